@@ -1,0 +1,8 @@
+import { ApiRoute } from "./api_route";
+
+/** Every endpoint of the service, relative to the API base URL. */
+export const ApiRoutes = {
+  infoInit: new ApiRoute("GET", "/feed/v1/info/init"),
+} as const;
+
+export type ApiRouteName = keyof typeof ApiRoutes;

@@ -1,0 +1,13 @@
+/**
+ * The long-lived objects of a run, each built when first read and kept for the whole run.
+ * Services register here as they are built.
+ */
+export class DependencyTree {
+  private readonly instances = new Map<string, unknown>();
+
+  /** Builds the object under `name` once; later reads answer the first instance. */
+  protected lazy<T>(name: string, build: () => T): T {
+    if (!this.instances.has(name)) this.instances.set(name, build());
+    return this.instances.get(name) as T;
+  }
+}

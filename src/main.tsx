@@ -1,0 +1,39 @@
+import { setupIonicReact } from "@ionic/react";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import { createRoot } from "react-dom/client";
+import { configureApp, recordToolkitError } from "./configure";
+import { BuildSettings } from "./data/config/build_settings";
+import { DependencyTree } from "./dependency_tree";
+import { DependencyTreeContext } from "./dependency_tree_context";
+import { MyApp } from "./my_app";
+import { defaultPorts } from "./platform/default_ports";
+import { PlatformPorts } from "./platform/platform_ports";
+import "./styles/app.css";
+import { Logger } from "./utils/logger";
+
+const log = new Logger("Main");
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: "md" });
+  PlatformPorts.install(defaultPorts());
+  await configureApp();
+  // The reporter starts on its own; the app does not wait for it.
+  PlatformPorts.current.sentry
+    .start(BuildSettings.sentryDsn)
+    .catch((error) => log.e("Sentry failed to start", { error }));
+  const root = createRoot(document.getElementById("root")!, {
+    onCaughtError: (error, info) => recordToolkitError(error, info.componentStack),
+    onUncaughtError: (error, info) => recordToolkitError(error, info.componentStack),
+    onRecoverableError: (error, info) => recordToolkitError(error, info.componentStack),
+  });
+  root.render(
+    <DependencyTreeContext tree={new DependencyTree()}>
+      <MyApp />
+    </DependencyTreeContext>,
+  );
+}
+
+void main();

@@ -1,0 +1,27 @@
+import type { CrashlyticsPort } from "./crashlytics_port";
+import type { FirebasePort } from "./firebase_port";
+import type { SentryPort } from "./sentry_port";
+import type { WorkerPool } from "./worker_pool";
+
+/** The phone and outside services the app talks to; picked once at start (tests install stand-ins). */
+export interface Ports {
+  firebase: FirebasePort;
+  crashlytics: CrashlyticsPort;
+  sentry: SentryPort;
+  workers: WorkerPool;
+}
+
+let current: Ports | undefined;
+
+export const PlatformPorts = {
+  install(ports: Ports): void {
+    current = ports;
+  },
+  get current(): Ports {
+    if (!current) throw new Error("Platform ports used before they were installed");
+    return current;
+  },
+  get isInstalled(): boolean {
+    return current !== undefined;
+  },
+};

@@ -1,0 +1,28 @@
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { StandinServer } from "./standin_server";
+
+const port = Number(process.env.STANDIN_PORT ?? 9096);
+const testMode = process.env.STANDIN_TEST_MODE === "1";
+const dbFile = process.env.STANDIN_DB ?? resolve(".standin-data/standin.sqlite");
+if (dbFile !== ":memory:") mkdirSync(dirname(dbFile), { recursive: true });
+
+const server = new StandinServer({
+  port,
+  host: process.env.STANDIN_HOST ?? "127.0.0.1",
+  testMode,
+  dbFile,
+  staticDir: process.env.STANDIN_STATIC ?? resolve("dist"),
+});
+
+server.listen().then(
+  (url) => console.log(`Stand-in serving the app and its API at ${url}${testMode ? " (test mode)" : ""}`),
+  (error: unknown) => {
+    console.error(`Stand-in failed to start: ${String(error)}`);
+    process.exit(1);
+  },
+);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => void server.close().then(() => process.exit(0)));
+}

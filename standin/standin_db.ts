@@ -1,0 +1,89 @@
+import Database from "better-sqlite3";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
+  blocked INTEGER DEFAULT 0, created_at INTEGER, email TEXT, about TEXT, birth_date TEXT, sex TEXT, city_gid TEXT, city_name TEXT,
+  birth_visible INTEGER DEFAULT 0, sex_visible INTEGER DEFAULT 0, city_visible INTEGER DEFAULT 0, email_visible INTEGER DEFAULT 0,
+  phone_visible INTEGER DEFAULT 0, space_invite_privacy TEXT);
+CREATE TABLE IF NOT EXISTS sms_codes(phone TEXT PRIMARY KEY, code TEXT, created_at INTEGER);
+CREATE TABLE IF NOT EXISTS tokens(token TEXT PRIMARY KEY, kind TEXT CHECK(kind IN ('access','refresh')), user_id TEXT, expired_at INTEGER);
+CREATE TABLE IF NOT EXISTS custom_prefs(user_id TEXT, key TEXT, value_json TEXT, PRIMARY KEY(user_id, key));
+CREATE TABLE IF NOT EXISTS spaces(id TEXT PRIMARY KEY, title TEXT, description TEXT, icon_key TEXT, privacy TEXT,
+  pref_bits INTEGER DEFAULT 0, label_bits INTEGER DEFAULT 0, created_at INTEGER, abuse_level TEXT, chat_topic_id TEXT, location_json TEXT);
+CREATE TABLE IF NOT EXISTS memberships(space_id TEXT, user_id TEXT, access_type TEXT, favorite INTEGER DEFAULT 0,
+  read_only_until INTEGER DEFAULT 0, joined_at INTEGER, joined_by_unconfirmed INTEGER DEFAULT 0, PRIMARY KEY(space_id, user_id));
+CREATE TABLE IF NOT EXISTS tags(id TEXT PRIMARY KEY, space_id TEXT, title TEXT);
+CREATE TABLE IF NOT EXISTS posts(id TEXT PRIMARY KEY, space_id TEXT, author_id TEXT, date INTEGER, content_type TEXT, title TEXT,
+  text TEXT, style_json TEXT, actions_json TEXT, poll_json TEXT, author_space INTEGER DEFAULT 0, src_json TEXT, abuse_level TEXT, created_at INTEGER);
+CREATE TABLE IF NOT EXISTS post_tags(post_id TEXT, tag_id TEXT);
+CREATE TABLE IF NOT EXISTS events(id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER, kind TEXT, json TEXT);
+`;
+
+/** Users A and B, one open space where A owns and B writes, two tags and three posts by B. */
+function seed(db: Database.Database, now: number): void {
+  const user = db.prepare("INSERT INTO users(id, phone, name, role, created_at) VALUES (?, ?, ?, ?, ?)");
+  user.run("user-a", "+380501111111", "Anna Koval", 0, now - 86_400_000 * 30);
+  user.run("user-b", "+380502222222", "Bohdan Melnyk", 0, now - 86_400_000 * 20);
+  db.prepare("INSERT INTO spaces(id, title, description, privacy, pref_bits, created_at, chat_topic_id) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+    "space-1",
+    "Neighbours",
+    "Everything about our street",
+    "OPEN",
+    0x10,
+    now - 86_400_000 * 10,
+    "topic-space-1",
+  );
+  const member = db.prepare("INSERT INTO memberships(space_id, user_id, access_type, joined_at) VALUES (?, ?, ?, ?)");
+  member.run("space-1", "user-a", "OWNER", now - 86_400_000 * 10);
+  member.run("space-1", "user-b", "WRITER", now - 86_400_000 * 9);
+  const tag = db.prepare("INSERT INTO tags(id, space_id, title) VALUES (?, ?, ?)");
+  tag.run("tag-1", "space-1", "News");
+  tag.run("tag-2", "space-1", "Events");
+  const post = db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
+  ["Welcome to the street group!", "Market on Saturday at 10", "Road works next week"].forEach((text, i) => {
+    const at = now - 3_600_000 * (3 - i);
+    post.run(`post-${i + 1}`, "space-1", "user-b", at, "POST", text, at);
+  });
+  db.prepare("INSERT INTO post_tags(post_id, tag_id) VALUES (?, ?)").run("post-2", "tag-2");
+}
+
+/** The stand-in's store: created with its schema and demo data on first open. */
+export class StandinDb {
+  readonly db: Database.Database;
+
+  constructor(file = ":memory:") {
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    this.db.exec(SCHEMA);
+    const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
+    if (seeded.n === 0) seed(this.db, Date.now());
+  }
+
+  /** Wipes every table and seeds again. */
+  reset(): void {
+    const tables = this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[];
+    this.db.transaction(() => {
+      for (const t of tables) this.db.prepare(`DELETE FROM "${t.name.replace(/"/g, "")}"`).run();
+      seed(this.db, Date.now());
+    })();
+  }
+
+  recordEvent(kind: string, data: unknown): void {
+    this.db.prepare("INSERT INTO events(at, kind, json) VALUES (?, ?, ?)").run(Date.now(), kind, JSON.stringify(data));
+  }
+
+  events(kind?: string): Array<{ kind: string; data: unknown }> {
+    const rows = (
+      kind
+        ? this.db.prepare("SELECT kind, json FROM events WHERE kind = ? ORDER BY id").all(kind)
+        : this.db.prepare("SELECT kind, json FROM events ORDER BY id").all()
+    ) as { kind: string; json: string }[];
+    return rows.map((r) => ({ kind: r.kind, data: JSON.parse(r.json) }));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
