@@ -52,9 +52,9 @@ function checkFields(entry, allowed, locale, key) {
   }
 }
 
-function parseArgs(spec, locale, key) {
-  if (!Array.isArray(spec) || spec.length === 0) fail(locale, key, "args must be a non-empty list");
-  const args = spec.map((item) => {
+function parseArgs(list, locale, key) {
+  if (!Array.isArray(list) || list.length === 0) fail(locale, key, "args must be a non-empty list");
+  const args = list.map((item) => {
     const match = typeof item === "string" ? ARG_PATTERN.exec(item) : null;
     if (!match) fail(locale, key, `bad argument ${JSON.stringify(item)} (want "name: number|text|value")`);
     if (match[1] === PLURAL_SLOT) fail(locale, key, `"${PLURAL_SLOT}" is reserved`);
