@@ -228,6 +228,25 @@ describe("computed parameters", () => {
   });
 });
 
+describe("wire enumerations", () => {
+  const Media = wireEnum("MediaType", { image: "IMAGE", video: "VIDEO" });
+  type Media = WireEnumValue<typeof Media>;
+  const schema = wire.record({ type: wire.enumRequired(Media) }, (f) => f.type);
+
+  it("maps member names to upper-case wire names", () => {
+    const read: Media = wire.read("M", schema, { type: "VIDEO" });
+    expect(read).toBe(Media.video);
+    expect(Media.values).toEqual(["IMAGE", "VIDEO"]);
+    expect(Media.text(Media.image)).toBe("MediaType.image");
+    expect(Media.memberName("VIDEO")).toBe("video");
+    expect(() => wire.read("M", schema, { type: "video" })).toThrow('M.type: unsupported MediaType "video"');
+  });
+
+  it("refuses a member name that describes the enumeration", () => {
+    expect(() => wireEnum("Bad", { values: "VALUES" })).toThrow();
+  });
+});
+
 describe("record values", () => {
   it.each([
     [1, 1, true],

@@ -51,7 +51,7 @@ function jsonTypeOf(value: unknown): string {
 }
 
 function enumField<N extends string>(
-  e: WireEnum<N>,
+  e: WireEnum<N, unknown>,
   required: boolean,
   fallback: N | undefined,
   defaultValue: N | null,
@@ -148,14 +148,14 @@ export const wire = {
   /** Optional JSON object: missing or null is none. */
   optJson: () => JSON_OBJECT.nullish().transform((v) => (v ?? null) as JsonObject | null),
   /** Required enumeration; an unrecognised name takes `fallback` when one is given, else fails. */
-  enumRequired: <N extends string>(e: WireEnum<N>, options: { fallback?: N } = {}) =>
+  enumRequired: <N extends string>(e: WireEnum<N, unknown>, options: { fallback?: N } = {}) =>
     enumField(e, true, options.fallback, null) as z.ZodType<N, unknown>,
   /**
    * Optional enumeration: missing or null gives `default` (none when not given), never the
    * fallback; an unrecognised name takes `fallback` when one is given, else fails.
    */
   enumOptional: <N extends string, D extends N | null = null>(
-    e: WireEnum<N>,
+    e: WireEnum<N, unknown>,
     options: { fallback?: N; default?: D } = {},
   ) => enumField(e, false, options.fallback, options.default ?? null) as z.ZodType<D extends N ? N : N | null, unknown>,
   /** Optional local date as text "dd-MM-yyyy" (midnight local time); missing or null is none. */
