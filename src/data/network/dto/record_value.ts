@@ -57,7 +57,20 @@ function hash(value: unknown): number {
 function text(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
+  if (isPlainObject(value)) return mapText(value);
   return String(value);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function mapText(map: Record<string, unknown>): string {
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${text(v)}`)
+    .join(", ")}}`;
 }
 
 export const recordValue = {
@@ -72,9 +85,11 @@ export const recordValue = {
   hash,
   /** The exclusive or of the fields' hashes. */
   hashFields: (...values: unknown[]): number => values.reduce((h: number, v) => h ^ hash(v), 0),
-  /** Plain text of a value: none as "null", lists as "[a, b]". Pass enum members as `E.text(v)`. */
+  /** Plain text of a value: none as "null", lists as "[a, b]", plain objects as maps. Pass enum members as `E.text(v)`. */
   text,
   /** "Name{a: 1, b: null}". */
   textForm: (name: string, fields: readonly (readonly [string, unknown])[]): string =>
     `${name}{${fields.map(([k, v]) => `${k}: ${text(v)}`).join(", ")}}`,
+  /** A JSON object (or any plain map) in map form: "{a: 1, b: {c: x}}", texts unquoted. */
+  mapText,
 } as const;

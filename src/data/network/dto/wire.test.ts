@@ -228,6 +228,22 @@ describe("computed parameters", () => {
   });
 });
 
+describe("wire maps", () => {
+  const schema = wire.record({ m: wire.optMap(wire.int()) }, (f) => f.m);
+
+  it.each([
+    [{}, {}],
+    [{ m: null }, {}],
+    [{ m: { a: 1, b: 2 } }, { a: 1, b: 2 }],
+  ])("reads %j as %j", (json, expected) => {
+    expect(wire.read("M", schema, json)).toEqual(expected);
+  });
+
+  it("fails on a mistyped value, naming its key", () => {
+    expect(() => wire.read("M", schema, { m: { a: "1" } })).toThrow("M.m.a: expected number, got string");
+  });
+});
+
 describe("wire enumerations", () => {
   const Media = wireEnum("MediaType", { image: "IMAGE", video: "VIDEO" });
   type Media = WireEnumValue<typeof Media>;
@@ -276,6 +292,16 @@ describe("record values", () => {
   it("hashes equal fields alike", () => {
     expect(recordValue.hashFields("a", 2, true, null)).toBe(recordValue.hashFields("a", 2, true, null));
     expect(recordValue.hashFields("a", 2)).not.toBe(recordValue.hashFields("a", 3));
+  });
+
+  it("prints maps with nested maps, lists and records in their own text", () => {
+    class Rec {
+      toString() {
+        return "Rec{}";
+      }
+    }
+    const rec = new Rec();
+    expect(recordValue.mapText({ a: "x", b: { c: null, d: [1, true] }, e: rec })).toBe("{a: x, b: {c: null, d: [1, true]}, e: Rec{}}");
   });
 
   it("prints the text form", () => {

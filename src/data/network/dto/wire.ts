@@ -17,7 +17,9 @@
  *
  * Nested records use the nested record's schema as the field (`wire.opt(schema)` when it is
  * optional), so a failure deep inside names the outer record and the whole field path.
- * Unknown keys are dropped. Enumerations: `wireEnum` (wire_enum.ts) with `wire.enumRequired`
+ * Unknown keys are dropped. Where the fields are many, a record may take its fields by
+ * declaration merging (`export interface X extends Readonly<XFields> {}` beside the class,
+ * whose constructor does `Object.assign(this, f)`). Enumerations: `wireEnum` (wire_enum.ts) with `wire.enumRequired`
  * or `wire.enumOptional`, with or without a fallback member. Equality, hash and text forms:
  * `recordValue` (record_value.ts). Computed values: `ComputedParamsMixin`
  * (computed_params_mixin.ts). Nothing here touches the browser: the stand-in reads the same
@@ -143,6 +145,12 @@ export const wire = {
   optList: <T>(element: Schema<T>) => z.array(element).nullish().transform((v): T[] => v ?? []),
   /** Optional list that stays none when missing. */
   optListOrNull: <T>(element: Schema<T>) => z.array(element).nullish().transform((v): T[] | null => v ?? null),
+  /** Optional map from text keys to values of `value`: missing or null is an empty map. */
+  optMap: <T>(value: Schema<T>) =>
+    z
+      .record(z.string(), value)
+      .nullish()
+      .transform((v): Record<string, T> => (v ?? {}) as Record<string, T>),
   /** Required JSON object, kept unchanged. */
   json: () => JSON_OBJECT,
   /** Optional JSON object: missing or null is none. */
