@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resolveContrastColor } from "./color_extension";
+import { cssColor, resolveContrastColor } from "./color_extension";
 
 describe("resolveContrastColor", () => {
   it.each([
@@ -14,5 +14,15 @@ describe("resolveContrastColor", () => {
     [0x00ffffff, 0xff222431],
   ])("gives %s the text colour %s", (background, text) => {
     expect(resolveContrastColor(background)).toBe(text);
+  });
+});
+
+describe("cssColor", () => {
+  it.each([
+    [0xffff3e59, "rgba(255, 62, 89, 1)"],
+    [0x1f007aff, "rgba(0, 122, 255, 0.122)"],
+    [0x00000000, "rgba(0, 0, 0, 0)"],
+  ])("writes %s as %s", (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
   });
 });

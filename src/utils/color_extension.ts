@@ -11,3 +11,9 @@ export function resolveContrastColor(background: number): number {
   const brightness = Math.round((299 * red + 587 * green + 114 * blue) / 1000);
   return brightness > 124 ? darkText : white;
 }
+
+/** The CSS form of an ARGB colour. */
+export function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
