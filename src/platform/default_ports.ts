@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { BuildSettings } from "../data/config/build_settings";
+import { buildSettings } from "../data/config/build_settings";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
@@ -11,7 +11,7 @@ import { WebWorkerPool } from "./web_worker_pool";
 export function defaultPorts(): Ports {
   const native = Capacitor.isNativePlatform();
   return {
-    firebase: new WebFirebase(BuildSettings.firebase),
+    firebase: new WebFirebase(buildSettings.firebase),
     crashlytics: native ? new NativeCrashlytics() : new MemoryCrashlytics(),
     sentry: new WebSentry(),
     workers: new WebWorkerPool(),
