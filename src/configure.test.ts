@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { configureApp, isConfigured, recordToolkitError } from "./configure";
 import { InlineWorkerPool } from "./platform/inline_worker_pool";
 import { MemoryCrashlytics } from "./platform/memory_crashlytics";
+import { memoryMediaPorts } from "./platform/memory_media_ports";
 import { MemorySentry } from "./platform/memory_sentry";
 import { PlatformPorts } from "./platform/platform_ports";
 import { Logger } from "./utils/logger";
@@ -14,6 +15,7 @@ function install(overrides: { firebaseFails?: boolean; workersFail?: boolean } =
   const workers = new InlineWorkerPool();
   if (overrides.workersFail) workers.warmUp = async () => Promise.reject(new Error("no workers"));
   PlatformPorts.install({
+    ...memoryMediaPorts(),
     crashlytics,
     sentry: new MemorySentry(),
     workers,

@@ -1,10 +1,11 @@
 import type { CrashlyticsPort } from "./crashlytics_port";
 import type { FirebasePort } from "./firebase_port";
+import type { MediaPorts } from "./media_ports";
 import type { SentryPort } from "./sentry_port";
 import type { WorkerPool } from "./worker_pool";
 
 /** The phone and outside services the app talks to; picked once at start (tests install stand-ins). */
-export interface Ports {
+export interface Ports extends MediaPorts {
   firebase: FirebasePort;
   crashlytics: CrashlyticsPort;
   sentry: SentryPort;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { InlineWorkerPool } from "../platform/inline_worker_pool";
 import { MemoryCrashlytics } from "../platform/memory_crashlytics";
+import { memoryMediaPorts } from "../platform/memory_media_ports";
 import { MemorySentry } from "../platform/memory_sentry";
 import { PlatformPorts } from "../platform/platform_ports";
 import { LogLevel } from "./log_info";
@@ -14,7 +15,7 @@ describe("trackError", () => {
     crashlytics = new MemoryCrashlytics();
     crashlytics.enabled = true;
     sentry = new MemorySentry();
-    PlatformPorts.install({ crashlytics, sentry, workers: new InlineWorkerPool(), firebase: { initialize: async () => false } });
+    PlatformPorts.install({ ...memoryMediaPorts(), crashlytics, sentry, workers: new InlineWorkerPool(), firebase: { initialize: async () => false } });
     Logger.restartLogs();
   });
 
