@@ -23,7 +23,7 @@ beforeEach(() => {
   Logger.restartLogs();
 });
 
-const media = () => AppConfig.mediaBaseUrl;
+const host = (): string => AppConfig.mediaBaseUrl;
 const WATCH = "https://www.youtube.com/watch?v=abc_DEF-123";
 
 function record(fields: Record<string, unknown>): MediaEntityDto {
@@ -37,14 +37,14 @@ function asset(o: Partial<GalleryAsset> = {}): GalleryAsset {
 describe("Media image URLs", () => {
   const big = { fileKey: "k/1.jpg", width: 3000, height: 2000 };
   it.each([
-    ["a large record at maximum", big, ImageSizeType.maximum, () => `${media()}/k/1.jpg?width=1920&height=1280`],
-    ["a large record at normal", big, ImageSizeType.normal, () => `${media()}/k/1.jpg?width=1024&height=683`],
-    ["a large record at small", big, ImageSizeType.small, () => `${media()}/k/1.jpg?width=400&height=267`],
-    ["a large record at tiny", big, ImageSizeType.tiny, () => `${media()}/k/1.jpg?width=80&height=53`],
-    ["a record within the class", { fileKey: "k/2.jpg", width: 300, height: 200 }, ImageSizeType.small, () => `${media()}/k/2.jpg`],
-    ["a record without size", { fileKey: "k/3.jpg" }, ImageSizeType.tiny, () => `${media()}/k/3.jpg`],
+    ["a large record at maximum", big, ImageSizeType.maximum, () => `${host()}/k/1.jpg?width=1920&height=1280`],
+    ["a large record at normal", big, ImageSizeType.normal, () => `${host()}/k/1.jpg?width=1024&height=683`],
+    ["a large record at small", big, ImageSizeType.small, () => `${host()}/k/1.jpg?width=400&height=267`],
+    ["a large record at tiny", big, ImageSizeType.tiny, () => `${host()}/k/1.jpg?width=80&height=53`],
+    ["a record within the class", { fileKey: "k/2.jpg", width: 300, height: 200 }, ImageSizeType.small, () => `${host()}/k/2.jpg`],
+    ["a record without size", { fileKey: "k/3.jpg" }, ImageSizeType.tiny, () => `${host()}/k/3.jpg`],
     ["an outside GIF", { url: "https://gifs.example/a.gif", width: 3000, height: 2000 }, ImageSizeType.tiny, () => "https://gifs.example/a.gif"],
-    ["a record's url key", { url: "k/4.png", width: 100, height: 100 }, ImageSizeType.normal, () => `${media()}/k/4.png`],
+    ["a record's url key", { url: "k/4.png", width: 100, height: 100 }, ImageSizeType.normal, () => `${host()}/k/4.png`],
   ])("%s", (_, fields, type, expected) => {
     expect(Media.fromDto(record(fields)).getImageUrl(type)).toBe(expected());
   });
@@ -53,12 +53,12 @@ describe("Media image URLs", () => {
     const item = Media.fromFile(new LocalFile("/tmp/p.jpg"), MediaType.image, { size: new SizeInt(4032, 3024) });
     expect(item.urlNormal).toBeUndefined();
     item.uploadFileKey = "up/9.jpg";
-    expect(item.urlNormal).toBe(`${media()}/up/9.jpg?width=1024&height=768`);
+    expect(item.urlNormal).toBe(`${host()}/up/9.jpg?width=1024&height=768`);
   });
 
   it.each(ImageSizeType.values)("gives a video its thumbnail whatever the class (%s)", (type) => {
     const video = Media.fromDto(record({ type: "VIDEO", fileKey: "v/1.mp4", thumbKey: "v/1.jpg", width: 3000, height: 2000 }));
-    expect(video.getImageUrl(type)).toBe(`${media()}/v/1.jpg`);
+    expect(video.getImageUrl(type)).toBe(`${host()}/v/1.jpg`);
   });
 
   it.each(ImageSizeType.values)("gives a video link its preview picture (%s)", (type) => {
@@ -76,7 +76,7 @@ describe("Media image URLs", () => {
   });
 
   it.each([
-    ["a record's key", { fileKey: "f/1.pdf", url: "https://x.example/1.pdf" }, () => `${media()}/f/1.pdf`],
+    ["a record's key", { fileKey: "f/1.pdf", url: "https://x.example/1.pdf" }, () => `${host()}/f/1.pdf`],
     ["a record's full URL", { url: "https://x.example/1.pdf" }, () => "https://x.example/1.pdf"],
   ])("downloads by %s", (_, fields, expected) => {
     expect(Media.fromDto(record({ type: "FILE", ...fields })).fileUrl).toBe(expected());
@@ -191,8 +191,8 @@ describe("Media drafts", () => {
     const back = await roundTrip(item);
     expect(back.equals(item)).toBe(true);
     expect([back.fileUrl, back.thumbUrl, back.fileName, back.toCreateItem().blurHash, back.mimeType, back.isUploaded]).toEqual([
-      `${media()}/v.mp4`,
-      `${media()}/v.jpg`,
+      `${host()}/v.mp4`,
+      `${host()}/v.jpg`,
       "v.mp4",
       "LKO2",
       "video/mp4",
