@@ -76,8 +76,8 @@ describe("Media image URLs", () => {
   });
 
   it.each([
-    ["a record's key", { fileKey: "f/1.pdf", url: "https://x.example/1.pdf" }, () => `${host()}/f/1.pdf`],
-    ["a record's full URL", { url: "https://x.example/1.pdf" }, () => "https://x.example/1.pdf"],
+    ["a record's key", { fileKey: "f/1.pdf", url: "https://x.example/1.pdf" }, (): string => `${host()}/f/1.pdf`],
+    ["a record's full URL", { url: "https://x.example/1.pdf" }, (): string => "https://x.example/1.pdf"],
   ])("downloads by %s", (_, fields, expected) => {
     expect(Media.fromDto(record({ type: "FILE", ...fields })).fileUrl).toBe(expected());
   });
