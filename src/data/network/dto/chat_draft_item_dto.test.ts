@@ -29,7 +29,7 @@ const item = new MediaItemCreate({
 
 describe("ChatDraftItemDto", () => {
   it("round-trips a full draft", () => {
-    expect(ChatDraftItemDto.fromJson(full).toJson()).toEqual(full);
+    expect(JSON.stringify(ChatDraftItemDto.fromJson(full).toJson())).toBe(JSON.stringify(full));
   });
 
   it("keeps no members as none and writes them back as null", () => {

@@ -52,7 +52,7 @@ const msg = (extra: object = {}) => ChatMessageDto.fromJson({ ...bare, ...extra 
 
 describe("ChatMessageDto", () => {
   it("round-trips a full message", () => {
-    expect(ChatMessageDto.fromJson(full).toJson()).toEqual(full);
+    expect(JSON.stringify(ChatMessageDto.fromJson(full).toJson())).toBe(JSON.stringify(full));
   });
 
   it("reads a bare message with the empty text and the defaults", () => {
@@ -220,7 +220,7 @@ describe("ChatPayloadDto", () => {
   const fullPayload = { msg: full, action, deletedIds: ["m2", "m3"], reaction: { msgId: "m1", reaction } };
 
   it("round-trips a full payload and defaults an empty one", () => {
-    expect(ChatPayloadDto.fromJson(fullPayload).toJson()).toEqual(fullPayload);
+    expect(JSON.stringify(ChatPayloadDto.fromJson(fullPayload).toJson())).toBe(JSON.stringify(fullPayload));
     expect(ChatPayloadDto.fromJson({}).toJson()).toEqual({ msg: null, action: null, deletedIds: [], reaction: null });
   });
 

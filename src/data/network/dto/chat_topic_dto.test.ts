@@ -39,7 +39,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("ChatTopicDto", () => {
   it("round-trips a full topic and writes a bare one with its defaults", () => {
-    expect(ChatTopicDto.fromJson(topic).toJson()).toEqual(topic);
+    expect(JSON.stringify(ChatTopicDto.fromJson(topic).toJson())).toBe(JSON.stringify(topic));
     expect(ChatTopicDto.fromJson({ members: [], topicId: "t1" }).toJson()).toEqual({
       members: [],
       topicId: "t1",
@@ -100,7 +100,7 @@ describe("ChatTopicDto", () => {
 
 describe("TopicUpdateInfoDto", () => {
   it("round-trips a full payload", () => {
-    expect(TopicUpdateInfoDto.fromJson(info).toJson()).toEqual(info);
+    expect(JSON.stringify(TopicUpdateInfoDto.fromJson(info).toJson())).toBe(JSON.stringify(info));
   });
 
   it("reads a deletion alone with three empty lists, and deletions of other ids differ", () => {

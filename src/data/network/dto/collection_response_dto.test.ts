@@ -10,7 +10,7 @@ const full = {
 
 describe("CollectionResponseDto", () => {
   it("round-trips a full answer", () => {
-    expect(CollectionResponseDto.fromJson(full).toJson()).toEqual(full);
+    expect(JSON.stringify(CollectionResponseDto.fromJson(full).toJson())).toBe(JSON.stringify(full));
   });
 
   it("writes a content read without spaces as null", () => {

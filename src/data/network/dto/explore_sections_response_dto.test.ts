@@ -57,7 +57,7 @@ const section = (contentType: string, extra: object = {}) => ({
 describe("explore records", () => {
   it("round-trip a full answer", () => {
     const json = { sections: [section("SPACE"), section("POST")] };
-    expect(ExploreSectionsResponseDto.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(ExploreSectionsResponseDto.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it.each([[{}], [{ sections: null }]])("read %j as no sections", (json) => {

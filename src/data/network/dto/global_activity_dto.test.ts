@@ -34,7 +34,7 @@ const full = {
 
 describe("GlobalActivityDto", () => {
   it("round-trips a full entry", () => {
-    expect(GlobalActivityDto.fromJson(full).toJson()).toEqual(full);
+    expect(JSON.stringify(GlobalActivityDto.fromJson(full).toJson())).toBe(JSON.stringify(full));
   });
 
   it("reads a bare entry with nones and empty lists", () => {

@@ -21,7 +21,7 @@ afterEach(() => vi.useRealTimers());
 describe("GlobalSeenInfoDto", () => {
   it("round-trips a full answer and converts every field", () => {
     const dto = GlobalSeenInfoDto.fromJson(full);
-    expect(dto.toJson()).toEqual(full);
+    expect(JSON.stringify(dto.toJson())).toBe(JSON.stringify(full));
     const m = dto.toModel();
     expect(m).toMatchObject({ exploreBadge: true, globalNew: 4, globalSeenAt: 10, chatUnreadCount: 2 });
     expect(m.spaces.map((s) => ({ ...s }))).toEqual(full.spaces);

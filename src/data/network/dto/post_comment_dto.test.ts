@@ -64,7 +64,7 @@ const item = new MediaItemCreate({
 
 describe("PostCommentDto", () => {
   it("round-trips a full comment with its replies", () => {
-    expect(PostCommentDto.fromJson(full).toJson()).toEqual(full);
+    expect(JSON.stringify(PostCommentDto.fromJson(full).toJson())).toBe(JSON.stringify(full));
   });
 
   it.each([

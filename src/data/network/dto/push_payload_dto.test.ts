@@ -30,7 +30,7 @@ const entry = (extra: object) => ({ id: "n", type: "POST", time: 1, ...extra });
 describe("PushPayloadDto", () => {
   it("round-trips a full answer", () => {
     const json = { data: [full], syncState: "st-2" };
-    expect(PushPayloadDto.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(PushPayloadDto.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it.each([[{}], [{ data: null }]])("reads %j with a state as no notifications", (extra) => {

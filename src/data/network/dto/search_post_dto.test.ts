@@ -47,7 +47,7 @@ describe("search records", () => {
     ["tag group", SearchTagResultDto, { spaceId: "s1", tags: [{ id: "t1", title: "roses", count: 4 }] }],
     ["author group", SearchAuthorResultDto, { spaceId: "s1", authors: [{ id: "u1", name: "Ann", count: 2 }] }],
   ])("round-trip a full %s", (_, record, json) => {
-    expect(record.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(record.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it("read groups without lists as empty", () => {

@@ -14,7 +14,7 @@ const city = (json: object) => SpaceCityDto.fromJson(json);
 describe("SpaceLocationDto and SpaceCityDto", () => {
   it("round-trips the cities in order", () => {
     const json = { cities: [lviv, kyiv] };
-    expect(SpaceLocationDto.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(SpaceLocationDto.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it.each([

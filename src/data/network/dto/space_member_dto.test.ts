@@ -20,7 +20,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("SpaceMemberDto", () => {
   it("round-trips a full member and defaults a bare one", () => {
-    expect(SpaceMemberDto.fromJson(member).toJson()).toEqual(member);
+    expect(JSON.stringify(SpaceMemberDto.fromJson(member).toJson())).toBe(JSON.stringify(member));
     expect(SpaceMemberDto.fromJson({ id: "u1", name: "Ann", accessType: "READER" }).toJson()).toEqual({
       id: "u1",
       name: "Ann",
@@ -73,7 +73,7 @@ describe("SpaceMemberDto", () => {
 
 describe("SpaceMemberCandidateDto", () => {
   it("round-trips a full candidate with its user", () => {
-    expect(SpaceMemberCandidateDto.fromJson(candidate).toJson()).toEqual(candidate);
+    expect(JSON.stringify(SpaceMemberCandidateDto.fromJson(candidate).toJson())).toBe(JSON.stringify(candidate));
   });
 
   it("is selectable without alreadyMember and fails without user", () => {
@@ -84,7 +84,7 @@ describe("SpaceMemberCandidateDto", () => {
 
 describe("SpaceMemberRequestDto", () => {
   it("round-trips a full request and fails without id", () => {
-    expect(SpaceMemberRequestDto.fromJson(request).toJson()).toEqual(request);
+    expect(JSON.stringify(SpaceMemberRequestDto.fromJson(request).toJson())).toBe(JSON.stringify(request));
     expect(() => SpaceMemberRequestDto.fromJson({ name: "Cid" })).toThrow("SpaceMemberRequestDto.id: missing");
   });
 

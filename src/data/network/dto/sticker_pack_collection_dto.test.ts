@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("stickers", () => {
   it("round-trip a full collection", () => {
     const json = { packs: [pack] };
-    expect(StickerPackCollectionDto.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(StickerPackCollectionDto.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it("default the optional fields", () => {

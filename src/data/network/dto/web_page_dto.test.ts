@@ -10,7 +10,7 @@ const recommendation = { id: "s1", title: "Garden", iconKey: "ic/s1", members: 9
 
 describe("WebPageDto", () => {
   it("round-trips a full preview", () => {
-    expect(WebPageDto.fromJson(page).toJson()).toEqual(page);
+    expect(JSON.stringify(WebPageDto.fromJson(page).toJson())).toBe(JSON.stringify(page));
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe("WebPageMediaObjectDto", () => {
 
 describe("SpaceRecommendationDto", () => {
   it("round-trips a full record", () => {
-    expect(SpaceRecommendationDto.fromJson(recommendation).toJson()).toEqual(recommendation);
+    expect(JSON.stringify(SpaceRecommendationDto.fromJson(recommendation).toJson())).toBe(JSON.stringify(recommendation));
   });
 
   it.each([
