@@ -5,6 +5,7 @@ import type { MediaDraftDto } from "../network/dto/media_draft_dto";
 import { MediaType } from "../network/dto/media_type";
 import { Media, type PixelSize } from "../service/media/media";
 import { LocalFile } from "../service/files/local_file";
+import { Logger } from "../../utils/logger";
 import { spanFormattedToMarkdown } from "../../utils/text_formatter/spans_markdown_converter";
 import type { Post } from "./post";
 import type { PostPublishingState } from "./post_publishing_state";
@@ -42,6 +43,8 @@ export interface ChatMessageContent {
   readonly text: string;
   readonly computed: { readonly media: readonly Media[] };
 }
+
+const log = new Logger("PostSource");
 
 /** A shared text up to this length is taken as the title. */
 const SHARED_TITLE_MAX_UNITS = 130;
@@ -219,8 +222,15 @@ function sharedKind(mimeType: string | null): MediaType {
   return MediaType.file;
 }
 
+/** One item that cannot be rebuilt (its file or record is gone) is left out; the rest of the draft stays. */
 async function rebuild(drafts: readonly MediaDraftDto[] | null): Promise<Media[]> {
   const out: Media[] = [];
-  for (const draft of drafts ?? []) out.push(await Media.fromDraft(draft));
+  for (const draft of drafts ?? []) {
+    try {
+      out.push(await Media.fromDraft(draft));
+    } catch (error) {
+      log.e(`Draft media ${draft.uuid ?? "without uuid"} left out`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    }
+  }
   return out;
 }

@@ -13,6 +13,13 @@ const shape = {
   thumbPath: wire.optText(),
   uploadFileKey: wire.optText(),
   uploadThumbKey: wire.optText(),
+  // The server record's own keys, so that media already on the service (an edited post's,
+  // copies from chat) can be rebuilt. Entries written before they were kept still read.
+  fileKey: wire.optText(),
+  title: wire.optText(),
+  blurHash: wire.optText(),
+  thumbKey: wire.optText(),
+  mimeType: wire.optText(),
 };
 
 export type MediaDraftDtoFields = WireFields<typeof shape>;
@@ -42,6 +49,11 @@ export class MediaDraftDto {
       thumbPath: this.thumbPath,
       uploadFileKey: this.uploadFileKey,
       uploadThumbKey: this.uploadThumbKey,
+      fileKey: this.fileKey,
+      title: this.title,
+      blurHash: this.blurHash,
+      thumbKey: this.thumbKey,
+      mimeType: this.mimeType,
     };
   }
 }

@@ -59,26 +59,26 @@ export class Media {
     return new Media(dto.type, { mediaEntity: dto });
   }
 
-  /** Rebuilds an item kept in a draft; an unknown type name gives a file. */
+  /** Rebuilds an item kept in a draft; an unknown type name gives a file. Fails when no source is left. */
   static async fromDraft(draft: MediaDraftDto): Promise<Media> {
     const mediaType = MediaType.values.find((t) => MediaType.memberName(t) === draft.mediaType) ?? MediaType.file;
     const uuid = draft.uuid ?? crypto.randomUUID();
     const entity =
-      draft.url === null
+      draft.url === null && draft.fileKey === null
         ? null
         : new MediaEntityDto(
             {
-              fileKey: null,
+              fileKey: draft.fileKey,
               url: draft.url,
-              blurHash: null,
+              blurHash: draft.blurHash,
               width: draft.size?.width ?? 0,
               height: draft.size?.height ?? 0,
               type: mediaType,
               uuid,
-              title: null,
+              title: draft.title,
               fileLength: null,
-              thumbKey: null,
-              mimeType: null,
+              thumbKey: draft.thumbKey,
+              mimeType: draft.mimeType,
               thumbMimeType: null,
             },
             true,
@@ -95,7 +95,7 @@ export class Media {
     return media;
   }
 
-  /** The draft entry; the record's key, title, blur hash and thumbnail key are not kept. */
+  /** The draft entry, with the server record's keys so that a server item can be rebuilt. */
   toDraft(): MediaDraftDto {
     return new MediaDraftDto({
       mediaType: MediaType.memberName(this.mediaType),
@@ -107,6 +107,11 @@ export class Media {
       thumbPath: this.thumbFile?.path ?? null,
       uploadFileKey: this.uploadFileKey,
       uploadThumbKey: this.uploadThumbKey,
+      fileKey: this.mediaEntity?.fileKey ?? null,
+      title: this.mediaEntity?.title ?? null,
+      blurHash: this.mediaEntity?.blurHash ?? null,
+      thumbKey: this.mediaEntity?.thumbKey ?? null,
+      mimeType: this.mediaEntity?.mimeType ?? null,
     });
   }
 
