@@ -229,7 +229,8 @@ async function rebuild(drafts: readonly MediaDraftDto[] | null): Promise<Media[]
     try {
       out.push(await Media.fromDraft(draft));
     } catch (error) {
-      log.e(`Draft media ${draft.uuid ?? "without uuid"} left out`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      const stackTrace = error instanceof Error ? error.stack : undefined;
+      log.e(`Draft media ${draft.uuid ?? "without uuid"} left out`, { error, stackTrace });
     }
   }
   return out;
