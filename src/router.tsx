@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import { BuildSettings } from "./data/config/build_settings";
 import { SplashPage } from "./feature/splash/splash_page";
+import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 
 export interface RouteEntry {
   path: string;
@@ -8,5 +10,8 @@ export interface RouteEntry {
 
 /** The app's named routes; the names are the URL paths. */
 export const Router = {
-  routes: [{ path: "/", component: SplashPage }] as RouteEntry[],
+  routes: [
+    { path: "/", component: SplashPage },
+    ...(BuildSettings.isDevelopmentBuild ? [{ path: "/test/span-formatted", component: SpanFormattedTestPage }] : []),
+  ] as RouteEntry[],
 };

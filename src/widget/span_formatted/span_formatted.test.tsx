@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PostTextSpan } from "../../data/model/post_text_span";
+import { PostTextSpanType } from "../../data/model/post_text_span_type";
+import { SpanFormatted } from "./span_formatted";
+
+const { BOLD, ITALIC, LINK, STRIKE } = PostTextSpanType;
+
+const span = (type: PostTextSpanType, start: number, end: number, url?: string) =>
+  new PostTextSpan(start, end, type, url);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("SpanFormatted links", () => {
+  it("renders a link range as a tappable element that hands its address to the callback", () => {
+    const onLinkTap = vi.fn();
+    const onTap = vi.fn();
+    render(
+      <SpanFormatted
+        text="read the docs"
+        spans={[span(LINK, 9, 13, "https://example.com/docs")]}
+        onLinkTap={onLinkTap}
+        selectable
+        onTap={onTap}
+      />,
+    );
+    const link = screen.getByRole("link", { name: "docs" });
+    fireEvent.click(link);
+    expect(onLinkTap).toHaveBeenCalledExactlyOnceWith("https://example.com/docs");
+    expect(onTap).not.toHaveBeenCalled();
+    expect(link.style.textDecoration).toBe("underline");
+  });
+
+  it("opens a link from the keyboard too", () => {
+    const onLinkTap = vi.fn();
+    render(<SpanFormatted text="t" spans={[span(LINK, 0, 1, "zunado://space/1")]} onLinkTap={onLinkTap} />);
+    fireEvent.keyDown(screen.getByRole("link"), { key: "Enter" });
+    expect(onLinkTap).toHaveBeenCalledWith("zunado://space/1");
+  });
+
+  it.each(["javascript:alert(document.cookie)", " JavaScript:alert(1)", "data:text/html,x", "u"])(
+    "shows a link to %j as inert text",
+    (url) => {
+      const onLinkTap = vi.fn();
+      const { container } = render(
+        <SpanFormatted text="click me" spans={[span(LINK, 0, 8, url)]} onLinkTap={onLinkTap} />,
+      );
+      expect(screen.queryByRole("link")).toBeNull();
+      expect(container.querySelector("a, [href], [onclick]")).toBeNull();
+      const text = screen.getByText("click me");
+      fireEvent.click(text);
+      expect(onLinkTap).not.toHaveBeenCalled();
+      expect(text.style.textDecoration).toBe("");
+    },
+  );
+
+  it("links a detected address in a text without ranges", () => {
+    const onLinkTap = vi.fn();
+    render(<SpanFormatted text="see https://example.com/a." onLinkTap={onLinkTap} />);
+    fireEvent.click(screen.getByRole("link", { name: "example.com/a" }));
+    expect(onLinkTap).toHaveBeenCalledWith("https://example.com/a");
+  });
+});
+
+describe("SpanFormatted styles", () => {
+  it("draws bold, italic and struck-through runs", () => {
+    render(
+      <SpanFormatted
+        text="bold it gone"
+        spans={[span(BOLD, 0, 4), span(ITALIC, 5, 7), span(STRIKE, 8, 12)]}
+        style={{ fontSize: 16, fontWeight: 400 }}
+        onLinkTap={() => {}}
+      />,
+    );
+    expect(screen.getByText("bold").style.fontWeight).toBe("700");
+    expect(screen.getByText("it").style.fontStyle).toBe("italic");
+    expect(screen.getByText("gone").style.textDecoration).toBe("line-through");
+    expect(screen.getByText("gone").style.fontSize).toBe("16px");
+  });
+
+  it("lets the inner decoration win: a strike inside a link stays tappable", () => {
+    const onLinkTap = vi.fn();
+    render(
+      <SpanFormatted
+        text="abc"
+        spans={[span(LINK, 0, 3, "https://x.org"), span(STRIKE, 1, 2)]}
+        onLinkTap={onLinkTap}
+      />,
+    );
+    const struck = screen.getByRole("link", { name: "b" });
+    expect(struck.style.textDecoration).toBe("line-through");
+    fireEvent.click(struck);
+    expect(onLinkTap).toHaveBeenCalledWith("https://x.org");
+  });
+
+  it("renders nothing for an empty text", () => {
+    const { container } = render(<SpanFormatted text="" onLinkTap={() => {}} />);
+    expect(container.innerHTML).toBe("");
+  });
+});
+
+describe("SpanFormatted taps on the text", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("selectable %s calls onTap %i times", (selectable, calls) => {
+    const onTap = vi.fn();
+    render(<SpanFormatted text="hello" selectable={selectable} onTap={onTap} onLinkTap={() => {}} />);
+    fireEvent.click(screen.getByText("hello"));
+    expect(onTap).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe("SpanFormatted line limit", () => {
+  // A box that wraps every 10 code points into lines 20 px high.
+  function fakeLayout() {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const lines = (this.textContent ?? "")
+        .split("\n")
+        .reduce((sum, line) => sum + Math.max(1, Math.ceil(Array.from(line).length / 10)), 0);
+      return { height: lines * 20, width: 100, top: 0, left: 0, right: 100, bottom: lines * 20, x: 0, y: 0 } as DOMRect;
+    });
+  }
+
+  it("cuts a longer text so that the tail ends its last line", () => {
+    fakeLayout();
+    const text = "line one\nline two\nline three\nline four\nline five";
+    const { container } = render(
+      <SpanFormatted
+        text={text}
+        spans={[span(BOLD, 5, 15)]}
+        maxLines={2}
+        readMoreSuffix="more"
+        onLinkTap={() => {}}
+      />,
+    );
+    expect(container.firstElementChild!.textContent).toBe("line one\nli... more");
+    // The bold range crosses the cut, so it is not drawn.
+    expect(Array.from(container.querySelectorAll("span")).some((s) => s.style.fontWeight === "700")).toBe(false);
+  });
+
+  it("shows a text that fits without a tail", () => {
+    fakeLayout();
+    const { container } = render(
+      <SpanFormatted text={"a\nb\nc"} maxLines={5} readMoreSuffix="more" onLinkTap={() => {}} />,
+    );
+    expect(container.firstElementChild!.textContent).toBe("a\nb\nc");
+  });
+});
