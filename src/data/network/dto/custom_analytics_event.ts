@@ -1,0 +1,5 @@
+export const CustomAnalyticsEvent = {
+  UTM: "UTM",
+} as const;
+
+export type CustomAnalyticsEvent = (typeof CustomAnalyticsEvent)[keyof typeof CustomAnalyticsEvent];
