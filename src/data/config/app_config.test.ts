@@ -20,6 +20,7 @@ const settings: BuildSettings = {
   websiteHost: "https://zunado.test",
   sentryDsn: undefined,
   firebase: undefined,
+  productAnalyticsKey: undefined,
 };
 const release: BuildSettings = { ...settings, devBuild: false };
 
