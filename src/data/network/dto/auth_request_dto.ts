@@ -1,0 +1,48 @@
+import type { JsonObject } from "./wire";
+
+/** What the login request takes from the device and the localisation when it is made. */
+export interface AuthClientInfo {
+  /** "ANDROID", "IOS", or none on other platforms. */
+  platform: string | null;
+  /** The locale name of the current catalogue. */
+  languageTag: string;
+}
+
+/** The body of the login request. */
+export class AuthRequestDto {
+  // Never filled by this app, but the service expects the keys.
+  readonly userName: string | null = null;
+  readonly deviceUid: string | null = null;
+
+  private constructor(
+    readonly authType: "PHONE_CODE" | "PHONE",
+    readonly uid: string,
+    readonly code: string | null,
+    readonly refLink: string | null,
+    readonly platform: string | null,
+    readonly languageTag: string,
+  ) {}
+
+  /** With the code of the service's own SMS. */
+  static withPhone(phone: string, code: string, refLink: string | null, client: AuthClientInfo): AuthRequestDto {
+    return new AuthRequestDto("PHONE_CODE", phone, code, refLink, client.platform, client.languageTag);
+  }
+
+  /** With the ID token of a phone number verified by the phone-auth provider. */
+  static withFirebasePhone(idToken: string, refLink: string | null, client: AuthClientInfo): AuthRequestDto {
+    return new AuthRequestDto("PHONE", idToken, null, refLink, client.platform, client.languageTag);
+  }
+
+  toJson(): JsonObject {
+    return {
+      authType: this.authType,
+      uid: this.uid,
+      code: this.code,
+      userName: this.userName,
+      deviceUid: this.deviceUid,
+      platform: this.platform,
+      refLink: this.refLink,
+      languageTag: this.languageTag,
+    };
+  }
+}

@@ -1,0 +1,46 @@
+import type { JsonObject } from "./wire";
+import { recordValue } from "./record_value";
+import type { MediaType } from "./media_type";
+
+export interface MediaItemCreateFields {
+  uuid: string;
+  type: MediaType;
+  title: string | null;
+  blurHash: string | null;
+  width: number;
+  height: number;
+  url: string | null;
+  fileKey: string | null;
+  mimeType: string | null;
+  thumbKey: string | null;
+  thumbMimeType: string | null;
+}
+
+export interface MediaItemCreate extends Readonly<MediaItemCreateFields> {}
+
+/** One media item in the body that creates or edits a post, comment or chat message. */
+export class MediaItemCreate {
+  constructor(f: MediaItemCreateFields) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return {
+      uuid: this.uuid,
+      type: this.type,
+      title: this.title,
+      blurHash: this.blurHash,
+      width: this.width,
+      height: this.height,
+      url: this.url,
+      fileKey: this.fileKey,
+      mimeType: this.mimeType,
+      thumbKey: this.thumbKey,
+      thumbMimeType: this.thumbMimeType,
+    };
+  }
+
+  toString(): string {
+    return recordValue.mapText(this.toJson());
+  }
+}

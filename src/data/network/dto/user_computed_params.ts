@@ -1,0 +1,43 @@
+import type { UserDto } from "./user_dto";
+
+/** Role bits of a user; the other bits are kept and written back unchanged. */
+const ROLE_ZUNADO_TEAM = 0x1;
+const ROLE_ZUNADO_FAN = 0x8000;
+const ROLE_SERVICE = 0x10000;
+const ROLE_TIME_TRAVELER = 0x20000;
+
+/** The name the service gives new accounts until the user chooses one. */
+const PLACEHOLDER_NAME = "New user";
+
+function hasBit(role: number, bit: number): boolean {
+  // Role values are 64-bit: `&` on numbers would cut them to 32 bits.
+  return (BigInt(role) & BigInt(bit)) !== 0n;
+}
+
+/** Values worked out from one user record. */
+export class UserComputedParams {
+  constructor(readonly user: UserDto) {}
+
+  get isZunadoTeam(): boolean {
+    return hasBit(this.user.role, ROLE_ZUNADO_TEAM);
+  }
+
+  get isZunadoFan(): boolean {
+    return hasBit(this.user.role, ROLE_ZUNADO_FAN);
+  }
+
+  get isService(): boolean {
+    return hasBit(this.user.role, ROLE_SERVICE);
+  }
+
+  get isTimeTraveler(): boolean {
+    return hasBit(this.user.role, ROLE_TIME_TRAVELER);
+  }
+
+  /** Exact comparison: blanks and letter case count. */
+  static isValidName(text: string): boolean {
+    return text !== "" && text !== PLACEHOLDER_NAME;
+  }
+
+  static readonly placeholderName = PLACEHOLDER_NAME;
+}
