@@ -384,7 +384,7 @@ describe("StreamRepository invalidation and clearing", () => {
 });
 
 describe("store lifetimes", () => {
-  // The stores as the cache catalogue lists them: seconds, and whether they fetch at all.
+  // Every store with the lifetime its owner relies on (seconds), and whether it fetches at all.
   const listed: Array<[keyof typeof CacheStores, string, number, "fetches" | "local"]> = [
     ["spaces", "spaces", 3600, "fetches"],
     ["mySpaces", "my_spaces", 0, "fetches"],

@@ -24,10 +24,14 @@ export interface ResourceStore<T, A> {
   isStale(stored: StoredValue<T>): boolean;
 }
 
+interface LoadProgress {
+  fetchStarted: boolean;
+}
+
 interface RunningLoad<T> {
   readonly force: boolean;
-  fetchStarted: boolean;
-  done: Promise<Resource<T>>;
+  readonly progress: LoadProgress;
+  readonly done: Promise<Resource<T>>;
 }
 
 /**
@@ -62,9 +66,9 @@ export class StreamResource<T, A = undefined> {
    */
   refresh(force: boolean): Promise<Resource<T>> {
     const running = this.running;
-    if (running && (!force || (running.force && !running.fetchStarted))) return running.done;
-    const entry: RunningLoad<T> = { force, fetchStarted: false, done: Promise.resolve(undefined as never) };
-    entry.done = this.lock.runExclusive(() => this.load(entry));
+    if (running && (!force || (running.force && !running.progress.fetchStarted))) return running.done;
+    const progress: LoadProgress = { fetchStarted: false };
+    const entry: RunningLoad<T> = { force, progress, done: this.lock.runExclusive(() => this.load(force, progress)) };
     this.running = entry;
     const settle = () => {
       if (this.running === entry) this.running = undefined;
@@ -114,9 +118,8 @@ export class StreamResource<T, A = undefined> {
     this.latest.next(undefined);
   }
 
-  private async load(run: RunningLoad<T>): Promise<Resource<T>> {
+  private async load(force: boolean, progress: LoadProgress): Promise<Resource<T>> {
     const { key, store } = this;
-    const { force } = run;
     const generation = this.generation;
     let stored: StoredValue<T> | undefined;
     let readError: unknown;
@@ -137,7 +140,7 @@ export class StreamResource<T, A = undefined> {
     }
     this.emitIf(generation, Resource.loading(stored?.value));
     let fresh: T | null | undefined;
-    run.fetchStarted = true;
+    progress.fetchStarted = true;
     try {
       fresh = await fetcher(key, force, this.fetchArg);
     } catch (error) {
