@@ -152,7 +152,7 @@ export const wire = {
       .nullish()
       .transform((v): Record<string, T> => (v ?? {}) as Record<string, T>),
   /** Required JSON object, kept unchanged. */
-  json: () => JSON_OBJECT,
+  json: () => JSON_OBJECT.transform((v) => v as JsonObject),
   /** Optional JSON object: missing or null is none. */
   optJson: () => JSON_OBJECT.nullish().transform((v) => (v ?? null) as JsonObject | null),
   /** Required enumeration; an unrecognised name takes `fallback` when one is given, else fails. */

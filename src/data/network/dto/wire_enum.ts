@@ -27,10 +27,10 @@ const RESERVED = new Set(["enumName", "values", "is", "memberName", "text"]);
 
 export function wireEnum<const N extends string>(enumName: string, values: readonly N[]): WireEnum<N>;
 export function wireEnum<const M extends Record<string, string>>(enumName: string, members: M): WireEnum<M[keyof M], M>;
-export function wireEnum(enumName: string, spec: readonly string[] | Record<string, string>): WireEnum<string, object> {
-  const entries: [string, string][] = Array.isArray(spec)
-    ? spec.map((v: string) => [v, v])
-    : Object.entries(spec as Record<string, string>);
+export function wireEnum(enumName: string, members: readonly string[] | Record<string, string>): WireEnum<string, object> {
+  const entries: [string, string][] = Array.isArray(members)
+    ? members.map((v: string) => [v, v])
+    : Object.entries(members as Record<string, string>);
   const memberByWire = new Map<string, string>();
   for (const [member, wireName] of entries) {
     if (RESERVED.has(member)) throw new Error(`${enumName}: "${member}" cannot be a member name`);

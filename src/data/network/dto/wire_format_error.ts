@@ -10,7 +10,8 @@ export class WireFormatError extends Error {
     readonly field: string,
     readonly reason: string,
   ) {
-    super(field === "" ? `${record}: ${reason}` : `${record}.${field}: ${reason}`);
+    const at = field === "" || field.startsWith("[") ? field : `.${field}`;
+    super(`${record}${at}: ${reason}`);
     this.name = "WireFormatError";
   }
 }

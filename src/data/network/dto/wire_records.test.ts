@@ -143,7 +143,7 @@ const records: [string, (json: unknown) => Readable, JsonObject, string | null][
   ["ShareIdResponseDto", ShareIdResponseDto.fromJson, { id: "share1" }, "id"],
 ];
 
-describe.each(records)("%s", (name, fromJson, json, required) => {
+describe.each(records)("%s", (_, fromJson, json) => {
   it("gives back the same keys, in order, and values", () => {
     const written = fromJson({ ...json, notAField: 1 }).toJson();
     expect(Object.keys(written)).toEqual(Object.keys(json));
@@ -151,20 +151,24 @@ describe.each(records)("%s", (name, fromJson, json, required) => {
     expect(JSON.parse(JSON.stringify(written))).toEqual(json);
   });
 
-  it.runIf(required !== null)("fails without its required field, naming it", () => {
-    const { [required ?? ""]: _, ...rest } = json;
-    let error: unknown;
-    try {
-      fromJson(rest);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(WireFormatError);
-    expect((error as WireFormatError).record).toBe(name);
-    expect((error as WireFormatError).field).toBe(required);
-  });
-
   it("fails on a value that is not an object", () => {
     expect(() => fromJson("text")).toThrow(WireFormatError);
   });
+});
+
+const withRequired = records.flatMap(([name, fromJson, json, required]) =>
+  required === null ? [] : [[name, fromJson, json, required] as const],
+);
+
+it.each(withRequired)("%s fails without its required field, naming it", (name, fromJson, json, required) => {
+  const { [required]: _, ...rest } = json;
+  let error: unknown;
+  try {
+    fromJson(rest);
+  } catch (e) {
+    error = e;
+  }
+  expect(error).toBeInstanceOf(WireFormatError);
+  expect((error as WireFormatError).record).toBe(name);
+  expect((error as WireFormatError).field).toBe(required);
 });
