@@ -5,12 +5,14 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { createRoot } from "react-dom/client";
 import { configureApp, recordToolkitError } from "./configure";
-import { BuildSettings } from "./data/config/build_settings";
+import { buildSettings } from "./data/config/build_settings";
 import { DependencyTree } from "./dependency_tree";
 import { DependencyTreeContext } from "./dependency_tree_context";
 import { MyApp } from "./my_app";
 import { defaultPorts } from "./platform/default_ports";
 import { PlatformPorts } from "./platform/platform_ports";
+import "./styles/theme.css";
+import "./styles/text_styles.css";
 import "./styles/app.css";
 import { Logger } from "./utils/logger";
 
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   await configureApp();
   // The reporter starts on its own; the app does not wait for it.
   PlatformPorts.current.sentry
-    .start(BuildSettings.sentryDsn)
+    .start(buildSettings.sentryDsn)
     .catch((error) => log.e("Sentry failed to start", { error }));
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: (error, info) => recordToolkitError(error, info.componentStack),

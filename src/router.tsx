@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { BuildSettings } from "./data/config/build_settings";
+import { buildSettings } from "./data/config/build_settings";
 import { SplashPage } from "./feature/splash/splash_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 
@@ -12,6 +12,6 @@ export interface RouteEntry {
 export const Router = {
   routes: [
     { path: "/", component: SplashPage },
-    ...(BuildSettings.isDevelopmentBuild ? [{ path: "/test/span-formatted", component: SpanFormattedTestPage }] : []),
+    ...(buildSettings.devBuild ? [{ path: "/test/span-formatted", component: SpanFormattedTestPage }] : []),
   ] as RouteEntry[],
 };

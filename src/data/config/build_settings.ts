@@ -1,12 +1,9 @@
 /**
- * Settings of the build (Vite's VITE_* variables). Keys and DSNs are never built in:
+ * Values fixed when the app is built. Vite puts every VITE_ variable of the build's environment
+ * into import.meta.env; this is the one place that reads them. Keys and DSNs are never built in:
  * an absent value turns its service off.
  */
-function setting(name: string): string | undefined {
-  const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
-  const value = env[name];
-  return value === undefined || value.trim() === "" ? undefined : value.trim();
-}
+export type ServerPresetName = "production" | "test" | "third" | "local" | "emulator";
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -14,33 +11,91 @@ export interface FirebaseSettings {
   projectId: string;
   messagingSenderId?: string;
   authDomain?: string;
+  measurementId?: string;
 }
 
-export const BuildSettings = {
-  get sentryDsn(): string | undefined {
-    return setting("VITE_SENTRY_DSN");
-  },
+export interface BuildSettings {
+  /** Development build: only then do the plain-HTTP presets (local, emulator) exist. */
+  readonly devBuild: boolean;
+  /** The preset a run starts on. */
+  readonly startServerPreset: ServerPresetName;
+  readonly productionHost: string;
+  readonly productionMediaBaseUrl: string;
+  readonly testHost: string;
+  readonly testMediaBaseUrl: string;
+  readonly thirdHost: string;
+  readonly localHost: string;
+  readonly localMediaBaseUrl: string;
+  readonly emulatorHost: string;
+  readonly emulatorMediaBaseUrl: string;
+  readonly shortLinkHost: string;
+  /** The product's public web site, home of the policy pages. */
+  readonly websiteHost: string;
+  /** Crash reports; off without it. */
+  readonly sentryDsn: string | undefined;
   /** Firebase is on only when its three identifying settings are all present. */
-  get firebase(): FirebaseSettings | undefined {
-    const apiKey = setting("VITE_FIREBASE_API_KEY");
-    const appId = setting("VITE_FIREBASE_APP_ID");
-    const projectId = setting("VITE_FIREBASE_PROJECT_ID");
-    if (!apiKey || !appId || !projectId) return undefined;
-    return {
-      apiKey,
-      appId,
-      projectId,
-      messagingSenderId: setting("VITE_FIREBASE_MESSAGING_SENDER_ID"),
-      authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN"),
-    };
-  },
-  /** The server preset a build starts on ("local" for the stand-in). */
-  get serverPreset(): string | undefined {
-    return setting("VITE_SERVER_PRESET");
-  },
-  get isDevelopmentBuild(): boolean {
-    const env = (import.meta as ImportMeta & { env?: Record<string, unknown> }).env ?? {};
-    return env.DEV === true || setting("VITE_DEVELOPMENT_BUILD") === "true";
-  },
-  setting,
-};
+  readonly firebase: FirebaseSettings | undefined;
+  /** The product analytics project's key; without it that service stays off. */
+  readonly productAnalyticsKey: string | undefined;
+}
+
+type Env = Record<string, unknown>;
+
+const presetNames: readonly ServerPresetName[] = ["production", "test", "third", "local", "emulator"];
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const localHost = text(env, "VITE_SERVER_LOCAL_HOST", "http://127.0.0.1:9096");
+  const emulatorHost = text(env, "VITE_SERVER_EMULATOR_HOST", "http://10.0.2.2:9096");
+  const testMediaBaseUrl = text(env, "VITE_SERVER_TEST_MEDIA", "https://media-test.zunado.example");
+  return {
+    devBuild: env.DEV === true || text(env, "VITE_DEV_PRESETS", "") === "true",
+    startServerPreset: presetName(text(env, "VITE_SERVER_PRESET", "production")),
+    productionHost: text(env, "VITE_SERVER_PRODUCTION_HOST", "https://api.zunado.example"),
+    productionMediaBaseUrl: text(env, "VITE_SERVER_PRODUCTION_MEDIA", "https://media.zunado.example"),
+    testHost: text(env, "VITE_SERVER_TEST_HOST", "https://api-test.zunado.example"),
+    testMediaBaseUrl,
+    thirdHost: text(env, "VITE_SERVER_THIRD_HOST", "https://api.zunado-third.example"),
+    localHost,
+    localMediaBaseUrl: text(env, "VITE_SERVER_LOCAL_MEDIA", `${localHost}/media`),
+    emulatorHost,
+    emulatorMediaBaseUrl: text(env, "VITE_SERVER_EMULATOR_MEDIA", `${emulatorHost}/media`),
+    shortLinkHost: text(env, "VITE_SHORT_LINK_HOST", "https://l.zunado.example"),
+    websiteHost: text(env, "VITE_WEBSITE_HOST", "https://zunado.example"),
+    sentryDsn: optional(env, "VITE_SENTRY_DSN"),
+    firebase: firebaseSettings(env),
+    productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
+  };
+}
+
+function optional(env: Env, key: string): string | undefined {
+  const value = text(env, key, "");
+  return value === "" ? undefined : value;
+}
+
+function firebaseSettings(env: Env): FirebaseSettings | undefined {
+  const apiKey = optional(env, "VITE_FIREBASE_API_KEY");
+  const appId = optional(env, "VITE_FIREBASE_APP_ID");
+  const projectId = optional(env, "VITE_FIREBASE_PROJECT_ID");
+  if (!apiKey || !appId || !projectId) return undefined;
+  return {
+    apiKey,
+    appId,
+    projectId,
+    messagingSenderId: optional(env, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    authDomain: optional(env, "VITE_FIREBASE_AUTH_DOMAIN"),
+    measurementId: optional(env, "VITE_FIREBASE_MEASUREMENT_ID"),
+  };
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function presetName(value: string): ServerPresetName {
+  const name = presetNames.find((it) => it === value);
+  if (name === undefined) throw new Error(`Unknown server preset "${value}" in VITE_SERVER_PRESET`);
+  return name;
+}
+
+export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);

@@ -1,3 +1,4 @@
+import { isValidUrl } from "../../utils/string_extension";
 import type { ActionDto } from "../network/dto/action_dto";
 import type { PollDto } from "../network/dto/poll_dto";
 import type { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
@@ -48,8 +49,6 @@ const log = new Logger("PostSource");
 
 /** A shared text up to this length is taken as the title. */
 const SHARED_TITLE_MAX_UNITS = 130;
-/** A web address with a dotted host. */
-const WEB_ADDRESS = /^(?:http|https):\/\/[\w\-_]+(?:\.[\w\-_]+)+[\w\-.,@?^=%&:/~\\+#]*$/i;
 
 /** The editable content of a post being written, edited or published. */
 export class PostSource {
@@ -171,7 +170,7 @@ export class PostSource {
     imagesService: ImageSizeReader,
   ): Promise<PostSource> {
     const shared = text ?? "";
-    const asTitle = shared.length <= SHARED_TITLE_MAX_UNITS || WEB_ADDRESS.test(shared);
+    const asTitle = shared.length <= SHARED_TITLE_MAX_UNITS || isValidUrl(shared);
     const images: Media[] = [];
     const videos: Media[] = [];
     const attached: Media[] = [];

@@ -1,3 +1,4 @@
+import { pathSegment } from "../../../utils/path_segment";
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 /** Names of the `{placeholders}` in a path template. */
@@ -22,10 +23,4 @@ export class ApiRoute<T extends string = string> {
       return pathSegment(value);
     });
   }
-}
-
-/** One path segment from outside text: never empty, never "." or "..", "/" and "?" escaped. */
-export function pathSegment(value: string): string {
-  if (value === "" || value === "." || value === "..") throw new Error(`Not a path segment: "${value}"`);
-  return encodeURIComponent(value);
 }
