@@ -6,7 +6,8 @@ const two = (n: number) => String(n).padStart(2, "0");
 
 /** "dd.MM.yyyy HH:mm" in local time, the same digits whatever the app's language. */
 function formatRequestDate(d: Date): string {
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, "0")} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const day = `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, "0")}`;
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** Values worked out from one join request. */
