@@ -2,6 +2,8 @@ import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { configureApp, isConfigured, recordToolkitError } from "./configure";
 import { InlineWorkerPool } from "./platform/inline_worker_pool";
+import { MemoryFirebaseAnalytics } from "./platform/memory_firebase_analytics";
+import { MemoryProductAnalytics } from "./platform/memory_product_analytics";
 import { MemoryCrashlytics } from "./platform/memory_crashlytics";
 import { MemorySentry } from "./platform/memory_sentry";
 import { PlatformPorts } from "./platform/platform_ports";
@@ -17,6 +19,8 @@ function install(overrides: { firebaseFails?: boolean; workersFail?: boolean } =
     crashlytics,
     sentry: new MemorySentry(),
     workers,
+    firebaseAnalytics: new MemoryFirebaseAnalytics(),
+    productAnalytics: new MemoryProductAnalytics(),
     firebase: {
       initialize: async () => {
         if (overrides.firebaseFails) throw new Error("firebase down");

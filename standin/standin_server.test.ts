@@ -23,6 +23,17 @@ describe("StandinServer", () => {
     expect(await res.json()).toEqual({ dialCode: "+380", countryCode: "UA" });
   });
 
+  it.each([
+    ["/feed/v1/analytics/ui", "analytics"],
+    ["/feed/v1/analytics/custom", "analytics_custom"],
+  ])("takes %s without a token and keeps it for assertions", async (path, kind) => {
+    const { url } = await start(false);
+    const body = { time: 1, events: [{ type: "SpacesListAppear", data: null, time: 1 }] };
+    const res = await fetch(`${url}/api${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    expect(res.status).toBe(200);
+    expect(server!.db.events(kind)).toEqual([{ kind, data: body }]);
+  });
+
   it("answers unknown routes 404 and logs them", async () => {
     const { url, lines } = await start(false);
     const res = await fetch(`${url}/api/feed/v1/nothing?x=1`);

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { registerAnalyticsRoutes } from "./routes/analytics_routes";
 import { registerInfoRoutes } from "./routes/info_routes";
 import { StandinDb } from "./standin_db";
 import { sendJson, StandinRouter, type StandinRequest } from "./standin_router";
@@ -45,6 +46,7 @@ export class StandinServer {
     this.db = new StandinDb(options.dbFile);
     this.log = options.log ?? ((line) => console.log(line));
     registerInfoRoutes(this.router);
+    registerAnalyticsRoutes(this.router, this.db);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);

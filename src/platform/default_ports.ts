@@ -4,6 +4,8 @@ import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
+import { WebFirebaseAnalytics } from "./web_firebase_analytics";
+import { WebProductAnalytics } from "./web_product_analytics";
 import { WebSentry } from "./web_sentry";
 import { WebWorkerPool } from "./web_worker_pool";
 
@@ -15,5 +17,7 @@ export function defaultPorts(): Ports {
     crashlytics: native ? new NativeCrashlytics() : new MemoryCrashlytics(),
     sentry: new WebSentry(),
     workers: new WebWorkerPool(),
+    firebaseAnalytics: new WebFirebaseAnalytics(BuildSettings.firebase),
+    productAnalytics: new WebProductAnalytics(),
   };
 }

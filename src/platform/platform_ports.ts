@@ -1,5 +1,7 @@
 import type { CrashlyticsPort } from "./crashlytics_port";
+import type { FirebaseAnalyticsPort } from "./firebase_analytics_port";
 import type { FirebasePort } from "./firebase_port";
+import type { ProductAnalyticsPort } from "./product_analytics_port";
 import type { SentryPort } from "./sentry_port";
 import type { WorkerPool } from "./worker_pool";
 
@@ -9,6 +11,8 @@ export interface Ports {
   crashlytics: CrashlyticsPort;
   sentry: SentryPort;
   workers: WorkerPool;
+  firebaseAnalytics: FirebaseAnalyticsPort;
+  productAnalytics: ProductAnalyticsPort;
 }
 
 let current: Ports | undefined;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { InlineWorkerPool } from "../platform/inline_worker_pool";
+import { MemoryFirebaseAnalytics } from "../platform/memory_firebase_analytics";
+import { MemoryProductAnalytics } from "../platform/memory_product_analytics";
 import { MemoryCrashlytics } from "../platform/memory_crashlytics";
 import { MemorySentry } from "../platform/memory_sentry";
 import { PlatformPorts } from "../platform/platform_ports";
@@ -14,7 +16,14 @@ describe("trackError", () => {
     crashlytics = new MemoryCrashlytics();
     crashlytics.enabled = true;
     sentry = new MemorySentry();
-    PlatformPorts.install({ crashlytics, sentry, workers: new InlineWorkerPool(), firebase: { initialize: async () => false } });
+    PlatformPorts.install({
+      crashlytics,
+      sentry,
+      workers: new InlineWorkerPool(),
+      firebase: { initialize: async () => false },
+      firebaseAnalytics: new MemoryFirebaseAnalytics(),
+      productAnalytics: new MemoryProductAnalytics(),
+    });
     Logger.restartLogs();
   });
 

@@ -14,6 +14,7 @@ export interface FirebaseSettings {
   projectId: string;
   messagingSenderId?: string;
   authDomain?: string;
+  measurementId?: string;
 }
 
 export const BuildSettings = {
@@ -32,7 +33,12 @@ export const BuildSettings = {
       projectId,
       messagingSenderId: setting("VITE_FIREBASE_MESSAGING_SENDER_ID"),
       authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN"),
+      measurementId: setting("VITE_FIREBASE_MEASUREMENT_ID"),
     };
+  },
+  /** The product analytics project's key; without it that service stays off. */
+  get productAnalyticsKey(): string | undefined {
+    return setting("VITE_PRODUCT_ANALYTICS_KEY");
   },
   /** The server preset a build starts on ("local" for the stand-in). */
   get serverPreset(): string | undefined {
