@@ -40,6 +40,10 @@ export const BuildSettings = {
   get productAnalyticsKey(): string | undefined {
     return setting("VITE_PRODUCT_ANALYTICS_KEY");
   },
+  /** The city search's key; without it the search answers no cities. */
+  get placesApiKey(): string | undefined {
+    return setting("VITE_PLACES_API_KEY");
+  },
   /** The server preset a build starts on ("local" for the stand-in). */
   get serverPreset(): string | undefined {
     return setting("VITE_SERVER_PRESET");
