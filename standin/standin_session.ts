@@ -1,9 +1,12 @@
 import { AuthApi } from "../src/data/network/api/auth_api";
-import { MemoryRestClientPrefs } from "../src/data/network/client/memory_rest_client_prefs";
 import { RestClientImpl } from "../src/data/network/client/rest_client_impl";
 import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
 import type { UserAccountDto } from "../src/data/network/dto/user_account_dto";
+import { PreferencesStore } from "../src/data/service/preferences_store";
+import { PrefsServiceImpl } from "../src/data/service/prefs_service_impl";
+import { MemoryPreferences } from "../src/platform/memory_preferences";
+import { MemorySecureStore } from "../src/platform/memory_secure_store";
 import { StandinServer, type StandinOptions } from "./standin_server";
 
 /** The seeded users' phones. */
@@ -47,16 +50,29 @@ export class StandinSession {
 
   /** The service's own SMS road, through the app's auth API. */
   async signIn(phone: string): Promise<UserAccountDto> {
-    const auth = new AuthApi(new RestClientImpl(new MemoryRestClientPrefs(), { apiBaseUrl: () => this.apiBaseUrl }));
+    const auth = new AuthApi(new RestClientImpl(this.newPrefs(), { apiBaseUrl: () => this.apiBaseUrl }));
     await auth.verifyPhone(new PhoneVerificationRequestDto("en", phone));
     const sms = await this.hook("GET", `/__test/sms/${encodeURIComponent(phone)}`);
     const code = (sms.data as { code: string }).code;
     return auth.logIn(AuthRequestDto.withPhone(phone, code, null, CLIENT_INFO));
   }
 
-  /** A client signed in as the given account. */
-  clientFor(account: UserAccountDto | null, options: { refreshTokens?: boolean } = {}): { client: RestClientImpl; prefs: MemoryRestClientPrefs } {
-    const prefs = new MemoryRestClientPrefs(account === null ? [] : [account]);
+  /** Preferences in memory, keyed for this stand-in's address. */
+  newPrefs(): PrefsServiceImpl {
+    return new PrefsServiceImpl({
+      preferences: new PreferencesStore(new MemoryPreferences()),
+      secureStore: new MemorySecureStore(),
+      server: { apiBaseUrl: this.apiBaseUrl, buildSpaceUrl: (id) => `${this.origin}/space/${id}` },
+    });
+  }
+
+  /** A client whose preferences hold the given account (none: nobody signed in). */
+  async clientFor(
+    account: UserAccountDto | null,
+    options: { refreshTokens?: boolean; apiBaseUrl?: () => string } = {},
+  ): Promise<{ client: RestClientImpl; prefs: PrefsServiceImpl }> {
+    const prefs = this.newPrefs();
+    if (account !== null) await prefs.saveAccount(account);
     return { client: new RestClientImpl(prefs, { apiBaseUrl: () => this.apiBaseUrl, ...options }), prefs };
   }
 

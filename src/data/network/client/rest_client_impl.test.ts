@@ -18,7 +18,6 @@ import { UserDto } from "../dto/user_dto";
 import { CredentialsError } from "../exception/credentials_error";
 import { MalformedResponseError } from "../exception/malformed_response_error";
 import { RestClientError } from "../exception/rest_client_error";
-import { MemoryRestClientPrefs } from "./memory_rest_client_prefs";
 import { APP_ID_HEADER, RestClientImpl } from "./rest_client_impl";
 
 let standin: StandinSession;
@@ -59,13 +58,13 @@ const reportedReasons = () => crashlytics.reports.map((r) => r.reason);
 
 describe("RestClientImpl against the stand-in", () => {
   it("signs in and then calls with the account's bearer token after a reset", async () => {
-    const { client, prefs } = standin.clientFor(null);
+    const { client, prefs } = await standin.clientFor(null);
     const users = new UsersApi(client);
     await expect(users.getUser("user-b")).rejects.toMatchObject({ status: 401 });
 
     const account = await standin.signIn(PHONE_A);
     expect(account.user.id).toBe("user-a");
-    prefs.accounts = [account];
+    await prefs.saveAccount(account);
     const signals = unauthorizedSignals(client);
     await client.reset();
 
@@ -83,15 +82,15 @@ describe("RestClientImpl against the stand-in", () => {
   ])("refreshes once for ten concurrent requests when the token is %s, then all succeed", async (_, stored, onServer) => {
     const account = await standin.signIn(PHONE_A);
     await onServer(standin);
-    const { client, prefs } = standin.clientFor(stored(account));
+    const { client, prefs } = await standin.clientFor(stored(account));
     const users = new UsersApi(client);
 
     const names = await Promise.all(Array.from({ length: 10 }, () => users.getUser("user-b").then((u) => u.name)));
 
     expect(names).toEqual(Array(10).fill("Bohdan Melnyk"));
     expect(standin.eventCount("refresh")).toBe(1);
-    expect(prefs.credentialWrites).toHaveLength(1);
     const stored2 = await prefs.getCurrentAccount();
+    expect(stored2?.user.id).toBe("user-a");
     expect(stored2?.tokens.accessToken.token).not.toBe(account.tokens.accessToken.token);
     expect(stored2?.tokens.accessToken.isNotExpired).toBe(true);
     expect((await client.getAuthToken()).token).toBe(stored2?.tokens.accessToken.token);
@@ -100,7 +99,7 @@ describe("RestClientImpl against the stand-in", () => {
   it("gives up when the refresh is refused: drops the token, signals once and fails the requests", async () => {
     const account = await standin.signIn(PHONE_A);
     await standin.hook("POST", "/__test/revoke/user-a");
-    const { client, prefs } = standin.clientFor(account);
+    const { client, prefs } = await standin.clientFor(account);
     const signals = unauthorizedSignals(client);
     const users = new UsersApi(client);
 
@@ -112,13 +111,13 @@ describe("RestClientImpl against the stand-in", () => {
     expect(standin.eventCount("refresh")).toBe(1);
     await expect(client.getAuthToken()).rejects.toMatchObject({ problem: "refused" });
     // The account stays stored: signing out is the login service's business.
-    expect(prefs.accounts).toHaveLength(1);
+    expect(await prefs.getAccounts()).toHaveLength(1);
     expect(reportedReasons()).toEqual([]);
   });
 
   it("keeps the account when the refresh fails on the way, and fails the request", async () => {
     const account = await standin.signIn(PHONE_A);
-    const { client } = standin.clientFor(expiredOnDevice(account));
+    const { client } = await standin.clientFor(expiredOnDevice(account));
     const signals = unauthorizedSignals(client);
     await standin.close();
 
@@ -138,7 +137,7 @@ describe("RestClientImpl against the stand-in", () => {
     const account = await standin.signIn(PHONE_A);
     await standin.hook("POST", "/__test/expire-access/user-a");
     ConnectivityService.update(false);
-    const { client } = standin.clientFor(expiredOnDevice(account));
+    const { client } = await standin.clientFor(expiredOnDevice(account));
 
     expect((await client.getAuthToken()).token).toBe(account.tokens.accessToken.token);
     await expect(new UsersApi(client).getUser("user-b")).rejects.toMatchObject({ status: 401 });
@@ -147,40 +146,43 @@ describe("RestClientImpl against the stand-in", () => {
 
   it("never refreshes in a background client: an expired token fails at once", async () => {
     const account = await standin.signIn(PHONE_A);
-    const { client, prefs } = standin.clientFor(expiredOnDevice(account), { refreshTokens: false });
+    const { client, prefs } = await standin.clientFor(expiredOnDevice(account), { refreshTokens: false });
 
     await expect(new UsersApi(client).getUser("user-b")).rejects.toMatchObject({ problem: "expired" });
     expect(standin.eventCount("refresh")).toBe(0);
-    expect(prefs.credentialWrites).toEqual([]);
+    expect((await prefs.getCurrentAccount())?.tokens.accessToken.isNotExpired).toBe(false);
   });
 
   it("forces a refresh for fresh tokens", async () => {
     const account = await standin.signIn(PHONE_A);
-    const { client } = standin.clientFor(account);
+    const { client } = await standin.clientFor(account);
 
     const fresh = await client.getFreshAuthTokens();
 
     expect(fresh.accessToken.token).not.toBe(account.tokens.accessToken.token);
     expect(standin.eventCount("refresh")).toBe(1);
-    await expect(standin.clientFor(null).client.getFreshAuthTokens()).rejects.toMatchObject({ problem: "none" });
+    const signedOut = await standin.clientFor(null);
+    await expect(signedOut.client.getFreshAuthTokens()).rejects.toMatchObject({ problem: "none" });
   });
 
   it("does not write refreshed tokens into an account that became current meanwhile", async () => {
     const a = await standin.signIn(PHONE_A);
-    const { client, prefs } = standin.clientFor(expiredOnDevice(a));
     const b = await standin.signIn("+380502222222");
+    const { client, prefs } = await standin.clientFor(expiredOnDevice(a));
+    await client.reset();
     const request = new UsersApi(client).getUser("user-b");
     // The sign-in of B lands while A's refresh is on its way.
-    prefs.accounts = [b, a];
+    await prefs.saveAccount(b);
 
     await expect(request).rejects.toMatchObject({ problem: "superseded" });
-    expect(prefs.accounts[0].tokens).toBe(b.tokens);
+    const current = await prefs.getCurrentAccount();
+    expect([current?.user.id, current?.tokens.accessToken.token]).toEqual(["user-b", b.tokens.accessToken.token]);
   });
 
   it("reports a malformed answer as an error with the body, and tells 404 apart", async () => {
     const account = await standin.signIn(PHONE_A);
     standin.server.db.db.prepare("INSERT INTO users(id, name, created_at) VALUES ('user-x', NULL, 0)").run();
-    const users = new UsersApi(standin.clientFor(account).client);
+    const users = new UsersApi((await standin.clientFor(account)).client);
 
     const error = await users.getUser("user-x").catch((e: unknown) => e);
 
@@ -195,7 +197,7 @@ describe("RestClientImpl against the stand-in", () => {
 
   it("masks secrets of a failed request's address and body in crash reports", async () => {
     const account = await standin.signIn(PHONE_A);
-    const { client } = standin.clientFor(account);
+    const { client } = await standin.clientFor(account);
 
     await expect(client.get("/feed/v1/nothing?gp=permission-secret-1&phone=%2B380501112233")).rejects.toMatchObject({ status: 404 });
 
@@ -232,9 +234,8 @@ describe("RestClientImpl connections", () => {
       (await standin.signIn(PHONE_A)).user,
       new TokenSet(new Token({ token: "access-1", expiredAt: 0 }), new Token({ token: "refresh-1", expiredAt: 0 })),
     );
-    const prefs = new MemoryRestClientPrefs([account]);
-    prefs.setAppId("app-7");
-    const client = new RestClientImpl(prefs, { apiBaseUrl: () => `${origin}/api` });
+    const { client, prefs } = await standin.clientFor(account, { apiBaseUrl: () => `${origin}/api` });
+    await prefs.saveFcmToken("app-7:push-token");
     const progress: Array<[number, number]> = [];
 
     await client.post(ApiRoutes.usersSyncContacts.path(), { body: "QmFzZTY0Ym9keQ==" });
@@ -259,7 +260,7 @@ describe("RestClientImpl connections", () => {
   });
 
   it("emits false on the unauthorised signal after a reset, so a later give-up is heard again", async () => {
-    const client = new RestClientImpl(new MemoryRestClientPrefs(), { apiBaseUrl: () => `${origin}/api` });
+    const client = new RestClientImpl(standin.newPrefs(), { apiBaseUrl: () => `${origin}/api` });
     const signals = unauthorizedSignals(client);
     await client.reset();
     expect(signals).toEqual([false]);
@@ -267,7 +268,7 @@ describe("RestClientImpl connections", () => {
 
   it("picks up a new server address at a reset", async () => {
     let base = `${standin.apiBaseUrl}`;
-    const client = new RestClientImpl(new MemoryRestClientPrefs(), { apiBaseUrl: () => base });
+    const client = new RestClientImpl(standin.newPrefs(), { apiBaseUrl: () => base });
     base = `${origin}/api`;
     await client.reset();
     await client.get(ApiRoutes.infoInit.path(), { openAuth: true });
