@@ -137,7 +137,7 @@ export class RestClientImpl implements RestClient {
       response = await this.uploads.request<string>({
         method: "PUT",
         url: link,
-        data: content instanceof Uint8Array ? ownBuffer(content) : content,
+        data: content instanceof Uint8Array ? ownBuffer(content) : typed(content, contentType),
         headers,
         responseType: "text",
         transformResponse: [(data: unknown) => data],
@@ -325,6 +325,11 @@ function decoded(data: unknown): unknown {
 function bodyText(body: unknown): string {
   const text = body === null || body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
   return text.length > REPORTED_BODY_CHARS ? `${text.slice(0, REPORTED_BODY_CHARS)}…` : text;
+}
+
+/** Node's HTTP adapter sends a blob under the blob's own type, whatever the header says. */
+function typed(blob: Blob, contentType: string): Blob {
+  return blob.type === contentType ? blob : new Blob([blob], { type: contentType });
 }
 
 /** The bytes alone: a view into a larger buffer would send the whole buffer. */
