@@ -220,7 +220,7 @@ describe("RestClientImpl connections", () => {
       req.on("end", () => {
         seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body: Buffer.concat(chunks).toString("utf8") });
         res.writeHead(200, { "content-type": "application/json" });
-        res.end("{}");
+        res.end(req.url?.endsWith("/page") ? "<html>maintenance</html>" : req.url?.endsWith("/empty") ? "" : "{}");
       });
     });
     await new Promise<void>((ok) => recorder.listen(0, "127.0.0.1", ok));
@@ -257,6 +257,17 @@ describe("RestClientImpl connections", () => {
     expect(upload.headers["content-type"]).toBe("image/png");
     expect(upload.headers["content-length"]).toBe("4");
     expect(progress.at(-1)).toEqual([4, 4]);
+  });
+
+  it("answers null for an empty body, and a body that is not JSON as a malformed answer", async () => {
+    const { client } = await standin.clientFor(null, { apiBaseUrl: () => `${origin}/api` });
+    expect(await client.post("/empty", { openAuth: true })).toBeNull();
+
+    const error = await client.get("/page", { openAuth: true, read: UserDto.fromJson }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedResponseError);
+    expect(error).toMatchObject({ status: 200, responseBody: "<html>maintenance</html>" });
+    expect((error as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(reportedReasons()).toEqual([expect.stringContaining("/api/page 200: <html>maintenance</html>")]);
   });
 
   it("emits false on the unauthorised signal after a reset, so a later give-up is heard again", async () => {
