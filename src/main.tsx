@@ -11,6 +11,8 @@ import { DependencyTreeContext } from "./dependency_tree_context";
 import { MyApp } from "./my_app";
 import { defaultPorts } from "./platform/default_ports";
 import { PlatformPorts } from "./platform/platform_ports";
+import "./styles/theme.css";
+import "./styles/text_styles.css";
 import "./styles/app.css";
 import { Logger } from "./utils/logger";
 

@@ -12,6 +12,8 @@ import { WebGallerySaver } from "./web_gallery_saver";
 import { WebImageEditor } from "./web_image_editor";
 import { WebPermissions } from "./web_permissions";
 import { WebPhotoLibrary } from "./web_photo_library";
+import { WebFirebaseAnalytics } from "./web_firebase_analytics";
+import { WebProductAnalytics } from "./web_product_analytics";
 import { WebSentry } from "./web_sentry";
 import { WebWorkerPool } from "./web_worker_pool";
 
@@ -31,5 +33,7 @@ export function defaultPorts(): Ports {
     gallerySaver: new WebGallerySaver(fileSystem),
     imageEditor: new WebImageEditor(fileSystem),
     oembed: new AxiosOembed(),
+    firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
+    productAnalytics: new WebProductAnalytics(),
   };
 }

@@ -1,6 +1,8 @@
 import type { CrashlyticsPort } from "./crashlytics_port";
+import type { FirebaseAnalyticsPort } from "./firebase_analytics_port";
 import type { FirebasePort } from "./firebase_port";
 import type { MediaPorts } from "./media_ports";
+import type { ProductAnalyticsPort } from "./product_analytics_port";
 import type { SentryPort } from "./sentry_port";
 import type { WorkerPool } from "./worker_pool";
 
@@ -10,6 +12,8 @@ export interface Ports extends MediaPorts {
   crashlytics: CrashlyticsPort;
   sentry: SentryPort;
   workers: WorkerPool;
+  firebaseAnalytics: FirebaseAnalyticsPort;
+  productAnalytics: ProductAnalyticsPort;
 }
 
 let current: Ports | undefined;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { InlineWorkerPool } from "../platform/inline_worker_pool";
 import { MemoryCrashlytics } from "../platform/memory_crashlytics";
-import { memoryMediaPorts } from "../platform/memory_media_ports";
+import { memoryPorts } from "../platform/memory_ports";
 import { MemorySentry } from "../platform/memory_sentry";
 import { PlatformPorts } from "../platform/platform_ports";
 import { LogLevel } from "./log_info";
@@ -12,10 +11,10 @@ describe("trackError", () => {
   let crashlytics: MemoryCrashlytics;
   let sentry: MemorySentry;
   beforeEach(() => {
-    crashlytics = new MemoryCrashlytics();
-    crashlytics.enabled = true;
-    sentry = new MemorySentry();
-    PlatformPorts.install({ ...memoryMediaPorts(), crashlytics, sentry, workers: new InlineWorkerPool(), firebase: { initialize: async () => false } });
+    const ports = memoryPorts();
+    crashlytics = ports.crashlytics as MemoryCrashlytics;
+    sentry = ports.sentry as MemorySentry;
+    PlatformPorts.install(ports);
     Logger.restartLogs();
   });
 

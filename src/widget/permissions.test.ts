@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DeviceOs } from "../platform/device_platform";
-import { installMemoryMediaPorts, type MemoryMediaPorts } from "../platform/memory_media_ports";
+import { installMemoryMediaPorts } from "../platform/install_memory_media_ports";
+import type { MemoryMediaPorts } from "../platform/memory_media_ports";
 import { MemoryPreferences } from "../platform/memory_preferences";
 import type { PermissionStatus } from "../platform/permission_status";
 import { type ConfirmDialogArgs, type PermissionContext, requestContactsPermissions, requestImagesPermissions } from "./permissions";

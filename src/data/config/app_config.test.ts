@@ -20,6 +20,9 @@ const settings: BuildSettings = {
   websiteHost: "https://zunado.test",
   sentryDsn: undefined,
   firebase: undefined,
+  productAnalyticsKey: undefined,
+  placesApiKey: undefined,
+  placesBaseUrl: undefined,
 };
 const release: BuildSettings = { ...settings, devBuild: false };
 

@@ -11,6 +11,7 @@ export interface FirebaseSettings {
   projectId: string;
   messagingSenderId?: string;
   authDomain?: string;
+  measurementId?: string;
 }
 
 export interface BuildSettings {
@@ -34,6 +35,12 @@ export interface BuildSettings {
   readonly sentryDsn: string | undefined;
   /** Firebase is on only when its three identifying settings are all present. */
   readonly firebase: FirebaseSettings | undefined;
+  /** The product analytics project's key; without it that service stays off. */
+  readonly productAnalyticsKey: string | undefined;
+  /** The city search's key; without it the search answers no cities. */
+  readonly placesApiKey: string | undefined;
+  /** Where the city search is asked; a setting so tests can point it at a local server. */
+  readonly placesBaseUrl: string | undefined;
 }
 
 type Env = Record<string, unknown>;
@@ -60,6 +67,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     websiteHost: text(env, "VITE_WEBSITE_HOST", "https://zunado.example"),
     sentryDsn: optional(env, "VITE_SENTRY_DSN"),
     firebase: firebaseSettings(env),
+    productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
+    placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
+    placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
   };
 }
 
@@ -79,6 +89,7 @@ function firebaseSettings(env: Env): FirebaseSettings | undefined {
     projectId,
     messagingSenderId: optional(env, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
     authDomain: optional(env, "VITE_FIREBASE_AUTH_DOMAIN"),
+    measurementId: optional(env, "VITE_FIREBASE_MEASUREMENT_ID"),
   };
 }
 

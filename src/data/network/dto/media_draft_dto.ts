@@ -3,7 +3,7 @@ import { sizeDtoSchema } from "./size_dto";
 
 const shape = {
   /** The lower-case member name of the item's media type: "image", "video", "file" or "audio". */
-  mediaType: wire.optText(),
+  mediaType: wire.text(),
   uuid: wire.optText(),
   /** The address of the item's server record, for media that came from the service. */
   url: wire.optText(),
@@ -13,8 +13,8 @@ const shape = {
   thumbPath: wire.optText(),
   uploadFileKey: wire.optText(),
   uploadThumbKey: wire.optText(),
-  // The server record's own fields, so that media of an edited post or copied from a chat
-  // restore; entries written before they were kept simply lack them.
+  // The server record's own keys, so that media already on the service (an edited post's,
+  // copies from chat) can be rebuilt. Entries written before they were kept still read.
   fileKey: wire.optText(),
   title: wire.optText(),
   blurHash: wire.optText(),

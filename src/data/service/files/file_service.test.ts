@@ -1,7 +1,8 @@
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { installMemoryMediaPorts, type MemoryMediaPorts } from "../../../platform/memory_media_ports";
+import { installMemoryMediaPorts } from "../../../platform/install_memory_media_ports";
+import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
 import { FileDownloadResultType } from "./file_download_result_type";
 import { FileService } from "./file_service";
 import { safeFileName } from "./safe_file_name";

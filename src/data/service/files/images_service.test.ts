@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetType } from "../../../platform/asset_type";
 import type { GalleryAsset } from "../../../platform/gallery_asset";
-import { installMemoryMediaPorts, type MemoryMediaPorts } from "../../../platform/memory_media_ports";
+import { installMemoryMediaPorts } from "../../../platform/install_memory_media_ports";
+import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
 import { Logger } from "../../../utils/logger";
 import { MediaEntityDto } from "../../network/dto/media_entity_dto";
 import { MediaType } from "../../network/dto/media_type";
@@ -56,8 +57,8 @@ describe("ImagesService.fileImageSize", () => {
   });
 
   it("gives no size for files that are no pictures, without reading them", async () => {
-    expect(await ImagesService.fileImageSize("/d/notes.txt")).toBeUndefined();
-    expect(await ImagesService.fileImageSize(null)).toBeUndefined();
+    expect(await ImagesService.fileImageSize("/d/notes.txt")).toBeNull();
+    expect(await ImagesService.fileImageSize(null)).toBeNull();
   });
 
   it("counts sides it cannot read as 1", async () => {

@@ -30,10 +30,10 @@ const quarterTurns = new Set([5, 6, 7, 8]);
 /** The image operations screens and services share; all of them class-level. */
 export abstract class ImagesService {
   /** The oriented pixel size of a local picture file (an unknown side counts as 1); none for other files. */
-  static async fileImageSize(file: LocalFile | string | null | undefined): Promise<SizeInt | undefined> {
-    if (file == null) return undefined;
+  static async fileImageSize(file: LocalFile | string | null | undefined): Promise<SizeInt | null> {
+    if (file == null) return null;
     const local = typeof file === "string" ? new LocalFile(file) : file;
-    if (!ImagesService.fileIsImage(local.path)) return undefined;
+    if (!ImagesService.fileIsImage(local.path)) return null;
     const bytes =
       local.blob !== null
         ? new Uint8Array(await local.blob.slice(0, HEADER_BYTES).arrayBuffer())

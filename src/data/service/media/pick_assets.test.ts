@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssetType } from "../../../platform/asset_type";
 import type { GalleryAsset } from "../../../platform/gallery_asset";
-import { installMemoryMediaPorts, type MemoryMediaPorts } from "../../../platform/memory_media_ports";
+import { installMemoryMediaPorts } from "../../../platform/install_memory_media_ports";
+import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
 import { MemoryPreferences } from "../../../platform/memory_preferences";
 import { PhotoAccessDeniedError } from "../../../platform/photo_access_denied_error";
 import { type PickAssetsContext, pickAssets } from "./pick_assets";
