@@ -20,7 +20,6 @@ const context: PickAssetsContext = {
   os: new WebDevicePlatform().os,
   preferences: new CapacitorPreferences(),
   localeName: "en",
-  isThemeDark: false,
   async showConfirmDialog(args) {
     const confirmed = window.confirm(args.message);
     if (confirmed) args.onConfirm?.();
