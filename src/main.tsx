@@ -12,6 +12,7 @@ import { MyApp } from "./my_app";
 import { defaultPorts } from "./platform/default_ports";
 import { PlatformPorts } from "./platform/platform_ports";
 import "./styles/app.css";
+import "./styles/widgets.css";
 import { Logger } from "./utils/logger";
 
 const log = new Logger("Main");

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { BuildSettings } from "./data/config/build_settings";
 import { SplashPage } from "./feature/splash/splash_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
+import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
 
 export interface RouteEntry {
   path: string;
@@ -12,6 +13,11 @@ export interface RouteEntry {
 export const Router = {
   routes: [
     { path: "/", component: SplashPage },
-    ...(BuildSettings.isDevelopmentBuild ? [{ path: "/test/span-formatted", component: SpanFormattedTestPage }] : []),
+    ...(BuildSettings.isDevelopmentBuild
+      ? [
+          { path: "/test/span-formatted", component: SpanFormattedTestPage },
+          { path: "/test/widgets", component: WidgetsTestPage },
+        ]
+      : []),
   ] as RouteEntry[],
 };
