@@ -10,7 +10,6 @@ import { DialogItem, DialogItemInner, type DialogItemProps } from "./dialog_item
 import { ModalSurface } from "./modal_surface";
 import { OnSuccessNotifier } from "./on_success_notifier";
 import { OverlayHost } from "./overlay_host";
-import { OverlayRouteContext } from "./overlay_route_context";
 import { OverlayStack, type OverlayBuilder, type OverlayRoute } from "./overlay_stack";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 import { WidgetPlatform } from "./widget_platform";
@@ -327,8 +326,7 @@ function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) 
 
 function PermissionRationale({ message, route }: { message: string; route: OverlayRoute<boolean> }) {
   return (
-    <OverlayRouteContext.Provider value={route as OverlayRoute}>
-      <div className="dialog-card permission-rationale">
+    <div className="dialog-card permission-rationale">
         <div className="permission-rationale__band">
           <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
         </div>
@@ -357,6 +355,5 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
           </button>
         </div>
       </div>
-    </OverlayRouteContext.Provider>
   );
 }
