@@ -327,33 +327,33 @@ function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) 
 function PermissionRationale({ message, route }: { message: string; route: OverlayRoute<boolean> }) {
   return (
     <div className="dialog-card permission-rationale">
-        <div className="permission-rationale__band">
-          <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
-        </div>
-        <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
-          {message}
-        </div>
-        <div className="permission-rationale__divider" />
-        <div className="permission-rationale__buttons">
-          <button
-            type="button"
-            className="permission-rationale__button ion-activatable"
-            style={{ ...WidgetStyles.brandBodyBold, color: WidgetColors.textSecondary, borderBottomLeftRadius: 16 }}
-            onClick={() => route.close(false)}
-          >
-            {S.current.notNow}
-            <IonRippleEffect />
-          </button>
-          <button
-            type="button"
-            className="permission-rationale__button ion-activatable"
-            style={{ ...WidgetStyles.brandBodyBold, borderBottomRightRadius: 16 }}
-            onClick={() => route.close(true)}
-          >
-            {S.current.proceed}
-            <IonRippleEffect />
-          </button>
-        </div>
+      <div className="permission-rationale__band">
+        <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
       </div>
+      <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
+        {message}
+      </div>
+      <div className="permission-rationale__divider" />
+      <div className="permission-rationale__buttons">
+        <button
+          type="button"
+          className="permission-rationale__button ion-activatable"
+          style={{ ...WidgetStyles.brandBodyBold, color: WidgetColors.textSecondary, borderBottomLeftRadius: 16 }}
+          onClick={() => route.close(false)}
+        >
+          {S.current.notNow}
+          <IonRippleEffect />
+        </button>
+        <button
+          type="button"
+          className="permission-rationale__button ion-activatable"
+          style={{ ...WidgetStyles.brandBodyBold, borderBottomRightRadius: 16 }}
+          onClick={() => route.close(true)}
+        >
+          {S.current.proceed}
+          <IonRippleEffect />
+        </button>
+      </div>
+    </div>
   );
 }
