@@ -1,0 +1,16 @@
+import { InlineWorkerPool } from "./inline_worker_pool";
+import { MemoryCrashlytics } from "./memory_crashlytics";
+import { MemorySentry } from "./memory_sentry";
+import type { Ports } from "./platform_ports";
+
+/** Stand-ins for every port, for tests in Node: workers run inline, reports stay in memory. */
+export function memoryPorts(): Ports {
+  const crashlytics = new MemoryCrashlytics();
+  crashlytics.enabled = true;
+  return {
+    firebase: { initialize: async () => false },
+    crashlytics,
+    sentry: new MemorySentry(),
+    workers: new InlineWorkerPool(),
+  };
+}
