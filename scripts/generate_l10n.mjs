@@ -14,6 +14,7 @@ const LOCALES = ["en", "pl", "ru", "uk"];
 const SOURCE_LOCALE = "en";
 const ARG_TYPES = { number: "number", text: "string", value: "string | number" };
 const CATEGORIES = ["zero", "one", "two", "few", "many", "other"];
+const EXACT_FORM = /^=(0|[1-9][0-9]*)$/;
 const KEY_PATTERN = /^[a-z][A-Za-z0-9_]*$/;
 const ARG_PATTERN = /^([a-z][A-Za-z0-9]*): (number|text|value)$/;
 const PLURAL_SLOT = "plural";
@@ -93,14 +94,20 @@ function parseEntry(raw, locale, key, args) {
   if (raw.plural !== undefined || raw.forms !== undefined) {
     if (!names.has(raw.plural)) fail(locale, key, `"plural" must name one of the arguments`);
     if (raw.forms === null || typeof raw.forms !== "object") fail(locale, key, `"forms" must be an object`);
-    checkFields(raw.forms, CATEGORIES, locale, key);
+    const exactNames = Object.keys(raw.forms).filter((name) => EXACT_FORM.test(name));
+    checkFields(raw.forms, [...CATEGORIES, ...exactNames], locale, key);
     if (raw.forms.other === undefined) fail(locale, key, `"forms" needs an "other" form`);
-    entry.plural = { by: raw.plural, forms: {} };
-    for (const category of CATEGORIES) {
-      if (raw.forms[category] === undefined) continue;
-      const pieces = parseTemplate(raw.forms[category], locale, key);
+    entry.plural = { by: raw.plural, forms: {}, exactly: [] };
+    const formPieces = (name) => {
+      const pieces = parseTemplate(raw.forms[name], locale, key);
       checkPlaceholders(pieces, false);
-      entry.plural.forms[category] = pieces;
+      return pieces;
+    };
+    for (const category of CATEGORIES) {
+      if (raw.forms[category] !== undefined) entry.plural.forms[category] = formPieces(category);
+    }
+    for (const name of exactNames.sort((a, b) => Number(a.slice(1)) - Number(b.slice(1)))) {
+      entry.plural.exactly.push([Number(name.slice(1)), formPieces(name)]);
     }
     entry.text = raw.text === undefined ? [{ arg: PLURAL_SLOT }] : parseTemplate(raw.text, locale, key);
     checkPlaceholders(entry.text, true);
@@ -161,6 +168,7 @@ function usedNames(entry) {
   if (entry.plural) {
     used.add(entry.plural.by);
     Object.values(entry.plural.forms).forEach(add);
+    entry.plural.exactly.forEach(([, pieces]) => add(pieces));
   }
   return used;
 }
@@ -169,9 +177,14 @@ function usedNames(entry) {
 function textExpression(entry, localeArg) {
   const ref = (name) => name;
   if (!entry.plural) return templateLiteral(entry.text, ref);
-  const forms = CATEGORIES.filter((c) => entry.plural.forms[c] !== undefined)
-    .map((c) => `${c}: ${templateLiteral(entry.plural.forms[c], ref)}`)
-    .join(", ");
+  const formList = CATEGORIES.filter((c) => entry.plural.forms[c] !== undefined).map(
+    (c) => `${c}: ${templateLiteral(entry.plural.forms[c], ref)}`,
+  );
+  if (entry.plural.exactly.length > 0) {
+    const exact = entry.plural.exactly.map(([n, pieces]) => `${n}: ${templateLiteral(pieces, ref)}`).join(", ");
+    formList.push(`exactly: { ${exact} }`);
+  }
+  const forms = formList.join(", ");
   const choice = `pluralForm(${entry.plural.by}, { ${forms} }${localeArg})`;
   if (entry.text.length === 1) return choice;
   return templateLiteral(entry.text, (name) => (name === PLURAL_SLOT ? choice : name));

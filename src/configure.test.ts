@@ -1,33 +1,23 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { configureApp, isConfigured, recordToolkitError } from "./configure";
-import { InlineWorkerPool } from "./platform/inline_worker_pool";
-import { MemoryFirebaseAnalytics } from "./platform/memory_firebase_analytics";
-import { MemoryProductAnalytics } from "./platform/memory_product_analytics";
 import { MemoryCrashlytics } from "./platform/memory_crashlytics";
-import { MemorySentry } from "./platform/memory_sentry";
+import { memoryPorts } from "./platform/memory_ports";
 import { PlatformPorts } from "./platform/platform_ports";
 import { Logger } from "./utils/logger";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function install(overrides: { firebaseFails?: boolean; workersFail?: boolean } = {}) {
-  const crashlytics = new MemoryCrashlytics();
-  const workers = new InlineWorkerPool();
-  if (overrides.workersFail) workers.warmUp = async () => Promise.reject(new Error("no workers"));
-  PlatformPorts.install({
-    crashlytics,
-    sentry: new MemorySentry(),
-    workers,
-    firebaseAnalytics: new MemoryFirebaseAnalytics(),
-    productAnalytics: new MemoryProductAnalytics(),
-    firebase: {
-      initialize: async () => {
-        if (overrides.firebaseFails) throw new Error("firebase down");
-        return true;
-      },
-    },
-  });
+  const ports = memoryPorts();
+  const crashlytics = ports.crashlytics as MemoryCrashlytics;
+  crashlytics.enabled = false;
+  if (overrides.workersFail) ports.workers.warmUp = async () => Promise.reject(new Error("no workers"));
+  ports.firebase.initialize = async () => {
+    if (overrides.firebaseFails) throw new Error("firebase down");
+    return true;
+  };
+  PlatformPorts.install(ports);
   return crashlytics;
 }
 

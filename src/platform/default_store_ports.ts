@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { BuildSettings } from "../data/config/build_settings";
+import { buildSettings } from "../data/config/build_settings";
 import { CapacitorPreferences } from "./capacitor_preferences";
 import { MissingSecureStore } from "./missing_secure_store";
 import { NativeSecureStore } from "./native_secure_store";
@@ -19,7 +19,7 @@ export interface StorePorts {
 export function defaultStorePorts(): StorePorts {
   const secureStore = Capacitor.isNativePlatform()
     ? new NativeSecureStore()
-    : BuildSettings.isDevelopmentBuild
+    : buildSettings.devBuild
       ? new WebSecureStore()
       : new MissingSecureStore();
   return { preferences: new CapacitorPreferences(), secureStore };

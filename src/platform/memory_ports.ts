@@ -1,5 +1,7 @@
 import { InlineWorkerPool } from "./inline_worker_pool";
 import { MemoryCrashlytics } from "./memory_crashlytics";
+import { MemoryFirebaseAnalytics } from "./memory_firebase_analytics";
+import { MemoryProductAnalytics } from "./memory_product_analytics";
 import { MemorySentry } from "./memory_sentry";
 import type { Ports } from "./platform_ports";
 
@@ -12,5 +14,7 @@ export function memoryPorts(): Ports {
     crashlytics,
     sentry: new MemorySentry(),
     workers: new InlineWorkerPool(),
+    firebaseAnalytics: new MemoryFirebaseAnalytics(),
+    productAnalytics: new MemoryProductAnalytics(),
   };
 }

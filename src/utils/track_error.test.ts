@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { InlineWorkerPool } from "../platform/inline_worker_pool";
-import { MemoryFirebaseAnalytics } from "../platform/memory_firebase_analytics";
-import { MemoryProductAnalytics } from "../platform/memory_product_analytics";
 import { MemoryCrashlytics } from "../platform/memory_crashlytics";
+import { memoryPorts } from "../platform/memory_ports";
 import { MemorySentry } from "../platform/memory_sentry";
 import { PlatformPorts } from "../platform/platform_ports";
 import { LogLevel } from "./log_info";
@@ -13,17 +11,10 @@ describe("trackError", () => {
   let crashlytics: MemoryCrashlytics;
   let sentry: MemorySentry;
   beforeEach(() => {
-    crashlytics = new MemoryCrashlytics();
-    crashlytics.enabled = true;
-    sentry = new MemorySentry();
-    PlatformPorts.install({
-      crashlytics,
-      sentry,
-      workers: new InlineWorkerPool(),
-      firebase: { initialize: async () => false },
-      firebaseAnalytics: new MemoryFirebaseAnalytics(),
-      productAnalytics: new MemoryProductAnalytics(),
-    });
+    const ports = memoryPorts();
+    crashlytics = ports.crashlytics as MemoryCrashlytics;
+    sentry = ports.sentry as MemorySentry;
+    PlatformPorts.install(ports);
     Logger.restartLogs();
   });
 

@@ -52,6 +52,12 @@ describe("generate_l10n", () => {
   it.each([
     ["an unknown placeholder", { a: { args: ["name: text"], text: "Hi {nmae}" } }, {}, "unknown placeholder {nmae}"],
     ["a plural without other", { a: { args: ["count: number"], plural: "count", forms: { one: "x" } } }, {}, "other"],
+    [
+      "an exact form that is no whole count",
+      { a: { args: ["count: number"], plural: "count", forms: { "=1.5": "x", other: "y" } } },
+      {},
+      'unknown field "=1.5"',
+    ],
     ["a key English lacks", { a: "A" }, { b: "B" }, "is not an English key"],
     ["a fixed text given arguments", { a: "A" }, { a: { text: "{x}" } }, "is a fixed text in English"],
     ["an argument text given as fixed", { a: { args: ["n: number"], text: "{n}" } }, { a: "A" }, "takes arguments"],

@@ -56,6 +56,16 @@ describe("pluralForm", () => {
     expect(pluralForm(n, all, "ru")).toBe(form);
   });
 
+  it.each([
+    [1, "exactly one"],
+    [21, "one"],
+    [5, "other"],
+    ["1", "exactly one"],
+  ] as const)("answers an exact form only for its own count (%s)", (n, form) => {
+    const forms: PluralForms = { exactly: { 1: "exactly one" }, one: "one", other: "other" };
+    expect(pluralForm(n, forms, "ru")).toBe(form);
+  });
+
   it("takes the many form where one is given", () => {
     expect(pluralForm(5, { one: "one", few: "few", many: "many", other: "other" }, "ru")).toBe("many");
   });

@@ -3,6 +3,8 @@ import type { MessageArg } from "./message_lookup";
 
 /** The forms of a plural text by plural category; `other` is always given. */
 export interface PluralForms {
+  /** Forms for exact whole counts, ahead of any category ("Один файл" for 1 but "21 файл"). */
+  readonly exactly?: Readonly<Record<number, string>>;
   readonly zero?: string;
   readonly one?: string;
   readonly two?: string;
@@ -43,6 +45,8 @@ export function pluralForm(
 ): string {
   const n = countOf(count);
   if (n === undefined) return forms.other;
+  const exact = forms.exactly?.[n];
+  if (exact !== undefined) return exact;
   if (n === 0 && forms.zero !== undefined) return forms.zero;
   if (n === 1 && forms.one !== undefined) return forms.one;
   if (n === 2 && forms.two !== undefined) return forms.two;

@@ -1,0 +1,15 @@
+import type { PublishingState } from "../network/dto/publishing_state";
+
+/** Where the publication of a post source stands. */
+export class PostPublishingState {
+  constructor(
+    /** The id of the stored publishing record, kept across retries. */
+    readonly uuid: string,
+    /** When the publication started. */
+    readonly time: number,
+    /** `ERROR` once it failed; a retry sets `PUBLISHING` again. */
+    public state: PublishingState,
+    /** Whether the menu of a failed publication offers "Repeat". */
+    readonly canRepeat: boolean,
+  ) {}
+}

@@ -1,0 +1,33 @@
+import { recordValue } from "../network/dto/record_value";
+import { StyleDto } from "../network/dto/style_dto";
+import { TextSpanDto } from "../network/dto/text_span_dto";
+import type { PostTextSpan } from "./post_text_span";
+
+/** How a post's text is shown: centred or not, the note's background colour, the formatted stretches. */
+export class PostStyle {
+  constructor(
+    readonly center: boolean,
+    /** ARGB in hexadecimal digits, as in the wire record. */
+    readonly color: string | null,
+    /** Kept as a mutable list: the markup writer sorts it in place. */
+    readonly spans: PostTextSpan[],
+  ) {}
+
+  /** Not centred, no colour, no spans. */
+  static defaultStyle(): PostStyle {
+    return new PostStyle(false, null, []);
+  }
+
+  toDto(): StyleDto {
+    return new StyleDto({ center: this.center, color: this.color, spans: this.spans.map((s) => TextSpanDto.fromModel(s)) });
+  }
+
+  /** The spans take no part: the editor compares formatting through the markup text. */
+  equals(other: unknown): boolean {
+    return recordValue.sameKind(this, other) && this.center === other.center && this.color === other.color;
+  }
+
+  hashCode(): number {
+    return recordValue.hashFields(this.color, this.center);
+  }
+}

@@ -1,0 +1,24 @@
+const FILE_SCHEME = "file://";
+
+/** A file on the phone, known by its path. */
+export class LocalFile {
+  constructor(readonly path: string) {}
+
+  /** The "file:" URI of the path, as drafts keep it. */
+  get uri(): string {
+    return FILE_SCHEME + this.path.split("/").map(encodeURIComponent).join("/");
+  }
+
+  /** The file of a "file:" URI; any other text is taken as a path. */
+  static fromUri(uri: string): LocalFile {
+    return new LocalFile(uri.startsWith(FILE_SCHEME) ? decodeURIComponent(uri.slice(FILE_SCHEME.length)) : uri);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LocalFile && other.path === this.path;
+  }
+
+  toString(): string {
+    return `File: '${this.path}'`;
+  }
+}
