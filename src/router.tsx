@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { buildSettings } from "./data/config/build_settings";
 import { SplashPage } from "./feature/splash/splash_page";
+import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 
 export interface RouteEntry {
@@ -12,6 +13,11 @@ export interface RouteEntry {
 export const Router = {
   routes: [
     { path: "/", component: SplashPage },
-    ...(buildSettings.devBuild ? [{ path: "/test/span-formatted", component: SpanFormattedTestPage }] : []),
+    ...(buildSettings.devBuild
+      ? [
+          { path: "/test/span-formatted", component: SpanFormattedTestPage },
+          { path: "/test/media-picking", component: MediaPickingTestPage },
+        ]
+      : []),
   ] as RouteEntry[],
 };

@@ -7,10 +7,18 @@ const testMode = process.env.STANDIN_TEST_MODE === "1";
 const dbFile = process.env.STANDIN_DB ?? resolve(".standin-data/standin.sqlite");
 if (dbFile !== ":memory:") mkdirSync(dirname(dbFile), { recursive: true });
 
+function accessTtl(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === "") return undefined;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`STANDIN_ACCESS_TTL_MS must be a positive number of milliseconds: ${text}`);
+  return ms;
+}
+
 const server = new StandinServer({
   port,
   host: process.env.STANDIN_HOST ?? "127.0.0.1",
   testMode,
+  accessTtlMs: accessTtl(process.env.STANDIN_ACCESS_TTL_MS),
   dbFile,
   staticDir: process.env.STANDIN_STATIC ?? resolve("dist"),
 });

@@ -16,6 +16,8 @@ CREATE TABLE IF NOT EXISTS tags(id TEXT PRIMARY KEY, space_id TEXT, title TEXT);
 CREATE TABLE IF NOT EXISTS posts(id TEXT PRIMARY KEY, space_id TEXT, author_id TEXT, date INTEGER, content_type TEXT, title TEXT,
   text TEXT, style_json TEXT, actions_json TEXT, poll_json TEXT, author_space INTEGER DEFAULT 0, src_json TEXT, abuse_level TEXT, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS post_tags(post_id TEXT, tag_id TEXT);
+CREATE TABLE IF NOT EXISTS files(key TEXT PRIMARY KEY, uuid TEXT, owner_id TEXT, type TEXT, space_id TEXT, chat_id TEXT,
+  entity_id TEXT, post_id TEXT, parent_id TEXT, mime TEXT, length INTEGER, thumb INTEGER DEFAULT 0, blob BLOB, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS events(id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER, kind TEXT, json TEXT);
 `;
 
@@ -54,6 +56,10 @@ export class StandinDb {
   constructor(file = ":memory:") {
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
+    // Phone numbers compare by their digits: the phone screen's text holds blanks.
+    this.db.function("digits", { deterministic: true }, (text: unknown) =>
+      typeof text === "string" ? text.replace(/\D/g, "") : null,
+    );
     this.db.exec(SCHEMA);
     const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
     if (seeded.n === 0) seed(this.db, Date.now());

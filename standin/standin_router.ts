@@ -7,8 +7,18 @@ export interface StandinRequest {
   query: URLSearchParams;
   params: Record<string, string>;
   headers: IncomingMessage["headers"];
+  /** The JSON body; none for a text route or an empty body. */
   body: unknown;
   rawBody: string;
+  /** The caller, from a valid bearer token; none on open routes without one. */
+  userId: string | null;
+  /** Scheme, host and port the request came to: links handed out point back there. */
+  origin: string;
+}
+
+/** A request that passed the bearer check. */
+export interface SignedInRequest extends StandinRequest {
+  userId: string;
 }
 
 export interface StandinReply {
@@ -17,37 +27,55 @@ export interface StandinReply {
 }
 
 export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
+export type SignedInHandler = (req: SignedInRequest) => StandinReply | Promise<StandinReply>;
+
+export interface RouteOptions {
+  /** No bearer token needed (one that is sent still names the caller). */
+  open?: boolean;
+  /** The body is plain text, whatever its content type says. */
+  textBody?: boolean;
+}
 
 interface Entry {
   method: HttpMethod;
   pattern: RegExp;
   names: string[];
   handler: Handler;
-  open: boolean;
+  options: RouteOptions;
 }
 
-/** Matches requests against the shared route table's templates. */
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
+}
+
+/** Matches requests against the shared route table's templates; fixed segments win over placeholders. */
 export class StandinRouter {
   private readonly entries: Entry[] = [];
 
-  /** `open` routes need no bearer token. */
-  on(route: ApiRoute, handler: Handler, opts: { open?: boolean } = {}): void {
+  /** Without options the route needs a valid bearer token, so its handler always knows the caller. */
+  on<T extends string>(route: ApiRoute<T>, handler: SignedInHandler): void;
+  on<T extends string>(route: ApiRoute<T>, handler: Handler, options: RouteOptions): void;
+  on<T extends string>(route: ApiRoute<T>, handler: Handler | SignedInHandler, options: RouteOptions = {}): void {
     const names: string[] = [];
     const source = route.template.replace(/[.*+?^$()|[\]\\]/g, "\\$&").replace(/\\?\{(\w+)\\?\}/g, (_, name: string) => {
       names.push(name);
       return "([^/]+)";
     });
-    this.entries.push({ method: route.method, pattern: new RegExp(`^${source}$`), names, handler, open: opts.open ?? false });
+    // The server answers 401 before a handler of a route that is not open runs.
+    this.entries.push({ method: route.method, pattern: new RegExp(`^${source}$`), names, handler: handler as Handler, options });
+    this.entries.sort((a, b) => a.names.length - b.names.length);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; open: boolean } | undefined {
+  match(method: string, path: string): RouteMatch | undefined {
     for (const e of this.entries) {
       if (e.method !== method) continue;
       const m = e.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
       e.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
-      return { handler: e.handler, params, open: e.open };
+      return { handler: e.handler, params, options: e.options };
     }
     return undefined;
   }
@@ -57,4 +85,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   const text = body === undefined ? "" : JSON.stringify(body);
   res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
   res.end(text);
+}
+
+/** Reads a request record with the app's own reader; a body that does not fit answers 400 with the reason. */
+export function readRecord<T>(req: StandinRequest, read: (json: unknown) => T): { value: T } | { reply: StandinReply } {
+  try {
+    return { value: read(req.body) };
+  } catch (error) {
+    return { reply: { status: 400, body: { message: error instanceof Error ? error.message : String(error) } } };
+  }
 }

@@ -1,4 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AnalyticsDto } from "../src/data/network/dto/analytics_dto";
+import { AnlCustomEventDto } from "../src/data/network/dto/anl_custom_event_dto";
+import { AnlEventDto } from "../src/data/network/dto/anl_event_dto";
+import { CustomAnalyticsEvent } from "../src/data/network/dto/custom_analytics_event";
+import { DeviceInfo } from "../src/data/network/dto/device_info";
+import { TokenSet } from "../src/data/network/dto/token_set";
 import { StandinServer } from "./standin_server";
 
 let server: StandinServer | undefined;
@@ -23,15 +29,53 @@ describe("StandinServer", () => {
     expect(await res.json()).toEqual({ dialCode: "+380", countryCode: "UA" });
   });
 
+  const device = new DeviceInfo({ appVersion: "1.0.0_1", device: "Unknown", os: "Unknown", platform: "web", uid: "Unknown" });
   it.each([
-    ["/feed/v1/analytics/ui", "analytics"],
-    ["/feed/v1/analytics/custom", "analytics_custom"],
-  ])("takes %s without a token and keeps it for assertions", async (path, kind) => {
+    ["/feed/v1/analytics/ui", "analytics", new AnalyticsDto(1, device, [new AnlEventDto("SpacesListAppear", null, 1)]).toJson()],
+    ["/feed/v1/analytics/custom", "analytics_custom", new AnlCustomEventDto(CustomAnalyticsEvent.UTM, { utm_source: "x" }, device, 1).toJson()],
+  ])("takes %s without a token and keeps it for assertions", async (path, kind, body) => {
     const { url } = await start(false);
-    const body = { time: 1, events: [{ type: "SpacesListAppear", data: null, time: 1 }] };
     const res = await fetch(`${url}/api${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
     expect(res.status).toBe(200);
     expect(server!.db.events(kind)).toEqual([{ kind, data: body }]);
+  });
+
+  it("refuses an analytics batch that does not read", async () => {
+    const { url } = await start(false);
+    const res = await fetch(`${url}/api/feed/v1/analytics/ui`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ time: 1, events: [] }),
+    });
+    expect(res.status).toBe(400);
+    expect(server!.db.events("analytics")).toEqual([]);
+  });
+
+  it.each([
+    ["no header", undefined],
+    ["an unknown token", "Bearer not-a-token"],
+    ["another scheme", "Basic dXNlcjpwdw=="],
+  ])("answers 401 to a signed-in route with %s", async (_, authorization) => {
+    const { url } = await start(false);
+    const res = await fetch(`${url}/api/feed/v1/users/user-a`, { headers: authorization ? { authorization } : {} });
+    expect(res.status).toBe(401);
+  });
+
+  it("answers 401 to an expired access token and takes the refresh token for a new one", async () => {
+    const { url } = await start(true);
+    const tokens = server!.auth.issueTokens("user-a");
+    await fetch(`${url}/__test/expire-access/user-a`, { method: "POST" });
+    const bearer = { authorization: `Bearer ${tokens.accessToken.token}` };
+    expect((await fetch(`${url}/api/feed/v1/users/user-a`, { headers: bearer })).status).toBe(401);
+
+    const refresh = await fetch(`${url}/api/feed/v1/auth/refresh`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ refreshToken: tokens.refreshToken.token }),
+    });
+    const fresh = TokenSet.fromJson(await refresh.json());
+    const res = await fetch(`${url}/api/feed/v1/users/user-a`, { headers: { authorization: `Bearer ${fresh.accessToken.token}` } });
+    expect(res.status).toBe(200);
   });
 
   it("answers unknown routes 404 and logs them", async () => {

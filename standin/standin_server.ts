@@ -3,9 +3,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes";
+import { registerAuthRoutes } from "./routes/auth_routes";
+import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFIX } from "./routes/files_routes";
 import { registerInfoRoutes } from "./routes/info_routes";
+import { registerTestHooks } from "./routes/test_hooks";
+import { registerUsersRoutes } from "./routes/users_routes";
+import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
+import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
-import { sendJson, StandinRouter, type StandinRequest } from "./standin_router";
+import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
+import { StandinUsers } from "./standin_users";
 
 export interface StandinOptions {
   host?: string;
@@ -16,6 +23,8 @@ export interface StandinOptions {
   dbFile?: string;
   /** The built app to serve at "/". */
   staticDir?: string;
+  /** Lifetime of access tokens; short in tests of the refresh. */
+  accessTtlMs?: number;
   log?: (line: string) => void;
 }
 
@@ -38,15 +47,26 @@ const CONTENT_TYPES: Record<string, string> = {
 /** A local stand-in of the backend service: its REST interface, the app and test hooks. */
 export class StandinServer {
   readonly db: StandinDb;
+  readonly auth: StandinAuth;
   readonly router = new StandinRouter();
+  private readonly hooks = new StandinRouter();
+  private readonly ctx: StandinContext;
   private readonly server: Server;
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: StandinOptions = {}) {
     this.db = new StandinDb(options.dbFile);
     this.log = options.log ?? ((line) => console.log(line));
+    const testMode = options.testMode ?? false;
+    const auth = new StandinAuth(this.db, { accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS, testMode });
+    this.auth = auth;
+    this.ctx = { db: this.db, auth, users: new StandinUsers(this.db), testMode, log: this.log };
     registerInfoRoutes(this.router);
     registerAnalyticsRoutes(this.router, this.db);
+    registerAuthRoutes(this.router, this.ctx);
+    registerUsersRoutes(this.router, this.ctx);
+    registerFilesRoutes(this.router, this.ctx);
+    if (testMode) registerTestHooks(this.hooks, this.ctx);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
@@ -82,42 +102,61 @@ export class StandinServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://standin");
     const method = req.method ?? "GET";
-    if (url.pathname.startsWith("/__test/")) return this.handleTestHook(method, url, res);
+    if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
-      return this.handleApi(req, res, method, url);
+      return this.dispatch(this.router, API_PREFIX, req, res, method, url);
     }
+    if (method === "PUT" && url.pathname.startsWith(UPLOAD_PREFIX)) return this.handleUpload(req, res, url);
+    if ((method === "GET" || method === "HEAD") && url.pathname.startsWith(MEDIA_PREFIX)) return this.serveMedia(url, res);
     if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
     this.unknown(method, url, res);
   }
 
-  private async handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
-    const path = url.pathname.slice(API_PREFIX.length);
-    const match = this.router.match(method, path);
+  private async dispatch(router: StandinRouter, prefix: string, req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
+    const path = url.pathname.slice(prefix.length);
+    const match = router.match(method, path);
     if (!match) return this.unknown(method, url, res);
-    const rawBody = await readBody(req);
+    const userId = this.ctx.auth.userOf(req.headers.authorization);
+    if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
+    const rawBody = (await readBody(req)).toString("utf8");
     let body: unknown = undefined;
-    if (rawBody && (req.headers["content-type"] ?? "").includes("json")) {
+    if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
       try {
         body = JSON.parse(rawBody);
       } catch {
         return sendJson(res, 400, { message: "malformed JSON" });
       }
     }
-    const request: StandinRequest = { method, path, query: url.searchParams, params: match.params, headers: req.headers, body, rawBody };
+    const request: StandinRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      params: match.params,
+      headers: req.headers,
+      body,
+      rawBody,
+      userId,
+      origin: `http://${req.headers.host ?? "127.0.0.1"}`,
+    };
     const reply = await match.handler(request);
     sendJson(res, reply.status, reply.body);
   }
 
-  private handleTestHook(method: string, url: URL, res: ServerResponse): void {
-    if (!this.options.testMode) return this.unknown(method, url, res);
-    if (method === "POST" && url.pathname === "/__test/reset") {
-      this.db.reset();
-      return sendJson(res, 200, { ok: true });
-    }
-    if (method === "GET" && url.pathname === "/__test/events") {
-      return sendJson(res, 200, this.db.events(url.searchParams.get("kind") ?? undefined));
-    }
-    this.unknown(method, url, res);
+  private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
+    const bytes = await readBody(req);
+    const reply: StandinReply =
+      key && uuid && rest.length === 0
+        ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)
+        : { status: 404, body: { message: "not an upload link" } };
+    sendJson(res, reply.status, reply.body);
+  }
+
+  private serveMedia(url: URL, res: ServerResponse): void {
+    const media = mediaOf(this.ctx, decodeURIComponent(url.pathname.slice(MEDIA_PREFIX.length)));
+    if (!media) return sendJson(res, 404, { message: "no such file" });
+    res.writeHead(200, { "content-type": media.mime, "content-length": media.bytes.length, "cache-control": "max-age=3600" });
+    res.end(media.bytes);
   }
 
   private unknown(method: string, url: URL, res: ServerResponse): void {
@@ -146,7 +185,7 @@ export class StandinServer {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -157,7 +196,7 @@ function readBody(req: IncomingMessage): Promise<string> {
         req.destroy();
       } else chunks.push(c);
     });
-    req.on("end", () => ok(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => ok(Buffer.concat(chunks)));
     req.on("error", fail);
   });
 }

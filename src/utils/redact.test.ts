@@ -9,6 +9,9 @@ describe("redact", () => {
     ["a bearer header", "Authorization: Bearer eyJhbGciOi.payload.sig", "Bearer eyJhb…"],
     ["a record's text form", "RouteParams{spaceId: 7, permissionToken: zz99yy88xx}", "permissionToken: zz99y…"],
     ["an SMS code, whole", '{"uid":"+380 50","code":"123456"}', '"code":"*****"'],
+    ["a phone number typed with blanks", "Login failed for +380 50 123 45 67 today", "for +380 … today"],
+    ["a profile's phone entry", '{"phone":{"value":"+380501234567","visible":true}}', '"value":"+3805…"'],
+    ["the login's uid", '{"authType":"PHONE","uid":"eyJhbGciOiJSUzI1NiJ9.x.y"}', '"uid":"eyJhb…"'],
   ])("masks %s", (_, input, expected) => {
     const out = redact(input);
     expect(out).toContain(expected);
@@ -21,5 +24,14 @@ describe("redact", () => {
 
   it("never keeps a whole secret", () => {
     expect(redact('{"refreshToken":"r-0123456"}')).not.toContain("r-0123456");
+  });
+
+  it.each(["+380501234567", "+380 50 123 45 67", "phone=%2B380501234567"])("keeps no more than the country code of %s", (phone) => {
+    expect(redact(`sms to ${phone}`)).not.toMatch(/1234567|123 45 67/);
+  });
+
+  it("leaves times, counts and ids alone", () => {
+    const text = 'GET /feed/v1/users/42/profile 500: {"createdAt":1700000000000,"members":+12}';
+    expect(redact(text)).toBe(text);
   });
 });

@@ -1,11 +1,14 @@
 /**
  * Masks secrets before text leaves for the log, crash reports or outside analytics:
- * permission tokens ("gp"), bearer, access, refresh and push tokens, SMS codes.
+ * permission tokens ("gp"), bearer, access, refresh and push tokens, SMS codes, phone numbers
+ * (and the login's "uid", which is a phone number or a verified phone's ID token).
  * A masked value keeps at most its first five characters, as tokens print elsewhere.
  */
-const QUERY_KEYS = ["gp", "permissionToken", "fcmToken", "token", "accessToken", "refreshToken", "code", "smsCode"];
+const QUERY_KEYS = ["gp", "permissionToken", "fcmToken", "token", "accessToken", "refreshToken", "code", "smsCode", "phone", "uid"];
 
 const patterns: Array<[RegExp, (m: string, ...g: string[]) => string]> = [
+  // international phone numbers, blanks and dashes included: +380 50 123 45 67
+  [/\+\d{1,3}(?:[ ()-]*\d){6,14}/g, (m) => mask(m)],
   // query and form parameters: ?gp=…&fcmToken=…
   [new RegExp(`([?&](?:${QUERY_KEYS.join("|")})=)([^&#\\s"']+)`, "gi"), (_m, key, value) => key + maskFor(key, value)],
   // JSON fields: "accessToken":"…", "token": "…", "permissionToken":"…"

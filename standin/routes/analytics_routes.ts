@@ -1,13 +1,17 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
+import { AnalyticsDto } from "../../src/data/network/dto/analytics_dto";
+import { AnlCustomEventDto } from "../../src/data/network/dto/anl_custom_event_dto";
 import type { StandinDb } from "../standin_db";
-import type { StandinRouter } from "../standin_router";
+import { readRecord, type StandinRouter } from "../standin_router";
 
 /** Batches come every 5 s whether or not someone is signed in, so both routes are open. */
 export function registerAnalyticsRoutes(router: StandinRouter, db: StandinDb): void {
   router.on(
     ApiRoutes.analyticsTrackEvent,
     (req) => {
-      db.recordEvent("analytics", req.body);
+      const r = readRecord(req, AnalyticsDto.fromJson);
+      if ("reply" in r) return r.reply;
+      db.recordEvent("analytics", r.value.toJson());
       return { status: 200 };
     },
     { open: true },
@@ -15,7 +19,9 @@ export function registerAnalyticsRoutes(router: StandinRouter, db: StandinDb): v
   router.on(
     ApiRoutes.analyticsLogCustomEvent,
     (req) => {
-      db.recordEvent("analytics_custom", req.body);
+      const r = readRecord(req, AnlCustomEventDto.fromJson);
+      if ("reply" in r) return r.reply;
+      db.recordEvent("analytics_custom", r.value.toJson());
       return { status: 200 };
     },
     { open: true },

@@ -21,6 +21,8 @@ const settings: BuildSettings = {
   sentryDsn: undefined,
   firebase: undefined,
   productAnalyticsKey: undefined,
+  placesApiKey: undefined,
+  placesBaseUrl: undefined,
 };
 const release: BuildSettings = { ...settings, devBuild: false };
 

@@ -37,6 +37,10 @@ export interface BuildSettings {
   readonly firebase: FirebaseSettings | undefined;
   /** The product analytics project's key; without it that service stays off. */
   readonly productAnalyticsKey: string | undefined;
+  /** The city search's key; without it the search answers no cities. */
+  readonly placesApiKey: string | undefined;
+  /** Where the city search is asked; a setting so tests can point it at a local server. */
+  readonly placesBaseUrl: string | undefined;
 }
 
 type Env = Record<string, unknown>;
@@ -64,6 +68,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     sentryDsn: optional(env, "VITE_SENTRY_DSN"),
     firebase: firebaseSettings(env),
     productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
+    placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
+    placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
   };
 }
 

@@ -1,6 +1,10 @@
 import { wire, type JsonObject } from "./wire";
-import type { DeviceInfo } from "./device_info";
-import type { AnlEventDto } from "./anl_event_dto";
+import { DeviceInfo, deviceInfoSchema } from "./device_info";
+import { AnlEventDto, anlEventDtoSchema } from "./anl_event_dto";
+
+const shape = { time: wire.optTime(), deviceInfo: deviceInfoSchema, events: wire.list(anlEventDtoSchema) };
+
+const analyticsDtoSchema = wire.record(shape, (f) => new AnalyticsDto(f.time, f.deviceInfo, f.events));
 
 /** One batch of usage events, in the order they were tracked. */
 export class AnalyticsDto {
@@ -9,6 +13,11 @@ export class AnalyticsDto {
     readonly deviceInfo: DeviceInfo,
     readonly events: readonly AnlEventDto[],
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): AnalyticsDto {
+    return wire.read("AnalyticsDto", analyticsDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return { time: this.time, deviceInfo: this.deviceInfo.toJson(), events: wire.writeList(this.events) };

@@ -1,7 +1,16 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
 import { CustomAnalyticsEvent } from "./custom_analytics_event";
-import type { DeviceInfo } from "./device_info";
+import { DeviceInfo, deviceInfoSchema } from "./device_info";
+
+const shape = {
+  type: wire.enumRequired(CustomAnalyticsEvent),
+  data: wire.json(),
+  deviceInfo: deviceInfoSchema,
+  time: wire.optTime(),
+};
+
+const anlCustomEventDtoSchema = wire.record(shape, (f) => new AnlCustomEventDto(f.type, f.data, f.deviceInfo, f.time));
 
 /** The campaign parameters of the link that opened the app; sent before anyone signs in. */
 export class AnlCustomEventDto {
@@ -13,6 +22,11 @@ export class AnlCustomEventDto {
     readonly deviceInfo: DeviceInfo,
     readonly time: number,
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): AnlCustomEventDto {
+    return wire.read("AnlCustomEventDto", anlCustomEventDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return {

@@ -1,4 +1,9 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
+
+export const anlEventDtoSchema = wire.record(
+  { type: wire.text(), data: wire.optJson(), time: wire.optTime() },
+  (f) => new AnlEventDto(f.type, f.data, f.time),
+);
 
 /** One tracked usage event. */
 export class AnlEventDto {

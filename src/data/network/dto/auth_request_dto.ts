@@ -1,4 +1,14 @@
-import type { JsonObject } from "./wire";
+import { z } from "zod";
+import { wire, type JsonObject } from "./wire";
+
+const shape = {
+  authType: z.enum(["PHONE_CODE", "PHONE"]),
+  uid: wire.text(),
+  code: wire.optText(),
+  platform: wire.optText(),
+  refLink: wire.optText(),
+  languageTag: wire.text(),
+};
 
 /** What the login request takes from the device and the localisation when it is made. */
 export interface AuthClientInfo {
@@ -13,6 +23,11 @@ export class AuthRequestDto {
   // Never filled by this app, but the service expects the keys.
   readonly userName: string | null = null;
   readonly deviceUid: string | null = null;
+
+  private static readonly schema = wire.record(
+    shape,
+    (f) => new AuthRequestDto(f.authType, f.uid, f.code, f.refLink, f.platform, f.languageTag),
+  );
 
   private constructor(
     readonly authType: "PHONE_CODE" | "PHONE",
@@ -31,6 +46,11 @@ export class AuthRequestDto {
   /** With the ID token of a phone number verified by the phone-auth provider. */
   static withFirebasePhone(idToken: string, refLink: string | null, client: AuthClientInfo): AuthRequestDto {
     return new AuthRequestDto("PHONE", idToken, null, refLink, client.platform, client.languageTag);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): AuthRequestDto {
+    return wire.read("AuthRequestDto", AuthRequestDto.schema, json);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
 
 export interface DeviceInfoFields {
@@ -11,10 +11,19 @@ export interface DeviceInfoFields {
 
 export interface DeviceInfo extends Readonly<DeviceInfoFields> {}
 
+const shape = { appVersion: wire.text(), device: wire.text(), os: wire.text(), platform: wire.text(), uid: wire.text() };
+
+export const deviceInfoSchema = wire.record(shape, (f) => new DeviceInfo(f));
+
 /** The device as the analytics events describe it. */
 export class DeviceInfo {
   constructor(f: DeviceInfoFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): DeviceInfo {
+    return wire.read("DeviceInfo", deviceInfoSchema, json);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { UploadFileType } from "./upload_file_type";
 
 export interface FileUploadRequestDtoFields {
@@ -22,6 +22,22 @@ export interface UploadedFile {
   mimeType: string;
   fileLength: number;
 }
+
+const shape = {
+  type: wire.enumRequired(UploadFileType),
+  spaceId: wire.optText(),
+  chatId: wire.optText(),
+  entityId: wire.optText(),
+  postId: wire.optText(),
+  parentId: wire.optText(),
+  uuid: wire.optText(),
+  mimeType: wire.text(),
+  fileLength: wire.optInt(),
+  silent: wire.optFlag(),
+  thumb: wire.optFlag(),
+};
+
+const fileUploadRequestDtoSchema = wire.record(shape, (f) => new FileUploadRequestDto(f));
 
 type UploadIds = Pick<FileUploadRequestDtoFields, "spaceId" | "chatId" | "entityId" | "postId" | "parentId" | "uuid">;
 
@@ -73,6 +89,11 @@ export class FileUploadRequestDto {
       fileLength: previewLength,
       thumb: true,
     });
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): FileUploadRequestDto {
+    return wire.read("FileUploadRequestDto", fileUploadRequestDtoSchema, json);
   }
 
   toJson(): JsonObject {

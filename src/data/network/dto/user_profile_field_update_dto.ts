@@ -1,3 +1,4 @@
+import { z } from "zod";
 import { wire, type JsonObject, type JsonValue } from "./wire";
 import { recordValue } from "./record_value";
 import { UserProfileFieldUpdate } from "./user_profile_field_update";
@@ -8,8 +9,13 @@ import type { CityInfoDto } from "./city_info_dto";
 type TextField = "NAME" | "ABOUT" | "EMAIL" | "PHONE";
 type VisibilityField = "EMAIL_VISIBLE" | "PHONE_VISIBLE" | "BIRTH_VISIBLE" | "SEX_VISIBLE" | "CITY_VISIBLE";
 
+const shape = { field: wire.enumRequired(UserProfileFieldUpdate), value: z.json() as z.ZodType<JsonValue> };
+
 /** One change of the signed-in user's profile; the value's form follows the field. */
 export class UserProfileFieldUpdateDto {
+  /** The service side's reading (the stand-in's): the value as it travelled. */
+  static readonly schema = wire.record(shape, (f) => new UserProfileFieldUpdateDto(f.field, f.value));
+
   private constructor(
     readonly field: UserProfileFieldUpdate,
     readonly value: JsonValue,
