@@ -4,6 +4,7 @@ import { AnlCustomEventDto } from "../src/data/network/dto/anl_custom_event_dto"
 import { AnlEventDto } from "../src/data/network/dto/anl_event_dto";
 import { CustomAnalyticsEvent } from "../src/data/network/dto/custom_analytics_event";
 import { DeviceInfo } from "../src/data/network/dto/device_info";
+import { TokenSet } from "../src/data/network/dto/token_set";
 import { StandinServer } from "./standin_server";
 
 let server: StandinServer | undefined;
@@ -48,6 +49,33 @@ describe("StandinServer", () => {
     });
     expect(res.status).toBe(400);
     expect(server!.db.events("analytics")).toEqual([]);
+  });
+
+  it.each([
+    ["no header", undefined],
+    ["an unknown token", "Bearer not-a-token"],
+    ["another scheme", "Basic dXNlcjpwdw=="],
+  ])("answers 401 to a signed-in route with %s", async (_, authorization) => {
+    const { url } = await start(false);
+    const res = await fetch(`${url}/api/feed/v1/users/user-a`, { headers: authorization ? { authorization } : {} });
+    expect(res.status).toBe(401);
+  });
+
+  it("answers 401 to an expired access token and takes the refresh token for a new one", async () => {
+    const { url } = await start(true);
+    const tokens = server!.auth.issueTokens("user-a");
+    await fetch(`${url}/__test/expire-access/user-a`, { method: "POST" });
+    const bearer = { authorization: `Bearer ${tokens.accessToken.token}` };
+    expect((await fetch(`${url}/api/feed/v1/users/user-a`, { headers: bearer })).status).toBe(401);
+
+    const refresh = await fetch(`${url}/api/feed/v1/auth/refresh`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ refreshToken: tokens.refreshToken.token }),
+    });
+    const fresh = TokenSet.fromJson(await refresh.json());
+    const res = await fetch(`${url}/api/feed/v1/users/user-a`, { headers: { authorization: `Bearer ${fresh.accessToken.token}` } });
+    expect(res.status).toBe(200);
   });
 
   it("answers unknown routes 404 and logs them", async () => {

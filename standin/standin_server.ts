@@ -47,6 +47,7 @@ const CONTENT_TYPES: Record<string, string> = {
 /** A local stand-in of the backend service: its REST interface, the app and test hooks. */
 export class StandinServer {
   readonly db: StandinDb;
+  readonly auth: StandinAuth;
   readonly router = new StandinRouter();
   private readonly hooks = new StandinRouter();
   private readonly ctx: StandinContext;
@@ -58,6 +59,7 @@ export class StandinServer {
     this.log = options.log ?? ((line) => console.log(line));
     const testMode = options.testMode ?? false;
     const auth = new StandinAuth(this.db, { accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS, testMode });
+    this.auth = auth;
     this.ctx = { db: this.db, auth, users: new StandinUsers(this.db), testMode, log: this.log };
     registerInfoRoutes(this.router);
     registerAnalyticsRoutes(this.router, this.db);

@@ -1,16 +1,8 @@
-interface Equatable {
-  equals(other: unknown): boolean;
-}
+import { recordValue } from "../data/network/dto/record_value";
 
-function isEquatable(v: unknown): v is Equatable {
-  return typeof v === "object" && v !== null && typeof (v as Equatable).equals === "function";
-}
-
-/** Value equality: a value's own `equals`, lists element by element, none equal to none. */
+/** Value equality for states and payloads: none equals none, lists element by element, records by `equals`. */
 export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => valueEquals(x, b[i]));
-  if (isEquatable(a)) return a.equals(b);
-  return false;
+  if ((a ?? null) === null || (b ?? null) === null) return (a ?? null) === (b ?? null);
+  if (Array.isArray(a) && Array.isArray(b)) return recordValue.listEquals(a, b);
+  return Object.is(a, b) || recordValue.equals(a, b);
 }

@@ -1,4 +1,5 @@
 import { ApiRoute } from "../../src/data/network/api/api_route";
+import { STANDIN_PHONE_AUTH_PATH } from "../../src/platform/standin_phone_auth";
 import type { StandinContext } from "../standin_context";
 import type { StandinRouter } from "../standin_router";
 import { TEST_PHONE_TOKEN_PREFIX } from "./auth_routes";
@@ -11,7 +12,7 @@ export const TestHookRoutes = {
   expireAccess: new ApiRoute("POST", "/__test/expire-access/{userId}"),
   revoke: new ApiRoute("POST", "/__test/revoke/{userId}"),
   /** The stand-in phone-auth provider's check of a code: answers {idToken: "test:<phone>"}. */
-  phoneAuth: new ApiRoute("POST", "/__test/phone-auth"),
+  phoneAuth: new ApiRoute("POST", STANDIN_PHONE_AUTH_PATH),
 } as const;
 
 export function registerTestHooks(router: StandinRouter, ctx: StandinContext): void {

@@ -1,13 +1,10 @@
+import { recordValue } from "../network/dto/record_value";
+import { valueEquals } from "../../utils/value_equals";
+
 export enum ResourceState {
   loading = "loading",
   success = "success",
   error = "error",
-}
-
-/** Anything with its own value equality (models and records). */
-interface ValueEquatable {
-  equals(other: unknown): boolean;
-  hashCode?(): number;
 }
 
 /**
@@ -55,51 +52,19 @@ export class Resource<T> {
     return (
       this.type === other.type &&
       this.state === other.state &&
-      dataEquals(this.data, other.data) &&
+      valueEquals(this.data, other.data) &&
       this.message === other.message &&
-      dataEquals(this.error, other.error)
+      valueEquals(this.error, other.error)
     );
   }
 
   hashCode(): number {
-    return combineHashes([hashOf(this.state), hashOf(this.data), hashOf(this.message), hashOf(this.error)]);
+    return recordValue.hashFields(this.state, this.data, this.message, this.error);
   }
 
   toString(): string {
     return `State : ResourceState.${this.state} \n Message : ${textOf(this.message)} \n Data : ${textOf(this.data)}`;
   }
-}
-
-function isValueEquatable(v: unknown): v is ValueEquatable {
-  return typeof v === "object" && v !== null && typeof (v as ValueEquatable).equals === "function";
-}
-
-function dataEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => dataEquals(item, b[i]));
-  }
-  if (isValueEquatable(a)) return a.equals(b);
-  return false;
-}
-
-function hashOf(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  if (Array.isArray(v)) return combineHashes(v.map(hashOf));
-  if (isValueEquatable(v) && typeof v.hashCode === "function") return v.hashCode();
-  if (typeof v === "object") return 1; // identity-compared objects: equal ones share this hash
-  return stringHash(`${typeof v}:${String(v)}`);
-}
-
-function stringHash(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
-  return h;
-}
-
-function combineHashes(hashes: number[]): number {
-  return hashes.reduce((h, x) => (Math.imul(31, h) + x) | 0, 17);
 }
 
 function textOf(v: unknown): string {

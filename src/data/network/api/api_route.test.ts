@@ -15,3 +15,16 @@ describe("ApiRoute.path", () => {
     expect(() => route.path({ spaceId: bad, postId: "p" })).toThrow();
   });
 });
+
+describe("ApiRoute.withQuery", () => {
+  const route = new ApiRoute("GET", "/feed/v1/users/{userId}/profile");
+
+  it.each([
+    [{ q: "a b", limit: 30, offset: "" }, "/feed/v1/users/u%2F1/profile?q=a+b&limit=30"],
+    [{ flag: false, none: null, gone: undefined }, "/feed/v1/users/u%2F1/profile?flag=false"],
+    [{ q: "Київ&x=1~*'" }, "/feed/v1/users/u%2F1/profile?q=%D0%9A%D0%B8%D1%97%D0%B2%26x%3D1~%2A%27"],
+    [{}, "/feed/v1/users/u%2F1/profile"],
+  ])("writes %o form-encoded in order, leaving out empty values", (query, expected) => {
+    expect(route.withQuery({ userId: "u/1" }, query)).toBe(expected);
+  });
+});

@@ -2,6 +2,7 @@ import { Mutex } from "async-mutex";
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
 import { Subject, type Subscription } from "rxjs";
 import { ConnectivityService } from "../../service/connectivity_service";
+import type { PrefsService } from "../../service/prefs_service";
 import { Logger } from "../../../utils/logger";
 import { trackError } from "../../../utils/track_error";
 import { ApiRoutes } from "../api/api_routes";
@@ -14,7 +15,6 @@ import { CredentialsError } from "../exception/credentials_error";
 import { MalformedResponseError } from "../exception/malformed_response_error";
 import { RestClientError } from "../exception/rest_client_error";
 import type { AnswerReader, RequestOptions, RestClient, UploadOptions } from "./rest_client";
-import type { RestClientPrefs } from "./rest_client_prefs";
 
 export interface RestClientOptions {
   /** The API base URL of the server preset in force; read at creation and at every reset. */
@@ -47,7 +47,7 @@ export class RestClientImpl implements RestClient {
   private static shared: RestClientImpl | undefined;
 
   /** The one client of the process, created at the first call. */
-  static instance(prefs: RestClientPrefs, options: RestClientOptions): RestClientImpl {
+  static instance(prefs: PrefsService, options: RestClientOptions): RestClientImpl {
     RestClientImpl.shared ??= new RestClientImpl(prefs, options);
     return RestClientImpl.shared;
   }
@@ -69,7 +69,7 @@ export class RestClientImpl implements RestClient {
   private appId: string | undefined;
 
   constructor(
-    private readonly prefs: RestClientPrefs,
+    private readonly prefs: PrefsService,
     private readonly options: RestClientOptions,
   ) {
     this.mayRefresh = options.refreshTokens ?? true;
@@ -137,7 +137,7 @@ export class RestClientImpl implements RestClient {
       response = await this.uploads.request<string>({
         method: "PUT",
         url: link,
-        data: content instanceof Uint8Array ? ownBuffer(content) : content,
+        data: content instanceof Uint8Array ? ownBuffer(content) : typed(content, contentType),
         headers,
         responseType: "text",
         transformResponse: [(data: unknown) => data],
@@ -325,6 +325,11 @@ function decoded(data: unknown): unknown {
 function bodyText(body: unknown): string {
   const text = body === null || body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
   return text.length > REPORTED_BODY_CHARS ? `${text.slice(0, REPORTED_BODY_CHARS)}…` : text;
+}
+
+/** Node's HTTP adapter sends a blob under the blob's own type, whatever the header says. */
+function typed(blob: Blob, contentType: string): Blob {
+  return blob.type === contentType ? blob : new Blob([blob], { type: contentType });
 }
 
 /** The bytes alone: a view into a larger buffer would send the whole buffer. */

@@ -90,3 +90,37 @@ describe("Media", () => {
     expect(a.equals(new Media(MediaType.image, { uuid: "m-1", inputFile: new LocalFile("/a") }))).toBe(false);
   });
 });
+
+describe("Media from a key or an address", () => {
+  it.each([
+    [
+      "a key with size, blur and id",
+      () => Media.fromFileKey("ic/s1", MediaType.image, { blurHash: "LE", size: { width: 4, height: 3 }, uuid: "ic_s1" }),
+      { fileKey: "ic/s1", url: null, blurHash: "LE", width: 4, height: 3, uuid: "ic_s1" },
+      true,
+    ],
+    [
+      "a bare key",
+      () => Media.fromFileKey("k", MediaType.video),
+      { fileKey: "k", url: null, blurHash: null, width: 0, height: 0 },
+      true,
+    ],
+    [
+      "an address",
+      () => Media.fromUrl("https://x.test/a.png", MediaType.image, { mimeType: "image/png", size: { width: 2, height: 1 } }),
+      { fileKey: null, url: "https://x.test/a.png", mimeType: "image/png", width: 2, height: 1 },
+      false,
+    ],
+  ])("wraps a new record of %s", (_, make, record, uploaded) => {
+    const m = make();
+    expect(m.sourceType).toBe(MediaSourceType.mediaEntity);
+    expect(m.mediaEntity).toMatchObject({ ...record, type: m.mediaType, uploaded });
+    expect(m.uuid).toBe(m.mediaEntity?.uuid);
+    expect([m.size.width, m.size.height]).toEqual([record.width, record.height]);
+  });
+
+  it("gives each item without a given id a fresh one", () => {
+    expect(Media.fromFileKey("k", MediaType.image).uuid).not.toBe(Media.fromFileKey("k", MediaType.image).uuid);
+    expect(Media.fromUrl("https://x.test/a", MediaType.image).uuid).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});

@@ -59,6 +59,54 @@ export class Media {
     return new Media(dto.type, { mediaEntity: dto });
   }
 
+  /** An item of a file on the media host, wrapping a new record of it (counted as uploaded). */
+  static fromFileKey(
+    fileKey: string,
+    mediaType: MediaType,
+    o: { blurHash?: string | null; size?: PixelSize | null; uuid?: string | null } = {},
+  ): Media {
+    const entity = new MediaEntityDto(
+      {
+        fileKey,
+        url: null,
+        blurHash: o.blurHash ?? null,
+        width: o.size?.width ?? 0,
+        height: o.size?.height ?? 0,
+        type: mediaType,
+        uuid: o.uuid ?? crypto.randomUUID(),
+        title: null,
+        fileLength: null,
+        thumbKey: null,
+        mimeType: null,
+        thumbMimeType: null,
+      },
+      true,
+    );
+    return new Media(mediaType, { mediaEntity: entity });
+  }
+
+  /** An item of a web address, wrapping a new record of it that is not counted as uploaded. */
+  static fromUrl(url: string, mediaType: MediaType, o: { mimeType?: string | null; size?: PixelSize | null } = {}): Media {
+    const entity = new MediaEntityDto(
+      {
+        fileKey: null,
+        url,
+        blurHash: null,
+        width: o.size?.width ?? 0,
+        height: o.size?.height ?? 0,
+        type: mediaType,
+        uuid: crypto.randomUUID(),
+        title: null,
+        fileLength: null,
+        thumbKey: null,
+        mimeType: o.mimeType ?? null,
+        thumbMimeType: null,
+      },
+      false,
+    );
+    return new Media(mediaType, { mediaEntity: entity });
+  }
+
   /** Rebuilds an item kept in a draft; an unknown type name gives a file. Fails when no source is left. */
   static async fromDraft(draft: MediaDraftDto): Promise<Media> {
     const mediaType = MediaType.values.find((t) => MediaType.memberName(t) === draft.mediaType) ?? MediaType.file;

@@ -1,0 +1,19 @@
+import type { Media } from "../service/media/media";
+import type { CollectionContentType } from "../network/dto/collection_content_type";
+
+export interface CollectionInfoFields {
+  id: string;
+  title: string;
+  description: string | null;
+  contentType: CollectionContentType;
+  image: Media | null;
+}
+
+export interface CollectionInfo extends Readonly<CollectionInfoFields> {}
+
+/** The header of a collection. */
+export class CollectionInfo {
+  constructor(f: CollectionInfoFields) {
+    Object.assign(this, f);
+  }
+}

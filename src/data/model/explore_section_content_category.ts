@@ -1,0 +1,4 @@
+/** A category of explore. */
+export class ExploreSectionContentCategory {
+  constructor(readonly title: string) {}
+}

@@ -1,0 +1,83 @@
+import { recordValue } from "../network/dto/record_value";
+import { MediaType } from "../network/dto/media_type";
+import { ReactionsDto } from "../network/dto/reactions_dto";
+import type { AuthorType } from "../network/dto/author_type";
+import type { UserDto } from "../network/dto/user_dto";
+import type { Media } from "../service/media/media";
+
+export interface PostCommentValues {
+  id: string;
+  text: string | null;
+  /** Only the first picture is kept, as the comment's photo. */
+  media: readonly Media[];
+  author: UserDto;
+  authorType: AuthorType;
+  blocked: boolean;
+  date: number;
+  deleted: boolean;
+  thread: PostComment[];
+  threadSize: number;
+  editedAt?: number;
+  parent?: PostComment | null;
+  reactions?: ReactionsDto | null;
+}
+
+/**
+ * A comment or reply as the comments screens show it. They change it in place: text and photo on
+ * an edit, the counters on a reaction, the thread on a reply.
+ */
+export class PostComment {
+  /** A UUID version 4 while a comment the user just wrote is being sent. */
+  readonly id: string;
+  text: string | null;
+  photo: Media | null;
+  readonly author: UserDto;
+  readonly date: number;
+  readonly editedAt: number;
+  threadSize: number;
+  /** The replies held, in the order received. */
+  thread: PostComment[];
+  /** For a reply, the comment whose thread it belongs to. */
+  parent: PostComment | null;
+  readonly deleted: boolean;
+  readonly blocked: boolean;
+  reactions: ReactionsDto;
+  readonly authorType: AuthorType;
+
+  constructor(v: PostCommentValues) {
+    this.id = v.id;
+    this.text = v.text;
+    this.photo = v.media.find((m) => m.mediaType === MediaType.image) ?? null;
+    this.author = v.author;
+    this.date = v.date;
+    this.editedAt = v.editedAt ?? 0;
+    this.threadSize = v.threadSize;
+    this.thread = v.thread;
+    this.parent = v.parent ?? null;
+    this.deleted = v.deleted;
+    this.blocked = v.blocked;
+    this.reactions = v.reactions ?? ReactionsDto.fromJson({});
+    this.authorType = v.authorType;
+  }
+
+  get isPhotoComment(): boolean {
+    return (this.text === null || this.text === "") && this.photo !== null;
+  }
+
+  /** The last two replies, in order. */
+  getLastThreadMsg(): PostComment[] {
+    return this.thread.slice(-2);
+  }
+
+  equals(other: unknown): boolean {
+    return recordValue.sameKind(this, other) && this.id === other.id;
+  }
+
+  hashCode(): number {
+    return recordValue.hash(this.id);
+  }
+
+  toString(): string {
+    return `PostComment{id: ${this.id},  author: ${String(this.author)}, text: ${this.text}}`;
+  }
+}

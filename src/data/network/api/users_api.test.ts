@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { memoryPorts } from "../../../platform/memory_ports";
+import { PlatformPorts } from "../../../platform/platform_ports";
+import { CityInfoDto } from "../dto/city_info_dto";
+import { SexType } from "../dto/sex_type";
+import { UserCustomPrefsUpdateDto } from "../dto/user_custom_prefs_update_dto";
+import { UserDataAccessType } from "../dto/user_data_access_type";
+import { UserProfileFieldUpdateDto } from "../dto/user_profile_field_update_dto";
+import { UserProfileUpdateDto } from "../dto/user_profile_update_dto";
+import { UsersApi } from "./users_api";
+
+let standin: StandinSession;
+let asA: UsersApi;
+let asB: UsersApi;
+
+beforeEach(async () => {
+  PlatformPorts.install(memoryPorts());
+  standin = await StandinSession.start();
+  asA = new UsersApi((await standin.clientFor(await standin.signIn(PHONE_A))).client);
+  asB = new UsersApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
+});
+
+afterEach(() => standin.close());
+
+describe("UsersApi on the stand-in", () => {
+  it("applies a profile update, which the owner reads whole and others without the hidden fields", async () => {
+    await asA.updateMyProfile(
+      new UserProfileUpdateDto([
+        UserProfileFieldUpdateDto.text("NAME", "Anna K."),
+        UserProfileFieldUpdateDto.text("EMAIL", "anna@example.org"),
+        UserProfileFieldUpdateDto.visibility("EMAIL_VISIBLE", UserDataAccessType.NONE),
+        UserProfileFieldUpdateDto.birthDate(new Date(1990, 1, 28)),
+        UserProfileFieldUpdateDto.visibility("BIRTH_VISIBLE", UserDataAccessType.ALL),
+        UserProfileFieldUpdateDto.sex(SexType.FEMALE),
+        UserProfileFieldUpdateDto.city(new CityInfoDto({ gid: "place-1", name: "Kyiv" })),
+        UserProfileFieldUpdateDto.spaceInvitePolicy(UserDataAccessType.CONTACTS),
+      ]),
+    );
+
+    const own = await asA.getProfile("user-a");
+    expect(own).toMatchObject({ name: "Anna K.", email: { value: "anna@example.org", visible: false }, cityInfo: { name: "Kyiv" } });
+    expect(own.birthDate?.getFullYear()).toBe(1990);
+    expect(own.prefs?.spaceInvitePrivacy).toBe("CONTACTS");
+
+    const seenByB = await asB.getProfile("user-a");
+    expect(seenByB).toMatchObject({ name: "Anna K.", email: null, phone: null, cityInfo: null, prefs: null });
+    expect(seenByB.birthDate?.getDate()).toBe(28);
+  });
+
+  it.each([
+    ["a text field given a flag", { field: "NAME", value: true }],
+    ["a birth date in another pattern", { field: "BIRTH_DATE", value: "1990-02-28" }],
+    ["an unknown field", { field: "SHOE_SIZE", value: "42" }],
+  ])("refuses %s and changes nothing", async (_, change) => {
+    const { client } = await standin.clientFor(await standin.signIn(PHONE_A));
+    await expect(client.put("/feed/v1/users/me/profile", { body: { update: [{ field: "ABOUT", value: "hi" }, change] } })).rejects.toMatchObject({
+      status: 400,
+    });
+    expect((await asA.getProfile("user-a")).about).toBeNull();
+  });
+
+  it("keeps custom preferences per user", async () => {
+    expect((await asA.getCustomPrefs()).prefs).toEqual({});
+    await asA.setCustomPref(new UserCustomPrefsUpdateDto("SHOW_ONBOARDING_SPACES", true));
+    await asA.setCustomPref(new UserCustomPrefsUpdateDto("SHOW_ONBOARDING_SPACES", false));
+
+    expect((await asA.getCustomPrefs()).prefs).toEqual({ SHOW_ONBOARDING_SPACES: false });
+    expect((await asB.getCustomPrefs()).prefs).toEqual({});
+  });
+
+  it("answers users, 404 for an unknown one, and takes the phone book as text", async () => {
+    expect(await asA.getUser("user-b")).toMatchObject({ id: "user-b", name: "Bohdan Melnyk", blocked: false });
+    await expect(asA.getProfile("nobody")).rejects.toMatchObject({ status: 404 });
+    await asA.syncContacts("U29tZSBCYXNlNjQgYm9keQ==");
+    expect(standin.server.db.events("contacts_sync")).toEqual([{ kind: "contacts_sync", data: { userId: "user-a", length: 24 } }]);
+    expect(await asA.getContacts()).toEqual([]);
+  });
+});

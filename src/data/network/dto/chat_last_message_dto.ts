@@ -1,0 +1,51 @@
+import { wire, type JsonObject, type WireFields } from "./wire";
+import { recordValue } from "./record_value";
+import { ComputedParamsMixin } from "./computed_params_mixin";
+import { mediaEntityDtoSchema } from "./media_entity_dto";
+import { ChatLastMessageComputedParams } from "./chat_last_message_computed_params";
+
+const shape = {
+  authorId: wire.text(),
+  id: wire.text(),
+  text: wire.optText(),
+  media: wire.optList(mediaEntityDtoSchema),
+  time: wire.optTime(),
+  uuid: wire.optText(),
+};
+
+export type ChatLastMessageDtoFields = WireFields<typeof shape>;
+
+export const chatLastMessageDtoSchema = wire.record(shape, (f) => new ChatLastMessageDto(f));
+
+export interface ChatLastMessageDto extends Readonly<ChatLastMessageDtoFields> {}
+
+/** The summary of a topic's latest message in the topic list. */
+export class ChatLastMessageDto extends ComputedParamsMixin<ChatLastMessageComputedParams> {
+  constructor(f: ChatLastMessageDtoFields) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): ChatLastMessageDto {
+    return wire.read("ChatLastMessageDto", chatLastMessageDtoSchema, json);
+  }
+
+  protected createComputedParams(): ChatLastMessageComputedParams {
+    return new ChatLastMessageComputedParams(this);
+  }
+
+  toJson(): JsonObject {
+    return {
+      authorId: this.authorId,
+      id: this.id,
+      text: this.text,
+      media: wire.writeList(this.media),
+      time: this.time,
+      uuid: this.uuid,
+    };
+  }
+
+  override toString(): string {
+    return `ChatLastMessageDto${recordValue.mapText(this.toJson())}`;
+  }
+}

@@ -1,0 +1,96 @@
+import { wire, type JsonObject, type WireFields } from "./wire";
+import { recordValue } from "./record_value";
+import { ComputedParamsMixin } from "./computed_params_mixin";
+import { AuthorType } from "./author_type";
+import { stickerDtoSchema } from "./sticker_dto";
+import { mediaEntityDtoSchema } from "./media_entity_dto";
+import { userDtoSchema } from "./user_dto";
+import { refMessageInfoSchema } from "./ref_message_info";
+import { reactionsDtoSchema, type ReactionsDto } from "./reactions_dto";
+import { webPageDtoSchema } from "./web_page_dto";
+import { ChatMessageComputedParams } from "./chat_message_computed_params";
+
+const shape = {
+  id: wire.text(),
+  // Never none: a message without text has the empty one.
+  text: wire.optText().transform((v) => v ?? ""),
+  sticker: wire.opt(stickerDtoSchema),
+  media: wire.optList(mediaEntityDtoSchema),
+  author: userDtoSchema,
+  time: wire.optTime(),
+  abuseRate: wire.optInt(),
+  blocked: wire.optFlag(),
+  deleted: wire.optFlag(),
+  editedAt: wire.optTime(),
+  refMsg: wire.opt(refMessageInfoSchema),
+  reaction: wire.opt(reactionsDtoSchema),
+  webpage: wire.opt(webPageDtoSchema),
+  authorType: wire.enumOptional(AuthorType, { default: AuthorType.USER, fallback: AuthorType.USER }),
+  uuid: wire.optText(),
+};
+
+export type ChatMessageDtoFields = WireFields<typeof shape>;
+
+export const chatMessageDtoSchema = wire.record(shape, (f) => new ChatMessageDto(f));
+
+export interface ChatMessageDto extends Readonly<Omit<ChatMessageDtoFields, "reaction">> {}
+
+/** One message of a direct or space chat. */
+export class ChatMessageDto extends ComputedParamsMixin<ChatMessageComputedParams> {
+  /** The chat screen puts the counters of a socket reaction event here. */
+  declare reaction: ReactionsDto | null;
+
+  constructor(f: ChatMessageDtoFields) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): ChatMessageDto {
+    return wire.read("ChatMessageDto", chatMessageDtoSchema, json);
+  }
+
+  protected createComputedParams(): ChatMessageComputedParams {
+    return new ChatMessageComputedParams(this);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      text: this.text,
+      sticker: wire.writeOpt(this.sticker),
+      media: wire.writeList(this.media),
+      author: this.author.toJson(),
+      time: this.time,
+      abuseRate: this.abuseRate,
+      blocked: this.blocked,
+      deleted: this.deleted,
+      editedAt: this.editedAt,
+      refMsg: wire.writeOpt(this.refMsg),
+      reaction: wire.writeOpt(this.reaction),
+      webpage: wire.writeOpt(this.webpage),
+      authorType: this.authorType,
+      uuid: this.uuid,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return recordValue.sameKind(this, other) && this.id === other.id;
+  }
+
+  hashCode(): number {
+    return recordValue.hash(this.id);
+  }
+
+  override toString(): string {
+    return recordValue.textForm("ChatMessageDto", [
+      ["id", this.id],
+      ["uuid", this.uuid],
+      ["text", this.text],
+      ["media", this.media],
+      ["author", this.author],
+      ["authorType", AuthorType.text(this.authorType)],
+      ["time", this.time],
+      ["webpage", this.webpage],
+    ]);
+  }
+}

@@ -1,0 +1,47 @@
+import { wire, type JsonObject } from "./wire";
+import { recordValue } from "./record_value";
+import type { AuthorType } from "./author_type";
+import type { MediaItemCreate } from "./media_item_create";
+
+export interface ChatMessageRequestDtoFields {
+  text: string | null;
+  stickerId: string | null;
+  refMsgId: string | null;
+  media: readonly MediaItemCreate[];
+  /** The client id of the message, echoed in the message record. */
+  uuid: string;
+  /** Space chats only: as the user or as the space. */
+  authorType: AuthorType | null;
+}
+
+export interface ChatMessageRequestDto extends Readonly<ChatMessageRequestDtoFields> {}
+
+/** Body of a new chat message. */
+export class ChatMessageRequestDto {
+  constructor(f: ChatMessageRequestDtoFields) {
+    // Nothing typed is sent as none.
+    Object.assign(this, { ...f, text: f.text === "" ? null : f.text });
+  }
+
+  toJson(): JsonObject {
+    return {
+      text: this.text,
+      stickerId: this.stickerId,
+      refMsgId: this.refMsgId,
+      media: wire.writeList(this.media),
+      uuid: this.uuid,
+      authorType: this.authorType,
+    };
+  }
+
+  toString(): string {
+    return `ChatMessageRequestDto${recordValue.mapText({
+      text: this.text,
+      stickerId: this.stickerId,
+      refMsgId: this.refMsgId,
+      media: this.media,
+      uuid: this.uuid,
+      authorType: this.authorType,
+    })}`;
+  }
+}

@@ -1,0 +1,30 @@
+import { wire, type JsonObject } from "./wire";
+import { recordValue } from "./record_value";
+import { AuthorType } from "./author_type";
+import type { MediaItemCreate } from "./media_item_create";
+
+/** Body of a new comment or reply; a comment has at most one picture. */
+export class PostCommentRequestDto {
+  readonly text: string | null;
+
+  constructor(
+    text: string | null,
+    /** One entry for the picture; none without one. */
+    readonly media: readonly MediaItemCreate[] | null,
+    readonly authorType: AuthorType | null,
+  ) {
+    this.text = text === "" ? null : text;
+  }
+
+  toJson(): JsonObject {
+    return { text: this.text, media: wire.writeOptList(this.media), authorType: this.authorType };
+  }
+
+  toString(): string {
+    return recordValue.textForm("PostCommentRequestDto", [
+      ["text", this.text],
+      ["media", this.media],
+      ["authorType", AuthorType.text(this.authorType)],
+    ]);
+  }
+}

@@ -1,0 +1,28 @@
+// Built from the engine's own Unicode emoji data, so every platform knows the same emoji.
+// Constructed from text: the `v` flag is newer than the language level the code is checked against.
+const ONE_RGI_EMOJI = new RegExp("^\\p{RGI_Emoji}$", "v");
+const EMOJI = /^\p{Emoji}$/u;
+const PRESENTATION = /^\p{Emoji_Presentation}$/u;
+const MODIFIER = /^\p{Emoji_Modifier}$/u;
+const VS16 = "\uFE0F";
+
+/** The forms with U+FE0F after each character that takes one, as most emoji lists write them. */
+function withVariationSelectors(key: string): string {
+  const chars = [...key];
+  let out = "";
+  chars.forEach((c, i) => {
+    out += c;
+    const next = chars[i + 1];
+    if (EMOJI.test(c) && !PRESENTATION.test(c) && !(next !== undefined && MODIFIER.test(next))) out += VS16;
+  });
+  return out;
+}
+
+/** Tells whether a text is exactly one emoji. */
+export const EmojiTable = {
+  /** `key` is a text with every U+FE0F removed, as the table's keys are. */
+  isOneEmoji(key: string): boolean {
+    if (key === "" || key.includes(VS16)) return false;
+    return ONE_RGI_EMOJI.test(key) || ONE_RGI_EMOJI.test(withVariationSelectors(key));
+  },
+} as const;
