@@ -98,7 +98,8 @@ export class StandinPosts {
 
   /** Posts whose time lies ahead, the next to go out first. */
   scheduled(spaceId: string): PostRow[] {
-    return this.db.db.prepare("SELECT * FROM posts WHERE space_id = ? AND date > ? ORDER BY date, id").all(spaceId, Date.now()) as PostRow[];
+    const sql = "SELECT * FROM posts WHERE space_id = ? AND date > ? ORDER BY date, id";
+    return this.db.db.prepare(sql).all(spaceId, Date.now()) as PostRow[];
   }
 
   /** Published posts of the given spaces, newest first. */
@@ -122,8 +123,8 @@ export class StandinPosts {
   }
 
   media(postId: string): JsonObject[] {
-    const rows = this.db.db.prepare("SELECT media_json FROM post_media WHERE post_id = ? ORDER BY ord").all(postId) as { media_json: string }[];
-    return rows.map((r) => JSON.parse(r.media_json) as JsonObject);
+    const rows = this.db.db.prepare("SELECT media_json FROM post_media WHERE post_id = ? ORDER BY ord").all(postId);
+    return (rows as { media_json: string }[]).map((r) => JSON.parse(r.media_json) as JsonObject);
   }
 
   setMedia(postId: string, media: readonly JsonObject[]): void {
@@ -134,10 +135,9 @@ export class StandinPosts {
 
   /** The media entry of an item of a create or edit body; the uploaded file's length comes from the store. */
   mediaEntry(item: MediaItemCreate): JsonObject {
-    const file =
-      item.fileKey === null
-        ? undefined
-        : (this.db.db.prepare("SELECT mime, length FROM files WHERE key = ?").get(item.fileKey) as { mime: string; length: number } | undefined);
+    const file = (item.fileKey === null ? undefined : this.db.db.prepare("SELECT mime, length FROM files WHERE key = ?").get(item.fileKey)) as
+      | { mime: string; length: number }
+      | undefined;
     return {
       fileKey: item.fileKey,
       url: item.url,
@@ -170,6 +170,11 @@ export class StandinPosts {
     for (const id of optionIds) add.run(postId, userId, id);
   }
 
+  /** Votes for options an edit removed go with them. */
+  keepVotesFor(postId: string, optionIds: readonly string[]): void {
+    this.db.db.prepare(`DELETE FROM poll_votes WHERE post_id = ? AND option_id NOT IN (${marks(optionIds)})`).run(postId, ...optionIds);
+  }
+
   /** The voters of each option. */
   voters(post: PostRow, poll: StoredPoll): PollVotersResponseDto {
     const votes = this.db.db.prepare("SELECT user_id, option_id FROM poll_votes WHERE post_id = ? ORDER BY rowid").all(post.id) as {
@@ -198,7 +203,12 @@ export class StandinPosts {
   }
 
   /** The service's classification of a post by what it carries. */
-  contentType(o: { poll: unknown; color: string | null; media: readonly JsonObject[]; actions: readonly unknown[] | null }): PostContentType {
+  contentType(o: {
+    poll: unknown;
+    color: string | null;
+    media: readonly JsonObject[];
+    actions: readonly unknown[] | null;
+  }): PostContentType {
     if (o.poll !== null) return PostContentType.POLL;
     if (o.color) return PostContentType.NOTE;
     const byMedia = MEDIA_KINDS.find(([type]) => o.media.some((m) => m.type === type));

@@ -135,7 +135,9 @@ export class StandinSpaces {
   /** A permission token that opens the space; links that allow joining carry one as "gp". */
   issuePermit(spaceId: string, createdBy: string): string {
     const token = randomBytes(12).toString("base64url");
-    this.db.db.prepare("INSERT INTO space_permits(token, space_id, created_by, created_at) VALUES (?, ?, ?, ?)").run(token, spaceId, createdBy, Date.now());
+    this.db.db
+      .prepare("INSERT INTO space_permits(token, space_id, created_by, created_at) VALUES (?, ?, ?, ?)")
+      .run(token, spaceId, createdBy, Date.now());
     return token;
   }
 

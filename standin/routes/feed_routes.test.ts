@@ -149,7 +149,12 @@ const rights: [string, SpacePrivacy, Act, [number, number, number, number, numbe
   ["lists the admins", CLOSED, (f, s) => f.getAdmins(s.spaceId), [200, 200, 200, 200, 403, 403]],
   ["mutes the reader", CLOSED, (f, s) => f.muteUser(s.spaceId, userIds.reader, 10), [200, 200, 403, 403, 403, 403]],
   ["blocks the writer", CLOSED, (f, s) => f.blockMember(s.spaceId, userIds.writer), [200, 200, 403, 403, 403, 403]],
-  ["makes the writer an admin", CLOSED, (f, s) => f.changeMemberAccessType(s.spaceId, userIds.writer, SpaceAccessType.ADMIN), [200, 403, 403, 403, 403, 403]],
+  [
+    "makes the writer an admin",
+    CLOSED,
+    (f, s) => f.changeMemberAccessType(s.spaceId, userIds.writer, SpaceAccessType.ADMIN),
+    [200, 403, 403, 403, 403, 403],
+  ],
   ["blocks the admin", CLOSED, (f, s) => f.blockMember(s.spaceId, userIds.admin), [200, 403, 403, 403, 403, 403]],
   ["lists the member candidates", OPEN, (f, s) => f.getMemberCandidates(s.spaceId), [200, 200, 200, 200, 403, 403]],
   ["adds a member", OPEN, (f, s) => f.joinMembers(s.spaceId, new SpaceJoinMembersDto([userIds.guest])), [200, 200, 200, 200, 403, 403]],
@@ -204,6 +209,8 @@ describe("feed routes of the stand-in: bad input", () => {
     thumbKey: null,
     thumbMimeType: null,
   });
+  const scriptButton = new ActionDto({ label: "Go", uri: "javascript:alert(1)", type: "LINK", small: false });
+  const blankSpace = { title: "", description: null, privacy: OPEN, cities: [] };
   const pollWith = (options: string[]) => new PollCreateDto({ multiChoice: false, options, scope: PollAnswerScope.PUBLIC, until: 0 });
 
   // What is sent (by the owner), and the field the 400 names.
@@ -213,7 +220,7 @@ describe("feed routes of the stand-in: bad input", () => {
     ["a post with a tag of another space", (_, f, s) => f.createPost(s.spaceId, post("x", { tagIds: [s.tagId, "tag-1"] })), "tagIds[1]"],
     [
       "a post with a script button",
-      (_, f, s) => f.createPost(s.spaceId, post("x", { actions: [new ActionDto({ label: "Go", uri: "javascript:alert(1)", type: "LINK", small: false })] })),
+      (_, f, s) => f.createPost(s.spaceId, post("x", { actions: [scriptButton] })),
       "actions[0].uri",
     ],
     ["a poll with a blank option", (_, f, s) => f.createPost(s.spaceId, post("x", { poll: pollWith(["Yes", " "]) })), "poll.options[1]"],
@@ -224,9 +231,16 @@ describe("feed routes of the stand-in: bad input", () => {
     ["a post's tags that do not exist", (_, f, s) => f.replacePostTags(s.spaceId, s.writerPostId, ["nope"]), "tagIds[0]"],
     ["a vote that is not a list", (c, _, s) => c.put(`${postsRoute(s)}/${s.pollPostId}/poll`, { body: { options: "Yes" } }), "options"],
     ["a vote for an option the poll lacks", (_, f, s) => f.pollVote(s.spaceId, s.pollPostId, new PollVoteDto(["nope"])), "options[0]"],
-    ["two votes in a one-choice poll", (_, f, s) => f.getPost(s.spaceId, s.pollPostId).then((p) => f.pollVote(s.spaceId, s.pollPostId, new PollVoteDto(p.poll!.options.map((o) => o.id)))), "options"],
+    [
+      "two votes in a one-choice poll",
+      async (_, f, s) => {
+        const both = (await f.getPost(s.spaceId, s.pollPostId)).poll!.options.map((o) => o.id);
+        return f.pollVote(s.spaceId, s.pollPostId, new PollVoteDto(both));
+      },
+      "options",
+    ],
     ["a space of an unknown privacy", (c) => c.post("/feed/v1/spaces", { body: { title: "x", privacy: "SECRET" } }), "privacy"],
-    ["a space with a blank title", (_, f) => f.createSpace(SpaceCreateRequest.fromForm({ title: " ", description: null, privacy: OPEN, cities: [] })), "title"],
+    ["a space with a blank title", (_, f) => f.createSpace(SpaceCreateRequest.fromForm({ ...blankSpace, title: " " })), "title"],
     ["settings without privacy", (c, _, s) => c.put(spaceRoute(s), { body: { title: "x" } }), "privacy"],
     ["members to add that are not a list", (c, _, s) => c.post(`${spaceRoute(s)}/join-members`, { body: { userIds: null } }), "userIds"],
     ["a global feed page without limit", (c) => c.post("/feed/v1/all/feed/read", { body: { offset: 0 } }), "limit"],

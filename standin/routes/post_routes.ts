@@ -24,6 +24,22 @@ const MAX_PAGE = 100;
 const SERVICE_ROLE = 0x10000;
 const WEB_URI = /^https?:\/\//i;
 
+/** What a new and an edited post carry that the checks look at. */
+interface PostContent {
+  tagIds: readonly string[] | null;
+  media: readonly MediaItemCreate[] | null;
+  /** The body key of the media list, for the field a refusal names. */
+  mediaKey: string;
+  actions: readonly ActionDto[] | null;
+  authorSpace: boolean | null;
+}
+
+interface GlobalPageParams {
+  limit: number;
+  offset: number;
+  spaceSeenAt: Readonly<Record<string, number>>;
+}
+
 /** Posts, their tags and polls, scheduled posts and the global feed. */
 export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db, spaces, posts, users } = ctx;
@@ -47,11 +63,7 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
   const isAuthor = (post: PostRow, userId: string) => post.author_id === userId;
 
   /** The checks both a new and an edited post pass; the first failing field answers 400. */
-  const checkContent = (
-    req: SignedInRequest,
-    a: SpaceAccess,
-    c: { tagIds: readonly string[] | null; media: readonly MediaItemCreate[] | null; mediaKey: string; actions: readonly ActionDto[] | null; authorSpace: boolean | null },
-  ): StandinReply | null => {
+  const checkContent = (req: SignedInRequest, a: SpaceAccess, c: PostContent): StandinReply | null => {
     if (c.authorSpace === true && !SpaceRights.isManager(a.role)) return forbidden("only the owner and the admins post as the space");
     const tags = new Set((db.db.prepare("SELECT id FROM tags WHERE space_id = ?").all(a.space.id) as { id: string }[]).map((t) => t.id));
     const badTag = (c.tagIds ?? []).findIndex((id) => !tags.has(id));
@@ -172,13 +184,18 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
     const r = readRecord(req, EditPostRequest.fromJson);
     if ("reply" in r) return r.reply;
     const e = r.value;
-    const bad = checkContent(req, a, { ...e, media: e.mediaNew, mediaKey: "mediaNew" }) ?? (e.poll ? checkPollLabels(e.poll.options.map((o) => o.label)) : null);
+    const bad =
+      checkContent(req, a, { ...e, media: e.mediaNew, mediaKey: "mediaNew" }) ??
+      (e.poll ? checkPollLabels(e.poll.options.map((o) => o.label)) : null);
     if (bad) return bad;
-    if (e.poll && new Set(e.poll.options.map((o) => o.uuid)).size !== e.poll.options.length) return badRequest("poll.options", "an option twice");
+    if (e.poll && new Set(e.poll.options.map((o) => o.uuid)).size !== e.poll.options.length) {
+      return badRequest("poll.options", "an option twice");
+    }
 
     const now = Date.now();
     const removed = new Set(e.mediaUuidForRemove ?? []);
-    const media = [...posts.media(post.id).filter((m) => !removed.has(String(m.uuid))), ...(e.mediaNew ?? []).map((m) => posts.mediaEntry(m))];
+    const keptMedia = posts.media(post.id).filter((m) => !removed.has(String(m.uuid)));
+    const media = [...keptMedia, ...(e.mediaNew ?? []).map((m) => posts.mediaEntry(m))];
     const poll: StoredPoll | null = e.poll && {
       multiChoice: e.poll.multiChoice,
       scope: e.poll.scope,
@@ -208,10 +225,7 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
         .run(row);
       if (e.tagIds !== null) posts.setTags(post.id, e.tagIds);
       posts.setMedia(post.id, media);
-      const kept = new Set(poll?.options.map((o) => o.id) ?? []);
-      for (const vote of db.db.prepare("SELECT DISTINCT option_id FROM poll_votes WHERE post_id = ?").all(post.id) as { option_id: string }[]) {
-        if (!kept.has(vote.option_id)) db.db.prepare("DELETE FROM poll_votes WHERE post_id = ? AND option_id = ?").run(post.id, vote.option_id);
-      }
+      posts.keepVotesFor(post.id, poll?.options.map((o) => o.id) ?? []);
       db.db.prepare("INSERT INTO post_edits(post_id, user_id, time) VALUES (?, ?, ?)").run(post.id, req.userId, now);
     });
     return answer(row, req.userId);
@@ -284,16 +298,17 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
   });
 
   /** Published posts of the user's spaces on one side of the time up to which each space was seen. */
-  const globalPage = (req: SignedInRequest, params: { limit: number; offset: number; spaceSeenAt: Readonly<Record<string, number>> }, unread: { maxPostTime: number } | null): StandinReply => {
+  const globalPage = (req: SignedInRequest, params: GlobalPageParams, unread: { maxPostTime: number } | null): StandinReply => {
     if (params.limit < 1 || params.limit > MAX_PAGE) return badRequest("limit", `expected 1 to ${MAX_PAGE}`);
     if (params.offset < 0) return badRequest("offset", "negative");
     const mine = spaces.mySpaces(req.userId).map((s) => s.id);
     const seenAt = (spaceId: string) => params.spaceSeenAt[spaceId] ?? 0;
     const page = posts
       .ofSpaces(mine)
-      .filter((p) =>
-        unread === null ? p.date <= seenAt(p.space_id) : p.date > seenAt(p.space_id) && (unread.maxPostTime === 0 || p.date <= unread.maxPostTime),
-      )
+      .filter((p) => {
+        if (unread === null) return p.date <= seenAt(p.space_id);
+        return p.date > seenAt(p.space_id) && (unread.maxPostTime === 0 || p.date <= unread.maxPostTime);
+      })
       .slice(params.offset, params.offset + params.limit);
     const body: JsonObject[] = page.map((p) => new GlobalPostDto({ post: posts.toDto(p, req.userId), spaceId: p.space_id }).toJson());
     return { status: 200, body };

@@ -6,7 +6,7 @@ import { SpaceUpdateRequest } from "../../src/data/network/dto/space_update_requ
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { badRequest, readRecord, type StandinRouter } from "../standin_router";
-import { forbidden, newId, PrefBits, SpaceRights, type SpaceRow } from "../standin_spaces";
+import { forbidden, newId, NOT_FOUND, PrefBits, SpaceRights, type SpaceRow } from "../standin_spaces";
 
 const NOT_SUBSCRIBED = { status: 404, body: { message: "not a member of this space" } };
 const OK = { status: 200 };
@@ -124,10 +124,11 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     const archive = q.flag("archive");
     if (q.failure) return q.failure;
     // An archived space is gone for everyone but its owner, who may bring it back.
-    const space = db.db.prepare("SELECT * FROM spaces WHERE id = ?").get(spaceId) as SpaceRow | undefined;
-    const role = space ? spaces.role(spaceId, req.userId) : SpaceAccessType.ANONYMOUS;
-    if (!space || (space.archived !== 0 && role !== SpaceAccessType.OWNER)) return { status: 404, body: { message: "no such space" } };
-    if (role !== SpaceAccessType.OWNER) return forbidden("only the owner archives the space");
+    const archived = db.db.prepare("SELECT * FROM spaces WHERE id = ? AND archived != 0").get(spaceId) as SpaceRow | undefined;
+    const a = archived ? { space: archived, role: spaces.role(spaceId, req.userId) } : spaces.access(spaceId, req.userId);
+    if ("reply" in a) return a.reply;
+    if (archived && a.role !== SpaceAccessType.OWNER) return NOT_FOUND;
+    if (a.role !== SpaceAccessType.OWNER) return forbidden("only the owner archives the space");
     db.db.prepare("UPDATE spaces SET archived = ? WHERE id = ?").run(archive ? 1 : 0, spaceId);
     return OK;
   });
