@@ -26,9 +26,12 @@ describe("dependency tree", () => {
   it("builds what the navigation service needs, and nothing that nobody read", () => {
     const t = tree();
     void t.navigationService;
-    const built = ["PrefsService", "RestClient", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "UserService", "LoginService"];
+    const built = [
+      ...["PrefsService", "RestClient", "FileStoreApi", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "AuthApi"],
+      ...["UserService", "CacheService", "LoginService"],
+    ];
     expect(built.filter((it) => !t.has(it))).toEqual([]);
-    const unread = ["PlacesApi", "AuthApi", "FileStoreApi", "FeatureConfig", "ActivityService", "SpaceService", "ThemeService"];
+    const unread = ["PlacesApi", "FeatureConfig", "ActivityService", "SpaceService", "ThemeService"];
     expect(unread.filter((it) => t.has(it))).toEqual([]);
   });
 

@@ -4,21 +4,20 @@ import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
 import { AppStateService } from "./data/service/app_state_service";
 import type { CacheService } from "./data/service/cache_service";
+import { CacheServiceImpl } from "./data/service/cache_service_impl";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import { InterimActivityService } from "./data/service/interim/interim_activity_service";
-import { InterimCacheService } from "./data/service/interim/interim_cache_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
 import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
-import { InterimLoginService } from "./data/service/interim/interim_login_service";
 import { InterimPostService } from "./data/service/interim/interim_post_service";
 import { InterimSpaceService } from "./data/service/interim/interim_space_service";
-import { InterimUserService } from "./data/service/interim/interim_user_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
 import type { LoginService } from "./data/service/login_service";
+import { LoginServiceImpl } from "./data/service/login_service_impl";
 import { NavigationService } from "./data/service/navigation/navigation_service";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
@@ -34,6 +33,9 @@ import type { SpaceService } from "./data/service/space_service";
 import type { ThemeService } from "./data/service/theme_service";
 import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { UserService } from "./data/service/user_service";
+import { UserServiceImpl } from "./data/service/user_service_impl";
+import { type CacheStore, CacheStores } from "./data/service/resource/cache_stores";
+import { StoreCacheOwner } from "./data/service/resource/store_cache_owner";
 import type { StorePorts } from "./platform/default_store_ports";
 import { PlatformPorts, type Ports } from "./platform/platform_ports";
 import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
@@ -205,13 +207,9 @@ export class DependencyTree {
 
   // 29
   get userService(): UserService {
-    return this.interimUserService;
-  }
-
-  private get interimUserService(): InterimUserService {
     return this.lazy(
       "UserService",
-      () => new InterimUserService(this.prefsService, this.usersApi, this.analytics),
+      () => new UserServiceImpl(this.prefsService, this.fileStoreApi, this.usersApi, this.analytics),
       (it) => it.dispose(),
     );
   }
@@ -283,16 +281,47 @@ export class DependencyTree {
     return this.lazy("SpaceService", () => new InterimSpaceService());
   }
 
-  // 44
+  // 44. The owners not built yet have their stores cleared straight in the cache.
   get cacheService(): CacheService {
-    return this.lazy("CacheService", () => new InterimCacheService(() => this.restClient.reset()));
+    return this.lazy("CacheService", () => {
+      const s = CacheStores;
+      const stores = (...it: CacheStore[]) => new StoreCacheOwner(it);
+      return new CacheServiceImpl(
+        this.restClient,
+        stores(s.spaces, s.mySpaces, s.spaceRecommendations, s.tagGroups, s.spaceMembers, s.spaceAdmins),
+        stores(s.globalSeenInfo),
+        stores(s.conversations, s.chatUpdateInfo),
+        // The matches of the phone book; the phone book itself belongs to the device.
+        stores(s.chatContacts),
+        stores(s.chatMessages),
+        {
+          exploreService: stores(s.exploreAllSections, s.exploreSection),
+          notificationService: stores(s.pushSettings),
+          userService: this.userService,
+          draftService: stores(s.commentDrafts, s.postDrafts, s.chatDrafts),
+          postService: stores(s.spaceScheduledPosts, s.spacePublishingPosts),
+          feedService: stores(s.spaceOfflinePosts, s.globalOfflinePosts),
+          // Link building (31) holds the share id; collections (49) and stickers (50) come later.
+          later: () => [stores(s.spaceLinks, s.myShareId), stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
+        },
+      );
+    });
   }
 
   // 45
   get loginService(): LoginService {
     return this.lazy(
       "LoginService",
-      () => new InterimLoginService(this.interimUserService, this.prefsService, this.notificationService, this.cacheService),
+      () =>
+        new LoginServiceImpl(
+          this.userService,
+          this.restClient,
+          this.prefsService,
+          this.notificationService,
+          this.cacheService,
+          this.authApi,
+          { notificationSync: this.notificationSyncService, device: this.device },
+        ),
     );
   }
 
