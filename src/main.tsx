@@ -17,6 +17,7 @@ import { UserAccountDto } from "./data/network/dto/user_account_dto";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
+import "./styles/widgets.css";
 import { Logger } from "./utils/logger";
 import { trackError } from "./utils/track_error";
 import { configureUrlHelper } from "./utils/url_helper";
