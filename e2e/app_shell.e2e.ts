@@ -93,6 +93,32 @@ describe("app shell", () => {
     expect(args).not.toContain("permission-token");
   });
 
+  it("closes a space by a swipe from the middle of the page, and a chooser by the back button", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/space-1`);
+    await onRoute(app.page, "/space/space-1");
+    const { mouse } = app.page;
+    await mouse.move(120, 400);
+    await mouse.down();
+    await mouse.move(200, 410, { steps: 4 });
+    await mouse.move(300, 420, { steps: 4 });
+    await mouse.up();
+    await onRoute(app.page, "/main");
+    await app.page.evaluate(() => window.zunadoStandin!.incomingShares.shareText("hello"));
+    await onRoute(app.page, "/space_chooser");
+    // What Ionic does with the platform's back button: the handler of the highest priority runs.
+    await app.page.evaluate(() => {
+      const handlers: Array<[number, (next: () => void) => void]> = [];
+      const register = (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]);
+      document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+      const byPriority = handlers.sort((a, b) => b[0] - a[0]).map(([, handler]) => handler);
+      const run = (i: number): void => byPriority[i]?.(() => run(i + 1));
+      run(0);
+    });
+    await onRoute(app.page, "/main");
+  });
+
   it("opens the space chooser for shared text once the user is signed in", async () => {
     app = await launchWith({});
     await onRoute(app.page, "/pre-login");

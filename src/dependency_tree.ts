@@ -241,7 +241,7 @@ export class DependencyTree {
   get notificationService(): NotificationService {
     return this.lazy(
       "NotificationService",
-      () => new NotificationService(this.prefsService, this.userService, this.localNotificationService, this.ports.push),
+      () => new NotificationService(this.prefsService, this.restClient, this.userService, this.localNotificationService, this.ports.push),
     );
   }
 
@@ -249,7 +249,7 @@ export class DependencyTree {
   get notificationSyncService(): NotificationSyncService {
     return this.lazy(
       "NotificationSyncService",
-      () => new NotificationSyncService(this.prefsService, this.languageService, this.localNotificationService),
+      () => new NotificationSyncService(this.prefsService, this.restClient, this.languageService, this.localNotificationService),
     );
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPush } from "../../../platform/memory_push";
+import type { RestClient } from "../../network/client/rest_client";
 import type { PrefsService } from "../prefs_service";
 import { UserServiceFake } from "../user_service_fake";
 import { LocalNotificationService } from "./local_notification_service";
@@ -8,7 +9,7 @@ import type { PushMessage } from "./push_message";
 
 function service() {
   const push = new MemoryPush();
-  const notifications = new NotificationService({} as PrefsService, new UserServiceFake(), new LocalNotificationService(), push);
+  const notifications = new NotificationService({} as PrefsService, {} as RestClient, new UserServiceFake(), new LocalNotificationService(), push);
   return { push, notifications };
 }
 
