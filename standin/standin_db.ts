@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { StandinSocialSeed } from "./standin_social_seed";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
@@ -47,6 +48,7 @@ function seed(db: Database.Database, now: number): void {
     post.run(`post-${i + 1}`, "space-1", "user-b", at, "POST", text, at);
   });
   db.prepare("INSERT INTO post_tags(post_id, tag_id) VALUES (?, ?)").run("post-2", "tag-2");
+  StandinSocialSeed.seed(db, now);
 }
 
 /** The stand-in's store: created with its schema and demo data on first open. */
@@ -61,6 +63,7 @@ export class StandinDb {
       typeof text === "string" ? text.replace(/\D/g, "") : null,
     );
     this.db.exec(SCHEMA);
+    this.db.exec(StandinSocialSeed.schema);
     const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
     if (seeded.n === 0) seed(this.db, Date.now());
   }

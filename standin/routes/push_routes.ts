@@ -1,0 +1,89 @@
+import { ApiRoutes } from "../../src/data/network/api/api_routes";
+import { PushPayloadDto } from "../../src/data/network/dto/push_payload_dto";
+import { PushPlatform } from "../../src/data/network/dto/push_platform";
+import { PushSettingsDto } from "../../src/data/network/dto/push_settings_dto";
+import { PushSettingsType } from "../../src/data/network/dto/push_settings_type";
+import { PushSpaceSettingsDto } from "../../src/data/network/dto/push_space_settings_dto";
+import type { StandinContext } from "../standin_context";
+import { isReply, StandinQuery } from "../standin_query";
+import { badRequest, forbidden, notFound, StandinRights } from "../standin_rights";
+import type { SignedInRequest, StandinReply, StandinRouter } from "../standin_router";
+
+const LANGUAGES = ["en", "pl", "ru", "uk"];
+
+/** Device registration, the notification sync and push settings per user, under both path prefixes. */
+export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): void {
+  const { db } = ctx;
+  const rights = new StandinRights(db);
+
+  const settingsOf = (userId: string): PushSettingsDto => {
+    const row = db.db.prepare("SELECT json FROM push_settings WHERE user_id = ?").get(userId) as { json: string } | undefined;
+    return PushSettingsDto.fromJson(row ? JSON.parse(row.json) : {});
+  };
+
+  /** Changes one space's settings of the caller, a member of that space. */
+  const changeSpace = (req: SignedInRequest, change: (old: PushSpaceSettingsDto) => PushSpaceSettingsDto): StandinReply => {
+    const access = rights.access(req.params.spaceId, req.userId);
+    if (!access) return notFound("space");
+    if (!StandinRights.isMember(access)) return forbidden("not a member of this space");
+    db.db.transaction(() => {
+      const s = settingsOf(req.userId);
+      const spaces = { ...s.spaces, [access.space.id]: change(s.spaces[access.space.id] ?? new PushSpaceSettingsDto(false, [])) };
+      const json = JSON.stringify(new PushSettingsDto(s.globalOff, spaces).toJson());
+      db.db.prepare("INSERT INTO push_settings(user_id, json) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET json = excluded.json").run(req.userId, json);
+    })();
+    return { status: 200 };
+  };
+
+  const register = (req: SignedInRequest, withLanguage: boolean): StandinReply => {
+    const token = StandinQuery.text(req.query, "fcmToken");
+    if (isReply(token)) return token;
+    const version = StandinQuery.int(req.query, "pushVer", -1);
+    if (isReply(version)) return version;
+    if (version < 0) return badRequest("pushVer: missing");
+    const platform = req.query.get("platform");
+    if (!PushPlatform.is(platform)) return badRequest(`platform: one of ${PushPlatform.values.join(", ")} expected`);
+    const lang = req.query.get("lang");
+    if (withLanguage && (lang === null || !LANGUAGES.includes(lang))) return badRequest(`lang: one of ${LANGUAGES.join(", ")} expected`);
+    db.db
+      .prepare(
+        `INSERT INTO devices(user_id, fcm_token, platform, lang, push_ver, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(user_id, fcm_token) DO UPDATE SET platform = excluded.platform, lang = excluded.lang, push_ver = excluded.push_ver, updated_at = excluded.updated_at`,
+      )
+      .run(req.userId, token, platform, withLanguage ? lang : null, version, Date.now());
+    return { status: 200 };
+  };
+
+  router.on(ApiRoutes.pushDevicesAndroid, (req) => register(req, true));
+  router.on(ApiRoutes.pushDevices, (req) => register(req, false));
+
+  // Nothing is queued for the sync here: every answer is empty with a fresh state.
+  router.on(ApiRoutes.pushSync, () => ({ status: 200, body: PushPayloadDto.fromJson({ data: [], syncState: `state-${Date.now()}` }).toJson() }));
+
+  for (const route of [ApiRoutes.pushSettingsAndroid, ApiRoutes.pushSettings]) {
+    router.on(route, (req) => ({ status: 200, body: settingsOf(req.userId).toJson() }));
+  }
+
+  for (const route of [ApiRoutes.pushSpaceMuteAndroid, ApiRoutes.pushSpaceMute]) {
+    router.on(route, (req) => {
+      const muted = StandinQuery.flag(req.query, "muted", null);
+      if (isReply(muted)) return muted;
+      if (muted === null) return badRequest("muted: missing");
+      return changeSpace(req, (old) => new PushSpaceSettingsDto(muted, old.off));
+    });
+  }
+
+  for (const route of [ApiRoutes.pushSpaceSingleAndroid, ApiRoutes.pushSpaceSingle]) {
+    router.on(route, (req) => {
+      const type = req.query.get("push_type");
+      if (!PushSettingsType.is(type)) return badRequest(`push_type: one of ${PushSettingsType.values.join(", ")} expected`);
+      const enabled = StandinQuery.flag(req.query, "enabled", null);
+      if (isReply(enabled)) return enabled;
+      if (enabled === null) return badRequest("enabled: missing");
+      return changeSpace(req, (old) => {
+        const off = old.off.filter((t) => t !== type);
+        return new PushSpaceSettingsDto(old.muted, enabled ? off : [...off, type]);
+      });
+    });
+  }
+}
