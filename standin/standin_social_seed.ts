@@ -97,7 +97,7 @@ function seed(db: Database.Database, now: number): void {
   db.prepare("INSERT INTO chat_topics(id, user_a, user_b, created_at) VALUES ('topic-direct-ab', 'user-a', 'user-b', ?)").run(now - 50 * MINUTE);
   const member = db.prepare("INSERT INTO chat_members(topic_id, user_id, status, read_time) VALUES ('topic-direct-ab', ?, 'ACTIVE', ?)");
   member.run("user-a", now - 30 * MINUTE);
-  member.run("user-b", now - 45 * MINUTE);
+  member.run("user-b", now - 50 * MINUTE);
   const message = db.prepare(
     "INSERT INTO chat_messages(id, topic_id, author_id, author_type, text, uuid, time, changed_at) VALUES (?, ?, ?, 'USER', ?, ?, ?, ?)",
   );
