@@ -58,7 +58,10 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
   router.on(ApiRoutes.pushDevices, (req) => register(req, false));
 
   // Nothing is queued for the sync here: every answer is empty with a fresh state.
-  router.on(ApiRoutes.pushSync, () => ({ status: 200, body: PushPayloadDto.fromJson({ data: [], syncState: `state-${Date.now()}` }).toJson() }));
+  router.on(ApiRoutes.pushSync, (req) => {
+    db.recordEvent("push_sync", { userId: req.userId, syncState: req.query.get("syncState") ?? "" });
+    return { status: 200, body: PushPayloadDto.fromJson({ data: [], syncState: `state-${Date.now()}` }).toJson() };
+  });
 
   for (const route of [ApiRoutes.pushSettingsAndroid, ApiRoutes.pushSettings]) {
     router.on(route, (req) => ({ status: 200, body: settingsOf(req.userId).toJson() }));
