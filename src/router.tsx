@@ -1,7 +1,9 @@
 import type { ComponentType } from "react";
 import { buildSettings } from "./data/config/build_settings";
 import { SplashPage } from "./feature/splash/splash_page";
+import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
+import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
 
 export interface RouteEntry {
   path: string;
@@ -12,6 +14,12 @@ export interface RouteEntry {
 export const Router = {
   routes: [
     { path: "/", component: SplashPage },
-    ...(buildSettings.devBuild ? [{ path: "/test/span-formatted", component: SpanFormattedTestPage }] : []),
+    ...(buildSettings.devBuild
+      ? [
+          { path: "/test/span-formatted", component: SpanFormattedTestPage },
+          { path: "/test/media-picking", component: MediaPickingTestPage },
+          { path: "/test/widgets", component: WidgetsTestPage },
+        ]
+      : []),
   ] as RouteEntry[],
 };

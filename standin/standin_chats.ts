@@ -10,10 +10,10 @@ import { UserDto } from "../src/data/network/dto/user_dto";
 import type { StandinDb } from "./standin_db";
 import { StandinMedia } from "./standin_media";
 import { StandinReactions } from "./standin_reactions";
-import { forbidden, notFound, StandinRights, type SpaceAccess } from "./standin_rights";
+import { isReply, notFound, StandinRights, type SpaceAccess } from "./standin_rights";
 import type { StandinReply } from "./standin_router";
-import { isReply } from "./standin_query";
-import { StandinUsers } from "./standin_users";
+import { forbidden, type StandinSpaces } from "./standin_spaces";
+import type { StandinUsers } from "./standin_users";
 
 export interface MessageRow {
   id: string;
@@ -46,13 +46,15 @@ export type ChatPlace =
 
 /** Direct topics, space chats and their messages, written as the app's records. */
 export class StandinChats {
-  private readonly users: StandinUsers;
   private readonly rights: StandinRights;
   private readonly reactions: StandinReactions;
 
-  constructor(private readonly db: StandinDb) {
-    this.users = new StandinUsers(db);
-    this.rights = new StandinRights(db);
+  constructor(
+    private readonly db: StandinDb,
+    spaces: StandinSpaces,
+    private readonly users: StandinUsers,
+  ) {
+    this.rights = new StandinRights(db, spaces);
     this.reactions = new StandinReactions(db);
   }
 
@@ -90,7 +92,7 @@ export class StandinChats {
   /** A space's chat: read by its members while it is on. */
   spacePlace(spaceId: string, userId: string): ChatPlace | StandinReply {
     const access = this.rights.access(spaceId, userId);
-    if (!access) return notFound("space");
+    if (isReply(access)) return access;
     if (!StandinRights.chatEnabled(access)) return forbidden("the space's chat is off");
     if (!StandinRights.isMember(access)) return forbidden("not a member of this space");
     return { kind: "space", topicId: access.space.chat_topic_id!, access };

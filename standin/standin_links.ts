@@ -14,10 +14,12 @@ export interface LinkRow {
   note: string | null;
   revoked: number;
   join_permit: number;
+  /** The permission token a joining link hands out; it goes with the link. */
+  permit: string | null;
   alias: number;
 }
 
-/** Short links of spaces. A link that grants joining is also the permission token ("gp") its expansion carries. */
+/** Short links of spaces. A link that lets its user join carries a permission token of the space ("gp"). */
 export class StandinLinks {
   constructor(private readonly db: StandinDb) {}
 
@@ -27,13 +29,6 @@ export class StandinLinks {
 
   static isActive(row: LinkRow, now: number): boolean {
     return row.revoked === 0 && (row.expired_at === 0 || now < row.expired_at) && (row.max_hits === 0 || row.hits < row.max_hits);
-  }
-
-  /** True when `gp` is a working link of the space that lets its user join. */
-  grantsJoin(spaceId: string, gp: string | null): boolean {
-    if (gp === null || gp === "") return false;
-    const row = this.byId(gp);
-    return row !== undefined && row.space_id === spaceId && row.join_permit !== 0 && StandinLinks.isActive(row, Date.now());
   }
 
   toDto(row: LinkRow, now: number): ShortLinkDto {

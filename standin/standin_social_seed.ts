@@ -6,14 +6,10 @@ import type Database from "better-sqlite3";
  * and posts tables and refer to them by id.
  */
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS comments(id TEXT PRIMARY KEY, space_id TEXT, post_id TEXT, parent_id TEXT, author_id TEXT, author_type TEXT,
-  text TEXT, media_json TEXT, date INTEGER, edited_at INTEGER DEFAULT 0, deleted INTEGER DEFAULT 0, blocked INTEGER DEFAULT 0);
 CREATE INDEX IF NOT EXISTS comments_of_post ON comments(post_id, parent_id, date);
-CREATE TABLE IF NOT EXISTS reactions(entity_type TEXT, entity_id TEXT, user_id TEXT, reaction TEXT, at INTEGER,
-  PRIMARY KEY(entity_type, entity_id, user_id));
 CREATE TABLE IF NOT EXISTS short_links(id TEXT PRIMARY KEY, space_id TEXT, post_id TEXT, created_by TEXT, created_at INTEGER,
   expired_at INTEGER DEFAULT 0, max_hits INTEGER DEFAULT 0, hits INTEGER DEFAULT 0, note TEXT, revoked INTEGER DEFAULT 0,
-  join_permit INTEGER DEFAULT 1, alias INTEGER DEFAULT 0);
+  join_permit INTEGER DEFAULT 1, permit TEXT, alias INTEGER DEFAULT 0);
 CREATE TABLE IF NOT EXISTS share_ids(user_id TEXT PRIMARY KEY, share_id TEXT UNIQUE);
 CREATE TABLE IF NOT EXISTS devices(user_id TEXT, fcm_token TEXT, platform TEXT, lang TEXT, push_ver INTEGER, updated_at INTEGER,
   PRIMARY KEY(user_id, fcm_token));
@@ -32,7 +28,6 @@ CREATE TABLE IF NOT EXISTS chat_messages(id TEXT PRIMARY KEY, topic_id TEXT, aut
   blocked INTEGER DEFAULT 0, changed_at INTEGER);
 CREATE INDEX IF NOT EXISTS chat_messages_of_topic ON chat_messages(topic_id, time);
 CREATE TABLE IF NOT EXISTS sticker_packs(id TEXT PRIMARY KEY, ord INTEGER, json TEXT);
-CREATE TABLE IF NOT EXISTS post_views(post_id TEXT, user_id TEXT, PRIMARY KEY(post_id, user_id));
 CREATE TABLE IF NOT EXISTS seen(user_id TEXT, space_id TEXT, posts_seen_at INTEGER DEFAULT 0, chat_seen_at INTEGER DEFAULT 0,
   activity_seen_at INTEGER DEFAULT 0, PRIMARY KEY(user_id, space_id));
 CREATE TABLE IF NOT EXISTS global_seen(user_id TEXT PRIMARY KEY, global_seen_at INTEGER DEFAULT 0, explore_seen_at INTEGER DEFAULT 0);
@@ -64,8 +59,12 @@ function seed(db: Database.Database, now: number): void {
   reaction.run("POST", "post-2", "user-a", "EXCITED", now - 95 * MINUTE);
   reaction.run("COMMENT", "comment-1", "user-b", "LIKE", now - 145 * MINUTE);
 
+  db.prepare("INSERT INTO space_permits(token, space_id, created_by, created_at) VALUES ('permit-neighbours-1', 'space-1', 'user-a', ?)").run(
+    now - 86_400_000 * 9,
+  );
   db.prepare(
-    "INSERT INTO short_links(id, space_id, created_by, created_at, note, join_permit) VALUES ('neighbours-1', 'space-1', 'user-a', ?, 'Permanent link', 1)",
+    `INSERT INTO short_links(id, space_id, created_by, created_at, note, join_permit, permit)
+     VALUES ('neighbours-1', 'space-1', 'user-a', ?, 'Permanent link', 1, 'permit-neighbours-1')`,
   ).run(now - 86_400_000 * 9);
 
   const section = db.prepare(

@@ -1,9 +1,17 @@
 import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
+import { AxiosOembed } from "./axios_oembed";
+import { CapacitorFileSystem } from "./capacitor_file_system";
+import { CapacitorPermissions } from "./capacitor_permissions";
+import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
+import { WebGallerySaver } from "./web_gallery_saver";
+import { WebImageEditor } from "./web_image_editor";
+import { WebPermissions } from "./web_permissions";
+import { WebPhotoLibrary } from "./web_photo_library";
 import { WebFirebaseAnalytics } from "./web_firebase_analytics";
 import { WebProductAnalytics } from "./web_product_analytics";
 import { WebSentry } from "./web_sentry";
@@ -12,11 +20,19 @@ import { WebWorkerPool } from "./web_worker_pool";
 /** The ports of the running platform: native plugins on phones, browser services on the web. */
 export function defaultPorts(): Ports {
   const native = Capacitor.isNativePlatform();
+  // the plugin keeps its files in IndexedDB in a plain browser
+  const fileSystem = new CapacitorFileSystem();
   return {
     firebase: new WebFirebase(buildSettings.firebase),
     crashlytics: native ? new NativeCrashlytics() : new MemoryCrashlytics(),
     sentry: new WebSentry(),
     workers: new WebWorkerPool(),
+    photoLibrary: native ? new CapacitorPhotoLibrary() : new WebPhotoLibrary(),
+    permissions: native ? new CapacitorPermissions() : new WebPermissions(),
+    fileSystem,
+    gallerySaver: new WebGallerySaver(fileSystem),
+    imageEditor: new WebImageEditor(fileSystem),
+    oembed: new AxiosOembed(),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
   };

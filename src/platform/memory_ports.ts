@@ -1,6 +1,7 @@
 import { InlineWorkerPool } from "./inline_worker_pool";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { MemoryFirebaseAnalytics } from "./memory_firebase_analytics";
+import { memoryMediaPorts } from "./memory_media_ports";
 import { MemoryProductAnalytics } from "./memory_product_analytics";
 import { MemorySentry } from "./memory_sentry";
 import type { Ports } from "./platform_ports";
@@ -10,6 +11,7 @@ export function memoryPorts(): Ports {
   const crashlytics = new MemoryCrashlytics();
   crashlytics.enabled = true;
   return {
+    ...memoryMediaPorts(),
     firebase: { initialize: async () => false },
     crashlytics,
     sentry: new MemorySentry(),

@@ -1,12 +1,13 @@
 import type { CrashlyticsPort } from "./crashlytics_port";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics_port";
 import type { FirebasePort } from "./firebase_port";
+import type { MediaPorts } from "./media_ports";
 import type { ProductAnalyticsPort } from "./product_analytics_port";
 import type { SentryPort } from "./sentry_port";
 import type { WorkerPool } from "./worker_pool";
 
 /** The phone and outside services the app talks to; picked once at start (tests install stand-ins). */
-export interface Ports {
+export interface Ports extends MediaPorts {
   firebase: FirebasePort;
   crashlytics: CrashlyticsPort;
   sentry: SentryPort;

@@ -1,7 +1,7 @@
 import type { WorkerTaskName, WorkerTasks } from "./worker_tasks";
 
 export type TaskArgs<K extends WorkerTaskName> = Parameters<WorkerTasks[K]>;
-export type TaskResult<K extends WorkerTaskName> = ReturnType<WorkerTasks[K]>;
+export type TaskResult<K extends WorkerTaskName> = Awaited<ReturnType<WorkerTasks[K]>>;
 
 /** A pool of background workers for the heavy steps (cache JSON, blur placeholders, hashing). */
 export interface WorkerPool {

@@ -1,3 +1,5 @@
+import { encode } from "blurhash";
+
 /**
  * The heavy steps that run off the UI thread. The same table serves the web workers and
  * the inline pool of tests, so a task behaves alike in both.
@@ -6,7 +8,23 @@ export const workerTasks = {
   jsonDecode: (text: string): unknown => JSON.parse(text),
   jsonEncode: (value: unknown): string => JSON.stringify(value),
   ping: (): string => "pong",
+  blurHashFromJpeg,
 };
 
 export type WorkerTasks = typeof workerTasks;
 export type WorkerTaskName = keyof WorkerTasks;
+
+/** Decodes a JPEG at the size it has and encodes its blur placeholder: 4 × 3 components, 28 characters. */
+async function blurHashFromJpeg(jpeg: Uint8Array): Promise<string> {
+  const bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: "image/jpeg" }));
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("No 2D canvas to decode the thumbnail");
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return encode(pixels.data, pixels.width, pixels.height, 4, 3);
+  } finally {
+    bitmap.close();
+  }
+}

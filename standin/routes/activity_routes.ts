@@ -7,10 +7,10 @@ import { GlobalSeenInfoDto } from "../../src/data/network/dto/global_seen_info_d
 import { wire, type JsonObject } from "../../src/data/network/dto/wire";
 import { StandinChats } from "../standin_chats";
 import type { StandinContext } from "../standin_context";
-import { StandinPostsView, type PostRow } from "../standin_posts_view";
-import { isReply, StandinQuery } from "../standin_query";
-import { badRequest, notFound, StandinRights } from "../standin_rights";
-import { readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import { QueryReader } from "../query_reader";
+import type { PostRow } from "../standin_posts";
+import { isReply, notFound, StandinRights } from "../standin_rights";
+import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 const marksSchema = wire.list(activityDtoSchema);
 
@@ -27,9 +27,9 @@ interface Entry {
  */
 export function registerActivityRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
-  const rights = new StandinRights(db);
-  const chats = new StandinChats(db);
-  const posts = new StandinPostsView(db);
+  const rights = new StandinRights(db, ctx.spaces);
+  const chats = new StandinChats(db, ctx.spaces, ctx.users);
+  const { posts } = ctx;
 
   const seenRow = (userId: string, spaceId: string) =>
     (db.db.prepare("SELECT posts_seen_at, chat_seen_at, activity_seen_at FROM seen WHERE user_id = ? AND space_id = ?").get(userId, spaceId) as
@@ -53,11 +53,11 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
   const check = (m: ActivityDto, userId: string, at: string): StandinReply | null => {
     const needsSpace = m.type === ActivityType.POST_VIEW || m.type === ActivityType.FEED_ALL_SEEN || m.type === ActivityType.ACTIVITY_ALL_SEEN;
     if (!needsSpace) return null;
-    if (m.spaceId === null) return badRequest(`${at}spaceId: missing for ${m.type}`);
+    if (m.spaceId === null) return badRequest(`${at}spaceId`, `missing for ${m.type}`);
     const access = rights.access(m.spaceId, userId);
-    if (!access) return notFound("space");
+    if (isReply(access)) return access;
     if (m.type !== ActivityType.POST_VIEW) return null;
-    if (m.entityId === null) return badRequest(`${at}entityId: missing for POST_VIEW`);
+    if (m.entityId === null) return badRequest(`${at}entityId`, "missing for POST_VIEW");
     if (!db.db.prepare("SELECT 1 FROM posts WHERE id = ? AND space_id = ?").get(m.entityId, m.spaceId)) return notFound("post");
     return null;
   };
@@ -108,8 +108,8 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
   const entries = (userId: string, spaceIds: readonly string[]): Entry[] => {
     const out: Entry[] = [];
     const postById = new Map<string, PostRow>();
-    for (const p of posts.published(spaceIds)) postById.set(p.id, p);
-    const postInfo = (p: PostRow) => ({ id: p.id, contentType: posts.contentType(p), cover: null, title: p.title });
+    for (const p of posts.ofSpaces(spaceIds)) postById.set(p.id, p);
+    const postInfo = (p: PostRow) => ({ id: p.id, contentType: p.content_type, cover: null, title: p.title });
     const who = (id: string) => {
       const u = ctx.users.byId(id);
       return u ? ctx.users.toUser(u) : null;
@@ -144,15 +144,15 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
   };
 
   router.on(ApiRoutes.activityGlobal, (req) => {
-    const offset = StandinQuery.int(req.query, "offset", 0);
-    if (isReply(offset)) return offset;
-    const limit = StandinQuery.int(req.query, "limit", 30, { min: 1, max: 100 });
-    if (isReply(limit)) return limit;
+    const q = new QueryReader(req.query);
+    const offset = q.int("offset", { min: 0, defaultValue: 0 });
+    const limit = q.int("limit", { min: 1, max: 100, defaultValue: 30 });
+    if (q.failure) return q.failure;
     const r = readRecord(req, GlobalActivityFilterDto.fromJson);
     if ("reply" in r) return r.reply;
     const mine = rights.memberSpaceIds(req.userId);
     const wanted = r.value.spaceIds.length === 0 ? mine : mine.filter((id) => r.value.spaceIds.includes(id));
-    return { status: 200, body: StandinQuery.page(entries(req.userId, wanted), offset, limit).map((e) => e.json) };
+    return { status: 200, body: entries(req.userId, wanted).slice(offset, offset + limit).map((e) => e.json) };
   });
 
   router.on(ApiRoutes.activitySeenInfo, (req) => {
@@ -168,7 +168,7 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
       const postsOf = db.db
         .prepare("SELECT COUNT(CASE WHEN author_id <> ? AND date > ? THEN 1 END) AS fresh, MAX(date) AS last FROM posts WHERE space_id = ? AND date <= ?")
         .get(userId, since(seen.posts_seen_at), spaceId, now) as { fresh: number; last: number | null };
-      const chatTopic = rights.space(spaceId)?.chat_topic_id ?? null;
+      const chatTopic = ctx.spaces.byId(spaceId)?.chat_topic_id ?? null;
       const chatOf = db.db
         .prepare("SELECT COUNT(CASE WHEN author_id <> ? AND time > ? THEN 1 END) AS fresh, MAX(time) AS last FROM chat_messages WHERE topic_id = ? AND deleted = 0")
         .get(userId, since(seen.chat_seen_at), chatTopic) as { fresh: number; last: number | null };

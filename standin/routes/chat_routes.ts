@@ -10,10 +10,11 @@ import { UserChatResetRequest } from "../../src/data/network/dto/user_chat_reset
 import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "../standin_chats";
 import type { StandinContext } from "../standin_context";
 import { StandinMedia } from "../standin_media";
-import { isReply, StandinQuery } from "../standin_query";
+import { QueryReader } from "../query_reader";
 import { StandinReactions } from "../standin_reactions";
-import { badRequest, forbidden, notFound, StandinRights } from "../standin_rights";
-import { readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { isReply, notFound, StandinRights } from "../standin_rights";
+import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { forbidden } from "../standin_spaces";
 
 type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 
@@ -26,18 +27,17 @@ const MAX_PAGE = 1000;
  */
 export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
-  const chats = new StandinChats(db);
+  const chats = new StandinChats(db, ctx.spaces, ctx.users);
   const reactions = new StandinReactions(db);
 
   const direct = (topic: DirectTopicRow, userId: string) => chats.directPlace(topic, userId) as DirectPlace;
 
-  const pageOf = (req: SignedInRequest, fallback: number): { offset: number; limit: number } | StandinReply => {
-    const offset = StandinQuery.int(req.query, "offset", 0);
-    if (isReply(offset)) return offset;
-    const limit = StandinQuery.int(req.query, "limit", fallback, { min: 1, max: MAX_PAGE });
-    if (isReply(limit)) return limit;
-    return { offset, limit };
-  };
+  /** The page a query asks for, read by the caller's reader. */
+  const pageOf = (q: QueryReader, fallback: number) => ({
+    offset: q.int("offset", { min: 0, defaultValue: 0 }),
+    limit: q.int("limit", { min: 1, max: MAX_PAGE, defaultValue: fallback }),
+  });
+  const slice = <T>(list: readonly T[], page: { offset: number; limit: number }) => list.slice(page.offset, page.offset + page.limit);
 
   /** A direct topic of the caller's, by id. */
   const ownTopic = (req: SignedInRequest): DirectPlace | StandinReply => {
@@ -63,22 +63,23 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
   };
 
   router.on(ApiRoutes.chatTopics, (req) => {
-    const page = pageOf(req, MAX_PAGE);
-    if (isReply(page)) return page;
+    const q = new QueryReader(req.query);
+    const page = pageOf(q, MAX_PAGE);
+    if (q.failure) return q.failure;
     const topics = db.db
       .prepare(
         `SELECT t.*, COALESCE((SELECT MAX(time) FROM chat_messages WHERE topic_id = t.id), t.created_at) AS last_at
          FROM chat_topics t JOIN chat_members m ON m.topic_id = t.id AND m.user_id = ? ORDER BY last_at DESC, t.id`,
       )
       .all(req.userId) as DirectTopicRow[];
-    const list = StandinQuery.page(topics, page.offset, page.limit);
-    return { status: 200, body: list.map((t) => chats.toTopic(direct(t, req.userId), req.userId).toJson()) };
+    return { status: 200, body: slice(topics, page).map((t) => chats.toTopic(direct(t, req.userId), req.userId).toJson()) };
   });
 
   router.on(ApiRoutes.chatTopicCreate, (req) => {
-    const otherId = StandinQuery.text(req.query, "accountId");
-    if (isReply(otherId)) return otherId;
-    if (otherId === req.userId) return badRequest("accountId: a chat needs another user");
+    const q = new QueryReader(req.query);
+    const otherId = q.text("accountId");
+    if (q.failure) return q.failure;
+    if (otherId === req.userId) return badRequest("accountId", "a chat needs another user");
     if (!ctx.users.byId(otherId)) return notFound("user");
     const topic = chats.topicBetween(req.userId, otherId) ?? createTopic(req.userId, otherId);
     return { status: 200, body: chats.toTopic(direct(topic, req.userId), req.userId).toJson() };
@@ -97,9 +98,9 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
   });
 
   router.on(ApiRoutes.chatTopicState, (req) => {
-    const blocked = StandinQuery.flag(req.query, "blocked", null);
-    if (isReply(blocked)) return blocked;
-    if (blocked === null) return badRequest("blocked: missing");
+    const q = new QueryReader(req.query);
+    const blocked = q.flag("blocked");
+    if (q.failure) return q.failure;
     const place = ownTopic(req);
     if (isReply(place)) return place;
     setStatus(place.topicId, req.userId, blocked ? ChatTopicStatus.BLOCKED : ChatTopicStatus.ACTIVE);
@@ -119,25 +120,23 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
   });
 
   router.on(ApiRoutes.chatMessages, (req) => {
-    const page = pageOf(req, 50);
-    if (isReply(page)) return page;
+    const q = new QueryReader(req.query);
+    const page = pageOf(q, 50);
+    if (q.failure) return q.failure;
     const place = chats.place(req.params.topicId, req.userId);
     if (isReply(place)) return place;
-    const list = StandinQuery.page(chats.messages(place.topicId), page.offset, page.limit);
-    return { status: 200, body: list.map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+    return { status: 200, body: slice(chats.messages(place.topicId), page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
   });
 
   router.on(ApiRoutes.chatMessagesDiff, (req) => {
-    const page = pageOf(req, 500);
-    if (isReply(page)) return page;
-    const time = StandinQuery.int(req.query, "time", -1);
-    if (isReply(time)) return time;
-    if (time < 0) return badRequest("time: missing");
+    const q = new QueryReader(req.query);
+    const page = pageOf(q, 500);
+    const time = q.int("time", { min: 0 });
+    if (q.failure) return q.failure;
     const place = chats.place(req.params.topicId, req.userId);
     if (isReply(place)) return place;
     const changed = chats.messages(place.topicId).filter((m) => m.changed_at > time);
-    const list = StandinQuery.page(changed, page.offset, page.limit);
-    return { status: 200, body: list.map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+    return { status: 200, body: slice(changed, page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
   });
 
   /** A live message of the path's topic. */
@@ -171,9 +170,9 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if ("reply" in r) return r.reply;
     const m = r.value;
     const sticker = m.stickerId === null ? null : stickerById(m.stickerId);
-    if (m.stickerId !== null && sticker === null) return badRequest("stickerId: no such sticker");
-    if ((m.text === null || m.text.trim() === "") && sticker === null && m.media.length === 0) return badRequest("text: an empty message");
-    if (m.refMsgId !== null && chats.message(m.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId: not a message of this chat");
+    if (m.stickerId !== null && sticker === null) return badRequest("stickerId", "no such sticker");
+    if ((m.text === null || m.text.trim() === "") && sticker === null && m.media.length === 0) return badRequest("text", "an empty message");
+    if (m.refMsgId !== null && chats.message(m.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
     if (place.kind === "space") {
       if (!StandinRights.canTalk(place.access, Date.now())) return forbidden("no right to write in this chat");
       if ((m.authorType ?? authorType) === AuthorType.SPACE && !StandinRights.isManager(place.access)) return forbidden("only managers write as the space");
@@ -217,8 +216,8 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if (place.kind === "space" && !StandinRights.canTalk(place.access, Date.now())) return forbidden("no right to write in this chat");
     const u = r.value;
     const media = StandinMedia.edited(db, StandinMedia.read(row.media_json), u.mediaNew, u.mediaUuidToRemove);
-    if ((u.text === null || u.text.trim() === "") && media.length === 0 && row.sticker_json === null) return badRequest("text: an empty message");
-    if (u.refMsgId !== null && chats.message(u.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId: not a message of this chat");
+    if ((u.text === null || u.text.trim() === "") && media.length === 0 && row.sticker_json === null) return badRequest("text", "an empty message");
+    if (u.refMsgId !== null && chats.message(u.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
     const now = Date.now();
     db.db
       .prepare("UPDATE chat_messages SET text = ?, media_json = ?, ref_msg_id = ?, edited_at = ?, changed_at = ? WHERE id = ?")
@@ -241,7 +240,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
   /** The direct topic with the path's user; blocked on either side refuses writing. */
   const withUser = (req: SignedInRequest, createIfNone: boolean): DirectPlace | StandinReply => {
     const otherId = req.params.userId;
-    if (otherId === req.userId) return badRequest("userId: a chat needs another user");
+    if (otherId === req.userId) return badRequest("userId", "a chat needs another user");
     if (!ctx.users.byId(otherId)) return notFound("user");
     const topic = chats.topicBetween(req.userId, otherId) ?? (createIfNone ? createTopic(req.userId, otherId) : undefined);
     if (!topic) return notFound("topic");

@@ -10,10 +10,11 @@ import { ReactionEntityType } from "../../src/data/network/dto/reaction_entity_t
 import type { StandinContext } from "../standin_context";
 import type { StandinDb } from "../standin_db";
 import { StandinMedia } from "../standin_media";
-import { isReply, StandinQuery } from "../standin_query";
 import { StandinReactions } from "../standin_reactions";
-import { badRequest, forbidden, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
-import { readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { QueryReader } from "../query_reader";
+import { isReply, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
+import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { forbidden } from "../standin_spaces";
 
 interface CommentRow {
   id: string;
@@ -25,7 +26,7 @@ interface CommentRow {
   text: string | null;
   media_json: string | null;
   date: number;
-  edited_at: number;
+  edited_at: number | null;
   deleted: number;
   blocked: number;
 }
@@ -37,7 +38,7 @@ const MAX_PAGE = 500;
 /** Comments and threads of posts: members write, the author edits, the author or a manager deletes. */
 export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
-  const rights = new StandinRights(db);
+  const rights = new StandinRights(db, ctx.spaces);
   const reactions = new StandinReactions(db);
 
   const replies = (threadId: string) =>
@@ -60,7 +61,7 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
         authorTypeSpace: asSpace,
       }),
       date: row.date,
-      editedAt: row.edited_at,
+      editedAt: row.edited_at ?? 0,
       threadSize: thread.length,
       threadLastMsg: thread.slice(-THREAD_PREVIEW).map((r) => toDto(r, access, viewerId, false)),
       deleted: gone,
@@ -72,9 +73,9 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
   /** The space and post of the path, readable by the caller. */
   const postIn = (req: SignedInRequest): SpaceAccess | StandinReply => {
     const access = rights.access(req.params.spaceId, req.userId);
-    if (!access) return notFound("space");
-    const post = db.db.prepare("SELECT id FROM posts WHERE id = ? AND space_id = ? AND date <= ?").get(req.params.postId, access.space.id, Date.now());
-    if (!post) return notFound("post");
+    if (isReply(access)) return access;
+    const post = ctx.posts.byId(access.space.id, req.params.postId);
+    if (!post || !ctx.posts.isPublished(post)) return notFound("post");
     if (!StandinRights.canRead(access)) return forbidden("not allowed to read this space");
     return access;
   };
@@ -91,11 +92,11 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
   const page = (req: SignedInRequest, rows: (access: SpaceAccess) => CommentRow[]): StandinReply => {
     const access = postIn(req);
     if (isReply(access)) return access;
-    const offset = StandinQuery.int(req.query, "offset", 0);
-    if (isReply(offset)) return offset;
-    const limit = StandinQuery.int(req.query, "limit", 20, { min: 1, max: MAX_PAGE });
-    if (isReply(limit)) return limit;
-    const list = StandinQuery.page(rows(access), offset, limit);
+    const q = new QueryReader(req.query);
+    const offset = q.int("offset", { min: 0, defaultValue: 0 });
+    const limit = q.int("limit", { min: 1, max: MAX_PAGE, defaultValue: 20 });
+    if (q.failure) return q.failure;
+    const list = rows(access).slice(offset, offset + limit);
     return { status: 200, body: list.map((r) => toDto(r, access, req.userId, true).toJson()) };
   };
 
@@ -106,8 +107,8 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     if ("reply" in r) return r.reply;
     const { text, media, authorType } = r.value;
     const items = media ?? [];
-    if (items.length > 1) return badRequest("media: a comment has at most one picture");
-    if ((text === null || text.trim() === "") && items.length === 0) return badRequest("text: a comment needs a text or a picture");
+    if (items.length > 1) return badRequest("media", "a comment has at most one picture");
+    if ((text === null || text.trim() === "") && items.length === 0) return badRequest("text", "a comment needs a text or a picture");
     if (threadId !== null) {
       const thread = db.db.prepare("SELECT parent_id FROM comments WHERE id = ? AND post_id = ? AND deleted = 0").get(threadId, req.params.postId) as
         | { parent_id: string | null }
@@ -119,8 +120,8 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     const id = `comment-${randomUUID()}`;
     db.db
       .prepare(
-        `INSERT INTO comments(id, space_id, post_id, parent_id, author_id, author_type, text, media_json, date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO comments(id, space_id, post_id, parent_id, author_id, author_type, text, media_json, date, edited_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
       )
       .run(
         id,
@@ -146,9 +147,9 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     if ("reply" in r) return r.reply;
     if (row.author_id !== req.userId) return forbidden("only the author edits a comment");
     const media = StandinMedia.edited(db, StandinMedia.read(row.media_json), r.value.media ?? [], r.value.mediaUuidToRemove ?? []);
-    if (media.length > 1) return badRequest("mediaNew: a comment has at most one picture");
+    if (media.length > 1) return badRequest("mediaNew", "a comment has at most one picture");
     const text = r.value.text;
-    if ((text === null || text.trim() === "") && media.length === 0) return badRequest("text: a comment needs a text or a picture");
+    if ((text === null || text.trim() === "") && media.length === 0) return badRequest("text", "a comment needs a text or a picture");
     db.db.prepare("UPDATE comments SET text = ?, media_json = ?, edited_at = ? WHERE id = ?").run(text, StandinMedia.write(media), Date.now(), row.id);
     const edited = db.db.prepare("SELECT * FROM comments WHERE id = ?").get(row.id) as CommentRow;
     return { status: 200, body: toDto(edited, access, req.userId, true).toJson() };

@@ -5,13 +5,12 @@ import { ExploreSectionDto } from "../../src/data/network/dto/explore_section_dt
 import { ExploreSectionsResponseDto } from "../../src/data/network/dto/explore_sections_response_dto";
 import { SpaceLocationDto } from "../../src/data/network/dto/space_location_dto";
 import { SpacePrivacy } from "../../src/data/network/dto/space_privacy";
-import { SpaceRecommendationDto } from "../../src/data/network/dto/space_recommendation_dto";
 import type { JsonObject, JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinContext } from "../standin_context";
-import { StandinPostsView } from "../standin_posts_view";
-import { isReply, StandinQuery } from "../standin_query";
-import { notFound, StandinRights, type SpaceRow } from "../standin_rights";
+import { QueryReader } from "../query_reader";
+import { notFound, StandinRights } from "../standin_rights";
 import type { SignedInRequest, StandinRouter } from "../standin_router";
+import type { SpaceRow } from "../standin_spaces";
 
 interface SectionRow {
   id: string;
@@ -52,8 +51,8 @@ const LIST_KEY: Partial<Record<ExploreSectionContentType, string>> = {
  */
 export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
-  const rights = new StandinRights(db);
-  const posts = new StandinPostsView(db);
+  const rights = new StandinRights(db, ctx.spaces);
+  const { spaces, posts } = ctx;
 
   const textIn = (json: string | null, lang: string): string | null => {
     if (json === null) return null;
@@ -62,12 +61,11 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
   };
   const langOf = (req: SignedInRequest) => req.query.get("lang") || DEFAULT_LANGUAGE;
 
-  const openSpaces = (userId: string, exceptMine: boolean): SpaceRow[] => {
-    const mine = new Set(rights.memberSpaceIds(userId));
-    const rows = db.db.prepare("SELECT * FROM spaces WHERE privacy = 'OPEN' ORDER BY id").all() as SpaceRow[];
+  /** The open spaces, the busiest first. */
+  const openSpaces = (): SpaceRow[] => {
+    const rows = db.db.prepare("SELECT * FROM spaces WHERE privacy = 'OPEN' AND archived = 0 ORDER BY id").all() as SpaceRow[];
     return rows
-      .filter((s) => !exceptMine || !mine.has(s.id))
-      .map((s) => ({ s, members: rights.memberCount(s.id) }))
+      .map((s) => ({ s, members: spaces.memberCount(s.id) }))
       .sort((a, b) => b.members - a.members || a.s.title.localeCompare(b.s.title))
       .map(({ s }) => s);
   };
@@ -76,15 +74,15 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
     id: s.id,
     title: s.title,
     iconKey: s.icon_key,
-    posts: rights.postCount(s.id),
-    members: rights.memberCount(s.id),
+    posts: spaces.publishedPostCount(s.id),
+    members: spaces.memberCount(s.id),
     labelBits: s.label_bits,
   });
 
   const visibleInCollection = (collectionId: string, userId: string): SpaceRow[] => {
     const mine = new Set(rights.memberSpaceIds(userId));
     const rows = db.db
-      .prepare("SELECT s.* FROM collection_spaces c JOIN spaces s ON s.id = c.space_id WHERE c.collection_id = ? ORDER BY c.ord, s.id")
+      .prepare("SELECT s.* FROM collection_spaces c JOIN spaces s ON s.id = c.space_id WHERE c.collection_id = ? AND s.archived = 0 ORDER BY c.ord, s.id")
       .all(collectionId) as SpaceRow[];
     return rows.filter((s) => s.privacy !== SpacePrivacy.PRIVATE || mine.has(s.id));
   };
@@ -104,7 +102,7 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
       case "items":
         return JSON.parse(row.items_json ?? "[]") as JsonValue[];
       case "popular_spaces":
-        return openSpaces(req.userId, false).slice(0, SECTION_ITEMS).map(spaceItem);
+        return openSpaces().slice(0, SECTION_ITEMS).map(spaceItem);
       case "collections": {
         const all = db.db.prepare("SELECT * FROM collections ORDER BY id").all() as CollectionRow[];
         return all.map((c) => {
@@ -116,20 +114,20 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
         const viewed = new Set(
           (db.db.prepare("SELECT post_id FROM post_views WHERE user_id = ?").all(req.userId) as { post_id: string }[]).map((v) => v.post_id),
         );
-        const open = openSpaces(req.userId, false);
+        const open = openSpaces();
         return posts
-          .published(open.map((s) => s.id))
+          .ofSpaces(open.map((s) => s.id))
           .slice(0, SECTION_ITEMS)
           .map((p) => {
             const s = open.find((o) => o.id === p.space_id)!;
-            const media = posts.firstMedia(p.id);
+            const media = posts.media(p.id);
             return {
               id: p.id,
-              spaceInfo: { id: s.id, title: s.title, iconKey: s.icon_key, postCount: rights.postCount(s.id), memberCount: rights.memberCount(s.id) },
-              contentType: posts.contentType(p),
+              spaceInfo: { id: s.id, title: s.title, iconKey: s.icon_key, postCount: spaces.publishedPostCount(s.id), memberCount: spaces.memberCount(s.id) },
+              contentType: p.content_type,
               title: p.title,
               text: p.text,
-              media: media === null ? null : [media.toJson()],
+              media: media.length === 0 ? null : media,
               style: p.style_json === null ? null : (JSON.parse(p.style_json) as JsonValue),
               date: p.date,
               viewed: viewed.has(p.id),
@@ -170,43 +168,32 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
     return { status: 200, body: ExploreSectionDto.fromJson(section(row, req, true)).toJson() };
   });
 
-  const recommendations = (req: SignedInRequest, spaces: SpaceRow[]) => {
-    const limit = StandinQuery.int(req.query, "limit", 60, { min: 1, max: 200 });
-    if (isReply(limit)) return limit;
-    const body = spaces.slice(0, limit).map((s) =>
-      new SpaceRecommendationDto({
-        id: s.id,
-        title: s.title,
-        iconKey: s.icon_key,
-        members: rights.memberCount(s.id),
-        posts: rights.postCount(s.id),
-        privacy: s.privacy,
-        labelBits: s.label_bits,
-      }).toJson(),
-    );
-    return { status: 200, body };
+  const inCity = (s: SpaceRow | undefined, cityId: string) =>
+    s !== undefined && s.location_json !== null && SpaceLocationDto.fromJson(JSON.parse(s.location_json)).cities.some((c) => c.googleId === cityId);
+
+  /** Open spaces the user is not in, the busiest first; with a city, those of the city. */
+  const recommended = (req: SignedInRequest, withCity: boolean) => {
+    const q = new QueryReader(req.query);
+    const cityId = withCity ? q.text("cityId") : null;
+    const limit = q.int("limit", { min: 1, max: 200, defaultValue: 60 });
+    if (q.failure) return q.failure;
+    const found = spaces.recommendations(req.userId).filter((r) => cityId === null || inCity(spaces.byId(r.id), cityId));
+    return { status: 200, body: found.slice(0, limit).map((r) => r.toJson()) };
   };
 
-  const inCity = (s: SpaceRow, cityId: string) =>
-    s.location_json !== null && SpaceLocationDto.fromJson(JSON.parse(s.location_json)).cities.some((c) => c.googleId === cityId);
-
-  router.on(ApiRoutes.exploreRecommendedForCity, (req) => {
-    const cityId = StandinQuery.text(req.query, "cityId");
-    if (isReply(cityId)) return cityId;
-    return recommendations(req, openSpaces(req.userId, true).filter((s) => inCity(s, cityId)));
-  });
-
-  router.on(ApiRoutes.exploreRecommendedGlobal, (req) => recommendations(req, openSpaces(req.userId, true)));
+  router.on(ApiRoutes.exploreRecommendedForCity, (req) => recommended(req, true));
+  router.on(ApiRoutes.exploreRecommendedGlobal, (req) => recommended(req, false));
 
   router.on(ApiRoutes.collection, (req) => {
-    const header = StandinQuery.flag(req.query, "header", false);
-    if (isReply(header)) return header;
+    const q = new QueryReader(req.query);
+    const header = q.flag("header", false);
+    if (q.failure) return q.failure;
     const c = db.db.prepare("SELECT * FROM collections WHERE id = ?").get(req.params.collectionId) as CollectionRow | undefined;
     if (!c) return notFound("collection");
-    const spaces = visibleInCollection(c.id, req.userId);
+    const shown = visibleInCollection(c.id, req.userId);
     const answer = CollectionResponseDto.fromJson({
-      info: header ? collectionInfo(c, langOf(req), spaces.length) : null,
-      content: { spaces: spaces.map(spaceItem) },
+      info: header ? collectionInfo(c, langOf(req), shown.length) : null,
+      content: { spaces: shown.map(spaceItem) },
     });
     return { status: 200, body: answer.toJson() };
   });
@@ -214,11 +201,9 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
   router.on(ApiRoutes.collectionTopInMyCity, (req) => {
     const me = ctx.users.byId(req.userId);
     const cityId = me?.city_gid ?? null;
-    const spaces = cityId === null ? [] : openSpaces(req.userId, false).filter((s) => inCity(s, cityId));
+    const top = cityId === null ? [] : openSpaces().filter((s) => inCity(s, cityId));
     const info =
-      cityId === null
-        ? null
-        : { id: "top-in-city", title: me?.city_name ?? cityId, description: null, contentType: "SPACE", count: spaces.length, image: null };
-    return { status: 200, body: CollectionResponseDto.fromJson({ info, content: { spaces: spaces.map(spaceItem) } }).toJson() };
+      cityId === null ? null : { id: "top-in-city", title: me?.city_name ?? cityId, description: null, contentType: "SPACE", count: top.length, image: null };
+    return { status: 200, body: CollectionResponseDto.fromJson({ info, content: { spaces: top.map(spaceItem) } }).toJson() };
   });
 }

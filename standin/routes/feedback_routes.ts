@@ -4,8 +4,8 @@ import type { AbuseReportTargetDto } from "../../src/data/network/dto/abuse_repo
 import { AbuseReportType } from "../../src/data/network/dto/abuse_report_type";
 import { FeedbackCreateDto } from "../../src/data/network/dto/feedback_create_dto";
 import type { StandinContext } from "../standin_context";
-import { badRequest, notFound } from "../standin_rights";
-import { readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import { notFound } from "../standin_rights";
+import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 const MAX_ATTACHMENTS = 4;
 const RATINGS = { min: 1, max: 4 };
@@ -38,12 +38,12 @@ export function registerFeedbackRoutes(router: StandinRouter, ctx: StandinContex
       const r = readRecord(req, FeedbackCreateDto.fromJson);
       if ("reply" in r) return r.reply;
       const f = r.value;
-      if (f.text.trim() === "") return badRequest("text: empty");
-      if (f.rating < RATINGS.min || f.rating > RATINGS.max) return badRequest(`rating: ${RATINGS.min} to ${RATINGS.max} expected`);
-      if (f.email !== null && f.email.length > MAX_EMAIL) return badRequest(`email: at most ${MAX_EMAIL} characters`);
-      if (f.media.length > MAX_ATTACHMENTS) return badRequest(`media: at most ${MAX_ATTACHMENTS} attachments`);
+      if (f.text.trim() === "") return badRequest("text", "empty");
+      if (f.rating < RATINGS.min || f.rating > RATINGS.max) return badRequest("rating", `${RATINGS.min} to ${RATINGS.max} expected`);
+      if (f.email !== null && f.email.length > MAX_EMAIL) return badRequest("email", `at most ${MAX_EMAIL} characters`);
+      if (f.media.length > MAX_ATTACHMENTS) return badRequest("media", `at most ${MAX_ATTACHMENTS} attachments`);
       const unknown = f.media.findIndex((m) => m.fileKey === null || !exists("SELECT 1 FROM files WHERE key = ? AND blob IS NOT NULL", m.fileKey));
-      if (unknown >= 0) return badRequest(`media[${unknown}].fileKey: not an uploaded file`);
+      if (unknown >= 0) return badRequest(`media[${unknown}].fileKey`, "not an uploaded file");
       store("contact", req.userId, f.toJson());
       return { status: 200 };
     },
@@ -61,7 +61,7 @@ export function registerFeedbackRoutes(router: StandinRouter, ctx: StandinContex
 
   /** Every id the kind needs is there and names something that exists. */
   function checkTarget(t: AbuseReportTargetDto): StandinReply | null {
-    for (const key of NEEDED[t.type]) if (t[key] === null || t[key] === "") return badRequest(`target.${key}: missing for ${t.type}`);
+    for (const key of NEEDED[t.type]) if (t[key] === null || t[key] === "") return badRequest(`target.${key}`, `missing for ${t.type}`);
     const found = (() => {
       switch (t.type) {
         case AbuseReportType.POST:

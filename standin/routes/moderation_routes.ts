@@ -3,8 +3,9 @@ import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { BlockContentDto } from "../../src/data/network/dto/block_content_dto";
 import { BlockUserDto } from "../../src/data/network/dto/block_user_dto";
 import type { StandinContext } from "../standin_context";
-import { badRequest, forbidden, notFound } from "../standin_rights";
-import { readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { notFound } from "../standin_rights";
+import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { forbidden } from "../standin_spaces";
 
 /** The role bit of the service's moderators. */
 const MODERATOR = 0x2;
@@ -39,7 +40,7 @@ export function registerModerationRoutes(router: StandinRouter, ctx: StandinCont
     const r = readRecord(req, BlockUserDto.fromJson);
     if ("reply" in r) return r.reply;
     const b = r.value;
-    if (b.reason.trim() === "") return badRequest("reason: empty");
+    if (b.reason.trim() === "") return badRequest("reason", "empty");
     if (!ctx.users.byId(b.userId)) return notFound("user");
     const now = Date.now();
     db.db.transaction(() => {
@@ -101,7 +102,7 @@ export function registerModerationRoutes(router: StandinRouter, ctx: StandinCont
       const r = readRecord(req, BlockContentDto.fromJson);
       if ("reply" in r) return r.reply;
       const missing = block.needed.find((k) => r.value[k] === null || r.value[k] === "");
-      if (missing !== undefined) return badRequest(`${missing}: missing`);
+      if (missing !== undefined) return badRequest(missing, "missing");
       let changed = 0;
       db.db.transaction(() => {
         changed = block.apply(r.value, Date.now());

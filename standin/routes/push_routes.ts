@@ -5,16 +5,17 @@ import { PushSettingsDto } from "../../src/data/network/dto/push_settings_dto";
 import { PushSettingsType } from "../../src/data/network/dto/push_settings_type";
 import { PushSpaceSettingsDto } from "../../src/data/network/dto/push_space_settings_dto";
 import type { StandinContext } from "../standin_context";
-import { isReply, StandinQuery } from "../standin_query";
-import { badRequest, forbidden, notFound, StandinRights } from "../standin_rights";
-import type { SignedInRequest, StandinReply, StandinRouter } from "../standin_router";
+import { QueryReader } from "../query_reader";
+import { isReply, StandinRights } from "../standin_rights";
+import { badRequest, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { forbidden } from "../standin_spaces";
 
 const LANGUAGES = ["en", "pl", "ru", "uk"];
 
 /** Device registration, the notification sync and push settings per user, under both path prefixes. */
 export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
-  const rights = new StandinRights(db);
+  const rights = new StandinRights(db, ctx.spaces);
 
   const settingsOf = (userId: string): PushSettingsDto => {
     const row = db.db.prepare("SELECT json FROM push_settings WHERE user_id = ?").get(userId) as { json: string } | undefined;
@@ -24,7 +25,7 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
   /** Changes one space's settings of the caller, a member of that space. */
   const changeSpace = (req: SignedInRequest, change: (old: PushSpaceSettingsDto) => PushSpaceSettingsDto): StandinReply => {
     const access = rights.access(req.params.spaceId, req.userId);
-    if (!access) return notFound("space");
+    if (isReply(access)) return access;
     if (!StandinRights.isMember(access)) return forbidden("not a member of this space");
     db.db.transaction(() => {
       const s = settingsOf(req.userId);
@@ -36,15 +37,14 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
   };
 
   const register = (req: SignedInRequest, withLanguage: boolean): StandinReply => {
-    const token = StandinQuery.text(req.query, "fcmToken");
-    if (isReply(token)) return token;
-    const version = StandinQuery.int(req.query, "pushVer", -1);
-    if (isReply(version)) return version;
-    if (version < 0) return badRequest("pushVer: missing");
+    const q = new QueryReader(req.query);
+    const token = q.text("fcmToken");
+    const version = q.int("pushVer", { min: 0 });
+    if (q.failure) return q.failure;
     const platform = req.query.get("platform");
-    if (!PushPlatform.is(platform)) return badRequest(`platform: one of ${PushPlatform.values.join(", ")} expected`);
+    if (!PushPlatform.is(platform)) return badRequest("platform", `one of ${PushPlatform.values.join(", ")} expected`);
     const lang = req.query.get("lang");
-    if (withLanguage && (lang === null || !LANGUAGES.includes(lang))) return badRequest(`lang: one of ${LANGUAGES.join(", ")} expected`);
+    if (withLanguage && (lang === null || !LANGUAGES.includes(lang))) return badRequest("lang", `one of ${LANGUAGES.join(", ")} expected`);
     db.db
       .prepare(
         `INSERT INTO devices(user_id, fcm_token, platform, lang, push_ver, updated_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -69,9 +69,9 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
 
   for (const route of [ApiRoutes.pushSpaceMuteAndroid, ApiRoutes.pushSpaceMute]) {
     router.on(route, (req) => {
-      const muted = StandinQuery.flag(req.query, "muted", null);
-      if (isReply(muted)) return muted;
-      if (muted === null) return badRequest("muted: missing");
+      const q = new QueryReader(req.query);
+      const muted = q.flag("muted");
+      if (q.failure) return q.failure;
       return changeSpace(req, (old) => new PushSpaceSettingsDto(muted, old.off));
     });
   }
@@ -79,10 +79,10 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
   for (const route of [ApiRoutes.pushSpaceSingleAndroid, ApiRoutes.pushSpaceSingle]) {
     router.on(route, (req) => {
       const type = req.query.get("push_type");
-      if (!PushSettingsType.is(type)) return badRequest(`push_type: one of ${PushSettingsType.values.join(", ")} expected`);
-      const enabled = StandinQuery.flag(req.query, "enabled", null);
-      if (isReply(enabled)) return enabled;
-      if (enabled === null) return badRequest("enabled: missing");
+      if (!PushSettingsType.is(type)) return badRequest("push_type", `one of ${PushSettingsType.values.join(", ")} expected`);
+      const q = new QueryReader(req.query);
+      const enabled = q.flag("enabled");
+      if (q.failure) return q.failure;
       return changeSpace(req, (old) => {
         const off = old.off.filter((t) => t !== type);
         return new PushSpaceSettingsDto(old.muted, enabled ? off : [...off, type]);

@@ -8,10 +8,13 @@ import { SearchTagDto } from "../../src/data/network/dto/search_tag_dto";
 import { SearchTagResultDto } from "../../src/data/network/dto/search_tag_result_dto";
 import { SpacePrivacy } from "../../src/data/network/dto/space_privacy";
 import type { StandinContext } from "../standin_context";
-import { StandinPostsView } from "../standin_posts_view";
-import { isReply, StandinQuery } from "../standin_query";
-import { forbidden, notFound, StandinRights, type SpaceRow } from "../standin_rights";
+import { QueryReader } from "../query_reader";
+import type { PostRow } from "../standin_posts";
+import { isReply, StandinRights } from "../standin_rights";
 import type { SignedInRequest, StandinReply, StandinRouter } from "../standin_router";
+import { forbidden, type SpaceRow } from "../standin_spaces";
+import { PostContentType } from "../../src/data/network/dto/post_content_type";
+import { MediaEntityDto } from "../../src/data/network/dto/media_entity_dto";
 
 const MAX_LIMIT = 100;
 
@@ -25,42 +28,45 @@ const matches = (text: string | null, q: string) => text !== null && text.toLoca
  */
 export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
-  const rights = new StandinRights(db);
-  const posts = new StandinPostsView(db);
+  const rights = new StandinRights(db, ctx.spaces);
 
-  const queryOf = (req: SignedInRequest): { q: string; limit: number } | StandinReply => {
-    const q = StandinQuery.text(req.query, "q");
-    if (isReply(q)) return q;
-    const limit = StandinQuery.int(req.query, "limit", 30, { min: 1, max: MAX_LIMIT });
-    if (isReply(limit)) return limit;
-    return { q: q.trim().toLocaleLowerCase(), limit };
-  };
+  /** The query text, lower-cased, and the limit. */
+  const queryOf = (q: QueryReader) => ({
+    q: q.text("q").trim().toLocaleLowerCase(),
+    limit: q.int("limit", { min: 1, max: MAX_LIMIT, defaultValue: 30 }),
+  });
 
   /** The space the query names, readable by the caller; else the caller's own spaces. */
   const scope = (req: SignedInRequest, global: boolean): string[] | StandinReply => {
     const spaceId = req.query.get("spaceId");
     if (spaceId !== null && spaceId !== "") {
       const access = rights.access(spaceId, req.userId);
-      if (!access) return notFound("space");
+      if (isReply(access)) return access;
       return StandinRights.canRead(access) ? [spaceId] : forbidden("not allowed to read this space");
     }
     return global ? rights.readableSpaceIds(req.userId) : rights.memberSpaceIds(req.userId);
   };
 
   const spaceInfo = (id: string): SearchSpaceInfoDto | null => {
-    const s = rights.space(id);
+    const s = ctx.spaces.byId(id);
     return s ? new SearchSpaceInfoDto({ id: s.id, title: s.title, iconKey: s.icon_key }) : null;
   };
 
+  const firstMedia = (postId: string): MediaEntityDto | null => {
+    const [first] = ctx.posts.media(postId);
+    return first === undefined ? null : MediaEntityDto.fromJson(first);
+  };
+
   router.on(ApiRoutes.searchSpaces, (req) => {
-    const query = queryOf(req);
-    if (isReply(query)) return query;
+    const r = new QueryReader(req.query);
+    const query = queryOf(r);
+    if (r.failure) return r.failure;
     const member = new Set(rights.memberSpaceIds(req.userId));
-    const all = db.db.prepare("SELECT * FROM spaces ORDER BY id").all() as SpaceRow[];
+    const all = db.db.prepare("SELECT * FROM spaces WHERE archived = 0 ORDER BY id").all() as SpaceRow[];
     const found = all
       .filter((s) => s.privacy !== SpacePrivacy.PRIVATE || member.has(s.id))
       .filter((s) => matches(s.title, query.q) || matches(s.description, query.q))
-      .map((s) => ({ s, members: rights.memberCount(s.id), prefix: s.title.toLocaleLowerCase().startsWith(query.q) }))
+      .map((s) => ({ s, members: ctx.spaces.memberCount(s.id), prefix: s.title.toLocaleLowerCase().startsWith(query.q) }))
       .sort((a, b) => Number(b.prefix) - Number(a.prefix) || b.members - a.members || a.s.title.localeCompare(b.s.title))
       .slice(0, query.limit);
     const body = found.map(({ s, members }) =>
@@ -69,8 +75,8 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
         title: s.title,
         iconKey: s.icon_key,
         members,
-        posts: rights.postCount(s.id),
-        privacy: s.privacy,
+        posts: ctx.spaces.publishedPostCount(s.id),
+        privacy: s.privacy as SpacePrivacy,
         labelBits: s.label_bits,
       }).toJson(),
     );
@@ -78,16 +84,15 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
   });
 
   router.on(ApiRoutes.searchPosts, (req) => {
-    const query = queryOf(req);
-    if (isReply(query)) return query;
-    const global = StandinQuery.flag(req.query, "global", false);
-    if (isReply(global)) return global;
-    const offset = StandinQuery.int(req.query, "offset", 0);
-    if (isReply(offset)) return offset;
-    const spaces = scope(req, global === true);
+    const r = new QueryReader(req.query);
+    const query = queryOf(r);
+    const global = r.flag("global", false);
+    const offset = r.int("offset", { min: 0, defaultValue: 0 });
+    if (r.failure) return r.failure;
+    const spaces = scope(req, global);
     if (isReply(spaces)) return spaces;
-    const found = posts.published(spaces).filter((p) => matches(p.title, query.q) || matches(p.text, query.q));
-    const body = StandinQuery.page(found, offset, query.limit).flatMap((p) => {
+    const found = ctx.posts.ofSpaces(spaces).filter((p) => matches(p.title, query.q) || matches(p.text, query.q));
+    const body = found.slice(offset, offset + query.limit).flatMap((p) => {
       const space = spaceInfo(p.space_id);
       if (space === null) return [];
       return [
@@ -97,10 +102,10 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
           space,
           title: p.title,
           text: p.text,
-          contentType: posts.contentType(p),
-          color: posts.color(p),
-          pollOptions: posts.pollOptions(p),
-          media: posts.firstMedia(p.id),
+          contentType: PostContentType.is(p.content_type) ? p.content_type : PostContentType.UNKNOWN,
+          color: colorOf(p),
+          pollOptions: pollOptionsOf(p),
+          media: firstMedia(p.id),
         }).toJson(),
       ];
     });
@@ -108,8 +113,9 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
   });
 
   router.on(ApiRoutes.searchTags, (req) => {
-    const query = queryOf(req);
-    if (isReply(query)) return query;
+    const r = new QueryReader(req.query);
+    const query = queryOf(r);
+    if (r.failure) return r.failure;
     const spaces = scope(req, false);
     if (isReply(spaces)) return spaces;
     let left = query.limit;
@@ -130,8 +136,9 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
   });
 
   router.on(ApiRoutes.searchAuthors, (req) => {
-    const query = queryOf(req);
-    if (isReply(query)) return query;
+    const r = new QueryReader(req.query);
+    const query = queryOf(r);
+    if (r.failure) return r.failure;
     const spaces = scope(req, false);
     if (isReply(spaces)) return spaces;
     let left = query.limit;
@@ -150,4 +157,14 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
     }
     return { status: 200, body };
   });
+}
+
+function colorOf(p: PostRow): string | null {
+  const style = (p.style_json === null ? null : JSON.parse(p.style_json)) as { color?: unknown } | null;
+  return typeof style?.color === "string" ? style.color : null;
+}
+
+function pollOptionsOf(p: PostRow): number {
+  const poll = (p.poll_json === null ? null : JSON.parse(p.poll_json)) as { options?: unknown } | null;
+  return Array.isArray(poll?.options) ? poll.options.length : 0;
 }

@@ -50,11 +50,13 @@ describe("The activity and sticker calls on the stand-in", () => {
   });
 
   it("counts what is new for each user and forgets it as the marks come", async () => {
+    const neighbours = (info: GlobalSeenInfoDto) => info.spaces.find((s) => s.spaceId === "space-1");
     const before = await seenInfo(anna);
     expect(before).toMatchObject({ exploreBadge: true, globalNew: 2, chatUnreadCount: 0 });
-    expect(before.spaces).toMatchObject([{ spaceId: "space-1", postsNewCount: 3, chatNewCount: 1 }]);
-    expect(before.spaces[0].postLastTime).toBeGreaterThan(before.spaces[0].joinTime);
-    expect((await seenInfo(bohdan)).spaces[0]).toMatchObject({ postsNewCount: 0, chatNewCount: 0 });
+    expect(neighbours(before)).toMatchObject({ postsNewCount: 3, chatNewCount: 1 });
+    expect(neighbours(before)!.postLastTime).toBeGreaterThan(neighbours(before)!.joinTime);
+    // Bohdan wrote the posts and the message himself.
+    expect(neighbours(await seenInfo(bohdan))).toMatchObject({ postsNewCount: 0, chatNewCount: 0 });
     expect((await seenInfo(bohdan)).chatUnreadCount).toBe(1);
 
     await mark(anna, new ActivityDto(ActivityType.EXPLORE_SEEN));
@@ -67,9 +69,9 @@ describe("The activity and sticker calls on the stand-in", () => {
 
     const after = await seenInfo(anna);
     expect(after).toMatchObject({ exploreBadge: false, globalNew: 0 });
-    expect(after.spaces[0]).toMatchObject({ postsNewCount: 0, chatNewCount: 0 });
-    expect(after.spaces[0].postsSeenAt).toBeGreaterThan(0);
-    expect(after.toModel().spaces[0].chatSeenAt).toBeGreaterThan(0);
+    expect(neighbours(after)).toMatchObject({ postsNewCount: 0, chatNewCount: 0 });
+    expect(neighbours(after)!.postsSeenAt).toBeGreaterThan(0);
+    expect(after.toModel().spaces.find((s) => s.spaceId === "space-1")!.chatSeenAt).toBeGreaterThan(0);
     expect((await seenInfo(bohdan)).chatUnreadCount).toBe(0);
     expect(standin.server.db.db.prepare("SELECT post_id, user_id FROM post_views").all()).toEqual([{ post_id: "post-1", user_id: "user-a" }]);
   });
@@ -110,6 +112,6 @@ describe("The activity and sticker calls on the stand-in", () => {
     ["a filter that is no list", ApiRoutes.activityGlobal.path(), { spaceIds: "all" }, "spaceIds"],
   ])("answers 400 naming the field for %s", async (_, path, body, field) => {
     await expect(anna.post(path, { body })).rejects.toMatchObject({ status: 400, responseBody: { message: expect.stringContaining(field) } });
-    expect((await seenInfo(anna)).spaces[0].postsSeenAt).toBe(0);
+    expect((await seenInfo(anna)).spaces.every((s) => s.postsSeenAt === 0)).toBe(true);
   });
 });

@@ -11,6 +11,9 @@ let member: ExploreApi;
 let newcomer: ExploreApi;
 let raw: RestClientImpl;
 
+const openSpaceIds = () =>
+  (standin.server.db.db.prepare("SELECT id FROM spaces WHERE privacy = 'OPEN' AND archived = 0 ORDER BY id").all() as { id: string }[]).map((s) => s.id);
+
 beforeEach(async () => {
   PlatformPorts.install(memoryPorts());
   standin = await StandinSession.start();
@@ -34,8 +37,11 @@ describe("ExploreApi on the stand-in", () => {
       ["section-collections", "COLLECTION", "CAROUSEL", "Collections"],
       ["section-posts", "POST", "ENDLESS_LIST", "Fresh posts"],
     ]);
-    expect(sections.map((s) => s.getContentLength())).toEqual([1, 1, 1, 0]);
-    expect(answer.sections[1].content.spaces).toMatchObject([{ id: "space-1", title: "Neighbours", members: 1, posts: 3 }]);
+    expect(sections.map((s) => s.isContentNotEmpty())).toEqual([true, true, true, false]);
+    const popular = answer.sections[1].content.spaces ?? [];
+    expect(popular.map((s) => s.id).sort()).toEqual(openSpaceIds());
+    expect(popular.map((s) => s.members)).toEqual([...popular.map((s) => s.members)].sort((a, b) => b - a));
+    expect(popular.find((s) => s.id === "space-1")).toMatchObject({ title: "Neighbours", posts: 3 });
     expect(answer.sections[2].content.collections).toMatchObject([{ id: "collection-street", title: "Life on our street", count: 1 }]);
     expect(sections[3].content.lazy).toBe(true);
   });
@@ -48,14 +54,20 @@ describe("ExploreApi on the stand-in", () => {
   it("answers a lazy section by id with its posts, newest first", async () => {
     const section = await member.getExploreSection("section-posts", "en");
     expect(section.content.lazy).toBe(false);
-    expect(section.content.posts?.map((p) => p.id)).toEqual(["post-3", "post-2", "post-1"]);
-    expect(section.content.posts?.[0]).toMatchObject({ spaceInfo: { id: "space-1", title: "Neighbours" }, text: "Road works next week" });
+    const posts = section.content.posts ?? [];
+    expect(posts.length).toBeGreaterThan(3);
+    expect(posts.map((p) => p.date)).toEqual([...posts.map((p) => p.date)].sort((a, b) => b - a));
+    expect(posts.every((p) => openSpaceIds().includes(p.spaceInfo.id))).toBe(true);
+    expect(posts.find((p) => p.id === "post-3")).toMatchObject({ spaceInfo: { id: "space-1", title: "Neighbours" }, text: "Road works next week" });
     await expect(member.getExploreSection("section-x", "en")).rejects.toMatchObject({ status: 404 });
   });
 
   it("recommends open spaces the user is not in, everywhere or in a city", async () => {
-    expect((await newcomer.getRecommendedGlobal()).map((s) => s.id)).toEqual(["space-1"]);
-    expect(await member.getRecommendedGlobal()).toEqual([]);
+    expect((await newcomer.getRecommendedGlobal()).map((s) => s.id).sort()).toEqual(openSpaceIds());
+    const annas = standin.server.db.db.prepare("SELECT space_id FROM memberships WHERE user_id = 'user-a'").all() as { space_id: string }[];
+    const forAnna = (await member.getRecommendedGlobal()).map((s) => s.id);
+    expect(forAnna.length).toBeGreaterThan(0);
+    expect(forAnna.filter((id) => annas.some((m) => m.space_id === id))).toEqual([]);
 
     standin.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
     expect(await newcomer.getRecommendedForCity("city-lviv")).toMatchObject([{ id: "space-1", privacy: "OPEN" }]);

@@ -5,6 +5,7 @@ import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { SpaceShortLinkCreateDto } from "../dto/space_short_link_create_dto";
+import { FeedApi } from "./feed_api";
 import { LinkApi } from "./link_api";
 
 let standin: StandinSession;
@@ -37,7 +38,7 @@ describe("LinkApi on the stand-in", () => {
 
     const signedOut = new LinkApi((await standin.clientFor(null)).client);
     const expanded = await signedOut.expandShortLink(made.id);
-    expect(expanded.url).toBe(`${standin.origin}/feed/space-1/post-2?gp=${made.id}`);
+    expect(expanded.url).toMatch(new RegExp(`^${standin.origin}/feed/space-1/post-2\\?gp=[\\w-]+$`));
     expect(expanded.scope.postId).toBe("post-2");
 
     await expect(signedOut.expandShortLink(made.id)).rejects.toMatchObject({ status: 404 });
@@ -80,6 +81,20 @@ describe("LinkApi on the stand-in", () => {
     ["an alias another link holds", () => owner.setSpaceAliasLink("space-1", "neighbours-1"), 409],
   ])("refuses %s", async (_, call, status) => {
     await expect(call()).rejects.toMatchObject({ status });
+  });
+
+  it("invites into a closed space through the link's permission token, which goes with the link", async () => {
+    const invite = await writer.createSpaceShortLink("space-4", new SpaceShortLinkCreateDto({ joinPermit: true }));
+    const gpOf = async (linkId: string) => new URL((await outsider.expandShortLink(linkId)).url).searchParams.get("gp");
+    const gp = await gpOf(invite.id);
+    const feedOf = async (phone: string) => new FeedApi((await standin.clientFor(await standin.signIn(phone))).client);
+
+    await expect((await feedOf(PHONE_A)).subscribe("space-4", "None")).rejects.toMatchObject({ status: 403 });
+    await (await feedOf(PHONE_A)).subscribe("space-4", "None", gp);
+    expect((await (await feedOf(PHONE_A)).getSpace("space-4")).accessType).toBe("READER");
+
+    await writer.deleteSpaceLink("space-4", invite.id);
+    await expect((await feedOf(MODERATOR_PHONE)).subscribe("space-4", "None", gp)).rejects.toMatchObject({ status: 403 });
   });
 
   it("lets a non-member share an open space without the right to join", async () => {

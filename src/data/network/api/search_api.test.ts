@@ -42,7 +42,7 @@ describe("SearchApi on the stand-in", () => {
     expect((await anna.findSpaces("STREET", 10)).map((s) => s.id)).toEqual(["space-board", "space-1", "space-secret"]);
     const seenByBohdan = await bohdan.findSpaces("street", 10);
     expect(seenByBohdan.map((s) => s.id)).toEqual(["space-board", "space-1"]);
-    expect(seenByBohdan[1]).toMatchObject({ title: "Neighbours", privacy: "OPEN", members: 1, posts: 3 });
+    expect(seenByBohdan[1]).toMatchObject({ title: "Neighbours", privacy: "OPEN", posts: 3 });
     expect(await anna.findSpaces("street", 1)).toHaveLength(1);
   });
 
@@ -64,7 +64,7 @@ describe("SearchApi on the stand-in", () => {
 
   it.each([
     ["posts of a closed space to a non-member", () => anna.findPosts("street", 0, { spaceId: "space-board" }), 403],
-    ["tags of a secret space to a non-member", () => bohdan.findTags("a", "space-secret"), 403],
+    ["tags of a secret space, unknown to a non-member", () => bohdan.findTags("a", "space-secret"), 404],
     ["authors of an unknown space", () => anna.findAuthors("a", "space-x"), 404],
   ])("refuses %s", async (_, call, status) => {
     await expect(call()).rejects.toMatchObject({ status });

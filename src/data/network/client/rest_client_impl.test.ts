@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
 import { InlineWorkerPool } from "../../../platform/inline_worker_pool";
 import { MemoryCrashlytics } from "../../../platform/memory_crashlytics";
+import { memoryMediaPorts } from "../../../platform/memory_media_ports";
 import { MemoryFirebaseAnalytics } from "../../../platform/memory_firebase_analytics";
 import { MemoryProductAnalytics } from "../../../platform/memory_product_analytics";
 import { MemorySentry } from "../../../platform/memory_sentry";
@@ -27,6 +28,7 @@ beforeEach(async () => {
   crashlytics = new MemoryCrashlytics();
   crashlytics.enabled = true;
   PlatformPorts.install({
+    ...memoryMediaPorts(),
     crashlytics,
     sentry: new MemorySentry(),
     workers: new InlineWorkerPool(),

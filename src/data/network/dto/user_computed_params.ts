@@ -1,3 +1,5 @@
+import { Media } from "../../service/media/media";
+import { MediaType } from "./media_type";
 import type { UserDto } from "./user_dto";
 
 /** Role bits of a user; the other bits are kept and written back unchanged. */
@@ -16,7 +18,18 @@ function hasBit(role: number, bit: number): boolean {
 
 /** Values worked out from one user record. */
 export class UserComputedParams {
+  private avatarMedia: Media | null | undefined;
+
   constructor(readonly user: UserDto) {}
+
+  /** The avatar picture, built at first use and kept; none without an avatar key. */
+  get avatar(): Media | null {
+    if (this.avatarMedia === undefined) {
+      const key = this.user.avatar;
+      this.avatarMedia = key === null ? null : Media.fromFileKey(key, MediaType.image, { uuid: `avatar_${this.user.id}` });
+    }
+    return this.avatarMedia;
+  }
 
   get isZunadoTeam(): boolean {
     return hasBit(this.user.role, ROLE_ZUNADO_TEAM);

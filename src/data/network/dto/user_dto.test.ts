@@ -36,6 +36,19 @@ describe("UserDto", () => {
     expect([c.isZunadoTeam, c.isZunadoFan, c.isService, c.isTimeTraveler]).toEqual([team, fan, service, traveler]);
   });
 
+  it("builds the avatar picture once, named after the user, and none without a key", () => {
+    const u = UserDto.fromJson({ ...user, avatar: "avatars/a1.jpg" });
+    const avatar = u.computed.avatar;
+    expect(avatar).toBe(u.computed.avatar);
+    expect([avatar?.uuid, avatar?.mediaType, avatar?.mediaEntity?.fileKey, avatar?.isUploaded]).toEqual([
+      "avatar_u1",
+      "IMAGE",
+      "avatars/a1.jpg",
+      true,
+    ]);
+    expect(UserDto.fromJson(user).computed.avatar).toBeNull();
+  });
+
   it("keeps one computed object per record", () => {
     const u = UserDto.fromJson(user);
     expect(u.computed).toBe(u.computed);

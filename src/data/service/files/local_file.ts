@@ -1,8 +1,15 @@
 const FILE_SCHEME = "file://";
 
-/** A file on the phone, known by its path. */
+/**
+ * A file on the device, known by its path. A file the browser handed over (a pick from the file
+ * input) has no place in the app's file system: it carries its bytes as a blob, under a path that
+ * keeps its name.
+ */
 export class LocalFile {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly blob: Blob | null = null,
+  ) {}
 
   /** The "file:" URI of the path, as drafts keep it. */
   get uri(): string {

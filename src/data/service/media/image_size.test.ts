@@ -15,8 +15,17 @@ describe("ImageSize.resizeForType", () => {
     [160, 100, ImageSizeType.tiny, 80, 50],
     [125, 1000, ImageSizeType.tiny, 10, 80],
     [1000, 5, ImageSizeType.small, 400, 2],
+    [640, 100, ImageSizeType.tiny, 80, 13],
+    [100, 640, ImageSizeType.tiny, 13, 80],
+    [81, 80, ImageSizeType.tiny, 80, 79],
+    [0, 5000, ImageSizeType.tiny, 80, 80],
   ])("fits %i × %i into %s as %i × %i", (w, h, type, ew, eh) => {
     expect(ImageSize.resizeForType(new SizeInt(w, h), type)).toEqual(new SizeInt(ew, eh));
+  });
+
+  it("answers a size that fits as the same object", () => {
+    const size = new SizeInt(80, 80);
+    expect(ImageSize.resizeForType(size, ImageSizeType.tiny)).toBe(size);
   });
 
   it("rounds halves away from zero", () => {

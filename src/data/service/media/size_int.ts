@@ -1,3 +1,6 @@
+import type { MediaEntityDto } from "../../network/dto/media_entity_dto";
+import { recordValue } from "../../network/dto/record_value";
+
 /** An integer size in pixels; zero means unknown. */
 export class SizeInt {
   constructor(
@@ -7,8 +10,17 @@ export class SizeInt {
     Object.freeze(this);
   }
 
-  equals(other: SizeInt | null | undefined): boolean {
-    return other != null && other.width === this.width && other.height === this.height;
+  /** The entity's stored size (0 × 0 when the service sent none), or none without an entity. */
+  static fromMediaDto(entity: MediaEntityDto | null | undefined): SizeInt | undefined {
+    return entity == null ? undefined : new SizeInt(entity.width, entity.height);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SizeInt && other.width === this.width && other.height === this.height;
+  }
+
+  hashCode(): number {
+    return recordValue.hashFields(this.width, this.height);
   }
 
   toString(): string {

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+
+let app: AppSession | undefined;
+afterEach(async () => app?.close());
+
+describe("media picking", () => {
+  it("picks a picture through the file input and shows it over its blur placeholder", async () => {
+    app = await openApp("/test/media-picking");
+    const { page } = app;
+    await page.getByTestId("pick").waitFor({ state: "visible" });
+    // a colourful landscape photo, encoded by the browser itself
+    const jpeg = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(320, 240);
+      const context = canvas.getContext("2d")!;
+      const gradient = context.createLinearGradient(0, 0, 320, 240);
+      gradient.addColorStop(0, "#e0302a");
+      gradient.addColorStop(1, "#2a6be0");
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, 320, 240);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    });
+
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("pick").tap()]);
+    expect(chooser.isMultiple()).toBe(false);
+    await chooser.setFiles({ name: "holiday.jpg", mimeType: "image/jpeg", buffer: Buffer.from(jpeg, "base64") });
+
+    await page.getByTestId("picked-image").waitFor({ state: "visible" });
+    const hash = await page.getByTestId("blur-hash").textContent();
+    expect(hash).toHaveLength(28);
+    const shown = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>("[data-testid=blur-placeholder]")!;
+      const [r, g, b, a] = canvas.getContext("2d")!.getImageData(2, 2, 1, 1).data;
+      const image = document.querySelector<HTMLImageElement>("[data-testid=picked-image]")!;
+      const box = document.querySelector<HTMLElement>("[data-testid=media-placeholder]")!.getBoundingClientRect();
+      return {
+        corner: [r, g, b, a],
+        visible: getComputedStyle(canvas).visibility,
+        image: [image.naturalWidth, image.naturalHeight],
+        ratio: Math.round((box.width / box.height) * 100) / 100,
+      };
+    });
+    // the top-left of the placeholder is the photo's red end, not the grey box
+    expect(shown.corner[0]).toBeGreaterThan(shown.corner[2]);
+    expect(shown.corner[3]).toBe(255);
+    expect(shown.visible).toBe("visible");
+    // the small size class fits the 320 × 240 photo unchanged
+    expect(shown.image).toEqual([320, 240]);
+    expect(shown.ratio).toBe(1.33);
+    expect(await page.getByTestId("pick-error").textContent()).toBe("");
+    expect(app.errors).toEqual([]);
+  });
+});

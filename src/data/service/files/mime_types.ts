@@ -1,0 +1,70 @@
+/** The standard types of the extensions the app meets in attachments, pictures and videos. */
+const byExtension: Readonly<Record<string, string>> = {
+  avif: "image/avif",
+  bmp: "image/bmp",
+  gif: "image/gif",
+  heic: "image/heic",
+  heif: "image/heif",
+  ico: "image/vnd.microsoft.icon",
+  jpe: "image/jpeg",
+  jpeg: "image/jpeg",
+  jpg: "image/jpeg",
+  png: "image/png",
+  svg: "image/svg+xml",
+  tif: "image/tiff",
+  tiff: "image/tiff",
+  webp: "image/webp",
+  "3gp": "video/3gpp",
+  avi: "video/x-msvideo",
+  m4v: "video/x-m4v",
+  mkv: "video/x-matroska",
+  mov: "video/quicktime",
+  mp4: "video/mp4",
+  mpeg: "video/mpeg",
+  mpg: "video/mpeg",
+  webm: "video/webm",
+  aac: "audio/aac",
+  amr: "audio/amr",
+  flac: "audio/flac",
+  m4a: "audio/mp4",
+  mp3: "audio/mpeg",
+  oga: "audio/ogg",
+  ogg: "audio/ogg",
+  opus: "audio/opus",
+  wav: "audio/wav",
+  "7z": "application/x-7z-compressed",
+  apk: "application/vnd.android.package-archive",
+  csv: "text/csv",
+  doc: "application/msword",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  epub: "application/epub+zip",
+  gz: "application/gzip",
+  htm: "text/html",
+  html: "text/html",
+  json: "application/json",
+  odp: "application/vnd.oasis.opendocument.presentation",
+  ods: "application/vnd.oasis.opendocument.spreadsheet",
+  odt: "application/vnd.oasis.opendocument.text",
+  pdf: "application/pdf",
+  ppt: "application/vnd.ms-powerpoint",
+  pptx: "application/vnd.openxmlformats-officedocument.presentationml.presentation",
+  rar: "application/vnd.rar",
+  rtf: "application/rtf",
+  tar: "application/x-tar",
+  txt: "text/plain",
+  xls: "application/vnd.ms-excel",
+  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  xml: "application/xml",
+  zip: "application/zip",
+};
+
+/** MIME types by file-name extension. */
+export const MimeTypes = {
+  /** The type of a name's or path's extension (any letter case), or none when it has none or an unknown one. */
+  lookup(nameOrPath: string): string | undefined {
+    const name = nameOrPath.split(/[/\\]/).pop() ?? "";
+    const dot = name.lastIndexOf(".");
+    if (dot < 0) return undefined;
+    return byExtension[name.slice(dot + 1).toLowerCase()];
+  },
+};

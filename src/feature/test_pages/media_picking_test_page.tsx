@@ -1,0 +1,75 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useState } from "react";
+import { ImagesService } from "../../data/service/files/images_service";
+import { ImageSizeType } from "../../data/service/media/image_size_type";
+import { Media } from "../../data/service/media/media";
+import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
+import { S } from "../../generated/l10n/s";
+import { CapacitorPreferences } from "../../platform/capacitor_preferences";
+import { WebDevicePlatform } from "../../platform/web_device_platform";
+import { Logger } from "../../utils/logger";
+import { MediaPlaceholder } from "../../widget/media/media_placeholder";
+import { useImageSource } from "../../widget/media/use_image_source";
+import { showPermissionRationaleDialog } from "../../widget/permission_rationale";
+
+const log = new Logger("MediaPickingTestPage");
+
+// Development builds only: one picture picked through the platform's picker and shown over its
+// blur placeholder, for the browser tests.
+const context: PickAssetsContext = {
+  os: new WebDevicePlatform().os,
+  preferences: new CapacitorPreferences(),
+  localeName: "en",
+  async showConfirmDialog(args) {
+    const confirmed = window.confirm(args.message);
+    if (confirmed) args.onConfirm?.();
+    return confirmed;
+  },
+  showPermissionRationaleDialog: (message) => showPermissionRationaleDialog(message),
+};
+
+export function MediaPickingTestPage() {
+  const [picked, setPicked] = useState<{ media: Media; blurHash: string | undefined } | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const src = useImageSource(ImagesService.imageProviderFor(picked?.media, ImageSizeType.small));
+
+  const pick = async () => {
+    try {
+      const assets = await pickAssets(context, 1);
+      if (assets === undefined || assets.length === 0) return;
+      const media = Media.fromAsset(assets[0]);
+      setPicked({ media, blurHash: await ImagesService.generateBlurHash(media) });
+    } catch (e) {
+      log.e("Picking failed", { error: e });
+      setError(String(e));
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <button type="button" data-testid="pick" onClick={() => void pick()}>
+          {S.current.select}
+        </button>
+        {picked !== undefined ? (
+          <MediaPlaceholder
+            blurHash={picked.blurHash}
+            aspectRatio={picked.media.size.width / picked.media.size.height}
+            style={{ width: 300 }}
+          >
+            {src !== undefined ? (
+              <img
+                data-testid="picked-image"
+                src={src}
+                alt=""
+                style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+              />
+            ) : null}
+          </MediaPlaceholder>
+        ) : null}
+        <pre data-testid="blur-hash">{picked?.blurHash ?? ""}</pre>
+        <pre data-testid="pick-error">{error ?? ""}</pre>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,2 @@
+/** The guarded facilities the app asks for. */
+export type AppPermission = "photos" | "contacts";

@@ -1,0 +1,48 @@
+import { useEffect, useState } from "react";
+import type { ImageProvider } from "../../data/service/files/image_provider";
+import { resolveImageProvider } from "../../data/service/files/resolve_image_provider";
+import { Logger } from "../../utils/logger";
+
+const log = new Logger("ImageSource");
+
+/** Providers are made anew at every render; this names what they draw. */
+function keyOf(provider: ImageProvider | undefined): string | undefined {
+  switch (provider?.kind) {
+    case undefined:
+      return undefined;
+    case "network":
+      return `network:${provider.url}`;
+    case "assetThumbnail":
+      return `asset:${provider.asset.id}:${provider.width}x${provider.height}`;
+    case "file":
+      return `file:${provider.file.path}`;
+  }
+}
+
+/** The `src` of a provider's picture once loaded, freed when the picture changes or goes. */
+export function useImageSource(provider: ImageProvider | undefined): string | undefined {
+  const key = keyOf(provider);
+  const [loaded, setLoaded] = useState<{ key: string; src: string } | undefined>(undefined);
+
+  useEffect(() => {
+    if (provider === undefined || key === undefined) return;
+    let release: (() => void) | undefined;
+    let gone = false;
+    resolveImageProvider(provider).then(
+      (source) => {
+        if (gone) return source.release();
+        release = source.release;
+        setLoaded({ key, src: source.src });
+      },
+      (error: unknown) => log.e(`Picture not loaded (${key})`, { error }),
+    );
+    return () => {
+      gone = true;
+      release?.();
+    };
+    // the key stands for the provider
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  return loaded !== undefined && loaded.key === key ? loaded.src : undefined;
+}
