@@ -2,20 +2,20 @@ import { Mutex } from "async-mutex";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
+import { ActivityServiceImpl } from "./data/service/activity_service_impl";
 import { AppStateService } from "./data/service/app_state_service";
 import type { CacheService } from "./data/service/cache_service";
 import { CacheServiceImpl } from "./data/service/cache_service_impl";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
-import { InterimActivityService } from "./data/service/interim/interim_activity_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
-import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
 import { InterimPostService } from "./data/service/interim/interim_post_service";
 import { InterimSpaceService } from "./data/service/interim/interim_space_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
+import { LinkBuilderServiceImpl } from "./data/service/link_builder_service_impl";
 import type { LoginService } from "./data/service/login_service";
 import { LoginServiceImpl } from "./data/service/login_service_impl";
 import { NavigationService } from "./data/service/navigation/navigation_service";
@@ -254,7 +254,7 @@ export class DependencyTree {
 
   // 27
   get activityService(): ActivityService {
-    return this.lazy("ActivityService", () => new InterimActivityService());
+    return this.lazy("ActivityService", () => new ActivityServiceImpl(this.restClient));
   }
 
   // 28 ContactService: the chat is not built yet.
@@ -283,7 +283,7 @@ export class DependencyTree {
 
   // 31
   get linkBuilderService(): LinkBuilderService {
-    return this.lazy("LinkBuilderService", () => new InterimLinkBuilderService(this.userService));
+    return this.lazy("LinkBuilderService", () => new LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService));
   }
 
   // 32
@@ -343,7 +343,7 @@ export class DependencyTree {
       return new CacheServiceImpl(
         this.restClient,
         stores(s.spaces, s.mySpaces, s.spaceRecommendations, s.tagGroups, s.spaceMembers, s.spaceAdmins),
-        stores(s.globalSeenInfo),
+        this.activityService,
         stores(s.conversations, s.chatUpdateInfo),
         // The matches of the phone book; the phone book itself belongs to the device.
         stores(s.chatContacts),
@@ -356,7 +356,7 @@ export class DependencyTree {
           postService: stores(s.spaceScheduledPosts, s.spacePublishingPosts),
           feedService: stores(s.spaceOfflinePosts, s.globalOfflinePosts),
           // Link building (31) holds the share id; collections (49) and stickers (50) come later.
-          later: () => [stores(s.spaceLinks, s.myShareId), stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
+          later: () => [this.linkBuilderService, stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
         },
       );
     });
