@@ -14,6 +14,7 @@ import { PlatformPorts } from "./platform/platform_ports";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
+import "./styles/widgets.css";
 import { Logger } from "./utils/logger";
 
 const log = new Logger("Main");

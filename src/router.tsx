@@ -3,6 +3,7 @@ import { buildSettings } from "./data/config/build_settings";
 import { SplashPage } from "./feature/splash/splash_page";
 import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
+import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
 
 export interface RouteEntry {
   path: string;
@@ -17,6 +18,7 @@ export const Router = {
       ? [
           { path: "/test/span-formatted", component: SpanFormattedTestPage },
           { path: "/test/media-picking", component: MediaPickingTestPage },
+          { path: "/test/widgets", component: WidgetsTestPage },
         ]
       : []),
   ] as RouteEntry[],

@@ -1,13 +1,25 @@
 import { ConnectivityService } from "../data/service/connectivity_service";
 import { S } from "../generated/l10n/s";
+import { StatePicture } from "./state_picture";
+import { WidgetColors, WidgetStyles } from "./widget_styles";
 
-/** A failed load: the given texts, or the generic or no-internet text. */
+/**
+ * A failed load: the given texts, or else the generic or the no-internet texts by the connectivity
+ * known when the block is built (none yet counts as online).
+ */
 export function ErrorState({ title, subtitle }: { title?: string; subtitle?: string }) {
   const offline = ConnectivityService.latest === false;
+  const s = S.current;
   return (
     <div className="error-state" data-testid="error-state">
-      <p className="error-state__title">{title ?? (offline ? S.current.errorNoInternet : S.current.genericError)}</p>
-      {subtitle ? <p className="error-state__subtitle">{subtitle}</p> : null}
+      <StatePicture name="error" />
+      <p className="error-state__title" style={WidgetStyles.brandH2}>
+        {title ?? (offline ? s.errorNoInternet : s.genericError)}
+      </p>
+      <p className="error-state__subtitle" style={{ ...WidgetStyles.interfaceP1, color: WidgetColors.textSecondary }}>
+        {subtitle ?? (offline ? s.errorNoInternetSubtitle : s.genericErrorSubtitle)}
+      </p>
+      <div style={{ height: 72 }} />
     </div>
   );
 }

@@ -1,0 +1,362 @@
+import { IonAlert, IonIcon, IonRippleEffect } from "@ionic/react";
+import { close as closeIcon, people } from "ionicons/icons";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { S } from "../generated/l10n/s";
+import { Logger } from "../utils/logger";
+import type { BrandDialogAction } from "./brand_dialog_action";
+import { BottomSheetBorder, type Rect } from "./bottom_sheet_border";
+import type { DialogArgs } from "./dialog_args";
+import { DialogItem, DialogItemInner, type DialogItemProps } from "./dialog_item";
+import { ModalSurface } from "./modal_surface";
+import { OnSuccessNotifier } from "./on_success_notifier";
+import { OverlayHost } from "./overlay_host";
+import { OverlayRouteContext } from "./overlay_route_context";
+import { OverlayStack, type OverlayBuilder, type OverlayRoute } from "./overlay_stack";
+import { WidgetColors, WidgetStyles } from "./widget_styles";
+import { WidgetPlatform } from "./widget_platform";
+
+const log = new Logger("Dialogs");
+
+/** Builds the content of a dialog or sheet; `close` ends it with the content's answer. */
+export type DialogContentBuilder<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface Padding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+function open<T>(build: OverlayBuilder<T>): Promise<T | undefined> {
+  OverlayHost.ensureMounted();
+  return OverlayStack.app.push(build);
+}
+
+/**
+ * Every modal surface of the app: screens call these and never build their own. Each call opens
+ * one surface and answers the value it was closed with (none when dismissed); a tap outside
+ * (where allowed) and the system back action close it.
+ */
+export const dialogs = {
+  /** Action rows in a sheet; a row's `onTap` closes the sheet (with `dialogs.close(value)`) and acts. */
+  showActionSheetDialog<T = unknown>(items: readonly DialogItemProps[]): Promise<T | undefined> {
+    const ios = WidgetPlatform.isIos;
+    return open<T>((route) => (
+      <ModalSurface route={route} kind="sheet" barrierDismissible barrierOpacity={ios ? 0.2 : 0.35} alignToBottomInset={false} className="action-sheet" label="action-sheet">
+        {ios ? <CupertinoActionSheet items={items} /> : <MaterialActionSheet items={items} />}
+      </ModalSurface>
+    ));
+  },
+
+  /** A message with one OK button; always answers false. */
+  async showInfoDialog(message: string): Promise<false> {
+    const ios = WidgetPlatform.isIos;
+    await open<boolean>((route) => (
+      <AlertSurface route={route} ios={ios} message={message} buttons={[{ text: S.current.understand, role: "confirm", value: false }]} />
+    ));
+    return false;
+  },
+
+  /** Cancel and a confirm action; true only through the confirm action, after which `onConfirm` runs. */
+  async showConfirmDialog(args: DialogArgs): Promise<boolean> {
+    const ios = WidgetPlatform.isIos;
+    const confirmed = await open<boolean>((route) => (
+      <AlertSurface
+        route={route}
+        ios={ios}
+        title={args.title}
+        message={args.message ?? ""}
+        buttons={[
+          { text: S.current.cancel, role: "cancel", value: false },
+          { text: args.actionText, role: ios && args.isDestructive ? "destructive" : "confirm", value: true },
+        ]}
+      />
+    ));
+    if (confirmed === true) args.onConfirm?.();
+    return confirmed === true;
+  },
+
+  /** A branded card with a row of buttons; each awaits its action, then closes with true. */
+  showBrandDialog<T = unknown>(title: ReactNode, content: ReactNode, actions: readonly BrandDialogAction<T>[]): Promise<boolean | undefined> {
+    return open<boolean>((route) => (
+      <ModalSurface route={route} kind="centred" barrierDismissible label="brand-dialog">
+        <div className="dialog-card brand-dialog" style={{ borderRadius: 16 }}>
+          <div className="brand-dialog__title" style={WidgetStyles.brandCardH2}>
+            {title}
+          </div>
+          <div className="brand-dialog__content" style={WidgetStyles.brandCardP1Regular}>
+            {content}
+          </div>
+          <ActionButtonBar actions={actions} route={route} />
+        </div>
+      </ModalSurface>
+    ));
+  },
+
+  /** A centred card around custom content, which closes it with its own answer. */
+  showAlertDialog<T = unknown>(
+    builder: DialogContentBuilder<T>,
+    options: { cornerRadius?: number; padding?: Padding } = {},
+  ): Promise<T | undefined> {
+    const { cornerRadius = 8, padding = { top: 8, right: 0, bottom: 8, left: 0 } } = options;
+    return open<T>((route) => (
+      <ModalSurface route={route} kind="centred" barrierDismissible label="alert-dialog">
+        <div
+          className="dialog-card alert-dialog"
+          style={{ borderRadius: cornerRadius, padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
+        >
+          {builder((value) => route.close(value))}
+        </div>
+      </ModalSurface>
+    ));
+  },
+
+  /**
+   * A card with an optional title row, custom content and one full-width button. The button only
+   * tells the content (through `OnSuccessNotifier.useOnSuccess`); the content closes the dialog.
+   */
+  showAlertDialogWithSingleButton<T = unknown>(args: DialogArgs, builder: DialogContentBuilder<T>): Promise<T | undefined> {
+    return dialogs.showAlertDialog<T>((close) => <SingleButtonContent args={args} content={builder(close)} onClose={() => close(undefined)} />, {
+      padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    });
+  },
+
+  /** A bottom sheet sized to its content, closed by a tap outside or a downward drag. */
+  showMaterialBottomSheet<T = unknown>(builder: DialogContentBuilder<T>, options: { alignToBottomInset?: boolean } = {}): Promise<T | undefined> {
+    const { alignToBottomInset = true } = options;
+    return open<T>((route) => (
+      <ModalSurface route={route} kind="sheet" barrierDismissible alignToBottomInset={alignToBottomInset} className="material-sheet" label="bottom-sheet">
+        <SheetFrame>{builder((value) => route.close(value))}</SheetFrame>
+      </ModalSurface>
+    ));
+  },
+
+  /** The app's own explanation before a system permission request: true (Proceed), false (Not now) or none. */
+  showPermissionRationaleDialog(message: string): Promise<boolean | undefined> {
+    return open<boolean>((route) => (
+      <ModalSurface route={route} kind="centred" barrierDismissible label="permission-rationale">
+        <PermissionRationale message={message} route={route} />
+      </ModalSurface>
+    ));
+  },
+
+  /** Closes the newest dialog, sheet or menu with a value, as the navigator's pop does. */
+  close(value?: unknown): boolean {
+    return OverlayStack.app.closeTop(value);
+  },
+};
+
+interface AlertButton {
+  text: string;
+  role: "cancel" | "confirm" | "destructive";
+  value: boolean;
+}
+
+/** The platform's alert: iOS-style on iOS, where a tap outside leaves it open; material elsewhere. */
+function AlertSurface({ route, ios, title, message, buttons }: { route: OverlayRoute<boolean>; ios: boolean; title?: string; message: string; buttons: AlertButton[] }) {
+  const alert = useRef<HTMLIonAlertElement>(null);
+  useEffect(() => {
+    route.setCloser((value) => void alert.current?.dismiss(value, "close"));
+    return () => route.setCloser(undefined);
+  }, [route]);
+  return (
+    <IonAlert
+      ref={alert}
+      isOpen
+      mode={ios ? "ios" : "md"}
+      cssClass="app-alert"
+      header={title}
+      message={message}
+      backdropDismiss={!ios}
+      buttons={buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        // The button closes with its own value; returning false keeps Ionic from closing without it.
+        handler: () => {
+          void alert.current?.dismiss(b.value, b.role);
+          return false;
+        },
+      }))}
+      onDidDismiss={(event) => route.finish(event.detail.data as boolean | undefined)}
+    />
+  );
+}
+
+/** The buttons of the brand dialog: equal widths, dividers between, the card's corners on the ink. */
+function ActionButtonBar<T>({ actions, route }: { actions: readonly BrandDialogAction<T>[]; route: OverlayRoute<boolean> }) {
+  if (actions.length === 0) return null;
+  const tap = async (action: BrandDialogAction<T>) => {
+    try {
+      await action.onTap();
+      route.close(true);
+    } catch (error) {
+      // The dialog stays open so the user can try again or leave.
+      log.e(`Brand dialog action "${action.label}" failed`, { error });
+    }
+  };
+  return (
+    <div className="action-button-bar">
+      <div className="action-button-bar__divider" />
+      <div className="action-button-bar__row">
+        {actions.map((action, i) => {
+          const first = i === 0;
+          const last = i === actions.length - 1 && !first;
+          return (
+            <div key={i} className="action-button-bar__cell">
+              {i > 0 ? <div className="action-button-bar__vdivider" /> : null}
+              <button
+                type="button"
+                className="action-button-bar__button ion-activatable"
+                style={{
+                  ...WidgetStyles.brandBodyBold,
+                  color: action.isPrimary ? WidgetColors.text : WidgetColors.textSecondary,
+                  borderBottomLeftRadius: first ? 16 : 0,
+                  borderBottomRightRadius: last ? 16 : 0,
+                }}
+                onClick={() => void tap(action)}
+              >
+                {action.label}
+                <IonRippleEffect />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function SingleButtonContent({ args, content, onClose }: { args: DialogArgs; content: ReactNode; onClose: () => void }) {
+  const notifier = useMemo(() => new OnSuccessNotifier(), []);
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  return (
+    <OnSuccessNotifier.Context.Provider value={notifier}>
+      <div className="single-button-dialog">
+        {args.title ? <DialogTitle title={args.title} alignment={args.titleAlignment ?? "center"} onClose={onClose} /> : null}
+        {content}
+        <button type="button" className="single-button-dialog__button ion-activatable" onClick={() => notifier.notifySuccess()}>
+          <span style={{ ...WidgetStyles.brandBodyBold, color: "var(--w-on-brand)" }}>{args.actionText}</span>
+          <IonRippleEffect />
+        </button>
+      </div>
+    </OnSuccessNotifier.Context.Provider>
+  );
+}
+
+function DialogTitle({ title, alignment, onClose }: { title: string; alignment: "start" | "center" | "end"; onClose: () => void }) {
+  return (
+    <div className="dialog-title">
+      <div className="dialog-title__text" style={{ ...WidgetStyles.brandH5, color: WidgetColors.brand, textAlign: alignment }}>
+        {title}
+      </div>
+      <button type="button" className="dialog-title__close ion-activatable" aria-label="close" onClick={onClose}>
+        <IonIcon icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
+        <IonRippleEffect type="unbounded" />
+      </button>
+    </div>
+  );
+}
+
+/** The sheet's rounded top and its drag tick, placed by the sheet border for the sheet's size. */
+function SheetFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const border = useMemo(() => new BottomSheetBorder(), []);
+  const [tick, setTick] = useState<Rect | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const measure = () => setTick(border.tickRect({ left: 0, top: 0, width: element.offsetWidth, height: element.offsetHeight }));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [border]);
+  const r = border.borderRadius;
+  return (
+    <div
+      ref={frame}
+      className="sheet-frame"
+      style={{ borderRadius: `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px` }}
+    >
+      {tick ? (
+        <div
+          className="sheet-frame__tick"
+          data-testid="sheet-tick"
+          style={{ left: tick.left, top: tick.top, width: tick.width, height: tick.height, borderRadius: BottomSheetBorder.tickRadius }}
+        />
+      ) : null}
+      {children}
+    </div>
+  );
+}
+
+function MaterialActionSheet({ items }: { items: readonly DialogItemProps[] }) {
+  return (
+    <div className="material-action-sheet">
+      <div className="material-action-sheet__card">
+        {items.map((item, i) => (
+          <DialogItem key={i} {...item} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The iOS action sheet: one action per row showing the row's inner part; there is no cancel action. */
+function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) {
+  return (
+    <div className="cupertino-action-sheet">
+      <div className="cupertino-action-sheet__group">
+        {items.map((item, i) => (
+          <div
+            key={i}
+            role="button"
+            tabIndex={0}
+            data-testid={item.testId}
+            className={`cupertino-action-sheet__action${item.isDestructive ? " cupertino-action-sheet__action--destructive" : ""}`}
+            onClick={() => item.onTap?.()}
+          >
+            <DialogItemInner {...item} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PermissionRationale({ message, route }: { message: string; route: OverlayRoute<boolean> }) {
+  return (
+    <OverlayRouteContext.Provider value={route as OverlayRoute}>
+      <div className="dialog-card permission-rationale">
+        <div className="permission-rationale__band">
+          <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
+        </div>
+        <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
+          {message}
+        </div>
+        <div className="permission-rationale__divider" />
+        <div className="permission-rationale__buttons">
+          <button
+            type="button"
+            className="permission-rationale__button ion-activatable"
+            style={{ ...WidgetStyles.brandBodyBold, color: WidgetColors.textSecondary, borderBottomLeftRadius: 16 }}
+            onClick={() => route.close(false)}
+          >
+            {S.current.notNow}
+            <IonRippleEffect />
+          </button>
+          <button
+            type="button"
+            className="permission-rationale__button ion-activatable"
+            style={{ ...WidgetStyles.brandBodyBold, borderBottomRightRadius: 16 }}
+            onClick={() => route.close(true)}
+          >
+            {S.current.proceed}
+            <IonRippleEffect />
+          </button>
+        </div>
+      </div>
+    </OverlayRouteContext.Provider>
+  );
+}

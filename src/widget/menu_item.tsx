@@ -1,0 +1,45 @@
+import { IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+import { WidgetColors, WidgetStyles } from "./widget_styles";
+
+interface Props {
+  readonly text: string;
+  readonly icon?: string;
+  readonly iconColor?: string;
+  readonly onTap?: () => void;
+  /** When given, the row shows a switch in this position; the switch itself takes no touches. */
+  readonly switched?: boolean;
+  readonly textStyle?: CSSProperties;
+  readonly trailing?: ReactNode;
+  readonly testId?: string;
+}
+
+/** A settings-style row: optional icon, label of up to three lines, trailing element and switch. */
+export function MenuItem({ text, icon, iconColor = WidgetColors.textSecondary, onTap, switched, textStyle = WidgetStyles.brandBody, trailing, testId }: Props) {
+  return (
+    <div
+      className={`menu-item${onTap ? " ion-activatable" : ""}`}
+      role={onTap ? "button" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {icon ? (
+        <>
+          <IonIcon icon={icon} className="widget-icon-24" style={{ color: iconColor }} />
+          <div style={{ width: 16, flex: "none" }} />
+        </>
+      ) : null}
+      <div className="three-lines" style={{ ...textStyle, flex: 1 }}>
+        {text}
+      </div>
+      {trailing}
+      {switched !== undefined ? (
+        <div className="menu-item__switch">
+          <IonToggle mode="ios" checked={switched} aria-hidden tabIndex={-1} />
+        </div>
+      ) : null}
+      {onTap ? <IonRippleEffect type="bounded" /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { IonPopover, IonRippleEffect } from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { OverlayHost } from "./overlay_host";
+import { OverlayRouteContext } from "./overlay_route_context";
+import { OverlayStack, type OverlayRoute } from "./overlay_stack";
+import { type CustomPopupItem, PopupItem } from "./popup_item";
+
+export type PopupMenuEntry = PopupItem | CustomPopupItem;
+
+/**
+ * The app's popup menu, placed at the element that was tapped (or at `anchor` itself). It answers
+ * when it closes: nothing, unless a custom entry closes it with a value.
+ */
+export function showPopupMenu<T = unknown>(anchor: Event | Element, entries: readonly PopupMenuEntry[]): Promise<T | undefined> {
+  OverlayHost.ensureMounted();
+  const event = anchor instanceof Element ? { target: anchor } : anchor;
+  return OverlayStack.app.push<T>((route) => <PopupMenu route={route} event={event} entries={entries} />);
+}
+
+function PopupMenu<T>({ route, event, entries }: { route: OverlayRoute<T>; event: unknown; entries: readonly PopupMenuEntry[] }) {
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  useEffect(() => {
+    route.setCloser((value) => void popover.current?.dismiss(value, "close"));
+    return () => route.setCloser(undefined);
+  }, [route]);
+  const tap = (entry: PopupItem) => {
+    if (entry.navigateBack) route.close(undefined);
+    entry.action?.();
+  };
+  return (
+    <IonPopover
+      ref={popover}
+      isOpen
+      event={event}
+      side="bottom"
+      alignment="end"
+      className="popup-menu"
+      onDidDismiss={(e) => route.finish(e.detail.data as T | undefined)}
+    >
+      <OverlayRouteContext.Provider value={route as OverlayRoute}>
+        <div className="popup-menu__list" role="menu">
+          {entries.map((entry, i) =>
+            entry instanceof PopupItem ? (
+              <div key={i} role="menuitem" tabIndex={0} className="popup-menu__item ion-activatable" onClick={() => tap(entry)}>
+                {entry.child}
+                <IonRippleEffect type="bounded" />
+              </div>
+            ) : (
+              <div key={i} role="button" aria-disabled={false} className="popup-menu__custom">
+                {entry.child}
+              </div>
+            ),
+          )}
+        </div>
+      </OverlayRouteContext.Provider>
+    </IonPopover>
+  );
+}
