@@ -1,0 +1,24 @@
+import type { PreferredOrientation, ScreenControlPort } from "./screen_control_port";
+
+/** Test stand-in: the latest of each setting, and every call in order. */
+export class MemoryScreenControl implements ScreenControlPort {
+  orientation: PreferredOrientation = "portrait";
+  systemBarsVisible = true;
+  wakeLock = false;
+  readonly calls: string[] = [];
+
+  async setPreferredOrientation(orientation: PreferredOrientation): Promise<void> {
+    this.orientation = orientation;
+    this.calls.push(`orientation:${orientation}`);
+  }
+
+  async setSystemBarsVisible(visible: boolean): Promise<void> {
+    this.systemBarsVisible = visible;
+    this.calls.push(`bars:${visible}`);
+  }
+
+  async setWakeLock(on: boolean): Promise<void> {
+    this.wakeLock = on;
+    this.calls.push(`wakeLock:${on}`);
+  }
+}
