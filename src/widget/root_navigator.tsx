@@ -13,6 +13,7 @@ const TRANSITION_MS = 300;
 const SWIPE_EDGE_PX = 24;
 /** …and closes the page past this part of the width. */
 const SWIPE_CLOSE_FRACTION = 1 / 3;
+const SWIPE_SLOP_PX = 10;
 /** Above every screen and tab bar, below the toolkit's dialogs, menus and toasts. */
 const PAGE_LAYER = 1000;
 
@@ -74,18 +75,23 @@ function PageRouteSurface<T>({ route, overlay }: { route: PageRoute; overlay: Ov
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!route.swipeBack || phase === "leaving" || e.clientX > SWIPE_EDGE_PX) return;
     dragStart.current = { x: e.clientX, id: e.pointerId };
-    e.currentTarget.setPointerCapture(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current?.id === e.pointerId) setDrag(Math.max(0, e.clientX - dragStart.current.x));
+    if (dragStart.current?.id !== e.pointerId) return;
+    const moved = Math.max(0, e.clientX - dragStart.current.x);
+    // a tap at the edge (the back arrow) stays a tap; a drag becomes the page's
+    if (drag === undefined && moved < SWIPE_SLOP_PX) return;
+    if (drag === undefined) e.currentTarget.setPointerCapture(e.pointerId);
+    setDrag(moved);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     if (dragStart.current?.id !== e.pointerId) return;
     const width = element.current?.offsetWidth ?? window.innerWidth;
     const moved = Math.max(0, e.clientX - dragStart.current.x);
+    const dragged = drag !== undefined;
     dragStart.current = undefined;
     setDrag(undefined);
-    if (moved > width * SWIPE_CLOSE_FRACTION) overlay.close(undefined);
+    if (dragged && moved > width * SWIPE_CLOSE_FRACTION) overlay.close(undefined);
   };
 
   const inView = phase === "shown";
