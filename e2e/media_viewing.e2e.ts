@@ -121,6 +121,25 @@ describe("media grid and gallery", () => {
     expect(await grid.isVisible()).toBe(true);
   });
 
+  it("zooms a picture with two fingers, and then pans it instead of turning the page", async () => {
+    const page = await openGridPage();
+    await page.getByTestId("post-grid").getByTestId("media-tile-0").click();
+    await page.locator("[data-testid=gallery-page-0] [data-testid=gallery-picture][data-loaded=true]").waitFor();
+    await pageShown(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: [number, number][]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    await touch("touchStart", [[170, 420], [220, 420]]);
+    for (let step = 1; step <= 8; step++) await touch("touchMove", [[170 - step * 10, 420], [220 + step * 10, 420]]);
+    await touch("touchEnd", []);
+    const scale = () =>
+      page.locator("[data-testid=gallery-page-0] [data-testid=gallery-picture]").evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+    expect(await scale()).toBeGreaterThan(2);
+    await shoot(page, "4a-gallery-zoomed");
+    await drag(page, [300, 420], [60, 420]);
+    expect(await title(page)).toBe("1 / 6");
+  });
+
   it("offers saving the current picture from the gallery's menu", async () => {
     const page = await openGridPage();
     await page.getByTestId("post-grid").getByTestId("media-tile-0").click();

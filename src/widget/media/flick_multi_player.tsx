@@ -4,15 +4,14 @@ import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, 
 import { useDependencies } from "../../dependency_tree_context";
 import { PlatformPorts } from "../../platform/platform_ports";
 import type { VideoPlayerController } from "../../platform/video_player_controller";
-import { Logger } from "../../utils/logger";
 import { usePageRoute } from "../page_route_context";
 import { FlickFullscreenMultiPlayer } from "./flick_fullscreen_multi_player";
 import { FlickFullscreenParams } from "./flick_fullscreen_params";
 import { FlickPlayerControls, usePlayerValue } from "./flick_player_controls";
+import { FullscreenScreenMode } from "./fullscreen_screen_mode";
 import { UrlImage } from "./url_image";
 import { useVisibleFraction } from "./use_visible_fraction";
 
-const log = new Logger("FlickMultiPlayer");
 /** Dragged this far up or down, the full-screen page goes. */
 const DISMISS_DRAG_PX = 120;
 
@@ -47,16 +46,10 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
     };
   }, [id, url, manager]);
 
-  const restoreScreen = () => {
-    const screen = PlatformPorts.current.screenControl;
-    screen.setSystemBarsVisible(true).catch((error: unknown) => log.e("System bars not shown", { error }));
-    screen.setPreferredOrientation("portrait").catch((error: unknown) => log.d(`Portrait not kept: ${String(error)}`));
-  };
-
   // every way out of the full-screen page gives back portrait and the bars
   useEffect(() => {
     if (!isFullscreen || pageRoute === undefined) return;
-    pageRoute.setWillPop(restoreScreen);
+    pageRoute.setWillPop(() => void FullscreenScreenMode.leave(PlatformPorts.current.screenControl));
     return () => pageRoute.setWillPop(undefined);
   }, [isFullscreen, pageRoute]);
 
@@ -66,9 +59,7 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
       return;
     }
     void FlickFullscreenMultiPlayer.show(tree, new FlickFullscreenParams({ id, url, thumbUrl, blurHash, autoplay, aspectRatio }));
-    const screen = PlatformPorts.current.screenControl;
-    if (aspectRatio > 1) screen.setPreferredOrientation("landscape").catch((error: unknown) => log.d(`Landscape not taken: ${String(error)}`));
-    screen.setSystemBarsVisible(false).catch((error: unknown) => log.e("System bars not hidden", { error }));
+    void FullscreenScreenMode.enter(PlatformPorts.current.screenControl, aspectRatio);
   };
 
   useVisibleFraction(root, (fraction) => {

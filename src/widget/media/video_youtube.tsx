@@ -13,7 +13,11 @@ export function VideoYoutube({ source, fill = false }: { source: YoutubeVideoSou
       role="link"
       tabIndex={0}
       data-testid="video-youtube"
-      onClick={() => launchExternalURL(source.url).catch((error: unknown) => log.e("Video link not opened", { error }))}
+      onClick={(e) => {
+        // the link opens, not the viewer of a grid tile around it
+        e.stopPropagation();
+        launchExternalURL(source.url).catch((error: unknown) => log.e("Video link not opened", { error }));
+      }}
       style={{ position: "relative", width: "100%", ...(fill ? { height: "100%" } : { aspectRatio: String(16 / 9) }), cursor: "pointer" }}
     >
       <UrlImage url={source.imageUrl} fit="cover" />
