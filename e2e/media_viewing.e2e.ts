@@ -58,11 +58,14 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
 
 const title = (page: Page) => page.getByTestId("gallery-title").textContent();
 
-/** The newest page over the app has faded or slid in. */
+/** The newest page over the app has faded in. */
 async function pageShown(page: Page): Promise<void> {
   await page.locator(".page-route[data-phase=shown]").last().waitFor();
   await page.waitForTimeout(350);
 }
+
+/** A page of the app's navigator has finished its transition. */
+const pageSettled = (page: Page) => page.waitForTimeout(600);
 
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -140,6 +143,30 @@ describe("media grid and gallery", () => {
     expect(await title(page)).toBe("1 / 6");
   });
 
+  it("opens the gallery's video full screen over the gallery, and comes back to it", async () => {
+    const page = await openGridPage();
+    // the last tile shown, "+1", opens the gallery at the fifth item; the video is the sixth
+    await page.getByTestId("post-grid").getByTestId("media-tile-4").click();
+    await pageShown(page);
+    expect(await title(page)).toBe("5 / 6");
+    await drag(page, [340, 420], [60, 420]);
+    await expect.poll(() => title(page)).toBe("6 / 6");
+    const videoPage = page.getByTestId("gallery-page-5");
+    await videoPage.locator("video").waitFor({ state: "attached" });
+    await videoPage.getByTestId("flick-tap-layer").click({ position: { x: 20, y: 20 } });
+    await videoPage.getByTestId("flick-fullscreen").click();
+    const fullscreen = page.getByTestId("fullscreen-video");
+    await fullscreen.waitFor();
+    await pageShown(page);
+    // on top of the gallery, with the gallery's one player
+    expect(await fullscreen.evaluate((el) => document.elementFromPoint(195, 422)?.closest("[data-testid=fullscreen-video]") === el)).toBe(true);
+    await expect.poll(() => fullscreen.locator("video").count()).toBe(1);
+    await pressBack(page);
+    await fullscreen.waitFor({ state: "detached" });
+    expect(await title(page)).toBe("6 / 6");
+    await expect.poll(() => videoPage.locator("video").count()).toBe(1);
+  });
+
   it("offers saving the current picture from the gallery's menu", async () => {
     const page = await openGridPage();
     await page.getByTestId("post-grid").getByTestId("media-tile-0").click();
@@ -190,7 +217,7 @@ describe("shared video players", () => {
     expect(there.muted).toBe(false);
     expect(there.time).toBeGreaterThanOrEqual(before.time);
     await fullscreen.getByTestId("fullscreen-turned").waitFor();
-    await pageShown(page);
+    await pageSettled(page);
     await shoot(page, "7-video-fullscreen");
 
     // the back action closes the full-screen page only
@@ -251,7 +278,7 @@ describe("image crop page", () => {
   it("crops a picture to the starting square from the full-size file, once for a double tap", async () => {
     const page = await openCropPage();
     await page.getByTestId("crop-handle-se").waitFor({ timeout: 15_000 });
-    await pageShown(page);
+    await pageSettled(page);
     await shoot(page, "9-crop-page");
     await page.getByTestId("crop-apply").dblclick();
     await page.getByTestId("image-crop-page").waitFor({ state: "detached" });
@@ -267,7 +294,7 @@ describe("image crop page", () => {
     const page = await openCropPage();
     const handle = page.getByTestId("crop-handle-se");
     await handle.waitFor({ timeout: 15_000 });
-    await pageShown(page);
+    await pageSettled(page);
     const box = (await handle.boundingBox())!;
     // up by 40: the centred frame loses 80 pixels of height on screen
     await drag(page, [box.x + box.width / 2, box.y + box.height / 2], [box.x + box.width / 2, box.y + box.height / 2 - 40]);
@@ -284,7 +311,7 @@ describe("image crop page", () => {
   it.each([["Cancel"], ["the back arrow"], ["the back action"], ["a swipe from the edge"]])("answers nothing when left by %s", async (way) => {
     const page = await openCropPage();
     await page.getByTestId("crop-handle-se").waitFor({ timeout: 15_000 });
-    await pageShown(page);
+    await pageSettled(page);
     if (way === "Cancel") await page.getByTestId("crop-cancel").click();
     else if (way === "the back arrow") await page.getByTestId("crop-back").click();
     else if (way === "the back action") await pressBack(page);

@@ -390,6 +390,20 @@ describe("inputs", () => {
     expect(await field.locator(".search-text-field__cancel").count()).toBe(0);
   });
 
+  it("on iOS a Cancel shows while the field has the focus; it clears the text and drops the focus", async () => {
+    await setIos(true);
+    const field = page.getByTestId("search-field");
+    await field.locator("input").click();
+    await page.keyboard.type("tom");
+    const cancel = field.locator(".search-text-field__cancel");
+    await cancel.waitFor();
+    await shoot("search-ios-focused");
+    await cancel.click();
+    expect(await field.locator("input").inputValue()).toBe("");
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+    await cancel.waitFor({ state: "detached" });
+  });
+
   it("the search header tells when it has scrolled out of sight", async () => {
     const scroller = page.getByTestId("search-scroller");
     await scroller.scrollIntoViewIfNeeded();

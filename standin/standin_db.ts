@@ -1,4 +1,8 @@
 import Database from "better-sqlite3";
+import { seedDemo } from "./standin_seed";
+
+/** Raised with every change of the tables: a store file of another version is built anew. */
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
@@ -9,19 +13,35 @@ CREATE TABLE IF NOT EXISTS sms_codes(phone TEXT PRIMARY KEY, code TEXT, created_
 CREATE TABLE IF NOT EXISTS tokens(token TEXT PRIMARY KEY, kind TEXT CHECK(kind IN ('access','refresh')), user_id TEXT, expired_at INTEGER);
 CREATE TABLE IF NOT EXISTS custom_prefs(user_id TEXT, key TEXT, value_json TEXT, PRIMARY KEY(user_id, key));
 CREATE TABLE IF NOT EXISTS spaces(id TEXT PRIMARY KEY, title TEXT, description TEXT, icon_key TEXT, privacy TEXT,
-  pref_bits INTEGER DEFAULT 0, label_bits INTEGER DEFAULT 0, created_at INTEGER, abuse_level TEXT, chat_topic_id TEXT, location_json TEXT);
+  pref_bits INTEGER DEFAULT 0, label_bits INTEGER DEFAULT 0, created_at INTEGER, abuse_level TEXT, chat_topic_id TEXT, location_json TEXT,
+  archived INTEGER DEFAULT 0);
 CREATE TABLE IF NOT EXISTS memberships(space_id TEXT, user_id TEXT, access_type TEXT, favorite INTEGER DEFAULT 0,
-  read_only_until INTEGER DEFAULT 0, joined_at INTEGER, joined_by_unconfirmed INTEGER DEFAULT 0, PRIMARY KEY(space_id, user_id));
+  read_only_until INTEGER DEFAULT 0, joined_at INTEGER, joined_by_unconfirmed TEXT, PRIMARY KEY(space_id, user_id));
+CREATE TABLE IF NOT EXISTS join_requests(id TEXT PRIMARY KEY, space_id TEXT, user_id TEXT, date INTEGER, UNIQUE(space_id, user_id));
+CREATE TABLE IF NOT EXISTS space_permits(token TEXT PRIMARY KEY, space_id TEXT, created_by TEXT, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS tags(id TEXT PRIMARY KEY, space_id TEXT, title TEXT);
+CREATE TABLE IF NOT EXISTS tag_groups(id TEXT PRIMARY KEY, space_id TEXT, title TEXT, ord INTEGER);
+CREATE TABLE IF NOT EXISTS tag_group_tags(group_id TEXT, tag_id TEXT, ord INTEGER, PRIMARY KEY(group_id, tag_id));
 CREATE TABLE IF NOT EXISTS posts(id TEXT PRIMARY KEY, space_id TEXT, author_id TEXT, date INTEGER, content_type TEXT, title TEXT,
   text TEXT, style_json TEXT, actions_json TEXT, poll_json TEXT, author_space INTEGER DEFAULT 0, src_json TEXT, abuse_level TEXT, created_at INTEGER);
-CREATE TABLE IF NOT EXISTS post_tags(post_id TEXT, tag_id TEXT);
+CREATE TABLE IF NOT EXISTS post_tags(post_id TEXT, tag_id TEXT, PRIMARY KEY(post_id, tag_id));
+CREATE TABLE IF NOT EXISTS post_media(post_id TEXT, ord INTEGER, media_json TEXT, PRIMARY KEY(post_id, ord));
+CREATE TABLE IF NOT EXISTS post_edits(post_id TEXT, user_id TEXT, time INTEGER);
+CREATE TABLE IF NOT EXISTS post_views(post_id TEXT, user_id TEXT, PRIMARY KEY(post_id, user_id));
+CREATE TABLE IF NOT EXISTS hidden_posts(user_id TEXT, post_id TEXT, PRIMARY KEY(user_id, post_id));
+CREATE TABLE IF NOT EXISTS poll_votes(post_id TEXT, user_id TEXT, option_id TEXT, PRIMARY KEY(post_id, user_id, option_id));
+CREATE TABLE IF NOT EXISTS comments(id TEXT PRIMARY KEY, space_id TEXT, post_id TEXT, parent_id TEXT, author_id TEXT, author_type TEXT,
+  text TEXT, media_json TEXT, date INTEGER, edited_at INTEGER, deleted INTEGER DEFAULT 0, blocked INTEGER DEFAULT 0);
+CREATE TABLE IF NOT EXISTS reactions(entity_type TEXT, entity_id TEXT, user_id TEXT, reaction TEXT, PRIMARY KEY(entity_type, entity_id, user_id));
 CREATE TABLE IF NOT EXISTS files(key TEXT PRIMARY KEY, uuid TEXT, owner_id TEXT, type TEXT, space_id TEXT, chat_id TEXT,
   entity_id TEXT, post_id TEXT, parent_id TEXT, mime TEXT, length INTEGER, thumb INTEGER DEFAULT 0, blob BLOB, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS events(id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER, kind TEXT, json TEXT);
 `;
 
-/** Users A and B, one open space where A owns and B writes, two tags and three posts by B. */
+/**
+ * Users A and B, one open space where A owns and B writes, two tags and three posts by B; then
+ * the demo around them.
+ */
 function seed(db: Database.Database, now: number): void {
   const user = db.prepare("INSERT INTO users(id, phone, name, role, created_at) VALUES (?, ?, ?, ?, ?)");
   user.run("user-a", "+380501111111", "Anna Koval", 0, now - 86_400_000 * 30);
@@ -44,9 +64,10 @@ function seed(db: Database.Database, now: number): void {
   const post = db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
   ["Welcome to the street group!", "Market on Saturday at 10", "Road works next week"].forEach((text, i) => {
     const at = now - 3_600_000 * (3 - i);
-    post.run(`post-${i + 1}`, "space-1", "user-b", at, "POST", text, at);
+    post.run(`post-${i + 1}`, "space-1", "user-b", at, "TEXT", text, at);
   });
   db.prepare("INSERT INTO post_tags(post_id, tag_id) VALUES (?, ?)").run("post-2", "tag-2");
+  seedDemo(db, now);
 }
 
 /** The stand-in's store: created with its schema and demo data on first open. */
@@ -60,19 +81,36 @@ export class StandinDb {
     this.db.function("digits", { deterministic: true }, (text: unknown) =>
       typeof text === "string" ? text.replace(/\D/g, "") : null,
     );
+    if ((this.db.pragma("user_version", { simple: true }) as number) !== SCHEMA_VERSION) this.dropAll();
     this.db.exec(SCHEMA);
+    this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
     const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
     if (seeded.n === 0) seed(this.db, Date.now());
   }
 
   /** Wipes every table and seeds again. */
   reset(): void {
-    const tables = this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    this.db.transaction(() => {
+      for (const t of this.tableNames()) this.db.prepare(`DELETE FROM "${t}"`).run();
+      seed(this.db, Date.now());
+    })();
+  }
+
+  /** Runs `work` in one transaction: a failure half-way leaves nothing of it behind. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  private tableNames(): string[] {
+    const rows = this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
       name: string;
     }[];
+    return rows.map((r) => r.name.replace(/"/g, ""));
+  }
+
+  private dropAll(): void {
     this.db.transaction(() => {
-      for (const t of tables) this.db.prepare(`DELETE FROM "${t.name.replace(/"/g, "")}"`).run();
-      seed(this.db, Date.now());
+      for (const t of this.tableNames()) this.db.prepare(`DROP TABLE "${t}"`).run();
     })();
   }
 

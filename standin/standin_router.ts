@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiRoute, HttpMethod } from "../src/data/network/api/api_route";
+import { WireFormatError } from "../src/data/network/dto/wire_format_error";
 
 export interface StandinRequest {
   method: string;
@@ -87,11 +88,17 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-/** Reads a request record with the app's own reader; a body that does not fit answers 400 with the reason. */
+/** Reads a request record with the app's own reader; a body that does not fit answers 400 naming the field. */
 export function readRecord<T>(req: StandinRequest, read: (json: unknown) => T): { value: T } | { reply: StandinReply } {
   try {
     return { value: read(req.body) };
   } catch (error) {
+    if (error instanceof WireFormatError) return { reply: badRequest(error.field, error.message) };
     return { reply: { status: 400, body: { message: error instanceof Error ? error.message : String(error) } } };
   }
+}
+
+/** A 400 for one field of the request: its path in the body, or the query key. */
+export function badRequest(field: string, message: string): StandinReply {
+  return { status: 400, body: { message: message.includes(field) ? message : `${field}: ${message}`, field } };
 }

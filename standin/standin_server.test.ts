@@ -96,7 +96,7 @@ describe("StandinServer", () => {
 
   it("seeds its store on first open and again on reset", async () => {
     await start(true);
-    const count = () => (server!.db.db.prepare("SELECT COUNT(*) AS n FROM posts").get() as { n: number }).n;
+    const count = () => (server!.db.db.prepare("SELECT COUNT(*) AS n FROM posts WHERE space_id = 'space-1'").get() as { n: number }).n;
     expect(count()).toBe(3);
     server!.db.db.prepare("DELETE FROM posts").run();
     server!.db.reset();

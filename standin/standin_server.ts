@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes";
 import { registerAuthRoutes } from "./routes/auth_routes";
+import { registerFeedRoutes } from "./routes/feed_routes";
 import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFIX } from "./routes/files_routes";
 import { registerInfoRoutes } from "./routes/info_routes";
 import { registerTestHooks } from "./routes/test_hooks";
@@ -12,6 +13,8 @@ import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
 import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
+import { StandinPosts } from "./standin_posts";
+import { StandinSpaces } from "./standin_spaces";
 import { StandinUsers } from "./standin_users";
 
 export interface StandinOptions {
@@ -60,12 +63,22 @@ export class StandinServer {
     const testMode = options.testMode ?? false;
     const auth = new StandinAuth(this.db, { accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS, testMode });
     this.auth = auth;
-    this.ctx = { db: this.db, auth, users: new StandinUsers(this.db), testMode, log: this.log };
+    const users = new StandinUsers(this.db);
+    this.ctx = {
+      db: this.db,
+      auth,
+      users,
+      spaces: new StandinSpaces(this.db, users),
+      posts: new StandinPosts(this.db, users),
+      testMode,
+      log: this.log,
+    };
     registerInfoRoutes(this.router);
     registerAnalyticsRoutes(this.router, this.db);
     registerAuthRoutes(this.router, this.ctx);
     registerUsersRoutes(this.router, this.ctx);
     registerFilesRoutes(this.router, this.ctx);
+    registerFeedRoutes(this.router, this.ctx);
     if (testMode) registerTestHooks(this.hooks, this.ctx);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {

@@ -1,7 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
-import type { PreferredOrientation, ScreenControlPort } from "./screen_control_port";
+import type { ScreenControlPort } from "./screen_control_port";
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
@@ -12,16 +11,11 @@ interface WakeLockNavigator {
 }
 
 /**
- * Phones through the plugins; a plain browser turns only where it allows a lock (mostly in full
- * screen) and has no system bars to hide. The screen stays on through the browser's wake lock.
+ * Phones hide the bars through the status-bar plugin; a browser has none to hide. The screen
+ * stays on through the web view's wake lock.
  */
 export class CapacitorScreenControl implements ScreenControlPort {
   private sentinel: Promise<WakeLockSentinelLike | undefined> | undefined;
-
-  async setPreferredOrientation(orientation: PreferredOrientation): Promise<void> {
-    if (!Capacitor.isNativePlatform() && !document.fullscreenElement) return;
-    await ScreenOrientation.lock({ orientation });
-  }
 
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;

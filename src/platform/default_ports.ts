@@ -5,6 +5,7 @@ import { CapacitorFileSystem } from "./capacitor_file_system";
 import { CapacitorPermissions } from "./capacitor_permissions";
 import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
 import { CapacitorScreenControl } from "./capacitor_screen_control";
+import { defaultShellPorts } from "./default_shell_ports";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
@@ -25,6 +26,7 @@ export function defaultPorts(): Ports {
   // the plugin keeps its files in IndexedDB in a plain browser
   const fileSystem = new CapacitorFileSystem();
   return {
+    ...defaultShellPorts(),
     firebase: new WebFirebase(buildSettings.firebase),
     crashlytics: native ? new NativeCrashlytics() : new MemoryCrashlytics(),
     sentry: new WebSentry(),

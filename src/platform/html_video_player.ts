@@ -78,6 +78,7 @@ export class HtmlVideoPlayer implements VideoPlayerController {
       const i = this.hosts.lastIndexOf(host);
       if (i < 0) return;
       this.hosts.splice(i, 1);
+      if (this.element.parentElement !== host) return;
       const back = this.hosts[this.hosts.length - 1];
       // moved straight into the view below, the element keeps playing
       if (back !== undefined) back.appendChild(this.element);

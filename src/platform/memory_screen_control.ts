@@ -1,16 +1,10 @@
-import type { PreferredOrientation, ScreenControlPort } from "./screen_control_port";
+import type { ScreenControlPort } from "./screen_control_port";
 
 /** Test stand-in: the latest of each setting, and every call in order. */
 export class MemoryScreenControl implements ScreenControlPort {
-  orientation: PreferredOrientation = "portrait";
   systemBarsVisible = true;
   wakeLock = false;
   readonly calls: string[] = [];
-
-  async setPreferredOrientation(orientation: PreferredOrientation): Promise<void> {
-    this.orientation = orientation;
-    this.calls.push(`orientation:${orientation}`);
-  }
 
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     this.systemBarsVisible = visible;

@@ -10,7 +10,6 @@ import { DialogItem, DialogItemInner, type DialogItemProps } from "./dialog_item
 import { ModalSurface } from "./modal_surface";
 import { OnSuccessNotifier } from "./on_success_notifier";
 import { OverlayHost } from "./overlay_host";
-import { OverlayRouteContext } from "./overlay_route_context";
 import { OverlayStack, type OverlayBuilder, type OverlayRoute } from "./overlay_stack";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 import { WidgetPlatform } from "./widget_platform";
@@ -327,36 +326,34 @@ function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) 
 
 function PermissionRationale({ message, route }: { message: string; route: OverlayRoute<boolean> }) {
   return (
-    <OverlayRouteContext.Provider value={route as OverlayRoute}>
-      <div className="dialog-card permission-rationale">
-        <div className="permission-rationale__band">
-          <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
-        </div>
-        <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
-          {message}
-        </div>
-        <div className="permission-rationale__divider" />
-        <div className="permission-rationale__buttons">
-          <button
-            type="button"
-            className="permission-rationale__button ion-activatable"
-            style={{ ...WidgetStyles.brandBodyBold, color: WidgetColors.textSecondary, borderBottomLeftRadius: 16 }}
-            onClick={() => route.close(false)}
-          >
-            {S.current.notNow}
-            <IonRippleEffect />
-          </button>
-          <button
-            type="button"
-            className="permission-rationale__button ion-activatable"
-            style={{ ...WidgetStyles.brandBodyBold, borderBottomRightRadius: 16 }}
-            onClick={() => route.close(true)}
-          >
-            {S.current.proceed}
-            <IonRippleEffect />
-          </button>
-        </div>
+    <div className="dialog-card permission-rationale">
+      <div className="permission-rationale__band">
+        <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
       </div>
-    </OverlayRouteContext.Provider>
+      <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
+        {message}
+      </div>
+      <div className="permission-rationale__divider" />
+      <div className="permission-rationale__buttons">
+        <button
+          type="button"
+          className="permission-rationale__button ion-activatable"
+          style={{ ...WidgetStyles.brandBodyBold, color: WidgetColors.textSecondary, borderBottomLeftRadius: 16 }}
+          onClick={() => route.close(false)}
+        >
+          {S.current.notNow}
+          <IonRippleEffect />
+        </button>
+        <button
+          type="button"
+          className="permission-rationale__button ion-activatable"
+          style={{ ...WidgetStyles.brandBodyBold, borderBottomRightRadius: 16 }}
+          onClick={() => route.close(true)}
+        >
+          {S.current.proceed}
+          <IonRippleEffect />
+        </button>
+      </div>
+    </div>
   );
 }

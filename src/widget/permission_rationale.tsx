@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
+import { ThemeService } from "../data/service/theme_service";
 import { S } from "../generated/l10n/s";
+import { BrandTextStyles } from "../styles/brand_text_styles";
 
 const HEADER_COLOR = "#FF788B";
 const BRAND_RED = "#FF3E59";
@@ -18,13 +20,13 @@ export function PermissionRationale({ message, isThemeDark, onAnswer }: Permissi
   const surface = isThemeDark ? DARK_SURFACE : "#FFFFFF";
   const text = isThemeDark ? TEXT_DARK : TEXT_LIGHT;
   const s = S.current;
-  const button = { flex: 1, height: 48, border: "none", background: "transparent", fontSize: 16, fontWeight: 600 };
+  const button = { flex: 1, height: 48, border: "none", background: "transparent", ...BrandTextStyles.brandBodyBold };
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ background: HEADER_COLOR, display: "flex", justifyContent: "center", padding: 24 }}>
         <UsersIcon color={surface} />
       </div>
-      <p style={{ margin: 0, padding: 24, fontSize: 16, fontWeight: 400, lineHeight: 1.4, color: text }}>{message}</p>
+      <p style={{ margin: 0, padding: 24, ...BrandTextStyles.brandBody, color: text }}>{message}</p>
       <div style={{ height: 1, background: isThemeDark ? "#2E3238" : "#E5E5EA" }} />
       <div style={{ display: "flex" }}>
         <button type="button" style={{ ...button, color: text }} onClick={() => onAnswer(false)}>
@@ -50,14 +52,11 @@ function UsersIcon({ color }: { color: string }) {
 }
 
 /**
- * Shows the rationale over the app: true for proceed, false for not now, none when closed by a
- * tap outside the card, Escape or the system back action.
+ * Shows the rationale over the app, in the theme of the moment: true for proceed, false for not
+ * now, none when closed by a tap outside the card, Escape or the system back action.
  */
-export function showPermissionRationaleDialog(
-  message: string,
-  o: { isThemeDark?: boolean; container?: HTMLElement } = {},
-): Promise<boolean | undefined> {
-  const container = o.container ?? document.body;
+export function showPermissionRationaleDialog(message: string, container: HTMLElement = document.body): Promise<boolean | undefined> {
+  const isThemeDark = ThemeService.isThemeDark;
   const host = document.createElement("div");
   container.append(host);
   const root = createRoot(host);
@@ -104,11 +103,11 @@ export function showPermissionRationaleDialog(
             maxHeight: 800,
             borderRadius: 16,
             overflow: "hidden",
-            background: o.isThemeDark ? DARK_SURFACE : "#FFFFFF",
+            background: isThemeDark ? DARK_SURFACE : "#FFFFFF",
             boxShadow: "0 5px 10px rgba(0, 0, 0, 0.2), 0 8px 16px rgba(0, 0, 0, 0.14)",
           }}
         >
-          <PermissionRationale message={message} isThemeDark={o.isThemeDark ?? false} onAnswer={close} />
+          <PermissionRationale message={message} isThemeDark={isThemeDark} onAnswer={close} />
         </div>
       </div>,
     );

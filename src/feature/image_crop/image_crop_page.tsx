@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, checkmark, close } from "ionicons/icons";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { LocalFile } from "../../data/service/files/local_file";
@@ -7,12 +7,10 @@ import type { GalleryAsset } from "../../platform/gallery_asset";
 import { useS } from "../../utils/intl/use_s";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { useImageSource } from "../../widget/media/use_image_source";
-import type { RouteSettings } from "../../widget/page_route";
-import { usePageRoute } from "../../widget/page_route_context";
 import { ProgressView } from "../../widget/progress_view";
-import { RootNavigator } from "../../widget/root_navigator";
-import { SwipingMaterialPageRoute } from "../../widget/swiping_material_page_route";
+import { usePagePop } from "../../widget/use_page_pop";
 import { useBlocState } from "../../widget/use_bloc_state";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { ImageCropBloc } from "./image_crop_bloc";
 import type { CropViewState } from "./image_crop_view";
 
@@ -23,20 +21,27 @@ const BRAND_RED = "#FF3E59";
 const APPLY_GREEN = "#52B02B";
 
 /** Cuts a rectangle out of a picked picture; answers the cut as a new file, or nothing when left. */
-export function ImageCropPage({ bloc }: { bloc: ImageCropBloc }) {
+export function ImageCropPage({ asset }: { asset: GalleryAsset }) {
+  // the page's bloc, for the asset and the screen's longest side, lives as long as the route
+  const [bloc] = useState(() => new ImageCropBloc(asset, Math.round(Math.max(window.innerWidth, window.innerHeight))));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <ImageCropContent bloc={bloc} />;
+}
+
+function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const route = usePageRoute<LocalFile>();
+  const pop = usePagePop<LocalFile>();
   const view = useRef<CropViewState | undefined>(undefined);
   const sample = useImageSource(state?.sample === undefined ? undefined : { kind: "file", file: state.sample });
 
   return (
-    <div className="image-crop-page" data-testid="image-crop-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "var(--w-surface, #fff)" }}>
+    <IonPage className="image-crop-page" data-testid="image-crop-page" style={{ display: "flex", flexDirection: "column", background: "var(--w-surface, #fff)" }}>
       <ProgressView
         isLoading={() => state?.file === undefined}
         builder={() => (
           <>
             <div style={{ height: 56, display: "flex", alignItems: "center", paddingTop: "env(safe-area-inset-top)" }}>
-              <button type="button" aria-label="back" data-testid="crop-back" onClick={() => route?.pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
+              <button type="button" aria-label="back" data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
                 <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
               </button>
             </div>
@@ -50,17 +55,17 @@ export function ImageCropPage({ bloc }: { bloc: ImageCropBloc }) {
               </div>
               <div style={{ height: 20, flex: "none" }} />
               <Buttons
-                onCancel={() => route?.pop()}
+                onCancel={() => pop()}
                 onApply={async () => {
                   const cropped = await bloc.crop(view.current?.area());
-                  if (cropped !== undefined) route?.pop(cropped);
+                  if (cropped !== undefined) pop(cropped);
                 }}
               />
             </div>
           </>
         )}
       />
-    </div>
+    </IonPage>
   );
 }
 
@@ -80,24 +85,17 @@ function Buttons({ onCancel, onApply }: { onCancel: () => void; onApply: () => v
 
 const iconButton = { display: "flex", padding: 12, border: 0, borderRadius: 24, background: "transparent" } as const;
 
-/** Makes the page's bloc for the route's asset and the screen's longest side, and disposes it with the route. */
-function ImageCropRoute({ asset }: { asset: GalleryAsset }) {
-  const [bloc] = useState(() => new ImageCropBloc(asset, Math.round(Math.max(window.innerWidth, window.innerHeight))));
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return <ImageCropPage bloc={bloc} />;
-}
-
 ImageCropPage.routeName = "/image_crop";
 
 /** Opens the crop page on a picked asset; answers the cropped file, or none when the user left. */
-ImageCropPage.show = async (tree: DependencyTree, asset: GalleryAsset): Promise<LocalFile | undefined> =>
-  RootNavigator.push<LocalFile>(tree, ImageCropPage.buildRoute({ name: ImageCropPage.routeName, arguments: asset }));
+ImageCropPage.show = (tree: DependencyTree, asset: GalleryAsset): Promise<LocalFile | undefined> =>
+  tree.navigationService.push<LocalFile>(ImageCropPage.routeName, asset);
 
 /** The route of "/image_crop"; its argument must be a photo-library asset. */
-ImageCropPage.buildRoute = (settings: RouteSettings): SwipingMaterialPageRoute => {
+ImageCropPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const asset = settings.arguments;
   if (!isGalleryAsset(asset)) throw new TypeError(`${ImageCropPage.routeName} needs a photo-library asset, got ${String(asset)}`);
-  return new SwipingMaterialPageRoute(<ImageCropRoute asset={asset} />, settings);
+  return new PageRoute({ settings, kind: "swipe", build: () => <ImageCropPage asset={asset} /> });
 };
 
 function isGalleryAsset(value: unknown): value is GalleryAsset {

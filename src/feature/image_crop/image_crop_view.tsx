@@ -62,7 +62,13 @@ export default function ImageCropView({ src, stateRef }: { src: string; stateRef
   };
 
   return (
-    <div ref={box} data-testid="crop-view" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none" }}>
+    <div
+      ref={box}
+      data-testid="crop-view"
+      // a drag from here moves the picture or the frame; the page's swipe back never sees it start
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none" }}
+    >
       <Cropper
         image={src}
         crop={crop}

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { DateTimeChooserArgs } from "../../widget/date_time_chooser_args";
 import { showDateTimeChooser } from "../../widget/show_date_time_chooser";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 
 // Development builds only: the date and time chooser from a fixed minimum, for the browser tests.
 
@@ -40,3 +41,5 @@ export function DateTimeChooserTestPage() {
     </IonPage>
   );
 }
+
+DateTimeChooserTestPage.buildRoute = (settings: RouteSettings): PageRoute => new PageRoute({ settings, kind: "material", build: () => <DateTimeChooserTestPage /> });

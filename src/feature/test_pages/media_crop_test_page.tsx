@@ -10,20 +10,21 @@ import { dialogs } from "../../widget/dialogs";
 import { Logger } from "../../utils/logger";
 import { useImageSource } from "../../widget/media/use_image_source";
 import { ImageCropPage } from "../image_crop/image_crop_page";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 
 const log = new Logger("MediaCropTestPage");
 
 // Development builds only: a picture picked through the file input, cropped on the crop page,
 // and the answer shown with its size, for the browser tests.
 
-const context: PickAssetsContext = {
+// Made when first picked: the route table loads this page's module in Node too.
+const pickContext = (): PickAssetsContext => ({
   os: new WebDevicePlatform().os,
   preferences: new CapacitorPreferences(),
   localeName: "en",
-  isThemeDark: false,
   showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
   showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-};
+});
 
 export function MediaCropTestPage() {
   const tree = useDependencies();
@@ -33,7 +34,7 @@ export function MediaCropTestPage() {
 
   const pickAndCrop = async () => {
     try {
-      const picked = await pickAssets(context, 1);
+      const picked = await pickAssets(pickContext(), 1);
       if (picked === undefined || picked.length === 0) return;
       const file = await ImageCropPage.show(tree, picked[0]);
       const size = file === undefined ? "none" : String(await ImagesService.fileImageSize(file));
@@ -59,3 +60,5 @@ export function MediaCropTestPage() {
     </IonPage>
   );
 }
+
+MediaCropTestPage.buildRoute = (settings: RouteSettings): PageRoute => new PageRoute({ settings, kind: "material", build: () => <MediaCropTestPage /> });

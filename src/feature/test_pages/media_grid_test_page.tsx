@@ -2,31 +2,23 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
 import { AutoplaySettings } from "../../data/service/media/autoplay_settings";
-import { DependencyTree } from "../../dependency_tree";
+import type { DependencyTree } from "../../dependency_tree";
 import { DependencyTreeContext, useDependencies } from "../../dependency_tree_context";
 import { Logger } from "../../utils/logger";
 import { MediaGrid } from "../../widget/media/media_grid";
 import { MediaFixtures, type MediaFixtureSet } from "./media_fixtures";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 
 const log = new Logger("MediaGridTestPage");
 
 // Development builds only: a post's grid of five pictures and a video, and a lone video played
 // inline, for the browser tests. The autoplay setting is switched on the page.
 
-class GridTestTree extends DependencyTree {
-  readonly autoplay = new BehaviorSubject(AutoplaySettings.off);
-
-  constructor(private readonly base: DependencyTree) {
-    super();
-  }
-
-  override get flickMultiManager() {
-    return this.base.flickMultiManager;
-  }
-
-  override autoplaySettings(): Observable<AutoplaySettings> {
-    return this.autoplay;
-  }
+/** The app's tree, with the autoplay setting of this page instead of the signed-in user's. */
+function gridTestTree(base: DependencyTree, autoplay: Observable<AutoplaySettings>): DependencyTree {
+  const tree = Object.create(base) as DependencyTree;
+  tree.autoplaySettings = () => autoplay;
+  return tree;
 }
 
 declare global {
@@ -37,7 +29,8 @@ declare global {
 
 export function MediaGridTestPage() {
   const base = useDependencies();
-  const [tree] = useState(() => new GridTestTree(base));
+  const [autoplaySubject] = useState(() => new BehaviorSubject(AutoplaySettings.off));
+  const [tree] = useState(() => gridTestTree(base, autoplaySubject));
   const [fixtures, setFixtures] = useState<MediaFixtureSet | undefined>(undefined);
   const [autoplay, setAutoplay] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -67,7 +60,7 @@ export function MediaGridTestPage() {
                 checked={autoplay}
                 onChange={(e) => {
                   setAutoplay(e.target.checked);
-                  tree.autoplay.next(new AutoplaySettings(e.target.checked, e.target.checked));
+                  autoplaySubject.next(new AutoplaySettings(e.target.checked, e.target.checked));
                 }}
               />
               autoplay
@@ -89,3 +82,5 @@ export function MediaGridTestPage() {
     </DependencyTreeContext>
   );
 }
+
+MediaGridTestPage.buildRoute = (settings: RouteSettings): PageRoute => new PageRoute({ settings, kind: "material", build: () => <MediaGridTestPage /> });

@@ -1,14 +1,7 @@
-import type { ReactNode } from "react";
-import type { PageRoute, RouteSettings } from "../page_route";
+import type { ReactElement } from "react";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 
 /** A page that fades in over the screens, which stay drawn under its transparent parts. */
-export class FadeRoute implements PageRoute {
-  readonly transition = "fade";
-  readonly opaque = false;
-  readonly swipeBack = false;
-
-  constructor(
-    readonly page: ReactNode,
-    readonly settings?: RouteSettings,
-  ) {}
+export function FadeRoute(build: () => ReactElement, settings: RouteSettings = { name: "" }): PageRoute {
+  return new PageRoute({ settings, kind: "fade", build });
 }

@@ -5,6 +5,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { PlatformPorts } from "../../platform/platform_ports";
 import type { VideoPlayerController } from "../../platform/video_player_controller";
 import { usePageRoute } from "../page_route_context";
+import { usePagePop } from "../use_page_pop";
 import { FlickFullscreenMultiPlayer } from "./flick_fullscreen_multi_player";
 import { FlickFullscreenParams } from "./flick_fullscreen_params";
 import { FlickPlayerControls, usePlayerValue } from "./flick_player_controls";
@@ -34,7 +35,8 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
   const manager = tree.flickMultiManager;
   const [player, setPlayer] = useState<VideoPlayerController | undefined>(undefined);
   const root = useRef<HTMLDivElement>(null);
-  const pageRoute = usePageRoute();
+  const overApp = usePageRoute() !== undefined;
+  const pop = usePagePop();
 
   useLayoutEffect(() => {
     const held = manager.init(id, url);
@@ -48,18 +50,17 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
 
   // every way out of the full-screen page gives back portrait and the bars
   useEffect(() => {
-    if (!isFullscreen || pageRoute === undefined) return;
-    pageRoute.setWillPop(() => void FullscreenScreenMode.leave(PlatformPorts.current.screenControl));
-    return () => pageRoute.setWillPop(undefined);
-  }, [isFullscreen, pageRoute]);
+    if (!isFullscreen) return;
+    return () => void FullscreenScreenMode.leave(PlatformPorts.current);
+  }, [isFullscreen]);
 
   const toggleFullscreen = () => {
     if (isFullscreen) {
-      pageRoute?.pop();
+      pop();
       return;
     }
-    void FlickFullscreenMultiPlayer.show(tree, new FlickFullscreenParams({ id, url, thumbUrl, blurHash, autoplay, aspectRatio }));
-    void FullscreenScreenMode.enter(PlatformPorts.current.screenControl, aspectRatio);
+    void FlickFullscreenMultiPlayer.show(tree, new FlickFullscreenParams({ id, url, thumbUrl, blurHash, autoplay, aspectRatio }), { overApp });
+    void FullscreenScreenMode.enter(PlatformPorts.current, aspectRatio);
   };
 
   useVisibleFraction(root, (fraction) => {

@@ -1,5 +1,5 @@
 import { isPlatform } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
 const TURN_MS = 300;
 
@@ -29,35 +29,29 @@ export function FullscreenTransition({ aspectRatio, children }: { aspectRatio: n
     };
   }, [turns]);
 
-  if (!turns) return <div style={{ position: "absolute", inset: 0, background: "#000" }}>{children}</div>;
-
+  // one element tree in every phase, so the player inside is never built again
   const { width: w, height: h } = screen;
-  if (phase === "finished") {
-    return (
-      <div data-testid="fullscreen-turned" style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
-        <div style={{ position: "absolute", width: h, height: w, left: (w - h) / 2, top: (h - w) / 2, transform: "rotate(90deg)" }}>{children}</div>
-      </div>
-    );
-  }
   const ratio = Number.isNaN(aspectRatio) ? 16 / 9 : aspectRatio;
-  const scale = Math.min(h / w, ratio);
-  const turning = phase === "turning";
+  let box: CSSProperties;
+  if (!turns) box = { position: "absolute", inset: 0 };
+  else if (phase === "finished") box = { position: "absolute", width: h, height: w, left: (w - h) / 2, top: (h - w) / 2, transform: "rotate(90deg)" };
+  else {
+    const scale = Math.min(h / w, ratio);
+    box = {
+      position: "absolute",
+      width: w,
+      height: w / ratio,
+      left: 0,
+      top: (h - w / ratio) / 2,
+      transform: phase === "turning" ? `rotate(90deg) scale(${scale})` : "none",
+      transition: `transform ${TURN_MS}ms linear`,
+    };
+  }
+  const layer = !turns || phase !== "start" ? 1 : 0;
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <div style={{ position: "absolute", inset: 0, background: "#000", opacity: turning ? 1 : 0, transition: `opacity ${TURN_MS}ms linear` }} />
-      <div
-        style={{
-          position: "absolute",
-          width: w,
-          height: w / ratio,
-          left: 0,
-          top: (h - w / ratio) / 2,
-          transform: turning ? `rotate(90deg) scale(${scale})` : "none",
-          transition: `transform ${TURN_MS}ms linear`,
-        }}
-      >
-        {children}
-      </div>
+    <div data-testid={turns && phase === "finished" ? "fullscreen-turned" : undefined} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <div style={{ position: "absolute", inset: 0, background: "#000", opacity: layer, transition: `opacity ${TURN_MS}ms linear` }} />
+      <div style={box}>{children}</div>
     </div>
   );
 }

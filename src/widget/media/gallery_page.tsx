@@ -8,7 +8,7 @@ import { ImageSizeType } from "../../data/service/media/image_size_type";
 import type { Media } from "../../data/service/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 import { ThemeService } from "../../data/service/theme_service";
-import { usePageRoute } from "../page_route_context";
+import { usePagePop } from "../use_page_pop";
 import { type PixelBox, GalleryZoom } from "./gallery_zoom";
 import { MediaContextMenu } from "./media_context_menu";
 import { MediaPlaceholder } from "./media_placeholder";
@@ -48,7 +48,7 @@ interface Gesture {
  * current item.
  */
 export function GalleryPage({ ownerId, media, index }: { ownerId: string; media: readonly Media[]; index: number }) {
-  const route = usePageRoute();
+  const pop = usePagePop();
   const [currentIndex, setCurrentIndex] = useState(index);
   const [dx, setDx] = useState(0);
   const [dy, setDy] = useState(0);
@@ -88,7 +88,7 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    route?.pop();
+    pop();
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

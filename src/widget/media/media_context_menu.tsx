@@ -15,19 +15,25 @@ import { saveMediaToGallery } from "./save_media_to_gallery";
 
 const log = new Logger("MediaContextMenu");
 
-const permissionContext: PermissionContext = {
-  os: new WebDevicePlatform().os,
-  preferences: new CapacitorPreferences(),
-  showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-  showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-};
+let permissionContext: PermissionContext | undefined;
+
+/** Made at the first save, in the browser. */
+function permissions(): PermissionContext {
+  permissionContext ??= {
+    os: new WebDevicePlatform().os,
+    preferences: new CapacitorPreferences(),
+    showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
+    showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
+  };
+  return permissionContext;
+}
 
 /** The three-dot button offering to save the picture or video to the phone's gallery. */
 export function MediaContextMenu({ media, color = "currentColor" }: { media: Media; color?: string }) {
   const s = useS();
   const isVideo = media.mediaType === MediaType.video;
   const save = () => {
-    saveMediaToGallery(media, permissionContext).then(
+    saveMediaToGallery(media, permissions()).then(
       (text) => {
         if (text !== undefined) void BuildContextUtils.showSnackBar(text);
       },

@@ -13,5 +13,5 @@ export function showMediaViewer(tree: DependencyTree, tag: string, media: readon
   const item = media[index];
   if (item === undefined || item.hasNoUrl) return;
   BuildContextUtils.unfocus();
-  void RootNavigator.push(tree, new FadeRoute(<GalleryPage ownerId={tag} media={media} index={index} />));
+  void RootNavigator.push(tree, FadeRoute(() => <GalleryPage ownerId={tag} media={media} index={index} />));
 }

@@ -9,6 +9,8 @@ import { Media } from "../../data/service/media/media";
 import { DependencyTree } from "../../dependency_tree";
 import { DependencyTreeContext } from "../../dependency_tree_context";
 import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
+import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemorySecureStore } from "../../platform/memory_secure_store";
 import { CircularImage } from "./circular_image";
 import { FlexibleMedia } from "./flexible_media";
 import { MediaGrid } from "./media_grid";
@@ -79,7 +81,7 @@ describe("small media widgets", () => {
     ["constraints without a margin", undefined, { maxWidth: 300 }, "false"],
   ])("MediaGrid with %s is boxed: %s", (_, margin, constraints, boxed) => {
     const { container } = render(
-      <DependencyTreeContext tree={new DependencyTree()}>
+      <DependencyTreeContext tree={new DependencyTree({ storePorts: { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() } })}>
         <MediaGrid ownerId="m1" media={[record("IMAGE", { fileKey: "a.jpg" })]} videoThumbnailOnly={false} spacing={2} margin={margin} constraints={constraints} />
       </DependencyTreeContext>,
     );

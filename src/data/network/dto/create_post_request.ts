@@ -1,9 +1,9 @@
 import { wire, type JsonObject } from "./wire";
-import type { ActionDto } from "./action_dto";
-import type { MediaItemCreate } from "./media_item_create";
-import type { StyleDto } from "./style_dto";
-import { PollCreateDto } from "./poll_create_dto";
-import type { SourceCreateDto } from "./source_create_dto";
+import { actionDtoSchema, type ActionDto } from "./action_dto";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
+import { styleDtoSchema, type StyleDto } from "./style_dto";
+import { PollCreateDto, pollCreateDtoSchema } from "./poll_create_dto";
+import { sourceCreateDtoSchema, type SourceCreateDto } from "./source_create_dto";
 import type { PostSource } from "../../model/post_source";
 
 export interface CreatePostRequestFields {
@@ -23,10 +23,30 @@ export interface CreatePostRequestFields {
 
 export interface CreatePostRequest extends Readonly<CreatePostRequestFields> {}
 
+const shape = {
+  title: wire.optText(),
+  text: wire.optText(),
+  media: wire.optListOrNull(mediaItemCreateSchema),
+  tagIds: wire.optListOrNull(wire.text()),
+  actions: wire.optListOrNull(actionDtoSchema),
+  style: wire.opt(styleDtoSchema),
+  poll: wire.opt(pollCreateDtoSchema),
+  authorSpace: wire.opt(wire.flag()),
+  postTime: wire.optIntOrNull(),
+  src: wire.opt(sourceCreateDtoSchema),
+};
+
+const createPostRequestSchema = wire.record(shape, (f) => new CreatePostRequest(f));
+
 /** The body that creates a post in a space, or a repost. */
 export class CreatePostRequest {
   constructor(f: CreatePostRequestFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): CreatePostRequest {
+    return wire.read("CreatePostRequest", createPostRequestSchema, json);
   }
 
   /**

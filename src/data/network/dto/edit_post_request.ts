@@ -1,8 +1,8 @@
 import { wire, type JsonObject } from "./wire";
-import type { ActionDto } from "./action_dto";
-import type { MediaItemCreate } from "./media_item_create";
-import type { StyleDto } from "./style_dto";
-import { PollUpdateDto } from "./poll_update_dto";
+import { actionDtoSchema, type ActionDto } from "./action_dto";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
+import { styleDtoSchema, type StyleDto } from "./style_dto";
+import { PollUpdateDto, pollUpdateDtoSchema } from "./poll_update_dto";
 import type { PostSource } from "../../model/post_source";
 
 export interface EditPostRequestFields {
@@ -23,10 +23,31 @@ export interface EditPostRequestFields {
 
 export interface EditPostRequest extends Readonly<EditPostRequestFields> {}
 
+const shape = {
+  title: wire.optText(),
+  text: wire.optText(),
+  mediaNew: wire.optListOrNull(mediaItemCreateSchema),
+  mediaUuidForRemove: wire.optListOrNull(wire.text()),
+  tagIds: wire.optListOrNull(wire.text()),
+  actions: wire.optListOrNull(actionDtoSchema),
+  style: wire.opt(styleDtoSchema),
+  poll: wire.opt(pollUpdateDtoSchema),
+  authorSpace: wire.opt(wire.flag()),
+  postTime: wire.optIntOrNull(),
+  pendingPublishNow: wire.optFlag(),
+};
+
+const editPostRequestSchema = wire.record(shape, (f) => new EditPostRequest(f));
+
 /** The body that edits a post. */
 export class EditPostRequest {
   constructor(f: EditPostRequestFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): EditPostRequest {
+    return wire.read("EditPostRequest", editPostRequestSchema, json);
   }
 
   /** As `CreatePostRequest.fromSource`, with the media uploaded for this edit. */

@@ -1,5 +1,12 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
+
+const shape = { limit: wire.int(), offset: wire.int(), maxPostTime: wire.optTime(), spaceSeenAt: wire.optMap(wire.time()) };
+
+const feedUnreadRequestParamsDtoSchema = wire.record(
+  shape,
+  (f) => new FeedUnreadRequestParamsDto(f.limit, f.offset, f.maxPostTime, f.spaceSeenAt),
+);
 
 /** A page of the unread part of the global feed. */
 export class FeedUnreadRequestParamsDto {
@@ -10,6 +17,11 @@ export class FeedUnreadRequestParamsDto {
     readonly maxPostTime: number,
     readonly spaceSeenAt: Readonly<Record<string, number>>,
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): FeedUnreadRequestParamsDto {
+    return wire.read("FeedUnreadRequestParamsDto", feedUnreadRequestParamsDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return { limit: this.limit, offset: this.offset, maxPostTime: this.maxPostTime, spaceSeenAt: { ...this.spaceSeenAt } };

@@ -1,6 +1,6 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
-import type { MediaType } from "./media_type";
+import { MediaType } from "./media_type";
 
 export interface MediaItemCreateFields {
   uuid: string;
@@ -18,10 +18,31 @@ export interface MediaItemCreateFields {
 
 export interface MediaItemCreate extends Readonly<MediaItemCreateFields> {}
 
+const shape = {
+  uuid: wire.text(),
+  type: wire.enumRequired(MediaType),
+  title: wire.optText(),
+  blurHash: wire.optText(),
+  width: wire.optInt(),
+  height: wire.optInt(),
+  url: wire.optText(),
+  fileKey: wire.optText(),
+  mimeType: wire.optText(),
+  thumbKey: wire.optText(),
+  thumbMimeType: wire.optText(),
+};
+
+export const mediaItemCreateSchema = wire.record(shape, (f) => new MediaItemCreate(f));
+
 /** One media item in the body that creates or edits a post, comment or chat message. */
 export class MediaItemCreate {
   constructor(f: MediaItemCreateFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): MediaItemCreate {
+    return wire.read("MediaItemCreate", mediaItemCreateSchema, json);
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
-import type { JsonObject } from "./wire";
-import type { PollAnswerScope } from "./poll_answer_scope";
+import { wire, type JsonObject } from "./wire";
+import { PollAnswerScope } from "./poll_answer_scope";
 import type { PollDto } from "./poll_dto";
 
 export interface PollCreateDtoFields {
@@ -12,10 +12,24 @@ export interface PollCreateDtoFields {
 
 export interface PollCreateDto extends Readonly<PollCreateDtoFields> {}
 
+const shape = {
+  multiChoice: wire.optFlag(),
+  options: wire.list(wire.text()),
+  scope: wire.enumOptional(PollAnswerScope, { default: PollAnswerScope.PUBLIC }),
+  until: wire.optTime(),
+};
+
+export const pollCreateDtoSchema = wire.record(shape, (f) => new PollCreateDto(f));
+
 /** The poll of a new post. */
 export class PollCreateDto {
   constructor(f: PollCreateDtoFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): PollCreateDto {
+    return wire.read("PollCreateDto", pollCreateDtoSchema, json);
   }
 
   static fromPollDto(poll: PollDto | null): PollCreateDto | null {

@@ -1,4 +1,8 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
+
+const shape = { spaceId: wire.text(), postId: wire.text() };
+
+export const sourceCreateDtoSchema = wire.record(shape, (f) => new SourceCreateDto(f.spaceId, f.postId));
 
 /** The post that a repost shares. */
 export class SourceCreateDto {
@@ -6,6 +10,11 @@ export class SourceCreateDto {
     readonly spaceId: string,
     readonly postId: string,
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): SourceCreateDto {
+    return wire.read("SourceCreateDto", sourceCreateDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return { spaceId: this.spaceId, postId: this.postId };

@@ -1,6 +1,6 @@
 import { wire, type JsonObject } from "./wire";
-import type { SpacePrivacy } from "./space_privacy";
-import { SpaceLocationDto } from "./space_location_dto";
+import { SpacePrivacy } from "./space_privacy";
+import { SpaceLocationDto, spaceLocationDtoSchema } from "./space_location_dto";
 import type { SpaceCityDto } from "./space_city_dto";
 
 /** The only preference a new space starts with: members may see the members list. */
@@ -16,10 +16,25 @@ export interface SpaceCreateRequestFields {
 
 export interface SpaceCreateRequest extends Readonly<SpaceCreateRequestFields> {}
 
+const shape = {
+  title: wire.text(),
+  description: wire.optText(),
+  privacy: wire.enumRequired(SpacePrivacy),
+  prefBits: wire.optInt(),
+  location: wire.opt(spaceLocationDtoSchema),
+};
+
+const spaceCreateRequestSchema = wire.record(shape, (f) => new SpaceCreateRequest(f));
+
 /** Body of the request that creates a space. */
 export class SpaceCreateRequest {
   constructor(f: SpaceCreateRequestFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): SpaceCreateRequest {
+    return wire.read("SpaceCreateRequest", spaceCreateRequestSchema, json);
   }
 
   /** The body of the creation form: fixed preferences, no location without a city. */

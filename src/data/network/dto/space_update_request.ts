@@ -1,7 +1,7 @@
 import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
-import type { SpacePrivacy } from "./space_privacy";
-import { SpaceLocationDto } from "./space_location_dto";
+import { SpacePrivacy } from "./space_privacy";
+import { SpaceLocationDto, spaceLocationDtoSchema } from "./space_location_dto";
 import type { SpaceCityDto } from "./space_city_dto";
 
 export interface SpaceUpdateRequestFields {
@@ -14,10 +14,25 @@ export interface SpaceUpdateRequestFields {
 
 export interface SpaceUpdateRequest extends Readonly<SpaceUpdateRequestFields> {}
 
+const shape = {
+  title: wire.text(),
+  description: wire.optText(),
+  privacy: wire.enumRequired(SpacePrivacy),
+  prefBits: wire.optInt(),
+  location: wire.opt(spaceLocationDtoSchema),
+};
+
+const spaceUpdateRequestSchema = wire.record(shape, (f) => new SpaceUpdateRequest(f));
+
 /** Body of the request that stores a space's settings. */
 export class SpaceUpdateRequest {
   constructor(f: SpaceUpdateRequestFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): SpaceUpdateRequest {
+    return wire.read("SpaceUpdateRequest", spaceUpdateRequestSchema, json);
   }
 
   /** The settings as they are to be stored; an empty city list sends no location. */

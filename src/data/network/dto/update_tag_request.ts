@@ -1,4 +1,8 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
+
+const shape = { tagId: wire.text(), title: wire.text() };
+
+const updateTagRequestSchema = wire.record(shape, (f) => new UpdateTagRequest(f.tagId, f.title));
 
 /** Renames a tag. */
 export class UpdateTagRequest {
@@ -6,6 +10,11 @@ export class UpdateTagRequest {
     readonly tagId: string,
     readonly title: string,
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): UpdateTagRequest {
+    return wire.read("UpdateTagRequest", updateTagRequestSchema, json);
+  }
 
   toJson(): JsonObject {
     return { tagId: this.tagId, title: this.title };

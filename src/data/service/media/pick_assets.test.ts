@@ -5,6 +5,7 @@ import { installMemoryMediaPorts } from "../../../platform/install_memory_media_
 import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
 import { MemoryPreferences } from "../../../platform/memory_preferences";
 import { PhotoAccessDeniedError } from "../../../platform/photo_access_denied_error";
+import { ThemeService } from "../theme_service";
 import { type PickAssetsContext, pickAssets } from "./pick_assets";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -21,7 +22,6 @@ function context(localeName = "en"): PickAssetsContext {
     os: "android",
     preferences: new MemoryPreferences(),
     localeName,
-    isThemeDark: false,
     showConfirmDialog: async (args) => {
       prompts.push(args.actionText);
       return false;
@@ -41,6 +41,17 @@ describe("pickAssets", () => {
   ])("speaks the language of %s", async (locale, confirm) => {
     await pickAssets(context(locale), 1);
     expect(ports.photoLibrary.pickRequests[0].texts.confirm).toBe(confirm);
+  });
+
+  it("takes the picker's colours from the theme of the moment", async () => {
+    ThemeService.isThemeDark = true;
+    try {
+      await pickAssets(context(), 1);
+    } finally {
+      ThemeService.isThemeDark = false;
+    }
+    await pickAssets(context(), 1);
+    expect(ports.photoLibrary.pickRequests.map((r) => r.theme.background)).toEqual(["#656870", "#E5E5EA"]);
   });
 
   it("opens with the chosen assets selected and answers the picker's choice", async () => {

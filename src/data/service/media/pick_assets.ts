@@ -3,6 +3,7 @@ import type { GalleryAsset } from "../../../platform/gallery_asset";
 import { PhotoAccessDeniedError } from "../../../platform/photo_access_denied_error";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
+import { ThemeService } from "../theme_service";
 import { type PermissionContext, requestImagesPermissions } from "../../../widget/permissions";
 import { AssetPickerTextDelegate } from "./asset_picker_text_delegate";
 import { assetPickerTheme } from "./asset_picker_theme";
@@ -12,7 +13,6 @@ const log = new Logger("PickAssets");
 export interface PickAssetsContext extends PermissionContext {
   /** The current locale ("pl", "uk_UA"): the picker speaks its language, else English. */
   readonly localeName: string;
-  readonly isThemeDark: boolean;
 }
 
 /**
@@ -32,7 +32,7 @@ export async function pickAssets(
       requestType: o.requestType ?? "image",
       selectedAssets: o.selectedAssets ?? [],
       texts: AssetPickerTextDelegate.forLocale(context.localeName),
-      theme: assetPickerTheme(context.isThemeDark),
+      theme: assetPickerTheme(ThemeService.isThemeDark),
     });
   } catch (error) {
     if (!(error instanceof PhotoAccessDeniedError)) throw error;
