@@ -26,7 +26,11 @@ export class CapacitorScreenControl implements ScreenControlPort {
     const wakeLock = (navigator as WakeLockNavigator).wakeLock;
     if (wakeLock === undefined) return;
     if (on) {
-      this.sentinel ??= wakeLock.request("screen");
+      // a refused lock is asked for again at the next view
+      this.sentinel ??= wakeLock.request("screen").catch((error: unknown) => {
+        this.sentinel = undefined;
+        throw error;
+      });
       await this.sentinel;
       return;
     }

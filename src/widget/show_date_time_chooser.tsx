@@ -34,7 +34,7 @@ function DateTimeChooser({ args, onSelected, close }: { args: DateTimeChooserArg
           presentation="date-time"
           preferWheel
           hourCycle="h23"
-          locale={IntlMessages.defaultLocale ?? "en"}
+          locale={(IntlMessages.defaultLocale ?? "en").replace("_", "-")}
           value={localIso(initial)}
           min={localIso(args.minDate)}
           max={localIso(args.maxDate)}
