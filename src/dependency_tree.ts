@@ -1,4 +1,5 @@
 import { Mutex } from "async-mutex";
+import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
@@ -18,6 +19,9 @@ import type { LinkBuilderService } from "./data/service/link_builder_service";
 import { LinkBuilderServiceImpl } from "./data/service/link_builder_service_impl";
 import type { LoginService } from "./data/service/login_service";
 import { LoginServiceImpl } from "./data/service/login_service_impl";
+import { AutoplaySettings } from "./data/service/media/autoplay_settings";
+import { CountedWakeLock } from "./data/service/media/counted_wake_lock";
+import { FlickMultiManager } from "./data/service/media/flick_multi_manager";
 import { NavigationService } from "./data/service/navigation/navigation_service";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
@@ -41,6 +45,7 @@ import { PlatformPorts, type Ports } from "./platform/platform_ports";
 import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
 import type { DynamicLinksPort } from "./platform/dynamic_links_port";
 import { DeviceServices } from "./utils/device_services";
+import { HtmlVideoPlayer } from "./platform/html_video_player";
 import type { ImagesService } from "./data/service/files/images_service";
 import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
 import type { RestClient } from "./data/network/client/rest_client";
@@ -145,7 +150,20 @@ export class DependencyTree {
     });
   }
 
-  // 5 FlickMultiManager: the shared video players are not built yet.
+  // 5: the shared video players.
+  get flickMultiManager(): FlickMultiManager {
+    return this.lazy("FlickMultiManager", () => new FlickMultiManager((url) => new HtmlVideoPlayer(url)));
+  }
+
+  /** Keeps the screen on while any video view is shown. */
+  get videoWakeLock(): CountedWakeLock {
+    return this.lazy("VideoWakeLock", () => new CountedWakeLock(() => this.ports.screenControl));
+  }
+
+  /** The autoplay settings of the user signed in when a media grid is made, as they change. */
+  autoplaySettings(): Observable<AutoplaySettings> {
+    return AutoplaySettings.follow(this.userService.currentUser?.id, (id) => this.prefsService.listenLocalSettings(id));
+  }
 
   // 6
   get themeService(): ThemeService {
