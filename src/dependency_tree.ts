@@ -1,21 +1,337 @@
+import { Mutex } from "async-mutex";
+import { buildSettings } from "./data/config/build_settings";
+import { AppConfig } from "./data/config/app_config";
+import type { ActivityService } from "./data/service/activity_service";
+import { AppStateService } from "./data/service/app_state_service";
+import type { CacheService } from "./data/service/cache_service";
+import type { DirectChatService } from "./data/service/chat/direct_chat_service";
+import type { FeatureConfig } from "./data/service/feature_config";
+import { FeatureConfigImpl } from "./data/service/feature_config_impl";
+import { InterimActivityService } from "./data/service/interim/interim_activity_service";
+import { InterimCacheService } from "./data/service/interim/interim_cache_service";
+import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
+import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
+import { InterimLoginService } from "./data/service/interim/interim_login_service";
+import { InterimPostService } from "./data/service/interim/interim_post_service";
+import { InterimSpaceService } from "./data/service/interim/interim_space_service";
+import { InterimUserService } from "./data/service/interim/interim_user_service";
+import type { LanguageService } from "./data/service/language_service";
+import { LanguageServiceImpl } from "./data/service/language_service_impl";
+import type { LinkBuilderService } from "./data/service/link_builder_service";
+import type { LoginService } from "./data/service/login_service";
+import { NavigationService } from "./data/service/navigation/navigation_service";
+import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
+import { NotificationService } from "./data/service/notifications/notification_service";
+import { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
+import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
+import type { OnboardingService } from "./data/service/onboarding_service";
+import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
+import type { PostService } from "./data/service/post_service";
+import { PreferencesStore } from "./data/service/preferences_store";
+import type { PrefsService } from "./data/service/prefs_service";
+import { PrefsServiceImpl } from "./data/service/prefs_service_impl";
+import type { SpaceService } from "./data/service/space_service";
+import type { ThemeService } from "./data/service/theme_service";
+import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
+import type { UserService } from "./data/service/user_service";
+import type { StorePorts } from "./platform/default_store_ports";
+import { PlatformPorts, type Ports } from "./platform/platform_ports";
+import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
+import type { DynamicLinksPort } from "./platform/dynamic_links_port";
+import { DeviceServices } from "./utils/device_services";
 import type { ImagesService } from "./data/service/files/images_service";
 import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
+import type { RestClient } from "./data/network/client/rest_client";
+import { RestClientImpl } from "./data/network/client/rest_client_impl";
+import { FileStoreApi } from "./data/network/api/file_store_api";
+import type { AnalyticsApi } from "./data/network/api/analytics_api";
+import { AnalyticsApiImpl } from "./data/network/api/analytics_api_impl";
+import { UsersApi } from "./data/network/api/users_api";
+import type { PlacesApi } from "./data/network/api/places_api";
+import { PlacesApiImpl } from "./data/network/api/places_api_impl";
+import { AuthApi } from "./data/network/api/auth_api";
+import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
+import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
+import type { Analytics } from "./feature/analytics/analytics";
+import { AnalyticsImpl } from "./feature/analytics/analytics_impl";
+import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
+
+export interface DependencyTreeOptions {
+  /** The platform's facilities; those installed at start unless given. */
+  readonly ports?: Ports;
+  readonly storePorts: StorePorts;
+  /** The phone's brightness at start; light when it cannot be told. */
+  readonly brightness?: Brightness;
+}
+
+// The preferences are one instance per process, whatever tree asks for them.
+let processPrefs: PrefsServiceImpl | undefined;
 
 /**
- * The long-lived objects of a run, each built when first read and kept for the whole run.
- * Services register here as they are built.
+ * The long-lived objects of a run, in the order they are declared: each is built at its first
+ * read from those it names, and stays for the whole run (the onboarding service is built at once).
+ * Objects whose part of the app is not built yet are absent; a few the app shell cannot do without
+ * stand in for now ("Interim").
  */
 export class DependencyTree {
   private readonly instances = new Map<string, unknown>();
+  private readonly releases: Array<() => void> = [];
+  readonly ports: Ports;
+  readonly device: DeviceServices;
+  private readonly storePorts: StorePorts;
+  private readonly brightness: Brightness;
 
-  /** Its operations are class-level; the instance is only provided. */
-  get images(): ImagesService {
-    return this.lazy("images", () => new ImagesServiceImpl());
+  constructor(options: DependencyTreeOptions) {
+    this.ports = options.ports ?? PlatformPorts.current;
+    this.storePorts = options.storePorts;
+    this.brightness = options.brightness ?? "light";
+    this.device = new DeviceServices(this.ports.devicePlatform);
+    void this.onboardingService;
   }
 
   /** Builds the object under `name` once; later reads answer the first instance. */
-  protected lazy<T>(name: string, build: () => T): T {
-    if (!this.instances.has(name)) this.instances.set(name, build());
+  protected lazy<T>(name: string, build: () => T, release?: (it: T) => void): T {
+    if (!this.instances.has(name)) {
+      const instance = build();
+      this.instances.set(name, instance);
+      if (release) this.releases.push(() => release(instance));
+    }
     return this.instances.get(name) as T;
+  }
+
+  /** Whether an object was built already (reading it would build it). */
+  has(name: string): boolean {
+    return this.instances.has(name);
+  }
+
+  private get preferencesStore(): PreferencesStore {
+    return this.lazy("PreferencesStore", () => new PreferencesStore(this.storePorts.preferences));
+  }
+
+  // 1
+  get prefsService(): PrefsService {
+    return this.lazy(
+      "PrefsService",
+      () => (processPrefs ??= new PrefsServiceImpl({ preferences: this.preferencesStore, secureStore: this.storePorts.secureStore, server: AppConfig })),
+      (it) => it.dispose(),
+    );
+  }
+
+  // 2; its operations are class-level, the instance is only provided.
+  get imagesService(): ImagesService {
+    return this.lazy("ImagesService", () => new ImagesServiceImpl());
+  }
+
+  // 3 DraftService: drafts are not built yet.
+
+  // 4
+  get appStateService(): AppStateService {
+    return this.lazy("AppStateService", () => {
+      const service = new AppStateService();
+      service.setAppIsActive(true);
+      return service;
+    });
+  }
+
+  // 5 FlickMultiManager: the shared video players are not built yet.
+
+  // 6
+  get themeService(): ThemeService {
+    return this.lazy("ThemeService", () => new ThemeServiceImpl(this.preferencesStore, this.brightness), (it) => (it as ThemeServiceImpl).dispose());
+  }
+
+  // 7
+  get languageService(): LanguageService {
+    return this.lazy("LanguageService", () => new LanguageServiceImpl(this.preferencesStore), (it) => (it as LanguageServiceImpl).dispose());
+  }
+
+  // 8
+  get onboardingService(): OnboardingService {
+    return this.lazy("OnboardingService", () => new OnboardingServiceImpl(this.preferencesStore), (it) => (it as OnboardingServiceImpl).dispose());
+  }
+
+  // 9
+  get restClient(): RestClient {
+    return this.lazy("RestClient", () => RestClientImpl.instance(this.prefsService, { apiBaseUrl: () => AppConfig.apiBaseUrl }));
+  }
+
+  // 10
+  get fileStoreApi(): FileStoreApi {
+    return this.lazy("FileStoreApi", () => new FileStoreApi(this.restClient));
+  }
+
+  // 11 to 17 FeedApi, LinkApi, CommentsApi, SearchApi, FeedbackApi, ReactionApi, ModerationApi: not built yet.
+
+  // 18
+  get analyticsApi(): AnalyticsApi {
+    return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
+  }
+
+  // 19 ExploreApi, 20 CollectionApi: not built yet.
+
+  // 21
+  get usersApi(): UsersApi {
+    return this.lazy("UsersApi", () => new UsersApi(this.restClient));
+  }
+
+  // 22
+  get placesApi(): PlacesApi {
+    return this.lazy("PlacesApi", () => new PlacesApiImpl(), (it) => it.dispose());
+  }
+
+  // 23
+  get zunadoAnalytics(): ZunadoAnalytics {
+    return this.lazy("ZunadoAnalytics", () => new ZunadoAnalyticsImpl(this.analyticsApi, () => this.deviceFacts()));
+  }
+
+  // 24
+  get analytics(): Analytics {
+    return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
+  }
+
+  // 25 ChatApi: the chat is not built yet.
+
+  // 26
+  get authApi(): AuthApi {
+    return this.lazy("AuthApi", () => new AuthApi(this.restClient));
+  }
+
+  // 27
+  get activityService(): ActivityService {
+    return this.lazy("ActivityService", () => new InterimActivityService());
+  }
+
+  // 28 ContactService: the chat is not built yet.
+
+  // 29
+  get userService(): UserService {
+    return this.interimUserService;
+  }
+
+  private get interimUserService(): InterimUserService {
+    return this.lazy(
+      "UserService",
+      () => new InterimUserService(this.prefsService, this.usersApi, this.analytics),
+      (it) => it.dispose(),
+    );
+  }
+
+  // 30: follows the user service.
+  get featureConfig(): FeatureConfig {
+    return this.lazy(
+      "FeatureConfig",
+      () => {
+        const flags = new FeatureConfigImpl(this.preferencesStore);
+        flags.setDependencies(this.userService);
+        return flags;
+      },
+      (it) => it.dispose(),
+    );
+  }
+
+  // 31
+  get linkBuilderService(): LinkBuilderService {
+    return this.lazy("LinkBuilderService", () => new InterimLinkBuilderService(this.userService));
+  }
+
+  // 32
+  get localNotificationService(): LocalNotificationService {
+    return this.lazy("LocalNotificationService", () => new LocalNotificationService());
+  }
+
+  // 33
+  get notificationService(): NotificationService {
+    return this.lazy(
+      "NotificationService",
+      () => new NotificationService(this.prefsService, this.userService, this.localNotificationService, this.ports.push),
+    );
+  }
+
+  // 34
+  get notificationSyncService(): NotificationSyncService {
+    return this.lazy(
+      "NotificationSyncService",
+      () => new NotificationSyncService(this.prefsService, this.languageService, this.localNotificationService),
+    );
+  }
+
+  // 35
+  get triggerNotificationsService(): TriggerNotificationsService {
+    return this.lazy(
+      "TriggerNotificationsService",
+      () =>
+        new TriggerNotificationsService(this.userService, this.prefsService, this.localNotificationService, this.appStateService, new Mutex()),
+    );
+  }
+
+  // 36 ChatSocket, 37 BaseChatService, 38 SpaceChatService: the chat is not built yet.
+
+  // 39
+  get directChatService(): DirectChatService {
+    return this.lazy("DirectChatService", () => new InterimDirectChatService());
+  }
+
+  // 40 ExploreService, 41 FeedService: not built yet.
+
+  // 42
+  get postService(): PostService {
+    return this.lazy("PostService", () => new InterimPostService(), (it) => it.dispose());
+  }
+
+  // 43
+  get spaceService(): SpaceService {
+    return this.lazy("SpaceService", () => new InterimSpaceService());
+  }
+
+  // 44
+  get cacheService(): CacheService {
+    return this.lazy("CacheService", () => new InterimCacheService(() => this.restClient.reset()));
+  }
+
+  // 45
+  get loginService(): LoginService {
+    return this.lazy(
+      "LoginService",
+      () => new InterimLoginService(this.interimUserService, this.prefsService, this.notificationService, this.cacheService),
+    );
+  }
+
+  // 46
+  get navigationService(): NavigationService {
+    return this.lazy(
+      "NavigationService",
+      () => new NavigationService(this.loginService, this.postService, this.analytics, this.notificationSyncService),
+    );
+  }
+
+  // 47 CommentsService, 48 SearchService, 49 CollectionService, 50 StickerService: not built yet.
+
+  /** Dynamic links come as app links of the service's link hosts; short ones are expanded by link building. */
+  get dynamicLinks(): DynamicLinksPort {
+    return this.lazy(
+      "DynamicLinks",
+      () =>
+        new AppLinkDynamicLinks(
+          this.ports.appLinks,
+          [buildSettings.dynamicLinkHost, buildSettings.inviteLinkHost],
+          (link) =>
+            new Promise((resolve) => this.linkBuilderService.handleShortLink(link, resolve, { onFail: () => resolve(undefined) })),
+        ),
+    );
+  }
+
+  /** The link hosts of the service whose links stand for an app link. */
+  get dynamicLinkPrefixes(): readonly string[] {
+    return [buildSettings.dynamicLinkHost, buildSettings.inviteLinkHost, buildSettings.shortLinkHost];
+  }
+
+  /** Releases what the objects built so far hold, newest first; the tree is then done. */
+  dispose(): void {
+    for (const release of this.releases.reverse()) release();
+    this.releases.length = 0;
+  }
+
+  private async deviceFacts(): Promise<DeviceFacts> {
+    return { operatingSystem: this.ports.devicePlatform.os, versionName: await this.ports.packageInfo.version(), buildNumber: "0" };
   }
 }

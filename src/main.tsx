@@ -10,12 +10,15 @@ import { DependencyTree } from "./dependency_tree";
 import { DependencyTreeContext } from "./dependency_tree_context";
 import { MyApp } from "./my_app";
 import { defaultPorts } from "./platform/default_ports";
+import { defaultStorePorts } from "./platform/default_store_ports";
 import { PlatformPorts } from "./platform/platform_ports";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
 import "./styles/widgets.css";
 import { Logger } from "./utils/logger";
+import { trackError } from "./utils/track_error";
+import { configureUrlHelper } from "./utils/url_helper";
 
 const log = new Logger("Main");
 
@@ -27,13 +30,18 @@ async function main(): Promise<void> {
   PlatformPorts.current.sentry
     .start(buildSettings.sentryDsn)
     .catch((error) => log.e("Sentry failed to start", { error }));
+  const tree = new DependencyTree({
+    storePorts: defaultStorePorts(),
+    brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
+  });
+  configureUrlHelper({ launcher: PlatformPorts.current.linkLauncher, isIOS: tree.device.kIsIOS, trackError });
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: (error, info) => recordToolkitError(error, info.componentStack),
     onUncaughtError: (error, info) => recordToolkitError(error, info.componentStack),
     onRecoverableError: (error, info) => recordToolkitError(error, info.componentStack),
   });
   root.render(
-    <DependencyTreeContext tree={new DependencyTree()}>
+    <DependencyTreeContext tree={tree}>
       <MyApp />
     </DependencyTreeContext>,
   );

@@ -4,6 +4,7 @@ import { AxiosOembed } from "./axios_oembed";
 import { CapacitorFileSystem } from "./capacitor_file_system";
 import { CapacitorPermissions } from "./capacitor_permissions";
 import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
+import { defaultShellPorts } from "./default_shell_ports";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
@@ -23,6 +24,7 @@ export function defaultPorts(): Ports {
   // the plugin keeps its files in IndexedDB in a plain browser
   const fileSystem = new CapacitorFileSystem();
   return {
+    ...defaultShellPorts(),
     firebase: new WebFirebase(buildSettings.firebase),
     crashlytics: native ? new NativeCrashlytics() : new MemoryCrashlytics(),
     sentry: new WebSentry(),

@@ -4,6 +4,7 @@ import { MemoryFirebaseAnalytics } from "./memory_firebase_analytics";
 import { memoryMediaPorts } from "./memory_media_ports";
 import { MemoryProductAnalytics } from "./memory_product_analytics";
 import { MemorySentry } from "./memory_sentry";
+import { memoryShellPorts } from "./memory_shell_ports";
 import type { Ports } from "./platform_ports";
 
 /** Stand-ins for every port, for tests in Node: workers run inline, reports stay in memory. */
@@ -12,6 +13,7 @@ export function memoryPorts(): Ports {
   crashlytics.enabled = true;
   return {
     ...memoryMediaPorts(),
+    ...memoryShellPorts(),
     firebase: { initialize: async () => false },
     crashlytics,
     sentry: new MemorySentry(),

@@ -4,10 +4,11 @@ import type { FirebasePort } from "./firebase_port";
 import type { MediaPorts } from "./media_ports";
 import type { ProductAnalyticsPort } from "./product_analytics_port";
 import type { SentryPort } from "./sentry_port";
+import type { ShellPorts } from "./shell_ports";
 import type { WorkerPool } from "./worker_pool";
 
 /** The phone and outside services the app talks to; picked once at start (tests install stand-ins). */
-export interface Ports extends MediaPorts {
+export interface Ports extends MediaPorts, ShellPorts {
   firebase: FirebasePort;
   crashlytics: CrashlyticsPort;
   sentry: SentryPort;

@@ -29,6 +29,11 @@ export interface BuildSettings {
   readonly emulatorHost: string;
   readonly emulatorMediaBaseUrl: string;
   readonly shortLinkHost: string;
+  /** The service's dynamic-link domain and its invite-link host (scheme and host). */
+  readonly dynamicLinkHost: string;
+  readonly inviteLinkHost: string;
+  /** The version of this build, as the platform reports the installed app's. */
+  readonly appVersion: string;
   /** The product's public web site, home of the policy pages. */
   readonly websiteHost: string;
   /** Crash reports; off without it. */
@@ -64,6 +69,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     emulatorHost,
     emulatorMediaBaseUrl: text(env, "VITE_SERVER_EMULATOR_MEDIA", `${emulatorHost}/media`),
     shortLinkHost: text(env, "VITE_SHORT_LINK_HOST", "https://l.zunado.example"),
+    dynamicLinkHost: text(env, "VITE_DYNAMIC_LINK_HOST", "https://go.zunado.example"),
+    inviteLinkHost: text(env, "VITE_INVITE_LINK_HOST", "https://invite.zunado.example"),
+    appVersion: text(env, "VITE_APP_VERSION", "0.0.0"),
     websiteHost: text(env, "VITE_WEBSITE_HOST", "https://zunado.example"),
     sentryDsn: optional(env, "VITE_SENTRY_DSN"),
     firebase: firebaseSettings(env),

@@ -37,4 +37,8 @@ export class SharingParams {
   hashCode(): number {
     return recordValue.hash(this.uuid);
   }
+
+  toString(): string {
+    return `SharingParams{uuid: ${this.uuid}, text: ${this.text ?? "null"}, files: ${this.files.length}}`;
+  }
 }

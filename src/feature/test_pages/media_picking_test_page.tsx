@@ -8,6 +8,7 @@ import { S } from "../../generated/l10n/s";
 import { CapacitorPreferences } from "../../platform/capacitor_preferences";
 import { WebDevicePlatform } from "../../platform/web_device_platform";
 import { Logger } from "../../utils/logger";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { MediaPlaceholder } from "../../widget/media/media_placeholder";
 import { useImageSource } from "../../widget/media/use_image_source";
 import { showPermissionRationaleDialog } from "../../widget/permission_rationale";
@@ -16,7 +17,8 @@ const log = new Logger("MediaPickingTestPage");
 
 // Development builds only: one picture picked through the platform's picker and shown over its
 // blur placeholder, for the browser tests.
-const context: PickAssetsContext = {
+// Made when first picked: the route table loads this page's module in Node too.
+const pickContext = (): PickAssetsContext => ({
   os: new WebDevicePlatform().os,
   preferences: new CapacitorPreferences(),
   localeName: "en",
@@ -26,7 +28,7 @@ const context: PickAssetsContext = {
     return confirmed;
   },
   showPermissionRationaleDialog: (message) => showPermissionRationaleDialog(message),
-};
+});
 
 export function MediaPickingTestPage() {
   const [picked, setPicked] = useState<{ media: Media; blurHash: string | undefined } | undefined>(undefined);
@@ -35,7 +37,7 @@ export function MediaPickingTestPage() {
 
   const pick = async () => {
     try {
-      const assets = await pickAssets(context, 1);
+      const assets = await pickAssets(pickContext(), 1);
       if (assets === undefined || assets.length === 0) return;
       const media = Media.fromAsset(assets[0]);
       setPicked({ media, blurHash: await ImagesService.generateBlurHash(media) });
@@ -73,3 +75,6 @@ export function MediaPickingTestPage() {
     </IonPage>
   );
 }
+
+MediaPickingTestPage.buildRoute = (settings: RouteSettings): PageRoute =>
+  new PageRoute({ settings, kind: "material", build: () => <MediaPickingTestPage /> });

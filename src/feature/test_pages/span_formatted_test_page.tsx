@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { markdownToSpanFormatted } from "../../utils/text_formatter/markdown_spans_converter";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { SpanFormatted } from "../../widget/span_formatted/span_formatted";
 
 // Development builds only: a post text with a good and a hostile link, for the browser tests.
@@ -20,3 +21,6 @@ export function SpanFormattedTestPage() {
     </IonPage>
   );
 }
+
+SpanFormattedTestPage.buildRoute = (settings: RouteSettings): PageRoute =>
+  new PageRoute({ settings, kind: "material", build: () => <SpanFormattedTestPage /> });

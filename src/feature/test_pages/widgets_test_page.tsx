@@ -3,6 +3,7 @@ import { copyOutline, createOutline, ellipsisVertical, shareSocialOutline, trash
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { S } from "../../generated/l10n/s";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { AlignedOverlayEntry } from "../../widget/aligned_overlay_entry";
 import { AnchoredOverlay } from "../../widget/anchored_overlay";
 import { BottomRefreshButton } from "../../widget/bottom_refresh_button";
@@ -390,3 +391,6 @@ export function WidgetsTestPage() {
     </IonPage>
   );
 }
+
+WidgetsTestPage.buildRoute = (settings: RouteSettings): PageRoute =>
+  new PageRoute({ settings, kind: "material", build: () => <WidgetsTestPage /> });

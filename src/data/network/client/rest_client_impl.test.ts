@@ -2,12 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
-import { InlineWorkerPool } from "../../../platform/inline_worker_pool";
 import { MemoryCrashlytics } from "../../../platform/memory_crashlytics";
-import { memoryMediaPorts } from "../../../platform/memory_media_ports";
-import { MemoryFirebaseAnalytics } from "../../../platform/memory_firebase_analytics";
-import { MemoryProductAnalytics } from "../../../platform/memory_product_analytics";
-import { MemorySentry } from "../../../platform/memory_sentry";
+import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { ConnectivityService } from "../../service/connectivity_service";
 import { ApiRoutes } from "../api/api_routes";
@@ -27,15 +23,7 @@ let crashlytics: MemoryCrashlytics;
 beforeEach(async () => {
   crashlytics = new MemoryCrashlytics();
   crashlytics.enabled = true;
-  PlatformPorts.install({
-    ...memoryMediaPorts(),
-    crashlytics,
-    sentry: new MemorySentry(),
-    workers: new InlineWorkerPool(),
-    firebase: { initialize: async () => false },
-    firebaseAnalytics: new MemoryFirebaseAnalytics(),
-    productAnalytics: new MemoryProductAnalytics(),
-  });
+  PlatformPorts.install({ ...memoryPorts(), crashlytics });
   standin = await StandinSession.start();
 });
 

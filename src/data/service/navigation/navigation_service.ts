@@ -1,0 +1,237 @@
+import { type Observable, ReplaySubject } from "rxjs";
+import type { Analytics } from "../../../feature/analytics/analytics";
+import { AnalyticsNavigationSource } from "../../../feature/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../../feature/analytics/navigation_source";
+import { DirectChatPage } from "../../../feature/chat/direct_chat_page";
+import { MainScreenPageArgs } from "../../../feature/main_screen/main_screen_page_args";
+import { SpacePage } from "../../../feature/space/space_page";
+import { Logger } from "../../../utils/logger";
+import { trackError } from "../../../utils/track_error";
+import { AppConfig } from "../../config/app_config";
+import type { LoginService } from "../login_service";
+import { ForegroundNavNotificationInterceptor } from "../notifications/foreground_nav_notification_interceptor";
+import type { NotificationSyncService } from "../notifications/notification_sync_service";
+import type { PostService } from "../post_service";
+import type { AppNavigator } from "./app_navigator";
+import { NavigatorKey } from "./navigator_key";
+import { RootPage, RootPageExt } from "./root_page";
+import { RouteParams } from "./route_params";
+import { SpaceRouteParams } from "./space_route_params";
+
+const SPACE_NOT_SELECTED = "spaceNotSelected";
+const MAIN_ROUTE = "/main";
+
+/**
+ * The app-wide moves of the navigator: root pages, the main page with a space on top, leaving a
+ * space, opening a link. Requests to open a space go on `routeRequests`, which the root state
+ * machine turns into `navigateToMainPage` once the signed-in state allows it.
+ */
+export class NavigationService {
+  private readonly _routeRequests = new ReplaySubject<RouteParams>(1);
+  private readonly log = new Logger("NavigationService");
+  readonly navigatorKey = new NavigatorKey();
+  private openSpaceId: string | undefined;
+  private _currentRootPage: RootPage | undefined;
+
+  constructor(
+    private readonly loginService: LoginService,
+    private readonly postService: PostService,
+    private readonly analytics: Analytics,
+    notificationSyncService: NotificationSyncService,
+  ) {
+    notificationSyncService.interceptors.push(new ForegroundNavNotificationInterceptor(this));
+  }
+
+  get routeRequests(): Observable<RouteParams> {
+    return this._routeRequests;
+  }
+
+  get currentRootPage(): RootPage | undefined {
+    return this._currentRootPage;
+  }
+
+  private get navigator(): AppNavigator | undefined {
+    return this.navigatorKey.currentState;
+  }
+
+  /** Answers the page's result; nothing when there is no navigator or the route has no page. */
+  async push<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const navigator = this.navigator;
+    if (navigator === undefined) return undefined;
+    try {
+      return await navigator.push<T>(name, args);
+    } catch (error) {
+      this.routeFailed(name, error);
+      return undefined;
+    }
+  }
+
+  pop(result?: unknown): void {
+    this.navigator?.pop(result);
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.navigator?.currentRouteName;
+  }
+
+  isNullOrSpaceIdStub(spaceId: string | null | undefined): boolean {
+    return spaceId === undefined || spaceId === null || spaceId === SPACE_NOT_SELECTED || spaceId === "";
+  }
+
+  navigateToRootPage(page: RootPage): void {
+    if (page === this._currentRootPage) return;
+    this.log.d(`Navigate to root page ${page}`);
+    this.pushNewRoot(RootPageExt.pageRoute(page));
+    this._currentRootPage = page;
+  }
+
+  navigateToMainPage(params: RouteParams): void {
+    if (this._currentRootPage !== RootPage.main) {
+      this.log.d(`Push new root main instead of ${this._currentRootPage ?? "null"}`);
+      this.pushNewRoot(MAIN_ROUTE, new MainScreenPageArgs(params.mainScreenTab));
+      this._currentRootPage = RootPage.main;
+      this.openSpaceId = undefined;
+    }
+    const navigator = this.navigator;
+    const spaceId = params.spaceId;
+    if (this.isNullOrSpaceIdStub(spaceId) || spaceId === undefined) {
+      if (params.chatTopic !== undefined && navigator !== undefined) {
+        this.guard("direct chat", () => void DirectChatPage.showTopic(this, params.chatTopic!));
+      }
+      return;
+    }
+    if (navigator === undefined) return;
+    const opened = this.guard(`space ${spaceId}`, () => {
+      const name = SpacePage.buildRouteName(spaceId);
+      if (spaceId === this.openSpaceId) {
+        void navigator.pushAndRemoveUntil(name, params, (route) => {
+          if (route.name === MAIN_ROUTE) return true;
+          this.log.d(`Remove until ${route.name}`);
+          return false;
+        });
+      } else {
+        void navigator.push(name, params);
+        this.openSpaceId = spaceId;
+      }
+    });
+    if (opened && params.repostSource !== undefined) {
+      this.postService
+        .createRepost(spaceId, params.repostSource)
+        .catch((error: unknown) => trackError(error, undefined, "Repost from navigation"));
+    }
+  }
+
+  navigateToSpace(spaceId: string, source: AnalyticsNavigationSource, options: { params?: SpaceRouteParams } = {}): void {
+    const params = options.params ?? SpaceRouteParams.none;
+    this.log.d(`Navigate to space ${spaceId}`);
+    if (!this.isNullOrSpaceIdStub(spaceId)) {
+      this.analytics.logEvent("NavigateToSpace", { src: source.source, extra: source.extra ?? null, spaceId });
+    }
+    this._routeRequests.next(
+      new RouteParams({
+        spaceId,
+        permissionToken: params.permissionToken,
+        postId: params.postId,
+        commentId: params.commentId,
+        chatMessageId: params.chatMessageId,
+        sharedData: params.sharedData,
+        repostSource: params.repostSource,
+        openChat: params.openChat,
+        openMembers: params.openMembers,
+        openSettings: params.openSettings,
+        navigationSource: source,
+      }),
+    );
+  }
+
+  navigateOutOfSpace(): void {
+    this.navigateToSpace(SPACE_NOT_SELECTED, new AnalyticsNavigationSource(NavigationSource.None));
+  }
+
+  leaveSpace(options: { needPop?: boolean; popToRoot?: boolean } = {}): void {
+    this.openSpaceId = undefined;
+    if (options.needPop) this.navigator?.pop();
+    if (options.popToRoot) this.navigator?.popUntil((route) => route === this.navigator?.routes[0]);
+    this._routeRequests.next(new RouteParams());
+  }
+
+  /** For app links: answers false when no space can be taken from the link. */
+  async navigateByUrl(url: string): Promise<boolean> {
+    try {
+      await this.loginService.switchServer(url);
+    } catch (error) {
+      this.log.e("Server switch failed", { error });
+    }
+    let link: URL;
+    try {
+      link = new URL(url);
+    } catch {
+      return false;
+    }
+    const segments = pathSegmentsOf(link);
+    if (segments === undefined) return false;
+    let at: number;
+    if (AppConfig.isDeepLinkScheme(url)) {
+      if (link.hostname !== "feed") return true;
+      if (segments.length === 0) return false;
+      at = 0;
+    } else {
+      const feed = segments.indexOf("feed");
+      if (feed < 0 || feed + 1 >= segments.length) return false;
+      at = feed + 1;
+    }
+    const spaceId = segments[at];
+    if (!isRouteId(spaceId)) return false;
+    const postId = segments[at + 1];
+    this.navigateToSpace(spaceId, new AnalyticsNavigationSource(NavigationSource.Link, url), {
+      params: new SpaceRouteParams({
+        permissionToken: link.searchParams.get("gp") ?? undefined,
+        postId: postId !== undefined && isRouteId(postId) ? postId : undefined,
+      }),
+    });
+    return true;
+  }
+
+  private pushNewRoot(name: string, args?: unknown): void {
+    const navigator = this.navigator;
+    if (navigator === undefined) return;
+    try {
+      void navigator.pushAndRemoveUntil(name, args, () => false);
+    } catch (error) {
+      this.routeFailed(name, error);
+    }
+  }
+
+  /** Runs a navigator move; a route error is logged and leads to the main page. */
+  private guard(what: string, move: () => void): boolean {
+    try {
+      move();
+      return true;
+    } catch (error) {
+      this.routeFailed(what, error);
+      return false;
+    }
+  }
+
+  /** A route that cannot be built must not leave the user stuck: the main page stands in. */
+  private routeFailed(what: string, error: unknown): void {
+    trackError(error, undefined, `Route error: ${what}`);
+    if (this._currentRootPage === RootPage.main) this.navigator?.popUntil((route) => route.name === MAIN_ROUTE);
+  }
+}
+
+/** The link's decoded path segments; none when one does not decode. */
+function pathSegmentsOf(link: URL): string[] | undefined {
+  const path = link.pathname.startsWith("/") ? link.pathname.slice(1) : link.pathname;
+  if (path === "") return [];
+  try {
+    return path.split("/").map((it) => decodeURIComponent(it));
+  } catch {
+    return undefined;
+  }
+}
+
+/** An id from outside that can name exactly one route segment. */
+function isRouteId(id: string): boolean {
+  return id !== "" && id !== "." && id !== "..";
+}

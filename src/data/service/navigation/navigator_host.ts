@@ -1,0 +1,14 @@
+import type { PageRoute } from "../../../utils/page_route";
+
+/**
+ * What shows the navigator's stack on screen (the router of the UI). It is told each change
+ * after the navigator has made it, and carries the moves out one after another.
+ */
+export interface NavigatorHost {
+  /** Shows a page pushed on top. */
+  forward(route: PageRoute): void;
+  /** Goes back this many pages. */
+  back(count: number): void;
+  /** Shows the page as the only one, forgetting every other. */
+  root(route: PageRoute): void;
+}

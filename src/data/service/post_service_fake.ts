@@ -1,0 +1,13 @@
+import type { RepostSource } from "../model/repost_source";
+import type { PostService } from "./post_service";
+
+/** Keeps the reposts it was asked for. */
+export class PostServiceFake implements PostService {
+  readonly reposts: Array<{ spaceId: string; source: RepostSource }> = [];
+
+  async createRepost(spaceId: string, source: RepostSource): Promise<void> {
+    this.reposts.push({ spaceId, source });
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,36 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
+import { LoggedInState } from "./logged_in_state";
+import type { UserService } from "./user_service";
+
+/** A user service whose state and user tests set by hand. */
+export class UserServiceFake implements UserService {
+  private readonly state = new BehaviorSubject<LoggedInState>(LoggedInState.undefinedStart);
+  private readonly user = new BehaviorSubject<MyAuthUserDto | undefined>(undefined);
+
+  get isLoggedInState(): Observable<LoggedInState> {
+    return this.state.pipe(distinctUntilChanged());
+  }
+
+  get loggedInState(): LoggedInState {
+    return this.state.value;
+  }
+
+  get userStream(): Observable<MyAuthUserDto | undefined> {
+    return this.user.pipe(distinctUntilChanged());
+  }
+
+  get currentUser(): MyAuthUserDto | undefined {
+    return this.user.value;
+  }
+
+  setState(state: LoggedInState): void {
+    this.state.next(state);
+  }
+
+  setUser(user: MyAuthUserDto | undefined): void {
+    this.user.next(user);
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,34 @@
+import { SemVer } from "semver";
+import type { PackageInfoPort } from "../../platform/package_info_port";
+import type { DeviceServices } from "../../utils/device_services";
+import type { PrefsService } from "./prefs_service";
+
+const NO_VERSION = "0.0.0";
+
+/** What the migration needs of push messaging. */
+export interface PushRegistration {
+  revokeToken(): Promise<void>;
+  registerDevice(): void;
+}
+
+/**
+ * Runs at every start: after an update (or the first start) the push device is registered
+ * afresh. The stored version is written only when that went through, so a failed run repeats.
+ */
+export class VersionMigrationService {
+  constructor(
+    private readonly packageInfo: PackageInfoPort,
+    private readonly device: DeviceServices,
+  ) {}
+
+  async migrate(prefs: Pick<PrefsService, "getAppVersion" | "setAppVersion">, notificationService: PushRegistration): Promise<void> {
+    const stored = new SemVer((await prefs.getAppVersion()) ?? NO_VERSION);
+    const installed = new SemVer(await this.packageInfo.version());
+    if (installed.compare(stored) <= 0) return;
+    if (!(await this.device.isIosSimulator())) {
+      await notificationService.revokeToken();
+      notificationService.registerDevice();
+    }
+    await prefs.setAppVersion(installed.version);
+  }
+}

@@ -1,0 +1,495 @@
+import { ReplaySubject, Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SharingParams } from "./data/model/sharing_params";
+import { MyAuthUserDto } from "./data/network/dto/my_auth_user_dto";
+import { ActivityServiceFake } from "./data/service/activity_service_fake";
+import { DirectChatServiceFake } from "./data/service/chat/direct_chat_service_fake";
+import type { LanguageService } from "./data/service/language_service";
+import { LinkBuilderServiceFake } from "./data/service/link_builder_service_fake";
+import { LoggedInState } from "./data/service/logged_in_state";
+import { LoginServiceFake } from "./data/service/login_service_fake";
+import { AppNavigator } from "./data/service/navigation/app_navigator";
+import { NavigationService } from "./data/service/navigation/navigation_service";
+import { NavigatorHostFake } from "./data/service/navigation/navigator_host_fake";
+import { RootPage } from "./data/service/navigation/root_page";
+import type { RouteParams } from "./data/service/navigation/route_params";
+import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
+import { NotificationService } from "./data/service/notifications/notification_service";
+import { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
+import type { PushData } from "./data/service/notifications/push_message";
+import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
+import { PostServiceFake } from "./data/service/post_service_fake";
+import type { PrefsService } from "./data/service/prefs_service";
+import { SpaceServiceFake } from "./data/service/space_service_fake";
+import { UserServiceFake } from "./data/service/user_service_fake";
+import { VersionMigrationService } from "./data/service/version_migration_service";
+import { AnalyticsFake } from "./feature/analytics/analytics_fake";
+import type { MainScreenPageArgs } from "./feature/main_screen/main_screen_page_args";
+import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
+import { SpaceChooserResult } from "./feature/space_chooser/space_chooser_result";
+import { MainBloc, type MainBlocEnvironment } from "./main_bloc";
+import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
+import { FakeDevicePlatform } from "./platform/fake_device_platform";
+import { MemoryAppLinks } from "./platform/memory_app_links";
+import { MemoryBadge } from "./platform/memory_badge";
+import { MemoryIncomingShare } from "./platform/memory_incoming_share";
+import { MemoryLinkLauncher } from "./platform/memory_link_launcher";
+import { MemoryPush } from "./platform/memory_push";
+import { Router } from "./router";
+import { DeviceServices } from "./utils/device_services";
+import { configureUrlHelper } from "./utils/url_helper";
+
+const SPACE_LINK = "https://api.zunado.example/feed/s1";
+const SHORT_LINK = "https://l.zunado.example/abc";
+const INVITE_LINK = "https://invite.zunado.example/x";
+
+/** The preferences the root state machine touches: the stored version and the badge count. */
+class PrefsStub {
+  version: string | undefined = "1.0.0";
+  badge: number | undefined;
+  async getAppVersion() {
+    return this.version;
+  }
+  async setAppVersion(version: string) {
+    this.version = version;
+  }
+  async setBadgeCounter(count: number) {
+    this.badge = count;
+    return true;
+  }
+}
+
+interface World {
+  bloc: MainBloc;
+  user: UserServiceFake;
+  login: LoginServiceFake;
+  nav: NavigationService;
+  analytics: AnalyticsFake;
+  appLinks: MemoryAppLinks;
+  shares: MemoryIncomingShare;
+  badge: MemoryBadge;
+  push: MemoryPush;
+  activity: ActivityServiceFake;
+  spaces: SpaceServiceFake;
+  chats: DirectChatServiceFake;
+  links: LinkBuilderServiceFake;
+  sync: NotificationSyncService;
+  prefs: PrefsStub;
+  unauthorized: Subject<boolean>;
+  configured: ReplaySubject<boolean>;
+  launcher: MemoryLinkLauncher;
+  syncs: number;
+  connectivityStarts: number;
+}
+
+let w: World;
+
+function build(opts: { migration?: () => Promise<void>; connectivity?: () => Promise<void> } = {}): World {
+  const user = new UserServiceFake();
+  const login = new LoginServiceFake();
+  login.onLogOut = () => user.setState(LoggedInState.loggedOut);
+  const analytics = new AnalyticsFake();
+  const prefs = new PrefsStub();
+  const local = new LocalNotificationService();
+  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as LanguageService, local);
+  const nav = new NavigationService(login, new PostServiceFake(), analytics, sync);
+  const navigator = new AppNavigator(Router.generateRoute);
+  navigator.attach(new NavigatorHostFake());
+  nav.navigatorKey.currentState = navigator;
+  const push = new MemoryPush();
+  const notifications = new NotificationService(prefs as unknown as PrefsService, user, local, push);
+  const appLinks = new MemoryAppLinks();
+  const links = new LinkBuilderServiceFake();
+  const shares = new MemoryIncomingShare();
+  const badge = new MemoryBadge();
+  const configured = new ReplaySubject<boolean>(1);
+  configured.next(true);
+  const device = new DeviceServices(new FakeDevicePlatform("android"));
+  const migration = new VersionMigrationService({ version: async () => "1.0.0" }, device);
+  if (opts.migration) migration.migrate = opts.migration;
+  const world = {
+    user,
+    login,
+    nav,
+    analytics,
+    appLinks,
+    shares,
+    badge,
+    push,
+    activity: new ActivityServiceFake(),
+    spaces: new SpaceServiceFake(),
+    chats: new DirectChatServiceFake(),
+    links,
+    sync,
+    prefs,
+    unauthorized: new Subject<boolean>(),
+    configured,
+    launcher: new MemoryLinkLauncher(),
+    syncs: 0,
+    connectivityStarts: 0,
+  } as Omit<World, "bloc"> as World;
+  sync.syncNotifications = async ({ callback } = {}) => {
+    world.syncs += 1;
+    callback?.({ t: "POST", s_id: "s7" });
+  };
+  const env: MainBlocEnvironment = {
+    appLinks,
+    dynamicLinks: new AppLinkDynamicLinks(appLinks, ["https://go.zunado.example", "https://invite.zunado.example"], async () => undefined),
+    incomingShares: shares,
+    badge,
+    device,
+    versionMigration: migration,
+    initConnectivity:
+      opts.connectivity ??
+      (async () => {
+        world.connectivityStarts += 1;
+      }),
+    isConfigured: configured,
+    dynamicLinkPrefixes: ["https://go.zunado.example", "https://invite.zunado.example", "https://l.zunado.example"],
+    startStepLimitMs: 5,
+  };
+  world.bloc = new MainBloc(
+    login,
+    user,
+    prefs as unknown as PrefsService,
+    { unauthorizedStream: world.unauthorized },
+    nav,
+    world.spaces,
+    world.chats,
+    world.activity,
+    analytics,
+    sync,
+    links,
+    notifications,
+    local,
+    new TriggerNotificationsService(user, prefs as unknown as PrefsService, local, { appActiveState: new Subject() }, undefined as never),
+    env,
+  );
+  configureUrlHelper({ launcher: world.launcher, isIOS: false, trackError: () => {} });
+  return world;
+}
+
+/** Lets the start-up, the stream deliveries and the handlers run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function start(state: LoggedInState = LoggedInState.loggedIn): Promise<void> {
+  w.user.setState(state);
+  await w.bloc.onAppStarted();
+  await settle();
+}
+
+const stack = () => w.nav.navigatorKey.currentState!.routes.map((it) => it.name);
+const top = () => w.nav.navigatorKey.currentState!.top;
+
+beforeEach(() => {
+  w = build();
+});
+
+afterEach(() => w.bloc.dispose());
+
+describe("root routing", () => {
+  it.each([
+    [LoggedInState.loggedOut, ["/pre-login"]],
+    [LoggedInState.fillProfile, ["/fill-profile-name"]],
+    [LoggedInState.onboardingGroups, ["/onboarding-groups"]],
+    [LoggedInState.loggedIn, ["/main"]],
+    [LoggedInState.undefinedStart, ["/"]],
+  ])("a cold start without a link in %s shows %j", async (state, routes) => {
+    await start(state);
+    expect(stack()).toEqual(routes);
+  });
+
+  it("follows the signed-in state and keeps the last request after a new sign-in", async () => {
+    w.appLinks.initialLink = SPACE_LINK;
+    await start(LoggedInState.loggedIn);
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+    w.user.setState(LoggedInState.loggedOut);
+    await settle();
+    expect(stack()).toEqual(["/pre-login"]);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+  });
+
+  it("sets the analytics user id for the main page", async () => {
+    w.user.setUser(new MyAuthUserDto({ id: "u1", name: "Ann", avatar: null, role: 0, createdAt: 0, phone: null, email: null }));
+    await start(LoggedInState.loggedIn);
+    expect(w.analytics.userId).toBe("u1");
+  });
+
+  it("leaves the post-login page in place of the main page", async () => {
+    await start(LoggedInState.loggedOut);
+    w.nav.navigateToRootPage(RootPage.postLogin);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(stack()).toEqual(["/post-login"]);
+  });
+
+  it("handles the same request in the same state once", async () => {
+    await start(LoggedInState.loggedIn);
+    w.nav.navigateToSpace("s1", { source: "None", extra: undefined } as never);
+    await settle();
+    void w.nav.push("/about");
+    w.nav.navigateToSpace("s1", { source: "None", extra: undefined } as never);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s1", "/about"]);
+  });
+
+  it("runs the start-up once however often it is called", async () => {
+    await Promise.all([w.bloc.onAppStarted(), w.bloc.onAppStarted(), w.bloc.onAppStarted()]);
+    expect(w.connectivityStarts).toBe(1);
+  });
+
+  it.each([
+    ["fails", () => Promise.reject(new Error("offline"))],
+    ["never answers", () => new Promise<void>(() => {})],
+  ])("goes on when the version migration %s", async (_what, migration) => {
+    w = build({ migration, connectivity: migration });
+    await start(LoggedInState.loggedOut);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    expect(stack()).toEqual(["/pre-login"]);
+  });
+
+  it.each([
+    ["fails", new Error("no link facility")],
+    ["never answers", "never" as const],
+  ])("opens the main page when reading the starting link %s", async (_what, failure) => {
+    w.appLinks.initialFailure = failure;
+    await start(LoggedInState.loggedIn);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+  });
+
+  it("waits for the configuration before routing", async () => {
+    w.configured = new ReplaySubject<boolean>(1);
+    (w.bloc as unknown as { env: MainBlocEnvironment }).env = {
+      ...(w.bloc as unknown as { env: MainBlocEnvironment }).env,
+      isConfigured: w.configured,
+    };
+    await start(LoggedInState.loggedOut);
+    expect(stack()).toEqual(["/"]);
+    w.configured.next(true);
+    await settle();
+    expect(stack()).toEqual(["/pre-login"]);
+  });
+});
+
+describe("the unauthorised signal", () => {
+  it("logs a signed-in user out once for repeated signals", async () => {
+    await start(LoggedInState.loggedIn);
+    w.unauthorized.next(false);
+    w.unauthorized.next(true);
+    w.unauthorized.next(true);
+    await settle();
+    expect(w.login.logOuts).toEqual([{}]);
+    expect(stack()).toEqual(["/pre-login"]);
+  });
+
+  it("does nothing while signed out", async () => {
+    await start(LoggedInState.loggedOut);
+    w.unauthorized.next(true);
+    await settle();
+    expect(w.login.logOuts).toEqual([]);
+  });
+});
+
+describe("app links", () => {
+  it("opens the space of a link that arrives later", async () => {
+    await start(LoggedInState.loggedIn);
+    w.appLinks.open(`${SPACE_LINK}/p1?gp=secret`);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+    const request = top().arguments as RouteParams;
+    expect([request.postId, request.permissionToken]).toEqual(["p1", "secret"]);
+    expect(w.analytics.campaignLinks).toEqual([`${SPACE_LINK}/p1?gp=secret`]);
+    expect(w.links.referralLinks).toEqual([`${SPACE_LINK}/p1?gp=secret`]);
+  });
+
+  it("opens the main page for a link without a space", async () => {
+    await start(LoggedInState.loggedIn);
+    w.appLinks.open("https://api.zunado.example/about");
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+  });
+
+  it("expands a short link and opens what it stands for", async () => {
+    w.links.expansions.set(SHORT_LINK, SPACE_LINK);
+    w.appLinks.initialLink = SHORT_LINK;
+    await start(LoggedInState.loggedIn);
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+  });
+
+  it("leaves an invite link to the dynamic links", async () => {
+    w.appLinks.initialLink = `${INVITE_LINK}?link=${encodeURIComponent(SPACE_LINK)}`;
+    await start(LoggedInState.loggedIn);
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+  });
+});
+
+describe("opened pushes", () => {
+  const open = (data: PushData) => w.push.open(data);
+
+  it.each([
+    [
+      "a comment push requests its post and comment",
+      { t: "COMMENT_IN_THREAD", s_id: "s1", p_id: "p1", c_id: "c1" },
+      { postId: "p1", commentId: "c1", chatMessageId: undefined, openChat: false, openMembers: false },
+    ],
+    [
+      "a space-chat push requests the chat and its message",
+      { data: { t: "CHAT_SPACE_MSG_NEW", s_id: "s1", c_id: "m1" } },
+      { postId: undefined, commentId: undefined, chatMessageId: "m1", openChat: true, openMembers: false },
+    ],
+    [
+      "an access-request push requests the members",
+      { t: "SPACE_ACCESS_REQUEST", s_id: "s1" },
+      { postId: undefined, commentId: undefined, chatMessageId: undefined, openChat: false, openMembers: true },
+    ],
+  ])("%s", async (_what, data, expected) => {
+    await start(LoggedInState.loggedIn);
+    void w.nav.push("/about");
+    open(data);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+    const { postId, commentId, chatMessageId, openChat, openMembers, navigationSource } = top().arguments as RouteParams;
+    expect({ postId, commentId, chatMessageId, openChat, openMembers }).toEqual(expected);
+    expect(navigationSource?.source).toBe("Push");
+    expect(w.spaces.pushes).toHaveLength(1);
+    expect(w.activity.pushes).toBe(1);
+    expect(w.chats.pushes).toHaveLength(1);
+  });
+
+  it("an explore push makes the main page the root on the explore tab", async () => {
+    await start(LoggedInState.loggedOut);
+    w.user.setState(LoggedInState.loggedIn);
+    open({ t: "EXPLORE" });
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+    expect((top().arguments as MainScreenPageArgs).tab).toBe("explore");
+  });
+
+  it("a direct-chat push opens its chat over the main page, and nothing when the topic is not found", async () => {
+    w.chats.topics.set("t1", { topicId: "t1" });
+    await start(LoggedInState.loggedIn);
+    open({ t: "CHAT_DIRECT_MSG", ch_id: "t1" });
+    await settle();
+    expect(stack()).toEqual(["/main", "/direct/t1"]);
+    open({ t: "CHAT_DIRECT_MSG", ch_id: "gone" });
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+  });
+
+  it("a push that launched the app wins over the starting link", async () => {
+    w.appLinks.initialLink = "https://api.zunado.example/feed/s2";
+    w.push.launch = { t: "POST", s_id: "s1", p_id: "p1" };
+    await start(LoggedInState.loggedIn);
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+  });
+
+  it("a push in the foreground starts the sync and the refreshes, and opens nothing", async () => {
+    await start(LoggedInState.loggedIn);
+    w.push.receive({ t: "POST_NEW", s_id: "s1" });
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+    expect(w.syncs).toBe(1);
+    expect(w.spaces.pushes.map((it) => it.text("s_id"))).toEqual(["s7", "s1"]);
+  });
+
+  it("a marketing push opens its link and nothing else", async () => {
+    await start(LoggedInState.loggedIn);
+    open({ t: "MARKETING", action_uri: "https://example.org/offer" });
+    w.push.receive({ t: "MARKETING", action_uri: "https://example.org/other" });
+    await settle();
+    expect(w.launcher.launched).toEqual(["https://example.org/offer"]);
+    expect(w.spaces.pushes).toEqual([]);
+  });
+
+  it("a push with a crafted space id opens no route of another kind", async () => {
+    await start(LoggedInState.loggedIn);
+    open({ t: "POST", s_id: "../../debug" });
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/..%2F..%2Fdebug"]);
+    open({ t: "POST", s_id: ".." });
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+  });
+});
+
+describe("shared content", () => {
+  const chooserArgs = () => top().arguments as SpaceChooserArgs;
+
+  it("opens the space chooser only once the user is signed in, then the chosen space", async () => {
+    await start(LoggedInState.loggedOut);
+    w.shares.shareText("look at this");
+    await settle();
+    expect(stack()).toEqual(["/pre-login"]);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space_chooser"]);
+    expect(chooserArgs()).toEqual(new SpaceChooserArgs(undefined, false, false, chooserArgs().sharedData));
+    const shared = chooserArgs().sharedData!;
+    expect(shared.text).toBe("look at this");
+    w.nav.pop(new SpaceChooserResult({ id: "s3" }, true));
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s3"]);
+    const request = top().arguments as RouteParams;
+    expect([request.sharedData, request.openChat, request.navigationSource?.source]).toEqual([shared, true, "ShareIntoZunado"]);
+  });
+
+  it("drops the content when the chooser closes without a choice", async () => {
+    await start(LoggedInState.loggedIn);
+    w.shares.shareFiles([{ path: "/sdcard/a.jpg", mimeType: "image/jpeg" }]);
+    await settle();
+    w.nav.pop();
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+  });
+
+  it("never opens the chooser for a share without text or files", async () => {
+    await start(LoggedInState.loggedIn);
+    w.shares.shareFiles([]);
+    await settle();
+    expect(stack()).toEqual(["/main"]);
+  });
+
+  it("opens shared text that is also the last app link only as the link", async () => {
+    await start(LoggedInState.loggedIn);
+    w.appLinks.open(SPACE_LINK);
+    w.shares.shareText(SPACE_LINK);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+  });
+
+  it("opens the chooser for the text shared at launch", async () => {
+    w.shares.initialText = "";
+    await start(LoggedInState.loggedIn);
+    expect(stack()).toEqual(["/main", "/space_chooser"]);
+    expect(chooserArgs().sharedData).toEqual(new SharingParams({ uuid: chooserArgs().sharedData!.uuid, text: "" }));
+  });
+});
+
+describe("the app icon badge", () => {
+  it("counts the spaces with news, not the news", async () => {
+    await start(LoggedInState.loggedIn);
+    w.activity.counters.next([
+      { postsNewCount: 3, chatNewCount: 0 },
+      { postsNewCount: 0, chatNewCount: 0 },
+      { postsNewCount: 1, chatNewCount: 2 },
+    ]);
+    await settle();
+    expect(w.badge.count).toBe(2);
+    expect(w.prefs.badge).toBe(2);
+  });
+
+  it("does nothing where the device has no badge", async () => {
+    w.badge.supported = false;
+    await start(LoggedInState.loggedIn);
+    w.activity.counters.next([{ postsNewCount: 1, chatNewCount: 0 }]);
+    await settle();
+    expect(w.badge.count).toBeUndefined();
+  });
+});

@@ -1,0 +1,33 @@
+import { Capacitor } from "@capacitor/core";
+import { buildSettings } from "../data/config/build_settings";
+import { BuildPackageInfo } from "./build_package_info";
+import { CapacitorAppLinks } from "./capacitor_app_links";
+import { GuardedIncomingShare } from "./guarded_incoming_share";
+import type { ShellPorts } from "./shell_ports";
+import { standinShellPorts } from "./standin_shell_ports";
+import { WebAppLinks } from "./web_app_links";
+import { WebBadge } from "./web_badge";
+import { WebDevicePlatform } from "./web_device_platform";
+import { WebIncomingShare } from "./web_incoming_share";
+import { WebLinkLauncher } from "./web_link_launcher";
+import { WebPush } from "./web_push";
+import { WebScreenOrientation } from "./web_screen_orientation";
+
+/**
+ * The facilities of the running platform. A development build in a browser takes the stand-ins
+ * the browser tests drive; phones take the app plugin's links.
+ */
+export function defaultShellPorts(): ShellPorts {
+  const native = Capacitor.isNativePlatform();
+  if (!native && buildSettings.devBuild) return standinShellPorts();
+  return {
+    push: new WebPush(),
+    appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
+    incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
+    badge: new WebBadge(),
+    packageInfo: new BuildPackageInfo(),
+    screenOrientation: new WebScreenOrientation(),
+    devicePlatform: new WebDevicePlatform(),
+    linkLauncher: new WebLinkLauncher(),
+  };
+}

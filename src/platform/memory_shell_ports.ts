@@ -1,0 +1,22 @@
+import { FakeDevicePlatform } from "./fake_device_platform";
+import { MemoryAppLinks } from "./memory_app_links";
+import { MemoryBadge } from "./memory_badge";
+import { MemoryIncomingShare } from "./memory_incoming_share";
+import { MemoryLinkLauncher } from "./memory_link_launcher";
+import { MemoryPush } from "./memory_push";
+import type { ShellPorts } from "./shell_ports";
+import { WebScreenOrientation } from "./web_screen_orientation";
+
+/** Stand-ins for every shell port, for tests in Node. */
+export function memoryShellPorts(version = "1.0.0") {
+  return {
+    push: new MemoryPush(),
+    appLinks: new MemoryAppLinks(),
+    incomingShares: new MemoryIncomingShare(),
+    badge: new MemoryBadge(),
+    packageInfo: { version: async () => version },
+    screenOrientation: new WebScreenOrientation(),
+    devicePlatform: new FakeDevicePlatform("android"),
+    linkLauncher: new MemoryLinkLauncher(),
+  } satisfies ShellPorts;
+}

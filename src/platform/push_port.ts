@@ -1,0 +1,16 @@
+import type { Observable } from "rxjs";
+import type { PushData } from "../data/service/notifications/push_message";
+
+/** The platform's push messaging: pushes opened from the tray or received in the foreground, and the token. */
+export interface PushPort {
+  /** The push whose notification launched the app, once; none when the app was started otherwise. */
+  launchPush(): Promise<PushData | undefined>;
+  /** Pushes whose notification the user opened while the app ran. */
+  readonly opened: Observable<PushData>;
+  /** Pushes that arrived while the app was in the foreground. */
+  readonly received: Observable<PushData>;
+  /** The device's push token; none where the platform gives none. */
+  getToken(): Promise<string | undefined>;
+  deleteToken(): Promise<void>;
+  readonly tokenRefresh: Observable<string>;
+}

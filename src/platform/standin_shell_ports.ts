@@ -1,0 +1,64 @@
+import type { SharedFile } from "../data/model/sharing_params";
+import type { PushData } from "../data/service/notifications/push_message";
+import { BuildPackageInfo } from "./build_package_info";
+import { MemoryAppLinks } from "./memory_app_links";
+import { MemoryBadge } from "./memory_badge";
+import { MemoryIncomingShare } from "./memory_incoming_share";
+import { MemoryLinkLauncher } from "./memory_link_launcher";
+import { MemoryPush } from "./memory_push";
+import type { ShellPorts } from "./shell_ports";
+import { WebDevicePlatform } from "./web_device_platform";
+import { WebScreenOrientation } from "./web_screen_orientation";
+
+/** How the app was "launched", set by a browser test before the page loads. */
+export interface StandinLaunch {
+  link?: string;
+  push?: PushData;
+  text?: string;
+  files?: SharedFile[];
+}
+
+/** What a browser test drives: the stand-ins behind the phone facilities. */
+export interface StandinPorts {
+  readonly push: MemoryPush;
+  readonly appLinks: MemoryAppLinks;
+  readonly incomingShares: MemoryIncomingShare;
+  readonly badge: MemoryBadge;
+  readonly linkLauncher: MemoryLinkLauncher;
+}
+
+declare global {
+  interface Window {
+    zunadoStandinLaunch?: StandinLaunch;
+    zunadoStandin?: StandinPorts;
+  }
+}
+
+/**
+ * Development builds in a browser: pushes, links, shares and the badge are stand-ins that the
+ * browser tests reach through `window.zunadoStandin`, and the launch comes from
+ * `window.zunadoStandinLaunch`.
+ */
+export function standinShellPorts(target: Window = window): ShellPorts {
+  const launch = target.zunadoStandinLaunch ?? {};
+  const push = new MemoryPush();
+  push.launch = launch.push;
+  const appLinks = new MemoryAppLinks();
+  appLinks.initialLink = launch.link;
+  const incomingShares = new MemoryIncomingShare();
+  incomingShares.initialText = launch.text;
+  incomingShares.initialMedia = launch.files;
+  const badge = new MemoryBadge();
+  const linkLauncher = new MemoryLinkLauncher();
+  target.zunadoStandin = { push, appLinks, incomingShares, badge, linkLauncher };
+  return {
+    push,
+    appLinks,
+    incomingShares,
+    badge,
+    linkLauncher,
+    packageInfo: new BuildPackageInfo(),
+    screenOrientation: new WebScreenOrientation(),
+    devicePlatform: new WebDevicePlatform(),
+  };
+}

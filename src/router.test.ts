@@ -1,0 +1,148 @@
+import { isValidElement, type ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { DirectChatPage } from "./feature/chat/direct_chat_page";
+import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { PostDetailsPage } from "./feature/post_details/post_details_page";
+import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
+import { SpacePage } from "./feature/space/space_page";
+import { SplashPage } from "./feature/splash/splash_page";
+import { Router } from "./router";
+import { ArgumentError } from "./utils/argument_error";
+import { UnsupportedError } from "./utils/unsupported_error";
+
+/** The page a route shows: a placeholder's page name, or the component's own name. */
+function pageOf(name: string, args?: unknown): string {
+  const element: ReactElement = Router.generateRoute({ name, arguments: args }).build();
+  expect(isValidElement(element)).toBe(true);
+  if (element.type === PlaceholderPage) return (element.props as { pageName: string }).pageName;
+  return (element.type as { name: string }).name;
+}
+
+describe("route table", () => {
+  it.each([
+    ["/", "SplashPage", "material"],
+    ["/pre-login", "PreLoginPage", "material"],
+    ["/post-login", "PostLoginPage", "material"],
+    ["/login_with_phone", "PhoneInputPage", "material"],
+    ["/sms_code", "SmsCodePage", "material"],
+    ["/main", "MainScreenPage", "material"],
+    ["/space_chooser", "SpaceChooserPage", "material"],
+    ["/contact_chooser", "ContactChooserPage", "material"],
+    ["/join_members", "JoinMembersPage", "material"],
+    ["/tag_manager", "TagManagerPage", "material"],
+    ["/space/s1", "SpacePage", "swipe"],
+    ["/space/s1/post/p1", "PostDetailsPage", "swipe"],
+    ["/space/s1/group-details", "SpaceDetailsPage", "material"],
+    ["/space/s1/settings", "SpaceSettingsPage", "material"],
+    ["/space/s1/links", "SpaceLinksListPage", "material"],
+    ["/tag", "TagPage", "swipe"],
+    ["/author", "AuthorPage", "swipe"],
+    ["/scheduled", "ScheduledPostsPage", "swipe"],
+    ["/post_create", "CreatePostPage", "material"],
+    ["/space-create-link", "SpaceCreateLinkPage", "material"],
+    ["/search_global", "GlobalSearchPage", "material"],
+    ["/search_private", "MySpaceSearchPage", "material"],
+    ["/poll_details", "PollDetailsPage", "material"],
+    ["/explore-details", "ExploreSectionDetailsPage", "material"],
+    ["/collection-details", "CollectionDetailsPage", "material"],
+    ["/group-create", "SpaceCreatePage", "material"],
+    ["/space_members", "SpaceMembersPage", "material"],
+    ["/user-settings", "UserSettingsPage", "material"],
+    ["/edit_profile", "EditProfilePage", "material"],
+    ["/fill-profile-name", "FillNamePage", "material"],
+    ["/fill-profile-birthday", "FillBirthdayPage", "material"],
+    ["/fill-profile-gender", "FillGenderPage", "material"],
+    ["/fill-profile-avatar", "FillAvatarPage", "material"],
+    ["/fill-profile-city", "FillCityPage", "material"],
+    ["/user/u1", "UserProfilePage", "material"],
+    ["/member/u1", "MemberProfilePage", "material"],
+    ["/feedback", "FeedbackPage", "material"],
+    ["/reactions", "ReactionResultsMainPage", "material"],
+    ["/contacts_list", "ContactsListPage", "material"],
+    ["/direct/t1", "DirectChatPage", "swipe"],
+    ["/image_crop", "ImageCropPage", "swipe"],
+    ["/about", "AboutPage", "material"],
+    ["/debug", "DebugMenuPage", "material"],
+    ["/logs", "DebugLogsPage", "material"],
+    ["/onboarding-groups", "OnboardingGroupsPage", "material"],
+    ["/browser", "BrowserPage", "material"],
+    ["/fullscreen_video", "FlickFullscreenMultiPlayer", "fade"],
+    ["/global-activity", "GlobalActivityPage", "material"],
+  ])("%s shows %s as a %s route", (name, page, kind) => {
+    expect(pageOf(name)).toBe(page);
+    const route = Router.generateRoute({ name, arguments: { some: "argument" } });
+    expect(route.kind).toBe(kind);
+    expect(route.name).toBe(name);
+    expect(route.arguments).toEqual({ some: "argument" });
+  });
+
+  it.each(["/join_members", "/global-activity"])("%s answers its opener nothing", async (name) => {
+    const route = Router.generateRoute({ name });
+    route.complete("a result");
+    expect(await route.popped).toBeUndefined();
+  });
+
+  it.each([
+    ["/main/whatever/else", "MainScreenPage"],
+    ["/space/s1/links/more", "SpaceLinksListPage"],
+    ["/space/s1/unknown", "SpacePage"],
+    ["/space/s1?tab=chat", "SpacePage"],
+    ["/space/s1/post/p1/comments", "PostDetailsPage"],
+  ])("%s falls to %s", (name, page) => {
+    expect(pageOf(name)).toBe(page);
+  });
+
+  it.each([
+    ["/nowhere", UnsupportedError, "Route /nowhere not implemented"],
+    ["", UnsupportedError, "Route  not implemented"],
+    ["space", UnsupportedError, "Action for space not implemented"],
+    ["/space", UnsupportedError, "Action for /space not implemented"],
+    ["/user", UnsupportedError, "Action for /user not implemented"],
+    ["/member", UnsupportedError, "Action for /member not implemented"],
+    ["/direct?x=1", UnsupportedError, "Action for /direct?x=1 not implemented"],
+    ["/test/nothing-here", ArgumentError, "Route for /test/nothing-here does not have route builder"],
+  ])("%s fails", (name, type, message) => {
+    expect(() => Router.generateRoute({ name })).toThrow(type);
+    expect(() => Router.generateRoute({ name })).toThrow(message);
+  });
+
+  it("builds the splash page itself", () => {
+    expect(Router.generateRoute({ name: "/" }).build().type).toBe(SplashPage);
+  });
+});
+
+describe("route segments", () => {
+  it.each([
+    ["/", ["/"]],
+    ["/main", ["/main"]],
+    ["/space/s1?tab=chat#top", ["/space", "s1"]],
+    ["/space/s1/post/p1", ["/space", "s1", "post", "p1"]],
+    ["/space/a%2Fb/post/p%3F1", ["/space", "a/b", "post", "p?1"]],
+    ["/main/", ["/main", ""]],
+    ["", [""]],
+    [undefined, [""]],
+    ["/space/%zz", ["/space/%zz"]],
+  ])("%s splits into %j", (name, segments) => {
+    expect(Router.parseSegments(name)).toEqual(segments);
+  });
+});
+
+describe("route names from outside ids", () => {
+  it.each(["a/b", "a?b#c", "100%", "post/../../x"])("the id %j stays one segment of the space route", (id) => {
+    const name = SpacePage.buildRouteName(id);
+    expect(Router.parseSegments(name)).toEqual(["/space", id]);
+    expect(pageOf(name)).toBe("SpacePage");
+    expect(Router.parseSegments(PostDetailsPage.buildRouteName(id, id))).toEqual(["/space", id, "post", id]);
+  });
+
+  it.each(["", ".", ".."])("the id %j names no route", (id) => {
+    expect(() => SpacePage.buildRouteName(id)).toThrow(RangeError);
+    expect(() => DirectChatPage.buildRouteName(id)).toThrow(RangeError);
+  });
+
+  it("names the children of a space", () => {
+    expect(SpaceDetailsPage.buildRouteName("s1")).toBe("/space/s1/group-details");
+    expect(PostDetailsPage.buildRouteName("s1", "p1")).toBe("/space/s1/post/p1");
+    expect(DirectChatPage.buildRouteName("t1")).toBe("/direct/t1");
+  });
+});

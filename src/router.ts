@@ -1,0 +1,173 @@
+import { buildSettings } from "./data/config/build_settings";
+import { DirectChatPage } from "./feature/chat/direct_chat_page";
+import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { PostDetailsPage } from "./feature/post_details/post_details_page";
+import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
+import { SpacePage } from "./feature/space/space_page";
+import { SplashPage } from "./feature/splash/splash_page";
+import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
+import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
+import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
+import { ArgumentError } from "./utils/argument_error";
+import { Logger } from "./utils/logger";
+import type { PageRoute, RouteBuilder, RouteSettings } from "./utils/page_route";
+import { UnsupportedError } from "./utils/unsupported_error";
+
+const log = new Logger("Router");
+
+interface Destination {
+  readonly builder?: RouteBuilder;
+  /** "*" matches any segment. */
+  readonly children: ReadonlyMap<string, Destination>;
+}
+
+const WILDCARD = "*";
+
+function leaf(builder: RouteBuilder): Destination {
+  return { builder, children: new Map() };
+}
+
+function withChildren(builder: RouteBuilder, children: Record<string, Destination>): Destination {
+  return { builder, children: new Map(Object.entries(children)) };
+}
+
+/** For routes whose second segment is an id. */
+function wildcard(destination: Destination): Destination {
+  return { children: new Map([[WILDCARD, destination]]) };
+}
+
+const page = PlaceholderPage.route;
+
+function buildRouting(): ReadonlyMap<string, Destination> {
+  const table: Array<[string, Destination]> = [
+    ["/", leaf(SplashPage.buildRoute)],
+    ["/pre-login", leaf(page("PreLoginPage"))],
+    ["/post-login", leaf(page("PostLoginPage"))],
+    ["/login_with_phone", leaf(page("PhoneInputPage"))],
+    ["/sms_code", leaf(page("SmsCodePage"))],
+    ["/main", leaf(page("MainScreenPage"))],
+    ["/space_chooser", leaf(page("SpaceChooserPage"))],
+    ["/contact_chooser", leaf(page("ContactChooserPage"))],
+    ["/join_members", leaf(page("JoinMembersPage", "material", false))],
+    ["/tag_manager", leaf(page("TagManagerPage"))],
+    [
+      "/space",
+      wildcard(
+        withChildren(SpacePage.buildRoute, {
+          post: leaf(PostDetailsPage.buildRoute),
+          "group-details": leaf(SpaceDetailsPage.buildRoute),
+          settings: leaf(page("SpaceSettingsPage")),
+          links: leaf(page("SpaceLinksListPage")),
+        }),
+      ),
+    ],
+    ["/tag", leaf(page("TagPage", "swipe"))],
+    ["/author", leaf(page("AuthorPage", "swipe"))],
+    ["/scheduled", leaf(page("ScheduledPostsPage", "swipe"))],
+    ["/post_create", leaf(page("CreatePostPage"))],
+    ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
+    ["/search_global", leaf(page("GlobalSearchPage"))],
+    ["/search_private", leaf(page("MySpaceSearchPage"))],
+    ["/poll_details", leaf(page("PollDetailsPage"))],
+    ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
+    ["/collection-details", leaf(page("CollectionDetailsPage"))],
+    ["/group-create", leaf(page("SpaceCreatePage"))],
+    ["/space_members", leaf(page("SpaceMembersPage"))],
+    ["/user-settings", leaf(page("UserSettingsPage"))],
+    ["/edit_profile", leaf(page("EditProfilePage"))],
+    ["/fill-profile-name", leaf(page("FillNamePage"))],
+    ["/fill-profile-birthday", leaf(page("FillBirthdayPage"))],
+    ["/fill-profile-gender", leaf(page("FillGenderPage"))],
+    ["/fill-profile-avatar", leaf(page("FillAvatarPage"))],
+    ["/fill-profile-city", leaf(page("FillCityPage"))],
+    ["/user", wildcard(leaf(page("UserProfilePage")))],
+    ["/member", wildcard(leaf(page("MemberProfilePage")))],
+    ["/feedback", leaf(page("FeedbackPage"))],
+    ["/reactions", leaf(page("ReactionResultsMainPage"))],
+    ["/contacts_list", leaf(page("ContactsListPage"))],
+    ["/direct", wildcard(leaf(DirectChatPage.buildRoute))],
+    ["/image_crop", leaf(page("ImageCropPage", "swipe"))],
+    ["/about", leaf(page("AboutPage"))],
+    ["/debug", leaf(page("DebugMenuPage"))],
+    ["/logs", leaf(page("DebugLogsPage"))],
+    ["/onboarding-groups", leaf(page("OnboardingGroupsPage"))],
+    ["/browser", leaf(page("BrowserPage"))],
+    ["/fullscreen_video", leaf(page("FlickFullscreenMultiPlayer", "fade"))],
+    ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],
+  ];
+  // Development builds only: pages the browser tests open directly, outside the root routing.
+  if (buildSettings.devBuild) {
+    const testPages: Array<[string, Destination]> = [
+      ["span-formatted", leaf(SpanFormattedTestPage.buildRoute)],
+      ["media-picking", leaf(MediaPickingTestPage.buildRoute)],
+      ["widgets", leaf(WidgetsTestPage.buildRoute)],
+    ];
+    table.push([TEST_ROUTES, { children: new Map(testPages) }]);
+  }
+  return new Map(table);
+}
+
+const TEST_ROUTES = "/test";
+
+let routing: ReadonlyMap<string, Destination> | undefined;
+
+/** Every named route of the app: the names are paths, walked segment by segment. */
+export const Router = {
+  /** The page route for a route name, or one of three errors for a name without a page. */
+  generateRoute(settings: RouteSettings): PageRoute {
+    const name = settings.name;
+    const segments = Router.parseSegments(name);
+    log.d(`Route ${name} with segments ${JSON.stringify(segments)}`);
+    routing ??= buildRouting();
+    const first = routing.get(segments[0]);
+    if (first === undefined) throw new UnsupportedError(`Route ${name} not implemented`);
+    let destination: Destination = first;
+    let i = 0;
+    for (;;) {
+      if (i >= segments.length) throw new UnsupportedError(`Action for ${name} not implemented`);
+      if (destination.children.size === 0) return build(destination, settings, segments);
+      const any = destination.children.get(WILDCARD);
+      i += 1;
+      if (any !== undefined) {
+        destination = any;
+        continue;
+      }
+      const child: Destination | undefined = i < segments.length ? destination.children.get(segments[i]) : undefined;
+      if (child === undefined) return build(destination, settings, segments);
+      destination = child;
+    }
+  },
+
+  /**
+   * "/" and the first path segment, then the other segments, decoded; a query or fragment is no
+   * part of them. A name with no segment gives its path; a name that does not parse, itself.
+   */
+  parseSegments(name: string | undefined): string[] {
+    const text = name ?? "";
+    const path = text.split(/[?#]/, 1)[0];
+    let segments: string[];
+    try {
+      segments = pathSegments(path).map((it) => decodeURIComponent(it));
+    } catch {
+      return [name ?? "/"];
+    }
+    if (segments.length === 0) return [path];
+    return [`/${segments[0]}`, ...segments.slice(1)];
+  },
+
+  /** Development test pages run on their own: the root routing leaves them be. */
+  isStandaloneRoute(name: string): boolean {
+    return buildSettings.devBuild && Router.parseSegments(name)[0] === TEST_ROUTES;
+  },
+};
+
+function build(destination: Destination, settings: RouteSettings, segments: readonly string[]): PageRoute {
+  if (destination.builder === undefined) throw new ArgumentError(`Route for ${settings.name} does not have route builder`);
+  return destination.builder(settings, segments);
+}
+
+/** Like a URI's path segments: a leading "/" starts none, a trailing one ends with an empty one. */
+function pathSegments(path: string): string[] {
+  const rest = path.startsWith("/") ? path.slice(1) : path;
+  return rest === "" ? [] : rest.split("/");
+}

@@ -1,0 +1,138 @@
+import { useIonRouter } from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { useLocation, useNavigate, useNavigationType } from "react-router-dom";
+import type { AppNavigator } from "../../data/service/navigation/app_navigator";
+import type { NavigatorHost } from "../../data/service/navigation/navigator_host";
+import { Logger } from "../../utils/logger";
+import type { PageRoute } from "../../utils/page_route";
+import { type RouteLocationState, routeOfLocation } from "./route_view";
+
+const log = new Logger("Navigator");
+/** A move the router has not confirmed by then is taken as done, so the next one is not held up. */
+const MOVE_LIMIT_MS = 1500;
+/** Above the router's own handler, below overlays and menus, which close first. */
+const BACK_BUTTON_PRIORITY = 10;
+
+type NavigateFn = ReturnType<typeof useNavigate>;
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+/**
+ * Carries the navigator's moves out on the router one after another: each waits for the
+ * location to change before the next starts (going back is asynchronous in the browser).
+ */
+class RouterMoves implements NavigatorHost {
+  navigate: NavigateFn | undefined;
+  ionRouter: IonRouter | undefined;
+  private readonly queue: Array<() => void> = [];
+  private moving = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The number of location changes the moves under way will cause. */
+  ownMoves = 0;
+
+  forward(route: PageRoute): void {
+    const state: RouteLocationState & { direction: string } = { direction: "forward", routeKey: route.key };
+    this.enqueue(() => this.navigate?.(route.name, { state }));
+  }
+
+  back(count: number): void {
+    this.enqueue(() => this.navigate?.(-count));
+  }
+
+  root(route: PageRoute): void {
+    this.enqueue(() => this.ionRouter?.navigateRoot(route.name));
+  }
+
+  /** Puts the page in place of the address the browser loaded. */
+  replace(route: PageRoute): void {
+    const state: RouteLocationState = { routeKey: route.key };
+    this.enqueue(() => this.navigate?.(route.name, { replace: true, state }));
+  }
+
+  /** The router reached a new location. */
+  settled(): void {
+    clearTimeout(this.timer);
+    this.moving = false;
+    this.next();
+  }
+
+  private enqueue(move: () => void): void {
+    this.queue.push(move);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.moving) return;
+    const move = this.queue.shift();
+    if (move === undefined) return;
+    this.moving = true;
+    this.ownMoves += 1;
+    this.timer = setTimeout(() => {
+      log.e("The router did not follow a move in time");
+      this.ownMoves = Math.max(0, this.ownMoves - 1);
+      this.settled();
+    }, MOVE_LIMIT_MS);
+    move();
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.queue.length = 0;
+  }
+}
+
+/** Binds the app's navigator to Ionic's router; placed inside the router, above its outlet. */
+export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const moves = useRef<RouterMoves | undefined>(undefined);
+  const seenFirstLocation = useRef(false);
+  moves.current ??= new RouterMoves();
+  moves.current.navigate = navigate;
+  moves.current.ionRouter = ionRouter;
+
+  useEffect(() => {
+    const host = moves.current!;
+    navigator.attach(host);
+    // The browser may have loaded another address: the stack's first page decides.
+    const first = navigator.routes[0];
+    if (location.pathname + location.search !== first.name) host.replace(first);
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        BACK_BUTTON_PRIORITY,
+        (next) => {
+          if (!navigator.pop()) next();
+        },
+      );
+    };
+    document.addEventListener("ionBackButton", onBackButton);
+    return () => {
+      document.removeEventListener("ionBackButton", onBackButton);
+      navigator.detach(host);
+      host.dispose();
+    };
+    // Mounted once with the navigator it was given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+
+  useEffect(() => {
+    const host = moves.current!;
+    if (!seenFirstLocation.current) {
+      seenFirstLocation.current = true;
+      return;
+    }
+    if (host.ownMoves > 0) {
+      host.ownMoves -= 1;
+      host.settled();
+      return;
+    }
+    // A move of the browser's own (its back button): the stack follows.
+    if (navigationType !== "POP") return;
+    const route = routeOfLocation(navigator, location);
+    if (route !== undefined) navigator.didGoBackTo(route.key);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location]);
+
+  return null;
+}
