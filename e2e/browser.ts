@@ -10,8 +10,11 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A phone-sized, touch-enabled page on the stand-in, with page errors collected. */
-export async function openApp(path = "/"): Promise<AppSession> {
+/**
+ * A phone-sized, touch-enabled page on the stand-in, with page errors collected; `prepare` runs
+ * before the app is loaded (init scripts, routes).
+ */
+export async function openApp(path = "/", prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
   const url = inject("standinUrl");
   await fetch(`${url}/__test/reset`, { method: "POST" });
   const browser = await chromium.launch({
@@ -22,6 +25,7 @@ export async function openApp(path = "/"): Promise<AppSession> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  await prepare?.(page);
   await page.goto(url + path);
   return { browser, context, page, url, errors, close: () => browser.close() };
 }

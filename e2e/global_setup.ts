@@ -5,11 +5,17 @@ import { StandinServer } from "../standin/standin_server";
 
 let server: StandinServer | undefined;
 
-/** Builds the app for the local preset and serves it from a stand-in in test mode. */
+/**
+ * Serves the app from a stand-in in test mode, built for the local preset at the stand-in's own
+ * address (the port is free at random, so it is known only once the stand-in listens).
+ */
 export async function setup(project: TestProject): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"], { stdio: "inherit" });
   server = new StandinServer({ port: 0, testMode: true, staticDir: resolve("dist"), log: (l) => console.log(l) });
   const url = await server.listen();
+  execFileSync("npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, VITE_SERVER_LOCAL_HOST: url },
+  });
   project.provide("standinUrl", url);
 }
 

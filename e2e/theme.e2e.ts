@@ -10,7 +10,7 @@ const SHOTS = ".test-results/screenshots";
 
 describe("themes", () => {
   it("shows the splash page in the light and in the dark theme", async () => {
-    app = await openApp("/");
+    app = await openApp("/test/splash");
     const { page } = app;
     await page.getByTestId("splash-page").waitFor({ state: "visible" });
 

@@ -12,6 +12,8 @@ import { MyApp } from "./my_app";
 import { defaultPorts } from "./platform/default_ports";
 import { defaultStorePorts } from "./platform/default_store_ports";
 import { PlatformPorts } from "./platform/platform_ports";
+import { exposeStandinSignIn } from "./platform/standin_shell_ports";
+import { UserAccountDto } from "./data/network/dto/user_account_dto";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
@@ -33,6 +35,13 @@ async function main(): Promise<void> {
   const tree = new DependencyTree({
     storePorts: defaultStorePorts(),
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
+  });
+  exposeStandinSignIn({
+    saveAccount: async (json) => void (await tree.prefsService.saveAccount(UserAccountDto.fromJson(json))),
+    refreshMyUser: async () => {
+      await tree.restClient.reset();
+      await tree.userService.refreshMyUser();
+    },
   });
   configureUrlHelper({ launcher: PlatformPorts.current.linkLauncher, isIOS: tree.device.kIsIOS, trackError });
   const root = createRoot(document.getElementById("root")!, {

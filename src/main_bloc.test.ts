@@ -19,6 +19,7 @@ import { NotificationSyncService } from "./data/service/notifications/notificati
 import type { PushData } from "./data/service/notifications/push_message";
 import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
 import { PostServiceFake } from "./data/service/post_service_fake";
+import type { RestClient } from "./data/network/client/rest_client";
 import type { PrefsService } from "./data/service/prefs_service";
 import { SpaceServiceFake } from "./data/service/space_service_fake";
 import { UserServiceFake } from "./data/service/user_service_fake";
@@ -91,13 +92,13 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
   const analytics = new AnalyticsFake();
   const prefs = new PrefsStub();
   const local = new LocalNotificationService();
-  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as LanguageService, local);
+  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as RestClient, {} as LanguageService, local);
   const nav = new NavigationService(login, new PostServiceFake(), analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(new NavigatorHostFake());
   nav.navigatorKey.currentState = navigator;
   const push = new MemoryPush();
-  const notifications = new NotificationService(prefs as unknown as PrefsService, user, local, push);
+  const notifications = new NotificationService(prefs as unknown as PrefsService, {} as RestClient, user, local, push);
   const appLinks = new MemoryAppLinks();
   const links = new LinkBuilderServiceFake();
   const shares = new MemoryIncomingShare();

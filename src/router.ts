@@ -6,8 +6,8 @@ import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
-import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
+import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 import { ArgumentError } from "./utils/argument_error";
 import { Logger } from "./utils/logger";
 import type { PageRoute, RouteBuilder, RouteSettings } from "./utils/page_route";
@@ -101,6 +101,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["span-formatted", leaf(SpanFormattedTestPage.buildRoute)],
       ["media-picking", leaf(MediaPickingTestPage.buildRoute)],
       ["widgets", leaf(WidgetsTestPage.buildRoute)],
+      // The splash page held on screen, which the app itself leaves at once.
+      ["splash", leaf(SplashPage.buildRoute)],
     ];
     table.push([TEST_ROUTES, { children: new Map(testPages) }]);
   }

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./build_package_info";
 import { CapacitorAppLinks } from "./capacitor_app_links";
+import { CapacitorPackageInfo } from "./capacitor_package_info";
 import { GuardedIncomingShare } from "./guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
 import { standinShellPorts } from "./standin_shell_ports";
@@ -25,7 +26,7 @@ export function defaultShellPorts(): ShellPorts {
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
     badge: new WebBadge(),
-    packageInfo: new BuildPackageInfo(),
+    packageInfo: native ? new CapacitorPackageInfo() : new BuildPackageInfo(),
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),

@@ -25,6 +25,8 @@ export interface StandinPorts {
   readonly incomingShares: MemoryIncomingShare;
   readonly badge: MemoryBadge;
   readonly linkLauncher: MemoryLinkLauncher;
+  /** Stores an account (its JSON) as signed in, as the login flow would; set once the app has its services. */
+  signIn?: (account: unknown) => Promise<void>;
 }
 
 declare global {
@@ -60,5 +62,21 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     packageInfo: new BuildPackageInfo(),
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
+  };
+}
+
+/** What the sign-in hook needs of the app's services. */
+export interface StandinSignIn {
+  saveAccount(json: unknown): Promise<void>;
+  refreshMyUser(): Promise<void>;
+}
+
+/** Lets a browser test sign a user in (development builds with the stand-in ports only). */
+export function exposeStandinSignIn(services: StandinSignIn, target: Window = window): void {
+  const ports = target.zunadoStandin;
+  if (ports === undefined) return;
+  ports.signIn = async (json) => {
+    await services.saveAccount(json);
+    await services.refreshMyUser();
   };
 }

@@ -12,5 +12,7 @@ export interface UserService extends SignedInUserSource {
   /** Replays the signed-in user, or none; equal repeats are dropped. */
   readonly userStream: Observable<MyAuthUserDto | undefined>;
   readonly currentUser: MyAuthUserDto | undefined;
+  /** Reads the stored account again and publishes the signed-in state. */
+  refreshMyUser(options?: { forceReload?: boolean }): Promise<void>;
   dispose(): void;
 }

@@ -32,5 +32,7 @@ export class UserServiceFake implements UserService {
     this.user.next(user);
   }
 
+  async refreshMyUser(): Promise<void> {}
+
   dispose(): void {}
 }

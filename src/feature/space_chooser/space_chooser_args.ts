@@ -12,4 +12,8 @@ export class SpaceChooserArgs {
     /** Handed to a direct chat opened from the chooser. */
     readonly sharedData?: SharingParams,
   ) {}
+
+  toString(): string {
+    return `SpaceChooserArgs{spaceId: ${this.spaceId ?? "null"}, includeOwnSpaceChat: ${this.includeOwnSpaceChat}, chatsMode: ${this.chatsMode}, sharedData: ${this.sharedData ?? "null"}}`;
+  }
 }

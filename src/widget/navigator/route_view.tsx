@@ -1,6 +1,6 @@
 import { IonPage } from "@ionic/react";
-import { createContext, useContext, useState } from "react";
-import { type Location, useLocation } from "react-router-dom";
+import { createContext, useContext, useRef } from "react";
+import { type Location, useLocation, useResolvedPath } from "react-router-dom";
 import type { AppNavigator } from "../../data/service/navigation/app_navigator";
 import type { PageRoute } from "../../utils/page_route";
 import { SwipeBack } from "./swipe_back";
@@ -33,11 +33,31 @@ export function routeOfLocation(navigator: AppNavigator, location: Pick<Location
   return undefined;
 }
 
+function samePath(routeName: string, path: string): boolean {
+  const own = routeName.split(/[?#]/, 1)[0];
+  return own === path || encodeURI(own) === path || safeDecode(own) === safeDecode(path);
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
 /** One page of the navigator's stack, as the router's outlet shows it. */
 export function RouteView({ navigator }: { navigator: AppNavigator }) {
   const location = useLocation();
-  // Kept from the first build: the location moves on as other pages cover this one.
-  const [route] = useState(() => routeOfLocation(navigator, location));
+  const ownPath = useResolvedPath(".").pathname;
+  // Kept while the route is on the stack: the location moves on as other pages cover this one.
+  // The router may show this view again for a later route of the same name.
+  const current = useRef<PageRoute | undefined>(undefined);
+  if (current.current === undefined || current.current.completed) {
+    const candidate = routeOfLocation(navigator, location);
+    if (candidate !== undefined && samePath(candidate.name, ownPath)) current.current = candidate;
+  }
+  const route = current.current;
   useContext(ShellBuildContext);
   if (route === undefined) return <IonPage />;
   const page = route.build();

@@ -12,6 +12,7 @@ import { LoginServiceFake } from "../login_service_fake";
 import { LocalNotificationService } from "../notifications/local_notification_service";
 import { NotificationSyncService } from "../notifications/notification_sync_service";
 import { PostServiceFake } from "../post_service_fake";
+import type { RestClient } from "../../network/client/rest_client";
 import type { PrefsService } from "../prefs_service";
 import { AppNavigator } from "./app_navigator";
 import { NavigationService } from "./navigation_service";
@@ -36,7 +37,7 @@ beforeEach(() => {
   posts = new PostServiceFake();
   analytics = new AnalyticsFake();
   // Only the interceptor list is used here.
-  sync = new NotificationSyncService({} as PrefsService, {} as LanguageService, new LocalNotificationService());
+  sync = new NotificationSyncService({} as PrefsService, {} as RestClient, {} as LanguageService, new LocalNotificationService());
   service = new NavigationService(login, posts, analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(host);

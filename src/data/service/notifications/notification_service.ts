@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject, type Subscription } from "rxjs";
 import type { PushPort } from "../../../platform/push_port";
+import type { RestClient } from "../../network/client/rest_client";
 import { Logger } from "../../../utils/logger";
 import type { PrefsService } from "../prefs_service";
 import type { UserService } from "../user_service";
@@ -22,6 +23,7 @@ export class NotificationService {
 
   constructor(
     readonly prefs: PrefsService,
+    readonly restClient: RestClient,
     readonly userService: UserService,
     readonly localNotifications: LocalNotificationService,
     private readonly push: PushPort,

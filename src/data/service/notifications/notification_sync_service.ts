@@ -1,4 +1,5 @@
 import { Logger } from "../../../utils/logger";
+import type { RestClient } from "../../network/client/rest_client";
 import type { LanguageService } from "../language_service";
 import type { PrefsService } from "../prefs_service";
 import type { LocalNotificationService } from "./local_notification_service";
@@ -18,6 +19,7 @@ export class NotificationSyncService {
 
   constructor(
     readonly prefs: PrefsService,
+    readonly restClient: RestClient,
     readonly language: LanguageService,
     readonly localNotifications: LocalNotificationService,
   ) {}

@@ -1,0 +1,150 @@
+import type { Page, Route } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { ApiRoutes } from "../src/data/network/api/api_routes";
+import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import type { StandinLaunch } from "../src/platform/standin_shell_ports";
+import { type AppSession, openApp } from "./browser";
+
+const PHONE_A = "+380501111111";
+const USER_A = "user-a";
+
+let app: AppSession | undefined;
+afterEach(async () => app?.close());
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${inject("standinUrl")}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  const text = await res.text();
+  return text === "" ? null : JSON.parse(text);
+}
+
+/** An account of the seeded user A, signed in through the service's own SMS road. */
+async function accountOfA(): Promise<unknown> {
+  await post(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", PHONE_A).toJson());
+  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(PHONE_A)}`)).json()) as { code: string };
+  const client = { platform: null, languageTag: "en" };
+  return post(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(PHONE_A, sms.code, null, client).toJson());
+}
+
+/** Waits until the page of that route is on top and the address shows it. */
+async function onRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: "visible" });
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toBe(route);
+}
+
+async function argumentsOf(page: Page, route: string): Promise<string> {
+  return (await page.locator(`[data-route="${route}"] [data-testid="placeholder-arguments"]`).textContent()) ?? "";
+}
+
+async function launchWith(launch: StandinLaunch): Promise<AppSession> {
+  return openApp("/", async (page) => {
+    await page.addInitScript((l) => (window.zunadoStandinLaunch = l), launch);
+  });
+}
+
+/** Stores user A as signed in, as the login flow does, within the running app. */
+async function signInA(page: Page): Promise<void> {
+  const account = await accountOfA();
+  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
+}
+
+async function signedInApp(launch: StandinLaunch = {}): Promise<AppSession> {
+  const session = await launchWith(launch);
+  await onRoute(session.page, "/pre-login");
+  await signInA(session.page);
+  await session.page.reload();
+  return session;
+}
+
+describe("app shell", () => {
+  it("takes a new install from the splash page to the pre-login page", async () => {
+    app = await openApp("/");
+    await onRoute(app.page, "/pre-login");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("takes a signed-in user with a filled profile to the main page", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("opens the post of an opened push", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    await app.page.evaluate(() => window.zunadoStandin!.push.open({ t: "POST", s_id: "space-1", p_id: "post-7" }));
+    await onRoute(app.page, "/space/space-1");
+    expect(await argumentsOf(app.page, "/space/space-1")).toContain("postId: post-7");
+  });
+
+  it("opens the space of an app link", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    const link = `${inject("standinUrl")}/feed/space-1?gp=permission-token`;
+    await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), link);
+    await onRoute(app.page, "/space/space-1");
+    const args = await argumentsOf(app.page, "/space/space-1");
+    expect(args).toContain("spaceId: space-1");
+    expect(args).not.toContain("permission-token");
+  });
+
+  it("closes a space by a swipe from the middle of the page, and a chooser by the back button", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/space-1`);
+    await onRoute(app.page, "/space/space-1");
+    const { mouse } = app.page;
+    await mouse.move(120, 400);
+    await mouse.down();
+    await mouse.move(200, 410, { steps: 4 });
+    await mouse.move(300, 420, { steps: 4 });
+    await mouse.up();
+    await onRoute(app.page, "/main");
+    await app.page.evaluate(() => window.zunadoStandin!.incomingShares.shareText("hello"));
+    await onRoute(app.page, "/space_chooser");
+    // What Ionic does with the platform's back button: the handler of the highest priority runs.
+    await app.page.evaluate(() => {
+      const handlers: Array<[number, (next: () => void) => void]> = [];
+      const register = (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]);
+      document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+      const byPriority = handlers.sort((a, b) => b[0] - a[0]).map(([, handler]) => handler);
+      const run = (i: number): void => byPriority[i]?.(() => run(i + 1));
+      run(0);
+    });
+    await onRoute(app.page, "/main");
+  });
+
+  it("opens the space chooser for shared text once the user is signed in", async () => {
+    app = await launchWith({});
+    await onRoute(app.page, "/pre-login");
+    await app.page.evaluate(() => window.zunadoStandin!.incomingShares.shareText("Look at this"));
+    await app.page.waitForTimeout(200);
+    await onRoute(app.page, "/pre-login");
+    await signInA(app.page);
+    await onRoute(app.page, "/space_chooser");
+    expect(await argumentsOf(app.page, "/space_chooser")).toContain("text: Look at this");
+  });
+
+  it("logs the user out to the pre-login page when the service refuses the credentials", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    await post(`/__test/revoke/${USER_A}`, undefined);
+    await app.page.reload();
+    await onRoute(app.page, "/pre-login");
+  });
+
+  it.each([
+    ["refuses every connection", (route: Route) => route.abort("connectionrefused")],
+    ["never answers", () => {}],
+  ])("reaches the root page while the service %s", async (_what, handler) => {
+    app = await signedInApp();
+    await app.page.route("**/api/**", handler);
+    await app.page.reload();
+    await onRoute(app.page, "/main");
+  });
+});

@@ -1,0 +1,53 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { MyAuthUserDto } from "./data/network/dto/my_auth_user_dto";
+import { Token } from "./data/network/dto/token";
+import { TokenSet } from "./data/network/dto/token_set";
+import { UserAccountDto } from "./data/network/dto/user_account_dto";
+import { DependencyTree } from "./dependency_tree";
+import { MemoryPreferences } from "./platform/memory_preferences";
+import { memoryPorts } from "./platform/memory_ports";
+import { MemorySecureStore } from "./platform/memory_secure_store";
+import { PlatformPorts } from "./platform/platform_ports";
+
+// The preferences are one instance per process, so every tree here shares these stores.
+const storePorts = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
+
+beforeAll(() => PlatformPorts.install(memoryPorts()));
+
+const tree = () => new DependencyTree({ storePorts });
+
+describe("dependency tree", () => {
+  it("builds only the onboarding service when it is mounted", () => {
+    const t = tree();
+    expect(t.has("OnboardingService")).toBe(true);
+    expect(["PrefsService", "ThemeService", "LanguageService", "RestClient", "UserService"].filter((it) => t.has(it))).toEqual([]);
+  });
+
+  it("builds what the navigation service needs, and nothing that nobody read", () => {
+    const t = tree();
+    void t.navigationService;
+    const built = ["PrefsService", "RestClient", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "UserService", "LoginService"];
+    expect(built.filter((it) => !t.has(it))).toEqual([]);
+    const unread = ["PlacesApi", "AuthApi", "FileStoreApi", "FeatureConfig", "ActivityService", "SpaceService", "ThemeService"];
+    expect(unread.filter((it) => t.has(it))).toEqual([]);
+  });
+
+  it("keeps its first instances, also after a language change", async () => {
+    const t = tree();
+    const sync = t.notificationSyncService;
+    const navigation = t.navigationService;
+    await t.languageService.setLanguage("uk");
+    expect(t.notificationSyncService).toBe(sync);
+    expect(t.navigationService).toBe(navigation);
+    expect(tree().prefsService).toBe(t.prefsService);
+  });
+
+  it("gives the feature flags the roles of the signed-in user", async () => {
+    const t = tree();
+    const never = new Token({ token: "refresh-token", expiredAt: 0 });
+    const user = new MyAuthUserDto({ id: "u1", name: "Anna Koval", avatar: null, role: 6, createdAt: 1, phone: null, email: null });
+    await t.prefsService.saveAccount(new UserAccountDto(user, new TokenSet(never, never)));
+    const flags = t.featureConfig;
+    await expect.poll(() => flags.userRoles).toBe(6);
+  });
+});
