@@ -63,7 +63,8 @@ export type LastActionRecorder = Pick<TriggerNotificationsService, "updateLastAc
 
 export interface SpaceServiceDeps {
   prefs: PrefsService;
-  postService: PostService;
+  /** Where the space service's announcements go. */
+  postService: Pick<PostService, "addPostUpdateAction">;
   feedApi: FeedApi;
   fileStoreApi: FileStoreApi;
   activityService: ActivityService;
@@ -74,7 +75,7 @@ export interface SpaceServiceDeps {
 
 export class SpaceServiceImpl implements SpaceService {
   private readonly prefs: PrefsService;
-  private readonly postService: PostService;
+  private readonly postService: SpaceServiceDeps["postService"];
   private readonly feedApi: FeedApi;
   private readonly fileStoreApi: FileStoreApi;
   private readonly activityService: ActivityService;
