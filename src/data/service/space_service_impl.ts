@@ -41,7 +41,7 @@ import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
 import type { Media } from "./media/media";
 import { MediaSourceType } from "./media/media_source_type";
-import type { TriggerNotificationsService } from "./notifications/trigger_notifications_service";
+import type { LastActionRecorder } from "./notifications/last_action_recorder";
 import { PushType } from "./notifications/push_type";
 import type { PushMessage } from "./notifications/push_message";
 import type { PostService } from "./post_service";
@@ -57,9 +57,6 @@ const log = new Logger("SpaceService");
 /** The one key of the user's list in "my_spaces". */
 const MY_SPACES_KEY = "my subscriptions";
 const RECOMMENDATIONS_KEY = "";
-
-/** The reminders only need to hear of the user's actions. */
-export type LastActionRecorder = Pick<TriggerNotificationsService, "updateLastAction">;
 
 export interface SpaceServiceDeps {
   prefs: PrefsService;
