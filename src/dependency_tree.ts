@@ -11,8 +11,6 @@ import type { DirectChatService } from "./data/service/chat/direct_chat_service"
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
-import { InterimPostService } from "./data/service/interim/interim_post_service";
-import { InterimSpaceService } from "./data/service/interim/interim_space_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -29,11 +27,17 @@ import { NotificationSyncService } from "./data/service/notifications/notificati
 import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
 import type { OnboardingService } from "./data/service/onboarding_service";
 import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
+import type { DraftService } from "./data/service/draft_service";
+import { DraftServiceImpl } from "./data/service/draft_service_impl";
+import type { FeedService } from "./data/service/feed_service";
+import { FeedServiceImpl } from "./data/service/feed_service_impl";
 import type { PostService } from "./data/service/post_service";
+import { PostServiceImpl } from "./data/service/post_service_impl";
 import { PreferencesStore } from "./data/service/preferences_store";
 import type { PrefsService } from "./data/service/prefs_service";
 import { PrefsServiceImpl } from "./data/service/prefs_service_impl";
 import type { SpaceService } from "./data/service/space_service";
+import { SpaceServiceImpl } from "./data/service/space_service_impl";
 import type { ThemeService } from "./data/service/theme_service";
 import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { UserService } from "./data/service/user_service";
@@ -139,7 +143,10 @@ export class DependencyTree {
     return this.lazy("ImagesService", () => new ImagesServiceImpl());
   }
 
-  // 3 DraftService: drafts are not built yet.
+  // 3
+  get draftService(): DraftService {
+    return this.lazy("DraftService", () => new DraftServiceImpl());
+  }
 
   // 4
   get appStateService(): AppStateService {
@@ -341,26 +348,55 @@ export class DependencyTree {
     return this.lazy("DirectChatService", () => new InterimDirectChatService());
   }
 
-  // 40 ExploreService, 41 FeedService: not built yet.
+  // 40 ExploreService: not built yet.
+
+  // 41
+  get feedService(): FeedService {
+    return this.lazy("FeedService", () => new FeedServiceImpl(this.feedApi));
+  }
 
   // 42
   get postService(): PostService {
-    return this.lazy("PostService", () => new InterimPostService(), (it) => it.dispose());
+    return this.lazy(
+      "PostService",
+      () =>
+        new PostServiceImpl({
+          feedApi: this.feedApi,
+          fileStoreApi: this.fileStoreApi,
+          reactionApi: this.reactionApi,
+          activityService: this.activityService,
+          reminders: this.triggerNotificationsService,
+          feedService: this.feedService,
+        }),
+      (it) => it.dispose(),
+    );
   }
 
   // 43
   get spaceService(): SpaceService {
-    return this.lazy("SpaceService", () => new InterimSpaceService());
+    return this.lazy(
+      "SpaceService",
+      () =>
+        new SpaceServiceImpl({
+          prefs: this.prefsService,
+          postService: this.postService,
+          feedApi: this.feedApi,
+          fileStoreApi: this.fileStoreApi,
+          activityService: this.activityService,
+          reminders: this.triggerNotificationsService,
+        }),
+    );
   }
 
-  // 44. The owners not built yet have their stores cleared straight in the cache.
+  // 44. Owners not built yet have their stores cleared straight in the cache; the rest are
+  // looked up when clearing runs, not when this is built.
   get cacheService(): CacheService {
     return this.lazy("CacheService", () => {
       const s = CacheStores;
       const stores = (...it: CacheStore[]) => new StoreCacheOwner(it);
       return new CacheServiceImpl(
         this.restClient,
-        stores(s.spaces, s.mySpaces, s.spaceRecommendations, s.tagGroups, s.spaceMembers, s.spaceAdmins),
+        { clearCache: () => this.spaceService.clearCache() },
         this.activityService,
         stores(s.conversations, s.chatUpdateInfo),
         // The matches of the phone book; the phone book itself belongs to the device.
@@ -370,9 +406,9 @@ export class DependencyTree {
           exploreService: stores(s.exploreAllSections, s.exploreSection),
           notificationService: stores(s.pushSettings),
           userService: this.userService,
-          draftService: stores(s.commentDrafts, s.postDrafts, s.chatDrafts),
-          postService: stores(s.spaceScheduledPosts, s.spacePublishingPosts),
-          feedService: stores(s.spaceOfflinePosts, s.globalOfflinePosts),
+          draftService: { clearCache: () => this.draftService.clearCache() },
+          postService: { clearCache: () => this.postService.clearCache() },
+          feedService: { clearCache: () => this.feedService.clearCache() },
           // Link building (31) holds the share id; collections (49) and stickers (50) come later.
           later: () => [this.linkBuilderService, stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
         },

@@ -3,6 +3,7 @@ import type { GlobalActivity } from "../model/global_activity";
 import type { GlobalSeenInfo } from "../model/global_seen_info";
 import type { Resource } from "../model/resource";
 import type { SpaceSeenInfo } from "../model/space_seen_info";
+import type { ActivityDto } from "../network/dto/activity_dto";
 import type { GlobalActivityFilterDto } from "../network/dto/global_activity_filter_dto";
 import type { CacheOwner } from "./cache_owner";
 
@@ -36,6 +37,8 @@ export interface ActivityService extends CacheOwner {
   resetUnreadChat(chatId: string, time: number, options?: { refreshCounters?: boolean }): Promise<void>;
   resetUnreadGlobal(): Promise<void>;
   resetExploreBadge(): Promise<void>;
+  /** Sends the marks in one request; fails with the request. */
+  sendActivityBatch(activities: readonly ActivityDto[]): Promise<void>;
 
   /** A page of 30 entries of the user's spaces; entries of unknown kinds are left out. */
   globalActivity(filter: GlobalActivityFilterDto, limit: number, offset: number): Promise<Resource<GlobalActivity[]>>;

@@ -2,13 +2,18 @@ import { BehaviorSubject, map, type Observable } from "rxjs";
 import type { GlobalActivity } from "../model/global_activity";
 import { GlobalSeenInfo } from "../model/global_seen_info";
 import { Resource } from "../model/resource";
-import { SpaceSeenInfo } from "../model/space_seen_info";
-import type { ActivityService, SpaceSeenCounts } from "./activity_service";
+import type { SpaceSeenInfo } from "../model/space_seen_info";
+import type { ActivityDto } from "../network/dto/activity_dto";
+import type { ActivityService } from "./activity_service";
 
 /** Seen counters set by hand; counts the pushes it was told of and keeps the marks it was given. */
 export class ActivityServiceFake implements ActivityService {
-  readonly counters = new BehaviorSubject<readonly SpaceSeenCounts[]>([]);
+  readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
   readonly marks: string[] = [];
+  readonly batches: ActivityDto[][] = [];
+  /** Set: the next batch fails with it. */
+  batchFailure: Error | undefined;
+  refreshes = 0;
   pushes = 0;
 
   onPushMessage(): void {
@@ -16,7 +21,7 @@ export class ActivityServiceFake implements ActivityService {
   }
 
   seenInfoList(): Observable<readonly SpaceSeenInfo[]> {
-    return this.counters.pipe(map((list) => list.map((it, i) => seenInfo(`space-${i}`, it))));
+    return this.counters;
   }
 
   seenInfo(): Observable<Resource<GlobalSeenInfo>> {
@@ -30,7 +35,16 @@ export class ActivityServiceFake implements ActivityService {
     return this.seenInfoList().pipe(map((list) => list.find((it) => it.spaceId === spaceId)));
   }
 
-  async refreshSeenInfo(): Promise<void> {}
+  async refreshSeenInfo(): Promise<void> {
+    this.refreshes += 1;
+  }
+
+  async sendActivityBatch(activities: readonly ActivityDto[]): Promise<void> {
+    const failure = this.batchFailure;
+    this.batchFailure = undefined;
+    if (failure !== undefined) throw failure;
+    this.batches.push([...activities]);
+  }
 
   async resetUnreadPosts(spaceId: string): Promise<void> {
     this.marks.push(`posts ${spaceId}`);
@@ -63,19 +77,4 @@ export class ActivityServiceFake implements ActivityService {
   async clearCache(): Promise<void> {
     this.counters.next([]);
   }
-}
-
-function seenInfo(spaceId: string, counts: SpaceSeenCounts): SpaceSeenInfo {
-  return new SpaceSeenInfo({
-    spaceId,
-    activityNewCount: 0,
-    activitySeenAt: 0,
-    postsNewCount: counts.postsNewCount,
-    postsSeenAt: 0,
-    postLastTime: 0,
-    chatNewCount: counts.chatNewCount,
-    chatSeenAt: 0,
-    chatLastTime: 0,
-    joinTime: 0,
-  });
 }

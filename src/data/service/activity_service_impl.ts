@@ -81,10 +81,13 @@ export class ActivityServiceImpl implements ActivityService {
     });
   }
 
+  async sendActivityBatch(activities: readonly ActivityDto[]): Promise<void> {
+    await this.restClient.post(ApiRoutes.activityBatch.path(), { body: activities.map((it) => it.toJson()) });
+  }
+
   resetUnreadPostsBatch(spaceIds: readonly string[], options: { refreshSeenInfo?: boolean } = {}): Promise<void> {
     return this.logged("Reset unread posts error", async () => {
-      const marks = spaceIds.map((it) => new ActivityDto(ActivityType.FEED_ALL_SEEN, it).toJson());
-      await this.restClient.post(ApiRoutes.activityBatch.path(), { body: marks });
+      await this.sendActivityBatch(spaceIds.map((it) => new ActivityDto(ActivityType.FEED_ALL_SEEN, it)));
       if (options.refreshSeenInfo ?? true) await this.refreshSeenInfo();
     });
   }
