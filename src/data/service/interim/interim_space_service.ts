@@ -1,4 +1,7 @@
+import { of, type Observable } from "rxjs";
 import { Logger } from "../../../utils/logger";
+import { Resource } from "../../model/resource";
+import type { Space } from "../../model/space";
 import type { PushMessage } from "../notifications/push_message";
 import type { SpaceService } from "../space_service";
 
@@ -8,5 +11,10 @@ const log = new Logger("SpaceService");
 export class InterimSpaceService implements SpaceService {
   onPushMessage(message: PushMessage): void {
     log.d(`Push of type ${message.type}`);
+  }
+
+  /** No spaces are known yet. */
+  mySpacesResource(): Observable<Resource<Space[]>> {
+    return of(Resource.success<Space[]>([]));
   }
 }
