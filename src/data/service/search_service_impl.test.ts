@@ -7,7 +7,6 @@ import { Resource } from "../model/resource";
 import type { Space } from "../model/space";
 import { SearchApi } from "../network/api/search_api";
 import { SpaceDto } from "../network/dto/space_dto";
-import { AppConfig } from "../config/app_config";
 import { ImageSizeType } from "./media/image_size_type";
 import { SearchServiceImpl } from "./search_service_impl";
 
@@ -66,9 +65,11 @@ describe("SearchServiceImpl.searchableSpaces", () => {
   it("names each space by its title and tiny icon", async () => {
     const service = new SearchServiceImpl(api, spaces);
     const answer = firstValueFrom(service.searchableSpaces());
-    mySpaces.next(Resource.success([space("s1", "Garden", "icons/garden.png")]));
+    const garden = space("s1", "Garden", "icons/garden.png");
+    mySpaces.next(Resource.success([garden]));
     const info = (await answer).getByIdOrDefault("s1");
     expect(info.title).toBe("Garden");
-    expect(info.iconUrl).toBe(AppConfig.buildImageLinkUrl("icons/garden.png", ImageSizeType.tiny));
+    expect(info.iconUrl).toBe(garden.icon!.getImageUrl(ImageSizeType.tiny));
+    expect(info.iconUrl).not.toBe(garden.icon!.getImageUrl(ImageSizeType.normal));
   });
 });
