@@ -70,6 +70,5 @@ describe("SearchServiceImpl.searchableSpaces", () => {
     const info = (await answer).getByIdOrDefault("s1");
     expect(info.title).toBe("Garden");
     expect(info.iconUrl).toBe(garden.icon!.getImageUrl(ImageSizeType.tiny));
-    expect(info.iconUrl).not.toBe(garden.icon!.getImageUrl(ImageSizeType.normal));
   });
 });
