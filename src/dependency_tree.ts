@@ -71,6 +71,16 @@ import { ModerationApi } from "./data/network/api/moderation_api";
 import { ExploreApi } from "./data/network/api/explore_api";
 import { CollectionApi } from "./data/network/api/collection_api";
 import { ChatApi } from "./data/network/api/chat_api";
+import type { CommentsService } from "./data/service/comments_service";
+import { CommentsServiceImpl } from "./data/service/comments_service_impl";
+import type { ExploreService } from "./data/service/explore_service";
+import { ExploreServiceImpl } from "./data/service/explore_service_impl";
+import type { SearchService } from "./data/service/search_service";
+import { SearchServiceImpl } from "./data/service/search_service_impl";
+import type { CollectionService } from "./data/service/collection_service";
+import { CollectionServiceImpl } from "./data/service/collection_service_impl";
+import type { StickerService } from "./data/service/sticker_service";
+import { StickerServiceImpl } from "./data/service/sticker_service_impl";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./feature/analytics/analytics";
@@ -348,7 +358,10 @@ export class DependencyTree {
     return this.lazy("DirectChatService", () => new InterimDirectChatService());
   }
 
-  // 40 ExploreService: not built yet.
+  // 40
+  get exploreService(): ExploreService {
+    return this.lazy("ExploreService", () => new ExploreServiceImpl(this.exploreApi, this.languageService, { deviceLanguage: () => this.device.appLocale() }));
+  }
 
   // 41
   get feedService(): FeedService {
@@ -403,7 +416,7 @@ export class DependencyTree {
         stores(s.chatContacts),
         stores(s.chatMessages),
         {
-          exploreService: stores(s.exploreAllSections, s.exploreSection),
+          exploreService: { clearCache: () => this.exploreService.clearCache() },
           notificationService: stores(s.pushSettings),
           userService: this.userService,
           draftService: { clearCache: () => this.draftService.clearCache() },
@@ -441,7 +454,28 @@ export class DependencyTree {
     );
   }
 
-  // 47 CommentsService, 48 SearchService, 49 CollectionService, 50 StickerService: not built yet.
+  // 47
+  get commentsService(): CommentsService {
+    return this.lazy("CommentsService", () => new CommentsServiceImpl(this.commentsApi, this.fileStoreApi, this.reactionApi));
+  }
+
+  // 48
+  get searchService(): SearchService {
+    return this.lazy("SearchService", () => new SearchServiceImpl(this.searchApi, this.spaceService));
+  }
+
+  // 49
+  get collectionService(): CollectionService {
+    return this.lazy(
+      "CollectionService",
+      () => new CollectionServiceImpl(this.languageService, this.collectionApi, { deviceLanguage: () => this.device.appLocale() }),
+    );
+  }
+
+  // 50
+  get stickerService(): StickerService {
+    return this.lazy("StickerService", () => new StickerServiceImpl(this.restClient));
+  }
 
   /** Dynamic links come as app links of the service's link hosts; short ones are expanded by link building. */
   get dynamicLinks(): DynamicLinksPort {

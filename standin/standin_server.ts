@@ -26,6 +26,7 @@ import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from 
 import { StandinPosts } from "./standin_posts";
 import { StandinSpaces } from "./standin_spaces";
 import { StandinUsers } from "./standin_users";
+import { serveTestPage } from "./standin_test_pages";
 
 export interface StandinOptions {
   host?: string;
@@ -135,6 +136,7 @@ export class StandinServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://standin");
     const method = req.method ?? "GET";
+    if (this.ctx.testMode && method === "GET" && serveTestPage(url, res)) return;
     if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
       return this.dispatch(this.router, API_PREFIX, req, res, method, url);

@@ -33,7 +33,7 @@ export class PostComment {
   photo: Media | null;
   readonly author: UserDto;
   readonly date: number;
-  readonly editedAt: number;
+  editedAt: number;
   threadSize: number;
   /** The replies held, in the order received. */
   thread: PostComment[];

@@ -1,0 +1,4 @@
+/** A video a web page offers, by its address. */
+export class VideoInfo {
+  constructor(readonly src: string) {}
+}
