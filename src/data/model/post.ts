@@ -49,7 +49,7 @@ export class Post {
   comments: number;
   /** The editor's preview sets `NOTE` for centred text and `TEXT` otherwise. */
   contentType: PostContentType;
-  /** Replaced when the post's tags are changed from its menu, or relabelled when the space's tags change. */
+  /** Replaced when the post's tags are changed from its menu. */
   tags: readonly SpaceTag[];
   /** Set when the user hides the post for himself, cleared when he shows it again. */
   hidden: boolean;
