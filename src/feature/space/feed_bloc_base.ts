@@ -14,7 +14,9 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
 import type { Result } from "../../utils/result";
 import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
-import type { LocalNotificationPort, PostServicePort, SpaceServicePort, UserServicePort } from "./space_service_ports";
+import type { PostService } from "../../data/service/post_service";
+import type { SpaceService } from "../../data/service/space_service";
+import type { LocalNotificationPort, UserServicePort } from "./space_service_ports";
 
 /**
  * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll
@@ -25,8 +27,8 @@ export abstract class FeedBlocBase<S> extends BlocBaseWithState<S> {
   private _reactionRequest: Promise<Result<unknown>> | undefined;
 
   protected constructor(
-    readonly spaceService: SpaceServicePort,
-    readonly postService: PostServicePort,
+    readonly spaceService: SpaceService,
+    readonly postService: PostService,
     readonly userService: UserServicePort,
     readonly localNotificationService: LocalNotificationPort,
     readonly navigationSource: AnalyticsNavigationSource | undefined,

@@ -37,16 +37,11 @@ import { ScreenState } from "./screen_state";
 import { ScreenTags } from "./screen_tags";
 import type { SpaceChatBlocFactory, SpaceChatBlocPort } from "./space_chat_bloc_port";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import type {
-  ActivityServicePort,
-  DraftServicePort,
-  FeedServicePort,
-  LocalNotificationPort,
-  NotificationServicePort,
-  PostServicePort,
-  SpaceServicePort,
-  UserServicePort,
-} from "./space_service_ports";
+import type { DraftService } from "../../data/service/draft_service";
+import type { FeedService } from "../../data/service/feed_service";
+import type { PostService } from "../../data/service/post_service";
+import type { SpaceService } from "../../data/service/space_service";
+import type { ActivityServicePort, LocalNotificationPort, NotificationServicePort, UserServicePort } from "./space_service_ports";
 
 interface SpaceData {
   resource: Resource<Space>;
@@ -81,16 +76,16 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState> {
   private _innerScreenOpened = false;
 
   constructor(
-    readonly spaceService: SpaceServicePort,
-    readonly draftService: DraftServicePort,
-    postService: PostServicePort,
+    readonly spaceService: SpaceService,
+    readonly draftService: DraftService,
+    postService: PostService,
     readonly userService: UserServicePort,
     createChatBloc: SpaceChatBlocFactory,
     readonly notificationService: NotificationServicePort,
     readonly localNotificationService: LocalNotificationPort,
     private readonly imagesService: ImageSizeReader,
     prefsService: PrefsService,
-    feedService: FeedServicePort,
+    feedService: FeedService,
     readonly activityService: ActivityServicePort,
     readonly spaceId: string,
     readonly arguments_: RouteParams,

@@ -18,14 +18,10 @@ import type { AnalyticsNavigationSource } from "../../analytics/analytics_naviga
 import type { AuthorInfoArg } from "../author_info_arg";
 import { FeedBlocBase } from "../feed_bloc_base";
 import { FeedFilter } from "../feed_filter";
-import type {
-  ActivityServicePort,
-  FeedServicePort,
-  LocalNotificationPort,
-  PostServicePort,
-  SpaceServicePort,
-  UserServicePort,
-} from "../space_service_ports";
+import type { FeedService } from "../../../data/service/feed_service";
+import type { PostService } from "../../../data/service/post_service";
+import type { SpaceService } from "../../../data/service/space_service";
+import type { ActivityServicePort, LocalNotificationPort, UserServicePort } from "../space_service_ports";
 import { ScreenState } from "./screen_state";
 import type { SpaceAuthorArgs } from "./space_author_args";
 import type { SpaceTagArgs } from "./space_tag_args";
@@ -58,12 +54,12 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   private _needTagsUpdate = false;
 
   constructor(
-    spaceService: SpaceServicePort,
-    postService: PostServicePort,
+    spaceService: SpaceService,
+    postService: PostService,
     userService: UserServicePort,
     localNotificationService: LocalNotificationPort,
     readonly prefsService: PrefsService,
-    readonly feedService: FeedServicePort,
+    readonly feedService: FeedService,
     readonly activityService: ActivityServicePort,
     readonly spaceId: string,
     navigationSource?: AnalyticsNavigationSource,
@@ -75,12 +71,12 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   }
 
   static forTag(
-    spaceService: SpaceServicePort,
-    postService: PostServicePort,
+    spaceService: SpaceService,
+    postService: PostService,
     userService: UserServicePort,
     localNotificationService: LocalNotificationPort,
     prefsService: PrefsService,
-    feedService: FeedServicePort,
+    feedService: FeedService,
     activityService: ActivityServicePort,
     args: SpaceTagArgs,
   ): SpaceFeedBloc {
@@ -99,12 +95,12 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   }
 
   static forAuthor(
-    spaceService: SpaceServicePort,
-    postService: PostServicePort,
+    spaceService: SpaceService,
+    postService: PostService,
     userService: UserServicePort,
     localNotificationService: LocalNotificationPort,
     prefsService: PrefsService,
-    feedService: FeedServicePort,
+    feedService: FeedService,
     activityService: ActivityServicePort,
     args: SpaceAuthorArgs,
   ): SpaceFeedBloc {

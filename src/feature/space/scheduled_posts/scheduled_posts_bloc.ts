@@ -12,7 +12,9 @@ import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
 import { FeedBlocBase } from "../feed_bloc_base";
-import type { LocalNotificationPort, PostServicePort, SpaceServicePort, UserServicePort } from "../space_service_ports";
+import type { PostService } from "../../../data/service/post_service";
+import type { SpaceService } from "../../../data/service/space_service";
+import type { LocalNotificationPort, UserServicePort } from "../space_service_ports";
 import { ScreenState } from "./screen_state";
 
 const POSTS_LOAD_ERROR = "Posts load error";
@@ -31,8 +33,8 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState> {
   private _postsSubscription: Subscription | undefined;
 
   constructor(
-    spaceService: SpaceServicePort,
-    postService: PostServicePort,
+    spaceService: SpaceService,
+    postService: PostService,
     userService: UserServicePort,
     localNotificationService: LocalNotificationPort,
     readonly spaceId: string,
