@@ -179,7 +179,7 @@ export function stateWhere<S>(bloc: BlocBaseWithState<S>, test: (s: S) => boolea
 }
 
 /** Every action the bloc sends from now on, by name. */
-export function actionsOf(bloc: BlocBaseWithState<unknown>): string[] {
+export function actionsOf<S>(bloc: BlocBaseWithState<S>): string[] {
   const names: string[] = [];
   bloc.actions.subscribe((a) => names.push(a.action));
   return names;
