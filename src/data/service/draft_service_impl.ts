@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, from, map, type Observable, switchMap } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, filter, from, map, type Observable, switchMap } from "rxjs";
 import { ResourceState } from "../model/resource";
 import { ChatDraftItemDto } from "../network/dto/chat_draft_item_dto";
 import { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
@@ -29,6 +29,8 @@ export class DraftServiceImpl implements DraftService {
     return this.postDrafts.stream(spaceId).pipe(
       filter((r) => r.state !== ResourceState.loading),
       map((r) => r.data ?? undefined),
+      // A new listener gets the latest draft, then the same one read again from the store.
+      distinctUntilChanged((a, b) => JSON.stringify(a?.toJson()) === JSON.stringify(b?.toJson())),
     );
   }
 

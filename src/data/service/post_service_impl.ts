@@ -40,7 +40,7 @@ import { CacheStores } from "./resource/cache_stores";
 import { listReader } from "./resource/list_reader";
 import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
 import { StreamRepository } from "./resource/stream_repository";
-import type { LastActionRecorder } from "./space_service_impl";
+import type { LastActionRecorder } from "./notifications/last_action_recorder";
 
 const log = new Logger("PostService");
 

@@ -41,7 +41,7 @@ import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
 import type { Media } from "./media/media";
 import { MediaSourceType } from "./media/media_source_type";
-import type { TriggerNotificationsService } from "./notifications/trigger_notifications_service";
+import type { LastActionRecorder } from "./notifications/last_action_recorder";
 import { PushType } from "./notifications/push_type";
 import type { PushMessage } from "./notifications/push_message";
 import type { PostService } from "./post_service";
@@ -58,12 +58,10 @@ const log = new Logger("SpaceService");
 const MY_SPACES_KEY = "my subscriptions";
 const RECOMMENDATIONS_KEY = "";
 
-/** The reminders only need to hear of the user's actions. */
-export type LastActionRecorder = Pick<TriggerNotificationsService, "updateLastAction">;
-
 export interface SpaceServiceDeps {
   prefs: PrefsService;
-  postService: PostService;
+  /** Where the space service's announcements go. */
+  postService: Pick<PostService, "addPostUpdateAction">;
   feedApi: FeedApi;
   fileStoreApi: FileStoreApi;
   activityService: ActivityService;
@@ -74,7 +72,7 @@ export interface SpaceServiceDeps {
 
 export class SpaceServiceImpl implements SpaceService {
   private readonly prefs: PrefsService;
-  private readonly postService: PostService;
+  private readonly postService: SpaceServiceDeps["postService"];
   private readonly feedApi: FeedApi;
   private readonly fileStoreApi: FileStoreApi;
   private readonly activityService: ActivityService;
