@@ -10,6 +10,7 @@ import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
+import { WebFileOpener } from "./web_file_opener";
 import { WebGallerySaver } from "./web_gallery_saver";
 import { WebImageCropper } from "./web_image_cropper";
 import { WebImageEditor } from "./web_image_editor";
@@ -39,6 +40,7 @@ export function defaultPorts(): Ports {
     oembed: new AxiosOembed(),
     imageCropper: new WebImageCropper(fileSystem),
     screenControl: new CapacitorScreenControl(),
+    fileOpener: new WebFileOpener(fileSystem),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
   };

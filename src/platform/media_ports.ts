@@ -1,3 +1,4 @@
+import type { FileOpenerPort } from "./file_opener_port";
 import type { FileSystemPort } from "./file_system_port";
 import type { GallerySaverPort } from "./gallery_saver_port";
 import type { ImageCropperPort } from "./image_cropper_port";
@@ -17,4 +18,5 @@ export interface MediaPorts {
   oembed: OembedPort;
   imageCropper: ImageCropperPort;
   screenControl: ScreenControlPort;
+  fileOpener: FileOpenerPort;
 }

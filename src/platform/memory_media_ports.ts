@@ -1,4 +1,5 @@
 import type { MediaPorts } from "./media_ports";
+import { MemoryFileOpener } from "./memory_file_opener";
 import { MemoryFileSystem } from "./memory_file_system";
 import { MemoryGallerySaver } from "./memory_gallery_saver";
 import { MemoryImageCropper } from "./memory_image_cropper";
@@ -17,6 +18,7 @@ export interface MemoryMediaPorts extends MediaPorts {
   oembed: MemoryOembed;
   imageCropper: MemoryImageCropper;
   screenControl: MemoryScreenControl;
+  fileOpener: MemoryFileOpener;
 }
 
 /** Stand-ins for the media ports, for tests in Node. */
@@ -30,6 +32,7 @@ export function memoryMediaPorts(): MemoryMediaPorts {
     oembed: new MemoryOembed(),
     imageCropper: new MemoryImageCropper(),
     screenControl: new MemoryScreenControl(),
+    fileOpener: new MemoryFileOpener(),
   };
 }
 
