@@ -4,4 +4,6 @@ export interface LinkBuilderService {
   handleShortLink(link: string, onExpanded: (expanded: string) => void, options?: { onFail?: () => void }): void;
   /** Keeps the link as the referral link while nobody is signed in. */
   handleExpandedLink(link: string): void;
+  /** The link kept while nobody was signed in, if any. */
+  readonly referralLink: string | undefined;
 }

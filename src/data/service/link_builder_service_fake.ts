@@ -11,6 +11,10 @@ export class LinkBuilderServiceFake implements LinkBuilderService {
     else onExpanded(expanded);
   }
 
+  get referralLink(): string | undefined {
+    return this.referralLinks.at(-1);
+  }
+
   handleExpandedLink(link: string): void {
     this.referralLinks.push(link);
   }
