@@ -52,6 +52,12 @@ import { UsersApi } from "./data/network/api/users_api";
 import type { PlacesApi } from "./data/network/api/places_api";
 import { PlacesApiImpl } from "./data/network/api/places_api_impl";
 import { AuthApi } from "./data/network/api/auth_api";
+import { ExploreApi } from "./data/network/api/explore_api";
+import { FeedApi } from "./data/network/api/feed_api";
+import type { ExploreService } from "./data/service/explore_service";
+import { InterimExploreService } from "./data/service/interim/interim_explore_service";
+import type { PhoneAuthPort } from "./platform/phone_auth_port";
+import { PresetPhoneAuth } from "./platform/preset_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./feature/analytics/analytics";
@@ -162,14 +168,24 @@ export class DependencyTree {
     return this.lazy("FileStoreApi", () => new FileStoreApi(this.restClient));
   }
 
-  // 11 to 17 FeedApi, LinkApi, CommentsApi, SearchApi, FeedbackApi, ReactionApi, ModerationApi: not built yet.
+  // 11
+  get feedApi(): FeedApi {
+    return this.lazy("FeedApi", () => new FeedApi(this.restClient));
+  }
+
+  // 12 to 17 LinkApi, CommentsApi, SearchApi, FeedbackApi, ReactionApi, ModerationApi: not built yet.
 
   // 18
   get analyticsApi(): AnalyticsApi {
     return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
   }
 
-  // 19 ExploreApi, 20 CollectionApi: not built yet.
+  // 19
+  get exploreApi(): ExploreApi {
+    return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
+  }
+
+  // 20 CollectionApi: not built yet.
 
   // 21
   get usersApi(): UsersApi {
@@ -269,7 +285,12 @@ export class DependencyTree {
     return this.lazy("DirectChatService", () => new InterimDirectChatService());
   }
 
-  // 40 ExploreService, 41 FeedService: not built yet.
+  // 40
+  get exploreService(): ExploreService {
+    return this.lazy("ExploreService", () => new InterimExploreService(this.exploreApi));
+  }
+
+  // 41 FeedService: not built yet.
 
   // 42
   get postService(): PostService {
@@ -278,7 +299,7 @@ export class DependencyTree {
 
   // 43
   get spaceService(): SpaceService {
-    return this.lazy("SpaceService", () => new InterimSpaceService());
+    return this.lazy("SpaceService", () => new InterimSpaceService(this.feedApi, this.prefsService));
   }
 
   // 44. The owners not built yet have their stores cleared straight in the cache.
@@ -347,6 +368,11 @@ export class DependencyTree {
             new Promise((resolve) => this.linkBuilderService.handleShortLink(link, resolve, { onFail: () => resolve(undefined) })),
         ),
     );
+  }
+
+  /** Phone verification for the sign-in: the stand-in's on the local presets, Firebase's elsewhere. */
+  get phoneAuth(): PhoneAuthPort {
+    return this.lazy("PhoneAuth", () => new PresetPhoneAuth(buildSettings.firebase));
   }
 
   /** The link hosts of the service whose links stand for an app link. */

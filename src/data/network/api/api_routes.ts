@@ -68,6 +68,11 @@ export const ApiRoutes = {
   feedGlobalRead: new ApiRoute("POST", "/feed/v1/all/feed/read"),
   feedGlobalUnread: new ApiRoute("POST", "/feed/v1/all/feed/unread"),
 
+  /** Query: cityId (the place id), limit. */
+  exploreRecommendedForCity: new ApiRoute("GET", "/feed/v1/spaces/all/explorable/recommended-for-city"),
+  /** Query: limit. */
+  exploreRecommendedGlobal: new ApiRoute("GET", "/feed/v1/spaces/all/explorable/recommended-global"),
+
   usersContacts: new ApiRoute("GET", "/feed/v1/users/contacts"),
   usersSyncContacts: new ApiRoute("POST", "/feed/v1/users/sync"),
   usersMyProfileUpdate: new ApiRoute("PUT", "/feed/v1/users/me/profile"),
