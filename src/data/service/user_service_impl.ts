@@ -107,7 +107,10 @@ export class UserServiceImpl implements UserService {
     }
     const refreshed = new MyAuthUserDto({ ...MyAuthUserDto.fromProfile(profile.data), createdAt: account.user.createdAt });
     this.analytics.updateUserParams(profile.data.cityInfo?.name ?? undefined);
-    this.publish(refreshed, stateOf(refreshed, customPrefs));
+    // A profile filled just now: the stored account did not count as filled, so the preferences are read now.
+    const prefs = customPrefs ?? (refreshed.computed.filled ? await this.readCustomPrefs() : undefined);
+    if (generation !== this.generation) return;
+    this.publish(refreshed, stateOf(refreshed, prefs));
     try {
       await this.prefs.editAccount(refreshed);
     } catch (error) {

@@ -57,7 +57,7 @@ export function OnboardingGroupsPage({ bloc }: { bloc: OnboardingGroupsBloc }) {
     );
 
   return (
-    <IonPage data-testid="onboarding-groups-page">
+    <IonPage data-testid="onboarding-groups-page" data-route="/onboarding-groups">
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {

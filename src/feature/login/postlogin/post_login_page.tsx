@@ -44,7 +44,7 @@ export function PostLoginPage() {
     ["ChatsList", s.fillProfileEndChats, chatbubblesOutline],
   ];
   return (
-    <IonPage data-testid="post-login-page">
+    <IonPage data-testid="post-login-page" data-route="/post-login">
       <IonContent fullscreen scrollY={false}>
         <div className="post-login login-art-header-large">
           <div className="post-login__bottom login-art-footer" data-hero="login_screen_footer" />

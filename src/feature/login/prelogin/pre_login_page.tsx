@@ -16,7 +16,7 @@ export function PreLoginPage() {
     return () => document.documentElement.classList.remove("edge-to-edge");
   }, []);
   return (
-    <IonPage data-testid="pre-login-page">
+    <IonPage data-testid="pre-login-page" data-route="/pre-login">
       <IonContent fullscreen scrollY={false}>
         <div className="pre-login">
           <div className="pre-login__top login-art-header-large">

@@ -70,7 +70,7 @@ export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-avatar-page" onNext={next}>
+    <FillProfileFrame testId="fill-avatar-page" route="/fill-profile-avatar" onNext={next}>
       <div className="login-title">{s.fillProfileAvatarTitle}</div>
       <p className="login-subtitle">{s.fillProfileAvatarSubtitle}</p>
       <button type="button" className="avatar-picker" data-testid="avatar-picker" onClick={() => void pick()}>

@@ -39,7 +39,7 @@ export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-city-page" nextEnabled={city !== null} onNext={() => void next()}>
+    <FillProfileFrame testId="fill-city-page" route="/fill-profile-city" nextEnabled={city !== null} onNext={() => void next()}>
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {

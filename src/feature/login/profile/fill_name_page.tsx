@@ -34,7 +34,7 @@ export function FillNamePage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-name-page" onNext={next}>
+    <FillProfileFrame testId="fill-name-page" route="/fill-profile-name" onNext={next}>
       <div className="login-title">{s.fillProfileNameTitle}</div>
       <input
         ref={nameField}

@@ -7,18 +7,20 @@ import { DecoratedAppBar } from "../widget/decorated_app_bar";
 /** What the five profile pages share: the header, the form in a scrolling area and Next. */
 export function FillProfileFrame({
   testId,
+  route,
   nextEnabled = true,
   onNext,
   children,
 }: {
   testId: string;
+  route: string;
   nextEnabled?: boolean;
   onNext: () => void;
   children: ReactNode;
 }) {
   const s = useS();
   return (
-    <IonPage data-testid={testId}>
+    <IonPage data-testid={testId} data-route={route}>
       <IonContent>
         <div className="login-screen">
           <DecoratedAppBar />

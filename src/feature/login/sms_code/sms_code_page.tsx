@@ -62,7 +62,7 @@ export function SmsCodePage({ bloc }: { bloc: SmsCodeBloc }) {
 
   const remaining = COUNTDOWN - seconds;
   return (
-    <IonPage data-testid="sms-code-page">
+    <IonPage data-testid="sms-code-page" data-route="/sms_code">
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {
