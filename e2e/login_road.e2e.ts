@@ -89,7 +89,6 @@ describe("login road", () => {
   it("takes a new user through the phone, the code, the profile and the groups to the main page", async () => {
     app = await openApp("/");
     const { page } = app;
-    page.on("console", (m) => console.log("console:", m.text()));
     const phone = "+380 67 123 45 67";
     await toSmsCode(page, "671234567", true);
     await expect.poll(() => page.getByTestId("sms-code-hint").textContent()).toContain(phone);
@@ -171,7 +170,6 @@ describe("login road", () => {
   it("refuses a wrong code with its text, keeps the number and takes the right one next", async () => {
     app = await openApp("/");
     const { page } = app;
-    page.on("console", (m) => console.log("console:", m.text()));
     await toSmsCode(page, "931234567");
     const code = await smsCodeOf("+380 93 123 45 67");
     await sendCode(page, code === "111111" ? "222222" : "111111");
