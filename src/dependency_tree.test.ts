@@ -28,10 +28,10 @@ describe("dependency tree", () => {
     void t.navigationService;
     const built = [
       ...["PrefsService", "RestClient", "FileStoreApi", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "AuthApi"],
-      ...["UserService", "CacheService", "LoginService"],
+      ...["ActivityService", "UserService", "CacheService", "LoginService"],
     ];
     expect(built.filter((it) => !t.has(it))).toEqual([]);
-    const unread = ["PlacesApi", "FeatureConfig", "ActivityService", "SpaceService", "ThemeService"];
+    const unread = ["PlacesApi", "FeatureConfig", "LinkBuilderService", "SpaceService", "ThemeService"];
     expect(unread.filter((it) => t.has(it))).toEqual([]);
   });
 

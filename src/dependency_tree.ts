@@ -1,23 +1,27 @@
 import { Mutex } from "async-mutex";
+import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
+import { ActivityServiceImpl } from "./data/service/activity_service_impl";
 import { AppStateService } from "./data/service/app_state_service";
 import type { CacheService } from "./data/service/cache_service";
 import { CacheServiceImpl } from "./data/service/cache_service_impl";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
-import { InterimActivityService } from "./data/service/interim/interim_activity_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
-import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
 import { InterimPostService } from "./data/service/interim/interim_post_service";
 import { InterimSpaceService } from "./data/service/interim/interim_space_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
+import { LinkBuilderServiceImpl } from "./data/service/link_builder_service_impl";
 import type { LoginService } from "./data/service/login_service";
 import { LoginServiceImpl } from "./data/service/login_service_impl";
+import { AutoplaySettings } from "./data/service/media/autoplay_settings";
+import { CountedWakeLock } from "./data/service/media/counted_wake_lock";
+import { FlickMultiManager } from "./data/service/media/flick_multi_manager";
 import { NavigationService } from "./data/service/navigation/navigation_service";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
@@ -41,6 +45,7 @@ import { PlatformPorts, type Ports } from "./platform/platform_ports";
 import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
 import type { DynamicLinksPort } from "./platform/dynamic_links_port";
 import { DeviceServices } from "./utils/device_services";
+import { HtmlVideoPlayer } from "./platform/html_video_player";
 import type { ImagesService } from "./data/service/files/images_service";
 import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
 import type { RestClient } from "./data/network/client/rest_client";
@@ -52,8 +57,16 @@ import { UsersApi } from "./data/network/api/users_api";
 import type { PlacesApi } from "./data/network/api/places_api";
 import { PlacesApiImpl } from "./data/network/api/places_api_impl";
 import { AuthApi } from "./data/network/api/auth_api";
-import { ExploreApi } from "./data/network/api/explore_api";
 import { FeedApi } from "./data/network/api/feed_api";
+import { LinkApi } from "./data/network/api/link_api";
+import { CommentsApi } from "./data/network/api/comments_api";
+import { SearchApi } from "./data/network/api/search_api";
+import { FeedbackApi } from "./data/network/api/feedback_api";
+import { ReactionApi } from "./data/network/api/reaction_api";
+import { ModerationApi } from "./data/network/api/moderation_api";
+import { ExploreApi } from "./data/network/api/explore_api";
+import { CollectionApi } from "./data/network/api/collection_api";
+import { ChatApi } from "./data/network/api/chat_api";
 import type { ExploreService } from "./data/service/explore_service";
 import { InterimExploreService } from "./data/service/interim/interim_explore_service";
 import type { PhoneAuthPort } from "./platform/phone_auth_port";
@@ -141,7 +154,20 @@ export class DependencyTree {
     });
   }
 
-  // 5 FlickMultiManager: the shared video players are not built yet.
+  // 5: the shared video players.
+  get flickMultiManager(): FlickMultiManager {
+    return this.lazy("FlickMultiManager", () => new FlickMultiManager((url) => new HtmlVideoPlayer(url)));
+  }
+
+  /** Keeps the screen on while any video view is shown. */
+  get videoWakeLock(): CountedWakeLock {
+    return this.lazy("VideoWakeLock", () => new CountedWakeLock(() => this.ports.screenControl));
+  }
+
+  /** The autoplay settings of the user signed in when a media grid is made, as they change. */
+  autoplaySettings(): Observable<AutoplaySettings> {
+    return AutoplaySettings.follow(this.userService.currentUser?.id, (id) => this.prefsService.listenLocalSettings(id));
+  }
 
   // 6
   get themeService(): ThemeService {
@@ -173,7 +199,35 @@ export class DependencyTree {
     return this.lazy("FeedApi", () => new FeedApi(this.restClient));
   }
 
-  // 12 to 17 LinkApi, CommentsApi, SearchApi, FeedbackApi, ReactionApi, ModerationApi: not built yet.
+  // 12
+  get linkApi(): LinkApi {
+    return this.lazy("LinkApi", () => new LinkApi(this.restClient));
+  }
+
+  // 13
+  get commentsApi(): CommentsApi {
+    return this.lazy("CommentsApi", () => new CommentsApi(this.restClient));
+  }
+
+  // 14
+  get searchApi(): SearchApi {
+    return this.lazy("SearchApi", () => new SearchApi(this.restClient));
+  }
+
+  // 15
+  get feedbackApi(): FeedbackApi {
+    return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
+  }
+
+  // 16
+  get reactionApi(): ReactionApi {
+    return this.lazy("ReactionApi", () => new ReactionApi(this.restClient));
+  }
+
+  // 17
+  get moderationApi(): ModerationApi {
+    return this.lazy("ModerationApi", () => new ModerationApi(this.restClient));
+  }
 
   // 18
   get analyticsApi(): AnalyticsApi {
@@ -185,7 +239,10 @@ export class DependencyTree {
     return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
   }
 
-  // 20 CollectionApi: not built yet.
+  // 20
+  get collectionApi(): CollectionApi {
+    return this.lazy("CollectionApi", () => new CollectionApi(this.restClient));
+  }
 
   // 21
   get usersApi(): UsersApi {
@@ -207,7 +264,10 @@ export class DependencyTree {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
   }
 
-  // 25 ChatApi: the chat is not built yet.
+  // 25
+  get chatApi(): ChatApi {
+    return this.lazy("ChatApi", () => new ChatApi(this.restClient));
+  }
 
   // 26
   get authApi(): AuthApi {
@@ -216,7 +276,7 @@ export class DependencyTree {
 
   // 27
   get activityService(): ActivityService {
-    return this.lazy("ActivityService", () => new InterimActivityService());
+    return this.lazy("ActivityService", () => new ActivityServiceImpl(this.restClient));
   }
 
   // 28 ContactService: the chat is not built yet.
@@ -245,7 +305,7 @@ export class DependencyTree {
 
   // 31
   get linkBuilderService(): LinkBuilderService {
-    return this.lazy("LinkBuilderService", () => new InterimLinkBuilderService(this.userService));
+    return this.lazy("LinkBuilderService", () => new LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService));
   }
 
   // 32
@@ -310,7 +370,7 @@ export class DependencyTree {
       return new CacheServiceImpl(
         this.restClient,
         stores(s.spaces, s.mySpaces, s.spaceRecommendations, s.tagGroups, s.spaceMembers, s.spaceAdmins),
-        stores(s.globalSeenInfo),
+        this.activityService,
         stores(s.conversations, s.chatUpdateInfo),
         // The matches of the phone book; the phone book itself belongs to the device.
         stores(s.chatContacts),
@@ -323,7 +383,7 @@ export class DependencyTree {
           postService: stores(s.spaceScheduledPosts, s.spacePublishingPosts),
           feedService: stores(s.spaceOfflinePosts, s.globalOfflinePosts),
           // Link building (31) holds the share id; collections (49) and stickers (50) come later.
-          later: () => [stores(s.spaceLinks, s.myShareId), stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
+          later: () => [this.linkBuilderService, stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
         },
       );
     });

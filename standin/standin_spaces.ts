@@ -203,16 +203,14 @@ export class StandinSpaces {
       .all(userId) as SpaceRow[];
   }
 
-  /** Open spaces the user is not in, the busiest first; with a city, only the spaces of that city. */
-  recommendations(userId: string, o: { cityId?: string } = {}): SpaceRecommendationDto[] {
-    const rows = (
-      this.db.db
-        .prepare(
-          `SELECT s.* FROM spaces s WHERE s.archived = 0 AND s.privacy = 'OPEN'
+  /** Open spaces the user is not in, the busiest first. */
+  recommendations(userId: string): SpaceRecommendationDto[] {
+    const rows = this.db.db
+      .prepare(
+        `SELECT s.* FROM spaces s WHERE s.archived = 0 AND s.privacy = 'OPEN'
          AND NOT EXISTS (SELECT 1 FROM memberships m WHERE m.space_id = s.id AND m.user_id = ?) ORDER BY s.id`,
-        )
-        .all(userId) as SpaceRow[]
-    ).filter((s) => o.cityId === undefined || cityIdsOf(s).includes(o.cityId));
+      )
+      .all(userId) as SpaceRow[];
     return rows
       .map((s) =>
         SpaceRecommendationDto.fromJson({
@@ -274,11 +272,4 @@ export class StandinSpaces {
       .run(spaceId, userId, role, Date.now(), o.addedBy ?? null);
     this.db.db.prepare("DELETE FROM join_requests WHERE space_id = ? AND user_id = ?").run(spaceId, userId);
   }
-}
-
-/** The place ids of a space's cities. */
-function cityIdsOf(space: SpaceRow): string[] {
-  if (space.location_json === null) return [];
-  const location = JSON.parse(space.location_json) as { cities?: Array<{ googleId?: unknown }> };
-  return (location.cities ?? []).flatMap((it) => (typeof it.googleId === "string" ? [it.googleId] : []));
 }

@@ -31,21 +31,6 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     body: spaces.recommendations(req.userId).map((r) => r.toJson()),
   }));
 
-  router.on(ApiRoutes.exploreRecommendedForCity, (req) => {
-    const q = new QueryReader(req.query);
-    const cityId = q.text("cityId");
-    const limit = q.int("limit", { min: 1, max: 100, defaultValue: 60 });
-    if (q.failure) return q.failure;
-    return { status: 200, body: spaces.recommendations(req.userId, { cityId }).slice(0, limit).map((r) => r.toJson()) };
-  });
-
-  router.on(ApiRoutes.exploreRecommendedGlobal, (req) => {
-    const q = new QueryReader(req.query);
-    const limit = q.int("limit", { min: 1, max: 100, defaultValue: 60 });
-    if (q.failure) return q.failure;
-    return { status: 200, body: spaces.recommendations(req.userId).slice(0, limit).map((r) => r.toJson()) };
-  });
-
   router.on(ApiRoutes.feedSubscribe, (req) => {
     const q = new QueryReader(req.query);
     const spaceId = q.text("spaceId");

@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_INFO, PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
 import { AnalyticsFake } from "../../feature/analytics/analytics_fake";
@@ -325,6 +326,43 @@ describe("the signed-in user", () => {
     if (account !== undefined && states.at(-1) !== LoggedInState.loggedOut) {
       await expect.poll(async () => (await d.prefs.getCurrentAccount())?.user.name).toBe(d.users.currentUser?.name);
     }
+  });
+
+  it("shows the stored account at start while the service never answers", async () => {
+    const account = await standin.signIn(PHONE_A);
+    const sockets = new Set<Socket>();
+    const silent = createServer().on("connection", (socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const { port } = silent.address() as AddressInfo;
+    AppConfig.configure({ ...readBuildSettings({ DEV: true }), localHost: `http://127.0.0.1:${port}`, startServerPreset: "local" });
+    const storage = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
+    await device(storage).prefs.saveAccount(account);
+    try {
+      const d = device(storage);
+      await expect.poll(() => d.users.loggedInState).toBe(LoggedInState.loggedIn);
+      expect([d.users.currentUser?.name, sockets.size > 0]).toEqual(["Anna Koval", true]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      silent.close();
+    }
+  });
+
+  it("goes on from filling in the profile to the onboarding groups, and from them to the main page", async () => {
+    const d = device();
+    const account = await newUser();
+    await d.users.storeAccount(account);
+    await d.rest.reset();
+    await d.users.refreshMyUser();
+    expect(d.users.loggedInState).toBe(LoggedInState.fillProfile);
+    const onboarding = (show: boolean) => new UserCustomPrefsUpdateDto(UserCustomPrefsDto.showOnboardingSpacesKey, show);
+    await d.users.setCustomPrefs(onboarding(true));
+
+    await d.users.editProfile([UserProfileFieldUpdateDto.text("NAME", "Olena")]);
+    expect([d.users.loggedInState, d.users.currentUser?.name]).toEqual([LoggedInState.onboardingGroups, "Olena"]);
+
+    await d.users.setCustomPrefs(onboarding(false));
+    await d.users.refreshMyUser();
+    expect(d.users.loggedInState).toBe(LoggedInState.loggedIn);
   });
 
   it("stays signed out when a logout overtakes a refresh under way", async () => {

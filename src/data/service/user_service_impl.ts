@@ -95,17 +95,24 @@ export class UserServiceImpl implements UserService {
       this.publish(undefined, LoggedInState.loggedOut);
       return;
     }
-    const customPrefs = account.user.computed.filled ? await this.readCustomPrefs() : undefined;
+    const stored = account.user;
+    // Nothing known yet (a start, an account switch): the stored account shows at once, so a
+    // start without the service still reaches its page; the custom preferences follow.
+    if (this.state.value === LoggedInState.undefinedStart) this.publish(stored, stateOf(stored, undefined));
+    let customPrefs = stored.computed.filled ? await this.readCustomPrefs() : undefined;
     if (generation !== this.generation) return;
-    this.publish(account.user, stateOf(account.user, customPrefs));
+    this.publish(stored, stateOf(stored, customPrefs));
 
-    const profile = await this.profiles.load(account.user.id, { forceReload: options.forceReload });
+    const profile = await this.profiles.load(stored.id, { forceReload: options.forceReload });
     if (generation !== this.generation) return;
     if (profile.data === undefined) {
       log.e(`Profile of the signed-in user not reloaded: ${profile.message ?? "no data"}`, { error: profile.error });
       return;
     }
-    const refreshed = new MyAuthUserDto({ ...MyAuthUserDto.fromProfile(profile.data), createdAt: account.user.createdAt });
+    const refreshed = new MyAuthUserDto({ ...MyAuthUserDto.fromProfile(profile.data), createdAt: stored.createdAt });
+    // The profile was filled in meanwhile (on another device, or just now): the onboarding may follow.
+    if (customPrefs === undefined && refreshed.computed.filled) customPrefs = await this.readCustomPrefs();
+    if (generation !== this.generation) return;
     this.analytics.updateUserParams(profile.data.cityInfo?.name ?? undefined);
     // A profile filled just now: the stored account did not count as filled, so the preferences are read now.
     const prefs = customPrefs ?? (refreshed.computed.filled ? await this.readCustomPrefs() : undefined);

@@ -1,7 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import type { LocalFile } from "../../../data/service/files/local_file";
 import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/service/media/image_size_type";
 import { Media } from "../../../data/service/media/media";
@@ -18,6 +17,7 @@ import { trackError } from "../../../utils/track_error";
 import { dialogs } from "../../../widget/dialogs";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { ImageCropPage } from "../../image_crop/image_crop_page";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
 
@@ -35,8 +35,8 @@ async function choosePhoto(tree: DependencyTree): Promise<Media | undefined> {
       1,
     );
     if (assets === undefined || assets.length === 0) return undefined;
-    const file = await tree.navigationService.push<LocalFile>("/image_crop", assets[0]);
-    if (file === undefined || file === null) return undefined;
+    const file = await ImageCropPage.show(tree, assets[0]);
+    if (file === undefined) return undefined;
     const size = await ImagesService.fileImageSize(file);
     if (size === null) {
       PageErrorHandler.showGenericError();
