@@ -62,6 +62,24 @@ async function tokenOf(phone: string): Promise<string> {
   return account.tokens.accessToken.token;
 }
 
+/** A photo drawn by the browser itself, as a JPEG. */
+async function selfie(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext("2d")!;
+    const gradient = context.createRadialGradient(400, 300, 20, 400, 300, 400);
+    gradient.addColorStop(0, "#ffd27f");
+    gradient.addColorStop(1, "#2a6be0");
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 800, 600);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 })).arrayBuffer());
+    let text = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
 /** From the welcome page to the SMS code screen with the number typed. */
 async function toSmsCode(page: Page, digits: string, shots = false): Promise<void> {
   await onRoute(page, "/pre-login");
@@ -113,6 +131,12 @@ describe("login road", () => {
     await next(page, "/fill-profile-gender");
 
     await onRoute(page, "/fill-profile-avatar");
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("avatar-picker").click()]);
+    await chooser.setFiles({ name: "selfie.jpg", mimeType: "image/jpeg", buffer: await selfie(page) });
+    await page.getByTestId("crop-handle-se").waitFor({ timeout: 15_000 });
+    await page.getByTestId("crop-apply").click();
+    await page.getByTestId("image-crop-page").waitFor({ state: "detached" });
+    await page.locator('[data-testid="avatar-picker"] img').waitFor({ state: "visible" });
     await shot(page, "7_avatar");
     await next(page, "/fill-profile-avatar");
 
@@ -149,8 +173,12 @@ describe("login road", () => {
     await shot(page, "13_main");
 
     const token = await tokenOf(phone);
-    const profile = await api<{ name: string; sex: string; cityInfo: { gid: string; name: string } | null }>("/feed/v1/users/me/profile", { token });
+    const profile = await api<{ name: string; sex: string; avatar: string | null; cityInfo: { gid: string; name: string } | null }>(
+      "/feed/v1/users/me/profile",
+      { token },
+    );
     expect(profile).toMatchObject({ name: "Maria Petrenko", sex: "FEMALE", cityInfo: { gid: "city-kyiv", name: "Kyiv" } });
+    expect(profile.avatar).toEqual(expect.any(String));
     const spaces = await api<Array<{ id: string }>>(ApiRoutes.feedMySpaces.path(), { token });
     expect(spaces.map((it) => it.id).sort()).toEqual(["space-2", "space-7"]);
     const prefs = await api<{ prefs: Record<string, unknown> }>(ApiRoutes.usersMyCustomPrefs.path(), { token });
