@@ -81,6 +81,8 @@ import type { CollectionService } from "./data/service/collection_service";
 import { CollectionServiceImpl } from "./data/service/collection_service_impl";
 import type { StickerService } from "./data/service/sticker_service";
 import { StickerServiceImpl } from "./data/service/sticker_service_impl";
+import type { PhoneAuthPort } from "./platform/phone_auth_port";
+import { PresetPhoneAuth } from "./platform/preset_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./feature/analytics/analytics";
@@ -489,6 +491,11 @@ export class DependencyTree {
             new Promise((resolve) => this.linkBuilderService.handleShortLink(link, resolve, { onFail: () => resolve(undefined) })),
         ),
     );
+  }
+
+  /** Phone verification for the sign-in: the stand-in's on the local presets, Firebase's elsewhere. */
+  get phoneAuth(): PhoneAuthPort {
+    return this.lazy("PhoneAuth", () => new PresetPhoneAuth(buildSettings.firebase));
   }
 
   /** The link hosts of the service whose links stand for an app link. */

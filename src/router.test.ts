@@ -8,6 +8,7 @@ import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/asset_type";
 import { Router } from "./router";
+import { BlocHost } from "./utils/bloc_page_route";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
 import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";
@@ -17,6 +18,7 @@ function pageOf(name: string, args?: unknown): string {
   const element: ReactElement = Router.generateRoute({ name, arguments: args }).build();
   expect(isValidElement(element)).toBe(true);
   if (element.type === PlaceholderPage) return (element.props as { pageName: string }).pageName;
+  if (element.type === BlocHost) return (element.props as { page: { name: string } }).page.name;
   return (element.type as { name: string }).name;
 }
 

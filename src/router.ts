@@ -1,5 +1,15 @@
 import { buildSettings } from "./data/config/build_settings";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
+import { OnboardingGroupsPage } from "./feature/login/onboarding/onboarding_groups_page";
+import { PhoneInputPage } from "./feature/login/phone_input/phone_input_page";
+import { PostLoginPage } from "./feature/login/postlogin/post_login_page";
+import { PreLoginPage } from "./feature/login/prelogin/pre_login_page";
+import { FillAvatarPage } from "./feature/login/profile/fill_avatar_page";
+import { FillBirthdayPage } from "./feature/login/profile/fill_birthday_page";
+import { FillCityPage } from "./feature/login/profile/fill_city_page";
+import { FillGenderPage } from "./feature/login/profile/fill_gender_page";
+import { FillNamePage } from "./feature/login/profile/fill_name_page";
+import { SmsCodePage } from "./feature/login/sms_code/sms_code_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
@@ -46,10 +56,10 @@ const page = PlaceholderPage.route;
 function buildRouting(): ReadonlyMap<string, Destination> {
   const table: Array<[string, Destination]> = [
     ["/", leaf(SplashPage.buildRoute)],
-    ["/pre-login", leaf(page("PreLoginPage"))],
-    ["/post-login", leaf(page("PostLoginPage"))],
-    ["/login_with_phone", leaf(page("PhoneInputPage"))],
-    ["/sms_code", leaf(page("SmsCodePage"))],
+    ["/pre-login", leaf(PreLoginPage.buildRoute)],
+    ["/post-login", leaf(PostLoginPage.buildRoute)],
+    ["/login_with_phone", leaf(PhoneInputPage.buildRoute)],
+    ["/sms_code", leaf(SmsCodePage.buildRoute)],
     ["/main", leaf(page("MainScreenPage"))],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
@@ -80,11 +90,11 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/space_members", leaf(page("SpaceMembersPage"))],
     ["/user-settings", leaf(page("UserSettingsPage"))],
     ["/edit_profile", leaf(page("EditProfilePage"))],
-    ["/fill-profile-name", leaf(page("FillNamePage"))],
-    ["/fill-profile-birthday", leaf(page("FillBirthdayPage"))],
-    ["/fill-profile-gender", leaf(page("FillGenderPage"))],
-    ["/fill-profile-avatar", leaf(page("FillAvatarPage"))],
-    ["/fill-profile-city", leaf(page("FillCityPage"))],
+    ["/fill-profile-name", leaf(FillNamePage.buildRoute)],
+    ["/fill-profile-birthday", leaf(FillBirthdayPage.buildRoute)],
+    ["/fill-profile-gender", leaf(FillGenderPage.buildRoute)],
+    ["/fill-profile-avatar", leaf(FillAvatarPage.buildRoute)],
+    ["/fill-profile-city", leaf(FillCityPage.buildRoute)],
     ["/user", wildcard(leaf(page("UserProfilePage")))],
     ["/member", wildcard(leaf(page("MemberProfilePage")))],
     ["/feedback", leaf(page("FeedbackPage"))],
@@ -95,7 +105,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/about", leaf(page("AboutPage"))],
     ["/debug", leaf(page("DebugMenuPage"))],
     ["/logs", leaf(page("DebugLogsPage"))],
-    ["/onboarding-groups", leaf(page("OnboardingGroupsPage"))],
+    ["/onboarding-groups", leaf(OnboardingGroupsPage.buildRoute)],
     ["/browser", leaf(page("BrowserPage"))],
     ["/fullscreen_video", leaf(FlickFullscreenMultiPlayer.buildRoute)],
     ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],

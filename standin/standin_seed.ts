@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { builtinCities } from "../src/data/network/api/builtin_cities";
 import { gradientPng, letterIcon, type GeneratedImage } from "./standin_images";
 
 const DAY = 86_400_000;
@@ -21,6 +22,8 @@ interface SeedSpace {
   ageDays: number;
   members: [string, string][];
   tags: [string, string][];
+  /** Built-in cities of the city search. */
+  cities?: string[];
 }
 
 interface SeedPost {
@@ -35,6 +38,13 @@ interface SeedPost {
   pictures?: GeneratedImage[];
   authorSpace?: boolean;
   poll?: { multiChoice: boolean; options: [string, string][]; votes: [string, string][] };
+}
+
+const cityNames = new Map(builtinCities.map((it) => [it.placeId, it.name]));
+
+function locationOf(cities: string[] | undefined): string | null {
+  if (cities === undefined || cities.length === 0) return null;
+  return JSON.stringify({ cities: cities.map((googleId) => ({ googleId, name: cityNames.get(googleId) ?? googleId })) });
 }
 
 const picture = (from: [number, number, number], to: [number, number, number]) => gradientPng(320, 240, from, to);
@@ -65,6 +75,7 @@ export function seedDemo(db: Database.Database, now: number): void {
       prefBits: 0x2 | 0x10,
       colour: "#8e44ad",
       ageDays: 60,
+      cities: ["city-kyiv"],
       members: [
         ["user-c", "OWNER"],
         ["user-a", "ADMIN"],
@@ -144,14 +155,15 @@ export function seedDemo(db: Database.Database, now: number): void {
       labelBits: 0x4,
       colour: "#2980b9",
       ageDays: 200,
+      cities: ["city-kyiv"],
       members: [["user-e", "OWNER"]],
       tags: [["tag-transport", "Transport"]],
     },
   ];
 
   const space = db.prepare(
-    `INSERT INTO spaces(id, title, description, icon_key, privacy, pref_bits, label_bits, created_at, chat_topic_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO spaces(id, title, description, icon_key, privacy, pref_bits, label_bits, created_at, chat_topic_id, location_json)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const member = db.prepare("INSERT INTO memberships(space_id, user_id, access_type, joined_at) VALUES (?, ?, ?, ?)");
   const tag = db.prepare("INSERT INTO tags(id, space_id, title) VALUES (?, ?, ?)");
@@ -159,7 +171,7 @@ export function seedDemo(db: Database.Database, now: number): void {
     const icon = `icon-${s.id}.svg`;
     const owner = s.members[0][0];
     store(icon, owner, "SPACE_COVER", s.id, letterIcon(s.title, s.colour));
-    space.run(s.id, s.title, s.description, icon, s.privacy, s.prefBits, s.labelBits ?? 0, now - DAY * s.ageDays, `topic-${s.id}`);
+    space.run(s.id, s.title, s.description, icon, s.privacy, s.prefBits, s.labelBits ?? 0, now - DAY * s.ageDays, `topic-${s.id}`, locationOf(s.cities));
     s.members.forEach(([userId, role], i) => member.run(s.id, userId, role, now - DAY * s.ageDays + i * HOUR));
     for (const [id, title] of s.tags) tag.run(id, s.id, title);
   }

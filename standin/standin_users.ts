@@ -45,10 +45,12 @@ export class StandinUsers {
     return this.db.db.prepare("SELECT * FROM users WHERE digits(phone) = ?").get(phoneDigits(phone)) as UserRow | undefined;
   }
 
-  /** A first sign-in: the empty name sends the app to filling in the profile. */
+  /** A first sign-in: the empty name sends the app to filling in the profile, then to the suggested groups. */
   create(phone: string): UserRow {
     const id = `user-${randomUUID()}`;
     this.db.db.prepare("INSERT INTO users(id, phone, name, created_at) VALUES (?, ?, '', ?)").run(id, `+${phoneDigits(phone)}`, Date.now());
+    // A new account is offered groups once its profile is filled.
+    this.db.db.prepare("INSERT INTO custom_prefs(user_id, key, value_json) VALUES (?, 'SHOW_ONBOARDING_SPACES', 'true')").run(id);
     return this.byId(id)!;
   }
 

@@ -1,4 +1,5 @@
 import { toastController } from "@ionic/core/components";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 
 export type MessageKind = "toast" | "snackbar";
 
@@ -6,6 +7,8 @@ export type Present = (text: string, kind: MessageKind) => Promise<void>;
 
 /** Toasts stand over modals; snack bars sit at the page's foot. */
 const ionicPresent: Present = async (text, kind) => {
+  // The controller makes the element but does not register it.
+  defineToast();
   const toast = await toastController.create({
     message: text,
     duration: kind === "toast" ? 2000 : 4000,

@@ -1,7 +1,7 @@
 import { ImageSize } from "../service/media/image_size";
 import type { ImageSizeType } from "../service/media/image_size_type";
 import { SizeInt } from "../service/media/size_int";
-import { type BuildSettings, buildSettings } from "./build_settings";
+import { type BuildSettings, buildSettings, type ServerPresetName } from "./build_settings";
 import type { ServerConfig } from "./server_config";
 import { type ServerPreset, serverPresets } from "./server_presets";
 
@@ -31,6 +31,11 @@ export class AppConfig {
     AppConfig.current = start;
     AppConfig.shortLinkOrigin = new URL(settings.shortLinkHost).origin;
     AppConfig.websiteHost = settings.websiteHost.replace(/\/+$/, "");
+  }
+
+  /** The preset the app talks to now. */
+  static get serverPresetName(): ServerPresetName {
+    return AppConfig.current.name;
   }
 
   static get serverConfig(): ServerConfig {

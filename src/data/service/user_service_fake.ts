@@ -3,7 +3,10 @@ import { Resource } from "../model/resource";
 import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
 import type { UserAccountDto } from "../network/dto/user_account_dto";
 import type { UserDto } from "../network/dto/user_dto";
+import type { UserCustomPrefsUpdateDto } from "../network/dto/user_custom_prefs_update_dto";
 import type { UserProfileDto } from "../network/dto/user_profile_dto";
+import type { UserProfileFieldUpdateDto } from "../network/dto/user_profile_field_update_dto";
+import type { Media } from "./media/media";
 import { LoggedInState } from "./logged_in_state";
 import type { UserService } from "./user_service";
 
@@ -55,9 +58,9 @@ export class UserServiceFake implements UserService {
     this.state.next(options.accountSwitch ? LoggedInState.undefinedStart : LoggedInState.loggedOut);
   }
 
-  async editProfile(): Promise<void> {}
+  async editProfile(_updates: readonly UserProfileFieldUpdateDto[], _options?: { avatar?: Media | null; deleteAvatar?: boolean }): Promise<void> {}
 
-  async setCustomPrefs(): Promise<void> {}
+  async setCustomPrefs(_update: UserCustomPrefsUpdateDto): Promise<void> {}
 
   /** No profile ever arrives. */
   userProfile(): Observable<Resource<UserProfileDto>> {

@@ -114,7 +114,10 @@ export class UserServiceImpl implements UserService {
     if (customPrefs === undefined && refreshed.computed.filled) customPrefs = await this.readCustomPrefs();
     if (generation !== this.generation) return;
     this.analytics.updateUserParams(profile.data.cityInfo?.name ?? undefined);
-    this.publish(refreshed, stateOf(refreshed, customPrefs));
+    // A profile filled just now: the stored account did not count as filled, so the preferences are read now.
+    const prefs = customPrefs ?? (refreshed.computed.filled ? await this.readCustomPrefs() : undefined);
+    if (generation !== this.generation) return;
+    this.publish(refreshed, stateOf(refreshed, prefs));
     try {
       await this.prefs.editAccount(refreshed);
     } catch (error) {

@@ -71,7 +71,7 @@ describe("ExploreApi on the stand-in", () => {
 
     standin.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
     expect(await newcomer.getRecommendedForCity("city-lviv")).toMatchObject([{ id: "space-1", privacy: "OPEN" }]);
-    expect(await newcomer.getRecommendedForCity("city-kyiv")).toEqual([]);
+    expect(await newcomer.getRecommendedForCity("city-odesa")).toEqual([]);
   });
 
   it.each([

@@ -43,9 +43,13 @@ describe("PlacesApiImpl", () => {
     expect(url.searchParams.get("location")).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
   });
 
-  it("answers no cities and asks nothing without a key", async () => {
-    const response = await new PlacesApiImpl({ baseUrl: base }).autocompleteCity("en", "Kyiv", "s");
-    expect([response.status, response.predictions]).toEqual(["OK", []]);
+  it.each([
+    ["ky", "OK", ["Kyiv"]],
+    ["KRA", "OK", ["Kraków"]],
+    ["Atlantis", "ZERO_RESULTS", []],
+  ])("without a key answers the built-in cities starting with %s and asks nothing", async (input, status, names) => {
+    const response = await new PlacesApiImpl({ baseUrl: base }).autocompleteCity("en", input, "s");
+    expect([response.status, response.predictions.map((it) => it.structuredFormatting.mainText)]).toEqual([status, names]);
     expect(asked).toEqual([]);
   });
 

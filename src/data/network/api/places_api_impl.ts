@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from "axios";
 import { buildSettings } from "../../config/build_settings";
 import { GoogleResponse } from "../dto/google_response";
 import { GoogleResponseStatus } from "../dto/google_response_status";
+import { builtinCityPredictions } from "./builtin_cities";
 import { RestClientError } from "../exception/rest_client_error";
 import type { PlacesApi } from "./places_api";
 
@@ -12,7 +13,7 @@ const LOCATION = "50.4501,30.5234";
 const RADIUS = 400000;
 
 export interface PlacesApiOptions {
-  /** None: the search answers no cities and asks nothing. */
+  /** None: the search answers from the built-in cities and asks nothing. */
   apiKey?: string;
   baseUrl?: string;
 }
@@ -30,7 +31,11 @@ export class PlacesApiImpl implements PlacesApi {
   }
 
   async autocompleteCity(language: string, input: string, sessionToken: string): Promise<GoogleResponse> {
-    if (this.apiKey === undefined) return new GoogleResponse(GoogleResponseStatus.OK, []);
+    // Without a key the search knows the demo's cities only, so sign-in works offline.
+    if (this.apiKey === undefined) {
+      const predictions = builtinCityPredictions(input);
+      return new GoogleResponse(predictions.length === 0 ? GoogleResponseStatus.ZERO_RESULTS : GoogleResponseStatus.OK, predictions);
+    }
     // The key travels in the query: keep it out of the error's address.
     const url = `${this.baseUrl}/autocomplete/json`;
     let data: unknown;

@@ -12,6 +12,7 @@ import type { LoginService } from "../login_service";
 import { ForegroundNavNotificationInterceptor } from "../notifications/foreground_nav_notification_interceptor";
 import type { NotificationSyncService } from "../notifications/notification_sync_service";
 import type { PostService } from "../post_service";
+import type { PageRoute } from "../../../utils/page_route";
 import type { AppNavigator } from "./app_navigator";
 import { NavigatorKey } from "./navigator_key";
 import { RootPage, RootPageExt } from "./root_page";
@@ -68,6 +69,16 @@ export class NavigationService {
 
   pop(result?: unknown): void {
     this.navigator?.pop(result);
+  }
+
+  /** Whether the route is the top of the stack. */
+  isTop(route: PageRoute): boolean {
+    return this.navigator?.top === route;
+  }
+
+  /** Whether a page lies under the top one. */
+  canPop(): boolean {
+    return this.navigator?.canPop() ?? false;
   }
 
   get currentRouteName(): string | undefined {

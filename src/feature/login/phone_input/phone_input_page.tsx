@@ -1,0 +1,175 @@
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { chevronDown } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useDependencies } from "../../../dependency_tree_context";
+import { S } from "../../../generated/l10n/s";
+import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { useS } from "../../../utils/intl/use_s";
+import type { PageRoute, RouteSettings } from "../../../utils/page_route";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { ButtonPrimary } from "../../../widget/button_primary";
+import { dialogs } from "../../../widget/dialogs";
+import { IndefiniteProgressIndicator } from "../../../widget/indefinite_progress_indicator";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { useBlocState } from "../../../widget/use_bloc_state";
+import { DecoratedAppBar } from "../widget/decorated_app_bar";
+import { CountryCode } from "./country_code";
+import { PhoneInputBloc } from "./phone_input_bloc";
+import { DIAL_CODE_MAX_LENGTH, formatDialCodeInput, formatPhoneInput, PHONE_FIELD_MAX_LENGTH } from "./phone_number_formatter";
+
+const BRAND_RED = 0xffff3e59;
+
+/** The phone screen: a country, its dial code and the number; Next opens the SMS code screen. */
+export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
+  const s = useS();
+  const tree = useDependencies();
+  const [state] = useBlocState(bloc.state, (it) => it?.country?.code, bloc.currentState);
+  const [dialCode, setDialCode] = useState("");
+  const [phone, setPhone] = useState("");
+  const [showNext, setShowNext] = useState(true);
+  const mounted = useRef(true);
+  const phoneField = useRef<HTMLInputElement>(null);
+  const language = tree.languageService.locale ?? tree.device.appLocale();
+
+  useEffect(() => {
+    mounted.current = true;
+    tree.analytics.logEvent("PhoneSignInScreenAppear");
+    setDialCode(bloc.country?.dialCode ?? "");
+    phoneField.current?.focus();
+    return () => {
+      mounted.current = false;
+    };
+  }, [bloc, tree]);
+
+  const changeDialCode = (text: string) => {
+    const formatted = formatDialCodeInput(text);
+    setDialCode(formatted);
+    if (formatted === "") return;
+    const country = CountryCode.fromDialCode(formatted);
+    if (country !== undefined) bloc.onCountryChanged(country);
+  };
+
+  const next = () => {
+    tree.analytics.logEvent("PhoneSignInScreenNextClick");
+    setShowNext(false);
+    bloc.verifyPhone(`${dialCode} ${phone}`);
+  };
+
+  const chooseCountry = async () => {
+    const chosen = await dialogs.showMaterialBottomSheet<CountryCode>((close) => (
+      <CountryList selected={bloc.country?.code} language={language} onChoose={close} />
+    ));
+    if (chosen !== undefined) bloc.onCountryChanged(chosen);
+  };
+
+  const handleAction = (action: { action: string; payload?: unknown }) => {
+    switch (action.action) {
+      case PhoneInputBloc.actionUpdateCountry:
+        setDialCode(String(action.payload));
+        break;
+      case PhoneInputBloc.actionSms:
+        void tree.navigationService.push("/sms_code", action.payload).then(() => {
+          // Back from the SMS code screen.
+          if (!mounted.current) return;
+          tree.analytics.logEvent("PhoneSignInScreenAppear");
+          setShowNext(true);
+        });
+        break;
+      case "error":
+        PageErrorHandler.showGenericError({ errorMessage: S.current.loginScreenErrorPhone });
+        setShowNext(true);
+        break;
+    }
+  };
+
+  const country = state === undefined ? undefined : bloc.country;
+  return (
+    <IonPage data-testid="phone-input-page" data-route="/login_with_phone">
+      <ActionHandler stream={bloc.actions} handler={handleAction} />
+      <IonContent>
+        <div className="login-screen">
+          <DecoratedAppBar />
+          <div className="login-screen__scroll">
+            {bloc.currentState === undefined ? null : (
+              <div className="login-form">
+                <div className="login-title">{s.loginScreenPhoneNumber}</div>
+                <button type="button" className="login-selector" data-testid="country-selector" onClick={() => void chooseCountry()}>
+                  <span className="login-selector__text">{country === undefined ? "Unknown country" : country.localizedName(language)}</span>
+                  <IonIcon icon={chevronDown} className="login-selector__chevron" />
+                </button>
+                <div className="phone-row">
+                  <input
+                    className="login-input phone-row__dial"
+                    data-testid="dial-code"
+                    type="tel"
+                    inputMode="tel"
+                    placeholder="+380"
+                    maxLength={DIAL_CODE_MAX_LENGTH}
+                    value={dialCode}
+                    onChange={(e) => changeDialCode(e.target.value)}
+                  />
+                  <input
+                    ref={phoneField}
+                    className="login-input phone-row__number"
+                    data-testid="phone-number"
+                    type="tel"
+                    inputMode="tel"
+                    maxLength={PHONE_FIELD_MAX_LENGTH}
+                    value={phone}
+                    onChange={(e) => setPhone((previous) => formatPhoneInput(e.target.value, previous))}
+                    onKeyDown={(e) => {
+                      if (e.key === "Enter" && showNext) next();
+                    }}
+                  />
+                </div>
+              </div>
+            )}
+          </div>
+          <div className="login-footer">
+            <div className="login-footer__trouble">
+              <a onClick={() => void tree.navigationService.push("/feedback", { scope: "LOGIN" })}>
+                {s.loginScreenSignInTrouble} <u>{s.loginScreenSignInTroubleSolve}</u>
+              </a>
+            </div>
+            <div className="login-footer__button" data-hero="login_screen_footer">
+              {showNext ? (
+                <ButtonPrimary text={s.next} onPressed={next} testId="phone-next" />
+              ) : (
+                <div className="login-footer__progress">
+                  <IndefiniteProgressIndicator color={BRAND_RED} />
+                </div>
+              )}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CountryList({ selected, language, onChoose }: { selected?: string; language: string; onChoose: (country: CountryCode) => void }) {
+  const selectedRow = useRef<HTMLButtonElement>(null);
+  useEffect(() => selectedRow.current?.scrollIntoView({ block: "center" }), []);
+  return (
+    <div className="country-list" data-testid="country-list">
+      {CountryCode.all().map((country) => (
+        <button
+          key={country.code}
+          ref={country.code === selected ? selectedRow : undefined}
+          type="button"
+          className={`country-list__row${country.code === selected ? " country-list__row--selected" : ""}`}
+          data-code={country.code}
+          onClick={() => onChoose(country)}
+        >
+          <span>{country.localizedName(language)}</span>
+          <span className="country-list__dial">{country.dialCode}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+PhoneInputPage.routeName = "/login_with_phone";
+
+PhoneInputPage.buildRoute = (settings: RouteSettings): PageRoute =>
+  blocPageRoute(settings, (tree) => new PhoneInputBloc(tree.loginService), PhoneInputPage);

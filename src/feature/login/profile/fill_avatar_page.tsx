@@ -1,0 +1,89 @@
+import { IonIcon } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { ImagesService } from "../../../data/service/files/images_service";
+import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { Media } from "../../../data/service/media/media";
+import { MediaType } from "../../../data/network/dto/media_type";
+import { pickAssets } from "../../../data/service/media/pick_assets";
+import type { DependencyTree } from "../../../dependency_tree";
+import { useDependencies } from "../../../dependency_tree_context";
+import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
+import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { IntlMessages } from "../../../utils/intl/intl_messages";
+import { useS } from "../../../utils/intl/use_s";
+import type { PageRoute, RouteSettings } from "../../../utils/page_route";
+import { trackError } from "../../../utils/track_error";
+import { dialogs } from "../../../widget/dialogs";
+import { useImageSource } from "../../../widget/media/use_image_source";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { ImageCropPage } from "../../image_crop/image_crop_page";
+import { FillProfileBloc } from "./fill_profile_bloc";
+import { FillProfileFrame } from "./fill_profile_frame";
+
+/** Picks one image, crops it and answers it as the photo; none when the user gives up on the way. */
+async function choosePhoto(tree: DependencyTree): Promise<Media | undefined> {
+  try {
+    const assets = await pickAssets(
+      {
+        os: tree.ports.devicePlatform.os,
+        preferences: new CapacitorPreferences(),
+        localeName: IntlMessages.defaultLocale ?? "en",
+        showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
+        showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
+      },
+      1,
+    );
+    if (assets === undefined || assets.length === 0) return undefined;
+    const file = await ImageCropPage.show(tree, assets[0]);
+    if (file === undefined) return undefined;
+    const size = await ImagesService.fileImageSize(file);
+    if (size === null) {
+      PageErrorHandler.showGenericError();
+      return undefined;
+    }
+    return Media.fromFile(file, MediaType.image, { size, thumbFile: null });
+  } catch (error) {
+    trackError(error, error instanceof Error ? error.stack : undefined, "Image picker on edit profile");
+    PageErrorHandler.showGenericError();
+    return undefined;
+  }
+}
+
+export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
+  const s = useS();
+  const tree = useDependencies();
+  const [photo, setPhoto] = useState<Media | null>(null);
+  const src = useImageSource(photo === null ? undefined : ImagesService.imageProviderFor(photo, ImageSizeType.small));
+
+  useEffect(() => tree.analytics.logEvent("FillOutProfilePhotoScreenAppear"), [tree]);
+
+  const pick = async () => {
+    const chosen = await choosePhoto(tree);
+    if (chosen !== undefined) setPhoto(chosen);
+  };
+
+  const next = () => {
+    tree.analytics.logEvent("FillOutProfilePhotoScreenNextClick", { ChangeDefault: photo !== null });
+    bloc.storeAvatar(photo);
+    void tree.navigationService.push("/fill-profile-city");
+  };
+
+  return (
+    <FillProfileFrame testId="fill-avatar-page" route="/fill-profile-avatar" onNext={next}>
+      <div className="login-title">{s.fillProfileAvatarTitle}</div>
+      <p className="login-subtitle">{s.fillProfileAvatarSubtitle}</p>
+      <button type="button" className="avatar-picker" data-testid="avatar-picker" onClick={() => void pick()}>
+        <span className={`avatar-picker__picture${photo === null ? " avatar-picker__picture--default" : ""}`}>
+          {src !== undefined ? <img src={src} alt="" /> : null}
+        </span>
+        <span className="avatar-picker__badge">
+          <IonIcon icon={add} />
+        </span>
+      </button>
+    </FillProfileFrame>
+  );
+}
+
+FillAvatarPage.buildRoute = (settings: RouteSettings): PageRoute =>
+  blocPageRoute(settings, (tree) => new FillProfileBloc(tree.userService), FillAvatarPage);
