@@ -36,6 +36,7 @@ import { MemoryBadge } from "./platform/memory_badge";
 import { MemoryIncomingShare } from "./platform/memory_incoming_share";
 import { MemoryLinkLauncher } from "./platform/memory_link_launcher";
 import { MemoryPush } from "./platform/memory_push";
+import { seenInfoOf } from "./data/model/seen_info_fixtures";
 import { Router } from "./router";
 import { DeviceServices } from "./utils/device_services";
 import { configureUrlHelper } from "./utils/url_helper";
@@ -477,9 +478,9 @@ describe("the app icon badge", () => {
   it("counts the spaces with news, not the news", async () => {
     await start(LoggedInState.loggedIn);
     w.activity.counters.next([
-      { postsNewCount: 3, chatNewCount: 0 },
-      { postsNewCount: 0, chatNewCount: 0 },
-      { postsNewCount: 1, chatNewCount: 2 },
+      seenInfoOf("s1", { postsNewCount: 3 }),
+      seenInfoOf("s2"),
+      seenInfoOf("s3", { postsNewCount: 1, chatNewCount: 2 }),
     ]);
     await settle();
     expect(w.badge.count).toBe(2);
@@ -489,7 +490,7 @@ describe("the app icon badge", () => {
   it("does nothing where the device has no badge", async () => {
     w.badge.supported = false;
     await start(LoggedInState.loggedIn);
-    w.activity.counters.next([{ postsNewCount: 1, chatNewCount: 0 }]);
+    w.activity.counters.next([seenInfoOf("s1", { postsNewCount: 1 })]);
     await settle();
     expect(w.badge.count).toBeUndefined();
   });

@@ -1,4 +1,7 @@
 import type { Observable } from "rxjs";
+import type { GlobalSeenInfo } from "../model/global_seen_info";
+import type { Resource } from "../model/resource";
+import type { SpaceSeenInfo } from "../model/space_seen_info";
 
 /** The seen counters of one space, as the app icon badge counts them. */
 export interface SpaceSeenCounts {
@@ -6,10 +9,18 @@ export interface SpaceSeenCounts {
   readonly chatNewCount: number;
 }
 
-/** Seen counters, as the root state machine uses them. */
+/** Seen counters and the marks that reset them. */
 export interface ActivityService {
   /** Refreshes the seen counters of all spaces. */
   onPushMessage(): void;
+  /** The global seen counters; repeats dropped. */
+  seenInfo(): Observable<Resource<GlobalSeenInfo>>;
   /** The counters per space; an empty list while nothing is loaded, equal lists dropped. */
-  seenInfoList(): Observable<readonly SpaceSeenCounts[]>;
+  seenInfoList(): Observable<readonly SpaceSeenInfo[]>;
+  /** Failures are only logged. */
+  resetExploreBadge(): Promise<void>;
+  /** One mark per space in one request; failures are only logged. */
+  resetUnreadPostsBatch(spaceIds: readonly string[], options?: { refreshSeenInfo?: boolean }): Promise<void>;
+  /** Failures are only logged. */
+  resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void>;
 }

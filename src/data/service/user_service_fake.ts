@@ -1,4 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { Resource } from "../model/resource";
+import type { UserAccountDto } from "../network/dto/user_account_dto";
+import type { UserProfileDto } from "../network/dto/user_profile_dto";
 import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
 import { LoggedInState } from "./logged_in_state";
 import type { UserService } from "./user_service";
@@ -33,6 +36,19 @@ export class UserServiceFake implements UserService {
   }
 
   async refreshMyUser(): Promise<void> {}
+
+  storedAccounts: UserAccountDto[] = [];
+  readonly profiles = new BehaviorSubject<Resource<UserProfileDto>>(Resource.loading<UserProfileDto>(undefined));
+  readonly profileRequests: string[] = [];
+
+  async accounts(): Promise<UserAccountDto[]> {
+    return [...this.storedAccounts];
+  }
+
+  userProfile(userId: string): Observable<Resource<UserProfileDto>> {
+    this.profileRequests.push(userId);
+    return this.profiles;
+  }
 
   dispose(): void {}
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config/app_config";
+import type { UserAccountDto } from "../../network/dto/user_account_dto";
 import type { CacheService } from "../cache_service";
 import type { LoginService } from "../login_service";
 import type { PushRegistration } from "../version_migration_service";
@@ -20,6 +21,15 @@ export class InterimLoginService implements LoginService {
     if (options.accountSwitch) await this.notificationService.revokeToken();
     await this.prefs.clearPrefs();
     this.userService.logout(options);
+  }
+
+  /** Switching needs the login completion of the login service itself. */
+  async switchAccount(account: UserAccountDto): Promise<void> {
+    throw new Error(`Switching to ${account.user.id} is not available yet`);
+  }
+
+  async exitAccount(account: UserAccountDto): Promise<void> {
+    throw new Error(`Removing ${account.user.id} is not available yet`);
   }
 
   async switchServer(link: string): Promise<void> {

@@ -1,4 +1,7 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, NEVER, type Observable } from "rxjs";
+import type { Resource } from "../../model/resource";
+import type { UserAccountDto } from "../../network/dto/user_account_dto";
+import type { UserProfileDto } from "../../network/dto/user_profile_dto";
 import type { Analytics } from "../../../feature/analytics/analytics";
 import { Logger } from "../../../utils/logger";
 import type { UsersApi } from "../../network/api/users_api";
@@ -66,6 +69,20 @@ export class InterimUserService implements UserService {
     } catch (error) {
       log.e("Custom preferences not read", { error });
     }
+  }
+
+  async accounts(): Promise<UserAccountDto[]> {
+    try {
+      return await this.prefs.getAccounts();
+    } catch (error) {
+      log.e("Stored accounts not read", { error });
+      return [];
+    }
+  }
+
+  /** Profiles come with the user service itself. */
+  userProfile(): Observable<Resource<UserProfileDto>> {
+    return NEVER;
   }
 
   logout(options: { accountSwitch?: boolean } = {}): void {
