@@ -50,6 +50,16 @@ import { UsersApi } from "./data/network/api/users_api";
 import type { PlacesApi } from "./data/network/api/places_api";
 import { PlacesApiImpl } from "./data/network/api/places_api_impl";
 import { AuthApi } from "./data/network/api/auth_api";
+import { FeedApi } from "./data/network/api/feed_api";
+import { LinkApi } from "./data/network/api/link_api";
+import { CommentsApi } from "./data/network/api/comments_api";
+import { SearchApi } from "./data/network/api/search_api";
+import { FeedbackApi } from "./data/network/api/feedback_api";
+import { ReactionApi } from "./data/network/api/reaction_api";
+import { ModerationApi } from "./data/network/api/moderation_api";
+import { ExploreApi } from "./data/network/api/explore_api";
+import { CollectionApi } from "./data/network/api/collection_api";
+import { ChatApi } from "./data/network/api/chat_api";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./feature/analytics/analytics";
@@ -160,14 +170,55 @@ export class DependencyTree {
     return this.lazy("FileStoreApi", () => new FileStoreApi(this.restClient));
   }
 
-  // 11 to 17 FeedApi, LinkApi, CommentsApi, SearchApi, FeedbackApi, ReactionApi, ModerationApi: not built yet.
+  // 11
+  get feedApi(): FeedApi {
+    return this.lazy("FeedApi", () => new FeedApi(this.restClient));
+  }
+
+  // 12
+  get linkApi(): LinkApi {
+    return this.lazy("LinkApi", () => new LinkApi(this.restClient));
+  }
+
+  // 13
+  get commentsApi(): CommentsApi {
+    return this.lazy("CommentsApi", () => new CommentsApi(this.restClient));
+  }
+
+  // 14
+  get searchApi(): SearchApi {
+    return this.lazy("SearchApi", () => new SearchApi(this.restClient));
+  }
+
+  // 15
+  get feedbackApi(): FeedbackApi {
+    return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
+  }
+
+  // 16
+  get reactionApi(): ReactionApi {
+    return this.lazy("ReactionApi", () => new ReactionApi(this.restClient));
+  }
+
+  // 17
+  get moderationApi(): ModerationApi {
+    return this.lazy("ModerationApi", () => new ModerationApi(this.restClient));
+  }
 
   // 18
   get analyticsApi(): AnalyticsApi {
     return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
   }
 
-  // 19 ExploreApi, 20 CollectionApi: not built yet.
+  // 19
+  get exploreApi(): ExploreApi {
+    return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
+  }
+
+  // 20
+  get collectionApi(): CollectionApi {
+    return this.lazy("CollectionApi", () => new CollectionApi(this.restClient));
+  }
 
   // 21
   get usersApi(): UsersApi {
@@ -189,7 +240,10 @@ export class DependencyTree {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
   }
 
-  // 25 ChatApi: the chat is not built yet.
+  // 25
+  get chatApi(): ChatApi {
+    return this.lazy("ChatApi", () => new ChatApi(this.restClient));
+  }
 
   // 26
   get authApi(): AuthApi {

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { Route } from "react-router-dom";
 import { AppNavigator } from "./data/service/navigation/app_navigator";
 import type { NavigationService } from "./data/service/navigation/navigation_service";
-import { ThemeMode } from "./data/service/theme_mode";
+import type { ThemeMode } from "./data/service/theme_mode";
 import type { DependencyTree } from "./dependency_tree";
 import { useDependencies } from "./dependency_tree_context";
 import { S } from "./generated/l10n/s";
