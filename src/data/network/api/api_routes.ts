@@ -68,13 +68,6 @@ export const ApiRoutes = {
   feedGlobalRead: new ApiRoute("POST", "/feed/v1/all/feed/read"),
   feedGlobalUnread: new ApiRoute("POST", "/feed/v1/all/feed/unread"),
 
-  /** The push settings: "/push/v2/…" on Android, "/feed/v1/push/…" elsewhere. */
-  pushSettings: new ApiRoute("GET", "/feed/v1/push/settings"),
-  pushSettingsAndroid: new ApiRoute("GET", "/push/v2/settings"),
-  /** Query: muted. */
-  pushMuteSpace: new ApiRoute("PUT", "/feed/v1/push/settings/space/{spaceId}/mute"),
-  pushMuteSpaceAndroid: new ApiRoute("PUT", "/push/v2/settings/space/{spaceId}/mute"),
-
   usersContacts: new ApiRoute("GET", "/feed/v1/users/contacts"),
   usersSyncContacts: new ApiRoute("POST", "/feed/v1/users/sync"),
   usersMyProfileUpdate: new ApiRoute("PUT", "/feed/v1/users/me/profile"),

@@ -1,6 +1,6 @@
 import { type Observable, ReplaySubject, type Subscription } from "rxjs";
 import { PlatformPorts } from "../../../platform/platform_ports";
-import { ApiRoutes } from "../../network/api/api_routes";
+import { PushApi } from "../../network/api/push_api";
 import { PushSettingsDto } from "../../network/dto/push_settings_dto";
 import type { Resource } from "../../model/resource";
 import { CacheStores } from "../resource/cache_stores";
@@ -30,8 +30,9 @@ export class NotificationService {
   private readonly pushSettings = new StreamRepository<PushSettingsDto>({
     ...CacheStores.pushSettings,
     reader: PushSettingsDto.fromJson,
-    fetcher: () => this.restClient.get((this.android ? ApiRoutes.pushSettingsAndroid : ApiRoutes.pushSettings).path(), { read: PushSettingsDto.fromJson }),
+    fetcher: () => this.pushApi.getSettings(),
   });
+  private _pushApi: PushApi | undefined;
 
   constructor(
     readonly prefs: PrefsService,
@@ -71,13 +72,12 @@ export class NotificationService {
 
   /** Fails with the request's error; the cached settings are reloaded after a change. */
   async muteSpace(spaceId: string, muted: boolean): Promise<void> {
-    const route = this.android ? ApiRoutes.pushMuteSpaceAndroid : ApiRoutes.pushMuteSpace;
-    await this.restClient.put(route.withQuery({ spaceId }, { muted }));
+    await this.pushApi.muteSpace(spaceId, muted);
     await this.pushSettings.invalidate(PUSH_SETTINGS_KEY);
   }
 
-  private get android(): boolean {
-    return PlatformPorts.current.devicePlatform.os === "android";
+  private get pushApi(): PushApi {
+    return (this._pushApi ??= new PushApi(this.restClient, PlatformPorts.current.devicePlatform.os));
   }
 
   async revokeToken(): Promise<void> {
