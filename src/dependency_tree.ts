@@ -7,6 +7,10 @@ import type { CacheService } from "./data/service/cache_service";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
+import type { CollectionService } from "./data/service/collection_service";
+import type { FeedService } from "./data/service/feed_service";
+import { InterimCollectionService } from "./data/service/interim/interim_collection_service";
+import { InterimFeedService } from "./data/service/interim/interim_feed_service";
 import { InterimActivityService } from "./data/service/interim/interim_activity_service";
 import { InterimCacheService } from "./data/service/interim/interim_cache_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
@@ -325,7 +329,12 @@ export class DependencyTree {
     return this.lazy("DirectChatService", () => new InterimDirectChatService());
   }
 
-  // 40 ExploreService, 41 FeedService: not built yet.
+  // 40 ExploreService: not built yet.
+
+  // 41
+  get feedService(): FeedService {
+    return this.lazy("FeedService", () => new InterimFeedService(this.feedApi));
+  }
 
   // 42
   get postService(): PostService {
@@ -358,7 +367,14 @@ export class DependencyTree {
     );
   }
 
-  // 47 CommentsService, 48 SearchService, 49 CollectionService, 50 StickerService: not built yet.
+  // 47 CommentsService, 48 SearchService: not built yet.
+
+  // 49
+  get collectionService(): CollectionService {
+    return this.lazy("CollectionService", () => new InterimCollectionService());
+  }
+
+  // 50 StickerService: not built yet.
 
   /** Dynamic links come as app links of the service's link hosts; short ones are expanded by link building. */
   get dynamicLinks(): DynamicLinksPort {
