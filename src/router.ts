@@ -1,5 +1,6 @@
 import { buildSettings } from "./data/config/build_settings";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
+import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
@@ -45,7 +46,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/post-login", leaf(page("PostLoginPage"))],
     ["/login_with_phone", leaf(page("PhoneInputPage"))],
     ["/sms_code", leaf(page("SmsCodePage"))],
-    ["/main", leaf(page("MainScreenPage"))],
+    ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
     ["/join_members", leaf(page("JoinMembersPage", "material", false))],
