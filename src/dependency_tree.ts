@@ -10,14 +10,11 @@ import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { CollectionService } from "./data/service/collection_service";
 import type { FeedService } from "./data/service/feed_service";
 import { InterimCollectionService } from "./data/service/interim/interim_collection_service";
-import { InterimFeedService } from "./data/service/interim/interim_feed_service";
 import { InterimActivityService } from "./data/service/interim/interim_activity_service";
 import { InterimCacheService } from "./data/service/interim/interim_cache_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
 import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
 import { InterimLoginService } from "./data/service/interim/interim_login_service";
-import { InterimPostService } from "./data/service/interim/interim_post_service";
-import { InterimSpaceService } from "./data/service/interim/interim_space_service";
 import { InterimUserService } from "./data/service/interim/interim_user_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
@@ -30,11 +27,16 @@ import { NotificationSyncService } from "./data/service/notifications/notificati
 import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
 import type { OnboardingService } from "./data/service/onboarding_service";
 import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
+import type { DraftService } from "./data/service/draft_service";
+import { DraftServiceImpl } from "./data/service/draft_service_impl";
+import { FeedServiceImpl } from "./data/service/feed_service_impl";
 import type { PostService } from "./data/service/post_service";
+import { PostServiceImpl } from "./data/service/post_service_impl";
 import { PreferencesStore } from "./data/service/preferences_store";
 import type { PrefsService } from "./data/service/prefs_service";
 import { PrefsServiceImpl } from "./data/service/prefs_service_impl";
 import type { SpaceService } from "./data/service/space_service";
+import { SpaceServiceImpl } from "./data/service/space_service_impl";
 import type { ThemeService } from "./data/service/theme_service";
 import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { UserService } from "./data/service/user_service";
@@ -136,7 +138,10 @@ export class DependencyTree {
     return this.lazy("ImagesService", () => new ImagesServiceImpl());
   }
 
-  // 3 DraftService: drafts are not built yet.
+  // 3
+  get draftService(): DraftService {
+    return this.lazy("DraftService", () => new DraftServiceImpl());
+  }
 
   // 4
   get appStateService(): AppStateService {
@@ -333,22 +338,57 @@ export class DependencyTree {
 
   // 41
   get feedService(): FeedService {
-    return this.lazy("FeedService", () => new InterimFeedService(this.feedApi));
+    return this.lazy("FeedService", () => new FeedServiceImpl(this.feedApi));
   }
 
   // 42
   get postService(): PostService {
-    return this.lazy("PostService", () => new InterimPostService(), (it) => it.dispose());
+    return this.lazy(
+      "PostService",
+      () =>
+        new PostServiceImpl({
+          feedApi: this.feedApi,
+          fileStoreApi: this.fileStoreApi,
+          reactionApi: this.reactionApi,
+          activityService: this.activityService,
+          reminders: this.triggerNotificationsService,
+          feedService: this.feedService,
+        }),
+      (it) => it.dispose(),
+    );
   }
 
   // 43
   get spaceService(): SpaceService {
-    return this.lazy("SpaceService", () => new InterimSpaceService());
+    return this.lazy(
+      "SpaceService",
+      () =>
+        new SpaceServiceImpl({
+          prefs: this.prefsService,
+          postService: this.postService,
+          feedApi: this.feedApi,
+          fileStoreApi: this.fileStoreApi,
+          activityService: this.activityService,
+          reminders: this.triggerNotificationsService,
+        }),
+    );
   }
 
-  // 44
+  // 44; the caches are looked up when they are cleared, not when it is built.
   get cacheService(): CacheService {
-    return this.lazy("CacheService", () => new InterimCacheService(() => this.restClient.reset()));
+    return this.lazy(
+      "CacheService",
+      () =>
+        new InterimCacheService(
+          () => this.restClient.reset(),
+          [
+            () => this.spaceService.clearCache(),
+            () => this.postService.clearCache(),
+            () => this.feedService.clearCache(),
+            () => this.draftService.clearCache(),
+          ],
+        ),
+    );
   }
 
   // 45

@@ -2,6 +2,7 @@ import type { Observable } from "rxjs";
 import type { GlobalSeenInfo } from "../model/global_seen_info";
 import type { Resource } from "../model/resource";
 import type { SpaceSeenInfo } from "../model/space_seen_info";
+import type { ActivityDto } from "../network/dto/activity_dto";
 
 /** The seen counters of one space, as the app icon badge counts them. */
 export interface SpaceSeenCounts {
@@ -9,7 +10,7 @@ export interface SpaceSeenCounts {
   readonly chatNewCount: number;
 }
 
-/** Seen counters and the marks that reset them. */
+/** Seen counters and the marks of what the user has seen. */
 export interface ActivityService {
   /** Refreshes the seen counters of all spaces. */
   onPushMessage(): void;
@@ -17,6 +18,10 @@ export interface ActivityService {
   seenInfo(): Observable<Resource<GlobalSeenInfo>>;
   /** The counters per space; an empty list while nothing is loaded, equal lists dropped. */
   seenInfoList(): Observable<readonly SpaceSeenInfo[]>;
+  /** Reloads the seen counters; never fails. */
+  refreshSeenInfo(): Promise<void>;
+  /** Sends the marks in one request; fails with the request. */
+  sendActivityBatch(activities: readonly ActivityDto[]): Promise<void>;
   /** Failures are only logged. */
   resetExploreBadge(): Promise<void>;
   /** One mark per space in one request; failures are only logged. */

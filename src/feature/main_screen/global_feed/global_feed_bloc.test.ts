@@ -6,18 +6,16 @@ import type { Space } from "../../../data/model/space";
 import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
 import { ActivityServiceFake } from "../../../data/service/activity_service_fake";
 import { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
-import { PostServiceFake } from "../../../data/service/post_service_fake";
-import { SpaceServiceFake } from "../../../data/service/space_service_fake";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
-import { FeedServiceFake, globalPostsOf, spaceOf } from "../main_screen_fixtures";
+import { FeedServiceFake, globalPostsOf, PostsFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { GlobalFeedBloc } from "./global_feed_bloc";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let feed: FeedServiceFake;
-let spaces: SpaceServiceFake;
-let posts: PostServiceFake;
+let spaces: SpacesFake;
+let posts: PostsFake;
 let activity: ActivityServiceFake;
 let bloc: GlobalFeedBloc;
 let actions: ActionEvent[];
@@ -25,8 +23,8 @@ let actions: ActionEvent[];
 beforeEach(() => {
   vi.useFakeTimers();
   feed = new FeedServiceFake();
-  spaces = new SpaceServiceFake();
-  posts = new PostServiceFake();
+  spaces = new SpacesFake();
+  posts = new PostsFake();
   activity = new ActivityServiceFake();
   bloc = new GlobalFeedBloc(feed, spaces, posts, new LocalNotificationService(), new UserServiceFake(), activity);
   actions = [];
@@ -199,7 +197,7 @@ describe("GlobalFeedBloc seen reports", () => {
     bloc.onFeedPostViewed("s1");
     bloc.onFeedPostViewed("s2");
     await vi.advanceTimersByTimeAsync(2000);
-    expect(activity.batches).toEqual([{ spaceIds: ["s1", "s2"], refreshSeenInfo: false }]);
+    expect(activity.resetBatches).toEqual([{ spaceIds: ["s1", "s2"], refreshSeenInfo: false }]);
 
     spaces.mySpaces.next(Resource.success(mySpaces));
     await settle();
@@ -207,7 +205,7 @@ describe("GlobalFeedBloc seen reports", () => {
     await vi.advanceTimersByTimeAsync(1000);
     bloc.dispose();
     await vi.advanceTimersByTimeAsync(4000);
-    expect(activity.batches.map((b) => b.spaceIds)).toEqual([["s1", "s2"], ["s1"]]);
+    expect(activity.resetBatches.map((b) => b.spaceIds)).toEqual([["s1", "s2"], ["s1"]]);
   });
 
   it("follows the unread activity count", async () => {

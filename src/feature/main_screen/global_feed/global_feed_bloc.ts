@@ -20,12 +20,10 @@ import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
 import type { ActivityService } from "../../../data/service/activity_service";
 import type { FeedService } from "../../../data/service/feed_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
-import type { PostService } from "../../../data/service/post_service";
-import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { Completer } from "../../../utils/completer";
 import { Logger } from "../../../utils/logger";
-import { FeedBlocBase } from "../../space/feed/feed_bloc_base";
+import { FeedBlocBase, type FeedPosts, type FeedSpaces } from "../../space/feed/feed_bloc_base";
 import { ScreenState } from "./screen_state";
 
 const log = new Logger("GlobalFeedBloc");
@@ -34,6 +32,8 @@ export const GLOBAL_FEED_PAGE = 30;
 const FIRST_PAGE_TIMEOUT_MS = 30_000;
 const SEEN_BATCH_MS = 2000;
 const QUEUE_GRACE_MS = 4000;
+
+export type GlobalFeedPages = Pick<FeedService, "getGlobalFeedFirstPage" | "getGlobalFeedRead" | "getGlobalFeedUnread">;
 
 export interface LoadMoreOptions {
   completer?: Completer;
@@ -63,12 +63,12 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState> {
   private readonly queuedSpaceIds = new Set<string>();
 
   constructor(
-    private readonly feedService: FeedService,
-    spaceService: SpaceService,
-    postService: PostService,
+    private readonly feedService: GlobalFeedPages,
+    spaceService: FeedSpaces,
+    postService: FeedPosts,
     localNotificationService: LocalNotificationService,
-    userService: UserService,
-    private readonly activityService: ActivityService,
+    userService: Pick<UserService, "currentUser">,
+    private readonly activityService: Pick<ActivityService, "seenInfo" | "resetUnreadPostsBatch">,
   ) {
     super(spaceService, userService, postService, localNotificationService);
     this.setState(new ScreenState());

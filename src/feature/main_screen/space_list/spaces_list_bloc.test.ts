@@ -10,9 +10,8 @@ import { PushSpaceSettingsDto } from "../../../data/network/dto/push_space_setti
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
 import { ActivityServiceFake } from "../../../data/service/activity_service_fake";
 import type { CollectionService } from "../../../data/service/collection_service";
-import { SpaceServiceFake } from "../../../data/service/space_service_fake";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
-import { spaceOf } from "../main_screen_fixtures";
+import { spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { SpacesListBloc, type SpacePushSettings } from "./spaces_list_bloc";
 import { spacesListItems } from "./spaces_list_items";
 
@@ -35,7 +34,7 @@ const recommendation = (id: string) => new SpaceRecommendation({ id, title: `Rec
 const collectionOf = (count: number) =>
   new CollectionResponse(null, new CollectionContent(Array.from({ length: count }, (_, i) => ({ id: `c${i}` }) as never)));
 
-let spaces: SpaceServiceFake;
+let spaces: SpacesFake;
 let push: PushFake;
 let activity: ActivityServiceFake;
 let collection: BehaviorSubject<Resource<CollectionResponse>>;
@@ -57,7 +56,7 @@ function create(): void {
 }
 
 beforeEach(() => {
-  spaces = new SpaceServiceFake();
+  spaces = new SpacesFake();
   push = new PushFake();
   activity = new ActivityServiceFake();
   collection = new BehaviorSubject(Resource.success<CollectionResponse>(undefined));

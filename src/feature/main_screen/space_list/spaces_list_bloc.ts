@@ -15,6 +15,11 @@ import { ScreenState } from "./screen_state";
 const log = new Logger("SpacesListBloc");
 
 /** What the tab needs of the push settings. */
+export type SpacesListSpaces = Pick<
+  SpaceService,
+  "mySpacesResource" | "refreshMySpaces" | "refreshRecommendations" | "spaceRecommendationsResource" | "setFavorite" | "unsubscribe" | "archiveSpace"
+>;
+
 export type SpacePushSettings = Pick<NotificationService, "settings" | "muteSpace">;
 
 interface LocalSpaceGroup {
@@ -31,10 +36,10 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState> {
   private readonly connectivitySubscription: Subscription;
 
   constructor(
-    private readonly spaceService: SpaceService,
+    private readonly spaceService: SpacesListSpaces,
     private readonly notificationService: SpacePushSettings,
     private readonly collectionService: CollectionService,
-    private readonly activityService: ActivityService,
+    private readonly activityService: Pick<ActivityService, "seenInfoList" | "resetUnreadPostsAndChat">,
     connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
     private readonly latestConnection: () => boolean | undefined = () => ConnectivityService.latest,
   ) {

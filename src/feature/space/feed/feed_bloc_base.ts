@@ -4,12 +4,15 @@ import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
 
+export type FeedSpaces = Pick<SpaceService, "mySpacesResource">;
+export type FeedPosts = Pick<PostService, "postUpdateActionsResource" | "loadPost" | "trackPostView">;
+
 /** What every list of post cards shares. */
 export abstract class FeedBlocBase<S> extends BlocBaseWithState<S> {
   constructor(
-    protected readonly spaceService: SpaceService,
-    protected readonly userService: UserService,
-    protected readonly postService: PostService,
+    protected readonly spaceService: FeedSpaces,
+    protected readonly userService: Pick<UserService, "currentUser">,
+    protected readonly postService: FeedPosts,
     protected readonly localNotificationService: LocalNotificationService,
   ) {
     super();
