@@ -26,9 +26,12 @@ describe("dependency tree", () => {
   it("builds what the navigation service needs, and nothing that nobody read", () => {
     const t = tree();
     void t.navigationService;
-    const built = ["PrefsService", "RestClient", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "UserService", "LoginService", "PostService"];
+    const built = [
+      ...["PrefsService", "RestClient", "FileStoreApi", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "AuthApi"],
+      ...["ActivityService", "UserService", "CacheService", "LoginService"],
+    ];
     expect(built.filter((it) => !t.has(it))).toEqual([]);
-    const unread = ["PlacesApi", "AuthApi", "FeatureConfig", "SpaceService", "DraftService", "ThemeService"];
+    const unread = ["PlacesApi", "FeatureConfig", "LinkBuilderService", "SpaceService", "ThemeService"];
     expect(unread.filter((it) => t.has(it))).toEqual([]);
   });
 

@@ -1,25 +1,28 @@
 import { Mutex } from "async-mutex";
+import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
+import { ActivityServiceImpl } from "./data/service/activity_service_impl";
 import { AppStateService } from "./data/service/app_state_service";
 import type { CacheService } from "./data/service/cache_service";
+import { CacheServiceImpl } from "./data/service/cache_service_impl";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { CollectionService } from "./data/service/collection_service";
 import type { FeedService } from "./data/service/feed_service";
 import { InterimCollectionService } from "./data/service/interim/interim_collection_service";
-import { InterimActivityService } from "./data/service/interim/interim_activity_service";
-import { InterimCacheService } from "./data/service/interim/interim_cache_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
-import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
-import { InterimLoginService } from "./data/service/interim/interim_login_service";
-import { InterimUserService } from "./data/service/interim/interim_user_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
+import { LinkBuilderServiceImpl } from "./data/service/link_builder_service_impl";
 import type { LoginService } from "./data/service/login_service";
+import { LoginServiceImpl } from "./data/service/login_service_impl";
+import { AutoplaySettings } from "./data/service/media/autoplay_settings";
+import { CountedWakeLock } from "./data/service/media/counted_wake_lock";
+import { FlickMultiManager } from "./data/service/media/flick_multi_manager";
 import { NavigationService } from "./data/service/navigation/navigation_service";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
@@ -40,11 +43,15 @@ import { SpaceServiceImpl } from "./data/service/space_service_impl";
 import type { ThemeService } from "./data/service/theme_service";
 import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { UserService } from "./data/service/user_service";
+import { UserServiceImpl } from "./data/service/user_service_impl";
+import { type CacheStore, CacheStores } from "./data/service/resource/cache_stores";
+import { StoreCacheOwner } from "./data/service/resource/store_cache_owner";
 import type { StorePorts } from "./platform/default_store_ports";
 import { PlatformPorts, type Ports } from "./platform/platform_ports";
 import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
 import type { DynamicLinksPort } from "./platform/dynamic_links_port";
 import { DeviceServices } from "./utils/device_services";
+import { HtmlVideoPlayer } from "./platform/html_video_player";
 import type { ImagesService } from "./data/service/files/images_service";
 import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
 import type { RestClient } from "./data/network/client/rest_client";
@@ -152,7 +159,20 @@ export class DependencyTree {
     });
   }
 
-  // 5 FlickMultiManager: the shared video players are not built yet.
+  // 5: the shared video players.
+  get flickMultiManager(): FlickMultiManager {
+    return this.lazy("FlickMultiManager", () => new FlickMultiManager((url) => new HtmlVideoPlayer(url)));
+  }
+
+  /** Keeps the screen on while any video view is shown. */
+  get videoWakeLock(): CountedWakeLock {
+    return this.lazy("VideoWakeLock", () => new CountedWakeLock(() => this.ports.screenControl));
+  }
+
+  /** The autoplay settings of the user signed in when a media grid is made, as they change. */
+  autoplaySettings(): Observable<AutoplaySettings> {
+    return AutoplaySettings.follow(this.userService.currentUser?.id, (id) => this.prefsService.listenLocalSettings(id));
+  }
 
   // 6
   get themeService(): ThemeService {
@@ -261,20 +281,16 @@ export class DependencyTree {
 
   // 27
   get activityService(): ActivityService {
-    return this.lazy("ActivityService", () => new InterimActivityService());
+    return this.lazy("ActivityService", () => new ActivityServiceImpl(this.restClient));
   }
 
   // 28 ContactService: the chat is not built yet.
 
   // 29
   get userService(): UserService {
-    return this.interimUserService;
-  }
-
-  private get interimUserService(): InterimUserService {
     return this.lazy(
       "UserService",
-      () => new InterimUserService(this.prefsService, this.usersApi, this.analytics),
+      () => new UserServiceImpl(this.prefsService, this.fileStoreApi, this.usersApi, this.analytics),
       (it) => it.dispose(),
     );
   }
@@ -294,7 +310,7 @@ export class DependencyTree {
 
   // 31
   get linkBuilderService(): LinkBuilderService {
-    return this.lazy("LinkBuilderService", () => new InterimLinkBuilderService(this.userService));
+    return this.lazy("LinkBuilderService", () => new LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService));
   }
 
   // 32
@@ -374,28 +390,47 @@ export class DependencyTree {
     );
   }
 
-  // 44; the caches are looked up when they are cleared, not when it is built.
+  // 44. The owners not built yet have their stores cleared straight in the cache.
   get cacheService(): CacheService {
-    return this.lazy(
-      "CacheService",
-      () =>
-        new InterimCacheService(
-          () => this.restClient.reset(),
-          [
-            () => this.spaceService.clearCache(),
-            () => this.postService.clearCache(),
-            () => this.feedService.clearCache(),
-            () => this.draftService.clearCache(),
-          ],
-        ),
-    );
+    return this.lazy("CacheService", () => {
+      const s = CacheStores;
+      const stores = (...it: CacheStore[]) => new StoreCacheOwner(it);
+      return new CacheServiceImpl(
+        this.restClient,
+        { clearCache: () => this.spaceService.clearCache() },
+        this.activityService,
+        stores(s.conversations, s.chatUpdateInfo),
+        // The matches of the phone book; the phone book itself belongs to the device.
+        stores(s.chatContacts),
+        stores(s.chatMessages),
+        {
+          exploreService: stores(s.exploreAllSections, s.exploreSection),
+          notificationService: stores(s.pushSettings),
+          userService: this.userService,
+          draftService: { clearCache: () => this.draftService.clearCache() },
+          postService: { clearCache: () => this.postService.clearCache() },
+          feedService: { clearCache: () => this.feedService.clearCache() },
+          // Link building (31) holds the share id; collections (49) and stickers (50) come later.
+          later: () => [this.linkBuilderService, stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
+        },
+      );
+    });
   }
 
   // 45
   get loginService(): LoginService {
     return this.lazy(
       "LoginService",
-      () => new InterimLoginService(this.interimUserService, this.prefsService, this.notificationService, this.cacheService),
+      () =>
+        new LoginServiceImpl(
+          this.userService,
+          this.restClient,
+          this.prefsService,
+          this.notificationService,
+          this.cacheService,
+          this.authApi,
+          { notificationSync: this.notificationSyncService, device: this.device },
+        ),
     );
   }
 

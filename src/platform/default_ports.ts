@@ -4,12 +4,14 @@ import { AxiosOembed } from "./axios_oembed";
 import { CapacitorFileSystem } from "./capacitor_file_system";
 import { CapacitorPermissions } from "./capacitor_permissions";
 import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
+import { CapacitorScreenControl } from "./capacitor_screen_control";
 import { defaultShellPorts } from "./default_shell_ports";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
 import { WebGallerySaver } from "./web_gallery_saver";
+import { WebImageCropper } from "./web_image_cropper";
 import { WebImageEditor } from "./web_image_editor";
 import { WebPermissions } from "./web_permissions";
 import { WebPhotoLibrary } from "./web_photo_library";
@@ -35,6 +37,8 @@ export function defaultPorts(): Ports {
     gallerySaver: new WebGallerySaver(fileSystem),
     imageEditor: new WebImageEditor(fileSystem),
     oembed: new AxiosOembed(),
+    imageCropper: new WebImageCropper(fileSystem),
+    screenControl: new CapacitorScreenControl(),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
   };

@@ -1,10 +1,12 @@
 import type { MediaPorts } from "./media_ports";
 import { MemoryFileSystem } from "./memory_file_system";
 import { MemoryGallerySaver } from "./memory_gallery_saver";
+import { MemoryImageCropper } from "./memory_image_cropper";
 import { MemoryImageEditor } from "./memory_image_editor";
 import { MemoryOembed } from "./memory_oembed";
 import { MemoryPermissions } from "./memory_permissions";
 import { MemoryPhotoLibrary } from "./memory_photo_library";
+import { MemoryScreenControl } from "./memory_screen_control";
 
 export interface MemoryMediaPorts extends MediaPorts {
   photoLibrary: MemoryPhotoLibrary;
@@ -13,6 +15,8 @@ export interface MemoryMediaPorts extends MediaPorts {
   gallerySaver: MemoryGallerySaver;
   imageEditor: MemoryImageEditor;
   oembed: MemoryOembed;
+  imageCropper: MemoryImageCropper;
+  screenControl: MemoryScreenControl;
 }
 
 /** Stand-ins for the media ports, for tests in Node. */
@@ -24,6 +28,8 @@ export function memoryMediaPorts(): MemoryMediaPorts {
     gallerySaver: new MemoryGallerySaver(),
     imageEditor: new MemoryImageEditor(),
     oembed: new MemoryOembed(),
+    imageCropper: new MemoryImageCropper(),
+    screenControl: new MemoryScreenControl(),
   };
 }
 

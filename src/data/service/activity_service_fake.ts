@@ -1,38 +1,45 @@
-import { BehaviorSubject, type Observable } from "rxjs";
-import type { GlobalSeenInfo } from "../model/global_seen_info";
-import { Resource } from "../model/resource";
-import type { SpaceSeenInfo } from "../model/space_seen_info";
+import { BehaviorSubject, map, type Observable } from "rxjs";
 import type { ActivityDto } from "../network/dto/activity_dto";
-import type { ActivityService } from "./activity_service";
+import type { GlobalActivity } from "../model/global_activity";
+import { GlobalSeenInfo } from "../model/global_seen_info";
+import { Resource } from "../model/resource";
+import { SpaceSeenInfo } from "../model/space_seen_info";
+import type { ActivityService, SpaceSeenCounts } from "./activity_service";
 
-/** Seen counters set by hand; counts the pushes and refreshes it was told of and keeps the marks sent. */
+/** Seen counters set by hand; counts the pushes it was told of and keeps the marks it was given. */
 export class ActivityServiceFake implements ActivityService {
-  readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
-  readonly global = new BehaviorSubject<Resource<GlobalSeenInfo>>(Resource.loading<GlobalSeenInfo>(undefined));
-  readonly batches: ActivityDto[][] = [];
-  /** Set: the next batch fails with it. */
-  batchFailure: Error | undefined;
+  readonly counters = new BehaviorSubject<readonly SpaceSeenCounts[]>([]);
+  readonly marks: string[] = [];
   pushes = 0;
-  refreshes = 0;
-  exploreResets = 0;
-  readonly resetBatches: Array<{ spaceIds: readonly string[]; refreshSeenInfo?: boolean }> = [];
-  readonly postsAndChatResets: Array<{ chatId?: string | null; spaceId: string }> = [];
 
   onPushMessage(): void {
     this.pushes += 1;
   }
 
-  seenInfo(): Observable<Resource<GlobalSeenInfo>> {
-    return this.global;
-  }
-
   seenInfoList(): Observable<readonly SpaceSeenInfo[]> {
-    return this.counters;
+    return this.counters.pipe(map((list) => list.map((it, i) => (it instanceof SpaceSeenInfo ? it : seenInfo(`space-${i}`, it)))));
   }
 
-  async refreshSeenInfo(): Promise<void> {
-    this.refreshes += 1;
+  seenInfo(): Observable<Resource<GlobalSeenInfo>> {
+    return this.seenInfoList().pipe(
+      map((spaces) => new GlobalSeenInfo({ exploreBadge: false, globalNew: 0, globalSeenAt: 0, chatUnreadCount: 0, spaces })),
+      map((info) => Resource.success(info)),
+    );
   }
+
+  seenInfoForSpace(spaceId: string): Observable<SpaceSeenInfo | undefined> {
+    return this.seenInfoList().pipe(map((list) => list.find((it) => it.spaceId === spaceId)));
+  }
+
+  async refreshSeenInfo(): Promise<void> {}
+
+  async resetUnreadPosts(spaceId: string): Promise<void> {
+    this.marks.push(`posts ${spaceId}`);
+  }
+
+  readonly batches: ActivityDto[][] = [];
+  /** Set: the next batch fails with it. */
+  batchFailure: Error | undefined;
 
   async sendActivityBatch(activities: readonly ActivityDto[]): Promise<void> {
     const failure = this.batchFailure;
@@ -41,15 +48,46 @@ export class ActivityServiceFake implements ActivityService {
     this.batches.push([...activities]);
   }
 
-  async resetExploreBadge(): Promise<void> {
-    this.exploreResets += 1;
-  }
-
-  async resetUnreadPostsBatch(spaceIds: readonly string[], options: { refreshSeenInfo?: boolean } = {}): Promise<void> {
-    this.resetBatches.push({ spaceIds, refreshSeenInfo: options.refreshSeenInfo });
+  async resetUnreadPostsBatch(spaceIds: readonly string[]): Promise<void> {
+    this.marks.push(`posts ${spaceIds.join(",")}`);
   }
 
   async resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void> {
-    this.postsAndChatResets.push(options);
+    this.marks.push(`posts and chat ${options.spaceId} ${options.chatId ?? ""}`.trim());
   }
+
+  async resetUnreadChat(chatId: string): Promise<void> {
+    this.marks.push(`chat ${chatId}`);
+  }
+
+  async resetUnreadGlobal(): Promise<void> {
+    this.marks.push("global");
+  }
+
+  async resetExploreBadge(): Promise<void> {
+    this.marks.push("explore");
+  }
+
+  async globalActivity(): Promise<Resource<GlobalActivity[]>> {
+    return Resource.success([]);
+  }
+
+  async clearCache(): Promise<void> {
+    this.counters.next([]);
+  }
+}
+
+function seenInfo(spaceId: string, counts: SpaceSeenCounts): SpaceSeenInfo {
+  return new SpaceSeenInfo({
+    spaceId,
+    activityNewCount: 0,
+    activitySeenAt: 0,
+    postsNewCount: counts.postsNewCount,
+    postsSeenAt: 0,
+    postLastTime: 0,
+    chatNewCount: counts.chatNewCount,
+    chatSeenAt: 0,
+    chatLastTime: 0,
+    joinTime: 0,
+  });
 }

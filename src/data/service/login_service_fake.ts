@@ -1,4 +1,7 @@
+import { Resource } from "../model/resource";
+import type { InitInfoDto } from "../network/dto/init_info_dto";
 import type { UserAccountDto } from "../network/dto/user_account_dto";
+import type { AuthProvider } from "./auth/auth_provider";
 import type { LoginService } from "./login_service";
 
 /** Counts log-outs and keeps the links it was asked to switch servers for. */
@@ -12,24 +15,27 @@ export class LoginServiceFake implements LoginService {
     this.onLogOut?.();
   }
 
+  async switchServer(link: string): Promise<void> {
+    this.switchedFor.push(link);
+  }
+
+  readonly logins: AuthProvider[] = [];
   readonly switchedTo: UserAccountDto[] = [];
   readonly exited: UserAccountDto[] = [];
-  /** Runs inside `exitAccount`, as the real service changes the signed-in user there. */
-  onExit: ((account: UserAccountDto) => void) | undefined;
-  failWith: Error | undefined;
+
+  async startLogin(provider: AuthProvider): Promise<void> {
+    this.logins.push(provider);
+  }
 
   async switchAccount(account: UserAccountDto): Promise<void> {
     this.switchedTo.push(account);
-    if (this.failWith) throw this.failWith;
   }
 
   async exitAccount(account: UserAccountDto): Promise<void> {
     this.exited.push(account);
-    if (this.failWith) throw this.failWith;
-    this.onExit?.(account);
   }
 
-  async switchServer(link: string): Promise<void> {
-    this.switchedFor.push(link);
+  async initInfo(): Promise<Resource<InitInfoDto>> {
+    return Resource.error("No start information in the fake");
   }
 }

@@ -1,8 +1,9 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, NEVER, type Observable } from "rxjs";
 import { Resource } from "../model/resource";
-import type { UserAccountDto } from "../network/dto/user_account_dto";
-import type { UserProfileDto } from "../network/dto/user_profile_dto";
 import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
+import type { UserAccountDto } from "../network/dto/user_account_dto";
+import type { UserDto } from "../network/dto/user_dto";
+import type { UserProfileDto } from "../network/dto/user_profile_dto";
 import { LoggedInState } from "./logged_in_state";
 import type { UserService } from "./user_service";
 
@@ -37,17 +38,40 @@ export class UserServiceFake implements UserService {
 
   async refreshMyUser(): Promise<void> {}
 
+  /** The stored accounts, current first; `storeAccount` puts one in front. */
   storedAccounts: UserAccountDto[] = [];
-  readonly profiles = new BehaviorSubject<Resource<UserProfileDto>>(Resource.loading<UserProfileDto>(undefined));
-  readonly profileRequests: string[] = [];
+  cacheClears = 0;
 
   async accounts(): Promise<UserAccountDto[]> {
     return [...this.storedAccounts];
   }
 
-  userProfile(userId: string): Observable<Resource<UserProfileDto>> {
-    this.profileRequests.push(userId);
-    return this.profiles;
+  async storeAccount(account: UserAccountDto): Promise<void> {
+    this.storedAccounts = [account, ...this.storedAccounts.filter((it) => it.user.id !== account.user.id)];
+  }
+
+  async logout(options: { accountSwitch?: boolean } = {}): Promise<void> {
+    this.user.next(undefined);
+    this.state.next(options.accountSwitch ? LoggedInState.undefinedStart : LoggedInState.loggedOut);
+  }
+
+  async editProfile(): Promise<void> {}
+
+  async setCustomPrefs(): Promise<void> {}
+
+  /** No profile ever arrives. */
+  userProfile(): Observable<Resource<UserProfileDto>> {
+    return NEVER;
+  }
+
+  async invalidateProfile(): Promise<void> {}
+
+  async userById(): Promise<Resource<UserDto>> {
+    return Resource.error("No users in the fake");
+  }
+
+  async clearCache(): Promise<void> {
+    this.cacheClears += 1;
   }
 
   dispose(): void {}

@@ -7,7 +7,9 @@ import type { GlobalFeedPages } from "./global_feed/global_feed_bloc";
 import type { SpacesListSpaces } from "./space_list/spaces_list_bloc";
 import { Resource } from "../../data/model/resource";
 import type { Space } from "../../data/model/space";
+import type { GlobalSeenInfo } from "../../data/model/global_seen_info";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
+import type { ActivityService } from "../../data/service/activity_service";
 import { GlobalPostDto } from "../../data/network/dto/global_post_dto";
 import { postFixtures } from "../../data/network/dto/post_fixtures";
 import { SpaceDto } from "../../data/network/dto/space_dto";
@@ -115,5 +117,34 @@ export class PostsFake implements FeedPosts {
 
   trackPostView(postId: string, spaceId: string): void {
     this.views.push({ postId, spaceId });
+  }
+}
+
+/** Seen counters set by hand; keeps the marks it was given. */
+export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge"> {
+  readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
+  readonly global = new BehaviorSubject<Resource<GlobalSeenInfo>>(Resource.loading<GlobalSeenInfo>(undefined));
+  exploreResets = 0;
+  readonly resetBatches: Array<{ spaceIds: readonly string[]; refreshSeenInfo?: boolean }> = [];
+  readonly postsAndChatResets: Array<{ chatId?: string | null; spaceId: string }> = [];
+
+  seenInfo(): Observable<Resource<GlobalSeenInfo>> {
+    return this.global;
+  }
+
+  seenInfoList(): Observable<readonly SpaceSeenInfo[]> {
+    return this.counters;
+  }
+
+  async resetExploreBadge(): Promise<void> {
+    this.exploreResets += 1;
+  }
+
+  async resetUnreadPostsBatch(spaceIds: readonly string[], options: { refreshSeenInfo?: boolean } = {}): Promise<void> {
+    this.resetBatches.push({ spaceIds, refreshSeenInfo: options.refreshSeenInfo });
+  }
+
+  async resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void> {
+    this.postsAndChatResets.push(options);
   }
 }

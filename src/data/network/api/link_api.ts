@@ -15,7 +15,8 @@ export class LinkApi {
 
   /** Works signed out too: the service expands referral links before anyone signs in. */
   expandShortLink(linkId: string): Promise<ShortLinkExpandedDto> {
-    return this.client.get(ApiRoutes.linkExpand.path({ linkId }), { read: ShortLinkExpandedDto.fromJson });
+    // Open, so neither a signed-out account's tokens nor their refusal get in the way.
+    return this.client.get(ApiRoutes.linkExpand.path({ linkId }), { openAuth: true, read: ShortLinkExpandedDto.fromJson });
   }
 
   /** Whether the wished alias may become a space's readable link. */

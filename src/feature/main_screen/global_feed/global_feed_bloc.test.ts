@@ -4,11 +4,10 @@ import { Resource } from "../../../data/model/resource";
 import { globalSeenInfoOf, seenInfoOf } from "../../../data/model/seen_info_fixtures";
 import type { Space } from "../../../data/model/space";
 import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
-import { ActivityServiceFake } from "../../../data/service/activity_service_fake";
 import { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
-import { FeedServiceFake, globalPostsOf, PostsFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
+import { FeedServiceFake, globalPostsOf, PostsFake, SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { GlobalFeedBloc } from "./global_feed_bloc";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -16,7 +15,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 let feed: FeedServiceFake;
 let spaces: SpacesFake;
 let posts: PostsFake;
-let activity: ActivityServiceFake;
+let activity: SeenActivityFake;
 let bloc: GlobalFeedBloc;
 let actions: ActionEvent[];
 
@@ -25,7 +24,7 @@ beforeEach(() => {
   feed = new FeedServiceFake();
   spaces = new SpacesFake();
   posts = new PostsFake();
-  activity = new ActivityServiceFake();
+  activity = new SeenActivityFake();
   bloc = new GlobalFeedBloc(feed, spaces, posts, new LocalNotificationService(), new UserServiceFake(), activity);
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));

@@ -8,10 +8,9 @@ import { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import { PushSettingsDto } from "../../../data/network/dto/push_settings_dto";
 import { PushSpaceSettingsDto } from "../../../data/network/dto/push_space_settings_dto";
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
-import { ActivityServiceFake } from "../../../data/service/activity_service_fake";
 import type { CollectionService } from "../../../data/service/collection_service";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
-import { spaceOf, SpacesFake } from "../main_screen_fixtures";
+import { SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { SpacesListBloc, type SpacePushSettings } from "./spaces_list_bloc";
 import { spacesListItems } from "./spaces_list_items";
 
@@ -36,7 +35,7 @@ const collectionOf = (count: number) =>
 
 let spaces: SpacesFake;
 let push: PushFake;
-let activity: ActivityServiceFake;
+let activity: SeenActivityFake;
 let collection: BehaviorSubject<Resource<CollectionResponse>>;
 let online: BehaviorSubject<boolean>;
 let bloc: SpacesListBloc;
@@ -58,7 +57,7 @@ function create(): void {
 beforeEach(() => {
   spaces = new SpacesFake();
   push = new PushFake();
-  activity = new ActivityServiceFake();
+  activity = new SeenActivityFake();
   collection = new BehaviorSubject(Resource.success<CollectionResponse>(undefined));
   online = new BehaviorSubject(true);
   create();
