@@ -155,6 +155,7 @@ describe("main screen: spaces tab", () => {
     const push = (await call("GET", `/api${ApiRoutes.pushSettings.path()}`, undefined, token)) as { spaces: Record<string, { muted: boolean }> };
     expect(push.spaces[first]?.muted).toBe(true);
 
+    await app.page.locator(".material-action-sheet").waitFor({ state: "detached" });
     const last = (await expectedOrder(token)).ids.at(-1)!;
     const lastRow = `[data-testid="space-row"][data-space-id="${last}"]`;
     await longPress(app.page, lastRow);

@@ -14,7 +14,12 @@ interface Props {
 /** Pull-to-refresh over a virtualised list, which owns its own scroller. */
 export function PullToRefresh({ onRefresh, scrollerAt, children }: Props) {
   const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  const pullRef = useRef(0);
+  const setPull = (value: number) => {
+    pullRef.current = value;
+    setPullState(value);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (e: React.TouchEvent) => {
@@ -26,7 +31,7 @@ export function PullToRefresh({ onRefresh, scrollerAt, children }: Props) {
     setPull(Math.max(0, Math.min(e.touches[0].clientY - start.current, TRIGGER_PX * 1.5)));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const pulled = pullRef.current;
     start.current = undefined;
     setPull(0);
     if (pulled < TRIGGER_PX) return;
@@ -35,7 +40,7 @@ export function PullToRefresh({ onRefresh, scrollerAt, children }: Props) {
   };
 
   return (
-    <div className="pull-to-refresh" style={{ height: "100%", position: "relative" }} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+    <div className="pull-to-refresh" style={{ height: "100%", position: "relative" }} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
       {refreshing || pull > 0 ? (
         <div className="refresh-indicator" data-testid="refresh-indicator" style={{ height: refreshing ? 40 : pull / 2 }}>
           {refreshing ? <BrandedProgressIndicator /> : null}

@@ -121,10 +121,13 @@ function FeedList({ state, bloc, storage, virtuoso, scroller, onLinkTap }: ListP
       endReached={() => void bloc.loadMore()}
       computeItemKey={(index) => (index === divider ? "read-divider" : `${index}-${keyAt(state, index)}`)}
       itemContent={item}
-      components={{ EmptyPlaceholder: () => <div style={{ height: "calc(100% + 1px)" }} /> }}
+      components={LIST_PARTS}
     />
   );
 }
+
+// Stable parts: a new component at each render would replace the element under a finger.
+const LIST_PARTS = { EmptyPlaceholder: () => <div style={{ height: "calc(100% + 1px)" }} /> };
 
 function keyAt(state: ScreenState, index: number): string {
   const unreadCount = state.postsUnread.length;

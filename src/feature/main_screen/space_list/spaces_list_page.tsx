@@ -63,6 +63,18 @@ export function SpacesListPage({ bloc, storage }: Props) {
     void navigationService.push("/group-create");
   };
 
+  // Stable parts: a new component at each render would replace the element under a finger.
+  const listParts = useMemo(
+    () => ({
+      Header: () => (
+        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void navigationService.push("/search_global")}>
+          {S.current.globalSearchHint}
+        </div>
+      ),
+      Footer: () => <div style={{ height: 40 }} />,
+    }),
+    [navigationService],
+  );
   const items = state === undefined ? [] : spacesListItems(state);
   const row = (_: number, item: SpacesListItem) => {
     switch (item.kind) {
@@ -137,14 +149,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
                     {row(index, item)}
                   </>
                 )}
-                components={{
-                  Header: () => (
-                    <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void navigationService.push("/search_global")}>
-                      {S.current.globalSearchHint}
-                    </div>
-                  ),
-                  Footer: () => <div style={{ height: 40 }} />,
-                }}
+                components={listParts}
               />
             )}
           />
