@@ -38,6 +38,8 @@ export function accountsMenuItems(accounts: readonly UserAccountDto[], bloc: Mor
         data-testid={`account-exit-${account.user.id}`}
         onClick={(e) => {
           e.stopPropagation();
+          // Leaving the signed-in account changes the root; our sheets outlive a root change.
+          if (account.user.id === signedInId) dialogs.close();
           void bloc.onExitAccount(account);
         }}
       >
@@ -49,7 +51,15 @@ export function accountsMenuItems(accounts: readonly UserAccountDto[], bloc: Mor
       void bloc.onChangeAccount(account);
     },
   }));
-  rows.push({ title: S.current.appMenuNewAccount, icon: personAddOutline, testId: "account-new", onTap: () => void bloc.onLogOut() });
+  rows.push({
+    title: S.current.appMenuNewAccount,
+    icon: personAddOutline,
+    testId: "account-new",
+    onTap: () => {
+      dialogs.close();
+      void bloc.onLogOut();
+    },
+  });
   return rows;
 }
 
