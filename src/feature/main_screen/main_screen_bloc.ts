@@ -1,39 +1,34 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from "rxjs";
 import type { ActivityService } from "../../data/service/activity_service";
 import type { CollectionService } from "../../data/service/collection_service";
-import type { FeedService } from "../../data/service/feed_service";
-import type { LoginService } from "../../data/service/login_service";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
-import type { PostService } from "../../data/service/post_service";
 import type { PrefsService } from "../../data/service/prefs_service";
-import type { SpaceService } from "../../data/service/space_service";
-import type { UserService } from "../../data/service/user_service";
 import { ResourceState } from "../../data/model/resource";
 import type { AppUpdatePort } from "../../platform/app_update_port";
 import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
-import { GlobalFeedBloc } from "./global_feed/global_feed_bloc";
+import type { FeedPosts } from "../space/feed/feed_bloc_base";
+import { GlobalFeedBloc, type GlobalFeedPages } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
 import { ScreenState } from "./screen_state";
-import { type SpacePushSettings, SpacesListBloc } from "./space_list/spaces_list_bloc";
+import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
 
 const log = new Logger("MainScreenBloc");
 
 const UPDATE_AVAILABLE = 2;
 
 export interface MainScreenServices {
-  spaceService: SpaceService;
-  userService: UserService;
-  loginService: LoginService;
-  navigationService: NavigationService;
+  spaceService: SpacesListSpaces;
+  userService: ConstructorParameters<typeof MoreBloc>[0];
+  loginService: ConstructorParameters<typeof MoreBloc>[1];
+  navigationService: ConstructorParameters<typeof MoreBloc>[2];
   notificationService: SpacePushSettings;
   localNotificationService: LocalNotificationService;
-  activityService: ActivityService;
-  prefsService: PrefsService;
+  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge">;
+  prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: CollectionService;
-  feedService: FeedService;
-  postService: PostService;
+  feedService: GlobalFeedPages;
+  postService: FeedPosts;
   /** Android's in-app updates; none elsewhere, where no check is made. */
   appUpdate?: AppUpdatePort;
 }
@@ -110,7 +105,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     void this.activityService_.resetExploreBadge();
   }
 
-  private get activityService_(): ActivityService {
+  private get activityService_(): MainScreenServices["activityService"] {
     return this.services.activityService;
   }
 

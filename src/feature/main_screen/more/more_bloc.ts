@@ -18,8 +18,8 @@ export class MoreBloc extends BlocBaseWithState<ScreenState> {
   private readonly connectivitySubscription: Subscription;
 
   constructor(
-    private readonly userService: UserService,
-    private readonly loginService: LoginService,
+    private readonly userService: Pick<UserService, "currentUser" | "userProfile" | "accounts">,
+    private readonly loginService: Pick<LoginService, "switchAccount" | "exitAccount" | "logOut">,
     private readonly navigationService: Pick<NavigationService, "navigateOutOfSpace">,
     connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
     latestConnection: () => boolean | undefined = () => ConnectivityService.latest,
