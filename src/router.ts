@@ -10,6 +10,7 @@ import { FillCityPage } from "./feature/login/profile/fill_city_page";
 import { FillGenderPage } from "./feature/login/profile/fill_gender_page";
 import { FillNamePage } from "./feature/login/profile/fill_name_page";
 import { SmsCodePage } from "./feature/login/sms_code/sms_code_page";
+import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
@@ -60,7 +61,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/post-login", leaf(PostLoginPage.buildRoute)],
     ["/login_with_phone", leaf(PhoneInputPage.buildRoute)],
     ["/sms_code", leaf(SmsCodePage.buildRoute)],
-    ["/main", leaf(page("MainScreenPage"))],
+    ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
     ["/join_members", leaf(page("JoinMembersPage", "material", false))],

@@ -11,6 +11,8 @@ export const TestHookRoutes = {
   sms: new ApiRoute("GET", "/__test/sms/{phone}"),
   expireAccess: new ApiRoute("POST", "/__test/expire-access/{userId}"),
   revoke: new ApiRoute("POST", "/__test/revoke/{userId}"),
+  /** Body {userId, spaces, posts, seenSpaces?}: that many open spaces the user reads, posts spread over them. */
+  bulkFeed: new ApiRoute("POST", "/__test/bulk-feed"),
   /** The stand-in phone-auth provider's check of a code: answers {idToken: "test:<phone>"}. */
   phoneAuth: new ApiRoute("POST", STANDIN_PHONE_AUTH_PATH),
 } as const;
@@ -37,6 +39,20 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
   router.on(TestHookRoutes.expireAccess, (req) => ({ status: 200, body: { expired: ctx.auth.expireAccess(req.params.userId) } }), open);
   router.on(TestHookRoutes.revoke, (req) => ({ status: 200, body: { revoked: ctx.auth.revoke(req.params.userId) } }), open);
   router.on(
+    TestHookRoutes.bulkFeed,
+    (req) => {
+      const body = req.body as { userId?: unknown; spaces?: unknown; posts?: unknown; seenSpaces?: unknown } | undefined;
+      const { userId, spaces, posts } = body ?? {};
+      if (typeof userId !== "string" || typeof spaces !== "number" || typeof posts !== "number") {
+        return { status: 400, body: { message: "userId, spaces and posts needed" } };
+      }
+      const seenSpaces = typeof body?.seenSpaces === "number" ? body.seenSpaces : 0;
+      bulkFeed(ctx, userId, spaces, posts, seenSpaces);
+      return { status: 200, body: { ok: true } };
+    },
+    open,
+  );
+  router.on(
     TestHookRoutes.phoneAuth,
     (req) => {
       const body = req.body as { phone?: unknown; code?: unknown } | undefined;
@@ -46,4 +62,29 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
     },
     open,
   );
+}
+
+/**
+ * Spaces "bulk-<n>" with the user as reader and posts one minute apart, newest first; the first
+ * `seenSpaces` spaces count as seen up to the post in their middle.
+ */
+function bulkFeed(ctx: StandinContext, userId: string, spaceCount: number, postCount: number, seenSpaces: number): void {
+  const db = ctx.db.db;
+  const now = Date.now();
+  const space = db.prepare("INSERT INTO spaces(id, title, description, privacy, pref_bits, created_at, chat_topic_id) VALUES (?, ?, '', 'OPEN', 0, ?, ?)");
+  const member = db.prepare("INSERT INTO memberships(space_id, user_id, access_type, joined_at) VALUES (?, ?, 'READER', ?)");
+  const post = db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES (?, ?, 'user-b', ?, 'TEXT', ?, ?)");
+  const seen = db.prepare("INSERT OR REPLACE INTO seen(user_id, space_id, posts_seen_at, chat_seen_at, activity_seen_at) VALUES (?, ?, ?, 0, 0)");
+  db.transaction(() => {
+    for (let i = 0; i < spaceCount; i++) {
+      const id = `bulk-${i}`;
+      space.run(id, `Bulk space ${String(i).padStart(3, "0")}`, now - 86_400_000 - i * 1000, `topic-${id}`);
+      member.run(id, userId, now - 86_400_000);
+    }
+    for (let i = 0; i < postCount; i++) {
+      const at = now - 60_000 * (i + 1);
+      post.run(`bulk-post-${i}`, `bulk-${i % spaceCount}`, at, `Bulk post ${i}`, at);
+    }
+    for (let i = 0; i < Math.min(seenSpaces, spaceCount); i++) seen.run(userId, `bulk-${i}`, now - 60_000 * (postCount / 2));
+  })();
 }

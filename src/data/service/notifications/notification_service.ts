@@ -1,4 +1,10 @@
 import { type Observable, ReplaySubject, type Subscription } from "rxjs";
+import { PlatformPorts } from "../../../platform/platform_ports";
+import { PushApi } from "../../network/api/push_api";
+import { PushSettingsDto } from "../../network/dto/push_settings_dto";
+import type { Resource } from "../../model/resource";
+import { CacheStores } from "../resource/cache_stores";
+import { StreamRepository } from "../resource/stream_repository";
 import type { PushPort } from "../../../platform/push_port";
 import type { RestClient } from "../../network/client/rest_client";
 import { Logger } from "../../../utils/logger";
@@ -8,6 +14,7 @@ import type { LocalNotificationService } from "./local_notification_service";
 import { type PushData, PushMessage } from "./push_message";
 
 const log = new Logger("NotificationService");
+const PUSH_SETTINGS_KEY = "pushSettings";
 
 /**
  * Push messaging as the root state machine and the version migration use it: every opened or
@@ -20,6 +27,12 @@ export class NotificationService {
   private tokenRefreshSubscription: Subscription | undefined;
   private isRegistered = false;
   private initialised = false;
+  private readonly pushSettings = new StreamRepository<PushSettingsDto>({
+    ...CacheStores.pushSettings,
+    reader: PushSettingsDto.fromJson,
+    fetcher: () => this.pushApi.getSettings(),
+  });
+  private _pushApi: PushApi | undefined;
 
   constructor(
     readonly prefs: PrefsService,
@@ -50,6 +63,21 @@ export class NotificationService {
       .launchPush()
       .then((data) => data !== undefined && this.add(data, true))
       .catch((error: unknown) => log.e("Launch push not read", { error }));
+  }
+
+  /** The user's push settings, cached for a day. */
+  settings(): Observable<Resource<PushSettingsDto>> {
+    return this.pushSettings.stream(PUSH_SETTINGS_KEY);
+  }
+
+  /** Fails with the request's error; the cached settings are reloaded after a change. */
+  async muteSpace(spaceId: string, muted: boolean): Promise<void> {
+    await this.pushApi.muteSpace(spaceId, muted);
+    await this.pushSettings.invalidate(PUSH_SETTINGS_KEY);
+  }
+
+  private get pushApi(): PushApi {
+    return (this._pushApi ??= new PushApi(this.restClient, PlatformPorts.current.devicePlatform.os));
   }
 
   async revokeToken(): Promise<void> {

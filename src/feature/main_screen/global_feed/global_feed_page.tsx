@@ -1,0 +1,136 @@
+import { IonIcon } from "@ionic/react";
+import { notificationsOutline } from "ionicons/icons";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { useDependencies } from "../../../dependency_tree_context";
+import { S } from "../../../generated/l10n/s";
+import { launchURL } from "../../../utils/url_helper";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ItemRead } from "../../../widget/item_read";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import type { PageStorageBucket } from "../../../widget/page_storage";
+import { ProgressView } from "../../../widget/progress_view";
+import { PullToRefresh } from "../../../widget/pull_to_refresh";
+import { useBlocState } from "../../../widget/use_bloc_state";
+import { VisibilityDetector } from "../../../widget/visibility_detector";
+import type { GlobalFeedBloc } from "./global_feed_bloc";
+import { ItemGlobalPost } from "./item_global_post";
+import type { ScreenState } from "./screen_state";
+
+const STORAGE_KEY = "feed";
+
+interface Props {
+  bloc: GlobalFeedBloc;
+  storage: PageStorageBucket;
+}
+
+/** The posts of all the user's spaces: unread first, the divider, then read ones. */
+export function GlobalFeedPage({ bloc, storage }: Props) {
+  const { navigationService, linkBuilderService } = useDependencies();
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void bloc.onScreenStart());
+    return () => cancelAnimationFrame(frame);
+  }, [bloc]);
+
+  const onAction = useCallback((event: ActionEvent) => {
+    if (event.action === "error") PageErrorHandler.showGenericError();
+    else if (event.action === "scrollToTop") virtuoso.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, []);
+
+  const onLinkTap = useCallback(
+    (link: string) => void launchURL(link, { navigationService, linkBuilderService }),
+    [navigationService, linkBuilderService],
+  );
+
+  return (
+    <div className="tab-page" data-testid="global-feed-page">
+      <div className="tab-page__bar">
+        <h1 className="tab-page__title">{S.current.appName}</h1>
+        <button className="tab-page__action" type="button" aria-label="global-activity" onClick={() => void navigationService.push("/global-activity")}>
+          <IonIcon icon={notificationsOutline} />
+          {(state?.unreadGlobalActivity ?? 0) > 0 ? (
+            <span className="main-screen__badge" data-testid="global-activity-count" style={{ top: 0, left: 18 }}>
+              {state!.unreadGlobalActivity >= 100 ? "99+" : state!.unreadGlobalActivity}
+            </span>
+          ) : null}
+        </button>
+      </div>
+      <div className="tab-page__body">
+        <ActionHandler stream={actions} handler={onAction} />
+        <PullToRefresh onRefresh={() => bloc.refreshFeed()} scrollerAt={() => scroller.current}>
+          {state === undefined ? null : (
+            <ProgressView
+              isLoading={() => state.loading}
+              builder={() => (
+                <FeedList state={state} bloc={bloc} storage={storage} virtuoso={virtuoso} scroller={scroller} onLinkTap={onLinkTap} />
+              )}
+            />
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+interface ListProps extends Props {
+  state: ScreenState;
+  virtuoso: React.RefObject<VirtuosoHandle | null>;
+  scroller: React.RefObject<HTMLElement | null>;
+  onLinkTap: (link: string) => void;
+}
+
+function FeedList({ state, bloc, storage, virtuoso, scroller, onLinkTap }: ListProps) {
+  const divider = state.readHeaderPosition;
+  const unreadCount = state.postsUnread.length;
+  const count = unreadCount + state.postsRead.length + (divider === -1 ? 0 : 1);
+  const item = (index: number) => {
+    if (index === divider) return <ItemRead />;
+    const unread = index < unreadCount;
+    const entry = unread ? state.postsUnread[index] : state.postsRead[index - unreadCount - (divider === -1 ? 0 : 1)];
+    const post = entry.computed.post;
+    const space = state.spaces.get(entry.spaceId);
+    if (space === undefined) return <div style={{ height: 1 }} />;
+    return (
+      <VisibilityDetector
+        onVisibilityChanged={(fraction) => {
+          if (fraction <= 0.5) return;
+          if (unread) bloc.onFeedPostViewed(space.id);
+          if (!post.viewed) bloc.onPostViewFirstTime(space.id, post.id);
+        }}
+      >
+        <ItemGlobalPost post={post} space={space} onLinkTap={onLinkTap} />
+      </VisibilityDetector>
+    );
+  };
+  return (
+    <Virtuoso
+      ref={virtuoso}
+      scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+      style={{ height: "100%" }}
+      data-testid="global-feed-list"
+      totalCount={count}
+      increaseViewportBy={500}
+      initialScrollTop={storage.read(STORAGE_KEY)}
+      onScroll={(e) => storage.write(STORAGE_KEY, (e.target as HTMLElement).scrollTop)}
+      endReached={() => void bloc.loadMore()}
+      computeItemKey={(index) => (index === divider ? "read-divider" : `${index}-${keyAt(state, index)}`)}
+      itemContent={item}
+      components={LIST_PARTS}
+    />
+  );
+}
+
+// Stable parts: a new component at each render would replace the element under a finger.
+const LIST_PARTS = { EmptyPlaceholder: () => <div style={{ height: "calc(100% + 1px)" }} /> };
+
+function keyAt(state: ScreenState, index: number): string {
+  const unreadCount = state.postsUnread.length;
+  const entry = index < unreadCount ? state.postsUnread[index] : state.postsRead[index - unreadCount - (state.readHeaderPosition === -1 ? 0 : 1)];
+  return entry?.post.id ?? "";
+}

@@ -1,0 +1,130 @@
+import { BehaviorSubject, NEVER, type Observable, of } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { CollectionResponse } from "../../data/model/collection_response";
+import { Resource } from "../../data/model/resource";
+import { globalSeenInfoOf, seenInfoOf } from "../../data/model/seen_info_fixtures";
+import { LocalSettingsDto } from "../../data/network/dto/local_settings_dto";
+import type { PushSettingsDto } from "../../data/network/dto/push_settings_dto";
+import { UserAccountDto } from "../../data/network/dto/user_account_dto";
+import { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
+import type { AppUpdatePort } from "../../platform/app_update_port";
+import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
+import { FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const token = { token: "t", expiredAt: Date.now() + 86_400_000 };
+const me = UserAccountDto.fromJson({ user: { id: "a", name: "Anna", avatar: null, role: 0, phone: null, email: null }, tokens: { accessToken: token, refreshToken: token } }).user;
+
+let activity: SeenActivityFake;
+let settings: BehaviorSubject<Resource<LocalSettingsDto>>;
+let spaces: SpacesFake;
+let services: MainScreenServices;
+
+function servicesWith(appUpdate?: AppUpdatePort): MainScreenServices {
+  return {
+    spaceService: spaces,
+    userService: { currentUser: me, userProfile: () => NEVER, accounts: async () => [] },
+    loginService: { switchAccount: async () => {}, exitAccount: async () => {}, logOut: async () => {} },
+    navigationService: { navigateOutOfSpace: () => {} },
+    notificationService: { settings: () => of(Resource.loading<PushSettingsDto>(undefined)), muteSpace: async () => {} },
+    localNotificationService: new LocalNotificationService(),
+    activityService: activity,
+    prefsService: { listenLocalSettings: () => settings },
+    collectionService: { getCollectionTopInCity: () => of(Resource.success<CollectionResponse>(undefined)) },
+    feedService: new FeedServiceFake(),
+    postService: new PostsFake(),
+    appUpdate,
+  };
+}
+
+let bloc: MainScreenBloc;
+
+beforeEach(() => {
+  activity = new SeenActivityFake();
+  settings = new BehaviorSubject(Resource.loading<LocalSettingsDto>(undefined));
+  spaces = new SpacesFake();
+  services = servicesWith();
+  bloc = new MainScreenBloc(services);
+});
+afterEach(() => bloc.dispose());
+
+const settingsOf = (globalFeedEnabled: boolean) =>
+  new LocalSettingsDto({ globalFeedEnabled, autoplayVideo: true, autoplayGif: true, showFps: false });
+
+describe("MainScreenBloc", () => {
+  it.each([
+    ["loading without stored settings", Resource.loading<LocalSettingsDto>(undefined), true, false],
+    ["stored settings while reloading", Resource.loading(settingsOf(true)), false, true],
+    ["defaults of a user without settings", Resource.success(settingsOf(false)), false, false],
+  ])("%s", async (_, resource, loading, feed) => {
+    activity.global.next(Resource.success(globalSeenInfoOf()));
+    settings.next(resource);
+    await settle();
+    expect(bloc.currentState).toMatchObject({ loading, globalFeedEnabled: feed });
+  });
+
+  it("stays loading until both the seen info and the settings have come", async () => {
+    bloc.dispose();
+    activity.seenInfo = () => NEVER;
+    bloc = new MainScreenBloc(servicesWith());
+    settings.next(Resource.success(settingsOf(true)));
+    await settle();
+    expect(bloc.currentState).toMatchObject({ loading: true, globalFeedEnabled: false });
+  });
+
+  it("counts spaces with news for the spaces badge, and takes the other badges from the seen info", async () => {
+    settings.next(Resource.success(settingsOf(true)));
+    activity.global.next(
+      Resource.success(
+        globalSeenInfoOf({
+          exploreBadge: true,
+          globalNew: 7,
+          chatUnreadCount: 120,
+          spaces: [seenInfoOf("s1", { postsNewCount: 4 }), seenInfoOf("s2", { chatNewCount: 1 }), seenInfoOf("s3")],
+        }),
+      ),
+    );
+    await settle();
+    expect(bloc.currentState).toMatchObject({ unreadSpacesCounter: 2, unreadChatCounter: 120, globalNewCounter: 7, exploreBadge: true });
+  });
+
+  it("asks for an update once, and shows the banner when one is available", async () => {
+    let checks = 0;
+    const port: AppUpdatePort = {
+      checkForUpdate: async () => {
+        checks += 1;
+        return { updateAvailability: 2 };
+      },
+      performImmediateUpdate: async () => {},
+    };
+    bloc.dispose();
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    await bloc.checkForUpdate();
+    expect(checks).toBe(1);
+    expect(bloc.currentState!.updateAvailable).toBe(true);
+    await bloc.onAppUpdate();
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+  });
+
+  it("makes no update check without the in-app update facility", async () => {
+    await bloc.checkForUpdate();
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+  });
+
+  it("disposes its tabs' logic with itself", async () => {
+    const children: Array<{ state: Observable<unknown> }> = [bloc.globalFeedBloc, bloc.spacesListBloc, bloc.userProfileBloc];
+    const states = children.map((child) => {
+      const seen: unknown[] = [];
+      child.state.subscribe((s) => seen.push(s));
+      return seen;
+    });
+    await settle();
+    const before = states.map((s) => s.length);
+    bloc.dispose();
+    activity.counters.next([seenInfoOf("s1", { postsNewCount: 1 })]);
+    spaces.mySpaces.next(Resource.success([]));
+    await settle();
+    expect(states.map((s) => s.length)).toEqual(before);
+  });
+});

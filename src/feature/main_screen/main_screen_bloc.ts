@@ -1,0 +1,119 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from "rxjs";
+import type { ActivityService } from "../../data/service/activity_service";
+import type { CollectionService } from "../../data/service/collection_service";
+import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
+import type { PrefsService } from "../../data/service/prefs_service";
+import { ResourceState } from "../../data/model/resource";
+import type { AppUpdatePort } from "../../platform/app_update_port";
+import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { Logger } from "../../utils/logger";
+import type { FeedPosts } from "../space/feed/feed_bloc_base";
+import { GlobalFeedBloc, type GlobalFeedPages } from "./global_feed/global_feed_bloc";
+import { MoreBloc } from "./more/more_bloc";
+import { ScreenState } from "./screen_state";
+import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
+
+const log = new Logger("MainScreenBloc");
+
+const UPDATE_AVAILABLE = 2;
+
+export interface MainScreenServices {
+  spaceService: SpacesListSpaces;
+  userService: ConstructorParameters<typeof MoreBloc>[0];
+  loginService: ConstructorParameters<typeof MoreBloc>[1];
+  navigationService: ConstructorParameters<typeof MoreBloc>[2];
+  notificationService: SpacePushSettings;
+  localNotificationService: LocalNotificationService;
+  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge">;
+  prefsService: Pick<PrefsService, "listenLocalSettings">;
+  collectionService: Pick<CollectionService, "getCollectionTopInCity">;
+  feedService: GlobalFeedPages;
+  postService: FeedPosts;
+  /** Android's in-app updates; none elsewhere, where no check is made. */
+  appUpdate?: AppUpdatePort;
+}
+
+/** The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar. */
+export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
+  readonly globalFeedBloc: GlobalFeedBloc;
+  readonly spacesListBloc: SpacesListBloc;
+  readonly userProfileBloc: MoreBloc;
+  private readonly dataSubscription: Subscription;
+  private updateChecked = false;
+  private readonly appUpdate: AppUpdatePort | undefined;
+
+  constructor(private readonly services: MainScreenServices) {
+    super();
+    const s = services;
+    this.appUpdate = s.appUpdate;
+    this.setState(new ScreenState());
+    this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
+    this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
+    this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
+    const userId = s.userService.currentUser?.id ?? "";
+    this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
+      .pipe(
+        map(([seen, settings]) =>
+          this.state_.copyWith({
+            loading: settings.data === undefined && settings.state === ResourceState.loading,
+            globalFeedEnabled: settings.data?.globalFeedEnabled ?? false,
+            fpsCounterEnabled: settings.data?.showFps ?? false,
+            exploreBadge: seen?.exploreBadge ?? false,
+            globalNewCounter: seen?.globalNew ?? 0,
+            unreadChatCounter: seen?.chatUnreadCount ?? 0,
+            unreadSpacesCounter: seen?.spaces.filter((it) => it.postsNewCount > 0 || it.chatNewCount > 0).length ?? 0,
+          }),
+        ),
+        distinctUntilChanged((a, b) => a.equals(b)),
+      )
+      .subscribe((state) => this.setState(state));
+    void this.checkForUpdate();
+  }
+
+  private get state_(): ScreenState {
+    return this.currentState!;
+  }
+
+  async checkForUpdate(): Promise<void> {
+    if (this.updateChecked || this.appUpdate === undefined) return;
+    this.updateChecked = true;
+    try {
+      const info = await this.appUpdate.checkForUpdate();
+      log.d(`Version check: ${JSON.stringify(info)}`);
+      if (info.updateAvailability === UPDATE_AVAILABLE) this.setState(this.state_.copyWith({ updateAvailable: true }));
+      else if (this.state_.updateAvailable) this.setState(this.state_.copyWith({ updateAvailable: false }));
+    } catch (error) {
+      log.e("Check for update", { error });
+    }
+  }
+
+  async onAppUpdate(): Promise<void> {
+    this.hideAppUpdateBanner();
+    try {
+      await this.appUpdate?.performImmediateUpdate();
+    } catch (error) {
+      log.e("Update app", { error });
+      this.sendActionError(error);
+    }
+  }
+
+  hideAppUpdateBanner(): void {
+    this.setState(this.state_.copyWith({ updateAvailable: false }));
+  }
+
+  resetExploreBadge(): void {
+    void this.activityService_.resetExploreBadge();
+  }
+
+  private get activityService_(): MainScreenServices["activityService"] {
+    return this.services.activityService;
+  }
+
+  override dispose(): void {
+    this.dataSubscription.unsubscribe();
+    this.spacesListBloc.dispose();
+    this.userProfileBloc.dispose();
+    this.globalFeedBloc.dispose();
+    super.dispose();
+  }
+}

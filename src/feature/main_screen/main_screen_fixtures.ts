@@ -1,0 +1,150 @@
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from "rxjs";
+import type { Post } from "../../data/model/post";
+import type { PostUpdateAction } from "../../data/model/post_update_action";
+import type { SpaceRecommendation } from "../../data/model/space_recommendation";
+import type { FeedPosts } from "../space/feed/feed_bloc_base";
+import type { GlobalFeedPages } from "./global_feed/global_feed_bloc";
+import type { SpacesListSpaces } from "./space_list/spaces_list_bloc";
+import { Resource } from "../../data/model/resource";
+import type { Space } from "../../data/model/space";
+import type { GlobalSeenInfo } from "../../data/model/global_seen_info";
+import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
+import type { ActivityService } from "../../data/service/activity_service";
+import { GlobalPostDto } from "../../data/network/dto/global_post_dto";
+import { postFixtures } from "../../data/network/dto/post_fixtures";
+import { SpaceDto } from "../../data/network/dto/space_dto";
+
+/** Test records of the main screen's tabs. */
+export function spaceOf(id: string, extra: Record<string, unknown> = {}, seenInfo: SpaceSeenInfo | null = null): Space {
+  const space = SpaceDto.fromJson({ id, title: `Space ${id}`, accessType: "READER", ...extra }).toModel();
+  space.seenInfo = seenInfo;
+  return space;
+}
+
+export function globalPostOf(id: string, spaceId = "s1"): GlobalPostDto {
+  return GlobalPostDto.fromJson({ post: { id, author: postFixtures.author, text: `Text ${id}`, date: 1, contentType: "TEXT" }, spaceId });
+}
+
+export function globalPostsOf(prefix: string, count: number, spaceId = "s1"): GlobalPostDto[] {
+  return Array.from({ length: count }, (_, i) => globalPostOf(`${prefix}${i}`, spaceId));
+}
+
+interface Pending {
+  offset: number;
+  maxPostTime?: number;
+  spaceSeenAt: Readonly<Record<string, number>>;
+  resolve(r: Resource<GlobalPostDto[]>): void;
+}
+
+/** Page requests wait until the test answers them; the first page is a subject per request. */
+export class FeedServiceFake implements GlobalFeedPages {
+  readonly unread: Pending[] = [];
+  readonly read: Pending[] = [];
+  readonly firstPages: Array<{ spaceSeenAt: Readonly<Record<string, number>>; subject: ReplaySubject<Resource<GlobalPostDto[]>> }> = [];
+
+  getGlobalFeedFirstPage(spaceSeenAt: Readonly<Record<string, number>>): Observable<Resource<GlobalPostDto[]>> {
+    const subject = new ReplaySubject<Resource<GlobalPostDto[]>>();
+    this.firstPages.push({ spaceSeenAt, subject });
+    return subject;
+  }
+
+  getGlobalFeedRead(offset: number, spaceSeenAt: Readonly<Record<string, number>>): Promise<Resource<GlobalPostDto[]>> {
+    return new Promise((resolve) => this.read.push({ offset, spaceSeenAt, resolve }));
+  }
+
+  getGlobalFeedUnread(maxPostTime: number, offset: number, spaceSeenAt: Readonly<Record<string, number>>): Promise<Resource<GlobalPostDto[]>> {
+    return new Promise((resolve) => this.unread.push({ offset, maxPostTime, spaceSeenAt, resolve }));
+  }
+}
+
+/** Spaces and recommendations set by hand; keeps the pushes and commands it was given. */
+export class SpacesFake implements SpacesListSpaces {
+  readonly mySpaces = new BehaviorSubject<Resource<Space[]>>(Resource.loading<Space[]>([]));
+  readonly recommendations = new BehaviorSubject<Resource<SpaceRecommendation[]>>(Resource.success<SpaceRecommendation[]>([]));
+  readonly calls: string[] = [];
+  /** A command fails with this when set. */
+  failWith: Error | undefined;
+  readonly forceReloads: boolean[] = [];
+
+  mySpacesResource(options: { forceReload?: boolean } = {}): Observable<Resource<Space[]>> {
+    this.forceReloads.push(options.forceReload ?? false);
+    return this.mySpaces;
+  }
+
+  refreshMySpaces(): void {
+    this.calls.push("refreshMySpaces");
+  }
+
+  refreshRecommendations(): void {
+    this.calls.push("refreshRecommendations");
+  }
+
+  spaceRecommendationsResource(): Observable<Resource<SpaceRecommendation[]>> {
+    return this.recommendations;
+  }
+
+  async setFavorite(spaceId: string, favorite: boolean): Promise<void> {
+    this.command(`setFavorite ${spaceId} ${favorite}`);
+  }
+
+  async unsubscribe(space: Space): Promise<void> {
+    this.command(`unsubscribe ${space.id}`);
+  }
+
+  async archiveSpace(spaceId: string, archive = true): Promise<void> {
+    this.command(`archiveSpace ${spaceId} ${archive}`);
+  }
+
+  private command(text: string): void {
+    this.calls.push(text);
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+/** Keeps the views it was given; announcements and loaded posts are set by hand. */
+export class PostsFake implements FeedPosts {
+  readonly updates = new Subject<PostUpdateAction>();
+  readonly views: Array<{ postId: string; spaceId: string }> = [];
+  loaded: Resource<Post> = Resource.error("No posts in the fake");
+
+  postUpdateActionsResource(): Observable<PostUpdateAction> {
+    return this.updates;
+  }
+
+  async loadPost(): Promise<Resource<Post>> {
+    return this.loaded;
+  }
+
+  trackPostView(postId: string, spaceId: string): void {
+    this.views.push({ postId, spaceId });
+  }
+}
+
+/** Seen counters set by hand; keeps the marks it was given. */
+export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge"> {
+  readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
+  readonly global = new BehaviorSubject<Resource<GlobalSeenInfo>>(Resource.loading<GlobalSeenInfo>(undefined));
+  exploreResets = 0;
+  readonly resetBatches: Array<{ spaceIds: readonly string[]; refreshSeenInfo?: boolean }> = [];
+  readonly postsAndChatResets: Array<{ chatId?: string | null; spaceId: string }> = [];
+
+  seenInfo(): Observable<Resource<GlobalSeenInfo>> {
+    return this.global;
+  }
+
+  seenInfoList(): Observable<readonly SpaceSeenInfo[]> {
+    return this.counters;
+  }
+
+  async resetExploreBadge(): Promise<void> {
+    this.exploreResets += 1;
+  }
+
+  async resetUnreadPostsBatch(spaceIds: readonly string[], options: { refreshSeenInfo?: boolean } = {}): Promise<void> {
+    this.resetBatches.push({ spaceIds, refreshSeenInfo: options.refreshSeenInfo });
+  }
+
+  async resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void> {
+    this.postsAndChatResets.push(options);
+  }
+}

@@ -1,0 +1,11 @@
+import type { CSSProperties } from "react";
+import { MediaType } from "../../../data/network/dto/media_type";
+import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { Media } from "../../../data/service/media/media";
+
+/** The round avatar's picture as a background, or the plain fill without one. */
+export function avatarStyle(key: string | null | undefined): CSSProperties {
+  if (!key) return {};
+  const url = Media.fromFileKey(key, MediaType.image).getImageUrl(ImageSizeType.small);
+  return url ? { backgroundImage: `url("${url}")` } : {};
+}

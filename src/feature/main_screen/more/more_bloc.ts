@@ -1,0 +1,81 @@
+import { filter, type Observable, type Subscription } from "rxjs";
+import type { UserAccountDto } from "../../../data/network/dto/user_account_dto";
+import { ConnectivityService } from "../../../data/service/connectivity_service";
+import type { LoginService } from "../../../data/service/login_service";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
+import type { UserService } from "../../../data/service/user_service";
+import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { Logger } from "../../../utils/logger";
+import { ScreenState } from "./screen_state";
+
+const log = new Logger("MoreBloc");
+
+export const ACTION_REFRESH_ACCOUNTS_DIALOG = "actionRefreshAccountsDialog";
+
+/** The profile tab: the signed-in user's profile and the stored accounts. */
+export class MoreBloc extends BlocBaseWithState<ScreenState> {
+  private readonly userSubscription: Subscription | undefined;
+  private readonly connectivitySubscription: Subscription;
+
+  constructor(
+    private readonly userService: Pick<UserService, "currentUser" | "userProfile" | "accounts">,
+    private readonly loginService: Pick<LoginService, "switchAccount" | "exitAccount" | "logOut">,
+    private readonly navigationService: Pick<NavigationService, "navigateOutOfSpace">,
+    connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
+    latestConnection: () => boolean | undefined = () => ConnectivityService.latest,
+  ) {
+    super();
+    this.setState(new ScreenState({ isNetworkAvailable: latestConnection() ?? true }));
+    const userId = userService.currentUser?.id;
+    if (userId !== undefined) {
+      this.userSubscription = userService
+        .userProfile(userId)
+        .pipe(filter((r) => r.data !== undefined))
+        .subscribe((r) => this.setState(this.state_.copyWith({ profile: r.data })));
+    }
+    this.connectivitySubscription = connectionStream.subscribe((online) => {
+      if (online !== this.state_.isNetworkAvailable) this.setState(this.state_.copyWith({ isNetworkAvailable: online }));
+    });
+  }
+
+  private get state_(): ScreenState {
+    return this.currentState!;
+  }
+
+  accounts(): Promise<UserAccountDto[]> {
+    return this.userService.accounts();
+  }
+
+  async onChangeAccount(account: UserAccountDto): Promise<void> {
+    await this.guarded("Change account", () => this.loginService.switchAccount(account));
+  }
+
+  async onExitAccount(account: UserAccountDto): Promise<void> {
+    const signedInId = this.userService.currentUser?.id;
+    const done = await this.guarded("Exit account", () => this.loginService.exitAccount(account));
+    if (done && account.user.id !== signedInId) this.sendAction(ACTION_REFRESH_ACCOUNTS_DIALOG);
+  }
+
+  async onLogOut(): Promise<void> {
+    const done = await this.guarded("Log out", () => this.loginService.logOut());
+    if (done) this.navigationService.navigateOutOfSpace();
+  }
+
+  /** A failed account action shows the error text; the accounts stay as they were. */
+  private async guarded(what: string, action: () => Promise<void>): Promise<boolean> {
+    try {
+      await action();
+      return true;
+    } catch (error) {
+      log.e(what, { error });
+      this.sendActionError(error);
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this.userSubscription?.unsubscribe();
+    this.connectivitySubscription.unsubscribe();
+    super.dispose();
+  }
+}

@@ -1,0 +1,90 @@
+import { IonIcon } from "@ionic/react";
+import { chatbubbleOutline, createOutline, informationCircleOutline, logOutOutline, settingsOutline } from "ionicons/icons";
+import { useCallback, useMemo } from "react";
+import { ConnectivityService } from "../../../data/service/connectivity_service";
+import { useDependencies } from "../../../dependency_tree_context";
+import { S } from "../../../generated/l10n/s";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { dialogs } from "../../../widget/dialogs";
+import { MenuItem } from "../../../widget/menu_item";
+import { OfflineBanner } from "../../../widget/offline_banner";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { ProgressView } from "../../../widget/progress_view";
+import { PulseAnimation } from "../../../widget/pulse_animation";
+import { useBlocState } from "../../../widget/use_bloc_state";
+import { accounts_menu } from "./accounts_menu";
+import { avatarStyle } from "./avatar_style";
+import { ACTION_REFRESH_ACCOUNTS_DIALOG, type MoreBloc } from "./more_bloc";
+
+const online = () => ConnectivityService.latest !== false;
+
+/** The profile tab: the signed-in user and the menu with the accounts. */
+export function MorePage({ bloc }: { bloc: MoreBloc }) {
+  const { navigationService, userService } = useDependencies();
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
+  const offline = useMemo(() => new PulseAnimation(300), []);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const signedInId = userService.currentUser?.id;
+
+  const showAccounts = useCallback(() => void accounts_menu.showAccountsMenu(bloc, signedInId), [bloc, signedInId]);
+  const onAction = useCallback(
+    (event: ActionEvent) => {
+      if (event.action === "error") PageErrorHandler.showGenericError();
+      else if (event.action === ACTION_REFRESH_ACCOUNTS_DIALOG) {
+        dialogs.close();
+        showAccounts();
+      }
+    },
+    [showAccounts],
+  );
+  const whenOnline = (action: () => void) => () => (online() ? action() : offline.forward());
+  const profile = state?.profile;
+  const contact = profile?.phone?.value || profile?.email?.value || "";
+
+  return (
+    <div className="tab-page" data-testid="more-page">
+      <div className="tab-page__bar">
+        <h1 className="tab-page__title">{S.current.profile}</h1>
+      </div>
+      <div className="tab-page__body" style={{ overflowY: "auto" }}>
+        <ActionHandler stream={actions} handler={onAction} />
+        <ProgressView
+          snapshot={{ data: state }}
+          builder={() => (
+            <div>
+              {profile ? (
+                <div className="profile-header" data-testid="profile-header">
+                  <div
+                    className="profile-header__avatar"
+                    style={avatarStyle(profile.avatar)}
+                    onClick={() => void navigationService.push(`/user/${encodeURIComponent(profile.id)}`)}
+                  />
+                  <div style={{ flex: 1, minWidth: 0 }} onClick={() => void navigationService.push(`/user/${encodeURIComponent(profile.id)}`)}>
+                    <div className="profile-header__name" data-testid="profile-name">
+                      {profile.name}
+                    </div>
+                    {contact ? <div className="profile-header__contact">{contact}</div> : null}
+                  </div>
+                  <button type="button" className="tab-page__action" onClick={whenOnline(() => void navigationService.push("/edit_profile"))}>
+                    <IonIcon icon={createOutline} />
+                  </button>
+                </div>
+              ) : null}
+              <div className="list-divider" style={{ margin: "0 20px" }} />
+              <MenuItem text={S.current.settings} icon={settingsOutline} onTap={() => void navigationService.push("/user-settings")} />
+              <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} onTap={whenOnline(() => void navigationService.push("/feedback"))} />
+              <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} onTap={() => void navigationService.push("/about")} />
+              <MenuItem text={S.current.appMenuChangeAccount} icon={logOutOutline} testId="menu-change-account" onTap={whenOnline(showAccounts)} />
+            </div>
+          )}
+        />
+        {state !== undefined && !state.isNetworkAvailable ? (
+          <div className="offline-banner-holder">
+            <OfflineBanner animation={offline} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { BehaviorSubject, EMPTY, throwError } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CollectionContent } from "../../../data/model/collection_content";
+import { CollectionResponse } from "../../../data/model/collection_response";
+import { Resource } from "../../../data/model/resource";
+import { seenInfoOf } from "../../../data/model/seen_info_fixtures";
+import { SpaceRecommendation } from "../../../data/model/space_recommendation";
+import { PushSettingsDto } from "../../../data/network/dto/push_settings_dto";
+import { PushSpaceSettingsDto } from "../../../data/network/dto/push_space_settings_dto";
+import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { CollectionService } from "../../../data/service/collection_service";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
+import { SpacesListBloc, type SpacePushSettings } from "./spaces_list_bloc";
+import { spacesListItems } from "./spaces_list_items";
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+class PushFake implements SpacePushSettings {
+  readonly settingsSubject = new BehaviorSubject<Resource<PushSettingsDto>>(Resource.loading<PushSettingsDto>(undefined));
+  readonly mutes: Array<[string, boolean]> = [];
+  failWith: Error | undefined;
+  settings() {
+    return this.settingsSubject;
+  }
+  async muteSpace(spaceId: string, muted: boolean) {
+    this.mutes.push([spaceId, muted]);
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+const recommendation = (id: string) => new SpaceRecommendation({ id, title: `Rec ${id}`, icon: null, privacy: SpacePrivacy.OPEN });
+const collectionOf = (count: number) =>
+  new CollectionResponse(null, new CollectionContent(Array.from({ length: count }, (_, i) => ({ id: `c${i}` }) as never)));
+
+let spaces: SpacesFake;
+let push: PushFake;
+let activity: SeenActivityFake;
+let collection: BehaviorSubject<Resource<CollectionResponse>>;
+let online: BehaviorSubject<boolean>;
+let bloc: SpacesListBloc;
+let actions: ActionEvent[];
+
+function create(): void {
+  bloc = new SpacesListBloc(
+    spaces,
+    push,
+    { getCollectionTopInCity: () => collection } satisfies Pick<CollectionService, "getCollectionTopInCity">,
+    activity,
+    online,
+    () => online.value,
+  );
+  actions = [];
+  bloc.actions.subscribe((a) => actions.push(a));
+}
+
+beforeEach(() => {
+  spaces = new SpacesFake();
+  push = new PushFake();
+  activity = new SeenActivityFake();
+  collection = new BehaviorSubject(Resource.success<CollectionResponse>(undefined));
+  online = new BehaviorSubject(true);
+  create();
+});
+afterEach(() => bloc.dispose());
+
+const state = () => bloc.currentState!;
+
+describe("SpacesListBloc", () => {
+  it("keeps the service's order and drops recommendations the user is in", async () => {
+    spaces.recommendations.next(Resource.success([recommendation("b"), recommendation("x")]));
+    spaces.mySpaces.next(Resource.success([spaceOf("c"), spaceOf("a"), spaceOf("b")]));
+    await settle();
+    expect(state().loading).toBe(false);
+    expect(state().spaces.map((s) => s.id)).toEqual(["c", "a", "b"]);
+    expect(state().recommendations.map((s) => s.id)).toEqual(["x"]);
+  });
+
+  it.each([
+    ["fails", throwError(() => new Error("down"))],
+    ["ends empty", EMPTY],
+  ])("lets the spaces through when the recommendations %s", async (_, recommendations) => {
+    spaces.spaceRecommendationsResource = () => recommendations;
+    create();
+    spaces.mySpaces.next(Resource.success([spaceOf("a")]));
+    await settle();
+    expect(state().spaces.map((s) => s.id)).toEqual(["a"]);
+    expect(state().recommendations).toEqual([]);
+  });
+
+  it("offers to create a space when there is nothing to list", async () => {
+    spaces.mySpaces.next(Resource.success([]));
+    await settle();
+    expect(state().showAddItem).toBe(true);
+    expect(spacesListItems(state()).map((i) => i.kind)).toEqual(["create"]);
+  });
+
+  it.each([
+    [true, ["error"], true],
+    [false, [], false],
+  ])("a failed load while online %s sends %j and leaves the network flag %s", async (isOnline, sent, flag) => {
+    online.next(isOnline);
+    await settle();
+    spaces.mySpaces.next(Resource.error("down", { data: [] }));
+    await settle();
+    expect(actions.map((a) => a.action)).toEqual(sent);
+    expect(state().isNetworkAvailable).toBe(flag);
+  });
+
+  it("publishes every change as a new state", async () => {
+    spaces.mySpaces.next(Resource.success([spaceOf("a")]));
+    await settle();
+    const before = state();
+    activity.counters.next([seenInfoOf("a", { postsNewCount: 2 })]);
+    await settle();
+    expect(state()).not.toBe(before);
+    expect(state().seenInfo).toHaveLength(1);
+  });
+
+  it("answers the refresh at once and reloads both lists", async () => {
+    await bloc.onRefresh();
+    expect(spaces.calls).toEqual(["refreshRecommendations", "refreshMySpaces"]);
+  });
+
+  it("mutes through the push settings, then reloads the spaces; a failure shows the error", async () => {
+    bloc.setMuted("a", true);
+    await settle();
+    expect(push.mutes).toEqual([["a", true]]);
+    expect(spaces.calls).toEqual(["refreshMySpaces"]);
+    push.failWith = new Error("refused");
+    bloc.setMuted("a", false);
+    spaces.failWith = new Error("refused");
+    bloc.setFavorite("a", true);
+    await settle();
+    expect(spaces.calls).toEqual(["refreshMySpaces", "setFavorite a true"]);
+    expect(actions.map((a) => [a.action, a.payload])).toEqual([
+      ["error", undefined],
+      ["error", undefined],
+    ]);
+  });
+});
+
+describe("spaces list sections", () => {
+  it("lists spaces with their counters and mute flags, then the recommendations and the collection", async () => {
+    spaces.recommendations.next(Resource.success([recommendation("r")]));
+    push.settingsSubject.next(Resource.success(new PushSettingsDto([], { b: new PushSpaceSettingsDto(true, []) })));
+    activity.counters.next([seenInfoOf("a", { chatNewCount: 5 })]);
+    collection.next(Resource.success(collectionOf(2)));
+    spaces.mySpaces.next(Resource.success([spaceOf("a"), spaceOf("b")]));
+    await settle();
+    const items = spacesListItems(state());
+    expect(items.map((i) => i.key)).toEqual(["space-a", "space-b", "recommendations", "rec-r", "collection"]);
+    expect(items[0]).toMatchObject({ muted: false, seenInfo: { chatNewCount: 5 } });
+    expect(items[1]).toMatchObject({ muted: true, seenInfo: undefined });
+  });
+
+  it("leaves out a collection without spaces", async () => {
+    collection.next(Resource.success(collectionOf(0)));
+    spaces.mySpaces.next(Resource.success([spaceOf("a")]));
+    await settle();
+    expect(spacesListItems(state()).map((i) => i.kind)).toEqual(["space"]);
+  });
+});

@@ -1,0 +1,145 @@
+import { catchError, combineLatest, defaultIfEmpty, filter, map, type Observable, of, type Subscription, switchMap, tap } from "rxjs";
+import type { CollectionResponse } from "../../../data/model/collection_response";
+import { ResourceState } from "../../../data/model/resource";
+import type { Space } from "../../../data/model/space";
+import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
+import type { ActivityService } from "../../../data/service/activity_service";
+import type { CollectionService } from "../../../data/service/collection_service";
+import { ConnectivityService } from "../../../data/service/connectivity_service";
+import type { NotificationService } from "../../../data/service/notifications/notification_service";
+import type { SpaceService } from "../../../data/service/space_service";
+import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { Logger } from "../../../utils/logger";
+import { ScreenState } from "./screen_state";
+
+const log = new Logger("SpacesListBloc");
+
+/** What the tab needs of the push settings. */
+export type SpacesListSpaces = Pick<
+  SpaceService,
+  "mySpacesResource" | "refreshMySpaces" | "refreshRecommendations" | "spaceRecommendationsResource" | "setFavorite" | "unsubscribe" | "archiveSpace"
+>;
+
+export type SpacePushSettings = Pick<NotificationService, "settings" | "muteSpace">;
+
+interface LocalSpaceGroup {
+  spaces: Space[];
+  recommendations: SpaceRecommendation[];
+  collection?: CollectionResponse;
+}
+
+/** The spaces tab: the user's spaces with their counters and push settings, recommendations and the city's collection. */
+export class SpacesListBloc extends BlocBaseWithState<ScreenState> {
+  private readonly spacesSubscription: Subscription;
+  private readonly seenInfoSubscription: Subscription;
+  private readonly pushSettingsSubscription: Subscription;
+  private readonly connectivitySubscription: Subscription;
+
+  constructor(
+    private readonly spaceService: SpacesListSpaces,
+    private readonly notificationService: SpacePushSettings,
+    private readonly collectionService: Pick<CollectionService, "getCollectionTopInCity">,
+    private readonly activityService: Pick<ActivityService, "seenInfoList" | "resetUnreadPostsAndChat">,
+    connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
+    private readonly latestConnection: () => boolean | undefined = () => ConnectivityService.latest,
+  ) {
+    super();
+    this.setState(new ScreenState({ isNetworkAvailable: latestConnection() ?? true }));
+    this.spacesSubscription = this.groups().subscribe((group) =>
+      this.setState(this.state_.copyWith({ spaces: group.spaces, recommendations: group.recommendations, collection: group.collection, loading: false })),
+    );
+    this.seenInfoSubscription = this.activityService.seenInfoList().subscribe((seenInfo) => this.setState(this.state_.copyWith({ seenInfo })));
+    this.pushSettingsSubscription = this.notificationService
+      .settings()
+      .pipe(filter((r) => r.data !== undefined))
+      .subscribe((r) => this.setState(this.state_.copyWith({ pushSettings: r.data!.spaces })));
+    this.connectivitySubscription = connectionStream.subscribe((online) => {
+      if (online !== this.state_.isNetworkAvailable) this.setState(this.state_.copyWith({ isNetworkAvailable: online }));
+    });
+  }
+
+  private get state_(): ScreenState {
+    return this.currentState!;
+  }
+
+  private groups(): Observable<LocalSpaceGroup> {
+    const spaces = this.spaceService.mySpacesResource().pipe(
+      tap((r) => {
+        if (r.state !== ResourceState.error) return;
+        if (this.latestConnection() !== false) this.sendActionError();
+        else if (this.state_.isNetworkAvailable) this.setState(this.state_.copyWith({ isNetworkAvailable: false }));
+      }),
+      filter((r) => r.data !== undefined),
+      map((r) => r.data!),
+    );
+    const withRecommendations = spaces.pipe(
+      switchMap((list) => {
+        const alone: LocalSpaceGroup = { spaces: list, recommendations: [] };
+        const ids = new Set(list.map((s) => s.id));
+        return this.spaceService.spaceRecommendationsResource().pipe(
+          map((r): LocalSpaceGroup => ({ spaces: list, recommendations: (r.data ?? []).filter((s) => !ids.has(s.id)) })),
+          defaultIfEmpty(alone),
+          catchError((error: unknown) => {
+            log.e("Recommendations", { error });
+            return of(alone);
+          }),
+        );
+      }),
+    );
+    const collection = this.collectionService.getCollectionTopInCity().pipe(
+      map((r) => r.data),
+      catchError(() => of(undefined)),
+    );
+    return combineLatest([withRecommendations, collection]).pipe(map(([group, c]) => ({ ...group, collection: c })));
+  }
+
+  /** The indicator closes at once; new data comes through the subscriptions. */
+  onRefresh(): Promise<void> {
+    this.spaceService.refreshRecommendations();
+    this.spaceService.refreshMySpaces();
+    return Promise.resolve();
+  }
+
+  // The commands of the space context menu; a failure shows the generic error.
+
+  unsubscribe(space: Space): void {
+    void this.run("Unsubscribe", () => this.spaceService.unsubscribe(space));
+  }
+
+  setFavorite(spaceId: string, favorite: boolean): void {
+    void this.run("Set favorite", () => this.spaceService.setFavorite(spaceId, favorite));
+  }
+
+  setMuted(spaceId: string, muted: boolean): void {
+    void this.run("Set muted", async () => {
+      await this.notificationService.muteSpace(spaceId, muted);
+      this.spaceService.refreshMySpaces();
+    });
+  }
+
+  resetUnreadPostsAndChat(chatId: string | null, spaceId: string): Promise<void> {
+    return this.activityService.resetUnreadPostsAndChat({ chatId, spaceId });
+  }
+
+  deleteSpace(spaceId: string): void {
+    void this.run("Delete space", () => this.spaceService.archiveSpace(spaceId, true));
+  }
+
+  private async run(what: string, command: () => Promise<void>): Promise<void> {
+    try {
+      await command();
+    } catch (error) {
+      log.e(what, { error });
+      this.sendActionError();
+    }
+  }
+
+  override dispose(): void {
+    this.spacesSubscription.unsubscribe();
+    this.seenInfoSubscription.unsubscribe();
+    this.pushSettingsSubscription.unsubscribe();
+    this.connectivitySubscription.unsubscribe();
+    super.dispose();
+  }
+}
+

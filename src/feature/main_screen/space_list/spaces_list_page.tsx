@@ -1,0 +1,262 @@
+import { IonIcon } from "@ionic/react";
+import { addOutline, addCircleOutline, chatbubbleEllipses, notificationsOffOutline, pin } from "ionicons/icons";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import type { CollectionResponse } from "../../../data/model/collection_response";
+import type { Space } from "../../../data/model/space";
+import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
+import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
+import { AbuseLevel } from "../../../data/network/dto/abuse_level";
+import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { ConnectivityService } from "../../../data/service/connectivity_service";
+import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
+import { useDependencies } from "../../../dependency_tree_context";
+import { S } from "../../../generated/l10n/s";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { OfflineBanner } from "../../../widget/offline_banner";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import type { PageStorageBucket } from "../../../widget/page_storage";
+import { ProgressView } from "../../../widget/progress_view";
+import { PullToRefresh } from "../../../widget/pull_to_refresh";
+import { PulseAnimation } from "../../../widget/pulse_animation";
+import { useBlocState } from "../../../widget/use_bloc_state";
+import { useLongPress } from "../../../widget/use_long_press";
+import { AnalyticEvent } from "../../analytics/analytic_event";
+import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";
+import { NavigationSource } from "../../analytics/navigation_source";
+import { opensOnChat, showSpaceContextMenu, showSpaceContextMenuForNoMember, type SpaceMenuContext } from "./space_context_menu";
+import type { SpacesListBloc } from "./spaces_list_bloc";
+import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
+
+const STORAGE_KEY = "spaces";
+const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
+const recommendations = NavigationSourceExt.src(NavigationSource.SpaceListRecommendations);
+
+interface Props {
+  bloc: SpacesListBloc;
+  storage: PageStorageBucket;
+}
+
+/** The spaces tab ("Groups"): the user's spaces with their counters, recommendations and the city's collection. */
+export function SpacesListPage({ bloc, storage }: Props) {
+  const { navigationService, analytics, device } = useDependencies();
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const offline = useMemo(() => new PulseAnimation(300), []);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const ctx: SpaceMenuContext = useMemo(() => ({ navigationService, analytics }), [navigationService, analytics]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => analytics.logEvent(AnalyticEvent.SpacesListAppear));
+    return () => cancelAnimationFrame(frame);
+  }, [analytics]);
+
+  const onAction = useCallback((event: ActionEvent) => {
+    if (event.action === "error") PageErrorHandler.showGenericError();
+    else if (event.action === "scrollToTop") virtuoso.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, []);
+
+  const createSpace = (source: "AppBar" | "ListItem") => {
+    analytics.logEvent(AnalyticEvent.CreateSpaceClick, { source });
+    void navigationService.push("/group-create");
+  };
+
+  // Stable parts: a new component at each render would replace the element under a finger.
+  const listParts = useMemo(
+    () => ({
+      Header: () => (
+        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void navigationService.push("/search_global")}>
+          {S.current.globalSearchHint}
+        </div>
+      ),
+      Footer: () => <div style={{ height: 40 }} />,
+    }),
+    [navigationService],
+  );
+  const items = state === undefined ? [] : spacesListItems(state);
+  const row = (_: number, item: SpacesListItem) => {
+    switch (item.kind) {
+      case "space":
+        return (
+          <ItemSpace
+            space={item.space}
+            seenInfo={item.seenInfo}
+            muted={item.muted}
+            onOpen={(openChat) => navigationService.navigateToSpace(item.space.id, subscriptions, { params: new SpaceRouteParams({ openChat }) })}
+            onMenu={() => {
+              void device.vibrate();
+              void showSpaceContextMenu(ctx, subscriptions, bloc, item.muted, item.seenInfo, item.space);
+            }}
+          />
+        );
+      case "header":
+        return <div className="list-header">{S.current.spaceListHeaderRecommendations}</div>;
+      case "recommendation":
+        return (
+          <ItemSimpleSpace
+            space={item.space}
+            onOpen={() => navigationService.navigateToSpace(item.space.id, recommendations)}
+            onMenu={() => void showSpaceContextMenuForNoMember(ctx, item.space, recommendations)}
+          />
+        );
+      case "create":
+        return (
+          <div className="space-row" role="button" data-testid="create-space" onClick={() => createSpace("ListItem")}>
+            <div className="space-row__icon space-row__icon--small" style={{ borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <IonIcon icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
+            </div>
+            <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
+          </div>
+        );
+      case "collection":
+        return <SpacesListCollectionSection collection={item.collection} onOpen={(id) => navigationService.navigateToSpace(id, collectionSource(item.collection))} />;
+    }
+  };
+
+  return (
+    <div className="tab-page" data-testid="spaces-list-page">
+      <div className="tab-page__bar">
+        <h1 className="tab-page__title">{S.current.spacesListPageTitle}</h1>
+        <button
+          className="tab-page__action"
+          type="button"
+          title={S.current.spaceChooserCreateSpace}
+          onClick={() => (ConnectivityService.latest === false ? offline.forward() : createSpace("AppBar"))}
+        >
+          <IonIcon icon={addCircleOutline} />
+        </button>
+      </div>
+      <div className="tab-page__body">
+        <ActionHandler stream={actions} handler={onAction} />
+        <PullToRefresh onRefresh={() => bloc.onRefresh()} scrollerAt={() => scroller.current}>
+          <ProgressView
+            isLoading={() => state === undefined || (state.spaces.length === 0 && state.loading)}
+            builder={() => (
+              <Virtuoso
+                ref={virtuoso}
+                scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+                style={{ height: "100%" }}
+                data-testid="spaces-list"
+                data={items}
+                initialScrollTop={storage.read(STORAGE_KEY)}
+                onScroll={(e) => storage.write(STORAGE_KEY, (e.target as HTMLElement).scrollTop)}
+                computeItemKey={(_, item) => item.key}
+                itemContent={(index, item) => (
+                  <>
+                    {index > 0 && item.kind !== "header" && items[index - 1].kind !== "header" && item.kind !== "collection" ? <div className="list-divider" /> : null}
+                    {row(index, item)}
+                  </>
+                )}
+                components={listParts}
+              />
+            )}
+          />
+          {state?.isNetworkAvailable === false ? (
+            <div className="offline-banner-holder">
+              <OfflineBanner animation={offline} />
+            </div>
+          ) : null}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function collectionSource(collection: CollectionResponse) {
+  return collection.info ? NavigationSourceExt.withExtra(NavigationSource.SpaceListRecommendations, collection.info.id) : recommendations;
+}
+
+function iconStyle(space: { icon: { getImageUrl(size: ImageSizeType): string | null | undefined } | null }): React.CSSProperties {
+  const url = space.icon?.getImageUrl(ImageSizeType.tiny);
+  return url ? { backgroundImage: `url("${url}")` } : {};
+}
+
+interface ItemSpaceProps {
+  space: Space;
+  seenInfo: SpaceSeenInfo | undefined;
+  muted: boolean;
+  onOpen: (openChat: boolean) => void;
+  onMenu: () => void;
+}
+
+const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMenu }: ItemSpaceProps) {
+  const blocked = space.abuseLevel === AbuseLevel.BLOCKED;
+  const chat = !blocked && seenInfo !== undefined && seenInfo.chatNewCount >= 1;
+  const posts = !blocked && seenInfo !== undefined && seenInfo.postsNewCount >= 1;
+  const press = useLongPress(blocked ? undefined : () => onOpen(opensOnChat(seenInfo)), onMenu);
+  return (
+    <div
+      className={`space-row${space.favorite ? " space-row--pinned" : ""}`}
+      role="button"
+      data-testid="space-row"
+      data-space-id={space.id}
+      data-pinned={space.favorite}
+      data-muted={muted}
+      {...press}
+    >
+      <div className="space-row__icon" style={iconStyle(space)}>
+        {space.favorite ? <IonIcon className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
+      </div>
+      <div className={`space-row__title${blocked ? " space-row__title--blocked" : ""}`}>
+        {blocked ? `${space.title} [${S.current.blocked}]` : space.title}
+        {muted ? <IonIcon className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
+      </div>
+      {chat ? (
+        <IonIcon
+          className={`space-row__chat${muted ? " space-row__chat--muted" : ""}`}
+          icon={chatbubbleEllipses}
+          data-testid="chat-badge"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen(true);
+          }}
+        />
+      ) : null}
+      {posts ? (
+        <span className={`space-row__counter${muted ? " space-row__counter--muted" : ""}`} data-testid="posts-counter">
+          {seenInfo.postsNewCount >= 100 ? "99+" : seenInfo.postsNewCount}
+        </span>
+      ) : null}
+      <span className="space-row__end" />
+    </div>
+  );
+});
+
+const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, onOpen, onMenu }: { space: SpaceRecommendation; onOpen: () => void; onMenu: () => void }) {
+  const press = useLongPress(onOpen, onMenu);
+  return (
+    <div className="space-row" role="button" data-testid="recommendation-row" data-space-id={space.id} {...press}>
+      <div className="space-row__icon space-row__icon--small" style={iconStyle(space)} />
+      <div className="space-row__title">{space.title}</div>
+    </div>
+  );
+});
+
+/** The city's top collection as a horizontal strip. */
+export function SpacesListCollectionSection({ collection, onOpen }: { collection: CollectionResponse; onOpen: (spaceId: string) => void }) {
+  const { navigationService } = useDependencies();
+  return (
+    <div className="collection-strip" data-testid="collection-strip">
+      {collection.info ? (
+        <div className="tab-page__bar" style={{ minHeight: 0, padding: "0 16px 8px" }}>
+          <div className="tab-page__title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {collection.info.title}
+          </div>
+          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void navigationService.push("/collection-details", collection.info!.id)}>
+            {S.current.more}
+          </button>
+        </div>
+      ) : null}
+      <div className="collection-strip__row">
+        {collection.content.spaces.map((space) => (
+          <div key={space.id} className="collection-strip__item" role="button" onClick={() => onOpen(space.id)}>
+            <div className="space-row__icon" style={{ width: 80, height: 80, borderRadius: 16, ...iconStyle(space) }} />
+            <div style={{ marginTop: 8 }}>{space.title}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
