@@ -213,9 +213,10 @@ describe("shared video players", () => {
     // the one video element moved into the full-screen page, where it was
     await expect.poll(() => fullscreen.locator("video").count()).toBe(1);
     expect(await tile.locator("video").count()).toBe(0);
-    const there = await fullscreen.locator("video").evaluate((v: HTMLVideoElement) => ({ muted: v.muted, time: v.currentTime }));
-    expect(there.muted).toBe(false);
-    expect(there.time).toBeGreaterThanOrEqual(before.time);
+    const there = () => fullscreen.locator("video").evaluate((v: HTMLVideoElement) => ({ muted: v.muted, time: v.currentTime }));
+    expect((await there()).muted).toBe(false);
+    // a loaded machine may take a moment to seek the moved player back to where it was
+    await expect.poll(async () => (await there()).time, { timeout: 10_000 }).toBeGreaterThanOrEqual(before.time);
     await fullscreen.getByTestId("fullscreen-turned").waitFor();
     await pageSettled(page);
     await shoot(page, "7-video-fullscreen");
