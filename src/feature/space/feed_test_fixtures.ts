@@ -13,8 +13,8 @@ export const spaceTags = [new SpaceTag("t-news", "News", 3), new SpaceTag("t-eve
 
 export const author = { id: "u-author", name: "Olena Kravets", avatar: null, role: 0 };
 
-export function postOf(json: JsonObject = {}): Post {
-  return PostDto.fromJson({ id: "p-1", author, contentType: "TEXT", date: Date.now() - 5 * 60_000, ...json }).toModel(spaceTags);
+export function postOf(json: JsonObject = {}, o: { isScheduled?: boolean } = {}): Post {
+  return PostDto.fromJson({ id: "p-1", author, contentType: "TEXT", date: Date.now() - 5 * 60_000, ...json }).toModel(spaceTags, o);
 }
 
 export function spaceOf(json: JsonObject = {}): Space {
