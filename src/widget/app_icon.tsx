@@ -44,6 +44,11 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_reaction: icons.heartOutline,
 };
 
+/** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
+export function appIconData(asset: string): string {
+  return ICONS[appIconName(asset)] ?? icons.ellipseOutline;
+}
+
 const masks = new Map<string, string>();
 
 /** "assets/images/icons/ic_hash.svg" and "ic_hash" both name the icon "ic_hash". */
