@@ -58,8 +58,8 @@ describe("postContextMenuItems", () => {
 
 describe("showPostContextMenu", () => {
   let messages: string[];
-  let bloc: { [K in keyof PostMenuBloc]: PostMenuBloc[K] extends (...a: infer A) => infer R ? ReturnType<typeof vi.fn<(...a: A) => R>> : PostMenuBloc[K] };
-  let screens: { analytics: { logEvent: ReturnType<typeof vi.fn> } } & { [K in Exclude<keyof PostMenuScreens, "analytics">]: ReturnType<typeof vi.fn> };
+  let bloc: { -readonly [K in keyof PostMenuBloc]: PostMenuBloc[K] extends (...a: infer A) => infer R ? ReturnType<typeof vi.fn<(...a: A) => R>> : PostMenuBloc[K] };
+  let screens: { analytics: { logEvent: ReturnType<typeof vi.fn<(...args: unknown[]) => void>> } } & { [K in Exclude<keyof PostMenuScreens, "analytics">]: ReturnType<typeof vi.fn<PostMenuScreens[K]>> };
 
   beforeEach(() => {
     sheet.items = [];
@@ -74,12 +74,12 @@ describe("showPostContextMenu", () => {
       replaceTags: vi.fn(() => Promise.resolve(Result.success<unknown>())),
     };
     screens = {
-      analytics: { logEvent: vi.fn() },
-      showShareSheet: vi.fn(() => Promise.resolve()),
-      showReportDialog: vi.fn(() => Promise.resolve()),
-      showBlockContentDialog: vi.fn(() => Promise.resolve()),
-      openPostEditor: vi.fn(() => Promise.resolve()),
-      showTagManager: vi.fn(() => Promise.resolve(undefined)),
+      analytics: { logEvent: vi.fn<(...args: unknown[]) => void>() },
+      showShareSheet: vi.fn<PostMenuScreens["showShareSheet"]>(() => Promise.resolve()),
+      showReportDialog: vi.fn<PostMenuScreens["showReportDialog"]>(() => Promise.resolve()),
+      showBlockContentDialog: vi.fn<PostMenuScreens["showBlockContentDialog"]>(() => Promise.resolve()),
+      openPostEditor: vi.fn<PostMenuScreens["openPostEditor"]>(() => Promise.resolve()),
+      showTagManager: vi.fn<PostMenuScreens["showTagManager"]>(() => Promise.resolve(undefined)),
     };
   });
 
