@@ -58,7 +58,7 @@ describe("postContextMenuItems", () => {
 
 describe("showPostContextMenu", () => {
   let messages: string[];
-  let bloc: { -readonly [K in keyof PostMenuBloc]: PostMenuBloc[K] extends (...a: infer A) => infer R ? ReturnType<typeof vi.fn<(...a: A) => R>> : PostMenuBloc[K] };
+  let bloc: { [K in keyof PostMenuBloc]: PostMenuBloc[K] extends (...a: infer A) => infer R ? ReturnType<typeof vi.fn<(...a: A) => R>> : PostMenuBloc[K] };
   let screens: { analytics: { logEvent: ReturnType<typeof vi.fn<(...args: unknown[]) => void>> } } & { [K in Exclude<keyof PostMenuScreens, "analytics">]: ReturnType<typeof vi.fn<PostMenuScreens[K]>> };
 
   beforeEach(() => {
@@ -67,7 +67,7 @@ describe("showPostContextMenu", () => {
     messages = [];
     MessagePresenter.use(async (text) => void messages.push(text));
     bloc = {
-      currentUser: me,
+      currentUser: vi.fn(() => me),
       hidePost: vi.fn(() => Promise.resolve()),
       deletePost: vi.fn(() => Promise.resolve()),
       loadTags: vi.fn(() => Promise.resolve(Resource.success(new TagsResponse(spaceTags, [])))),
@@ -116,7 +116,7 @@ describe("showPostContextMenu", () => {
   });
 
   it("Report opens the report of the post; Share logs the external share and opens the share sheet", async () => {
-    bloc.currentUser = other;
+    bloc.currentUser.mockReturnValue(other);
     void showPostContextMenu(screens, bloc, postOf(), spaceOf(), undefined);
     await tap("Report");
     await tap("Share");

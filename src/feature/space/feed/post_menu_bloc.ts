@@ -8,7 +8,7 @@ import type { Result } from "../../../utils/result";
 /** What the post context menu asks of the bloc of the screen that shows the post. */
 export interface PostMenuBloc {
   /** The signed-in user: its id and role bits. */
-  readonly currentUser: Pick<UserDto, "id" | "role">;
+  currentUser(): Pick<UserDto, "id" | "role">;
   hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void>;
   deletePost(spaceId: string, postId: string): Promise<void>;
   loadTags(spaceId: string): Promise<Resource<TagsResponse>>;

@@ -98,7 +98,7 @@ export function showPostContextMenu(
     },
   };
 
-  const items: DialogItemProps[] = postContextMenuItems(post, space, bloc.currentUser).map((action) => ({
+  const items: DialogItemProps[] = postContextMenuItems(post, space, bloc.currentUser()).map((action) => ({
     title: titleOf(action),
     icon: appIconData(ICONS[action]),
     isDestructive: action === "delete" || action === "block",

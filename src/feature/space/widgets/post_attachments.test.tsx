@@ -33,7 +33,7 @@ const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)))
 describe("FileList", () => {
   it.each([
     ["a named file with its size", "route.pdf", 1536, { name: "route.pdf", extension: "pdf", size: "1.50 KB", asked: "route.pdf" }],
-    ["a file without a name and size", null, null, { name: "attachment", extension: null, size: null, asked: "zunado_dl" }],
+    ["a file without a name and size", null, null, { name: "attachment", extension: null, size: null, asked: "" }],
   ])("%s", async (_, title, length, expected) => {
     const view = render(<FileList files={[fileOf(title, length)]} compact={false} />);
     await settle();

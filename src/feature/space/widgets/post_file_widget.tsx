@@ -4,7 +4,6 @@ import type { Media } from "../../../data/service/media/media";
 import { AppIcon } from "../../../widget/app_icon";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { Logger } from "../../../utils/logger";
-import { downloadFileName } from "./media/download_file_name";
 
 const log = new Logger("PostFileWidget");
 const GREEN = "#52B02B";
@@ -18,9 +17,10 @@ export function PostFileWidget({ media, onDownload, compact }: { media: Media; o
   const downloading = useRef(false);
   const mounted = useRef(true);
 
+  // A media without a name is looked for under the download's own fallback name.
   useEffect(() => {
     mounted.current = true;
-    void FileService.downloadFileExists(downloadFileName(media), media.uuid).then((exists) => {
+    void FileService.downloadFileExists(media.fileName ?? "", media.uuid).then((exists) => {
       if (mounted.current) setDownloaded(exists);
     });
     return () => {
@@ -42,7 +42,7 @@ export function PostFileWidget({ media, onDownload, compact }: { media: Media; o
     })
       .then(
         // A download without a total size never reports 1: ask where the file stands.
-        () => FileService.downloadFileExists(downloadFileName(media), media.uuid).then((exists) => mounted.current && exists && setDownloaded(true)),
+        () => FileService.downloadFileExists(media.fileName ?? "", media.uuid).then((exists) => mounted.current && exists && setDownloaded(true)),
         (error: unknown) => {
           log.e(`Download of ${media.uuid} failed`, { error });
           PageErrorHandler.showGenericError();
