@@ -46,5 +46,6 @@ export function handlersOf(vi: typeof import("vitest").vi, currentUserId = "u-re
     downloadFile: vi.fn(() => Promise.resolve()),
     addTags: vi.fn(() => Promise.resolve()),
     hidePost: vi.fn(() => Promise.resolve()),
+    vibrate: vi.fn(),
   };
 }

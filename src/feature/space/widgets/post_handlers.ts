@@ -32,4 +32,6 @@ export interface PostHandlers {
   /** The "Add tags" flow of a post without tags. */
   addTags(post: Post): Promise<void>;
   hidePost(post: Post, hidden: boolean): Promise<void>;
+  /** The haptic feedback of a long press. */
+  vibrate(): void;
 }

@@ -1,8 +1,6 @@
-import { useRef } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { AppIcon } from "../../../widget/app_icon";
-
-const LONG_PRESS_MS = 500;
+import { usePress } from "../../../widget/use_press";
 
 export interface TagListItemProps {
   title: string;
@@ -16,37 +14,9 @@ export interface TagListItemProps {
 
 /** A tag row of the tags drawer and the tag manager. */
 export function TagListItem({ title, count, icon, selected, onTap, onLongPress, showCount }: TagListItemProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = usePress(onTap, onLongPress);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="tag-list-item"
-      data-selected={selected}
-      onPointerDown={() => {
-        longPressed.current = false;
-        if (onLongPress === undefined) return;
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => {
-        if (onLongPress === undefined) return;
-        e.preventDefault();
-      }}
-      onClick={() => {
-        if (longPressed.current) return;
-        onTap();
-      }}
-    >
+    <div role="button" tabIndex={0} className="tag-list-item" data-selected={selected} {...press}>
       <span className="tag-list-item__highlight" style={{ transform: selected ? "scale(1)" : "scale(0)" }} />
       {selected ? <AppIcon asset="assets/images/icons/ic_success.svg" color="#52B02B" /> : <AppIcon asset={icon} color="var(--w-hint)" />}
       <span className={`one-line ${selected ? "brand-body-bold" : "brand-body"}`} style={{ flex: 1, minWidth: 0 }}>
