@@ -26,9 +26,9 @@ describe("dependency tree", () => {
   it("builds what the navigation service needs, and nothing that nobody read", () => {
     const t = tree();
     void t.navigationService;
-    const built = ["PrefsService", "RestClient", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "UserService", "LoginService"];
+    const built = ["PrefsService", "RestClient", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "UserService", "LoginService", "PostService"];
     expect(built.filter((it) => !t.has(it))).toEqual([]);
-    const unread = ["PlacesApi", "AuthApi", "FileStoreApi", "FeatureConfig", "ActivityService", "SpaceService", "ThemeService"];
+    const unread = ["PlacesApi", "AuthApi", "FeatureConfig", "SpaceService", "DraftService", "ThemeService"];
     expect(unread.filter((it) => t.has(it))).toEqual([]);
   });
 

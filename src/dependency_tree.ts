@@ -12,8 +12,6 @@ import { InterimCacheService } from "./data/service/interim/interim_cache_servic
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
 import { InterimLinkBuilderService } from "./data/service/interim/interim_link_builder_service";
 import { InterimLoginService } from "./data/service/interim/interim_login_service";
-import { InterimPostService } from "./data/service/interim/interim_post_service";
-import { InterimSpaceService } from "./data/service/interim/interim_space_service";
 import { InterimUserService } from "./data/service/interim/interim_user_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
@@ -26,11 +24,17 @@ import { NotificationSyncService } from "./data/service/notifications/notificati
 import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
 import type { OnboardingService } from "./data/service/onboarding_service";
 import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
+import type { DraftService } from "./data/service/draft_service";
+import { DraftServiceImpl } from "./data/service/draft_service_impl";
+import type { FeedService } from "./data/service/feed_service";
+import { FeedServiceImpl } from "./data/service/feed_service_impl";
 import type { PostService } from "./data/service/post_service";
+import { PostServiceImpl } from "./data/service/post_service_impl";
 import { PreferencesStore } from "./data/service/preferences_store";
 import type { PrefsService } from "./data/service/prefs_service";
 import { PrefsServiceImpl } from "./data/service/prefs_service_impl";
 import type { SpaceService } from "./data/service/space_service";
+import { SpaceServiceImpl } from "./data/service/space_service_impl";
 import type { ThemeService } from "./data/service/theme_service";
 import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { UserService } from "./data/service/user_service";
@@ -50,6 +54,16 @@ import { UsersApi } from "./data/network/api/users_api";
 import type { PlacesApi } from "./data/network/api/places_api";
 import { PlacesApiImpl } from "./data/network/api/places_api_impl";
 import { AuthApi } from "./data/network/api/auth_api";
+import { FeedApi } from "./data/network/api/feed_api";
+import { LinkApi } from "./data/network/api/link_api";
+import { CommentsApi } from "./data/network/api/comments_api";
+import { SearchApi } from "./data/network/api/search_api";
+import { FeedbackApi } from "./data/network/api/feedback_api";
+import { ReactionApi } from "./data/network/api/reaction_api";
+import { ModerationApi } from "./data/network/api/moderation_api";
+import { ExploreApi } from "./data/network/api/explore_api";
+import { CollectionApi } from "./data/network/api/collection_api";
+import { ChatApi } from "./data/network/api/chat_api";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./feature/analytics/analytics";
@@ -122,7 +136,10 @@ export class DependencyTree {
     return this.lazy("ImagesService", () => new ImagesServiceImpl());
   }
 
-  // 3 DraftService: drafts are not built yet.
+  // 3
+  get draftService(): DraftService {
+    return this.lazy("DraftService", () => new DraftServiceImpl());
+  }
 
   // 4
   get appStateService(): AppStateService {
@@ -160,14 +177,55 @@ export class DependencyTree {
     return this.lazy("FileStoreApi", () => new FileStoreApi(this.restClient));
   }
 
-  // 11 to 17 FeedApi, LinkApi, CommentsApi, SearchApi, FeedbackApi, ReactionApi, ModerationApi: not built yet.
+  // 11
+  get feedApi(): FeedApi {
+    return this.lazy("FeedApi", () => new FeedApi(this.restClient));
+  }
+
+  // 12
+  get linkApi(): LinkApi {
+    return this.lazy("LinkApi", () => new LinkApi(this.restClient));
+  }
+
+  // 13
+  get commentsApi(): CommentsApi {
+    return this.lazy("CommentsApi", () => new CommentsApi(this.restClient));
+  }
+
+  // 14
+  get searchApi(): SearchApi {
+    return this.lazy("SearchApi", () => new SearchApi(this.restClient));
+  }
+
+  // 15
+  get feedbackApi(): FeedbackApi {
+    return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
+  }
+
+  // 16
+  get reactionApi(): ReactionApi {
+    return this.lazy("ReactionApi", () => new ReactionApi(this.restClient));
+  }
+
+  // 17
+  get moderationApi(): ModerationApi {
+    return this.lazy("ModerationApi", () => new ModerationApi(this.restClient));
+  }
 
   // 18
   get analyticsApi(): AnalyticsApi {
     return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
   }
 
-  // 19 ExploreApi, 20 CollectionApi: not built yet.
+  // 19
+  get exploreApi(): ExploreApi {
+    return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
+  }
+
+  // 20
+  get collectionApi(): CollectionApi {
+    return this.lazy("CollectionApi", () => new CollectionApi(this.restClient));
+  }
 
   // 21
   get usersApi(): UsersApi {
@@ -189,7 +247,10 @@ export class DependencyTree {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
   }
 
-  // 25 ChatApi: the chat is not built yet.
+  // 25
+  get chatApi(): ChatApi {
+    return this.lazy("ChatApi", () => new ChatApi(this.restClient));
+  }
 
   // 26
   get authApi(): AuthApi {
@@ -271,21 +332,61 @@ export class DependencyTree {
     return this.lazy("DirectChatService", () => new InterimDirectChatService());
   }
 
-  // 40 ExploreService, 41 FeedService: not built yet.
+  // 40 ExploreService: not built yet.
+
+  // 41
+  get feedService(): FeedService {
+    return this.lazy("FeedService", () => new FeedServiceImpl(this.feedApi));
+  }
 
   // 42
   get postService(): PostService {
-    return this.lazy("PostService", () => new InterimPostService(), (it) => it.dispose());
+    return this.lazy(
+      "PostService",
+      () =>
+        new PostServiceImpl({
+          feedApi: this.feedApi,
+          fileStoreApi: this.fileStoreApi,
+          reactionApi: this.reactionApi,
+          activityService: this.activityService,
+          reminders: this.triggerNotificationsService,
+          feedService: this.feedService,
+        }),
+      (it) => it.dispose(),
+    );
   }
 
   // 43
   get spaceService(): SpaceService {
-    return this.lazy("SpaceService", () => new InterimSpaceService());
+    return this.lazy(
+      "SpaceService",
+      () =>
+        new SpaceServiceImpl({
+          prefs: this.prefsService,
+          postService: this.postService,
+          feedApi: this.feedApi,
+          fileStoreApi: this.fileStoreApi,
+          activityService: this.activityService,
+          reminders: this.triggerNotificationsService,
+        }),
+    );
   }
 
-  // 44
+  // 44; the caches are looked up when they are cleared, not when it is built.
   get cacheService(): CacheService {
-    return this.lazy("CacheService", () => new InterimCacheService(() => this.restClient.reset()));
+    return this.lazy(
+      "CacheService",
+      () =>
+        new InterimCacheService(
+          () => this.restClient.reset(),
+          [
+            () => this.spaceService.clearCache(),
+            () => this.postService.clearCache(),
+            () => this.feedService.clearCache(),
+            () => this.draftService.clearCache(),
+          ],
+        ),
+    );
   }
 
   // 45

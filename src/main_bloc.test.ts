@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SharingParams } from "./data/model/sharing_params";
 import { MyAuthUserDto } from "./data/network/dto/my_auth_user_dto";
 import { ActivityServiceFake } from "./data/service/activity_service_fake";
+import { SpaceSeenInfo } from "./data/model/space_seen_info";
 import { DirectChatServiceFake } from "./data/service/chat/direct_chat_service_fake";
 import type { LanguageService } from "./data/service/language_service";
 import { LinkBuilderServiceFake } from "./data/service/link_builder_service_fake";
@@ -473,14 +474,15 @@ describe("shared content", () => {
   });
 });
 
+function seen(spaceId: string, postsNewCount: number, chatNewCount: number): SpaceSeenInfo {
+  const times = { activitySeenAt: 0, postsSeenAt: 0, postLastTime: 0, chatSeenAt: 0, chatLastTime: 0, joinTime: 0 };
+  return new SpaceSeenInfo({ spaceId, activityNewCount: 0, postsNewCount, chatNewCount, ...times });
+}
+
 describe("the app icon badge", () => {
   it("counts the spaces with news, not the news", async () => {
     await start(LoggedInState.loggedIn);
-    w.activity.counters.next([
-      { postsNewCount: 3, chatNewCount: 0 },
-      { postsNewCount: 0, chatNewCount: 0 },
-      { postsNewCount: 1, chatNewCount: 2 },
-    ]);
+    w.activity.counters.next([seen("space-1", 3, 0), seen("space-2", 0, 0), seen("space-3", 1, 2)]);
     await settle();
     expect(w.badge.count).toBe(2);
     expect(w.prefs.badge).toBe(2);
@@ -489,7 +491,7 @@ describe("the app icon badge", () => {
   it("does nothing where the device has no badge", async () => {
     w.badge.supported = false;
     await start(LoggedInState.loggedIn);
-    w.activity.counters.next([{ postsNewCount: 1, chatNewCount: 0 }]);
+    w.activity.counters.next([seen("space-1", 1, 0)]);
     await settle();
     expect(w.badge.count).toBeUndefined();
   });

@@ -108,7 +108,7 @@ export class MainBloc extends BlocBase {
     private readonly prefs: PrefsService,
     private readonly restClient: UnauthorizedSignal,
     private readonly navigationService: NavigationService,
-    private readonly spaceService: SpaceService,
+    private readonly spaceService: Pick<SpaceService, "onPushMessage">,
     private readonly directChatService: DirectChatService,
     private readonly activityService: ActivityService,
     private readonly analytics: Analytics,

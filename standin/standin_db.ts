@@ -1,8 +1,9 @@
 import Database from "better-sqlite3";
 import { seedDemo } from "./standin_seed";
+import { StandinSocialSeed } from "./standin_social_seed";
 
 /** Raised with every change of the tables: a store file of another version is built anew. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
@@ -32,7 +33,8 @@ CREATE TABLE IF NOT EXISTS hidden_posts(user_id TEXT, post_id TEXT, PRIMARY KEY(
 CREATE TABLE IF NOT EXISTS poll_votes(post_id TEXT, user_id TEXT, option_id TEXT, PRIMARY KEY(post_id, user_id, option_id));
 CREATE TABLE IF NOT EXISTS comments(id TEXT PRIMARY KEY, space_id TEXT, post_id TEXT, parent_id TEXT, author_id TEXT, author_type TEXT,
   text TEXT, media_json TEXT, date INTEGER, edited_at INTEGER, deleted INTEGER DEFAULT 0, blocked INTEGER DEFAULT 0);
-CREATE TABLE IF NOT EXISTS reactions(entity_type TEXT, entity_id TEXT, user_id TEXT, reaction TEXT, PRIMARY KEY(entity_type, entity_id, user_id));
+CREATE TABLE IF NOT EXISTS reactions(entity_type TEXT, entity_id TEXT, user_id TEXT, reaction TEXT, at INTEGER,
+  PRIMARY KEY(entity_type, entity_id, user_id));
 CREATE TABLE IF NOT EXISTS files(key TEXT PRIMARY KEY, uuid TEXT, owner_id TEXT, type TEXT, space_id TEXT, chat_id TEXT,
   entity_id TEXT, post_id TEXT, parent_id TEXT, mime TEXT, length INTEGER, thumb INTEGER DEFAULT 0, blob BLOB, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS events(id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER, kind TEXT, json TEXT);
@@ -68,6 +70,7 @@ function seed(db: Database.Database, now: number): void {
   });
   db.prepare("INSERT INTO post_tags(post_id, tag_id) VALUES (?, ?)").run("post-2", "tag-2");
   seedDemo(db, now);
+  StandinSocialSeed.seed(db, now);
 }
 
 /** The stand-in's store: created with its schema and demo data on first open. */
@@ -83,6 +86,7 @@ export class StandinDb {
     );
     if ((this.db.pragma("user_version", { simple: true }) as number) !== SCHEMA_VERSION) this.dropAll();
     this.db.exec(SCHEMA);
+    this.db.exec(StandinSocialSeed.schema);
     this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
     const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
     if (seeded.n === 0) seed(this.db, Date.now());

@@ -9,6 +9,16 @@ import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFI
 import { registerInfoRoutes } from "./routes/info_routes";
 import { registerTestHooks } from "./routes/test_hooks";
 import { registerUsersRoutes } from "./routes/users_routes";
+import { registerActivityRoutes } from "./routes/activity_routes";
+import { registerChatRoutes } from "./routes/chat_routes";
+import { registerCommentsRoutes } from "./routes/comments_routes";
+import { registerExploreRoutes } from "./routes/explore_routes";
+import { registerFeedbackRoutes } from "./routes/feedback_routes";
+import { registerLinkRoutes } from "./routes/link_routes";
+import { registerModerationRoutes } from "./routes/moderation_routes";
+import { registerPushRoutes } from "./routes/push_routes";
+import { registerReactionRoutes } from "./routes/reaction_routes";
+import { registerSearchRoutes } from "./routes/search_routes";
 import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
@@ -79,6 +89,16 @@ export class StandinServer {
     registerUsersRoutes(this.router, this.ctx);
     registerFilesRoutes(this.router, this.ctx);
     registerFeedRoutes(this.router, this.ctx);
+    registerLinkRoutes(this.router, this.ctx);
+    registerCommentsRoutes(this.router, this.ctx);
+    registerReactionRoutes(this.router, this.ctx);
+    registerSearchRoutes(this.router, this.ctx);
+    registerFeedbackRoutes(this.router, this.ctx);
+    registerModerationRoutes(this.router, this.ctx);
+    registerExploreRoutes(this.router, this.ctx);
+    registerChatRoutes(this.router, this.ctx);
+    registerPushRoutes(this.router, this.ctx);
+    registerActivityRoutes(this.router, this.ctx);
     if (testMode) registerTestHooks(this.hooks, this.ctx);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {

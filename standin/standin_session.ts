@@ -76,6 +76,11 @@ export class StandinSession {
     return { client: new RestClientImpl(prefs, { apiBaseUrl: () => this.apiBaseUrl, ...options }), prefs };
   }
 
+  /** Requests that matched no route, read through the test hook: calls the stand-in does not know. */
+  async unmatched(): Promise<unknown[]> {
+    return (await this.hook("GET", "/__test/events?kind=unmatched")).data as unknown[];
+  }
+
   eventCount(kind: string): number {
     return this.server.db.events(kind).length;
   }

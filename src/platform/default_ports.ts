@@ -9,6 +9,7 @@ import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
+import { WebFileOpener } from "./web_file_opener";
 import { WebGallerySaver } from "./web_gallery_saver";
 import { WebImageEditor } from "./web_image_editor";
 import { WebPermissions } from "./web_permissions";
@@ -35,6 +36,7 @@ export function defaultPorts(): Ports {
     gallerySaver: new WebGallerySaver(fileSystem),
     imageEditor: new WebImageEditor(fileSystem),
     oembed: new AxiosOembed(),
+    fileOpener: new WebFileOpener(fileSystem),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
   };

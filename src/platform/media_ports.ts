@@ -1,3 +1,4 @@
+import type { FileOpenerPort } from "./file_opener_port";
 import type { FileSystemPort } from "./file_system_port";
 import type { GallerySaverPort } from "./gallery_saver_port";
 import type { ImageEditorPort } from "./image_editor_port";
@@ -13,4 +14,5 @@ export interface MediaPorts {
   gallerySaver: GallerySaverPort;
   imageEditor: ImageEditorPort;
   oembed: OembedPort;
+  fileOpener: FileOpenerPort;
 }

@@ -1,4 +1,5 @@
 import type { MediaPorts } from "./media_ports";
+import { MemoryFileOpener } from "./memory_file_opener";
 import { MemoryFileSystem } from "./memory_file_system";
 import { MemoryGallerySaver } from "./memory_gallery_saver";
 import { MemoryImageEditor } from "./memory_image_editor";
@@ -13,6 +14,7 @@ export interface MemoryMediaPorts extends MediaPorts {
   gallerySaver: MemoryGallerySaver;
   imageEditor: MemoryImageEditor;
   oembed: MemoryOembed;
+  fileOpener: MemoryFileOpener;
 }
 
 /** Stand-ins for the media ports, for tests in Node. */
@@ -24,6 +26,7 @@ export function memoryMediaPorts(): MemoryMediaPorts {
     gallerySaver: new MemoryGallerySaver(),
     imageEditor: new MemoryImageEditor(),
     oembed: new MemoryOembed(),
+    fileOpener: new MemoryFileOpener(),
   };
 }
 

@@ -5,6 +5,7 @@ import { FileUploadResponseDto } from "../../src/data/network/dto/file_upload_re
 import { UploadFileType } from "../../src/data/network/dto/upload_file_type";
 import type { StandinContext } from "../standin_context";
 import { readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import { attachCommentMedia } from "./comments_routes";
 
 /** Upload links are `<origin>/upload/<key>/<uuid>`: the app takes the key from the second segment. */
 export const UPLOAD_PREFIX = "/upload/";
@@ -17,6 +18,7 @@ interface FileRow {
   owner_id: string;
   type: string;
   space_id: string | null;
+  entity_id: string | null;
   mime: string;
   length: number;
   blob: Buffer | null;
@@ -59,11 +61,16 @@ export function receiveUpload(ctx: StandinContext, key: string, uuid: string, co
   if (row.length > 0 && bytes.length !== row.length) {
     return { status: 400, body: { message: `expected ${row.length} bytes, got ${bytes.length}` } };
   }
-  ctx.db.db.prepare("UPDATE files SET blob = ?, mime = ?, length = ? WHERE key = ?").run(bytes, contentType || row.mime, bytes.length, key);
-  if (row.type === UploadFileType.USER_AVATAR) ctx.users.update(row.owner_id, "avatar_key", key);
-  if (row.type === UploadFileType.SPACE_COVER && row.space_id !== null) {
-    ctx.db.db.prepare("UPDATE spaces SET icon_key = ? WHERE id = ?").run(key, row.space_id);
-  }
+  // The file and what it belongs to change together.
+  ctx.db.db.transaction(() => {
+    ctx.db.db.prepare("UPDATE files SET blob = ?, mime = ?, length = ? WHERE key = ?").run(bytes, contentType || row.mime, bytes.length, key);
+    if (row.type === UploadFileType.USER_AVATAR) ctx.users.update(row.owner_id, "avatar_key", key);
+    if (row.type === UploadFileType.SPACE_COVER && row.space_id !== null) {
+      ctx.db.db.prepare("UPDATE spaces SET icon_key = ? WHERE id = ?").run(key, row.space_id);
+    }
+    // A comment is made first and its picture uploaded afterwards.
+    if (row.type === UploadFileType.COMMENT_MEDIA && row.entity_id !== null) attachCommentMedia(ctx.db, row.entity_id, row.uuid, key);
+  })();
   return { status: 200 };
 }
 

@@ -36,8 +36,8 @@ export interface PostFields {
   isScheduled: boolean;
 }
 
-/** The fields that the screens showing a post change in place. */
-type MutableField = "reaction" | "comments" | "contentType";
+/** The fields that the screens and services showing a post change in place. */
+type MutableField = "reaction" | "comments" | "contentType" | "tags" | "hidden";
 
 export interface Post extends Readonly<Omit<PostFields, MutableField>> {}
 
@@ -49,12 +49,18 @@ export class Post {
   comments: number;
   /** The editor's preview sets `NOTE` for centred text and `TEXT` otherwise. */
   contentType: PostContentType;
+  /** Replaced when the post's tags are changed from its menu. */
+  tags: readonly SpaceTag[];
+  /** Set when the user hides the post for himself, cleared when he shows it again. */
+  hidden: boolean;
 
   constructor(f: PostFields) {
     Object.assign(this, f);
     this.reaction = f.reaction;
     this.comments = f.comments;
     this.contentType = f.contentType;
+    this.tags = f.tags;
+    this.hidden = f.hidden;
   }
 
   get hasFiles(): boolean {

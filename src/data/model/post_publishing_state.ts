@@ -9,7 +9,7 @@ export class PostPublishingState {
     readonly time: number,
     /** `ERROR` once it failed; a retry sets `PUBLISHING` again. */
     public state: PublishingState,
-    /** Whether the menu of a failed publication offers "Repeat". */
-    readonly canRepeat: boolean,
+    /** Whether the menu of a failed publication offers "Repeat"; off while another one runs. */
+    public canRepeat: boolean,
   ) {}
 }

@@ -230,6 +230,7 @@ describe("FeedApi on the stand-in: join requests and members", () => {
     expect(candidates.map((c) => [c.user.id, c.alreadyMember])).toEqual([
       ["user-b", true],
       ["user-e", false],
+      ["user-mod", false],
       ["user-c", true],
       ["user-d", true],
     ]);

@@ -1,6 +1,18 @@
-import type { JsonObject } from "./wire";
-import type { FeedbackMetaInfoInfoDto } from "./feedback_meta_info_info_dto";
-import type { AbuseReportTargetDto } from "./abuse_report_target_dto";
+import { wire, type JsonObject } from "./wire";
+import { feedbackMetaInfoInfoDtoSchema, type FeedbackMetaInfoInfoDto } from "./feedback_meta_info_info_dto";
+import { abuseReportTargetDtoSchema, type AbuseReportTargetDto } from "./abuse_report_target_dto";
+import { mediaItemCreateSchema } from "./media_item_create";
+
+const abuseReportCreateDtoSchema = wire.record(
+  {
+    media: wire.optListOrNull(mediaItemCreateSchema),
+    meta: feedbackMetaInfoInfoDtoSchema,
+    scope: wire.optText(),
+    text: wire.optText(),
+    target: abuseReportTargetDtoSchema,
+  },
+  (f) => new AbuseReportCreateDto(f.meta, f.scope, f.text, f.target),
+);
 
 /** A report of content or a person. */
 export class AbuseReportCreateDto {
@@ -15,6 +27,11 @@ export class AbuseReportCreateDto {
     readonly text: string | null,
     readonly target: AbuseReportTargetDto,
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): AbuseReportCreateDto {
+    return wire.read("AbuseReportCreateDto", abuseReportCreateDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { AbuseReportType } from "./abuse_report_type";
 
 interface TargetIds {
@@ -23,6 +23,20 @@ const NO_IDS: TargetIds = {
 
 export interface AbuseReportTargetDto extends Readonly<TargetIds> {}
 
+export const abuseReportTargetDtoSchema = wire.record(
+  {
+    type: wire.enumRequired(AbuseReportType),
+    spaceId: wire.optText(),
+    chatMessageId: wire.optText(),
+    parentId: wire.optText(),
+    commentId: wire.optText(),
+    postId: wire.optText(),
+    userId: wire.optText(),
+    chatTopicId: wire.optText(),
+  },
+  ({ type, ...ids }) => AbuseReportTargetDto.of(type, ids),
+);
+
 /** What a report is about; each kind fills its own ids, the rest stay null. */
 export class AbuseReportTargetDto {
   private constructor(
@@ -30,6 +44,16 @@ export class AbuseReportTargetDto {
     ids: Partial<TargetIds>,
   ) {
     Object.assign(this, NO_IDS, ids);
+  }
+
+  /** The ids as read; which of them a type needs is the reader's check. */
+  static of(type: AbuseReportType, ids: Partial<TargetIds>): AbuseReportTargetDto {
+    return new AbuseReportTargetDto(type, ids);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): AbuseReportTargetDto {
+    return wire.read("AbuseReportTargetDto", abuseReportTargetDtoSchema, json);
   }
 
   static post(spaceId: string, postId: string): AbuseReportTargetDto {

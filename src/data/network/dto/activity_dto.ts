@@ -1,6 +1,11 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
 import { ActivityType } from "./activity_type";
+
+export const activityDtoSchema = wire.record(
+  { type: wire.enumRequired(ActivityType), spaceId: wire.optText(), entityId: wire.optText() },
+  (f) => new ActivityDto(f.type, f.spaceId, f.entityId),
+);
 
 /** One mark of what the user has seen, sent to the activity endpoints. */
 export class ActivityDto {
@@ -9,6 +14,11 @@ export class ActivityDto {
     readonly spaceId: string | null = null,
     readonly entityId: string | null = null,
   ) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): ActivityDto {
+    return wire.read("ActivityDto", activityDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return { type: this.type, spaceId: this.spaceId, entityId: this.entityId };

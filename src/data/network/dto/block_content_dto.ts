@@ -1,4 +1,4 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 
 interface BlockIds {
   spaceId: string | null;
@@ -9,6 +9,11 @@ interface BlockIds {
 
 export interface BlockContentDto extends Readonly<BlockIds> {}
 
+const blockContentDtoSchema = wire.record(
+  { spaceId: wire.optText(), postId: wire.optText(), parentId: wire.optText(), msgId: wire.optText(), reason: wire.optText() },
+  ({ reason, ...ids }) => BlockContentDto.of(ids, reason),
+);
+
 /** An administrative block of a space, post, comment or space chat message. */
 export class BlockContentDto {
   private constructor(
@@ -16,6 +21,16 @@ export class BlockContentDto {
     readonly reason: string | null,
   ) {
     Object.assign(this, { spaceId: null, postId: null, parentId: null, msgId: null }, ids);
+  }
+
+  /** The ids as read; which of them an action needs is the reader's check. */
+  static of(ids: Partial<BlockIds>, reason: string | null): BlockContentDto {
+    return new BlockContentDto(ids, reason);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): BlockContentDto {
+    return wire.read("BlockContentDto", blockContentDtoSchema, json);
   }
 
   static space(spaceId: string, reason: string | null): BlockContentDto {

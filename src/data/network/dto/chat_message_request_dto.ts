@@ -1,7 +1,7 @@
 import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
-import type { AuthorType } from "./author_type";
-import type { MediaItemCreate } from "./media_item_create";
+import { AuthorType } from "./author_type";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
 
 export interface ChatMessageRequestDtoFields {
   text: string | null;
@@ -16,11 +16,28 @@ export interface ChatMessageRequestDtoFields {
 
 export interface ChatMessageRequestDto extends Readonly<ChatMessageRequestDtoFields> {}
 
+const chatMessageRequestDtoSchema = wire.record(
+  {
+    text: wire.optText(),
+    stickerId: wire.optText(),
+    refMsgId: wire.optText(),
+    media: wire.optList(mediaItemCreateSchema),
+    uuid: wire.text(),
+    authorType: wire.enumOptional(AuthorType),
+  },
+  (f) => new ChatMessageRequestDto(f),
+);
+
 /** Body of a new chat message. */
 export class ChatMessageRequestDto {
   constructor(f: ChatMessageRequestDtoFields) {
     // Nothing typed is sent as none.
     Object.assign(this, { ...f, text: f.text === "" ? null : f.text });
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): ChatMessageRequestDto {
+    return wire.read("ChatMessageRequestDto", chatMessageRequestDtoSchema, json);
   }
 
   toJson(): JsonObject {

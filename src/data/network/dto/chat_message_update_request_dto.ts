@@ -1,6 +1,6 @@
 import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
-import type { MediaItemCreate } from "./media_item_create";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
 
 export interface ChatMessageUpdateRequestDtoFields {
   text: string | null;
@@ -11,11 +11,26 @@ export interface ChatMessageUpdateRequestDtoFields {
 
 export interface ChatMessageUpdateRequestDto extends Readonly<ChatMessageUpdateRequestDtoFields> {}
 
+const chatMessageUpdateRequestDtoSchema = wire.record(
+  {
+    text: wire.optText(),
+    refMsgId: wire.optText(),
+    mediaNew: wire.optList(mediaItemCreateSchema),
+    mediaUuidToRemove: wire.optList(wire.text()),
+  },
+  (f) => new ChatMessageUpdateRequestDto(f),
+);
+
 /** Body of an edit of a chat message. */
 export class ChatMessageUpdateRequestDto {
   constructor(f: ChatMessageUpdateRequestDtoFields) {
     // An emptied text is sent as none.
     Object.assign(this, { ...f, text: f.text === "" ? null : f.text });
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): ChatMessageUpdateRequestDto {
+    return wire.read("ChatMessageUpdateRequestDto", chatMessageUpdateRequestDtoSchema, json);
   }
 
   toJson(): JsonObject {

@@ -1,8 +1,8 @@
 import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
 import { FeedbackScope } from "./feedback_scope";
-import type { MediaItemCreate } from "./media_item_create";
-import type { FeedbackMetaInfoInfoDto } from "./feedback_meta_info_info_dto";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
+import { feedbackMetaInfoInfoDtoSchema, type FeedbackMetaInfoInfoDto } from "./feedback_meta_info_info_dto";
 
 export interface FeedbackCreateDtoFields {
   media: readonly MediaItemCreate[];
@@ -15,10 +15,27 @@ export interface FeedbackCreateDtoFields {
 
 export interface FeedbackCreateDto extends Readonly<FeedbackCreateDtoFields> {}
 
+const feedbackCreateDtoSchema = wire.record(
+  {
+    media: wire.list(mediaItemCreateSchema),
+    meta: feedbackMetaInfoInfoDtoSchema,
+    rating: wire.int(),
+    scope: wire.enumRequired(FeedbackScope),
+    text: wire.text(),
+    email: wire.optText(),
+  },
+  (f) => new FeedbackCreateDto(f),
+);
+
 /** A feedback message with its attachments. */
 export class FeedbackCreateDto {
   constructor(f: FeedbackCreateDtoFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): FeedbackCreateDto {
+    return wire.read("FeedbackCreateDto", feedbackCreateDtoSchema, json);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
 
 export interface FeedbackMetaInfoInfoDtoFields {
@@ -11,10 +11,20 @@ export interface FeedbackMetaInfoInfoDtoFields {
 
 export interface FeedbackMetaInfoInfoDto extends Readonly<FeedbackMetaInfoInfoDtoFields> {}
 
+export const feedbackMetaInfoInfoDtoSchema = wire.record(
+  { deviceInfo: wire.text(), locale: wire.text(), osVersion: wire.text(), platform: wire.text(), timezone: wire.text() },
+  (f) => new FeedbackMetaInfoInfoDto(f),
+);
+
 /** The device a feedback or report comes from. */
 export class FeedbackMetaInfoInfoDto {
   constructor(f: FeedbackMetaInfoInfoDtoFields) {
     Object.assign(this, f);
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): FeedbackMetaInfoInfoDto {
+    return wire.read("FeedbackMetaInfoInfoDto", feedbackMetaInfoInfoDtoSchema, json);
   }
 
   toJson(): JsonObject {

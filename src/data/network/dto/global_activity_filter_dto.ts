@@ -1,5 +1,7 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
+
+const globalActivityFilterDtoSchema = wire.record({ spaceIds: wire.list(wire.text()) }, (f) => new GlobalActivityFilterDto(f.spaceIds));
 
 function counts(ids: readonly string[]): Map<string, number> {
   const m = new Map<string, number>();
@@ -10,6 +12,11 @@ function counts(ids: readonly string[]): Map<string, number> {
 /** Which spaces the activity tab asks for; equal filters hold the same ids in any order. */
 export class GlobalActivityFilterDto {
   constructor(readonly spaceIds: readonly string[] = []) {}
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): GlobalActivityFilterDto {
+    return wire.read("GlobalActivityFilterDto", globalActivityFilterDtoSchema, json);
+  }
 
   toJson(): JsonObject {
     return { spaceIds: [...this.spaceIds] };

@@ -1,7 +1,12 @@
 import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
 import { AuthorType } from "./author_type";
-import type { MediaItemCreate } from "./media_item_create";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
+
+const postCommentRequestDtoSchema = wire.record(
+  { text: wire.optText(), media: wire.optListOrNull(mediaItemCreateSchema), authorType: wire.enumOptional(AuthorType) },
+  (f) => new PostCommentRequestDto(f.text, f.media, f.authorType),
+);
 
 /** Body of a new comment or reply; a comment has at most one picture. */
 export class PostCommentRequestDto {
@@ -14,6 +19,11 @@ export class PostCommentRequestDto {
     readonly authorType: AuthorType | null,
   ) {
     this.text = text === "" ? null : text;
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): PostCommentRequestDto {
+    return wire.read("PostCommentRequestDto", postCommentRequestDtoSchema, json);
   }
 
   toJson(): JsonObject {

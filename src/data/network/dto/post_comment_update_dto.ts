@@ -1,6 +1,15 @@
 import { wire, type JsonObject } from "./wire";
 import { recordValue } from "./record_value";
-import type { MediaItemCreate } from "./media_item_create";
+import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
+
+const postCommentUpdateDtoSchema = wire.record(
+  {
+    text: wire.optText(),
+    mediaNew: wire.optListOrNull(mediaItemCreateSchema),
+    mediaUuidToRemove: wire.optListOrNull(wire.text()),
+  },
+  (f) => new PostCommentUpdateDto(f.text, f.mediaNew, f.mediaUuidToRemove),
+);
 
 /** Body of a comment edit. */
 export class PostCommentUpdateDto {
@@ -14,6 +23,11 @@ export class PostCommentUpdateDto {
     readonly mediaUuidToRemove: readonly string[] | null,
   ) {
     this.text = text === "" ? null : text;
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): PostCommentUpdateDto {
+    return wire.read("PostCommentUpdateDto", postCommentUpdateDtoSchema, json);
   }
 
   toJson(): JsonObject {

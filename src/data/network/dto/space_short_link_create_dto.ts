@@ -1,4 +1,17 @@
-import type { JsonObject } from "./wire";
+import { wire, type JsonObject } from "./wire";
+
+const spaceShortLinkCreateDtoSchema = wire.record(
+  {
+    desiredLinkId: wire.optText(),
+    expireInMinutes: wire.optInt(),
+    joinPermit: wire.flag(),
+    maxHits: wire.optInt(),
+    note: wire.optText(),
+    postId: wire.optText(),
+  },
+  // A wished link id is read and not kept: the app never sends one.
+  (f) => new SpaceShortLinkCreateDto(f),
+);
 import { recordValue } from "./record_value";
 
 export interface SpaceShortLinkCreateOptions {
@@ -27,6 +40,11 @@ export class SpaceShortLinkCreateDto {
     this.maxHits = o.maxHits ?? 0;
     this.note = o.note ?? null;
     this.postId = o.postId ?? null;
+  }
+
+  /** The service side's reading (the stand-in's). */
+  static fromJson(json: unknown): SpaceShortLinkCreateDto {
+    return wire.read("SpaceShortLinkCreateDto", spaceShortLinkCreateDtoSchema, json);
   }
 
   toJson(): JsonObject {

@@ -35,7 +35,7 @@ export class NavigationService {
 
   constructor(
     private readonly loginService: LoginService,
-    private readonly postService: PostService,
+    private readonly postService: Pick<PostService, "createRepost">,
     private readonly analytics: Analytics,
     notificationSyncService: NotificationSyncService,
   ) {

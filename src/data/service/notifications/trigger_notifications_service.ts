@@ -27,6 +27,11 @@ export class TriggerNotificationsService {
     readonly lock: Mutex,
   ) {}
 
+  /** The user published, reacted, joined or left; the reminders count from it once they are scheduled. */
+  async updateLastAction(): Promise<void> {
+    log.d("Last action");
+  }
+
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;

@@ -29,6 +29,11 @@ export class ResourceCacheDatabase extends Dexie {
     return this.entries.get([store, key]);
   }
 
+  /** Every entry of one store. */
+  readStore(store: string): Promise<CacheEntry[]> {
+    return this.entries.where("store").equals(store).toArray();
+  }
+
   async write(entry: CacheEntry): Promise<void> {
     await this.entries.put(entry);
   }

@@ -48,8 +48,11 @@ export class StreamRepository<T, A = undefined> {
   private readonly store: ResourceStore<T, A>;
   private readonly database: ResourceCacheDatabase;
 
+  private readonly reader: CacheReader<T>;
+
   constructor(options: StreamRepositoryOptions<T, A>) {
     const { reader, fetcher, storeName, lifetimeSec = 0, staleWhen } = options;
+    this.reader = reader;
     const database = options.database ?? ResourceCacheDatabase.shared;
     this.database = database;
     const lifetimeMs = lifetimeSec * 1000;
@@ -102,6 +105,19 @@ export class StreamRepository<T, A = undefined> {
   load(key: string, options: Omit<StreamOptions<A>, "allowEmptyLoading"> = {}): Promise<Resource<T>> {
     const resource = this.open(key, options);
     return resource.refresh(this.forceFor(resource, options.forceReload));
+  }
+
+  /** Every value of the store, in no set order; entries that no longer read are left out. */
+  async values(): Promise<T[]> {
+    const out: T[] = [];
+    for (const entry of await this.database.readStore(this.storeName)) {
+      try {
+        out.push(this.reader(await PlatformPorts.current.workers.run("jsonDecode", entry.data)));
+      } catch (error) {
+        log.e(`Unreadable entry left out: ${this.storeName} ${entry.key}`, { error });
+      }
+    }
+    return out;
   }
 
   /** Stores the value as fresh and publishes it. */

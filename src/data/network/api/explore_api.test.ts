@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
+import { memoryPorts } from "../../../platform/memory_ports";
+import { PlatformPorts } from "../../../platform/platform_ports";
+import type { RestClientImpl } from "../client/rest_client_impl";
+import { ExploreApi } from "./explore_api";
+
+let standin: StandinSession;
+let member: ExploreApi;
+let newcomer: ExploreApi;
+let raw: RestClientImpl;
+
+const openSpaceIds = () =>
+  (standin.server.db.db.prepare("SELECT id FROM spaces WHERE privacy = 'OPEN' AND archived = 0 ORDER BY id").all() as { id: string }[]).map((s) => s.id);
+
+beforeEach(async () => {
+  PlatformPorts.install(memoryPorts());
+  standin = await StandinSession.start();
+  raw = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  member = new ExploreApi(raw);
+  newcomer = new ExploreApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
+});
+
+afterEach(async () => {
+  expect(await standin.unmatched()).toEqual([]);
+  await standin.close();
+});
+
+describe("ExploreApi on the stand-in", () => {
+  it("lists the seeded sections filled from the live spaces, the lazy one without its items", async () => {
+    const answer = await member.getAllExploreSections("en");
+    const sections = answer.toModel().sections;
+    expect(sections.map((s) => [s.id, s.contentType, s.viewType, s.title])).toEqual([
+      ["section-promo", "PROMO", "BIG_CARD", "Welcome"],
+      ["section-popular", "SPACE", "LIST", "Popular groups"],
+      ["section-collections", "COLLECTION", "CAROUSEL", "Collections"],
+      ["section-posts", "POST", "ENDLESS_LIST", "Fresh posts"],
+    ]);
+    expect(sections.map((s) => s.isContentNotEmpty())).toEqual([true, true, true, false]);
+    const popular = answer.sections[1].content.spaces ?? [];
+    expect(popular.map((s) => s.id).sort()).toEqual(openSpaceIds());
+    expect(popular.map((s) => s.members)).toEqual([...popular.map((s) => s.members)].sort((a, b) => b - a));
+    expect(popular.find((s) => s.id === "space-1")).toMatchObject({ title: "Neighbours", posts: 3 });
+    expect(answer.sections[2].content.collections).toMatchObject([{ id: "collection-street", title: "Life on our street", count: 1 }]);
+    expect(sections[3].content.lazy).toBe(true);
+  });
+
+  it("gives the texts in the asked language, English when the seed has none in it", async () => {
+    expect((await member.getAllExploreSections("uk")).sections[1].title).toBe("Популярні групи");
+    expect((await member.getAllExploreSections("pl")).sections[1].title).toBe("Popular groups");
+  });
+
+  it("answers a lazy section by id with its posts, newest first", async () => {
+    const section = await member.getExploreSection("section-posts", "en");
+    expect(section.content.lazy).toBe(false);
+    const posts = section.content.posts ?? [];
+    expect(posts.length).toBeGreaterThan(3);
+    expect(posts.map((p) => p.date)).toEqual([...posts.map((p) => p.date)].sort((a, b) => b - a));
+    expect(posts.every((p) => openSpaceIds().includes(p.spaceInfo.id))).toBe(true);
+    expect(posts.find((p) => p.id === "post-3")).toMatchObject({ spaceInfo: { id: "space-1", title: "Neighbours" }, text: "Road works next week" });
+    await expect(member.getExploreSection("section-x", "en")).rejects.toMatchObject({ status: 404 });
+  });
+
+  it("recommends open spaces the user is not in, everywhere or in a city", async () => {
+    expect((await newcomer.getRecommendedGlobal()).map((s) => s.id).sort()).toEqual(openSpaceIds());
+    const annas = standin.server.db.db.prepare("SELECT space_id FROM memberships WHERE user_id = 'user-a'").all() as { space_id: string }[];
+    const forAnna = (await member.getRecommendedGlobal()).map((s) => s.id);
+    expect(forAnna.length).toBeGreaterThan(0);
+    expect(forAnna.filter((id) => annas.some((m) => m.space_id === id))).toEqual([]);
+
+    standin.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
+    expect(await newcomer.getRecommendedForCity("city-lviv")).toMatchObject([{ id: "space-1", privacy: "OPEN" }]);
+    expect(await newcomer.getRecommendedForCity("city-kyiv")).toEqual([]);
+  });
+
+  it.each([
+    ["no city", "/feed/v1/spaces/all/explorable/recommended-for-city?limit=60", "cityId"],
+    ["a limit of 0", "/feed/v1/spaces/all/explorable/recommended-global?limit=0", "limit"],
+  ])("answers 400 naming the key for %s", async (_, path, key) => {
+    await expect(raw.get(path)).rejects.toMatchObject({ status: 400, responseBody: { message: expect.stringContaining(key) } });
+  });
+});

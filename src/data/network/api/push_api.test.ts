@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
+import { memoryPorts } from "../../../platform/memory_ports";
+import { PlatformPorts } from "../../../platform/platform_ports";
+import type { RestClientImpl } from "../client/rest_client_impl";
+import { PushPlatform } from "../dto/push_platform";
+import { PushApi } from "./push_api";
+
+let standin: StandinSession;
+let client: RestClientImpl;
+let android: PushApi;
+let web: PushApi;
+let outsider: PushApi;
+
+const devices = () => standin.server.db.db.prepare("SELECT user_id, fcm_token, platform, lang, push_ver FROM devices ORDER BY platform").all();
+
+beforeEach(async () => {
+  PlatformPorts.install(memoryPorts());
+  standin = await StandinSession.start();
+  client = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  android = new PushApi(client, "android");
+  web = new PushApi(client, "web");
+  outsider = new PushApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client, "ios");
+});
+
+afterEach(async () => {
+  expect(await standin.unmatched()).toEqual([]);
+  await standin.close();
+});
+
+describe("PushApi on the stand-in", () => {
+  it("registers the device under each platform's path, the language only from Android", async () => {
+    await android.registerDevice("app-1:APA91b+x/y=", PushPlatform.ANDROID, "uk");
+    await web.registerDevice("app-2:w e b", PushPlatform.LINUX, "uk");
+    // The same token again only refreshes its registration.
+    await web.registerDevice("app-2:w e b", PushPlatform.LINUX, "pl");
+    expect(devices()).toEqual([
+      { user_id: "user-a", fcm_token: "app-1:APA91b+x/y=", platform: "ANDROID", lang: "uk", push_ver: 10 },
+      { user_id: "user-a", fcm_token: "app-2:w e b", platform: "LINUX", lang: null, push_ver: 10 },
+    ]);
+  });
+
+  it("sends the sync state whole, however odd its characters", async () => {
+    const state = "a&b=c+d#e%f g";
+    const payload = await android.getNotifications(state);
+    expect(payload.data).toEqual([]);
+    expect(payload.syncState).toMatch(/^state-\d+$/);
+    expect(standin.server.db.events("push_sync")).toEqual([{ kind: "push_sync", data: { userId: "user-a", syncState: state } }]);
+  });
+
+  it("mutes a space and switches its chat pushes, one settings record behind both prefixes", async () => {
+    expect(await web.getSettings()).toMatchObject({ globalOff: [], spaces: {} });
+    await android.muteSpace("space-1", true);
+    await web.setSingleSetting("space-1", false);
+    const muted = (await web.getSettings()).spaces["space-1"];
+    expect(muted).toMatchObject({ muted: true, off: ["CHAT_SPACE_MSG"] });
+    expect(muted.chatMuted).toBe(true);
+
+    await web.muteSpace("space-1", false);
+    await android.setSingleSetting("space-1", true);
+    expect((await android.getSettings()).spaces["space-1"]).toMatchObject({ muted: false, off: [] });
+  });
+
+  it.each([
+    ["a non-member muting a space", () => outsider.muteSpace("space-1", true), 403],
+    ["muting an unknown space", () => android.muteSpace("space-x", true), 404],
+    ["a non-member's chat setting", () => outsider.setSingleSetting("space-1", false), 403],
+  ])("refuses %s", async (_, call, status) => {
+    await expect(call()).rejects.toMatchObject({ status });
+  });
+
+  it.each([
+    ["/push/v2/devices?fcmToken=t&pushVer=10&platform=PALM&lang=en", "platform"],
+    ["/push/v2/devices?fcmToken=t&pushVer=10&platform=ANDROID", "lang"],
+    ["/feed/v1/devices?pushVer=10&platform=IOS", "fcmToken"],
+    ["/feed/v1/push/settings/space/space-1/mute?muted=maybe", "muted"],
+    ["/push/v2/settings/space/space-1/single?push_type=EVERYTHING&enabled=true", "push_type"],
+    ["/push/v2/settings/space/space-1/single?push_type=CHAT_SPACE_MSG", "enabled"],
+  ])("answers 400 for %s naming %s", async (path, key) => {
+    await expect(client.put(path)).rejects.toMatchObject({ status: 400, responseBody: { message: expect.stringContaining(key) } });
+  });
+});

@@ -1,0 +1,105 @@
+import { map, type Observable } from "rxjs";
+import { errorText } from "../../utils/error_text";
+import { trackError } from "../../utils/track_error";
+import type { Post } from "../model/post";
+import { Resource } from "../model/resource";
+import type { SpaceTag } from "../model/space_tag";
+import { FEED_PAGE_SIZE, type FeedApi } from "../network/api/feed_api";
+import { FeedReadRequestParamsDto } from "../network/dto/feed_read_request_params_dto";
+import { FeedUnreadRequestParamsDto } from "../network/dto/feed_unread_request_params_dto";
+import { GlobalPostDto } from "../network/dto/global_post_dto";
+import { PostDto } from "../network/dto/post_dto";
+import type { FeedService, SpaceSeenAt } from "./feed_service";
+import { CacheStores } from "./resource/cache_stores";
+import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
+import { listReader } from "./resource/list_reader";
+import { StreamRepository } from "./resource/stream_repository";
+
+/** The one key of the global feed's first page. */
+const GLOBAL_FIRST_PAGE_KEY = "offline_posts";
+const NO_POSTS_MESSAGE = "Posts fetch failed";
+
+const toModels = (tags: readonly SpaceTag[]) => (posts: readonly PostDto[] | undefined) => posts?.map((p) => p.toModel(tags));
+
+export class FeedServiceImpl implements FeedService {
+  private readonly spaceFirstPages: StreamRepository<PostDto[]>;
+  private readonly globalFirstPage: StreamRepository<GlobalPostDto[], SpaceSeenAt>;
+
+  constructor(
+    private readonly feedApi: FeedApi,
+    database?: ResourceCacheDatabase,
+  ) {
+    this.spaceFirstPages = new StreamRepository({
+      ...CacheStores.spaceOfflinePosts,
+      reader: listReader(PostDto.fromJson),
+      fetcher: (spaceId) => feedApi.getPosts(spaceId, { limit: FEED_PAGE_SIZE, offset: 0 }),
+      database,
+    });
+    this.globalFirstPage = new StreamRepository<GlobalPostDto[], SpaceSeenAt>({
+      ...CacheStores.globalOfflinePosts,
+      reader: listReader(GlobalPostDto.fromJson),
+      fetcher: (_key, _force, spaceSeenAt) => feedApi.getGlobalFeedRead(new FeedReadRequestParamsDto(FEED_PAGE_SIZE, 0, spaceSeenAt ?? {})),
+      database,
+    });
+  }
+
+  getFeedFirst(spaceId: string, tags: readonly SpaceTag[]): Observable<Resource<Post[]>> {
+    return this.spaceFirstPages.stream(spaceId, { forceReload: true }).pipe(map((r) => r.map(toModels(tags))));
+  }
+
+  async getFeed(
+    spaceId: string,
+    tags: readonly SpaceTag[],
+    tagIds: readonly string[],
+    noTagsOnly: boolean,
+    authorIds: readonly string[],
+    options: { offset?: number } = {},
+  ): Promise<Resource<Post[]>> {
+    const offset = options.offset ?? 0;
+    try {
+      if (tagIds.length === 0 && authorIds.length === 0 && !noTagsOnly && offset === 0) {
+        const first = await this.spaceFirstPages.load(spaceId, { forceReload: true });
+        const posts = toModels(tags)(first.data);
+        // Stale posts beat an error screen; the error then only shows without any.
+        if (posts !== undefined) return Resource.success(posts);
+        return Resource.error(first.message ?? NO_POSTS_MESSAGE, { error: first.error });
+      }
+      const page = await this.feedApi.getPosts(spaceId, { tagIds, noTagsOnly, authorIds, limit: FEED_PAGE_SIZE, offset });
+      return Resource.success(toModels(tags)(page));
+    } catch (error) {
+      trackError(error, undefined, "Get feed");
+      return Resource.error(errorText(error), { error });
+    }
+  }
+
+  getGlobalFeedFirstPage(spaceSeenAt?: SpaceSeenAt | null): Observable<Resource<GlobalPostDto[]>> {
+    return this.globalFirstPage.stream(GLOBAL_FIRST_PAGE_KEY, { forceReload: true, fetchArg: spaceSeenAt ?? {} });
+  }
+
+  async getGlobalFeedRead(offset: number, spaceSeenAt?: SpaceSeenAt | null): Promise<Resource<GlobalPostDto[]>> {
+    try {
+      return Resource.success(await this.feedApi.getGlobalFeedRead(new FeedReadRequestParamsDto(FEED_PAGE_SIZE, offset, spaceSeenAt ?? {})));
+    } catch (error) {
+      trackError(error, undefined, "Get feed read");
+      return Resource.error(errorText(error), { error });
+    }
+  }
+
+  async getGlobalFeedUnread(maxPostTime: number, offset: number, spaceSeenAt?: SpaceSeenAt | null): Promise<Resource<GlobalPostDto[]>> {
+    try {
+      const params = new FeedUnreadRequestParamsDto(FEED_PAGE_SIZE, offset, maxPostTime, spaceSeenAt ?? {});
+      return Resource.success(await this.feedApi.getGlobalFeedUnread(params));
+    } catch (error) {
+      trackError(error, undefined, "Get feed unread");
+      return Resource.error(errorText(error), { error });
+    }
+  }
+
+  async refreshOfflinePosts(spaceId: string): Promise<void> {
+    await Promise.all([this.spaceFirstPages.invalidate(spaceId), this.globalFirstPage.invalidate(GLOBAL_FIRST_PAGE_KEY)]);
+  }
+
+  async clearCache(): Promise<void> {
+    await Promise.all([this.spaceFirstPages.clear(), this.globalFirstPage.clear()]);
+  }
+}

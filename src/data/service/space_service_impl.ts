@@ -1,0 +1,533 @@
+import { combineLatest, map, type Observable, tap } from "rxjs";
+import type { AnalyticsNavigationSource } from "../../feature/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../feature/analytics/navigation_source";
+import { errorText } from "../../utils/error_text";
+import { Logger } from "../../utils/logger";
+import { Result } from "../../utils/result";
+import { trackError } from "../../utils/track_error";
+import { UAStringsCompare } from "../../utils/ua_strings_compare";
+import type { Post } from "../model/post";
+import { PostUpdateAction } from "../model/post_update_action";
+import { type Resource, ResourceState } from "../model/resource";
+import type { Space } from "../model/space";
+import type { SpaceRecommendation } from "../model/space_recommendation";
+import type { SpaceSeenInfo } from "../model/space_seen_info";
+import type { SpaceTag } from "../model/space_tag";
+import { TagsResponse } from "../model/tags_response";
+import type { FeedApi } from "../network/api/feed_api";
+import type { FileStoreApi } from "../network/api/file_store_api";
+import { CreateTagRequest } from "../network/dto/create_tag_request";
+import { FileUploadRequestDto } from "../network/dto/file_upload_request_dto";
+import type { JoinMembersResponseDto } from "../network/dto/join_members_response_dto";
+import { PollVoteDto } from "../network/dto/poll_vote_dto";
+import { PushDataKeys } from "../network/dto/push_data_keys";
+import { SpaceAccessType } from "../network/dto/space_access_type";
+import type { SpaceCityDto } from "../network/dto/space_city_dto";
+import { SpaceCreateRequest } from "../network/dto/space_create_request";
+import type { SpaceCreateResponse } from "../network/dto/space_create_response";
+import { SpaceDto } from "../network/dto/space_dto";
+import { SpaceJoinMembersDto } from "../network/dto/space_join_members_dto";
+import { SpaceLocationDto } from "../network/dto/space_location_dto";
+import type { SpaceMemberCandidateDto } from "../network/dto/space_member_candidate_dto";
+import { SpaceMemberDto } from "../network/dto/space_member_dto";
+import type { SpaceMemberRequestDto } from "../network/dto/space_member_request_dto";
+import { SpacePrivacy } from "../network/dto/space_privacy";
+import { SpaceRecommendationDto } from "../network/dto/space_recommendation_dto";
+import { SpaceUpdateRequest } from "../network/dto/space_update_request";
+import { TagsResponseDto } from "../network/dto/tags_response_dto";
+import { UpdateTagRequest } from "../network/dto/update_tag_request";
+import type { ActivityService } from "./activity_service";
+import { FileExtension } from "./files/file_extension";
+import { getAWSKey } from "./files/get_aws_key";
+import type { Media } from "./media/media";
+import { MediaSourceType } from "./media/media_source_type";
+import type { TriggerNotificationsService } from "./notifications/trigger_notifications_service";
+import { PushType } from "./notifications/push_type";
+import type { PushMessage } from "./notifications/push_message";
+import type { PostService } from "./post_service";
+import type { PrefsService } from "./prefs_service";
+import { CacheStores } from "./resource/cache_stores";
+import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
+import { listReader } from "./resource/list_reader";
+import { StreamRepository } from "./resource/stream_repository";
+import type { CreateSpaceArgs, EditSpaceArgs, SpaceService } from "./space_service";
+
+const log = new Logger("SpaceService");
+
+/** The one key of the user's list in "my_spaces". */
+const MY_SPACES_KEY = "my subscriptions";
+const RECOMMENDATIONS_KEY = "";
+
+/** The reminders only need to hear of the user's actions. */
+export type LastActionRecorder = Pick<TriggerNotificationsService, "updateLastAction">;
+
+export interface SpaceServiceDeps {
+  prefs: PrefsService;
+  postService: PostService;
+  feedApi: FeedApi;
+  fileStoreApi: FileStoreApi;
+  activityService: ActivityService;
+  reminders: LastActionRecorder;
+  /** Tests give their own; the app's one database otherwise. */
+  database?: ResourceCacheDatabase;
+}
+
+export class SpaceServiceImpl implements SpaceService {
+  private readonly prefs: PrefsService;
+  private readonly postService: PostService;
+  private readonly feedApi: FeedApi;
+  private readonly fileStoreApi: FileStoreApi;
+  private readonly activityService: ActivityService;
+  private readonly reminders: LastActionRecorder;
+  /** Cover keys of a space just created or edited, put on its records while they are reloaded. */
+  private readonly pendingCovers = new Map<string, string>();
+
+  private readonly spaces: StreamRepository<SpaceDto, string>;
+  private readonly mySpaces: StreamRepository<SpaceDto[]>;
+  private readonly recommendations: StreamRepository<SpaceRecommendationDto[]>;
+  private readonly tags: StreamRepository<TagsResponseDto>;
+  private readonly members: StreamRepository<SpaceMemberDto[]>;
+  private readonly admins: StreamRepository<SpaceMemberDto[]>;
+
+  constructor(deps: SpaceServiceDeps) {
+    ({
+      prefs: this.prefs,
+      postService: this.postService,
+      feedApi: this.feedApi,
+      fileStoreApi: this.fileStoreApi,
+      activityService: this.activityService,
+      reminders: this.reminders,
+    } = deps);
+    const { database } = deps;
+    const api = deps.feedApi;
+    this.spaces = new StreamRepository<SpaceDto, string>({
+      ...CacheStores.spaces,
+      reader: SpaceDto.fromJson,
+      fetcher: async (spaceId, _force, permissionToken) => this.withCover(await api.getSpace(spaceId, permissionToken)),
+      // A join request may be answered and a visitor may join at any moment.
+      staleWhen: (space) => space.joinRequested || space.accessType === SpaceAccessType.ANONYMOUS,
+      database,
+    });
+    this.mySpaces = new StreamRepository({
+      ...CacheStores.mySpaces,
+      reader: listReader(SpaceDto.fromJson),
+      fetcher: async () => (await api.getMySpaces()).map((space) => this.withCover(space)),
+      database,
+    });
+    this.recommendations = new StreamRepository({
+      ...CacheStores.spaceRecommendations,
+      reader: listReader(SpaceRecommendationDto.fromJson),
+      fetcher: () => api.getSpaceRecommendations(),
+      database,
+    });
+    this.tags = new StreamRepository({
+      ...CacheStores.tagGroups,
+      reader: TagsResponseDto.fromJson,
+      fetcher: (spaceId) => api.getTags(spaceId),
+      database,
+    });
+    this.members = new StreamRepository({
+      ...CacheStores.spaceMembers,
+      reader: listReader(SpaceMemberDto.fromJson),
+      fetcher: (spaceId) => api.getMembers(spaceId),
+      database,
+    });
+    this.admins = new StreamRepository({
+      ...CacheStores.spaceAdmins,
+      reader: listReader(SpaceMemberDto.fromJson),
+      fetcher: (spaceId) => api.getAdmins(spaceId),
+      database,
+    });
+  }
+
+  onPushMessage(message: PushMessage): void {
+    if (message.type !== PushType.POST && message.type !== PushType.POST_NEW) return;
+    const spaceId = message.text(PushDataKeys.spaceId);
+    if (spaceId === undefined) return;
+    this.spaces.clear(spaceId).catch((error: unknown) => log.e(`Space ${spaceId} not dropped from the cache`, { error }));
+    this.postService.addPostUpdateAction(PostUpdateAction.pushPostNew(spaceId));
+  }
+
+  // Spaces
+
+  spaceResource(spaceId: string, options: { forceReload?: boolean; permissionToken?: string | null } = {}): Observable<Resource<Space>> {
+    return this.spaces
+      .stream(spaceId, { forceReload: options.forceReload === true ? true : undefined, fetchArg: options.permissionToken ?? undefined })
+      .pipe(
+        map((resource) => resource.map((dto) => dto?.toModel())),
+        tap((resource) => {
+          const space = resource.data;
+          if (resource.state !== ResourceState.success || space === undefined || space.isNotMember) return;
+          this.prefs.setCurrentSpaceId(space.id).catch((error: unknown) => log.e("Current space not stored", { error }));
+        }),
+      );
+  }
+
+  mySpacesResource(options: { forceReload?: boolean } = {}): Observable<Resource<Space[]>> {
+    const list = this.mySpaces.stream(MY_SPACES_KEY, { forceReload: options.forceReload === true ? true : undefined });
+    return combineLatest([list, this.activityService.seenInfoList()]).pipe(
+      map(([resource, seen]) => resource.map((dtos) => sortMySpaces((dtos ?? []).map((dto) => withSeenInfo(dto.toModel(), seen))))),
+    );
+  }
+
+  refreshMySpaces(): void {
+    void this.mySpaces.invalidate(MY_SPACES_KEY);
+    void this.activityService.refreshSeenInfo();
+  }
+
+  async refreshSpace(spaceId: string, options: { refreshSpacesList?: boolean; refreshTags?: boolean } = {}): Promise<void> {
+    const { refreshSpacesList = false, refreshTags = true } = options;
+    await Promise.all([
+      this.spaces.load(spaceId, { forceReload: true }),
+      refreshTags ? this.tags.load(spaceId, { forceReload: true }) : undefined,
+      refreshSpacesList ? this.mySpaces.load(MY_SPACES_KEY, { forceReload: true }) : undefined,
+      this.activityService.refreshSeenInfo(),
+    ]);
+  }
+
+  async invalidateSpace(spaceId: string): Promise<void> {
+    await this.spaces.load(spaceId, { forceReload: true });
+  }
+
+  spaceRecommendationsResource(): Observable<Resource<SpaceRecommendation[]>> {
+    return this.recommendations.stream(RECOMMENDATIONS_KEY).pipe(map((r) => r.map((list) => list?.map((dto) => dto.toModel()))));
+  }
+
+  refreshRecommendations(): void {
+    void this.recommendations.invalidate(RECOMMENDATIONS_KEY);
+  }
+
+  async setFavorite(spaceId: string, favorite: boolean): Promise<void> {
+    await this.feedApi.setFavorite(spaceId, favorite);
+    await this.patchSpace(spaceId, () => ({ favorite }));
+    await this.mySpaces.updateValue(MY_SPACES_KEY, (list) =>
+      list?.map((dto) => (dto.id === spaceId ? new SpaceDto({ ...dto, favorite }) : dto)),
+    );
+  }
+
+  async subscribe(spaceId: string, source?: AnalyticsNavigationSource | null, options: { permissionToken?: string | null } = {}): Promise<void> {
+    await this.feedApi.subscribe(spaceId, source?.toString() ?? NavigationSource.None, options.permissionToken);
+    this.recordAction();
+    await this.prefs.setCurrentSpaceId(spaceId);
+    await Promise.all([this.spaces.load(spaceId, { forceReload: true }), this.mySpaces.load(MY_SPACES_KEY, { forceReload: true })]);
+  }
+
+  async unsubscribe(space: Space): Promise<void> {
+    await this.feedApi.unsubscribe(space.id);
+    this.recordAction();
+    // An open space can still be read, so it stays, as seen by a visitor.
+    const spaceReload =
+      space.privacy === SpacePrivacy.OPEN ? this.spaces.load(space.id, { forceReload: true }) : this.spaces.clear(space.id);
+    await Promise.all([spaceReload, this.mySpaces.load(MY_SPACES_KEY, { forceReload: true })]);
+  }
+
+  async confirmJoin(spaceId: string): Promise<Result<void>> {
+    try {
+      await this.feedApi.confirmJoin(spaceId);
+      await this.patchSpace(spaceId, () => ({ joinedByUnconfirmed: null }));
+      return Result.success();
+    } catch (error) {
+      log.e("Error while confirm join", { error });
+      return Result.error(error);
+    }
+  }
+
+  async createAccessRequest(spaceId: string): Promise<Result<void>> {
+    try {
+      await this.feedApi.createAccessRequest(spaceId);
+      await this.patchSpace(spaceId, () => ({ joinRequested: true }));
+      return Result.success();
+    } catch (error) {
+      log.e("On create access request to space", { error });
+      return Result.error(errorText(error));
+    }
+  }
+
+  async cancelAccessRequest(spaceId: string): Promise<Result<void>> {
+    try {
+      await this.feedApi.cancelAccessRequest(spaceId);
+      await this.patchSpace(spaceId, () => ({ joinRequested: false }));
+      return Result.success();
+    } catch (error) {
+      log.e("On cancel access request to space", { error });
+      return Result.error(error);
+    }
+  }
+
+  async createSpace(args: CreateSpaceArgs): Promise<SpaceCreateResponse> {
+    this.recordAction();
+    const request = new SpaceCreateRequest({
+      title: args.title,
+      description: args.description ?? null,
+      privacy: args.privacy,
+      prefBits: args.prefBits,
+      location: locationOf(args.cities),
+    });
+    const response = await this.feedApi.createSpace(request);
+    const coverKey = args.coverImage == null ? null : await this.uploadCover(response.spaceId, args.coverImage);
+    await this.reloadWithCover(response.spaceId, coverKey);
+    return response;
+  }
+
+  async editSpace(args: EditSpaceArgs): Promise<void> {
+    this.recordAction();
+    const request = SpaceUpdateRequest.fromSettings({
+      title: args.title,
+      description: args.description ?? null,
+      privacy: args.privacy,
+      prefBits: args.prefBits,
+      cities: args.cities ?? [],
+    });
+    await this.feedApi.editSpace(args.spaceId, request);
+    const cover = args.coverImage ?? null;
+    const coverKey =
+      cover === null ? null : cover.sourceType === MediaSourceType.mediaEntity ? cover.mediaEntity?.fileKey ?? null : await this.uploadCover(args.spaceId, cover);
+    await this.reloadWithCover(args.spaceId, coverKey);
+  }
+
+  async archiveSpace(spaceId: string, archive = true): Promise<void> {
+    await this.feedApi.archiveSpace(spaceId, archive);
+    await this.spaces.clear(spaceId);
+    await this.mySpaces.load(MY_SPACES_KEY, { forceReload: true });
+  }
+
+  // Tags
+
+  tagsResource(spaceId: string): Observable<Resource<TagsResponse>> {
+    return this.tags.stream(spaceId).pipe(map((r) => r.map((dto) => dto && sortedTags(dto))));
+  }
+
+  async createTag(spaceId: string, title: string): Promise<SpaceTag> {
+    const tag = await this.feedApi.createTag(spaceId, new CreateTagRequest(title));
+    await this.tags.updateValue(spaceId, (old) => old && new TagsResponseDto({ ...old, tags: [...old.tags, tag] }));
+    return tag.toModel();
+  }
+
+  async createTagBatch(spaceId: string, titles: Iterable<string>): Promise<Result<SpaceTag[]>> {
+    try {
+      const created: SpaceTag[] = [];
+      for (const title of titles) created.push(await this.createTag(spaceId, title));
+      await this.tags.load(spaceId, { forceReload: true });
+      return Result.success(created);
+    } catch (error) {
+      log.e("Create tags", { error });
+      return Result.error(error);
+    }
+  }
+
+  async renameTag(spaceId: string, tagId: string, title: string): Promise<SpaceTag> {
+    const tag = await this.feedApi.renameTag(spaceId, new UpdateTagRequest(tagId, title));
+    await this.tags.updateValue(
+      spaceId,
+      (old) => old && new TagsResponseDto({ ...old, tags: old.tags.map((t) => (t.id === tagId ? tag : t)) }),
+    );
+    return tag.toModel();
+  }
+
+  async deleteTag(spaceId: string, tagId: string): Promise<void> {
+    await this.feedApi.deleteTag(spaceId, tagId);
+    await this.tags.load(spaceId, { forceReload: true });
+  }
+
+  async replaceTags(spaceId: string, post: Post, tags: readonly SpaceTag[]): Promise<Result<void>> {
+    try {
+      await this.feedApi.replacePostTags(
+        spaceId,
+        post.id,
+        tags.map((t) => t.id),
+      );
+    } catch (error) {
+      log.e("Replace tags", { error });
+      return Result.error(errorText(error));
+    }
+    void this.tags.load(spaceId, { forceReload: true });
+    post.tags = [...tags];
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
+    return Result.success();
+  }
+
+  async pollVote(postId: string, spaceId: string, optionIds: readonly string[]): Promise<Result<void>> {
+    try {
+      await this.feedApi.pollVote(spaceId, postId, new PollVoteDto([...optionIds]));
+      return Result.success();
+    } catch (error) {
+      log.e("Error vote", { error });
+      return Result.error(error);
+    }
+  }
+
+  // Members and join requests
+
+  membersResource(spaceId: string): Observable<Resource<SpaceMemberDto[]>> {
+    return this.members.stream(spaceId);
+  }
+
+  spaceAdminsResource(spaceId: string): Observable<Resource<SpaceMemberDto[]>> {
+    return this.admins.stream(spaceId);
+  }
+
+  async getSpaceMember(spaceId: string, userId: string): Promise<SpaceMemberDto | undefined> {
+    try {
+      return await this.feedApi.getMember(spaceId, userId);
+    } catch (error) {
+      log.e(`Member ${userId} of ${spaceId} not read`, { error });
+      return undefined;
+    }
+  }
+
+  async changeMemberAccessType(spaceId: string, userId: string, accessType: SpaceAccessType): Promise<Result<void>> {
+    try {
+      await this.feedApi.changeMemberAccessType(spaceId, userId, accessType);
+    } catch (error) {
+      log.e("Change member access type", { error });
+      return Result.error(errorText(error));
+    }
+    await Promise.all([this.members.load(spaceId, { forceReload: true }), this.admins.load(spaceId, { forceReload: true })]);
+    return Result.success();
+  }
+
+  async blockMember(spaceId: string, userId: string): Promise<Result<void>> {
+    try {
+      await this.feedApi.blockMember(spaceId, userId);
+      const without = (list: SpaceMemberDto[] | undefined) => list?.filter((m) => m.id !== userId);
+      await this.patchSpace(spaceId, (space) => ({ members: space.members - 1 }));
+      await this.members.updateValue(spaceId, without);
+      await this.admins.updateValue(spaceId, without);
+      return Result.success();
+    } catch (error) {
+      log.e("Block member", { error });
+      return Result.error(errorText(error));
+    }
+  }
+
+  async muteMember(spaceId: string, userId: string, minutes: number): Promise<Result<void>> {
+    try {
+      await this.feedApi.muteUser(spaceId, userId, minutes);
+      const readOnlyUntil = minutes > 0 ? Date.now() + minutes * 60_000 : 0;
+      await this.members.updateValue(spaceId, (list) =>
+        list?.map((m) => (m.id === userId ? new SpaceMemberDto({ ...m, readOnlyUntil }) : m)),
+      );
+      return Result.success();
+    } catch (error) {
+      log.e("Block member", { error });
+      return Result.error(errorText(error));
+    }
+  }
+
+  async joinRequests(spaceId: string): Promise<Result<SpaceMemberRequestDto[]>> {
+    try {
+      return Result.success(await this.feedApi.getJoinRequests(spaceId));
+    } catch (error) {
+      log.e("Join requests", { error });
+      return Result.error(errorText(error));
+    }
+  }
+
+  async acceptAccessRequest(spaceId: string, requestId: string): Promise<Result<SpaceMemberDto>> {
+    try {
+      const member = await this.feedApi.acceptJoinRequest(spaceId, requestId);
+      await this.patchSpace(spaceId, (space) => ({ requests: space.requests - 1, members: space.members + 1 }));
+      await this.members.updateValue(spaceId, (list) => list && [...list, member]);
+      return Result.success(member);
+    } catch (error) {
+      log.e("Accept access request", { error });
+      return Result.error(error);
+    }
+  }
+
+  async deleteAccessRequest(spaceId: string, requestId: string): Promise<Result<void>> {
+    try {
+      await this.feedApi.declineJoinRequest(spaceId, requestId);
+      await this.patchSpace(spaceId, (space) => ({ requests: space.requests - 1 }));
+      return Result.success();
+    } catch (error) {
+      log.e("Delete access request", { error });
+      return Result.error(error);
+    }
+  }
+
+  async spaceMemberCandidates(spaceId: string): Promise<Result<SpaceMemberCandidateDto[]>> {
+    try {
+      return Result.success(await this.feedApi.getMemberCandidates(spaceId));
+    } catch (error) {
+      log.e("Space member candidates", { error });
+      return Result.error(error);
+    }
+  }
+
+  async joinSpaceMembers(spaceId: string, userIds: readonly string[]): Promise<Result<JoinMembersResponseDto>> {
+    try {
+      const answer = await this.feedApi.joinMembers(spaceId, new SpaceJoinMembersDto([...userIds]));
+      await Promise.all([this.refreshSpace(spaceId, { refreshTags: false }), this.members.load(spaceId, { forceReload: true })]);
+      return Result.success(answer);
+    } catch (error) {
+      trackError(error, undefined, "joinSpaceMembers");
+      return Result.error(error);
+    }
+  }
+
+  async clearCache(): Promise<void> {
+    await Promise.all([this.spaces, this.mySpaces, this.recommendations, this.tags, this.members, this.admins].map((store) => store.clear()));
+  }
+
+  // Helpers
+
+  private recordAction(): void {
+    this.reminders.updateLastAction().catch((error: unknown) => log.e("Last action not recorded", { error }));
+  }
+
+  /** Patches the stored space; none stored stays none. Every open stream of it emits the patch. */
+  private patchSpace(spaceId: string, patch: (space: SpaceDto) => Partial<SpaceDto>): Promise<void> {
+    return this.spaces.updateValue(spaceId, (old) => old && new SpaceDto({ ...old, ...patch(old) }));
+  }
+
+  private withCover(space: SpaceDto): SpaceDto {
+    const key = this.pendingCovers.get(space.id);
+    return key === undefined ? space : new SpaceDto({ ...space, iconKey: key });
+  }
+
+  private async reloadWithCover(spaceId: string, coverKey: string | null): Promise<void> {
+    if (coverKey !== null) this.pendingCovers.set(spaceId, coverKey);
+    try {
+      await Promise.all([this.mySpaces.load(MY_SPACES_KEY, { forceReload: true }), this.spaces.load(spaceId, { forceReload: true })]);
+    } finally {
+      this.pendingCovers.delete(spaceId);
+    }
+  }
+
+  private async uploadCover(spaceId: string, cover: Media): Promise<string> {
+    const file = await cover.file();
+    if (file === undefined) throw new Error(`The cover ${cover.uuid} has no file to upload`);
+    const bytes = await FileExtension.data(file);
+    const link = await this.fileStoreApi.getUploadLink(
+      FileUploadRequestDto.spaceCover(spaceId, { mimeType: cover.mimeType, fileLength: bytes.length }),
+    );
+    await this.fileStoreApi.uploadFile(link.uploadLink, new Blob([bytes as BlobPart], { type: cover.mimeType }), cover.mimeType);
+    return getAWSKey(link.uploadLink);
+  }
+}
+
+function locationOf(cities: readonly SpaceCityDto[]): SpaceLocationDto | null {
+  return cities.length === 0 ? null : new SpaceLocationDto({ cities: [...cities] });
+}
+
+function withSeenInfo(space: Space, seen: readonly SpaceSeenInfo[]): Space {
+  space.seenInfo = seen.find((s) => s.spaceId === space.id) ?? null;
+  return space;
+}
+
+/** Favourites first, then the latest activity first, then by title in code-unit order. */
+function sortMySpaces(spaces: Space[]): Space[] {
+  return spaces.sort((a, b) => {
+    if (a.favorite !== b.favorite) return a.favorite ? -1 : 1;
+    const byActivity = b.lastActivityTime - a.lastActivityTime;
+    if (byActivity !== 0) return byActivity;
+    return a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
+  });
+}
+
+function sortedTags(dto: TagsResponseDto): TagsResponse {
+  const model = dto.toModel();
+  const tags = [...model.tags].sort((a, b) => UAStringsCompare.compare(a.title ?? "", b.title ?? ""));
+  return new TagsResponse(tags, model.groups);
+}

@@ -1,0 +1,11 @@
+import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AuthorInfoArg } from "../author_info_arg";
+
+/** The route arguments of an author's feed in a space. */
+export class SpaceAuthorArgs {
+  constructor(
+    readonly spaceId: string,
+    readonly author: AuthorInfoArg,
+    readonly navigationSource?: AnalyticsNavigationSource,
+  ) {}
+}

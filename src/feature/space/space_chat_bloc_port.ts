@@ -1,0 +1,27 @@
+import type { Observable } from "rxjs";
+import type { Space } from "../../data/model/space";
+import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
+import type { SharingParams } from "../../data/model/sharing_params";
+import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+
+/** The unread count of a space's chat, and the time read up to (0 when nothing has been read). */
+export interface ChatUnreadCounter {
+  readonly chatNewCount: number;
+  readonly seenAt: number;
+}
+
+/** What the space bloc uses of the chat tab's logic holder, which it makes, feeds and disposes. */
+export interface SpaceChatBlocPort {
+  onSpaceLoaded(space: Space, permissionToken: string | undefined, seenInfo: SpaceSeenInfo | undefined): void;
+  /** Replays its latest value. */
+  readonly unreadCounter: Observable<ChatUnreadCounter>;
+  readonly currentUnreadCounter: ChatUnreadCounter | undefined;
+  dispose(): void;
+}
+
+/** Makes the chat tab's bloc for a space, with the shared content meant for the chat. */
+export type SpaceChatBlocFactory = (args: {
+  spaceId: string;
+  sharedData: SharingParams | undefined;
+  navigationSource: AnalyticsNavigationSource | undefined;
+}) => SpaceChatBlocPort;

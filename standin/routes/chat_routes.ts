@@ -1,0 +1,312 @@
+import { randomUUID } from "node:crypto";
+import { ApiRoutes } from "../../src/data/network/api/api_routes";
+import { AuthorType } from "../../src/data/network/dto/author_type";
+import { ChatMessageRequestDto } from "../../src/data/network/dto/chat_message_request_dto";
+import { ChatMessageUpdateRequestDto } from "../../src/data/network/dto/chat_message_update_request_dto";
+import { ChatReactionRequestDto } from "../../src/data/network/dto/chat_reaction_request_dto";
+import { ChatTopicStatus } from "../../src/data/network/dto/chat_topic_status";
+import { StickerPackCollectionDto } from "../../src/data/network/dto/sticker_pack_collection_dto";
+import { UserChatResetRequest } from "../../src/data/network/dto/user_chat_reset_request";
+import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "../standin_chats";
+import type { StandinContext } from "../standin_context";
+import { StandinMedia } from "../standin_media";
+import { QueryReader } from "../query_reader";
+import { StandinReactions } from "../standin_reactions";
+import { isReply, notFound, StandinRights } from "../standin_rights";
+import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { forbidden } from "../standin_spaces";
+
+type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
+
+const MAX_PAGE = 1000;
+
+/**
+ * Chat over REST: direct topics between two users (each with a status of their own), the chats
+ * of spaces, message history newest first, edits and deletions kept for the diff, reactions and
+ * the unread marks. The socket that carries the same events live is not served here.
+ */
+export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): void {
+  const { db } = ctx;
+  const chats = new StandinChats(db, ctx.spaces, ctx.users);
+  const reactions = new StandinReactions(db);
+
+  const direct = (topic: DirectTopicRow, userId: string) => chats.directPlace(topic, userId) as DirectPlace;
+
+  /** The page a query asks for, read by the caller's reader. */
+  const pageOf = (q: QueryReader, fallback: number) => ({
+    offset: q.int("offset", { min: 0, defaultValue: 0 }),
+    limit: q.int("limit", { min: 1, max: MAX_PAGE, defaultValue: fallback }),
+  });
+  const slice = <T>(list: readonly T[], page: { offset: number; limit: number }) => list.slice(page.offset, page.offset + page.limit);
+
+  /** A direct topic of the caller's, by id. */
+  const ownTopic = (req: SignedInRequest): DirectPlace | StandinReply => {
+    const topic = chats.directTopic(req.params.topicId);
+    if (!topic) return notFound("topic");
+    if (topic.user_a !== req.userId && topic.user_b !== req.userId) return forbidden("not a member of this topic");
+    return direct(topic, req.userId);
+  };
+
+  const setStatus = (topicId: string, userId: string, status: ChatTopicStatus) =>
+    db.db.prepare("UPDATE chat_members SET status = ? WHERE topic_id = ? AND user_id = ?").run(status, topicId, userId);
+
+  const createTopic = (userId: string, otherId: string): DirectTopicRow => {
+    const id = `topic-${randomUUID()}`;
+    db.db.transaction(() => {
+      db.db.prepare("INSERT INTO chat_topics(id, user_a, user_b, created_at) VALUES (?, ?, ?, ?)").run(id, userId, otherId, Date.now());
+      const member = db.db.prepare("INSERT INTO chat_members(topic_id, user_id, status, read_time) VALUES (?, ?, ?, 0)");
+      member.run(id, userId, ChatTopicStatus.ACTIVE);
+      // The other side sees a new conversation it has to accept.
+      member.run(id, otherId, ChatTopicStatus.NEED_ACCEPT);
+    })();
+    return chats.directTopic(id)!;
+  };
+
+  router.on(ApiRoutes.chatTopics, (req) => {
+    const q = new QueryReader(req.query);
+    const page = pageOf(q, MAX_PAGE);
+    if (q.failure) return q.failure;
+    const topics = db.db
+      .prepare(
+        `SELECT t.*, COALESCE((SELECT MAX(time) FROM chat_messages WHERE topic_id = t.id), t.created_at) AS last_at
+         FROM chat_topics t JOIN chat_members m ON m.topic_id = t.id AND m.user_id = ? ORDER BY last_at DESC, t.id`,
+      )
+      .all(req.userId) as DirectTopicRow[];
+    return { status: 200, body: slice(topics, page).map((t) => chats.toTopic(direct(t, req.userId), req.userId).toJson()) };
+  });
+
+  router.on(ApiRoutes.chatTopicCreate, (req) => {
+    const q = new QueryReader(req.query);
+    const otherId = q.text("accountId");
+    if (q.failure) return q.failure;
+    if (otherId === req.userId) return badRequest("accountId", "a chat needs another user");
+    if (!ctx.users.byId(otherId)) return notFound("user");
+    const topic = chats.topicBetween(req.userId, otherId) ?? createTopic(req.userId, otherId);
+    return { status: 200, body: chats.toTopic(direct(topic, req.userId), req.userId).toJson() };
+  });
+
+  router.on(ApiRoutes.chatTopic, (req) => {
+    const place = ownTopic(req);
+    return isReply(place) ? place : { status: 200, body: chats.toTopic(place, req.userId).toJson() };
+  });
+
+  router.on(ApiRoutes.chatTopicAccept, (req) => {
+    const place = ownTopic(req);
+    if (isReply(place)) return place;
+    if (place.topicStatus === ChatTopicStatus.NEED_ACCEPT) setStatus(place.topicId, req.userId, ChatTopicStatus.ACTIVE);
+    return { status: 200 };
+  });
+
+  router.on(ApiRoutes.chatTopicState, (req) => {
+    const q = new QueryReader(req.query);
+    const blocked = q.flag("blocked");
+    if (q.failure) return q.failure;
+    const place = ownTopic(req);
+    if (isReply(place)) return place;
+    setStatus(place.topicId, req.userId, blocked ? ChatTopicStatus.BLOCKED : ChatTopicStatus.ACTIVE);
+    return { status: 200 };
+  });
+
+  router.on(ApiRoutes.chatTopicDelete, (req) => {
+    const place = ownTopic(req);
+    if (isReply(place)) return place;
+    db.db.transaction(() => {
+      db.db.prepare("DELETE FROM reactions WHERE entity_type = 'DIRECT_CHAT_MSG' AND entity_id IN (SELECT id FROM chat_messages WHERE topic_id = ?)").run(place.topicId);
+      db.db.prepare("DELETE FROM chat_messages WHERE topic_id = ?").run(place.topicId);
+      db.db.prepare("DELETE FROM chat_members WHERE topic_id = ?").run(place.topicId);
+      db.db.prepare("DELETE FROM chat_topics WHERE id = ?").run(place.topicId);
+    })();
+    return { status: 200 };
+  });
+
+  router.on(ApiRoutes.chatMessages, (req) => {
+    const q = new QueryReader(req.query);
+    const page = pageOf(q, 50);
+    if (q.failure) return q.failure;
+    const place = chats.place(req.params.topicId, req.userId);
+    if (isReply(place)) return place;
+    return { status: 200, body: slice(chats.messages(place.topicId), page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+  });
+
+  router.on(ApiRoutes.chatMessagesDiff, (req) => {
+    const q = new QueryReader(req.query);
+    const page = pageOf(q, 500);
+    const time = q.int("time", { min: 0 });
+    if (q.failure) return q.failure;
+    const place = chats.place(req.params.topicId, req.userId);
+    if (isReply(place)) return place;
+    const changed = chats.messages(place.topicId).filter((m) => m.changed_at > time);
+    return { status: 200, body: slice(changed, page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+  });
+
+  /** A live message of the path's topic. */
+  const topicMessage = (req: SignedInRequest): { place: ChatPlace; row: MessageRow } | StandinReply => {
+    const place = chats.place(req.params.topicId, req.userId);
+    if (isReply(place)) return place;
+    const row = chats.message(req.params.messageId);
+    if (!row || row.topic_id !== place.topicId || row.deleted !== 0) return notFound("message");
+    return { place, row };
+  };
+
+  router.on(ApiRoutes.chatReactionSet, (req) => {
+    const found = topicMessage(req);
+    if (isReply(found)) return found;
+    const r = readRecord(req, ChatReactionRequestDto.fromJson);
+    if ("reply" in r) return r.reply;
+    reactions.set(chats.reactionType(found.place), found.row.id, req.userId, r.value.reaction);
+    return { status: 200 };
+  });
+
+  router.on(ApiRoutes.chatReactionRemove, (req) => {
+    const found = topicMessage(req);
+    if (isReply(found)) return found;
+    reactions.remove(chats.reactionType(found.place), found.row.id, req.userId);
+    return { status: 200 };
+  });
+
+  /** The new message of a request, after the checks every chat makes. */
+  const send = (req: SignedInRequest, place: ChatPlace, authorType: AuthorType): StandinReply => {
+    const r = readRecord(req, ChatMessageRequestDto.fromJson);
+    if ("reply" in r) return r.reply;
+    const m = r.value;
+    const sticker = m.stickerId === null ? null : stickerById(m.stickerId);
+    if (m.stickerId !== null && sticker === null) return badRequest("stickerId", "no such sticker");
+    if ((m.text === null || m.text.trim() === "") && sticker === null && m.media.length === 0) return badRequest("text", "an empty message");
+    if (m.refMsgId !== null && chats.message(m.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
+    if (place.kind === "space") {
+      if (!StandinRights.canTalk(place.access, Date.now())) return forbidden("no right to write in this chat");
+      if ((m.authorType ?? authorType) === AuthorType.SPACE && !StandinRights.isManager(place.access)) return forbidden("only managers write as the space");
+    }
+    const id = `msg-${randomUUID()}`;
+    const now = Date.now();
+    db.db.transaction(() => {
+      db.db
+        .prepare(
+          `INSERT INTO chat_messages(id, topic_id, author_id, author_type, text, sticker_json, media_json, ref_msg_id, uuid, time, changed_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          place.topicId,
+          req.userId,
+          place.kind === "space" ? (m.authorType ?? AuthorType.USER) : AuthorType.USER,
+          m.text,
+          sticker === null ? null : JSON.stringify(sticker),
+          StandinMedia.write(m.media.map((item) => StandinMedia.entityOf(db, item))),
+          m.refMsgId,
+          m.uuid,
+          now,
+          now,
+        );
+      // Answering a conversation accepts it; one's own message is read.
+      if (place.kind === "direct") {
+        db.db.prepare("UPDATE chat_members SET status = 'ACTIVE' WHERE topic_id = ? AND user_id = ? AND status = 'NEED_ACCEPT'").run(place.topicId, req.userId);
+        db.db.prepare("UPDATE chat_members SET read_time = ? WHERE topic_id = ? AND user_id = ?").run(now, place.topicId, req.userId);
+      }
+    })();
+    return { status: 200, body: chats.toMessage(chats.message(id)!, place, req.userId).toJson() };
+  };
+
+  const edit = (req: SignedInRequest, place: ChatPlace): StandinReply => {
+    const row = chats.message(req.params.messageId);
+    if (!row || row.topic_id !== place.topicId || row.deleted !== 0) return notFound("message");
+    const r = readRecord(req, ChatMessageUpdateRequestDto.fromJson);
+    if ("reply" in r) return r.reply;
+    if (row.author_id !== req.userId) return forbidden("only the author edits a message");
+    if (place.kind === "space" && !StandinRights.canTalk(place.access, Date.now())) return forbidden("no right to write in this chat");
+    const u = r.value;
+    const media = StandinMedia.edited(db, StandinMedia.read(row.media_json), u.mediaNew, u.mediaUuidToRemove);
+    if ((u.text === null || u.text.trim() === "") && media.length === 0 && row.sticker_json === null) return badRequest("text", "an empty message");
+    if (u.refMsgId !== null && chats.message(u.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
+    const now = Date.now();
+    db.db
+      .prepare("UPDATE chat_messages SET text = ?, media_json = ?, ref_msg_id = ?, edited_at = ?, changed_at = ? WHERE id = ?")
+      .run(u.text, StandinMedia.write(media), u.refMsgId, now, now, row.id);
+    return { status: 200, body: chats.toMessage(chats.message(row.id)!, place, req.userId).toJson() };
+  };
+
+  const remove = (req: SignedInRequest, place: ChatPlace): StandinReply => {
+    const row = chats.message(req.params.messageId);
+    if (!row || row.topic_id !== place.topicId || row.deleted !== 0) return notFound("message");
+    const manager = place.kind === "space" && StandinRights.isManager(place.access);
+    if (row.author_id !== req.userId && !manager) return forbidden("only the author deletes a message");
+    db.db.transaction(() => {
+      db.db.prepare("UPDATE chat_messages SET deleted = 1, text = NULL, media_json = NULL, sticker_json = NULL, changed_at = ? WHERE id = ?").run(Date.now(), row.id);
+      db.db.prepare("DELETE FROM reactions WHERE entity_type = ? AND entity_id = ?").run(chats.reactionType(place), row.id);
+    })();
+    return { status: 200 };
+  };
+
+  /** The direct topic with the path's user; blocked on either side refuses writing. */
+  const withUser = (req: SignedInRequest, createIfNone: boolean): DirectPlace | StandinReply => {
+    const otherId = req.params.userId;
+    if (otherId === req.userId) return badRequest("userId", "a chat needs another user");
+    if (!ctx.users.byId(otherId)) return notFound("user");
+    const topic = chats.topicBetween(req.userId, otherId) ?? (createIfNone ? createTopic(req.userId, otherId) : undefined);
+    if (!topic) return notFound("topic");
+    const mine = direct(topic, req.userId);
+    const theirs = direct(topic, otherId);
+    if (mine.topicStatus === ChatTopicStatus.BLOCKED || theirs.topicStatus === ChatTopicStatus.BLOCKED) return forbidden("no right to write in this chat");
+    return mine;
+  };
+
+  router.on(ApiRoutes.chatDirectMessageCreate, (req) => {
+    const place = withUser(req, true);
+    return isReply(place) ? place : send(req, place, AuthorType.USER);
+  });
+  router.on(ApiRoutes.chatDirectMessageEdit, (req) => {
+    const place = withUser(req, false);
+    return isReply(place) ? place : edit(req, place);
+  });
+  router.on(ApiRoutes.chatDirectMessageDelete, (req) => {
+    const place = withUser(req, false);
+    return isReply(place) ? place : remove(req, place);
+  });
+
+  router.on(ApiRoutes.chatSpaceMessageCreate, (req) => {
+    const place = chats.spacePlace(req.params.spaceId, req.userId);
+    return isReply(place) ? place : send(req, place, AuthorType.USER);
+  });
+  router.on(ApiRoutes.chatSpaceMessageEdit, (req) => {
+    const place = chats.spacePlace(req.params.spaceId, req.userId);
+    return isReply(place) ? place : edit(req, place);
+  });
+  router.on(ApiRoutes.chatSpaceMessageDelete, (req) => {
+    const place = chats.spacePlace(req.params.spaceId, req.userId);
+    return isReply(place) ? place : remove(req, place);
+  });
+
+  router.on(ApiRoutes.chatStickers, () => {
+    const packs = db.db.prepare("SELECT json FROM sticker_packs ORDER BY ord, id").all() as { json: string }[];
+    return { status: 200, body: StickerPackCollectionDto.fromJson({ packs: packs.map((p) => JSON.parse(p.json) as unknown) }).toJson() };
+  });
+
+  router.on(ApiRoutes.chatResetSeenInfo, (req) => {
+    const r = readRecord(req, UserChatResetRequest.fromJson);
+    if ("reply" in r) return r.reply;
+    const place = chats.place(r.value.chatId, req.userId);
+    if (isReply(place)) return place;
+    const time = r.value.time;
+    if (place.kind === "direct") {
+      db.db.prepare("UPDATE chat_members SET read_time = MAX(read_time, ?) WHERE topic_id = ? AND user_id = ?").run(time, place.topicId, req.userId);
+    } else {
+      db.db
+        .prepare(
+          `INSERT INTO seen(user_id, space_id, chat_seen_at) VALUES (?, ?, ?)
+           ON CONFLICT(user_id, space_id) DO UPDATE SET chat_seen_at = MAX(chat_seen_at, excluded.chat_seen_at)`,
+        )
+        .run(req.userId, place.access.space.id, time);
+    }
+    return { status: 200 };
+  });
+
+  function stickerById(stickerId: string): unknown {
+    const packs = db.db.prepare("SELECT json FROM sticker_packs").all() as { json: string }[];
+    for (const p of packs) {
+      const pack = JSON.parse(p.json) as { stickers?: { id: string }[] };
+      const sticker = pack.stickers?.find((s) => s.id === stickerId);
+      if (sticker) return sticker;
+    }
+    return null;
+  }
+}
