@@ -1,4 +1,5 @@
 import { Mutex } from "async-mutex";
+import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
@@ -17,6 +18,9 @@ import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
 import type { LoginService } from "./data/service/login_service";
+import { AutoplaySettings } from "./data/service/media/autoplay_settings";
+import { CountedWakeLock } from "./data/service/media/counted_wake_lock";
+import { FlickMultiManager } from "./data/service/media/flick_multi_manager";
 import { NavigationService } from "./data/service/navigation/navigation_service";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
@@ -43,6 +47,7 @@ import { PlatformPorts, type Ports } from "./platform/platform_ports";
 import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
 import type { DynamicLinksPort } from "./platform/dynamic_links_port";
 import { DeviceServices } from "./utils/device_services";
+import { HtmlVideoPlayer } from "./platform/html_video_player";
 import type { ImagesService } from "./data/service/files/images_service";
 import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
 import type { RestClient } from "./data/network/client/rest_client";
@@ -150,7 +155,20 @@ export class DependencyTree {
     });
   }
 
-  // 5 FlickMultiManager: the shared video players are not built yet.
+  // 5: the shared video players.
+  get flickMultiManager(): FlickMultiManager {
+    return this.lazy("FlickMultiManager", () => new FlickMultiManager((url) => new HtmlVideoPlayer(url)));
+  }
+
+  /** Keeps the screen on while any video view is shown. */
+  get videoWakeLock(): CountedWakeLock {
+    return this.lazy("VideoWakeLock", () => new CountedWakeLock(() => this.ports.screenControl));
+  }
+
+  /** The autoplay settings of the user signed in when a media grid is made, as they change. */
+  autoplaySettings(): Observable<AutoplaySettings> {
+    return AutoplaySettings.follow(this.userService.currentUser?.id, (id) => this.prefsService.listenLocalSettings(id));
+  }
 
   // 6
   get themeService(): ThemeService {

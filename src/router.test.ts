@@ -6,9 +6,11 @@ import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
+import { AssetType } from "./platform/asset_type";
 import { Router } from "./router";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
+import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";
 
 /** The page a route shows: a placeholder's page name, or the component's own name. */
 function pageOf(name: string, args?: unknown): string {
@@ -60,13 +62,11 @@ describe("route table", () => {
     ["/reactions", "ReactionResultsMainPage", "material"],
     ["/contacts_list", "ContactsListPage", "material"],
     ["/direct/t1", "DirectChatPage", "swipe"],
-    ["/image_crop", "ImageCropPage", "swipe"],
     ["/about", "AboutPage", "material"],
     ["/debug", "DebugMenuPage", "material"],
     ["/logs", "DebugLogsPage", "material"],
     ["/onboarding-groups", "OnboardingGroupsPage", "material"],
     ["/browser", "BrowserPage", "material"],
-    ["/fullscreen_video", "FlickFullscreenMultiPlayer", "fade"],
     ["/global-activity", "GlobalActivityPage", "material"],
   ])("%s shows %s as a %s route", (name, page, kind) => {
     expect(pageOf(name)).toBe(page);
@@ -74,6 +74,15 @@ describe("route table", () => {
     expect(route.kind).toBe(kind);
     expect(route.name).toBe(name);
     expect(route.arguments).toEqual({ some: "argument" });
+  });
+
+  it.each([
+    ["/image_crop", "ImageCropPage", "swipe", { id: "a1", type: AssetType.image, title: "a.jpg", mimeType: "image/jpeg", width: 4, height: 3, orientation: 0 }],
+    ["/fullscreen_video", "FlickFullscreenMultiPlayer", "fade", new FlickFullscreenParams({ id: "p_m", url: "https://v.example/m.mp4", autoplay: true, aspectRatio: 1 })],
+  ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
+    expect(pageOf(name, args)).toBe(page);
+    expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);
+    expect(() => Router.generateRoute({ name, arguments: { some: "argument" } })).toThrow(TypeError);
   });
 
   it.each(["/join_members", "/global-activity"])("%s answers its opener nothing", async (name) => {

@@ -1,15 +1,20 @@
 import { buildSettings } from "./data/config/build_settings";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
+import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
+import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
+import { MediaCropTestPage } from "./feature/test_pages/media_crop_test_page";
+import { MediaGridTestPage } from "./feature/test_pages/media_grid_test_page";
 import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
 import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 import { ArgumentError } from "./utils/argument_error";
 import { Logger } from "./utils/logger";
+import { FlickFullscreenMultiPlayer } from "./widget/media/flick_fullscreen_multi_player";
 import type { PageRoute, RouteBuilder, RouteSettings } from "./utils/page_route";
 import { UnsupportedError } from "./utils/unsupported_error";
 
@@ -86,13 +91,13 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/reactions", leaf(page("ReactionResultsMainPage"))],
     ["/contacts_list", leaf(page("ContactsListPage"))],
     ["/direct", wildcard(leaf(DirectChatPage.buildRoute))],
-    ["/image_crop", leaf(page("ImageCropPage", "swipe"))],
+    ["/image_crop", leaf(ImageCropPage.buildRoute)],
     ["/about", leaf(page("AboutPage"))],
     ["/debug", leaf(page("DebugMenuPage"))],
     ["/logs", leaf(page("DebugLogsPage"))],
     ["/onboarding-groups", leaf(page("OnboardingGroupsPage"))],
     ["/browser", leaf(page("BrowserPage"))],
-    ["/fullscreen_video", leaf(page("FlickFullscreenMultiPlayer", "fade"))],
+    ["/fullscreen_video", leaf(FlickFullscreenMultiPlayer.buildRoute)],
     ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
@@ -101,6 +106,9 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["span-formatted", leaf(SpanFormattedTestPage.buildRoute)],
       ["media-picking", leaf(MediaPickingTestPage.buildRoute)],
       ["widgets", leaf(WidgetsTestPage.buildRoute)],
+      ["media-grid", leaf(MediaGridTestPage.buildRoute)],
+      ["media-crop", leaf(MediaCropTestPage.buildRoute)],
+      ["date-time-chooser", leaf(DateTimeChooserTestPage.buildRoute)],
       // The splash page held on screen, which the app itself leaves at once.
       ["splash", leaf(SplashPage.buildRoute)],
     ];

@@ -4,6 +4,7 @@ import { AxiosOembed } from "./axios_oembed";
 import { CapacitorFileSystem } from "./capacitor_file_system";
 import { CapacitorPermissions } from "./capacitor_permissions";
 import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
+import { CapacitorScreenControl } from "./capacitor_screen_control";
 import { defaultShellPorts } from "./default_shell_ports";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { NativeCrashlytics } from "./native_crashlytics";
@@ -11,6 +12,7 @@ import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
 import { WebFileOpener } from "./web_file_opener";
 import { WebGallerySaver } from "./web_gallery_saver";
+import { WebImageCropper } from "./web_image_cropper";
 import { WebImageEditor } from "./web_image_editor";
 import { WebPermissions } from "./web_permissions";
 import { WebPhotoLibrary } from "./web_photo_library";
@@ -37,6 +39,8 @@ export function defaultPorts(): Ports {
     imageEditor: new WebImageEditor(fileSystem),
     oembed: new AxiosOembed(),
     fileOpener: new WebFileOpener(fileSystem),
+    imageCropper: new WebImageCropper(fileSystem),
+    screenControl: new CapacitorScreenControl(),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
   };

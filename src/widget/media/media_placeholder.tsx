@@ -1,5 +1,7 @@
 import { decode } from "blurhash";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import type { Media } from "../../data/service/media/media";
+import { MediaPlaceholderArgs } from "./media_placeholder_args";
 
 const PLACEHOLDER_GREY = "#A9AFBC";
 /** Decoded this small and stretched: a blur needs no more. */
@@ -54,3 +56,15 @@ export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: Med
     </div>
   );
 }
+
+/** Fills the box it is given: the given blur hash, else the server record's. */
+MediaPlaceholder.fill = (o: { blurHash?: string | null; media?: Media | null; style?: CSSProperties } = {}): ReactElement => {
+  const args = MediaPlaceholderArgs.fill(o);
+  return <MediaPlaceholder blurHash={args.blurHash} style={{ width: "100%", height: "100%", ...o.style }} />;
+};
+
+/** Keeps the media's own shape. */
+MediaPlaceholder.withSize = (media: Media, style?: CSSProperties): ReactElement => {
+  const args = MediaPlaceholderArgs.withSize(media);
+  return <MediaPlaceholder blurHash={args.blurHash} aspectRatio={args.aspectRatio} style={{ width: "100%", ...style }} />;
+};

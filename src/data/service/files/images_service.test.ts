@@ -184,7 +184,7 @@ describe("ImagesService.saveImageFile", () => {
   it("downloads a picture without name under the id and the default name into the app's album", async () => {
     expect(await ImagesService.saveImageFile(`${base}/pic`, null, "m1")).toBe(true);
     expect(ports.gallerySaver.saved).toEqual([
-      { path: "/data/downloads/m1_zunado_image.jpg", albumName: "Zunado Images", toDcim: false },
+      { path: "/data/downloads/m1_zunado_image.jpg", albumName: "Zunado Images", toDcim: false, kind: "image" },
     ]);
   });
 

@@ -3,6 +3,11 @@ import { SizeInt } from "./size_int";
 
 /** Operations on pixel sizes. */
 export const ImageSize = {
+  /** Width over height; 1 when either side is 0. */
+  aspectRatio(size: SizeInt): number {
+    return aspectRatio(size);
+  },
+
   /** Width over height below 1; a size with a zero side counts as square. */
   isVertical(size: SizeInt): boolean {
     return aspectRatio(size) < 1;

@@ -1,0 +1,103 @@
+import { IonIcon, IonPage } from "@ionic/react";
+import { arrowBack, checkmark, close } from "ionicons/icons";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import type { LocalFile } from "../../data/service/files/local_file";
+import type { DependencyTree } from "../../dependency_tree";
+import type { GalleryAsset } from "../../platform/gallery_asset";
+import { useS } from "../../utils/intl/use_s";
+import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
+import { useImageSource } from "../../widget/media/use_image_source";
+import { ProgressView } from "../../widget/progress_view";
+import { usePagePop } from "../../widget/use_page_pop";
+import { useBlocState } from "../../widget/use_bloc_state";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import { ImageCropBloc } from "./image_crop_bloc";
+import type { CropViewState } from "./image_crop_view";
+
+// the cropper stays out of the first load
+const ImageCropView = lazy(() => import("./image_crop_view"));
+
+const BRAND_RED = "#FF3E59";
+const APPLY_GREEN = "#52B02B";
+
+/** Cuts a rectangle out of a picked picture; answers the cut as a new file, or nothing when left. */
+export function ImageCropPage({ asset }: { asset: GalleryAsset }) {
+  // the page's bloc, for the asset and the screen's longest side, lives as long as the route
+  const [bloc] = useState(() => new ImageCropBloc(asset, Math.round(Math.max(window.innerWidth, window.innerHeight))));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <ImageCropContent bloc={bloc} />;
+}
+
+function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
+  const pop = usePagePop<LocalFile>();
+  const view = useRef<CropViewState | undefined>(undefined);
+  const sample = useImageSource(state?.sample === undefined ? undefined : { kind: "file", file: state.sample });
+
+  return (
+    <IonPage className="image-crop-page" data-testid="image-crop-page" style={{ display: "flex", flexDirection: "column", background: "var(--w-surface, #fff)" }}>
+      <ProgressView
+        isLoading={() => state?.file === undefined}
+        builder={() => (
+          <>
+            <div style={{ height: 56, display: "flex", alignItems: "center", paddingTop: "env(safe-area-inset-top)" }}>
+              <button type="button" aria-label="back" data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
+                <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
+              </button>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "40px 20px" }}>
+              <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+                {sample !== undefined ? (
+                  <Suspense fallback={<BrandedProgressIndicator />}>
+                    <ImageCropView src={sample} stateRef={view} />
+                  </Suspense>
+                ) : null}
+              </div>
+              <div style={{ height: 20, flex: "none" }} />
+              <Buttons
+                onCancel={() => pop()}
+                onApply={async () => {
+                  const cropped = await bloc.crop(view.current?.area());
+                  if (cropped !== undefined) pop(cropped);
+                }}
+              />
+            </div>
+          </>
+        )}
+      />
+    </IonPage>
+  );
+}
+
+function Buttons({ onCancel, onApply }: { onCancel: () => void; onApply: () => void }) {
+  const s = useS();
+  return (
+    <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+      <button type="button" title={s.cancel} aria-label={s.cancel} data-testid="crop-cancel" onClick={onCancel} style={iconButton}>
+        <IonIcon icon={close} style={{ width: 24, height: 24, color: BRAND_RED }} />
+      </button>
+      <button type="button" title={s.apply} aria-label={s.apply} data-testid="crop-apply" onClick={onApply} style={iconButton}>
+        <IonIcon icon={checkmark} style={{ width: 24, height: 24, color: APPLY_GREEN }} />
+      </button>
+    </div>
+  );
+}
+
+const iconButton = { display: "flex", padding: 12, border: 0, borderRadius: 24, background: "transparent" } as const;
+
+ImageCropPage.routeName = "/image_crop";
+
+/** Opens the crop page on a picked asset; answers the cropped file, or none when the user left. */
+ImageCropPage.show = (tree: DependencyTree, asset: GalleryAsset): Promise<LocalFile | undefined> =>
+  tree.navigationService.push<LocalFile>(ImageCropPage.routeName, asset);
+
+/** The route of "/image_crop"; its argument must be a photo-library asset. */
+ImageCropPage.buildRoute = (settings: RouteSettings): PageRoute => {
+  const asset = settings.arguments;
+  if (!isGalleryAsset(asset)) throw new TypeError(`${ImageCropPage.routeName} needs a photo-library asset, got ${String(asset)}`);
+  return new PageRoute({ settings, kind: "swipe", build: () => <ImageCropPage asset={asset} /> });
+};
+
+function isGalleryAsset(value: unknown): value is GalleryAsset {
+  return typeof value === "object" && value !== null && typeof (value as GalleryAsset).id === "string" && "type" in value;
+}

@@ -1,0 +1,64 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useState } from "react";
+import { ImagesService } from "../../data/service/files/images_service";
+import type { LocalFile } from "../../data/service/files/local_file";
+import { useDependencies } from "../../dependency_tree_context";
+import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
+import { CapacitorPreferences } from "../../platform/capacitor_preferences";
+import { WebDevicePlatform } from "../../platform/web_device_platform";
+import { dialogs } from "../../widget/dialogs";
+import { Logger } from "../../utils/logger";
+import { useImageSource } from "../../widget/media/use_image_source";
+import { ImageCropPage } from "../image_crop/image_crop_page";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
+
+const log = new Logger("MediaCropTestPage");
+
+// Development builds only: a picture picked through the file input, cropped on the crop page,
+// and the answer shown with its size, for the browser tests.
+
+// Made when first picked: the route table loads this page's module in Node too.
+const pickContext = (): PickAssetsContext => ({
+  os: new WebDevicePlatform().os,
+  preferences: new CapacitorPreferences(),
+  localeName: "en",
+  showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
+  showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
+});
+
+export function MediaCropTestPage() {
+  const tree = useDependencies();
+  const [answer, setAnswer] = useState<{ file: LocalFile | undefined; size: string } | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const src = useImageSource(answer?.file === undefined ? undefined : { kind: "file", file: answer.file });
+
+  const pickAndCrop = async () => {
+    try {
+      const picked = await pickAssets(pickContext(), 1);
+      if (picked === undefined || picked.length === 0) return;
+      const file = await ImageCropPage.show(tree, picked[0]);
+      const size = file === undefined ? "none" : String(await ImagesService.fileImageSize(file));
+      setAnswer({ file, size });
+    } catch (e) {
+      log.e("Crop failed", { error: e });
+      setError(String(e));
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+          <button type="button" data-testid="pick-and-crop" onClick={() => void pickAndCrop()}>
+            pick and crop
+          </button>
+          <pre data-testid="crop-answer">{answer === undefined ? "" : answer.file === undefined ? "none" : `${answer.file.path} ${answer.size}`}</pre>
+          {src !== undefined ? <img data-testid="cropped-image" src={src} alt="" style={{ width: 200, border: "1px solid #ccc" }} /> : null}
+          <pre data-testid="crop-error">{error ?? ""}</pre>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+MediaCropTestPage.buildRoute = (settings: RouteSettings): PageRoute => new PageRoute({ settings, kind: "material", build: () => <MediaCropTestPage /> });

@@ -1,0 +1,41 @@
+import { Capacitor } from "@capacitor/core";
+import { StatusBar } from "@capacitor/status-bar";
+import type { ScreenControlPort } from "./screen_control_port";
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+
+interface WakeLockNavigator {
+  wakeLock?: { request(type: "screen"): Promise<WakeLockSentinelLike> };
+}
+
+/**
+ * Phones hide the bars through the status-bar plugin; a browser has none to hide. The screen
+ * stays on through the web view's wake lock.
+ */
+export class CapacitorScreenControl implements ScreenControlPort {
+  private sentinel: Promise<WakeLockSentinelLike | undefined> | undefined;
+
+  async setSystemBarsVisible(visible: boolean): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await (visible ? StatusBar.show() : StatusBar.hide());
+  }
+
+  async setWakeLock(on: boolean): Promise<void> {
+    const wakeLock = (navigator as WakeLockNavigator).wakeLock;
+    if (wakeLock === undefined) return;
+    if (on) {
+      // a refused lock is asked for again at the next view
+      this.sentinel ??= wakeLock.request("screen").catch((error: unknown) => {
+        this.sentinel = undefined;
+        throw error;
+      });
+      await this.sentinel;
+      return;
+    }
+    const held = this.sentinel;
+    this.sentinel = undefined;
+    await (await held)?.release();
+  }
+}

@@ -1,0 +1,23 @@
+import { ImageSizeType } from "../../data/service/media/image_size_type";
+import type { Media } from "../../data/service/media/media";
+import { useS } from "../../utils/intl/use_s";
+import { WidgetStyles } from "../widget_styles";
+import { describeMedia } from "./describe_media";
+import { UrlImage } from "./url_image";
+
+const VIDEO_GREEN = "#52B02B";
+
+/** One line naming a media item, with a tiny picture when it has one (the chats list). */
+export function MediaDescription({ media }: { media: Media }) {
+  const s = useS();
+  return (
+    <div className="one-line" style={{ ...WidgetStyles.brandCardP, color: VIDEO_GREEN, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {media.hasNoUrl ? null : (
+        <span style={{ display: "inline-block", width: 20, height: 20, verticalAlign: "middle" }}>
+          <UrlImage url={media.getImageUrl(ImageSizeType.tiny)} blurHash={media.mediaEntity?.blurHash} />
+        </span>
+      )}{" "}
+      {describeMedia(s, media)}
+    </div>
+  );
+}

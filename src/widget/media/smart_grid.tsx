@@ -1,0 +1,84 @@
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { ThemeService } from "../../data/service/theme_service";
+import { BrandTextStyles } from "../../styles/brand_text_styles";
+import { SmartGridLayouts, type TileSize } from "./smart_grid_layout";
+
+/** One tile: content that fills whatever cell it gets, and its pixel size (only the ratio counts). */
+export interface Tile extends TileSize {
+  readonly key: string;
+  readonly child: ReactNode;
+}
+
+interface Props {
+  tileBuilder: (index: number, isSmall: boolean) => Tile;
+  tileCount: number;
+  spacing: number;
+  minAspectRatio?: number;
+}
+
+/** A few tiles in a fixed magazine-like pattern chosen by their number and how many are portrait. */
+export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  // built again on every change of the grid's configuration, never while laying out
+  const state = useMemo(() => SmartGridLayouts.buildState(tileCount, tileBuilder), [tileCount, tileBuilder]);
+  const layout = SmartGridLayouts.layout(state, { width, spacing, minAspectRatio });
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // a page covered by another is hidden (width 0): its tiles, players included, stay as they are
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  if (layout.pattern === "empty") return <div ref={box} style={{ width: "100%", height: 0 }} />;
+  return (
+    <div ref={box} className="smart-grid" data-pattern={layout.pattern} style={{ position: "relative", width: "100%", height: layout.height }}>
+      {width > 0
+        ? layout.cells.map((cell) => {
+            const tile = state.tiles[cell.tile];
+            return (
+              <div
+                key={tile.key}
+                className="smart-grid__cell"
+                style={{ position: "absolute", left: cell.left, top: cell.top, width: cell.width, height: cell.height, overflow: "hidden" }}
+              >
+                {tile.child}
+                {cell.counter !== undefined ? <CounterLayer label={cell.counter} /> : null}
+              </div>
+            );
+          })
+        : null}
+    </div>
+  );
+}
+
+/** Over the last tile shown: how many more there are. Taps go through to the tile. */
+function CounterLayer({ label }: { label: string }) {
+  const dark = ThemeService.isThemeDark;
+  return (
+    <div
+      data-testid="smart-grid-counter"
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: dark ? "rgba(244, 248, 250, 0.4)" : "rgba(34, 36, 49, 0.4)",
+        ...BrandTextStyles.brandH4,
+        color: dark ? "#1A1D21" : "#FFFFFF",
+      }}
+    >
+      {label}
+    </div>
+  );
+}
