@@ -46,12 +46,12 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
 }
 
 /** The post widgets' handlers for posts of one space shown by `bloc`. */
-export function usePostHandlers(bloc: FeedBlocBase<unknown>, space: Space | undefined): PostHandlers | undefined {
+export function usePostHandlers<S>(bloc: FeedBlocBase<S>, space: Space | undefined): PostHandlers | undefined {
   const tree = useDependencies();
   return useMemo(() => (space === undefined ? undefined : postHandlers(tree, bloc, space)), [tree, bloc, space]);
 }
 
-export function postHandlers(tree: DependencyTree, bloc: FeedBlocBase<unknown>, space: Space): PostHandlers {
+export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, space: Space): PostHandlers {
   const nav = tree.navigationService;
   const analytics = tree.analytics;
   const spaceId = space.id;
