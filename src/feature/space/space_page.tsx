@@ -15,6 +15,7 @@ import type { ActionEvent } from "../../widget/action_handler/action_event";
 import { AppIcon, appIconData } from "../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { ButtonOutlined } from "../../widget/button_outlined";
+import { dialogs } from "../../widget/dialogs";
 import { ErrorState } from "../../widget/error_state";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { PopupDialogItem, CustomPopupItem } from "../../widget/popup_item";
@@ -407,7 +408,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
 }
 
 function dialogsClose(): void {
-  void import("../../widget/dialogs").then(({ dialogs }) => dialogs.close());
+  dialogs.close();
 }
 
 function MenuSwitch({ title, asset, value, onChange, testId }: { title: string; asset: string; value: boolean; onChange: () => unknown; testId: string }) {
