@@ -18,6 +18,7 @@ import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
 import "./styles/widgets.css";
+import "./styles/feed.css";
 import { Logger } from "./utils/logger";
 import { trackError } from "./utils/track_error";
 import { configureUrlHelper } from "./utils/url_helper";

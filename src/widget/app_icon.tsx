@@ -66,9 +66,7 @@ function maskOf(name: string): string | undefined {
     // Outline icons take their stroke from the icon set's style sheet, which a mask never sees.
     const svg = data
       .slice(data.indexOf(",") + 1)
-      .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke='black' stroke-width='32' stroke-linecap='round' stroke-linejoin='round'")
-      .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black' stroke-width='32'")
-      .replaceAll("class='ionicon-stroke-width'", "stroke='black' stroke-width='32'");
+      .replace(/(<svg[^>]*>)/, "$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>");
     mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
     masks.set(name, mask);
   }

@@ -63,7 +63,7 @@ function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; spac
   return (
     <div className="post-header__info brand-small" style={{ display: "flex", alignItems: "center", minWidth: 0, whiteSpace: "pre" }}>
       {showAuthorName ? (
-        <span className="post-header__name one-line" style={{ flexShrink: 1, minWidth: 0, color: "var(--w-text)" }}>
+        <span className="post-header__name one-line" style={{ flexShrink: 1, minWidth: 0, color: "var(--w-text)", whiteSpace: "pre" }}>
           {(post.authorSpace ? space.title : post.author.name) + SEPARATOR}
         </span>
       ) : null}
