@@ -9,4 +9,8 @@ export class PostDetailsArgs {
     readonly navigationSource?: AnalyticsNavigationSource,
     readonly post?: Post,
   ) {}
+
+  toString(): string {
+    return `PostDetailsArgs{spaceId: ${this.spaceId}, postId: ${this.postId}}`;
+  }
 }
