@@ -10,6 +10,7 @@ import { showSnackBar } from "../../../widget/show_snack_bar";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { usePress } from "../../../widget/use_press";
 import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
 import { ActionButtons } from "../widgets/action_buttons";
 import { FileList } from "../widgets/file_list";
 import { NOTE_TEXT_COLOR, noteBackground } from "../widgets/note_color";
@@ -20,6 +21,7 @@ import { PostPoll } from "../widgets/post_poll";
 import { TagsList } from "../widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
 
+const log = new Logger("ItemPost");
 const ignoreLink = () => undefined;
 
 export interface ItemPostProps {
@@ -47,7 +49,7 @@ export function ItemPost({ post, space, onMenu, handlers, showSpace, media, widt
   if (post.hidden || post.abuseLevel === AbuseLevel.BLOCKED) {
     return (
       <div className="item-post" data-post-id={post.id} style={{ background: "var(--w-surface)", ...frame }}>
-        <Placeholder blocked={post.abuseLevel === AbuseLevel.BLOCKED} onShow={() => void handlers?.hidePost(post, false)} onLongPress={longPress} />
+        <Placeholder blocked={post.abuseLevel === AbuseLevel.BLOCKED} onShow={() => void handlers?.hidePost(post, false).catch((error: unknown) => log.e(`Post ${post.id} not shown again`, { error }))} onLongPress={longPress} />
       </div>
     );
   }
