@@ -78,8 +78,9 @@ describe("app shell", () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");
     await app.page.evaluate(() => window.zunadoStandin!.push.open({ t: "POST", s_id: "space-1", p_id: "post-7" }));
-    await onRoute(app.page, "/space/space-1");
-    expect(await argumentsOf(app.page, "/space/space-1")).toContain("postId: post-7");
+    // The space page opens the post of its route on top of itself.
+    await onRoute(app.page, "/space/space-1/post/post-7");
+    expect(await argumentsOf(app.page, "/space/space-1/post/post-7")).toContain("postId: post-7");
   });
 
   it("opens the space of an app link", async () => {
@@ -88,9 +89,8 @@ describe("app shell", () => {
     const link = `${inject("standinUrl")}/feed/space-1?gp=permission-token`;
     await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), link);
     await onRoute(app.page, "/space/space-1");
-    const args = await argumentsOf(app.page, "/space/space-1");
-    expect(args).toContain("spaceId: space-1");
-    expect(args).not.toContain("permission-token");
+    await app.page.getByText("Neighbours").first().waitFor();
+    expect(await app.page.locator('[data-route="/space/space-1"]').textContent()).not.toContain("permission-token");
   });
 
   it("closes a space by a swipe from the middle of the page, and a chooser by the back button", async () => {

@@ -1,0 +1,224 @@
+import type { CSSProperties, ReactNode } from "react";
+import type { Post } from "../../../data/model/post";
+import type { Space } from "../../../data/model/space";
+import { PostContentType } from "../../../data/network/dto/post_content_type";
+import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { AbuseLevel } from "../../../data/network/dto/abuse_level";
+import { AppIcon } from "../../../widget/app_icon";
+import { BuildContextUtils } from "../../../widget/build_context_utils";
+import { showSnackBar } from "../../../widget/show_snack_bar";
+import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
+import { usePress } from "../../../widget/use_press";
+import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
+import { ActionButtons } from "../widgets/action_buttons";
+import { FileList } from "../widgets/file_list";
+import { NOTE_TEXT_COLOR, noteBackground } from "../widgets/note_color";
+import { PostFooterCompact } from "../widgets/post_footer_compact";
+import type { PostHandlers } from "../widgets/post_handlers";
+import { PostHeader } from "../widgets/post_header";
+import { PostPoll } from "../widgets/post_poll";
+import { TagsList } from "../widgets/tags_list";
+import type { PostMediaSlot } from "./post_media_slot";
+
+const log = new Logger("ItemPost");
+const ignoreLink = () => undefined;
+
+export interface ItemPostProps {
+  post: Post;
+  space: Space;
+  onMenu?: () => void;
+  /** None: the card only displays. */
+  handlers?: PostHandlers;
+  showSpace: boolean;
+  media?: PostMediaSlot;
+  /** The list's width; the window's by default. */
+  width?: number;
+}
+
+/** The card of one post in every list of full posts. */
+export function ItemPost({ post, space, onMenu, handlers, showSpace, media, width }: ItemPostProps) {
+  const large = BuildContextUtils.isLargeScreen(width);
+  const frame: CSSProperties = large
+    ? { maxWidth: 600, margin: "8px auto", borderRadius: 12, boxShadow: "0 2px 8px var(--brand-shadow-color, rgba(0,0,0,0.08))", overflow: "hidden" }
+    : { borderBottom: "12px solid var(--w-fill)" };
+  const longPress = () => {
+    handlers?.vibrate();
+    onMenu?.();
+  };
+  if (post.hidden || post.abuseLevel === AbuseLevel.BLOCKED) {
+    return (
+      <div className="item-post" data-post-id={post.id} style={{ background: "var(--w-surface)", ...frame }}>
+        <Placeholder blocked={post.abuseLevel === AbuseLevel.BLOCKED} onShow={() => void handlers?.hidePost(post, false).catch((error: unknown) => log.e(`Post ${post.id} not shown again`, { error }))} onLongPress={longPress} />
+      </div>
+    );
+  }
+  return (
+    <div className="item-post" data-post-id={post.id} style={{ background: "var(--w-surface)", ...frame }}>
+      <Content post={post} space={space} showSpace={showSpace} onMenu={onMenu} handlers={handlers} media={media} onLongPress={longPress} />
+    </div>
+  );
+}
+
+function Content({
+  post,
+  space,
+  showSpace,
+  onMenu,
+  handlers,
+  media,
+  onLongPress,
+}: Omit<ItemPostProps, "width"> & { onLongPress: () => void }) {
+  const S = useS();
+  const press = usePress(() => handlers?.openPost(post), onLongPress);
+  const hasMedia = post.images.length > 0 || post.videos.length > 0;
+  const admin = space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
+  const mayAddTags = handlers !== undefined && (post.author.id === handlers.currentUserId || admin);
+  const openLink = handlers ? (url: string) => handlers.openLink(url) : ignoreLink;
+  return (
+    <div className="item-post__content" role="button" tabIndex={0} style={{ position: "relative", cursor: "pointer" }} {...press}>
+      <div style={{ paddingRight: 52 }}>
+        <PostHeader post={post} space={space} showAuthor showViews={false} showSpace={showSpace} handlers={handlers} />
+      </div>
+      {post.title !== "" ? <Title post={post} hasContentBelow={post.text !== "" || hasMedia} onLinkTap={openLink} /> : null}
+      {post.text !== "" ? (
+        <div className="item-post__text" style={{ padding: "8px 16px 0" }}>
+          <SpanFormatted
+            text={post.text}
+            spans={post.style.spans}
+            style={{ fontSize: 16, fontWeight: 400, letterSpacing: 0.125, lineHeight: 1.25, color: "var(--w-text)" }}
+            maxLines={hasMedia ? 5 : 10}
+            readMoreSuffix={S.readMoreSuffix}
+            onLinkTap={openLink}
+          />
+        </div>
+      ) : null}
+      {hasMedia && media ? <div className="item-post__media" style={{ marginTop: 16 }}>{media(post.id, [...post.images, ...post.videos], false)}</div> : null}
+      {post.poll !== null ? (
+        <PostPoll
+          post={post}
+          onVote={handlers ? (ids) => handlers.vote(post, ids) : undefined}
+          onOpenDetails={handlers ? () => handlers.openPollDetails(post) : undefined}
+        />
+      ) : null}
+      {post.actions.length > 0 ? (
+        <div style={{ padding: "8px 16px 0" }}>
+          <ActionButtons
+            rows={post.buildActionsLayout()}
+            onTap={(action) => handlers?.openLink(action.uri, () => showSnackBar(S.feedFireActionError(action.uri)))}
+          />
+        </div>
+      ) : null}
+      {post.files.length > 0 ? (
+        <div style={{ marginTop: 16 }}>
+          <FileList files={post.files} onDownload={handlers ? (m, progress) => handlers.downloadFile(m, progress) : undefined} compact={false} />
+        </div>
+      ) : null}
+      {post.tags.length > 0 ? (
+        <div style={{ padding: "12px 16px 0" }}>
+          <TagsList tags={post.tags} trimTo={3} onTap={handlers ? (tag) => handlers.openTag(tag) : undefined} />
+        </div>
+      ) : mayAddTags ? (
+        <ButtonAddTags onTap={() => void handlers.addTags(post)} />
+      ) : null}
+      {post.isScheduled ? <div style={{ height: 16 }} /> : <PostFooterCompact post={post} handlers={handlers} />}
+      <button
+        type="button"
+        className="plain-button item-post__menu"
+        aria-label="menu"
+        style={{ position: "absolute", top: 8, right: 4, width: 48, height: 48 }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onMenu?.();
+        }}
+      >
+        <AppIcon asset="assets/images/icons/ic_more_h.png" size={24} />
+      </button>
+    </div>
+  );
+}
+
+function Title({ post, hasContentBelow, onLinkTap }: { post: Post; hasContentBelow: boolean; onLinkTap: (link: string) => void }) {
+  const heading = { fontSize: 22, fontWeight: 700, letterSpacing: -0.045, lineHeight: 1.05, color: "var(--w-text)" };
+  if (post.contentType === PostContentType.NOTE) {
+    const background = noteBackground(post.style);
+    return (
+      <div
+        className="item-post__title item-post__title--note"
+        style={{
+          marginTop: 12,
+          aspectRatio: "1.5",
+          background,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: post.style.center ? "center" : "flex-start",
+          textAlign: post.style.center ? "center" : "left",
+          padding: 16,
+          boxSizing: "border-box",
+        }}
+      >
+        <Clamp lines={10}>
+          <SpanFormatted text={post.title} style={{ ...heading, fontSize: 24, color: background !== undefined ? NOTE_TEXT_COLOR : heading.color }} onLinkTap={onLinkTap} />
+        </Clamp>
+      </div>
+    );
+  }
+  return (
+    <div className="item-post__title" style={{ padding: "12px 16px 0" }}>
+      <Clamp lines={hasContentBelow ? 3 : 10}>
+        <SpanFormatted text={post.title} style={heading} onLinkTap={onLinkTap} />
+      </Clamp>
+    </div>
+  );
+}
+
+/** At most `lines` lines, then an ellipsis. */
+function Clamp({ lines, children }: { lines: number; children: ReactNode }) {
+  return (
+    <div className="clamp" data-lines={lines} style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines, overflow: "hidden" }}>
+      {children}
+    </div>
+  );
+}
+
+function ButtonAddTags({ onTap }: { onTap: () => void }) {
+  const S = useS();
+  return (
+    <button
+      type="button"
+      className="plain-button item-post__add-tags brand-small"
+      style={{ margin: "12px 16px 0", gap: 4, color: "var(--w-hint)" }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <AppIcon asset="assets/images/icons/ic_plus.svg" size={16} />
+      {S.postDetailsAddTags}
+    </button>
+  );
+}
+
+function Placeholder({ blocked, onShow, onLongPress }: { blocked: boolean; onShow: () => void; onLongPress: () => void }) {
+  const S = useS();
+  const press = usePress(undefined, onLongPress);
+  return (
+    <div className="item-post__placeholder brand-body" role="button" tabIndex={0} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 16px", color: "var(--w-hint)" }} {...press}>
+      <AppIcon asset={blocked ? "assets/images/icons/ic_lock.svg" : "assets/images/icons/ic_eye_off.svg"} size={20} />
+      <span style={{ flex: 1 }}>{blocked ? S.postDetailsBlocked : S.postDetailsHidden}</span>
+      {blocked ? null : (
+        <button
+          type="button"
+          className="plain-button item-post__show brand-body"
+          style={{ color: "var(--w-blue)" }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onShow();
+          }}
+        >
+          {S.cancel}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import * as icons from "ionicons/icons";
+import type { CSSProperties } from "react";
+
+/** The icon of each picture name the screens use, drawn from the icon set. */
+const ICONS: Readonly<Record<string, string>> = {
+  ic_hash: icons.pricetagOutline,
+  ic_info: icons.informationCircleOutline,
+  ic_success: icons.checkmarkCircle,
+  ic_plus: icons.add,
+  ic_more_h: icons.ellipsisHorizontal,
+  ic_more_v: icons.ellipsisVertical,
+  ic_lock: icons.lockClosedOutline,
+  ic_eye: icons.eyeOutline,
+  ic_eye_off: icons.eyeOffOutline,
+  ic_eye_thin: icons.eyeOutline,
+  ic_trash: icons.trashOutline,
+  ic_share: icons.shareSocialOutline,
+  ic_user_plus: icons.personAddOutline,
+  ic_users: icons.peopleOutline,
+  ic_message: icons.chatbubbleOutline,
+  ic_message_complain: icons.alertCircleOutline,
+  ic_reply_outline: icons.arrowRedoOutline,
+  ic_edit_outline: icons.createOutline,
+  ic_rotate: icons.refreshOutline,
+  ic_calendar: icons.calendarOutline,
+  ic_check_circle: icons.ellipseOutline,
+  ic_check_circle_filled: icons.checkmarkCircle,
+  ic_download: icons.downloadOutline,
+  ic_file: icons.document,
+  ic_file_40: icons.documentOutline,
+  ic_button_link: icons.linkOutline,
+  ic_arrow_forward: icons.arrowForward,
+  ic_search_thin: icons.searchOutline,
+  ic_bell: icons.notificationsOutline,
+  ic_bell_off: icons.notificationsOffOutline,
+  ic_volume_on: icons.volumeHighOutline,
+  ic_compact_view: icons.gridOutline,
+  ic_repost: icons.repeatOutline,
+  ic_chat_filled: icons.chatbubbles,
+  ic_create: icons.pencil,
+  ic_label_official: icons.shieldCheckmark,
+  ic_label_support: icons.ribbon,
+  ic_label_info: icons.informationCircleOutline,
+  ic_reaction: icons.heartOutline,
+};
+
+/** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
+export function appIconData(asset: string): string {
+  return ICONS[appIconName(asset)] ?? icons.ellipseOutline;
+}
+
+const masks = new Map<string, string>();
+
+/** "assets/images/icons/ic_hash.svg" and "ic_hash" both name the icon "ic_hash". */
+export function appIconName(asset: string): string {
+  const file = asset.slice(asset.lastIndexOf("/") + 1);
+  const dot = file.lastIndexOf(".");
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+function maskOf(name: string): string | undefined {
+  const data = ICONS[name];
+  if (data === undefined) return undefined;
+  let mask = masks.get(name);
+  if (mask === undefined) {
+    // Outline icons take their stroke from the icon set's style sheet, which a mask never sees.
+    const svg = data
+      .slice(data.indexOf(",") + 1)
+      .replace(/(<svg[^>]*>)/, "$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>");
+    mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
+    masks.set(name, mask);
+  }
+  return mask;
+}
+
+/**
+ * A one-colour icon by its picture name, as a plain element (cheap enough for every card of a
+ * long list); the colour is the element's background, cut out by the icon's shape.
+ */
+export function AppIcon({ asset, size = 24, color = "var(--w-hint)", style }: { asset: string; size?: number; color?: string; style?: CSSProperties }) {
+  const name = appIconName(asset);
+  const mask = maskOf(name);
+  return (
+    <span
+      className="app-icon"
+      data-icon={name}
+      aria-hidden
+      style={{
+        display: "inline-block",
+        flex: "none",
+        width: size,
+        height: size,
+        backgroundColor: color,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: "contain",
+        WebkitMaskSize: "contain",
+        maskRepeat: "no-repeat",
+        WebkitMaskRepeat: "no-repeat",
+        maskPosition: "center",
+        WebkitMaskPosition: "center",
+        ...style,
+      }}
+    />
+  );
+}
