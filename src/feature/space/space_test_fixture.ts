@@ -1,3 +1,4 @@
+import { seenInfoOf } from "../../data/model/seen_info_fixtures";
 import { BehaviorSubject, filter, firstValueFrom, map, type Observable } from "rxjs";
 import type { StandinSession } from "../../../standin/standin_session";
 import { Resource } from "../../data/model/resource";
@@ -36,7 +37,7 @@ export class TestActivity extends ActivityServiceFake implements ActivityService
 
   setSeen(spaceId: string, o: Partial<SpaceSeenInfo> = {}): void {
     const next = new Map(this.seen.value);
-    next.set(spaceId, seenInfo(spaceId, o));
+    next.set(spaceId, seenInfoOf(spaceId, o));
     this.seen.next(next);
   }
 
@@ -51,21 +52,6 @@ export class TestActivity extends ActivityServiceFake implements ActivityService
   override async resetUnreadChat(): Promise<void> {}
 }
 
-export function seenInfo(spaceId: string, o: Partial<SpaceSeenInfo> = {}): SpaceSeenInfo {
-  return new SpaceSeenInfo({
-    spaceId,
-    activityNewCount: 0,
-    activitySeenAt: 0,
-    postsNewCount: 0,
-    postsSeenAt: 0,
-    postLastTime: 0,
-    chatNewCount: 0,
-    chatSeenAt: 0,
-    chatLastTime: 0,
-    joinTime: 0,
-    ...o,
-  });
-}
 
 export class TestUsers implements UserServicePort {
   constructor(readonly currentUser: MyAuthUserDto | undefined) {}
