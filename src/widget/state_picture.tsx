@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-export type StatePictureName = "generic" | "activity" | "chat" | "error";
+export type StatePictureName = "generic" | "activity" | "chat" | "error" | "tags";
 
 /**
  * The pictures of the empty and error blocks, drawn in the theme's colours so that each has its
@@ -38,6 +38,12 @@ const glyphs: Record<StatePictureName, ReactNode> = {
       <circle cx="58" cy="79" r="5" style={accent} />
       <circle cx="72" cy="79" r="5" style={accent} />
       <circle cx="86" cy="79" r="5" style={accent} />
+    </>
+  ),
+  tags: (
+    <>
+      <path d="M66 44l-10 72M98 44l-10 72M48 66h70M44 94h70" style={{ ...line, stroke: "var(--w-surface)", strokeWidth: 12 }} />
+      <circle cx="112" cy="112" r="12" style={accent} />
     </>
   ),
   error: (

@@ -14,6 +14,7 @@ import { ActionHandler } from "../../widget/action_handler/action_handler";
 import type { ActionEvent } from "../../widget/action_handler/action_event";
 import { AppIcon, appIconData } from "../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
+import { BuildContextUtils } from "../../widget/build_context_utils";
 import { ButtonOutlined } from "../../widget/button_outlined";
 import { dialogs } from "../../widget/dialogs";
 import { ErrorState } from "../../widget/error_state";
@@ -33,6 +34,7 @@ import { PlaceholderSpaceChatBloc } from "./placeholder_space_chat_bloc";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
+import { TagsDrawer } from "./tags_drawer";
 import type { ActivityServicePort, LocalNotificationPort, NotificationServicePort, UserServicePort } from "./space_service_ports";
 import type { ScreenState } from "./screen_state";
 import { BadgeDot } from "./widgets/badge_dot";
@@ -128,7 +130,12 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
   const tree = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState);
   const [tab, setTabIndex] = useState<number | undefined>(undefined);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const actions = useMemo(() => bloc.actions, [bloc]);
+  const toggleDrawer = () => {
+    setDrawerOpen((open) => !open);
+    BuildContextUtils.unfocus();
+  };
 
   useEffect(() => {
     tree.analytics.logEvent("SpaceScreenAppear", { spaceId: bloc.spaceId });
@@ -241,21 +248,53 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
                 onTap={() => void tree.navigationService.push("/scheduled", bloc.scheduledPostsBloc)}
               />
             ) : null}
-            {!withChat && space.posts > 0 ? <IconFeedTags state={state} /> : null}
+            {!withChat && space.posts > 0 ? <IconFeedTags state={state} onTap={toggleDrawer} /> : null}
             <MoreButton bloc={bloc} state={state} />
           </IonButtons>
         </IonToolbar>
-        {withChat ? <Tabs bloc={bloc} state={state} current={shownTab} onSelect={selectTab} /> : null}
+        {withChat ? <Tabs bloc={bloc} state={state} current={shownTab} onSelect={selectTab} onTagsTap={toggleDrawer} /> : null}
       </IonHeader>
       <IonContent scrollY={false}>
         <div style={{ position: "relative", height: "100%" }}>
           {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatPlaceholder />}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
+          {space.posts >= 1 && !drawerOpen ? <DrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
         {shownTab === FEED_TAB && space.canWrite ? <Fab bloc={bloc} state={state} /> : null}
       </IonContent>
+      {drawerOpen && space.posts > 0 ? <SpaceTagsDrawer bloc={bloc} state={state} onClose={() => setDrawerOpen(false)} /> : null}
       <ActionHandler stream={actions} handler={handleAction} />
     </IonPage>
+  );
+}
+
+function SpaceTagsDrawer({ bloc, state, onClose }: { bloc: SpaceBloc; state: ScreenState; onClose: () => void }) {
+  const tags = useEveryState(useMemo(() => bloc.tagsSubject.pipe(distinctUntilChanged((a, b) => a.equals(b))), [bloc]), bloc.tagsSubject.value);
+  return (
+    <TagsDrawer
+      tags={tags?.tags ?? []}
+      selected={state.feedFilter.tags}
+      onApply={(filter) => bloc.applyTags(filter)}
+      withoutTags={state.feedFilter.withoutTags}
+      onClose={onClose}
+    />
+  );
+}
+
+/** A strip along the end edge: a swipe from it opens the tags drawer. */
+function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const from = useRef<number | undefined>(undefined);
+  return (
+    <div
+      data-testid="tags-drawer-edge"
+      style={{ position: "absolute", top: 0, bottom: 0, right: 0, width: 16, zIndex: 5 }}
+      onTouchStart={(e) => (from.current = e.touches[0].clientX)}
+      onTouchEnd={(e) => {
+        const start = from.current;
+        from.current = undefined;
+        if (start !== undefined && start - e.changedTouches[0].clientX > 40) onOpen();
+      }}
+    />
   );
 }
 
@@ -303,7 +342,7 @@ function AppBarTitle({ state }: { state: ScreenState }) {
   );
 }
 
-function Tabs({ bloc, state, current, onSelect }: { bloc: SpaceBloc; state: ScreenState; current: number; onSelect: (index: number) => void }) {
+function Tabs({ bloc, state, current, onSelect, onTagsTap }: { bloc: SpaceBloc; state: ScreenState; current: number; onSelect: (index: number) => void; onTagsTap: () => void }) {
   const texts = useS();
   const counters = useEveryState(useMemo(() => bloc.countersSubject.pipe(distinctUntilChanged((a, b) => a.equals(b))), [bloc]), bloc.countersSubject.value);
   const space = state.space!;
@@ -313,7 +352,7 @@ function Tabs({ bloc, state, current, onSelect }: { bloc: SpaceBloc; state: Scre
         <Tab title={texts.spaceTabFeed} counter={counters?.postsCounter ?? 0} selected={current === FEED_TAB} onTap={() => onSelect(FEED_TAB)} />
         <Tab title={texts.spaceTabChat} counter={counters?.chatCounter ?? 0} selected={current === CHAT_TAB} onTap={() => onSelect(CHAT_TAB)} />
       </div>
-      {current === FEED_TAB && space.posts > 0 ? <IconFeedTags state={state} /> : null}
+      {current === FEED_TAB && space.posts > 0 ? <IconFeedTags state={state} onTap={onTagsTap} /> : null}
       {current === CHAT_TAB && space.accessType !== SpaceAccessType.ANONYMOUS ? (
         <IconButton
           asset={state.chatMuted ? "assets/images/icons/ic_bell_off.svg" : "assets/images/icons/ic_bell.svg"}
@@ -359,9 +398,9 @@ function IconButton({ asset, onTap, dot = false, color, label }: { asset: string
   );
 }
 
-function IconFeedTags({ state }: { state: ScreenState }) {
+function IconFeedTags({ state, onTap }: { state: ScreenState; onTap: () => void }) {
   const active = state.feedFilter.tags.length > 0 || state.feedFilter.withoutTags;
-  return <IconButton asset="assets/images/icons/ic_hash.svg" dot={active} label="tags" onTap={() => log.d("The tags drawer is not built yet")} />;
+  return <IconButton asset="assets/images/icons/ic_hash.svg" dot={active} label="tags" onTap={onTap} />;
 }
 
 function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
