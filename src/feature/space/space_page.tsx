@@ -2,7 +2,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar }
 import { useEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged, NEVER, of } from "rxjs";
 import { Resource } from "../../data/model/resource";
-import { SpacePrefBits } from "../../data/model/space";
+import { type Space, SpacePrefBits } from "../../data/model/space";
 import type { UserDto } from "../../data/network/dto/user_dto";
 import { SpaceAccessType } from "../../data/network/dto/space_access_type";
 import { ImagesService } from "../../data/service/files/images_service";
@@ -35,6 +35,8 @@ import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
 import { TagsDrawer } from "./tags_drawer";
+import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
+import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
 import type { ActivityServicePort, LocalNotificationPort, NotificationServicePort, UserServicePort } from "./space_service_ports";
 import type { ScreenState } from "./screen_state";
 import { BadgeDot } from "./widgets/badge_dot";
@@ -218,7 +220,12 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
   if ((space.prefBits & SpacePrefBits.paidSpace) !== 0 && space.accessType === SpaceAccessType.ANONYMOUS) {
     body = <div data-testid="paid-space">{space.title}</div>;
   } else if (state.needRequestPermissions) {
-    body = <div data-testid="request-access">{space.title}</div>;
+    return (
+      <>
+        <RequestPermissionsScreen space={space} routeName={routeName} />
+        <ActionHandler stream={actions} handler={handleAction} />
+      </>
+    );
   }
   if (body !== undefined) {
     return (
@@ -266,6 +273,14 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
       <ActionHandler stream={actions} handler={handleAction} />
     </IonPage>
   );
+}
+
+/** The request-access screen with its own bloc, made and disposed with the screen. */
+function RequestPermissionsScreen({ space, routeName }: { space: Space; routeName: string }) {
+  const tree = useDependencies();
+  const [bloc] = useState(() => new RequestPermissionsBloc(tree.spaceService, space));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <RequestPermissionsWidget bloc={bloc} routeName={routeName} />;
 }
 
 function SpaceTagsDrawer({ bloc, state, onClose }: { bloc: SpaceBloc; state: ScreenState; onClose: () => void }) {

@@ -1,0 +1,80 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useMemo } from "react";
+import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { useDependencies } from "../../../dependency_tree_context";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ButtonOutlined } from "../../../widget/button_outlined";
+import { ExpandableText } from "../../../widget/expandable_text";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { useEveryState } from "../../../widget/use_every_state";
+import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
+import { launchURL } from "../../../utils/url_helper";
+import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { SpaceIcon } from "../widgets/space_icon";
+import type { RequestPermissionsBloc } from "./request_permissions_bloc";
+
+const log = new Logger("RequestPermissionsWidget");
+
+function handleAction(event: ActionEvent): void {
+  if (event.action === "error") PageErrorHandler.showGenericError();
+}
+
+/** In place of a closed or secret space its reader may not see: what it is, and a request to join. */
+export function RequestPermissionsWidget({ bloc, routeName }: { bloc: RequestPermissionsBloc; routeName: string }) {
+  const texts = useS();
+  const tree = useDependencies();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const space = state?.space;
+  const privacy = space === undefined ? "" : space.privacy === SpacePrivacy.OPEN ? texts.spacePrivacyOpen : space.privacy === SpacePrivacy.CLOSED ? texts.spacePrivacyClosed : texts.spacePrivacySecret;
+  const linkContext = { navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService };
+  return (
+    <IonPage data-route={routeName} data-testid="request-access">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div slot="start">
+            <AppBarBackButton />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state === undefined || space === undefined ? null : (
+          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
+            <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
+              <SpaceIcon space={space} size={88} radius={16} />
+              <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
+                <span className="brand-h2" style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+                  {space.title}
+                </span>
+                <span className="brand-body" data-testid="request-access-members" style={{ color: "var(--w-text-secondary)" }}>
+                  {texts.spaceDetailsMembersCounter(space.members, space.members)}
+                </span>
+                <span className="brand-body" data-testid="request-access-privacy" style={{ color: "var(--w-text-secondary)" }}>
+                  {privacy}
+                </span>
+              </div>
+            </div>
+            {space.description ? (
+              <ExpandableText
+                title={texts.spaceDetailsDescriptionHeader}
+                text={space.description}
+                maxLength={80}
+                onLinkTap={(link) => void launchURL(link, linkContext).catch((error: unknown) => log.e(`Link ${link} not opened`, { error }))}
+              />
+            ) : null}
+            <div style={{ marginTop: 24 }}>
+              {state.requested ? (
+                <ButtonOutlined text={texts.spacePermissionsRequestSent} borderColor="var(--w-hint)" textStyle={{ color: "var(--w-hint)" }} testId="request-access-button" onPressed={() => bloc.revokeRequest()} />
+              ) : (
+                <ButtonOutlined text={texts.spacePermissionsRequestButton} borderColor="var(--w-brand)" textStyle={{ color: "var(--w-brand)" }} testId="request-access-button" onPressed={() => bloc.makeRequest()} />
+              )}
+            </div>
+          </div>
+        )}
+        <ActionHandler stream={actions} handler={handleAction} />
+      </IonContent>
+    </IonPage>
+  );
+}
