@@ -13,6 +13,7 @@ import { SmsCodePage } from "./feature/login/sms_code/sms_code_page";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { ScheduledPostsPage } from "./feature/space/scheduled_posts/scheduled_posts_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
@@ -79,7 +80,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ],
     ["/tag", leaf(page("TagPage", "swipe"))],
     ["/author", leaf(page("AuthorPage", "swipe"))],
-    ["/scheduled", leaf(page("ScheduledPostsPage", "swipe"))],
+    ["/scheduled", leaf(ScheduledPostsPage.buildRoute)],
     ["/post_create", leaf(page("CreatePostPage"))],
     ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
     ["/search_global", leaf(page("GlobalSearchPage"))],

@@ -35,6 +35,7 @@ import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
 import { TagsDrawer } from "./tags_drawer";
+import { ScheduledPostsPage } from "./scheduled_posts/scheduled_posts_page";
 import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
 import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
 import type { ActivityServicePort, LocalNotificationPort, NotificationServicePort, UserServicePort } from "./space_service_ports";
@@ -252,7 +253,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
                 asset="assets/images/icons/ic_calendar.svg"
                 dot={state.hasNewScheduledPosts}
                 label="scheduled"
-                onTap={() => void tree.navigationService.push("/scheduled", bloc.scheduledPostsBloc)}
+                onTap={() => void ScheduledPostsPage.show(tree.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
               />
             ) : null}
             {!withChat && space.posts > 0 ? <IconFeedTags state={state} onTap={toggleDrawer} /> : null}

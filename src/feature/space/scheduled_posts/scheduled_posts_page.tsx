@@ -1,0 +1,119 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { Post } from "../../../data/model/post";
+import type { PostSource } from "../../../data/model/post_source";
+import type { Space } from "../../../data/model/space";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
+import { EmptyState } from "../../../widget/empty_state";
+import { ErrorState } from "../../../widget/error_state";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { ProgressView } from "../../../widget/progress_view";
+import { useEveryState } from "../../../widget/use_every_state";
+import { useS } from "../../../utils/intl/use_s";
+import { PageRoute, type RouteSettings } from "../../../utils/page_route";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
+import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { AppBarText } from "../../main_screen/app_bar/app_bar_text";
+import { feedMedia } from "../feed/feed_media";
+import { ItemPost } from "../feed/item_post";
+import { ItemPostPublishing } from "../feed/item_post_publishing";
+import { usePostHandlers } from "../feed/use_post_handlers";
+import { usePostMenu } from "../feed/use_post_menu";
+import { usePublishingCallbacks } from "../feed/use_publishing_callbacks";
+import { ScheduledPostsBloc } from "./scheduled_posts_bloc";
+import type { ScreenState } from "./screen_state";
+
+const ROUTE = "/scheduled";
+
+type Row = { kind: "publishing"; source: PostSource } | { kind: "post"; post: Post };
+
+function handleAction(event: ActionEvent): void {
+  if (event.action === "error") PageErrorHandler.showGenericError();
+}
+
+/** The scheduled posts of a space and its posts being published, on the space bloc's own list bloc. */
+export function ScheduledPostsPage({ bloc, routeName }: { bloc: unknown; routeName: string }) {
+  // The list lives in the space page's bloc: without it (a typed address) there is nothing to show.
+  if (!(bloc instanceof ScheduledPostsBloc)) {
+    return (
+      <IonPage data-route={routeName}>
+        <IonContent>
+          <ErrorState />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <ScheduledPosts bloc={bloc} routeName={routeName} />;
+}
+
+function ScheduledPosts({ bloc, routeName }: { bloc: ScheduledPostsBloc; routeName: string }) {
+  const texts = useS();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  useEffect(() => bloc.resetNewScheduledPosts(), [bloc]);
+  const loading = () => state === undefined || (state.posts.length === 0 && (state.spaceIsLoading || state.feedIsLoading));
+  return (
+    <IonPage data-route={routeName} data-testid="scheduled-posts-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <AppBarBackButton />
+            <AppBarText title={texts.scheduledPostsPageTitle} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <ProgressView
+          snapshot={{ data: state }}
+          isLoading={loading}
+          builder={() => (
+            <ActionHandler stream={actions} handler={handleAction}>
+              {state!.space === undefined ? null : <Content bloc={bloc} state={state!} space={state!.space} />}
+            </ActionHandler>
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Content({ bloc, state, space }: { bloc: ScheduledPostsBloc; state: ScreenState; space: Space }) {
+  const texts = useS();
+  const handlers = usePostHandlers(bloc, space);
+  const publishing = usePublishingCallbacks(bloc, space.id);
+  const menu = usePostMenu(bloc, space, state.postsPublishing);
+  const loading = state.spaceIsLoading || state.feedIsLoading;
+  if (state.posts.length === 0 && !loading) {
+    return (
+      <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <EmptyState isEmpty image="generic" title={texts.emptyStateFeedUserTitle(space.title)} />
+      </div>
+    );
+  }
+  const rows: Row[] = [...state.postsPublishing.map((source) => ({ kind: "publishing" as const, source })), ...state.posts.map((post) => ({ kind: "post" as const, post }))];
+  return (
+    <Virtuoso
+      data-testid="scheduled-posts-list"
+      style={{ height: "100%", background: "var(--w-fill)" }}
+      data={rows}
+      increaseViewportBy={{ top: 0, bottom: 500 }}
+      computeItemKey={(i, row) => (row.kind === "post" ? `p_${row.post.id}` : `pub_${row.source.postPublishingState?.uuid ?? row.source.postId ?? i}`)}
+      components={{ Footer: () => (loading ? <BrandedProgressIndicator /> : null) }}
+      itemContent={(_, row) =>
+        row.kind === "publishing" ? (
+          <ItemPostPublishing source={row.source} {...publishing(row.source)} />
+        ) : (
+          <ItemPost post={row.post} space={space} handlers={handlers} showSpace={false} onMenu={menu(row.post)} media={feedMedia} />
+        )
+      }
+    />
+  );
+}
+
+ScheduledPostsPage.show = (navigationService: Pick<NavigationService, "push">, bloc: ScheduledPostsBloc): Promise<unknown> => navigationService.push(ROUTE, bloc);
+
+ScheduledPostsPage.buildRoute = (settings: RouteSettings): PageRoute =>
+  new PageRoute({ settings, kind: "swipe", build: () => <ScheduledPostsPage bloc={settings.arguments} routeName={settings.name} /> });
