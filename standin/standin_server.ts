@@ -27,6 +27,7 @@ import { StandinPosts } from "./standin_posts";
 import { StandinSpaces } from "./standin_spaces";
 import { StandinUsers } from "./standin_users";
 import { serveTestPage } from "./standin_test_pages";
+import { serveWebApp } from "./standin_web_app";
 
 export interface StandinOptions {
   host?: string;
@@ -143,6 +144,7 @@ export class StandinServer {
     }
     if (method === "PUT" && url.pathname.startsWith(UPLOAD_PREFIX)) return this.handleUpload(req, res, url);
     if ((method === "GET" || method === "HEAD") && url.pathname.startsWith(MEDIA_PREFIX)) return this.serveMedia(url, res);
+    if (method === "GET" && serveWebApp(this.ctx, url, req, res)) return;
     if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
     this.unknown(method, url, res);
   }

@@ -13,6 +13,7 @@ import { WebIncomingShare } from "./web_incoming_share";
 import { WebLinkLauncher } from "./web_link_launcher";
 import { WebPush } from "./web_push";
 import { WebScreenOrientation } from "./web_screen_orientation";
+import { WebWebView } from "./web_web_view";
 
 /**
  * The facilities of the running platform. A development build in a browser takes the stand-ins
@@ -30,5 +31,6 @@ export function defaultShellPorts(): ShellPorts {
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),
+    webView: new WebWebView(),
   };
 }

@@ -4,6 +4,7 @@ import { MemoryBadge } from "./memory_badge";
 import { MemoryIncomingShare } from "./memory_incoming_share";
 import { MemoryLinkLauncher } from "./memory_link_launcher";
 import { MemoryPush } from "./memory_push";
+import { MemoryWebView } from "./memory_web_view";
 import type { ShellPorts } from "./shell_ports";
 import { WebScreenOrientation } from "./web_screen_orientation";
 
@@ -18,5 +19,6 @@ export function memoryShellPorts(version = "1.0.0") {
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new FakeDevicePlatform("android"),
     linkLauncher: new MemoryLinkLauncher(),
+    webView: new MemoryWebView(),
   } satisfies ShellPorts;
 }

@@ -6,6 +6,7 @@ import type { LinkLauncher } from "./link_launcher";
 import type { PackageInfoPort } from "./package_info_port";
 import type { PushPort } from "./push_port";
 import type { ScreenOrientationPort } from "./screen_orientation_port";
+import type { WebViewPort } from "./web_view_port";
 
 /** The phone facilities of the app shell: what opens the app, and what the app shows outside itself. */
 export interface ShellPorts {
@@ -17,4 +18,5 @@ export interface ShellPorts {
   readonly screenOrientation: ScreenOrientationPort;
   readonly devicePlatform: DevicePlatform;
   readonly linkLauncher: LinkLauncher;
+  readonly webView: WebViewPort;
 }

@@ -9,6 +9,7 @@ import { MemoryPush } from "./memory_push";
 import type { ShellPorts } from "./shell_ports";
 import { WebDevicePlatform } from "./web_device_platform";
 import { WebScreenOrientation } from "./web_screen_orientation";
+import { WebWebView } from "./web_web_view";
 
 /** How the app was "launched", set by a browser test before the page loads. */
 export interface StandinLaunch {
@@ -62,6 +63,8 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     packageInfo: new BuildPackageInfo(),
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
+    // The stand-in serves the web app on the app's own origin, so the real frame works there.
+    webView: new WebWebView(),
   };
 }
 

@@ -13,6 +13,8 @@ export const TestHookRoutes = {
   revoke: new ApiRoute("POST", "/__test/revoke/{userId}"),
   /** Body {userId, spaces, posts, seenSpaces?}: that many open spaces the user reads, posts spread over them. */
   bulkFeed: new ApiRoute("POST", "/__test/bulk-feed"),
+  /** Body {prefBits}: the space's preference bits, for what only the service sets (a paid space). */
+  spacePrefBits: new ApiRoute("POST", "/__test/space-pref-bits/{spaceId}"),
   /** The stand-in phone-auth provider's check of a code: answers {idToken: "test:<phone>"}. */
   phoneAuth: new ApiRoute("POST", STANDIN_PHONE_AUTH_PATH),
 } as const;
@@ -49,6 +51,16 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
       const seenSpaces = typeof body?.seenSpaces === "number" ? body.seenSpaces : 0;
       bulkFeed(ctx, userId, spaces, posts, seenSpaces);
       return { status: 200, body: { ok: true } };
+    },
+    open,
+  );
+  router.on(
+    TestHookRoutes.spacePrefBits,
+    (req) => {
+      const bits = (req.body as { prefBits?: unknown } | undefined)?.prefBits;
+      if (typeof bits !== "number") return { status: 400, body: { message: "prefBits needed" } };
+      const changed = ctx.db.db.prepare("UPDATE spaces SET pref_bits = ? WHERE id = ?").run(bits, req.params.spaceId).changes;
+      return changed === 0 ? { status: 404, body: { message: "no such space" } } : { status: 200, body: { ok: true } };
     },
     open,
   );

@@ -16,6 +16,11 @@ const settings: BuildSettings = {
   localMediaBaseUrl: "http://192.168.1.20:9096/media",
   emulatorHost: "http://10.0.2.2:9096",
   emulatorMediaBaseUrl: "http://10.0.2.2:9096/media",
+  productionWebAppUrl: "https://app.zunado.test",
+  testWebAppUrl: "https://app-test.zunado.test/",
+  thirdWebAppUrl: undefined,
+  localWebAppUrl: "http://192.168.1.20:9096/web/",
+  emulatorWebAppUrl: "http://10.0.2.2:9096/web/",
   shortLinkHost: "https://l.zunado.test",
   dynamicLinkHost: "https://go.zunado.test",
   inviteLinkHost: "https://invite.zunado.test",
@@ -295,6 +300,20 @@ describe("build settings", () => {
 
   it("refuses a release build that starts on a plain-HTTP preset", () => {
     expect(() => AppConfig.configure({ ...release, startServerPreset: "local" })).toThrow(/development builds/);
+  });
+
+  it.each([
+    { preset: "production", page: "https://app.zunado.test/s%2F1?mobile=true" },
+    { preset: "test", page: "https://app-test.zunado.test/s%2F1?mobile=true" },
+    { preset: "third", page: undefined },
+    { preset: "local", page: "http://192.168.1.20:9096/web/s%2F1?mobile=true" },
+  ] as const)("opens the paid-space page of the $preset preset's own web app", ({ preset, page }) => {
+    AppConfig.configure({ ...settings, startServerPreset: preset });
+    expect(AppConfig.buildSpaceWebUrl("s/1")).toBe(page);
+  });
+
+  it("refuses a plain-HTTP web app on a release preset", () => {
+    expect(() => AppConfig.configure({ ...settings, testWebAppUrl: "http://app-test.zunado.test/" })).toThrow(/https/);
   });
 
   it("refuses a host with a path", () => {

@@ -1,3 +1,4 @@
+import { pathSegment } from "../../utils/path_segment";
 import { ImageSize } from "../service/media/image_size";
 import type { ImageSizeType } from "../service/media/image_size_type";
 import { SizeInt } from "../service/media/size_int";
@@ -56,6 +57,12 @@ export class AppConfig {
 
   static get spaceLinkUrlPrefix(): string {
     return AppConfig.serverConfig.spaceLinkUrlPrefix;
+  }
+
+  /** The web app's page of a paid space, for the embedded view; none when the preset has no web app. */
+  static buildSpaceWebUrl(spaceId: string): string | undefined {
+    const base = AppConfig.serverConfig.webAppUrl;
+    return base === undefined ? undefined : `${base}${pathSegment(spaceId)}?mobile=true`;
   }
 
   /**

@@ -28,6 +28,15 @@ export interface BuildSettings {
   readonly localMediaBaseUrl: string;
   readonly emulatorHost: string;
   readonly emulatorMediaBaseUrl: string;
+  /**
+   * Each preset's web app (its pages of paid spaces), ending in "/". A preset without one opens
+   * no web view, so a token of one server never goes to another server's web app.
+   */
+  readonly productionWebAppUrl: string;
+  readonly testWebAppUrl: string | undefined;
+  readonly thirdWebAppUrl: string | undefined;
+  readonly localWebAppUrl: string;
+  readonly emulatorWebAppUrl: string;
   readonly shortLinkHost: string;
   /** The service's dynamic-link domain and its invite-link host (scheme and host). */
   readonly dynamicLinkHost: string;
@@ -68,6 +77,11 @@ export function readBuildSettings(env: Env): BuildSettings {
     localMediaBaseUrl: text(env, "VITE_SERVER_LOCAL_MEDIA", `${localHost}/media`),
     emulatorHost,
     emulatorMediaBaseUrl: text(env, "VITE_SERVER_EMULATOR_MEDIA", `${emulatorHost}/media`),
+    productionWebAppUrl: text(env, "VITE_WEB_APP_PRODUCTION", "https://app.zunado.example/"),
+    testWebAppUrl: optional(env, "VITE_WEB_APP_TEST"),
+    thirdWebAppUrl: optional(env, "VITE_WEB_APP_THIRD"),
+    localWebAppUrl: text(env, "VITE_WEB_APP_LOCAL", `${localHost}/web/`),
+    emulatorWebAppUrl: text(env, "VITE_WEB_APP_EMULATOR", `${emulatorHost}/web/`),
     shortLinkHost: text(env, "VITE_SHORT_LINK_HOST", "https://l.zunado.example"),
     dynamicLinkHost: text(env, "VITE_DYNAMIC_LINK_HOST", "https://go.zunado.example"),
     inviteLinkHost: text(env, "VITE_INVITE_LINK_HOST", "https://invite.zunado.example"),

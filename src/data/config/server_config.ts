@@ -11,6 +11,8 @@ export class ServerConfig {
   constructor(
     readonly host: string,
     readonly mediaBaseUrl: string,
+    /** The web app of this server, ending in "/"; none when the preset has none. */
+    readonly webAppUrl?: string,
   ) {
     this.apiBaseUrl = `${host}/api`;
     this.rSocketChatUrl = `${host.replace(/^http/, "ws")}/chat/rsocket`;

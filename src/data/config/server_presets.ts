@@ -16,25 +16,25 @@ export interface ServerPreset {
  */
 export function serverPresets(settings: BuildSettings): readonly ServerPreset[] {
   const presets: ServerPreset[] = [
-    exactPreset("production", settings.productionHost, settings.productionMediaBaseUrl),
-    exactPreset("test", settings.testHost, settings.testMediaBaseUrl),
-    exactPreset("third", settings.thirdHost, settings.testMediaBaseUrl),
+    exactPreset("production", settings.productionHost, settings.productionMediaBaseUrl, secureWebApp(settings.productionWebAppUrl)),
+    exactPreset("test", settings.testHost, settings.testMediaBaseUrl, secureWebApp(settings.testWebAppUrl)),
+    exactPreset("third", settings.thirdHost, settings.testMediaBaseUrl, secureWebApp(settings.thirdWebAppUrl)),
   ];
   if (settings.devBuild) {
-    presets.push(localNetworkPreset(settings.localHost, settings.localMediaBaseUrl));
-    presets.push(emulatorPreset(settings.emulatorHost, settings.emulatorMediaBaseUrl));
+    presets.push(localNetworkPreset(settings.localHost, settings.localMediaBaseUrl, webApp(settings.localWebAppUrl)));
+    presets.push(emulatorPreset(settings.emulatorHost, settings.emulatorMediaBaseUrl, webApp(settings.emulatorWebAppUrl)));
   }
   return presets;
 }
 
-function exactPreset(name: ServerPresetName, host: string, mediaBaseUrl: string): ServerPreset {
-  const config = new ServerConfig(origin(host), withoutTrailingSlash(mediaBaseUrl));
+function exactPreset(name: ServerPresetName, host: string, mediaBaseUrl: string, webAppUrl: string | undefined): ServerPreset {
+  const config = new ServerConfig(origin(host), withoutTrailingSlash(mediaBaseUrl), webAppUrl);
   return { name, config, recognises: (link) => link.origin === config.host };
 }
 
 /** Any address of the local network's range (same first two parts) selects the developers' server. */
-function localNetworkPreset(host: string, mediaBaseUrl: string): ServerPreset {
-  const config = new ServerConfig(origin(host), withoutTrailingSlash(mediaBaseUrl));
+function localNetworkPreset(host: string, mediaBaseUrl: string, webAppUrl: string | undefined): ServerPreset {
+  const config = new ServerConfig(origin(host), withoutTrailingSlash(mediaBaseUrl), webAppUrl);
   const range = ipv4Range(new URL(config.host).hostname);
   return {
     name: "local",
@@ -47,14 +47,29 @@ function localNetworkPreset(host: string, mediaBaseUrl: string): ServerPreset {
 }
 
 /** The emulator's alias of the development machine, on any port. */
-function emulatorPreset(host: string, mediaBaseUrl: string): ServerPreset {
-  const config = new ServerConfig(origin(host), withoutTrailingSlash(mediaBaseUrl));
+function emulatorPreset(host: string, mediaBaseUrl: string, webAppUrl: string | undefined): ServerPreset {
+  const config = new ServerConfig(origin(host), withoutTrailingSlash(mediaBaseUrl), webAppUrl);
   const alias = new URL(config.host).hostname;
   return {
     name: "emulator",
     config,
     recognises: (link) => link.protocol === "http:" && link.hostname === alias,
   };
+}
+
+/** The session cookie goes to the web app: a release preset's web app must be https. */
+function secureWebApp(url: string | undefined): string | undefined {
+  const parsed = webApp(url);
+  if (parsed === undefined) return undefined;
+  if (!parsed.startsWith("https:")) throw new Error(`A web app address must be https: "${url ?? ""}"`);
+  return parsed;
+}
+
+function webApp(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  const parsed = new URL(url);
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") throw new Error(`A web app address must be http(s): "${url}"`);
+  return parsed.href.endsWith("/") ? parsed.href : `${parsed.href}/`;
 }
 
 function ipv4Range(hostname: string): string | undefined {

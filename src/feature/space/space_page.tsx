@@ -35,6 +35,7 @@ import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
 import { TagsDrawer } from "./tags_drawer";
+import { PaidSpaceWebView } from "./paid_space_web_view";
 import { ScheduledPostsPage } from "./scheduled_posts/scheduled_posts_page";
 import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
 import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
@@ -217,24 +218,20 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
     );
   }
   const space = state.space!;
-  let body;
   if ((space.prefBits & SpacePrefBits.paidSpace) !== 0 && space.accessType === SpaceAccessType.ANONYMOUS) {
-    body = <div data-testid="paid-space">{space.title}</div>;
-  } else if (state.needRequestPermissions) {
+    return (
+      <>
+        <PaidSpaceWebView space={space} routeName={routeName} onRefreshSpace={() => bloc.onWebActionRefresh()} />
+        <ActionHandler stream={actions} handler={handleAction} />
+      </>
+    );
+  }
+  if (state.needRequestPermissions) {
     return (
       <>
         <RequestPermissionsScreen space={space} routeName={routeName} />
         <ActionHandler stream={actions} handler={handleAction} />
       </>
-    );
-  }
-  if (body !== undefined) {
-    return (
-      <IonPage data-route={routeName} data-testid="space-page">
-        <AppBar title={space.title} />
-        <IonContent>{body}</IonContent>
-        <ActionHandler stream={actions} handler={handleAction} />
-      </IonPage>
     );
   }
   const withChat = (space.prefBits & SpacePrefBits.chatDisabled) === 0;
