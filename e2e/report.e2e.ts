@@ -80,7 +80,10 @@ describe("reports and moderation", () => {
     expect(await page.getByTestId("report-reason-1").getAttribute("aria-checked")).toBe("true");
     await page.getByTestId("report-reason-2").click();
     expect(await page.getByTestId("report-reason-1").getAttribute("aria-checked")).toBe("false");
-    await page.getByTestId("report-comment").fill("  Not about the street  ");
+    const comment = page.getByTestId("report-comment");
+    await comment.fill("x".repeat(1025));
+    expect((await comment.inputValue()).length).toBe(1024);
+    await comment.fill("  Not about the street  ");
     await page.locator(".single-button-dialog__button").click();
     await form.waitFor({ state: "detached" });
     await toastShows(page, "Report was sent successfully");
@@ -110,7 +113,10 @@ describe("reports and moderation", () => {
     await dialog.waitFor();
     await page.getByTestId("moderation-dialog-button").click();
     await dialog.getByText("Field is required").waitFor();
-    await page.getByTestId("moderation-reason").fill("  Spam  ");
+    const reason = page.getByTestId("moderation-reason");
+    await reason.fill("x".repeat(1025));
+    expect((await reason.inputValue()).length).toBe(1024);
+    await reason.fill("  Spam  ");
     expect(await dialog.getByText("Field is required").count()).toBe(0);
     await page.getByTestId("moderation-dialog-button").click();
     await dialog.waitFor({ state: "detached" });
