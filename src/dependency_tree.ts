@@ -509,7 +509,8 @@ export class DependencyTree {
     this.releases.length = 0;
   }
 
-  private async deviceFacts(): Promise<DeviceFacts> {
+  /** What the platform tells of the device, for analytics and the meta information of reports. */
+  async deviceFacts(): Promise<DeviceFacts> {
     return { operatingSystem: this.ports.devicePlatform.os, versionName: await this.ports.packageInfo.version(), buildNumber: "0" };
   }
 }

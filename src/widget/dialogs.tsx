@@ -95,14 +95,14 @@ export const dialogs = {
   /** A centred card around custom content, which closes it with its own answer. */
   showAlertDialog<T = unknown>(
     builder: DialogContentBuilder<T>,
-    options: { cornerRadius?: number; padding?: Padding } = {},
+    options: { cornerRadius?: number; padding?: Padding; maxWidth?: number } = {},
   ): Promise<T | undefined> {
-    const { cornerRadius = 8, padding = { top: 8, right: 0, bottom: 8, left: 0 } } = options;
+    const { cornerRadius = 8, padding = { top: 8, right: 0, bottom: 8, left: 0 }, maxWidth } = options;
     return open<T>((route) => (
       <ModalSurface route={route} kind="centred" barrierDismissible label="alert-dialog">
         <div
           className="dialog-card alert-dialog"
-          style={{ borderRadius: cornerRadius, padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
+          style={{ borderRadius: cornerRadius, padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`, maxWidth }}
         >
           {builder((value) => route.close(value))}
         </div>

@@ -8,6 +8,10 @@ import { TEST_PHONE_TOKEN_PREFIX } from "./auth_routes";
 export const TestHookRoutes = {
   reset: new ApiRoute("POST", "/__test/reset"),
   events: new ApiRoute("GET", "/__test/events"),
+  /** The stored feedback and reports (`kind` "contact" or "report"), oldest first: [{userId, record}]. */
+  feedback: new ApiRoute("GET", "/__test/feedback"),
+  /** The administrative blocks made, oldest first: [{moderatorId, kind, record}]. */
+  moderationBlocks: new ApiRoute("GET", "/__test/moderation-blocks"),
   sms: new ApiRoute("GET", "/__test/sms/{phone}"),
   expireAccess: new ApiRoute("POST", "/__test/expire-access/{userId}"),
   revoke: new ApiRoute("POST", "/__test/revoke/{userId}"),
@@ -30,6 +34,22 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
     open,
   );
   router.on(TestHookRoutes.events, (req) => ({ status: 200, body: ctx.db.events(req.query.get("kind") ?? undefined) }), open);
+  router.on(
+    TestHookRoutes.feedback,
+    (req) => {
+      const rows = ctx.db.db.prepare("SELECT user_id, json FROM feedback WHERE kind = ? ORDER BY id").all(req.query.get("kind") ?? "report") as { user_id: string | null; json: string }[];
+      return { status: 200, body: rows.map((r) => ({ userId: r.user_id, record: JSON.parse(r.json) as unknown })) };
+    },
+    open,
+  );
+  router.on(
+    TestHookRoutes.moderationBlocks,
+    () => {
+      const rows = ctx.db.db.prepare("SELECT moderator_id, kind, json FROM moderation_blocks ORDER BY id").all() as { moderator_id: string; kind: string; json: string }[];
+      return { status: 200, body: rows.map((r) => ({ moderatorId: r.moderator_id, kind: r.kind, record: JSON.parse(r.json) as unknown })) };
+    },
+    open,
+  );
   router.on(
     TestHookRoutes.sms,
     (req) => {

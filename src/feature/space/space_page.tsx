@@ -26,6 +26,8 @@ import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { pathSegment } from "../../utils/path_segment";
+import { showReportDialog } from "../feedback/report_dialog";
+import { AbuseReportTargetDto } from "../../data/network/dto/abuse_report_target_dto";
 import { PostCreateParams } from "../post_create/post_create_params";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { PostDetailsPage } from "../post_details/post_details_page";
@@ -451,7 +453,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
         icon: appIconData("ic_message_complain"),
         title: texts.report,
         testId: "space-menu-report",
-        action: () => log.d(`Report of space ${space.id}: the report dialog is not built yet`),
+        action: () => void showReportDialog(tree, AbuseReportTargetDto.space(space.id)).catch((error: unknown) => log.e("Report dialog not opened", { error })),
       }),
     );
     void showPopupMenu(e.currentTarget, entries);

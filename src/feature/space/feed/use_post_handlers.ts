@@ -18,6 +18,9 @@ import type { FeedBlocBase } from "../feed_bloc_base";
 import type { PostHandlers } from "../widgets/post_handlers";
 import { SpaceTagArgs } from "./space_tag_args";
 import type { PostMenuScreens } from "./post_menu_screens";
+import { showReportDialog } from "../../feedback/report_dialog";
+import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
+import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 
 const log = new Logger("PostHandlers");
 
@@ -33,12 +36,8 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
     async showShareSheet(postId, spaceId) {
       log.d(`Share sheet of post ${postId} in ${spaceId} is not built yet`);
     },
-    async showReportDialog(target) {
-      log.d(`Report dialog of post ${target.postId ?? ""} is not built yet`);
-    },
-    async showBlockContentDialog(target) {
-      log.d(`Block dialog of post ${target.postId} is not built yet`);
-    },
+    showReportDialog: (target) => showReportDialog(tree, target),
+    showBlockContentDialog: ({ spaceId, postId }, onBlocked) => showBlockContentDialog(tree, new BlockContentArgs({ spaceId, postId }), onBlocked),
     openPostEditor: ({ spaceId, post }) => nav.push("/post_create", new PostCreateParams({ spaceId, post })),
     showTagManager: (spaceId, spaceTags, selected) =>
       nav.push<readonly SpaceTag[]>("/tag_manager", { spaceId, tags: spaceTags, selected }),

@@ -1,0 +1,54 @@
+import { useState } from "react";
+import type { ModerationApi } from "../../data/network/api/moderation_api";
+import { useS } from "../../utils/intl/use_s";
+import { CheckBox } from "../../widget/check_box";
+import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
+import { ModerationDialogFrame } from "./moderation_dialog_frame";
+import { ReasonSection } from "./reason_section";
+import { sendBlockUser } from "./send_block_user";
+import { showModerationDialog } from "./show_moderation_dialog";
+
+type Deps = { readonly moderationApi: Pick<ModerationApi, "blockUser"> };
+
+/** The moderator's block of a user everywhere, optionally with all of the user's content. */
+export function showBlockUserDialog(deps: Deps, userId: string, onBlocked: () => void): Promise<void> {
+  return showModerationDialog((close) => <BlockUserForm deps={deps} userId={userId} onBlocked={onBlocked} close={close} />);
+}
+
+function BlockUserForm({ deps, userId, onBlocked, close }: { deps: Deps; userId: string; onBlocked: () => void; close: () => void }) {
+  const texts = useS();
+  const [reason, setReason] = useState("");
+  const [required, setRequired] = useState(false);
+  const [blockContent, setBlockContent] = useState(false);
+  const block = async () => {
+    const outcome = await sendBlockUser(deps, userId, reason, blockContent, onBlocked);
+    if (outcome === "required") setRequired(true);
+    else if (outcome === "blocked") close();
+  };
+  return (
+    <ModerationDialogFrame title={texts.block} buttonText={texts.block} onButton={() => void block()} onClose={close} testId="block-user-dialog">
+      <div style={{ ...WidgetStyles.brandBody, padding: "12px 16px 0" }}>{texts.moderationBlockUserDialogWarning}</div>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="block-user-content"
+        style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px 0", cursor: "pointer" }}
+        onClick={() => setBlockContent(!blockContent)}
+      >
+        <CheckBox checked={blockContent} />
+        <span style={WidgetStyles.brandBody}>{texts.moderationBlockUserDialogContentTitle}</span>
+      </div>
+      {blockContent ? (
+        <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.brand, padding: "4px 16px 0" }}>{texts.moderationBlockUserDialogContentWarning}</div>
+      ) : null}
+      <ReasonSection
+        value={reason}
+        required={required}
+        onChange={(text) => {
+          setReason(text);
+          setRequired(false);
+        }}
+      />
+    </ModerationDialogFrame>
+  );
+}

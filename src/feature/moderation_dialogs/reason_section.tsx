@@ -1,0 +1,23 @@
+import { useS } from "../../utils/intl/use_s";
+import { CommentTextField } from "../../widget/comment_text_field";
+
+/** The longest reason a block takes. */
+export const REASON_MAX_LENGTH = 1024;
+
+/** The reason field of the block dialogs; `required` shows its error until the text changes. */
+export function ReasonSection({ value, onChange, required }: { value: string; onChange: (text: string) => void; required: boolean }) {
+  const texts = useS();
+  return (
+    <div style={{ padding: "12px 16px 0" }}>
+      <CommentTextField
+        label={texts.moderationBlockUserDialogReasonTitle}
+        hint={texts.comment}
+        value={value}
+        onChange={onChange}
+        maxLength={REASON_MAX_LENGTH}
+        error={required ? texts.errorFieldRequired : undefined}
+        testId="moderation-reason"
+      />
+    </div>
+  );
+}
