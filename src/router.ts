@@ -14,6 +14,7 @@ import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
+import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
@@ -99,7 +100,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/user", wildcard(leaf(page("UserProfilePage")))],
     ["/member", wildcard(leaf(page("MemberProfilePage")))],
     ["/feedback", leaf(page("FeedbackPage"))],
-    ["/reactions", leaf(page("ReactionResultsMainPage"))],
+    ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],
     ["/contacts_list", leaf(page("ContactsListPage"))],
     ["/direct", wildcard(leaf(DirectChatPage.buildRoute))],
     ["/image_crop", leaf(ImageCropPage.buildRoute)],
