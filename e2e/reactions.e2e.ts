@@ -51,7 +51,7 @@ async function reactedUsers(token: string, postId: string, reaction: string): Pr
   return ((await res.json()) as { id: string }[]).map((u) => u.id);
 }
 
-const card = (page: Page, postId: string) => `.item-post[data-post-id="${postId}"]`;
+const card = (postId: string) => `.item-post[data-post-id="${postId}"]`;
 
 describe("reactions", () => {
   it("a member picks a reaction with a long press, sees it counted and opens who reacted", async () => {
@@ -66,10 +66,10 @@ describe("reactions", () => {
     await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/space-1`);
     await onRoute(page, "/space/space-1");
 
-    const button = `${card(page, "post-3")} .icon-reactions-button`;
+    const button = `${card("post-3")} .icon-reactions-button`;
     await page.locator(button).waitFor();
     expect(await page.locator(button).getAttribute("data-reaction")).toBe("NONE");
-    expect(await page.locator(`${card(page, "post-3")} .post-footer-compact__total`).count()).toBe(0);
+    expect(await page.locator(`${card("post-3")} .post-footer-compact__total`).count()).toBe(0);
 
     await longPress(page, button);
     const picker = page.getByTestId("reactions-picker");
@@ -81,7 +81,7 @@ describe("reactions", () => {
 
     await expect.poll(() => reactedUsers(token, "post-3", "WOW")).toEqual(["user-a"]);
     expect(await page.locator(button).getAttribute("data-reaction")).toBe("WOW");
-    const total = page.locator(`${card(page, "post-3")} .post-footer-compact__total`);
+    const total = page.locator(`${card("post-3")} .post-footer-compact__total`);
     expect(await total.textContent()).toBe("1");
 
     await total.click();

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import type { UserDto } from "../../data/network/dto/user_dto";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
@@ -8,7 +9,6 @@ import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { pathSegment } from "../../utils/path_segment";
 import { AppBarBackButton } from "../main_screen/app_bar/app_bar_back_button";
 import { AppBarText } from "../main_screen/app_bar/app_bar_text";
-import type { RoutePusher } from "../chat/direct_chat_page";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionResultParams } from "./reaction_result_params";
 import { ReactionResultsBloc } from "./reaction_results_bloc";
@@ -70,7 +70,7 @@ export function ReactionResultsMainPage({ params }: { params: ReactionResultPara
 }
 
 /** Pushes the screen; there is one navigator, so `rootNavigator` changes nothing here. */
-ReactionResultsMainPage.show = (navigator: RoutePusher, params: ReactionResultParams, _options: { rootNavigator?: boolean } = {}): Promise<unknown> =>
+ReactionResultsMainPage.show = (navigator: Pick<NavigationService, "push">, params: ReactionResultParams, _options: { rootNavigator?: boolean } = {}): Promise<unknown> =>
   navigator.push(ROUTE, params);
 
 ReactionResultsMainPage.buildRoute = (settings: RouteSettings): PageRoute => {
