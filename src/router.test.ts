@@ -3,6 +3,9 @@ import { describe, expect, it } from "vitest";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
+import { ReactionResultParams } from "./feature/reactions/reaction_result_params";
+import { ReactionEntityType } from "./data/network/dto/reaction_entity_type";
+import { ReactionsDto } from "./data/network/dto/reactions_dto";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
@@ -61,7 +64,6 @@ describe("route table", () => {
     ["/user/u1", "UserProfilePage", "material"],
     ["/member/u1", "MemberProfilePage", "material"],
     ["/feedback", "FeedbackPage", "material"],
-    ["/reactions", "ReactionResultsMainPage", "material"],
     ["/contacts_list", "ContactsListPage", "material"],
     ["/direct/t1", "DirectChatPage", "swipe"],
     ["/about", "AboutPage", "material"],
@@ -81,6 +83,12 @@ describe("route table", () => {
   it.each([
     ["/image_crop", "ImageCropPage", "swipe", { id: "a1", type: AssetType.image, title: "a.jpg", mimeType: "image/jpeg", width: 4, height: 3, orientation: 0 }],
     ["/fullscreen_video", "FlickFullscreenMultiPlayer", "fade", new FlickFullscreenParams({ id: "p_m", url: "https://v.example/m.mp4", autoplay: true, aspectRatio: 1 })],
+    [
+      "/reactions",
+      "ReactionResultsMainPage",
+      "material",
+      new ReactionResultParams({ reactions: ReactionsDto.fromJson({ likes: 1 }), entityType: ReactionEntityType.POST, spaceId: "s1", postId: "p1" }),
+    ],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

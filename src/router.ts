@@ -15,6 +15,7 @@ import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { ScheduledPostsPage } from "./feature/space/scheduled_posts/scheduled_posts_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
+import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
@@ -100,7 +101,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/user", wildcard(leaf(page("UserProfilePage")))],
     ["/member", wildcard(leaf(page("MemberProfilePage")))],
     ["/feedback", leaf(page("FeedbackPage"))],
-    ["/reactions", leaf(page("ReactionResultsMainPage"))],
+    ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],
     ["/contacts_list", leaf(page("ContactsListPage"))],
     ["/direct", wildcard(leaf(DirectChatPage.buildRoute))],
     ["/image_crop", leaf(ImageCropPage.buildRoute)],

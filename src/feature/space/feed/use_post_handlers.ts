@@ -4,6 +4,7 @@ import { ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { Reaction } from "../../../data/network/dto/reaction";
+import { ReactionEntityType } from "../../../data/network/dto/reaction_entity_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import type { DependencyTree } from "../../../dependency_tree";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
@@ -14,6 +15,8 @@ import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_
 import { PostCreateParams } from "../../post_create/post_create_params";
 import { PostDetailsArgs } from "../../post_details/post_details_args";
 import { PostDetailsPage } from "../../post_details/post_details_page";
+import { ReactionResultParams } from "../../reactions/reaction_result_params";
+import { ReactionResultsMainPage } from "../../reactions/reaction_results_main_page";
 import type { FeedBlocBase } from "../feed_bloc_base";
 import type { PostHandlers } from "../widgets/post_handlers";
 import { SpaceTagArgs } from "./space_tag_args";
@@ -70,7 +73,12 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     openMemberProfile: (userId) => void nav.push(`/member/${encodeURIComponent(userId)}`, { spaceId, userId }).catch(opened("Member profile")),
     openUserProfile: (userId) => void nav.push(`/user/${encodeURIComponent(userId)}`).catch(opened("User profile")),
     openSpace: (id) => nav.navigateToSpace(id, new AnalyticsNavigationSource(NavigationSource.RepostItem)),
-    openReactions: (post) => void nav.push("/reactions", { reaction: post.reaction, entityType: "POST", spaceId, postId: post.id }).catch(opened("Reactions")),
+    openReactions: (post) => {
+      // A post without counters shows no counter to tap.
+      if (post.reaction === null) return;
+      const params = new ReactionResultParams({ reactions: post.reaction, entityType: ReactionEntityType.POST, spaceId, postId: post.id });
+      void ReactionResultsMainPage.show(nav, params).catch(opened("Reactions"));
+    },
     sharePost: (post) => {
       analytics.logEvent("PostShareClick", { Type: "Internal" });
       void screens.showShareSheet(post.id, spaceId);

@@ -1,8 +1,9 @@
 import type { Post } from "../../../data/model/post";
 import { Reaction } from "../../../data/network/dto/reaction";
 import { AppIcon } from "../../../widget/app_icon";
+import { IconReactionsButton } from "../../reactions/icon_reactions_button";
+import { ReactionsLogic } from "../../reactions/reactions_logic";
 import type { PostHandlers } from "./post_handlers";
-import { myReaction, reactionTotal, toggledReaction } from "./reaction_total";
 
 const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
   e.stopPropagation();
@@ -11,19 +12,11 @@ const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
 
 /** The one-line footer of a post card: reaction, its total, comments, shares and views. */
 export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: PostHandlers }) {
-  const total = reactionTotal(post);
-  const mine = myReaction(post);
+  const total = ReactionsLogic.total(post.reaction);
+  const mine = post.reaction?.fromMe ?? Reaction.NONE;
   return (
     <div className="post-footer-compact brand-small" style={{ display: "flex", alignItems: "stretch", height: 48, padding: "0 8px" }}>
-      <button
-        type="button"
-        className="plain-button post-footer-compact__react"
-        aria-label="reaction"
-        data-reaction={mine}
-        onClick={stop(() => handlers?.react(post, toggledReaction(mine)))}
-      >
-        <AppIcon asset="ic_reaction" size={24} color={mine === Reaction.NONE ? "var(--w-hint)" : "var(--w-brand)"} />
-      </button>
+      <IconReactionsButton reaction={mine} iconSize={24} padding={8} alignLeft onChanged={(reaction) => handlers?.react(post, reaction)} />
       {total === 0 ? (
         <span style={{ width: 8 }} />
       ) : (

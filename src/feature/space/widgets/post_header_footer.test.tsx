@@ -81,7 +81,7 @@ describe("PostFooter", () => {
     const handlers = handlersOf(vi);
     const post = postOf({ comments: 2 });
     const view = render(<PostFooter post={post} handlers={handlers} />);
-    fireEvent.click(view.container.querySelector(".post-footer__react")!);
+    fireEvent.click(view.container.querySelector(".reactions-button")!);
     fireEvent.click(view.getByText("2 comments"));
     fireEvent.click(view.getByText("Comment"));
     expect(handlers.react).toHaveBeenCalledWith(post, "LIKE");
@@ -105,7 +105,7 @@ describe("PostFooterCompact", () => {
     const q = (s: string) => view.container.querySelector(s)!;
     expect([q(".post-footer-compact__total").textContent, q(".post-footer-compact__comments").textContent, q(".post-footer-compact__share").textContent, q(".post-footer-compact__views").textContent]).toEqual(["3", "3", "2", "40"]);
     fireEvent.click(q(".post-footer-compact__total"));
-    fireEvent.click(q(".post-footer-compact__react"));
+    fireEvent.click(q(".icon-reactions-button"));
     fireEvent.click(q(".post-footer-compact__comments"));
     fireEvent.click(q(".post-footer-compact__share"));
     expect(handlers.openReactions).toHaveBeenCalledWith(post);

@@ -1,0 +1,58 @@
+import type { ReactionApi } from "../../data/network/api/reaction_api";
+import { Reaction } from "../../data/network/dto/reaction";
+import type { ReactionEntityType } from "../../data/network/dto/reaction_entity_type";
+import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { trackError } from "../../utils/track_error";
+import type { ReactionResultParams } from "./reaction_result_params";
+import { type ReactionKind, ReactionsLogic } from "./reactions_logic";
+import { ScreenState } from "./screen_state";
+
+/** The order the screen makes its tabs in; the map sorts them back into the kinds' order. */
+const CREATION_ORDER: readonly ReactionKind[] = [Reaction.LIKE, Reaction.EXCITED, Reaction.WOW, Reaction.HAHA, Reaction.SAD, Reaction.ANGRY];
+
+/** One tab of the "Who reacted" screen: the users who gave one reaction, in one request. */
+export class ReactionResultsBloc extends BlocBaseWithState<ScreenState> {
+  private loading = false;
+
+  constructor(
+    private readonly reactionApi: Pick<ReactionApi, "getReactedUsers">,
+    /** The counter the user tapped, not the number loaded. */
+    readonly count: number,
+    private readonly entityType: ReactionEntityType,
+    private readonly messageId: string | null,
+    private readonly parentId: string | null,
+    private readonly postId: string | null,
+    readonly reaction: ReactionKind,
+    private readonly spaceId: string | null,
+  ) {
+    super();
+    this.setState(new ScreenState());
+  }
+
+  /** One bloc per kind with a counter above 0, in the kinds' order. */
+  static forParams(params: ReactionResultParams, reactionApi: Pick<ReactionApi, "getReactedUsers">): Map<ReactionKind, ReactionResultsBloc> {
+    const made = new Map<ReactionKind, ReactionResultsBloc>();
+    for (const kind of CREATION_ORDER) {
+      const count = ReactionsLogic.count(params.reactions, kind);
+      if (count > 0) {
+        made.set(kind, new ReactionResultsBloc(reactionApi, count, params.entityType, params.messageId, params.parentId, params.postId, kind, params.spaceId));
+      }
+    }
+    return new Map([...made].sort(([a], [b]) => ReactionsLogic.kinds.indexOf(a) - ReactionsLogic.kinds.indexOf(b)));
+  }
+
+  /** Nothing once an answer came or while one is awaited; a failure leaves the tab to try again. */
+  async load(): Promise<void> {
+    if (this.currentState!.loaded || this.loading) return;
+    this.loading = true;
+    try {
+      const users = await this.reactionApi.getReactedUsers(this.entityType, this.messageId, this.parentId, this.postId, this.reaction, this.spaceId);
+      this.setState(new ScreenState(users, true));
+    } catch (error) {
+      trackError(error, undefined, `Get reacted users for ${Reaction.text(this.reaction)}`);
+      this.sendActionError();
+    } finally {
+      this.loading = false;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { useEffect, useMemo } from "react";
+import type { UserDto } from "../../data/network/dto/user_dto";
+import { ActionHandler } from "../../widget/action_handler/action_handler";
+import { ListPlaceholder } from "../../widget/list_placeholder";
+import { PageErrorHandler } from "../../widget/page_error_handler";
+import { useEveryState } from "../../widget/use_every_state";
+import { UserAvatar } from "../space/widgets/user_avatar";
+import type { ReactionResultsBloc } from "./reaction_results_bloc";
+
+const MAX_SKELETON_ROWS = 9;
+
+interface Props {
+  readonly bloc: ReactionResultsBloc;
+  readonly onUserTap: (user: UserDto) => void;
+}
+
+/** One tab of "Who reacted": skeleton rows until the users of its reaction arrive. */
+export function ReactionResultsPage({ bloc, onUserTap }: Props) {
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  useEffect(() => void bloc.load(), [bloc]);
+  return (
+    <div className="reaction-results-page" data-testid="reaction-results-page" data-reaction={bloc.reaction} style={{ height: "100%", overflowY: "auto" }}>
+      <ActionHandler
+        stream={actions}
+        handler={(event) => {
+          if (event.action === "error") PageErrorHandler.showGenericError();
+        }}
+      />
+      {state === undefined || !state.loaded ? (
+        <ListPlaceholder count={Math.min(bloc.count, MAX_SKELETON_ROWS)} itemBuilder={ListPlaceholder.builderForUser} />
+      ) : (
+        state.users.map((user) => (
+          <button
+            key={user.id}
+            type="button"
+            className="plain-button reaction-results-page__user"
+            data-user-id={user.id}
+            style={{ display: "flex", justifyContent: "flex-start", gap: 16, width: "100%", padding: "12px 16px" }}
+            onClick={() => onUserTap(user)}
+          >
+            <UserAvatar avatar={user.computed.avatar} size={40} />
+            <span className="brand-card-h one-line" style={{ minWidth: 0 }}>
+              {user.name}
+            </span>
+          </button>
+        ))
+      )}
+    </div>
+  );
+}

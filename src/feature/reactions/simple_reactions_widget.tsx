@@ -1,0 +1,32 @@
+import type { Reaction } from "../../data/network/dto/reaction";
+import { ReactionExt } from "../../data/network/dto/reaction_ext";
+import { ReactionPicture } from "./reaction_picture";
+import { ReactionsLogic } from "./reactions_logic";
+
+interface Props {
+  readonly reaction: Reaction;
+  readonly onChanged: (reaction: Reaction) => void;
+}
+
+/** A plain row of the six reactions; the current one is highlighted and a tap on it takes it away. */
+export function SimpleReactionsWidget({ reaction, onChanged }: Props) {
+  return (
+    <div className="simple-reactions-widget" style={{ display: "flex", padding: "0 8px" }}>
+      {ReactionsLogic.kinds.map((kind) => (
+        <button
+          key={kind}
+          type="button"
+          className="plain-button simple-reactions-widget__cell"
+          data-reaction={kind}
+          data-selected={kind === reaction}
+          aria-label={ReactionExt.name(kind)}
+          aria-pressed={kind === reaction}
+          style={{ width: 44, height: 44, borderRadius: 8, background: kind === reaction ? "var(--w-pill)" : undefined }}
+          onClick={() => onChanged(ReactionsLogic.rowTapped(reaction, kind))}
+        >
+          <ReactionPicture reaction={kind} size={28} />
+        </button>
+      ))}
+    </div>
+  );
+}
