@@ -229,7 +229,8 @@ export class NotificationService {
     try {
       if ((await this.prefs.getLastFcmToken()) === token) return;
       try {
-        await this.pushApi.registerDevice(token, pushPlatform(this.os, globalThis.navigator?.userAgent ?? ""), pushLanguage(this.ports.devicePlatform.localeName()));
+        const platform = pushPlatform(this.os, globalThis.navigator?.userAgent ?? "");
+        await this.pushApi.registerDevice(token, platform, pushLanguage(this.ports.devicePlatform.localeName()));
       } catch (error) {
         log.e("NOTIFICATION: Error - FcmToken was not registered!!!", { error });
         return;
