@@ -325,14 +325,14 @@ export class DependencyTree {
 
   // 32
   get localNotificationService(): LocalNotificationService {
-    return this.lazy("LocalNotificationService", () => new LocalNotificationService());
+    return this.lazy("LocalNotificationService", () => new LocalNotificationService(this.ports.localNotifications, this.ports.devicePlatform.os));
   }
 
   // 33
   get notificationService(): NotificationService {
     return this.lazy(
       "NotificationService",
-      () => new NotificationService(this.prefsService, this.restClient, this.userService, this.localNotificationService, this.ports.push),
+      () => new NotificationService(this.prefsService, this.restClient, this.userService, this.localNotificationService, this.ports),
     );
   }
 
@@ -419,7 +419,7 @@ export class DependencyTree {
         stores(s.chatMessages),
         {
           exploreService: { clearCache: () => this.exploreService.clearCache() },
-          notificationService: stores(s.pushSettings),
+          notificationService: { clearCache: () => this.notificationService.clearCache() },
           userService: this.userService,
           draftService: { clearCache: () => this.draftService.clearCache() },
           postService: { clearCache: () => this.postService.clearCache() },

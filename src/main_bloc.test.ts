@@ -33,9 +33,11 @@ import { MainBloc, type MainBlocEnvironment } from "./main_bloc";
 import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
 import { FakeDevicePlatform } from "./platform/fake_device_platform";
 import { MemoryAppLinks } from "./platform/memory_app_links";
+import { MemoryBackgroundTasks } from "./platform/memory_background_tasks";
 import { MemoryBadge } from "./platform/memory_badge";
 import { MemoryIncomingShare } from "./platform/memory_incoming_share";
 import { MemoryLinkLauncher } from "./platform/memory_link_launcher";
+import { MemoryLocalNotifications } from "./platform/memory_local_notifications";
 import { MemoryPush } from "./platform/memory_push";
 import { Router } from "./router";
 import { DeviceServices } from "./utils/device_services";
@@ -92,14 +94,18 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
   login.onLogOut = () => user.setState(LoggedInState.loggedOut);
   const analytics = new AnalyticsFake();
   const prefs = new PrefsStub();
-  const local = new LocalNotificationService();
+  const local = new LocalNotificationService(new MemoryLocalNotifications(), "android");
   const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as RestClient, {} as LanguageService, local);
   const nav = new NavigationService(login, new PostServiceFake(), analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(new NavigatorHostFake());
   nav.navigatorKey.currentState = navigator;
   const push = new MemoryPush();
-  const notifications = new NotificationService(prefs as unknown as PrefsService, {} as RestClient, user, local, push);
+  const notifications = new NotificationService(prefs as unknown as PrefsService, {} as RestClient, user, local, {
+    push,
+    devicePlatform: new FakeDevicePlatform("android"),
+    backgroundTasks: new MemoryBackgroundTasks(),
+  });
   const appLinks = new MemoryAppLinks();
   const links = new LinkBuilderServiceFake();
   const shares = new MemoryIncomingShare();

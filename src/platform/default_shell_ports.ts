@@ -7,10 +7,12 @@ import { GuardedIncomingShare } from "./guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
 import { standinShellPorts } from "./standin_shell_ports";
 import { WebAppLinks } from "./web_app_links";
+import { WebBackgroundTasks } from "./web_background_tasks";
 import { WebBadge } from "./web_badge";
 import { WebDevicePlatform } from "./web_device_platform";
 import { WebIncomingShare } from "./web_incoming_share";
 import { WebLinkLauncher } from "./web_link_launcher";
+import { WebLocalNotifications } from "./web_local_notifications";
 import { WebPush } from "./web_push";
 import { WebScreenOrientation } from "./web_screen_orientation";
 import { WebWebView } from "./web_web_view";
@@ -24,6 +26,8 @@ export function defaultShellPorts(): ShellPorts {
   if (!native && buildSettings.devBuild) return standinShellPorts();
   return {
     push: new WebPush(),
+    localNotifications: new WebLocalNotifications(),
+    backgroundTasks: new WebBackgroundTasks(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
     badge: new WebBadge(),

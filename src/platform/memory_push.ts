@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
 import type { PushData } from "../data/service/notifications/push_message";
-import type { PushPort } from "./push_port";
+import type { PushPort, RemotePush } from "./push_port";
 
 /** Stand-in: tests open and deliver pushes by hand; `failWith` makes the token calls fail. */
 export class MemoryPush implements PushPort {
@@ -11,11 +11,13 @@ export class MemoryPush implements PushPort {
   token: string | undefined = "standin-push-token";
   failWith: Error | undefined;
   deletedTokens = 0;
+  tokenQueries = 0;
+  permissionRequests = 0;
 
-  async launchPush(): Promise<PushData | undefined> {
-    const push = this.launch;
+  async launchPush(): Promise<RemotePush | undefined> {
+    const data = this.launch;
     this.launch = undefined;
-    return push;
+    return data === undefined ? undefined : { messageId: "standin-launch", data };
   }
 
   open(data: PushData): void {
@@ -26,7 +28,14 @@ export class MemoryPush implements PushPort {
     this.received.next(data);
   }
 
+  /** The push service hands out a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.tokenRefresh.next(token);
+  }
+
   async getToken(): Promise<string | undefined> {
+    this.tokenQueries += 1;
     if (this.failWith) throw this.failWith;
     return this.token;
   }
@@ -34,5 +43,13 @@ export class MemoryPush implements PushPort {
   async deleteToken(): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.deletedTokens += 1;
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+  }
+
+  async notificationSettings(): Promise<string> {
+    return "NotificationSettings{authorizationStatus: authorized}";
   }
 }

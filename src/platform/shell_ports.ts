@@ -1,8 +1,10 @@
 import type { AppLinksPort } from "./app_links_port";
+import type { BackgroundTasksPort } from "./background_tasks_port";
 import type { BadgePort } from "./badge_port";
 import type { DevicePlatform } from "./device_platform";
 import type { IncomingSharePort } from "./incoming_share_port";
 import type { LinkLauncher } from "./link_launcher";
+import type { LocalNotificationsPort } from "./local_notifications_port";
 import type { PackageInfoPort } from "./package_info_port";
 import type { PushPort } from "./push_port";
 import type { ScreenOrientationPort } from "./screen_orientation_port";
@@ -11,6 +13,8 @@ import type { WebViewPort } from "./web_view_port";
 /** The phone facilities of the app shell: what opens the app, and what the app shows outside itself. */
 export interface ShellPorts {
   readonly push: PushPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly backgroundTasks: BackgroundTasksPort;
   readonly appLinks: AppLinksPort;
   readonly incomingShares: IncomingSharePort;
   readonly badge: BadgePort;

@@ -5,8 +5,10 @@ import { MemoryAppLinks } from "./memory_app_links";
 import { MemoryBadge } from "./memory_badge";
 import { MemoryIncomingShare } from "./memory_incoming_share";
 import { MemoryLinkLauncher } from "./memory_link_launcher";
+import { MemoryLocalNotifications } from "./memory_local_notifications";
 import { MemoryPush } from "./memory_push";
 import type { ShellPorts } from "./shell_ports";
+import { WebBackgroundTasks } from "./web_background_tasks";
 import { WebDevicePlatform } from "./web_device_platform";
 import { WebScreenOrientation } from "./web_screen_orientation";
 import { WebWebView } from "./web_web_view";
@@ -22,6 +24,7 @@ export interface StandinLaunch {
 /** What a browser test drives: the stand-ins behind the phone facilities. */
 export interface StandinPorts {
   readonly push: MemoryPush;
+  readonly localNotifications: MemoryLocalNotifications;
   readonly appLinks: MemoryAppLinks;
   readonly incomingShares: MemoryIncomingShare;
   readonly badge: MemoryBadge;
@@ -38,9 +41,9 @@ declare global {
 }
 
 /**
- * Development builds in a browser: pushes, links, shares and the badge are stand-ins that the
- * browser tests reach through `window.zunadoStandin`, and the launch comes from
- * `window.zunadoStandinLaunch`.
+ * Development builds in a browser: pushes, local notifications, links, shares and the badge are
+ * stand-ins that the browser tests reach through `window.zunadoStandin`, and the launch comes
+ * from `window.zunadoStandinLaunch`.
  */
 export function standinShellPorts(target: Window = window): ShellPorts {
   const launch = target.zunadoStandinLaunch ?? {};
@@ -53,9 +56,12 @@ export function standinShellPorts(target: Window = window): ShellPorts {
   incomingShares.initialMedia = launch.files;
   const badge = new MemoryBadge();
   const linkLauncher = new MemoryLinkLauncher();
-  target.zunadoStandin = { push, appLinks, incomingShares, badge, linkLauncher };
+  const localNotifications = new MemoryLocalNotifications();
+  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher };
   return {
     push,
+    localNotifications,
+    backgroundTasks: new WebBackgroundTasks(),
     appLinks,
     incomingShares,
     badge,

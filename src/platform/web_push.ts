@@ -1,6 +1,5 @@
 import { EMPTY } from "rxjs";
-import type { PushData } from "../data/service/notifications/push_message";
-import type { PushPort } from "./push_port";
+import type { PushPort, RemotePush } from "./push_port";
 
 /** Browser build: the web view has no push messaging of its own, so nothing ever arrives. */
 export class WebPush implements PushPort {
@@ -8,7 +7,7 @@ export class WebPush implements PushPort {
   readonly received = EMPTY;
   readonly tokenRefresh = EMPTY;
 
-  async launchPush(): Promise<PushData | undefined> {
+  async launchPush(): Promise<RemotePush | undefined> {
     return undefined;
   }
 
@@ -17,4 +16,10 @@ export class WebPush implements PushPort {
   }
 
   async deleteToken(): Promise<void> {}
+
+  async requestPermission(): Promise<void> {}
+
+  async notificationSettings(): Promise<string> {
+    return "NotificationSettings{authorizationStatus: notDetermined}";
+  }
 }

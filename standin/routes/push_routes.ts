@@ -51,6 +51,8 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
          ON CONFLICT(user_id, fcm_token) DO UPDATE SET platform = excluded.platform, lang = excluded.lang, push_ver = excluded.push_ver, updated_at = excluded.updated_at`,
       )
       .run(req.userId, token, platform, withLanguage ? lang : null, version, Date.now());
+    // Every registration received, repeats included; the token stays out of the record.
+    db.recordEvent("push_device", { userId: req.userId, platform, lang: withLanguage ? lang : null });
     return { status: 200 };
   };
 

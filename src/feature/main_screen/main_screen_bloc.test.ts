@@ -8,6 +8,7 @@ import type { PushSettingsDto } from "../../data/network/dto/push_settings_dto";
 import { UserAccountDto } from "../../data/network/dto/user_account_dto";
 import { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { AppUpdatePort } from "../../platform/app_update_port";
+import { MemoryLocalNotifications } from "../../platform/memory_local_notifications";
 import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
 import { FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
 
@@ -27,7 +28,7 @@ function servicesWith(appUpdate?: AppUpdatePort): MainScreenServices {
     loginService: { switchAccount: async () => {}, exitAccount: async () => {}, logOut: async () => {} },
     navigationService: { navigateOutOfSpace: () => {} },
     notificationService: { settings: () => of(Resource.loading<PushSettingsDto>(undefined)), muteSpace: async () => {} },
-    localNotificationService: new LocalNotificationService(),
+    localNotificationService: new LocalNotificationService(new MemoryLocalNotifications(), "web"),
     activityService: activity,
     prefsService: { listenLocalSettings: () => settings },
     collectionService: { getCollectionTopInCity: () => of(Resource.success<CollectionResponse>(undefined)) },

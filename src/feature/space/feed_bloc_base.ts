@@ -16,7 +16,8 @@ import type { Result } from "../../utils/result";
 import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
 import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
-import type { LocalNotificationPort, UserServicePort } from "./space_service_ports";
+import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
+import type { UserService } from "../../data/service/user_service";
 
 /**
  * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll
@@ -29,8 +30,8 @@ export abstract class FeedBlocBase<S> extends BlocBaseWithState<S> {
   protected constructor(
     readonly spaceService: SpaceService,
     readonly postService: PostService,
-    readonly userService: UserServicePort,
-    readonly localNotificationService: LocalNotificationPort,
+    readonly userService: Pick<UserService, "currentUser">,
+    readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     readonly navigationSource: AnalyticsNavigationSource | undefined,
   ) {
     super();

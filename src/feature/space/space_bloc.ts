@@ -41,7 +41,10 @@ import type { DraftService } from "../../data/service/draft_service";
 import type { FeedService } from "../../data/service/feed_service";
 import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
-import type { ActivityServicePort, LocalNotificationPort, NotificationServicePort, UserServicePort } from "./space_service_ports";
+import type { ActivityService } from "../../data/service/activity_service";
+import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
+import type { NotificationService } from "../../data/service/notifications/notification_service";
+import type { UserService } from "../../data/service/user_service";
 
 interface SpaceData {
   resource: Resource<Space>;
@@ -79,14 +82,14 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState> {
     readonly spaceService: SpaceService,
     readonly draftService: DraftService,
     postService: PostService,
-    readonly userService: UserServicePort,
+    readonly userService: Pick<UserService, "currentUser" | "userById">,
     createChatBloc: SpaceChatBlocFactory,
-    readonly notificationService: NotificationServicePort,
-    readonly localNotificationService: LocalNotificationPort,
+    readonly notificationService: Pick<NotificationService, "settings" | "muteSpace" | "setSingleSetting">,
+    readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     private readonly imagesService: ImageSizeReader,
     prefsService: PrefsService,
     feedService: FeedService,
-    readonly activityService: ActivityServicePort,
+    readonly activityService: Pick<ActivityService, "seenInfoForSpace" | "resetUnreadPosts" | "resetUnreadChat">,
     readonly spaceId: string,
     readonly arguments_: RouteParams,
   ) {

@@ -1,7 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { distinctUntilChanged, NEVER, of } from "rxjs";
-import { Resource } from "../../data/model/resource";
+import { distinctUntilChanged } from "rxjs";
 import { type Space, SpacePrefBits } from "../../data/model/space";
 import type { UserDto } from "../../data/network/dto/user_dto";
 import { SpaceAccessType } from "../../data/network/dto/space_access_type";
@@ -41,7 +40,6 @@ import { PaidSpaceWebView } from "./paid_space_web_view";
 import { ScheduledPostsPage } from "./scheduled_posts/scheduled_posts_page";
 import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
 import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
-import type { ActivityServicePort, LocalNotificationPort, NotificationServicePort, UserServicePort } from "./space_service_ports";
 import type { ScreenState } from "./screen_state";
 import { BadgeDot } from "./widgets/badge_dot";
 import { membersCount } from "./widgets/members_count";
@@ -57,54 +55,18 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
     tree.spaceService,
     tree.draftService,
     tree.postService,
-    userPort(tree),
+    tree.userService,
     () => new PlaceholderSpaceChatBloc(),
-    pendingPushSettings,
-    noShownNotifications,
+    tree.notificationService,
+    tree.localNotificationService,
     { fileImageSize: (path) => ImagesService.fileImageSize(path) },
     tree.prefsService,
     tree.feedService,
-    noSeenCounters,
+    tree.activityService,
     spaceId,
     params,
   );
 }
-
-/** The signed-in user of the tree, and other users through the users API (the user service does not load them yet). */
-function userPort(tree: DependencyTree): UserServicePort {
-  return {
-    get currentUser() {
-      return tree.userService.currentUser;
-    },
-    async userById(userId: string): Promise<Resource<UserDto>> {
-      try {
-        return Resource.success(await tree.usersApi.getUser(userId));
-      } catch (error) {
-        return Resource.error(String(error), { error });
-      }
-    },
-  };
-}
-
-/**
- * The push settings of spaces are not served by the notification service yet: they stay loading,
- * and a mute switch fails (the page shows the error and the switch goes back).
- */
-const pendingPushSettings: NotificationServicePort = {
-  settings: () => NEVER,
-  muteSpace: () => Promise.reject(new Error("Space push settings are not available yet")),
-  setSingleSetting: () => Promise.reject(new Error("Space push settings are not available yet")),
-};
-
-/** The browser build shows no local notifications, so there are none to cancel. */
-const noShownNotifications: LocalNotificationPort = { cancelNotification: async () => undefined };
-
-/** The seen counters of spaces are not served by the activity service yet: none arrive, nothing is reset. */
-const noSeenCounters: ActivityServicePort = {
-  seenInfoForSpace: () => of(undefined),
-  resetUnreadPosts: async () => undefined,
-  resetUnreadChat: async () => undefined,
-};
 
 /** The screen of one space, owning the space's bloc for as long as the route lives: its feed and chat tabs, the "more" menu and the create-post button. */
 export function SpacePage({ settings, spaceId }: { settings: RouteSettings; spaceId: string }) {

@@ -13,25 +13,22 @@ import type { UserDto } from "../../data/network/dto/user_dto";
 import { ActivityServiceFake } from "../../data/service/activity_service_fake";
 import { DraftServiceImpl } from "../../data/service/draft_service_impl";
 import { FeedServiceImpl } from "../../data/service/feed_service_impl";
+import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
+import type { NotificationService } from "../../data/service/notifications/notification_service";
 import { PostServiceImpl } from "../../data/service/post_service_impl";
 import type { PrefsService } from "../../data/service/prefs_service";
+import type { UserService } from "../../data/service/user_service";
 import { ResourceCacheDatabase } from "../../data/service/resource/resource_cache_database";
 import { SpaceServiceImpl } from "../../data/service/space_service_impl";
 import type { BlocBaseWithState } from "../../utils/bloc_base_with_state";
 import type { ChatUnreadCounter, SpaceChatBlocPort } from "./space_chat_bloc_port";
-import type {
-  ActivityServicePort,
-  LocalNotificationPort,
-  NotificationServicePort,
-  UserServicePort,
-} from "./space_service_ports";
 
 // Test fixtures of the space blocs: the real space, post, feed and draft services over a running
-// stand-in, and small stand-ins for the services that do not offer what the blocs need yet.
+// stand-in, and small stand-ins for what the blocs take of the user, activity and notification services.
 
 /** Seen counters set by hand per space. */
-export class TestActivity extends ActivityServiceFake implements ActivityServicePort {
+export class TestActivity extends ActivityServiceFake {
   readonly seen = new BehaviorSubject<ReadonlyMap<string, SpaceSeenInfo>>(new Map());
   readonly postResets: string[] = [];
 
@@ -53,7 +50,7 @@ export class TestActivity extends ActivityServiceFake implements ActivityService
 }
 
 
-export class TestUsers implements UserServicePort {
+export class TestUsers implements Pick<UserService, "currentUser" | "userById"> {
   constructor(readonly currentUser: MyAuthUserDto | undefined) {}
 
   async userById(): Promise<Resource<UserDto>> {
@@ -61,7 +58,7 @@ export class TestUsers implements UserServicePort {
   }
 }
 
-export class TestLocalNotifications implements LocalNotificationPort {
+export class TestLocalNotifications implements Pick<LocalNotificationService, "cancelNotification"> {
   readonly cancelled: Array<[NotificationGroupType, string, string | undefined]> = [];
 
   async cancelNotification(group: NotificationGroupType, id: string, o: { groupEntityId?: string } = {}): Promise<void> {
@@ -69,7 +66,7 @@ export class TestLocalNotifications implements LocalNotificationPort {
   }
 }
 
-export class TestNotifications implements NotificationServicePort {
+export class TestNotifications implements Pick<NotificationService, "settings" | "muteSpace" | "setSingleSetting"> {
   readonly pushSettings = new BehaviorSubject<Resource<PushSettingsDto>>(Resource.loading<PushSettingsDto>(undefined));
   settings(): Observable<Resource<PushSettingsDto>> {
     return this.pushSettings;

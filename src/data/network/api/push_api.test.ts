@@ -39,6 +39,11 @@ describe("PushApi on the stand-in", () => {
       { user_id: "user-a", fcm_token: "app-1:APA91b+x/y=", platform: "ANDROID", lang: "uk", push_ver: 10 },
       { user_id: "user-a", fcm_token: "app-2:w e b", platform: "LINUX", lang: null, push_ver: 10 },
     ]);
+    expect(standin.server.db.events("push_device").map((e) => e.data)).toEqual([
+      { userId: "user-a", platform: "ANDROID", lang: "uk" },
+      { userId: "user-a", platform: "LINUX", lang: null },
+      { userId: "user-a", platform: "LINUX", lang: null },
+    ]);
   });
 
   it("sends the sync state whole, however odd its characters", async () => {

@@ -9,6 +9,7 @@ import { RepostSource } from "../../model/repost_source";
 import { SharingParams } from "../../model/sharing_params";
 import type { LanguageService } from "../language_service";
 import { LoginServiceFake } from "../login_service_fake";
+import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
 import { LocalNotificationService } from "../notifications/local_notification_service";
 import { NotificationSyncService } from "../notifications/notification_sync_service";
 import { PostServiceFake } from "../post_service_fake";
@@ -37,7 +38,7 @@ beforeEach(() => {
   posts = new PostServiceFake();
   analytics = new AnalyticsFake();
   // Only the interceptor list is used here.
-  sync = new NotificationSyncService({} as PrefsService, {} as RestClient, {} as LanguageService, new LocalNotificationService());
+  sync = new NotificationSyncService({} as PrefsService, {} as RestClient, {} as LanguageService, new LocalNotificationService(new MemoryLocalNotifications(), "web"));
   service = new NavigationService(login, posts, analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(host);

@@ -5,6 +5,7 @@ import { globalSeenInfoOf, seenInfoOf } from "../../../data/model/seen_info_fixt
 import type { Space } from "../../../data/model/space";
 import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
 import { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
+import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { FeedServiceFake, globalPostsOf, PostsFake, SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
@@ -25,7 +26,7 @@ beforeEach(() => {
   spaces = new SpacesFake();
   posts = new PostsFake();
   activity = new SeenActivityFake();
-  bloc = new GlobalFeedBloc(feed, spaces, posts, new LocalNotificationService(), new UserServiceFake(), activity);
+  bloc = new GlobalFeedBloc(feed, spaces, posts, new LocalNotificationService(new MemoryLocalNotifications(), "web"), new UserServiceFake(), activity);
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));
 });

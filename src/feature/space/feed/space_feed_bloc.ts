@@ -21,7 +21,9 @@ import { FeedFilter } from "../feed_filter";
 import type { FeedService } from "../../../data/service/feed_service";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import type { ActivityServicePort, LocalNotificationPort, UserServicePort } from "../space_service_ports";
+import type { ActivityService } from "../../../data/service/activity_service";
+import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
+import type { UserService } from "../../../data/service/user_service";
 import { ScreenState } from "./screen_state";
 import type { SpaceAuthorArgs } from "./space_author_args";
 import type { SpaceTagArgs } from "./space_tag_args";
@@ -56,11 +58,11 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   constructor(
     spaceService: SpaceService,
     postService: PostService,
-    userService: UserServicePort,
-    localNotificationService: LocalNotificationPort,
+    userService: Pick<UserService, "currentUser">,
+    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     readonly prefsService: PrefsService,
     readonly feedService: FeedService,
-    readonly activityService: ActivityServicePort,
+    readonly activityService: Pick<ActivityService, "resetUnreadPosts">,
     readonly spaceId: string,
     navigationSource?: AnalyticsNavigationSource,
     private readonly _start: { tag?: SpaceTag; author?: AuthorInfoArg } = {},
@@ -73,11 +75,11 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   static forTag(
     spaceService: SpaceService,
     postService: PostService,
-    userService: UserServicePort,
-    localNotificationService: LocalNotificationPort,
+    userService: Pick<UserService, "currentUser">,
+    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     prefsService: PrefsService,
     feedService: FeedService,
-    activityService: ActivityServicePort,
+    activityService: Pick<ActivityService, "resetUnreadPosts">,
     args: SpaceTagArgs,
   ): SpaceFeedBloc {
     return new SpaceFeedBloc(
@@ -97,11 +99,11 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   static forAuthor(
     spaceService: SpaceService,
     postService: PostService,
-    userService: UserServicePort,
-    localNotificationService: LocalNotificationPort,
+    userService: Pick<UserService, "currentUser">,
+    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     prefsService: PrefsService,
     feedService: FeedService,
-    activityService: ActivityServicePort,
+    activityService: Pick<ActivityService, "resetUnreadPosts">,
     args: SpaceAuthorArgs,
   ): SpaceFeedBloc {
     return new SpaceFeedBloc(

@@ -14,7 +14,8 @@ import type { AnalyticsNavigationSource } from "../../analytics/analytics_naviga
 import { FeedBlocBase } from "../feed_bloc_base";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import type { LocalNotificationPort, UserServicePort } from "../space_service_ports";
+import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
+import type { UserService } from "../../../data/service/user_service";
 import { ScreenState } from "./screen_state";
 
 const POSTS_LOAD_ERROR = "Posts load error";
@@ -35,8 +36,8 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState> {
   constructor(
     spaceService: SpaceService,
     postService: PostService,
-    userService: UserServicePort,
-    localNotificationService: LocalNotificationPort,
+    userService: Pick<UserService, "currentUser">,
+    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     readonly spaceId: string,
     private readonly onUpdate: ScheduledPostsUpdate,
     navigationSource?: AnalyticsNavigationSource,
