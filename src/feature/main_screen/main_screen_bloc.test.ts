@@ -1,4 +1,4 @@
-import { BehaviorSubject, NEVER, type Observable, of } from "rxjs";
+import { BehaviorSubject, firstValueFrom, NEVER, type Observable, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { CollectionResponse } from "../../data/model/collection_response";
 import { Resource } from "../../data/model/resource";
@@ -8,6 +8,9 @@ import type { PushSettingsDto } from "../../data/network/dto/push_settings_dto";
 import { UserAccountDto } from "../../data/network/dto/user_account_dto";
 import { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { AppUpdatePort } from "../../platform/app_update_port";
+import type { DeviceOs } from "../../platform/device_platform";
+import { MemoryAppUpdate } from "../../platform/memory_app_update";
+import { Logger } from "../../utils/logger";
 import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
 import { FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
 
@@ -20,7 +23,7 @@ let settings: BehaviorSubject<Resource<LocalSettingsDto>>;
 let spaces: SpacesFake;
 let services: MainScreenServices;
 
-function servicesWith(appUpdate?: AppUpdatePort): MainScreenServices {
+function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android"): MainScreenServices {
   return {
     spaceService: spaces,
     userService: { currentUser: me, userProfile: () => NEVER, accounts: async () => [] },
@@ -34,6 +37,7 @@ function servicesWith(appUpdate?: AppUpdatePort): MainScreenServices {
     feedService: new FeedServiceFake(),
     postService: new PostsFake(),
     appUpdate,
+    deviceOs,
   };
 }
 
@@ -126,5 +130,54 @@ describe("MainScreenBloc", () => {
     spaces.mySpaces.next(Resource.success([]));
     await settle();
     expect(states.map((s) => s.length)).toEqual(before);
+  });
+});
+
+describe("MainScreenBloc update check", () => {
+  const failure = new Error("store unreachable");
+
+  it.each<[string, DeviceOs, Partial<MemoryAppUpdate>, number, boolean]>([
+    ["an available update shows the banner", "android", { availability: 2 }, 1, true],
+    ["no update keeps it hidden", "android", { availability: 1 }, 1, false],
+    ["an update in progress keeps it hidden", "android", { availability: 3 }, 1, false],
+    ["a failed check keeps it hidden", "android", { checkFailure: failure }, 1, false],
+    ["iOS makes no check", "ios", { availability: 2 }, 0, false],
+    ["the browser makes no check", "web", { availability: 2 }, 0, false],
+  ])("%s, and a second run after the banner was hidden asks nothing more", async (_, os, answer, checks, shown) => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), answer);
+    bloc = new MainScreenBloc(servicesWith(port, os));
+    await settle();
+    expect(port.checks).toBe(checks);
+    expect(bloc.currentState!.updateAvailable).toBe(shown);
+
+    // What the page does when a page covers it and is then closed.
+    bloc.hideAppUpdateBanner();
+    port.checkFailure = undefined;
+    port.availability = 2;
+    await bloc.checkForUpdate();
+    expect(port.checks).toBe(checks);
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+  });
+
+  it("logs a failed check", async () => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), { checkFailure: failure });
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    expect(Logger.logs.some((r) => r.tag === "MainScreenBloc" && r.message === "Check for update" && r.error === "Error: store unreachable")).toBe(true);
+  });
+
+  it("hides the banner and reports a failed update as the error action", async () => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), { availability: 2, updateFailure: failure });
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    expect(bloc.currentState!.updateAvailable).toBe(true);
+    const action = firstValueFrom(bloc.actions);
+    await bloc.onAppUpdate();
+    expect(port.immediateUpdates).toBe(1);
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+    expect(await action).toMatchObject({ action: "error", payload: failure });
   });
 });
