@@ -11,7 +11,11 @@ import type { AppUpdatePort } from "../../platform/app_update_port";
 import type { DeviceOs } from "../../platform/device_platform";
 import { MemoryAppUpdate } from "../../platform/memory_app_update";
 import { Logger } from "../../utils/logger";
+import { AppNavigator } from "../../data/service/navigation/app_navigator";
+import { Router } from "../../router";
+import { RouteObserver } from "../../utils/route_observer";
 import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
+import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -179,5 +183,36 @@ describe("MainScreenBloc update check", () => {
     expect(port.immediateUpdates).toBe(1);
     expect(bloc.currentState!.updateAvailable).toBe(false);
     expect(await action).toMatchObject({ action: "error", payload: failure });
+  });
+});
+
+describe("MainScreenBloc under other pages", () => {
+  it("hides the banner for a page above, and back on top forgets the space without a second update check", async () => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), { availability: 2 });
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    expect(bloc.currentState!.updateAvailable).toBe(true);
+
+    const observer = new RouteObserver();
+    const navigator = new AppNavigator(Router.generateRoute, [observer]);
+    void navigator.push("/main");
+    const leaves: string[] = [];
+    observer.subscribe(new MainScreenRouteAware(bloc, { leaveSpace: () => leaves.push(navigator.top.name) }), navigator.top);
+
+    void navigator.push("/about");
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+    void navigator.push("/debug");
+    navigator.pop();
+    expect(leaves).toEqual([]);
+    navigator.pop();
+    expect(leaves).toEqual(["/main"]);
+    void navigator.push("/about");
+    void navigator.push("/debug");
+    navigator.popUntil((route) => route.name === "/main");
+    expect(leaves).toEqual(["/main", "/main"]);
+    await settle();
+    expect(port.checks).toBe(1);
+    expect(bloc.currentState!.updateAvailable).toBe(false);
   });
 });

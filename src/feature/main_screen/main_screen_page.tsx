@@ -21,7 +21,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
-import { type RouteAware, routeObserver } from "../../utils/route_observer";
+import { routeObserver } from "../../utils/route_observer";
 import { ActionHandler } from "../../widget/action_handler/action_handler";
 import { ButtonOutlined } from "../../widget/button_outlined";
 import { FpsOverlay } from "../../widget/fps_overlay";
@@ -36,6 +36,7 @@ import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "./main_screen_page_args";
+import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { MainScreenTabs } from "./main_screen_tabs";
 import { MorePage } from "./more/more_page";
 import { NavigationTab } from "./navigation_tab";
@@ -98,13 +99,7 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
   useEffect(() => {
     if (route === undefined) return;
     const observer = routeObserver();
-    const aware: RouteAware = {
-      didPushNext: () => bloc.hideAppUpdateBanner(),
-      didPopNext: () => {
-        navigationService.leaveSpace();
-        void bloc.checkForUpdate();
-      },
-    };
+    const aware = new MainScreenRouteAware(bloc, navigationService);
     observer.subscribe(aware, route);
     return () => observer.unsubscribe(aware);
   }, [route, bloc, navigationService]);
