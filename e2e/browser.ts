@@ -29,3 +29,25 @@ export async function openApp(path = "/", prepare?: (page: Page) => Promise<void
   await page.goto(url + path);
   return { browser, context, page, url, errors, close: () => browser.close() };
 }
+
+/**
+ * The platform's back button as Ionic delivers it: every listener registers, the highest
+ * priority runs first and may pass it on. Answers false when the app passed it all the way down
+ * to the router's own handler (priority 0, which would leave the app); that one is not run.
+ */
+export async function pressBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => unknown]> = [];
+    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+    const ours = handlers.filter(([priority]) => priority > 0).sort((a, b) => b[0] - a[0]);
+    let passedDown = false;
+    const run = (i: number): void => {
+      const entry = ours[i];
+      if (entry === undefined) passedDown = true;
+      else void entry[1](() => run(i + 1));
+    };
+    run(0);
+    return !passedDown;
+  });
+}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, pressBack } from "./browser";
 
 const PHONE_A = "+380501111111";
 const PHONE_B = "+380502222222";
@@ -41,23 +41,35 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
 }
 
-/** The new navigation with the global feed, as the user settings would store it. */
-async function enableGlobalFeed(page: Page, userId: string): Promise<void> {
+interface LocalSettings {
+  globalFeedEnabled: boolean;
+  autoplayVideo: boolean;
+  autoplayGif: boolean;
+  showFps: boolean;
+}
+
+/** The user's local settings, as the user settings page would store them. */
+async function storeLocalSettings(page: Page, userId: string, changes: Partial<LocalSettings>): Promise<void> {
+  const settings: LocalSettings = { globalFeedEnabled: false, autoplayVideo: true, autoplayGif: true, showFps: false, ...changes };
   await page.evaluate(
-    (id) =>
+    ([id, data]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open("resource_cache");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction("entries", "readwrite");
-          const data = JSON.stringify({ globalFeedEnabled: true, autoplayVideo: true, autoplayGif: true, showFps: false });
           tx.objectStore("entries").put({ store: "appLocalSettings", key: `local_settings-${id}`, data, storedAt: Date.now() });
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         };
       }),
-    userId,
+    [userId, JSON.stringify(settings)] as const,
   );
+}
+
+/** The new navigation with the global feed. */
+async function enableGlobalFeed(page: Page, userId: string): Promise<void> {
+  await storeLocalSettings(page, userId, { globalFeedEnabled: true });
 }
 
 /** User A on the main screen; `prepare` runs once the app has its stores, before the main screen loads. */
@@ -248,5 +260,73 @@ describe("main screen: profile tab", () => {
     await page.locator('[data-testid="tab-profile"]').click();
     await expect.poll(() => page.locator('[data-testid="profile-name"]').textContent()).toBe(accountA.user.name);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe("main screen: navigation", () => {
+  const selectedTab = (page: Page) => page.locator('[data-testid^="tab-"][aria-selected="true"]').getAttribute("data-testid");
+
+  it.each([
+    ["legacy", false, "tab-chats", "tab-spaces"],
+    ["new", true, "tab-profile", "tab-feed"],
+  ])("the system back on another tab of the %s navigation goes to the default tab, and there leaves", async (_, feed, other, home) => {
+    ({ session: app } = await mainScreenOfA(async (page, account) => {
+      if (feed) await enableGlobalFeed(page, account.user.id);
+    }));
+    const page = app.page;
+    await page.locator(`[data-testid="${home}"][aria-selected="true"]`).waitFor();
+    await page.locator(`[data-testid="${other}"]`).click();
+    await expect.poll(() => selectedTab(page)).toBe(other);
+    expect(await pressBack(page)).toBe(true);
+    await expect.poll(() => selectedTab(page)).toBe(home);
+    expect(await page.locator('[data-testid="main-screen"]').isVisible()).toBe(true);
+    expect(await pressBack(page)).toBe(false);
+    expect(await selectedTab(page)).toBe(home);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("forgets a space closed from the spaces tab: the same space and a linked one open again", async () => {
+    let token = "";
+    ({ session: app } = await mainScreenOfA(async (_, account) => void (token = account.tokens.accessToken.token)));
+    const page = app.page;
+    const [first, second] = (await expectedOrder(token)).ids;
+    const spacePage = (id: string) => page.locator(`[data-route="/space/${id}"]`);
+    const mainScreen = page.locator('[data-testid="main-screen"]');
+    const row = page.locator(`[data-testid="space-row"][data-space-id="${first}"]`);
+
+    await row.click();
+    await spacePage(first).waitFor({ state: "visible" });
+    expect(await pressBack(page)).toBe(true);
+    await mainScreen.waitFor({ state: "visible" });
+    await page.waitForTimeout(600);
+    await row.click();
+    await spacePage(first).waitFor({ state: "visible" });
+    expect(await pressBack(page)).toBe(true);
+    await mainScreen.waitFor({ state: "visible" });
+    await page.waitForTimeout(600);
+    await page.evaluate((link) => window.zunadoStandin!.appLinks.open(link), `${origin()}/feed/${second}`);
+    await spacePage(second).waitFor({ state: "visible" });
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ["a tap on the status bar", (page: Page) => page.evaluate(() => window.dispatchEvent(new Event("statusTap")))],
+    ["a second tap on the selected tab", (page: Page) => page.locator('[data-testid="tab-spaces"]').click()],
+  ])("scrolls the shown tab to the top on %s", async (_, tap) => {
+    ({ session: app } = await mainScreenOfA(async (_, account) => {
+      await call("POST", "/__test/bulk-feed", { userId: account.user.id, spaces: 40, posts: 0 });
+    }));
+    const page = app.page;
+    const list = page.locator('[data-testid="spaces-list-page"] [data-testid="spaces-list"]');
+    await page.locator('[data-testid="space-row"]').first().waitFor();
+    await list.evaluate((el) => el.scrollBy(0, 1200));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await tap(page);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  it("shows the frame-rate overlay when the user's settings ask for it", async () => {
+    ({ session: app } = await mainScreenOfA(async (page, account) => storeLocalSettings(page, account.user.id, { showFps: true })));
+    await app.page.locator('[data-testid="fps-overlay"]').waitFor({ state: "visible" });
   });
 });

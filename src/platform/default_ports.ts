@@ -19,6 +19,7 @@ import { WebPhotoLibrary } from "./web_photo_library";
 import { WebFirebaseAnalytics } from "./web_firebase_analytics";
 import { WebProductAnalytics } from "./web_product_analytics";
 import { WebSentry } from "./web_sentry";
+import { WebAppUpdate } from "./web_app_update";
 import { WebWorkerPool } from "./web_worker_pool";
 
 /** The ports of the running platform: native plugins on phones, browser services on the web. */
@@ -43,5 +44,7 @@ export function defaultPorts(): Ports {
     fileOpener: new WebFileOpener(fileSystem),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
+    // no in-app update plugin is installed yet: phones get the browser's answer too
+    appUpdate: new WebAppUpdate(),
   };
 }

@@ -1,3 +1,4 @@
+import { MemoryAppUpdate } from "./memory_app_update";
 import { InlineWorkerPool } from "./inline_worker_pool";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { MemoryFirebaseAnalytics } from "./memory_firebase_analytics";
@@ -20,5 +21,6 @@ export function memoryPorts(): Ports {
     workers: new InlineWorkerPool(),
     firebaseAnalytics: new MemoryFirebaseAnalytics(),
     productAnalytics: new MemoryProductAnalytics(),
+    appUpdate: new MemoryAppUpdate(),
   };
 }

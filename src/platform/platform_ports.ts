@@ -1,3 +1,4 @@
+import type { AppUpdatePort } from "./app_update_port";
 import type { CrashlyticsPort } from "./crashlytics_port";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics_port";
 import type { FirebasePort } from "./firebase_port";
@@ -15,6 +16,7 @@ export interface Ports extends MediaPorts, ShellPorts {
   workers: WorkerPool;
   firebaseAnalytics: FirebaseAnalyticsPort;
   productAnalytics: ProductAnalyticsPort;
+  appUpdate: AppUpdatePort;
 }
 
 let current: Ports | undefined;

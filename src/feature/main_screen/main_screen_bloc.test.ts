@@ -1,4 +1,4 @@
-import { BehaviorSubject, NEVER, type Observable, of } from "rxjs";
+import { BehaviorSubject, firstValueFrom, NEVER, type Observable, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { CollectionResponse } from "../../data/model/collection_response";
 import { Resource } from "../../data/model/resource";
@@ -9,7 +9,14 @@ import { UserAccountDto } from "../../data/network/dto/user_account_dto";
 import { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { AppUpdatePort } from "../../platform/app_update_port";
 import { MemoryLocalNotifications } from "../../platform/memory_local_notifications";
+import type { DeviceOs } from "../../platform/device_platform";
+import { MemoryAppUpdate } from "../../platform/memory_app_update";
+import { Logger } from "../../utils/logger";
+import { AppNavigator } from "../../data/service/navigation/app_navigator";
+import { Router } from "../../router";
+import { RouteObserver } from "../../utils/route_observer";
 import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
+import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -21,7 +28,7 @@ let settings: BehaviorSubject<Resource<LocalSettingsDto>>;
 let spaces: SpacesFake;
 let services: MainScreenServices;
 
-function servicesWith(appUpdate?: AppUpdatePort): MainScreenServices {
+function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android"): MainScreenServices {
   return {
     spaceService: spaces,
     userService: { currentUser: me, userProfile: () => NEVER, accounts: async () => [] },
@@ -35,6 +42,7 @@ function servicesWith(appUpdate?: AppUpdatePort): MainScreenServices {
     feedService: new FeedServiceFake(),
     postService: new PostsFake(),
     appUpdate,
+    deviceOs,
   };
 }
 
@@ -127,5 +135,85 @@ describe("MainScreenBloc", () => {
     spaces.mySpaces.next(Resource.success([]));
     await settle();
     expect(states.map((s) => s.length)).toEqual(before);
+  });
+});
+
+describe("MainScreenBloc update check", () => {
+  const failure = new Error("store unreachable");
+
+  it.each<[string, DeviceOs, Partial<MemoryAppUpdate>, number, boolean]>([
+    ["an available update shows the banner", "android", { availability: 2 }, 1, true],
+    ["no update keeps it hidden", "android", { availability: 1 }, 1, false],
+    ["an update in progress keeps it hidden", "android", { availability: 3 }, 1, false],
+    ["a failed check keeps it hidden", "android", { checkFailure: failure }, 1, false],
+    ["iOS makes no check", "ios", { availability: 2 }, 0, false],
+    ["the browser makes no check", "web", { availability: 2 }, 0, false],
+  ])("%s, and a second run after the banner was hidden asks nothing more", async (_, os, answer, checks, shown) => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), answer);
+    bloc = new MainScreenBloc(servicesWith(port, os));
+    await settle();
+    expect(port.checks).toBe(checks);
+    expect(bloc.currentState!.updateAvailable).toBe(shown);
+
+    // What the page does when a page covers it and is then closed.
+    bloc.hideAppUpdateBanner();
+    port.checkFailure = undefined;
+    port.availability = 2;
+    await bloc.checkForUpdate();
+    expect(port.checks).toBe(checks);
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+  });
+
+  it("logs a failed check", async () => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), { checkFailure: failure });
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    expect(Logger.logs.some((r) => r.tag === "MainScreenBloc" && r.message === "Check for update" && r.error === "Error: store unreachable")).toBe(true);
+  });
+
+  it("hides the banner and reports a failed update as the error action", async () => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), { availability: 2, updateFailure: failure });
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    expect(bloc.currentState!.updateAvailable).toBe(true);
+    const action = firstValueFrom(bloc.actions);
+    await bloc.onAppUpdate();
+    expect(port.immediateUpdates).toBe(1);
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+    expect(await action).toMatchObject({ action: "error", payload: failure });
+  });
+});
+
+describe("MainScreenBloc under other pages", () => {
+  it("hides the banner for a page above, and back on top forgets the space without a second update check", async () => {
+    bloc.dispose();
+    const port = Object.assign(new MemoryAppUpdate(), { availability: 2 });
+    bloc = new MainScreenBloc(servicesWith(port));
+    await settle();
+    expect(bloc.currentState!.updateAvailable).toBe(true);
+
+    const observer = new RouteObserver();
+    const navigator = new AppNavigator(Router.generateRoute, [observer]);
+    void navigator.push("/main");
+    const leaves: string[] = [];
+    observer.subscribe(new MainScreenRouteAware(bloc, { leaveSpace: () => leaves.push(navigator.top.name) }), navigator.top);
+
+    void navigator.push("/about");
+    expect(bloc.currentState!.updateAvailable).toBe(false);
+    void navigator.push("/debug");
+    navigator.pop();
+    expect(leaves).toEqual([]);
+    navigator.pop();
+    expect(leaves).toEqual(["/main"]);
+    void navigator.push("/about");
+    void navigator.push("/debug");
+    navigator.popUntil((route) => route.name === "/main");
+    expect(leaves).toEqual(["/main", "/main"]);
+    await settle();
+    expect(port.checks).toBe(1);
+    expect(bloc.currentState!.updateAvailable).toBe(false);
   });
 });

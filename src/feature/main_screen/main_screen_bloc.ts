@@ -4,7 +4,8 @@ import type { CollectionService } from "../../data/service/collection_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { PrefsService } from "../../data/service/prefs_service";
 import { ResourceState } from "../../data/model/resource";
-import type { AppUpdatePort } from "../../platform/app_update_port";
+import { type AppUpdatePort, UpdateAvailability } from "../../platform/app_update_port";
+import type { DeviceOs } from "../../platform/device_platform";
 import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import type { FeedPosts } from "../space/feed/feed_bloc_base";
@@ -14,8 +15,6 @@ import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
 
 const log = new Logger("MainScreenBloc");
-
-const UPDATE_AVAILABLE = 2;
 
 export interface MainScreenServices {
   spaceService: SpacesListSpaces;
@@ -29,8 +28,9 @@ export interface MainScreenServices {
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
   feedService: GlobalFeedPages;
   postService: FeedPosts;
-  /** Android's in-app updates; none elsewhere, where no check is made. */
+  /** Android's in-app updates; no check is made without them or on another platform. */
   appUpdate?: AppUpdatePort;
+  deviceOs: DeviceOs;
 }
 
 /** The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar. */
@@ -74,13 +74,14 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     return this.currentState!;
   }
 
+  /** Runs once in the bloc's life; later calls (the page asks again when it shows again) do nothing. */
   async checkForUpdate(): Promise<void> {
-    if (this.updateChecked || this.appUpdate === undefined) return;
+    if (this.updateChecked || this.services.deviceOs !== "android" || this.appUpdate === undefined) return;
     this.updateChecked = true;
     try {
       const info = await this.appUpdate.checkForUpdate();
       log.d(`Version check: ${JSON.stringify(info)}`);
-      if (info.updateAvailability === UPDATE_AVAILABLE) this.setState(this.state_.copyWith({ updateAvailable: true }));
+      if (info.updateAvailability === UpdateAvailability.available) this.setState(this.state_.copyWith({ updateAvailable: true }));
       else if (this.state_.updateAvailable) this.setState(this.state_.copyWith({ updateAvailable: false }));
     } catch (error) {
       log.e("Check for update", { error });

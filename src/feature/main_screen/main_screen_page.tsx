@@ -16,47 +16,58 @@ import {
   searchOutline,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { ConnectivityService } from "../../data/service/connectivity_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
+import { PlatformPorts } from "../../platform/platform_ports";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import { routeObserver } from "../../utils/route_observer";
 import { ActionHandler } from "../../widget/action_handler/action_handler";
 import { ButtonOutlined } from "../../widget/button_outlined";
+import { FpsOverlay } from "../../widget/fps_overlay";
+import { useCurrentRoute } from "../../widget/navigator/route_view";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { PageStorageBucket } from "../../widget/page_storage";
 import { ProgressView } from "../../widget/progress_view";
+import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../widget/use_bloc_state";
 import { PlaceholderPage } from "../placeholder/placeholder_page";
+import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "./main_screen_page_args";
+import { MainScreenRouteAware } from "./main_screen_route_aware";
+import { MainScreenTabs } from "./main_screen_tabs";
 import { MorePage } from "./more/more_page";
 import { NavigationTab } from "./navigation_tab";
 import type { ScreenState } from "./screen_state";
 import { SpacesListPage } from "./space_list/spaces_list_page";
 
 interface BarItem {
-  tab: NavigationTab;
   label: () => string;
   icon: string;
   selectedIcon: string;
   badge?: (s: ScreenState) => { count?: number; dot?: boolean };
 }
 
-const NEW_BAR: readonly BarItem[] = [
-  { tab: NavigationTab.feed, label: () => S.current.spaceTabNew, icon: homeOutline, selectedIcon: home },
-  { tab: NavigationTab.spaces, label: () => S.current.spacesListPageTitle, icon: peopleOutline, selectedIcon: people, badge: (s) => ({ count: s.unreadSpacesCounter }) },
-  { tab: NavigationTab.chats, label: () => S.current.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
-  { tab: NavigationTab.explore, label: () => S.current.spaceDetailsMenuSearch, icon: searchOutline, selectedIcon: search, badge: (s) => ({ dot: s.exploreBadge }) },
-  { tab: NavigationTab.profile, label: () => S.current.profile, icon: personOutline, selectedIcon: person },
-];
+const NEW_BAR: Partial<Record<NavigationTab, BarItem>> = {
+  [NavigationTab.feed]: { label: () => S.current.spaceTabNew, icon: homeOutline, selectedIcon: home },
+  [NavigationTab.spaces]: { label: () => S.current.spacesListPageTitle, icon: peopleOutline, selectedIcon: people, badge: (s) => ({ count: s.unreadSpacesCounter }) },
+  [NavigationTab.chats]: { label: () => S.current.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
+  [NavigationTab.explore]: { label: () => S.current.spaceDetailsMenuSearch, icon: searchOutline, selectedIcon: search, badge: (s) => ({ dot: s.exploreBadge }) },
+  [NavigationTab.profile]: { label: () => S.current.profile, icon: personOutline, selectedIcon: person },
+};
 
-const LEGACY_BAR: readonly BarItem[] = [
-  { tab: NavigationTab.spaces, label: () => S.current.spacesListPageTitle, icon: homeOutline, selectedIcon: home },
-  { tab: NavigationTab.chats, label: () => S.current.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
-  { tab: NavigationTab.explore, label: () => S.current.explorePageTitle, icon: compassOutline, selectedIcon: compass, badge: (s) => ({ dot: s.exploreBadge }) },
-  { tab: NavigationTab.activity, label: () => S.current.globalNotificationPageTitle, icon: notificationsOutline, selectedIcon: notifications, badge: (s) => ({ count: s.globalNewCounter }) },
-  { tab: NavigationTab.profile, label: () => S.current.morePageTitle, icon: personOutline, selectedIcon: person },
-];
+const LEGACY_BAR: Partial<Record<NavigationTab, BarItem>> = {
+  [NavigationTab.spaces]: { label: () => S.current.spacesListPageTitle, icon: homeOutline, selectedIcon: home },
+  [NavigationTab.chats]: { label: () => S.current.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
+  [NavigationTab.explore]: { label: () => S.current.explorePageTitle, icon: compassOutline, selectedIcon: compass, badge: (s) => ({ dot: s.exploreBadge }) },
+  [NavigationTab.activity]: { label: () => S.current.globalNotificationPageTitle, icon: notificationsOutline, selectedIcon: notifications, badge: (s) => ({ count: s.globalNewCounter }) },
+  [NavigationTab.profile]: { label: () => S.current.morePageTitle, icon: personOutline, selectedIcon: person },
+};
+
+// Above the navigator's own handler, below overlays and menus, which close first.
+const BACK_BUTTON_PRIORITY = 20;
 
 /** Tabs whose screens come later stand as the route table's placeholder. */
 const LATER_TABS: Partial<Record<NavigationTab, string>> = {
@@ -67,31 +78,50 @@ const LATER_TABS: Partial<Record<NavigationTab, string>> = {
 
 /** The root page of a signed-in user: one tab at a time above the bottom bar. */
 function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
-  const { appStateService } = useDependencies();
+  const { appStateService, navigationService } = useDependencies();
+  const route = useCurrentRoute();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const [chosen, setChosen] = useState<NavigationTab | undefined>(args?.tab);
+  // The route's argument is read once, when the page is created.
+  const [tabs] = useState(() => new MainScreenTabs(bloc, args?.tab));
+  useBlocState(tabs.changes, (tab) => tab, args?.tab);
   const storage = useMemo(() => new PageStorageBucket(), []);
   const actions = useMemo(() => bloc.actions, [bloc]);
 
+  useEffect(() => () => tabs.dispose(), [tabs]);
+
   useEffect(() => {
-    const onVisibility = () => appStateService.setAppIsActive(document.visibilityState === "visible");
+    const lifecycle = new AppLifecycleReporter(appStateService, () => ConnectivityService.initConnectivity());
+    const onVisibility = () => lifecycle.didChangeAppLifecycleState(document.visibilityState === "visible" ? "resumed" : "paused");
     document.addEventListener("visibilitychange", onVisibility);
     return () => document.removeEventListener("visibilitychange", onVisibility);
   }, [appStateService]);
 
+  useEffect(() => {
+    if (route === undefined) return;
+    const observer = routeObserver();
+    const aware = new MainScreenRouteAware(bloc, navigationService);
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [route, bloc, navigationService]);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        BACK_BUTTON_PRIORITY,
+        (next) => {
+          // Only while the main screen is the page on top; a page above handles its own back.
+          const onTop = route === undefined || navigationService.isTop(route);
+          if (!onTop || !tabs.back()) next();
+        },
+      );
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [route, tabs, navigationService]);
+
   const feedEnabled = state?.globalFeedEnabled ?? false;
   const bar = feedEnabled ? NEW_BAR : LEGACY_BAR;
-  const defaultTab = feedEnabled ? NavigationTab.feed : NavigationTab.spaces;
-  const shown = chosen !== undefined && bar.some((b) => b.tab === chosen) ? chosen : defaultTab;
-
-  const onTabChanged = (tab: NavigationTab) => {
-    setChosen(tab);
-    if (tab === NavigationTab.explore) bloc.resetExploreBadge();
-  };
-  const scrollToTop = () => {
-    if (shown === NavigationTab.spaces) bloc.spacesListBloc.sendAction("scrollToTop");
-    else if (shown === NavigationTab.feed) bloc.globalFeedBloc.sendAction("scrollToTop");
-  };
+  const shown = tabs.shownTab;
 
   const tabPage = (tab: NavigationTab): ReactNode => {
     switch (tab) {
@@ -109,6 +139,8 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
   return (
     <IonPage data-route="/main" data-testid="main-screen">
       <IonContent scrollY={false}>
+        <FpsOverlay enabled={state?.fpsCounterEnabled ?? false} />
+        <StatusBarPlaceholder onTap={() => tabs.scrollToTop()} />
         <ActionHandler stream={actions} handler={(e) => e.action === "error" && PageErrorHandler.showGenericError()} />
         <ProgressView
           isLoading={() => state === undefined || state.loading}
@@ -124,27 +156,28 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
                 </div>
               ) : null}
               <nav className="main-screen__bar" role="tablist">
-                {bar.map((item) => {
-                  const selected = item.tab === shown;
+                {MainScreenTabs.tabsOf(feedEnabled).map((tab) => {
+                  const item = bar[tab]!;
+                  const selected = tab === shown;
                   const badge = item.badge?.(state!) ?? {};
                   return (
                     <button
-                      key={item.tab}
+                      key={tab}
                       type="button"
                       role="tab"
                       className="main-screen__item"
                       aria-selected={selected}
-                      data-testid={`tab-${item.tab}`}
-                      onClick={() => (selected ? scrollToTop() : onTabChanged(item.tab))}
+                      data-testid={`tab-${tab}`}
+                      onClick={() => tabs.tap(tab)}
                     >
                       <span className="main-screen__icon">
                         <IonIcon icon={selected ? item.selectedIcon : item.icon} />
                         {badge.count !== undefined && badge.count > 0 ? (
-                          <span className="main-screen__badge" data-testid={`badge-${item.tab}`}>
+                          <span className="main-screen__badge" data-testid={`badge-${tab}`}>
                             {badge.count >= 100 ? "99+" : badge.count}
                           </span>
                         ) : null}
-                        {badge.dot ? <span className="main-screen__dot" data-testid={`dot-${item.tab}`} /> : null}
+                        {badge.dot ? <span className="main-screen__dot" data-testid={`dot-${tab}`} /> : null}
                       </span>
                       {item.label()}
                     </button>
@@ -176,6 +209,8 @@ export function MainScreenPage({ args }: { args: MainScreenPageArgs | undefined 
         collectionService: tree.collectionService,
         feedService: tree.feedService,
         postService: tree.postService,
+        appUpdate: PlatformPorts.current.appUpdate,
+        deviceOs: PlatformPorts.current.devicePlatform.os,
       }),
   );
   useEffect(() => () => bloc.dispose(), [bloc]);

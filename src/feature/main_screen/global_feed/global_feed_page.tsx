@@ -1,10 +1,11 @@
 import { IonIcon } from "@ionic/react";
 import { notificationsOutline } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso } from "react-virtuoso";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { launchURL } from "../../../utils/url_helper";
+import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { ItemRead } from "../../../widget/item_read";
@@ -29,7 +30,6 @@ interface Props {
 export function GlobalFeedPage({ bloc, storage }: Props) {
   const { navigationService, linkBuilderService } = useDependencies();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const actions = useMemo(() => bloc.actions, [bloc]);
 
@@ -40,7 +40,7 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
 
   const onAction = useCallback((event: ActionEvent) => {
     if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "scrollToTop") virtuoso.current?.scrollTo({ top: 0, behavior: "smooth" });
+    else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0);
   }, []);
 
   const onLinkTap = useCallback(
@@ -68,7 +68,7 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
             <ProgressView
               isLoading={() => state.loading}
               builder={() => (
-                <FeedList state={state} bloc={bloc} storage={storage} virtuoso={virtuoso} scroller={scroller} onLinkTap={onLinkTap} />
+                <FeedList state={state} bloc={bloc} storage={storage} scroller={scroller} onLinkTap={onLinkTap} />
               )}
             />
           )}
@@ -80,12 +80,11 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
 
 interface ListProps extends Props {
   state: ScreenState;
-  virtuoso: React.RefObject<VirtuosoHandle | null>;
   scroller: React.RefObject<HTMLElement | null>;
   onLinkTap: (link: string) => void;
 }
 
-function FeedList({ state, bloc, storage, virtuoso, scroller, onLinkTap }: ListProps) {
+function FeedList({ state, bloc, storage, scroller, onLinkTap }: ListProps) {
   const divider = state.readHeaderPosition;
   const unreadCount = state.postsUnread.length;
   const count = unreadCount + state.postsRead.length + (divider === -1 ? 0 : 1);
@@ -110,7 +109,6 @@ function FeedList({ state, bloc, storage, virtuoso, scroller, onLinkTap }: ListP
   };
   return (
     <Virtuoso
-      ref={virtuoso}
       scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
       style={{ height: "100%" }}
       data-testid="global-feed-list"

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { addOutline, addCircleOutline, chatbubbleEllipses, notificationsOffOutline, pin } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso } from "react-virtuoso";
 import type { CollectionResponse } from "../../../data/model/collection_response";
 import type { Space } from "../../../data/model/space";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
@@ -12,6 +12,7 @@ import { ConnectivityService } from "../../../data/service/connectivity_service"
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
+import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { OfflineBanner } from "../../../widget/offline_banner";
@@ -42,7 +43,6 @@ interface Props {
 export function SpacesListPage({ bloc, storage }: Props) {
   const { navigationService, analytics, device } = useDependencies();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const offline = useMemo(() => new PulseAnimation(300), []);
   const actions = useMemo(() => bloc.actions, [bloc]);
@@ -55,7 +55,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
 
   const onAction = useCallback((event: ActionEvent) => {
     if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "scrollToTop") virtuoso.current?.scrollTo({ top: 0, behavior: "smooth" });
+    else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0);
   }, []);
 
   const createSpace = (source: "AppBar" | "ListItem") => {
@@ -135,7 +135,6 @@ export function SpacesListPage({ bloc, storage }: Props) {
             isLoading={() => state === undefined || (state.spaces.length === 0 && state.loading)}
             builder={() => (
               <Virtuoso
-                ref={virtuoso}
                 scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
                 style={{ height: "100%" }}
                 data-testid="spaces-list"
