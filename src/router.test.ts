@@ -11,6 +11,10 @@ import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/asset_type";
 import { Router } from "./router";
+import { SpaceTag } from "./data/model/space_tag";
+import { AuthorInfoArg } from "./feature/space/author_info_arg";
+import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
+import { SpaceTagArgs } from "./feature/space/feed/space_tag_args";
 import { BlocHost } from "./utils/bloc_page_route";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
@@ -42,8 +46,6 @@ describe("route table", () => {
     ["/space/s1/group-details", "SpaceDetailsPage", "material"],
     ["/space/s1/settings", "SpaceSettingsPage", "material"],
     ["/space/s1/links", "SpaceLinksListPage", "material"],
-    ["/tag", "TagPage", "swipe"],
-    ["/author", "AuthorPage", "swipe"],
     ["/scheduled", "ScheduledPostsPage", "swipe"],
     ["/post_create", "CreatePostPage", "material"],
     ["/space-create-link", "SpaceCreateLinkPage", "material"],
@@ -89,6 +91,8 @@ describe("route table", () => {
       "material",
       new ReactionResultParams({ reactions: ReactionsDto.fromJson({ likes: 1 }), entityType: ReactionEntityType.POST, spaceId: "s1", postId: "p1" }),
     ],
+    ["/tag", "TagPage", "swipe", new SpaceTagArgs("s1", new SpaceTag("t1", "Trips", 2))],
+    ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

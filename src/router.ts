@@ -14,6 +14,8 @@ import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { ScheduledPostsPage } from "./feature/space/scheduled_posts/scheduled_posts_page";
+import { AuthorPage } from "./feature/space/filtered_feed/author_page";
+import { TagPage } from "./feature/space/filtered_feed/tag_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
@@ -79,8 +81,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
         }),
       ),
     ],
-    ["/tag", leaf(page("TagPage", "swipe"))],
-    ["/author", leaf(page("AuthorPage", "swipe"))],
+    ["/tag", leaf(TagPage.buildRoute)],
+    ["/author", leaf(AuthorPage.buildRoute)],
     ["/scheduled", leaf(ScheduledPostsPage.buildRoute)],
     ["/post_create", leaf(page("CreatePostPage"))],
     ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],

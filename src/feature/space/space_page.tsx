@@ -20,6 +20,7 @@ import { ErrorState } from "../../widget/error_state";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { PopupDialogItem, CustomPopupItem } from "../../widget/popup_item";
 import { showPopupMenu } from "../../widget/popup_menu";
+import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useEveryState } from "../../widget/use_every_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
@@ -194,6 +195,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
     return (
       <>
         <RequestPermissionsScreen space={space} routeName={routeName} />
+        <StatusBarPlaceholder onTap={scrollToTop} />
         <ActionHandler stream={actions} handler={handleAction} />
       </>
     );
@@ -232,6 +234,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
         {shownTab === FEED_TAB && space.canWrite ? <Fab bloc={bloc} state={state} /> : null}
       </IonContent>
       {drawerOpen && space.posts > 0 ? <SpaceTagsDrawer bloc={bloc} state={state} onClose={() => setDrawerOpen(false)} /> : null}
+      <StatusBarPlaceholder onTap={scrollToTop} color="var(--w-surface)" />
       <ActionHandler stream={actions} handler={handleAction} />
     </IonPage>
   );

@@ -10,14 +10,11 @@ import { postMenuScreens } from "./use_post_handlers";
 const log = new Logger("PostMenu");
 
 /** Opens a post's context menu, with the publication that carries the post when there is one. */
-export function usePostMenu(bloc: PostMenuBloc, space: Space, postsPublishing: readonly PostSource[]) {
+export function usePostMenu(bloc: PostMenuBloc, space: Space | undefined, postsPublishing: readonly PostSource[]) {
   const tree = useDependencies();
-  return (post: Post) => () =>
-    void showPostContextMenu(
-      postMenuScreens(tree),
-      bloc,
-      post,
-      space,
-      postsPublishing.find((s) => s.postId === post.id),
-    ).catch((error: unknown) => log.e("Menu failed", { error }));
+  return (post: Post) => () => {
+    if (space === undefined) return;
+    const publishingModel = postsPublishing.find((s) => s.postId === post.id);
+    showPostContextMenu(postMenuScreens(tree), bloc, post, space, publishingModel).catch((error: unknown) => log.e("Menu failed", { error }));
+  };
 }

@@ -1,0 +1,100 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { type ReactNode, useMemo, useRef } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { Post } from "../../../data/model/post";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { EmptyState } from "../../../widget/empty_state";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { ProgressView } from "../../../widget/progress_view";
+import { PullToRefresh } from "../../../widget/pull_to_refresh";
+import { useEveryState } from "../../../widget/use_every_state";
+import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
+import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { feedMedia } from "../feed/feed_media";
+import { ItemPost } from "../feed/item_post";
+import type { ScreenState } from "../feed/screen_state";
+import type { SpaceFeedBloc } from "../feed/space_feed_bloc";
+import { usePostHandlers } from "../feed/use_post_handlers";
+import { usePostMenu } from "../feed/use_post_menu";
+
+const log = new Logger("FilteredFeed");
+
+function handleAction(event: ActionEvent): void {
+  if (event.action === "error") PageErrorHandler.showGenericError();
+}
+
+interface Props {
+  bloc: SpaceFeedBloc;
+  routeName: string;
+  testId: string;
+  title: (state: ScreenState) => ReactNode;
+  /** Whether the cards open the post's context menu. */
+  withMenu: boolean;
+}
+
+/** A space's feed filtered to one tag or one author: plain cards, whatever the space's compact setting. */
+export function FilteredFeedView({ bloc, routeName, testId, title, withMenu }: Props) {
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const scroller = useRef<HTMLElement | null>(null);
+  const loading = () => state === undefined || (state.items.length === 0 && (state.spaceIsLoading || state.feedIsLoading));
+  return (
+    <IonPage data-route={routeName} data-testid={testId}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+            <AppBarBackButton />
+            {state === undefined ? null : title(state)}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <PullToRefresh onRefresh={() => bloc.onSpaceRefresh().catch((error: unknown) => log.e("Refresh failed", { error }))} scrollerAt={() => scroller.current}>
+          <ProgressView
+            snapshot={{ data: state }}
+            isLoading={loading}
+            builder={() => (
+              <ActionHandler stream={actions} handler={handleAction}>
+                <Content bloc={bloc} state={state!} scroller={scroller} withMenu={withMenu} />
+              </ActionHandler>
+            )}
+          />
+        </PullToRefresh>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Content({ bloc, state, scroller, withMenu }: { bloc: SpaceFeedBloc; state: ScreenState; scroller: { current: HTMLElement | null }; withMenu: boolean }) {
+  const texts = useS();
+  const space = state.space;
+  const handlers = usePostHandlers(bloc, space);
+  const menu = usePostMenu(bloc, space, state.postsPublishing);
+  const atBottom = useRef(false);
+  if (space === undefined) return null;
+  if (state.items.length === 0 && !state.spaceIsLoading && !state.feedIsLoading) {
+    return (
+      <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <EmptyState isEmpty image="generic" title={texts.emptyStateFeedUserTitle(space.title)} subtitle={texts.emptyStateFeedUserSubtitle} />
+      </div>
+    );
+  }
+  // Only posts are drawn here: publications, the read divider and month headers take no room.
+  const posts: Post[] = state.items.flatMap((item) => (item.kind === "post" ? [item.post] : []));
+  return (
+    <Virtuoso
+      data-testid="filtered-feed-list"
+      style={{ height: "100%", background: "var(--w-fill)" }}
+      data={posts}
+      increaseViewportBy={{ top: 0, bottom: 500 }}
+      computeItemKey={(_, post) => post.id}
+      scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+      // The next page is asked for when a scroll ends at the bottom, not merely when the end is drawn.
+      atBottomStateChange={(bottom) => (atBottom.current = bottom)}
+      isScrolling={(scrolling) => !scrolling && atBottom.current && bloc.onLoadMore()}
+      itemContent={(_, post) => <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={withMenu ? menu(post) : undefined} media={feedMedia} />}
+    />
+  );
+}
