@@ -1,0 +1,59 @@
+import type { Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { ApiRoutes } from "../src/data/network/api/api_routes";
+import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { SEED_PHONES } from "../standin/standin_seed";
+import { type AppSession, openApp } from "./browser";
+
+/** The seeded users' phones: A owns "Neighbours" (space-1), B writes there, C and D read. */
+export const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c, d: SEED_PHONES.d } as const;
+
+export interface Account {
+  user: { id: string };
+  tokens: { accessToken: { token: string } };
+}
+
+export const standinOrigin = (): string => inject("standinUrl");
+
+/** A request to the stand-in that must succeed; answers its JSON (null for an empty body). */
+export async function standinCall(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
+  const res = await fetch(`${standinOrigin()}${path}`, {
+    method,
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, `${method} ${path}: ${res.status}`).toBe(true);
+  const text = await res.text();
+  return text === "" ? null : JSON.parse(text);
+}
+
+/** The stored account of a seeded user, signed in through the service's SMS road. */
+export async function accountOf(phone: string): Promise<Account> {
+  await standinCall("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
+  const sms = (await (await fetch(`${standinOrigin()}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
+  const request = AuthRequestDto.withPhone(phone, sms.code, null, { platform: null, languageTag: "en" });
+  return (await standinCall("POST", `/api${ApiRoutes.authLogin.path()}`, request.toJson())) as Account;
+}
+
+export async function onRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
+}
+
+/** The app signed in as the user of `phone`, on the main screen; `prepare` runs before the app reloads. */
+export async function signedIn(phone: string, prepare?: (account: Account) => Promise<void>): Promise<{ session: AppSession; account: Account }> {
+  const session = await openApp("/");
+  await onRoute(session.page, "/pre-login");
+  const account = await accountOf(phone);
+  await prepare?.(account);
+  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
+  await session.page.reload();
+  await onRoute(session.page, "/main");
+  return { session, account };
+}
+
+/** Opens a space's page through its app link. */
+export async function openSpaceByLink(page: Page, spaceId: string): Promise<void> {
+  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${standinOrigin()}/feed/${spaceId}`);
+  await onRoute(page, `/space/${spaceId}`);
+}
