@@ -7,8 +7,7 @@ import { ResourceState } from "../../data/model/resource";
 import type { AppUpdatePort } from "../../platform/app_update_port";
 import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
-import type { FeedPosts } from "../space/feed/feed_bloc_base";
-import { GlobalFeedBloc, type GlobalFeedPages } from "./global_feed/global_feed_bloc";
+import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
@@ -18,7 +17,7 @@ const log = new Logger("MainScreenBloc");
 const UPDATE_AVAILABLE = 2;
 
 export interface MainScreenServices {
-  spaceService: SpacesListSpaces;
+  spaceService: SpacesListSpaces & GlobalFeedSpaces;
   userService: ConstructorParameters<typeof MoreBloc>[0];
   loginService: ConstructorParameters<typeof MoreBloc>[1];
   navigationService: ConstructorParameters<typeof MoreBloc>[2];
@@ -28,7 +27,7 @@ export interface MainScreenServices {
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
   feedService: GlobalFeedPages;
-  postService: FeedPosts;
+  postService: GlobalFeedPosts;
   /** Android's in-app updates; none elsewhere, where no check is made. */
   appUpdate?: AppUpdatePort;
 }

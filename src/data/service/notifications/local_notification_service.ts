@@ -1,4 +1,5 @@
 import { Logger } from "../../../utils/logger";
+import type { NotificationGroupType } from "./notification_group_type";
 
 const log = new Logger("LocalNotificationService");
 
@@ -13,5 +14,10 @@ export class LocalNotificationService {
     if (this.started) return;
     this.started = true;
     log.d("Local notifications started");
+  }
+
+  /** Takes down a shown notification of a read post or chat; the browser build shows none yet. */
+  async cancelNotification(group: NotificationGroupType, id: string, options: { groupEntityId?: string } = {}): Promise<void> {
+    log.d(`Cancel notification ${group} ${id} of ${options.groupEntityId ?? "-"}`);
   }
 }
