@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
-import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
@@ -7,6 +7,7 @@ import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { animateScrollToTop } from "../../../widget/animate_scroll_to_top";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { EmptyState } from "../../../widget/empty_state";
@@ -42,9 +43,9 @@ export function SpaceFeedPage() {
   const spaceBloc = useSpaceBloc();
   const bloc = spaceBloc.feedBloc;
   const state = useEveryState(bloc.state, bloc.currentState);
-  const scrollToTop = useRef<() => void>(() => undefined);
   const refresher = useRef<PullToRefreshHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const shownScroller = () => (scroller.current?.isConnected === true ? scroller.current : null);
   const refresh = useCallback(() => bloc.onSpaceRefresh().catch((error: unknown) => log.e("Refresh failed", { error })), [bloc]);
 
   const handleAction = (event: ActionEvent) => {
@@ -58,9 +59,11 @@ export function SpaceFeedPage() {
       case "refresh":
         void refresher.current?.show();
         break;
-      case "scrollToTop":
-        scrollToTop.current();
+      case "scrollToTop": {
+        const shown = shownScroller();
+        if (shown !== null) animateScrollToTop(shown);
         break;
+      }
     }
   };
 
@@ -69,8 +72,8 @@ export function SpaceFeedPage() {
   return (
     <ActionHandler stream={actions} handler={handleAction}>
       <div className="space-feed" data-testid="space-feed" style={{ position: "relative", height: "100%", background: "var(--w-fill)" }}>
-        <PullToRefresh ref={refresher} onRefresh={refresh} scrollerAt={() => (scroller.current?.isConnected === true ? scroller.current : null)}>
-          {loading ? <BrandedProgressIndicator /> : <FeedBody bloc={bloc} state={state} space={state.space!} scrollToTop={scrollToTop} scroller={scroller} />}
+        <PullToRefresh ref={refresher} onRefresh={refresh} scrollerAt={shownScroller}>
+          {loading ? <BrandedProgressIndicator /> : <FeedBody bloc={bloc} state={state} space={state.space!} scroller={scroller} />}
         </PullToRefresh>
       </div>
     </ActionHandler>
@@ -81,12 +84,11 @@ interface BodyProps {
   bloc: SpaceFeedBloc;
   state: ScreenState;
   space: Space;
-  scrollToTop: RefObject<() => void>;
-  /** The scroller of the layout shown: a pull to refresh counts at its top only. */
+  /** The scroller of the layout shown: a pull to refresh counts at its top only, scroll-to-top moves it. */
   scroller: RefObject<HTMLElement | null>;
 }
 
-function FeedBody({ bloc, state, space, scrollToTop, scroller }: BodyProps) {
+function FeedBody({ bloc, state, space, scroller }: BodyProps) {
   const texts = useS();
   const handlers = usePostHandlers(bloc, space);
   const loadingFlag = state.spaceIsLoading || state.feedIsLoading;
@@ -105,9 +107,9 @@ function FeedBody({ bloc, state, space, scrollToTop, scroller }: BodyProps) {
         </div>
       ) : null}
       {state.feedCompact ? (
-        <FeedGrid bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scrollToTop={scrollToTop} scroller={scroller} />
+        <FeedGrid bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scroller={scroller} />
       ) : (
-        <FeedList bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scrollToTop={scrollToTop} scroller={scroller} />
+        <FeedList bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scroller={scroller} />
       )}
       {loadingFlag ? (
         <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
@@ -214,9 +216,8 @@ function useViewTracker(bloc: SpaceFeedBloc, state: ScreenState) {
   };
 }
 
-function FeedList({ bloc, state, space, handlers, loading, scrollToTop, scroller }: FeedProps) {
+function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const items = state.items;
-  const list = useRef<VirtuosoHandle>(null);
   const publishing = usePublishingCallbacks(bloc, space);
   const menu = useMenu(bloc, space, state);
   const track = useViewTracker(bloc, state);
@@ -231,14 +232,11 @@ function FeedList({ bloc, state, space, handlers, loading, scrollToTop, scroller
   }
   const firstItemIndex = first.current.index;
 
-  scrollToTop.current = () => list.current?.scrollToIndex({ index: 0, behavior: "smooth" });
-
   // The last item built asks for the next page; the bloc ignores what it cannot serve.
   const rangeChanged = useLoadMoreAtEnd(bloc, items.length, state, firstItemIndex);
 
   return (
     <Virtuoso
-      ref={list}
       scrollerRef={keepScroller(scroller)}
       className="space-feed__list"
       data-testid="feed-list"
@@ -271,17 +269,14 @@ function FeedList({ bloc, state, space, handlers, loading, scrollToTop, scroller
 }
 
 /** Compact mode: rows of two tiles, with publications and month headers across both columns. Reports no views. */
-function FeedGrid({ bloc, state, space, handlers, loading, scrollToTop, scroller }: FeedProps) {
+function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const rows = useMemo(() => feedGridRows(state.items), [state.items]);
-  const grid = useRef<VirtuosoHandle>(null);
   const publishing = usePublishingCallbacks(bloc, space);
   const menu = useMenu(bloc, space, state);
-  scrollToTop.current = () => grid.current?.scrollTo({ top: 0, behavior: "smooth" });
   const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);
 
   return (
     <Virtuoso
-      ref={grid}
       scrollerRef={keepScroller(scroller)}
       className="space-feed__grid"
       data-testid="feed-grid"
