@@ -4,6 +4,8 @@ import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
 import { CreatePostRequest } from "../src/data/network/dto/create_post_request";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { SpaceCreateRequest } from "../src/data/network/dto/space_create_request";
+import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
 import { SEED_PHONES } from "../standin/standin_seed";
 import { type AppSession, openApp } from "./browser";
 
@@ -50,12 +52,24 @@ async function signedIn(phone: string, prepare?: (token: string) => Promise<void
   return session;
 }
 
+/** The page of the space, opened through an app link. */
+async function openByLink(page: Page, spaceId: string): Promise<void> {
+  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
+  await onRoute(page, `/space/${spaceId}`);
+}
+
 /** The app signed in as the user of `phone`, on the page of the space, opened through an app link. */
 async function openSpace(phone: string, spaceId: string, prepare?: (token: string) => Promise<void>): Promise<AppSession> {
   const session = await signedIn(phone, prepare);
-  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(session.page, `/space/${spaceId}`);
+  await openByLink(session.page, spaceId);
   return session;
+}
+
+/** Switches the feed of the open space to tiles through the space's "more" menu. */
+async function switchToCompact(page: Page): Promise<void> {
+  await page.getByTestId("space-more").click();
+  await page.getByTestId("space-menu-compact").click();
+  await page.locator('[data-testid="feed-grid"]').waitFor();
 }
 
 async function get(path: string, token: string): Promise<unknown> {
@@ -271,18 +285,34 @@ describe("space feed", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("a pull to refresh shows a post written elsewhere meanwhile, on top", async () => {
-    app = await openSpace(PHONES.a, "space-1");
+  it.each([
+    ["a short list", false, false],
+    ["the compact grid", true, false],
+    ["an empty feed", false, true],
+  ])("a pull to refresh on %s shows a post written elsewhere meanwhile, on top", async (_, compact, empty) => {
+    let spaceId = "space-1";
+    let token = "";
+    app = await signedIn(PHONES.a, async (t) => {
+      token = t;
+      if (!empty) return;
+      const form = SpaceCreateRequest.fromForm({ title: "Quiet corner", description: null, privacy: SpacePrivacy.OPEN, cities: [] });
+      spaceId = ((await call(`/api${ApiRoutes.feedSpaceCreate.path()}`, form.toJson(), token)) as { spaceId: string }).spaceId;
+    });
     const page = app.page;
-    await cards(page).first().waitFor();
-    const writer = await accountOf(PHONES.b);
-    await call("/api/feed/v1/space-1/posts", textPost("Fresh from the other phone").toJson(), writer.tokens.accessToken.token);
+    await openByLink(page, spaceId);
+    if (empty) await page.getByText("The world is waiting for your first post").waitFor();
+    else await cards(page).first().waitFor();
+    if (compact) {
+      await switchToCompact(page);
+      await tiles(page).first().waitFor();
+    }
+    await call(`/api/feed/v1/${spaceId}/posts`, textPost("Fresh from the other phone").toJson(), token);
     await page.waitForTimeout(300);
     expect(await page.getByText("Fresh from the other phone").count()).toBe(0);
 
     await pullToRefresh(page, '[data-testid="space-feed"]');
     await page.getByTestId("refresh-indicator").waitFor();
-    await cards(page).first().getByText("Fresh from the other phone").waitFor();
+    await page.locator('[data-testid="space-feed"] [data-post-id]').first().getByText("Fresh from the other phone").waitFor();
     await page.getByTestId("refresh-indicator").waitFor({ state: "detached" });
     expect(app.errors).toEqual([]);
   });
@@ -293,8 +323,7 @@ describe("space feed", () => {
     const page = app.page;
     const later = laterPages(page, "space-1");
     await cards(page).first().waitFor();
-    await page.getByTestId("space-more").click();
-    await page.getByTestId("space-menu-compact").click();
+    await switchToCompact(page);
     await tiles(page).first().waitFor();
     expect(await cards(page).count()).toBe(0);
     expect(await page.locator('[data-testid="feed-grid"] .item-post-tile').count()).toBeGreaterThan(1);

@@ -221,6 +221,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const publishing = usePublishingCallbacks(bloc, space);
   const menu = useMenu(bloc, space, state);
   const track = useViewTracker(bloc, state);
+  const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
 
   // Items put above the first one keep the list where it was: the index of the top moves instead.
   const first = useRef({ key: undefined as string | undefined, index: 1_000_000 });
@@ -237,7 +238,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
 
   return (
     <Virtuoso
-      scrollerRef={keepScroller(scroller)}
+      scrollerRef={scrollerRef}
       className="space-feed__list"
       data-testid="feed-list"
       style={{ height: "100%" }}
@@ -273,11 +274,12 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const rows = useMemo(() => feedGridRows(state.items), [state.items]);
   const publishing = usePublishingCallbacks(bloc, space);
   const menu = useMenu(bloc, space, state);
+  const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
   const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);
 
   return (
     <Virtuoso
-      scrollerRef={keepScroller(scroller)}
+      scrollerRef={scrollerRef}
       className="space-feed__grid"
       data-testid="feed-grid"
       style={{ height: "100%", background: "var(--w-fill)" }}
