@@ -4,6 +4,8 @@ import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
 import { CreatePostRequest } from "../src/data/network/dto/create_post_request";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { SpaceCreateRequest } from "../src/data/network/dto/space_create_request";
+import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
 import { SEED_PHONES } from "../standin/standin_seed";
 import { type AppSession, openApp } from "./browser";
 
@@ -38,8 +40,8 @@ async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
 }
 
-/** The app signed in as the user of `phone`, on the page of the space. */
-async function openSpace(phone: string, spaceId: string, prepare?: (token: string) => Promise<void>): Promise<AppSession> {
+/** The app signed in as the user of `phone`, on the main screen. */
+async function signedIn(phone: string, prepare?: (token: string) => Promise<void>): Promise<AppSession> {
   const session = await openApp("/");
   await onRoute(session.page, "/pre-login");
   const account = await accountOf(phone);
@@ -47,9 +49,27 @@ async function openSpace(phone: string, spaceId: string, prepare?: (token: strin
   await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
   await session.page.reload();
   await onRoute(session.page, "/main");
-  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(session.page, `/space/${spaceId}`);
   return session;
+}
+
+/** The page of the space, opened through an app link. */
+async function openByLink(page: Page, spaceId: string): Promise<void> {
+  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
+  await onRoute(page, `/space/${spaceId}`);
+}
+
+/** The app signed in as the user of `phone`, on the page of the space, opened through an app link. */
+async function openSpace(phone: string, spaceId: string, prepare?: (token: string) => Promise<void>): Promise<AppSession> {
+  const session = await signedIn(phone, prepare);
+  await openByLink(session.page, spaceId);
+  return session;
+}
+
+/** Switches the feed of the open space to tiles through the space's "more" menu. */
+async function switchToCompact(page: Page): Promise<void> {
+  await page.getByTestId("space-more").click();
+  await page.getByTestId("space-menu-compact").click();
+  await page.locator('[data-testid="feed-grid"]').waitFor();
 }
 
 async function get(path: string, token: string): Promise<unknown> {
@@ -89,6 +109,66 @@ async function menuEntries(page: Page, postId: string): Promise<string[]> {
 
 const cards = (page: Page) => page.locator(`[data-testid="feed-list"] .item-post`);
 const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
+const tiles = (page: Page) => page.locator(`[data-testid="feed-grid"] [data-post-id]`);
+
+/** Space-1 filled up to 300 posts, written by its owner through the service. */
+async function fillTo300(token: string): Promise<number> {
+  const existing = await countPosts("space-1", token);
+  for (let i = existing; i < 300; i++) await call("/api/feed/v1/space-1/posts", textPost(`Post number ${i}`).toJson(), token);
+  return countPosts("space-1", token);
+}
+
+/** The offsets of the later feed pages the app asks for from now on. */
+function laterPages(page: Page, spaceId: string): string[] {
+  const offsets: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(`/feed/v1/${spaceId}/posts`) && r.method() === "GET" && url.searchParams.get("offset") !== "0") offsets.push(url.searchParams.get("offset") ?? "");
+  });
+  return offsets;
+}
+
+/** Scrolls the virtualised `container` down until `total` entries matching `entries` have been shown. */
+async function scrollThrough(page: Page, container: string, entries: string, total: number): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const list = page.locator(container);
+  for (let round = 0; round < 1500 && seen.size < total; round++) {
+    for (const id of await page.locator(`${container} ${entries}`).evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")!))) seen.add(id);
+    await list.evaluate((el) => {
+      const scroller = el.matches("[data-virtuoso-scroller]") ? el : (el.querySelector("[data-virtuoso-scroller]") ?? el);
+      scroller.scrollBy(0, 500);
+    });
+    await page.waitForTimeout(50);
+  }
+  return seen;
+}
+
+/** The scroll offset of the virtualised `container`. */
+const scrollTopOf = (page: Page, container: string) =>
+  page.locator(container).evaluate((el) => (el.matches("[data-virtuoso-scroller]") ? el : (el.querySelector("[data-virtuoso-scroller]") ?? el)).scrollTop);
+
+/** A tap on the tab already shown scrolls it back to its top. */
+async function tapShownTab(page: Page): Promise<void> {
+  await page.locator('[role="tab"][aria-selected="true"]').click();
+}
+
+/** A pull down from the top of the element. */
+async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let d = 10; d <= 120; d += 10) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + d }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The feed's entries as the list shows them: post ids and "read" for the read divider. */
+const listEntries = (page: Page) =>
+  page
+    .locator('[data-testid="feed-list"] .item-post, [data-testid="feed-list"] [data-testid="item-read"]')
+    .evaluateAll((els) => els.map((e) => (e.matches(".item-post") ? e.getAttribute("data-post-id")! : "read")));
 
 describe("space feed", () => {
   it("a member opens a space and reads its cards newest first", async () => {
@@ -163,35 +243,98 @@ describe("space feed", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("scrolls a feed of 300 posts to its end, loading every page once", async () => {
+  it("scrolls a feed of 300 posts to its end, loading every page once, and back to the top", async () => {
     let total = 0;
-    app = await openSpace(PHONES.a, "space-1", async (token) => {
-      const existing = await countPosts("space-1", token);
-      for (let i = existing; i < 300; i++) await call("/api/feed/v1/space-1/posts", textPost(`Post number ${i}`).toJson(), token);
-      total = await countPosts("space-1", token);
-    });
+    app = await openSpace(PHONES.a, "space-1", async (token) => void (total = await fillTo300(token)));
     expect(total).toBe(300);
     const page = app.page;
-    const pages: string[] = [];
-    page.on("request", (r) => {
-      const url = new URL(r.url());
-      if (url.pathname.endsWith("/feed/v1/space-1/posts") && r.method() === "GET") pages.push(url.searchParams.get("offset") ?? "");
-    });
+    const later = laterPages(page, "space-1");
     await cards(page).first().waitFor();
-    const seen = new Set<string>();
-    const list = page.locator('[data-testid="feed-list"]');
-    for (let round = 0; round < 1500 && seen.size < total; round++) {
-      for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")!))) seen.add(id);
-      await list.evaluate((el) => {
-        const scroller = el.matches("[data-virtuoso-scroller]") ? el : (el.querySelector("[data-virtuoso-scroller]") ?? el);
-        scroller.scrollBy(0, 500);
-      });
-      await page.waitForTimeout(50);
-    }
+    const seen = await scrollThrough(page, '[data-testid="feed-list"]', ".item-post", total);
     expect(seen.size).toBe(total);
-    const later = pages.filter((o) => o !== "0");
     expect(new Set(later).size).toBe(later.length);
     expect(later.length).toBeGreaterThanOrEqual(9);
+
+    await tapShownTab(page);
+    await expect.poll(() => scrollTopOf(page, '[data-testid="feed-list"]')).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a member opens a space from the spaces tab and reads its cards in the service's order, newest first", async () => {
+    let token = "";
+    app = await signedIn(PHONES.a, async (t) => void (token = t));
+    const page = app.page;
+    const posts = (await get("/api/feed/v1/space-1/posts?limit=30&offset=0", token)) as Array<{ id: string; date: number }>;
+    const seen = (await get(`/api${ApiRoutes.activitySeenInfo.path()}`, token)) as { spaces: Array<{ spaceId: string; postsSeenAt: number }> };
+    const seenAt = seen.spaces.find((s) => s.spaceId === "space-1")?.postsSeenAt ?? 0;
+    // the read divider stands before the first post not newer than the seen time, unless that is the first post
+    const expected: string[] = posts.map((p) => p.id);
+    const firstRead = posts.findIndex((p) => p.date <= seenAt);
+    if (firstRead > 0) expected.splice(firstRead, 0, "read");
+    expect(posts.map((p) => p.date)).toEqual([...posts.map((p) => p.date)].sort((a, b) => b - a));
+
+    const row = page.locator('[data-testid="space-row"][data-space-id="space-1"]');
+    await row.waitFor();
+    await row.tap();
+    await onRoute(page, "/space/space-1");
+    await expect.poll(() => page.getByTestId("space-title").textContent()).toContain("Neighbours");
+    await cards(page).first().waitFor();
+    const shown = await listEntries(page);
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown).toEqual(expected.slice(0, shown.length));
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ["a short list", false, false],
+    ["the compact grid", true, false],
+    ["an empty feed", false, true],
+  ])("a pull to refresh on %s shows a post written elsewhere meanwhile, on top", async (_, compact, empty) => {
+    let spaceId = "space-1";
+    let token = "";
+    app = await signedIn(PHONES.a, async (t) => {
+      token = t;
+      if (!empty) return;
+      const form = SpaceCreateRequest.fromForm({ title: "Quiet corner", description: null, privacy: SpacePrivacy.OPEN, cities: [] });
+      spaceId = ((await call(`/api${ApiRoutes.feedSpaceCreate.path()}`, form.toJson(), token)) as { spaceId: string }).spaceId;
+    });
+    const page = app.page;
+    await openByLink(page, spaceId);
+    if (empty) await page.getByText("The world is waiting for your first post").waitFor();
+    else await cards(page).first().waitFor();
+    if (compact) {
+      await switchToCompact(page);
+      await tiles(page).first().waitFor();
+    }
+    await call(`/api/feed/v1/${spaceId}/posts`, textPost("Fresh from the other phone").toJson(), token);
+    await page.waitForTimeout(300);
+    expect(await page.getByText("Fresh from the other phone").count()).toBe(0);
+
+    await pullToRefresh(page, '[data-testid="space-feed"]');
+    await page.getByTestId("refresh-indicator").waitFor();
+    await page.locator('[data-testid="space-feed"] [data-post-id]').first().getByText("Fresh from the other phone").waitFor();
+    await page.getByTestId("refresh-indicator").waitFor({ state: "detached" });
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the compact view shows tiles, scrolls a feed of 300 posts to its end loading every page once, and back to the top", async () => {
+    let total = 0;
+    app = await openSpace(PHONES.a, "space-1", async (token) => void (total = await fillTo300(token)));
+    const page = app.page;
+    const later = laterPages(page, "space-1");
+    await cards(page).first().waitFor();
+    await switchToCompact(page);
+    await tiles(page).first().waitFor();
+    expect(await cards(page).count()).toBe(0);
+    expect(await page.locator('[data-testid="feed-grid"] .item-post-tile').count()).toBeGreaterThan(1);
+
+    const seen = await scrollThrough(page, '[data-testid="feed-grid"]', "[data-post-id]", total);
+    expect(seen.size).toBe(total);
+    expect(new Set(later).size).toBe(later.length);
+    expect(later.length).toBeGreaterThanOrEqual(9);
+
+    await tapShownTab(page);
+    await expect.poll(() => scrollTopOf(page, '[data-testid="feed-grid"]')).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });

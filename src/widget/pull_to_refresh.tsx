@@ -1,18 +1,25 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
 import { BrandedProgressIndicator } from "./branded_progress_indicator";
 
 const TRIGGER_PX = 64;
+
+/** Starts a refresh from code, as a pull would. */
+export interface PullToRefreshHandle {
+  /** Shows the spinning indicator and runs the refresh; a refresh already running is not started again. */
+  show(): Promise<void>;
+}
 
 interface Props {
   /** The indicator spins until the answer settles. */
   onRefresh: () => Promise<void>;
   /** The list's scroller: a pull counts only while it is at its top. */
   scrollerAt: () => HTMLElement | null;
+  ref?: Ref<PullToRefreshHandle>;
   children: ReactNode;
 }
 
 /** Pull-to-refresh over a virtualised list, which owns its own scroller. */
-export function PullToRefresh({ onRefresh, scrollerAt, children }: Props) {
+export function PullToRefresh({ onRefresh, scrollerAt, ref, children }: Props) {
   const start = useRef<number | undefined>(undefined);
   const [pull, setPullState] = useState(0);
   const pullRef = useRef(0);
@@ -21,10 +28,23 @@ export function PullToRefresh({ onRefresh, scrollerAt, children }: Props) {
     setPullState(value);
   };
   const [refreshing, setRefreshing] = useState(false);
+  const running = useRef<Promise<void> | undefined>(undefined);
+
+  const refresh = (): Promise<void> => {
+    if (running.current !== undefined) return running.current;
+    setRefreshing(true);
+    const done = onRefresh().finally(() => {
+      running.current = undefined;
+      setRefreshing(false);
+    });
+    running.current = done;
+    return done;
+  };
+  useImperativeHandle(ref, () => ({ show: refresh }));
 
   const onTouchStart = (e: React.TouchEvent) => {
     const scroller = scrollerAt();
-    start.current = refreshing || (scroller !== null && scroller.scrollTop > 0) ? undefined : e.touches[0].clientY;
+    start.current = running.current !== undefined || (scroller !== null && scroller.scrollTop > 0) ? undefined : e.touches[0].clientY;
   };
   const onTouchMove = (e: React.TouchEvent) => {
     if (start.current === undefined) return;
@@ -35,8 +55,7 @@ export function PullToRefresh({ onRefresh, scrollerAt, children }: Props) {
     start.current = undefined;
     setPull(0);
     if (pulled < TRIGGER_PX) return;
-    setRefreshing(true);
-    onRefresh().finally(() => setRefreshing(false));
+    void refresh();
   };
 
   return (

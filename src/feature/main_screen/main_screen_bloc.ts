@@ -8,8 +8,7 @@ import { type AppUpdatePort, UpdateAvailability } from "../../platform/app_updat
 import type { DeviceOs } from "../../platform/device_platform";
 import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
-import type { FeedPosts } from "../space/feed/feed_bloc_base";
-import { GlobalFeedBloc, type GlobalFeedPages } from "./global_feed/global_feed_bloc";
+import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
@@ -17,7 +16,7 @@ import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from ".
 const log = new Logger("MainScreenBloc");
 
 export interface MainScreenServices {
-  spaceService: SpacesListSpaces;
+  spaceService: SpacesListSpaces & GlobalFeedSpaces;
   userService: ConstructorParameters<typeof MoreBloc>[0];
   loginService: ConstructorParameters<typeof MoreBloc>[1];
   navigationService: ConstructorParameters<typeof MoreBloc>[2];
@@ -27,7 +26,7 @@ export interface MainScreenServices {
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
   feedService: GlobalFeedPages;
-  postService: FeedPosts;
+  postService: GlobalFeedPosts;
   /** Android's in-app updates; no check is made without them or on another platform. */
   appUpdate?: AppUpdatePort;
   deviceOs: DeviceOs;

@@ -1,14 +1,17 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observable } from "rxjs";
+import { BehaviorSubject, of, ReplaySubject, Subject, type Observable } from "rxjs";
 import type { Post } from "../../data/model/post";
 import type { PostUpdateAction } from "../../data/model/post_update_action";
 import type { SpaceRecommendation } from "../../data/model/space_recommendation";
-import type { FeedPosts } from "../space/feed/feed_bloc_base";
-import type { GlobalFeedPages } from "./global_feed/global_feed_bloc";
+import type { GlobalFeedPages, GlobalFeedPosts, GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import type { SpacesListSpaces } from "./space_list/spaces_list_bloc";
 import { Resource } from "../../data/model/resource";
 import type { Space } from "../../data/model/space";
 import type { GlobalSeenInfo } from "../../data/model/global_seen_info";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
+import type { SpaceTag } from "../../data/model/space_tag";
+import type { TagsResponse } from "../../data/model/tags_response";
+import type { Reaction } from "../../data/network/dto/reaction";
+import { Result } from "../../utils/result";
 import type { ActivityService } from "../../data/service/activity_service";
 import { GlobalPostDto } from "../../data/network/dto/global_post_dto";
 import { postFixtures } from "../../data/network/dto/post_fixtures";
@@ -58,7 +61,7 @@ export class FeedServiceFake implements GlobalFeedPages {
 }
 
 /** Spaces and recommendations set by hand; keeps the pushes and commands it was given. */
-export class SpacesFake implements SpacesListSpaces {
+export class SpacesFake implements SpacesListSpaces, GlobalFeedSpaces {
   readonly mySpaces = new BehaviorSubject<Resource<Space[]>>(Resource.loading<Space[]>([]));
   readonly recommendations = new BehaviorSubject<Resource<SpaceRecommendation[]>>(Resource.success<SpaceRecommendation[]>([]));
   readonly calls: string[] = [];
@@ -95,17 +98,67 @@ export class SpacesFake implements SpacesListSpaces {
     this.command(`archiveSpace ${spaceId} ${archive}`);
   }
 
+  async refreshSpace(spaceId: string): Promise<void> {
+    this.calls.push(`refreshSpace ${spaceId}`);
+  }
+
+  spaceResource(spaceId: string): Observable<Resource<Space>> {
+    const space = this.mySpaces.value.data?.find((s) => s.id === spaceId);
+    return of(space === undefined ? Resource.error<Space>("No such space in the fake") : Resource.success(space));
+  }
+
+  tagsResource(): Observable<Resource<TagsResponse>> {
+    return of(Resource.error<TagsResponse>("No tags in the fake"));
+  }
+
+  async replaceTags(spaceId: string, post: Post, tags: readonly SpaceTag[]): Promise<Result<void>> {
+    this.calls.push(`replaceTags ${spaceId} ${post.id} ${tags.map((t) => t.id).join(",")}`);
+    return Result.success();
+  }
+
+  async pollVote(postId: string, spaceId: string, optionIds: readonly string[]): Promise<Result<void>> {
+    this.calls.push(`pollVote ${spaceId} ${postId} ${optionIds.join(",")}`);
+    return Result.success();
+  }
+
   private command(text: string): void {
     this.calls.push(text);
     if (this.failWith) throw this.failWith;
   }
 }
 
-/** Keeps the views it was given; announcements and loaded posts are set by hand. */
-export class PostsFake implements FeedPosts {
+/**
+ * Keeps the views and commands it was given; its own announcements go out on `updates` like any
+ * other; loaded posts and reaction answers are set by hand.
+ */
+export class PostsFake implements GlobalFeedPosts {
   readonly updates = new Subject<PostUpdateAction>();
   readonly views: Array<{ postId: string; spaceId: string }> = [];
+  readonly calls: string[] = [];
   loaded: Resource<Post> = Resource.error("No posts in the fake");
+  reactionAnswer: Result<void> = Result.success();
+
+  addPostUpdateAction(action: PostUpdateAction): void {
+    this.updates.next(action);
+  }
+
+  async setReaction(postId: string, reaction: Exclude<Reaction, "NONE">, spaceId: string): Promise<Result<void>> {
+    this.calls.push(`setReaction ${spaceId} ${postId} ${reaction}`);
+    return this.reactionAnswer;
+  }
+
+  async removeReaction(postId: string, spaceId: string): Promise<Result<void>> {
+    this.calls.push(`removeReaction ${spaceId} ${postId}`);
+    return this.reactionAnswer;
+  }
+
+  async hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void> {
+    this.calls.push(`hidePost ${spaceId} ${post.id} ${hidden}`);
+  }
+
+  async deletePost(spaceId: string, postId: string): Promise<void> {
+    this.calls.push(`deletePost ${spaceId} ${postId}`);
+  }
 
   postUpdateActionsResource(): Observable<PostUpdateAction> {
     return this.updates;

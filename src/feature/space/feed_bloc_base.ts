@@ -19,17 +19,22 @@ import type { SpaceService } from "../../data/service/space_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { UserService } from "../../data/service/user_service";
 
+/** What the post commands call on the space service; a screen's own needs come on top. */
+export type FeedBlocSpaces = Pick<SpaceService, "replaceTags" | "refreshSpace" | "pollVote" | "tagsResource" | "spaceResource">;
+/** What the post commands call on the post service. */
+export type FeedBlocPosts = Pick<PostService, "addPostUpdateAction" | "setReaction" | "removeReaction" | "hidePost" | "deletePost" | "trackPostView">;
+
 /**
  * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll
  * and its files call on whichever bloc shows the post. Posts are shared by every list holding them
  * and changed in place; the post service's announcements make the other screens redraw.
  */
-export abstract class FeedBlocBase<S> extends BlocBaseWithState<S> {
+export abstract class FeedBlocBase<S, Spaces extends FeedBlocSpaces = SpaceService, Posts extends FeedBlocPosts = PostService> extends BlocBaseWithState<S> {
   private _reactionRequest: Promise<Result<unknown>> | undefined;
 
   protected constructor(
-    readonly spaceService: SpaceService,
-    readonly postService: PostService,
+    readonly spaceService: Spaces,
+    readonly postService: Posts,
     readonly userService: Pick<UserService, "currentUser">,
     readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
     readonly navigationSource: AnalyticsNavigationSource | undefined,

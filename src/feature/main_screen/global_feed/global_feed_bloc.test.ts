@@ -3,10 +3,14 @@ import { PostUpdateAction } from "../../../data/model/post_update_action";
 import { Resource } from "../../../data/model/resource";
 import { globalSeenInfoOf, seenInfoOf } from "../../../data/model/seen_info_fixtures";
 import type { Space } from "../../../data/model/space";
-import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
+import { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
 import { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
 import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
+import { NotificationGroupType } from "../../../data/service/notifications/notification_group_type";
+import { postFixtures } from "../../../data/network/dto/post_fixtures";
+import { Reaction } from "../../../data/network/dto/reaction";
+import { Result } from "../../../utils/result";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { FeedServiceFake, globalPostsOf, PostsFake, SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { GlobalFeedBloc } from "./global_feed_bloc";
@@ -17,6 +21,7 @@ let feed: FeedServiceFake;
 let spaces: SpacesFake;
 let posts: PostsFake;
 let activity: SeenActivityFake;
+let notifications: LocalNotificationService;
 let bloc: GlobalFeedBloc;
 let actions: ActionEvent[];
 
@@ -26,7 +31,8 @@ beforeEach(() => {
   spaces = new SpacesFake();
   posts = new PostsFake();
   activity = new SeenActivityFake();
-  bloc = new GlobalFeedBloc(feed, spaces, posts, new LocalNotificationService(new MemoryLocalNotifications(), "web"), new UserServiceFake(), activity);
+  notifications = new LocalNotificationService(new MemoryLocalNotifications(), "web");
+  bloc = new GlobalFeedBloc(feed, spaces, posts, notifications, new UserServiceFake(), activity);
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));
 });
@@ -212,5 +218,48 @@ describe("GlobalFeedBloc seen reports", () => {
     activity.global.next(Resource.success(globalSeenInfoOf({ globalNew: 4 })));
     await settle();
     expect(state().unreadGlobalActivity).toBe(4);
+  });
+});
+
+describe("GlobalFeedBloc post commands", () => {
+  const liked = () =>
+    GlobalPostDto.fromJson({
+      post: { id: "r-liked", author: postFixtures.author, text: "Liked", date: 1, contentType: "TEXT", reaction: { fromMe: "NONE", likes: 2, angry: 0, excited: 0, haha: 0, sad: 0, wow: 0 } },
+      spaceId: "s1",
+    });
+
+  async function loadedWith(read: GlobalPostDto[]): Promise<void> {
+    const { started } = await start();
+    feed.unread[0].resolve(Resource.success([]));
+    await settle();
+    feed.firstPages[0].subject.next(Resource.success(read));
+    await started;
+  }
+
+  it.each([
+    ["accepted", Result.success<void>(), 3, false],
+    ["refused", Result.error<void>("refused"), 2, true],
+  ])("shows a reaction the service %s with the counters it ends with", async (_, answer, likes, redrawn) => {
+    await loadedWith([liked()]);
+    posts.reactionAnswer = answer;
+    const post = state().postsRead[0].computed.post;
+
+    bloc.onLike("s1", Reaction.LIKE, post);
+    const shown = state().postsRead;
+    expect(shown[0].computed.post.reaction!.likes).toBe(3);
+    // one request at a time: this tap is dropped
+    bloc.onLike("s1", Reaction.WOW, post);
+    await settle();
+
+    expect(posts.calls).toEqual(["setReaction s1 r-liked LIKE"]);
+    expect(state().postsRead[0].computed.post.reaction!.likes).toBe(likes);
+    expect(state().postsRead !== shown).toBe(redrawn);
+  });
+
+  it("counts a first view and takes down the post's notification", async () => {
+    const cancel = vi.spyOn(notifications, "cancelNotification");
+    bloc.onPostViewFirstTime("s1", "r0");
+    expect(posts.views).toEqual([{ postId: "r0", spaceId: "s1" }]);
+    expect(cancel).toHaveBeenCalledWith(NotificationGroupType.post, "r0", { groupEntityId: "s1" });
   });
 });

@@ -20,10 +20,12 @@ import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
 import type { ActivityService } from "../../../data/service/activity_service";
 import type { FeedService } from "../../../data/service/feed_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
+import type { PostService } from "../../../data/service/post_service";
+import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { Completer } from "../../../utils/completer";
 import { Logger } from "../../../utils/logger";
-import { FeedBlocBase, type FeedPosts, type FeedSpaces } from "../../space/feed/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../../space/feed_bloc_base";
 import { ScreenState } from "./screen_state";
 
 const log = new Logger("GlobalFeedBloc");
@@ -34,6 +36,8 @@ const SEEN_BATCH_MS = 2000;
 const QUEUE_GRACE_MS = 4000;
 
 export type GlobalFeedPages = Pick<FeedService, "getGlobalFeedFirstPage" | "getGlobalFeedRead" | "getGlobalFeedUnread">;
+export type GlobalFeedSpaces = FeedBlocSpaces & Pick<SpaceService, "mySpacesResource">;
+export type GlobalFeedPosts = FeedBlocPosts & Pick<PostService, "postUpdateActionsResource" | "loadPost">;
 
 export interface LoadMoreOptions {
   completer?: Completer;
@@ -46,7 +50,7 @@ export interface LoadMoreOptions {
  * The posts of all the user's spaces: unread pages below the reload time, then the cached first
  * read page, then further read pages.
  */
-export class GlobalFeedBloc extends FeedBlocBase<ScreenState> {
+export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, GlobalFeedPosts> {
   private reloadTime = 0;
   private allUnreadLoaded = false;
   private firstReadLoaded = false;
@@ -64,13 +68,13 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState> {
 
   constructor(
     private readonly feedService: GlobalFeedPages,
-    spaceService: FeedSpaces,
-    postService: FeedPosts,
+    spaceService: GlobalFeedSpaces,
+    postService: GlobalFeedPosts,
     localNotificationService: LocalNotificationService,
     userService: Pick<UserService, "currentUser">,
     private readonly activityService: Pick<ActivityService, "seenInfo" | "resetUnreadPostsBatch">,
   ) {
-    super(spaceService, userService, postService, localNotificationService);
+    super(spaceService, postService, userService, localNotificationService, undefined);
     this.setState(new ScreenState());
     this.queueSubscription = this.viewedSpaces
       .pipe(

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
-import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
@@ -7,12 +7,14 @@ import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { animateScrollToTop } from "../../../widget/animate_scroll_to_top";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { EmptyState } from "../../../widget/empty_state";
 import { ItemRead } from "../../../widget/item_read";
 import { LinearProgress } from "../../../widget/linear_progress";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { PullToRefresh, type PullToRefreshHandle } from "../../../widget/pull_to_refresh";
 import { useEveryState } from "../../../widget/use_every_state";
 import { S } from "../../../generated/l10n/s";
 import { IntlMessages } from "../../../utils/intl/intl_messages";
@@ -23,7 +25,8 @@ import { PostCreateParams } from "../../post_create/post_create_params";
 import { useSpaceBloc } from "../space_bloc_context";
 import type { PostHandlers } from "../widgets/post_handlers";
 import { feedMedia } from "./feed_media";
-import type { ItemFeed } from "./item_feed";
+import { feedGridRows } from "./feed_grid_rows";
+import { itemFeedKey } from "./item_feed";
 import { ItemPost } from "./item_post";
 import { ItemPostPublishing } from "./item_post_publishing";
 import { ItemPostTile } from "./item_post_tile";
@@ -35,25 +38,15 @@ import { postMenuScreens, usePostHandlers } from "./use_post_handlers";
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
 
-function keyOf(item: ItemFeed): string {
-  switch (item.kind) {
-    case "post":
-      return `p_${item.post.id}`;
-    case "publishing":
-      return `pub_${item.source.postPublishingState?.uuid ?? item.source.postId ?? ""}`;
-    case "monthHeader":
-      return `m_${item.date.getFullYear()}_${item.date.getMonth()}`;
-    case "read":
-      return "read";
-  }
-}
-
 /** The feed of the space the page shows: cards in a list, or tiles in two columns. */
 export function SpaceFeedPage() {
   const spaceBloc = useSpaceBloc();
   const bloc = spaceBloc.feedBloc;
   const state = useEveryState(bloc.state, bloc.currentState);
-  const scrollToTop = useRef<() => void>(() => undefined);
+  const refresher = useRef<PullToRefreshHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const shownScroller = () => (scroller.current?.isConnected === true ? scroller.current : null);
+  const refresh = useCallback(() => bloc.onSpaceRefresh().catch((error: unknown) => log.e("Refresh failed", { error })), [bloc]);
 
   const handleAction = (event: ActionEvent) => {
     switch (event.action) {
@@ -64,11 +57,13 @@ export function SpaceFeedPage() {
         PageErrorHandler.showGenericError({ errorMessage: S.current.createPostPublishingError });
         break;
       case "refresh":
-        bloc.onSpaceRefresh().catch((error: unknown) => log.e("Refresh failed", { error }));
+        void refresher.current?.show();
         break;
-      case "scrollToTop":
-        scrollToTop.current();
+      case "scrollToTop": {
+        const shown = shownScroller();
+        if (shown !== null) animateScrollToTop(shown);
         break;
+      }
     }
   };
 
@@ -77,13 +72,23 @@ export function SpaceFeedPage() {
   return (
     <ActionHandler stream={actions} handler={handleAction}>
       <div className="space-feed" data-testid="space-feed" style={{ position: "relative", height: "100%", background: "var(--w-fill)" }}>
-        {loading ? <BrandedProgressIndicator /> : <FeedBody bloc={bloc} state={state} space={state.space!} scrollToTop={scrollToTop} />}
+        <PullToRefresh ref={refresher} onRefresh={refresh} scrollerAt={shownScroller}>
+          {loading ? <BrandedProgressIndicator /> : <FeedBody bloc={bloc} state={state} space={state.space!} scroller={scroller} />}
+        </PullToRefresh>
       </div>
     </ActionHandler>
   );
 }
 
-function FeedBody({ bloc, state, space, scrollToTop }: { bloc: SpaceFeedBloc; state: ScreenState; space: Space; scrollToTop: RefObject<() => void> }) {
+interface BodyProps {
+  bloc: SpaceFeedBloc;
+  state: ScreenState;
+  space: Space;
+  /** The scroller of the layout shown: a pull to refresh counts at its top only, scroll-to-top moves it. */
+  scroller: RefObject<HTMLElement | null>;
+}
+
+function FeedBody({ bloc, state, space, scroller }: BodyProps) {
   const texts = useS();
   const handlers = usePostHandlers(bloc, space);
   const loadingFlag = state.spaceIsLoading || state.feedIsLoading;
@@ -102,9 +107,9 @@ function FeedBody({ bloc, state, space, scrollToTop }: { bloc: SpaceFeedBloc; st
         </div>
       ) : null}
       {state.feedCompact ? (
-        <FeedGrid bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scrollToTop={scrollToTop} />
+        <FeedGrid bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scroller={scroller} />
       ) : (
-        <FeedList bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scrollToTop={scrollToTop} />
+        <FeedList bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scroller={scroller} />
       )}
       {loadingFlag ? (
         <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
@@ -116,13 +121,41 @@ function FeedBody({ bloc, state, space, scrollToTop }: { bloc: SpaceFeedBloc; st
   );
 }
 
-interface FeedProps {
-  bloc: SpaceFeedBloc;
-  state: ScreenState;
-  space: Space;
+interface FeedProps extends BodyProps {
   handlers: PostHandlers | undefined;
   loading: boolean;
-  scrollToTop: RefObject<() => void>;
+}
+
+/** Keeps the scroller of the layout being mounted; the one being taken down may report null after it. */
+function keepScroller(scroller: RefObject<HTMLElement | null>) {
+  return (el: HTMLElement | Window | null) => {
+    if (el instanceof HTMLElement) scroller.current = el;
+  };
+}
+
+/** The loading flag reaches the list's stable parts through its context. */
+interface FeedContext {
+  loading: boolean;
+}
+
+// Stable parts: a new component at each render would replace the element under a finger.
+const FEED_FOOTER = {
+  Footer: ({ context }: { context?: FeedContext }) => <div style={{ height: BOTTOM_PADDING }}>{context?.loading === true ? <BrandedProgressIndicator /> : null}</div>,
+};
+const GRID_PARTS = { ...FEED_FOOTER, Header: () => <div style={{ height: 8 }} /> };
+
+/** Asks for the next page whenever the last of `count` entries is within the rendered range. */
+function useLoadMoreAtEnd(bloc: SpaceFeedBloc, count: number, state: ScreenState, firstIndex = 0) {
+  const range = useRef<ListRange | undefined>(undefined);
+  const askMore = useCallback(() => {
+    const r = range.current;
+    if (r !== undefined && r.endIndex - firstIndex >= count - 1) bloc.onLoadMore();
+  }, [bloc, count, firstIndex]);
+  useEffect(askMore, [askMore, state]);
+  return (r: ListRange) => {
+    range.current = r;
+    askMore();
+  };
 }
 
 function publishingModelOf(state: ScreenState, post: Post): PostSource | undefined {
@@ -183,48 +216,39 @@ function useViewTracker(bloc: SpaceFeedBloc, state: ScreenState) {
   };
 }
 
-function FeedList({ bloc, state, space, handlers, loading, scrollToTop }: FeedProps) {
+function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const items = state.items;
-  const list = useRef<VirtuosoHandle>(null);
-  const range = useRef<ListRange | undefined>(undefined);
   const publishing = usePublishingCallbacks(bloc, space);
   const menu = useMenu(bloc, space, state);
   const track = useViewTracker(bloc, state);
+  const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
 
   // Items put above the first one keep the list where it was: the index of the top moves instead.
   const first = useRef({ key: undefined as string | undefined, index: 1_000_000 });
-  const firstKey = items.length > 0 ? keyOf(items[0]) : undefined;
+  const firstKey = items.length > 0 ? itemFeedKey(items[0]) : undefined;
   if (firstKey !== first.current.key) {
     const previous = first.current.key;
-    const added = previous === undefined ? -1 : items.findIndex((i) => keyOf(i) === previous);
+    const added = previous === undefined ? -1 : items.findIndex((i) => itemFeedKey(i) === previous);
     first.current = { key: firstKey, index: added > 0 ? first.current.index - added : first.current.index };
   }
   const firstItemIndex = first.current.index;
 
-  scrollToTop.current = () => list.current?.scrollToIndex({ index: 0, behavior: "smooth" });
-
   // The last item built asks for the next page; the bloc ignores what it cannot serve.
-  const askMore = useCallback(() => {
-    const r = range.current;
-    if (r !== undefined && r.endIndex - firstItemIndex >= items.length - 1) bloc.onLoadMore();
-  }, [bloc, items.length, firstItemIndex]);
-  useEffect(askMore, [askMore, state]);
+  const rangeChanged = useLoadMoreAtEnd(bloc, items.length, state, firstItemIndex);
 
   return (
     <Virtuoso
-      ref={list}
+      scrollerRef={scrollerRef}
       className="space-feed__list"
       data-testid="feed-list"
       style={{ height: "100%" }}
       data={items}
+      context={{ loading }}
       firstItemIndex={firstItemIndex}
       increaseViewportBy={{ top: 250, bottom: 500 }}
-      computeItemKey={(_, item) => keyOf(item)}
-      rangeChanged={(r) => {
-        range.current = r;
-        askMore();
-      }}
-      components={{ Footer: () => <div style={{ height: BOTTOM_PADDING }}>{loading ? <BrandedProgressIndicator /> : null}</div> }}
+      computeItemKey={(_, item) => itemFeedKey(item)}
+      rangeChanged={rangeChanged}
+      components={FEED_FOOTER}
       itemContent={(_, item) => {
         switch (item.kind) {
           case "publishing":
@@ -245,57 +269,57 @@ function FeedList({ bloc, state, space, handlers, loading, scrollToTop }: FeedPr
   );
 }
 
-function FeedGrid({ bloc, state, space, handlers, loading, scrollToTop }: FeedProps) {
-  const items = state.items;
+/** Compact mode: rows of two tiles, with publications and month headers across both columns. Reports no views. */
+function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
+  const rows = useMemo(() => feedGridRows(state.items), [state.items]);
   const publishing = usePublishingCallbacks(bloc, space);
   const menu = useMenu(bloc, space, state);
-  const scroller = useRef<HTMLDivElement>(null);
-  const last = useRef<HTMLDivElement>(null);
-  scrollToTop.current = () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
-
-  useEffect(() => {
-    const target = last.current;
-    if (target === null || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && bloc.onLoadMore());
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [bloc, state]);
+  const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
+  const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);
 
   return (
-    <div ref={scroller} className="space-feed__grid" data-testid="feed-grid" style={{ height: "100%", overflowY: "auto", background: "var(--w-fill)" }}>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: `8px 8px ${BOTTOM_PADDING}px`, alignItems: "start" }}>
-        {items.map((item, i) => {
-          const ref = i === items.length - 1 ? last : undefined;
-          switch (item.kind) {
-            case "post":
-              return (
-                <div key={keyOf(item)} ref={ref}>
-                  <ItemPostTile post={item.post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(item.post)())} />
+    <Virtuoso
+      scrollerRef={scrollerRef}
+      className="space-feed__grid"
+      data-testid="feed-grid"
+      style={{ height: "100%", background: "var(--w-fill)" }}
+      data={rows}
+      context={{ loading }}
+      increaseViewportBy={{ top: 250, bottom: 500 }}
+      computeItemKey={(_, row) => row.key}
+      rangeChanged={rangeChanged}
+      components={GRID_PARTS}
+      itemContent={(_, row) => {
+        if (row.kind === "tiles") {
+          return (
+            <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
+              {row.tiles.map(({ post }) => (
+                <div key={post.id} data-post-id={post.id} className="space-feed__tile">
+                  <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
                 </div>
-              );
-            case "publishing":
-              return (
-                <div key={keyOf(item)} ref={ref} style={{ gridColumn: "1 / -1" }}>
-                  <ItemPostPublishing source={item.source} {...publishing(item.source)} />
-                </div>
-              );
-            case "monthHeader":
-              return (
-                <div key={keyOf(item)} ref={ref} className="space-feed__month brand-card-p" style={{ gridColumn: "1 / -1", color: "var(--w-hint)", padding: "8px 4px 0" }}>
-                  {monthTitle(item.date)}
-                </div>
-              );
-            default:
-              return <div key={keyOf(item)} ref={ref} style={{ gridColumn: "1 / -1" }} />;
-          }
-        })}
-        {loading ? (
-          <div style={{ gridColumn: "1 / -1" }}>
-            <BrandedProgressIndicator />
-          </div>
-        ) : null}
-      </div>
-    </div>
+              ))}
+            </div>
+          );
+        }
+        const item = row.item;
+        switch (item.kind) {
+          case "publishing":
+            return (
+              <div style={{ padding: "0 8px 8px" }}>
+                <ItemPostPublishing source={item.source} {...publishing(item.source)} />
+              </div>
+            );
+          case "monthHeader":
+            return (
+              <div className="space-feed__month brand-card-p" style={{ color: "var(--w-hint)", padding: "0 12px 8px" }}>
+                {monthTitle(item.date)}
+              </div>
+            );
+          default:
+            return <div style={{ height: 1 }} />;
+        }
+      }}
+    />
   );
 }
 
