@@ -1,13 +1,12 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
-import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
-import { animateScrollToTop } from "../../../widget/animate_scroll_to_top";
+import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { EmptyState } from "../../../widget/empty_state";
@@ -21,7 +20,6 @@ import { IntlMessages } from "../../../utils/intl/intl_messages";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { toUpperCaseFirstLetter } from "../../../utils/string_extension";
-import { PostCreateParams } from "../../post_create/post_create_params";
 import { useSpaceBloc } from "../space_bloc_context";
 import type { PostHandlers } from "../widgets/post_handlers";
 import { feedMedia } from "./feed_media";
@@ -31,9 +29,10 @@ import { ItemPost } from "./item_post";
 import { ItemPostPublishing } from "./item_post_publishing";
 import { ItemPostTile } from "./item_post_tile";
 import type { ScreenState } from "./screen_state";
-import { showPostContextMenu } from "./show_post_context_menu";
 import type { SpaceFeedBloc } from "./space_feed_bloc";
-import { postMenuScreens, usePostHandlers } from "./use_post_handlers";
+import { usePostMenu } from "./use_post_menu";
+import { usePublishingCallbacks } from "./use_publishing_callbacks";
+import { usePostHandlers } from "./use_post_handlers";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -61,7 +60,7 @@ export function SpaceFeedPage() {
         break;
       case "scrollToTop": {
         const shown = shownScroller();
-        if (shown !== null) animateScrollToTop(shown);
+        if (shown !== null) animateScrollTop(shown, 0);
         break;
       }
     }
@@ -158,28 +157,6 @@ function useLoadMoreAtEnd(bloc: SpaceFeedBloc, count: number, state: ScreenState
   };
 }
 
-function publishingModelOf(state: ScreenState, post: Post): PostSource | undefined {
-  return state.postsPublishing.find((s) => s.postId === post.id);
-}
-
-function usePublishingCallbacks(bloc: SpaceFeedBloc, space: Space) {
-  const tree = useDependencies();
-  return useCallback(
-    (source: PostSource) => ({
-      onEdit: () => void tree.navigationService.push("/post_create", new PostCreateParams({ spaceId: space.id, post: source })),
-      onRepeat: () => void bloc.repeatPublishing(source).catch((error: unknown) => log.e("Repeat failed", { error })),
-      onDelete: () => bloc.deletePublishing(source),
-      vibrate: () => void tree.device.vibrate(),
-    }),
-    [tree, bloc, space],
-  );
-}
-
-function useMenu(bloc: SpaceFeedBloc, space: Space, state: ScreenState) {
-  const tree = useDependencies();
-  return (post: Post) => () =>
-    void showPostContextMenu(postMenuScreens(tree), bloc, post, space, publishingModelOf(state, post)).catch((error: unknown) => log.e("Menu failed", { error }));
-}
 
 /** Reports a card as viewed once more than half of it is visible. */
 function useViewTracker(bloc: SpaceFeedBloc, state: ScreenState) {
@@ -218,8 +195,8 @@ function useViewTracker(bloc: SpaceFeedBloc, state: ScreenState) {
 
 function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const items = state.items;
-  const publishing = usePublishingCallbacks(bloc, space);
-  const menu = useMenu(bloc, space, state);
+  const publishing = usePublishingCallbacks(bloc, space.id);
+  const menu = usePostMenu(bloc, space, state.postsPublishing);
   const track = useViewTracker(bloc, state);
   const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
 
@@ -272,8 +249,8 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
 /** Compact mode: rows of two tiles, with publications and month headers across both columns. Reports no views. */
 function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const rows = useMemo(() => feedGridRows(state.items), [state.items]);
-  const publishing = usePublishingCallbacks(bloc, space);
-  const menu = useMenu(bloc, space, state);
+  const publishing = usePublishingCallbacks(bloc, space.id);
+  const menu = usePostMenu(bloc, space, state.postsPublishing);
   const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
   const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);
 
