@@ -76,7 +76,7 @@ function build(apis: UserApis): Built {
 
 const settled = <T>(r: Resource<T>) => r.state !== ResourceState.loading;
 const settledOf = <T>(stream: Observable<Resource<T>>) => firstValueFrom(stream.pipe(filter(settled)));
-/** A second look replays the latest state first; this is the state its own read ends in. */
+/** A second look that is not forced replays the latest state first; this is the state its own read ends in. */
 const reread = <T>(stream: Observable<Resource<T>>) =>
   firstValueFrom(stream.pipe(filter(settled), take(2), toArray())).then((states) => states[1]);
 
@@ -123,7 +123,8 @@ describe("SpaceService spaces", () => {
     await settledOf(built.spaces.spaceResource("space-5"));
     await built.apis.feedApi.archiveSpace("space-5");
 
-    const failed = await reread(built.spaces.spaceResource("space-5", { forceReload: true }));
+    // A forced read starts with loading, so its first settled state is its own.
+    const failed = await settledOf(built.spaces.spaceResource("space-5", { forceReload: true }));
     expect([failed.state, failed.data?.title]).toEqual([ResourceState.error, "Flat 12 committee"]);
     expect(failed.error).toBeInstanceOf(RestClientError);
     expect((failed.error as RestClientError).status).toBe(404);

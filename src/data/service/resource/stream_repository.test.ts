@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable } from "rxjs";
+import { filter, firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
@@ -93,6 +93,16 @@ async function storeAt(time: number, key: string, note: Note) {
 }
 
 describe("StreamRepository reads", () => {
+  it("starts a forced reload of a read key with loading, so a new reader never takes the last answer for the new one", async () => {
+    const { fetcher } = countingFetcher();
+    const repo = repository(fetcher, 0);
+    await firstValueFrom(repo.stream("a").pipe(filter((r) => r.state === ResourceState.success)));
+    const again = record(repo.stream("a", { forceReload: true }));
+    await eventually(() => expect(again.states.at(-1)).toEqual([ResourceState.success, "fresh 2"]));
+    expect(again.states[0]).toEqual([ResourceState.loading, "fresh 1"]);
+    again.subscription.unsubscribe();
+  });
+
   it("serves a fresh entry without fetching", async () => {
     await storeAt(T0 - 59_000, "a", new Note("stored"));
     const { fetcher, calls } = countingFetcher();

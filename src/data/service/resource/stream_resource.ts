@@ -1,6 +1,6 @@
 import { Mutex } from "async-mutex";
 import { BehaviorSubject, filter, type Observable } from "rxjs";
-import { Resource } from "../../model/resource";
+import { Resource, ResourceState } from "../../model/resource";
 import { Logger } from "../../../utils/logger";
 import { trackError } from "../../../utils/track_error";
 import type { CacheFetcher } from "./stream_repository";
@@ -67,6 +67,9 @@ export class StreamResource<T, A = undefined> {
   refresh(force: boolean): Promise<Resource<T>> {
     const running = this.running;
     if (running && (!force || (running.force && !running.progress.fetchStarted))) return running.done;
+    // A forced load will fetch: readers subscribing now must not take the last answer for its result.
+    const shown = this.latest.value;
+    if (force && this.store.fetcher && shown !== undefined && shown.state !== ResourceState.loading) this.latest.next(Resource.loading(shown.data));
     const progress: LoadProgress = { fetchStarted: false };
     const entry: RunningLoad<T> = { force, progress, done: this.lock.runExclusive(() => this.load(force, progress)) };
     this.running = entry;
