@@ -1,67 +1,29 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
 import { CreatePostRequest } from "../src/data/network/dto/create_post_request";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
 import { SpaceCreateRequest } from "../src/data/network/dto/space_create_request";
 import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
-import { SEED_PHONES } from "../standin/standin_seed";
-import { type AppSession, openApp } from "./browser";
+import type { AppSession } from "./browser";
+import { onRoute, openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
 
 // A member, a reader and a guest in the seeded spaces: "Neighbours" (space-1, A owns it, B
 // writes, C and D read) and "Book club" (space-2, C owns it, A is an admin, B reads; its poll).
 
-const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c, d: SEED_PHONES.d } as const;
-
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-async function call(path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** The stored account of a seeded user, signed in through the service's SMS road. */
-async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
-  await call(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return (await call(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
+const call = (path: string, body: unknown, token?: string) => standinCall("POST", path, body, token);
 
 /** The app signed in as the user of `phone`, on the main screen. */
 async function signedIn(phone: string, prepare?: (token: string) => Promise<void>): Promise<AppSession> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  const account = await accountOf(phone);
-  await prepare?.(account.tokens.accessToken.token);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  return session;
-}
-
-/** The page of the space, opened through an app link. */
-async function openByLink(page: Page, spaceId: string): Promise<void> {
-  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(page, `/space/${spaceId}`);
+  return (await signedInAs(phone, prepare && ((account) => prepare(account.tokens.accessToken.token)))).session;
 }
 
 /** The app signed in as the user of `phone`, on the page of the space, opened through an app link. */
 async function openSpace(phone: string, spaceId: string, prepare?: (token: string) => Promise<void>): Promise<AppSession> {
   const session = await signedIn(phone, prepare);
-  await openByLink(session.page, spaceId);
+  await openSpaceByLink(session.page, spaceId);
   return session;
 }
 
@@ -73,7 +35,7 @@ async function switchToCompact(page: Page): Promise<void> {
 }
 
 async function get(path: string, token: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(`${standinOrigin()}${path}`, { headers: { authorization: `Bearer ${token}` } });
   expect(res.ok, `${path}: ${res.status}`).toBe(true);
   return res.json();
 }
@@ -229,7 +191,7 @@ describe("space feed", () => {
     await menuAction(page, "post-3", "report");
     await page.getByTestId("post-menu-report").waitFor({ state: "detached" });
 
-    const res = await fetch(`${inject("standinUrl")}/api/feed/v1/space-1/posts/post-3`, { method: "DELETE", headers: { authorization: `Bearer ${token}` } });
+    const res = await fetch(`${standinOrigin()}/api/feed/v1/space-1/posts/post-3`, { method: "DELETE", headers: { authorization: `Bearer ${token}` } });
     expect(res.status).toBe(403);
     expect(app.errors).toEqual([]);
   });
@@ -299,7 +261,7 @@ describe("space feed", () => {
       spaceId = ((await call(`/api${ApiRoutes.feedSpaceCreate.path()}`, form.toJson(), token)) as { spaceId: string }).spaceId;
     });
     const page = app.page;
-    await openByLink(page, spaceId);
+    await openSpaceByLink(page, spaceId);
     if (empty) await page.getByText("The world is waiting for your first post").waitFor();
     else await cards(page).first().waitFor();
     if (compact) {

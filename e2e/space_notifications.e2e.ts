@@ -1,61 +1,17 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
 import { type AppSession, openApp } from "./browser";
+import { accountOf, onRoute, openSpaceByLink, PHONES, signedIn, standinOrigin } from "./standin_users";
 
 // User A owns the seeded "Neighbours" (space-1), where user B wrote the posts A has not seen yet.
-
-const PHONE_A = "+380501111111";
-
-interface Account {
-  user: { id: string };
-  tokens: { accessToken: { token: string } };
-}
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-const origin = () => inject("standinUrl");
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${origin()}${path}`, {
-    method,
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-async function accountOf(phone: string): Promise<Account> {
-  await call("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${origin()}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const request = AuthRequestDto.withPhone(phone, sms.code, null, { platform: null, languageTag: "en" });
-  return (await call("POST", `/api${ApiRoutes.authLogin.path()}`, request.toJson())) as Account;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
-
-/** User A signed in through the stand-in's hook and on the main page, after a reload. */
-async function signedInA(): Promise<{ session: AppSession; account: Account }> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  const account = await accountOf(PHONE_A);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  return { session, account };
-}
-
-async function openSpace(page: Page, spaceId: string): Promise<void> {
-  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin()}/feed/${spaceId}`);
-  await onRoute(page, `/space/${spaceId}`);
-}
+const origin = standinOrigin;
+const signedInA = () => signedIn(PHONES.a);
+const openSpace = openSpaceByLink;
 
 /** The state of the "more" menu's notifications switch, read with the menu open, then closed again. */
 async function notificationsSwitch(page: Page): Promise<string | null> {
@@ -148,9 +104,9 @@ describe("space notifications", () => {
   it("registers the device once for the signed-in user, and not before the sign-in", async () => {
     const session = await openApp("/");
     app = session;
-    const page = app.page;
+    const page = session.page;
     await onRoute(page, "/pre-login");
-    const account = await accountOf(PHONE_A);
+    const account = await accountOf(PHONES.a);
     expect(await deviceRegistrations(account.user.id)).toEqual([]);
 
     await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
@@ -161,6 +117,6 @@ describe("space notifications", () => {
     await openSpace(page, "space-1");
     // A browser registers under the feed's path, which takes no language.
     expect(await deviceRegistrations(account.user.id)).toEqual([{ userId: account.user.id, platform: expect.any(String), lang: null }]);
-    expect(app.errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 });
