@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import type { SpaceTag } from "../../data/model/space_tag";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
 import { blocPageRoute } from "../../utils/bloc_page_route";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
@@ -11,7 +10,6 @@ import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { ActionHandler } from "../../widget/action_handler/action_handler";
 import type { ActionEvent } from "../../widget/action_handler/action_event";
 import { AppIcon } from "../../widget/app_icon";
-import { dialogs } from "../../widget/dialogs";
 import { EmptyState } from "../../widget/empty_state";
 import { ErrorState } from "../../widget/error_state";
 import { LinearProgress } from "../../widget/linear_progress";
@@ -23,7 +21,7 @@ import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import { AppBarBackButton } from "../main_screen/app_bar/app_bar_back_button";
 import { AppBarText } from "../main_screen/app_bar/app_bar_text";
 import { TagListItem } from "../space/widgets/tag_list_item";
-import { showTagEditorBottomSheet } from "./edit/show_tag_editor_bottom_sheet";
+import { openEditTagDialog } from "./open_edit_tag_dialog";
 import { TAG_TITLE_MAX_LENGTH } from "./tag_title_max_length";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";
@@ -39,22 +37,6 @@ interface BackButtonDetail {
 
 function handleAction(event: ActionEvent): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
-}
-
-/** A tag with posts is deleted only after the user confirms. */
-function confirmDelete(tag: SpaceTag): Promise<boolean> {
-  return dialogs.showConfirmDialog({
-    title: S.current.tagDeleteConfirmationTitle,
-    message: S.current.tagDeleteConfirmationContentUsed(tag.count),
-    actionText: S.current.delete,
-    isDestructive: true,
-  });
-}
-
-async function openEditTagDialog(bloc: TagsChooserBloc, tag: SpaceTag, canDelete: boolean): Promise<void> {
-  const intent = await showTagEditorBottomSheet(tag, canDelete);
-  if (intent.delete && tag.count !== 0 && !(await confirmDelete(tag))) return;
-  await bloc.onTagEdit(tag, intent);
 }
 
 /**
