@@ -57,6 +57,11 @@ export class TagPickerBloc extends BlocBaseWithState<ScreenState> {
     return this.selection;
   }
 
+  /** The space's tags as last received. */
+  get tags(): readonly SpaceTag[] {
+    return this.spaceTags;
+  }
+
   private observe(): Subscription {
     // A failing load shows nothing: the picker goes on with the list it has.
     const tags = this.spaceService.tagsResource(this.spaceId).pipe(
