@@ -21,6 +21,7 @@ import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_ma
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
+import { TagManagerPage } from "./feature/tag_manager/tag_manager_page";
 import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
 import { MediaCropTestPage } from "./feature/test_pages/media_crop_test_page";
 import { MediaGridTestPage } from "./feature/test_pages/media_grid_test_page";
@@ -69,7 +70,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
     ["/join_members", leaf(page("JoinMembersPage", "material", false))],
-    ["/tag_manager", leaf(page("TagManagerPage"))],
+    ["/tag_manager", leaf(TagManagerPage.buildRoute)],
     [
       "/space",
       wildcard(

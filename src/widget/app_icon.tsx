@@ -42,6 +42,10 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_support: icons.ribbon,
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
+  ic_check_1: icons.checkmark,
+  ic_circle_close: icons.closeCircle,
+  ic_maximize_2: icons.expandOutline,
+  ic_minimize_2: icons.contractOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

@@ -3,14 +3,20 @@ import { arrowBack } from "ionicons/icons";
 import { useDependencies } from "../../../dependency_tree_context";
 import { useCurrentRoute } from "../../../widget/navigator/route_view";
 
-/** The back arrow of an app bar; a 24-wide gap on the first page of the navigator. */
-export function AppBarBackButton({ color }: { color?: string }) {
+/**
+ * The back arrow of an app bar; a 24-wide gap on the first page of the navigator. `onBack` stands
+ * for the ordinary pop on pages that answer something when left.
+ */
+export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: () => void }) {
   const { navigationService } = useDependencies();
   const route = useCurrentRoute();
   if (!navigationService.canPop()) return <div className="app-bar-back-button--empty" style={{ width: 24, height: 24, flex: "none" }} />;
   const back = () => {
     // Only the page that shows the arrow leaves; a page already covered or gone does nothing.
-    if (route === undefined || navigationService.isTop(route)) navigationService.pop();
+    if (route === undefined || navigationService.isTop(route)) {
+      if (onBack !== undefined) onBack();
+      else navigationService.pop();
+    }
   };
   return (
     <button

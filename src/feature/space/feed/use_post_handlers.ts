@@ -24,6 +24,7 @@ import type { PostMenuScreens } from "./post_menu_screens";
 import { showReportDialog } from "../../feedback/report_dialog";
 import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
+import { TagManagerPage } from "../../tag_manager/tag_manager_page";
 
 const log = new Logger("PostHandlers");
 
@@ -42,8 +43,7 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
     showReportDialog: (target) => showReportDialog(tree, target),
     showBlockContentDialog: ({ spaceId, postId }, onBlocked) => showBlockContentDialog(tree, new BlockContentArgs({ spaceId, postId }), onBlocked),
     openPostEditor: ({ spaceId, post }) => nav.push("/post_create", new PostCreateParams({ spaceId, post })),
-    showTagManager: (spaceId, spaceTags, selected) =>
-      nav.push<readonly SpaceTag[]>("/tag_manager", { spaceId, tags: spaceTags, selected }),
+    showTagManager: (spaceId, spaceTags, selected) => TagManagerPage.show(nav, spaceId, spaceTags, selected),
   };
 }
 

@@ -1,0 +1,35 @@
+import { SpaceTag } from "../../../data/model/space_tag";
+import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { ScreenState } from "./screen_state";
+import type { TagEditIntent } from "./tag_edit_intent";
+
+/** The tag editor's logic: it only fills the intent and asks the sheet to close. */
+export class TagEditBloc extends BlocBaseWithState<ScreenState> {
+  static readonly actionBack = "actionBack";
+
+  constructor(
+    readonly tag: SpaceTag,
+    private readonly intent: TagEditIntent,
+    readonly canDelete: boolean,
+  ) {
+    super();
+    this.setState(new ScreenState(true));
+  }
+
+  onTextChanged(text: string): void {
+    const canSave = text !== "";
+    if (this.currentState?.canSave !== canSave) this.setState(new ScreenState(canSave));
+  }
+
+  /** The name is taken as typed: only an empty one is refused. */
+  onApplyClicked(text: string): void {
+    if (text === "") return;
+    this.intent.tag = new SpaceTag(this.tag.id, text, this.tag.count);
+    this.sendAction(TagEditBloc.actionBack);
+  }
+
+  onDeleteClicked(): void {
+    this.intent.delete = true;
+    this.sendAction(TagEditBloc.actionBack);
+  }
+}

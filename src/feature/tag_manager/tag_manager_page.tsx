@@ -1,0 +1,225 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { SpaceTag } from "../../data/model/space_tag";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
+import { useDependencies } from "../../dependency_tree_context";
+import { blocPageRoute } from "../../utils/bloc_page_route";
+import { useS } from "../../utils/intl/use_s";
+import { Logger } from "../../utils/logger";
+import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import { ActionHandler } from "../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../widget/action_handler/action_event";
+import { AppIcon } from "../../widget/app_icon";
+import { EmptyState } from "../../widget/empty_state";
+import { ErrorState } from "../../widget/error_state";
+import { LinearProgress } from "../../widget/linear_progress";
+import { useCurrentRoute } from "../../widget/navigator/route_view";
+import { PageErrorHandler } from "../../widget/page_error_handler";
+import { useEveryState } from "../../widget/use_every_state";
+import { usePagePop } from "../../widget/use_page_pop";
+import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
+import { AppBarBackButton } from "../main_screen/app_bar/app_bar_back_button";
+import { AppBarText } from "../main_screen/app_bar/app_bar_text";
+import { TagListItem } from "../space/widgets/tag_list_item";
+import { openEditTagDialog } from "./open_edit_tag_dialog";
+import { TAG_TITLE_MAX_LENGTH } from "./tag_title_max_length";
+import { TagsChooserArgs } from "./tags_chooser_args";
+import { TagsChooserBloc } from "./tags_chooser_bloc";
+
+const ROUTE = "/tag_manager";
+// Above the navigator's own handler (10), below the dialogs and sheets (101): a sheet over the page closes first.
+const BACK_BUTTON_PRIORITY = 20;
+const log = new Logger("TagManagerPage");
+
+interface BackButtonDetail {
+  register(priority: number, handler: (next: () => void) => void): void;
+}
+
+function handleAction(event: ActionEvent): void {
+  if (event.action === "error") PageErrorHandler.showGenericError();
+}
+
+/**
+ * The space's tags to choose from for a post, filtered by typing; tags are created, renamed and
+ * deleted on the server at once. Leaving the page in any way but removal answers the choice.
+ */
+export function TagManagerPage({ bloc }: { bloc: unknown }) {
+  // Only a push with the manager's arguments makes a bloc; a typed address has nothing to show.
+  if (!(bloc instanceof TagsChooserBloc)) {
+    return (
+      <IonPage data-route={ROUTE}>
+        <IonContent>
+          <ErrorState />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <TagManager bloc={bloc} />;
+}
+
+function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
+  const texts = useS();
+  const { navigationService } = useDependencies();
+  const route = useCurrentRoute();
+  const pop = usePagePop<SpaceTag[]>();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const [text, setText] = useState("");
+  const [scrolled, setScrolled] = useState(false);
+  const applyAndClose = () => pop(bloc.selected);
+  const applyRef = useRef(applyAndClose);
+  applyRef.current = applyAndClose;
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
+        if (route !== undefined && navigationService.isTop(route)) applyRef.current();
+        else next();
+      });
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [navigationService, route]);
+
+  const createFromField = () => {
+    void bloc.onCreateNewTagClicked();
+    setText("");
+    bloc.onQueryChanged("");
+  };
+  const edit = (tag: SpaceTag, canDelete: boolean) => void openEditTagDialog(bloc, tag, canDelete).catch((error: unknown) => log.e("Tag editor failed", { error }));
+
+  return (
+    <IonPage data-route={ROUTE} data-testid="tag-manager-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
+            <AppBarBackButton onBack={applyAndClose} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <AppBarText title={texts.tagsChooserTitle} />
+            </div>
+            {bloc.showCollapseButton ? (
+              <button type="button" className="plain-button" data-testid="tag-manager-collapse" aria-label={texts.apply} onClick={applyAndClose}>
+                <AppIcon asset="assets/images/icons/ic_minimize_2.png" color={WidgetColors.text} />
+              </button>
+            ) : null}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <ActionHandler stream={actions} handler={handleAction}>
+          <div style={{ height: "100%", display: "flex", flexDirection: "column", paddingBottom: "var(--ion-safe-area-bottom, 0px)" }}>
+            <div style={{ margin: "8px 16px", padding: "0 4px 0 12px", borderRadius: 8, background: WidgetColors.fill, display: "flex", alignItems: "center", gap: 8, height: 48 }}>
+              <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
+              <input
+                data-testid="tag-manager-new-tag"
+                style={{ ...WidgetStyles.brandBody, flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent" }}
+                value={text}
+                placeholder={texts.tagManagerAddTagHint}
+                maxLength={TAG_TITLE_MAX_LENGTH}
+                enterKeyHint="done"
+                autoCorrect="on"
+                autoComplete="off"
+                onChange={(e) => {
+                  setText(e.target.value);
+                  bloc.onQueryChanged(e.target.value);
+                }}
+                onKeyDown={(e) => {
+                  if (e.key !== "Enter") return;
+                  e.preventDefault();
+                  createFromField();
+                }}
+              />
+              <button
+                type="button"
+                className="plain-button"
+                data-testid="tag-manager-add"
+                aria-label={texts.add}
+                style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}
+                onClick={createFromField}
+              >
+                <AppIcon asset="assets/images/icons/ic_check_1.svg" color="#52B02B" />
+              </button>
+            </div>
+            <div style={{ height: 2, flex: "none" }} data-testid="tag-manager-progress" data-processing={state?.isProcessing ?? false}>
+              {state?.isProcessing ? <LinearProgress height={2} valueColor={WidgetColors.brand} backgroundColor="transparent" /> : null}
+            </div>
+            <div
+              style={{
+                ...WidgetStyles.brandSmall,
+                color: WidgetColors.textSecondary,
+                padding: "8px 16px",
+                position: "relative",
+                zIndex: 1,
+                boxShadow: scrolled ? "0 2px 4px rgba(0,0,0,0.12)" : "none",
+              }}
+            >
+              {texts.tagManagerTagListLabel}
+            </div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="tag-manager-list" onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 1)}>
+              {state === undefined ? null : state.noTags || state.tags.length === 0 ? (
+                <div style={{ padding: "45px 48px 0" }}>
+                  <EmptyState
+                    isEmpty
+                    image="tags"
+                    title={state.noTags ? texts.emptyStateTagsCreateTitle : texts.emptyStateSearchTitle}
+                    subtitle={texts.emptyStateTagsCreateSubtitle}
+                  />
+                </div>
+              ) : (
+                state.tags.map((tag) => (
+                  <div key={tag.id} data-tag-id={tag.id}>
+                    <TagListItem.tag
+                      tag={tag}
+                      selected={state.selected.some((t) => t.equals(tag))}
+                      onTap={() => bloc.onToggleTagSelection(tag)}
+                      onLongPress={() => edit(tag, state.canDeleteTags)}
+                    />
+                  </div>
+                ))
+              )}
+            </div>
+            {state !== undefined && state.isQueryEmpty && !state.noTags ? (
+              <div style={{ display: "flex", gap: 12, padding: 16, boxShadow: "0 -2px 4px rgba(0,0,0,0.08)" }}>
+                <BarButton text={texts.clear} testId="tag-manager-clear" onTap={() => bloc.onBtnClearClicked()} />
+                <BarButton text={texts.apply} testId="tag-manager-apply" onTap={applyAndClose} />
+              </div>
+            ) : (
+              <div style={{ height: 1 }} />
+            )}
+          </div>
+        </ActionHandler>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function BarButton({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className="plain-button"
+      style={{ ...WidgetStyles.brandBodyBold, flex: 1, height: 44, borderRadius: 8, border: `1px solid ${WidgetColors.brand}`, color: WidgetColors.brand, background: "transparent" }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The chosen tags, or none when the page went without a choice. */
+TagManagerPage.show = (
+  navigator: Pick<NavigationService, "push">,
+  spaceId: string,
+  tags: readonly SpaceTag[] | null | undefined,
+  selected: readonly SpaceTag[],
+  { showCollapseButton = false }: { showCollapseButton?: boolean } = {},
+): Promise<SpaceTag[] | undefined> =>
+  navigator.push<SpaceTag[]>(ROUTE, new TagsChooserArgs(spaceId, tags == null ? null : [...tags], [...selected], showCollapseButton));
+
+TagManagerPage.buildRoute = (settings: RouteSettings): PageRoute => {
+  const args = settings.arguments;
+  if (args instanceof TagsChooserArgs) return blocPageRoute(settings, (tree) => new TagsChooserBloc(tree.spaceService, args), TagManagerPage);
+  log.e(`${ROUTE} opened without its arguments`);
+  return new PageRoute({ settings, kind: "material", build: () => <TagManagerPage bloc={undefined} /> });
+};
