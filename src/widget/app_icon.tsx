@@ -42,6 +42,8 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_support: icons.ribbon,
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
+  ic_image_add: icons.imageOutline,
+  ic_location: icons.locationOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
