@@ -126,6 +126,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["media-grid", leaf(MediaGridTestPage.buildRoute)],
       ["media-crop", leaf(MediaCropTestPage.buildRoute)],
       ["date-time-chooser", leaf(DateTimeChooserTestPage.buildRoute)],
+      // A space's settings screen on its own; the app opens it from the space details.
+      ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => SpaceSettingsPage.buildRoute(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.
       ["splash", leaf(SplashPage.buildRoute)],
     ];

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
-import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
@@ -11,7 +10,6 @@ import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { useEveryState } from "../../../widget/use_every_state";
-import { AnalyticEvent } from "../../analytics/analytic_event";
 import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
 import { AppBarText } from "../../main_screen/app_bar/app_bar_text";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
@@ -29,10 +27,8 @@ function handleAction(event: ActionEvent): void {
 export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
   const routeName = SpaceSettingsPage.buildRouteName(bloc.spaceId);
   const s = useS();
-  const tree = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
-  useEffect(() => tree.analytics.logEvent(AnalyticEvent.SpaceSettingsAppear), [tree]);
   const switches = bloc.switches;
   const privacy = bloc.privacy;
   return (
