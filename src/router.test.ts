@@ -6,6 +6,7 @@ import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultParams } from "./feature/reactions/reaction_result_params";
 import { ReactionEntityType } from "./data/network/dto/reaction_entity_type";
 import { ReactionsDto } from "./data/network/dto/reactions_dto";
+import { SpaceCreateArgs } from "./feature/space/create/space_create_args";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
@@ -54,7 +55,6 @@ describe("route table", () => {
     ["/poll_details", "PollDetailsPage", "material"],
     ["/explore-details", "ExploreSectionDetailsPage", "material"],
     ["/collection-details", "CollectionDetailsPage", "material"],
-    ["/group-create", "SpaceCreatePage", "material"],
     ["/space_members", "SpaceMembersPage", "material"],
     ["/user-settings", "UserSettingsPage", "material"],
     ["/edit_profile", "EditProfilePage", "material"],
@@ -93,10 +93,15 @@ describe("route table", () => {
     ],
     ["/tag", "TagPage", "swipe", new SpaceTagArgs("s1", new SpaceTag("t1", "Trips", 2))],
     ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
+    ["/group-create", "SpaceCreatePage", "material", new SpaceCreateArgs()],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);
     expect(() => Router.generateRoute({ name, arguments: { some: "argument" } })).toThrow(TypeError);
+  });
+
+  it("/group-create without arguments opens the editor for a new space", () => {
+    expect(pageOf("/group-create")).toBe("SpaceCreatePage");
   });
 
   it.each(["/join_members", "/global-activity"])("%s answers its opener nothing", async (name) => {

@@ -19,7 +19,9 @@ import { TagPage } from "./feature/space/filtered_feed/tag_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
+import { SpaceCreatePage } from "./feature/space/create/space_create_page";
 import { SpacePage } from "./feature/space/space_page";
+import { SpaceSettingsPage } from "./feature/space/settings/space_settings_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { TagManagerPage } from "./feature/tag_manager/tag_manager_page";
 import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
@@ -77,7 +79,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
         withChildren(SpacePage.buildRoute, {
           post: leaf(PostDetailsPage.buildRoute),
           "group-details": leaf(SpaceDetailsPage.buildRoute),
-          settings: leaf(page("SpaceSettingsPage")),
+          settings: leaf(SpaceSettingsPage.buildRoute),
           links: leaf(page("SpaceLinksListPage")),
         }),
       ),
@@ -92,7 +94,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/poll_details", leaf(page("PollDetailsPage"))],
     ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
     ["/collection-details", leaf(page("CollectionDetailsPage"))],
-    ["/group-create", leaf(page("SpaceCreatePage"))],
+    ["/group-create", leaf(SpaceCreatePage.buildRoute)],
     ["/space_members", leaf(page("SpaceMembersPage"))],
     ["/user-settings", leaf(page("UserSettingsPage"))],
     ["/edit_profile", leaf(page("EditProfilePage"))],
@@ -125,6 +127,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["media-grid", leaf(MediaGridTestPage.buildRoute)],
       ["media-crop", leaf(MediaCropTestPage.buildRoute)],
       ["date-time-chooser", leaf(DateTimeChooserTestPage.buildRoute)],
+      // A space's settings screen on its own; the app opens it from the space details.
+      ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => SpaceSettingsPage.buildRoute(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.
       ["splash", leaf(SplashPage.buildRoute)],
     ];

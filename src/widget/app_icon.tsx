@@ -46,6 +46,8 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_circle_close: icons.closeCircle,
   ic_maximize_2: icons.expandOutline,
   ic_minimize_2: icons.contractOutline,
+  ic_image_add: icons.imageOutline,
+  ic_location: icons.locationOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

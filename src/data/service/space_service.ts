@@ -65,6 +65,7 @@ export interface SpaceService {
   createAccessRequest(spaceId: string): Promise<Result<void>>;
   cancelAccessRequest(spaceId: string): Promise<Result<void>>;
   /** Done when the new space has been reloaded. */
+  /** Fails with `SpaceCoverUploadError` when only the cover failed: the space exists then. */
   createSpace(args: CreateSpaceArgs): Promise<SpaceCreateResponse>;
   editSpace(args: EditSpaceArgs): Promise<void>;
   archiveSpace(spaceId: string, archive?: boolean): Promise<void>;

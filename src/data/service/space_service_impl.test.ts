@@ -21,6 +21,7 @@ import { LocalFile } from "./files/local_file";
 import { Media } from "./media/media";
 import { PushMessage } from "./notifications/push_message";
 import { ServiceTestSession, type UserApis } from "./service_test_session";
+import { SpaceCoverUploadError } from "./space_cover_upload_error";
 import { SpaceServiceImpl } from "./space_service_impl";
 
 // A 1x1 PNG.
@@ -205,6 +206,19 @@ describe("SpaceService spaces", () => {
     expect(await session.database.read("spaces", spaceId)).toBeUndefined();
     expect((await settledOf(built.spaces.mySpacesResource())).data!.map((s) => s.id)).not.toContain(spaceId);
     expect(built.reminders.updateLastAction).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a created space whose cover fails to upload and names it in the failure", async () => {
+    const built = build(await session.signIn(PHONE_B));
+    const missing = Media.fromFile(new LocalFile("/photos/gone.jpg"), MediaType.image, { size: { width: 1, height: 1 } });
+
+    const failure = await built.spaces
+      .createSpace({ title: "Chess", description: null, privacy: SpacePrivacy.OPEN, prefBits: 0x10, cities: [], coverImage: missing })
+      .then(() => undefined, (error: unknown) => error);
+    expect(failure).toBeInstanceOf(SpaceCoverUploadError);
+    const spaceId = (failure as SpaceCoverUploadError).spaceId;
+    const mine = (await settledOf(built.spaces.mySpacesResource())).data!;
+    expect(mine.filter((s) => s.title === "Chess").map((s) => [s.id, s.icon])).toEqual([[spaceId, null]]);
   });
 
   it("drops a space on a new-post push and announces the post; other pushes change nothing", async () => {

@@ -51,6 +51,7 @@ import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
 import { listReader } from "./resource/list_reader";
 import { StreamRepository } from "./resource/stream_repository";
 import type { CreateSpaceArgs, EditSpaceArgs, SpaceService } from "./space_service";
+import { SpaceCoverUploadError } from "./space_cover_upload_error";
 
 const log = new Logger("SpaceService");
 
@@ -262,8 +263,16 @@ export class SpaceServiceImpl implements SpaceService {
       location: locationOf(args.cities),
     });
     const response = await this.feedApi.createSpace(request);
-    const coverKey = args.coverImage == null ? null : await this.uploadCover(response.spaceId, args.coverImage);
+    let coverFailure: unknown;
+    let coverKey: string | null = null;
+    try {
+      if (args.coverImage != null) coverKey = await this.uploadCover(response.spaceId, args.coverImage);
+    } catch (error) {
+      // The space exists by now: failing the whole creation would invite a second one.
+      coverFailure = error;
+    }
     await this.reloadWithCover(response.spaceId, coverKey);
+    if (coverFailure !== undefined) throw new SpaceCoverUploadError(response.spaceId, coverFailure);
     return response;
   }
 

@@ -37,6 +37,7 @@ import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
 import { TagsDrawer } from "./tags_drawer";
+import { showSpaceSettingsDialog } from "./settings/show_space_settings_dialog";
 import { PaidSpaceWebView } from "./paid_space_web_view";
 import { ScheduledPostsPage } from "./scheduled_posts/scheduled_posts_page";
 import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
@@ -141,7 +142,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
         PageErrorHandler.showGenericError();
         break;
       case "showSettings":
-        void nav.push(`${routeName}/settings`, event.payload).catch(opened("Settings"));
+        void showSpaceSettingsDialog(tree, event.payload as Space).catch(opened("Settings"));
         break;
       case "showFeed":
         selectTab(FEED_TAB);

@@ -177,17 +177,19 @@ export function showSpaceContextMenuForNoMember(ctx: SpaceMenuContext, space: Ba
   ]);
 }
 
-/** Confirmed: the space is deleted and the app returns to its first screen. */
-export async function showDeleteSpaceConfirmation(ctx: SpaceMenuContext, onConfirm: () => void): Promise<void> {
-  await dialogs.showConfirmDialog({
+/**
+ * Confirmed: the space is deleted and the app returns to its first screen. A confirm callback that
+ * answers a promise is awaited, and the screens stay when it answers false (the delete failed).
+ */
+export async function showDeleteSpaceConfirmation(ctx: SpaceMenuContext, onConfirm: () => void | Promise<boolean>): Promise<void> {
+  const confirmed = await dialogs.showConfirmDialog({
     title: S.current.spaceDeleteConfirmationTitle,
     message: S.current.spaceDeleteConfirmationText,
     actionText: S.current.actionDelete,
     isDestructive: true,
-    onConfirm: () => {
-      ctx.analytics.logEvent(AnalyticEvent.SpaceDeleteClick);
-      onConfirm();
-      ctx.navigationService.leaveSpace({ popToRoot: true });
-    },
   });
+  if (!confirmed) return;
+  ctx.analytics.logEvent(AnalyticEvent.SpaceDeleteClick);
+  if ((await onConfirm()) === false) return;
+  ctx.navigationService.leaveSpace({ popToRoot: true });
 }

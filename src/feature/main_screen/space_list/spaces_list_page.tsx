@@ -29,6 +29,7 @@ import { NavigationSource } from "../../analytics/navigation_source";
 import { opensOnChat, showSpaceContextMenu, showSpaceContextMenuForNoMember, type SpaceMenuContext } from "./space_context_menu";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
+import { SpaceCreatePage } from "../../space/create/space_create_page";
 
 const STORAGE_KEY = "spaces";
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
@@ -60,7 +61,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
 
   const createSpace = (source: "AppBar" | "ListItem") => {
     analytics.logEvent(AnalyticEvent.CreateSpaceClick, { source });
-    void navigationService.push("/group-create");
+    SpaceCreatePage.show(navigationService);
   };
 
   // Stable parts: a new component at each render would replace the element under a finger.

@@ -1,0 +1,15 @@
+import type { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
+import type { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { Media } from "../../../data/service/media/media";
+
+/** The space editor's form; the bloc changes this one record in place and emits it again. */
+export class ScreenState {
+  constructor(
+    public coverImage: Media | undefined,
+    public privacy: SpacePrivacy,
+    /** In the order chosen, each city once. */
+    public cities: SpaceCityDto[],
+    public isLoading = false,
+    public canPublish = false,
+  ) {}
+}

@@ -1,0 +1,286 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useEffect, useMemo, useRef } from "react";
+import type { RepostSource } from "../../../data/model/repost_source";
+import type { SharingParams } from "../../../data/model/sharing_params";
+import type { Space } from "../../../data/model/space";
+import { CityInfoDto } from "../../../data/network/dto/city_info_dto";
+import { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
+import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { ImagesService } from "../../../data/service/files/images_service";
+import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import type { Media } from "../../../data/service/media/media";
+import { pickAssets } from "../../../data/service/media/pick_assets";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
+import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
+import type { DependencyTree } from "../../../dependency_tree";
+import { useDependencies } from "../../../dependency_tree_context";
+import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
+import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { IntlMessages } from "../../../utils/intl/intl_messages";
+import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
+import type { PageRoute, RouteSettings } from "../../../utils/page_route";
+import { trackError } from "../../../utils/track_error";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { AppIcon, appIconData } from "../../../widget/app_icon";
+import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
+import { BuildContextUtils } from "../../../widget/build_context_utils";
+import { ButtonOutlined } from "../../../widget/button_outlined";
+import { dialogs } from "../../../widget/dialogs";
+import { FadeContainer } from "../../../widget/fade_container";
+import { useImageSource } from "../../../widget/media/use_image_source";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { useEveryState } from "../../../widget/use_every_state";
+import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
+import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import { AnalyticEvent } from "../../analytics/analytic_event";
+import { NavigationSource } from "../../analytics/navigation_source";
+import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
+import { ImageCropPage } from "../../image_crop/image_crop_page";
+import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { showDeleteSpaceConfirmation } from "../../main_screen/space_list/space_context_menu";
+import { SpaceCreateArgs } from "./space_create_args";
+import { SpaceCreateBloc } from "./space_create_bloc";
+import { SpacePrivacyCard } from "./space_privacy_card";
+
+const log = new Logger("SpaceCreatePage");
+const ROUTE = "/group-create";
+const TITLE_MAX = 64;
+const DESCRIPTION_MAX = 2048;
+
+/** Creates a space, or edits the one it was opened with; after a creation it leads to adding members, then to the new space. */
+export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
+  const tree = useDependencies();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+
+  useEffect(() => tree.analytics.logEvent(AnalyticEvent.CreateSpaceAppear), [tree]);
+
+  const handleAction = (event: ActionEvent) => {
+    const nav = tree.navigationService;
+    switch (event.action) {
+      case "inviteMembers": {
+        const spaceId = event.payload as string;
+        const isClosedSpace = bloc.currentState?.privacy !== SpacePrivacy.OPEN;
+        // However the adding-members screen closes, the new space opens next.
+        void nav
+          .push("/join_members", { spaceId, isClosedSpace, showNextButton: true })
+          .catch((error: unknown) => log.e("Adding members not opened", { error }))
+          .finally(() => bloc.finishCreation(spaceId));
+        break;
+      }
+      case "openSpace": {
+        const [spaceId, args] = event.payload as readonly [string, SpaceCreateArgs];
+        nav.pop();
+        nav.navigateToSpace(spaceId, new AnalyticsNavigationSource(NavigationSource.SpaceCreate), {
+          params: new SpaceRouteParams({ sharedData: args.sharedData, repostSource: args.postForRepost, openChat: false, openMembers: false, openSettings: true }),
+        });
+        break;
+      }
+      case "back":
+        nav.pop();
+        break;
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+    }
+  };
+
+  const deleteSpace = () =>
+    void showDeleteSpaceConfirmation({ navigationService: tree.navigationService, analytics: tree.analytics }, () => bloc.deleteSpace());
+
+  return (
+    <IonPage data-route={ROUTE} data-testid="space-create-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div slot="start" style={{ display: "flex", alignItems: "center" }}>
+            <AppBarBackButton />
+          </div>
+          <div slot="end" style={{ display: "flex", alignItems: "center", gap: 8, paddingRight: 16 }}>
+            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label="delete" onPressed={deleteSpace} /> : null}
+            <ButtonCreate bloc={bloc} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ActionHandler stream={actions} handler={handleAction} />
+        {state === undefined || state.isLoading ? <BrandedProgressIndicator /> : <SpaceCreateForm bloc={bloc} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ButtonCreate({ bloc }: { bloc: SpaceCreateBloc }) {
+  const s = useS();
+  const tree = useDependencies();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  // The state's emissions re-render the button; the bloc answers whether it is offered.
+  const canPublish = state !== undefined && bloc.canPublish;
+  const press = () => {
+    // Pressed while fading out: nothing to create, the page closes.
+    if (!bloc.canPublish) {
+      tree.navigationService.pop();
+      return;
+    }
+    tree.analytics.logEvent(AnalyticEvent.CreateSpacePublishClick);
+    void bloc.onCreateButtonClicked();
+  };
+  return (
+    <FadeContainer visible={canPublish} horizontal>
+      <ButtonOutlined text={bloc.isEditMode ? s.save : s.spaceCreateButtonCreate} minWidth={0} height={40} testId="space-create-button" onPressed={press} />
+    </FadeContainer>
+  );
+}
+
+function SpaceCreateForm({ bloc }: { bloc: SpaceCreateBloc }) {
+  const s = useS();
+  const tree = useDependencies();
+  const state = useEveryState(bloc.state, bloc.currentState)!;
+  const title = useRef<HTMLTextAreaElement>(null);
+  const description = useRef<HTMLTextAreaElement>(null);
+
+  // The bloc owns the entered text: a form shown again after a failed request starts from it.
+  useEffect(() => {
+    const field = title.current;
+    if (field === null) return;
+    field.value = bloc.title;
+    if (description.current !== null) description.current.value = bloc.description;
+    field.setSelectionRange(field.value.length, field.value.length);
+  }, [bloc]);
+
+  return (
+    <div className="space-create-form" style={{ padding: 16, display: "flex", flexDirection: "column" }}>
+      <SpaceCover cover={state.coverImage} onTap={() => void openImageChooser(tree, bloc)} />
+      <div style={{ height: 16 }} />
+      <textarea
+        ref={title}
+        className="space-create-form__title"
+        data-testid="space-create-title"
+        placeholder={s.spaceCreateTitleLabel}
+        aria-label={s.spaceCreateTitleLabel}
+        autoCapitalize="sentences"
+        enterKeyHint="next"
+        rows={1}
+        maxLength={TITLE_MAX}
+        onChange={(e) => bloc.onTitleChanged(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") {
+            e.preventDefault();
+            description.current?.focus();
+          }
+        }}
+        style={{ ...fieldStyle, ...WidgetStyles.brandH2, maxHeight: "3.72em" }}
+      />
+      <textarea
+        ref={description}
+        className="space-create-form__description"
+        data-testid="space-create-description"
+        placeholder={s.spaceCreateDescriptionHint}
+        aria-label={s.spaceCreateDescriptionHint}
+        autoCapitalize="sentences"
+        rows={3}
+        maxLength={DESCRIPTION_MAX}
+        onChange={(e) => bloc.onDescriptionChanged(e.target.value)}
+        style={{ ...fieldStyle, ...WidgetStyles.brandBody, minHeight: "4.5em" }}
+      />
+      <SpaceLocation cities={state.cities} onTap={() => void openCitiesChooser(tree, bloc)} />
+      <div style={{ height: 16 }} />
+      <SpacePrivacyCard privacy={state.privacy} onChanged={(privacy) => bloc.onPrivacyChanged(privacy)} />
+    </div>
+  );
+}
+
+const fieldStyle = {
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  resize: "none",
+  padding: "8px 0",
+  width: "100%",
+  fieldSizing: "content",
+} as const;
+
+function SpaceCover({ cover, onTap }: { cover: Media | undefined; onTap: () => void }) {
+  const src = useImageSource(cover === undefined ? undefined : ImagesService.imageProviderFor(cover, ImageSizeType.small));
+  return (
+    <button
+      type="button"
+      className="space-create-cover ion-activatable"
+      data-testid="space-create-cover"
+      data-has-cover={src !== undefined}
+      onClick={onTap}
+      style={{ width: 96, height: 96, borderRadius: 16, border: 0, padding: 0, overflow: "hidden", background: WidgetColors.fill, display: "flex", alignItems: "center", justifyContent: "center", position: "relative" }}
+    >
+      <AppIcon asset="ic_image_add.svg" size={32} color={WidgetColors.textSecondary} />
+      {src !== undefined ? <img src={src} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+    </button>
+  );
+}
+
+function SpaceLocation({ cities, onTap }: { cities: readonly SpaceCityDto[]; onTap: () => void }) {
+  const s = useS();
+  const names = cities.map((c) => c.name).join(", ");
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="space-create-location ion-activatable"
+      data-testid="space-create-location"
+      onClick={() => {
+        BuildContextUtils.unfocus();
+        onTap();
+      }}
+      style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0", cursor: "pointer" }}
+    >
+      <AppIcon asset="ic_location.svg" size={24} color={WidgetColors.textSecondary} />
+      <span style={{ ...WidgetStyles.brandBody, color: names === "" ? WidgetColors.hint : WidgetColors.text }}>{names === "" ? s.spaceCreateLocation : names}</span>
+    </div>
+  );
+}
+
+async function openImageChooser(tree: DependencyTree, bloc: SpaceCreateBloc): Promise<void> {
+  BuildContextUtils.unfocus();
+  try {
+    const assets = await pickAssets(
+      {
+        os: tree.ports.devicePlatform.os,
+        preferences: new CapacitorPreferences(),
+        localeName: IntlMessages.defaultLocale ?? "en",
+        showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
+        showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
+      },
+      1,
+      { requestType: "image" },
+    );
+    if (assets === undefined || assets.length === 0) return;
+    const file = await ImageCropPage.show(tree, assets[0]!);
+    if (file === undefined) return;
+    await bloc.onCoverSelected(file);
+  } catch (error) {
+    trackError(error, error instanceof Error ? error.stack : undefined, "Image picker on space create");
+    PageErrorHandler.showGenericError();
+  }
+}
+
+async function openCitiesChooser(tree: DependencyTree, bloc: SpaceCreateBloc): Promise<void> {
+  const chosen = bloc.currentState!.cities.map((c) => new CityInfoDto({ gid: c.googleId, name: c.name }));
+  const answer = await showCityChooser(tree, chosen, { multiChoice: true });
+  if (answer === undefined) return;
+  bloc.onCitiesSelected(answer.map((c) => new SpaceCityDto({ googleId: c.gid, name: c.name })));
+}
+
+/** Pushes the space editor: for `spaceForEdit` it edits that space, else it creates one and hands the rest on to it. */
+SpaceCreatePage.show = (nav: NavigationService, o: { spaceForEdit?: Space; sharedData?: SharingParams; postForRepost?: RepostSource } = {}): void => {
+  void nav.push(ROUTE, new SpaceCreateArgs(o)).catch((error: unknown) => log.e("Space editor not opened", { error }));
+};
+
+/** The route of "/group-create"; its argument is a `SpaceCreateArgs`, none standing for a new space with nothing to hand on. */
+SpaceCreatePage.buildRoute = (settings: RouteSettings): PageRoute => {
+  const given = settings.arguments;
+  if (given !== undefined && given !== null && !(given instanceof SpaceCreateArgs)) {
+    throw new TypeError(`${ROUTE} needs a SpaceCreateArgs, got ${String(given)}`);
+  }
+  const args = given ?? new SpaceCreateArgs();
+  return blocPageRoute(settings, (tree) => new SpaceCreateBloc(tree.spaceService, tree.prefsService, tree.linkBuilderService, args), SpaceCreatePage);
+};

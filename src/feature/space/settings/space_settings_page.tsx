@@ -1,0 +1,79 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useMemo } from "react";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
+import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
+import type { PageRoute, RouteSettings } from "../../../utils/page_route";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { ProgressView } from "../../../widget/progress_view";
+import { useEveryState } from "../../../widget/use_every_state";
+import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { AppBarText } from "../../main_screen/app_bar/app_bar_text";
+import { SpacePrivacyCard } from "../create/space_privacy_card";
+import { SpacePage } from "../space_page";
+import { SpaceSettingsBloc } from "./space_settings_bloc";
+import { SpaceSettingsRows } from "./space_settings_rows";
+
+const log = new Logger("SpaceSettingsPage");
+
+function handleAction(event: ActionEvent): void {
+  if (event.action === "error") PageErrorHandler.showGenericError();
+}
+
+/** The owner's and admins' settings of a space: its privacy and what members may do, saved by themselves. */
+export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
+  const routeName = SpaceSettingsPage.buildRouteName(bloc.spaceId);
+  const s = useS();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const switches = bloc.switches;
+  const privacy = bloc.privacy;
+  return (
+    <IonPage data-route={routeName} data-testid="space-settings-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <AppBarBackButton />
+            <AppBarText title={s.settings} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ActionHandler stream={actions} handler={handleAction} />
+        <ProgressView
+          snapshot={{ data: state }}
+          isLoading={() => state?.space === undefined}
+          builder={() => (
+            <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
+              <SpacePrivacyCard privacy={privacy!} onChanged={(p) => bloc.onPrivacyChange(p)} />
+              <SpaceSettingsRows
+                switches={switches!}
+                onToggle={(name) => {
+                  const shown = switches!;
+                  if (name === "canAnyoneCreatePosts") bloc.onCreatePostsChange(!shown.canAnyoneCreatePosts);
+                  else if (name === "canAnyoneViewMembers") bloc.onVisibilityMembersChange(!shown.canAnyoneViewMembers);
+                  else bloc.onChatDisabledChange(!shown.chatDisabled);
+                }}
+              />
+            </div>
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+SpaceSettingsPage.buildRouteName = (spaceId: string): string => `${SpacePage.buildRouteName(spaceId)}/settings`;
+
+SpaceSettingsPage.show = (nav: NavigationService, spaceId: string): void => {
+  void nav.push(SpaceSettingsPage.buildRouteName(spaceId)).catch((error: unknown) => log.e("Settings not opened", { error }));
+};
+
+/** The "settings" child of a space's route; the space id is the second segment. */
+SpaceSettingsPage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {
+  const spaceId = segments[1] ?? "";
+  return blocPageRoute(settings, (tree) => new SpaceSettingsBloc(tree.spaceService, spaceId), SpaceSettingsPage);
+};
