@@ -42,6 +42,9 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_support: icons.ribbon,
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
+  ic_copy: icons.copyOutline,
+  ic_settings: icons.settingsOutline,
+  ic_logout: icons.logOutOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
