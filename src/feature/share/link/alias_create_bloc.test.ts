@@ -37,8 +37,6 @@ function setUp(current?: string) {
   bloc = new AliasCreateBloc(links, "s-1", current === undefined ? undefined : aliasLink(current));
   const actions: string[] = [];
   bloc.actions.subscribe((a) => actions.push(a.action));
-  // The form puts the current alias into its field at once.
-  if (current !== undefined) bloc.onAliasChanged(current);
   return { bloc, links, actions };
 }
 

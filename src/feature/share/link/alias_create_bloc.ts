@@ -34,6 +34,8 @@ export class AliasCreateBloc extends BlocBaseWithState<AliasState> {
     super();
     this.currentAlias = aliasLink?.id ?? "";
     this.setState({ fieldState: "notChanged", alias: "" });
+    // The field opens with the current alias in it.
+    this.texts.next(this.currentAlias);
     this.subscription = this.texts
       .pipe(
         distinctUntilChanged(),
@@ -60,6 +62,11 @@ export class AliasCreateBloc extends BlocBaseWithState<AliasState> {
       }),
     );
     return concat(of<AliasState>({ fieldState: "check", alias }), answer);
+  }
+
+  /** The latest text of the field, for a field built anew. */
+  get typedText(): string {
+    return this.texts.value;
   }
 
   onAliasChanged(text: string): void {

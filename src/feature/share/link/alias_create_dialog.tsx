@@ -44,14 +44,13 @@ function statusOf(texts: S, state: AliasState | undefined): { text: string; colo
 
 function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => void }) {
   const texts = useS();
-  const [text, setText] = useState(bloc.currentAlias);
+  const [text, setText] = useState(() => bloc.typedText);
   const field = useRef<HTMLInputElement>(null);
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const status = statusOf(texts, state);
 
   useEffect(() => {
-    if (bloc.currentAlias !== "") bloc.onAliasChanged(bloc.currentAlias);
     const input = field.current;
     if (input !== null) {
       input.focus();

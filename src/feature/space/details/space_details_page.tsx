@@ -241,7 +241,7 @@ function SpaceMenu({ tree, bloc, state, space }: { tree: DependencyTree; bloc: S
 function MembersCounter({ space, withRequests }: { space: Space; withRequests: boolean }) {
   const grey = { ...WidgetStyles.brandBody, color: WidgetColors.hint };
   return (
-    <span data-testid="space-details-users-counter" style={{ marginLeft: 8 }}>
+    <span data-testid="users-counter" style={{ marginLeft: 8 }}>
       {withRequests ? (
         <>
           <span style={{ ...WidgetStyles.brandBody, color: WidgetColors.blue }}>{`+${space.requests}`}</span>
