@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
+import { shortLinkPrefix } from "../src/data/config/short_link_prefix";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
@@ -109,13 +110,35 @@ describe("space details", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each([
+    ["an owner, who may add members, gets the add-members screen", PHONES.a, "space-1", "Invite members", "invite"],
+    ["a reader of a closed space shares a new link of it", PHONES.c, "space-3", "Share link", "link"],
+  ])("from the space menu %s", async (_case, phone, spaceId, label, opens) => {
+    const { session, token } = await openSpace(phone, spaceId);
+    app = session;
+    const page = app.page;
+    await page.getByTestId("space-more").click();
+    const item = page.getByTestId("space-menu-share");
+    expect(await item.textContent()).toBe(label);
+    await item.click();
+    if (opens === "invite") {
+      await onRoute(page, "/join_members");
+    } else {
+      await expect.poll(() => page.evaluate(() => window.zunadoStandin!.share.shared.length)).toBe(1);
+      const shared = await page.evaluate(() => window.zunadoStandin!.share.shared[0]!);
+      const links = (await get(ApiRoutes.linkSpaceLinks.path({ spaceId }), token)) as Array<{ id: string }>;
+      expect(links.map((l) => `${shortLinkPrefix}/${l.id}`)).toContain(shared);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
   it("the owner gives the space a public alias", async () => {
     const { session, token } = await openSpace(PHONES.a, "space-1");
     app = session;
     const page = app.page;
     await openDetails(page, "space-1");
     const d = details(page);
-    expect(await d.getByTestId("space-details-alias-link").textContent()).toBe("link.zunado.app/link");
+    expect(await d.getByTestId("space-details-alias-link").textContent()).toBe(`${shortLinkPrefix.slice(8)}/link`);
     await d.getByTestId("space-details-alias-edit").click();
 
     const field = page.getByTestId("alias-field");
@@ -127,7 +150,7 @@ describe("space details", () => {
     await page.getByTestId("alias-save").click();
     await page.getByTestId("alias-dialog").waitFor({ state: "detached" });
 
-    await expect.poll(() => d.getByTestId("space-details-alias-link").textContent()).toBe("link.zunado.app/ourstreet");
+    await expect.poll(() => d.getByTestId("space-details-alias-link").textContent()).toBe(`${shortLinkPrefix.slice(8)}/ourstreet`);
     const links = (await get(ApiRoutes.linkSpaceLinks.path({ spaceId: "space-1" }), token)) as Array<{ id: string; scope: { spaceAlias?: boolean } }>;
     expect(links.filter((l) => l.scope.spaceAlias).map((l) => l.id)).toEqual(["ourstreet"]);
     expect(app.errors).toEqual([]);
