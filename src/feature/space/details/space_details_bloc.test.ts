@@ -168,6 +168,16 @@ describe("SpaceDetailsBloc.setMuted", () => {
     expect(notifications.mutes).toEqual([["s-1", true], ["s-1", false]]);
   });
 
+  it("keeps the switch while in flight when the space changes meanwhile", () => {
+    const { bloc, spaces, notifications, ready } = setUp();
+    ready();
+    bloc.setMuted(true);
+    spaces.space.next(Resource.success(spaceOf({ privacy: "CLOSED", accessType: "READER", title: "Renamed" })));
+    expect(bloc.currentState).toMatchObject({ muted: true, space: { title: "Renamed" } });
+    bloc.setMuted(false);
+    expect(notifications.mutes).toEqual([["s-1", true]]);
+  });
+
   it("puts the switch back and reports the error when the server refuses", async () => {
     const { bloc, notifications, actions, ready } = setUp();
     ready();

@@ -31,6 +31,7 @@ export class SpaceDetailsBloc extends BlocBaseWithState<ScreenState> {
   private readonly log = new Logger("SpaceDetailsBloc");
   private readonly subscription: Subscription;
   private muteInFlight = false;
+  private lastSettings: Resource<PushSettingsDto> | undefined;
 
   constructor(
     private readonly spaceService: DetailsSpaceService,
@@ -68,13 +69,17 @@ export class SpaceDetailsBloc extends BlocBaseWithState<ScreenState> {
   }
 
   private prepare(space: Resource<Space>, settings: Resource<PushSettingsDto>, spaceAlias: ShortLinkDto | undefined): ScreenState {
+    // A change of the space or the links repeats the settings seen before the switch began.
+    const freshSettings = settings !== this.lastSettings;
+    this.lastSettings = settings;
     if (space.data === undefined) return ScreenState.loadError;
     const loading = settings.state === ResourceState.loading;
     const entry = settings.data?.spaces[this.spaceId];
     // While a switch is in flight the reload's loading value still holds the old setting.
-    const muted = (loading && this.muteInFlight) || entry === undefined ? this.st.muted : entry.muted;
+    const held = this.muteInFlight && (loading || !freshSettings);
+    const muted = held || entry === undefined ? this.st.muted : entry.muted;
     const next = this.st.copyWith(muted, { space: space.data, spaceAlias, clearSpaceAlias: spaceAlias === undefined });
-    if (!loading) this.muteInFlight = false;
+    if (!loading && freshSettings) this.muteInFlight = false;
     return next;
   }
 
