@@ -48,6 +48,9 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_minimize_2: icons.contractOutline,
   ic_image_add: icons.imageOutline,
   ic_location: icons.locationOutline,
+  ic_copy: icons.copyOutline,
+  ic_settings: icons.settingsOutline,
+  ic_logout: icons.logOutOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

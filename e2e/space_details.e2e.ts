@@ -1,0 +1,158 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { shortLinkPrefix } from "../src/data/config/short_link_prefix";
+import { ApiRoutes } from "../src/data/network/api/api_routes";
+import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { SEED_PHONES } from "../standin/standin_seed";
+import { type AppSession, openApp } from "./browser";
+
+// "Neighbours" (space-1, open) is owned by A; "Parents of School 5" (space-3, closed, everyone
+// sees its members) has C as a reader; "Book club" (space-2, open) has B as a reader.
+
+const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c } as const;
+
+let app: AppSession | undefined;
+afterEach(async () => app?.close());
+
+async function call(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${inject("standinUrl")}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, `${path}: ${res.status}`).toBe(true);
+  const text = await res.text();
+  return text === "" ? null : JSON.parse(text);
+}
+
+/** The stored account of a seeded user, signed in through the service's SMS road. */
+async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
+  await call(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
+  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
+  const client = { platform: null, languageTag: "en" };
+  return (await call(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
+}
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
+}
+
+/** The app signed in as the user of `phone`, on the page of the space; answers the user's token too. */
+async function openSpace(phone: string, spaceId: string): Promise<{ session: AppSession; token: string }> {
+  const session = await openApp("/");
+  await onRoute(session.page, "/pre-login");
+  const account = await accountOf(phone);
+  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
+  await session.page.reload();
+  await onRoute(session.page, "/main");
+  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
+  await onRoute(session.page, `/space/${spaceId}`);
+  return { session, token: account.tokens.accessToken.token };
+}
+
+async function get(path: string, token: string): Promise<unknown> {
+  const res = await fetch(`${inject("standinUrl")}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok, `${path}: ${res.status}`).toBe(true);
+  return res.json();
+}
+
+/** From the space page's title to its details. */
+async function openDetails(page: Page, spaceId: string): Promise<void> {
+  await page.getByTestId("space-title").click();
+  await onRoute(page, `/space/${spaceId}/group-details`);
+  await page.getByTestId("space-details-title").waitFor();
+}
+
+const details = (page: Page) => page.locator(`[data-route$="/group-details"]`).last();
+const rowsOf = (page: Page) =>
+  details(page)
+    .locator(".space-details__menu [data-testid^=space-details-]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")!.replace("space-details-", "")));
+const switchOf = (page: Page) => details(page).getByTestId("space-details-notifications").locator("ion-toggle");
+
+describe("space details", () => {
+  it("a member reads a closed space's details, mutes its notifications and leaves it", async () => {
+    const { session, token } = await openSpace(PHONES.c, "space-3");
+    app = session;
+    const page = app.page;
+    await openDetails(page, "space-3");
+    const d = details(page);
+    expect(await d.getByTestId("space-details-title").textContent()).toContain("Parents of School 5");
+    expect(await d.getByTestId("space-details-privacy").textContent()).toBe("Closed group");
+    expect(await d.getByTestId("space-details-members").textContent()).toBe("3 members");
+    expect(await d.getByTestId("space-details-description").textContent()).toContain("Homework, trips and the school board");
+    expect(await rowsOf(page)).toEqual(["share", "users", "notifications", "report", "leave"]);
+
+    await expect.poll(() => switchOf(page).evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
+    await d.getByTestId("space-details-notifications").click();
+    await expect.poll(() => switchOf(page).evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+    await expect
+      .poll(async () => ((await get(ApiRoutes.pushSettings.path(), token)) as { spaces?: Record<string, { muted: boolean }> }).spaces?.["space-3"]?.muted)
+      .toBe(true);
+
+    await d.getByTestId("space-details-leave").click();
+    await onRoute(page, "/main");
+    await expect.poll(() => page.locator('[data-route^="/space/"]').count()).toBe(0);
+    expect(((await get(ApiRoutes.feedSpace.path({ spaceId: "space-3" }), token)) as { accessType: string }).accessType).toBe("ANONYMOUS");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a reader who leaves an open space stays on its details, which offer joining again", async () => {
+    const { session, token } = await openSpace(PHONES.b, "space-2");
+    app = session;
+    const page = app.page;
+    await openDetails(page, "space-2");
+    await details(page).getByTestId("space-details-leave").click();
+    await details(page).getByTestId("space-details-join").waitFor();
+    expect(await rowsOf(page)).toEqual(["share", "report", "join"]);
+    expect(((await get(ApiRoutes.feedSpace.path({ spaceId: "space-2" }), token)) as { accessType: string }).accessType).toBe("ANONYMOUS");
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ["an owner, who may add members, gets the add-members screen", PHONES.a, "space-1", "Invite members", "invite"],
+    ["a reader of a closed space shares a new link of it", PHONES.c, "space-3", "Share link", "link"],
+  ])("from the space menu %s", async (_case, phone, spaceId, label, opens) => {
+    const { session, token } = await openSpace(phone, spaceId);
+    app = session;
+    const page = app.page;
+    await page.getByTestId("space-more").click();
+    const item = page.getByTestId("space-menu-share");
+    expect(await item.textContent()).toBe(label);
+    await item.click();
+    if (opens === "invite") {
+      await onRoute(page, "/join_members");
+    } else {
+      await expect.poll(() => page.evaluate(() => window.zunadoStandin!.share.shared.length)).toBe(1);
+      const shared = await page.evaluate(() => window.zunadoStandin!.share.shared[0]!);
+      const links = (await get(ApiRoutes.linkSpaceLinks.path({ spaceId }), token)) as Array<{ id: string }>;
+      expect(links.map((l) => `${shortLinkPrefix}/${l.id}`)).toContain(shared);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the owner gives the space a public alias", async () => {
+    const { session, token } = await openSpace(PHONES.a, "space-1");
+    app = session;
+    const page = app.page;
+    await openDetails(page, "space-1");
+    const d = details(page);
+    expect(await d.getByTestId("space-details-alias-link").textContent()).toBe(`${shortLinkPrefix.slice(8)}/link`);
+    await d.getByTestId("space-details-alias-edit").click();
+
+    const field = page.getByTestId("alias-field");
+    await field.pressSequentially("our st!");
+    expect(await field.inputValue()).toBe("ourst");
+    await field.pressSequentially("reet");
+    await expect.poll(() => page.getByTestId("alias-status").getAttribute("data-state"), { timeout: 10_000 }).toBe("available");
+    expect(await page.getByTestId("alias-status").textContent()).toBe("ourstreet available");
+    await page.getByTestId("alias-save").click();
+    await page.getByTestId("alias-dialog").waitFor({ state: "detached" });
+
+    await expect.poll(() => d.getByTestId("space-details-alias-link").textContent()).toBe(`${shortLinkPrefix.slice(8)}/ourstreet`);
+    const links = (await get(ApiRoutes.linkSpaceLinks.path({ spaceId: "space-1" }), token)) as Array<{ id: string; scope: { spaceAlias?: boolean } }>;
+    expect(links.filter((l) => l.scope.spaceAlias).map((l) => l.id)).toEqual(["ourstreet"]);
+    expect(app.errors).toEqual([]);
+  });
+});

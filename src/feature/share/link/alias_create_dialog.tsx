@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
+import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import { S } from "../../../generated/l10n/s";
+import { useS } from "../../../utils/intl/use_s";
+import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { ButtonPrimary } from "../../../widget/button_primary";
+import { dialogs } from "../../../widget/dialogs";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { useEveryState } from "../../../widget/use_every_state";
+import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
+import { ALIAS_MAX_LENGTH, AliasCreateBloc, type AliasLinkService, type AliasState } from "./alias_create_bloc";
+
+const GREEN = "#52B02B";
+
+/** The short-link host without its scheme and the two slashes. */
+export const shortLinkHost = shortLinkPrefix.slice(8);
+
+/** The sheet that sets, changes or removes the space's public alias; done when it closes. */
+export async function showAliasCreateDialog(linkBuilderService: AliasLinkService, spaceId: string, aliasLink: ShortLinkDto | undefined): Promise<void> {
+  const bloc = new AliasCreateBloc(linkBuilderService, spaceId, aliasLink);
+  try {
+    await dialogs.showMaterialBottomSheet<void>((close) => <AliasCreateForm bloc={bloc} close={() => close()} />);
+  } finally {
+    bloc.dispose();
+  }
+}
+
+function statusOf(texts: S, state: AliasState | undefined): { text: string; color: string } {
+  switch (state?.fieldState) {
+    case "tooShort":
+      return { text: texts.spaceAliasErrorLength, color: WidgetColors.brand };
+    case "alreadyTaken":
+      return { text: texts.spaceAliasErrorAlreadyTaken, color: WidgetColors.brand };
+    case "check":
+      return { text: texts.spaceAliasNameCheck, color: WidgetColors.textSecondary };
+    case "available":
+      return { text: texts.spaceAliasNameCheckSuccess(state.alias), color: GREEN };
+    default:
+      return { text: "", color: WidgetColors.textSecondary };
+  }
+}
+
+function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => void }) {
+  const texts = useS();
+  const [text, setText] = useState(() => bloc.typedText);
+  const field = useRef<HTMLInputElement>(null);
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const status = statusOf(texts, state);
+
+  useEffect(() => {
+    const input = field.current;
+    if (input !== null) {
+      input.focus();
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+  }, [bloc]);
+
+  const handleAction = (event: ActionEvent) => {
+    if (event.action === "goBack") close();
+    else if (event.action === "error") PageErrorHandler.showGenericError({ isModal: true });
+  };
+
+  return (
+    <div className="alias-create" data-testid="alias-dialog" style={{ padding: "16px 16px 24px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <ActionHandler stream={actions} handler={handleAction} />
+      <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, textTransform: "uppercase" }}>{texts.spaceAlias}</div>
+      <label style={{ display: "flex", alignItems: "center", ...WidgetStyles.brandBody }}>
+        <span style={{ color: WidgetColors.textSecondary, flex: "none" }}>{`${shortLinkHost}/`}</span>
+        <input
+          ref={field}
+          data-testid="alias-field"
+          aria-label={texts.spaceAlias}
+          inputMode="url"
+          autoCapitalize="off"
+          autoComplete="off"
+          spellCheck={false}
+          placeholder={texts.link.toLowerCase()}
+          maxLength={ALIAS_MAX_LENGTH}
+          value={text}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", padding: 0, font: "inherit", color: WidgetColors.text }}
+          onChange={(e) => {
+            const accepted = AliasCreateBloc.acceptedInput(e.target.value);
+            setText(accepted);
+            bloc.onAliasChanged(accepted);
+          }}
+        />
+      </label>
+      <div data-testid="alias-status" data-state={state?.fieldState ?? ""} style={{ ...WidgetStyles.brandSmall, color: status.color, minHeight: 16 }}>
+        {status.text}
+      </div>
+      <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, whiteSpace: "pre-wrap" }}>{texts.spaceAliasDescription}</div>
+      <ButtonPrimary text={texts.save} testId="alias-save" onPressed={() => void bloc.saveAlias()} />
+    </div>
+  );
+}
