@@ -1,18 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { SEED_PHONES } from "../standin/standin_seed";
-import { type AppSession, openApp, pressBack } from "./browser";
+import { type AppSession, pressBack } from "./browser";
+import { openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
 
 // "Neighbours" (space-1) is owned by A and read by C.
-const PHONES = { a: "+380501111111", c: SEED_PHONES.c } as const;
-
-interface Account {
-  user: { id: string; name: string };
-  tokens: { accessToken: { token: string } };
-}
 
 interface SpaceJson {
   id: string;
@@ -27,34 +19,12 @@ interface SpaceJson {
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-const origin = () => inject("standinUrl");
+const origin = standinOrigin;
+const call = standinCall;
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${origin()}${path}`, {
-    method,
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** A seeded user's account, signed in through the service's own SMS road. */
-async function accountOf(phone: string): Promise<Account> {
-  await call("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${origin()}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const request = AuthRequestDto.withPhone(phone, sms.code, null, { platform: null, languageTag: "en" });
-  return (await call("POST", `/api${ApiRoutes.authLogin.path()}`, request.toJson())) as Account;
-}
-
-/** The app signed in as the user of `phone`, reloaded at `path`. */
-async function signedIn(phone: string, path = "/"): Promise<{ session: AppSession; token: string }> {
-  const session = await openApp("/");
-  await session.page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
-  await session.page.goto(origin() + path);
+/** The app signed in as the user of `phone`, on the main screen. */
+async function signedIn(phone: string): Promise<{ session: AppSession; token: string }> {
+  const { session, account } = await signedInAs(phone);
   return { session, token: account.tokens.accessToken.token };
 }
 
@@ -136,9 +106,14 @@ describe("space creation", () => {
 
 describe("space settings", () => {
   it("the owner changes the privacy and a right, and the service keeps the rest of the space", async () => {
-    const { session, token } = await signedIn(PHONES.a, "/test/space/space-1/settings");
+    const { session, token } = await signedIn(PHONES.a);
     app = session;
     const page = app.page;
+    // The owner's way in: the space's title opens its details, whose menu has the settings.
+    await openSpaceByLink(page, "space-1");
+    await page.getByTestId("space-title").click();
+    await page.locator('[data-route$="/group-details"] [data-testid="space-details-settings"]').click();
+    await page.locator('[data-route="/space/space-1/settings"]').waitFor({ state: "visible" });
     const before = await spaceOnService("space-1", token);
     await page.getByTestId("space-privacy-card").waitFor({ state: "visible" });
 
@@ -157,9 +132,15 @@ describe("space settings", () => {
   });
 
   it("a reader's change is refused by the service: the error shows and the switch goes back", async () => {
-    const { session, token } = await signedIn(PHONES.c, "/test/space/space-1/settings");
+    const { session, token } = await signedIn(PHONES.c);
     app = session;
     const page = app.page;
+    // A reader's details offer no settings; the screen itself is reached through its test route.
+    await openSpaceByLink(page, "space-1");
+    await page.getByTestId("space-title").click();
+    await page.locator('[data-route$="/group-details"] [data-testid="space-details-title"]').waitFor();
+    expect(await page.locator('[data-route$="/group-details"] [data-testid="space-details-settings"]').count()).toBe(0);
+    await page.goto(`${origin()}/test/space/space-1/settings`);
     const before = await spaceOnService("space-1", token);
     expect(before.accessType).toBe("READER");
     const chat = switchOf(page, "space-settings-chat");
