@@ -42,6 +42,13 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_support: icons.ribbon,
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
+  ic_camera: icons.cameraOutline,
+  ic_send: icons.sendOutline,
+  ic_send_filled: icons.send,
+  ic_copy: icons.copyOutline,
+  ic_circle_close: icons.closeCircleOutline,
+  ic_close: icons.close,
+  ic_arrow_back: icons.arrowBack,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
