@@ -134,4 +134,32 @@ describe("comments", () => {
     await expect.poll(async () => (await storedComments(token)).find((c) => c.id === mine.id)!.deleted).toBe(true);
     expect(app.errors).toEqual([]);
   });
+
+  it("a card opens the post page with the post, its latest comments and a line that opens the sheet", async () => {
+    const { session } = await openSpace(PHONES.b, "space-1");
+    app = session;
+    const page = app.page;
+    await card(page, "post-1").getByText("Welcome to the street group!").click();
+    await onRoute(page, "/space/space-1/post/post-1");
+    const details = page.getByTestId("post-details-page");
+    await details.getByText("Welcome to the street group!").waitFor();
+    await expect.poll(() => details.getByTestId("post-details-title").textContent()).toContain("Neighbours");
+    const preview = details.getByTestId("post-details-comments");
+    await item(preview, "comment-1").waitFor();
+    expect(await item(preview, "comment-1").getByTestId("comment-text").textContent()).toBe("Glad to be here!");
+    expect(await item(preview, "comment-1").getByTestId("comment-replies-preview").textContent()).toContain("Welcome, Anna!");
+
+    // A comment written in the sheet raises the page's count and joins the preview.
+    await details.getByTestId("post-details-comment-field").click();
+    const sheet = page.getByTestId("comments-sheet");
+    await item(sheet, "comment-1").waitFor();
+    await sheet.getByTestId("comments-input").fill("Lovely idea");
+    await sheet.getByTestId("comments-send").click();
+    await sheet.getByText("Lovely idea").waitFor();
+    await expect.poll(() => details.locator(".post-footer__comment-count").textContent()).toBe("3 comments");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await preview.getByText("Lovely idea").waitFor();
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -20,6 +20,8 @@ export interface CommentsSheetOptions {
   preloaded?: PostComment[] | null;
   withFocusedTextField?: boolean;
   withOpenedPhotoChooser?: boolean;
+  /** After the sheet's bloc is gone, `preloaded` holding its two newest. */
+  onClosed?: () => void;
 }
 
 /** All comments of a post in a sheet over the whole screen; thread pages open inside it. */
@@ -65,7 +67,13 @@ function CommentsSheetContent({
         editingComment: options.editingComment ?? null,
       }),
   );
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  useEffect(
+    () => () => {
+      bloc.dispose();
+      options.onClosed?.();
+    },
+    [bloc, options],
+  );
   const scroll = useRef<HTMLDivElement>(null);
   return (
     <CommentsBottomSheetContainer>
