@@ -239,7 +239,7 @@ function PostContent({
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {post.title !== "" ? postTitle(post, (url) => handlers.openLink(url)) : null}
       <PostHeader post={post} space={space} showViews showAuthor={!post.authorSpace} showSpace={false} handlers={handlers} />
-      {post.text !== "" ? <div style={{ padding: "8px 16px 0" }}>{postText(post)}</div> : null}
+      {post.text !== "" ? postText(post) : null}
       {post.images.length > 0 || post.videos.length > 0 ? <MediaList post={post} tree={tree} spaceId={space.id} /> : null}
       {post.poll !== null ? <PostPoll post={post} onVote={(ids) => handlers.vote(post, ids)} onOpenDetails={() => handlers.openPollDetails(post)} /> : null}
       {post.actions.length > 0 ? (
