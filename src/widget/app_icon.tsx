@@ -48,7 +48,6 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_copy: icons.copyOutline,
   ic_circle_close: icons.closeCircleOutline,
   ic_close: icons.close,
-  ic_arrow_back: icons.arrowBack,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

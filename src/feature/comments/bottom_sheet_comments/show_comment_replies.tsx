@@ -1,10 +1,11 @@
+import { IonIcon } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import type { PostComment } from "../../../data/model/post_comment";
 import type { DependencyTree } from "../../../dependency_tree";
 import { DependencyTreeContext } from "../../../dependency_tree_context";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
-import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
 import { CommentsBloc } from "../bloc/comments_bloc";
 import type { CommentMenuContext } from "../comment_context_menu/show_comment_context_menu";
@@ -68,7 +69,7 @@ function RepliesPage({ tree, thread, replyTo, parent, pop }: { tree: DependencyT
     <div className="comment-replies" data-testid="comment-replies">
       <div className="comment-replies__bar">
         <button type="button" className="plain-button comment-replies__back" aria-label="back" data-testid="comment-replies-back" onClick={pop}>
-          <AppIcon asset="ic_arrow_back" size={24} color="var(--w-brand)" />
+          <IonIcon icon={arrowBack} style={{ width: 24, height: 24, color: "var(--w-text)" }} />
         </button>
         <span className="brand-body-bold">{S.commentsRepliesTitle}</span>
       </div>
