@@ -1,6 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { PostComment } from "../../../data/model/post_comment";
-import { AuthorType } from "../../../data/network/dto/author_type";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
 import { IntlMessages } from "../../../utils/intl/intl_messages";
@@ -29,6 +28,7 @@ import { CommentsEmptyState } from "../list/comments_empty_state";
 import { commentsListBuilder } from "../list/comments_list_builder";
 import { CommentsLoadingState } from "../list/comments_loading_state";
 import { CommentsReadOnlyBanner } from "./comments_read_only_banner";
+import { ReplyPrefix } from "./reply_prefix";
 
 const MAX_LENGTH = 512;
 
@@ -37,11 +37,6 @@ interface Props {
   scrollRef: RefObject<HTMLDivElement | null>;
   withFocusedTextField: boolean;
   withOpenedPhotoChooser: boolean;
-}
-
-/** The name a reply to the comment starts with. */
-function replyName(comment: PostComment, state: ScreenState): string {
-  return comment.authorType === AuthorType.SPACE ? state.space.title : comment.author.name;
 }
 
 /** The comment screen's body: counters, the reversed list, and the input or the join banner. */
@@ -78,14 +73,14 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
     const s = bloc.screenState;
     switch (event.action) {
       case CommentsBloc.actionSetReplyTo: {
-        const name = replyName(event.payload as PostComment, s);
-        if (!textRef.current.includes(name)) setText(`${name}, ${textRef.current}`, true);
+        const name = ReplyPrefix.nameOf(event.payload as PostComment, s.space);
+        const text = ReplyPrefix.add(textRef.current, name);
+        if (text !== textRef.current) setText(text, true);
         focus();
         break;
       }
       case CommentsBloc.actionUnsetReplyTo: {
-        const name = replyName(event.payload as PostComment, s);
-        setText(textRef.current.split(`${name}, `).join(""));
+        setText(ReplyPrefix.remove(textRef.current, ReplyPrefix.nameOf(event.payload as PostComment, s.space)));
         break;
       }
       case "error":
