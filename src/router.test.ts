@@ -113,7 +113,7 @@ describe("route table", () => {
     ["/space/s1?tab=chat", "SpacePage"],
     ["/space/s1/post/p1/comments", "PostDetailsPage"],
   ])("%s falls to %s", (name, page) => {
-    expect(pageOf(name, new PostDetailsArgs("s1", "p1"))).toBe(page);
+    expect(pageOf(name)).toBe(page);
   });
 
   it.each([

@@ -100,11 +100,18 @@ PostDetailsPage.show = (navigationService: Pick<NavigationService, "push">, args
   navigationService.push(PostDetailsPage.buildRouteName(args.spaceId, args.postId), args);
 
 PostDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
-  const args = settings.arguments;
+  const args = settings.arguments ?? argsOfName(settings.name);
   if (!(args instanceof PostDetailsArgs)) throw new TypeError(`${settings.name} needs a PostDetailsArgs, got ${String(args)}`);
   const create = (tree: DependencyTree) => new PostDetailsBloc(tree.spaceService, tree.postService, tree.userService, tree.localNotificationService, args);
   return blocPageRoute(settings, create, PostDetailsPage, "swipe");
 };
+
+/** An opened link or a reload carries no arguments: the ids come from the route name itself. */
+function argsOfName(name: string): PostDetailsArgs | undefined {
+  const [, space, spaceId, post, postId] = (name.split("?")[0] ?? "").split("/");
+  if (space !== "space" || post !== "post" || !spaceId || !postId) return undefined;
+  return new PostDetailsArgs(decodeURIComponent(spaceId), decodeURIComponent(postId));
+}
 
 function AppBarTitle({ space, tree }: { space: Space | undefined; tree: DependencyTree }) {
   const S = useS();
