@@ -247,7 +247,7 @@ function PostContent({
       {post.title !== "" ? postTitle(post, (url) => handlers.openLink(url)) : null}
       <PostHeader post={post} space={space} showViews showAuthor={!post.authorSpace} showSpace={false} handlers={handlers} />
       {post.text !== "" ? postText(post) : null}
-      {post.images.length > 0 || post.videos.length > 0 ? <MediaList post={post} tree={tree} spaceId={space.id} /> : null}
+      {post.images.length > 0 || post.videos.length > 0 ? <MediaList post={post} tree={tree} /> : null}
       {post.poll !== null ? <PostPoll post={post} onVote={(ids) => handlers.vote(post, ids)} onOpenDetails={() => handlers.openPollDetails(post)} /> : null}
       {post.actions.length > 0 ? (
         <div style={{ padding: "8px 16px 0" }}>
@@ -274,7 +274,7 @@ function PostContent({
   );
 }
 
-function MediaList({ post, tree, spaceId }: { post: Post; tree: DependencyTree; spaceId: string }) {
+function MediaList({ post, tree }: { post: Post; tree: DependencyTree }) {
   return (
     <div className="post-details__media">
       {post.videos.map((video) => (
@@ -289,7 +289,7 @@ function MediaList({ post, tree, spaceId }: { post: Post; tree: DependencyTree; 
             {url === undefined ? (
               <MediaPlaceholder blurHash={image.mediaEntity?.blurHash} aspectRatio={ratioOf(image)} />
             ) : (
-              <img src={url} alt="" style={{ width: "100%", display: "block", aspectRatio: String(ratioOf(image)) }} loading="lazy" data-space={spaceId} />
+              <img src={url} alt="" style={{ width: "100%", display: "block", aspectRatio: String(ratioOf(image)) }} loading="lazy" />
             )}
           </div>
         );
