@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { PostDetailsArgs } from "./feature/post_details/post_details_args";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultParams } from "./feature/reactions/reaction_result_params";
 import { ReactionEntityType } from "./data/network/dto/reaction_entity_type";
@@ -43,7 +44,6 @@ describe("route table", () => {
     ["/join_members", "JoinMembersPage", "material"],
     ["/tag_manager", "TagManagerPage", "material"],
     ["/space/s1", "SpacePage", "swipe"],
-    ["/space/s1/post/p1", "PostDetailsPage", "swipe"],
     ["/space/s1/group-details", "SpaceDetailsPage", "material"],
     ["/space/s1/settings", "SpaceSettingsPage", "material"],
     ["/space/s1/links", "SpaceLinksListPage", "material"],
@@ -94,6 +94,7 @@ describe("route table", () => {
     ["/tag", "TagPage", "swipe", new SpaceTagArgs("s1", new SpaceTag("t1", "Trips", 2))],
     ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
     ["/group-create", "SpaceCreatePage", "material", new SpaceCreateArgs()],
+    ["/space/s1/post/p1", "PostDetailsPage", "swipe", new PostDetailsArgs("s1", "p1")],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

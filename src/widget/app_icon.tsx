@@ -51,6 +51,10 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_copy: icons.copyOutline,
   ic_settings: icons.settingsOutline,
   ic_logout: icons.logOutOutline,
+  ic_camera: icons.cameraOutline,
+  ic_send: icons.sendOutline,
+  ic_send_filled: icons.send,
+  ic_close: icons.close,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

@@ -130,6 +130,18 @@ export const dialogs = {
     ));
   },
 
+  /**
+   * A sheet over the whole height below the top safe area, dragged down or tapped outside to
+   * close; the content draws its own frame and follows the keyboard itself.
+   */
+  showFullHeightSheet<T = unknown>(builder: DialogContentBuilder<T>, options: { label?: string } = {}): Promise<T | undefined> {
+    return open<T>((route) => (
+      <ModalSurface route={route} kind="sheet" barrierDismissible alignToBottomInset={false} className="full-height-sheet" label={options.label ?? "full-height-sheet"}>
+        {builder((value) => route.close(value))}
+      </ModalSurface>
+    ));
+  },
+
   /** The app's own explanation before a system permission request: true (Proceed), false (Not now) or none. */
   showPermissionRationaleDialog(message: string): Promise<boolean | undefined> {
     return open<boolean>((route) => (

@@ -96,7 +96,10 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     const offset = q.int("offset", { min: 0, defaultValue: 0 });
     const limit = q.int("limit", { min: 1, max: MAX_PAGE, defaultValue: 20 });
     if (q.failure) return q.failure;
-    const list = rows(access).slice(offset, offset + limit);
+    // Pages count from the newest end; each page keeps the oldest first.
+    const all = rows(access);
+    const end = Math.max(0, all.length - offset);
+    const list = all.slice(Math.max(0, end - limit), end);
     return { status: 200, body: list.map((r) => toDto(r, access, req.userId, true).toJson()) };
   };
 

@@ -24,7 +24,7 @@ export interface PostCommentValues {
 
 /**
  * A comment or reply as the comments screens show it. They change it in place: text and photo on
- * an edit, the counters on a reaction, the thread on a reply.
+ * an edit, the counters on a reaction, the thread on a reply, the deleted mark.
  */
 export class PostComment {
   /** A UUID version 4 while a comment the user just wrote is being sent. */
@@ -39,7 +39,8 @@ export class PostComment {
   thread: PostComment[];
   /** For a reply, the comment whose thread it belongs to. */
   parent: PostComment | null;
-  readonly deleted: boolean;
+  /** Set in place when the user deletes it; a deleted comment stays in its list. */
+  deleted: boolean;
   readonly blocked: boolean;
   reactions: ReactionsDto;
   readonly authorType: AuthorType;

@@ -62,15 +62,16 @@ describe("CommentsApi on the stand-in", () => {
     expect((await outsider.getPostThreadComments("space-1", "post-1", "comment-1", 0)).map((r) => r.text)).toEqual(["Welcome, Anna!"]);
   });
 
-  it("writes, answers, edits and deletes comments and replies, paging oldest first", async () => {
+  it("writes, answers, edits and deletes comments and replies, paging from the newest end", async () => {
     const mine = await writer.createComment("space-1", "post-1", text("Count me in"));
     expect(mine).toMatchObject({ text: "Count me in", author: { userId: "user-b" }, threadSize: 0, deleted: false });
     const reply = await owner.createThreadComment("space-1", "post-1", mine.id, text("Great!"));
 
     await writer.editComment("space-1", "post-1", mine.id, new PostCommentUpdateDto("Count us in", null, null));
     await owner.editThreadComment("space-1", "post-1", mine.id, reply.id, new PostCommentUpdateDto("Great news!", null, null));
-    const page = await owner.getPostComments("space-1", "post-1", 1, 1);
+    const page = await owner.getPostComments("space-1", "post-1", 0, 1);
     expect(page).toHaveLength(1);
+    expect((await owner.getPostComments("space-1", "post-1", 1, 1)).map((c) => c.id)).toEqual(["comment-1"]);
     expect(page[0]).toMatchObject({ id: mine.id, text: "Count us in", threadSize: 1 });
     expect(page[0].editedAt).toBeGreaterThan(0);
     expect(page[0].threadLastMsg[0].text).toBe("Great news!");

@@ -132,6 +132,11 @@ export class NavigationService {
     }
   }
 
+  /** The space whose page is open, if one is. */
+  get openSpace(): string | undefined {
+    return this.openSpaceId;
+  }
+
   navigateToSpace(spaceId: string, source: AnalyticsNavigationSource, options: { params?: SpaceRouteParams } = {}): void {
     const params = options.params ?? SpaceRouteParams.none;
     this.log.d(`Navigate to space ${spaceId}`);

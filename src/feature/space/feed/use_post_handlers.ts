@@ -25,6 +25,7 @@ import { showReportDialog } from "../../feedback/report_dialog";
 import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 import { TagManagerPage } from "../../tag_manager/tag_manager_page";
+import { showCommentsBottomSheet } from "../../comments/bottom_sheet_comments/show_comments_bottom_sheet";
 
 const log = new Logger("PostHandlers");
 
@@ -69,7 +70,8 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     openPost: (post) =>
       void nav.push(PostDetailsPage.buildRouteName(spaceId, post.id), new PostDetailsArgs(spaceId, post.id, source, post)).catch(opened("Post page")),
     openTag: (tag) => void nav.push("/tag", new SpaceTagArgs(spaceId, tag, source)).catch(opened("Tag feed")),
-    openComments: (post) => log.d(`Comments of post ${post.id}: the comments sheet is not built yet`),
+    openComments: (post, withFocusedTextField) =>
+      showCommentsBottomSheet(tree, post, space, bloc.currentUser(), source, { withFocusedTextField }),
     openMemberProfile: (userId) => void nav.push(`/member/${encodeURIComponent(userId)}`, { spaceId, userId }).catch(opened("Member profile")),
     openUserProfile: (userId) => void nav.push(`/user/${encodeURIComponent(userId)}`).catch(opened("User profile")),
     openSpace: (id) => nav.navigateToSpace(id, new AnalyticsNavigationSource(NavigationSource.RepostItem)),
