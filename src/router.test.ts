@@ -55,7 +55,6 @@ describe("route table", () => {
     ["/explore-details", "ExploreSectionDetailsPage", "material"],
     ["/collection-details", "CollectionDetailsPage", "material"],
     ["/group-create", "SpaceCreatePage", "material"],
-    ["/space_members", "SpaceMembersPage", "material"],
     ["/user-settings", "UserSettingsPage", "material"],
     ["/edit_profile", "EditProfilePage", "material"],
     ["/fill-profile-name", "FillNamePage", "material"],
@@ -93,6 +92,7 @@ describe("route table", () => {
     ],
     ["/tag", "TagPage", "swipe", new SpaceTagArgs("s1", new SpaceTag("t1", "Trips", 2))],
     ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
+    ["/space_members", "SpaceMembersPage", "material", "s1"],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

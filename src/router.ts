@@ -19,6 +19,7 @@ import { TagPage } from "./feature/space/filtered_feed/tag_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
+import { SpaceMembersPage } from "./feature/space/members/space_members_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
@@ -92,7 +93,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
     ["/collection-details", leaf(page("CollectionDetailsPage"))],
     ["/group-create", leaf(page("SpaceCreatePage"))],
-    ["/space_members", leaf(page("SpaceMembersPage"))],
+    ["/space_members", leaf(SpaceMembersPage.buildRoute)],
     ["/user-settings", leaf(page("UserSettingsPage"))],
     ["/edit_profile", leaf(page("EditProfilePage"))],
     ["/fill-profile-name", leaf(FillNamePage.buildRoute)],

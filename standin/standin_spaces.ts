@@ -258,7 +258,8 @@ export class StandinSpaces {
     const rows = this.db.db.prepare("SELECT * FROM join_requests WHERE space_id = ? ORDER BY date, id").all(spaceId) as JoinRequestRow[];
     return rows.flatMap((r) => {
       const user = this.users.byId(r.user_id);
-      return user ? [SpaceMemberRequestDto.fromJson({ id: r.id, name: user.name, avatar: user.avatar_key, date: r.date })] : [];
+      // A request is known to the app by the asker's id: blocking from a request blocks that user.
+      return user ? [SpaceMemberRequestDto.fromJson({ id: r.user_id, name: user.name, avatar: user.avatar_key, date: r.date })] : [];
     });
   }
 

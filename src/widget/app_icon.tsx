@@ -42,6 +42,13 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_support: icons.ribbon,
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
+  ic_muted: icons.volumeMuteOutline,
+  ic_search: icons.searchOutline,
+  ic_back_button: icons.arrowBack,
+  ic_checked_circle: icons.checkmarkCircle,
+  ic_check_1: icons.checkmark,
+  ic_close: icons.close,
+  ic_message_lock: icons.lockClosedOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
