@@ -53,6 +53,10 @@ async function openMembers(phone: string, spaceId: string): Promise<{ session: A
   return { session, token: account.tokens.accessToken.token };
 }
 
+async function toastShows(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator("ion-toast.app-toast").evaluateAll((els) => els.map((e) => (e as HTMLElement & { message?: string }).message))).toContain(text);
+}
+
 const tabs = (page: Page) => page.locator('[data-testid="space-members-page"] [role="tab"]');
 const tabTexts = (page: Page) => tabs(page).allTextContents();
 const memberIds = (page: Page) => page.locator('[data-testid="member-row"]').evaluateAll((rows) => rows.map((r) => r.getAttribute("data-member-id")));
@@ -79,6 +83,46 @@ describe("space members", () => {
     const members = (await get("/api/feed/v1/spaces/space-3/members", token)) as Array<{ id: string; accessType: string }>;
     expect(members.find((m) => m.id === "user-e")?.accessType).toBe("READER");
     expect(await get("/api/feed/v1/spaces/space-3/requests", token)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the owner searches the members, blocks a writer, makes a reader a writer and unblocks the first from the Blocked tab", async () => {
+    const { session, token } = await openMembers(SEED_PHONES.d, "space-3");
+    app = session;
+    const page = app.page;
+    await page.getByTestId("members-tab-all").click();
+    await expect.poll(() => memberIds(page)).toEqual(["user-d", "user-a", "user-c"]);
+
+    await page.getByTestId("members-search").click();
+    await page.locator('[data-testid="members-search"] input').fill("  OLE ");
+    await expect.poll(() => memberIds(page)).toEqual(["user-c"]);
+    await page.getByTestId("members-search-back").click();
+    await expect.poll(() => memberIds(page)).toEqual(["user-d", "user-a", "user-c"]);
+
+    const writer = page.locator('[data-testid="member-row"][data-member-id="user-a"]');
+    await writer.getByTestId("member-more").click();
+    const entries = await page.locator('[data-testid="member-menu"] [data-testid^="member-menu-"]').evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    expect(entries).toEqual(["member-menu-admin", "member-menu-writer", "member-menu-reader", "member-menu-report", "member-menu-mute", "member-menu-block", "member-menu-delete"]);
+    expect(await page.getByTestId("member-menu-writer").getAttribute("aria-checked")).toBe("true");
+    await page.getByTestId("member-menu-block").click();
+    await page.locator(".app-alert button", { hasText: "Block" }).click();
+    await toastShows(page, "User Anna Koval was blocked");
+    await expect.poll(() => memberIds(page)).toEqual(["user-d", "user-c"]);
+    const listed = (await get("/api/feed/v1/spaces/space-3/members", token)) as Array<{ id: string; accessType: string }>;
+    expect(listed.find((m) => m.id === "user-a")?.accessType).toBe("BLOCKED");
+
+    // A role change fetches the list again, which brings the blocked writer to the Blocked tab.
+    const reader = page.locator('[data-testid="member-row"][data-member-id="user-c"]');
+    await reader.getByTestId("member-more").click();
+    await page.getByTestId("member-menu-writer").click();
+    await expect.poll(() => reader.locator(".item-member__role").textContent()).toBe("Writer");
+
+    await page.getByTestId("members-tab-blocked").click();
+    const blocked = page.locator('[data-testid="blocked-row"][data-member-id="user-a"]');
+    await blocked.getByTestId("blocked-unblock").click();
+    await blocked.waitFor({ state: "detached" });
+    const members = (await get("/api/feed/v1/spaces/space-3/members", token)) as Array<{ id: string }>;
+    expect(members.map((m) => m.id)).not.toContain("user-a");
     expect(app.errors).toEqual([]);
   });
 

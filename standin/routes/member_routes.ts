@@ -56,7 +56,8 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     // Who runs the space is no secret to its readers; the whole list may be.
     const allowed = adminsOnly ? SpaceRights.canRead(a.space, a.role) : SpaceRights.canListMembers(a.space, a.role);
     if (!allowed) return forbidden("the members list is not open to you");
-    return { status: 200, body: spaces.members(a.space.id, { adminsOnly }).map((m) => m.toJson()) };
+    const withBlocked = !adminsOnly && SpaceRights.isManager(a.role);
+    return { status: 200, body: spaces.members(a.space.id, { adminsOnly, withBlocked }).map((m) => m.toJson()) };
   });
 
   router.on(ApiRoutes.feedMember, (req) => {
