@@ -55,7 +55,6 @@ describe("route table", () => {
     ["/poll_details", "PollDetailsPage", "material"],
     ["/explore-details", "ExploreSectionDetailsPage", "material"],
     ["/collection-details", "CollectionDetailsPage", "material"],
-    ["/space_members", "SpaceMembersPage", "material"],
     ["/user-settings", "UserSettingsPage", "material"],
     ["/edit_profile", "EditProfilePage", "material"],
     ["/fill-profile-name", "FillNamePage", "material"],
@@ -95,6 +94,7 @@ describe("route table", () => {
     ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
     ["/group-create", "SpaceCreatePage", "material", new SpaceCreateArgs()],
     ["/space/s1/post/p1", "PostDetailsPage", "swipe", new PostDetailsArgs("s1", "p1")],
+    ["/space_members", "SpaceMembersPage", "material", "s1"],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

@@ -20,6 +20,7 @@ import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpaceCreatePage } from "./feature/space/create/space_create_page";
+import { SpaceMembersPage } from "./feature/space/members/space_members_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SpaceSettingsPage } from "./feature/space/settings/space_settings_page";
 import { SplashPage } from "./feature/splash/splash_page";
@@ -95,7 +96,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
     ["/collection-details", leaf(page("CollectionDetailsPage"))],
     ["/group-create", leaf(SpaceCreatePage.buildRoute)],
-    ["/space_members", leaf(page("SpaceMembersPage"))],
+    ["/space_members", leaf(SpaceMembersPage.buildRoute)],
     ["/user-settings", leaf(page("UserSettingsPage"))],
     ["/edit_profile", leaf(page("EditProfilePage"))],
     ["/fill-profile-name", leaf(FillNamePage.buildRoute)],

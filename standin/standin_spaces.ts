@@ -227,9 +227,10 @@ export class StandinSpaces {
   }
 
   /** Members in role order (owner first), then by name; the blocked are no longer listed. */
-  members(spaceId: string, o: { adminsOnly?: boolean } = {}): SpaceMemberDto[] {
+  /** Blocked members only with `withBlocked`: the owner and the admins keep the list of whom they blocked. */
+  members(spaceId: string, o: { adminsOnly?: boolean; withBlocked?: boolean } = {}): SpaceMemberDto[] {
     const rows = this.db.db
-      .prepare("SELECT * FROM memberships WHERE space_id = ? AND access_type != 'BLOCKED'")
+      .prepare(`SELECT * FROM memberships WHERE space_id = ?${o.withBlocked === true ? "" : " AND access_type != 'BLOCKED'"}`)
       .all(spaceId) as MembershipRow[];
     return rows
       .filter((m) => !o.adminsOnly || SpaceRights.isManager(m.access_type))
@@ -258,7 +259,8 @@ export class StandinSpaces {
     const rows = this.db.db.prepare("SELECT * FROM join_requests WHERE space_id = ? ORDER BY date, id").all(spaceId) as JoinRequestRow[];
     return rows.flatMap((r) => {
       const user = this.users.byId(r.user_id);
-      return user ? [SpaceMemberRequestDto.fromJson({ id: r.id, name: user.name, avatar: user.avatar_key, date: r.date })] : [];
+      // A request is known to the app by the asker's id: blocking from a request blocks that user.
+      return user ? [SpaceMemberRequestDto.fromJson({ id: r.user_id, name: user.name, avatar: user.avatar_key, date: r.date })] : [];
     });
   }
 

@@ -55,6 +55,11 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_send: icons.sendOutline,
   ic_send_filled: icons.send,
   ic_close: icons.close,
+  ic_muted: icons.volumeMuteOutline,
+  ic_search: icons.searchOutline,
+  ic_back_button: icons.arrowBack,
+  ic_checked_circle: icons.checkmarkCircle,
+  ic_message_lock: icons.lockClosedOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

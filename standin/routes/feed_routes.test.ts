@@ -156,6 +156,8 @@ const rights: [string, SpacePrivacy, Act, [number, number, number, number, numbe
     [200, 403, 403, 403, 403, 403],
   ],
   ["blocks the admin", CLOSED, (f, s) => f.blockMember(s.spaceId, userIds.admin), [200, 403, 403, 403, 403, 403]],
+  ["removes the reader", CLOSED, (f, s) => f.changeMemberAccessType(s.spaceId, userIds.reader, SpaceAccessType.ANONYMOUS), [200, 200, 403, 403, 403, 403]],
+  ["unblocks the blocked member", CLOSED, (f, s) => f.changeMemberAccessType(s.spaceId, userIds.blocked, SpaceAccessType.ANONYMOUS), [200, 200, 403, 403, 403, 403]],
   ["lists the member candidates", OPEN, (f, s) => f.getMemberCandidates(s.spaceId), [200, 200, 200, 200, 403, 403]],
   ["adds a member", OPEN, (f, s) => f.joinMembers(s.spaceId, new SpaceJoinMembersDto([userIds.guest])), [200, 200, 200, 200, 403, 403]],
   ["adds a member", CLOSED, (f, s) => f.joinMembers(s.spaceId, new SpaceJoinMembersDto([userIds.guest])), [200, 200, 403, 403, 403, 403]],
@@ -182,6 +184,22 @@ describe("feed routes of the stand-in: rights by role", () => {
     await expect(apis.admin.getSpace("space-6", "forged")).rejects.toMatchObject({ status: 404 });
     await apis.admin.subscribe("space-6", "None", SEED_PERMIT);
     expect((await apis.admin.getSpace("space-6")).accessType).toBe("READER");
+  });
+
+  it("knows a join request by the asker's id: it is accepted by it, and blocking by it keeps the asker out", async () => {
+    const s = await spaceOf(CLOSED);
+    await apis.guest.createAccessRequest(s.spaceId);
+    const [request] = await apis.admin.getJoinRequests(s.spaceId);
+    expect(request!.id).toBe(userIds.guest);
+    await expect(apis.admin.acceptJoinRequest(s.spaceId, request!.id)).resolves.toMatchObject({ id: userIds.guest, accessType: "READER" });
+
+    await apis.admin.changeMemberAccessType(s.spaceId, userIds.guest, SpaceAccessType.ANONYMOUS);
+    expect((await apis.guest.getSpace(s.spaceId)).accessType).toBe("ANONYMOUS");
+    await apis.guest.createAccessRequest(s.spaceId);
+    await apis.admin.blockMember(s.spaceId, userIds.guest);
+    expect(await apis.admin.getJoinRequests(s.spaceId)).toEqual([]);
+    expect((await apis.guest.getSpace(s.spaceId)).accessType).toBe("BLOCKED");
+    await expect(apis.guest.createAccessRequest(s.spaceId)).rejects.toMatchObject({ status: 403 });
   });
 
   it("keeps a muted writer from posting until the mute is lifted", async () => {

@@ -15,8 +15,8 @@ const NO_MEMBER: StandinReply = { status: 404, body: { message: "no such member"
 const NO_REQUEST: StandinReply = { status: 404, body: { message: "no such join request" } };
 const OK: StandinReply = { status: 200 };
 
-/** Roles a manager may give through the role change; the owner's is not given away here. */
-const GIVEN_ROLES = new Set<SpaceAccessType>([SpaceAccessType.ADMIN, SpaceAccessType.WRITER, SpaceAccessType.READER, SpaceAccessType.BLOCKED]);
+/** Roles a manager may give through the role change; the owner's is not given away here. ANONYMOUS removes the member (or lifts a block). */
+const GIVEN_ROLES = new Set<SpaceAccessType>([SpaceAccessType.ADMIN, SpaceAccessType.WRITER, SpaceAccessType.READER, SpaceAccessType.BLOCKED, SpaceAccessType.ANONYMOUS]);
 
 /** Members, their roles, mutes and blocks, candidates and join requests. */
 export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext): void {
@@ -37,6 +37,16 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     return { a, target };
   };
 
+  /** Blocking someone who only asked to join: his request goes and he stays out as a blocked member. None when he is no asker. */
+  const blockAsker = (req: SignedInRequest): StandinReply | undefined => {
+    const a = spaces.access(req.params.spaceId, req.userId);
+    if ("reply" in a || !SpaceRights.isManager(a.role)) return undefined;
+    const userId = req.params.userId;
+    if (spaces.membership(a.space.id, userId) !== undefined || spaces.pendingRequest(a.space.id, userId) === undefined) return undefined;
+    spaces.join(a.space.id, userId, SpaceAccessType.BLOCKED);
+    return OK;
+  };
+
   router.on(ApiRoutes.feedMembers, (req) => {
     const a = spaces.access(req.params.spaceId, req.userId);
     if ("reply" in a) return a.reply;
@@ -46,7 +56,8 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     // Who runs the space is no secret to its readers; the whole list may be.
     const allowed = adminsOnly ? SpaceRights.canRead(a.space, a.role) : SpaceRights.canListMembers(a.space, a.role);
     if (!allowed) return forbidden("the members list is not open to you");
-    return { status: 200, body: spaces.members(a.space.id, { adminsOnly }).map((m) => m.toJson()) };
+    const withBlocked = !adminsOnly && SpaceRights.isManager(a.role);
+    return { status: 200, body: spaces.members(a.space.id, { adminsOnly, withBlocked }).map((m) => m.toJson()) };
   });
 
   router.on(ApiRoutes.feedMember, (req) => {
@@ -67,11 +78,17 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     const m = manage(req);
     if ("reply" in m) return m.reply;
     if (accessType === SpaceAccessType.ADMIN && m.a.role !== SpaceAccessType.OWNER) return forbidden("only the owner makes admins");
+    if (accessType === SpaceAccessType.ANONYMOUS) {
+      db.db.prepare("DELETE FROM memberships WHERE space_id = ? AND user_id = ?").run(m.a.space.id, m.target.user_id);
+      return OK;
+    }
     db.db.prepare("UPDATE memberships SET access_type = ? WHERE space_id = ? AND user_id = ?").run(accessType, m.a.space.id, m.target.user_id);
     return OK;
   });
 
   router.on(ApiRoutes.feedMemberBlock, (req) => {
+    const asker = blockAsker(req);
+    if (asker !== undefined) return asker;
     const m = manage(req);
     if ("reply" in m) return m.reply;
     db.db
@@ -151,7 +168,10 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     const a = spaces.access(req.params.spaceId, req.userId);
     if ("reply" in a) return a;
     if (!SpaceRights.isManager(a.role)) return { reply: forbidden("only the owner and the admins handle join requests") };
-    const request = db.db.prepare("SELECT * FROM join_requests WHERE id = ? AND space_id = ?").get(req.params.requestId, a.space.id) as
+    // Known to the app by the asker's id; the row's own id is accepted too.
+    const request = db.db
+      .prepare("SELECT * FROM join_requests WHERE space_id = ? AND (user_id = ? OR id = ?)")
+      .get(a.space.id, req.params.requestId, req.params.requestId) as
       | JoinRequestRow
       | undefined;
     return request ? { a, request } : { reply: NO_REQUEST };

@@ -217,7 +217,9 @@ describe("FeedApi on the stand-in: join requests and members", () => {
     expect((await feed.getMember("space-1", "user-d")).readOnlyUntil).toBe(0);
 
     await feed.blockMember("space-1", "user-d");
-    expect(ids(await feed.getMembers("space-1"))).not.toContain("user-d");
+    // The owner keeps him in the list as blocked; the other members no longer see him.
+    expect((await feed.getMembers("space-1")).find((m) => m.id === "user-d")?.accessType).toBe("BLOCKED");
+    expect(ids(await (await feedApiOf(PHONE_B)).feed.getMembers("space-1"))).not.toContain("user-d");
     await expect(feed.getMember("space-1", "user-d")).rejects.toMatchObject({ status: 404 });
     expect((await feed.getSpace("space-1")).members).toBe(2);
     // A blocked member cannot come back by himself.
