@@ -9,12 +9,14 @@ import { standinShellPorts } from "./standin_shell_ports";
 import { WebAppLinks } from "./web_app_links";
 import { WebBackgroundTasks } from "./web_background_tasks";
 import { WebBadge } from "./web_badge";
+import { WebClipboard } from "./web_clipboard";
 import { WebDevicePlatform } from "./web_device_platform";
 import { WebIncomingShare } from "./web_incoming_share";
 import { WebLinkLauncher } from "./web_link_launcher";
 import { WebLocalNotifications } from "./web_local_notifications";
 import { WebPush } from "./web_push";
 import { WebScreenOrientation } from "./web_screen_orientation";
+import { WebShare } from "./web_share";
 import { WebWebView } from "./web_web_view";
 
 /**
@@ -24,6 +26,7 @@ import { WebWebView } from "./web_web_view";
 export function defaultShellPorts(): ShellPorts {
   const native = Capacitor.isNativePlatform();
   if (!native && buildSettings.devBuild) return standinShellPorts();
+  const clipboard = new WebClipboard();
   return {
     push: new WebPush(),
     localNotifications: new WebLocalNotifications(),
@@ -36,5 +39,7 @@ export function defaultShellPorts(): ShellPorts {
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),
     webView: new WebWebView(),
+    share: new WebShare(clipboard),
+    clipboard,
   };
 }

@@ -1,6 +1,7 @@
 import type { AppLinksPort } from "./app_links_port";
 import type { BackgroundTasksPort } from "./background_tasks_port";
 import type { BadgePort } from "./badge_port";
+import type { ClipboardPort } from "./clipboard_port";
 import type { DevicePlatform } from "./device_platform";
 import type { IncomingSharePort } from "./incoming_share_port";
 import type { LinkLauncher } from "./link_launcher";
@@ -8,6 +9,7 @@ import type { LocalNotificationsPort } from "./local_notifications_port";
 import type { PackageInfoPort } from "./package_info_port";
 import type { PushPort } from "./push_port";
 import type { ScreenOrientationPort } from "./screen_orientation_port";
+import type { SharePort } from "./share_port";
 import type { WebViewPort } from "./web_view_port";
 
 /** The phone facilities of the app shell: what opens the app, and what the app shows outside itself. */
@@ -23,4 +25,6 @@ export interface ShellPorts {
   readonly devicePlatform: DevicePlatform;
   readonly linkLauncher: LinkLauncher;
   readonly webView: WebViewPort;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
 }

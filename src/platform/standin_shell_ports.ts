@@ -3,10 +3,12 @@ import type { PushData } from "../data/service/notifications/push_message";
 import { BuildPackageInfo } from "./build_package_info";
 import { MemoryAppLinks } from "./memory_app_links";
 import { MemoryBadge } from "./memory_badge";
+import { MemoryClipboard } from "./memory_clipboard";
 import { MemoryIncomingShare } from "./memory_incoming_share";
 import { MemoryLinkLauncher } from "./memory_link_launcher";
 import { MemoryLocalNotifications } from "./memory_local_notifications";
 import { MemoryPush } from "./memory_push";
+import { MemoryShare } from "./memory_share";
 import type { ShellPorts } from "./shell_ports";
 import { WebBackgroundTasks } from "./web_background_tasks";
 import { WebDevicePlatform } from "./web_device_platform";
@@ -29,6 +31,8 @@ export interface StandinPorts {
   readonly incomingShares: MemoryIncomingShare;
   readonly badge: MemoryBadge;
   readonly linkLauncher: MemoryLinkLauncher;
+  readonly share: MemoryShare;
+  readonly clipboard: MemoryClipboard;
   /** Stores an account (its JSON) as signed in, as the login flow would; set once the app has its services. */
   signIn?: (account: unknown) => Promise<void>;
 }
@@ -57,7 +61,9 @@ export function standinShellPorts(target: Window = window): ShellPorts {
   const badge = new MemoryBadge();
   const linkLauncher = new MemoryLinkLauncher();
   const localNotifications = new MemoryLocalNotifications();
-  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher };
+  const share = new MemoryShare();
+  const clipboard = new MemoryClipboard();
+  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard };
   return {
     push,
     localNotifications,
@@ -71,6 +77,8 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     devicePlatform: new WebDevicePlatform(),
     // The stand-in serves the web app on the app's own origin, so the real frame works there.
     webView: new WebWebView(),
+    share,
+    clipboard,
   };
 }
 
