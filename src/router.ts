@@ -20,6 +20,8 @@ import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
+import { MemberProfilePage } from "./feature/space/member_profile/member_profile_page";
+import { JoinMembersPage } from "./feature/space/join_members/join_members_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
 import { MediaCropTestPage } from "./feature/test_pages/media_crop_test_page";
@@ -68,7 +70,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
-    ["/join_members", leaf(page("JoinMembersPage", "material", false))],
+    ["/join_members", leaf(JoinMembersPage.buildRoute)],
     ["/tag_manager", leaf(page("TagManagerPage"))],
     [
       "/space",
@@ -101,7 +103,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/fill-profile-avatar", leaf(FillAvatarPage.buildRoute)],
     ["/fill-profile-city", leaf(FillCityPage.buildRoute)],
     ["/user", wildcard(leaf(page("UserProfilePage")))],
-    ["/member", wildcard(leaf(page("MemberProfilePage")))],
+    ["/member", wildcard(leaf(MemberProfilePage.buildRoute))],
     ["/feedback", leaf(page("FeedbackPage"))],
     ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],
     ["/contacts_list", leaf(page("ContactsListPage"))],

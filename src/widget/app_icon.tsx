@@ -42,6 +42,13 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_support: icons.ribbon,
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
+  ic_copy: icons.copyOutline,
+  ic_settings: icons.settingsOutline,
+  ic_message_lock: icons.lockClosedOutline,
+  ic_unlock: icons.lockOpenOutline,
+  ic_chat: icons.chatbubbleEllipsesOutline,
+  ic_chevron_down: icons.chevronDown,
+  ic_user_contact: icons.personCircleOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

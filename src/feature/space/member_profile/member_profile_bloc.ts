@@ -29,7 +29,7 @@ export class MemberProfileBloc extends BlocBaseWithState<ScreenState> {
   private readonly spaceId: string;
 
   constructor(
-    private readonly userId: string,
+    readonly userId: string,
     userService: MemberProfileUserService,
     private readonly directChatService: MemberProfileChatService,
     private readonly spaceService: MemberProfileSpaceService,
