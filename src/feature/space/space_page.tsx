@@ -31,6 +31,7 @@ import { AbuseReportTargetDto } from "../../data/network/dto/abuse_report_target
 import { PostCreateParams } from "../post_create/post_create_params";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { PostDetailsPage } from "../post_details/post_details_page";
+import { SpaceShare } from "../share/space_share";
 import { SpaceFeedPage } from "./feed/space_feed_page";
 import { PlaceholderSpaceChatBloc } from "./placeholder_space_chat_bloc";
 import { SpaceBloc } from "./space_bloc";
@@ -411,6 +412,21 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
         new CustomPopupItem(
           <MenuSwitch title={texts.spaceDetailsMenuNotifications} asset="ic_volume_on" value={!state.spaceMuted} testId="space-menu-notifications" onChange={() => (bloc.switchSpaceMuted(), dialogsClose())} />,
         ),
+      );
+    }
+    if (SpaceShare.shareIsAvailable(space)) {
+      entries.push(
+        new PopupDialogItem({
+          icon: appIconData(SpaceShare.shareIcon(space)),
+          title: SpaceShare.buttonLabel(texts, space),
+          testId: "space-menu-share",
+          action: () => {
+            tree.analytics.logEvent("SpaceShareClick");
+            void SpaceShare.share({ navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService, share: tree.ports.share }, space).catch((error: unknown) =>
+              log.e("Space not shared", { error }),
+            );
+          },
+        }),
       );
     }
     entries.push(
