@@ -70,10 +70,11 @@ function maskOf(name: string): string | undefined {
   if (data === undefined) return undefined;
   let mask = masks.get(name);
   if (mask === undefined) {
-    // Outline icons take their stroke from the icon set's style sheet, which a mask never sees.
+    // Outline icons take their stroke from the icon set's style sheet, which a mask never sees;
+    // some give their own stroke width and only the fill-none class.
     const svg = data
       .slice(data.indexOf(",") + 1)
-      .replace(/(<svg[^>]*>)/, "$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>");
+      .replace(/(<svg[^>]*>)/, "$1<style>.ionicon-fill-none{fill:none;stroke:#000}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>");
     mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
     masks.set(name, mask);
   }

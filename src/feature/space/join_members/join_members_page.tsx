@@ -191,7 +191,9 @@ function ShareFooter({ bloc, state }: { bloc: JoinMembersBloc; state: ScreenStat
       {count < 1 ? (
         <ShareLink link={state?.link} spaceId={bloc.spaceId} isClosedSpace={bloc.args.isClosedSpace} />
       ) : (
-        <ButtonPrimary text={texts.contactChooserButtonApply(count)} testId="join-members-apply" onPressed={() => void bloc.joinSelectedMembers()} />
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <ButtonPrimary text={texts.contactChooserButtonApply(count)} testId="join-members-apply" onPressed={() => void bloc.joinSelectedMembers()} />
+        </div>
       )}
     </div>
   );
@@ -246,7 +248,9 @@ function ShareLink({ link, spaceId, isClosedSpace }: { link: ShortLinkDto | unde
       <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, margin: "4px 0 12px" }}>{texts.contactsListDefaultLinkWarning}</div>
       {link !== undefined ? <ButtonLink url={link.computed.url} spaceId={spaceId} isClosedSpace={isClosedSpace} /> : null}
       {link !== undefined ? (
-        <ButtonPrimary text={texts.share} testId="join-members-share-button" onPressed={() => void linkActions(tree).share(link.computed.url)} />
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <ButtonPrimary text={texts.share} testId="join-members-share-button" onPressed={() => void linkActions(tree).share(link.computed.url)} />
+        </div>
       ) : (
         <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <BrandedProgressIndicator />
