@@ -27,11 +27,11 @@ class Spaces implements JoinMembersSpaceService {
 
   spaceResource = () => this.space.asObservable();
 
-  async spaceMemberCandidates(spaceId: string) {
+  spaceMemberCandidates = async (spaceId: string): Promise<Result<SpaceMemberCandidateDto[]>> => {
     expect(spaceId).toBe(SPACE);
     this.candidateCalls += 1;
     return this.candidateAnswers.shift() ?? Result.success(PEOPLE);
-  }
+  };
 
   joinSpaceMembers(_spaceId: string, userIds: readonly string[]) {
     this.joined.push(userIds);
@@ -97,8 +97,11 @@ describe("JoinMembersBloc loading", () => {
     expect(state().isLoading).toBe(true);
   });
 
-  it("a failed candidates request reports the error and lists nobody, without the nothing-found block", async () => {
-    spaces.candidateAnswers = [Result.error(new Error("500"))];
+  it.each([
+    ["fails", () => Promise.resolve(Result.error<SpaceMemberCandidateDto[]>(new Error("500")))],
+    ["throws", () => Promise.reject(new Error("boom"))],
+  ])("a candidates request that %s reports the error and lists nobody, without the nothing-found block", async (_case, answer) => {
+    spaces.spaceMemberCandidates = answer;
     await listen();
     expect(actions.map(([a]) => a)).toEqual(["error"]);
     expect(state()).toMatchObject({ isLoading: false, items: [], nothingFound: false });

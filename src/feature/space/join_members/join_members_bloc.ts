@@ -1,4 +1,4 @@
-import { BehaviorSubject, catchError, combineLatest, EMPTY, filter, from, map, type Observable, type Subscription, switchMap } from "rxjs";
+import { BehaviorSubject, catchError, combineLatest, EMPTY, filter, from, map, type Observable, of, type Subscription, switchMap } from "rxjs";
 import { ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
@@ -8,6 +8,7 @@ import type { LocalNotificationService } from "../../../data/service/notificatio
 import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
+import { Result } from "../../../utils/result";
 import { processedSearchQuery } from "../members/processed_search_query";
 import { ItemMember } from "./item_member";
 import type { JoinMembersArgs } from "./join_members_args";
@@ -61,7 +62,7 @@ export class JoinMembersBloc extends BlocBaseWithState<ScreenState> {
 
   private candidates(): Observable<readonly SpaceMemberCandidateDto[]> {
     return this.refresh.pipe(
-      switchMap(() => from(this.spaceService.spaceMemberCandidates(this.spaceId))),
+      switchMap(() => from(this.spaceService.spaceMemberCandidates(this.spaceId)).pipe(catchError((error: unknown) => of(Result.error<SpaceMemberCandidateDto[]>(error))))),
       map((result) => {
         if (result.isSuccess) return result.data ?? [];
         log.e(`Candidates of ${this.spaceId} not loaded`, { error: result.error });
