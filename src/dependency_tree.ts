@@ -12,6 +12,8 @@ import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { FeedService } from "./data/service/feed_service";
 import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
+import { InterimContactService } from "./data/service/interim/interim_contact_service";
+import type { ContactService } from "./data/service/chat/contact_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -294,7 +296,10 @@ export class DependencyTree {
     return this.lazy("ActivityService", () => new ActivityServiceImpl(this.restClient));
   }
 
-  // 28 ContactService: the chat is not built yet.
+  // 28: the chat is not built yet; the interim one matches nothing.
+  get contactService(): ContactService {
+    return this.lazy("ContactService", () => new InterimContactService());
+  }
 
   // 29
   get userService(): UserService {
@@ -357,7 +362,7 @@ export class DependencyTree {
 
   // 39
   get directChatService(): DirectChatService {
-    return this.lazy("DirectChatService", () => new InterimDirectChatService());
+    return this.lazy("DirectChatService", () => new InterimDirectChatService(this.chatApi));
   }
 
   // 40

@@ -10,6 +10,8 @@ import { ReactionsDto } from "./data/network/dto/reactions_dto";
 import { SpaceCreateArgs } from "./feature/space/create/space_create_args";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
 import { SpacePage } from "./feature/space/space_page";
+import { JoinMembersArgs } from "./feature/space/join_members/join_members_args";
+import { MemberProfileArgs } from "./feature/space/member_profile/member_profile_args";
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/asset_type";
 import { Router } from "./router";
@@ -41,7 +43,6 @@ describe("route table", () => {
     ["/main", "MainScreenPage", "material"],
     ["/space_chooser", "SpaceChooserPage", "material"],
     ["/contact_chooser", "ContactChooserPage", "material"],
-    ["/join_members", "JoinMembersPage", "material"],
     ["/tag_manager", "TagManagerPage", "material"],
     ["/space/s1", "SpacePage", "swipe"],
     ["/space/s1/group-details", "SpaceDetailsPage", "material"],
@@ -63,7 +64,6 @@ describe("route table", () => {
     ["/fill-profile-avatar", "FillAvatarPage", "material"],
     ["/fill-profile-city", "FillCityPage", "material"],
     ["/user/u1", "UserProfilePage", "material"],
-    ["/member/u1", "MemberProfilePage", "material"],
     ["/feedback", "FeedbackPage", "material"],
     ["/contacts_list", "ContactsListPage", "material"],
     ["/direct/t1", "DirectChatPage", "swipe"],
@@ -95,6 +95,8 @@ describe("route table", () => {
     ["/group-create", "SpaceCreatePage", "material", new SpaceCreateArgs()],
     ["/space/s1/post/p1", "PostDetailsPage", "swipe", new PostDetailsArgs("s1", "p1")],
     ["/space_members", "SpaceMembersPage", "material", "s1"],
+    ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
+    ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);
@@ -105,8 +107,11 @@ describe("route table", () => {
     expect(pageOf("/group-create")).toBe("SpaceCreatePage");
   });
 
-  it.each(["/join_members", "/global-activity"])("%s answers its opener nothing", async (name) => {
-    const route = Router.generateRoute({ name });
+  it.each<[string, unknown]>([
+    ["/join_members", new JoinMembersArgs("s1", true, true)],
+    ["/global-activity", undefined],
+  ])("%s answers its opener nothing", async (name, args) => {
+    const route = Router.generateRoute({ name, arguments: args });
     route.complete("a result");
     expect(await route.popped).toBeUndefined();
   });

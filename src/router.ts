@@ -23,6 +23,8 @@ import { SpaceCreatePage } from "./feature/space/create/space_create_page";
 import { SpaceMembersPage } from "./feature/space/members/space_members_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SpaceSettingsPage } from "./feature/space/settings/space_settings_page";
+import { MemberProfilePage } from "./feature/space/member_profile/member_profile_page";
+import { JoinMembersPage } from "./feature/space/join_members/join_members_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { TagManagerPage } from "./feature/tag_manager/tag_manager_page";
 import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
@@ -72,7 +74,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
-    ["/join_members", leaf(page("JoinMembersPage", "material", false))],
+    ["/join_members", leaf(JoinMembersPage.buildRoute)],
     ["/tag_manager", leaf(TagManagerPage.buildRoute)],
     [
       "/space",
@@ -105,7 +107,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/fill-profile-avatar", leaf(FillAvatarPage.buildRoute)],
     ["/fill-profile-city", leaf(FillCityPage.buildRoute)],
     ["/user", wildcard(leaf(page("UserProfilePage")))],
-    ["/member", wildcard(leaf(page("MemberProfilePage")))],
+    ["/member", wildcard(leaf(MemberProfilePage.buildRoute))],
     ["/feedback", leaf(page("FeedbackPage"))],
     ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],
     ["/contacts_list", leaf(page("ContactsListPage"))],

@@ -33,9 +33,10 @@ export function blocPageRoute<B extends BlocBase>(
   create: (tree: DependencyTree) => B,
   page: (props: { bloc: B }) => ReactElement,
   kind: RouteKind = "material",
+  options: { hasResult?: boolean } = {},
 ): PageRoute {
   const holder: Holder<B> = { gone: false };
-  const route = new PageRoute({ settings, kind, build: () => <BlocHost holder={holder} create={create} page={page} /> });
+  const route = new PageRoute({ settings, kind, hasResult: options.hasResult, build: () => <BlocHost holder={holder} create={create} page={page} /> });
   void route.popped.then(() => {
     holder.gone = true;
     holder.bloc?.dispose();

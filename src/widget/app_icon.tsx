@@ -60,6 +60,10 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_back_button: icons.arrowBack,
   ic_checked_circle: icons.checkmarkCircle,
   ic_message_lock: icons.lockClosedOutline,
+  ic_unlock: icons.lockOpenOutline,
+  ic_chat: icons.chatbubbleEllipsesOutline,
+  ic_chevron_down: icons.chevronDown,
+  ic_user_contact: icons.personCircleOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */
@@ -81,10 +85,11 @@ function maskOf(name: string): string | undefined {
   if (data === undefined) return undefined;
   let mask = masks.get(name);
   if (mask === undefined) {
-    // Outline icons take their stroke from the icon set's style sheet, which a mask never sees.
+    // Outline icons take their stroke from the icon set's style sheet, which a mask never sees;
+    // some give their own stroke width and only the fill-none class.
     const svg = data
       .slice(data.indexOf(",") + 1)
-      .replace(/(<svg[^>]*>)/, "$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>");
+      .replace(/(<svg[^>]*>)/, "$1<style>.ionicon-fill-none{fill:none;stroke:#000}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>");
     mask = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
     masks.set(name, mask);
   }

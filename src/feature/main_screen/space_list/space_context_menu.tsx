@@ -27,12 +27,13 @@ import { S } from "../../../generated/l10n/s";
 import { Logger } from "../../../utils/logger";
 import type { DialogItemProps } from "../../../widget/dialog_item";
 import { dialogs } from "../../../widget/dialogs";
+import { SpaceShare, type SpaceShareDeps } from "../../share/space_share";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 
 const log = new Logger("SpaceContextMenu");
 
 /** What the menu needs besides the bloc. */
-export interface SpaceMenuContext {
+export interface SpaceMenuContext extends SpaceShareDeps {
   navigationService: NavigationService;
   analytics: Analytics;
 }
@@ -86,7 +87,7 @@ export function spaceContextMenuItems(
       testId: "menu-invite",
       onTap: closing(() => {
         ctx.analytics.logEvent(AnalyticEvent.SpaceInviteClick);
-        void ctx.navigationService.push(space.canJoinOthers ? "/join_members" : "/space-create-link", space.id);
+        void SpaceShare.share(ctx, space).catch((error: unknown) => log.e(`Space ${space.id} not shared`, { error }));
       }),
     });
   }
@@ -181,7 +182,7 @@ export function showSpaceContextMenuForNoMember(ctx: SpaceMenuContext, space: Ba
  * Confirmed: the space is deleted and the app returns to its first screen. A confirm callback that
  * answers a promise is awaited, and the screens stay when it answers false (the delete failed).
  */
-export async function showDeleteSpaceConfirmation(ctx: SpaceMenuContext, onConfirm: () => void | Promise<boolean>): Promise<void> {
+export async function showDeleteSpaceConfirmation(ctx: Pick<SpaceMenuContext, "navigationService" | "analytics">, onConfirm: () => void | Promise<boolean>): Promise<void> {
   const confirmed = await dialogs.showConfirmDialog({
     title: S.current.spaceDeleteConfirmationTitle,
     message: S.current.spaceDeleteConfirmationText,

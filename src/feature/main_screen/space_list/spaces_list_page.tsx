@@ -42,12 +42,15 @@ interface Props {
 
 /** The spaces tab ("Groups"): the user's spaces with their counters, recommendations and the city's collection. */
 export function SpacesListPage({ bloc, storage }: Props) {
-  const { navigationService, analytics, device } = useDependencies();
+  const { navigationService, analytics, device, linkBuilderService, ports } = useDependencies();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const scroller = useRef<HTMLElement | null>(null);
   const offline = useMemo(() => new PulseAnimation(300), []);
   const actions = useMemo(() => bloc.actions, [bloc]);
-  const ctx: SpaceMenuContext = useMemo(() => ({ navigationService, analytics }), [navigationService, analytics]);
+  const ctx: SpaceMenuContext = useMemo(
+    () => ({ navigationService, analytics, linkBuilderService, share: ports.share }),
+    [navigationService, analytics, linkBuilderService, ports],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => analytics.logEvent(AnalyticEvent.SpacesListAppear));

@@ -1,3 +1,4 @@
+import { JoinMembersPage } from "../join_members/join_members_page";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
 import type { RepostSource } from "../../../data/model/repost_source";
@@ -64,8 +65,7 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
         const spaceId = event.payload as string;
         const isClosedSpace = bloc.currentState?.privacy !== SpacePrivacy.OPEN;
         // However the adding-members screen closes, the new space opens next.
-        void nav
-          .push("/join_members", { spaceId, isClosedSpace, showNextButton: true })
+        void JoinMembersPage.show(nav, isClosedSpace, spaceId, { showNextButton: true })
           .catch((error: unknown) => log.e("Adding members not opened", { error }))
           .finally(() => bloc.finishCreation(spaceId));
         break;

@@ -1,3 +1,4 @@
+import { SpaceShare } from "../../share/space_share";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import type { Space } from "../../../data/model/space";
@@ -113,9 +114,9 @@ function BarButton({ asset, label, onTap }: { asset: string; label: string; onTa
 
 /** Adds members where the viewer may, else shares the space's link. */
 function InviteButton({ space }: { space: Space }) {
-  const { navigationService } = useDependencies();
+  const { navigationService, linkBuilderService, ports } = useDependencies();
   const invite = () => {
-    void navigationService.push(space.canJoinOthers ? "/join_members" : "/space-create-link", space.id).catch((error: unknown) => log.e("Invite not opened", { error }));
+    void SpaceShare.share({ navigationService, linkBuilderService, share: ports.share }, space).catch((error: unknown) => log.e("Invite not opened", { error }));
   };
   return <BarButton asset="assets/images/icons/ic_user_plus.svg" label="invite" onTap={invite} />;
 }

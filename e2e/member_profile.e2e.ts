@@ -1,0 +1,154 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { ApiRoutes } from "../src/data/network/api/api_routes";
+import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { UserDataAccessType } from "../src/data/network/dto/user_data_access_type";
+import { UserProfileFieldUpdateDto } from "../src/data/network/dto/user_profile_field_update_dto";
+import { UserProfileUpdateDto } from "../src/data/network/dto/user_profile_update_dto";
+import { SEED_PHONES } from "../standin/standin_seed";
+import { type AppSession, openApp } from "./browser";
+
+// "Neighbours" (space-1): A owns it, B writes (author of post-1 to post-3), C and D read; E is
+// no member. A reacted to post-2.
+
+const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c } as const;
+
+let app: AppSession | undefined;
+afterEach(async () => app?.close());
+
+async function send(method: string, path: string, body: unknown, token?: string): Promise<unknown> {
+  const res = await fetch(`${inject("standinUrl")}${path}`, {
+    method,
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, `${path}: ${res.status}`).toBe(true);
+  const text = await res.text();
+  return text === "" ? null : JSON.parse(text);
+}
+
+/** The stored account of a seeded user, signed in through the service's SMS road. */
+async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
+  await send("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
+  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
+  const client = { platform: null, languageTag: "en" };
+  return (await send("POST", `/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
+}
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
+}
+
+/** The app signed in as the user of `phone`, on the page of the space; `prepare` runs after the stand-in was reset. */
+async function openSpace(phone: string, spaceId: string, prepare?: () => Promise<void>): Promise<AppSession> {
+  const session = await openApp("/");
+  await onRoute(session.page, "/pre-login");
+  await prepare?.();
+  const account = await accountOf(phone);
+  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
+  await session.page.reload();
+  await onRoute(session.page, "/main");
+  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
+  await onRoute(session.page, `/space/${spaceId}`);
+  return session;
+}
+
+async function get(path: string, token: string): Promise<unknown> {
+  const res = await fetch(`${inject("standinUrl")}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok, `${path}: ${res.status}`).toBe(true);
+  return res.json();
+}
+
+const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
+const profilePage = (page: Page) => page.getByTestId("member-profile-page").last();
+
+/** The rows of the profile's "more" menu, read and closed again. */
+async function menuRows(page: Page): Promise<string[]> {
+  await profilePage(page).getByTestId("member-profile-more").click();
+  const rows = page.locator("[data-testid^=member-menu-]");
+  await rows.first().waitFor();
+  const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")!.replace("member-menu-", "")));
+  await page.keyboard.press("Escape");
+  await rows.first().waitFor({ state: "detached" });
+  return names;
+}
+
+describe("member profile", () => {
+  it("an owner opens a writer's profile from the post header, sees role and contacts, and changes the role", async () => {
+    app = await openSpace(PHONES.a, "space-1", async () => {
+      // B shows his e-mail and phone to everybody; the profile then has both.
+      const b = await accountOf(PHONES.b);
+      const update = new UserProfileUpdateDto([
+        UserProfileFieldUpdateDto.text("EMAIL", "bohdan@example.com"),
+        UserProfileFieldUpdateDto.visibility("EMAIL_VISIBLE", UserDataAccessType.ALL),
+        UserProfileFieldUpdateDto.visibility("PHONE_VISIBLE", UserDataAccessType.ALL),
+      ]);
+      await send("PUT", `/api${ApiRoutes.usersMyProfileUpdate.path()}`, update.toJson(), b.tokens.accessToken.token);
+    });
+    const page = app.page;
+    await card(page, "post-3").locator(".post-header__avatar").click();
+    await onRoute(page, "/member/user-b");
+    const profile = profilePage(page);
+    await profile.getByTestId("member-profile-name").waitFor();
+    expect(await profile.getByTestId("member-profile-name").textContent()).toBe("Bohdan Melnyk");
+    expect(await profile.getByTestId("member-profile-role").textContent()).toContain("Writer");
+    expect(await profile.getByTestId("member-profile-phone").textContent()).toContain("+380502222222");
+    expect(await profile.getByTestId("member-profile-email").textContent()).toContain("bohdan@example.com");
+    expect(await profile.getByTestId("member-profile-chat").count()).toBe(1);
+    expect(await menuRows(page)).toEqual(["report", "copyId", "mute", "block", "delete"]);
+
+    await profile.getByTestId("member-profile-role-sheet").click();
+    const sheet = page.getByTestId("member-role-sheet");
+    const roles = await sheet.locator("[data-testid^=member-role-]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    expect(roles).toEqual(["member-role-ADMIN", "member-role-WRITER", "member-role-READER"]);
+    await sheet.getByTestId("member-role-READER").click();
+    await expect.poll(() => profile.getByTestId("member-profile-role").textContent()).toContain("Reader");
+    const token = (await accountOf(PHONES.a)).tokens.accessToken.token;
+    expect(await get("/api/feed/v1/spaces/space-1/members/user-b", token)).toMatchObject({ accessType: "READER" });
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a reader opens the owner's profile from the reactions and gets no moderation", async () => {
+    app = await openSpace(PHONES.c, "space-1");
+    const page = app.page;
+    await card(page, "post-2").locator(".post-footer-compact__total, .post-footer__reactions").first().click();
+    await onRoute(page, "/reactions");
+    await page.getByTestId("reaction-results-main-page").last().locator("[data-user-id=user-a]").click();
+    await onRoute(page, "/member/user-a");
+    const profile = profilePage(page);
+    await profile.getByTestId("member-profile-name").waitFor();
+    expect(await profile.getByTestId("member-profile-name").textContent()).toBe("Anna Koval");
+    expect(await profile.getByTestId("member-profile-role").textContent()).toContain("Owner");
+    expect(await profile.getByTestId("member-profile-role-sheet").count()).toBe(0);
+    expect(await profile.getByTestId("member-profile-phone").count()).toBe(0);
+    expect(await menuRows(page)).toEqual(["report", "copyId"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("an owner adds a candidate from the add-members screen and the service has the new member", async () => {
+    app = await openSpace(PHONES.a, "space-1");
+    const page = app.page;
+    await page.getByTestId("space-more").click();
+    await page.getByTestId("space-menu-share").click();
+    await onRoute(page, "/join_members");
+    const screen = page.getByTestId("join-members-page").last();
+    await screen.getByTestId("join-members-link").waitFor();
+    // Members are listed ticked and cannot be picked.
+    const member = screen.getByTestId("candidate-user-b");
+    expect(await member.getAttribute("data-selected")).toBe("true");
+    await member.click();
+    expect(await screen.getByTestId("join-members-apply").count()).toBe(0);
+
+    await screen.getByTestId("candidate-user-e").click();
+    const apply = screen.getByTestId("join-members-apply");
+    await apply.waitFor();
+    expect(await apply.textContent()).toBe("Add (1)");
+    await apply.click();
+    await onRoute(page, "/space/space-1");
+    const token = (await accountOf(PHONES.a)).tokens.accessToken.token;
+    const members = (await get("/api/feed/v1/spaces/space-1/members", token)) as Array<{ id: string; accessType: string }>;
+    expect(members.find((m) => m.id === "user-e")).toMatchObject({ accessType: "READER" });
+    expect(app.errors).toEqual([]);
+  });
+});

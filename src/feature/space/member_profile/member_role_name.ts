@@ -1,0 +1,20 @@
+import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import type { S } from "../../../generated/l10n/s";
+
+/** A member's role as the profile names it; a service account is a bot whatever its role. */
+export function memberRoleName(texts: S, member: SpaceMemberDto): string {
+  if (member.computed.isService) return texts.spaceMembersPageRoleBot;
+  switch (member.accessType) {
+    case SpaceAccessType.OWNER:
+      return texts.spaceMembersPageRoleOwner;
+    case SpaceAccessType.ADMIN:
+      return texts.spaceMembersPageRoleAdmin;
+    case SpaceAccessType.WRITER:
+      return texts.spaceMembersPageRoleWriter;
+    case SpaceAccessType.BLOCKED:
+      return texts.spaceMembersPageRoleBlocked;
+    default:
+      return texts.spaceMembersPageRoleReader;
+  }
+}
