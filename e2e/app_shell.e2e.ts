@@ -77,10 +77,10 @@ describe("app shell", () => {
   it("opens the post of an opened push", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");
-    await app.page.evaluate(() => window.zunadoStandin!.push.open({ t: "POST", s_id: "space-1", p_id: "post-7" }));
+    await app.page.evaluate(() => window.zunadoStandin!.push.open({ t: "POST", s_id: "space-1", p_id: "post-3" }));
     // The space page opens the post of its route on top of itself.
-    await onRoute(app.page, "/space/space-1/post/post-7");
-    expect(await argumentsOf(app.page, "/space/space-1/post/post-7")).toContain("postId: post-7");
+    await onRoute(app.page, "/space/space-1/post/post-3");
+    await app.page.locator('[data-route="/space/space-1/post/post-3"] [data-testid="post-details-content"]').getByText("Road works next week").waitFor();
   });
 
   it("opens the space of an app link", async () => {
