@@ -141,7 +141,9 @@ describe("space details", () => {
     expect(await d.getByTestId("space-details-alias-link").textContent()).toBe(`${shortLinkPrefix.slice(8)}/link`);
     await d.getByTestId("space-details-alias-edit").click();
 
+    // The sheet hands its field the focus once it has risen.
     const field = page.getByTestId("alias-field");
+    await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
     await field.pressSequentially("our st!");
     expect(await field.inputValue()).toBe("ourst");
     await field.pressSequentially("reet");

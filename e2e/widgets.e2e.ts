@@ -279,6 +279,17 @@ describe("sheets", () => {
     await answer("sheet:undefined");
   });
 
+  it("a bottom sheet hands its marked field the focus once it has risen, the caret after the text", async () => {
+    await open("sheet-field");
+    const field = page.getByTestId("sheet-field");
+    await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.type(" note");
+    expect(await field.inputValue()).toBe("draft note");
+    await pressBack();
+    await answer("sheet-field:undefined");
+    await allClosed();
+  });
+
   it("a bottom sheet closes when dragged down", async () => {
     await open("sheet");
     await settle();

@@ -1,5 +1,6 @@
 import { createAnimation, IonModal } from "@ionic/react";
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from "react";
+import { focusAutofocusField } from "./focus_autofocus_field";
 import { useKeyboardInset } from "./keyboard_inset";
 import { OverlayRouteContext } from "./overlay_route_context";
 import type { OverlayRoute } from "./overlay_stack";
@@ -57,6 +58,11 @@ export function ModalSurface<T>({
       {...(kind === "sheet"
         ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false, expandToScroll: false }
         : { enterAnimation: fadeScaleEnter, leaveAnimation: fadeLeave })}
+      // The content is hidden until the entrance starts, and Ionic blurs fields as it starts; a
+      // field marked data-autofocus gets the focus once the surface stands.
+      onDidPresent={() => {
+        if (modal.current !== null) focusAutofocusField(modal.current);
+      }}
       onDidDismiss={(event) => route.finish(event.detail.data as T | undefined)}
     >
       {kind === "sheet" ? (

@@ -193,6 +193,18 @@ export function WidgetsTestPage() {
           .then(answer("sheet")),
     ],
     [
+      "sheet-field",
+      () =>
+        void dialogs
+          .showMaterialBottomSheet<string>((close) => (
+            <div style={{ padding: "36px 16px 16px", display: "flex", flexDirection: "column", gap: 12 }}>
+              <input data-autofocus data-testid="sheet-field" defaultValue="draft" style={{ font: "inherit" }} />
+              <ButtonPrimary text="Choose" testId="sheet-choose" onPressed={() => close("chosen")} />
+            </div>
+          ))
+          .then(answer("sheet-field")),
+    ],
+    [
       "action-sheet",
       () =>
         void dialogs

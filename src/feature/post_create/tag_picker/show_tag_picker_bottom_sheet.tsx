@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { SpaceService } from "../../../data/service/space_service";
@@ -45,8 +45,6 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [text, setText] = useState("");
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
   const suggested = state?.suggested ?? [];
 
   return (
@@ -64,7 +62,7 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
             <SelectableTagChip key={`${tag.id}selTag`} tag={tag} onDelete={() => bloc.onDeleteClicked(tag)} />
           ))}
           <input
-            ref={input}
+            data-autofocus
             data-testid="tag-picker-field"
             style={{ ...WidgetStyles.brandBody, minWidth: 100, width: `${Math.max(text.length, 1)}ch`, border: "none", outline: "none", background: "transparent" }}
             value={text}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
 import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
 import { S } from "../../../generated/l10n/s";
@@ -45,18 +45,9 @@ function statusOf(texts: S, state: AliasState | undefined): { text: string; colo
 function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => void }) {
   const texts = useS();
   const [text, setText] = useState(() => bloc.typedText);
-  const field = useRef<HTMLInputElement>(null);
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const status = statusOf(texts, state);
-
-  useEffect(() => {
-    const input = field.current;
-    if (input !== null) {
-      input.focus();
-      input.setSelectionRange(input.value.length, input.value.length);
-    }
-  }, [bloc]);
 
   const handleAction = (event: ActionEvent) => {
     if (event.action === "goBack") close();
@@ -70,8 +61,8 @@ function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => 
       <label style={{ display: "flex", alignItems: "center", ...WidgetStyles.brandBody }}>
         <span style={{ color: WidgetColors.textSecondary, flex: "none" }}>{`${shortLinkHost}/`}</span>
         <input
-          ref={field}
           data-testid="alias-field"
+          data-autofocus
           aria-label={texts.spaceAlias}
           inputMode="url"
           autoCapitalize="off"

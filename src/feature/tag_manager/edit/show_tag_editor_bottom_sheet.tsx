@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { useS } from "../../../utils/intl/use_s";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
@@ -28,15 +28,8 @@ export async function showTagEditorBottomSheet(tag: SpaceTag, canDelete: boolean
 function TagEditBottomSheetContent({ bloc, close }: { bloc: TagEditBloc; close: () => void }) {
   const texts = useS();
   const [text, setText] = useState(bloc.tag.title ?? "");
-  const input = useRef<HTMLInputElement>(null);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [, canSave] = useBlocState(bloc.state, (s) => s?.canSave ?? true, bloc.currentState);
-  useEffect(() => {
-    const field = input.current;
-    if (field === null) return;
-    field.focus();
-    field.setSelectionRange(field.value.length, field.value.length);
-  }, []);
 
   return (
     <ActionHandler stream={actions} handler={(event) => event.action === TagEditBloc.actionBack && close()}>
@@ -45,7 +38,7 @@ function TagEditBottomSheetContent({ bloc, close }: { bloc: TagEditBloc; close: 
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
           <input
-            ref={input}
+            data-autofocus
             data-testid="tag-editor-name"
             className="plain-input"
             style={{ ...WidgetStyles.brandBody, flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent" }}
