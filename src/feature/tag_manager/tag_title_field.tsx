@@ -1,0 +1,47 @@
+import type { CSSProperties, Ref } from "react";
+import { WidgetStyles } from "../../widget/widget_styles";
+import { TAG_TITLE_MAX_LENGTH } from "./tag_title_max_length";
+
+/** The bare text field a tag's title is typed into; Enter submits instead of breaking the line. */
+export function TagTitleField({
+  value,
+  onChanged,
+  onSubmit,
+  testId,
+  placeholder,
+  autoComplete,
+  style,
+  className,
+  inputRef,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  onSubmit: () => void;
+  testId: string;
+  placeholder?: string;
+  autoComplete: "on" | "off";
+  style: CSSProperties;
+  className?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <input
+      ref={inputRef}
+      data-testid={testId}
+      className={className}
+      style={{ ...WidgetStyles.brandBody, ...style, border: "none", outline: "none", background: "transparent" }}
+      value={value}
+      placeholder={placeholder}
+      maxLength={TAG_TITLE_MAX_LENGTH}
+      enterKeyHint="done"
+      autoCorrect="on"
+      autoComplete={autoComplete}
+      onChange={(e) => onChanged(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter") return;
+        e.preventDefault();
+        onSubmit();
+      }}
+    />
+  );
+}
