@@ -1,7 +1,12 @@
+import { IonRippleEffect } from "@ionic/react";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 
-/** One choice of a group of which exactly one is chosen: a round mark in front of its title. */
-export function RadioRow({ title, selected, onSelect, testId }: { title: string; selected: boolean; onSelect: () => void; testId?: string }) {
+/**
+ * One choice of a group of which exactly one is chosen: a round mark in front of its title.
+ * With a description the title goes bold above it, the mark stays by the title's line, and the row ripples.
+ */
+export function RadioRow({ title, description, selected, onSelect, testId }: { title: string; description?: string; selected: boolean; onSelect: () => void; testId?: string }) {
+  const described = description !== undefined;
   return (
     <div
       role="radio"
@@ -9,7 +14,7 @@ export function RadioRow({ title, selected, onSelect, testId }: { title: string;
       tabIndex={0}
       data-testid={testId}
       className="radio-row ion-activatable"
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 16px", cursor: "pointer" }}
+      style={{ display: "flex", alignItems: described ? "flex-start" : "center", gap: 12, padding: "10px 16px", cursor: "pointer", ...(described ? { position: "relative" } : {}) }}
       onClick={onSelect}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") onSelect();
@@ -20,6 +25,7 @@ export function RadioRow({ title, selected, onSelect, testId }: { title: string;
           flex: "none",
           width: 20,
           height: 20,
+          ...(described ? { marginTop: 2 } : {}),
           borderRadius: 10,
           boxSizing: "border-box",
           border: `2px solid ${selected ? WidgetColors.brand : WidgetColors.hint}`,
@@ -30,7 +36,17 @@ export function RadioRow({ title, selected, onSelect, testId }: { title: string;
       >
         {selected ? <span style={{ width: 10, height: 10, borderRadius: 5, background: WidgetColors.brand }} /> : null}
       </span>
-      <span style={WidgetStyles.brandBody}>{title}</span>
+      {described ? (
+        <>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ ...WidgetStyles.brandBodyBold, display: "block" }}>{title}</span>
+            <span style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, display: "block" }}>{description}</span>
+          </span>
+          <IonRippleEffect />
+        </>
+      ) : (
+        <span style={WidgetStyles.brandBody}>{title}</span>
+      )}
     </div>
   );
 }

@@ -4,9 +4,9 @@ import { useS } from "../../utils/intl/use_s";
 import { CheckBox } from "../../widget/check_box";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import { ModerationDialogFrame } from "./moderation_dialog_frame";
-import { ReasonSection } from "./reason_section";
 import { sendBlockUser } from "./send_block_user";
 import { showModerationDialog } from "./show_moderation_dialog";
+import { useBlockReason } from "./use_block_reason";
 
 type Deps = { readonly moderationApi: Pick<ModerationApi, "blockUser"> };
 
@@ -17,16 +17,10 @@ export function showBlockUserDialog(deps: Deps, userId: string, onBlocked: () =>
 
 function BlockUserForm({ deps, userId, onBlocked, close }: { deps: Deps; userId: string; onBlocked: () => void; close: () => void }) {
   const texts = useS();
-  const [reason, setReason] = useState("");
-  const [required, setRequired] = useState(false);
+  const { section, block } = useBlockReason(close);
   const [blockContent, setBlockContent] = useState(false);
-  const block = async () => {
-    const outcome = await sendBlockUser(deps, userId, reason, blockContent, onBlocked);
-    if (outcome === "required") setRequired(true);
-    else if (outcome === "blocked") close();
-  };
   return (
-    <ModerationDialogFrame title={texts.block} buttonText={texts.block} onButton={() => void block()} onClose={close} testId="block-user-dialog">
+    <ModerationDialogFrame title={texts.block} buttonText={texts.block} onButton={() => void block((reason) => sendBlockUser(deps, userId, reason, blockContent, onBlocked))} onClose={close} testId="block-user-dialog">
       <div style={{ ...WidgetStyles.brandBody, padding: "12px 16px 0" }}>{texts.moderationBlockUserDialogWarning}</div>
       <div
         role="button"
@@ -41,14 +35,7 @@ function BlockUserForm({ deps, userId, onBlocked, close }: { deps: Deps; userId:
       {blockContent ? (
         <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.brand, padding: "4px 16px 0" }}>{texts.moderationBlockUserDialogContentWarning}</div>
       ) : null}
-      <ReasonSection
-        value={reason}
-        required={required}
-        onChange={(text) => {
-          setReason(text);
-          setRequired(false);
-        }}
-      />
+      {section}
     </ModerationDialogFrame>
   );
 }

@@ -22,7 +22,7 @@ import { AppBarBackButton } from "../main_screen/app_bar/app_bar_back_button";
 import { AppBarText } from "../main_screen/app_bar/app_bar_text";
 import { TagListItem } from "../space/widgets/tag_list_item";
 import { openEditTagDialog } from "./open_edit_tag_dialog";
-import { TAG_TITLE_MAX_LENGTH } from "./tag_title_max_length";
+import { TagTitleField } from "./tag_title_field";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";
 
@@ -110,24 +110,17 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
           <div style={{ height: "100%", display: "flex", flexDirection: "column", paddingBottom: "var(--ion-safe-area-bottom, 0px)" }}>
             <div style={{ margin: "8px 16px", padding: "0 4px 0 12px", borderRadius: 8, background: WidgetColors.fill, display: "flex", alignItems: "center", gap: 8, height: 48 }}>
               <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
-              <input
-                data-testid="tag-manager-new-tag"
-                style={{ ...WidgetStyles.brandBody, flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent" }}
+              <TagTitleField
+                testId="tag-manager-new-tag"
+                style={{ flex: 1, minWidth: 0 }}
                 value={text}
                 placeholder={texts.tagManagerAddTagHint}
-                maxLength={TAG_TITLE_MAX_LENGTH}
-                enterKeyHint="done"
-                autoCorrect="on"
                 autoComplete="off"
-                onChange={(e) => {
-                  setText(e.target.value);
-                  bloc.onQueryChanged(e.target.value);
+                onChanged={(value) => {
+                  setText(value);
+                  bloc.onQueryChanged(value);
                 }}
-                onKeyDown={(e) => {
-                  if (e.key !== "Enter") return;
-                  e.preventDefault();
-                  createFromField();
-                }}
+                onSubmit={createFromField}
               />
               <button
                 type="button"

@@ -132,20 +132,27 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState> {
     else void this._loadComments();
   }
 
-  private async _loadComments(): Promise<void> {
+  /** The list shows loading while a page comes; a failed page ends the loading and is reported. */
+  private async _fetchPage<T>(fetch: () => Promise<Result<T>>): Promise<T | undefined> {
     const s = this._s;
-    if (this.fixedSize > 0 && s.comments.length > 0) return;
     s.isLoading = true;
     this.updateState();
-    const size = this.fixedSize > 0 ? this.fixedSize : PAGE_SIZE;
-    const result = await this.commentsService.getPostComments(size, s.comments.length, this.post.id, this.space.id);
+    const result = await fetch();
     if (!result.isSuccess || result.data === undefined) {
       s.isLoading = false;
       this.updateState();
       this.sendActionError(result.error);
-      return;
+      return undefined;
     }
-    const page = result.data;
+    return result.data;
+  }
+
+  private async _loadComments(): Promise<void> {
+    const s = this._s;
+    if (this.fixedSize > 0 && s.comments.length > 0) return;
+    const size = this.fixedSize > 0 ? this.fixedSize : PAGE_SIZE;
+    const page = await this._fetchPage(() => this.commentsService.getPostComments(size, s.comments.length, this.post.id, this.space.id));
+    if (page === undefined) return;
     // Comments written meanwhile shift the pages: one already shown is not added twice.
     const shown = new Set(s.comments.map((c) => c.id));
     s.comments = [...s.comments, ...[...page].reverse().filter((c) => !shown.has(c.id))];
@@ -157,16 +164,8 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState> {
 
   private async _loadThread(thread: PostComment): Promise<void> {
     const s = this._s;
-    s.isLoading = true;
-    this.updateState();
-    const result = await this.commentsService.getPostThreadComments(thread.id, THREAD_PAGE_SIZE, thread.thread.length, this.post.id, this.space.id);
-    if (!result.isSuccess || result.data === undefined) {
-      s.isLoading = false;
-      this.updateState();
-      this.sendActionError(result.error);
-      return;
-    }
-    const page = result.data;
+    const page = await this._fetchPage(() => this.commentsService.getPostThreadComments(thread.id, THREAD_PAGE_SIZE, thread.thread.length, this.post.id, this.space.id));
+    if (page === undefined) return;
     const held = new Set(thread.thread.map((c) => c.id));
     const older = page.filter((c) => !held.has(c.id));
     for (const reply of older) reply.parent = thread;

@@ -2,18 +2,15 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import type { PostComment } from "../../../data/model/post_comment";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
-import { IntlMessages } from "../../../utils/intl/intl_messages";
 import { Media } from "../../../data/service/media/media";
-import { pickAssets } from "../../../data/service/media/pick_assets";
+import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
-import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
 import { useS } from "../../../utils/intl/use_s";
 import { trackError } from "../../../utils/track_error";
 import type { ActionEvent } from "../../../widget/action_handler/action_event";
 import { ActionHandler } from "../../../widget/action_handler/action_handler";
 import { AppIcon } from "../../../widget/app_icon";
-import { dialogs } from "../../../widget/dialogs";
 import { FadeContainer } from "../../../widget/fade_container";
 import { SelectedMedia } from "../../../widget/media/selected_media";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
@@ -254,17 +251,7 @@ function InputField({
 /** One picture from the gallery for the comment; an empty choice removes the one attached. */
 async function openImageChooser(tree: DependencyTree, bloc: CommentsBloc): Promise<void> {
   try {
-    const assets = await pickAssets(
-      {
-        os: tree.ports.devicePlatform.os,
-        preferences: new CapacitorPreferences(),
-        localeName: IntlMessages.defaultLocale ?? "en",
-        showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-        showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-      },
-      1,
-      { requestType: "image" },
-    );
+    const assets = await pickOneImage(tree);
     if (assets === undefined) return;
     bloc.onImageSelected(assets.length === 0 ? null : Media.fromAsset(assets[0]!));
   } catch (error) {

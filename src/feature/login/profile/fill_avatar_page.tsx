@@ -5,16 +5,13 @@ import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/service/media/image_size_type";
 import { Media } from "../../../data/service/media/media";
 import { MediaType } from "../../../data/network/dto/media_type";
-import { pickAssets } from "../../../data/service/media/pick_assets";
+import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
-import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
 import { blocPageRoute } from "../../../utils/bloc_page_route";
-import { IntlMessages } from "../../../utils/intl/intl_messages";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { trackError } from "../../../utils/track_error";
-import { dialogs } from "../../../widget/dialogs";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ImageCropPage } from "../../image_crop/image_crop_page";
@@ -24,16 +21,7 @@ import { FillProfileFrame } from "./fill_profile_frame";
 /** Picks one image, crops it and answers it as the photo; none when the user gives up on the way. */
 async function choosePhoto(tree: DependencyTree): Promise<Media | undefined> {
   try {
-    const assets = await pickAssets(
-      {
-        os: tree.ports.devicePlatform.os,
-        preferences: new CapacitorPreferences(),
-        localeName: IntlMessages.defaultLocale ?? "en",
-        showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-        showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-      },
-      1,
-    );
+    const assets = await pickOneImage(tree);
     if (assets === undefined || assets.length === 0) return undefined;
     const file = await ImageCropPage.show(tree, assets[0]);
     if (file === undefined) return undefined;

@@ -8,7 +8,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
 import { useEveryState } from "../../../widget/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { TAG_TITLE_MAX_LENGTH } from "../../tag_manager/tag_title_max_length";
+import { TagTitleField } from "../../tag_manager/tag_title_field";
 import { TagManagerPage } from "../../tag_manager/tag_manager_page";
 import { TagPickerBloc } from "./tag_picker_bloc";
 
@@ -61,24 +61,17 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
           {(state?.selected ?? []).map((tag) => (
             <SelectableTagChip key={`${tag.id}selTag`} tag={tag} onDelete={() => bloc.onDeleteClicked(tag)} />
           ))}
-          <input
-            data-autofocus
-            data-testid="tag-picker-field"
-            style={{ ...WidgetStyles.brandBody, minWidth: 100, width: `${Math.max(text.length, 1)}ch`, border: "none", outline: "none", background: "transparent" }}
+          <TagTitleField
+            autofocus
+            testId="tag-picker-field"
+            style={{ minWidth: 100, width: `${Math.max(text.length, 1)}ch` }}
             value={text}
-            maxLength={TAG_TITLE_MAX_LENGTH}
-            enterKeyHint="done"
-            autoCorrect="on"
             autoComplete="off"
-            onChange={(e) => {
-              setText(e.target.value);
-              bloc.onTextChanged(e.target.value);
+            onChanged={(value) => {
+              setText(value);
+              bloc.onTextChanged(value);
             }}
-            onKeyDown={(e) => {
-              if (e.key !== "Enter") return;
-              e.preventDefault();
-              bloc.onCreateNewTagClicked();
-            }}
+            onSubmit={() => bloc.onCreateNewTagClicked()}
           />
         </div>
         <div style={{ display: "flex", alignItems: "flex-end", gap: 8, height: 24, marginTop: 16 }}>

@@ -10,14 +10,12 @@ import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
 import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/service/media/image_size_type";
 import type { Media } from "../../../data/service/media/media";
-import { pickAssets } from "../../../data/service/media/pick_assets";
+import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
-import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
 import { blocPageRoute } from "../../../utils/bloc_page_route";
-import { IntlMessages } from "../../../utils/intl/intl_messages";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
@@ -28,7 +26,6 @@ import { AppIcon, appIconData } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { ButtonOutlined } from "../../../widget/button_outlined";
-import { dialogs } from "../../../widget/dialogs";
 import { FadeContainer } from "../../../widget/fade_container";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
@@ -242,17 +239,7 @@ function SpaceLocation({ cities, onTap }: { cities: readonly SpaceCityDto[]; onT
 async function openImageChooser(tree: DependencyTree, bloc: SpaceCreateBloc): Promise<void> {
   BuildContextUtils.unfocus();
   try {
-    const assets = await pickAssets(
-      {
-        os: tree.ports.devicePlatform.os,
-        preferences: new CapacitorPreferences(),
-        localeName: IntlMessages.defaultLocale ?? "en",
-        showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-        showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-      },
-      1,
-      { requestType: "image" },
-    );
+    const assets = await pickOneImage(tree);
     if (assets === undefined || assets.length === 0) return;
     const file = await ImageCropPage.show(tree, assets[0]!);
     if (file === undefined) return;

@@ -5,6 +5,7 @@ import type { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { dialogs } from "../../../widget/dialogs";
+import { RadioRow } from "../../../widget/radio_row";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 
 const PRIVACIES = [SpacePrivacy.OPEN, SpacePrivacy.CLOSED, SpacePrivacy.PRIVATE] as const;
@@ -70,40 +71,5 @@ function SpacePrivacyBottomSheetContent({ current, onChosen }: { current: SpaceP
 function PrivacyItem({ privacy, selected, onTap }: { privacy: SpacePrivacy; selected: boolean; onTap: () => void }) {
   const s = useS();
   const [name, description] = privacyTexts(s, privacy);
-  return (
-    <div
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
-      data-testid={`space-privacy-${privacy}`}
-      className="ion-activatable"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") onTap();
-      }}
-      style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "10px 16px", cursor: "pointer", position: "relative" }}
-    >
-      <span
-        style={{
-          flex: "none",
-          width: 20,
-          height: 20,
-          marginTop: 2,
-          borderRadius: 10,
-          boxSizing: "border-box",
-          border: `2px solid ${selected ? WidgetColors.brand : WidgetColors.hint}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {selected ? <span style={{ width: 10, height: 10, borderRadius: 5, background: WidgetColors.brand }} /> : null}
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...WidgetStyles.brandBodyBold, display: "block" }}>{name}</span>
-        <span style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, display: "block" }}>{description}</span>
-      </span>
-      <IonRippleEffect />
-    </div>
-  );
+  return <RadioRow title={name} description={description} selected={selected} onSelect={onTap} testId={`space-privacy-${privacy}`} />;
 }

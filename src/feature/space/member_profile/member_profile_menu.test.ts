@@ -2,10 +2,8 @@ import { describe, expect, it } from "vitest";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
 import type { JsonObject } from "../../../data/network/dto/wire";
-import { S } from "../../../generated/l10n/s";
 import { FabPosition } from "./fab_position";
 import { memberProfileMenu } from "./member_profile_menu";
-import { memberRoleName } from "./member_role_name";
 import { roleSheetRows } from "./role_sheet_rows";
 import { ScreenState } from "./screen_state";
 
@@ -46,21 +44,6 @@ describe("the role sheet", () => {
     ["a member blocked on the platform: title only", seen(OWNER, READER, { userBlocked: true }), []],
   ])("%s", (_case, state, rows) => {
     expect(roleSheetRows(state)).toEqual(rows);
-  });
-});
-
-describe("a member's role name", () => {
-  const texts = S.current;
-  it.each([
-    [OWNER, 0, texts.spaceMembersPageRoleOwner],
-    [ADMIN, 0, texts.spaceMembersPageRoleAdmin],
-    [WRITER, 0, texts.spaceMembersPageRoleWriter],
-    [BLOCKED, 0, texts.spaceMembersPageRoleBlocked],
-    [READER, 0, texts.spaceMembersPageRoleReader],
-    [ANONYMOUS, 0, texts.spaceMembersPageRoleReader],
-    [ADMIN, BOT, texts.spaceMembersPageRoleBot],
-  ])("%s with role bits %s", (accessType, userRole, name) => {
-    expect(memberRoleName(texts, SpaceMemberDto.fromJson({ id: "m", name: "M", accessType, userRole }))).toBe(name);
   });
 });
 

@@ -36,7 +36,7 @@ import { FabPosition } from "./fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc } from "./member_profile_bloc";
 import { type MemberMenuRow, memberProfileMenu } from "./member_profile_menu";
-import { memberRoleName } from "./member_role_name";
+import { memberRoleLabel } from "../members/member_role_label";
 import { roleSheetRows } from "./role_sheet_rows";
 import type { ScreenState } from "./screen_state";
 
@@ -235,7 +235,7 @@ function UserData({ bloc, state }: { bloc: MemberProfileBloc; state: ScreenState
       {member !== undefined ? (
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ flex: 1 }}>
-            <LabelledValue label={texts.spaceMemberPageRoleText} value={memberRoleName(texts, member)} testId="member-profile-role" />
+            <LabelledValue label={texts.spaceMemberPageRoleText} value={memberRoleLabel(texts, member)} testId="member-profile-role" />
           </div>
           {state.canManage ? (
             <button type="button" className="plain-button" data-testid="member-profile-role-sheet" aria-label={texts.spaceMemberPageRoleText} onClick={() => void openRoleSheet(bloc)}>

@@ -2,7 +2,7 @@ import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
 import type { S } from "../../../generated/l10n/s";
 
-/** The role shown under a member's name; a service account reads as a bot whatever its role. */
+/** A member's role as the members list and the profile show it; a service account reads as a bot whatever its role. */
 export function memberRoleLabel(texts: S, member: SpaceMemberDto): string {
   if (member.computed.isService) return texts.spaceMembersPageRoleBot;
   switch (member.accessType) {

@@ -124,7 +124,7 @@ function InviteButton({ space }: { space: Space }) {
 function Content({ bloc, state }: { bloc: SpaceMembersBloc; state: ScreenState }) {
   const space = state.space!;
   const manager = space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
-  if (!manager) return <MembersAllPage bloc={bloc} />;
+  if (!manager) return <MemberList bloc={bloc} tab="all" />;
   return <MemberTabs bloc={bloc} state={state} />;
 }
 
@@ -163,38 +163,44 @@ function MemberTabs({ bloc, state }: { bloc: SpaceMembersBloc; state: ScreenStat
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {selected === "requests" ? <JoinRequestsPage bloc={bloc} /> : selected === "all" ? <MembersAllPage bloc={bloc} /> : <MembersBlockedPage bloc={bloc} />}
+        {selected === "requests" ? <JoinRequestsPage bloc={bloc} /> : <MemberList key={selected} bloc={bloc} tab={selected} />}
       </div>
     </div>
   );
 }
 
-function MembersAllPage({ bloc }: { bloc: SpaceMembersBloc }) {
+/** The All and Blocked tabs: one member list, each tab with its own rows and empty state. */
+function MemberList({ bloc, tab }: { bloc: SpaceMembersBloc; tab: Exclude<TabKey, "requests"> }) {
   const texts = useS();
   const all = bloc.membersAllBloc;
   const state = useEveryState(all.state, all.currentState);
   useEffect(() => all.loadMembers(), [all]);
+  const members = tab === "all" ? state?.members : state?.blocked;
   return (
     <ProgressView
       snapshot={{ data: state }}
-      isLoading={() => state?.space === undefined || state.members === undefined}
+      isLoading={() => state?.space === undefined || members === undefined}
       builder={() => {
-        const { members, hasQuery, space } = state!;
+        const { hasQuery, space } = state!;
         if (members!.length === 0) {
           return (
             <EmptyState
               isEmpty
               image="generic"
               title={hasQuery ? texts.emptyStateSearchTitle : texts.emptyStateMembersListTitle}
-              subtitle={hasQuery ? texts.emptyStateSearchSubtitle : undefined}
+              subtitle={hasQuery ? texts.emptyStateSearchSubtitle : tab === "blocked" ? texts.emptyStateBlacklistSubtitle : undefined}
             />
           );
         }
         return (
-          <div className="space-members__all" data-testid="members-all" style={{ height: "100%", overflowY: "auto" }}>
-            {members!.map((member) => (
-              <ItemMember key={member.id} bloc={bloc} space={space!} member={member} canManage={state!.canManage(member)} />
-            ))}
+          <div className={`space-members__${tab}`} data-testid={`members-${tab}`} style={{ height: "100%", overflowY: "auto" }}>
+            {members!.map((member) =>
+              tab === "all" ? (
+                <ItemMember key={member.id} bloc={bloc} space={space!} member={member} canManage={state!.canManage(member)} />
+              ) : (
+                <ItemBlockedMember key={member.id} bloc={bloc} space={space!} member={member} />
+              ),
+            )}
           </div>
         );
       }}
@@ -298,36 +304,6 @@ function showMemberMenu(tree: DependencyTree, bloc: SpaceMembersBloc, space: Spa
       </div>
     );
   });
-}
-
-function MembersBlockedPage({ bloc }: { bloc: SpaceMembersBloc }) {
-  const texts = useS();
-  const all = bloc.membersAllBloc;
-  const state = useEveryState(all.state, all.currentState);
-  useEffect(() => all.loadMembers(), [all]);
-  return (
-    <ProgressView
-      snapshot={{ data: state }}
-      isLoading={() => state?.space === undefined || state.blocked === undefined}
-      builder={() => {
-        const { blocked, hasQuery, space } = state!;
-        if (blocked!.length === 0) {
-          return hasQuery ? (
-            <EmptyState isEmpty image="generic" title={texts.emptyStateSearchTitle} subtitle={texts.emptyStateSearchSubtitle} />
-          ) : (
-            <EmptyState isEmpty image="generic" title={texts.emptyStateMembersListTitle} subtitle={texts.emptyStateBlacklistSubtitle} />
-          );
-        }
-        return (
-          <div className="space-members__blocked" data-testid="members-blocked" style={{ height: "100%", overflowY: "auto" }}>
-            {blocked!.map((member) => (
-              <ItemBlockedMember key={member.id} bloc={bloc} space={space!} member={member} />
-            ))}
-          </div>
-        );
-      }}
-    />
-  );
 }
 
 function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto }) {

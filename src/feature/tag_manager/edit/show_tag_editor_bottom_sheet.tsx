@@ -6,7 +6,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
 import { useBlocState } from "../../../widget/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { TAG_TITLE_MAX_LENGTH } from "../tag_title_max_length";
+import { TagTitleField } from "../tag_title_field";
 import { TagEditBloc } from "./tag_edit_bloc";
 import { TagEditIntent } from "./tag_edit_intent";
 
@@ -37,27 +37,19 @@ function TagEditBottomSheetContent({ bloc, close }: { bloc: TagEditBloc; close: 
         <div style={{ ...WidgetStyles.brandH5, color: WidgetColors.textSecondary, padding: "16px 0", textTransform: "uppercase" }}>{texts.tagManagerEditTagDialogLabel}</div>
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
-          <input
-            data-autofocus
-            data-testid="tag-editor-name"
+          <TagTitleField
+            autofocus
+            testId="tag-editor-name"
             className="plain-input"
-            style={{ ...WidgetStyles.brandBody, flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent" }}
+            style={{ flex: 1, minWidth: 0 }}
             value={text}
             placeholder={texts.tagCreateTagName}
-            maxLength={TAG_TITLE_MAX_LENGTH}
-            enterKeyHint="done"
-            autoCorrect="on"
             autoComplete="on"
-            onChange={(e) => {
-              setText(e.target.value);
-              bloc.onTextChanged(e.target.value);
+            onChanged={(value) => {
+              setText(value);
+              bloc.onTextChanged(value);
             }}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") {
-                e.preventDefault();
-                bloc.onApplyClicked(text);
-              }
-            }}
+            onSubmit={() => bloc.onApplyClicked(text)}
           />
         </div>
         <div style={{ height: 32, display: "flex", alignItems: "center", padding: "0 4px" }}>
