@@ -53,9 +53,15 @@ export async function pressBack(page: Page, { router = false }: { router?: boole
   }, router);
 }
 
-/** A touch held on the element long enough to count as a long press. */
+/**
+ * A touch held on the element long enough to count as a long press. The element must have come
+ * to rest first: one still sliding in moves from under the finger, which cancels the press.
+ */
 export async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
+  const element = (await page.locator(selector).elementHandle())!;
+  await element.waitForElementState("stable");
+  const box = (await element.boundingBox())!;
+  await element.dispose();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
