@@ -1,35 +1,13 @@
 import type { Page, Route } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { afterEach, describe, expect, it } from "vitest";
 import type { StandinLaunch } from "../src/platform/standin_shell_ports";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, pressBack } from "./browser";
+import { accountOf, PHONES, signIn, standinCall, standinOrigin } from "./standin_users";
 
-const PHONE_A = "+380501111111";
 const USER_A = "user-a";
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** An account of the seeded user A, signed in through the service's own SMS road. */
-async function accountOfA(): Promise<unknown> {
-  await post(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", PHONE_A).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(PHONE_A)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return post(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(PHONE_A, sms.code, null, client).toJson());
-}
 
 /** Waits until the page of that route is on top and the address shows it. */
 async function onRoute(page: Page, route: string): Promise<void> {
@@ -49,8 +27,7 @@ async function launchWith(launch: StandinLaunch): Promise<AppSession> {
 
 /** Stores user A as signed in, as the login flow does, within the running app. */
 async function signInA(page: Page): Promise<void> {
-  const account = await accountOfA();
-  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
+  await signIn(page, await accountOf(PHONES.a));
 }
 
 async function signedInApp(launch: StandinLaunch = {}): Promise<AppSession> {
@@ -86,7 +63,7 @@ describe("app shell", () => {
   it("opens the space of an app link", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");
-    const link = `${inject("standinUrl")}/feed/space-1?gp=permission-token`;
+    const link = `${standinOrigin()}/feed/space-1?gp=permission-token`;
     await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), link);
     await onRoute(app.page, "/space/space-1");
     await app.page.getByText("Neighbours").first().waitFor();
@@ -96,7 +73,7 @@ describe("app shell", () => {
   it("closes a space by a swipe from the middle of the page, and a chooser by the back button", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");
-    await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/space-1`);
+    await app.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${standinOrigin()}/feed/space-1`);
     await onRoute(app.page, "/space/space-1");
     const { mouse } = app.page;
     await mouse.move(120, 400);
@@ -107,15 +84,8 @@ describe("app shell", () => {
     await onRoute(app.page, "/main");
     await app.page.evaluate(() => window.zunadoStandin!.incomingShares.shareText("hello"));
     await onRoute(app.page, "/space_chooser");
-    // What Ionic does with the platform's back button: the handler of the highest priority runs.
-    await app.page.evaluate(() => {
-      const handlers: Array<[number, (next: () => void) => void]> = [];
-      const register = (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]);
-      document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-      const byPriority = handlers.sort((a, b) => b[0] - a[0]).map(([, handler]) => handler);
-      const run = (i: number): void => byPriority[i]?.(() => run(i + 1));
-      run(0);
-    });
+    // The chooser leaves its back to the router.
+    await pressBack(app.page, { router: true });
     await onRoute(app.page, "/main");
   });
 
@@ -133,7 +103,7 @@ describe("app shell", () => {
   it("logs the user out to the pre-login page when the service refuses the credentials", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");
-    await post(`/__test/revoke/${USER_A}`, undefined);
+    await standinCall("POST", `/__test/revoke/${USER_A}`);
     await app.page.reload();
     await onRoute(app.page, "/pre-login");
   });

@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 
 export interface AppSession {
   browser: Browser;
@@ -33,14 +33,15 @@ export async function openApp(path = "/", prepare?: (page: Page) => Promise<void
 /**
  * The platform's back button as Ionic delivers it: every listener registers, the highest
  * priority runs first and may pass it on. Answers false when the app passed it all the way down
- * to the router's own handler (priority 0, which would leave the app); that one is not run.
+ * to the router's own handler (priority 0, which would leave the app); that one is not run
+ * unless `router` asks for it, for pages that leave their back to the router.
  */
-export async function pressBack(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+export async function pressBack(page: Page, { router = false }: { router?: boolean } = {}): Promise<boolean> {
+  return page.evaluate((withRouter) => {
     const handlers: Array<[number, (next: () => void) => unknown]> = [];
     const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push([priority, handler]);
     document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
-    const ours = handlers.filter(([priority]) => priority > 0).sort((a, b) => b[0] - a[0]);
+    const ours = handlers.filter(([priority]) => withRouter || priority > 0).sort((a, b) => b[0] - a[0]);
     let passedDown = false;
     const run = (i: number): void => {
       const entry = ours[i];
@@ -49,5 +50,52 @@ export async function pressBack(page: Page): Promise<boolean> {
     };
     run(0);
     return !passedDown;
-  });
+  }, router);
+}
+
+/**
+ * A touch held on the element long enough to count as a long press. The element must have come
+ * to rest first: one still sliding in moves from under the finger, which cancels the press.
+ */
+export async function longPress(page: Page, selector: string): Promise<void> {
+  const element = (await page.locator(selector).elementHandle())!;
+  await element.waitForElementState("stable");
+  const box = (await element.boundingBox())!;
+  await element.dispose();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await page.waitForTimeout(700);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A pull down from the top of the element. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let d = 10; d <= 120; d += 10) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + d }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Picks the image through the picker of that test id, applies the cropper and waits for the picked image to show. */
+export async function pickCropped(page: Page, picker: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId(picker).click()]);
+  await chooser.setFiles(file);
+  await page.getByTestId("crop-handle-se").waitFor({ timeout: 15_000 });
+  await page.getByTestId("crop-apply").click();
+  await page.getByTestId("image-crop-page").waitFor({ state: "detached" });
+  await page.locator(`[data-testid="${picker}"] img`).waitFor({ state: "visible" });
+}
+
+/** Waits until an app toast with the text shows. */
+export async function toastShows(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.locator("ion-toast.app-toast").evaluateAll((els) => els.map((e) => (e as HTMLElement & { message?: string }).message)))
+    .toContain(text);
 }

@@ -1,54 +1,13 @@
-import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { type AppSession, openApp } from "./browser";
+import type { Locator } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import type { AppSession } from "./browser";
+import { accountOf, postCard as card, onRoute, signedInOnSpace as openSpace, PHONES, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1): Anna (A) owns it, Bohdan (B) writes. Its "post-1" carries Anna's comment
 // "Glad to be here!" with Bohdan's reply in its thread.
 
-const PHONES = { a: "+380501111111", b: "+380502222222" } as const;
-
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
-
-async function send(method: string, path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, {
-    method,
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** The stored account of a seeded user, signed in through the service's SMS road. */
-async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
-  await send("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return (await send("POST", `/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
-
-/** The app signed in as the user of `phone`, on the page of the space; `prepare` runs after the reset. */
-async function openSpace(phone: string, spaceId: string, prepare?: () => Promise<void>): Promise<{ session: AppSession; token: string }> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  await prepare?.();
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(session.page, `/space/${spaceId}`);
-  return { session, token: account.tokens.accessToken.token };
-}
 
 interface StoredComment {
   id: string;
@@ -59,10 +18,9 @@ interface StoredComment {
 
 /** The post's top-level comments as the service holds them, oldest first. */
 async function storedComments(token: string): Promise<StoredComment[]> {
-  return (await send("GET", "/api/feed/v1/space-1/comments/post/post-1/?offset=0&limit=100", undefined, token)) as StoredComment[];
+  return (await standinCall("GET", "/api/feed/v1/space-1/comments/post/post-1/?offset=0&limit=100", undefined, token)) as StoredComment[];
 }
 
-const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
 const item = (scope: Locator, id: string) => scope.locator(`.item-comment[data-comment-id="${id}"]`).first();
 
 /** The texts of the top-level comments from the top of the screen down. */
@@ -81,7 +39,7 @@ describe("comments", () => {
   it("a member reads a post's comments, writes one, replies in a thread, edits and deletes his comment", async () => {
     const { session, token } = await openSpace(PHONES.b, "space-1", async () => {
       const anna = await accountOf(PHONES.a);
-      await send("POST", "/api/feed/v1/space-1/comments/post/post-1", { text: "Bring umbrellas", media: null, authorType: null }, anna.tokens.accessToken.token);
+      await standinCall("POST", "/api/feed/v1/space-1/comments/post/post-1", { text: "Bring umbrellas", media: null, authorType: null }, anna.tokens.accessToken.token);
     });
     app = session;
     const page = app.page;

@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, pickCropped } from "./browser";
+import { accountOf, standinCall, standinOrigin } from "./standin_users";
 
 // The sign-in road against the freshly seeded stand-in, a screenshot of every page on the way.
 const SHOTS = ".test-results/screenshots";
@@ -28,7 +27,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** The code the stand-in sent to the phone, once it has sent one. */
 async function smsCodeOf(phone: string): Promise<string> {
-  const url = `${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`;
+  const url = `${standinOrigin()}/__test/sms/${encodeURIComponent(phone)}`;
   let code: string | undefined;
   await expect
     .poll(async () => {
@@ -40,27 +39,7 @@ async function smsCodeOf(phone: string): Promise<string> {
   return code!;
 }
 
-async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const res = await fetch(`${inject("standinUrl")}/api${path}`, {
-    method: init.method ?? "GET",
-    headers: { "content-type": "application/json", ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  expect(res.ok).toBe(true);
-  const text = await res.text();
-  return (text === "" ? null : JSON.parse(text)) as T;
-}
-
-/** Signs in beside the app through the service's own SMS, to read what the stand-in holds for the user. */
-async function tokenOf(phone: string): Promise<string> {
-  await api(ApiRoutes.authVerifyPhone.path(), { method: "POST", body: new PhoneVerificationRequestDto("en", phone).toJson() });
-  const code = await smsCodeOf(phone);
-  const account = await api<{ tokens: { accessToken: { token: string } } }>(ApiRoutes.authLogin.path(), {
-    method: "POST",
-    body: AuthRequestDto.withPhone(phone, code, null, { platform: null, languageTag: "en" }).toJson(),
-  });
-  return account.tokens.accessToken.token;
-}
+const api = async <T>(path: string, token: string): Promise<T> => (await standinCall("GET", `/api${path}`, undefined, token)) as T;
 
 /** A photo drawn by the browser itself, as a JPEG. */
 async function selfie(page: Page): Promise<Buffer> {
@@ -131,12 +110,7 @@ describe("login road", () => {
     await next(page, "/fill-profile-gender");
 
     await onRoute(page, "/fill-profile-avatar");
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("avatar-picker").click()]);
-    await chooser.setFiles({ name: "selfie.jpg", mimeType: "image/jpeg", buffer: await selfie(page) });
-    await page.getByTestId("crop-handle-se").waitFor({ timeout: 15_000 });
-    await page.getByTestId("crop-apply").click();
-    await page.getByTestId("image-crop-page").waitFor({ state: "detached" });
-    await page.locator('[data-testid="avatar-picker"] img').waitFor({ state: "visible" });
+    await pickCropped(page, "avatar-picker", { name: "selfie.jpg", mimeType: "image/jpeg", buffer: await selfie(page) });
     await shot(page, "7_avatar");
     await next(page, "/fill-profile-avatar");
 
@@ -172,16 +146,16 @@ describe("login road", () => {
     await onRoute(page, "/main");
     await shot(page, "13_main");
 
-    const token = await tokenOf(phone);
+    const token = (await accountOf(phone)).tokens.accessToken.token;
     const profile = await api<{ name: string; sex: string; avatar: string | null; cityInfo: { gid: string; name: string } | null }>(
       "/feed/v1/users/me/profile",
-      { token },
+      token,
     );
     expect(profile).toMatchObject({ name: "Maria Petrenko", sex: "FEMALE", cityInfo: { gid: "city-kyiv", name: "Kyiv" } });
     expect(profile.avatar).toEqual(expect.any(String));
-    const spaces = await api<Array<{ id: string }>>(ApiRoutes.feedMySpaces.path(), { token });
+    const spaces = await api<Array<{ id: string }>>(ApiRoutes.feedMySpaces.path(), token);
     expect(spaces.map((it) => it.id).sort()).toEqual(["space-2", "space-7"]);
-    const prefs = await api<{ prefs: Record<string, unknown> }>(ApiRoutes.usersMyCustomPrefs.path(), { token });
+    const prefs = await api<{ prefs: Record<string, unknown> }>(ApiRoutes.usersMyCustomPrefs.path(), token);
     expect(prefs.prefs.SHOW_ONBOARDING_SPACES).toBe(false);
     expect(app.errors).toEqual([]);
   });

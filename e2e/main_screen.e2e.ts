@@ -1,45 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { type AppSession, openApp, pressBack } from "./browser";
-
-const PHONE_A = "+380501111111";
-const PHONE_B = "+380502222222";
-
-interface Account {
-  user: { id: string; name: string };
-  tokens: { accessToken: { token: string } };
-}
+import { type AppSession, longPress, openApp, pressBack, pullToRefresh } from "./browser";
+import { type Account, accountOf, PHONES, signIn, standinCall as call, standinOrigin as origin } from "./standin_users";
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
-
-const origin = () => inject("standinUrl");
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${origin()}${path}`, {
-    method,
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** A seeded user's account, signed in through the service's own SMS road. */
-async function accountOf(phone: string): Promise<Account> {
-  await call("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${origin()}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const request = AuthRequestDto.withPhone(phone, sms.code, null, { platform: null, languageTag: "en" });
-  return (await call("POST", `/api${ApiRoutes.authLogin.path()}`, request.toJson())) as Account;
-}
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
-}
 
 interface LocalSettings {
   globalFeedEnabled: boolean;
@@ -76,7 +42,7 @@ async function enableGlobalFeed(page: Page, userId: string): Promise<void> {
 async function mainScreenOfA(prepare?: (page: Page, account: Account) => Promise<void>): Promise<{ session: AppSession; account: Account }> {
   const session = await openApp("/");
   await session.page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
-  const account = await accountOf(PHONE_A);
+  const account = await accountOf(PHONES.a);
   await signIn(session.page, account);
   await prepare?.(session.page, account);
   await session.page.reload();
@@ -114,34 +80,10 @@ async function expectedOrder(token: string): Promise<{ ids: string[]; unread: Ma
 
 const rowIds = (page: Page) => page.locator('[data-testid="space-row"]').evaluateAll((rows) => rows.map((r) => r.getAttribute("data-space-id")));
 
-/** A touch held on the element long enough to count as a long press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await page.waitForTimeout(700);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A pull down from the top of the list. */
-async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 120; d += 10) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + d }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 describe("main screen: spaces tab", () => {
   it("lists the seeded memberships in order with their unread counters", async () => {
     ({ session: app } = await mainScreenOfA());
-    const token = (await accountOf(PHONE_A)).tokens.accessToken.token;
+    const token = (await accountOf(PHONES.a)).tokens.accessToken.token;
     const { ids, unread } = await expectedOrder(token);
     expect(ids.length).toBeGreaterThan(2);
     await expect.poll(() => rowIds(app!.page)).toEqual(ids);
@@ -246,7 +188,7 @@ describe("main screen: profile tab", () => {
     await page.locator('[data-testid="menu-change-account"]').click();
     await page.locator('[data-testid="account-new"]').click();
     await page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
-    const accountB = await accountOf(PHONE_B);
+    const accountB = await accountOf(PHONES.b);
     await signIn(page, accountB);
     await page.locator('[data-testid="main-screen"]').waitFor({ state: "visible" });
     await page.locator('[data-testid="tab-profile"]').click();

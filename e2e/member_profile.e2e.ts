@@ -1,66 +1,25 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
 import { UserDataAccessType } from "../src/data/network/dto/user_data_access_type";
 import { UserProfileFieldUpdateDto } from "../src/data/network/dto/user_profile_field_update_dto";
 import { UserProfileUpdateDto } from "../src/data/network/dto/user_profile_update_dto";
-import { SEED_PHONES } from "../standin/standin_seed";
-import { type AppSession, openApp } from "./browser";
+import type { AppSession } from "./browser";
+import { accountOf, postCard as card, onRoute, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1): A owns it, B writes (author of post-1 to post-3), C and D read; E is
 // no member. A reacted to post-2.
 
-const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c } as const;
-
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-async function send(method: string, path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, {
-    method,
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** The stored account of a seeded user, signed in through the service's SMS road. */
-async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
-  await send("POST", `/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return (await send("POST", `/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
+const get = (path: string, token: string) => standinCall("GET", path, undefined, token);
 
 /** The app signed in as the user of `phone`, on the page of the space; `prepare` runs after the stand-in was reset. */
 async function openSpace(phone: string, spaceId: string, prepare?: () => Promise<void>): Promise<AppSession> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  await prepare?.();
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(session.page, `/space/${spaceId}`);
-  return session;
+  return (await signedInOnSpace(phone, spaceId, prepare)).session;
 }
 
-async function get(path: string, token: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  return res.json();
-}
-
-const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
 const profilePage = (page: Page) => page.getByTestId("member-profile-page").last();
 
 /** The rows of the profile's "more" menu, read and closed again. */
@@ -84,7 +43,7 @@ describe("member profile", () => {
         UserProfileFieldUpdateDto.visibility("EMAIL_VISIBLE", UserDataAccessType.ALL),
         UserProfileFieldUpdateDto.visibility("PHONE_VISIBLE", UserDataAccessType.ALL),
       ]);
-      await send("PUT", `/api${ApiRoutes.usersMyProfileUpdate.path()}`, update.toJson(), b.tokens.accessToken.token);
+      await standinCall("PUT", `/api${ApiRoutes.usersMyProfileUpdate.path()}`, update.toJson(), b.tokens.accessToken.token);
     });
     const page = app.page;
     await card(page, "post-3").locator(".post-header__avatar").click();

@@ -1,65 +1,14 @@
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { SEED_PHONES } from "../standin/standin_seed";
+import { afterEach, describe, expect, it } from "vitest";
 import { MODERATOR_PHONE } from "../standin/standin_social_seed";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, toastShows } from "./browser";
+import { postCard as card, postMenuAction as menuAction, onRoute, openSpaceByLink as openSpace, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1) is open: C reads it, the service's moderator is no member of it.
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-async function read<T>(path: string): Promise<T> {
-  return (await (await fetch(`${inject("standinUrl")}${path}`)).json()) as T;
-}
-
-async function accountOf(phone: string): Promise<unknown> {
-  await post(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = await read<{ code: string }>(`/__test/sms/${encodeURIComponent(phone)}`);
-  return post(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, { platform: null, languageTag: "en" }).toJson());
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
-
-async function openSpace(page: Page, spaceId: string): Promise<void> {
-  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(page, `/space/${spaceId}`);
-}
-
-/** The app signed in as the user of `phone`, on the page of the space. */
-async function signedInOnSpace(phone: string, spaceId: string): Promise<AppSession> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  await openSpace(session.page, spaceId);
-  return session;
-}
-
-const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
-
-async function menuAction(page: Page, postId: string, action: string): Promise<void> {
-  await card(page, postId).locator(".item-post__menu").click();
-  await page.getByTestId(`post-menu-${action}`).click();
-}
-
-async function toastShows(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator("ion-toast.app-toast").evaluateAll((els) => els.map((e) => (e as HTMLElement & { message?: string }).message))).toContain(text);
-}
+const read = async <T>(path: string): Promise<T> => (await standinCall("GET", path)) as T;
 
 interface StoredReport {
   userId: string;
@@ -70,7 +19,7 @@ const noIds = { spaceId: null, chatMessageId: null, parentId: null, commentId: n
 
 describe("reports and moderation", () => {
   it("a reader reports a post from its menu with a reason and a comment, and the space from the more menu", async () => {
-    app = await signedInOnSpace(SEED_PHONES.c, "space-1");
+    app = (await signedInOnSpace(PHONES.c, "space-1")).session;
     const page = app.page;
     await card(page, "post-3").waitFor();
 
@@ -104,7 +53,7 @@ describe("reports and moderation", () => {
   });
 
   it("a moderator blocks a post with a reason, and the feed then shows it blocked", async () => {
-    app = await signedInOnSpace(MODERATOR_PHONE, "space-1");
+    app = (await signedInOnSpace(MODERATOR_PHONE, "space-1")).session;
     const page = app.page;
     await card(page, "post-3").getByText("Road works next week").waitFor();
 

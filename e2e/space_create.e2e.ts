@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { type AppSession, pressBack } from "./browser";
+import { type AppSession, pickCropped, pressBack } from "./browser";
 import { openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
 
 // "Neighbours" (space-1) is owned by A and read by C.
@@ -67,12 +67,7 @@ describe("space creation", () => {
     await page.getByTestId("space-create-title").fill("  Chess club");
     await page.getByTestId("space-create-description").fill("Games on Sundays");
 
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("space-create-cover").click()]);
-    await chooser.setFiles({ name: "board.jpg", mimeType: "image/jpeg", buffer: await photo(page) });
-    await page.getByTestId("crop-handle-se").waitFor({ timeout: 15_000 });
-    await page.getByTestId("crop-apply").click();
-    await page.getByTestId("image-crop-page").waitFor({ state: "detached" });
-    await page.locator('[data-testid="space-create-cover"] img').waitFor({ state: "visible" });
+    await pickCropped(page, "space-create-cover", { name: "board.jpg", mimeType: "image/jpeg", buffer: await photo(page) });
 
     await page.getByTestId("space-privacy-card").click();
     await page.getByTestId("space-privacy-CLOSED").click();

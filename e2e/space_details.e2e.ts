@@ -1,61 +1,17 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { shortLinkPrefix } from "../src/data/config/short_link_prefix";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { SEED_PHONES } from "../standin/standin_seed";
-import { type AppSession, openApp } from "./browser";
+import type { AppSession } from "./browser";
+import { onRoute, signedInOnSpace as openSpace, PHONES, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1, open) is owned by A; "Parents of School 5" (space-3, closed, everyone
 // sees its members) has C as a reader; "Book club" (space-2, open) has B as a reader.
 
-const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c } as const;
-
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-async function call(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** The stored account of a seeded user, signed in through the service's SMS road. */
-async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
-  await call(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return (await call(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
-
-/** The app signed in as the user of `phone`, on the page of the space; answers the user's token too. */
-async function openSpace(phone: string, spaceId: string): Promise<{ session: AppSession; token: string }> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(session.page, `/space/${spaceId}`);
-  return { session, token: account.tokens.accessToken.token };
-}
-
-async function get(path: string, token: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  return res.json();
-}
+const get = (path: string, token: string) => standinCall("GET", `/api${path}`, undefined, token);
 
 /** From the space page's title to its details. */
 async function openDetails(page: Page, spaceId: string): Promise<void> {

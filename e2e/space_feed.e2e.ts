@@ -4,8 +4,8 @@ import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { CreatePostRequest } from "../src/data/network/dto/create_post_request";
 import { SpaceCreateRequest } from "../src/data/network/dto/space_create_request";
 import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
-import type { AppSession } from "./browser";
-import { onRoute, openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
+import { type AppSession, pullToRefresh } from "./browser";
+import { postCard as card, postMenuAction as menuAction, onRoute, openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
 
 // A member, a reader and a guest in the seeded spaces: "Neighbours" (space-1, A owns it, B
 // writes, C and D read) and "Book club" (space-2, C owns it, A is an admin, B reads; its poll).
@@ -34,11 +34,7 @@ async function switchToCompact(page: Page): Promise<void> {
   await page.locator('[data-testid="feed-grid"]').waitFor();
 }
 
-async function get(path: string, token: string): Promise<unknown> {
-  const res = await fetch(`${standinOrigin()}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  return res.json();
-}
+const get = (path: string, token: string) => standinCall("GET", path, undefined, token);
 
 /** The number of posts the service has for the space, page by page. */
 async function countPosts(spaceId: string, token: string): Promise<number> {
@@ -54,12 +50,6 @@ function textPost(text: string): CreatePostRequest {
   return new CreatePostRequest({ title: null, text, media: null, tagIds: null, actions: null, style: null, poll: null, authorSpace: false, postTime: null, src: null });
 }
 
-/** Opens the post's menu and taps one of its entries. */
-async function menuAction(page: Page, postId: string, action: string): Promise<void> {
-  await card(page, postId).locator(".item-post__menu").click();
-  await page.getByTestId(`post-menu-${action}`).click();
-}
-
 async function menuEntries(page: Page, postId: string): Promise<string[]> {
   await card(page, postId).locator(".item-post__menu").click();
   const sheet = page.locator("[data-testid^=post-menu-]");
@@ -70,7 +60,6 @@ async function menuEntries(page: Page, postId: string): Promise<string[]> {
 }
 
 const cards = (page: Page) => page.locator(`[data-testid="feed-list"] .item-post`);
-const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
 const tiles = (page: Page) => page.locator(`[data-testid="feed-grid"] [data-post-id]`);
 
 /** Space-1 filled up to 300 posts, written by its owner through the service. */
@@ -112,18 +101,6 @@ const scrollTopOf = (page: Page, container: string) =>
 /** A tap on the tab already shown scrolls it back to its top. */
 async function tapShownTab(page: Page): Promise<void> {
   await page.locator('[role="tab"][aria-selected="true"]').click();
-}
-
-/** A pull down from the top of the element. */
-async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 120; d += 10) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + d }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The feed's entries as the list shows them: post ids and "read" for the read divider. */

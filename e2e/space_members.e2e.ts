@@ -1,60 +1,21 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { SEED_PHONES } from "../standin/standin_seed";
-import { type AppSession, openApp } from "./browser";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, toastShows } from "./browser";
+import { onRoute, PHONES, signedIn, standinCall } from "./standin_users";
 
 // "Parents of School 5" (space-3): D owns it, A writes, C reads, and E has asked to join.
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-async function call(path: string, body: unknown, token?: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-async function get(path: string, token: string): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  return res.json();
-}
-
-/** The stored account of a seeded user, signed in through the service's SMS road. */
-async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
-  await call(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return (await call(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
+const get = (path: string, token: string) => standinCall("GET", path, undefined, token);
 
 /** Signed in as the user of `phone`, on the members of the space, opened as a join-request push opens them. */
 async function openMembers(phone: string, spaceId: string): Promise<{ session: AppSession; token: string }> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
+  const { session, token } = await signedIn(phone);
   await session.page.evaluate((s) => window.zunadoStandin!.push.open({ t: "SPACE_ACCESS_REQUEST", s_id: s }), spaceId);
   await onRoute(session.page, "/space_members");
-  return { session, token: account.tokens.accessToken.token };
-}
-
-async function toastShows(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator("ion-toast.app-toast").evaluateAll((els) => els.map((e) => (e as HTMLElement & { message?: string }).message))).toContain(text);
+  return { session, token };
 }
 
 const tabs = (page: Page) => page.locator('[data-testid="space-members-page"] [role="tab"]');
@@ -63,7 +24,7 @@ const memberIds = (page: Page) => page.locator('[data-testid="member-row"]').eva
 
 describe("space members", () => {
   it("the owner sees the tabs, accepts the pending request and finds the new member in All", async () => {
-    const { session, token } = await openMembers(SEED_PHONES.d, "space-3");
+    const { session, token } = await openMembers(PHONES.d, "space-3");
     app = session;
     const page = app.page;
     await expect.poll(() => tabTexts(page)).toEqual(["1 request", "All", "Blocked"]);
@@ -87,7 +48,7 @@ describe("space members", () => {
   });
 
   it("the owner searches the members, blocks a writer, makes a reader a writer and unblocks the first from the Blocked tab", async () => {
-    const { session, token } = await openMembers(SEED_PHONES.d, "space-3");
+    const { session, token } = await openMembers(PHONES.d, "space-3");
     app = session;
     const page = app.page;
     await page.getByTestId("members-tab-all").click();
@@ -127,7 +88,7 @@ describe("space members", () => {
   });
 
   it("a reader sees only the member list, without tabs, invite or menus", async () => {
-    const { session } = await openMembers(SEED_PHONES.c, "space-3");
+    const { session } = await openMembers(PHONES.c, "space-3");
     app = session;
     const page = app.page;
     await expect.poll(() => memberIds(page)).toEqual(["user-d", "user-a", "user-c"]);

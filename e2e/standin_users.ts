@@ -10,7 +10,7 @@ import { type AppSession, openApp } from "./browser";
 export const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c, d: SEED_PHONES.d } as const;
 
 export interface Account {
-  user: { id: string };
+  user: { id: string; name: string };
   tokens: { accessToken: { token: string } };
 }
 
@@ -40,16 +40,27 @@ export async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
 }
 
-/** The app signed in as the user of `phone`, on the main screen; `prepare` runs before the app reloads. */
-export async function signedIn(phone: string, prepare?: (account: Account) => Promise<void>): Promise<{ session: AppSession; account: Account }> {
+/** Stores the account as signed in, as the login flow does, within the running app. */
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
+}
+
+/**
+ * The app signed in as the user of `phone`, on the main screen; `prepare` runs before the app
+ * reloads. Answers the user's token too.
+ */
+export async function signedIn(
+  phone: string,
+  prepare?: (account: Account) => Promise<void>,
+): Promise<{ session: AppSession; account: Account; token: string }> {
   const session = await openApp("/");
   await onRoute(session.page, "/pre-login");
   const account = await accountOf(phone);
   await prepare?.(account);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account as unknown);
+  await signIn(session.page, account);
   await session.page.reload();
   await onRoute(session.page, "/main");
-  return { session, account };
+  return { session, account, token: account.tokens.accessToken.token };
 }
 
 /** Opens a space's page through its app link. */
@@ -57,3 +68,23 @@ export async function openSpaceByLink(page: Page, spaceId: string): Promise<void
   await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${standinOrigin()}/feed/${spaceId}`);
   await onRoute(page, `/space/${spaceId}`);
 }
+
+/** The app signed in as the user of `phone`, on the page of the space, opened through an app link. */
+export async function signedInOnSpace(
+  phone: string,
+  spaceId: string,
+  prepare?: (account: Account) => Promise<void>,
+): Promise<{ session: AppSession; account: Account; token: string }> {
+  const signed = await signedIn(phone, prepare);
+  await openSpaceByLink(signed.session.page, spaceId);
+  return signed;
+}
+
+export const postCard = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
+
+/** Opens the post's menu and taps one of its entries. */
+export async function postMenuAction(page: Page, postId: string, action: string): Promise<void> {
+  await postCard(page, postId).locator(".item-post__menu").click();
+  await page.getByTestId(`post-menu-${action}`).click();
+}
+

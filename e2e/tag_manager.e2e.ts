@@ -1,75 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import { type AppSession, openApp, pressBack } from "./browser";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, longPress, pressBack } from "./browser";
+import { postCard as card, postMenuAction as menuAction, onRoute, signedInOnSpace as openSpace, PHONES, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1): A owns it, B writes and wrote post-1 to post-3; its tags are "News",
 // "Events" and "Lost & found", and post-3 has none.
 
-const PHONES = { a: "+380501111111", b: "+380502222222" } as const;
-
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-async function call(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${inject("standinUrl")}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
-
-/** The stored account of a seeded user, signed in through the service's SMS road. */
-async function accountOf(phone: string): Promise<{ tokens: { accessToken: { token: string } } }> {
-  await call(`/api${ApiRoutes.authVerifyPhone.path()}`, new PhoneVerificationRequestDto("en", phone).toJson());
-  const sms = (await (await fetch(`${inject("standinUrl")}/__test/sms/${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const client = { platform: null, languageTag: "en" };
-  return (await call(`/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(phone, sms.code, null, client).toJson())) as never;
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).last().waitFor({ state: "visible" });
-}
-
-/** The app signed in as the user of `phone`, on the page of the space; answers the user's token. */
-async function openSpace(phone: string, spaceId: string): Promise<{ session: AppSession; token: string }> {
-  const session = await openApp("/");
-  await onRoute(session.page, "/pre-login");
-  const account = await accountOf(phone);
-  await session.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-  await session.page.reload();
-  await onRoute(session.page, "/main");
-  await session.page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${inject("standinUrl")}/feed/${spaceId}`);
-  await onRoute(session.page, `/space/${spaceId}`);
-  return { session, token: account.tokens.accessToken.token };
-}
-
-async function get<T>(path: string, token: string): Promise<T> {
-  const res = await fetch(`${inject("standinUrl")}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok, `${path}: ${res.status}`).toBe(true);
-  return (await res.json()) as T;
-}
-
-const card = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
-
-/** Opens the post's menu and taps one of its entries. */
-async function menuAction(page: Page, postId: string, action: string): Promise<void> {
-  await card(page, postId).locator(".item-post__menu").click();
-  await page.getByTestId(`post-menu-${action}`).click();
-}
-
-/** A touch held on the element long enough to count as a long press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await page.waitForTimeout(700);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
+const get = async <T>(path: string, token: string): Promise<T> => (await standinCall("GET", `/api${path}`, undefined, token)) as T;
 
 const manager = (page: Page) => page.getByTestId("tag-manager-page");
 const row = (page: Page, title: string) => manager(page).locator(".tag-list-item", { hasText: title });
