@@ -1,7 +1,7 @@
+import { textPostRequest } from "../src/data/network/dto/text_post_request";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { CreatePostRequest } from "../src/data/network/dto/create_post_request";
 import { SpaceCreateRequest } from "../src/data/network/dto/space_create_request";
 import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
 import { type AppSession, pullToRefresh } from "./browser";
@@ -46,10 +46,6 @@ async function countPosts(spaceId: string, token: string): Promise<number> {
   }
 }
 
-function textPost(text: string): CreatePostRequest {
-  return new CreatePostRequest({ title: null, text, media: null, tagIds: null, actions: null, style: null, poll: null, authorSpace: false, postTime: null, src: null });
-}
-
 async function menuEntries(page: Page, postId: string): Promise<string[]> {
   await card(page, postId).locator(".item-post__menu").click();
   const sheet = page.locator("[data-testid^=post-menu-]");
@@ -65,7 +61,7 @@ const tiles = (page: Page) => page.locator(`[data-testid="feed-grid"] [data-post
 /** Space-1 filled up to 300 posts, written by its owner through the service. */
 async function fillTo300(token: string): Promise<number> {
   const existing = await countPosts("space-1", token);
-  for (let i = existing; i < 300; i++) await call("/api/feed/v1/space-1/posts", textPost(`Post number ${i}`).toJson(), token);
+  for (let i = existing; i < 300; i++) await call("/api/feed/v1/space-1/posts", textPostRequest(`Post number ${i}`).toJson(), token);
   return countPosts("space-1", token);
 }
 
@@ -245,7 +241,7 @@ describe("space feed", () => {
       await switchToCompact(page);
       await tiles(page).first().waitFor();
     }
-    await call(`/api/feed/v1/${spaceId}/posts`, textPost("Fresh from the other phone").toJson(), token);
+    await call(`/api/feed/v1/${spaceId}/posts`, textPostRequest("Fresh from the other phone").toJson(), token);
     await page.waitForTimeout(300);
     expect(await page.getByText("Fresh from the other phone").count()).toBe(0);
 

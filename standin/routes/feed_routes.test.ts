@@ -1,7 +1,7 @@
+import { textPostRequest } from "../../src/data/network/dto/text_post_request";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FeedApi } from "../../src/data/network/api/feed_api";
 import type { RestClientImpl } from "../../src/data/network/client/rest_client_impl";
-import { CreatePostRequest } from "../../src/data/network/dto/create_post_request";
 import { CreateTagRequest } from "../../src/data/network/dto/create_tag_request";
 import { EditPostRequest } from "../../src/data/network/dto/edit_post_request";
 import { MediaItemCreate } from "../../src/data/network/dto/media_item_create";
@@ -64,22 +64,6 @@ afterAll(async () => {
   expect(unmatched).toEqual([]);
 });
 
-function post(text: string, o: Partial<ConstructorParameters<typeof CreatePostRequest>[0]> = {}): CreatePostRequest {
-  return new CreatePostRequest({
-    title: null,
-    text,
-    media: null,
-    tagIds: null,
-    actions: null,
-    style: null,
-    poll: null,
-    authorSpace: false,
-    postTime: null,
-    src: null,
-    ...o,
-  });
-}
-
 async function spaceOf(privacy: SpacePrivacy): Promise<Fixture> {
   const owner = apis.owner;
   const { spaceId } = await owner.createSpace(SpaceCreateRequest.fromForm({ title: "Case", description: null, privacy, cities: [] }));
@@ -88,9 +72,9 @@ async function spaceOf(privacy: SpacePrivacy): Promise<Fixture> {
   await owner.changeMemberAccessType(spaceId, userIds.writer, SpaceAccessType.WRITER);
   await owner.blockMember(spaceId, userIds.blocked);
   const tag = await owner.createTag(spaceId, new CreateTagRequest("Case tag"));
-  const written = await apis.writer.createPost(spaceId, post("By the writer"));
+  const written = await apis.writer.createPost(spaceId, textPostRequest("By the writer"));
   const poll = new PollCreateDto({ multiChoice: false, options: ["Yes", "No"], scope: PollAnswerScope.PUBLIC, until: 0 });
-  const polled = (await owner.createPost(spaceId, post("Vote", { poll }))).model!;
+  const polled = (await owner.createPost(spaceId, textPostRequest("Vote", { poll }))).model!;
   return { spaceId, tagId: tag.id, writerPostId: written.model!.id, pollPostId: polled.id, pollOptionId: polled.poll!.options[0].id };
 }
 
@@ -132,9 +116,9 @@ const rights: [string, SpacePrivacy, Act, [number, number, number, number, numbe
   ["reads one post", CLOSED, (f, s) => f.getPost(s.spaceId, s.writerPostId), [200, 200, 200, 200, 403, 403]],
   ["reads the tags", CLOSED, (f, s) => f.getTags(s.spaceId), [200, 200, 200, 200, 403, 403]],
   ["reads the tags", PRIVATE, (f, s) => f.getTags(s.spaceId), [200, 200, 200, 200, 404, 404]],
-  ["posts", OPEN, (f, s) => f.createPost(s.spaceId, post("Hi")), [200, 200, 200, 403, 403, 403]],
-  ["posts", PRIVATE, (f, s) => f.createPost(s.spaceId, post("Hi")), [200, 200, 200, 403, 404, 404]],
-  ["posts as the space", OPEN, (f, s) => f.createPost(s.spaceId, post("Hi", { authorSpace: true })), [200, 200, 403, 403, 403, 403]],
+  ["posts", OPEN, (f, s) => f.createPost(s.spaceId, textPostRequest("Hi")), [200, 200, 200, 403, 403, 403]],
+  ["posts", PRIVATE, (f, s) => f.createPost(s.spaceId, textPostRequest("Hi")), [200, 200, 200, 403, 404, 404]],
+  ["posts as the space", OPEN, (f, s) => f.createPost(s.spaceId, textPostRequest("Hi", { authorSpace: true })), [200, 200, 403, 403, 403, 403]],
   ["sees the scheduled posts", CLOSED, (f, s) => f.getScheduledPosts(s.spaceId), [200, 200, 200, 403, 403, 403]],
   ["edits the writer's post", CLOSED, (f, s) => f.editPost(s.spaceId, s.writerPostId, edit), [403, 403, 200, 403, 403, 403]],
   ["deletes the writer's post", CLOSED, (f, s) => f.deletePost(s.spaceId, s.writerPostId), [200, 200, 200, 403, 403, 403]],
@@ -205,9 +189,9 @@ describe("feed routes of the stand-in: rights by role", () => {
   it("keeps a muted writer from posting until the mute is lifted", async () => {
     const s = await spaceOf(OPEN);
     await apis.owner.muteUser(s.spaceId, userIds.writer, 5);
-    await expect(apis.writer.createPost(s.spaceId, post("Still here?"))).rejects.toMatchObject({ status: 403 });
+    await expect(apis.writer.createPost(s.spaceId, textPostRequest("Still here?"))).rejects.toMatchObject({ status: 403 });
     await apis.owner.muteUser(s.spaceId, userIds.writer, 0);
-    await expect(apis.writer.createPost(s.spaceId, post("Back"))).resolves.toMatchObject({ model: { text: "Back" } });
+    await expect(apis.writer.createPost(s.spaceId, textPostRequest("Back"))).resolves.toMatchObject({ model: { text: "Back" } });
   });
 });
 
@@ -233,16 +217,16 @@ describe("feed routes of the stand-in: bad input", () => {
 
   // What is sent (by the owner), and the field the 400 names.
   const cases: [string, (c: RestClientImpl, f: FeedApi, s: Fixture) => Promise<unknown>, string][] = [
-    ["a post with a file nobody uploaded", (_, f, s) => f.createPost(s.spaceId, post("x", { media: [notUploaded] })), "media[0].fileKey"],
+    ["a post with a file nobody uploaded", (_, f, s) => f.createPost(s.spaceId, textPostRequest("x", { media: [notUploaded] })), "media[0].fileKey"],
     ["a post with a media item without type", (c, _, s) => c.post(postsRoute(s), { body: { text: "x", media: [{ uuid: "m" }] } }), "media[0].type"],
-    ["a post with a tag of another space", (_, f, s) => f.createPost(s.spaceId, post("x", { tagIds: [s.tagId, "tag-1"] })), "tagIds[1]"],
+    ["a post with a tag of another space", (_, f, s) => f.createPost(s.spaceId, textPostRequest("x", { tagIds: [s.tagId, "tag-1"] })), "tagIds[1]"],
     [
       "a post with a script button",
-      (_, f, s) => f.createPost(s.spaceId, post("x", { actions: [scriptButton] })),
+      (_, f, s) => f.createPost(s.spaceId, textPostRequest("x", { actions: [scriptButton] })),
       "actions[0].uri",
     ],
-    ["a poll with a blank option", (_, f, s) => f.createPost(s.spaceId, post("x", { poll: pollWith(["Yes", " "]) })), "poll.options[1]"],
-    ["an empty post", (_, f, s) => f.createPost(s.spaceId, post("  ")), "text"],
+    ["a poll with a blank option", (_, f, s) => f.createPost(s.spaceId, textPostRequest("x", { poll: pollWith(["Yes", " "]) })), "poll.options[1]"],
+    ["an empty post", (_, f, s) => f.createPost(s.spaceId, textPostRequest("  ")), "text"],
     ["an edit whose text is a number", (c, _, s) => c.put(`${postsRoute(s)}/${s.pollPostId}`, { body: { text: 5 } }), "text"],
     ["a tag without title", (c, _, s) => c.post(`${spaceRoute(s)}/tags`, { body: {} }), "title"],
     ["a tag rename with a numeric id", (c, _, s) => c.put(`${spaceRoute(s)}/tags`, { body: { tagId: 1, title: "x" } }), "tagId"],
@@ -287,7 +271,7 @@ describe("feed routes of the stand-in: bad input", () => {
     const s = await spaceOf(OPEN);
     const before = await apis.owner.getPosts(s.spaceId);
     const tags = await apis.owner.getTags(s.spaceId);
-    await expect(apis.owner.createPost(s.spaceId, post("x", { tagIds: [s.tagId], media: [notUploaded] }))).rejects.toMatchObject({ status: 400 });
+    await expect(apis.owner.createPost(s.spaceId, textPostRequest("x", { tagIds: [s.tagId], media: [notUploaded] }))).rejects.toMatchObject({ status: 400 });
     expect(await apis.owner.getPosts(s.spaceId)).toEqual(before);
     expect(await apis.owner.getTags(s.spaceId)).toEqual(tags);
   });

@@ -1,3 +1,4 @@
+import { textPostRequest } from "../network/dto/text_post_request";
 import { filter, firstValueFrom, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../standin/standin_seed";
@@ -6,7 +7,6 @@ import type { Post } from "../model/post";
 import { type Resource, ResourceState } from "../model/resource";
 import { SpaceTag } from "../model/space_tag";
 import type { FeedApi } from "../network/api/feed_api";
-import { CreatePostRequest } from "../network/dto/create_post_request";
 import { RestClientError } from "../network/exception/rest_client_error";
 import { FeedServiceImpl } from "./feed_service_impl";
 import { ServiceTestSession } from "./service_test_session";
@@ -24,23 +24,8 @@ afterEach(async () => {
 const ids = (posts: readonly { id: string }[] | undefined) => (posts ?? []).map((p) => p.id);
 const TAGS = [new SpaceTag("tag-2", "Events", 1)];
 
-function textPost(text: string): CreatePostRequest {
-  return new CreatePostRequest({
-    title: null,
-    text,
-    media: null,
-    tagIds: null,
-    actions: null,
-    style: null,
-    poll: null,
-    authorSpace: false,
-    postTime: null,
-    src: null,
-  });
-}
-
 async function addPosts(feedApi: FeedApi, spaceId: string, count: number): Promise<void> {
-  for (let i = 1; i <= count; i++) await feedApi.createPost(spaceId, textPost(`Note ${i}`));
+  for (let i = 1; i <= count; i++) await feedApi.createPost(spaceId, textPostRequest(`Note ${i}`));
 }
 
 const settled = <T>(r: Resource<T>) => r.state !== ResourceState.loading;
@@ -65,7 +50,7 @@ describe("FeedService pages", () => {
   it("serves the cached first page at once in a new run, then the reloaded one", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
     await firstValueFrom(new FeedServiceImpl(feedApi, session.database).getFeedFirst("space-1", []).pipe(filter(settled)));
-    await feedApi.createPost("space-1", textPost("Fresh"));
+    await feedApi.createPost("space-1", textPostRequest("Fresh"));
 
     const restarted = new FeedServiceImpl(feedApi, session.database);
     const [cached, fresh] = await firstValueFrom(restarted.getFeedFirst("space-1", []).pipe(take(2), toArray()));

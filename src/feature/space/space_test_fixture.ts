@@ -6,7 +6,6 @@ import { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import { FeedApi } from "../../data/network/api/feed_api";
 import { FileStoreApi } from "../../data/network/api/file_store_api";
 import { ReactionApi } from "../../data/network/api/reaction_api";
-import { CreatePostRequest } from "../../data/network/dto/create_post_request";
 import type { MyAuthUserDto } from "../../data/network/dto/my_auth_user_dto";
 import type { PushSettingsDto } from "../../data/network/dto/push_settings_dto";
 import type { UserDto } from "../../data/network/dto/user_dto";
@@ -138,22 +137,6 @@ export async function servicesFor(
     spaceService,
     draftService: new DraftServiceImpl(),
   };
-}
-
-export function textPost(text: string, o: Partial<ConstructorParameters<typeof CreatePostRequest>[0]> = {}): CreatePostRequest {
-  return new CreatePostRequest({
-    title: null,
-    text,
-    media: null,
-    tagIds: null,
-    actions: null,
-    style: null,
-    poll: null,
-    authorSpace: false,
-    postTime: null,
-    src: null,
-    ...o,
-  });
 }
 
 /** The first state of the bloc that passes the test. */

@@ -1,3 +1,4 @@
+import { textPostRequest } from "../dto/text_post_request";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PERMIT, SEED_PHONES } from "../../../../standin/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
@@ -59,22 +60,6 @@ async function uploadedPicture(files: FileStoreApi, spaceId: string, uuid: strin
     mimeType: "image/png",
     thumbKey: null,
     thumbMimeType: null,
-  });
-}
-
-function textPost(text: string, o: Partial<ConstructorParameters<typeof CreatePostRequest>[0]> = {}): CreatePostRequest {
-  return new CreatePostRequest({
-    title: null,
-    text,
-    media: null,
-    tagIds: null,
-    actions: null,
-    style: null,
-    poll: null,
-    authorSpace: false,
-    postTime: null,
-    src: null,
-    ...o,
   });
 }
 
@@ -304,7 +289,7 @@ describe("FeedApi on the stand-in: posts", () => {
   it("creates a post with an uploaded picture, a button and a tag, edits it and deletes it", async () => {
     const { feed, files } = await feedApiOf(PHONE_B);
     const picture = await uploadedPicture(files, "space-1", "media-1");
-    const request = textPost("Found a cat near no. 5", {
+    const request = textPostRequest("Found a cat near no. 5", {
       title: "Cat",
       media: [picture],
       tagIds: ["tag-3"],
@@ -359,7 +344,7 @@ describe("FeedApi on the stand-in: posts", () => {
     expect(ids(await feed.getScheduledPosts("space-2"))).toEqual(["post-bc-next"]);
 
     const at = Date.now() + 2 * HOUR;
-    const { model } = await feed.createPost("space-1", textPost("Cleaning day", { postTime: at }));
+    const { model } = await feed.createPost("space-1", textPostRequest("Cleaning day", { postTime: at }));
     expect(model?.date).toBe(at);
     expect(ids(await feed.getScheduledPosts("space-1"))).toEqual([model!.id]);
     expect(ids(await feed.getPosts("space-1"))).not.toContain(model!.id);
@@ -421,7 +406,7 @@ describe("FeedApi on the stand-in: polls", () => {
   it("creates a poll post and keeps the votes of the options an edit keeps", async () => {
     const { feed } = await feedApiOf(PHONE_A);
     const poll = new PollCreateDto({ multiChoice: true, options: ["Tea", "Coffee", "Water"], scope: PollAnswerScope.PUBLIC, until: 0 });
-    const { model } = await feed.createPost("space-1", textPost("Drinks at the meeting?", { poll }));
+    const { model } = await feed.createPost("space-1", textPostRequest("Drinks at the meeting?", { poll }));
     expect(model?.contentType).toBe("POLL");
     const [tea, coffee] = model!.poll!.options;
     await feed.pollVote("space-1", model!.id, new PollVoteDto([tea.id, coffee.id]));
@@ -461,7 +446,7 @@ describe("FeedApi on the stand-in: global feed", () => {
     expect(ids((await feed.getGlobalFeedRead(new FeedReadRequestParamsDto(2, 2, seen))).map((g) => g.post))).toEqual(["post-bc-2", "post-bc-1"]);
 
     // Posts after the bound of the first reload wait for the next one.
-    await feed.createPost("space-1", textPost("Later"));
+    await feed.createPost("space-1", textPostRequest("Later"));
     expect((await feed.getGlobalFeedUnread(new FeedUnreadRequestParamsDto(30, 0, now, seen))).length).toBe(unread.length);
   });
 });

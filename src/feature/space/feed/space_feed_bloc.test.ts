@@ -1,3 +1,4 @@
+import { textPostRequest } from "../../../data/network/dto/text_post_request";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../standin/standin_seed";
@@ -15,7 +16,7 @@ import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { AuthorInfoArg } from "../author_info_arg";
 import { FeedFilter } from "../feed_filter";
-import { actionsOf, servicesFor, stateWhere, textPost, type SignedInServices } from "../space_test_fixture";
+import { actionsOf, servicesFor, stateWhere, type SignedInServices } from "../space_test_fixture";
 import type { ScreenState } from "./screen_state";
 import { SpaceFeedBloc } from "./space_feed_bloc";
 
@@ -64,7 +65,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
     const before = ids((await openFeed(first, "space-2")).currentState!.loadedPosts);
 
     const owner = await servicesFor(standin, SEED_PHONES.c);
-    const created = await owner.feedApi.createPost("space-2", textPost("Written while the reader was away"));
+    const created = await owner.feedApi.createPost("space-2", textPostRequest("Written while the reader was away"));
     const newId = created.model!.id;
 
     // the same phone opens the space again: its cache holds the page it saw
@@ -85,7 +86,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
 
   it("pages by 30 with an overlap of two and stops at a page of fewer than 30", async () => {
     const s = await servicesFor(standin, PHONE_A);
-    for (let i = 0; i < 31; i++) await s.feedApi.createPost("space-5", textPost(`Notice ${i}`));
+    for (let i = 0; i < 31; i++) await s.feedApi.createPost("space-5", textPostRequest(`Notice ${i}`));
     const total = (await s.feedApi.getPosts("space-5", { limit: 100, offset: 0 })).map((p) => p.id);
     expect(total.length).toBeGreaterThan(30);
     expect(total.length).toBeLessThan(58);

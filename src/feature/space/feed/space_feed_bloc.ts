@@ -37,6 +37,17 @@ const log = new Logger("SpaceFeedBloc");
 
 const isForbidden = (error: unknown) => error instanceof RestClientError && error.status === 403;
 
+/** What a tag's or an author's feed is made from, in the constructor's order. */
+export type FilteredFeedServices = [
+  spaceService: SpaceService,
+  postService: PostService,
+  userService: Pick<UserService, "currentUser">,
+  localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
+  prefsService: PrefsService,
+  feedService: FeedService,
+  activityService: Pick<ActivityService, "resetUnreadPosts">,
+];
+
 /**
  * The feed of one space (or of one tag or author in it): pages of 30 posts, the cached first page at
  * once, filters, the read divider or month headers, the user's publishing posts on top, and every
@@ -72,52 +83,14 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
     if (_start.tag !== undefined || _start.author !== undefined) void this._loadSpaceInfo();
   }
 
-  static forTag(
-    spaceService: SpaceService,
-    postService: PostService,
-    userService: Pick<UserService, "currentUser">,
-    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
-    prefsService: PrefsService,
-    feedService: FeedService,
-    activityService: Pick<ActivityService, "resetUnreadPosts">,
-    args: SpaceTagArgs,
-  ): SpaceFeedBloc {
-    return new SpaceFeedBloc(
-      spaceService,
-      postService,
-      userService,
-      localNotificationService,
-      prefsService,
-      feedService,
-      activityService,
-      args.spaceId,
-      args.navigationSource,
-      { tag: args.tag },
-    );
+  /** The feed of one tag of the space, for the tag's own page. */
+  static forTag(services: FilteredFeedServices, args: SpaceTagArgs): SpaceFeedBloc {
+    return new SpaceFeedBloc(...services, args.spaceId, args.navigationSource, { tag: args.tag });
   }
 
-  static forAuthor(
-    spaceService: SpaceService,
-    postService: PostService,
-    userService: Pick<UserService, "currentUser">,
-    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
-    prefsService: PrefsService,
-    feedService: FeedService,
-    activityService: Pick<ActivityService, "resetUnreadPosts">,
-    args: SpaceAuthorArgs,
-  ): SpaceFeedBloc {
-    return new SpaceFeedBloc(
-      spaceService,
-      postService,
-      userService,
-      localNotificationService,
-      prefsService,
-      feedService,
-      activityService,
-      args.spaceId,
-      args.navigationSource,
-      { author: args.author },
-    );
+  /** The feed of one author in the space, for the author's own page. */
+  static forAuthor(services: FilteredFeedServices, args: SpaceAuthorArgs): SpaceFeedBloc {
+    return new SpaceFeedBloc(...services, args.spaceId, args.navigationSource, { author: args.author });
   }
 
   private get st(): ScreenState {
