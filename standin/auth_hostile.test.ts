@@ -57,6 +57,12 @@ class Probe {
     return /(\d{6})$/.exec(line ?? "")![1];
   }
 
+  /** Sends a code to the phone and answers it as printed. */
+  async sentCode(phone: string): Promise<string> {
+    expect(await this.sendCode(phone)).toBe(200);
+    return this.printedCode(phone);
+  }
+
   async logIn(request: AuthRequestDto | string): Promise<{ status: number; json: unknown }> {
     const path = `/api${ApiRoutes.authLogin.path()}`;
     return typeof request === "string" ? this.call("POST", path, undefined, { raw: request }) : this.call("POST", path, request.toJson());
@@ -75,8 +81,7 @@ class Probe {
 
   /** A token of the provider for the phone, as the app's provider gets one. */
   async providerToken(phone: string): Promise<string> {
-    expect(await this.sendCode(phone)).toBe(200);
-    return (await this.providerCheck(phone, this.printedCode(phone))).token!;
+    return (await this.providerCheck(phone, await this.sentCode(phone))).token!;
   }
 
   async logInWithToken(token: string): Promise<number> {
@@ -84,8 +89,7 @@ class Probe {
   }
 
   async signedIn(phone: string): Promise<string> {
-    await this.sendCode(phone);
-    const r = await this.logIn(AuthRequestDto.withPhone(phone, this.printedCode(phone), null, CLIENT));
+    const r = await this.logIn(AuthRequestDto.withPhone(phone, await this.sentCode(phone), null, CLIENT));
     return (r.json as { tokens: { accessToken: { token: string } } }).tokens.accessToken.token;
   }
 
@@ -118,6 +122,21 @@ async function sendMany(p: Probe, phone: (i: number) => string, times: number, f
 }
 
 type Attempt = (p: Probe) => Promise<number>;
+
+/** The clock moved on. */
+function later(ms: number): void {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(Date.now() + ms);
+}
+
+/** `tries` wrong codes, each refused, then the right one. */
+function rightCodeAfterWrong(tries: number, check: (p: Probe, code: string) => Promise<number>): Attempt {
+  return async (p) => {
+    const code = await p.sentCode(A);
+    for (let i = 0; i < tries; i++) expect(await check(p, code === "000001" ? "000002" : "000001")).toBe(400);
+    return check(p, code);
+  };
+}
 
 const nthNumber = (i: number) => `+38067${String(1000000 + i).slice(1)}0`;
 
@@ -169,8 +188,7 @@ describe("hostile sign-in requests", () => {
       200,
       async (p) => {
         await sendMany(p, () => A, DEFAULT_SMS_LIMITS.perPhone);
-        vi.useFakeTimers({ toFake: ["Date"] });
-        vi.setSystemTime(Date.now() + DEFAULT_SMS_LIMITS.windowMs + 1);
+        later(DEFAULT_SMS_LIMITS.windowMs + 1);
         return p.sendCode(A);
       },
     ],
@@ -181,40 +199,19 @@ describe("hostile sign-in requests", () => {
       "a sign-in with a code once used",
       400,
       async (p) => {
-        await p.sendCode(A);
-        const code = p.printedCode(A);
+        const code = await p.sentCode(A);
         expect(await p.logInWithCode(A, code)).toBe(200);
         return p.logInWithCode(A, code);
       },
     ],
-    [
-      "the right code after the wrong ones that void it",
-      400,
-      async (p) => {
-        await p.sendCode(A);
-        const code = p.printedCode(A);
-        for (let i = 0; i < SMS_WRONG_TRIES; i++) expect(await p.logInWithCode(A, code === "000001" ? "000002" : "000001")).toBe(400);
-        return p.logInWithCode(A, code);
-      },
-    ],
-    [
-      "the right code after one wrong try fewer than voids it",
-      200,
-      async (p) => {
-        await p.sendCode(A);
-        const code = p.printedCode(A);
-        for (let i = 0; i < SMS_WRONG_TRIES - 1; i++) await p.logInWithCode(A, code === "000001" ? "000002" : "000001");
-        return p.logInWithCode(A, code);
-      },
-    ],
+    ["the right code after the wrong ones that void it", 400, rightCodeAfterWrong(SMS_WRONG_TRIES, (p, c) => p.logInWithCode(A, c))],
+    ["the right code after one wrong try fewer than voids it", 200, rightCodeAfterWrong(SMS_WRONG_TRIES - 1, (p, c) => p.logInWithCode(A, c))],
     [
       "a code after it expired",
       400,
       async (p) => {
-        await p.sendCode(A);
-        const code = p.printedCode(A);
-        vi.useFakeTimers({ toFake: ["Date"] });
-        vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS + 1);
+        const code = await p.sentCode(A);
+        later(SMS_CODE_TTL_MS + 1);
         return p.logInWithCode(A, code);
       },
     ],
@@ -251,8 +248,7 @@ describe("hostile sign-in requests", () => {
       400,
       async (p) => {
         const token = await p.providerToken(A);
-        vi.useFakeTimers({ toFake: ["Date"] });
-        vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS + 1);
+        later(SMS_CODE_TTL_MS + 1);
         return p.logInWithToken(token);
       },
     ],
@@ -265,19 +261,13 @@ describe("hostile sign-in requests", () => {
     [
       "a provider check of the right code after the wrong ones that void it",
       400,
-      async (p) => {
-        await p.sendCode(A);
-        const code = p.printedCode(A);
-        for (let i = 0; i < SMS_WRONG_TRIES; i++) expect((await p.providerCheck(A, "x")).code).toBe("invalid-verification-code");
-        return (await p.providerCheck(A, code)).status;
-      },
+      rightCodeAfterWrong(SMS_WRONG_TRIES, async (p, c) => (await p.providerCheck(A, c)).status),
     ],
     [
       "a provider check of a code once it signed in with the service",
       400,
       async (p) => {
-        await p.sendCode(A);
-        const code = p.printedCode(A);
+        const code = await p.sentCode(A);
         await p.logInWithCode(A, code);
         return (await p.providerCheck(A, code)).status;
       },
