@@ -8,7 +8,7 @@ import { ReactionsDto } from "../../data/network/dto/reactions_dto";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { Result } from "../../utils/result";
-import { postOf } from "../space/feed_test_fixtures";
+import { postOf } from "../post/feed_fixtures";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";
 import { PostDetailsArgs } from "./post_details_args";
 import { PostDetailsBloc } from "./post_details_bloc";

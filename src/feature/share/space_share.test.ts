@@ -4,7 +4,7 @@ import { S } from "../../generated/l10n/s";
 import { MemoryShare } from "../../platform/memory_share";
 import type { ShareOutcome } from "../../platform/share_port";
 import { MessagePresenter } from "../../widget/message_presenter";
-import { spaceOf } from "../space/feed_test_fixtures";
+import { spaceOf } from "../post/feed_fixtures";
 import { JOIN_MEMBERS_ROUTE, SpaceShare, type SpaceShareDeps } from "./space_share";
 
 const PAID = 0x100;

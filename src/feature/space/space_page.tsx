@@ -46,7 +46,7 @@ import { RequestPermissionsWidget } from "./request_permissions/request_permissi
 import type { ScreenState } from "./screen_state";
 import { BadgeDot } from "./widgets/badge_dot";
 import { membersCount } from "./widgets/members_count";
-import { UserAvatar } from "./widgets/user_avatar";
+import { UserAvatar } from "../../widget/avatar/user_avatar";
 
 const log = new Logger("SpacePage");
 const FEED_TAB = 0;

@@ -14,7 +14,7 @@ import type { CommentsService, CreateCommentArgs, EditCommentArgs } from "../../
 import { Media } from "../../../data/service/media/media";
 import { AssetType } from "../../../platform/asset_type";
 import { Result } from "../../../utils/result";
-import { postOf, spaceOf } from "../../space/feed_test_fixtures";
+import { postOf, spaceOf } from "../../post/feed_fixtures";
 import { CommentsBloc, type CommentsBlocOptions } from "./comments_bloc";
 
 const me = new MyAuthUserDto({ id: "u-me", name: "Iryna", avatar: null, role: 0, createdAt: 0, phone: null, email: null });

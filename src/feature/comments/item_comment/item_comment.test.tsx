@@ -12,7 +12,7 @@ import type { DependencyTree } from "../../../dependency_tree";
 import { DependencyTreeContext } from "../../../dependency_tree_context";
 import { Result } from "../../../utils/result";
 import type { PopupMenuEntry } from "../../../widget/popup_menu";
-import { postOf, spaceOf } from "../../space/feed_test_fixtures";
+import { postOf, spaceOf } from "../../post/feed_fixtures";
 import { CommentsBloc } from "../bloc/comments_bloc";
 import { commentsListBuilder } from "../list/comments_list_builder";
 

@@ -21,9 +21,9 @@ import { ReactionResultsMainPage } from "../../reactions/reaction_results_main_p
 import { ReactionsCounter } from "../../reactions/reactions_counter";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
 import { TextReactionsButton } from "../../reactions/text_reactions_button";
-import { SpaceCover } from "../../space/widgets/space_cover";
-import { UserAvatar } from "../../space/widgets/user_avatar";
-import { UserBadge } from "../../space/widgets/user_badge";
+import { SpaceCover } from "../../../widget/avatar/space_cover";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
+import { UserBadge } from "../../../widget/avatar/user_badge";
 import type { CommentsBloc } from "../bloc/comments_bloc";
 import { useCommentsNavigator } from "../bottom_sheet_comments/comments_navigator";
 import { showCommentReplies } from "../bottom_sheet_comments/show_comment_replies";

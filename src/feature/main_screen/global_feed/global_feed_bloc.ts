@@ -25,7 +25,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { Completer } from "../../../utils/completer";
 import { Logger } from "../../../utils/logger";
-import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../../space/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../../post/feed_bloc_base";
 import { ScreenState } from "./screen_state";
 
 const log = new Logger("GlobalFeedBloc");

@@ -8,7 +8,7 @@ import { LocalFile } from "../../../data/service/files/local_file";
 import { SizeInt } from "../../../data/service/media/size_int";
 import { SpaceCoverUploadError } from "../../../data/service/space_cover_upload_error";
 import type { CreateSpaceArgs, EditSpaceArgs } from "../../../data/service/space_service";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceCreateArgs } from "./space_create_args";
 import { SpaceCreateBloc } from "./space_create_bloc";
 

@@ -36,7 +36,7 @@ import { AnalyticEvent } from "../../analytics/analytic_event";
 import { NavigationSource } from "../../analytics/navigation_source";
 import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
 import { ImageCropPage } from "../../image_crop/image_crop_page";
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { showDeleteSpaceConfirmation } from "../../main_screen/space_list/space_context_menu";
 import { SpaceCreateArgs } from "./space_create_args";
 import { SpaceCreateBloc } from "./space_create_bloc";

@@ -7,7 +7,7 @@ import { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
 import { MyAuthUserDto } from "../../../data/network/dto/my_auth_user_dto";
 import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
 import { NavigationSource } from "../../analytics/navigation_source";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceDetailsBloc, type DetailsNotificationService, type DetailsSpaceService } from "./space_details_bloc";
 import { SPACE_LOAD_ERROR } from "./screen_state";
 

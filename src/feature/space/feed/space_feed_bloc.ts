@@ -16,7 +16,7 @@ import { Logger } from "../../../utils/logger";
 import { immediateDebounce } from "../../../utils/stream_ext";
 import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
 import type { AuthorInfoArg } from "../author_info_arg";
-import { FeedBlocBase } from "../feed_bloc_base";
+import { FeedBlocBase } from "../../post/feed_bloc_base";
 import { FeedFilter } from "../feed_filter";
 import type { FeedService } from "../../../data/service/feed_service";
 import type { PostService } from "../../../data/service/post_service";

@@ -11,13 +11,13 @@ import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { useEveryState } from "../../../widget/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { feedMedia } from "../feed/feed_media";
 import { ItemPost } from "../feed/item_post";
 import type { ScreenState } from "../feed/screen_state";
 import type { SpaceFeedBloc } from "../feed/space_feed_bloc";
-import { usePostHandlers } from "../feed/use_post_handlers";
-import { usePostMenu } from "../feed/use_post_menu";
+import { usePostHandlers } from "../../post/use_post_handlers";
+import { usePostMenu } from "../../post/menu/use_post_menu";
 
 const log = new Logger("FilteredFeed");
 

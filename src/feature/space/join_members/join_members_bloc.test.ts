@@ -6,7 +6,7 @@ import { JoinMembersResponseDto } from "../../../data/network/dto/join_members_r
 import { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
 import { SpaceMemberCandidateDto } from "../../../data/network/dto/space_member_candidate_dto";
 import { Result } from "../../../utils/result";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { JoinMembersArgs } from "./join_members_args";
 import { JoinMembersBloc, type JoinMembersSpaceService } from "./join_members_bloc";
 import type { ScreenState } from "./screen_state";

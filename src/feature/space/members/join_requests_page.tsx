@@ -13,7 +13,7 @@ import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { useEveryState } from "../../../widget/use_every_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { UserAvatar } from "../widgets/user_avatar";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { MemberTileButton } from "./member_tile_button";
 import { openMemberProfile } from "./open_member_profile";
 import type { SpaceMembersBloc } from "./space_members_bloc";

@@ -7,7 +7,7 @@ import { SpaceMemberRequestDto } from "../../../data/network/dto/space_member_re
 import type { JsonObject } from "../../../data/network/dto/wire";
 import type { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
 import { Result } from "../../../utils/result";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import type { SpaceMembersService } from "./space_members_bloc";
 
 // Small records and a hand-driven space service for the member blocs.

@@ -11,8 +11,8 @@ import { useEveryState } from "../../../widget/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { launchURL } from "../../../utils/url_helper";
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
-import { SpaceIcon } from "../widgets/space_icon";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
+import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import type { RequestPermissionsBloc } from "./request_permissions_bloc";
 
 const log = new Logger("RequestPermissionsWidget");

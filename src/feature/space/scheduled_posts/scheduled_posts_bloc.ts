@@ -11,7 +11,7 @@ import { RestClientError } from "../../../data/network/exception/rest_client_err
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
-import { FeedBlocBase } from "../feed_bloc_base";
+import { FeedBlocBase } from "../../post/feed_bloc_base";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";

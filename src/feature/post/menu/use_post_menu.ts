@@ -5,7 +5,7 @@ import { useDependencies } from "../../../dependency_tree_context";
 import { Logger } from "../../../utils/logger";
 import type { PostMenuBloc } from "./post_menu_bloc";
 import { showPostContextMenu } from "./show_post_context_menu";
-import { postMenuScreens } from "./use_post_handlers";
+import { postMenuScreens } from "../use_post_handlers";
 
 const log = new Logger("PostMenu");
 

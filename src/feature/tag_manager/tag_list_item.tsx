@@ -1,6 +1,6 @@
-import type { SpaceTag } from "../../../data/model/space_tag";
-import { AppIcon } from "../../../widget/app_icon";
-import { usePress } from "../../../widget/use_press";
+import type { SpaceTag } from "../../data/model/space_tag";
+import { AppIcon } from "../../widget/app_icon";
+import { usePress } from "../../widget/use_press";
 
 export interface TagListItemProps {
   title: string;

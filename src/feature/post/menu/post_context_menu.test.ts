@@ -6,7 +6,7 @@ import { TagsResponse } from "../../../data/model/tags_response";
 import type { DialogItemProps } from "../../../widget/dialog_item";
 import { MessagePresenter } from "../../../widget/message_presenter";
 import { Result } from "../../../utils/result";
-import { author, postOf, spaceOf, spaceTags } from "../feed_test_fixtures";
+import { author, postOf, spaceOf, spaceTags } from "../feed_fixtures";
 import { postContextMenuItems } from "./post_context_menu_items";
 import type { PostMenuBloc } from "./post_menu_bloc";
 import type { PostMenuScreens } from "./post_menu_screens";

@@ -11,8 +11,8 @@ import { NotificationGroupType } from "../../data/service/notifications/notifica
 import { memoryPorts } from "../../platform/memory_ports";
 import type { MemoryFileOpener } from "../../platform/memory_file_opener";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { SpaceFeedBloc } from "./feed/space_feed_bloc";
-import { servicesFor, stateWhere, type SignedInServices } from "./space_test_fixture";
+import { SpaceFeedBloc } from "../space/feed/space_feed_bloc";
+import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";
 
 let standin: StandinSession;
 let s: SignedInServices;

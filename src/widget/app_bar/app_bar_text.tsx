@@ -1,4 +1,4 @@
-import { FadeLine } from "../../../widget/fade_line";
+import { FadeLine } from "../fade_line";
 
 /** An app bar's title: the brand title style, fading out when too long, not scaled by the system font size. */
 export function AppBarText({ title }: { title: string }) {

@@ -5,9 +5,9 @@ import { AppIcon } from "../../../widget/app_icon";
 import { dateTimeFull, getFromNowShort } from "../../../utils/date_formats";
 import { dateTextsOf } from "../../../utils/intl/date_texts_of";
 import { useS } from "../../../utils/intl/use_s";
-import type { PostHandlers } from "./post_handlers";
-import { SpaceIcon } from "./space_icon";
-import { UserAvatar } from "./user_avatar";
+import type { PostHandlers } from "../post_handlers";
+import { SpaceIcon } from "../../../widget/avatar/space_icon";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
 
 const PICTURE = 40;
 const SEPARATOR = "  •  ";

@@ -3,7 +3,7 @@ import { Reaction } from "../../../data/network/dto/reaction";
 import { AppIcon } from "../../../widget/app_icon";
 import { IconReactionsButton } from "../../reactions/icon_reactions_button";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
-import type { PostHandlers } from "./post_handlers";
+import type { PostHandlers } from "../post_handlers";
 
 const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
   e.stopPropagation();

@@ -5,7 +5,7 @@ import { PostDto } from "../../data/network/dto/post_dto";
 import { SpaceDto } from "../../data/network/dto/space_dto";
 import type { JsonObject } from "../../data/network/dto/wire";
 import { Result } from "../../utils/result";
-import type { PostHandlers } from "./widgets/post_handlers";
+import type { PostHandlers } from "./post_handlers";
 
 // Small wire records for the widget tests; each test adds only what it shows.
 

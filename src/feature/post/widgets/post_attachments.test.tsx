@@ -7,7 +7,7 @@ import { MediaEntityDto } from "../../../data/network/dto/media_entity_dto";
 import { FileService, type DownloadProgress } from "../../../data/service/files/file_service";
 import { Media } from "../../../data/service/media/media";
 import { MessagePresenter } from "../../../widget/message_presenter";
-import { postOf } from "../feed_test_fixtures";
+import { postOf } from "../feed_fixtures";
 import { ActionButtons } from "./action_buttons";
 import { FileList } from "./file_list";
 import { PostActionsCompact } from "./post_actions_compact";

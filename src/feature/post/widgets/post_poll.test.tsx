@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, type RenderResult } from "@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Result } from "../../../utils/result";
 import { MessagePresenter } from "../../../widget/message_presenter";
-import { pollJson, postOf } from "../feed_test_fixtures";
+import { pollJson, postOf } from "../feed_fixtures";
 import { PostPoll } from "./post_poll";
 
 let messages: Array<[string, string]>;

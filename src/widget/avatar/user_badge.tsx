@@ -1,4 +1,4 @@
-import { useS } from "../../../utils/intl/use_s";
+import { useS } from "../../utils/intl/use_s";
 
 export type UserBadgeType = "team" | "fan" | "admin" | "author";
 

@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useDependencies } from "../../../dependency_tree_context";
-import { useCurrentRoute } from "../../../widget/navigator/route_view";
+import { useDependencies } from "../../dependency_tree_context";
+import { useCurrentRoute } from "../navigator/route_view";
 
 /**
  * The back arrow of an app bar; a 24-wide gap on the first page of the navigator. `onBack` stands

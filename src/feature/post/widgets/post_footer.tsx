@@ -5,7 +5,7 @@ import { useS } from "../../../utils/intl/use_s";
 import { ReactionsButton } from "../../reactions/reactions_button";
 import { ReactionsCounter } from "../../reactions/reactions_counter";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
-import type { PostHandlers } from "./post_handlers";
+import type { PostHandlers } from "../post_handlers";
 
 const REACTION_PADDING = { left: 16, top: 12, right: 8, bottom: 12 };
 

@@ -1,9 +1,9 @@
-import type { Post } from "../../../data/model/post";
-import type { SpaceTag } from "../../../data/model/space_tag";
-import type { Reaction } from "../../../data/network/dto/reaction";
-import type { DownloadProgress } from "../../../data/service/files/file_service";
-import type { Media } from "../../../data/service/media/media";
-import type { Result } from "../../../utils/result";
+import type { Post } from "../../data/model/post";
+import type { SpaceTag } from "../../data/model/space_tag";
+import type { Reaction } from "../../data/network/dto/reaction";
+import type { DownloadProgress } from "../../data/service/files/file_service";
+import type { Media } from "../../data/service/media/media";
+import type { Result } from "../../utils/result";
 
 /**
  * What a post's widgets do when tapped, bound to the screen that shows the post (its bloc, its
