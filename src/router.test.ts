@@ -19,7 +19,7 @@ import { SpaceTag } from "./data/model/space_tag";
 import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
 import { SpaceTagArgs } from "./feature/space/feed/space_tag_args";
-import { BlocHost } from "./utils/bloc_page_route";
+import { BlocHost } from "./utils/bloc/bloc_page_route";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
 import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";

@@ -9,7 +9,7 @@ import { BrandedProgressIndicator } from "../../widget/branded_progress_indicato
 import { useImageSource } from "../../widget/media/use_image_source";
 import { ProgressView } from "../../widget/progress_view";
 import { usePagePop } from "../../widget/use_page_pop";
-import { useBlocState } from "../../widget/use_bloc_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { ImageCropBloc } from "./image_crop_bloc";
 import type { CropViewState } from "./image_crop_view";

@@ -6,7 +6,7 @@ import type { PrefsService } from "../../data/service/prefs_service";
 import { ResourceState } from "../../data/model/resource";
 import { type AppUpdatePort, UpdateAvailability } from "../../platform/app_update_port";
 import type { DeviceOs } from "../../platform/device_platform";
-import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";

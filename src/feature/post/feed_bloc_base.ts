@@ -11,7 +11,7 @@ import { FileService, type DownloadProgress } from "../../data/service/files/fil
 import type { Media } from "../../data/service/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import type { Result } from "../../utils/result";
 import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
 import type { PostService } from "../../data/service/post_service";

@@ -24,7 +24,7 @@ import { SpaceAccessType } from "../../data/network/dto/space_access_type";
 import { RestClientError } from "../../data/network/exception/rest_client_error";
 import type { RouteParams } from "../../data/service/navigation/route_params";
 import type { PrefsService } from "../../data/service/prefs_service";
-import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { valueEquals } from "../../utils/value_equals";
 import { PostCreateParams } from "../post_create/post_create_params";

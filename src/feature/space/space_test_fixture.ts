@@ -20,7 +20,7 @@ import type { PrefsService } from "../../data/service/prefs_service";
 import type { UserService } from "../../data/service/user_service";
 import { ResourceCacheDatabase } from "../../data/service/resource/resource_cache_database";
 import { SpaceServiceImpl } from "../../data/service/space_service_impl";
-import type { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import type { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import type { ChatUnreadCounter, SpaceChatBlocPort } from "./space_chat_bloc_port";
 
 // Test fixtures of the space blocs: the real space, post, feed and draft services over a running

@@ -20,7 +20,7 @@ import { PrefAuthorSpaceFor } from "../../../data/service/pref_author_space_for"
 import type { PostService } from "../../../data/service/post_service";
 import type { PrefsService } from "../../../data/service/prefs_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";

@@ -7,7 +7,7 @@ import type { NavigationService } from "../../../data/service/navigation/navigat
 import { RootPage } from "../../../data/service/navigation/root_page";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import type { Analytics } from "../../analytics/analytics";
 import { NavigationSource } from "../../analytics/navigation_source";
 import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";

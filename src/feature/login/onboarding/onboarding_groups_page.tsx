@@ -4,15 +4,15 @@ import { useState } from "react";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/service/media/image_size_type";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useBlocState } from "../../../widget/use_bloc_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { MIN_ONBOARDING_GROUPS, OnboardingGroupsBloc, type OnboardingGroupsState } from "./onboarding_groups_bloc";
 

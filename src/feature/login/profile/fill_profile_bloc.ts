@@ -5,7 +5,7 @@ import { UserProfileFieldUpdate } from "../../../data/network/dto/user_profile_f
 import { UserProfileFieldUpdateDto } from "../../../data/network/dto/user_profile_field_update_dto";
 import type { Media } from "../../../data/service/media/media";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 
 /**

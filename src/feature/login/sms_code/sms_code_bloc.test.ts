@@ -9,7 +9,7 @@ import type { LanguageService } from "../../../data/service/language_service";
 import { LoginServiceFake } from "../../../data/service/login_service_fake";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth_port";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { SmsCodeBloc } from "./sms_code_bloc";
 import { smsErrorText } from "./sms_code_page";
 

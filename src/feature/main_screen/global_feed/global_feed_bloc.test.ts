@@ -11,7 +11,7 @@ import { NotificationGroupType } from "../../../data/service/notifications/notif
 import { postFixtures } from "../../../data/network/dto/post_fixtures";
 import { Reaction } from "../../../data/network/dto/reaction";
 import { Result } from "../../../utils/result";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { FeedServiceFake, globalPostsOf, PostsFake, SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { GlobalFeedBloc } from "./global_feed_bloc";
 

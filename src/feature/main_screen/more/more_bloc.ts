@@ -4,7 +4,7 @@ import { ConnectivityService } from "../../../data/service/connectivity_service"
 import type { LoginService } from "../../../data/service/login_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 

@@ -9,7 +9,7 @@ import { PushSettingsDto } from "../../../data/network/dto/push_settings_dto";
 import { PushSpaceSettingsDto } from "../../../data/network/dto/push_space_settings_dto";
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
 import type { CollectionService } from "../../../data/service/collection_service";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { SeenActivityFake, spaceOf, SpacesFake } from "../main_screen_fixtures";
 import { SpacesListBloc, type SpacePushSettings } from "./spaces_list_bloc";
 import { spacesListItems } from "./spaces_list_items";

@@ -13,15 +13,15 @@ import { SpaceRouteParams } from "../../../data/service/navigation/space_route_p
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { animateScrollTop } from "../../../widget/animate_scroll_top";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { OfflineBanner } from "../../../widget/offline_banner";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { PulseAnimation } from "../../../widget/pulse_animation";
-import { useBlocState } from "../../../widget/use_bloc_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { AnalyticEvent } from "../../analytics/analytic_event";
 import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";

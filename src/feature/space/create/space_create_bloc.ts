@@ -10,7 +10,7 @@ import { Media } from "../../../data/service/media/media";
 import type { PrefsService } from "../../../data/service/prefs_service";
 import { SpaceCoverUploadError } from "../../../data/service/space_cover_upload_error";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { SizeInt } from "../../../data/service/media/size_int";
 import { ScreenState } from "./screen_state";

@@ -8,7 +8,7 @@ import type { LinkBuilderService } from "../../../data/service/link_builder_serv
 import type { NotificationService } from "../../../data/service/notifications/notification_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { valueEquals } from "../../../utils/value_equals";
 import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";

@@ -1,5 +1,5 @@
 import type { DependencyTree } from "../../../dependency_tree";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { AppBarText } from "../../../widget/app_bar/app_bar_text";

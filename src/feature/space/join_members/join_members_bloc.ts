@@ -6,7 +6,7 @@ import type { SpaceMemberCandidateDto } from "../../../data/network/dto/space_me
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { Result } from "../../../utils/result";
 import { processedSearchQuery } from "../members/processed_search_query";

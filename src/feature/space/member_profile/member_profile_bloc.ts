@@ -8,7 +8,7 @@ import type { DirectChatService } from "../../../data/service/chat/direct_chat_s
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import type { PermissionsPort } from "../../../platform/permissions_port";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { MemberProfileArgs } from "./member_profile_args";
 import { LOAD_PROFILE_ERROR, ScreenState } from "./screen_state";

@@ -10,7 +10,7 @@ import { EmptyState } from "../../../widget/empty_state";
 import { PopUpMenuItem } from "../../../widget/pop_up_menu_item";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
-import { useEveryState } from "../../../widget/use_every_state";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";

@@ -5,7 +5,7 @@ import type { Space } from "../../../data/model/space";
 import { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
 import { SpaceMemberRequestDto } from "../../../data/network/dto/space_member_request_dto";
 import type { JsonObject } from "../../../data/network/dto/wire";
-import type { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import type { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Result } from "../../../utils/result";
 import { spaceOf } from "../../post/feed_fixtures";
 import type { SpaceMembersService } from "./space_members_bloc";

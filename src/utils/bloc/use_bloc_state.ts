@@ -1,6 +1,6 @@
 import { useMemo, useRef, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
-import { valueEquals } from "../utils/value_equals";
+import { valueEquals } from "../value_equals";
 
 interface Pair<S, V> {
   key: S | undefined;

@@ -1,6 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { ActionEvent } from "../widget/action_handler/action_event";
+import type { ActionEvent } from "./action_event";
 import { BlocBaseWithState } from "./bloc_base_with_state";
 
 class CounterBloc extends BlocBaseWithState<{ count: number }> {

@@ -2,9 +2,9 @@
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { BlocBaseWithState } from "../utils/bloc_base_with_state";
-import { ActionEvent } from "./action_handler/action_event";
-import { ActionHandler } from "./action_handler/action_handler";
+import { BlocBaseWithState } from "./bloc_base_with_state";
+import { ActionEvent } from "./action_event";
+import { ActionHandler } from "./action_handler";
 import { useBlocState } from "./use_bloc_state";
 
 interface State {

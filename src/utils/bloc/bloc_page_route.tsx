@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
-import type { DependencyTree } from "../dependency_tree";
-import { useDependencies } from "../dependency_tree_context";
+import type { DependencyTree } from "../../dependency_tree";
+import { useDependencies } from "../../dependency_tree_context";
 import type { BlocBase } from "./bloc_base";
-import { PageRoute, type RouteKind, type RouteSettings } from "./page_route";
+import { PageRoute, type RouteKind, type RouteSettings } from "../page_route";
 
 interface Holder<B> {
   bloc?: B;

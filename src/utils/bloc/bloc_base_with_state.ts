@@ -1,5 +1,5 @@
 import { asapScheduler, filter, Observable, observeOn, ReplaySubject, tap } from "rxjs";
-import { ActionEvent } from "../widget/action_handler/action_event";
+import { ActionEvent } from "./action_event";
 import { BlocBase } from "./bloc_base";
 
 /**

@@ -1,4 +1,4 @@
-import { valueEquals } from "../../utils/value_equals";
+import { valueEquals } from "../value_equals";
 
 /** A one-off action from a bloc to its page, delivered once. */
 export class ActionEvent<P = unknown> {
