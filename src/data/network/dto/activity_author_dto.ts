@@ -1,7 +1,8 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { ActivityAuthorType } from "./activity_author_type";
-import { SpaceActivityComputedParams } from "./space_activity_computed_params";
+import { Media } from "../../service/media/media";
+import { MediaType } from "./media_type";
 
 const shape = {
   id: wire.text(),
@@ -45,5 +46,14 @@ export class ActivityAuthorDto extends ComputedParamsMixin<SpaceActivityComputed
       deleted: this.deleted,
       type: this.type,
     };
+  }
+}
+
+/** Values worked out from one activity author. */
+export class SpaceActivityComputedParams {
+  readonly avatar: Media | null;
+
+  constructor(readonly author: ActivityAuthorDto) {
+    this.avatar = author.avatar === null ? null : Media.fromFileKey(author.avatar, MediaType.image);
   }
 }

@@ -2,7 +2,7 @@ import { wire, type JsonObject, type WireFields } from "./wire";
 import { recordValue } from "./record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { mediaEntityDtoSchema } from "./media_entity_dto";
-import { ChatLastMessageComputedParams } from "./chat_last_message_computed_params";
+import { Media } from "../../service/media/media";
 
 const shape = {
   authorId: wire.text(),
@@ -47,5 +47,15 @@ export class ChatLastMessageDto extends ComputedParamsMixin<ChatLastMessageCompu
 
   override toString(): string {
     return `ChatLastMessageDto${recordValue.mapText(this.toJson())}`;
+  }
+}
+
+/** Values worked out from a topic's last message. */
+export class ChatLastMessageComputedParams {
+  /** Every entry, any type, in order. */
+  readonly media: readonly Media[];
+
+  constructor(readonly message: ChatLastMessageDto) {
+    this.media = message.media.map((m) => Media.fromDto(m));
   }
 }

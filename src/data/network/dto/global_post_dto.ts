@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { postDtoSchema } from "./post_dto";
-import { GlobalPostDtoComputedParams } from "./global_post_dto_computed_params";
+import type { Post } from "../../model/post";
 
 const shape = {
   post: postDtoSchema,
@@ -31,5 +31,24 @@ export class GlobalPostDto extends ComputedParamsMixin<GlobalPostDtoComputedPara
 
   toJson(): JsonObject {
     return { post: this.post.toJson(), spaceId: this.spaceId };
+  }
+}
+
+/** The global feed item's post as the app's model, made once and replaceable. */
+export class GlobalPostDtoComputedParams {
+  #post: Post | undefined;
+
+  constructor(readonly item: GlobalPostDto) {}
+
+  /** The global feed has no space tags at hand: every tag becomes a placeholder without title. */
+  get post(): Post {
+    if (this.#post === undefined) this.#post = this.item.post.toModel([]);
+    return this.#post;
+  }
+
+  /** Keeps a post changed elsewhere in the app in place of the converted one. */
+  updatePost(post: Post): Post {
+    this.#post = post;
+    return post;
   }
 }

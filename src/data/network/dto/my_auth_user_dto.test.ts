@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MyAuthUserDto } from "./my_auth_user_dto";
-import { MyAuthUserComputedParams } from "./my_auth_user_computed_params";
+import { MyAuthUserComputedParams } from "./my_auth_user_dto";
 import { UserProfileDto } from "./user_profile_dto";
-import { UserComputedParams } from "./user_computed_params";
+import { UserComputedParams } from "./user_dto";
 import { UserAccountDto } from "./user_account_dto";
 import { Token } from "./token";
 import { AuthRequestDto } from "./auth_request_dto";

@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { UserDto } from "./user_dto";
-import { MyAuthUserComputedParams } from "./my_auth_user_computed_params";
 import type { UserProfileDto } from "./user_profile_dto";
+import { UserComputedParams } from "./user_dto";
 
 // No blocked flag: the signed-in user's record neither reads nor writes it.
 const shape = {
@@ -86,5 +86,31 @@ export class MyAuthUserDto extends UserDto {
       phone: this.phone,
       email: this.email,
     };
+  }
+}
+
+/** Values worked out from the signed-in user's record. */
+export class MyAuthUserComputedParams extends UserComputedParams {
+  constructor(override readonly user: MyAuthUserDto) {
+    super(user);
+  }
+
+  /** False while the user still has to fill in a profile. */
+  get filled(): boolean {
+    return UserComputedParams.isValidName(this.user.name);
+  }
+
+  /** The starting point of a profile edit: no creation time, not blocked. */
+  copy(): MyAuthUserDto {
+    const u = this.user;
+    return new MyAuthUserDto({
+      id: u.id,
+      name: u.name,
+      avatar: u.avatar,
+      role: u.role,
+      createdAt: 0,
+      phone: u.phone,
+      email: u.email,
+    });
   }
 }

@@ -3,7 +3,6 @@ import { recordValue } from "./record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { PollAnswerScope } from "./poll_answer_scope";
 import { pollOptionDtoSchema } from "./poll_option_dto";
-import { PollDtoComputedParams } from "./poll_dto_computed_params";
 
 const shape = {
   multiChoice: wire.optFlag(),
@@ -56,5 +55,27 @@ export class PollDto extends ComputedParamsMixin<PollDtoComputedParams> {
 
   hashCode(): number {
     return recordValue.hashFields(this.multiChoice, this.scope, this.until, this.options);
+  }
+}
+
+/** Values worked out from a poll. */
+export class PollDtoComputedParams {
+  #untilDate: Date | null | undefined;
+
+  constructor(readonly poll: PollDto) {}
+
+  /** The end of voting in local time, made once; none for a poll without end. */
+  get untilDate(): Date | null {
+    if (this.#untilDate === undefined) this.#untilDate = this.poll.until === 0 ? null : new Date(this.poll.until);
+    return this.#untilDate;
+  }
+
+  get expired(): boolean {
+    const until = this.untilDate;
+    return until !== null && until.getTime() < Date.now();
+  }
+
+  get voted(): boolean {
+    return this.poll.options.some((o) => o.voted);
   }
 }

@@ -4,8 +4,9 @@ import { ComputedParamsMixin } from "./computed_params_mixin";
 import { AuthorType } from "./author_type";
 import { mediaEntityDtoSchema } from "./media_entity_dto";
 import { UserDto, userDtoSchema } from "./user_dto";
-import { RefMessageComputedParams } from "./ref_message_computed_params";
 import type { ChatMessageDto } from "./chat_message_dto";
+import { Media } from "../../service/media/media";
+import { MediaType } from "./media_type";
 
 const shape = {
   id: wire.text(),
@@ -77,5 +78,19 @@ export class RefMessageInfo extends ComputedParamsMixin<RefMessageComputedParams
 
   override toString(): string {
     return `RefMessageInfo${recordValue.mapText({ ...this.toJson(), author: this.author })}`;
+  }
+}
+
+/** Values worked out from a quoted message. */
+export class RefMessageComputedParams {
+  /** Every media entry, any type. */
+  readonly media: readonly Media[];
+  /** What the quote shows: its first picture, else its first video. */
+  readonly relevantMedia: Media | null;
+
+  constructor(readonly ref: RefMessageInfo) {
+    this.media = ref.media.map((m) => Media.fromDto(m));
+    this.relevantMedia =
+      this.media.find((m) => m.mediaType === MediaType.image) ?? this.media.find((m) => m.mediaType === MediaType.video) ?? null;
   }
 }

@@ -2,7 +2,7 @@ import { wire, type JsonObject, type WireFields } from "./wire";
 import { recordValue } from "./record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { shortLinkScopeDtoSchema } from "./short_link_scope_dto";
-import { ShortLinkDtoComputedParams } from "./short_link_dto_computed_params";
+import { shortLinkPrefix } from "../../config/short_link_prefix";
 
 const shape = {
   id: wire.text(),
@@ -87,5 +87,22 @@ export class ShortLinkDto extends ComputedParamsMixin<ShortLinkDtoComputedParams
 
   override toString(): string {
     return recordValue.mapText({ ...this.toJson(), scope: this.scope });
+  }
+}
+
+/** The addresses of one short link. */
+export class ShortLinkDtoComputedParams {
+  /** The current user's share id on links made by others; set by whoever hands the links on. */
+  ref: string | null = null;
+
+  constructor(readonly link: ShortLinkDto) {}
+
+  get rawUrl(): string {
+    return `${shortLinkPrefix}/${this.link.id}`;
+  }
+
+  /** The address shown and handed out. */
+  get url(): string {
+    return this.ref === null ? this.rawUrl : `${this.rawUrl}?ref=${this.ref}`;
   }
 }

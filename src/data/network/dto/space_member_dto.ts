@@ -1,6 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { SpaceAccessType } from "./space_access_type";
-import { SpaceMemberComputedParams } from "./space_member_computed_params";
+import { Media } from "../../service/media/media";
+import { MediaType } from "./media_type";
 
 const shape = {
   id: wire.text(),
@@ -46,5 +47,27 @@ export class SpaceMemberDto {
       userBlocked: this.userBlocked,
       userRole: this.userRole,
     };
+  }
+}
+
+/** Service accounts: the member screens offer them no role, mute or block actions. */
+const ROLE_SERVICE = 0x10000n;
+
+/** Values worked out from one member record. */
+export class SpaceMemberComputedParams {
+  /** Made once, so the avatar keeps one media id for the life of the record. */
+  readonly avatar: Media | null;
+
+  constructor(readonly member: SpaceMemberDto) {
+    this.avatar = member.avatar === null ? null : Media.fromFileKey(member.avatar, MediaType.image);
+  }
+
+  get isService(): boolean {
+    // Role values are 64-bit: `&` on numbers would cut them to 32 bits.
+    return (BigInt(this.member.userRole) & ROLE_SERVICE) !== 0n;
+  }
+
+  get isMuted(): boolean {
+    return Date.now() < this.member.readOnlyUntil;
   }
 }

@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { StickerComputedParams } from "./sticker_computed_params";
+import { AppConfig } from "../../config/app_config";
 
 const shape = {
   id: wire.text(),
@@ -36,5 +36,15 @@ export class StickerDto {
 
   toJson(): JsonObject {
     return { id: this.id, emoji: this.emoji, animation: this.animation, fileKey: this.fileKey };
+  }
+}
+
+/** Values worked out from one sticker record. */
+export class StickerComputedParams {
+  /** Full-size picture on the preset current at the first read; it stays put after a switch. */
+  readonly url: string;
+
+  constructor(readonly sticker: StickerDto) {
+    this.url = AppConfig.buildOriginImageLinkUrl(sticker.fileKey);
   }
 }

@@ -1,6 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { stickerDtoSchema } from "./sticker_dto";
-import { StickerPackComputedParams } from "./sticker_pack_computed_params";
+import { AppConfig } from "../../config/app_config";
+import { ImageSizeType } from "../../service/media/image_size_type";
 
 const shape = {
   id: wire.text(),
@@ -34,5 +35,15 @@ export class StickerPackDto {
 
   toJson(): JsonObject {
     return { id: this.id, name: this.name, icon: this.icon, stickers: wire.writeList(this.stickers) };
+  }
+}
+
+/** Values worked out from one sticker pack. */
+export class StickerPackComputedParams {
+  /** The pack icon at the tiny size. */
+  readonly iconUrl: string | undefined;
+
+  constructor(readonly pack: StickerPackDto) {
+    this.iconUrl = AppConfig.buildImageLinkUrl(pack.icon, ImageSizeType.tiny);
   }
 }

@@ -2,8 +2,8 @@ import { wire, type JsonObject, type WireFields } from "./wire";
 import { recordValue } from "./record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { mediaEntityDtoSchema, type MediaEntityDto } from "./media_entity_dto";
-import { TopicUpdateLastMessageComputedParams } from "./topic_update_last_message_computed_params";
 import type { ChatMessageDto } from "./chat_message_dto";
+import { Media } from "../../service/media/media";
 
 const shape = {
   authorId: wire.text(),
@@ -63,5 +63,15 @@ export class TopicUpdateLastMessageDto extends ComputedParamsMixin<TopicUpdateLa
 
   override toString(): string {
     return recordValue.mapText(this.toJson());
+  }
+}
+
+/** Values worked out from a counter's last message. */
+export class TopicUpdateLastMessageComputedParams {
+  /** Every entry, any type, in order. */
+  readonly media: readonly Media[];
+
+  constructor(readonly message: TopicUpdateLastMessageDto) {
+    this.media = message.media.map((m) => Media.fromDto(m));
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserDto } from "./user_dto";
 import { UserProfileDto } from "./user_profile_dto";
-import { UserComputedParams } from "./user_computed_params";
+import { UserComputedParams } from "./user_dto";
 import { MyAuthUserDto } from "./my_auth_user_dto";
 
 const user = { id: "u1", name: "Ann" };

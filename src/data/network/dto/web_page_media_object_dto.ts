@@ -1,7 +1,9 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { recordValue } from "./record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
-import { WebPageMediaObjectComputedParams } from "./web_page_media_object_computed_params";
+import { Media } from "../../service/media/media";
+import { SizeInt } from "../../service/media/size_int";
+import { MediaType } from "./media_type";
 
 const shape = {
   fileKey: wire.text(),
@@ -51,5 +53,18 @@ export class WebPageMediaObjectDto extends ComputedParamsMixin<WebPageMediaObjec
 
   override toString(): string {
     return recordValue.textForm("WebPageMediaObjectDto", [["fileKey", this.fileKey]]);
+  }
+}
+
+/** Values worked out from a preview picture. */
+export class WebPageMediaObjectComputedParams {
+  /** Made once: one media id for the life of the record. */
+  readonly media: Media;
+
+  constructor(readonly record: WebPageMediaObjectDto) {
+    this.media = Media.fromFileKey(record.fileKey, MediaType.image, {
+      size: new SizeInt(record.width, record.height),
+      blurHash: record.blurHash,
+    });
   }
 }

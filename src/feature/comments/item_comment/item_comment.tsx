@@ -29,7 +29,7 @@ import { useCommentsNavigator } from "../bottom_sheet_comments/comments_navigato
 import { showCommentReplies } from "../bottom_sheet_comments/show_comment_replies";
 import { type CommentMenuContext, replyTo, showCommentContextMenu } from "../comment_context_menu/show_comment_context_menu";
 import { commentDateTexts } from "../widget/comments_read_only_banner";
-import { UserComputedParams } from "../../../data/network/dto/user_computed_params";
+import { UserComputedParams } from "../../../data/network/dto/user_dto";
 
 const log = new Logger("ItemComment");
 const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;

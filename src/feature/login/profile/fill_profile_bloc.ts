@@ -1,6 +1,6 @@
 import type { CityInfoDto } from "../../../data/network/dto/city_info_dto";
 import type { SexType } from "../../../data/network/dto/sex_type";
-import { UserComputedParams } from "../../../data/network/dto/user_computed_params";
+import { UserComputedParams } from "../../../data/network/dto/user_dto";
 import { UserProfileFieldUpdate } from "../../../data/network/dto/user_profile_field_update";
 import { UserProfileFieldUpdateDto } from "../../../data/network/dto/user_profile_field_update_dto";
 import type { Media } from "../../../data/service/media/media";
