@@ -1,5 +1,5 @@
 import type { LocalFile } from "../data/service/files/local_file";
-import type { SizeInt } from "../data/service/media/size_int";
+import type { SizeInt } from "../data/model/media/size_int";
 
 /** Re-encoding and compressing of pictures. */
 export interface ImageEditorPort {

@@ -1,5 +1,5 @@
 import { LocalFile } from "../data/service/files/local_file";
-import type { SizeInt } from "../data/service/media/size_int";
+import type { SizeInt } from "../data/model/media/size_int";
 import type { FileSystemPort } from "./file_system_port";
 import type { ImageEditorPort } from "./image_editor_port";
 

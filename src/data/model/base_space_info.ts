@@ -1,5 +1,5 @@
 import { AppConfig } from "../config/app_config";
-import type { Media } from "../service/media/media";
+import type { Media } from "./media/media";
 import { SpacePrivacy } from "../network/dto/space_privacy";
 
 const LABEL_OFFICIAL = 0x4;

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import { ChatTopicStatus } from "../network/dto/chat_topic_status";
 import { MediaType } from "../network/dto/media_type";
 import type { UserDto } from "../network/dto/user_dto";
@@ -9,7 +9,7 @@ import type { TopicUpdateCounterPayload } from "../network/dto/topic_update_coun
 import type { TopicUpdateOnlineStatusPayload } from "../network/dto/topic_update_online_status_payload";
 import type { TopicUpdateLastReadPayload } from "../network/dto/topic_update_last_read_payload";
 import type { TopicUpdateLastMessageDto } from "../network/dto/topic_update_last_message_dto";
-import type { Media } from "../service/media/media";
+import type { Media } from "./media/media";
 import { ChatLastMessageViewModel } from "./chat_last_message_view_model";
 import { LastMessageStatus } from "./last_message_status";
 

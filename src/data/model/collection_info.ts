@@ -1,4 +1,4 @@
-import type { Media } from "../service/media/media";
+import type { Media } from "./media/media";
 import type { CollectionContentType } from "../network/dto/collection_content_type";
 
 export interface CollectionInfoFields {

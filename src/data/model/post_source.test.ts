@@ -13,7 +13,7 @@ import { PollDto } from "../network/dto/poll_dto";
 import { ActionDto } from "../network/dto/action_dto";
 import { MediaType } from "../network/dto/media_type";
 import { postFixtures as fx } from "../network/dto/post_fixtures";
-import { Media } from "../service/media/media";
+import { Media } from "./media/media";
 import { MediaSourceType } from "../service/media/media_source_type";
 import { LocalFile } from "../service/files/local_file";
 import { Logger } from "../../utils/logger";

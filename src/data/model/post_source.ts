@@ -4,7 +4,7 @@ import type { PollDto } from "../network/dto/poll_dto";
 import type { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
 import type { MediaDraftDto } from "../network/dto/media_draft_dto";
 import { MediaType } from "../network/dto/media_type";
-import { Media, type PixelSize } from "../service/media/media";
+import { Media, type PixelSize } from "./media/media";
 import { LocalFile } from "../service/files/local_file";
 import { Logger } from "../../utils/logger";
 import { spanFormattedToMarkdown } from "../../utils/text_formatter/spans_markdown_converter";

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import { StyleDto } from "../network/dto/style_dto";
 import { TextSpanDto } from "../network/dto/text_span_dto";
 import type { PostTextSpan } from "./post_text_span";

@@ -1,6 +1,6 @@
 import { BaseSpaceInfo } from "./base_space_info";
 import type { Space } from "./space";
-import { Media } from "../service/media/media";
+import { Media } from "./media/media";
 import type { SpacePrivacy } from "../network/dto/space_privacy";
 import { MediaType } from "../network/dto/media_type";
 

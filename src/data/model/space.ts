@@ -1,7 +1,7 @@
 import { BaseSpaceInfo } from "./base_space_info";
 import type { SpaceSeenInfo } from "./space_seen_info";
-import type { Media } from "../service/media/media";
-import { recordValue } from "../network/dto/record_value";
+import type { Media } from "./media/media";
+import { recordValue } from "../../utils/record_value";
 import { SpaceAccessType } from "../network/dto/space_access_type";
 import { SpacePrivacy } from "../network/dto/space_privacy";
 import type { AbuseLevel } from "../network/dto/abuse_level";

@@ -9,7 +9,7 @@ import { ReactionApi } from "../network/api/reaction_api";
 import { MediaType } from "../network/dto/media_type";
 import { CommentsServiceImpl } from "./comments_service_impl";
 import { LocalFile } from "./files/local_file";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 
 let standin: StandinSession;
 let anna: CommentsServiceImpl;

@@ -13,7 +13,7 @@ import type { Reaction } from "../network/dto/reaction";
 import type { CommentsService, CreateCommentArgs, EditCommentArgs } from "./comments_service";
 import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 
 const log = new Logger("CommentsService");
 

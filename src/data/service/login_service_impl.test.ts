@@ -35,7 +35,7 @@ import { CacheServiceImpl } from "./cache_service_impl";
 import { LocalFile } from "./files/local_file";
 import { LoggedInState } from "./logged_in_state";
 import { LoginServiceImpl } from "./login_service_impl";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 import { PreferencesStore } from "./preferences_store";
 import { PrefsServiceImpl } from "./prefs_service_impl";
 import { type CacheStore, CacheStores } from "./resource/cache_stores";

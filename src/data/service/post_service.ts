@@ -11,7 +11,7 @@ import type { PollDto } from "../network/dto/poll_dto";
 import type { PollVotersResponseDto } from "../network/dto/poll_voters_response_dto";
 import type { Reaction } from "../network/dto/reaction";
 import type { Result } from "../../utils/result";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 
 /** The content of the editor's preview. */
 export interface PostPreviewContent {

@@ -20,7 +20,7 @@ import { RestClientError } from "../network/exception/rest_client_error";
 import { ActivityServiceFake } from "./activity_service_fake";
 import { FeedServiceImpl } from "./feed_service_impl";
 import { LocalFile } from "./files/local_file";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 import { PostServiceImpl } from "./post_service_impl";
 import { ServiceTestSession, type UserApis } from "./service_test_session";
 

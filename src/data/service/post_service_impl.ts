@@ -34,7 +34,7 @@ import type { FeedService } from "./feed_service";
 import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
 import { ImagesService } from "./files/images_service";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 import type { PostPreviewContent, PostService } from "./post_service";
 import { CacheStores } from "./resource/cache_stores";
 import { listReader } from "./resource/list_reader";

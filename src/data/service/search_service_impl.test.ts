@@ -7,7 +7,7 @@ import { Resource } from "../model/resource";
 import type { Space } from "../model/space";
 import { SearchApi } from "../network/api/search_api";
 import { SpaceDto } from "../network/dto/space_dto";
-import { ImageSizeType } from "./media/image_size_type";
+import { ImageSizeType } from "../model/media/image_size_type";
 import { SearchServiceImpl } from "./search_service_impl";
 
 let standin: StandinSession;

@@ -15,7 +15,7 @@ import type { SpaceMemberDto } from "../network/dto/space_member_dto";
 import type { SpaceMemberRequestDto } from "../network/dto/space_member_request_dto";
 import type { SpacePrivacy } from "../network/dto/space_privacy";
 import type { Result } from "../../utils/result";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 import type { PushMessage } from "./notifications/push_message";
 
 export interface CreateSpaceArgs {

@@ -18,7 +18,7 @@ import { SpaceUpdateRequest } from "../network/dto/space_update_request";
 import { RestClientError } from "../network/exception/rest_client_error";
 import { ActivityServiceFake } from "./activity_service_fake";
 import { LocalFile } from "./files/local_file";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 import { PushMessage } from "./notifications/push_message";
 import { ServiceTestSession, type UserApis } from "./service_test_session";
 import { SpaceCoverUploadError } from "./space_cover_upload_error";

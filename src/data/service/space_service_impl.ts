@@ -39,7 +39,7 @@ import { UpdateTagRequest } from "../network/dto/update_tag_request";
 import type { ActivityService } from "./activity_service";
 import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 import { MediaSourceType } from "./media/media_source_type";
 import type { LastActionRecorder } from "./notifications/last_action_recorder";
 import { PushType } from "./notifications/push_type";

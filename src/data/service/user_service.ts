@@ -9,7 +9,7 @@ import type { UserProfileFieldUpdateDto } from "../network/dto/user_profile_fiel
 import type { CacheOwner } from "./cache_owner";
 import type { SignedInUserSource } from "./feature_config";
 import type { LoggedInState } from "./logged_in_state";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 
 /** The signed-in user, the signed-in state, the stored accounts and the profiles of users. */
 export interface UserService extends SignedInUserSource, CacheOwner {

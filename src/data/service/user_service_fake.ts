@@ -6,7 +6,7 @@ import type { UserDto } from "../network/dto/user_dto";
 import type { UserCustomPrefsUpdateDto } from "../network/dto/user_custom_prefs_update_dto";
 import type { UserProfileDto } from "../network/dto/user_profile_dto";
 import type { UserProfileFieldUpdateDto } from "../network/dto/user_profile_field_update_dto";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 import { LoggedInState } from "./logged_in_state";
 import type { UserService } from "./user_service";
 

@@ -18,7 +18,7 @@ import { UploadFileType } from "../network/dto/upload_file_type";
 import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
 import { LoggedInState } from "./logged_in_state";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 import { MediaSourceType } from "./media/media_source_type";
 import type { PrefsService } from "./prefs_service";
 import { CacheStores } from "./resource/cache_stores";

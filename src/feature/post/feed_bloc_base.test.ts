@@ -6,7 +6,7 @@ import { MediaType } from "../../data/network/dto/media_type";
 import { Reaction } from "../../data/network/dto/reaction";
 import { FileService } from "../../data/service/files/file_service";
 import { LocalFile } from "../../data/service/files/local_file";
-import { Media } from "../../data/service/media/media";
+import { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import { memoryPorts } from "../../platform/memory_ports";
 import type { MemoryFileOpener } from "../../platform/memory_file_opener";

@@ -8,7 +8,7 @@ import type { TagsResponse } from "../../data/model/tags_response";
 import type { MyAuthUserDto } from "../../data/network/dto/my_auth_user_dto";
 import { Reaction } from "../../data/network/dto/reaction";
 import { FileService, type DownloadProgress } from "../../data/service/files/file_service";
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";

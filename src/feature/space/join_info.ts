@@ -1,4 +1,4 @@
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import type { UserDto } from "../../data/network/dto/user_dto";
 
 /** Who added the user to the space, when someone else did. */

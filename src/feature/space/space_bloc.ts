@@ -19,7 +19,7 @@ import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import type { SpaceTag } from "../../data/model/space_tag";
 import type { TagsResponse } from "../../data/model/tags_response";
 import { PushSettingsType } from "../../data/network/dto/push_settings_type";
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import { SpaceAccessType } from "../../data/network/dto/space_access_type";
 import { RestClientError } from "../../data/network/exception/rest_client_error";
 import type { RouteParams } from "../../data/service/navigation/route_params";

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import { Media } from "../../data/model/media/media";
 import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
 import { S } from "../../generated/l10n/s";
 import { CapacitorPreferences } from "../../platform/capacitor_preferences";

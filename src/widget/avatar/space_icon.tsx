@@ -1,5 +1,5 @@
 import type { BaseSpaceInfo } from "../../data/model/base_space_info";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { SpaceCover } from "./space_cover";
 
 /** The picture size a drawn space icon asks for. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { DEFAULT_AVATAR } from "./default_pictures";
 
 /** The picture size a drawn avatar asks for. */

@@ -1,4 +1,4 @@
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import { MediaType } from "../../data/network/dto/media_type";
 import type { S } from "../../generated/l10n/s";
 

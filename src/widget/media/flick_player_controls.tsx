@@ -3,7 +3,7 @@ import { contract, expand, pause, play, playBack, playForward, volumeHigh, volum
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { MediaType } from "../../data/network/dto/media_type";
 import type { FlickMultiManager } from "../../data/service/media/flick_multi_manager";
-import { Media } from "../../data/service/media/media";
+import { Media } from "../../data/model/media/media";
 import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player_controller";
 import { MediaContextMenu } from "./media_context_menu";
 

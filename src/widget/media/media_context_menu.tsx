@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { downloadOutline, ellipsisVertical } from "ionicons/icons";
 import { MediaType } from "../../data/network/dto/media_type";
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import { CapacitorPreferences } from "../../platform/capacitor_preferences";
 import { WebDevicePlatform } from "../../platform/web_device_platform";
 import { useS } from "../../utils/intl/use_s";

@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { ActivityAuthorType } from "./activity_author_type";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { MediaType } from "./media_type";
 
 const shape = {

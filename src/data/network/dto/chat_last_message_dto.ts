@@ -1,8 +1,8 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { mediaEntityDtoSchema } from "./media_entity_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 
 const shape = {
   authorId: wire.text(),

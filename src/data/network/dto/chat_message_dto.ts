@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { AuthorType } from "./author_type";
 import { stickerDtoSchema } from "./sticker_dto";
@@ -8,7 +8,7 @@ import { userDtoSchema } from "./user_dto";
 import { refMessageInfoSchema } from "./ref_message_info";
 import { reactionsDtoSchema, ReactionsDto } from "./reactions_dto";
 import { webPageDtoSchema } from "./web_page_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { EmojiTable } from "../../../platform/emoji_table";
 import { MediaType } from "./media_type";
 

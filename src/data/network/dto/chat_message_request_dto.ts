@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { AuthorType } from "./author_type";
 import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
 

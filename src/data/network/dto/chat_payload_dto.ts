@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { chatMessageDtoSchema } from "./chat_message_dto";
 import { chatActionDtoSchema } from "./chat_action_dto";
 import { chatReactionDtoSchema } from "./chat_reaction_dto";

@@ -7,7 +7,7 @@ import { TopicUpdateLastMessageDto } from "./topic_update_last_message_dto";
 import { ChatLastMessageDto } from "./chat_last_message_dto";
 import { ChatMessageDto } from "./chat_message_dto";
 import { Logger } from "../../../utils/logger";
-import type { Media } from "../../service/media/media";
+import type { Media } from "../../model/media/media";
 
 const ann = { id: "u1", name: "Ann", avatar: "av/1", role: 0, blocked: false, createdAt: 1 };
 const bob = { id: "u2", name: "Bob", avatar: null, role: 0, blocked: false, createdAt: 2 };

@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ChatTopicStatus } from "./chat_topic_status";
 import { userDtoSchema } from "./user_dto";
 import { chatLastMessageDtoSchema } from "./chat_last_message_dto";

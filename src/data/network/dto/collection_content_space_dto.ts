@@ -1,6 +1,6 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { MediaType } from "./media_type";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { CollectionContentSpace } from "../../model/collection_content_space";
 
 const shape = {

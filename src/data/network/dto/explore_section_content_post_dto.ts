@@ -4,7 +4,7 @@ import { MediaType } from "./media_type";
 import { spaceInfoDtoSchema } from "./space_info_dto";
 import { mediaEntityDtoSchema } from "./media_entity_dto";
 import { styleDtoSchema } from "./style_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { parseHexColor } from "../../model/hex_color";
 import { ExploreSectionContentPost } from "../../model/explore_section_content_post";
 

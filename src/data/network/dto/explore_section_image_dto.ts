@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { MediaType } from "./media_type";
-import { Media } from "../../service/media/media";
-import { SizeInt } from "../../service/media/size_int";
+import { Media } from "../../model/media/media";
+import { SizeInt } from "../../model/media/size_int";
 
 const shape = {
   url: wire.optText(),

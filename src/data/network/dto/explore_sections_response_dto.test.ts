@@ -6,7 +6,7 @@ import { ExploreSectionImageDto } from "./explore_section_image_dto";
 import { ExploreSectionContentSpaceDto } from "./explore_section_content_space_dto";
 import { ExploreFactorsDto } from "./explore_factors_dto";
 import { AppConfig } from "../../config/app_config";
-import { ImageSizeType } from "../../service/media/image_size_type";
+import { ImageSizeType } from "../../model/media/image_size_type";
 
 const image = { url: "https://cdn.test/p.png", fileKey: "ex/p", blurHash: "LE", w: 300, h: 200 };
 const mediaOf = (uuid: string, type: string) => ({

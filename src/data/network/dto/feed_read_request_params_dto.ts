@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 
 const shape = { limit: wire.int(), offset: wire.int(), spaceSeenAt: wire.optMap(wire.time()) };
 

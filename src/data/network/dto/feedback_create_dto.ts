@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { FeedbackScope } from "./feedback_scope";
 import { mediaItemCreateSchema, type MediaItemCreate } from "./media_item_create";
 import { feedbackMetaInfoInfoDtoSchema, type FeedbackMetaInfoInfoDto } from "./feedback_meta_info_info_dto";

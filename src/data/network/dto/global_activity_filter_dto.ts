@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 
 const globalActivityFilterDtoSchema = wire.record({ spaceIds: wire.list(wire.text()) }, (f) => new GlobalActivityFilterDto(f.spaceIds));
 

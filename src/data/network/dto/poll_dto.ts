@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { PollAnswerScope } from "./poll_answer_scope";
 import { pollOptionDtoSchema } from "./poll_option_dto";

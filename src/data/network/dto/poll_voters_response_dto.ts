@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { pollVotersOptionInfoDtoSchema } from "./poll_voters_option_info_dto";
 
 const shape = {

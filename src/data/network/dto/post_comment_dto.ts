@@ -5,7 +5,7 @@ import { postCommentAuthorDtoSchema } from "./post_comment_author_dto";
 import { reactionsDtoSchema, ReactionsDto } from "./reactions_dto";
 import { AuthorType } from "./author_type";
 import { UserDto } from "./user_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { PostComment } from "../../model/post_comment";
 
 const shape = {

@@ -13,7 +13,7 @@ import { primarySourceDtoSchema } from "./primary_source_dto";
 import { Post } from "../../model/post";
 import { PostStyle } from "../../model/post_style";
 import { SpaceTag } from "../../model/space_tag";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 
 const shape = {
   id: wire.text(),

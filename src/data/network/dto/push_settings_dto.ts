@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { PushSettingsType } from "./push_settings_type";
 import { PushSpaceSettingsDto, pushSpaceSettingsDtoSchema } from "./push_space_settings_dto";
 

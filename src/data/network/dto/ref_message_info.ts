@@ -1,11 +1,11 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { AuthorType } from "./author_type";
 import { mediaEntityDtoSchema } from "./media_entity_dto";
 import { UserDto, userDtoSchema } from "./user_dto";
 import type { ChatMessageDto } from "./chat_message_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { MediaType } from "./media_type";
 
 const shape = {

@@ -10,7 +10,7 @@ import { SearchSpace } from "../../model/search_space";
 import { SearchSpaceInfo } from "../../model/search_space_info";
 import { SearchSpaceInfoList } from "../../model/search_space_info_list";
 import { AppConfig } from "../../config/app_config";
-import { ImageSizeType } from "../../service/media/image_size_type";
+import { ImageSizeType } from "../../model/media/image_size_type";
 
 const media = {
   fileKey: "k/1",

@@ -2,7 +2,7 @@ import { wire, type JsonObject, type WireFields } from "./wire";
 import { PostContentType } from "./post_content_type";
 import { mediaEntityDtoSchema } from "./media_entity_dto";
 import { searchSpaceInfoDtoSchema } from "./search_space_info_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { parseHexColor } from "../../model/hex_color";
 import { SearchPost } from "../../model/search_post";
 

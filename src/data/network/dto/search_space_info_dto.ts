@@ -1,6 +1,6 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { AppConfig } from "../../config/app_config";
-import { ImageSizeType } from "../../service/media/image_size_type";
+import { ImageSizeType } from "../../model/media/image_size_type";
 import { SearchSpaceInfo } from "../../model/search_space_info";
 
 const shape = {

@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { shortLinkScopeDtoSchema } from "./short_link_scope_dto";
 import { shortLinkPrefix } from "../../config/short_link_prefix";

@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ShortLinkScopeDto, shortLinkScopeDtoSchema } from "./short_link_scope_dto";
 
 const shape = { scope: shortLinkScopeDtoSchema, url: wire.text() };

@@ -1,11 +1,11 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { SpaceAccessType } from "./space_access_type";
 import { SpacePrivacy } from "./space_privacy";
 import { AbuseLevel } from "./abuse_level";
 import { spaceLocationDtoSchema } from "./space_location_dto";
 import { MediaType } from "./media_type";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { Space } from "../../model/space";
 
 const shape = {

@@ -1,6 +1,6 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { SpaceAccessType } from "./space_access_type";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { MediaType } from "./media_type";
 
 const shape = {

@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { SpacePrivacy } from "./space_privacy";
 import { MediaType } from "./media_type";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { SpaceRecommendation } from "../../model/space_recommendation";
 
 const shape = {

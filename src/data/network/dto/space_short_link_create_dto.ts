@@ -12,7 +12,7 @@ const spaceShortLinkCreateDtoSchema = wire.record(
   // A wished link id is read and not kept: the app never sends one.
   (f) => new SpaceShortLinkCreateDto(f),
 );
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 
 export interface SpaceShortLinkCreateOptions {
   joinPermit: boolean;

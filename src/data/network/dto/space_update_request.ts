@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { SpacePrivacy } from "./space_privacy";
 import { SpaceLocationDto, spaceLocationDtoSchema } from "./space_location_dto";
 import type { SpaceCityDto } from "./space_city_dto";

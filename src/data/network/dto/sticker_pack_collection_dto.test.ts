@@ -3,7 +3,7 @@ import { StickerPackCollectionDto } from "./sticker_pack_collection_dto";
 import { StickerPackDto } from "./sticker_pack_dto";
 import { StickerDto } from "./sticker_dto";
 import { AppConfig } from "../../config/app_config";
-import { ImageSizeType } from "../../service/media/image_size_type";
+import { ImageSizeType } from "../../model/media/image_size_type";
 
 const sticker = { id: "st1", emoji: "😀", animation: true, fileKey: "stickers/1.webp" };
 const pack = { id: "p1", name: "Smiles", icon: "packs/p1.png", stickers: [sticker] };

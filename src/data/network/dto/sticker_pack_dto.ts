@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { stickerDtoSchema } from "./sticker_dto";
 import { AppConfig } from "../../config/app_config";
-import { ImageSizeType } from "../../service/media/image_size_type";
+import { ImageSizeType } from "../../model/media/image_size_type";
 
 const shape = {
   id: wire.text(),

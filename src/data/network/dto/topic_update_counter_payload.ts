@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { topicUpdateLastMessageDtoSchema, type TopicUpdateLastMessageDto } from "./topic_update_last_message_dto";
 
 const shape = {

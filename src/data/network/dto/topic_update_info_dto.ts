@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { topicUpdateCounterPayloadSchema } from "./topic_update_counter_payload";
 import { topicUpdateOnlineStatusPayloadSchema } from "./topic_update_online_status_payload";
 import { topicUpdateLastReadPayloadSchema } from "./topic_update_last_read_payload";

@@ -1,9 +1,9 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
 import { mediaEntityDtoSchema, type MediaEntityDto } from "./media_entity_dto";
 import type { ChatMessageDto } from "./chat_message_dto";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 
 const shape = {
   authorId: wire.text(),

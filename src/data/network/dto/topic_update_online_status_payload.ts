@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 
 /** Activity within this long counts as online. */
 const ONLINE_WINDOW_MS = 60_000;

@@ -1,7 +1,7 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
-import { Media } from "../../service/media/media";
+import { Media } from "../../model/media/media";
 import { MediaType } from "./media_type";
 
 const shape = {

@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { UserDto } from "./user_dto";
 import { SexType } from "./sex_type";
 import { cityInfoDtoSchema } from "./city_info_dto";

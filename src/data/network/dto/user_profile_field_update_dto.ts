@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { wire, type JsonObject, type JsonValue } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { UserProfileFieldUpdate } from "./user_profile_field_update";
 import { UserDataAccessType } from "./user_data_access_type";
 import type { SexType } from "./sex_type";

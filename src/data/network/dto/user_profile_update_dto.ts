@@ -1,5 +1,5 @@
 import { wire, type JsonObject } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { UserProfileFieldUpdateDto } from "./user_profile_field_update_dto";
 
 const userProfileUpdateDtoSchema = wire.record(

@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { WebPageType } from "./web_page_type";
 import { webPageMediaObjectDtoSchema } from "./web_page_media_object_dto";
 

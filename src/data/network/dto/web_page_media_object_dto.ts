@@ -1,8 +1,8 @@
 import { wire, type JsonObject, type WireFields } from "./wire";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 import { ComputedParamsMixin } from "./computed_params_mixin";
-import { Media } from "../../service/media/media";
-import { SizeInt } from "../../service/media/size_int";
+import { Media } from "../../model/media/media";
+import { SizeInt } from "../../model/media/size_int";
 import { MediaType } from "./media_type";
 
 const shape = {

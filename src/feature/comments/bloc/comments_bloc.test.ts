@@ -11,7 +11,7 @@ import { Reaction } from "../../../data/network/dto/reaction";
 import { ReactionsDto } from "../../../data/network/dto/reactions_dto";
 import { UserDto } from "../../../data/network/dto/user_dto";
 import type { CommentsService, CreateCommentArgs, EditCommentArgs } from "../../../data/service/comments_service";
-import { Media } from "../../../data/service/media/media";
+import { Media } from "../../../data/model/media/media";
 import { AssetType } from "../../../platform/asset_type";
 import { Result } from "../../../utils/result";
 import { postOf, spaceOf } from "../../post/feed_fixtures";

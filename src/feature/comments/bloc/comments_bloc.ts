@@ -15,7 +15,7 @@ import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
 import type { CommentsService } from "../../../data/service/comments_service";
 import type { DraftService } from "../../../data/service/draft_service";
 import { MediaSourceType } from "../../../data/service/media/media_source_type";
-import type { Media } from "../../../data/service/media/media";
+import type { Media } from "../../../data/model/media/media";
 import { PrefAuthorSpaceFor } from "../../../data/service/pref_author_space_for";
 import type { PostService } from "../../../data/service/post_service";
 import type { PrefsService } from "../../../data/service/prefs_service";

@@ -4,7 +4,7 @@ import { AuthorType } from "../../../data/network/dto/author_type";
 import { Reaction } from "../../../data/network/dto/reaction";
 import { ReactionEntityType } from "../../../data/network/dto/reaction_entity_type";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { getFromNowShort } from "../../../utils/date_formats";

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import type { PostComment } from "../../../data/model/post_comment";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
-import { Media } from "../../../data/service/media/media";
+import { Media } from "../../../data/model/media/media";
 import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";

@@ -3,7 +3,7 @@ import { arrowForward, checkmarkCircle } from "ionicons/icons";
 import { useState } from "react";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import { ImagesService } from "../../../data/service/files/images_service";
-import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";

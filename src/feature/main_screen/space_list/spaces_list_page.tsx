@@ -7,7 +7,7 @@ import type { Space } from "../../../data/model/space";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
 import { AbuseLevel } from "../../../data/network/dto/abuse_level";
-import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
 import { useDependencies } from "../../../dependency_tree_context";

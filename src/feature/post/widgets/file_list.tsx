@@ -1,4 +1,4 @@
-import type { Media } from "../../../data/service/media/media";
+import type { Media } from "../../../data/model/media/media";
 import { type FileDownload, PostFileWidget } from "./post_file_widget";
 
 export function FileList({ files, onDownload, compact }: { files: readonly Media[]; onDownload?: FileDownload; compact: boolean }) {

@@ -5,7 +5,7 @@ import { SpaceTag } from "../../../data/model/space_tag";
 import { ActionDto } from "../../../data/network/dto/action_dto";
 import { MediaEntityDto } from "../../../data/network/dto/media_entity_dto";
 import { FileService, type DownloadProgress } from "../../../data/service/files/file_service";
-import { Media } from "../../../data/service/media/media";
+import { Media } from "../../../data/model/media/media";
 import { MessagePresenter } from "../../../widget/message_presenter";
 import { postOf } from "../feed_fixtures";
 import { ActionButtons } from "./action_buttons";

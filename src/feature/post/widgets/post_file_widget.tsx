@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { FileService, type DownloadProgress } from "../../../data/service/files/file_service";
-import type { Media } from "../../../data/service/media/media";
+import type { Media } from "../../../data/model/media/media";
 import { AppIcon } from "../../../widget/app_icon";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { Logger } from "../../../utils/logger";

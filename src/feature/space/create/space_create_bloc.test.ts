@@ -5,7 +5,7 @@ import { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
 import { SpaceCreateResponse } from "../../../data/network/dto/space_create_response";
 import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
 import { LocalFile } from "../../../data/service/files/local_file";
-import { SizeInt } from "../../../data/service/media/size_int";
+import { SizeInt } from "../../../data/model/media/size_int";
 import { SpaceCoverUploadError } from "../../../data/service/space_cover_upload_error";
 import type { CreateSpaceArgs, EditSpaceArgs } from "../../../data/service/space_service";
 import { spaceOf } from "../../post/feed_fixtures";

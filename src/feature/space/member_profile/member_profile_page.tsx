@@ -4,7 +4,7 @@ import type { ChatTopic } from "../../../data/model/chat_topic";
 import { AbuseReportTargetDto } from "../../../data/network/dto/abuse_report_target_dto";
 import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
 import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
-import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";

@@ -7,17 +7,17 @@ import { MediaDraftDto } from "../../network/dto/media_draft_dto";
 import { MediaEntityDto } from "../../network/dto/media_entity_dto";
 import { MediaItemCreate } from "../../network/dto/media_item_create";
 import { MediaType } from "../../network/dto/media_type";
-import { recordValue } from "../../network/dto/record_value";
+import { recordValue } from "../../../utils/record_value";
 import { SizeDto } from "../../network/dto/size_dto";
-import { FileExtension } from "../files/file_extension";
-import { FileService } from "../files/file_service";
-import { LocalFile } from "../files/local_file";
-import { MimeTypes } from "../files/mime_types";
+import { FileExtension } from "../../service/files/file_extension";
+import { FileService } from "../../service/files/file_service";
+import { LocalFile } from "../../service/files/local_file";
+import { MimeTypes } from "../../service/files/mime_types";
 import { ImageSizeType } from "./image_size_type";
-import { MediaSourceType } from "./media_source_type";
-import { SizedAsset } from "./sized_asset";
+import { MediaSourceType } from "../../service/media/media_source_type";
+import { SizedAsset } from "../../service/media/sized_asset";
 import { SizeInt } from "./size_int";
-import { YoutubeVideoSource } from "./youtube_video_source";
+import { YoutubeVideoSource } from "../../service/media/youtube_video_source";
 
 const log = new Logger("Media");
 

@@ -1,5 +1,5 @@
 import type { MediaEntityDto } from "../../network/dto/media_entity_dto";
-import { recordValue } from "../../network/dto/record_value";
+import { recordValue } from "../../../utils/record_value";
 
 /** An integer size in pixels; zero means unknown. */
 export class SizeInt {

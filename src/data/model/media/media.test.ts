@@ -11,12 +11,12 @@ import { AppConfig } from "../../config/app_config";
 import { MediaDraftDto } from "../../network/dto/media_draft_dto";
 import { MediaEntityDto } from "../../network/dto/media_entity_dto";
 import { MediaType } from "../../network/dto/media_type";
-import { LocalFile } from "../files/local_file";
+import { LocalFile } from "../../service/files/local_file";
 import { ImageSizeType } from "./image_size_type";
 import { Media } from "./media";
-import { MediaSourceType } from "./media_source_type";
+import { MediaSourceType } from "../../service/media/media_source_type";
 import { SizeInt } from "./size_int";
-import { YoutubeVideoSource } from "./youtube_video_source";
+import { YoutubeVideoSource } from "../../service/media/youtube_video_source";
 
 let ports: MemoryMediaPorts;
 beforeEach(() => {
