@@ -1,7 +1,7 @@
 import { ReplaySubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SharingParams } from "./data/model/sharing_params";
-import { MyAuthUserDto } from "./data/network/dto/my_auth_user_dto";
+import { MyAuthUserDto } from "./data/network/dto/auth/my_auth_user_dto";
 import { ActivityServiceFake } from "./data/service/activity_service_fake";
 import { SpaceSeenInfo } from "./data/model/space_seen_info";
 import { DirectChatServiceFake } from "./data/service/chat/direct_chat_service_fake";

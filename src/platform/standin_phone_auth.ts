@@ -1,6 +1,6 @@
 import axios from "axios";
 import { ApiRoutes } from "../data/network/api/api_routes";
-import { PhoneVerificationRequestDto } from "../data/network/dto/phone_verification_request_dto";
+import { PhoneVerificationRequestDto } from "../data/network/dto/auth/phone_verification_request_dto";
 import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "./phone_auth_port";
 
 /** Where the stand-in checks a code it sent; answers {idToken}. Only in its test mode. */

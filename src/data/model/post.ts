@@ -1,10 +1,10 @@
 import { recordValue } from "../../utils/record_value";
-import type { UserDto } from "../network/dto/user_dto";
-import type { PostContentType } from "../network/dto/post_content_type";
-import type { ActionDto } from "../network/dto/action_dto";
-import type { PollDto } from "../network/dto/poll_dto";
-import type { ReactionsDto } from "../network/dto/reactions_dto";
-import type { AbuseLevel } from "../network/dto/abuse_level";
+import type { UserDto } from "../network/dto/user/user_dto";
+import type { PostContentType } from "../network/dto/post/post_content_type";
+import type { ActionDto } from "../network/dto/post/action_dto";
+import type { PollDto } from "../network/dto/post/poll_dto";
+import type { ReactionsDto } from "../network/dto/reaction/reactions_dto";
+import type { AbuseLevel } from "../network/dto/post/abuse_level";
 import type { Media } from "./media/media";
 import type { PostStyle } from "./post_style";
 import type { PrimarySource } from "./primary_source";

@@ -1,5 +1,5 @@
 import { recordValue } from "../../utils/record_value";
-import type { PostContentType } from "../network/dto/post_content_type";
+import type { PostContentType } from "../network/dto/post/post_content_type";
 import type { Media } from "./media/media";
 import type { SearchSpaceInfo } from "./search_space_info";
 

@@ -1,4 +1,4 @@
-import { textPostRequest } from "../network/dto/text_post_request";
+import { textPostRequest } from "../network/dto/post/text_post_request";
 import { filter, firstValueFrom, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../standin/standin_seed";

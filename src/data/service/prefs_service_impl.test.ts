@@ -4,7 +4,7 @@ import { MemoryPreferences } from "../../platform/memory_preferences";
 import { MemorySecureStore } from "../../platform/memory_secure_store";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { LocalSettingsDto } from "../network/dto/local_settings_dto";
+import { LocalSettingsDto } from "../network/dto/user/local_settings_dto";
 import { PrefAuthorSpaceFor } from "./pref_author_space_for";
 import { PreferencesStore } from "./preferences_store";
 import { PrefsServiceImpl } from "./prefs_service_impl";

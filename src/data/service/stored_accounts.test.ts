@@ -5,9 +5,9 @@ import { MemorySentry } from "../../platform/memory_sentry";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { WebSecureStore } from "../../platform/web_secure_store";
-import { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
-import { Token } from "../network/dto/token";
-import { UserAccountDto } from "../network/dto/user_account_dto";
+import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
+import { Token } from "../network/dto/auth/token";
+import { UserAccountDto } from "../network/dto/auth/user_account_dto";
 import { PreferencesStore } from "./preferences_store";
 import { PrefsServiceImpl } from "./prefs_service_impl";
 

@@ -1,8 +1,8 @@
 import type { Post } from "../../data/model/post";
 import type { Space } from "../../data/model/space";
 import { SpaceTag } from "../../data/model/space_tag";
-import { PostDto } from "../../data/network/dto/post_dto";
-import { SpaceDto } from "../../data/network/dto/space_dto";
+import { PostDto } from "../../data/network/dto/post/post_dto";
+import { SpaceDto } from "../../data/network/dto/space/space_dto";
 import type { JsonObject } from "../../data/network/dto/wire";
 import { Result } from "../../utils/result";
 import type { PostHandlers } from "./post_handlers";

@@ -1,6 +1,6 @@
 import type { Post } from "../../data/model/post";
 import type { SpaceTag } from "../../data/model/space_tag";
-import type { Reaction } from "../../data/network/dto/reaction";
+import type { Reaction } from "../../data/network/dto/reaction/reaction";
 import type { DownloadProgress } from "../../data/service/files/file_service";
 import type { Media } from "../../data/model/media/media";
 import type { Result } from "../../utils/result";

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
-import type { UserDto } from "../../data/network/dto/user_dto";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { useS } from "../../utils/intl/use_s";

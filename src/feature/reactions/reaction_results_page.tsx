@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import type { UserDto } from "../../data/network/dto/user_dto";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ListPlaceholder } from "../../widget/list_placeholder";
 import { PageErrorHandler } from "../../widget/page_error_handler";

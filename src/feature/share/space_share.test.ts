@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ShortLinkDto } from "../../data/network/dto/short_link_dto";
+import { ShortLinkDto } from "../../data/network/dto/link/short_link_dto";
 import { S } from "../../generated/l10n/s";
 import { MemoryShare } from "../../platform/memory_share";
 import type { ShareOutcome } from "../../platform/share_port";

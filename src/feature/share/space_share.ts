@@ -1,7 +1,7 @@
 import type { Space } from "../../data/model/space";
 import { SpacePrefBits } from "../../data/model/space";
-import { SpaceAccessType } from "../../data/network/dto/space_access_type";
-import { SpacePrivacy } from "../../data/network/dto/space_privacy";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
+import { SpacePrivacy } from "../../data/network/dto/space/space_privacy";
 import type { LinkBuilderService } from "../../data/service/link_builder_service";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { S } from "../../generated/l10n/s";

@@ -1,4 +1,4 @@
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
 import { Media } from "../../data/model/media/media";
 import { PlatformPorts } from "../../platform/platform_ports";
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { downloadOutline, ellipsisVertical } from "ionicons/icons";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import type { Media } from "../../data/model/media/media";
 import { CapacitorPreferences } from "../../platform/capacitor_preferences";
 import { WebDevicePlatform } from "../../platform/web_device_platform";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../data/config/app_config";
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
 import { ImagesService } from "../../data/service/files/images_service";
 import { VideoService } from "../../data/service/files/video_service";
 import { Media } from "../../data/model/media/media";

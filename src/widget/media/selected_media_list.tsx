@@ -1,4 +1,4 @@
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import type { Media } from "../../data/model/media/media";
 import { SelectedMedia } from "./selected_media";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { LocalFile } from "../../data/service/files/local_file";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { Media } from "../../data/model/media/media";

@@ -1,4 +1,4 @@
-import type { MediaEntityDto } from "../../network/dto/media_entity_dto";
+import type { MediaEntityDto } from "../../network/dto/media/media_entity_dto";
 import { recordValue } from "../../../utils/record_value";
 
 /** An integer size in pixels; zero means unknown. */

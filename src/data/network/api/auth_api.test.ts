@@ -3,8 +3,8 @@ import { CLIENT_INFO, PHONE_A, StandinSession } from "../../../../standin/standi
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { StandinPhoneAuth } from "../../../platform/standin_phone_auth";
-import { AuthRequestDto } from "../dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../dto/phone_verification_request_dto";
+import { AuthRequestDto } from "../dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../dto/auth/phone_verification_request_dto";
 import { RestClientError } from "../exception/rest_client_error";
 import { AuthApi } from "./auth_api";
 

@@ -10,7 +10,7 @@ import { PlatformPorts } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
 import type { Resource } from "../../model/resource";
 import type { AnswerReader, RestClient } from "../../network/client/rest_client";
-import type { PushSettingsDto } from "../../network/dto/push_settings_dto";
+import type { PushSettingsDto } from "../../network/dto/push/push_settings_dto";
 import { LoggedInState } from "../logged_in_state";
 import type { PrefsService } from "../prefs_service";
 import { ResourceCacheDatabase } from "../resource/resource_cache_database";

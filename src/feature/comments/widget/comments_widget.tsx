@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { PostComment } from "../../../data/model/post_comment";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { Media } from "../../../data/model/media/media";
 import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";

@@ -1,7 +1,7 @@
 import { filter, firstValueFrom } from "rxjs";
 import { ResourceState } from "../../../data/model/resource";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
-import { UserCustomPrefsUpdateDto } from "../../../data/network/dto/user_custom_prefs_update_dto";
+import { UserCustomPrefsUpdateDto } from "../../../data/network/dto/user/user_custom_prefs_update_dto";
 import type { ExploreService } from "../../../data/service/explore_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { RootPage } from "../../../data/service/navigation/root_page";

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { Media } from "../../../data/model/media/media";
-import { MediaType } from "../../../data/network/dto/media_type";
+import { MediaType } from "../../../data/network/dto/media/media_type";
 import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import type { CityInfoDto } from "../../../data/network/dto/city_info_dto";
+import type { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
 import { RootPage } from "../../../data/service/navigation/root_page";
 import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";

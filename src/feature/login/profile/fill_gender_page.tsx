@@ -1,6 +1,6 @@
 import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { SexType } from "../../../data/network/dto/sex_type";
+import { SexType } from "../../../data/network/dto/user/sex_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthApi } from "../../../data/network/api/auth_api";
-import type { AuthRequestDto } from "../../../data/network/dto/auth_request_dto";
-import type { PhoneVerificationRequestDto } from "../../../data/network/dto/phone_verification_request_dto";
+import type { AuthRequestDto } from "../../../data/network/dto/auth/auth_request_dto";
+import type { PhoneVerificationRequestDto } from "../../../data/network/dto/auth/phone_verification_request_dto";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import type { AuthProvider } from "../../../data/service/auth/auth_provider";
 import { UserInterruptedException } from "../../../data/service/auth/user_interrupted_exception";

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import type { AuthApi } from "../../../data/network/api/auth_api";
-import type { AuthClientInfo } from "../../../data/network/dto/auth_request_dto";
+import type { AuthClientInfo } from "../../../data/network/dto/auth/auth_request_dto";
 import type { AuthProvider } from "../../../data/service/auth/auth_provider";
 import { FirebasePhoneAuthProvider } from "../../../data/service/auth/firebase_phone_auth_provider";
 import { UserInterruptedException } from "../../../data/service/auth/user_interrupted_exception";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { MediaType } from "../../../data/network/dto/media_type";
+import { MediaType } from "../../../data/network/dto/media/media_type";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { Media } from "../../../data/model/media/media";
 

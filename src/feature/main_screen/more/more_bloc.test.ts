@@ -1,8 +1,8 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Resource } from "../../../data/model/resource";
-import { UserAccountDto } from "../../../data/network/dto/user_account_dto";
-import { UserProfileDto } from "../../../data/network/dto/user_profile_dto";
+import { UserAccountDto } from "../../../data/network/dto/auth/user_account_dto";
+import { UserProfileDto } from "../../../data/network/dto/user/user_profile_dto";
 import type { LoginService } from "../../../data/service/login_service";
 import type { UserService } from "../../../data/service/user_service";
 import type { ActionEvent } from "../../../utils/bloc/action_event";

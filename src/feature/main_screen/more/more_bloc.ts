@@ -1,5 +1,5 @@
 import { filter, type Observable, type Subscription } from "rxjs";
-import type { UserAccountDto } from "../../../data/network/dto/user_account_dto";
+import type { UserAccountDto } from "../../../data/network/dto/auth/user_account_dto";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { LoginService } from "../../../data/service/login_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";

@@ -6,7 +6,7 @@ import type { CollectionResponse } from "../../../data/model/collection_response
 import type { Space } from "../../../data/model/space";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
-import { AbuseLevel } from "../../../data/network/dto/abuse_level";
+import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";

@@ -1,8 +1,8 @@
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
-import { AbuseLevel } from "../../../data/network/dto/abuse_level";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { UserDto } from "../../../data/network/dto/user_dto";
+import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { UserDto } from "../../../data/network/dto/user/user_dto";
 
 export type PostMenuAction = "show" | "addTags" | "edit" | "share" | "report" | "hide" | "delete" | "block";
 

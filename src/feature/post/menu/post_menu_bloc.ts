@@ -2,7 +2,7 @@ import type { Post } from "../../../data/model/post";
 import type { Resource } from "../../../data/model/resource";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import type { TagsResponse } from "../../../data/model/tags_response";
-import type { UserDto } from "../../../data/network/dto/user_dto";
+import type { UserDto } from "../../../data/network/dto/user/user_dto";
 import type { Result } from "../../../utils/result";
 
 /** What the post context menu asks of the bloc of the screen that shows the post. */

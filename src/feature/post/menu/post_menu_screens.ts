@@ -1,6 +1,6 @@
 import type { PostSource } from "../../../data/model/post_source";
 import type { SpaceTag } from "../../../data/model/space_tag";
-import type { AbuseReportTargetDto } from "../../../data/network/dto/abuse_report_target_dto";
+import type { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import type { Analytics } from "../../analytics/analytics";
 
 /** The screens and dialogs of other parts of the app that the post context menu opens. */

@@ -3,7 +3,7 @@ import type { PostSource } from "../../../data/model/post_source";
 import { PostSource as PostSourceModel } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
-import { AbuseReportTargetDto } from "../../../data/network/dto/abuse_report_target_dto";
+import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import { ResourceState } from "../../../data/model/resource";
 import { S } from "../../../generated/l10n/s";
 import { dialogs } from "../../../widget/dialogs";

@@ -1,5 +1,5 @@
-import type { ActionDto } from "../../../data/network/dto/action_dto";
-import { ActionType } from "../../../data/network/dto/action_type";
+import type { ActionDto } from "../../../data/network/dto/post/action_dto";
+import { ActionType } from "../../../data/network/dto/post/action_type";
 import { AppIcon } from "../../../widget/app_icon";
 
 /** A link button of a post: a filled button with the link mark, or an underlined blue link. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ActionDto } from "../../../data/network/dto/action_dto";
+import type { ActionDto } from "../../../data/network/dto/post/action_dto";
 import { AppIcon } from "../../../widget/app_icon";
 import { useS } from "../../../utils/intl/use_s";
 import { ActionButtonWidget } from "./action_button_widget";

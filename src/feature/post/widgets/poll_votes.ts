@@ -1,5 +1,5 @@
-import type { PollDto } from "../../../data/network/dto/poll_dto";
-import type { PollOptionDto } from "../../../data/network/dto/poll_option_dto";
+import type { PollDto } from "../../../data/network/dto/post/poll_dto";
+import type { PollOptionDto } from "../../../data/network/dto/post/poll_option_dto";
 
 /** A poll's option as the poll widget corrects it after a vote. */
 type MutableOption = { count: number; voted: boolean };

@@ -1,4 +1,4 @@
-import type { ActionDto } from "../../../data/network/dto/action_dto";
+import type { ActionDto } from "../../../data/network/dto/post/action_dto";
 import { showSnackBar } from "../../../widget/show_snack_bar";
 import { useS } from "../../../utils/intl/use_s";
 import { ActionButtonWidget } from "./action_button_widget";

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpaceTag } from "../../../data/model/space_tag";
-import { ActionDto } from "../../../data/network/dto/action_dto";
-import { MediaEntityDto } from "../../../data/network/dto/media_entity_dto";
+import { ActionDto } from "../../../data/network/dto/post/action_dto";
+import { MediaEntityDto } from "../../../data/network/dto/media/media_entity_dto";
 import { FileService, type DownloadProgress } from "../../../data/service/files/file_service";
 import { Media } from "../../../data/model/media/media";
 import { MessagePresenter } from "../../../widget/message_presenter";

@@ -1,5 +1,5 @@
 import type { Post } from "../../../data/model/post";
-import { Reaction } from "../../../data/network/dto/reaction";
+import { Reaction } from "../../../data/network/dto/reaction/reaction";
 import { AppIcon } from "../../../widget/app_icon";
 import { useS } from "../../../utils/intl/use_s";
 import { ReactionsButton } from "../../reactions/reactions_button";

@@ -1,5 +1,5 @@
 import type { Post } from "../../../data/model/post";
-import { Reaction } from "../../../data/network/dto/reaction";
+import { Reaction } from "../../../data/network/dto/reaction/reaction";
 import { AppIcon } from "../../../widget/app_icon";
 import { IconReactionsButton } from "../../reactions/icon_reactions_button";
 import { ReactionsLogic } from "../../reactions/reactions_logic";

@@ -1,6 +1,6 @@
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { AppIcon } from "../../../widget/app_icon";
 import { dateTimeFull, getFromNowShort } from "../../../utils/date_formats";
 import { dateTextsOf } from "../../../utils/intl/date_texts_of";

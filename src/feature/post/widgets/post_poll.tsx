@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import type { Post } from "../../../data/model/post";
-import { PollAnswerScope } from "../../../data/network/dto/poll_answer_scope";
-import type { PollDto } from "../../../data/network/dto/poll_dto";
-import type { PollOptionDto } from "../../../data/network/dto/poll_option_dto";
+import { PollAnswerScope } from "../../../data/network/dto/post/poll_answer_scope";
+import type { PollDto } from "../../../data/network/dto/post/poll_dto";
+import type { PollOptionDto } from "../../../data/network/dto/post/poll_option_dto";
 import { AppIcon } from "../../../widget/app_icon";
 import { showToast } from "../../../widget/show_snack_bar";
 import { PageErrorHandler } from "../../../widget/page_error_handler";

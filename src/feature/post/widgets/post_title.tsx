@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { Post } from "../../../data/model/post";
-import { PostContentType } from "../../../data/network/dto/post_content_type";
+import { PostContentType } from "../../../data/network/dto/post/post_content_type";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { NOTE_TEXT_COLOR, noteBackground } from "./note_color";
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import type { ActionEvent } from "../../../utils/bloc/action_event";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { RepostSource } from "../../../data/model/repost_source";
 import { SharingParams } from "../../../data/model/sharing_params";
-import { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
-import { SpaceCreateResponse } from "../../../data/network/dto/space_create_response";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpaceCityDto } from "../../../data/network/dto/space/space_city_dto";
+import { SpaceCreateResponse } from "../../../data/network/dto/space/space_create_response";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { LocalFile } from "../../../data/service/files/local_file";
 import { SizeInt } from "../../../data/model/media/size_int";
 import { SpaceCoverUploadError } from "../../../data/service/space_cover_upload_error";

@@ -1,8 +1,8 @@
 import type { Space } from "../../../data/model/space";
-import { MediaType } from "../../../data/network/dto/media_type";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { MediaType } from "../../../data/network/dto/media/media_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceCityDto } from "../../../data/network/dto/space/space_city_dto";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { ImagesService } from "../../../data/service/files/images_service";
 import type { LocalFile } from "../../../data/service/files/local_file";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";

@@ -1,9 +1,9 @@
 import { combineLatest, distinctUntilChanged, filter, map, type Observable, type Subscription } from "rxjs";
 import { type Resource, ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import type { PushSettingsDto } from "../../../data/network/dto/push_settings_dto";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { PushSettingsDto } from "../../../data/network/dto/push/push_settings_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
 import type { NotificationService } from "../../../data/service/notifications/notification_service";
 import type { SpaceService } from "../../../data/service/space_service";

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
-import { PostContentType } from "../../../data/network/dto/post_content_type";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import { AbuseLevel } from "../../../data/network/dto/abuse_level";
+import { PostContentType } from "../../../data/network/dto/post/post_content_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
 import { AppIcon } from "../../../widget/app_icon";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { showSnackBar } from "../../../widget/show_snack_bar";

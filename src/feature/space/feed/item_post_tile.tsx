@@ -1,6 +1,6 @@
 import type { Post } from "../../../data/model/post";
-import { AbuseLevel } from "../../../data/network/dto/abuse_level";
-import { PostContentType } from "../../../data/network/dto/post_content_type";
+import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
+import { PostContentType } from "../../../data/network/dto/post/post_content_type";
 import { AppIcon } from "../../../widget/app_icon";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { usePress } from "../../../widget/use_press";

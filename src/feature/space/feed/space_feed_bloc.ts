@@ -8,7 +8,7 @@ import type { Space } from "../../../data/model/space";
 import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
 import { SpaceTag } from "../../../data/model/space_tag";
 import { FeedUpdateNotification } from "../../../data/model/feed_update_notification";
-import { PublishingState } from "../../../data/network/dto/publishing_state";
+import { PublishingState } from "../../../data/network/dto/post/publishing_state";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import type { PrefsService } from "../../../data/service/prefs_service";
 import { fullHashCode } from "../../../utils/list_extension";

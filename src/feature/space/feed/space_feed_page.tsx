@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { ActionHandler } from "../../../utils/bloc/action_handler";

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";

@@ -1,8 +1,8 @@
 import type { Subscription } from "rxjs";
 import type { ChatTopic } from "../../../data/model/chat_topic";
 import { ResourceState } from "../../../data/model/resource";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { ContactService } from "../../../data/service/chat/contact_service";
 import type { DirectChatService } from "../../../data/service/chat/direct_chat_service";
 import type { SpaceService } from "../../../data/service/space_service";

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ChatTopic } from "../../../data/model/chat_topic";
-import { AbuseReportTargetDto } from "../../../data/network/dto/abuse_report_target_dto";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import type { Space } from "../../../data/model/space";
-import type { SpaceMemberRequestDto } from "../../../data/network/dto/space_member_request_dto";
+import type { SpaceMemberRequestDto } from "../../../data/network/dto/space/space_member_request_dto";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";

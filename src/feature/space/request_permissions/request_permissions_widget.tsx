@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { useDependencies } from "../../../dependency_tree_context";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEvent } from "../../../utils/bloc/action_event";

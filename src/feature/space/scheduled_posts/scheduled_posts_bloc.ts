@@ -6,7 +6,7 @@ import type { PostUpdateAction } from "../../../data/model/post_update_action";
 import { ResourceState, type Resource } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import { SpaceTag } from "../../../data/model/space_tag";
-import { PublishingState } from "../../../data/network/dto/publishing_state";
+import { PublishingState } from "../../../data/network/dto/post/publishing_state";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";

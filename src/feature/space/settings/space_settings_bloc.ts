@@ -1,7 +1,7 @@
 import { debounceTime, Subject, type Subscription } from "rxjs";
 import { type Resource, ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import type { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
