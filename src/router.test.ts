@@ -13,7 +13,7 @@ import { SpacePage } from "./feature/space/space_page";
 import { JoinMembersArgs } from "./feature/space/join_members/join_members_args";
 import { MemberProfileArgs } from "./feature/space/member_profile/member_profile_args";
 import { SplashPage } from "./feature/splash/splash_page";
-import { AssetType } from "./platform/asset_type";
+import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
 import { SpaceTag } from "./data/model/space_tag";
 import { AuthorInfoArg } from "./feature/space/author_info_arg";

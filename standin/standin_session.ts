@@ -5,8 +5,8 @@ import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import { PreferencesStore } from "../src/data/service/preferences_store";
 import { PrefsServiceImpl } from "../src/data/service/prefs_service_impl";
-import { MemoryPreferences } from "../src/platform/memory_preferences";
-import { MemorySecureStore } from "../src/platform/memory_secure_store";
+import { MemoryPreferences } from "../src/platform/preferences/memory_preferences";
+import { MemorySecureStore } from "../src/platform/secure_store/memory_secure_store";
 import { StandinServer, type StandinOptions } from "./standin_server";
 
 /** The seeded users' phones. */

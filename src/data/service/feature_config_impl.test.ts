@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
 import type { SignedInUserSource } from "./feature_config";
 import { FeatureConfigImpl } from "./feature_config_impl";

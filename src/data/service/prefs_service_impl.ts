@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map, type Observable, ReplaySubject } from "rxjs";
-import type { SecureStorePort } from "../../platform/secure_store_port";
+import type { SecureStorePort } from "../../platform/secure_store/secure_store_port";
 import { KeyedLock } from "../../utils/keyed_lock";
 import { Logger } from "../../utils/logger";
 import { Resource } from "../model/resource";

@@ -1,4 +1,4 @@
-import type { SecureStorePort } from "../../platform/secure_store_port";
+import type { SecureStorePort } from "../../platform/secure_store/secure_store_port";
 import { KeyedLock } from "../../utils/keyed_lock";
 import { trackError } from "../../utils/track_error";
 import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";

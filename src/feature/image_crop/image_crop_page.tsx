@@ -3,7 +3,7 @@ import { arrowBack, checkmark, close } from "ionicons/icons";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { LocalFile } from "../../data/service/files/local_file";
 import type { DependencyTree } from "../../dependency_tree";
-import type { GalleryAsset } from "../../platform/gallery_asset";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { useS } from "../../utils/intl/use_s";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { useImageSource } from "../../widget/media/use_image_source";

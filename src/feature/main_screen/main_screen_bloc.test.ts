@@ -7,10 +7,10 @@ import { LocalSettingsDto } from "../../data/network/dto/user/local_settings_dto
 import type { PushSettingsDto } from "../../data/network/dto/push/push_settings_dto";
 import { UserAccountDto } from "../../data/network/dto/auth/user_account_dto";
 import { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
-import type { AppUpdatePort } from "../../platform/app_update_port";
-import { MemoryLocalNotifications } from "../../platform/memory_local_notifications";
-import type { DeviceOs } from "../../platform/device_platform";
-import { MemoryAppUpdate } from "../../platform/memory_app_update";
+import type { AppUpdatePort } from "../../platform/app_update/app_update_port";
+import { MemoryLocalNotifications } from "../../platform/local_notifications/memory_local_notifications";
+import type { DeviceOs } from "../../platform/device/device_platform";
+import { MemoryAppUpdate } from "../../platform/app_update/memory_app_update";
 import { Logger } from "../../utils/logger";
 import { AppNavigator } from "../../data/service/navigation/app_navigator";
 import { Router } from "../../router";

@@ -9,7 +9,7 @@ import { LocalFile } from "../../data/service/files/local_file";
 import { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import { memoryPorts } from "../../platform/memory_ports";
-import type { MemoryFileOpener } from "../../platform/memory_file_opener";
+import type { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { SpaceFeedBloc } from "../space/feed/space_feed_bloc";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";

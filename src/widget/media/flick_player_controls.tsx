@@ -4,7 +4,7 @@ import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } 
 import { MediaType } from "../../data/network/dto/media/media_type";
 import type { FlickMultiManager } from "../../data/service/media/flick_multi_manager";
 import { Media } from "../../data/model/media/media";
-import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player_controller";
+import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player/video_player_controller";
 import { MediaContextMenu } from "./media_context_menu";
 
 const HIDE_AFTER_MS = 3_000;

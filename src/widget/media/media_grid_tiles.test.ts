@@ -5,7 +5,7 @@ import { MediaType } from "../../data/network/dto/media/media_type";
 import { LocalFile } from "../../data/service/files/local_file";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { Media } from "../../data/model/media/media";
-import { AssetType } from "../../platform/asset_type";
+import { AssetType } from "../../platform/photo_library/asset_type";
 import { MediaGridTiles } from "./media_grid_tiles";
 import { videoPlaybackUrl } from "./video_playback_url";
 

@@ -1,7 +1,7 @@
 import { pickAssets } from "../../data/service/media/pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
-import type { GalleryAsset } from "../../platform/gallery_asset";
-import { CapacitorPreferences } from "../../platform/capacitor_preferences";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
+import { CapacitorPreferences } from "../../platform/preferences/capacitor_preferences";
 import { IntlMessages } from "../../utils/intl/intl_messages";
 import { dialogs } from "../dialogs";
 

@@ -6,7 +6,7 @@ import { VideoService } from "../../data/service/files/video_service";
 import { Media } from "../../data/model/media/media";
 import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../../platform/memory_media_ports";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import type { ConfirmDialogArgs, PermissionContext } from "../permissions";
 import { saveMediaToGallery } from "./save_media_to_gallery";
 

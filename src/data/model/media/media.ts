@@ -1,5 +1,5 @@
-import { AssetType } from "../../../platform/asset_type";
-import type { GalleryAsset } from "../../../platform/gallery_asset";
+import { AssetType } from "../../../platform/photo_library/asset_type";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
 import { AppConfig } from "../../config/app_config";

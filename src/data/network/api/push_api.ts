@@ -1,4 +1,4 @@
-import type { DeviceOs } from "../../../platform/device_platform";
+import type { DeviceOs } from "../../../platform/device/device_platform";
 import type { RestClient } from "../client/rest_client";
 import { PushPayloadDto } from "../dto/push/push_payload_dto";
 import type { PushPlatform } from "../dto/push/push_platform";

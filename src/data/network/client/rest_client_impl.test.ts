@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
-import { MemoryCrashlytics } from "../../../platform/memory_crashlytics";
+import { MemoryCrashlytics } from "../../../platform/crashlytics/memory_crashlytics";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { ConnectivityService } from "../../service/connectivity_service";

@@ -1,4 +1,4 @@
-import type { PhoneAuthPort, PhoneVerificationEvent } from "../../../platform/phone_auth_port";
+import type { PhoneAuthPort, PhoneVerificationEvent } from "../../../platform/phone_auth/phone_auth_port";
 import type { Result } from "../../../utils/result";
 import { type AuthClientInfo, AuthRequestDto } from "../../network/dto/auth/auth_request_dto";
 import { AuthException } from "./auth_exception";

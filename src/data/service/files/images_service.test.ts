@@ -1,8 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetType } from "../../../platform/asset_type";
-import type { GalleryAsset } from "../../../platform/gallery_asset";
+import { AssetType } from "../../../platform/photo_library/asset_type";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
 import { installMemoryMediaPorts } from "../../../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
 import { Logger } from "../../../utils/logger";

@@ -1,4 +1,4 @@
-import type { GalleryAsset } from "../../../platform/gallery_asset";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
 import { SizeInt } from "../../model/media/size_int";
 
 /** What an asset of unknown size counts as. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryOembed } from "../../../platform/memory_oembed";
+import { MemoryOembed } from "../../../platform/oembed/memory_oembed";
 import { MediaType } from "../../network/dto/media/media_type";
 import { Media } from "../../model/media/media";
 import { MediaSourceType } from "./media_source_type";

@@ -1,11 +1,11 @@
 import { firstValueFrom, filter } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { DeviceOs } from "../../../platform/device_platform";
-import { FakeDevicePlatform } from "../../../platform/fake_device_platform";
-import { MemoryBackgroundTasks } from "../../../platform/memory_background_tasks";
-import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
+import type { DeviceOs } from "../../../platform/device/device_platform";
+import { FakeDevicePlatform } from "../../../platform/device/fake_device_platform";
+import { MemoryBackgroundTasks } from "../../../platform/background_tasks/memory_background_tasks";
+import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
 import { memoryPorts } from "../../../platform/memory_ports";
-import { MemoryPush } from "../../../platform/memory_push";
+import { MemoryPush } from "../../../platform/push/memory_push";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
 import type { Resource } from "../../model/resource";

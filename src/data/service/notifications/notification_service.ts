@@ -1,7 +1,7 @@
 import { Mutex } from "async-mutex";
 import { distinctUntilChanged, type Observable, ReplaySubject, type Subscription } from "rxjs";
-import type { PeriodicTask } from "../../../platform/background_tasks_port";
-import type { DeviceOs } from "../../../platform/device_platform";
+import type { PeriodicTask } from "../../../platform/background_tasks/background_tasks_port";
+import type { DeviceOs } from "../../../platform/device/device_platform";
 import type { ShellPorts } from "../../../platform/shell_ports";
 import { Logger } from "../../../utils/logger";
 import type { Resource } from "../../model/resource";

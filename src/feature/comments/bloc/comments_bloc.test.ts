@@ -12,7 +12,7 @@ import { ReactionsDto } from "../../../data/network/dto/reaction/reactions_dto";
 import { UserDto } from "../../../data/network/dto/user/user_dto";
 import type { CommentsService, CreateCommentArgs, EditCommentArgs } from "../../../data/service/comments_service";
 import { Media } from "../../../data/model/media/media";
-import { AssetType } from "../../../platform/asset_type";
+import { AssetType } from "../../../platform/photo_library/asset_type";
 import { Result } from "../../../utils/result";
 import { postOf, spaceOf } from "../../post/feed_fixtures";
 import { CommentsBloc, type CommentsBlocOptions } from "./comments_bloc";

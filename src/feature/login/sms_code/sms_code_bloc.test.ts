@@ -8,7 +8,7 @@ import { UserInterruptedException } from "../../../data/service/auth/user_interr
 import type { LanguageService } from "../../../data/service/language_service";
 import { LoginServiceFake } from "../../../data/service/login_service_fake";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
-import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth_port";
+import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth/phone_auth_port";
 import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { SmsCodeBloc } from "./sms_code_bloc";
 import { smsErrorText } from "./sms_code_page";

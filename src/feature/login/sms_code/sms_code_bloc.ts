@@ -7,8 +7,8 @@ import { UserInterruptedException } from "../../../data/service/auth/user_interr
 import { ZunadoPhoneAuthProvider } from "../../../data/service/auth/zunado_phone_auth_provider";
 import type { LanguageService } from "../../../data/service/language_service";
 import type { LoginService } from "../../../data/service/login_service";
-import { PhoneAuthError, type PhoneAuthPort } from "../../../platform/phone_auth_port";
-import { NoSmsRetriever, type SmsRetrieverPort } from "../../../platform/sms_retriever_port";
+import { PhoneAuthError, type PhoneAuthPort } from "../../../platform/phone_auth/phone_auth_port";
+import { NoSmsRetriever, type SmsRetrieverPort } from "../../../platform/sms_retriever/sms_retriever_port";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { SentCodeAuthProvider } from "./sent_code_auth_provider";

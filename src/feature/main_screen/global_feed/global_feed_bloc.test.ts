@@ -5,7 +5,7 @@ import { globalSeenInfoOf, seenInfoOf } from "../../../data/model/seen_info_fixt
 import type { Space } from "../../../data/model/space";
 import { GlobalPostDto } from "../../../data/network/dto/feed/global_post_dto";
 import { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
-import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
+import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
 import { NotificationGroupType } from "../../../data/service/notifications/notification_group_type";
 import { postFixtures } from "../../../data/network/dto/post/post_fixtures";

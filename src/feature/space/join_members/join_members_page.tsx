@@ -6,7 +6,7 @@ import type { NavigationService } from "../../../data/service/navigation/navigat
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
+import { CapacitorPreferences } from "../../../platform/preferences/capacitor_preferences";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";

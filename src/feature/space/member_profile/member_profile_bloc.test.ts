@@ -9,7 +9,7 @@ import { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto
 import { UserDto } from "../../../data/network/dto/user/user_dto";
 import { UserProfileDto } from "../../../data/network/dto/user/user_profile_dto";
 import { DirectChatServiceFake } from "../../../data/service/chat/direct_chat_service_fake";
-import { MemoryPermissions } from "../../../platform/memory_permissions";
+import { MemoryPermissions } from "../../../platform/permissions/memory_permissions";
 import { Result } from "../../../utils/result";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc, type MemberProfileSpaceService } from "./member_profile_bloc";

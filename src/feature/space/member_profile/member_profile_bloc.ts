@@ -7,7 +7,7 @@ import type { ContactService } from "../../../data/service/chat/contact_service"
 import type { DirectChatService } from "../../../data/service/chat/direct_chat_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import type { PermissionsPort } from "../../../platform/permissions_port";
+import type { PermissionsPort } from "../../../platform/permissions/permissions_port";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { MemberProfileArgs } from "./member_profile_args";

@@ -9,7 +9,7 @@ import { refMessageInfoSchema } from "./ref_message_info";
 import { reactionsDtoSchema, ReactionsDto } from "../reaction/reactions_dto";
 import { webPageDtoSchema } from "../link/web_page_dto";
 import { Media } from "../../../model/media/media";
-import { EmojiTable } from "../../../../platform/emoji_table";
+import { EmojiTable } from "../../../../platform/emoji/emoji_table";
 import { MediaType } from "../media/media_type";
 
 const shape = {
