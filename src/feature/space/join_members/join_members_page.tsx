@@ -6,7 +6,6 @@ import type { NavigationService } from "../../../data/service/navigation/navigat
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import { CapacitorPreferences } from "../../../platform/preferences/capacitor_preferences";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
@@ -23,7 +22,8 @@ import { EmptyState } from "../../../widget/empty_state";
 import { FadeLine } from "../../../widget/fade_line";
 import { useKeyboardInset } from "../../../widget/keyboard_inset";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { type PermissionContext, requestContactsPermissions } from "../../../widget/permissions";
+import { permissionContext } from "../../../widget/permission_context";
+import { requestContactsPermissions } from "../../../widget/permissions";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { SearchFieldSliverHeaderDelegate } from "../../../widget/search_field_sliver_header_delegate";
@@ -44,14 +44,6 @@ const log = new Logger("JoinMembersPage");
 const ROUTE = "/join_members";
 const KEYBOARD_SHOWN = 100;
 
-function permissionContext(tree: DependencyTree): PermissionContext {
-  return {
-    os: tree.ports.devicePlatform.os,
-    preferences: new CapacitorPreferences(),
-    showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-    showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-  };
-}
 
 /** Whatever the answer, the candidates are asked for again: the service may match new contacts. */
 async function askContactsThenRefresh(tree: DependencyTree, bloc: JoinMembersBloc): Promise<void> {
