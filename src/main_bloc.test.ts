@@ -31,7 +31,7 @@ import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
 import { SpaceChooserResult } from "./feature/space_chooser/space_chooser_result";
 import { MainBloc, type MainBlocEnvironment } from "./main_bloc";
 import { AppLinkDynamicLinks } from "./platform/dynamic_links/app_link_dynamic_links";
-import { FakeDevicePlatform } from "./platform/device/fake_device_platform";
+import { FakeDevicePlatform } from "./platform/device/device_platform_fake";
 import { MemoryAppLinks } from "./platform/app_links/memory_app_links";
 import { MemoryBackgroundTasks } from "./platform/background_tasks/memory_background_tasks";
 import { MemoryBadge } from "./platform/badge/memory_badge";

@@ -1,4 +1,4 @@
-import { FakeDevicePlatform } from "./device/fake_device_platform";
+import { FakeDevicePlatform } from "./device/device_platform_fake";
 import { MemoryAppLinks } from "./app_links/memory_app_links";
 import { MemoryBackgroundTasks } from "./background_tasks/memory_background_tasks";
 import { MemoryBadge } from "./badge/memory_badge";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DeviceOs } from "../platform/device/device_platform";
-import { FakeDevicePlatform } from "../platform/device/fake_device_platform";
+import { FakeDevicePlatform } from "../platform/device/device_platform_fake";
 import { WebDevicePlatform } from "../platform/device/web_device_platform";
 import { DeviceServices } from "./device_services";
 

@@ -9,7 +9,7 @@ import { SpaceTag } from "../model/space_tag";
 import type { FeedApi } from "../network/api/feed_api";
 import { RestClientError } from "../network/exception/rest_client_error";
 import { FeedServiceImpl } from "./feed_service_impl";
-import { ServiceTestSession } from "./service_test_session";
+import { ServiceTestSession } from "./service_session_fixtures";
 
 let session: ServiceTestSession;
 

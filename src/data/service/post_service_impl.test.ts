@@ -22,7 +22,7 @@ import { FeedServiceImpl } from "./feed_service_impl";
 import { LocalFile } from "./files/local_file";
 import { Media } from "../model/media/media";
 import { PostServiceImpl } from "./post_service_impl";
-import { ServiceTestSession, type UserApis } from "./service_test_session";
+import { ServiceTestSession, type UserApis } from "./service_session_fixtures";
 
 // A 1x1 PNG.
 const PICTURE = Uint8Array.from(

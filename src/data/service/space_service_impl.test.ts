@@ -20,7 +20,7 @@ import { ActivityServiceFake } from "./activity_service_fake";
 import { LocalFile } from "./files/local_file";
 import { Media } from "../model/media/media";
 import { PushMessage } from "./notifications/push_message";
-import { ServiceTestSession, type UserApis } from "./service_test_session";
+import { ServiceTestSession, type UserApis } from "./service_session_fixtures";
 import { SpaceCoverUploadError } from "./space_cover_upload_error";
 import { SpaceServiceImpl } from "./space_service_impl";
 

@@ -12,7 +12,7 @@ import { memoryPorts } from "../../platform/memory_ports";
 import type { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { SpaceFeedBloc } from "../space/feed/space_feed_bloc";
-import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";
+import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 
 let standin: StandinSession;
 let s: SignedInServices;

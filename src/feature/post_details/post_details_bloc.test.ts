@@ -9,7 +9,7 @@ import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { Result } from "../../utils/result";
 import { postOf } from "../post/feed_fixtures";
-import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";
+import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 import { PostDetailsArgs } from "./post_details_args";
 import { PostDetailsBloc } from "./post_details_bloc";
 

@@ -12,7 +12,7 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { ScreenCounters } from "./screen_counters";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import { actionsOf, servicesFor, stateWhere, TestChatBloc, TestNotifications, type SignedInServices } from "./space_test_fixture";
+import { actionsOf, servicesFor, stateWhere, TestChatBloc, TestNotifications, type SignedInServices } from "./space_fixtures";
 
 let standin: StandinSession;
 const blocs: SpaceBloc[] = [];

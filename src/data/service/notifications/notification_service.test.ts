@@ -1,7 +1,7 @@
 import { firstValueFrom, filter } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DeviceOs } from "../../../platform/device/device_platform";
-import { FakeDevicePlatform } from "../../../platform/device/fake_device_platform";
+import { FakeDevicePlatform } from "../../../platform/device/device_platform_fake";
 import { MemoryBackgroundTasks } from "../../../platform/background_tasks/memory_background_tasks";
 import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
 import { memoryPorts } from "../../../platform/memory_ports";

@@ -16,7 +16,7 @@ import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { AuthorInfoArg } from "../author_info_arg";
 import { FeedFilter } from "../feed_filter";
-import { actionsOf, servicesFor, stateWhere, type SignedInServices } from "../space_test_fixture";
+import { actionsOf, servicesFor, stateWhere, type SignedInServices } from "../space_fixtures";
 import type { ScreenState } from "./screen_state";
 import { SpaceFeedBloc } from "./space_feed_bloc";
 

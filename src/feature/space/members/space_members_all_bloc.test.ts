@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { vi } from "vitest";
 import { Resource } from "../../../data/model/resource";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
-import { FakeSpaceService, memberOf, settle, spaceAs } from "./members_test_fixtures";
+import { FakeSpaceService, memberOf, settle, spaceAs } from "./members_fixtures";
 import { SpaceMembersAllBloc } from "./space_members_all_bloc";
 
 let service: FakeSpaceService;
