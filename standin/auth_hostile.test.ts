@@ -1,8 +1,8 @@
 import { request as httpRequest } from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { STANDIN_PHONE_AUTH_PATH } from "../src/platform/standin_phone_auth";
+import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
+import { STANDIN_PHONE_AUTH_PATH } from "../src/platform/phone_auth/standin_phone_auth";
 import { DEFAULT_SMS_LIMITS, SMS_CODE_TTL_MS, SMS_WRONG_TRIES } from "./standin_auth";
 import { StandinServer } from "./standin_server";
 
