@@ -28,6 +28,9 @@ import { MemoryFileSystem } from "../../platform/memory_file_system";
 import { memoryMediaPorts, type MemoryMediaPorts } from "../../platform/memory_media_ports";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
+import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
+import { PollAnswerScope } from "../../data/network/dto/poll_answer_scope";
+import { textPostRequest } from "../../data/network/dto/text_post_request";
 import type { ActionEvent } from "../../widget/action_handler/action_event";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";
 import type { LinkTools } from "./link_parsing";
@@ -304,6 +307,100 @@ describe("PostCreateBloc publishing against the stand-in", () => {
     expect([edit.bloc.currentState.isEditing, edit.bloc.currentState.publishingTime, edit.bloc.currentState.canPublish]).toEqual([false, when, false]);
     edit.bloc.onTagsChecked([edit.bloc.currentState.spaceTags[0]]);
     expect(edit.bloc.currentState.canPublish).toBe(true);
+  });
+});
+
+describe("PostCreateBloc following its space", () => {
+  it("reads the author choice once, when the space first arrives, and offers it to an administrator", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    await s.prefs.setAuthorSpace(SPACE, PrefAuthorSpaceFor.POST, true);
+    const asked = vi.spyOn(s.prefs, "isAuthorSpace");
+    const { bloc, screen } = await openEditor(s);
+
+    const st = await stateWhere(bloc, (x) => x.authorSpace);
+
+    expect([st.isAdmin, asked.mock.calls]).toEqual([true, [[SPACE, PrefAuthorSpaceFor.POST]]]);
+    expect(screen.names).not.toContain("showLoadingError");
+  });
+
+  it("tells when the space cannot be loaded, and drops the tags the caller gave", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    const params = new PostCreateParams({ spaceId: "space-none", tags: [new SpaceTag("tag-x", "Stale", 3)] });
+    const bloc = new PostCreateBloc(s.spaceService, s.postService, s.users, s.draftService, s.prefs, params, linkTools());
+    blocs.push(bloc);
+    const screen = new Screen(bloc);
+
+    await vi.waitFor(() => expect(screen.texts).toEqual(["Something went wrong :( Group was not loaded"]));
+    expect([bloc.currentState.space, bloc.currentState.spaceTags]).toEqual([undefined, []]);
+  });
+});
+
+describe("PostCreateBloc content rules", () => {
+  it("keeps a colour note to a title-only post and resets a poll's settings, not its end, with its last option", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    const { bloc } = await openEditor(s);
+    const note = () => [bloc.currentState.color, bloc.currentState.textIsCentered, bloc.currentState.canHaveColor];
+    bloc.onTitleChanged("Lost cat");
+    bloc.toggleColorNoteMode();
+    expect(note()).toEqual([0xfffbbc04, true, true]);
+    bloc.onColor(0xff2196f3);
+    expect(note()).toEqual([0xff2196f3, true, true]);
+    bloc.onColor(0xff2196f3);
+    expect(note()).toEqual([undefined, false, true]);
+    bloc.toggleColorNoteMode();
+    bloc.onDescriptionChanged("Grey, answers to Murchyk");
+    expect(note()).toEqual([undefined, false, false]);
+    bloc.onDescriptionChanged("");
+    const clip = fileOf("/d/clip.mp4", 1000);
+    await bloc.onFilesSelected([clip]);
+    bloc.convertFileToVideo(clip);
+    expect([bloc.currentState.files, bloc.currentState.videos.map((v) => [v.uuid, v.mediaType])]).toEqual([[], [[clip.uuid, "VIDEO"]]]);
+    bloc.toggleColorNoteMode();
+    expect(note()).toEqual([undefined, false, false]);
+
+    const until = new Date(Date.now() + 86_400_000);
+    bloc.pollChanged(options("Yes", "No"));
+    bloc.onPollSettingsChanged({ multiChoice: true, answerScope: PollAnswerScope.ANONYMOUS, until });
+    expect(bloc.describeOptions()).toBe("Title+Vote");
+    bloc.pollChanged([]);
+    const poll = bloc.currentState.pollState;
+    expect([poll.answerOptionsCount, poll.isMultiChoice, poll.answerScope, poll.until]).toEqual([0, false, PollAnswerScope.PUBLIC, until]);
+  });
+
+  it("after clearing an edited post, publishing creates a new post", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    const original = (await s.feedApi.createPost(SPACE, textPostRequest("Chapter one"))).model!;
+    const loaded = (await s.postService.loadPost(SPACE, original.id, [])).data!;
+    const { bloc, screen } = await openEditor(s, { post: await PostSource.editPost(loaded) });
+    bloc.clear();
+    expect([bloc.currentState.canPublish, bloc.titleText.value, bloc.descriptionText.value]).toEqual([false, "", ""]);
+    bloc.onTitleChanged("A new beginning");
+    const ended = publicationOf(s, "A new beginning");
+
+    await screen.publish();
+
+    const created = (await ended).post!;
+    expect(created.id).not.toBe(original.id);
+    expect((await s.feedApi.getPost(SPACE, original.id)).text).toBe("Chapter one");
+  });
+
+  it("retries a failed publication in its place in the queue", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    const first = await openEditor(s);
+    first.bloc.onTitleChanged("Tea on Friday");
+    vi.spyOn(s.feedApi, "createPost").mockRejectedValueOnce(new Error("connection lost"));
+    const failed = publicationOf(s, "Tea on Friday");
+    await first.screen.publish();
+    const uuid = (await failed).source!.postPublishingState!.uuid;
+    const queued = await firstValueFrom(s.postService.getPublishingPosts(SPACE, []).pipe(filter((r) => (r.data ?? []).length > 0)));
+
+    const retry = await openEditor(s, { post: queued.data![0] });
+    expect(retry.bloc.currentState.canPublish).toBe(true);
+    const done = publicationOf(s, "Tea on Friday");
+    await retry.screen.publish();
+
+    const end = await done;
+    expect([end.type, end.source!.postPublishingState!.uuid]).toEqual([FeedUpdateNotification.endPublishing, uuid]);
   });
 });
 
