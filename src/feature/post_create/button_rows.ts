@@ -1,4 +1,5 @@
 import type { ActionDto } from "../../data/network/dto/action_dto";
+import { actionRows } from "../../data/model/action_rows";
 import type { ButtonRow } from "./screen_state";
 
 /** The editor's link buttons in rows: one full-width button, or up to two small ones. */
@@ -34,17 +35,7 @@ export const ButtonRows = {
 
   /** Rows of a stored flat list: a row closes after a full-width button or a second small one. */
   parse(actions: readonly ActionDto[]): ButtonRow[] {
-    const rows: ButtonRow[] = [];
-    let row: ActionDto[] = [];
-    for (const action of actions) {
-      row.push(action);
-      if (!action.small || row.length === 2) {
-        rows.push(row);
-        row = [];
-      }
-    }
-    if (row.length > 0) rows.push(row);
-    return rows;
+    return actionRows(actions);
   },
 
   flatten(rows: readonly ButtonRow[]): ActionDto[] {

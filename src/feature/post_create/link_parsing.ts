@@ -9,6 +9,7 @@ import type { YoutubeUtils } from "../../data/service/media/youtube_utils";
 import { Logger } from "../../utils/logger";
 import { first, isValidUrl } from "../../utils/string_extension";
 import { escaped } from "../../utils/text_formatter/escape";
+import { timeLimit } from "../../utils/time_limit";
 import { trackError } from "../../utils/track_error";
 import { LinkParsingInfo } from "./link_parsing_info";
 import { PostCreateLimits } from "./post_create_limits";
@@ -105,7 +106,7 @@ export class LinkParsing {
     }
     let data: LinkMetadata;
     try {
-      data = await timeLimit(this.tools.linkParser.extractData(address), PAGE_DATA_TIMEOUT_MS, address);
+      data = await timeLimit(this.tools.linkParser.extractData(address), PAGE_DATA_TIMEOUT_MS, `No page data within ${PAGE_DATA_TIMEOUT_MS} ms: ${address}`);
     } catch (error) {
       trackError(error, undefined, `Extract link preview - ${address}`);
       this.host.sendAction("showLinkParsingError");
@@ -175,20 +176,4 @@ function hostName(address: string): string {
   } catch {
     return address;
   }
-}
-
-function timeLimit<T>(promise: Promise<T>, ms: number, address: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No page data within ${ms} ms: ${address}`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
