@@ -1,4 +1,4 @@
-import type { ActionDto } from "../network/dto/action_dto";
+import type { ActionDto } from "../network/dto/post/action_dto";
 
 /** Link buttons in rows, in order: two small ones share a row, and a full-width one closes the row it joins. */
 export function actionRows(actions: readonly ActionDto[]): ActionDto[][] {

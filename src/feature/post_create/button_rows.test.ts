@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ActionDto } from "../../data/network/dto/action_dto";
-import { ActionType } from "../../data/network/dto/action_type";
+import { ActionDto } from "../../data/network/dto/post/action_dto";
+import { ActionType } from "../../data/network/dto/post/action_type";
 import { ButtonRows } from "./button_rows";
 import type { ButtonRow } from "./screen_state";
 

@@ -1,4 +1,4 @@
-import type { ActionDto } from "../../data/network/dto/action_dto";
+import type { ActionDto } from "../../data/network/dto/post/action_dto";
 import { actionRows } from "../../data/model/action_rows";
 import type { ButtonRow } from "./screen_state";
 

@@ -1,10 +1,10 @@
 import { type BehaviorSubject, combineLatest, debounceTime, distinctUntilChanged, filter, map, type Subscription } from "rxjs";
 import type { LinkMetadata } from "../../data/model/link_metadata";
-import { ActionDto } from "../../data/network/dto/action_dto";
-import { ActionType } from "../../data/network/dto/action_type";
-import { MediaType } from "../../data/network/dto/media_type";
+import { ActionDto } from "../../data/network/dto/post/action_dto";
+import { ActionType } from "../../data/network/dto/post/action_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import type { LinkClient } from "../../data/service/link_preview/link_client";
-import { Media, type PixelSize } from "../../data/service/media/media";
+import { Media, type PixelSize } from "../../data/model/media/media";
 import type { YoutubeUtils } from "../../data/service/media/youtube_utils";
 import { Logger } from "../../utils/logger";
 import { first, isValidUrl } from "../../utils/string_extension";

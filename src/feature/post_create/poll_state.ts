@@ -1,4 +1,4 @@
-import { PollAnswerScope } from "../../data/network/dto/poll_answer_scope";
+import { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 
 /** The settings of the poll being written. */
 export class PollState {

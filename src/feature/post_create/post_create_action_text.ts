@@ -1,5 +1,5 @@
 import type { S } from "../../generated/l10n/s";
-import type { ActionEvent } from "../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../utils/bloc/action_event";
 import { PostCreateLimits } from "./post_create_limits";
 
 /**

@@ -1,11 +1,11 @@
 import type { Space } from "../../data/model/space";
 import type { SpaceTag } from "../../data/model/space_tag";
-import type { ActionDto } from "../../data/network/dto/action_dto";
-import type { MyAuthUserDto } from "../../data/network/dto/my_auth_user_dto";
-import { SpaceAccessType } from "../../data/network/dto/space_access_type";
-import type { Media } from "../../data/service/media/media";
+import type { ActionDto } from "../../data/network/dto/post/action_dto";
+import type { MyAuthUserDto } from "../../data/network/dto/auth/my_auth_user_dto";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
+import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
-import type { GalleryAsset } from "../../platform/gallery_asset";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import type { Field } from "./field";
 import { PollState } from "./poll_state";
 import { PostCreateLimits } from "./post_create_limits";
