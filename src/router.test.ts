@@ -2,6 +2,8 @@ import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
+import { PostCreateParams } from "./feature/post_create/post_create_params";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultParams } from "./feature/reactions/reaction_result_params";
@@ -49,11 +51,9 @@ describe("route table", () => {
     ["/space/s1/settings", "SpaceSettingsPage", "material"],
     ["/space/s1/links", "SpaceLinksListPage", "material"],
     ["/scheduled", "ScheduledPostsPage", "swipe"],
-    ["/post_create", "CreatePostPage", "material"],
     ["/space-create-link", "SpaceCreateLinkPage", "material"],
     ["/search_global", "GlobalSearchPage", "material"],
     ["/search_private", "MySpaceSearchPage", "material"],
-    ["/poll_details", "PollDetailsPage", "material"],
     ["/explore-details", "ExploreSectionDetailsPage", "material"],
     ["/collection-details", "CollectionDetailsPage", "material"],
     ["/user-settings", "UserSettingsPage", "material"],
@@ -97,6 +97,8 @@ describe("route table", () => {
     ["/space_members", "SpaceMembersPage", "material", "s1"],
     ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
     ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
+    ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
+    ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

@@ -16,6 +16,8 @@ import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { ScheduledPostsPage } from "./feature/space/scheduled_posts/scheduled_posts_page";
 import { AuthorPage } from "./feature/space/filtered_feed/author_page";
 import { TagPage } from "./feature/space/filtered_feed/tag_page";
+import { CreatePostPage } from "./feature/post_create/create_post_page";
+import { PollDetailsPage } from "./feature/poll_details/poll_details_page";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
 import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
@@ -90,11 +92,11 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/tag", leaf(TagPage.buildRoute)],
     ["/author", leaf(AuthorPage.buildRoute)],
     ["/scheduled", leaf(ScheduledPostsPage.buildRoute)],
-    ["/post_create", leaf(page("CreatePostPage"))],
+    ["/post_create", leaf(CreatePostPage.buildRoute)],
     ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
     ["/search_global", leaf(page("GlobalSearchPage"))],
     ["/search_private", leaf(page("MySpaceSearchPage"))],
-    ["/poll_details", leaf(page("PollDetailsPage"))],
+    ["/poll_details", leaf(PollDetailsPage.buildRoute)],
     ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
     ["/collection-details", leaf(page("CollectionDetailsPage"))],
     ["/group-create", leaf(SpaceCreatePage.buildRoute)],

@@ -13,6 +13,7 @@ import { Logger } from "../../utils/logger";
 import { NavigationSource } from "../analytics/navigation_source";
 import { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
 import { PostCreateParams } from "../post_create/post_create_params";
+import { PollDetailsPage } from "../poll_details/poll_details_page";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { PostDetailsPage } from "../post_details/post_details_page";
 import { ReactionResultParams } from "../reactions/reaction_result_params";
@@ -93,7 +94,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     vote: (post, optionIds) => bloc.pollVote(spaceId, post.id, optionIds),
     openPollDetails: (post) => {
       analytics.logEvent("PollDetailsAppear");
-      void nav.push("/poll_details", { postId: post.id, spaceId }).catch(opened("Poll details"));
+      void PollDetailsPage.show(nav, post.id, spaceId).catch(opened("Poll details"));
     },
     downloadFile: (media, onReceiveProgress) => bloc.onFileDownload(media, { onReceiveProgress }),
     addTags: async (post) => {
