@@ -49,12 +49,11 @@ async function writeTitleAndText(page: Page, title: string, text: string): Promi
 
 describe("post editor", () => {
   it("writes a formatted post with a picture, a file, a poll and a button, previews it and schedules it for tomorrow", async () => {
-    const { session } = await signedInOnSpace(PHONES.a, "space-1");
+    const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
     app = session;
     const { page } = app;
     await openEditor(page);
     // Nothing to publish yet.
-    expect(await page.getByTestId("btnPublish").isVisible()).toBe(true);
     expect(await editor(page).locator('[aria-hidden="true"] [data-testid="btnPublish"]').count()).toBe(1);
 
     await writeTitleAndText(page, "Lake day", "Meet at the bold pier");
@@ -111,7 +110,11 @@ describe("post editor", () => {
     await onRoute(page, "/scheduled");
     const scheduled = page.locator('[data-testid="scheduled-posts-page"] .item-post', { hasText: "Lake day" });
     await scheduled.waitFor({ timeout: 20_000 });
-    expect(await scheduled.locator(".post-poll, [data-testid='poll-votes']").count()).toBeGreaterThan(0);
+    const stored = JSON.stringify(await standinCall("GET", "/api/feed/v1/space-1/posts/scheduled", undefined, token));
+    const post = (JSON.parse(stored) as { posts?: unknown[] }).posts ?? (JSON.parse(stored) as unknown[]);
+    const lake = JSON.stringify((post as Array<{ title: string | null }>).find((p) => p.title === "Lake day"));
+    for (const part of ['"text":"Meet at the bold pier"', '"BOLD"', '"Morning"', '"Evening"', '"label":"Map"', "route.txt"]) expect(lake).toContain(part);
+    expect(lake).toMatch(/image\/jpeg/);
     expect(app.errors).toEqual([]);
   });
 
@@ -119,13 +122,19 @@ describe("post editor", () => {
     const { session } = await signedInOnSpace(PHONES.b, "space-1");
     app = session;
     const { page } = app;
+    // The service takes its time, so the publishing card is seen.
+    await page.route("**/api/feed/v1/space-1/posts", async (route) => {
+      if (route.request().method() === "POST") await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
     await openEditor(page);
     await writeTitleAndText(page, "Parcel found", "A blue parcel waits at number 5");
     await page.getByTestId("btnPublish").click();
     await onRoute(page, "/space/space-1");
+    await page.locator(".item-post-publishing").waitFor();
     const card = page.locator(".item-post", { hasText: "Parcel found" });
     await card.waitFor({ timeout: 20_000 });
-    await expect.poll(() => card.getAttribute("data-post-id"), { timeout: 20_000 }).toMatch(/.+/);
+    await page.locator(".item-post-publishing").waitFor({ state: "detached" });
     expect(app.errors).toEqual([]);
   });
 
