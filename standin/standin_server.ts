@@ -8,6 +8,7 @@ import { registerFeedRoutes } from "./routes/feed_routes";
 import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFIX } from "./routes/files_routes";
 import { registerInfoRoutes } from "./routes/info_routes";
 import { registerTestHooks } from "./routes/test_hooks";
+import type { SeenRequest } from "./seen_request";
 import { registerUsersRoutes } from "./routes/users_routes";
 import { registerActivityRoutes } from "./routes/activity_routes";
 import { registerChatRoutes } from "./routes/chat_routes";
@@ -41,6 +42,8 @@ export interface StandinOptions {
   /** Lifetime of access tokens; short in tests of the refresh. */
   accessTtlMs?: number;
   log?: (line: string) => void;
+  /** Told of every API call and upload as it arrives (tests). */
+  onRequest?: (request: SeenRequest) => void;
 }
 
 const API_PREFIX = "/api";
@@ -156,6 +159,7 @@ export class StandinServer {
     const userId = this.ctx.auth.userOf(req.headers.authorization);
     if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
     const rawBody = (await readBody(req)).toString("utf8");
+    this.options.onRequest?.({ method, path, query: url.search, headers: req.headers, body: rawBody, length: Buffer.byteLength(rawBody) });
     let body: unknown = undefined;
     if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
       try {
@@ -182,6 +186,7 @@ export class StandinServer {
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
     const bytes = await readBody(req);
+    this.options.onRequest?.({ method: "PUT", path: url.pathname, query: url.search, headers: req.headers, body: "", length: bytes.length });
     const reply: StandinReply =
       key && uuid && rest.length === 0
         ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)

@@ -1,5 +1,6 @@
 import { ApiRoute } from "../../src/data/network/api/api_route";
 import { STANDIN_PHONE_AUTH_PATH } from "../../src/platform/standin_phone_auth";
+import { bulkChatMessages } from "../bulk_chat_messages";
 import type { StandinContext } from "../standin_context";
 import type { StandinRouter } from "../standin_router";
 import { TEST_PHONE_TOKEN_PREFIX } from "./auth_routes";
@@ -19,6 +20,8 @@ export const TestHookRoutes = {
   bulkFeed: new ApiRoute("POST", "/__test/bulk-feed"),
   /** Body {prefBits}: the space's preference bits, for what only the service sets (a paid space). */
   spacePrefBits: new ApiRoute("POST", "/__test/space-pref-bits/{spaceId}"),
+  /** Body {count}: that many text messages in the topic, one second apart, the newest a second ago. */
+  chatMessages: new ApiRoute("POST", "/__test/chat-messages/{topicId}"),
   /** The stand-in phone-auth provider's check of a code: answers {idToken: "test:<phone>"}. */
   phoneAuth: new ApiRoute("POST", STANDIN_PHONE_AUTH_PATH),
 } as const;
@@ -81,6 +84,15 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
       if (typeof bits !== "number") return { status: 400, body: { message: "prefBits needed" } };
       const changed = ctx.db.db.prepare("UPDATE spaces SET pref_bits = ? WHERE id = ?").run(bits, req.params.spaceId).changes;
       return changed === 0 ? { status: 404, body: { message: "no such space" } } : { status: 200, body: { ok: true } };
+    },
+    open,
+  );
+  router.on(
+    TestHookRoutes.chatMessages,
+    (req) => {
+      const count = (req.body as { count?: unknown } | undefined)?.count;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 0) return { status: 400, body: { message: "count needed" } };
+      return bulkChatMessages(ctx, req.params.topicId, count) ? { status: 200, body: { ok: true } } : { status: 404, body: { message: "no such topic" } };
     },
     open,
   );
