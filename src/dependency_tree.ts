@@ -7,6 +7,7 @@ import { ActivityServiceImpl } from "./data/service/activity_service_impl";
 import { AppStateService } from "./data/service/app_state_service";
 import type { CacheService } from "./data/service/cache_service";
 import { CacheServiceImpl } from "./data/service/cache_service_impl";
+import { ChatSocket } from "./data/service/chat/chat_socket";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
@@ -358,7 +359,12 @@ export class DependencyTree {
     );
   }
 
-  // 36 ChatSocket, 37 BaseChatService, 38 SpaceChatService: the chat is not built yet.
+  // 36
+  get chatSocket(): ChatSocket {
+    return this.lazy("ChatSocket", () => new ChatSocket(this.restClient, this.userService, this.appStateService), (it) => it.dispose());
+  }
+
+  // 37 BaseChatService, 38 SpaceChatService: not built yet.
 
   // 39
   get directChatService(): DirectChatService {
