@@ -7,6 +7,7 @@ import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
 import { CapacitorScreenControl } from "./capacitor_screen_control";
 import { defaultShellPorts } from "./default_shell_ports";
 import { MemoryCrashlytics } from "./memory_crashlytics";
+import { NativeContacts } from "./native_contacts";
 import { NativeCrashlytics } from "./native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./web_firebase";
@@ -20,6 +21,7 @@ import { WebFirebaseAnalytics } from "./web_firebase_analytics";
 import { WebProductAnalytics } from "./web_product_analytics";
 import { WebSentry } from "./web_sentry";
 import { WebAppUpdate } from "./web_app_update";
+import { WebContacts } from "./web_contacts";
 import { WebWorkerPool } from "./web_worker_pool";
 
 /** The ports of the running platform: native plugins on phones, browser services on the web. */
@@ -46,5 +48,6 @@ export function defaultPorts(): Ports {
     productAnalytics: new WebProductAnalytics(),
     // no in-app update plugin is installed yet: phones get the browser's answer too
     appUpdate: new WebAppUpdate(),
+    contacts: native ? new NativeContacts() : new WebContacts(),
   };
 }

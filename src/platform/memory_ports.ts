@@ -1,5 +1,6 @@
 import { MemoryAppUpdate } from "./memory_app_update";
 import { InlineWorkerPool } from "./inline_worker_pool";
+import { MemoryContacts } from "./memory_contacts";
 import { MemoryCrashlytics } from "./memory_crashlytics";
 import { MemoryFirebaseAnalytics } from "./memory_firebase_analytics";
 import { memoryMediaPorts } from "./memory_media_ports";
@@ -22,5 +23,6 @@ export function memoryPorts(): Ports {
     firebaseAnalytics: new MemoryFirebaseAnalytics(),
     productAnalytics: new MemoryProductAnalytics(),
     appUpdate: new MemoryAppUpdate(),
+    contacts: new MemoryContacts(),
   };
 }

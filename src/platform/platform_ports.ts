@@ -1,4 +1,5 @@
 import type { AppUpdatePort } from "./app_update_port";
+import type { ContactsPort } from "./contacts_port";
 import type { CrashlyticsPort } from "./crashlytics_port";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics_port";
 import type { FirebasePort } from "./firebase_port";
@@ -17,6 +18,7 @@ export interface Ports extends MediaPorts, ShellPorts {
   firebaseAnalytics: FirebaseAnalyticsPort;
   productAnalytics: ProductAnalyticsPort;
   appUpdate: AppUpdatePort;
+  contacts: ContactsPort;
 }
 
 let current: Ports | undefined;
