@@ -6,8 +6,6 @@ import type { ChatTopic } from "../../model/chat_topic";
 import { type Resource, ResourceState } from "../../model/resource";
 import type { ChatApi } from "../../network/api/chat_api";
 import type { FileStoreApi } from "../../network/api/file_store_api";
-import { ChatMessageRequestDto } from "../../network/dto/chat_message_request_dto";
-import { ChatMessageUpdateRequestDto } from "../../network/dto/chat_message_update_request_dto";
 import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
 import { ChatTopicDto } from "../../network/dto/chat_topic_dto";
 import { TopicUpdateCounterPayload } from "../../network/dto/topic_update_counter_payload";
@@ -20,9 +18,9 @@ import { listReader } from "../resource/list_reader";
 import type { ResourceCacheDatabase } from "../resource/resource_cache_database";
 import { StreamRepository } from "../resource/stream_repository";
 import type { BaseChatService } from "./base_chat_service";
+import { ChatMessageRequests } from "./chat_message_requests";
 import type { ChatSocket } from "./chat_socket";
 import type { DirectChatService, DirectMessageEdit, DirectMessageToSend } from "./direct_chat_service";
-import { uploadChatMediaList } from "./upload_chat_media_list";
 
 const log = new Logger("DirectChatService");
 
@@ -115,15 +113,7 @@ export class DirectChatServiceImpl implements DirectChatService {
 
   async sendMessage(m: DirectMessageToSend): Promise<Result<ChatMessageDto>> {
     try {
-      const media = await uploadChatMediaList(this.fileStoreApi, m.topicId, m.mediaSelected);
-      const request = new ChatMessageRequestDto({
-        text: m.text ?? null,
-        stickerId: m.stickerId ?? null,
-        refMsgId: m.refMsgId ?? null,
-        media,
-        uuid: m.uuid,
-        authorType: null,
-      });
+      const request = await ChatMessageRequests.send(this.fileStoreApi, m.topicId, m, null);
       const sent = await this.chatApi.createDirectChatMessage(request, m.userId);
       this.updateCounterLater(m.topicId, { message: sent });
       return Result.success(sent);
@@ -135,9 +125,7 @@ export class DirectChatServiceImpl implements DirectChatService {
 
   async editMessage(e: DirectMessageEdit): Promise<Result<ChatMessageDto>> {
     try {
-      const mediaUuidToRemove = e.mediaToRemove.map((m) => m.uuid);
-      const mediaNew = await uploadChatMediaList(this.fileStoreApi, e.topicId, e.mediaSelected);
-      const request = new ChatMessageUpdateRequestDto({ text: e.text ?? null, refMsgId: e.refMsgId ?? null, mediaNew, mediaUuidToRemove });
+      const request = await ChatMessageRequests.edit(this.fileStoreApi, e.topicId, e);
       const edited = await this.chatApi.editDirectChatMessage(request, e.messageId, e.userId);
       // An older message that was edited does not become the chat's last one.
       this.updateCounterLater(e.topicId, { message: edited, onlyIfNewest: true });

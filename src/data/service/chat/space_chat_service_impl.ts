@@ -4,11 +4,9 @@ import { Result } from "../../../utils/result";
 import type { ChatApi } from "../../network/api/chat_api";
 import type { FileStoreApi } from "../../network/api/file_store_api";
 import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
-import { ChatMessageRequestDto } from "../../network/dto/chat_message_request_dto";
-import { ChatMessageUpdateRequestDto } from "../../network/dto/chat_message_update_request_dto";
+import { ChatMessageRequests } from "./chat_message_requests";
 import type { ChatSocket } from "./chat_socket";
 import type { SpaceChatService, SpaceMessageEdit, SpaceMessageToSend } from "./space_chat_service";
-import { uploadChatMediaList } from "./upload_chat_media_list";
 
 const log = new Logger("SpaceChatService");
 
@@ -23,15 +21,7 @@ export class SpaceChatServiceImpl implements SpaceChatService {
 
   async sendMessage(m: SpaceMessageToSend): Promise<Result<ChatMessageDto>> {
     try {
-      const media = await uploadChatMediaList(this.fileStoreApi, m.chatTopicId, m.mediaSelected);
-      const request = new ChatMessageRequestDto({
-        text: m.text ?? null,
-        stickerId: m.stickerId ?? null,
-        refMsgId: m.refMsgId ?? null,
-        media,
-        uuid: m.uuid,
-        authorType: m.authorType,
-      });
+      const request = await ChatMessageRequests.send(this.fileStoreApi, m.chatTopicId, m, m.authorType);
       return Result.success(await this.chatApi.createSpaceChatMessage(request, m.spaceId));
     } catch (error) {
       log.e("Send space chat message", { error, stackTrace: stackOf(error) });
@@ -41,9 +31,7 @@ export class SpaceChatServiceImpl implements SpaceChatService {
 
   async editMessage(e: SpaceMessageEdit): Promise<Result<ChatMessageDto>> {
     try {
-      const mediaUuidToRemove = e.mediaToRemove.map((m) => m.uuid);
-      const mediaNew = await uploadChatMediaList(this.fileStoreApi, e.chatTopicId, e.mediaSelected);
-      const request = new ChatMessageUpdateRequestDto({ text: e.text ?? null, refMsgId: e.refMsgId ?? null, mediaNew, mediaUuidToRemove });
+      const request = await ChatMessageRequests.edit(this.fileStoreApi, e.chatTopicId, e);
       return Result.success(await this.chatApi.editSpaceChatMessage(request, e.messageId, e.spaceId));
     } catch (error) {
       log.e("Edit space chat message", { error, stackTrace: stackOf(error) });
