@@ -4,7 +4,7 @@
 // Node has no IndexedDB: both sides run on fake-indexeddb, and the cache's JSON work runs on the
 // inline worker pool, so the figures compare the two paths rather than predict a phone.
 import "fake-indexeddb/auto";
-import { ChatMessageDto } from "../src/data/network/dto/chat_message_dto";
+import { ChatMessageDto } from "../src/data/network/dto/chat/chat_message_dto";
 import { BaseChatServiceImpl } from "../src/data/service/chat/base_chat_service_impl";
 import { CacheEvent } from "../src/data/service/chat/cache_event";
 import { CacheStores } from "../src/data/service/resource/cache_stores";

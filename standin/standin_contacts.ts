@@ -1,6 +1,6 @@
 import { createDecipheriv, createHash } from "node:crypto";
 import { readBuildSettings } from "../src/data/config/build_settings";
-import { ChatContactDto } from "../src/data/network/dto/chat_contact_dto";
+import { ChatContactDto } from "../src/data/network/dto/chat/chat_contact_dto";
 import type { StandinDb } from "./standin_db";
 import type { StandinReply } from "./standin_router";
 import type { StandinUsers, UserRow } from "./standin_users";

@@ -1,6 +1,6 @@
 import type { Result } from "../../../utils/result";
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
-import type { Reaction } from "../../network/dto/reaction";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
+import type { Reaction } from "../../network/dto/reaction/reaction";
 import type { CacheOwner } from "../cache_owner";
 import type { CacheEvent } from "./cache_event";
 import type { LoadMoreCondition } from "./load_more_condition";

@@ -1,5 +1,5 @@
-import { recordValue } from "../../network/dto/record_value";
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
+import { recordValue } from "../../../utils/record_value";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
 import { CacheEventType } from "./cache_event_type";
 
 /**

@@ -1,8 +1,8 @@
 import type { FileStoreApi } from "../../network/api/file_store_api";
-import type { AuthorType } from "../../network/dto/author_type";
-import { ChatMessageRequestDto } from "../../network/dto/chat_message_request_dto";
-import { ChatMessageUpdateRequestDto } from "../../network/dto/chat_message_update_request_dto";
-import type { Media } from "../media/media";
+import type { AuthorType } from "../../network/dto/post/author_type";
+import { ChatMessageRequestDto } from "../../network/dto/chat/chat_message_request_dto";
+import { ChatMessageUpdateRequestDto } from "../../network/dto/chat/chat_message_update_request_dto";
+import type { Media } from "../../model/media/media";
 import { uploadChatMediaList } from "./upload_chat_media_list";
 
 interface MessageParts {

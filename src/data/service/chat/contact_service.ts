@@ -1,8 +1,8 @@
 import type { Observable } from "rxjs";
 import type { ChatTopic } from "../../model/chat_topic";
 import type { Resource } from "../../model/resource";
-import type { ChatContactDto } from "../../network/dto/chat_contact_dto";
-import type { PhoneBookContact } from "../../network/dto/phone_book_contact";
+import type { PhoneBookContact } from "../../network/dto/user/phone_book_contact";
+import type { ChatContactDto } from "../../network/dto/chat/chat_contact_dto";
 import type { CacheOwner } from "../cache_owner";
 
 /**

@@ -3,10 +3,10 @@ import type { Result } from "../../../utils/result";
 import type { ChatTopic } from "../../model/chat_topic";
 import type { ChatTopicRef } from "../../model/chat_topic_ref";
 import type { Resource } from "../../model/resource";
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
-import type { TopicUpdateInfoDto } from "../../network/dto/topic_update_info_dto";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
+import type { TopicUpdateInfoDto } from "../../network/dto/chat/topic_update_info_dto";
 import type { CacheOwner } from "../cache_owner";
-import type { Media } from "../media/media";
+import type { Media } from "../../model/media/media";
 import type { PushMessage } from "../notifications/push_message";
 import type { ChatSocket } from "./chat_socket";
 

@@ -1,4 +1,4 @@
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
 
 /** A test over a newest-first list of messages: true means "load older ones". Its text names it in the log. */
 export interface LoadMoreCondition {

@@ -1,4 +1,4 @@
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
 
 /**
  * The outcome of a message load: a `Result` of the messages, newest first, with the flag that

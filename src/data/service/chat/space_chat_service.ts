@@ -1,7 +1,7 @@
 import type { Result } from "../../../utils/result";
-import type { AuthorType } from "../../network/dto/author_type";
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
-import type { Media } from "../media/media";
+import type { AuthorType } from "../../network/dto/post/author_type";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
+import type { Media } from "../../model/media/media";
 import type { ChatSocket } from "./chat_socket";
 
 /** A new message of a space's chat, written as the user or as the space. */

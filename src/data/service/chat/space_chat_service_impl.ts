@@ -3,7 +3,7 @@ import { Logger } from "../../../utils/logger";
 import { Result } from "../../../utils/result";
 import type { ChatApi } from "../../network/api/chat_api";
 import type { FileStoreApi } from "../../network/api/file_store_api";
-import type { ChatMessageDto } from "../../network/dto/chat_message_dto";
+import type { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
 import { ChatMessageRequests } from "./chat_message_requests";
 import type { ChatSocket } from "./chat_socket";
 import type { SpaceChatService, SpaceMessageEdit, SpaceMessageToSend } from "./space_chat_service";

@@ -1,9 +1,9 @@
 import type { FileStoreApi } from "../../network/api/file_store_api";
-import { FileUploadRequestDto } from "../../network/dto/file_upload_request_dto";
-import type { MediaItemCreate } from "../../network/dto/media_item_create";
+import { FileUploadRequestDto } from "../../network/dto/files/file_upload_request_dto";
+import type { MediaItemCreate } from "../../network/dto/media/media_item_create";
 import { ImagesService } from "../files/images_service";
 import { uploadMediaFile } from "../files/upload_media_file";
-import type { Media } from "../media/media";
+import type { Media } from "../../model/media/media";
 
 /**
  * The request items of a chat message's media, in their order. Media on the phone are uploaded

@@ -1,8 +1,8 @@
 import type { FileStoreApi } from "../../network/api/file_store_api";
-import type { FileUploadRequestDto, UploadedFile } from "../../network/dto/file_upload_request_dto";
-import type { FileUploadResponseDto } from "../../network/dto/file_upload_response_dto";
-import { MediaType } from "../../network/dto/media_type";
-import type { Media } from "../media/media";
+import type { FileUploadRequestDto, UploadedFile } from "../../network/dto/files/file_upload_request_dto";
+import type { FileUploadResponseDto } from "../../network/dto/files/file_upload_response_dto";
+import { MediaType } from "../../network/dto/media/media_type";
+import type { Media } from "../../model/media/media";
 import { FileExtension } from "./file_extension";
 import { getAWSKey } from "./get_aws_key";
 
