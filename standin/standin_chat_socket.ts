@@ -28,6 +28,7 @@ export const CHAT_SOCKET_PATH = "/chat/rsocket";
 /** A frame as a client sent it, kept in test mode for tests of the wire format. */
 export interface ReceivedFrame {
   readonly connection: number;
+  readonly at: number;
   readonly bytes: Buffer;
 }
 
@@ -63,7 +64,7 @@ export class StandinChatSocket {
       if (this.options.testMode) {
         ws.on("message", (data: Buffer) => {
           if (this.frames.length >= MAX_FRAMES_KEPT) this.frames.shift();
-          this.frames.push({ connection: id, bytes: Buffer.from(data) });
+          this.frames.push({ connection: id, at: Date.now(), bytes: Buffer.from(data) });
         });
       }
     });
@@ -91,6 +92,10 @@ export class StandinChatSocket {
   /** Frames the clients sent, oldest first (test mode only). */
   get received(): readonly ReceivedFrame[] {
     return this.frames;
+  }
+
+  get streamCount(): number {
+    return this.streams.count();
   }
 
   get connectionCount(): number {

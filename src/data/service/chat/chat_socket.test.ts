@@ -1,0 +1,315 @@
+import { filter, firstValueFrom, type Observable, type Subscription } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { StandinChatClient } from "../../../../standin/standin_chat_client";
+import type { ReceivedFrame } from "../../../../standin/standin_chat_socket";
+import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { SEED_PHONES } from "../../../../standin/standin_seed";
+import { ChatApi } from "../../network/api/chat_api";
+import type { RestClientImpl } from "../../network/client/rest_client_impl";
+import { ChatMessageRequestDto } from "../../network/dto/chat_message_request_dto";
+import type { Token } from "../../network/dto/token";
+import { Logger } from "../../../utils/logger";
+import { LoggedInState } from "../logged_in_state";
+
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** Waits in real time (the network is real even under the fake clock). */
+async function until(what: string, condition: () => boolean, ms = 3000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!condition()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await realDelay(5);
+  }
+}
+
+const SETUP = 0x01;
+const KEEPALIVE = 0x03;
+const REQUEST_FNF = 0x05;
+const REQUEST_STREAM = 0x06;
+const METADATA_FLAG = 0x100;
+const RESPOND_FLAG = 0x80;
+
+const typeOf = (f: ReceivedFrame) => f.bytes.readUInt16BE(4) >> 10;
+const flagsOf = (f: ReceivedFrame) => f.bytes.readUInt16BE(4) & 0x3ff;
+
+const u8 = (n: number) => Buffer.from([n]);
+const u16 = (n: number) => Buffer.from([n >> 8, n & 0xff]);
+const u24 = (n: number) => Buffer.from([(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]);
+const u32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32BE(n);
+  return b;
+};
+const ascii = (s: string) => Buffer.from(s, "utf8");
+
+/** Composite metadata written out by hand: routing (0x7E) then bearer authentication (0x7C, type 0x81). */
+function expectedMetadata(route: string, token: string): Buffer {
+  const routing = Buffer.concat([u8(route.length), ascii(route)]);
+  const auth = Buffer.concat([u8(0x81), ascii(token)]);
+  return Buffer.concat([u8(0x80 | 0x7e), u24(routing.length), routing, u8(0x80 | 0x7c), u24(auth.length), auth]);
+}
+
+let standin: StandinSession;
+let clientA: RestClientImpl;
+let clientB: RestClientImpl;
+let clientC: RestClientImpl;
+let tokenA: string;
+const made: StandinChatClient[] = [];
+
+beforeAll(async () => {
+  standin = await StandinSession.start();
+  const a = await standin.signIn(PHONE_A);
+  tokenA = a.tokens.accessToken.token;
+  clientA = (await standin.clientFor(a)).client;
+  clientB = (await standin.clientFor(await standin.signIn(PHONE_B))).client;
+  clientC = (await standin.clientFor(await standin.signIn(SEED_PHONES.c))).client;
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const c of made.splice(0)) c.dispose();
+  await until("every connection to close", () => standin.server.chatSocket.connectionCount === 0);
+});
+
+const socketServer = () => standin.server.chatSocket;
+const socketStreams = () => socketServer().streamCount;
+
+function chatClient(rest: { getAuthToken(): Promise<Token> } = clientA, signedIn = true): StandinChatClient {
+  const c = new StandinChatClient(standin, rest, { signedIn });
+  made.push(c);
+  return c;
+}
+
+/** The frames of connections opened from now on. */
+function framesFromNow(): () => ReceivedFrame[] {
+  const start = socketServer().received.length;
+  return () => socketServer().received.slice(start);
+}
+
+function latest<T>(stream: Observable<T>): { values: T[]; error?: unknown; completed: boolean; sub: Subscription } {
+  const seen: { values: T[]; error?: unknown; completed: boolean; sub?: Subscription } = { values: [], completed: false };
+  seen.sub = stream.subscribe({
+    next: (v) => seen.values.push(v),
+    error: (e: unknown) => (seen.error = e),
+    complete: () => (seen.completed = true),
+  });
+  return seen as { values: T[]; error?: unknown; completed: boolean; sub: Subscription };
+}
+
+function connectedFlag(c: StandinChatClient): { value: boolean } {
+  const flag = { value: false };
+  c.socket.connected.subscribe((v) => (flag.value = v));
+  return flag;
+}
+
+const logsSince = (n: number) => Logger.logs.slice(n);
+
+describe("on a fake clock", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  });
+
+  /** Lets due timers run, then waits in real time for the network. */
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  async function connect(c: StandinChatClient): Promise<{ value: boolean }> {
+    const flag = connectedFlag(c);
+    await advance(0);
+    await until("connected", () => flag.value);
+    return flag;
+  }
+
+  it("sends the SETUP, then every request with the route and the bearer in its metadata and no data", async () => {
+    const frames = framesFromNow();
+    const c = chatClient();
+    await connect(c);
+    await until("the SETUP", () => frames().length >= 1);
+    const mime = "message/x.rsocket.composite-metadata.v0";
+    const json = "application/json";
+    // Stream 0, SETUP without metadata, resume or lease; version 1.0; 20 s and 90 s; the two MIME types; nothing else.
+    expect(frames()[0].bytes).toEqual(
+      Buffer.concat([u32(0), u16(SETUP << 10), u16(1), u16(0), u32(20_000), u32(90_000), u8(mime.length), ascii(mime), u8(json.length), ascii(json)]),
+    );
+
+    latest(c.socket.listenTopicUpdates());
+    latest(c.socket.listenForChat(c.socket.buildDirectChatRoute("user-b")));
+    await until("two stream requests", () => frames().filter((f) => typeOf(f) === REQUEST_STREAM).length === 2);
+    const requests = frames().filter((f) => typeOf(f) === REQUEST_STREAM);
+    const ids = requests.map((f) => f.bytes.readUInt32BE(0));
+    expect(ids.every((id) => id % 2 === 1)).toBe(true);
+    expect(new Set(ids).size).toBe(2);
+    requests.forEach((frame, i) => {
+      const metadata = expectedMetadata(["topics.info", "topic.direct.user-b"][i], tokenA);
+      // Unbounded demand, then the metadata with its length, and no data after it.
+      expect(frame.bytes).toEqual(Buffer.concat([u32(ids[i]), u16((REQUEST_STREAM << 10) | METADATA_FLAG), u32(2_147_483_647), u24(metadata.length), metadata]));
+    });
+
+    await advance(5000);
+    await until("the ping", () => frames().some((f) => typeOf(f) === REQUEST_FNF));
+    const ping = frames().find((f) => typeOf(f) === REQUEST_FNF)!;
+    const metadata = expectedMetadata("ping", tokenA);
+    expect(ping.bytes).toEqual(Buffer.concat([ping.bytes.subarray(0, 4), u16((REQUEST_FNF << 10) | METADATA_FLAG), u24(metadata.length), metadata]));
+    expect(ping.bytes.readUInt32BE(0) % 2).toBe(1);
+  });
+
+  it("pings 5 seconds after the previous ping and sends a KEEPALIVE every 20 seconds", async () => {
+    const frames = framesFromNow();
+    const c = chatClient();
+    await connect(c);
+    const pings = () => frames().filter((f) => typeOf(f) === REQUEST_FNF);
+    const keepAlives = () => frames().filter((f) => typeOf(f) === KEEPALIVE);
+    for (let second = 1; second <= 40; second++) {
+      await advance(1000);
+      if (second % 5 === 0) await until(`ping ${second / 5}`, () => pings().length === second / 5);
+      if (second % 20 === 0) await until(`keep-alive ${second / 20}`, () => keepAlives().length === second / 20);
+      await realDelay(5);
+      expect(pings().length, `pings after ${second} s`).toBe(Math.floor(second / 5));
+      expect(keepAlives().length, `keep-alives after ${second} s`).toBe(Math.floor(second / 20));
+    }
+    const times = pings().map((f) => f.at);
+    expect(times.slice(1).map((t, i) => t - times[i])).toEqual(Array(7).fill(5000));
+    expect(keepAlives().every((f) => (flagsOf(f) & RESPOND_FLAG) !== 0)).toBe(true);
+  });
+
+  it("connects again 5 seconds after the service drops the connection", async () => {
+    const frames = framesFromNow();
+    const c = chatClient();
+    const flag = await connect(c);
+    const before = Logger.logs.length;
+    const setups = () => frames().filter((f) => typeOf(f) === SETUP).length;
+    expect((await standin.hook("POST", "/__test/chat-socket/drop")).data).toEqual({ dropped: 1 });
+    await until("the drop noticed", () => !flag.value);
+    expect(logsSince(before).some((r) => r.tag === "ChatSocket" && r.message === "disconnected" && r.error !== undefined)).toBe(true);
+    await advance(4999);
+    await realDelay(100);
+    expect(setups()).toBe(1);
+    await advance(1);
+    await until("a new SETUP", () => setups() === 2);
+    await until("connected again", () => flag.value);
+  });
+
+  it("stays connected through 4 seconds in the background and lets go after 5", async () => {
+    const c = chatClient();
+    const flag = await connect(c);
+    c.appState.setAppIsActive(false);
+    await advance(4000);
+    await realDelay(100);
+    expect(flag.value).toBe(true);
+    expect(socketServer().connectionCount).toBe(1);
+    const before = Logger.logs.length;
+    c.appState.setAppIsActive(true);
+    await advance(0);
+    expect(logsSince(before).map((r) => r.message)).toContain("already connected");
+
+    c.appState.setAppIsActive(false);
+    await advance(6000);
+    await until("disconnected", () => !flag.value && socketServer().connectionCount === 0);
+    c.appState.setAppIsActive(true);
+    await advance(0);
+    await until("connected on return", () => flag.value && socketServer().connectionCount === 1);
+  });
+
+  it("connects nothing before the first sign-in, whatever the app does", async () => {
+    const frames = framesFromNow();
+    const c = chatClient(clientA, false);
+    const flag = connectedFlag(c);
+    for (const active of [false, true, false, true]) {
+      c.appState.setAppIsActive(active);
+      await advance(6000);
+    }
+    c.users.setState(LoggedInState.fillProfile);
+    await advance(6000);
+    await realDelay(100);
+    expect(frames()).toEqual([]);
+    expect(flag.value).toBe(false);
+    c.users.setState(LoggedInState.loggedIn);
+    await advance(0);
+    await until("connected at sign-in", () => flag.value);
+  });
+
+  it("after a logout or an account switch holds no connection and no stream, and the next sign-in connects afresh", async () => {
+    for (const leaving of [LoggedInState.loggedOut, LoggedInState.undefinedStart]) {
+      const frames = framesFromNow();
+      const c = chatClient();
+      const flag = await connect(c);
+      const topics = latest(c.socket.listenTopicUpdates());
+      const chat = latest(c.socket.listenForChat(c.socket.buildDirectChatRoute("user-b")));
+      await until("the streams open", () => socketStreams() === 2);
+
+      c.users.setState(leaving);
+      expect(flag.value).toBe(false);
+      // Ended, not failed: the listeners have nothing to report.
+      expect([topics.completed, chat.completed, topics.error, chat.error]).toEqual([true, true, undefined, undefined]);
+      await until("the service lets go", () => socketServer().connectionCount === 0 && socketStreams() === 0);
+      await advance(10_000);
+      await realDelay(50);
+      expect(socketServer().connectionCount).toBe(0);
+
+      c.users.setState(LoggedInState.loggedIn);
+      await advance(0);
+      await until("a fresh connection", () => flag.value && frames().filter((f) => typeOf(f) === SETUP).length === 2);
+      c.dispose();
+      await until("closed", () => socketServer().connectionCount === 0);
+    }
+  });
+
+  it("fails the loop on a token failure of a ping, and starts again 5 seconds later", async () => {
+    let failing = false;
+    const rest = { getAuthToken: () => (failing ? Promise.reject(new Error("token refresh failed")) : clientA.getAuthToken()) };
+    const frames = framesFromNow();
+    const c = chatClient(rest);
+    const flag = await connect(c);
+    const before = Logger.logs.length;
+    failing = true;
+    await advance(5000);
+    await until("disconnected", () => !flag.value);
+    expect(logsSince(before).find((r) => r.message === "disconnected")?.error).toContain("token refresh failed");
+    failing = false;
+    await advance(5000);
+    await until("connected again", () => flag.value && frames().filter((f) => typeOf(f) === SETUP).length === 2);
+  });
+
+  it("fails getSocket and a new stream after 5 seconds without a connection, and opens no stream", async () => {
+    const c = chatClient(clientA, false);
+    const topics = latest(c.socket.listenTopicUpdates());
+    await advance(4999);
+    expect(topics.error).toBeUndefined();
+    await advance(1);
+    expect((topics.error as Error).name).toBe("TimeoutError");
+    expect(socketStreams()).toBe(0);
+  });
+});
+
+describe("live messages", () => {
+  it("brings B's message to A's direct stream within a second, and nothing to C, who is refused the stream", async () => {
+    const a = chatClient(clientA);
+    const c = chatClient(clientC);
+    await firstValueFrom(a.socket.connected.pipe(filter(Boolean)));
+    await firstValueFrom(c.socket.connected.pipe(filter(Boolean)));
+    const aChat = latest(a.socket.listenForChat(a.socket.buildDirectChatRoute("user-b")));
+    const aTopics = latest(a.socket.listenTopicUpdates());
+    const cTopics = latest(c.socket.listenTopicUpdates());
+    const cChats = ["user-a", "user-b"].map((id) => latest(c.socket.listenForChat(c.socket.buildDirectChatRoute(id))));
+    await until("the streams open or refused", () => socketStreams() === 3 && cChats.every((s) => s.error !== undefined));
+    for (const refused of cChats) expect((refused.error as Error).message).toContain("no chat with this user");
+
+    const sent = performance.now();
+    const request = new ChatMessageRequestDto({ text: "Are you coming?", stickerId: null, refMsgId: null, media: [], uuid: "uuid-live-1", authorType: null });
+    const answer = await new ChatApi(clientB).createDirectChatMessage(request, "user-a");
+    await until("the message on A's stream", () => aChat.values.length === 1, 1000);
+    expect(performance.now() - sent).toBeLessThan(1000);
+    expect(aChat.values[0].msg?.id).toBe(answer.id);
+    expect(aChat.values[0].msg?.uuid).toBe("uuid-live-1");
+    expect(aChat.values[0].msg?.author.id).toBe("user-b");
+    await until("A's counter", () => aTopics.values.length === 1);
+    expect(aTopics.values[0].counters.map((k) => [k.chatId, k.lastMessage?.text])).toEqual([["topic-direct-ab", "Are you coming?"]]);
+    await realDelay(200);
+    expect(cTopics.values).toEqual([]);
+    expect(cTopics.error).toBeUndefined();
+  });
+});
