@@ -2,7 +2,6 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import {
   type Cancellable,
-  type Closeable,
   type DuplexConnection,
   ErrorCodes,
   FrameTypes,
@@ -48,7 +47,6 @@ export class StandinChatSocket {
   private readonly sockets = new Set<WebSocket>();
   private readonly frames: ReceivedFrame[] = [];
   private serial = 0;
-  private bound: Closeable | undefined;
 
   constructor(
     private readonly auth: StandinAuth,
@@ -86,7 +84,7 @@ export class StandinChatSocket {
       },
     });
     const server = new RSocketServer({ transport, acceptor: { accept: async (setup, peer) => this.accept(setup, peer) } });
-    this.bound = await server.bind();
+    await server.bind();
   }
 
   /** Frames the clients sent, oldest first (test mode only). */
@@ -110,9 +108,9 @@ export class StandinChatSocket {
   }
 
   close(): void {
+    // The WebSocket server holds nothing but its clients (it rides on the REST server), and
+    // closing it would make the RSocket layer close twice.
     this.dropAll();
-    this.bound?.close();
-    this.wss.close();
   }
 
   private accept(setup: SetupPayload, peer: RSocket): Partial<RSocket> {

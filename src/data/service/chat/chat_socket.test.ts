@@ -1,5 +1,10 @@
+import type { AddressInfo } from "node:net";
 import { filter, firstValueFrom, type Observable, type Subscription } from "rxjs";
+import { ErrorCodes, type OnExtensionSubscriber, type OnNextSubscriber, type OnTerminalSubscriber, RSocketError, RSocketServer } from "rsocket-core";
+import { decodeCompositeMetadata, decodeRoutes, WellKnownMimeType } from "rsocket-composite-metadata";
+import { WebsocketServerTransport } from "rsocket-websocket-server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket as NodeWebSocket, WebSocketServer } from "ws";
 import { StandinChatClient } from "../../../../standin/standin_chat_client";
 import type { ReceivedFrame } from "../../../../standin/standin_chat_socket";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
@@ -7,9 +12,13 @@ import { SEED_PHONES } from "../../../../standin/standin_seed";
 import { ChatApi } from "../../network/api/chat_api";
 import type { RestClientImpl } from "../../network/client/rest_client_impl";
 import { ChatMessageRequestDto } from "../../network/dto/chat_message_request_dto";
-import type { Token } from "../../network/dto/token";
+import { ChatActionType } from "../../network/dto/chat_action_type";
+import { Token } from "../../network/dto/token";
 import { Logger } from "../../../utils/logger";
+import { AppStateService } from "../app_state_service";
 import { LoggedInState } from "../logged_in_state";
+import { UserServiceFake } from "../user_service_fake";
+import { ChatSocket } from "./chat_socket";
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -311,5 +320,94 @@ describe("live messages", () => {
     await realDelay(200);
     expect(cTopics.values).toEqual([]);
     expect(cTopics.error).toBeUndefined();
+  });
+});
+
+type Responder = OnTerminalSubscriber & OnNextSubscriber & OnExtensionSubscriber;
+
+/** A chat service of the test's own that answers each stream route by a script. */
+async function scriptedService(script: Record<string, (r: Responder) => void>): Promise<{ url: string; close(): void }> {
+  let wss: WebSocketServer | undefined;
+  const transport = new WebsocketServerTransport({ wsCreator: () => (wss = new WebSocketServer({ host: "127.0.0.1", port: 0 })) });
+  const server = new RSocketServer({
+    transport,
+    acceptor: {
+      accept: async () => ({
+        fireAndForget: () => ({ cancel: () => {} }),
+        requestStream: (payload, _n, responder: Responder) => {
+          const routing = [...decodeCompositeMetadata(payload.metadata!)].find((e) => e.mimeType === WellKnownMimeType.MESSAGE_RSOCKET_ROUTING.string)!;
+          const route = decodeRoutes(routing.content).next().value as string;
+          queueMicrotask(() => script[route]?.(responder));
+          return { cancel: () => {}, request: () => {}, onExtension: () => {} };
+        },
+      }),
+    },
+  });
+  await server.bind();
+  const port = (wss!.address() as AddressInfo).port;
+  return { url: `ws://127.0.0.1:${port}/chat/rsocket`, close: () => wss!.close() };
+}
+
+describe("payloads a stream cannot read", () => {
+  const data = (text: string) => ({ data: Buffer.from(text, "utf8") });
+  const SECRET_TEXT = "Meet me at the old mill at nine";
+  const TOKEN = "fixture-token-1234567890";
+
+  it("fail only their own stream, with the texts the listeners expect, and log no message text or token", async () => {
+    let sendHealthy: (() => void) | undefined;
+    const service = await scriptedService({
+      "topic.space.no-data": (r) => r.onNext({ data: null }, false),
+      "topic.space.empty": (r) => r.onNext({ data: Buffer.alloc(0) }, false),
+      "topic.space.text": (r) => r.onNext(data(SECRET_TEXT), false),
+      "topic.space.list": (r) => r.onNext(data(`["${SECRET_TEXT}"]`), false),
+      "topic.space.wrong-field": (r) => r.onNext(data(`{"msg": "${SECRET_TEXT}"}`), false),
+      "topic.space.refused": (r) => r.onError(new RSocketError(ErrorCodes.APPLICATION_ERROR, "no right to read")),
+      "topics.info": (r) => r.onNext({ data: null }, false),
+      "topic.space.unknown-action": (r) => r.onNext(data('{"action": {"type": "WAVE", "userId": "user-b", "time": 5}}'), false),
+      "topic.space.healthy": (r) => (sendHealthy = () => r.onNext(data('{"deletedIds": ["m-1"]}'), false)),
+    });
+    const users = new UserServiceFake();
+    const app = new AppStateService();
+    app.setAppIsActive(true);
+    const socket = new ChatSocket({ getAuthToken: async () => new Token({ token: TOKEN, expiredAt: 0 }) }, users, app, {
+      webSocketFactory: (url) => new NodeWebSocket(url) as unknown as WebSocket,
+      url: () => service.url,
+    });
+    try {
+      const before = Logger.logs.length;
+      users.setState(LoggedInState.loggedIn);
+      await firstValueFrom(socket.connected.pipe(filter(Boolean)));
+      const cases: Array<[string, string | RegExp]> = [
+        ["topic.space.no-data", "Chat message data is null!"],
+        ["topic.space.empty", "Chat message data is null!"],
+        ["topic.space.text", "Chat socket payload is not JSON"],
+        ["topic.space.list", /^ChatPayloadDto/],
+        ["topic.space.wrong-field", /^ChatPayloadDto\.msg/],
+        ["topic.space.refused", "no right to read"],
+      ];
+      const broken = cases.map(([route]) => latest(socket.listenForChat(route)));
+      const topics = latest(socket.listenTopicUpdates());
+      const action = latest(socket.listenForChat("topic.space.unknown-action"));
+      const healthy = latest(socket.listenForChat("topic.space.healthy"));
+      await until("every broken stream failed", () => broken.every((s) => s.error !== undefined) && topics.error !== undefined);
+      cases.forEach(([route, text], i) => expect((broken[i].error as Error).message, route).toMatch(text));
+      expect((topics.error as Error).message).toBe("Topic updates data is null!");
+
+      await until("the unknown action", () => action.values.length === 1);
+      expect(action.values[0].action?.type).toBe(ChatActionType.UNKNOWN);
+      await until("the healthy stream open", () => sendHealthy !== undefined);
+      sendHealthy!();
+      await until("the healthy stream's payload", () => healthy.values.length === 1);
+      expect(healthy.values[0].deletedIds).toEqual(["m-1"]);
+      expect([healthy.error, action.error, healthy.completed]).toEqual([undefined, undefined, false]);
+      expect(await firstValueFrom(socket.connected)).toBe(true);
+
+      const written = logsSince(before).map((r) => `${r.message} ${r.error ?? ""} ${r.stackTrace ?? ""}`);
+      expect(written.filter((line) => line.includes(".error")).length).toBe(cases.length + 1);
+      expect(written.filter((line) => line.includes("old mill") || line.includes(TOKEN))).toEqual([]);
+    } finally {
+      socket.dispose();
+      service.close();
+    }
   });
 });
