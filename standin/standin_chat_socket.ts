@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import {
   type Cancellable,
+  Deferred,
   type DuplexConnection,
   ErrorCodes,
   FrameTypes,
@@ -13,11 +14,12 @@ import {
   type RSocket,
   RSocketError,
   RSocketServer,
+  type ServerTransport,
   type SetupPayload,
 } from "rsocket-core";
 import { decodeAuthMetadata, decodeCompositeMetadata, decodeRoutes, WellKnownAuthType, WellKnownMimeType } from "rsocket-composite-metadata";
-import { WebsocketServerTransport } from "rsocket-websocket-server";
-import { type WebSocket, WebSocketServer } from "ws";
+import { WebsocketDuplexConnection } from "rsocket-websocket-server/dist/WebsocketDuplexConnection";
+import { createWebSocketStream, type WebSocket, WebSocketServer } from "ws";
 import { ChatSocketProtocol } from "../src/data/service/chat/chat_socket_protocol";
 import type { StandinAuth } from "./standin_auth";
 import type { StandinChatStreams } from "./standin_chat_streams";
@@ -76,13 +78,23 @@ export class StandinChatSocket {
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
     });
-    const transport = new WebsocketServerTransport({
-      // The WebSocket server rides on the REST server's port; it is "listening" as soon as made.
-      wsCreator: () => {
-        queueMicrotask(() => this.wss.emit("listening"));
-        return this.wss;
+    // The library's own transport listens on a port of its own and keeps a connection that the
+    // client closed until its lifetime runs out; this one rides on the REST port and ends the
+    // connection with its WebSocket.
+    const transport: ServerTransport = {
+      bind: async (connectionAcceptor, multiplexerDemultiplexerFactory) => {
+        this.wss.on("connection", (ws: WebSocket) => {
+          const duplex = createWebSocketStream(ws);
+          // The connection takes an error of its stream as its end (a bare "close" it cannot read).
+          ws.once("close", () => {
+            if (duplex.listenerCount("error") > 0) duplex.destroy(new Error("WebSocket closed"));
+            else duplex.destroy();
+          });
+          WebsocketDuplexConnection.create(duplex, connectionAcceptor, multiplexerDemultiplexerFactory);
+        });
+        return new Deferred();
       },
-    });
+    };
     const server = new RSocketServer({ transport, acceptor: { accept: async (setup, peer) => this.accept(setup, peer) } });
     await server.bind();
   }

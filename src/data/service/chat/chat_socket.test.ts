@@ -1,11 +1,13 @@
 import type { AddressInfo } from "node:net";
-import { filter, firstValueFrom, type Observable, type Subscription } from "rxjs";
+import { filter, firstValueFrom, type Observable } from "rxjs";
 import { ErrorCodes, type OnExtensionSubscriber, type OnNextSubscriber, type OnTerminalSubscriber, RSocketError, RSocketServer } from "rsocket-core";
 import { decodeCompositeMetadata, decodeRoutes, WellKnownMimeType } from "rsocket-composite-metadata";
 import { WebsocketServerTransport } from "rsocket-websocket-server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket, WebSocketServer } from "ws";
+import { realTimeWait } from "../../../../standin/real_time_wait";
 import { StandinChatClient } from "../../../../standin/standin_chat_client";
+import { StreamRecorder } from "../../../../standin/stream_recorder";
 import type { ReceivedFrame } from "../../../../standin/standin_chat_socket";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { SEED_PHONES } from "../../../../standin/standin_seed";
@@ -20,17 +22,7 @@ import { LoggedInState } from "../logged_in_state";
 import { UserServiceFake } from "../user_service_fake";
 import { ChatSocket } from "./chat_socket";
 
-const realSetTimeout = globalThis.setTimeout.bind(globalThis);
-const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-/** Waits in real time (the network is real even under the fake clock). */
-async function until(what: string, condition: () => boolean, ms = 3000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await realDelay(5);
-  }
-}
+const { delay: realDelay, until } = realTimeWait;
 
 const SETUP = 0x01;
 const KEEPALIVE = 0x03;
@@ -100,15 +92,7 @@ function framesFromNow(): () => ReceivedFrame[] {
   return () => socketServer().received.slice(start);
 }
 
-function latest<T>(stream: Observable<T>): { values: T[]; error?: unknown; completed: boolean; sub: Subscription } {
-  const seen: { values: T[]; error?: unknown; completed: boolean; sub?: Subscription } = { values: [], completed: false };
-  seen.sub = stream.subscribe({
-    next: (v) => seen.values.push(v),
-    error: (e: unknown) => (seen.error = e),
-    complete: () => (seen.completed = true),
-  });
-  return seen as { values: T[]; error?: unknown; completed: boolean; sub: Subscription };
-}
+const latest = <T>(stream: Observable<T>) => new StreamRecorder(stream);
 
 function connectedFlag(c: StandinChatClient): { value: boolean } {
   const flag = { value: false };
