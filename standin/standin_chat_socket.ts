@@ -49,6 +49,7 @@ export class StandinChatSocket {
   private readonly sockets = new Set<WebSocket>();
   private readonly frames: ReceivedFrame[] = [];
   private serial = 0;
+  private closing = false;
 
   constructor(
     private readonly auth: StandinAuth,
@@ -120,6 +121,7 @@ export class StandinChatSocket {
   }
 
   close(): void {
+    this.closing = true;
     // The WebSocket server holds nothing but its clients (it rides on the REST server), and
     // closing it would make the RSocket layer close twice.
     this.dropAll();
@@ -129,7 +131,10 @@ export class StandinChatSocket {
     if (setup.metadataMimeType !== ChatSocketProtocol.metadataMimeType || setup.dataMimeType !== ChatSocketProtocol.dataMimeType) {
       throw new RSocketError(ErrorCodes.UNSUPPORTED_SETUP, "unsupported MIME types");
     }
-    peer.onClose(() => this.streams.closed(peer));
+    // Once the stand-in closes, its store is gone: nobody is told of the dropped connections.
+    peer.onClose(() => {
+      if (!this.closing) this.streams.closed(peer);
+    });
     return {
       fireAndForget: (payload: Payload): Cancellable => {
         const r = this.read(payload);
