@@ -2,7 +2,6 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import {
   type Cancellable,
-  Deferred,
   type DuplexConnection,
   ErrorCodes,
   FrameTypes,
@@ -14,15 +13,14 @@ import {
   type RSocket,
   RSocketError,
   RSocketServer,
-  type ServerTransport,
   type SetupPayload,
 } from "rsocket-core";
 import { decodeAuthMetadata, decodeCompositeMetadata, decodeRoutes, WellKnownAuthType, WellKnownMimeType } from "rsocket-composite-metadata";
-import { WebsocketDuplexConnection } from "rsocket-websocket-server/dist/WebsocketDuplexConnection";
-import { createWebSocketStream, type WebSocket, WebSocketServer } from "ws";
+import { type WebSocket, WebSocketServer } from "ws";
 import { ChatSocketProtocol } from "../src/data/service/chat/chat_socket_protocol";
 import type { StandinAuth } from "./standin_auth";
 import type { StandinChatStreams } from "./standin_chat_streams";
+import { webSocketServerTransport } from "./web_socket_server_transport";
 
 export const CHAT_SOCKET_PATH = "/chat/rsocket";
 
@@ -79,23 +77,7 @@ export class StandinChatSocket {
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
     });
-    // The library's own transport listens on a port of its own and keeps a connection that the
-    // client closed until its lifetime runs out; this one rides on the REST port and ends the
-    // connection with its WebSocket.
-    const transport: ServerTransport = {
-      bind: async (connectionAcceptor, multiplexerDemultiplexerFactory) => {
-        this.wss.on("connection", (ws: WebSocket) => {
-          const duplex = createWebSocketStream(ws);
-          // The connection takes an error of its stream as its end (a bare "close" it cannot read).
-          ws.once("close", () => {
-            if (duplex.listenerCount("error") > 0) duplex.destroy(new Error("WebSocket closed"));
-            else duplex.destroy();
-          });
-          WebsocketDuplexConnection.create(duplex, connectionAcceptor, multiplexerDemultiplexerFactory);
-        });
-        return new Deferred();
-      },
-    };
+    const transport = webSocketServerTransport(this.wss);
     const server = new RSocketServer({ transport, acceptor: { accept: async (setup, peer) => this.accept(setup, peer) } });
     await server.bind();
   }

@@ -2,12 +2,12 @@ import type { AddressInfo } from "node:net";
 import { filter, firstValueFrom, type Observable } from "rxjs";
 import { ErrorCodes, type OnExtensionSubscriber, type OnNextSubscriber, type OnTerminalSubscriber, RSocketError, RSocketServer } from "rsocket-core";
 import { decodeCompositeMetadata, decodeRoutes, WellKnownMimeType } from "rsocket-composite-metadata";
-import { WebsocketServerTransport } from "rsocket-websocket-server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket, WebSocketServer } from "ws";
 import { realTimeWait } from "../../../../standin/real_time_wait";
 import { StandinChatClient } from "../../../../standin/standin_chat_client";
 import { StreamRecorder } from "../../../../standin/stream_recorder";
+import { webSocketServerTransport } from "../../../../standin/web_socket_server_transport";
 import type { ReceivedFrame } from "../../../../standin/standin_chat_socket";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { SEED_PHONES } from "../../../../standin/standin_seed";
@@ -311,10 +311,10 @@ type Responder = OnTerminalSubscriber & OnNextSubscriber & OnExtensionSubscriber
 
 /** A chat service of the test's own that answers each stream route by a script. */
 async function scriptedService(script: Record<string, (r: Responder) => void>): Promise<{ url: string; close(): void }> {
-  let wss: WebSocketServer | undefined;
-  const transport = new WebsocketServerTransport({ wsCreator: () => (wss = new WebSocketServer({ host: "127.0.0.1", port: 0 })) });
+  const wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  await new Promise((resolve) => wss.once("listening", resolve));
   const server = new RSocketServer({
-    transport,
+    transport: webSocketServerTransport(wss),
     acceptor: {
       accept: async () => ({
         fireAndForget: () => ({ cancel: () => {} }),
@@ -328,8 +328,14 @@ async function scriptedService(script: Record<string, (r: Responder) => void>): 
     },
   });
   await server.bind();
-  const port = (wss!.address() as AddressInfo).port;
-  return { url: `ws://127.0.0.1:${port}/chat/rsocket`, close: () => wss!.close() };
+  const port = (wss.address() as AddressInfo).port;
+  return {
+    url: `ws://127.0.0.1:${port}/chat/rsocket`,
+    close: () => {
+      for (const ws of wss.clients) ws.terminate();
+      wss.close();
+    },
+  };
 }
 
 describe("payloads a stream cannot read", () => {
