@@ -13,33 +13,13 @@ import { PlatformPorts } from "../src/platform/platform_ports";
 import { realTimeWait } from "../standin/real_time_wait";
 import { StandinChatClient } from "../standin/standin_chat_client";
 import { PHONE_A, PHONE_B, StandinSession } from "../standin/standin_session";
+import { sequentialTiming } from "./sequential_timing";
 
 const WARM_UP = 100;
 const RUNS = 1000;
 
-interface Figures {
-  mean: number;
-  median: number;
-  p95: number;
-}
-
-async function measure(label: string, once: (i: number) => Promise<unknown>): Promise<Figures> {
-  for (let i = 0; i < WARM_UP; i++) await once(-1 - i);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await once(i);
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const figures = {
-    mean: times.reduce((a, b) => a + b, 0) / times.length,
-    median: times[Math.floor(times.length / 2)],
-    p95: times[Math.floor(times.length * 0.95)],
-  };
-  console.log(`${label.padEnd(44)} mean ${ms(figures.mean)}  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`);
-  return figures;
-}
+const measure = (label: string, once: (index: number) => Promise<unknown>) =>
+  sequentialTiming(label, once, { warmUp: WARM_UP, runs: RUNS, format: ms });
 
 const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
 
