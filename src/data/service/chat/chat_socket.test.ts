@@ -251,6 +251,25 @@ describe("on a fake clock", () => {
     }
   });
 
+  it("answers the service's KEEPALIVE", async () => {
+    const service = await scriptedService({}, { serverSideKeepAlive: true });
+    const users = new UserServiceFake();
+    const app = new AppStateService();
+    app.setAppIsActive(true);
+    const socket = new ChatSocket(clientA, users, app, { webSocketFactory: (url) => new NodeWebSocket(url) as unknown as WebSocket, url: () => service.url });
+    try {
+      users.setState(LoggedInState.loggedIn);
+      await advance(0);
+      await until("connected", () => service.received.length > 0);
+      await advance(20_000);
+      const answers = () => service.received.filter((b) => b.readUInt16BE(4) >> 10 === KEEPALIVE && (b.readUInt16BE(4) & RESPOND_FLAG) === 0);
+      await until("the answer", () => answers().length === 1);
+    } finally {
+      socket.dispose();
+      service.close();
+    }
+  });
+
   it("fails the loop on a token failure of a ping, and starts again 5 seconds later", async () => {
     let failing = false;
     const rest = { getAuthToken: () => (failing ? Promise.reject(new Error("token refresh failed")) : clientA.getAuthToken()) };
@@ -310,10 +329,16 @@ describe("live messages", () => {
 type Responder = OnTerminalSubscriber & OnNextSubscriber & OnExtensionSubscriber;
 
 /** A chat service of the test's own that answers each stream route by a script. */
-async function scriptedService(script: Record<string, (r: Responder) => void>): Promise<{ url: string; close(): void }> {
+async function scriptedService(
+  script: Record<string, (r: Responder) => void>,
+  options: { serverSideKeepAlive?: boolean } = {},
+): Promise<{ url: string; received: Buffer[]; close(): void }> {
   const wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
   await new Promise((resolve) => wss.once("listening", resolve));
+  const received: Buffer[] = [];
+  wss.on("connection", (ws) => ws.on("message", (data: Buffer) => received.push(Buffer.from(data))));
   const server = new RSocketServer({
+    serverSideKeepAlive: options.serverSideKeepAlive,
     transport: webSocketServerTransport(wss),
     acceptor: {
       accept: async () => ({
@@ -331,6 +356,7 @@ async function scriptedService(script: Record<string, (r: Responder) => void>): 
   const port = (wss.address() as AddressInfo).port;
   return {
     url: `ws://127.0.0.1:${port}/chat/rsocket`,
+    received,
     close: () => {
       for (const ws of wss.clients) ws.terminate();
       wss.close();
