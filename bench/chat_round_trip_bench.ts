@@ -6,12 +6,11 @@ import type { AddressInfo } from "node:net";
 import { filter, firstValueFrom, Subject } from "rxjs";
 import { WebSocket, WebSocketServer } from "ws";
 import { ChatApi } from "../src/data/network/api/chat_api";
-import { ChatMessageRequestDto } from "../src/data/network/dto/chat_message_request_dto";
-import type { ChatPayloadDto } from "../src/data/network/dto/chat_payload_dto";
+import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
+import type { ChatPayloadDto } from "../src/data/network/dto/chat/chat_payload_dto";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts } from "../src/platform/platform_ports";
-import { realTimeWait } from "../standin/real_time_wait";
-import { StandinChatClient } from "../standin/standin_chat_client";
+import { realTimeWait, StandinChatClient } from "../standin/chat_socket_fixtures";
 import { PHONE_A, PHONE_B, StandinSession } from "../standin/standin_session";
 import { sequentialTiming } from "./sequential_timing";
 

@@ -26,8 +26,8 @@ import { type Cancellable, type Payload, type RSocket, RSocketConnector } from "
 import { WebsocketClientTransport } from "rsocket-websocket-client";
 import { AppConfig } from "../../config/app_config";
 import type { RestClient } from "../../network/client/rest_client";
-import { ChatPayloadDto } from "../../network/dto/chat_payload_dto";
-import { TopicUpdateInfoDto } from "../../network/dto/topic_update_info_dto";
+import { ChatPayloadDto } from "../../network/dto/chat/chat_payload_dto";
+import { TopicUpdateInfoDto } from "../../network/dto/chat/topic_update_info_dto";
 import { Logger } from "../../../utils/logger";
 import type { AppStateService } from "../app_state_service";
 import { LoggedInState } from "../logged_in_state";
