@@ -12,6 +12,7 @@ import type { SeenRequest } from "./seen_request";
 import { registerUsersRoutes } from "./routes/users_routes";
 import { registerActivityRoutes } from "./routes/activity_routes";
 import { registerChatRoutes } from "./routes/chat_routes";
+import { registerChatSocketTestHooks } from "./routes/chat_socket_test_hooks";
 import { registerCommentsRoutes } from "./routes/comments_routes";
 import { registerExploreRoutes } from "./routes/explore_routes";
 import { registerFeedbackRoutes } from "./routes/feedback_routes";
@@ -21,6 +22,8 @@ import { registerPushRoutes } from "./routes/push_routes";
 import { registerReactionRoutes } from "./routes/reaction_routes";
 import { registerSearchRoutes } from "./routes/search_routes";
 import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
+import { StandinChatEvents } from "./standin_chat_events";
+import { StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
 import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
@@ -70,6 +73,7 @@ export class StandinServer {
   private readonly hooks = new StandinRouter();
   private readonly ctx: StandinContext;
   private readonly server: Server;
+  readonly chatSocket: StandinChatSocket;
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: StandinOptions = {}) {
@@ -79,11 +83,14 @@ export class StandinServer {
     const auth = new StandinAuth(this.db, { accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS, testMode });
     this.auth = auth;
     const users = new StandinUsers(this.db);
+    const spaces = new StandinSpaces(this.db, users);
+    const chatEvents = new StandinChatEvents(this.db, spaces, users);
     this.ctx = {
       db: this.db,
       auth,
       users,
-      spaces: new StandinSpaces(this.db, users),
+      spaces,
+      chatEvents,
       posts: new StandinPosts(this.db, users),
       testMode,
       log: this.log,
@@ -104,7 +111,11 @@ export class StandinServer {
     registerChatRoutes(this.router, this.ctx);
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
-    if (testMode) registerTestHooks(this.hooks, this.ctx);
+    this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), { testMode, log: this.log });
+    if (testMode) {
+      registerTestHooks(this.hooks, this.ctx);
+      registerChatSocketTestHooks(this.hooks, this.chatSocket);
+    }
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
@@ -119,6 +130,7 @@ export class StandinServer {
   }
 
   async listen(): Promise<string> {
+    await this.chatSocket.attach(this.server);
     await new Promise<void>((ok, fail) => {
       this.server.once("error", fail);
       this.server.listen(this.options.port ?? 9096, this.options.host ?? "127.0.0.1", () => ok());
@@ -132,6 +144,7 @@ export class StandinServer {
   }
 
   async close(): Promise<void> {
+    this.chatSocket.close();
     await new Promise<void>((ok) => this.server.close(() => ok()));
     this.server.closeAllConnections?.();
     this.db.close();
