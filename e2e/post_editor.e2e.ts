@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, pressBack } from "./browser";
+import { browserPhoto } from "./browser_media";
 import { onRoute, postCard, postMenuAction, signedInOnSpace, PHONES, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1): A owns it, B writes there and wrote post-1 to post-3.
@@ -9,19 +10,6 @@ let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
 const editor = (page: Page) => page.getByTestId("create-post-page");
-
-/** A small picture the browser encodes itself. */
-async function pictureFile(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const jpeg = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(160, 120);
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#2a6be0";
-    context.fillRect(0, 0, 160, 120);
-    const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
-    return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
-  });
-  return { name: "lake.jpg", mimeType: "image/jpeg", buffer: Buffer.from(jpeg, "base64") };
-}
 
 async function openEditor(page: Page): Promise<void> {
   await page.getByTestId("create-post").click();
@@ -67,7 +55,7 @@ describe("post editor", () => {
     await page.getByTestId("tool-add-media").waitFor();
 
     const [pictures] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("tool-add-media").click()]);
-    await pictures.setFiles(await pictureFile(page));
+    await pictures.setFiles({ name: "lake.jpg", mimeType: "image/jpeg", buffer: await browserPhoto(page, 160, 120) });
     await editor(page).locator('[data-testid="editor-media"] .selected-media').first().waitFor();
 
     const [files] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("tool-add-files").click()]);
