@@ -35,6 +35,11 @@ async function writeTitleAndText(page: Page, title: string, text: string): Promi
   await editor(page).getByTestId("editor-description").fill(text);
 }
 
+async function hasDraftNotice(page: Page): Promise<boolean> {
+  await page.waitForTimeout(600);
+  return (await page.getByTestId("draft-notice").count()) === 1;
+}
+
 describe("post editor", () => {
   it("writes a formatted post with a picture, a file, a poll and a button, previews it and schedules it for tomorrow", async () => {
     const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
@@ -189,6 +194,37 @@ describe("post editor", () => {
       .toBe("Changed title");
     const after = (await standinCall("GET", "/api/feed/v1/space-1/posts/post-1", undefined, token)) as { text: string };
     expect(after.text).toBe(before.text);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("an edit left by back, changed or not, keeps the space's draft of a new post", async () => {
+    const { session } = await signedInOnSpace(PHONES.b, "space-1");
+    app = session;
+    const { page } = app;
+    await openEditor(page);
+    await writeTitleAndText(page, "Bake sale", "Sunday at noon");
+    await pressBack(page);
+    await page.locator(".brand-dialog").getByText("Save", { exact: true }).click();
+    await onRoute(page, "/space/space-1");
+
+    await postMenuAction(page, "post-1", "edit");
+    await onRoute(page, "/post_create");
+    await editor(page).getByTestId("editor-title").fill("Edited title");
+    await editor(page).getByTestId("app-bar-back").click();
+    const confirm = page.locator("ion-alert.app-alert");
+    await expect.poll(() => confirm.textContent()).toContain("Do you want to leave this page?");
+    await confirm.locator(".alert-button-role-confirm").click();
+    await onRoute(page, "/space/space-1");
+    // Unchanged, an edit leaves at once.
+    await postMenuAction(page, "post-1", "edit");
+    await onRoute(page, "/post_create");
+    await editor(page).getByTestId("app-bar-back").click();
+    await onRoute(page, "/space/space-1");
+
+    await openEditor(page);
+    expect(await hasDraftNotice(page)).toBe(true);
+    expect(await editor(page).getByTestId("editor-title").inputValue()).toBe("Bake sale");
+    expect(await editor(page).getByTestId("editor-description").inputValue()).toBe("Sunday at noon");
     expect(app.errors).toEqual([]);
   });
 });

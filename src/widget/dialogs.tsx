@@ -163,6 +163,11 @@ export const dialogs = {
     ));
   },
 
+  /** Closes every dialog, sheet and menu without a value. */
+  closeAll(): void {
+    OverlayStack.app.closeAll();
+  },
+
   /** Closes the newest dialog, sheet or menu with a value, as the navigator's pop does. */
   close(value?: unknown): boolean {
     return OverlayStack.app.closeTop(value);

@@ -85,7 +85,8 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
     () =>
       new PostCreateTooltips(tree.prefsService, {
         texts: Strings.current,
-        target: (key) => manager.forKey(key),
+        // the registered wrapper lays out nothing of its own: the hint points at the tool inside it
+        target: (key) => (manager.forKey(key)?.firstElementChild as HTMLElement | null) ?? undefined,
         show: (target, text, testId) => new OnboardingTooltip(target, text, testId),
       }),
   );
@@ -162,9 +163,7 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
   }, [tooltips]);
 
   const closeRoutesAbove = () => {
-    while (dialogs.close()) {
-      // every sheet and dialog over the editor
-    }
+    dialogs.closeAll();
     const navigator = tree.navigationService.navigatorKey.currentState;
     if (navigator !== undefined && route !== undefined) navigator.popUntil((r) => r === route);
   };
