@@ -9,6 +9,7 @@ import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFI
 import { registerInfoRoutes } from "./routes/info_routes";
 import { registerPhoneAuthRoutes } from "./routes/phone_auth_routes";
 import { registerTestHooks } from "./routes/test_hooks";
+import type { SeenRequest } from "./seen_request";
 import { registerUsersRoutes } from "./routes/users_routes";
 import { registerActivityRoutes } from "./routes/activity_routes";
 import { registerChatRoutes } from "./routes/chat_routes";
@@ -47,6 +48,8 @@ export interface StandinOptions {
   /** How many SMS codes a phone and a client address may be sent; tests lower them. */
   smsLimits?: SmsLimits;
   log?: (line: string) => void;
+  /** Told of every API call and upload as it arrives (tests). */
+  onRequest?: (request: SeenRequest) => void;
 }
 
 const API_PREFIX = "/api";
@@ -117,8 +120,8 @@ export class StandinServer {
     registerChatRoutes(this.router, this.ctx);
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
-    registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
     this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), { testMode, log: this.log });
+    registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
     if (testMode) {
       registerTestHooks(this.hooks, this.ctx);
       registerChatSocketTestHooks(this.hooks, this.chatSocket);
@@ -180,6 +183,7 @@ export class StandinServer {
     const userId = this.ctx.auth.userOf(req.headers.authorization);
     if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
     const rawBody = (await readBody(req)).toString("utf8");
+    this.options.onRequest?.({ method, path, query: url.search, headers: req.headers, body: rawBody, length: Buffer.byteLength(rawBody) });
     let body: unknown = undefined;
     if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
       try {
@@ -207,6 +211,7 @@ export class StandinServer {
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
     const bytes = await readBody(req);
+    this.options.onRequest?.({ method: "PUT", path: url.pathname, query: url.search, headers: req.headers, body: "", length: bytes.length });
     const reply: StandinReply =
       key && uuid && rest.length === 0
         ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)
