@@ -141,6 +141,11 @@ describe("post editor", () => {
     await editor(page).getByTestId("poll-option-field").first().fill("Saturday");
     await editor(page).getByTestId("poll-add-option").click();
     await editor(page).getByTestId("poll-option-field").nth(1).fill("Sunday");
+    await page.getByTestId("tool-add-button").click();
+    await page.getByTestId("button-label").fill("Sign up");
+    await page.getByTestId("button-link").fill("https://garden.example");
+    await page.getByTestId("button-save").click();
+    await page.getByTestId("button-create-form").waitFor({ state: "detached" });
 
     // A tap outside keeps the editor.
     await editor(page).getByTestId("app-bar-back").click();
@@ -160,6 +165,7 @@ describe("post editor", () => {
     expect(await editor(page).getByTestId("editor-title").inputValue()).toBe("Garden swap");
     expect(await editor(page).getByTestId("editor-description").inputValue()).toBe("Bring _seedlings_");
     await expect.poll(() => editor(page).getByTestId("poll-option-field").evaluateAll((f) => f.map((e) => (e as HTMLTextAreaElement).value))).toEqual(["Saturday", "Sunday"]);
+    expect(await editor(page).locator(".action-buttons").textContent()).toBe("Sign up");
 
     // "Clear" empties the editor and removes the draft: leaving then asks nothing.
     await page.getByTestId("draft-notice-clear").click();
