@@ -49,6 +49,12 @@ describe("post editor", () => {
     // Nothing to publish yet.
     expect(await editor(page).locator('[aria-hidden="true"] [data-testid="btnPublish"]').count()).toBe(1);
 
+    // The first visit's hints begin with the tag manager's.
+    await expect.poll(() => page.getByTestId("onboarding-tooltip-0").textContent()).toBe("Create and add tags");
+    // The owner writes as the space.
+    await editor(page).getByTestId("author-switcher").click();
+    await page.getByTestId("author-chooser-space").click();
+    await expect.poll(() => editor(page).getByTestId("author-switcher").getAttribute("data-author")).toBe("space");
     await writeTitleAndText(page, "Lake day", "Meet at the bold pier");
     await select(page, "editor-description", 12, 16);
     await page.getByTestId("tool-format").click();
@@ -106,7 +112,7 @@ describe("post editor", () => {
     const stored = JSON.stringify(await standinCall("GET", "/api/feed/v1/space-1/posts/scheduled", undefined, token));
     const post = (JSON.parse(stored) as { posts?: unknown[] }).posts ?? (JSON.parse(stored) as unknown[]);
     const lake = JSON.stringify((post as Array<{ title: string | null }>).find((p) => p.title === "Lake day"));
-    for (const part of ['"text":"Meet at the bold pier"', '"BOLD"', '"Morning"', '"Evening"', '"label":"Map"', "route.txt"]) expect(lake).toContain(part);
+    for (const part of ['"authorSpace":true', '"text":"Meet at the bold pier"', '"BOLD"', '"Morning"', '"Evening"', '"label":"Map"', "route.txt"]) expect(lake).toContain(part);
     expect(lake).toMatch(/image\/jpeg/);
     expect(app.errors).toEqual([]);
   });
