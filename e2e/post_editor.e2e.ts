@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, pressBack } from "./browser";
 import { browserPhoto } from "./browser_media";
-import { onRoute, postCard, postMenuAction, signedInOnSpace, PHONES, standinCall } from "./standin_users";
+import { onRoute, postCard, postMenuAction, signedInOnSpace, PHONES, standinCall, standinOrigin } from "./standin_users";
 
 // "Neighbours" (space-1): A owns it, B writes there and wrote post-1 to post-3.
 
@@ -237,6 +237,25 @@ describe("post editor", () => {
     expect(await hasDraftNotice(page)).toBe(true);
     expect(await editor(page).getByTestId("editor-title").inputValue()).toBe("Bake sale");
     expect(await editor(page).getByTestId("editor-description").inputValue()).toBe("Sunday at noon");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a page address typed as the title is read under the veil into the title and the text", async () => {
+    const { session } = await signedInOnSpace(PHONES.b, "space-1");
+    app = session;
+    const { page } = app;
+    // The page answers slowly, so the veil is seen.
+    await page.route("**/__test/page**", async (route) => {
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.continue();
+    });
+    await openEditor(page);
+    await editor(page).getByTestId("editor-title").fill(`${standinOrigin()}/__test/pages/plain`);
+    await page.getByTestId("parsing-veil").waitFor();
+    expect(await page.getByTestId("parsing-veil").textContent()).toBe("Almost done...");
+    await page.getByTestId("parsing-veil").waitFor({ state: "detached", timeout: 15_000 });
+    await expect.poll(() => editor(page).getByTestId("editor-title").inputValue()).toBe("Neighbours' market");
+    expect(await editor(page).getByTestId("editor-description").inputValue()).toContain("Every Saturday by the park");
     expect(app.errors).toEqual([]);
   });
 });

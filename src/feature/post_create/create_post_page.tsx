@@ -147,6 +147,12 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
     void route?.popped.then(() => tooltips.stop());
   }, [route, tooltips]);
 
+  // The keyboard closes while a link in the title is read.
+  const parsing = state?.parsingInProgress ?? false;
+  useEffect(() => {
+    if (parsing) BuildContextUtils.unfocus();
+  }, [parsing]);
+
   // A change of the body's height (the keyboard) closes the open hint and moves the sequence on.
   const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
