@@ -157,6 +157,9 @@ describe("post editor", () => {
     await editor(page).getByTestId("app-bar-back").click();
     const dialog = page.locator(".brand-dialog");
     await expect.poll(() => dialog.textContent()).toContain("Save a draft?");
+    // Once the dialog has come to rest: a tap during its entrance does not reach its barrier.
+    await (await dialog.elementHandle())!.waitForElementState("stable");
+    await page.waitForTimeout(450);
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: "detached" });
     await onRoute(page, "/post_create");
