@@ -22,12 +22,14 @@ import { registerSearchRoutes } from "./routes/search_routes";
 import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
-import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
+import { RequestBody } from "./request_body";
+import { UploadTypes } from "./upload_types";
+import { decodeSegment, RequestRefused, sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
 import { StandinPosts } from "./standin_posts";
 import { StandinSpaces } from "./standin_spaces";
 import { StandinUsers } from "./standin_users";
 import { serveTestPage } from "./standin_test_pages";
-import { serveWebApp } from "./standin_web_app";
+import { serveWebApp, WEB_APP_PREFIX } from "./standin_web_app";
 
 export interface StandinOptions {
   host?: string;
@@ -44,7 +46,11 @@ export interface StandinOptions {
 }
 
 const API_PREFIX = "/api";
-const MAX_BODY = 32 * 1024 * 1024;
+/** Request records are small; the open routes (analytics, sign-in, feedback) take less still. */
+const MAX_BODY = 1024 * 1024;
+const OPEN_MAX_BODY = 256 * 1024;
+/** Uploaded files never run in the app's origin, also when opened on their own. */
+const MEDIA_HEADERS = { "x-content-type-options": "nosniff", "content-security-policy": "sandbox" } as const;
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -104,6 +110,7 @@ export class StandinServer {
     if (testMode) registerTestHooks(this.hooks, this.ctx);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
+        if (error instanceof RequestRefused) return refuse(res, error);
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
         if (!res.headersSent) sendJson(res, 500, { message: "stand-in failure" });
         else res.end();
@@ -135,7 +142,7 @@ export class StandinServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", "http://standin");
+    const url = parseUrl(req.url ?? "/");
     const method = req.method ?? "GET";
     if (this.ctx.testMode && method === "GET" && serveTestPage(url, res)) return;
     if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
@@ -144,7 +151,7 @@ export class StandinServer {
     }
     if (method === "PUT" && url.pathname.startsWith(UPLOAD_PREFIX)) return this.handleUpload(req, res, url);
     if ((method === "GET" || method === "HEAD") && url.pathname.startsWith(MEDIA_PREFIX)) return this.serveMedia(url, res);
-    if (method === "GET" && serveWebApp(this.ctx, url, req, res)) return;
+    if (url.pathname.startsWith(WEB_APP_PREFIX)) return serveWebApp(this.ctx, url, req, res);
     if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
     this.unknown(method, url, res);
   }
@@ -153,24 +160,20 @@ export class StandinServer {
     const path = url.pathname.slice(prefix.length);
     const match = router.match(method, path);
     if (!match) return this.unknown(method, url, res);
+    const limit = match.options.maxBody ?? (match.options.open ? OPEN_MAX_BODY : MAX_BODY);
+    // A body too large is refused before the token is looked at, so nobody makes the stand-in read it.
+    RequestBody.checkDeclared(req, limit);
     const userId = this.ctx.auth.userOf(req.headers.authorization);
     if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
-    const rawBody = (await readBody(req)).toString("utf8");
-    let body: unknown = undefined;
-    if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
-      try {
-        body = JSON.parse(rawBody);
-      } catch {
-        return sendJson(res, 400, { message: "malformed JSON" });
-      }
-    }
+    const rawBody = RequestBody.text(await RequestBody.read(req, limit));
+    const json = rawBody !== "" && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json");
     const request: StandinRequest = {
       method,
       path,
       query: url.searchParams,
       params: match.params,
       headers: req.headers,
-      body,
+      body: json ? RequestBody.json(rawBody) : undefined,
       rawBody,
       userId,
       origin: `http://${req.headers.host ?? "127.0.0.1"}`,
@@ -180,19 +183,25 @@ export class StandinServer {
   }
 
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
-    const bytes = await readBody(req);
+    const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeSegment);
     const reply: StandinReply =
       key && uuid && rest.length === 0
-        ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)
+        ? await receiveUpload(this.ctx, { key, uuid, contentType: req.headers["content-type"] }, (limit) => RequestBody.read(req, limit))
         : { status: 404, body: { message: "not an upload link" } };
     sendJson(res, reply.status, reply.body);
   }
 
   private serveMedia(url: URL, res: ServerResponse): void {
-    const media = mediaOf(this.ctx, decodeURIComponent(url.pathname.slice(MEDIA_PREFIX.length)));
+    const media = mediaOf(this.ctx, decodeSegment(url.pathname.slice(MEDIA_PREFIX.length)));
     if (!media) return sendJson(res, 404, { message: "no such file" });
-    res.writeHead(200, { "content-type": media.mime, "content-length": media.bytes.length, "cache-control": "max-age=3600" });
+    res.writeHead(200, {
+      "content-type": media.mime,
+      "content-length": media.bytes.length,
+      "cache-control": "max-age=3600",
+      ...MEDIA_HEADERS,
+      // Only pictures and videos show in the page; anything else is a download.
+      ...(UploadTypes.isShownInline(media.mime) ? {} : { "content-disposition": "attachment" }),
+    });
     res.end(media.bytes);
   }
 
@@ -203,6 +212,7 @@ export class StandinServer {
   }
 
   private serveStatic(pathname: string, res: ServerResponse): void {
+    const decoded = decodeSegment(pathname);
     const dir = this.options.staticDir;
     if (!dir || !existsSync(dir)) {
       res.writeHead(404, { "content-type": "text/plain" });
@@ -210,30 +220,31 @@ export class StandinServer {
       return;
     }
     const root = resolve(dir);
-    const wanted = normalize(join(root, decodeURIComponent(pathname)));
+    const wanted = normalize(join(root, decoded));
     // Paths outside the app's folder never resolve; unknown paths are app routes.
     const inside = wanted === root || wanted.startsWith(root + sep);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, "index.html");
     res.writeHead(200, {
       "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
       "cache-control": file.endsWith("index.html") ? "no-store" : "max-age=3600",
+      "x-content-type-options": "nosniff",
     });
     createReadStream(file).pipe(res);
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        fail(new Error("body too large"));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on("end", () => ok(Buffer.concat(chunks)));
-    req.on("error", fail);
-  });
+/** The request's address; one that does not parse is the client's fault. */
+function parseUrl(target: string): URL {
+  try {
+    return new URL(target, "http://standin");
+  } catch {
+    throw new RequestRefused(400, "malformed request target");
+  }
+}
+
+/** A refused request's answer; after a body too large the connection closes, its rest unread. */
+function refuse(res: ServerResponse, error: RequestRefused): void {
+  if (res.headersSent) return void res.end();
+  if (error.status === 413) res.setHeader("connection", "close");
+  sendJson(res, error.status, { message: error.message });
 }

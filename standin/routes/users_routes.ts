@@ -8,6 +8,7 @@ import type { UserProfileFieldUpdateDto } from "../../src/data/network/dto/user_
 import { UserProfileUpdateDto } from "../../src/data/network/dto/user_profile_update_dto";
 import { wire, type JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinContext } from "../standin_context";
+import { TextLimits } from "../text_limits";
 import { readRecord, type StandinRouter } from "../standin_router";
 import type { UserRow } from "../standin_users";
 
@@ -80,6 +81,8 @@ const VISIBILITY: Partial<Record<string, keyof UserRow>> = {
   CITY_VISIBLE: "city_visible",
 };
 
+const TEXT_LIMITS: Partial<Record<string, number>> = { NAME: TextLimits.userName, ABOUT: TextLimits.about, EMAIL: TextLimits.email };
+
 const TEXTS: Partial<Record<string, keyof UserRow>> = { NAME: "name", ABOUT: "about", EMAIL: "email", PHONE: "phone" };
 
 /** The columns one profile change sets, or why it is refused. */
@@ -88,6 +91,8 @@ function columnsOf(update: UserProfileFieldUpdateDto): Array<[keyof UserRow, str
   const text = TEXTS[field];
   if (text !== undefined) {
     if (typeof value !== "string") return "a text is expected";
+    const max = TEXT_LIMITS[field];
+    if (max !== undefined && TextLimits.check([[field, value, max]]) !== null) return `at most ${max} characters`;
     return [[text, value === "" && text !== "name" ? null : value]];
   }
   const visibility = VISIBILITY[field];
