@@ -112,6 +112,11 @@ const attempts: [string, () => Send | Promise<Send>, number][] = [
     async () => ({ method: "PUT", path: uploadPath(await pngLink()), raw: { body: PNG, type: "text/html" } }),
     400,
   ],
+  [
+    "bytes of no stated type to a link issued for a PNG (allowed, stored as a PNG)",
+    async () => ({ method: "PUT", path: uploadPath(await pngLink()), raw: { body: PNG, type: "application/octet-stream" } }),
+    200,
+  ],
   // Upload links carry the rights of the one who asked.
   ["a space cover by a writer of the space", () => linkFor({ type: "SPACE_COVER", spaceId: "space-1", mimeType: "image/png" }, "b"), 403],
   ["a space cover of a secret space by an outsider", () => linkFor({ type: "SPACE_COVER", spaceId: "space-5", mimeType: "image/png" }, "e"), 404],

@@ -3,7 +3,7 @@ import { seedDemo } from "./standin_seed";
 import { StandinSocialSeed } from "./standin_social_seed";
 
 /** Raised with every change of the tables: a store file of another version is built anew. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
@@ -38,7 +38,7 @@ CREATE TABLE IF NOT EXISTS reactions(entity_type TEXT, entity_id TEXT, user_id T
 CREATE TABLE IF NOT EXISTS files(key TEXT PRIMARY KEY, uuid TEXT, owner_id TEXT, type TEXT, space_id TEXT, chat_id TEXT,
   entity_id TEXT, post_id TEXT, parent_id TEXT, mime TEXT, length INTEGER, thumb INTEGER DEFAULT 0, blob BLOB, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS events(id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER, kind TEXT, json TEXT);
-CREATE INDEX IF NOT EXISTS comments_of_thread ON comments(parent_id, date);
+CREATE INDEX IF NOT EXISTS comments_of_thread ON comments(parent_id, date, id);
 CREATE INDEX IF NOT EXISTS events_of_kind ON events(kind, id);
 `;
 

@@ -15,6 +15,7 @@ export const MEDIA_PREFIX = "/media/";
 export const UPLOAD_LINK_LIFETIME_MS = 3_600_000;
 /** The post editor's limit for files and videos. */
 const MAX_FILE_LENGTH = 100 * 1024 * 1024;
+const OCTET_STREAM = "application/octet-stream";
 
 interface FileRow {
   key: string;
@@ -104,7 +105,9 @@ export async function receiveUpload(ctx: StandinContext, target: UploadTarget, r
   if (!row || row.uuid !== target.uuid) return { status: 404, body: { message: "no such upload link" } };
   if (row.blob !== null) return { status: 409, body: { message: "already uploaded" } };
   if (Date.now() > row.created_at + UPLOAD_LINK_LIFETIME_MS) return forbidden("the upload link has expired");
-  if (target.contentType !== undefined && UploadTypes.essence(target.contentType) !== row.mime) {
+  // Bytes of no stated type are stored as what the link was for; another stated type is refused.
+  const sent = target.contentType === undefined ? OCTET_STREAM : UploadTypes.essence(target.contentType);
+  if (sent !== OCTET_STREAM && sent !== row.mime) {
     return badRequest("content-type", `the link is for ${row.mime}`);
   }
   const bytes = await readBody(row.length);
