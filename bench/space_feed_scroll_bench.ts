@@ -5,8 +5,8 @@ import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
 import { StandinServer } from "../standin/standin_server";
 
 const POSTS = 500;

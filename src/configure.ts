@@ -1,5 +1,5 @@
 import { Observable, ReplaySubject } from "rxjs";
-import { InlineWorkerPool } from "./platform/inline_worker_pool";
+import { InlineWorkerPool } from "./platform/worker_pool/inline_worker_pool";
 import { type Ports, PlatformPorts } from "./platform/platform_ports";
 import { Logger } from "./utils/logger";
 
