@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { SpaceAccessType } from "../src/data/network/dto/space_access_type";
-import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
+import { SpaceAccessType } from "../src/data/network/dto/space/space_access_type";
+import { SpacePrivacy } from "../src/data/network/dto/space/space_privacy";
 import { RequestBody } from "./request_body";
 import type { StandinContext } from "./standin_context";
 import { decodeSegment } from "./standin_router";

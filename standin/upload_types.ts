@@ -1,4 +1,4 @@
-import { UploadFileType } from "../src/data/network/dto/upload_file_type";
+import { UploadFileType } from "../src/data/network/dto/files/upload_file_type";
 
 /** Pictures that hold no script: avatars, covers and comment pictures are only these. */
 const RASTER = new Set(["image/jpeg", "image/png", "image/gif", "image/webp", "image/heic", "image/heif", "image/avif", "image/bmp"]);
