@@ -1,5 +1,6 @@
-// The stand-in's first comments page of a post with 10 and with 10,000 comments, against a feed
-// page read, at 100 concurrent connections: latency p50 and p99 and requests per second.
+// The stand-in's comments page (the app's page of 10) of a post with 10 and with 10,000 comments,
+// and the oldest page of the long one, against a feed page read (30 posts), at 100 concurrent
+// connections: latency p50 and p99 and requests per second.
 // The stand-in runs in a process of its own, so the load does not share its event loop.
 // Run: npx tsx bench/comments_page_bench.ts
 import { spawn } from "node:child_process";
@@ -14,6 +15,8 @@ const REQUESTS = 3000;
 const WARM_UP = 300;
 const SPACE = "space-1";
 const SIZES = [10, 10_000] as const;
+/** The comments screen's page size. */
+const PAGE = 10;
 const postOf = (comments: number) => `post-bench-${comments}`;
 
 /** The stand-in with one post per size, its comments by the seeded users, every tenth with three replies. */
@@ -84,6 +87,9 @@ async function load(origin: string, token: string, path: string, total: number):
   return { p50: at(0.5), p99: at(0.99), perSecond: total / seconds };
 }
 
+const commentsPage = (comments: number, offset: number) =>
+  ApiRoutes.commentsPage.withQuery({ spaceId: SPACE, postId: postOf(comments) }, { limit: String(PAGE), offset: String(offset) });
+
 async function main(): Promise<void> {
   const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), "--serve"], { stdio: ["ignore", "pipe", "inherit"] });
   const first = await new Promise<string>((ok) => createInterface({ input: child.stdout! }).once("line", ok));
@@ -91,7 +97,8 @@ async function main(): Promise<void> {
   try {
     const cases: [string, string][] = [
       ["feed page (30 posts)", ApiRoutes.feedPosts.withQuery({ spaceId: SPACE }, { limit: "30", offset: "0" })],
-      ...SIZES.map((n): [string, string] => [`comments page of a post with ${n} comments`, ApiRoutes.commentsPage.withQuery({ spaceId: SPACE, postId: postOf(n) }, { limit: "20", offset: "0" })]),
+      ...SIZES.map((n): [string, string] => [`comments page of a post with ${n} comments`, commentsPage(n, 0)]),
+      [`oldest comments page of ${SIZES[1]}`, commentsPage(SIZES[1], SIZES[1] - PAGE)],
     ];
     console.log(`${CONNECTIONS} concurrent connections, ${REQUESTS} requests each (after ${WARM_UP} to warm up)`);
     for (const [what, path] of cases) {

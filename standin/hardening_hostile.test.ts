@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { StandinDb } from "./standin_db";
 import { SEED_PHONES } from "./standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "./standin_session";
 
@@ -304,5 +308,30 @@ describe("the paid-space web pages", () => {
     const guard = guardIn((await pageOf("space-7", "b")).html);
     expect(await pay("space-7", "b", guard)).toBe(403);
     expect(roleOf("space-7", "user-b")).toBe("BLOCKED");
+  });
+});
+
+describe("the stand-in's store", () => {
+  it("writes through to the disk: WAL with full syncs", () => {
+    const dir = mkdtempSync(join(tmpdir(), "standin-"));
+    const db = new StandinDb(join(dir, "store.sqlite"));
+    try {
+      expect(db.db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(db.db.pragma("synchronous", { simple: true })).toBe(2);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps the latest 5000 events of a kind that anyone may send, and the other kinds untouched", () => {
+    const db = new StandinDb();
+    db.recordEvent("login", { n: -1 });
+    for (let n = 0; n < 5010; n++) db.recordEvent("analytics", { n });
+    const kept = db.events("analytics").map((e) => (e.data as { n: number }).n);
+    expect(kept).toHaveLength(5000);
+    expect([kept[0], kept.at(-1)]).toEqual([10, 5009]);
+    expect(db.events("login")).toHaveLength(1);
+    db.close();
   });
 });

@@ -69,7 +69,8 @@ export function registerUsersRoutes(router: StandinRouter, ctx: StandinContext):
       db.recordEvent("contacts_sync", { userId: req.userId, length: req.rawBody.length });
       return { status: 200 };
     },
-    { textBody: true },
+    // A large phone book is one body.
+    { textBody: true, maxBody: 8 * 1024 * 1024 },
   );
 }
 
