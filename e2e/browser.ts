@@ -17,6 +17,11 @@ export interface AppSession {
 export async function openApp(path = "/", prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
   const url = inject("standinUrl");
   await fetch(`${url}/__test/reset`, { method: "POST" });
+  return openAppAt(url, path, prepare);
+}
+
+/** The same page on the app that the stand-in at `url` serves, as it is. */
+export async function openAppAt(url: string, path = "/", prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
