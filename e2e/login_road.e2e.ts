@@ -1,7 +1,7 @@
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
@@ -192,7 +192,8 @@ describe("login road", () => {
 
 /**
  * The stand-in as `npm start` runs it, outside test mode, in a process of its own with a fresh
- * store, serving a build made for its address; `output` is what it printed.
+ * store, serving the run's one build (which addresses whichever stand-in serves it); `output` is
+ * what it printed.
  */
 class StartedStandin {
   private constructor(
@@ -204,7 +205,7 @@ class StartedStandin {
 
   static async start(): Promise<StartedStandin> {
     const dir = mkdtempSync(join(tmpdir(), "standin-newcomer-"));
-    const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: "0", STANDIN_DB: join(dir, "standin.sqlite"), STANDIN_STATIC: join(dir, "dist") };
+    const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: "0", STANDIN_DB: join(dir, "standin.sqlite"), STANDIN_STATIC: resolve("dist") };
     delete env.STANDIN_TEST_MODE;
     const child = spawn(process.execPath, ["--import", "tsx", "standin/main.ts"], { env, stdio: ["ignore", "pipe", "inherit"] });
     const output: string[] = [];
@@ -216,11 +217,6 @@ class StartedStandin {
     });
     let url: string | undefined;
     await expect.poll(() => (url = output.map((l) => /serving the app and its API at (\S+)$/.exec(l)?.[1]).find(Boolean)), { timeout: 20_000 }).toBeDefined();
-    // Files are read at each request, so the build can follow once the address is known.
-    execFileSync("npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn", "--outDir", join(dir, "dist"), "--emptyOutDir"], {
-      stdio: "inherit",
-      env: { ...process.env, VITE_SERVER_LOCAL_HOST: url },
-    });
     return new StartedStandin(child, dir, url!, output);
   }
 
