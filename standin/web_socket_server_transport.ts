@@ -14,8 +14,10 @@ export function webSocketServerTransport(wss: WebSocketServer): ServerTransport 
         const duplex = createWebSocketStream(ws);
         // The connection takes an error of its stream as its end (a bare "close" it cannot read).
         ws.once("close", () => {
-          if (duplex.listenerCount("error") > 0) duplex.destroy(new Error("WebSocket closed"));
-          else duplex.destroy();
+          // The error reaches the connection a tick later; by then it may have stopped listening,
+          // and an error nobody hears would end the process.
+          duplex.on("error", () => undefined);
+          duplex.destroy(new Error("WebSocket closed"));
         });
         WebsocketDuplexConnection.create(duplex, connectionAcceptor, multiplexerDemultiplexerFactory);
       });
