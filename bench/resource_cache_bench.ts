@@ -1,5 +1,5 @@
 // Reading the cached first page of a space's feed (30 posts) through the resource cache,
-// against a bare IndexedDB get of the same stored bytes. Run: npx tsx bench/resource_cache_bench.ts
+// against a bare IndexedDB get plus JSON.parse of the same stored bytes. Run: npx tsx bench/resource_cache_bench.ts
 // Node has no IndexedDB: both sides run on fake-indexeddb, and the cache's JSON work runs on
 // the inline worker pool, so the figures compare the two paths rather than predict a phone.
 import "fake-indexeddb/auto";
@@ -12,6 +12,7 @@ import { UserDto } from "../src/data/network/dto/user_dto";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts } from "../src/platform/platform_ports";
 
+const RUNS = Number(process.env.RUNS ?? 5);
 const ROUNDS = 400;
 const WARM_UP = 40;
 const SPACE_ID = "6650f1c2a9e34b7d8c1e0f23";
@@ -122,9 +123,15 @@ function summary(samples: number[]) {
   return { mean, median: at(0.5), p95: at(0.95) };
 }
 
-async function main(): Promise<void> {
-  PlatformPorts.install(memoryPorts());
-  const dbName = `bench_resource_cache_${Date.now()}`;
+interface RunFigures {
+  bytes: number;
+  cache: ReturnType<typeof summary>;
+  bare: ReturnType<typeof summary>;
+  bareParse: ReturnType<typeof summary>;
+}
+
+async function oneRun(run: number): Promise<RunFigures> {
+  const dbName = `bench_resource_cache_${Date.now()}_${run}`;
   const database = new ResourceCacheDatabase(dbName);
   // The feed's own store, read without its fetcher: only the cached page is timed.
   const repository = new StreamRepository<PostJson[]>({
@@ -167,18 +174,30 @@ async function main(): Promise<void> {
   bare.close();
   database.close();
 
-  const rows: Array<[string, ReturnType<typeof summary>]> = [
-    ["resource cache load (read, decode, authors and media read)", summary(cacheTimes)],
-    ["bare IndexedDB get", summary(bareTimes)],
-    ["bare IndexedDB get + JSON.parse", summary(bareParseTimes)],
-  ];
+  return { bytes: stored.data.length, cache: summary(cacheTimes), bare: summary(bareTimes), bareParse: summary(bareParseTimes) };
+}
+
+async function main(): Promise<void> {
+  PlatformPorts.install(memoryPorts());
+  const runs: RunFigures[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(run));
   const ms = (x: number) => `${x.toFixed(3)} ms`.padStart(11);
-  console.log(`First page of a feed: 30 posts, ${stored.data.length} bytes of JSON; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds`);
-  console.log("(Node on fake-indexeddb, inline workers)\n");
-  console.log(`${"path".padEnd(60)}${"mean".padStart(11)}${"median".padStart(11)}${"p95".padStart(11)}`);
-  for (const [label, s] of rows) console.log(`${label.padEnd(60)}${ms(s.mean)}${ms(s.median)}${ms(s.p95)}`);
-  const ratio = summary(cacheTimes).median / summary(bareTimes).median;
-  console.log(`\nmedian cache load / median bare get: ${ratio.toFixed(2)}x`);
+  const of = (pick: (r: RunFigures) => number) => summary(runs.map(pick));
+  console.log(`First page of a feed: 30 posts, ${runs[0].bytes} bytes of JSON; ${RUNS} runs of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds`);
+  console.log("(Node on fake-indexeddb, inline workers); each figure: the median over the runs of a run's median, and the runs' range\n");
+  const rows: Array<[string, (r: RunFigures) => number]> = [
+    ["resource cache load (read, decode, authors and media read)", (r) => r.cache.median],
+    ["bare IndexedDB get", (r) => r.bare.median],
+    ["bare IndexedDB get + JSON.parse", (r) => r.bareParse.median],
+  ];
+  console.log(`${"path".padEnd(60)}${"median".padStart(11)}${"min".padStart(11)}${"max".padStart(11)}`);
+  for (const [label, pick] of rows) {
+    const values = runs.map(pick).sort((a, b) => a - b);
+    console.log(`${label.padEnd(60)}${ms(of(pick).median)}${ms(values[0])}${ms(values[values.length - 1])}`);
+  }
+  const ratios = runs.map((r) => r.cache.median / r.bareParse.median).sort((a, b) => a - b);
+  const ratio = ratios[Math.floor(ratios.length / 2)];
+  console.log(`\ncache load / bare get + JSON.parse: median ${ratio.toFixed(2)}x (runs ${ratios[0].toFixed(2)}x to ${ratios[ratios.length - 1].toFixed(2)}x; target <= 2x: ${ratio <= 2 ? "met" : "missed"})`);
 }
 
 main().catch((error) => {

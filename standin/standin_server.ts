@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -22,6 +22,7 @@ import { registerSearchRoutes } from "./routes/search_routes";
 import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
+import { compress, type Encoding, sendBody } from "./compressed_reply";
 import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
 import { StandinPosts } from "./standin_posts";
 import { StandinSpaces } from "./standin_spaces";
@@ -44,6 +45,8 @@ export interface StandinOptions {
 }
 
 const API_PREFIX = "/api";
+/** A built asset whose name carries its content hash ("index-CBWaHzcz.js"): it never changes. */
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const MAX_BODY = 32 * 1024 * 1024;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -192,8 +195,7 @@ export class StandinServer {
   private serveMedia(url: URL, res: ServerResponse): void {
     const media = mediaOf(this.ctx, decodeURIComponent(url.pathname.slice(MEDIA_PREFIX.length)));
     if (!media) return sendJson(res, 404, { message: "no such file" });
-    res.writeHead(200, { "content-type": media.mime, "content-length": media.bytes.length, "cache-control": "max-age=3600" });
-    res.end(media.bytes);
+    sendBody(res, 200, { "content-type": media.mime, "cache-control": "max-age=3600" }, media.bytes);
   }
 
   private unknown(method: string, url: URL, res: ServerResponse): void {
@@ -214,11 +216,25 @@ export class StandinServer {
     // Paths outside the app's folder never resolve; unknown paths are app routes.
     const inside = wanted === root || wanted.startsWith(root + sep);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, "index.html");
-    res.writeHead(200, {
-      "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
-      "cache-control": file.endsWith("index.html") ? "no-store" : "max-age=3600",
+    const entry = this.staticEntry(file);
+    const cache = file.endsWith("index.html") ? "no-store" : HASHED_ASSET.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
+    sendBody(res, 200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream", "cache-control": cache }, entry.bytes, (encoding) => {
+      let encoded = entry.encoded.get(encoding);
+      if (encoded === undefined) entry.encoded.set(encoding, (encoded = compress(entry.bytes, encoding, "best")));
+      return encoded;
     });
-    createReadStream(file).pipe(res);
+  }
+
+  // Files of the build with their compressed forms, made once per change of the file.
+  private readonly staticFiles = new Map<string, { mtimeMs: number; bytes: Buffer; encoded: Map<Encoding, Buffer> }>();
+
+  private staticEntry(file: string): { bytes: Buffer; encoded: Map<Encoding, Buffer> } {
+    const mtimeMs = statSync(file).mtimeMs;
+    const known = this.staticFiles.get(file);
+    if (known !== undefined && known.mtimeMs === mtimeMs) return known;
+    const entry = { mtimeMs, bytes: readFileSync(file), encoded: new Map<Encoding, Buffer>() };
+    this.staticFiles.set(file, entry);
+    return entry;
   }
 }
 
