@@ -1,0 +1,134 @@
+import type { CSSProperties } from "react";
+import { lineLimitCut } from "./line_limit_cut";
+
+/** What a text is cut to: its line limit and the tail that ends a cut text, in their styles. */
+export interface LineLimit {
+  readonly maxLines: number;
+  readonly tail: string;
+  /** The base style, as the key of the cache. */
+  readonly styleKey: string;
+}
+
+/** Kept for this many texts: enough for the cards of a long scroll, bounded all the same. */
+const MAX_ENTRIES = 4000;
+/** No character is wider than this many times the font size, so a text this short surely fits. */
+const WIDEST_CHAR_EM = 1.25;
+const UNITLESS = new Set(["lineHeight", "fontWeight", "opacity", "zIndex", "flexGrow", "flexShrink", "order"]);
+
+// (text, limit) -> the last width it was laid out at; (width, text, limit) -> its cut, null when it fits.
+const lastWidths = new Map<string, number>();
+const cuts = new Map<string, number | null>();
+
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > MAX_ENTRIES) map.delete(map.keys().next().value as string);
+}
+
+function applyStyle(element: HTMLElement, style: CSSProperties | undefined): void {
+  for (const [name, value] of Object.entries(style ?? {})) {
+    if (value === undefined || value === null) continue;
+    const css = typeof value === "number" && !UNITLESS.has(name) ? `${value}px` : String(value);
+    element.style.setProperty(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), css);
+  }
+}
+
+/** A short text in few lines: it fits whatever the font, with no layout read. */
+function surelyFits(text: string, maxLines: number, width: number, style: CSSProperties | undefined): boolean {
+  const fontSize = typeof style?.fontSize === "number" ? style.fontSize : 16;
+  const spacing = typeof style?.letterSpacing === "number" ? style.letterSpacing : 0;
+  const perLine = Math.floor(width / (fontSize * WIDEST_CHAR_EM + spacing));
+  if (perLine <= 0) return false;
+  let lines = 0;
+  for (const line of text.split("\n")) {
+    lines += Math.max(1, Math.ceil(Array.from(line).length / perLine));
+    if (lines > maxLines) return false;
+  }
+  return true;
+}
+
+/**
+ * The line-limit cuts of texts, measured once per (text, width, limit) and kept, so that a card
+ * built again reads no layout. A text is measured only when it may overflow, and then in a
+ * hidden copy within its own box.
+ */
+export const LineCuts = {
+  textKey(text: string, limit: LineLimit): string {
+    return `${limit.maxLines}|${limit.tail}|${limit.styleKey}|${text}`;
+  },
+
+  /** The cut at the width the text was last laid out at, for a card built again before its width is known. */
+  lastOf(text: string, limit: LineLimit): { text: string; textKey: string; cut: number | undefined } | undefined {
+    const textKey = LineCuts.textKey(text, limit);
+    const width = lastWidths.get(textKey);
+    const cut = width === undefined ? undefined : cuts.get(`${width}|${textKey}`);
+    return cut === undefined ? undefined : { text, textKey, cut: cut ?? undefined };
+  },
+
+  /**
+   * How many code points stand before the tail at this width (undefined: the whole text fits).
+   * `root` is the text's box; `showsWhole` tells that it holds the whole text just now, line
+   * clamped, so that its overflow answers whether the text fits.
+   */
+  cutFor(
+    root: HTMLElement,
+    text: string,
+    limit: LineLimit,
+    width: number,
+    style: CSSProperties | undefined,
+    tailStyle: CSSProperties,
+    showsWhole: boolean,
+  ): number | undefined {
+    const textKey = LineCuts.textKey(text, limit);
+    const key = `${width}|${textKey}`;
+    let cut = cuts.get(key);
+    if (cut === undefined) {
+      cut = measure(root, text, limit, width, style, tailStyle, showsWhole) ?? null;
+      remember(cuts, key, cut);
+    }
+    remember(lastWidths, textKey, width);
+    return cut ?? undefined;
+  },
+
+  /** Forgets every cut (tests). */
+  clear(): void {
+    lastWidths.clear();
+    cuts.clear();
+  },
+};
+
+function measure(
+  root: HTMLElement,
+  text: string,
+  limit: LineLimit,
+  width: number,
+  style: CSSProperties | undefined,
+  tailStyle: CSSProperties,
+  showsWhole: boolean,
+): number | undefined {
+  if (surelyFits(text, limit.maxLines, width, style)) return undefined;
+  if (showsWhole && root.scrollHeight <= root.clientHeight + 1) return undefined;
+  const box = document.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  box.style.cssText = "position:absolute;left:0;right:0;top:0;visibility:hidden;pointer-events:none;white-space:pre-wrap;overflow-wrap:break-word";
+  const body = document.createElement("span");
+  const after = document.createElement("span");
+  applyStyle(body, style);
+  applyStyle(after, tailStyle);
+  box.append(body, after);
+  root.append(box);
+  try {
+    const heightOf = (bodyText: string, afterText: string) => {
+      body.textContent = bodyText;
+      after.textContent = afterText;
+      return box.getBoundingClientRect().height;
+    };
+    const limitHeight = heightOf(Array.from({ length: Math.max(1, limit.maxLines) }, () => "X").join("\n"), "") + 0.5;
+    return lineLimitCut(text, {
+      fitsWhole: () => heightOf(text, "") <= limitHeight,
+      fitsWithTail: (prefix) => heightOf(prefix, limit.tail) <= limitHeight,
+    });
+  } finally {
+    box.remove();
+  }
+}
