@@ -1,11 +1,24 @@
 import { decode } from "blurhash";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Media } from "../../data/service/media/media";
 import { MediaPlaceholderArgs } from "./media_placeholder_args";
 
 const PLACEHOLDER_GREY = "#A9AFBC";
 /** Decoded this small and stretched: a blur needs no more. */
 const DECODE_SIDE = 32;
+/** Decoded pixels kept per hash, so that a card built again decodes nothing (32 × 32 × 4 bytes each). */
+const MAX_DECODED = 512;
+const decoded = new Map<string, Uint8ClampedArray>();
+
+function pixelsOf(blurHash: string): Uint8ClampedArray {
+  let pixels = decoded.get(blurHash);
+  if (pixels === undefined) {
+    pixels = decode(blurHash, DECODE_SIDE, DECODE_SIDE);
+    if (decoded.size >= MAX_DECODED) decoded.delete(decoded.keys().next().value as string);
+    decoded.set(blurHash, pixels);
+  }
+  return pixels;
+}
 
 export interface MediaPlaceholderProps {
   blurHash?: string | null;
@@ -19,17 +32,17 @@ export interface MediaPlaceholderProps {
 /** A grey box, or the blur placeholder stretched over it once decoded. */
 export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: MediaPlaceholderProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [drawn, setDrawn] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
+  // Drawn before the box is first painted, and shown once drawn (the grey box stays otherwise).
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!blurHash || !canvas) return;
     const context = canvas.getContext("2d");
     if (!context) return;
     const image = context.createImageData(DECODE_SIDE, DECODE_SIDE);
-    image.data.set(decode(blurHash, DECODE_SIDE, DECODE_SIDE));
+    image.data.set(pixelsOf(blurHash));
     context.putImageData(image, 0, 0);
-    setDrawn(blurHash);
+    canvas.style.visibility = "visible";
   }, [blurHash]);
 
   return (
@@ -49,7 +62,8 @@ export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: Med
           data-testid="blur-placeholder"
           width={DECODE_SIDE}
           height={DECODE_SIDE}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", visibility: drawn === blurHash ? "visible" : "hidden" }}
+          key={blurHash}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", visibility: "hidden" }}
         />
       ) : null}
       {children}
