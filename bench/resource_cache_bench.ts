@@ -7,8 +7,8 @@ import { performance } from "node:perf_hooks";
 import { CacheStores } from "../src/data/service/resource/cache_stores";
 import { ResourceCacheDatabase } from "../src/data/service/resource/resource_cache_database";
 import { StreamRepository } from "../src/data/service/resource/stream_repository";
-import { MediaEntityDto } from "../src/data/network/dto/media_entity_dto";
-import { UserDto } from "../src/data/network/dto/user_dto";
+import { MediaEntityDto } from "../src/data/network/dto/media/media_entity_dto";
+import { UserDto } from "../src/data/network/dto/user/user_dto";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts } from "../src/platform/platform_ports";
 

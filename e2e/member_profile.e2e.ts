@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { UserDataAccessType } from "../src/data/network/dto/user_data_access_type";
-import { UserProfileFieldUpdateDto } from "../src/data/network/dto/user_profile_field_update_dto";
-import { UserProfileUpdateDto } from "../src/data/network/dto/user_profile_update_dto";
+import { UserDataAccessType } from "../src/data/network/dto/user/user_data_access_type";
+import { UserProfileFieldUpdateDto } from "../src/data/network/dto/user/user_profile_field_update_dto";
+import { UserProfileUpdateDto } from "../src/data/network/dto/user/user_profile_update_dto";
 import type { AppSession } from "./browser";
 import { accountOf, postCard as card, onRoute, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 

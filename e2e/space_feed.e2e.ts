@@ -1,9 +1,9 @@
-import { textPostRequest } from "../src/data/network/dto/text_post_request";
+import { textPostRequest } from "../src/data/network/dto/post/text_post_request";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { SpaceCreateRequest } from "../src/data/network/dto/space_create_request";
-import { SpacePrivacy } from "../src/data/network/dto/space_privacy";
+import { SpaceCreateRequest } from "../src/data/network/dto/space/space_create_request";
+import { SpacePrivacy } from "../src/data/network/dto/space/space_privacy";
 import { type AppSession, pullToRefresh } from "./browser";
 import { postCard as card, postMenuAction as menuAction, onRoute, openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
 

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
+import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
 import { SEED_PHONES } from "../standin/standin_seed";
 import { type AppSession, openApp } from "./browser";
 

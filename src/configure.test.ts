@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { configureApp, isConfigured, recordToolkitError } from "./configure";
-import { MemoryCrashlytics } from "./platform/memory_crashlytics";
+import { MemoryCrashlytics } from "./platform/crashlytics/memory_crashlytics";
 import { memoryPorts } from "./platform/memory_ports";
 import { PlatformPorts } from "./platform/platform_ports";
 import { Logger } from "./utils/logger";

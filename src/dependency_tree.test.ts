@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { MyAuthUserDto } from "./data/network/dto/my_auth_user_dto";
-import { Token } from "./data/network/dto/token";
-import { TokenSet } from "./data/network/dto/token_set";
-import { UserAccountDto } from "./data/network/dto/user_account_dto";
+import { MyAuthUserDto } from "./data/network/dto/auth/my_auth_user_dto";
+import { Token } from "./data/network/dto/auth/token";
+import { TokenSet } from "./data/network/dto/auth/token_set";
+import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
 import { DependencyTree } from "./dependency_tree";
-import { MemoryPreferences } from "./platform/memory_preferences";
+import { MemoryPreferences } from "./platform/preferences/memory_preferences";
 import { memoryPorts } from "./platform/memory_ports";
-import { MemorySecureStore } from "./platform/memory_secure_store";
+import { MemorySecureStore } from "./platform/secure_store/memory_secure_store";
 import { PlatformPorts } from "./platform/platform_ports";
 
 // The preferences are one instance per process, so every tree here shares these stores.

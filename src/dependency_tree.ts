@@ -47,11 +47,12 @@ import { UserServiceImpl } from "./data/service/user_service_impl";
 import { type CacheStore, CacheStores } from "./data/service/resource/cache_stores";
 import { StoreCacheOwner } from "./data/service/resource/store_cache_owner";
 import type { StorePorts } from "./platform/default_store_ports";
+import type { PreferencesPort } from "./platform/preferences/preferences_port";
 import { PlatformPorts, type Ports } from "./platform/platform_ports";
-import { AppLinkDynamicLinks } from "./platform/app_link_dynamic_links";
-import type { DynamicLinksPort } from "./platform/dynamic_links_port";
+import { AppLinkDynamicLinks } from "./platform/dynamic_links/app_link_dynamic_links";
+import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
 import { DeviceServices } from "./utils/device_services";
-import { HtmlVideoPlayer } from "./platform/html_video_player";
+import { HtmlVideoPlayer } from "./platform/video_player/html_video_player";
 import type { ImagesService } from "./data/service/files/images_service";
 import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
 import type { RestClient } from "./data/network/client/rest_client";
@@ -83,8 +84,8 @@ import type { CollectionService } from "./data/service/collection_service";
 import { CollectionServiceImpl } from "./data/service/collection_service_impl";
 import type { StickerService } from "./data/service/sticker_service";
 import { StickerServiceImpl } from "./data/service/sticker_service_impl";
-import type { PhoneAuthPort } from "./platform/phone_auth_port";
-import { PresetPhoneAuth } from "./platform/preset_phone_auth";
+import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
+import { PresetPhoneAuth } from "./platform/phone_auth/preset_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./feature/analytics/analytics";
@@ -139,11 +140,15 @@ export class DependencyTree {
     return this.instances.has(name);
   }
 
+  /** The platform's key-value store itself, for flags kept outside the preferences service. */
+  get preferencesPort(): PreferencesPort {
+    return this.storePorts.preferences;
+  }
+
   private get preferencesStore(): PreferencesStore {
     return this.lazy("PreferencesStore", () => new PreferencesStore(this.storePorts.preferences));
   }
 
-  // 1
   get prefsService(): PrefsService {
     return this.lazy(
       "PrefsService",
@@ -152,17 +157,15 @@ export class DependencyTree {
     );
   }
 
-  // 2; its operations are class-level, the instance is only provided.
+  // Its operations are class-level, the instance is only provided.
   get imagesService(): ImagesService {
     return this.lazy("ImagesService", () => new ImagesServiceImpl());
   }
 
-  // 3
   get draftService(): DraftService {
     return this.lazy("DraftService", () => new DraftServiceImpl());
   }
 
-  // 4
   get appStateService(): AppStateService {
     return this.lazy("AppStateService", () => {
       const service = new AppStateService();
@@ -171,7 +174,7 @@ export class DependencyTree {
     });
   }
 
-  // 5: the shared video players.
+  // The shared video players.
   get flickMultiManager(): FlickMultiManager {
     return this.lazy("FlickMultiManager", () => new FlickMultiManager((url) => new HtmlVideoPlayer(url)));
   }
@@ -186,122 +189,99 @@ export class DependencyTree {
     return AutoplaySettings.follow(this.userService.currentUser?.id, (id) => this.prefsService.listenLocalSettings(id));
   }
 
-  // 6
   get themeService(): ThemeService {
     return this.lazy("ThemeService", () => new ThemeServiceImpl(this.preferencesStore, this.brightness), (it) => (it as ThemeServiceImpl).dispose());
   }
 
-  // 7
   get languageService(): LanguageService {
     return this.lazy("LanguageService", () => new LanguageServiceImpl(this.preferencesStore), (it) => (it as LanguageServiceImpl).dispose());
   }
 
-  // 8
   get onboardingService(): OnboardingService {
     return this.lazy("OnboardingService", () => new OnboardingServiceImpl(this.preferencesStore), (it) => (it as OnboardingServiceImpl).dispose());
   }
 
-  // 9
   get restClient(): RestClient {
     return this.lazy("RestClient", () => RestClientImpl.instance(this.prefsService, { apiBaseUrl: () => AppConfig.apiBaseUrl }));
   }
 
-  // 10
   get fileStoreApi(): FileStoreApi {
     return this.lazy("FileStoreApi", () => new FileStoreApi(this.restClient));
   }
 
-  // 11
   get feedApi(): FeedApi {
     return this.lazy("FeedApi", () => new FeedApi(this.restClient));
   }
 
-  // 12
   get linkApi(): LinkApi {
     return this.lazy("LinkApi", () => new LinkApi(this.restClient));
   }
 
-  // 13
   get commentsApi(): CommentsApi {
     return this.lazy("CommentsApi", () => new CommentsApi(this.restClient));
   }
 
-  // 14
   get searchApi(): SearchApi {
     return this.lazy("SearchApi", () => new SearchApi(this.restClient));
   }
 
-  // 15
   get feedbackApi(): FeedbackApi {
     return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
   }
 
-  // 16
   get reactionApi(): ReactionApi {
     return this.lazy("ReactionApi", () => new ReactionApi(this.restClient));
   }
 
-  // 17
   get moderationApi(): ModerationApi {
     return this.lazy("ModerationApi", () => new ModerationApi(this.restClient));
   }
 
-  // 18
   get analyticsApi(): AnalyticsApi {
     return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
   }
 
-  // 19
   get exploreApi(): ExploreApi {
     return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
   }
 
-  // 20
   get collectionApi(): CollectionApi {
     return this.lazy("CollectionApi", () => new CollectionApi(this.restClient));
   }
 
-  // 21
   get usersApi(): UsersApi {
     return this.lazy("UsersApi", () => new UsersApi(this.restClient));
   }
 
-  // 22
   get placesApi(): PlacesApi {
     return this.lazy("PlacesApi", () => new PlacesApiImpl(), (it) => it.dispose());
   }
 
-  // 23
   get zunadoAnalytics(): ZunadoAnalytics {
     return this.lazy("ZunadoAnalytics", () => new ZunadoAnalyticsImpl(this.analyticsApi, () => this.deviceFacts()));
   }
 
-  // 24
   get analytics(): Analytics {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
   }
 
-  // 25
   get chatApi(): ChatApi {
     return this.lazy("ChatApi", () => new ChatApi(this.restClient));
   }
 
-  // 26
   get authApi(): AuthApi {
     return this.lazy("AuthApi", () => new AuthApi(this.restClient));
   }
 
-  // 27
   get activityService(): ActivityService {
     return this.lazy("ActivityService", () => new ActivityServiceImpl(this.restClient));
   }
 
-  // 28: the chat is not built yet; the interim one matches nothing.
+  // The chat is not built yet; the interim one matches nothing.
   get contactService(): ContactService {
     return this.lazy("ContactService", () => new InterimContactService());
   }
 
-  // 29
   get userService(): UserService {
     return this.lazy(
       "UserService",
@@ -310,7 +290,7 @@ export class DependencyTree {
     );
   }
 
-  // 30: follows the user service.
+  // Follows the user service.
   get featureConfig(): FeatureConfig {
     return this.lazy(
       "FeatureConfig",
@@ -323,17 +303,14 @@ export class DependencyTree {
     );
   }
 
-  // 31
   get linkBuilderService(): LinkBuilderService {
     return this.lazy("LinkBuilderService", () => new LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService));
   }
 
-  // 32
   get localNotificationService(): LocalNotificationService {
     return this.lazy("LocalNotificationService", () => new LocalNotificationService(this.ports.localNotifications, this.ports.devicePlatform.os));
   }
 
-  // 33
   get notificationService(): NotificationService {
     return this.lazy(
       "NotificationService",
@@ -341,7 +318,6 @@ export class DependencyTree {
     );
   }
 
-  // 34
   get notificationSyncService(): NotificationSyncService {
     return this.lazy(
       "NotificationSyncService",
@@ -349,7 +325,6 @@ export class DependencyTree {
     );
   }
 
-  // 35
   get triggerNotificationsService(): TriggerNotificationsService {
     return this.lazy(
       "TriggerNotificationsService",
@@ -358,24 +333,20 @@ export class DependencyTree {
     );
   }
 
-  // 36 ChatSocket, 37 BaseChatService, 38 SpaceChatService: the chat is not built yet.
+  // ChatSocket, BaseChatService and SpaceChatService wait for the chat, not built yet.
 
-  // 39
   get directChatService(): DirectChatService {
     return this.lazy("DirectChatService", () => new InterimDirectChatService(this.chatApi));
   }
 
-  // 40
   get exploreService(): ExploreService {
     return this.lazy("ExploreService", () => new ExploreServiceImpl(this.exploreApi, this.languageService, { deviceLanguage: () => this.device.appLocale() }));
   }
 
-  // 41
   get feedService(): FeedService {
     return this.lazy("FeedService", () => new FeedServiceImpl(this.feedApi));
   }
 
-  // 42
   get postService(): PostService {
     return this.lazy(
       "PostService",
@@ -392,7 +363,6 @@ export class DependencyTree {
     );
   }
 
-  // 43
   get spaceService(): SpaceService {
     return this.lazy(
       "SpaceService",
@@ -408,7 +378,7 @@ export class DependencyTree {
     );
   }
 
-  // 44. Owners not built yet have their stores cleared straight in the cache; the rest are
+  // Owners not built yet have their stores cleared straight in the cache; the rest are
   // looked up when clearing runs, not when this is built.
   get cacheService(): CacheService {
     return this.lazy("CacheService", () => {
@@ -436,7 +406,6 @@ export class DependencyTree {
     });
   }
 
-  // 45
   get loginService(): LoginService {
     return this.lazy(
       "LoginService",
@@ -453,7 +422,6 @@ export class DependencyTree {
     );
   }
 
-  // 46
   get navigationService(): NavigationService {
     return this.lazy(
       "NavigationService",
@@ -461,17 +429,14 @@ export class DependencyTree {
     );
   }
 
-  // 47
   get commentsService(): CommentsService {
     return this.lazy("CommentsService", () => new CommentsServiceImpl(this.commentsApi, this.fileStoreApi, this.reactionApi));
   }
 
-  // 48
   get searchService(): SearchService {
     return this.lazy("SearchService", () => new SearchServiceImpl(this.searchApi, this.spaceService));
   }
 
-  // 49
   get collectionService(): CollectionService {
     return this.lazy(
       "CollectionService",
@@ -479,7 +444,6 @@ export class DependencyTree {
     );
   }
 
-  // 50
   get stickerService(): StickerService {
     return this.lazy("StickerService", () => new StickerServiceImpl(this.restClient));
   }

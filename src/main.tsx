@@ -13,7 +13,7 @@ import { defaultPorts } from "./platform/default_ports";
 import { defaultStorePorts } from "./platform/default_store_ports";
 import { PlatformPorts } from "./platform/platform_ports";
 import { exposeStandinSignIn } from "./platform/standin_shell_ports";
-import { UserAccountDto } from "./data/network/dto/user_account_dto";
+import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";

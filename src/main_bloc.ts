@@ -42,15 +42,15 @@ import { NavigationSource } from "./feature/analytics/navigation_source";
 import { NavigationTab } from "./feature/main_screen/navigation_tab";
 import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
 import type { SpaceChooserResult } from "./feature/space_chooser/space_chooser_result";
-import type { AppLinksPort } from "./platform/app_links_port";
-import type { BadgePort } from "./platform/badge_port";
-import type { DynamicLinksPort } from "./platform/dynamic_links_port";
-import type { IncomingSharePort } from "./platform/incoming_share_port";
-import { BlocBase } from "./utils/bloc_base";
+import type { AppLinksPort } from "./platform/app_links/app_links_port";
+import type { BadgePort } from "./platform/badge/badge_port";
+import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
+import type { IncomingSharePort } from "./platform/incoming_share/incoming_share_port";
+import { BlocBase } from "./utils/bloc/bloc_base";
 import type { DeviceServices } from "./utils/device_services";
 import { Logger } from "./utils/logger";
 import { launchURI } from "./utils/url_helper";
-import { ActionEvent } from "./widget/action_handler/action_event";
+import { ActionEvent } from "./utils/bloc/action_event";
 
 const SPACE_NOT_SELECTED = "spaceNotSelected";
 /** A start-up step that has not answered by then is logged and left to finish on its own. */

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from "node:crypto";
-import { Token } from "../src/data/network/dto/token";
-import { TokenSet } from "../src/data/network/dto/token_set";
+import { Token } from "../src/data/network/dto/auth/token";
+import { TokenSet } from "../src/data/network/dto/auth/token_set";
 import type { StandinDb } from "./standin_db";
 
 export const DEFAULT_ACCESS_TTL_MS = 3_600_000;

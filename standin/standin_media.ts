@@ -1,5 +1,5 @@
-import { MediaEntityDto } from "../src/data/network/dto/media_entity_dto";
-import type { MediaItemCreate } from "../src/data/network/dto/media_item_create";
+import { MediaEntityDto } from "../src/data/network/dto/media/media_entity_dto";
+import type { MediaItemCreate } from "../src/data/network/dto/media/media_item_create";
 import type { StandinDb } from "./standin_db";
 
 /** Media kept as JSON lists of media records, made from what the requests send. */

@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
-import type { MediaItemCreate } from "../src/data/network/dto/media_item_create";
-import { MediaType } from "../src/data/network/dto/media_type";
-import type { PollAnswerScope } from "../src/data/network/dto/poll_answer_scope";
-import { PollVotersResponseDto } from "../src/data/network/dto/poll_voters_response_dto";
-import { PostContentType } from "../src/data/network/dto/post_content_type";
-import { PostDto } from "../src/data/network/dto/post_dto";
-import { Reaction } from "../src/data/network/dto/reaction";
+import type { MediaItemCreate } from "../src/data/network/dto/media/media_item_create";
+import { MediaType } from "../src/data/network/dto/media/media_type";
+import type { PollAnswerScope } from "../src/data/network/dto/post/poll_answer_scope";
+import { PollVotersResponseDto } from "../src/data/network/dto/post/poll_voters_response_dto";
+import { PostContentType } from "../src/data/network/dto/post/post_content_type";
+import { PostDto } from "../src/data/network/dto/post/post_dto";
+import { Reaction } from "../src/data/network/dto/reaction/reaction";
 import type { JsonObject, JsonValue } from "../src/data/network/dto/wire";
 import type { StandinDb } from "./standin_db";
 import type { SpaceRow } from "./standin_spaces";

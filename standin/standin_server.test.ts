@@ -2,12 +2,12 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { AnalyticsDto } from "../src/data/network/dto/analytics_dto";
-import { AnlCustomEventDto } from "../src/data/network/dto/anl_custom_event_dto";
-import { AnlEventDto } from "../src/data/network/dto/anl_event_dto";
-import { CustomAnalyticsEvent } from "../src/data/network/dto/custom_analytics_event";
-import { DeviceInfo } from "../src/data/network/dto/device_info";
-import { TokenSet } from "../src/data/network/dto/token_set";
+import { AnalyticsDto } from "../src/data/network/dto/analytics/analytics_dto";
+import { AnlCustomEventDto } from "../src/data/network/dto/analytics/anl_custom_event_dto";
+import { AnlEventDto } from "../src/data/network/dto/analytics/anl_event_dto";
+import { CustomAnalyticsEvent } from "../src/data/network/dto/analytics/custom_analytics_event";
+import { DeviceInfo } from "../src/data/network/dto/user/device_info";
+import { TokenSet } from "../src/data/network/dto/auth/token_set";
 import { StandinServer } from "./standin_server";
 
 let server: StandinServer | undefined;

@@ -1,12 +1,12 @@
 import { AuthApi } from "../src/data/network/api/auth_api";
 import { RestClientImpl } from "../src/data/network/client/rest_client_impl";
-import { AuthRequestDto } from "../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/phone_verification_request_dto";
-import type { UserAccountDto } from "../src/data/network/dto/user_account_dto";
+import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
+import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import { PreferencesStore } from "../src/data/service/preferences_store";
 import { PrefsServiceImpl } from "../src/data/service/prefs_service_impl";
-import { MemoryPreferences } from "../src/platform/memory_preferences";
-import { MemorySecureStore } from "../src/platform/memory_secure_store";
+import { MemoryPreferences } from "../src/platform/preferences/memory_preferences";
+import { MemorySecureStore } from "../src/platform/secure_store/memory_secure_store";
 import { StandinServer, type StandinOptions } from "./standin_server";
 
 /** The seeded users' phones. */

@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import { STANDIN_PAGE_PATH } from "../src/platform/standin_page_loader";
+import { STANDIN_PAGE_PATH } from "../src/platform/page_loader/standin_page_loader";
 
 /** Pages the stand-in serves to link previews in test mode, by name. */
 export const TEST_PAGES_PREFIX = "/__test/pages/";

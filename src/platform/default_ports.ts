@@ -1,26 +1,26 @@
 import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
-import { AxiosOembed } from "./axios_oembed";
-import { CapacitorFileSystem } from "./capacitor_file_system";
-import { CapacitorPermissions } from "./capacitor_permissions";
-import { CapacitorPhotoLibrary } from "./capacitor_photo_library";
-import { CapacitorScreenControl } from "./capacitor_screen_control";
+import { AxiosOembed } from "./oembed/axios_oembed";
+import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
+import { CapacitorPermissions } from "./permissions/capacitor_permissions";
+import { CapacitorPhotoLibrary } from "./photo_library/capacitor_photo_library";
+import { CapacitorScreenControl } from "./screen_control/capacitor_screen_control";
 import { defaultShellPorts } from "./default_shell_ports";
-import { MemoryCrashlytics } from "./memory_crashlytics";
-import { NativeCrashlytics } from "./native_crashlytics";
+import { MemoryCrashlytics } from "./crashlytics/memory_crashlytics";
+import { NativeCrashlytics } from "./crashlytics/native_crashlytics";
 import type { Ports } from "./platform_ports";
-import { WebFirebase } from "./web_firebase";
-import { WebFileOpener } from "./web_file_opener";
-import { WebGallerySaver } from "./web_gallery_saver";
-import { WebImageCropper } from "./web_image_cropper";
-import { WebImageEditor } from "./web_image_editor";
-import { WebPermissions } from "./web_permissions";
-import { WebPhotoLibrary } from "./web_photo_library";
-import { WebFirebaseAnalytics } from "./web_firebase_analytics";
-import { WebProductAnalytics } from "./web_product_analytics";
-import { WebSentry } from "./web_sentry";
-import { WebAppUpdate } from "./web_app_update";
-import { WebWorkerPool } from "./web_worker_pool";
+import { WebFirebase } from "./firebase/web_firebase";
+import { WebFileOpener } from "./file_opener/web_file_opener";
+import { WebGallerySaver } from "./gallery_saver/web_gallery_saver";
+import { WebImageCropper } from "./image_cropper/web_image_cropper";
+import { WebImageEditor } from "./image_editor/web_image_editor";
+import { WebPermissions } from "./permissions/web_permissions";
+import { WebPhotoLibrary } from "./photo_library/web_photo_library";
+import { WebFirebaseAnalytics } from "./firebase_analytics/web_firebase_analytics";
+import { WebProductAnalytics } from "./product_analytics/web_product_analytics";
+import { WebSentry } from "./sentry/web_sentry";
+import { WebAppUpdate } from "./app_update/web_app_update";
+import { WebWorkerPool } from "./worker_pool/web_worker_pool";
 
 /** The ports of the running platform: native plugins on phones, browser services on the web. */
 export function defaultPorts(): Ports {

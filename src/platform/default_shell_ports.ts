@@ -1,23 +1,23 @@
 import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
-import { BuildPackageInfo } from "./build_package_info";
-import { CapacitorAppLinks } from "./capacitor_app_links";
-import { CapacitorPackageInfo } from "./capacitor_package_info";
-import { GuardedIncomingShare } from "./guarded_incoming_share";
+import { BuildPackageInfo } from "./package_info/build_package_info";
+import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
+import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
+import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
 import { standinShellPorts } from "./standin_shell_ports";
-import { WebAppLinks } from "./web_app_links";
-import { WebBackgroundTasks } from "./web_background_tasks";
-import { WebBadge } from "./web_badge";
-import { WebClipboard } from "./web_clipboard";
-import { WebDevicePlatform } from "./web_device_platform";
-import { WebIncomingShare } from "./web_incoming_share";
-import { WebLinkLauncher } from "./web_link_launcher";
-import { WebLocalNotifications } from "./web_local_notifications";
-import { WebPush } from "./web_push";
-import { WebScreenOrientation } from "./web_screen_orientation";
-import { WebShare } from "./web_share";
-import { WebWebView } from "./web_web_view";
+import { WebAppLinks } from "./app_links/web_app_links";
+import { WebBackgroundTasks } from "./background_tasks/web_background_tasks";
+import { WebBadge } from "./badge/web_badge";
+import { WebClipboard } from "./clipboard/web_clipboard";
+import { WebDevicePlatform } from "./device/web_device_platform";
+import { WebIncomingShare } from "./incoming_share/web_incoming_share";
+import { WebLinkLauncher } from "./link_launcher/web_link_launcher";
+import { WebLocalNotifications } from "./local_notifications/web_local_notifications";
+import { WebPush } from "./push/web_push";
+import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
+import { WebShare } from "./share/web_share";
+import { WebWebView } from "./web_view/web_web_view";
 
 /**
  * The facilities of the running platform. A development build in a browser takes the stand-ins

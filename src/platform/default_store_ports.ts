@@ -1,11 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
-import { CapacitorPreferences } from "./capacitor_preferences";
-import { MissingSecureStore } from "./missing_secure_store";
-import { NativeSecureStore } from "./native_secure_store";
-import type { PreferencesPort } from "./preferences_port";
-import type { SecureStorePort } from "./secure_store_port";
-import { WebSecureStore } from "./web_secure_store";
+import { CapacitorPreferences } from "./preferences/capacitor_preferences";
+import { MissingSecureStore } from "./secure_store/missing_secure_store";
+import { NativeSecureStore } from "./secure_store/native_secure_store";
+import type { PreferencesPort } from "./preferences/preferences_port";
+import type { SecureStorePort } from "./secure_store/secure_store_port";
+import { WebSecureStore } from "./secure_store/web_secure_store";
 
 export interface StorePorts {
   preferences: PreferencesPort;

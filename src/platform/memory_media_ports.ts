@@ -1,13 +1,13 @@
 import type { MediaPorts } from "./media_ports";
-import { MemoryFileOpener } from "./memory_file_opener";
-import { MemoryFileSystem } from "./memory_file_system";
-import { MemoryGallerySaver } from "./memory_gallery_saver";
-import { MemoryImageCropper } from "./memory_image_cropper";
-import { MemoryImageEditor } from "./memory_image_editor";
-import { MemoryOembed } from "./memory_oembed";
-import { MemoryPermissions } from "./memory_permissions";
-import { MemoryPhotoLibrary } from "./memory_photo_library";
-import { MemoryScreenControl } from "./memory_screen_control";
+import { MemoryFileOpener } from "./file_opener/memory_file_opener";
+import { MemoryFileSystem } from "./file_system/memory_file_system";
+import { MemoryGallerySaver } from "./gallery_saver/memory_gallery_saver";
+import { MemoryImageCropper } from "./image_cropper/memory_image_cropper";
+import { MemoryImageEditor } from "./image_editor/memory_image_editor";
+import { MemoryOembed } from "./oembed/memory_oembed";
+import { MemoryPermissions } from "./permissions/memory_permissions";
+import { MemoryPhotoLibrary } from "./photo_library/memory_photo_library";
+import { MemoryScreenControl } from "./screen_control/memory_screen_control";
 
 export interface MemoryMediaPorts extends MediaPorts {
   photoLibrary: MemoryPhotoLibrary;

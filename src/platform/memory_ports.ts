@@ -1,10 +1,10 @@
-import { MemoryAppUpdate } from "./memory_app_update";
-import { InlineWorkerPool } from "./inline_worker_pool";
-import { MemoryCrashlytics } from "./memory_crashlytics";
-import { MemoryFirebaseAnalytics } from "./memory_firebase_analytics";
+import { MemoryAppUpdate } from "./app_update/memory_app_update";
+import { InlineWorkerPool } from "./worker_pool/inline_worker_pool";
+import { MemoryCrashlytics } from "./crashlytics/memory_crashlytics";
+import { MemoryFirebaseAnalytics } from "./firebase_analytics/memory_firebase_analytics";
 import { memoryMediaPorts } from "./memory_media_ports";
-import { MemoryProductAnalytics } from "./memory_product_analytics";
-import { MemorySentry } from "./memory_sentry";
+import { MemoryProductAnalytics } from "./product_analytics/memory_product_analytics";
+import { MemorySentry } from "./sentry/memory_sentry";
 import { memoryShellPorts } from "./memory_shell_ports";
 import type { Ports } from "./platform_ports";
 

@@ -1,16 +1,16 @@
-import { FakeDevicePlatform } from "./fake_device_platform";
-import { MemoryAppLinks } from "./memory_app_links";
-import { MemoryBackgroundTasks } from "./memory_background_tasks";
-import { MemoryBadge } from "./memory_badge";
-import { MemoryClipboard } from "./memory_clipboard";
-import { MemoryIncomingShare } from "./memory_incoming_share";
-import { MemoryLinkLauncher } from "./memory_link_launcher";
-import { MemoryLocalNotifications } from "./memory_local_notifications";
-import { MemoryPush } from "./memory_push";
-import { MemoryShare } from "./memory_share";
-import { MemoryWebView } from "./memory_web_view";
+import { FakeDevicePlatform } from "./device/device_platform_fake";
+import { MemoryAppLinks } from "./app_links/memory_app_links";
+import { MemoryBackgroundTasks } from "./background_tasks/memory_background_tasks";
+import { MemoryBadge } from "./badge/memory_badge";
+import { MemoryClipboard } from "./clipboard/memory_clipboard";
+import { MemoryIncomingShare } from "./incoming_share/memory_incoming_share";
+import { MemoryLinkLauncher } from "./link_launcher/memory_link_launcher";
+import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
+import { MemoryPush } from "./push/memory_push";
+import { MemoryShare } from "./share/memory_share";
+import { MemoryWebView } from "./web_view/memory_web_view";
 import type { ShellPorts } from "./shell_ports";
-import { WebScreenOrientation } from "./web_screen_orientation";
+import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 
 /** Stand-ins for every shell port, for tests in Node. */
 export function memoryShellPorts(version = "1.0.0") {

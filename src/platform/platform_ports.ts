@@ -1,12 +1,12 @@
-import type { AppUpdatePort } from "./app_update_port";
-import type { CrashlyticsPort } from "./crashlytics_port";
-import type { FirebaseAnalyticsPort } from "./firebase_analytics_port";
-import type { FirebasePort } from "./firebase_port";
+import type { AppUpdatePort } from "./app_update/app_update_port";
+import type { CrashlyticsPort } from "./crashlytics/crashlytics_port";
+import type { FirebaseAnalyticsPort } from "./firebase_analytics/firebase_analytics_port";
+import type { FirebasePort } from "./firebase/firebase_port";
 import type { MediaPorts } from "./media_ports";
-import type { ProductAnalyticsPort } from "./product_analytics_port";
-import type { SentryPort } from "./sentry_port";
+import type { ProductAnalyticsPort } from "./product_analytics/product_analytics_port";
+import type { SentryPort } from "./sentry/sentry_port";
 import type { ShellPorts } from "./shell_ports";
-import type { WorkerPool } from "./worker_pool";
+import type { WorkerPool } from "./worker_pool/worker_pool";
 
 /** The phone and outside services the app talks to; picked once at start (tests install stand-ins). */
 export interface Ports extends MediaPorts, ShellPorts {

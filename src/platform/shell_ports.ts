@@ -1,16 +1,16 @@
-import type { AppLinksPort } from "./app_links_port";
-import type { BackgroundTasksPort } from "./background_tasks_port";
-import type { BadgePort } from "./badge_port";
-import type { ClipboardPort } from "./clipboard_port";
-import type { DevicePlatform } from "./device_platform";
-import type { IncomingSharePort } from "./incoming_share_port";
-import type { LinkLauncher } from "./link_launcher";
-import type { LocalNotificationsPort } from "./local_notifications_port";
-import type { PackageInfoPort } from "./package_info_port";
-import type { PushPort } from "./push_port";
-import type { ScreenOrientationPort } from "./screen_orientation_port";
-import type { SharePort } from "./share_port";
-import type { WebViewPort } from "./web_view_port";
+import type { AppLinksPort } from "./app_links/app_links_port";
+import type { BackgroundTasksPort } from "./background_tasks/background_tasks_port";
+import type { BadgePort } from "./badge/badge_port";
+import type { ClipboardPort } from "./clipboard/clipboard_port";
+import type { DevicePlatform } from "./device/device_platform";
+import type { IncomingSharePort } from "./incoming_share/incoming_share_port";
+import type { LinkLauncher } from "./link_launcher/link_launcher";
+import type { LocalNotificationsPort } from "./local_notifications/local_notifications_port";
+import type { PackageInfoPort } from "./package_info/package_info_port";
+import type { PushPort } from "./push/push_port";
+import type { ScreenOrientationPort } from "./screen_orientation/screen_orientation_port";
+import type { SharePort } from "./share/share_port";
+import type { WebViewPort } from "./web_view/web_view_port";
 
 /** The phone facilities of the app shell: what opens the app, and what the app shows outside itself. */
 export interface ShellPorts {

@@ -1,19 +1,19 @@
 import type { SharedFile } from "../data/model/sharing_params";
 import type { PushData } from "../data/service/notifications/push_message";
-import { BuildPackageInfo } from "./build_package_info";
-import { MemoryAppLinks } from "./memory_app_links";
-import { MemoryBadge } from "./memory_badge";
-import { MemoryClipboard } from "./memory_clipboard";
-import { MemoryIncomingShare } from "./memory_incoming_share";
-import { MemoryLinkLauncher } from "./memory_link_launcher";
-import { MemoryLocalNotifications } from "./memory_local_notifications";
-import { MemoryPush } from "./memory_push";
-import { MemoryShare } from "./memory_share";
+import { BuildPackageInfo } from "./package_info/build_package_info";
+import { MemoryAppLinks } from "./app_links/memory_app_links";
+import { MemoryBadge } from "./badge/memory_badge";
+import { MemoryClipboard } from "./clipboard/memory_clipboard";
+import { MemoryIncomingShare } from "./incoming_share/memory_incoming_share";
+import { MemoryLinkLauncher } from "./link_launcher/memory_link_launcher";
+import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
+import { MemoryPush } from "./push/memory_push";
+import { MemoryShare } from "./share/memory_share";
 import type { ShellPorts } from "./shell_ports";
-import { WebBackgroundTasks } from "./web_background_tasks";
-import { WebDevicePlatform } from "./web_device_platform";
-import { WebScreenOrientation } from "./web_screen_orientation";
-import { WebWebView } from "./web_web_view";
+import { WebBackgroundTasks } from "./background_tasks/web_background_tasks";
+import { WebDevicePlatform } from "./device/web_device_platform";
+import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
+import { WebWebView } from "./web_view/web_web_view";
 
 /** How the app was "launched", set by a browser test before the page loads. */
 export interface StandinLaunch {

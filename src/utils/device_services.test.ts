@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { DeviceOs } from "../platform/device_platform";
-import { FakeDevicePlatform } from "../platform/fake_device_platform";
-import { WebDevicePlatform } from "../platform/web_device_platform";
+import type { DeviceOs } from "../platform/device/device_platform";
+import { FakeDevicePlatform } from "../platform/device/device_platform_fake";
+import { WebDevicePlatform } from "../platform/device/web_device_platform";
 import { DeviceServices } from "./device_services";
 
 function services(os: DeviceOs) {

@@ -1,4 +1,4 @@
-import type { DevicePlatform } from "../platform/device_platform";
+import type { DevicePlatform } from "../platform/device/device_platform";
 
 /** The app's languages, in the order the device language is matched against them. */
 export const appLanguages = ["en", "pl", "ru", "uk"] as const;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryCrashlytics } from "../platform/memory_crashlytics";
+import { MemoryCrashlytics } from "../platform/crashlytics/memory_crashlytics";
 import { memoryPorts } from "../platform/memory_ports";
-import { MemorySentry } from "../platform/memory_sentry";
+import { MemorySentry } from "../platform/sentry/memory_sentry";
 import { PlatformPorts } from "../platform/platform_ports";
 import { LogLevel } from "./log_info";
 import { Logger } from "./logger";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AppConfig } from "../data/config/app_config";
 import { readBuildSettings } from "../data/config/build_settings";
-import { MemoryLinkLauncher } from "../platform/memory_link_launcher";
+import { MemoryLinkLauncher } from "../platform/link_launcher/memory_link_launcher";
 import {
   configureUrlHelper,
   type ErrorReporter,

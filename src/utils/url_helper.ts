@@ -1,5 +1,5 @@
 import { AppConfig } from "../data/config/app_config";
-import type { LinkLauncher } from "../platform/link_launcher";
+import type { LinkLauncher } from "../platform/link_launcher/link_launcher";
 
 /** What link opening needs of the navigation service. */
 export interface LinkNavigation {

@@ -1,4 +1,4 @@
-import { recordValue } from "../data/network/dto/record_value";
+import { recordValue } from "./record_value";
 
 /** Value equality for states and payloads: none equals none, lists element by element, records by `equals`. */
 export function valueEquals(a: unknown, b: unknown): boolean {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { DeviceOs } from "../platform/device_platform";
+import type { DeviceOs } from "../platform/device/device_platform";
 import { installMemoryMediaPorts } from "../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../platform/memory_media_ports";
-import { MemoryPreferences } from "../platform/memory_preferences";
-import type { PermissionStatus } from "../platform/permission_status";
+import { MemoryPreferences } from "../platform/preferences/memory_preferences";
+import type { PermissionStatus } from "../platform/permissions/permission_status";
 import { type ConfirmDialogArgs, type PermissionContext, requestContactsPermissions, requestImagesPermissions } from "./permissions";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
-import type { DeviceOs } from "../platform/device_platform";
+import type { DeviceOs } from "../platform/device/device_platform";
 import { PlatformPorts } from "../platform/platform_ports";
-import type { PreferencesPort } from "../platform/preferences_port";
+import type { PreferencesPort } from "../platform/preferences/preferences_port";
 import { S } from "../generated/l10n/s";
 import { Logger } from "../utils/logger";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
-import { useBlocState } from "./use_bloc_state";
+import { useBlocState } from "../utils/bloc/use_bloc_state";
 
 interface Props<S, V> {
   stream: Observable<S>;

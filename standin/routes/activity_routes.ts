@@ -1,9 +1,9 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { ActivityDto, activityDtoSchema } from "../../src/data/network/dto/activity_dto";
-import { ActivityType } from "../../src/data/network/dto/activity_type";
-import { GlobalActivityFilterDto } from "../../src/data/network/dto/global_activity_filter_dto";
-import { GlobalActivityDto } from "../../src/data/network/dto/global_activity_dto";
-import { GlobalSeenInfoDto } from "../../src/data/network/dto/global_seen_info_dto";
+import { ActivityDto, activityDtoSchema } from "../../src/data/network/dto/activity/activity_dto";
+import { ActivityType } from "../../src/data/network/dto/activity/activity_type";
+import { GlobalActivityFilterDto } from "../../src/data/network/dto/activity/global_activity_filter_dto";
+import { GlobalActivityDto } from "../../src/data/network/dto/activity/global_activity_dto";
+import { GlobalSeenInfoDto } from "../../src/data/network/dto/feed/global_seen_info_dto";
 import { wire, type JsonObject } from "../../src/data/network/dto/wire";
 import { StandinChats } from "../standin_chats";
 import type { StandinContext } from "../standin_context";

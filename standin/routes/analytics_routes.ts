@@ -1,6 +1,6 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { AnalyticsDto } from "../../src/data/network/dto/analytics_dto";
-import { AnlCustomEventDto } from "../../src/data/network/dto/anl_custom_event_dto";
+import { AnalyticsDto } from "../../src/data/network/dto/analytics/analytics_dto";
+import { AnlCustomEventDto } from "../../src/data/network/dto/analytics/anl_custom_event_dto";
 import type { StandinDb } from "../standin_db";
 import { readRecord, type StandinRouter } from "../standin_router";
 

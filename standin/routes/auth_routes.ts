@@ -1,8 +1,8 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { AuthRefreshTokenRequestDto } from "../../src/data/network/dto/auth_refresh_token_request_dto";
-import { AuthRequestDto } from "../../src/data/network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../../src/data/network/dto/phone_verification_request_dto";
-import { UserAccountDto } from "../../src/data/network/dto/user_account_dto";
+import { AuthRefreshTokenRequestDto } from "../../src/data/network/dto/auth/auth_refresh_token_request_dto";
+import { AuthRequestDto } from "../../src/data/network/dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../../src/data/network/dto/auth/phone_verification_request_dto";
+import { UserAccountDto } from "../../src/data/network/dto/auth/user_account_dto";
 import type { StandinContext } from "../standin_context";
 import { readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 

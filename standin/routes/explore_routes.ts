@@ -1,10 +1,10 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { CollectionResponseDto } from "../../src/data/network/dto/collection_response_dto";
-import { ExploreSectionContentType } from "../../src/data/network/dto/explore_section_content_type";
-import { ExploreSectionDto } from "../../src/data/network/dto/explore_section_dto";
-import { ExploreSectionsResponseDto } from "../../src/data/network/dto/explore_sections_response_dto";
-import { SpaceLocationDto } from "../../src/data/network/dto/space_location_dto";
-import { SpacePrivacy } from "../../src/data/network/dto/space_privacy";
+import { CollectionResponseDto } from "../../src/data/network/dto/explore/collection_response_dto";
+import { ExploreSectionContentType } from "../../src/data/network/dto/explore/explore_section_content_type";
+import { ExploreSectionDto } from "../../src/data/network/dto/explore/explore_section_dto";
+import { ExploreSectionsResponseDto } from "../../src/data/network/dto/explore/explore_sections_response_dto";
+import { SpaceLocationDto } from "../../src/data/network/dto/space/space_location_dto";
+import { SpacePrivacy } from "../../src/data/network/dto/space/space_privacy";
 import type { JsonObject, JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";

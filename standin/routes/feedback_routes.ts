@@ -1,8 +1,8 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { AbuseReportCreateDto } from "../../src/data/network/dto/abuse_report_create_dto";
-import type { AbuseReportTargetDto } from "../../src/data/network/dto/abuse_report_target_dto";
-import { AbuseReportType } from "../../src/data/network/dto/abuse_report_type";
-import { FeedbackCreateDto } from "../../src/data/network/dto/feedback_create_dto";
+import { AbuseReportCreateDto } from "../../src/data/network/dto/moderation/abuse_report_create_dto";
+import type { AbuseReportTargetDto } from "../../src/data/network/dto/moderation/abuse_report_target_dto";
+import { AbuseReportType } from "../../src/data/network/dto/moderation/abuse_report_type";
+import { FeedbackCreateDto } from "../../src/data/network/dto/feedback/feedback_create_dto";
 import type { StandinContext } from "../standin_context";
 import { notFound } from "../standin_rights";
 import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";

@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { FileUploadRequestDto } from "../../src/data/network/dto/file_upload_request_dto";
-import { FileUploadResponseDto } from "../../src/data/network/dto/file_upload_response_dto";
-import { UploadFileType } from "../../src/data/network/dto/upload_file_type";
+import { FileUploadRequestDto } from "../../src/data/network/dto/files/file_upload_request_dto";
+import { FileUploadResponseDto } from "../../src/data/network/dto/files/file_upload_response_dto";
+import { UploadFileType } from "../../src/data/network/dto/files/upload_file_type";
 import type { StandinContext } from "../standin_context";
 import { readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 import { attachCommentMedia } from "./comments_routes";

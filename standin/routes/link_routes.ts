@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { ShareIdResponseDto } from "../../src/data/network/dto/share_id_response_dto";
-import { ShortLinkExpandedDto } from "../../src/data/network/dto/short_link_expanded_dto";
-import { ShortLinkValidateResponseDto } from "../../src/data/network/dto/short_link_validate_response_dto";
-import { SpaceShortLinkCreateDto } from "../../src/data/network/dto/space_short_link_create_dto";
+import { ShareIdResponseDto } from "../../src/data/network/dto/link/share_id_response_dto";
+import { ShortLinkExpandedDto } from "../../src/data/network/dto/link/short_link_expanded_dto";
+import { ShortLinkValidateResponseDto } from "../../src/data/network/dto/link/short_link_validate_response_dto";
+import { SpaceShortLinkCreateDto } from "../../src/data/network/dto/link/space_short_link_create_dto";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { StandinLinks, type LinkRow } from "../standin_links";

@@ -1,10 +1,10 @@
 import { ADMINS_FILTER } from "../../src/data/network/api/feed_api";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { JoinMembersResponseDto } from "../../src/data/network/dto/join_members_response_dto";
-import { SpaceAccessType } from "../../src/data/network/dto/space_access_type";
-import { SpaceJoinMembersDto } from "../../src/data/network/dto/space_join_members_dto";
-import { SpaceMemberCandidateDto } from "../../src/data/network/dto/space_member_candidate_dto";
-import { UserDataAccessType } from "../../src/data/network/dto/user_data_access_type";
+import { JoinMembersResponseDto } from "../../src/data/network/dto/space/join_members_response_dto";
+import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
+import { SpaceJoinMembersDto } from "../../src/data/network/dto/space/space_join_members_dto";
+import { SpaceMemberCandidateDto } from "../../src/data/network/dto/space/space_member_candidate_dto";
+import { UserDataAccessType } from "../../src/data/network/dto/user/user_data_access_type";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";

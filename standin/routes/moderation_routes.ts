@@ -1,7 +1,7 @@
 import type { ApiRoute } from "../../src/data/network/api/api_route";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { BlockContentDto } from "../../src/data/network/dto/block_content_dto";
-import { BlockUserDto } from "../../src/data/network/dto/block_user_dto";
+import { BlockContentDto } from "../../src/data/network/dto/moderation/block_content_dto";
+import { BlockUserDto } from "../../src/data/network/dto/moderation/block_user_dto";
 import type { StandinContext } from "../standin_context";
 import { notFound } from "../standin_rights";
 import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";

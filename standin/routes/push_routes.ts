@@ -1,9 +1,9 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { PushPayloadDto } from "../../src/data/network/dto/push_payload_dto";
-import { PushPlatform } from "../../src/data/network/dto/push_platform";
-import { PushSettingsDto } from "../../src/data/network/dto/push_settings_dto";
-import { PushSettingsType } from "../../src/data/network/dto/push_settings_type";
-import { PushSpaceSettingsDto } from "../../src/data/network/dto/push_space_settings_dto";
+import { PushPayloadDto } from "../../src/data/network/dto/push/push_payload_dto";
+import { PushPlatform } from "../../src/data/network/dto/push/push_platform";
+import { PushSettingsDto } from "../../src/data/network/dto/push/push_settings_dto";
+import { PushSettingsType } from "../../src/data/network/dto/push/push_settings_type";
+import { PushSpaceSettingsDto } from "../../src/data/network/dto/push/push_space_settings_dto";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
 import { isReply, StandinRights } from "../standin_rights";

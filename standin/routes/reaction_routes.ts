@@ -1,6 +1,6 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { Reaction } from "../../src/data/network/dto/reaction";
-import { ReactionEntityType } from "../../src/data/network/dto/reaction_entity_type";
+import { Reaction } from "../../src/data/network/dto/reaction/reaction";
+import { ReactionEntityType } from "../../src/data/network/dto/reaction/reaction_entity_type";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
 import { StandinChats } from "../standin_chats";

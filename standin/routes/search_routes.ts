@@ -1,20 +1,20 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { SearchAuthorDto } from "../../src/data/network/dto/search_author_dto";
-import { SearchAuthorResultDto } from "../../src/data/network/dto/search_author_result_dto";
-import { SearchPostDto } from "../../src/data/network/dto/search_post_dto";
-import { SearchSpaceInfoDto } from "../../src/data/network/dto/search_space_info_dto";
-import { SearchSpaceResultDto } from "../../src/data/network/dto/search_space_result_dto";
-import { SearchTagDto } from "../../src/data/network/dto/search_tag_dto";
-import { SearchTagResultDto } from "../../src/data/network/dto/search_tag_result_dto";
-import { SpacePrivacy } from "../../src/data/network/dto/space_privacy";
+import { SearchAuthorDto } from "../../src/data/network/dto/search/search_author_dto";
+import { SearchAuthorResultDto } from "../../src/data/network/dto/search/search_author_result_dto";
+import { SearchPostDto } from "../../src/data/network/dto/search/search_post_dto";
+import { SearchSpaceInfoDto } from "../../src/data/network/dto/search/search_space_info_dto";
+import { SearchSpaceResultDto } from "../../src/data/network/dto/search/search_space_result_dto";
+import { SearchTagDto } from "../../src/data/network/dto/search/search_tag_dto";
+import { SearchTagResultDto } from "../../src/data/network/dto/search/search_tag_result_dto";
+import { SpacePrivacy } from "../../src/data/network/dto/space/space_privacy";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
 import type { PostRow } from "../standin_posts";
 import { isReply, StandinRights } from "../standin_rights";
 import type { SignedInRequest, StandinReply, StandinRouter } from "../standin_router";
 import { forbidden, type SpaceRow } from "../standin_spaces";
-import { PostContentType } from "../../src/data/network/dto/post_content_type";
-import { MediaEntityDto } from "../../src/data/network/dto/media_entity_dto";
+import { PostContentType } from "../../src/data/network/dto/post/post_content_type";
+import { MediaEntityDto } from "../../src/data/network/dto/media/media_entity_dto";
 
 const MAX_LIMIT = 100;
 

@@ -1,8 +1,8 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { SpaceAccessType } from "../../src/data/network/dto/space_access_type";
-import { SpaceCreateRequest } from "../../src/data/network/dto/space_create_request";
-import { SpaceCreateResponse } from "../../src/data/network/dto/space_create_response";
-import { SpaceUpdateRequest } from "../../src/data/network/dto/space_update_request";
+import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
+import { SpaceCreateRequest } from "../../src/data/network/dto/space/space_create_request";
+import { SpaceCreateResponse } from "../../src/data/network/dto/space/space_create_response";
+import { SpaceUpdateRequest } from "../../src/data/network/dto/space/space_update_request";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { badRequest, readRecord, type StandinRouter } from "../standin_router";

@@ -1,8 +1,8 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { CreateTagRequest } from "../../src/data/network/dto/create_tag_request";
-import { TagDto } from "../../src/data/network/dto/tag_dto";
-import { TagsResponseDto } from "../../src/data/network/dto/tags_response_dto";
-import { UpdateTagRequest } from "../../src/data/network/dto/update_tag_request";
+import { CreateTagRequest } from "../../src/data/network/dto/tag/create_tag_request";
+import { TagDto } from "../../src/data/network/dto/tag/tag_dto";
+import { TagsResponseDto } from "../../src/data/network/dto/tag/tags_response_dto";
+import { UpdateTagRequest } from "../../src/data/network/dto/tag/update_tag_request";
 import type { StandinContext } from "../standin_context";
 import { badRequest, readRecord, type StandinRouter } from "../standin_router";
 import { forbidden, newId, SpaceRights } from "../standin_spaces";

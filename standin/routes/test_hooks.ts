@@ -1,5 +1,5 @@
 import { ApiRoute } from "../../src/data/network/api/api_route";
-import { STANDIN_PHONE_AUTH_PATH } from "../../src/platform/standin_phone_auth";
+import { STANDIN_PHONE_AUTH_PATH } from "../../src/platform/phone_auth/standin_phone_auth";
 import type { StandinContext } from "../standin_context";
 import type { StandinRouter } from "../standin_router";
 import { TEST_PHONE_TOKEN_PREFIX } from "./auth_routes";

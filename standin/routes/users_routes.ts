@@ -1,11 +1,11 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { CityInfoDto } from "../../src/data/network/dto/city_info_dto";
-import { SexType } from "../../src/data/network/dto/sex_type";
-import { UserCustomPrefsDto } from "../../src/data/network/dto/user_custom_prefs_dto";
-import { UserCustomPrefsUpdateDto } from "../../src/data/network/dto/user_custom_prefs_update_dto";
-import { UserDataAccessType } from "../../src/data/network/dto/user_data_access_type";
-import type { UserProfileFieldUpdateDto } from "../../src/data/network/dto/user_profile_field_update_dto";
-import { UserProfileUpdateDto } from "../../src/data/network/dto/user_profile_update_dto";
+import { CityInfoDto } from "../../src/data/network/dto/places/city_info_dto";
+import { SexType } from "../../src/data/network/dto/user/sex_type";
+import { UserCustomPrefsDto } from "../../src/data/network/dto/user/user_custom_prefs_dto";
+import { UserCustomPrefsUpdateDto } from "../../src/data/network/dto/user/user_custom_prefs_update_dto";
+import { UserDataAccessType } from "../../src/data/network/dto/user/user_data_access_type";
+import type { UserProfileFieldUpdateDto } from "../../src/data/network/dto/user/user_profile_field_update_dto";
+import { UserProfileUpdateDto } from "../../src/data/network/dto/user/user_profile_update_dto";
 import { wire, type JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinContext } from "../standin_context";
 import { readRecord, type StandinRouter } from "../standin_router";

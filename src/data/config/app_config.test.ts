@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ImageSizeType } from "../service/media/image_size_type";
-import { SizeInt } from "../service/media/size_int";
+import { ImageSizeType } from "../model/media/image_size_type";
+import { SizeInt } from "../model/media/size_int";
 import { AppConfig } from "./app_config";
 import { type BuildSettings, readBuildSettings } from "./build_settings";
 

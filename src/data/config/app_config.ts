@@ -1,7 +1,7 @@
 import { pathSegment } from "../../utils/path_segment";
 import { ImageSize } from "../service/media/image_size";
-import type { ImageSizeType } from "../service/media/image_size_type";
-import { SizeInt } from "../service/media/size_int";
+import type { ImageSizeType } from "../model/media/image_size_type";
+import { SizeInt } from "../model/media/size_int";
 import { type BuildSettings, buildSettings, type ServerPresetName } from "./build_settings";
 import type { ServerConfig } from "./server_config";
 import { type ServerPreset, serverPresets } from "./server_presets";

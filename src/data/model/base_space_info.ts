@@ -1,6 +1,6 @@
 import { AppConfig } from "../config/app_config";
-import type { Media } from "../service/media/media";
-import { SpacePrivacy } from "../network/dto/space_privacy";
+import type { Media } from "./media/media";
+import { SpacePrivacy } from "../network/dto/space/space_privacy";
 
 const LABEL_OFFICIAL = 0x4;
 const LABEL_SUPPORT = 0x8;

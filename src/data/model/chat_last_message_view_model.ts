@@ -1,5 +1,5 @@
-import { recordValue } from "../network/dto/record_value";
-import type { Media } from "../service/media/media";
+import { recordValue } from "../../utils/record_value";
+import type { Media } from "./media/media";
 import { LastMessageStatus } from "./last_message_status";
 
 export interface ChatLastMessageViewModelFields {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChatTopic } from "./chat_topic";
 import { ChatLastMessageViewModel } from "./chat_last_message_view_model";
-import { ChatTopicDto } from "../network/dto/chat_topic_dto";
-import { ChatMessageDraftDto } from "../network/dto/chat_message_draft_dto";
-import { TopicUpdateCounterPayload } from "../network/dto/topic_update_counter_payload";
-import { TopicUpdateOnlineStatusPayload } from "../network/dto/topic_update_online_status_payload";
-import { TopicUpdateLastReadPayload } from "../network/dto/topic_update_last_read_payload";
-import { UserDto } from "../network/dto/user_dto";
+import { ChatTopicDto } from "../network/dto/chat/chat_topic_dto";
+import { ChatMessageDraftDto } from "../network/dto/chat/chat_message_draft_dto";
+import { TopicUpdateCounterPayload } from "../network/dto/chat/topic_update_counter_payload";
+import { TopicUpdateOnlineStatusPayload } from "../network/dto/chat/topic_update_online_status_payload";
+import { TopicUpdateLastReadPayload } from "../network/dto/chat/topic_update_last_read_payload";
+import { UserDto } from "../network/dto/user/user_dto";
 
 const partner = { id: "p", name: "Pat" };
 const me = "me";

@@ -1,15 +1,15 @@
-import { recordValue } from "../network/dto/record_value";
-import { ChatTopicStatus } from "../network/dto/chat_topic_status";
-import { MediaType } from "../network/dto/media_type";
-import type { UserDto } from "../network/dto/user_dto";
-import type { ChatLastMessageDto } from "../network/dto/chat_last_message_dto";
-import type { PhoneBookContact } from "../network/dto/phone_book_contact";
-import type { ChatMessageDraftDto } from "../network/dto/chat_message_draft_dto";
-import type { TopicUpdateCounterPayload } from "../network/dto/topic_update_counter_payload";
-import type { TopicUpdateOnlineStatusPayload } from "../network/dto/topic_update_online_status_payload";
-import type { TopicUpdateLastReadPayload } from "../network/dto/topic_update_last_read_payload";
-import type { TopicUpdateLastMessageDto } from "../network/dto/topic_update_last_message_dto";
-import type { Media } from "../service/media/media";
+import { recordValue } from "../../utils/record_value";
+import { ChatTopicStatus } from "../network/dto/chat/chat_topic_status";
+import { MediaType } from "../network/dto/media/media_type";
+import type { UserDto } from "../network/dto/user/user_dto";
+import type { ChatLastMessageDto } from "../network/dto/chat/chat_last_message_dto";
+import type { PhoneBookContact } from "../network/dto/user/phone_book_contact";
+import type { ChatMessageDraftDto } from "../network/dto/chat/chat_message_draft_dto";
+import type { TopicUpdateCounterPayload } from "../network/dto/chat/topic_update_counter_payload";
+import type { TopicUpdateOnlineStatusPayload } from "../network/dto/chat/topic_update_online_status_payload";
+import type { TopicUpdateLastReadPayload } from "../network/dto/chat/topic_update_last_read_payload";
+import type { TopicUpdateLastMessageDto } from "../network/dto/chat/topic_update_last_message_dto";
+import type { Media } from "./media/media";
 import { ChatLastMessageViewModel } from "./chat_last_message_view_model";
 import { LastMessageStatus } from "./last_message_status";
 

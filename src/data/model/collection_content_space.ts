@@ -1,5 +1,5 @@
 import { BaseSpaceInfo } from "./base_space_info";
-import type { Media } from "../service/media/media";
+import type { Media } from "./media/media";
 
 export interface CollectionContentSpaceFields {
   id: string;

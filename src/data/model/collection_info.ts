@@ -1,5 +1,5 @@
-import type { Media } from "../service/media/media";
-import type { CollectionContentType } from "../network/dto/collection_content_type";
+import type { Media } from "./media/media";
+import type { CollectionContentType } from "../network/dto/explore/collection_content_type";
 
 export interface CollectionInfoFields {
   id: string;

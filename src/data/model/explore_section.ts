@@ -1,5 +1,5 @@
-import { ExploreSectionContentType } from "../network/dto/explore_section_content_type";
-import type { ExploreSectionViewType } from "../network/dto/explore_section_view_type";
+import { ExploreSectionContentType } from "../network/dto/explore/explore_section_content_type";
+import type { ExploreSectionViewType } from "../network/dto/explore/explore_section_view_type";
 import type { ExploreSectionContent } from "./explore_section_content";
 
 export interface ExploreSectionFields {

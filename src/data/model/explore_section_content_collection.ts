@@ -1,4 +1,4 @@
-import type { Media } from "../service/media/media";
+import type { Media } from "./media/media";
 
 export interface ExploreSectionContentCollectionFields {
   id: string;

@@ -1,6 +1,6 @@
-import type { Media } from "../service/media/media";
-import type { PostContentType } from "../network/dto/post_content_type";
-import type { SpaceInfoDto } from "../network/dto/space_info_dto";
+import type { Media } from "./media/media";
+import type { PostContentType } from "../network/dto/post/post_content_type";
+import type { SpaceInfoDto } from "../network/dto/space/space_info_dto";
 import type { PostStyle } from "./post_style";
 
 export interface ExploreSectionContentPostFields {

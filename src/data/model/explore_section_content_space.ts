@@ -1,6 +1,6 @@
 import { BaseSpaceInfo } from "./base_space_info";
 import { AppConfig } from "../config/app_config";
-import { ImageSizeType } from "../service/media/image_size_type";
+import { ImageSizeType } from "./media/image_size_type";
 
 export interface ExploreSectionContentSpaceFields {
   id: string;

@@ -1,8 +1,8 @@
 import type { DateAware, RelativeDateSection } from "../../utils/relative_date_section";
-import type { SpaceActivityType } from "../network/dto/space_activity_type";
-import type { ActivityUserStateChange } from "../network/dto/activity_user_state_change";
-import type { ActivityAuthorDto } from "../network/dto/activity_author_dto";
-import type { UserDto } from "../network/dto/user_dto";
+import type { SpaceActivityType } from "../network/dto/activity/space_activity_type";
+import type { ActivityUserStateChange } from "../network/dto/activity/activity_user_state_change";
+import type { ActivityAuthorDto } from "../network/dto/activity/activity_author_dto";
+import type { UserDto } from "../network/dto/user/user_dto";
 import type { SpaceActivityPostInfo } from "./space_activity_post_info";
 
 export interface GlobalActivityFields {

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import type { SpaceSeenInfo } from "./space_seen_info";
 
 export interface GlobalSeenInfoFields {

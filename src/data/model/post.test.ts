@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { PostDto } from "../network/dto/post_dto";
-import { GlobalPostDto } from "../network/dto/global_post_dto";
-import { ActionDto } from "../network/dto/action_dto";
-import { StyleDto } from "../network/dto/style_dto";
-import { TextSpanType } from "../network/dto/text_span_type";
-import { TextSpanDto } from "../network/dto/text_span_dto";
-import { postFixtures as fx } from "../network/dto/post_fixtures";
+import { PostDto } from "../network/dto/post/post_dto";
+import { GlobalPostDto } from "../network/dto/feed/global_post_dto";
+import { ActionDto } from "../network/dto/post/action_dto";
+import { StyleDto } from "../network/dto/post/style_dto";
+import { TextSpanType } from "../network/dto/post/text_span_type";
+import { TextSpanDto } from "../network/dto/post/text_span_dto";
+import { postFixtures as fx } from "../network/dto/post/post_fixtures";
 import { MediaSourceType } from "../service/media/media_source_type";
 import { SpaceTag } from "./space_tag";
 import { PostStyle } from "./post_style";

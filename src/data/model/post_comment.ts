@@ -1,9 +1,9 @@
-import { recordValue } from "../network/dto/record_value";
-import { MediaType } from "../network/dto/media_type";
-import { ReactionsDto } from "../network/dto/reactions_dto";
-import type { AuthorType } from "../network/dto/author_type";
-import type { UserDto } from "../network/dto/user_dto";
-import type { Media } from "../service/media/media";
+import { recordValue } from "../../utils/record_value";
+import { MediaType } from "../network/dto/media/media_type";
+import { ReactionsDto } from "../network/dto/reaction/reactions_dto";
+import type { AuthorType } from "../network/dto/post/author_type";
+import type { UserDto } from "../network/dto/user/user_dto";
+import type { Media } from "./media/media";
 
 export interface PostCommentValues {
   id: string;

@@ -1,4 +1,4 @@
-import type { PublishingState } from "../network/dto/publishing_state";
+import type { PublishingState } from "../network/dto/post/publishing_state";
 
 /** Where the publication of a post source stands. */
 export class PostPublishingState {

@@ -1,10 +1,10 @@
 import { isValidUrl } from "../../utils/string_extension";
-import type { ActionDto } from "../network/dto/action_dto";
-import type { PollDto } from "../network/dto/poll_dto";
-import type { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
-import type { MediaDraftDto } from "../network/dto/media_draft_dto";
-import { MediaType } from "../network/dto/media_type";
-import { Media, type PixelSize } from "../service/media/media";
+import type { ActionDto } from "../network/dto/post/action_dto";
+import type { PollDto } from "../network/dto/post/poll_dto";
+import type { PostDraftItemDto } from "../network/dto/post/post_draft_item_dto";
+import type { MediaDraftDto } from "../network/dto/media/media_draft_dto";
+import { MediaType } from "../network/dto/media/media_type";
+import { Media, type PixelSize } from "./media/media";
 import { LocalFile } from "../service/files/local_file";
 import { Logger } from "../../utils/logger";
 import { spanFormattedToMarkdown } from "../../utils/text_formatter/spans_markdown_converter";

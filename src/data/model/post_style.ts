@@ -1,6 +1,6 @@
-import { recordValue } from "../network/dto/record_value";
-import { StyleDto } from "../network/dto/style_dto";
-import { TextSpanDto } from "../network/dto/text_span_dto";
+import { recordValue } from "../../utils/record_value";
+import { StyleDto } from "../network/dto/post/style_dto";
+import { TextSpanDto } from "../network/dto/post/text_span_dto";
 import type { PostTextSpan } from "./post_text_span";
 
 /** How a post's text is shown: centred or not, the note's background colour, the formatted stretches. */

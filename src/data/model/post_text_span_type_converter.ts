@@ -1,4 +1,4 @@
-import { TextSpanType } from "../network/dto/text_span_type";
+import { TextSpanType } from "../network/dto/post/text_span_type";
 import type { PostTextSpanType } from "./post_text_span_type";
 
 /** Model span type to wire span type, by member name. */

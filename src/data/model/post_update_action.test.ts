@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { PostUpdateAction } from "./post_update_action";
 import { FeedUpdateNotification } from "./feed_update_notification";
 import { PostSource } from "./post_source";
-import { PostDto } from "../network/dto/post_dto";
-import { postFixtures as fx } from "../network/dto/post_fixtures";
+import { PostDto } from "../network/dto/post/post_dto";
+import { postFixtures as fx } from "../network/dto/post/post_fixtures";
 
 const post = PostDto.fromJson(fx.post()).toModel([]);
 const source = new PostSource({ title: "Hi", images: [], videos: [] });

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import { valueEquals } from "../../utils/value_equals";
 
 export enum ResourceState {

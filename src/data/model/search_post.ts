@@ -1,6 +1,6 @@
-import { recordValue } from "../network/dto/record_value";
-import type { PostContentType } from "../network/dto/post_content_type";
-import type { Media } from "../service/media/media";
+import { recordValue } from "../../utils/record_value";
+import type { PostContentType } from "../network/dto/post/post_content_type";
+import type { Media } from "./media/media";
 import type { SearchSpaceInfo } from "./search_space_info";
 
 export interface SearchPostFields {

@@ -1,8 +1,8 @@
 import { BaseSpaceInfo } from "./base_space_info";
 import type { Space } from "./space";
-import { Media } from "../service/media/media";
-import type { SpacePrivacy } from "../network/dto/space_privacy";
-import { MediaType } from "../network/dto/media_type";
+import { Media } from "./media/media";
+import type { SpacePrivacy } from "../network/dto/space/space_privacy";
+import { MediaType } from "../network/dto/media/media_type";
 
 export interface SearchSpaceFields {
   id: string;

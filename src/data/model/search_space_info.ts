@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 
 /** The space a search result belongs to; the empty id stands for all of the user's spaces. */
 export class SearchSpaceInfo {

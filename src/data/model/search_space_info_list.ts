@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import { SearchSpaceInfo } from "./search_space_info";
 
 const UNKNOWN_TITLE = "Unknown";

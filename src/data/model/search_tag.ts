@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import type { SearchSpaceInfo } from "./search_space_info";
 
 /** A found tag with the space whose group it stands in. */

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 
 /** A file handed in by another app, as the incoming-share port describes it. */
 export interface SharedFile {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SpaceDto } from "../network/dto/space_dto";
-import { SpaceSeenInfoDto } from "../network/dto/space_seen_info_dto";
+import { SpaceDto } from "../network/dto/space/space_dto";
+import { SpaceSeenInfoDto } from "../network/dto/space/space_seen_info_dto";
 import { AppConfig } from "../config/app_config";
 
 function space(extra: Record<string, unknown> = {}) {

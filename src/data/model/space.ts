@@ -1,11 +1,11 @@
 import { BaseSpaceInfo } from "./base_space_info";
 import type { SpaceSeenInfo } from "./space_seen_info";
-import type { Media } from "../service/media/media";
-import { recordValue } from "../network/dto/record_value";
-import { SpaceAccessType } from "../network/dto/space_access_type";
-import { SpacePrivacy } from "../network/dto/space_privacy";
-import type { AbuseLevel } from "../network/dto/abuse_level";
-import type { SpaceLocationDto } from "../network/dto/space_location_dto";
+import type { Media } from "./media/media";
+import { recordValue } from "../../utils/record_value";
+import { SpaceAccessType } from "../network/dto/space/space_access_type";
+import { SpacePrivacy } from "../network/dto/space/space_privacy";
+import type { AbuseLevel } from "../network/dto/post/abuse_level";
+import type { SpaceLocationDto } from "../network/dto/space/space_location_dto";
 
 /** Preference bits of a space's settings. */
 export const SpacePrefBits = {

@@ -1,6 +1,6 @@
 import { BaseSpaceInfo } from "./base_space_info";
-import type { Media } from "../service/media/media";
-import type { SpacePrivacy } from "../network/dto/space_privacy";
+import type { Media } from "./media/media";
+import type { SpacePrivacy } from "../network/dto/space/space_privacy";
 
 /** A recommended space as the spaces tab and the onboarding suggestions show it: no labels. */
 export class SpaceRecommendation extends BaseSpaceInfo {

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 
 const STUB_PREFIX = "fake_";
 const SHORT_TITLE_UNITS = 10;

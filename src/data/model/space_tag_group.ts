@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 
 /** A named group of a space's tags, by their ids in order. */
 export class SpaceTagGroup {

@@ -1,4 +1,4 @@
-import { recordValue } from "../network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import type { SpaceTag } from "./space_tag";
 import type { SpaceTagGroup } from "./space_tag_group";
 

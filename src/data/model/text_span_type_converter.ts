@@ -1,4 +1,4 @@
-import type { TextSpanType } from "../network/dto/text_span_type";
+import type { TextSpanType } from "../network/dto/post/text_span_type";
 import { PostTextSpanType } from "./post_text_span_type";
 
 const BY_NAME = new Map<string, PostTextSpanType>(Object.values(PostTextSpanType).map((t) => [t, t]));

@@ -3,8 +3,8 @@ import type { GlobalActivity } from "../model/global_activity";
 import type { GlobalSeenInfo } from "../model/global_seen_info";
 import type { Resource } from "../model/resource";
 import type { SpaceSeenInfo } from "../model/space_seen_info";
-import type { ActivityDto } from "../network/dto/activity_dto";
-import type { GlobalActivityFilterDto } from "../network/dto/global_activity_filter_dto";
+import type { ActivityDto } from "../network/dto/activity/activity_dto";
+import type { GlobalActivityFilterDto } from "../network/dto/activity/global_activity_filter_dto";
 import type { CacheOwner } from "./cache_owner";
 
 /** The seen counters of one space, as the app icon badge counts them. */

@@ -3,7 +3,7 @@ import type { GlobalActivity } from "../model/global_activity";
 import { GlobalSeenInfo } from "../model/global_seen_info";
 import { Resource } from "../model/resource";
 import type { SpaceSeenInfo } from "../model/space_seen_info";
-import type { ActivityDto } from "../network/dto/activity_dto";
+import type { ActivityDto } from "../network/dto/activity/activity_dto";
 import type { ActivityService } from "./activity_service";
 
 /** Seen counters set by hand; counts the pushes it was told of and keeps the marks it was given. */

@@ -9,8 +9,8 @@ import { ResourceState } from "../model/resource";
 import type { SpaceSeenInfo } from "../model/space_seen_info";
 import { FeedApi } from "../network/api/feed_api";
 import type { RestClient } from "../network/client/rest_client";
-import { CreatePostRequest } from "../network/dto/create_post_request";
-import { GlobalActivityFilterDto } from "../network/dto/global_activity_filter_dto";
+import { CreatePostRequest } from "../network/dto/post/create_post_request";
+import { GlobalActivityFilterDto } from "../network/dto/activity/global_activity_filter_dto";
 import { ActivityServiceImpl } from "./activity_service_impl";
 import { ResourceCacheDatabase } from "./resource/resource_cache_database";
 

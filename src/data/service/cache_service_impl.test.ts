@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DependencyTree } from "../../dependency_tree";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { memoryPorts } from "../../platform/memory_ports";
-import { MemorySecureStore } from "../../platform/memory_secure_store";
+import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { PlatformPorts } from "../../platform/platform_ports";
 import type { RestClient } from "../network/client/rest_client";
 import type { CacheOwner } from "./cache_owner";

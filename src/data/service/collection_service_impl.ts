@@ -2,7 +2,7 @@ import { map, type Observable } from "rxjs";
 import type { CollectionResponse } from "../model/collection_response";
 import type { Resource } from "../model/resource";
 import type { CollectionApi } from "../network/api/collection_api";
-import { CollectionResponseDto } from "../network/dto/collection_response_dto";
+import { CollectionResponseDto } from "../network/dto/explore/collection_response_dto";
 import type { CollectionService } from "./collection_service";
 import type { LanguageService } from "./language_service";
 import { CacheStores } from "./resource/cache_stores";

@@ -1,8 +1,8 @@
 import type { Result } from "../../utils/result";
 import type { PostComment } from "../model/post_comment";
-import type { AuthorType } from "../network/dto/author_type";
-import type { Reaction } from "../network/dto/reaction";
-import type { Media } from "./media/media";
+import type { AuthorType } from "../network/dto/post/author_type";
+import type { Reaction } from "../network/dto/reaction/reaction";
+import type { Media } from "../model/media/media";
 
 export interface CreateCommentArgs {
   authorType: AuthorType | null;

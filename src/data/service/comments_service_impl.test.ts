@@ -6,10 +6,10 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { CommentsApi } from "../network/api/comments_api";
 import { FileStoreApi } from "../network/api/file_store_api";
 import { ReactionApi } from "../network/api/reaction_api";
-import { MediaType } from "../network/dto/media_type";
+import { MediaType } from "../network/dto/media/media_type";
 import { CommentsServiceImpl } from "./comments_service_impl";
 import { LocalFile } from "./files/local_file";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 
 let standin: StandinSession;
 let anna: CommentsServiceImpl;

@@ -5,15 +5,15 @@ import type { PostComment } from "../model/post_comment";
 import type { CommentsApi } from "../network/api/comments_api";
 import type { FileStoreApi } from "../network/api/file_store_api";
 import type { ReactionApi } from "../network/api/reaction_api";
-import { FileUploadRequestDto } from "../network/dto/file_upload_request_dto";
-import { MediaType } from "../network/dto/media_type";
-import { PostCommentRequestDto } from "../network/dto/post_comment_request_dto";
-import { PostCommentUpdateDto } from "../network/dto/post_comment_update_dto";
-import type { Reaction } from "../network/dto/reaction";
+import { FileUploadRequestDto } from "../network/dto/files/file_upload_request_dto";
+import { MediaType } from "../network/dto/media/media_type";
+import { PostCommentRequestDto } from "../network/dto/comment/post_comment_request_dto";
+import { PostCommentUpdateDto } from "../network/dto/comment/post_comment_update_dto";
+import type { Reaction } from "../network/dto/reaction/reaction";
 import type { CommentsService, CreateCommentArgs, EditCommentArgs } from "./comments_service";
 import { FileExtension } from "./files/file_extension";
 import { getAWSKey } from "./files/get_aws_key";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 
 const log = new Logger("CommentsService");
 

@@ -1,8 +1,8 @@
 import { firstValueFrom, type Subscription } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
-import { kindOf } from "../../platform/capacitor_network";
-import { MemoryNetwork } from "../../platform/memory_network";
-import { type ConnectionKind, NetworkPortError } from "../../platform/network_port";
+import { kindOf } from "../../platform/network/capacitor_network";
+import { MemoryNetwork } from "../../platform/network/memory_network";
+import { type ConnectionKind, NetworkPortError } from "../../platform/network/network_port";
 import { Logger } from "../../utils/logger";
 import { ConnectivityService } from "./connectivity_service";
 

@@ -1,7 +1,7 @@
 import { Mutex } from "async-mutex";
 import { Observable, ReplaySubject } from "rxjs";
-import { CapacitorNetwork } from "../../platform/capacitor_network";
-import { type ConnectionKind, type NetworkPort, NetworkPortError, type StopWatching } from "../../platform/network_port";
+import { CapacitorNetwork } from "../../platform/network/capacitor_network";
+import { type ConnectionKind, type NetworkPort, NetworkPortError, type StopWatching } from "../../platform/network/network_port";
 import { Logger } from "../../utils/logger";
 
 const log = new Logger("ConnectivityService");

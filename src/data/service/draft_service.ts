@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
-import type { ChatDraftItemDto } from "../network/dto/chat_draft_item_dto";
-import type { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
+import type { ChatDraftItemDto } from "../network/dto/chat/chat_draft_item_dto";
+import type { PostDraftItemDto } from "../network/dto/post/post_draft_item_dto";
 
 /** Drafts kept on the phone only: one post draft per space, one chat draft per topic, comment texts per post. */
 export interface DraftService {

@@ -2,9 +2,9 @@ import { firstValueFrom, skip } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { ChatDraftItemDto } from "../network/dto/chat_draft_item_dto";
-import { ChatMessageDraftDto } from "../network/dto/chat_message_draft_dto";
-import { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
+import { ChatDraftItemDto } from "../network/dto/chat/chat_draft_item_dto";
+import { ChatMessageDraftDto } from "../network/dto/chat/chat_message_draft_dto";
+import { PostDraftItemDto } from "../network/dto/post/post_draft_item_dto";
 import { DraftServiceImpl } from "./draft_service_impl";
 import { ResourceCacheDatabase } from "./resource/resource_cache_database";
 

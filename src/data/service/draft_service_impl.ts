@@ -1,7 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, filter, from, map, type Observable, switchMap } from "rxjs";
 import { ResourceState } from "../model/resource";
-import { ChatDraftItemDto } from "../network/dto/chat_draft_item_dto";
-import { PostDraftItemDto } from "../network/dto/post_draft_item_dto";
+import { ChatDraftItemDto } from "../network/dto/chat/chat_draft_item_dto";
+import { PostDraftItemDto } from "../network/dto/post/post_draft_item_dto";
 import type { DraftService } from "./draft_service";
 import { CacheStores } from "./resource/cache_stores";
 import type { ResourceCacheDatabase } from "./resource/resource_cache_database";

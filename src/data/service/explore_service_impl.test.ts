@@ -2,7 +2,7 @@ import { filter, firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, StandinSession } from "../../../standin/standin_session";
 import { memoryPorts } from "../../platform/memory_ports";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { type Resource, ResourceState } from "../model/resource";
 import { CollectionApi } from "../network/api/collection_api";

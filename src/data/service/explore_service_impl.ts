@@ -4,8 +4,8 @@ import type { ExploreSectionsResponse } from "../model/explore_sections_response
 import type { Resource } from "../model/resource";
 import type { SpaceRecommendation } from "../model/space_recommendation";
 import type { ExploreApi } from "../network/api/explore_api";
-import { ExploreSectionDto } from "../network/dto/explore_section_dto";
-import { ExploreSectionsResponseDto } from "../network/dto/explore_sections_response_dto";
+import { ExploreSectionDto } from "../network/dto/explore/explore_section_dto";
+import { ExploreSectionsResponseDto } from "../network/dto/explore/explore_sections_response_dto";
 import type { ExploreService } from "./explore_service";
 import type { LanguageService } from "./language_service";
 import { CacheStores } from "./resource/cache_stores";

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Listenable } from "../../utils/change_notifier";
-import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
+import type { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
 import type { FeatureConfigData } from "./feature_config_data";
 
 /** What the feature flags follow of the user service: its stream of the signed-in user. */

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
-import { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
 import type { SignedInUserSource } from "./feature_config";
 import { FeatureConfigImpl } from "./feature_config_impl";
 import { PreferencesStore } from "./preferences_store";

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import type { Post } from "../model/post";
 import type { Resource } from "../model/resource";
 import type { SpaceTag } from "../model/space_tag";
-import type { GlobalPostDto } from "../network/dto/global_post_dto";
+import type { GlobalPostDto } from "../network/dto/feed/global_post_dto";
 
 /** Seen time per space id (ms), as the global feed sends it. */
 export type SpaceSeenAt = Readonly<Record<string, number>>;

@@ -1,4 +1,4 @@
-import { textPostRequest } from "../network/dto/text_post_request";
+import { textPostRequest } from "../network/dto/post/text_post_request";
 import { filter, firstValueFrom, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../standin/standin_seed";
@@ -9,7 +9,7 @@ import { SpaceTag } from "../model/space_tag";
 import type { FeedApi } from "../network/api/feed_api";
 import { RestClientError } from "../network/exception/rest_client_error";
 import { FeedServiceImpl } from "./feed_service_impl";
-import { ServiceTestSession } from "./service_test_session";
+import { ServiceTestSession } from "./service_session_fixtures";
 
 let session: ServiceTestSession;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { describeLocale } from "./describe_locale";
 import { LanguageServiceImpl } from "./language_service_impl";
 import { PreferencesStore } from "./preferences_store";

@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import type { Resource } from "../model/resource";
-import type { ShortLinkDto } from "../network/dto/short_link_dto";
-import type { ShortLinkValidateResponseDto } from "../network/dto/short_link_validate_response_dto";
+import type { ShortLinkDto } from "../network/dto/link/short_link_dto";
+import type { ShortLinkValidateResponseDto } from "../network/dto/link/short_link_validate_response_dto";
 import type { CacheOwner } from "./cache_owner";
 
 export interface SpaceShortLinkOptions {

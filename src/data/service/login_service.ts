@@ -1,6 +1,6 @@
 import type { Resource } from "../model/resource";
-import type { InitInfoDto } from "../network/dto/init_info_dto";
-import type { UserAccountDto } from "../network/dto/user_account_dto";
+import type { InitInfoDto } from "../network/dto/auth/init_info_dto";
+import type { UserAccountDto } from "../network/dto/auth/user_account_dto";
 import type { AuthProvider } from "./auth/auth_provider";
 
 /** Signing in, switching and leaving accounts, signing out and switching servers. */

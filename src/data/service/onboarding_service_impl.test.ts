@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { OnboardingServiceImpl } from "./onboarding_service_impl";
 import { OnboardingStage } from "./onboarding_stage";
 import { PreferencesStore } from "./preferences_store";

@@ -6,12 +6,12 @@ import type { PostUpdateAction } from "../model/post_update_action";
 import type { RepostSource } from "../model/repost_source";
 import type { Resource } from "../model/resource";
 import type { SpaceTag } from "../model/space_tag";
-import type { ActionDto } from "../network/dto/action_dto";
-import type { PollDto } from "../network/dto/poll_dto";
-import type { PollVotersResponseDto } from "../network/dto/poll_voters_response_dto";
-import type { Reaction } from "../network/dto/reaction";
+import type { ActionDto } from "../network/dto/post/action_dto";
+import type { PollDto } from "../network/dto/post/poll_dto";
+import type { PollVotersResponseDto } from "../network/dto/post/poll_voters_response_dto";
+import type { Reaction } from "../network/dto/reaction/reaction";
 import type { Result } from "../../utils/result";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 
 /** The content of the editor's preview. */
 export interface PostPreviewContent {

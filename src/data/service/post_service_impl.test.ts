@@ -10,19 +10,19 @@ import { type Resource, ResourceState } from "../model/resource";
 import { SpaceTag } from "../model/space_tag";
 import { FileStoreApi } from "../network/api/file_store_api";
 import type { UploadOptions } from "../network/client/rest_client";
-import { ActivityType } from "../network/dto/activity_type";
-import { MediaType } from "../network/dto/media_type";
-import { PollAnswerScope } from "../network/dto/poll_answer_scope";
-import { PollDto } from "../network/dto/poll_dto";
-import { PollOptionDto } from "../network/dto/poll_option_dto";
-import { PublishingState } from "../network/dto/publishing_state";
+import { ActivityType } from "../network/dto/activity/activity_type";
+import { MediaType } from "../network/dto/media/media_type";
+import { PollAnswerScope } from "../network/dto/post/poll_answer_scope";
+import { PollDto } from "../network/dto/post/poll_dto";
+import { PollOptionDto } from "../network/dto/post/poll_option_dto";
+import { PublishingState } from "../network/dto/post/publishing_state";
 import { RestClientError } from "../network/exception/rest_client_error";
 import { ActivityServiceFake } from "./activity_service_fake";
 import { FeedServiceImpl } from "./feed_service_impl";
 import { LocalFile } from "./files/local_file";
-import { Media } from "./media/media";
+import { Media } from "../model/media/media";
 import { PostServiceImpl } from "./post_service_impl";
-import { ServiceTestSession, type UserApis } from "./service_test_session";
+import { ServiceTestSession, type UserApis } from "./service_session_fixtures";
 
 // A 1x1 PNG.
 const PICTURE = Uint8Array.from(

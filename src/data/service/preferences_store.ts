@@ -1,4 +1,4 @@
-import type { PreferencesPort } from "../../platform/preferences_port";
+import type { PreferencesPort } from "../../platform/preferences/preferences_port";
 
 const INTEGER = /^-?\d+$/;
 

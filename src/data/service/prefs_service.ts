@@ -1,9 +1,9 @@
 import type { Observable } from "rxjs";
 import type { Resource } from "../model/resource";
-import type { LocalSettingsDto } from "../network/dto/local_settings_dto";
-import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
-import type { Token } from "../network/dto/token";
-import type { UserAccountDto } from "../network/dto/user_account_dto";
+import type { LocalSettingsDto } from "../network/dto/user/local_settings_dto";
+import type { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
+import type { Token } from "../network/dto/auth/token";
+import type { UserAccountDto } from "../network/dto/auth/user_account_dto";
 import type { PrefAuthorSpaceFor } from "./pref_author_space_for";
 
 /**

@@ -1,10 +1,10 @@
 import { firstValueFrom, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
-import { MemorySecureStore } from "../../platform/memory_secure_store";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { LocalSettingsDto } from "../network/dto/local_settings_dto";
+import { LocalSettingsDto } from "../network/dto/user/local_settings_dto";
 import { PrefAuthorSpaceFor } from "./pref_author_space_for";
 import { PreferencesStore } from "./preferences_store";
 import { PrefsServiceImpl } from "./prefs_service_impl";

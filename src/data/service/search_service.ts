@@ -2,8 +2,8 @@ import type { Observable } from "rxjs";
 import type { SearchPost } from "../model/search_post";
 import type { SearchSpace } from "../model/search_space";
 import type { SearchSpaceInfoList } from "../model/search_space_info_list";
-import type { SearchAuthorResultDto } from "../network/dto/search_author_result_dto";
-import type { SearchTagResultDto } from "../network/dto/search_tag_result_dto";
+import type { SearchAuthorResultDto } from "../network/dto/search/search_author_result_dto";
+import type { SearchTagResultDto } from "../network/dto/search/search_tag_result_dto";
 
 /** Search over spaces, posts, tags and authors. An absent space id searches all the user's spaces. */
 export interface SearchService {

@@ -6,8 +6,8 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { Resource } from "../model/resource";
 import type { Space } from "../model/space";
 import { SearchApi } from "../network/api/search_api";
-import { SpaceDto } from "../network/dto/space_dto";
-import { ImageSizeType } from "./media/image_size_type";
+import { SpaceDto } from "../network/dto/space/space_dto";
+import { ImageSizeType } from "../model/media/image_size_type";
 import { SearchServiceImpl } from "./search_service_impl";
 
 let standin: StandinSession;

@@ -5,9 +5,9 @@ import type { SearchSpace } from "../model/search_space";
 import { SearchSpaceInfo } from "../model/search_space_info";
 import { SearchSpaceInfoList } from "../model/search_space_info_list";
 import type { SearchApi } from "../network/api/search_api";
-import type { SearchAuthorResultDto } from "../network/dto/search_author_result_dto";
-import type { SearchTagResultDto } from "../network/dto/search_tag_result_dto";
-import { ImageSizeType } from "./media/image_size_type";
+import type { SearchAuthorResultDto } from "../network/dto/search/search_author_result_dto";
+import type { SearchTagResultDto } from "../network/dto/search/search_tag_result_dto";
+import { ImageSizeType } from "../model/media/image_size_type";
 import type { SearchService } from "./search_service";
 import type { SpaceService } from "./space_service";
 

@@ -6,16 +6,16 @@ import type { Space } from "../model/space";
 import type { SpaceRecommendation } from "../model/space_recommendation";
 import type { SpaceTag } from "../model/space_tag";
 import type { TagsResponse } from "../model/tags_response";
-import type { JoinMembersResponseDto } from "../network/dto/join_members_response_dto";
-import type { SpaceAccessType } from "../network/dto/space_access_type";
-import type { SpaceCityDto } from "../network/dto/space_city_dto";
-import type { SpaceCreateResponse } from "../network/dto/space_create_response";
-import type { SpaceMemberCandidateDto } from "../network/dto/space_member_candidate_dto";
-import type { SpaceMemberDto } from "../network/dto/space_member_dto";
-import type { SpaceMemberRequestDto } from "../network/dto/space_member_request_dto";
-import type { SpacePrivacy } from "../network/dto/space_privacy";
+import type { JoinMembersResponseDto } from "../network/dto/space/join_members_response_dto";
+import type { SpaceAccessType } from "../network/dto/space/space_access_type";
+import type { SpaceCityDto } from "../network/dto/space/space_city_dto";
+import type { SpaceCreateResponse } from "../network/dto/space/space_create_response";
+import type { SpaceMemberCandidateDto } from "../network/dto/space/space_member_candidate_dto";
+import type { SpaceMemberDto } from "../network/dto/space/space_member_dto";
+import type { SpaceMemberRequestDto } from "../network/dto/space/space_member_request_dto";
+import type { SpacePrivacy } from "../network/dto/space/space_privacy";
 import type { Result } from "../../utils/result";
-import type { Media } from "./media/media";
+import type { Media } from "../model/media/media";
 import type { PushMessage } from "./notifications/push_message";
 
 export interface CreateSpaceArgs {

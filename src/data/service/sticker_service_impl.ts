@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import type { Resource } from "../model/resource";
 import { ApiRoutes } from "../network/api/api_routes";
 import type { RestClient } from "../network/client/rest_client";
-import { StickerPackCollectionDto } from "../network/dto/sticker_pack_collection_dto";
+import { StickerPackCollectionDto } from "../network/dto/chat/sticker_pack_collection_dto";
 import { CacheStores } from "./resource/cache_stores";
 import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
 import { StreamRepository } from "./resource/stream_repository";

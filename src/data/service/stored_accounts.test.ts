@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
-import { MemorySecureStore } from "../../platform/memory_secure_store";
-import { MemorySentry } from "../../platform/memory_sentry";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
+import { MemorySentry } from "../../platform/sentry/memory_sentry";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { WebSecureStore } from "../../platform/web_secure_store";
-import { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
-import { Token } from "../network/dto/token";
-import { UserAccountDto } from "../network/dto/user_account_dto";
+import { WebSecureStore } from "../../platform/secure_store/web_secure_store";
+import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
+import { Token } from "../network/dto/auth/token";
+import { UserAccountDto } from "../network/dto/auth/user_account_dto";
 import { PreferencesStore } from "./preferences_store";
 import { PrefsServiceImpl } from "./prefs_service_impl";
 

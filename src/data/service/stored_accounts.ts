@@ -1,10 +1,10 @@
-import type { SecureStorePort } from "../../platform/secure_store_port";
+import type { SecureStorePort } from "../../platform/secure_store/secure_store_port";
 import { KeyedLock } from "../../utils/keyed_lock";
 import { trackError } from "../../utils/track_error";
-import { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
-import { Token } from "../network/dto/token";
-import { TokenSet } from "../network/dto/token_set";
-import { UserAccountDto } from "../network/dto/user_account_dto";
+import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
+import { Token } from "../network/dto/auth/token";
+import { TokenSet } from "../network/dto/auth/token_set";
+import { UserAccountDto } from "../network/dto/auth/user_account_dto";
 import { WireFormatError } from "../network/dto/wire_format_error";
 import type { CurrentServer } from "./current_server";
 import type { PreferencesStore } from "./preferences_store";

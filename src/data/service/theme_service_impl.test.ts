@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { PreferencesStore } from "./preferences_store";
 import { ThemeMode } from "./theme_mode";
 import { ThemeService } from "./theme_service";

@@ -1,12 +1,12 @@
 import { BehaviorSubject, distinctUntilChanged, NEVER, type Observable } from "rxjs";
 import { Resource } from "../model/resource";
-import type { MyAuthUserDto } from "../network/dto/my_auth_user_dto";
-import type { UserAccountDto } from "../network/dto/user_account_dto";
-import type { UserDto } from "../network/dto/user_dto";
-import type { UserCustomPrefsUpdateDto } from "../network/dto/user_custom_prefs_update_dto";
-import type { UserProfileDto } from "../network/dto/user_profile_dto";
-import type { UserProfileFieldUpdateDto } from "../network/dto/user_profile_field_update_dto";
-import type { Media } from "./media/media";
+import type { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
+import type { UserAccountDto } from "../network/dto/auth/user_account_dto";
+import type { UserDto } from "../network/dto/user/user_dto";
+import type { UserCustomPrefsUpdateDto } from "../network/dto/user/user_custom_prefs_update_dto";
+import type { UserProfileDto } from "../network/dto/user/user_profile_dto";
+import type { UserProfileFieldUpdateDto } from "../network/dto/user/user_profile_field_update_dto";
+import type { Media } from "../model/media/media";
 import { LoggedInState } from "./logged_in_state";
 import type { UserService } from "./user_service";
 

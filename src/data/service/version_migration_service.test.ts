@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeDevicePlatform } from "../../platform/fake_device_platform";
+import { FakeDevicePlatform } from "../../platform/device/device_platform_fake";
 import { DeviceServices } from "../../utils/device_services";
 import { type PushRegistration, VersionMigrationService } from "./version_migration_service";
 

@@ -1,5 +1,5 @@
 import { SemVer } from "semver";
-import type { PackageInfoPort } from "../../platform/package_info_port";
+import type { PackageInfoPort } from "../../platform/package_info/package_info_port";
 import type { DeviceServices } from "../../utils/device_services";
 import type { PrefsService } from "./prefs_service";
 

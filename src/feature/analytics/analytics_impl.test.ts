@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryFirebaseAnalytics } from "../../platform/memory_firebase_analytics";
-import { MemoryProductAnalytics } from "../../platform/memory_product_analytics";
+import { MemoryFirebaseAnalytics } from "../../platform/firebase_analytics/memory_firebase_analytics";
+import { MemoryProductAnalytics } from "../../platform/product_analytics/memory_product_analytics";
 import { LogLevel } from "../../utils/log_info";
 import { Logger } from "../../utils/logger";
 import { AnalyticEvent, type AnalyticEventProperties, type AnalyticsProperties } from "./analytic_event";

@@ -1,7 +1,7 @@
 import { buildSettings } from "../../data/config/build_settings";
-import type { FirebaseAnalyticsPort } from "../../platform/firebase_analytics_port";
+import type { FirebaseAnalyticsPort } from "../../platform/firebase_analytics/firebase_analytics_port";
 import { PlatformPorts } from "../../platform/platform_ports";
-import type { ProductAnalyticsClient, ProductAnalyticsPort } from "../../platform/product_analytics_port";
+import type { ProductAnalyticsClient, ProductAnalyticsPort } from "../../platform/product_analytics/product_analytics_port";
 import { Logger } from "../../utils/logger";
 import type { NavigatorObserver } from "../../utils/navigator_observer";
 import { redact } from "../../utils/redact";

@@ -1,4 +1,4 @@
-import type { FirebaseAnalyticsPort } from "../../platform/firebase_analytics_port";
+import type { FirebaseAnalyticsPort } from "../../platform/firebase_analytics/firebase_analytics_port";
 import { Logger } from "../../utils/logger";
 import { redact } from "../../utils/redact";
 import { ScreenViewObserver } from "./screen_view_observer";

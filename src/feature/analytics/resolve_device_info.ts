@@ -1,4 +1,4 @@
-import { DeviceInfo } from "../../data/network/dto/device_info";
+import { DeviceInfo } from "../../data/network/dto/user/device_info";
 
 /** What the platform's package and device information tell; a field is absent when it gives none. */
 export interface DeviceFacts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFirebaseAnalytics } from "../../platform/memory_firebase_analytics";
+import { MemoryFirebaseAnalytics } from "../../platform/firebase_analytics/memory_firebase_analytics";
 import type { ObservedRoute } from "../../utils/navigator_observer";
 import { AnalyticEvent } from "./analytic_event";
 import { FirebaseAnalyticsObserver } from "./firebase_analytics_observer";

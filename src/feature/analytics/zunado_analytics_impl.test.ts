@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsApi } from "../../data/network/api/analytics_api";
-import type { AnalyticsDto } from "../../data/network/dto/analytics_dto";
-import type { AnlCustomEventDto } from "../../data/network/dto/anl_custom_event_dto";
+import type { AnalyticsDto } from "../../data/network/dto/analytics/analytics_dto";
+import type { AnlCustomEventDto } from "../../data/network/dto/analytics/anl_custom_event_dto";
 import { LogInfo, LogLevel } from "../../utils/log_info";
 import { Logger } from "../../utils/logger";
 import { AnalyticEvent } from "./analytic_event";

@@ -1,10 +1,10 @@
 import { bufferTime, filter, Subject, type Subscription } from "rxjs";
 import type { AnalyticsApi } from "../../data/network/api/analytics_api";
-import { AnalyticsDto } from "../../data/network/dto/analytics_dto";
-import { AnlCustomEventDto } from "../../data/network/dto/anl_custom_event_dto";
-import { AnlEventDto } from "../../data/network/dto/anl_event_dto";
-import { CustomAnalyticsEvent } from "../../data/network/dto/custom_analytics_event";
-import type { DeviceInfo } from "../../data/network/dto/device_info";
+import { AnalyticsDto } from "../../data/network/dto/analytics/analytics_dto";
+import { AnlCustomEventDto } from "../../data/network/dto/analytics/anl_custom_event_dto";
+import { AnlEventDto } from "../../data/network/dto/analytics/anl_event_dto";
+import { CustomAnalyticsEvent } from "../../data/network/dto/analytics/custom_analytics_event";
+import type { DeviceInfo } from "../../data/network/dto/user/device_info";
 import type { JsonObject } from "../../data/network/dto/wire";
 import { LogInfo } from "../../utils/log_info";
 import { Logger } from "../../utils/logger";

@@ -1,4 +1,4 @@
-import { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback_meta_info_info_dto";
+import { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback/feedback_meta_info_info_dto";
 import { IntlMessages } from "../../utils/intl/intl_messages";
 import type { ReadDeviceFacts } from "../analytics/resolve_device_info";
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import type { FeedbackApi } from "../../data/network/api/feedback_api";
-import type { AbuseReportTargetDto } from "../../data/network/dto/abuse_report_target_dto";
+import type { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
 import { S } from "../../generated/l10n/s";
 import { useS } from "../../utils/intl/use_s";
 import { CommentTextField } from "../../widget/comment_text_field";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AbuseReportCreateDto } from "../../data/network/dto/abuse_report_create_dto";
-import { AbuseReportTargetDto } from "../../data/network/dto/abuse_report_target_dto";
-import { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback_meta_info_info_dto";
+import type { AbuseReportCreateDto } from "../../data/network/dto/moderation/abuse_report_create_dto";
+import { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
+import { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback/feedback_meta_info_info_dto";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import { S } from "../../generated/l10n/s";
 import { MessagePresenter } from "../../widget/message_presenter";

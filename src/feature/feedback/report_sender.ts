@@ -1,7 +1,7 @@
 import type { FeedbackApi } from "../../data/network/api/feedback_api";
-import { AbuseReportCreateDto } from "../../data/network/dto/abuse_report_create_dto";
-import type { AbuseReportTargetDto } from "../../data/network/dto/abuse_report_target_dto";
-import type { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback_meta_info_info_dto";
+import { AbuseReportCreateDto } from "../../data/network/dto/moderation/abuse_report_create_dto";
+import type { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
+import type { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback/feedback_meta_info_info_dto";
 import { S } from "../../generated/l10n/s";
 import { Logger } from "../../utils/logger";
 import { PageErrorHandler } from "../../widget/page_error_handler";

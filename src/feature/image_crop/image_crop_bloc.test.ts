@@ -1,8 +1,8 @@
 import { firstValueFrom, filter } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LocalFile } from "../../data/service/files/local_file";
-import { AssetType } from "../../platform/asset_type";
-import type { GalleryAsset } from "../../platform/gallery_asset";
+import { AssetType } from "../../platform/photo_library/asset_type";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../../platform/memory_media_ports";
 import { Logger } from "../../utils/logger";

@@ -1,8 +1,8 @@
 import type { LocalFile } from "../../data/service/files/local_file";
-import type { GalleryAsset } from "../../platform/gallery_asset";
-import type { CropRect } from "../../platform/image_cropper_port";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
+import type { CropRect } from "../../platform/image_cropper/image_cropper_port";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { trackError } from "../../utils/track_error";
 import { ImageCropState } from "./image_crop_state";

@@ -1,5 +1,5 @@
 import type { LocalFile } from "../../data/service/files/local_file";
-import type { GalleryAsset } from "../../platform/gallery_asset";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import type { ErrorStateful } from "../../utils/error_stateful";
 
 /** The crop page: the picked asset, then its full-size file and the sample shown, which come together. */

@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize, type Point, type Size } from "react-easy-crop";
-import type { CropRect } from "../../platform/image_cropper_port";
+import type { CropRect } from "../../platform/image_cropper/image_cropper_port";
 
 const MAX_ZOOM = 2;
 const MIN_SIDE_PX = 48;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppStateService } from "../../data/service/app_state_service";
 import { ConnectivityService } from "../../data/service/connectivity_service";
-import { MemoryNetwork } from "../../platform/memory_network";
+import { MemoryNetwork } from "../../platform/network/memory_network";
 import { Logger } from "../../utils/logger";
 import { type AppLifecycleState, AppLifecycleReporter } from "./app_lifecycle_reporter";
 

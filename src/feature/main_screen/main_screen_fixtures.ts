@@ -10,12 +10,12 @@ import type { GlobalSeenInfo } from "../../data/model/global_seen_info";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import type { SpaceTag } from "../../data/model/space_tag";
 import type { TagsResponse } from "../../data/model/tags_response";
-import type { Reaction } from "../../data/network/dto/reaction";
+import type { Reaction } from "../../data/network/dto/reaction/reaction";
 import { Result } from "../../utils/result";
 import type { ActivityService } from "../../data/service/activity_service";
-import { GlobalPostDto } from "../../data/network/dto/global_post_dto";
-import { postFixtures } from "../../data/network/dto/post_fixtures";
-import { SpaceDto } from "../../data/network/dto/space_dto";
+import { GlobalPostDto } from "../../data/network/dto/feed/global_post_dto";
+import { postFixtures } from "../../data/network/dto/post/post_fixtures";
+import { SpaceDto } from "../../data/network/dto/space/space_dto";
 
 /** Test records of the main screen's tabs. */
 export function spaceOf(id: string, extra: Record<string, unknown> = {}, seenInfo: SpaceSeenInfo | null = null): Space {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { BlockContentDto } from "../../data/network/dto/block_content_dto";
+import type { BlockContentDto } from "../../data/network/dto/moderation/block_content_dto";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import { MessagePresenter } from "../../widget/message_presenter";
 import { BlockContentArgs } from "./block_content_args";

@@ -1,5 +1,5 @@
 import type { ModerationApi } from "../../data/network/api/moderation_api";
-import { BlockContentDto } from "../../data/network/dto/block_content_dto";
+import { BlockContentDto } from "../../data/network/dto/moderation/block_content_dto";
 import { Logger } from "../../utils/logger";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import type { BlockContentArgs } from "./block_content_args";

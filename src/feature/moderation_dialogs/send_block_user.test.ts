@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { BlockUserDto } from "../../data/network/dto/block_user_dto";
+import type { BlockUserDto } from "../../data/network/dto/moderation/block_user_dto";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import { MessagePresenter } from "../../widget/message_presenter";
 import { sendBlockUser } from "./send_block_user";

@@ -1,5 +1,5 @@
 import type { ModerationApi } from "../../data/network/api/moderation_api";
-import { BlockUserDto } from "../../data/network/dto/block_user_dto";
+import { BlockUserDto } from "../../data/network/dto/moderation/block_user_dto";
 import { S } from "../../generated/l10n/s";
 import { Logger } from "../../utils/logger";
 import { PageErrorHandler } from "../../widget/page_error_handler";

@@ -3,13 +3,13 @@ import { PHONE_A, StandinSession } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { PostUpdateAction } from "../../data/model/post_update_action";
-import { Reaction } from "../../data/network/dto/reaction";
-import { ReactionsDto } from "../../data/network/dto/reactions_dto";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { Result } from "../../utils/result";
-import { postOf } from "../space/feed_test_fixtures";
-import { servicesFor, stateWhere, type SignedInServices } from "../space/space_test_fixture";
+import { postOf } from "../post/feed_fixtures";
+import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 import { PostDetailsArgs } from "./post_details_args";
 import { PostDetailsBloc } from "./post_details_bloc";
 

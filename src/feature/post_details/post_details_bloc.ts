@@ -7,7 +7,7 @@ import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
 import type { UserService } from "../../data/service/user_service";
 import { Logger } from "../../utils/logger";
-import { FeedBlocBase } from "../space/feed_bloc_base";
+import { FeedBlocBase } from "../post/feed_bloc_base";
 import type { PostDetailsArgs } from "./post_details_args";
 import { ScreenState } from "./screen_state";
 

@@ -1,5 +1,5 @@
-import type { Reaction } from "../../data/network/dto/reaction";
-import { ReactionExt } from "../../data/network/dto/reaction_ext";
+import type { Reaction } from "../../data/network/dto/reaction/reaction";
+import { ReactionExt } from "../../data/network/dto/reaction/reaction_ext";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionsPickerButton } from "./reactions_picker_button";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { Reaction } from "../../data/network/dto/reaction";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 32 32'>${body}</svg>`)}`;

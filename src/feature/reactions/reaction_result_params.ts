@@ -1,5 +1,5 @@
-import type { ReactionEntityType } from "../../data/network/dto/reaction_entity_type";
-import type { ReactionsDto } from "../../data/network/dto/reactions_dto";
+import type { ReactionEntityType } from "../../data/network/dto/reaction/reaction_entity_type";
+import type { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 
 export interface ReactionResultParamsFields {
   readonly reactions: ReactionsDto;

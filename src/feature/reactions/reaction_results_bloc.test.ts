@@ -1,10 +1,10 @@
 import { firstValueFrom } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ReactionApi } from "../../data/network/api/reaction_api";
-import { Reaction } from "../../data/network/dto/reaction";
-import { ReactionEntityType } from "../../data/network/dto/reaction_entity_type";
-import { ReactionsDto } from "../../data/network/dto/reactions_dto";
-import { UserDto } from "../../data/network/dto/user_dto";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { ReactionEntityType } from "../../data/network/dto/reaction/reaction_entity_type";
+import { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
+import { UserDto } from "../../data/network/dto/user/user_dto";
 import { Logger } from "../../utils/logger";
 import { ReactionResultParams } from "./reaction_result_params";
 import { ReactionResultsBloc } from "./reaction_results_bloc";

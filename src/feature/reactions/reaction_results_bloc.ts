@@ -1,7 +1,7 @@
 import type { ReactionApi } from "../../data/network/api/reaction_api";
-import { Reaction } from "../../data/network/dto/reaction";
-import type { ReactionEntityType } from "../../data/network/dto/reaction_entity_type";
-import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import type { ReactionEntityType } from "../../data/network/dto/reaction/reaction_entity_type";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../utils/track_error";
 import type { ReactionResultParams } from "./reaction_result_params";
 import { type ReactionKind, ReactionsLogic } from "./reactions_logic";

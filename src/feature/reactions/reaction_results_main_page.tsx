@@ -1,14 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
-import type { UserDto } from "../../data/network/dto/user_dto";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { pathSegment } from "../../utils/path_segment";
-import { AppBarBackButton } from "../main_screen/app_bar/app_bar_back_button";
-import { AppBarText } from "../main_screen/app_bar/app_bar_text";
+import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
+import { AppBarText } from "../../widget/app_bar/app_bar_text";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionResultParams } from "./reaction_result_params";
 import { ReactionResultsBloc } from "./reaction_results_bloc";

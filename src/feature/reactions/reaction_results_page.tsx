@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from "react";
-import type { UserDto } from "../../data/network/dto/user_dto";
-import { ActionHandler } from "../../widget/action_handler/action_handler";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
+import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ListPlaceholder } from "../../widget/list_placeholder";
 import { PageErrorHandler } from "../../widget/page_error_handler";
-import { useEveryState } from "../../widget/use_every_state";
-import { UserAvatar } from "../space/widgets/user_avatar";
+import { useEveryState } from "../../utils/bloc/use_every_state";
+import { UserAvatar } from "../../widget/avatar/user_avatar";
 import type { ReactionResultsBloc } from "./reaction_results_bloc";
 
 const MAX_SKELETON_ROWS = 9;

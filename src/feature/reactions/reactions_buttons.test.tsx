@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Reaction } from "../../data/network/dto/reaction";
-import { ReactionsDto } from "../../data/network/dto/reactions_dto";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { IconReactionsButton } from "./icon_reactions_button";
 import { ReactionsButton } from "./reactions_button";
 import { ReactionsCounter } from "./reactions_counter";

@@ -1,4 +1,4 @@
-import type { ReactionsDto } from "../../data/network/dto/reactions_dto";
+import type { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionsLogic } from "./reactions_logic";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Reaction } from "../../data/network/dto/reaction";
-import { ReactionsDto } from "../../data/network/dto/reactions_dto";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { type ReactionKind, ReactionsLogic } from "./reactions_logic";
 
 const counters = (json: Record<string, unknown>) => ReactionsDto.fromJson(json);

@@ -1,5 +1,5 @@
-import { Reaction } from "../../data/network/dto/reaction";
-import type { ReactionsDto } from "../../data/network/dto/reactions_dto";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import type { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { S } from "../../generated/l10n/s";
 
 /** A reaction other than none. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from "react";
-import type { Reaction } from "../../data/network/dto/reaction";
+import type { Reaction } from "../../data/network/dto/reaction/reaction";
 import { AlignedOverlayEntry } from "../../widget/aligned_overlay_entry";
 import { AnchoredOverlay } from "../../widget/anchored_overlay";
 import { useLongPress } from "../../widget/use_long_press";

@@ -1,4 +1,4 @@
-import type { UserDto } from "../../data/network/dto/user_dto";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
 
 /** One tab of the "Who reacted" screen: the users loaded, and whether an answer came. */
 export class ScreenState {

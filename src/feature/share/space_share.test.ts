@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ShortLinkDto } from "../../data/network/dto/short_link_dto";
+import { ShortLinkDto } from "../../data/network/dto/link/short_link_dto";
 import { S } from "../../generated/l10n/s";
-import { MemoryShare } from "../../platform/memory_share";
-import type { ShareOutcome } from "../../platform/share_port";
+import { MemoryShare } from "../../platform/share/memory_share";
+import type { ShareOutcome } from "../../platform/share/share_port";
 import { MessagePresenter } from "../../widget/message_presenter";
-import { spaceOf } from "../space/feed_test_fixtures";
+import { spaceOf } from "../post/feed_fixtures";
 import { JOIN_MEMBERS_ROUTE, SpaceShare, type SpaceShareDeps } from "./space_share";
 
 const PAID = 0x100;

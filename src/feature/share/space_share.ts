@@ -1,11 +1,11 @@
 import type { Space } from "../../data/model/space";
 import { SpacePrefBits } from "../../data/model/space";
-import { SpaceAccessType } from "../../data/network/dto/space_access_type";
-import { SpacePrivacy } from "../../data/network/dto/space_privacy";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
+import { SpacePrivacy } from "../../data/network/dto/space/space_privacy";
 import type { LinkBuilderService } from "../../data/service/link_builder_service";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { S } from "../../generated/l10n/s";
-import type { SharePort } from "../../platform/share_port";
+import type { SharePort } from "../../platform/share/share_port";
 import { Logger } from "../../utils/logger";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { showToast } from "../../widget/show_snack_bar";

@@ -1,4 +1,4 @@
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 
 /** An author a feed is filtered by: the user id, and the name shown for the filter. */
 export class AuthorInfoArg {

@@ -1,5 +1,5 @@
 import type { SpaceTag } from "../../data/model/space_tag";
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import type { AuthorInfoArg } from "./author_info_arg";
 
 /** Which posts a space feed shows: by tags, only untagged ones, and by authors. */

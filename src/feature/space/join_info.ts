@@ -1,5 +1,5 @@
-import { recordValue } from "../../data/network/dto/record_value";
-import type { UserDto } from "../../data/network/dto/user_dto";
+import { recordValue } from "../../utils/record_value";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
 
 /** Who added the user to the space, when someone else did. */
 export class JoinInfo {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Token } from "../../data/network/dto/token";
-import { TokenSet } from "../../data/network/dto/token_set";
-import { MemoryWebView } from "../../platform/memory_web_view";
+import { Token } from "../../data/network/dto/auth/token";
+import { TokenSet } from "../../data/network/dto/auth/token_set";
+import { MemoryWebView } from "../../platform/web_view/memory_web_view";
 import { PaidSpaceWebSession } from "./paid_space_web_session";
 
 const PAGE = "https://app.zunado.test/s1?mobile=true";

@@ -1,5 +1,5 @@
 import type { RestClient } from "../../data/network/client/rest_client";
-import type { NavigationDecision, WebViewHandle, WebViewPort, WebViewSettings } from "../../platform/web_view_port";
+import type { NavigationDecision, WebViewHandle, WebViewPort, WebViewSettings } from "../../platform/web_view/web_view_port";
 import { Logger } from "../../utils/logger";
 
 const log = new Logger("PaidSpaceWebView");

@@ -8,7 +8,7 @@ import { BrandedProgressIndicator } from "../../widget/branded_progress_indicato
 import { ErrorState } from "../../widget/error_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
-import { AppBarBackButton } from "../main_screen/app_bar/app_bar_back_button";
+import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { PaidSpaceWebSession } from "./paid_space_web_session";
 import { membersCount } from "./widgets/members_count";
 

@@ -1,4 +1,4 @@
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
 
 const FEED_TAB = 0;

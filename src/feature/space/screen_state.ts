@@ -1,6 +1,6 @@
 import type { Space } from "../../data/model/space";
 import type { SpaceTag } from "../../data/model/space_tag";
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 import { valueEquals } from "../../utils/value_equals";
 import { FeedFilter } from "./feed_filter";
 

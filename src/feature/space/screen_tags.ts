@@ -1,5 +1,5 @@
 import type { SpaceTag } from "../../data/model/space_tag";
-import { recordValue } from "../../data/network/dto/record_value";
+import { recordValue } from "../../utils/record_value";
 
 /** The space's tags for the tags drawer. */
 export class ScreenTags {

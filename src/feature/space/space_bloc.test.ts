@@ -4,7 +4,7 @@ import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_sessi
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { PostSource } from "../../data/model/post_source";
-import { SpaceAccessType } from "../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { SharingParams } from "../../data/model/sharing_params";
 import { RouteParams } from "../../data/service/navigation/route_params";
 import { memoryPorts } from "../../platform/memory_ports";
@@ -12,7 +12,7 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { ScreenCounters } from "./screen_counters";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import { actionsOf, servicesFor, stateWhere, TestChatBloc, TestNotifications, type SignedInServices } from "./space_test_fixture";
+import { actionsOf, servicesFor, stateWhere, TestChatBloc, TestNotifications, type SignedInServices } from "./space_fixtures";
 
 let standin: StandinSession;
 const blocs: SpaceBloc[] = [];

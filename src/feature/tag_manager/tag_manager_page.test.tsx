@@ -7,7 +7,7 @@ import { Resource } from "../../data/model/resource";
 import { SpaceTag } from "../../data/model/space_tag";
 import type { DependencyTree } from "../../dependency_tree";
 import { DependencyTreeContext } from "../../dependency_tree_context";
-import { spaceOf } from "../space/feed_test_fixtures";
+import { spaceOf } from "../post/feed_fixtures";
 import { TagManagerPage } from "./tag_manager_page";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";

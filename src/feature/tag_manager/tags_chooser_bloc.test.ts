@@ -4,7 +4,7 @@ import { Resource } from "../../data/model/resource";
 import type { Space } from "../../data/model/space";
 import { SpaceTag } from "../../data/model/space_tag";
 import type { SpaceService } from "../../data/service/space_service";
-import { spaceOf } from "../space/feed_test_fixtures";
+import { spaceOf } from "../post/feed_fixtures";
 import { TagEditIntent } from "./edit/tag_edit_intent";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";

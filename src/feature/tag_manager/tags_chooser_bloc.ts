@@ -1,8 +1,8 @@
 import { BehaviorSubject, combineLatest, debounceTime, distinctUntilChanged, filter, map, type Subscription } from "rxjs";
 import type { SpaceTag } from "../../data/model/space_tag";
-import { SpaceAccessType } from "../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import type { SpaceService } from "../../data/service/space_service";
-import { BlocBaseWithState } from "../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { UAStringsCompare } from "../../utils/ua_strings_compare";
 import type { TagEditIntent } from "./edit/tag_edit_intent";

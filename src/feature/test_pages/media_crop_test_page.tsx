@@ -4,11 +4,10 @@ import { ImagesService } from "../../data/service/files/images_service";
 import type { LocalFile } from "../../data/service/files/local_file";
 import { useDependencies } from "../../dependency_tree_context";
 import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
-import { CapacitorPreferences } from "../../platform/capacitor_preferences";
-import { WebDevicePlatform } from "../../platform/web_device_platform";
-import { dialogs } from "../../widget/dialogs";
 import { Logger } from "../../utils/logger";
 import { useImageSource } from "../../widget/media/use_image_source";
+import { permissionContext } from "../../widget/permission_context";
+import type { DependencyTree } from "../../dependency_tree";
 import { ImageCropPage } from "../image_crop/image_crop_page";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 
@@ -18,13 +17,7 @@ const log = new Logger("MediaCropTestPage");
 // and the answer shown with its size, for the browser tests.
 
 // Made when first picked: the route table loads this page's module in Node too.
-const pickContext = (): PickAssetsContext => ({
-  os: new WebDevicePlatform().os,
-  preferences: new CapacitorPreferences(),
-  localeName: "en",
-  showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-  showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-});
+const pickContext = (tree: DependencyTree): PickAssetsContext => ({ ...permissionContext(tree), localeName: "en" });
 
 export function MediaCropTestPage() {
   const tree = useDependencies();
@@ -34,7 +27,7 @@ export function MediaCropTestPage() {
 
   const pickAndCrop = async () => {
     try {
-      const picked = await pickAssets(pickContext(), 1);
+      const picked = await pickAssets(pickContext(tree), 1);
       if (picked === undefined || picked.length === 0) return;
       const file = await ImageCropPage.show(tree, picked[0]);
       const size = file === undefined ? "none" : String(await ImagesService.fileImageSize(file));

@@ -1,5 +1,5 @@
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
-import { Media } from "../../data/service/media/media";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
+import { Media } from "../../data/model/media/media";
 import { PlatformPorts } from "../../platform/platform_ports";
 
 // Development builds only: pictures and a short clip drawn in the page, under media-host keys

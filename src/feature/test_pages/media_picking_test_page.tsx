@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import { Media } from "../../data/model/media/media";
 import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
+import type { DependencyTree } from "../../dependency_tree";
+import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
-import { CapacitorPreferences } from "../../platform/capacitor_preferences";
-import { WebDevicePlatform } from "../../platform/web_device_platform";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { MediaPlaceholder } from "../../widget/media/media_placeholder";
@@ -18,9 +18,9 @@ const log = new Logger("MediaPickingTestPage");
 // Development builds only: one picture picked through the platform's picker and shown over its
 // blur placeholder, for the browser tests.
 // Made when first picked: the route table loads this page's module in Node too.
-const pickContext = (): PickAssetsContext => ({
-  os: new WebDevicePlatform().os,
-  preferences: new CapacitorPreferences(),
+const pickContext = (tree: DependencyTree): PickAssetsContext => ({
+  os: tree.ports.devicePlatform.os,
+  preferences: tree.preferencesPort,
   localeName: "en",
   async showConfirmDialog(args) {
     const confirmed = window.confirm(args.message);
@@ -31,13 +31,14 @@ const pickContext = (): PickAssetsContext => ({
 });
 
 export function MediaPickingTestPage() {
+  const tree = useDependencies();
   const [picked, setPicked] = useState<{ media: Media; blurHash: string | undefined } | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const src = useImageSource(ImagesService.imageProviderFor(picked?.media, ImageSizeType.small));
 
   const pick = async () => {
     try {
-      const assets = await pickAssets(pickContext(), 1);
+      const assets = await pickAssets(pickContext(tree), 1);
       if (assets === undefined || assets.length === 0) return;
       const media = Media.fromAsset(assets[0]);
       setPicked({ media, blurHash: await ImagesService.generateBlurHash(media) });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
-import type { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import type { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";
 

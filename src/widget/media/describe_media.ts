@@ -1,5 +1,5 @@
-import type { Media } from "../../data/service/media/media";
-import { MediaType } from "../../data/network/dto/media_type";
+import type { Media } from "../../data/model/media/media";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import type { S } from "../../generated/l10n/s";
 
 /** A one-line label of a media item, for reply previews and quoted messages. */

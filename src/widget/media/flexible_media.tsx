@@ -1,7 +1,7 @@
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { ImagesService } from "../../data/service/files/images_service";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { MediaPlaceholder } from "./media_placeholder";
 import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";

@@ -3,7 +3,7 @@ import { alertCircle } from "ionicons/icons";
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { PlatformPorts } from "../../platform/platform_ports";
-import type { VideoPlayerController } from "../../platform/video_player_controller";
+import type { VideoPlayerController } from "../../platform/video_player/video_player_controller";
 import { usePageRoute } from "../page_route_context";
 import { usePagePop } from "../use_page_pop";
 import { FlickFullscreenMultiPlayer } from "./flick_fullscreen_multi_player";

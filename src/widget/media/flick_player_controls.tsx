@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { contract, expand, pause, play, playBack, playForward, volumeHigh, volumeMute } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import type { FlickMultiManager } from "../../data/service/media/flick_multi_manager";
-import { Media } from "../../data/service/media/media";
-import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player_controller";
+import { Media } from "../../data/model/media/media";
+import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player/video_player_controller";
 import { MediaContextMenu } from "./media_context_menu";
 
 const HIDE_AFTER_MS = 3_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryScreenControl } from "../../platform/memory_screen_control";
-import { WebScreenOrientation } from "../../platform/web_screen_orientation";
+import { MemoryScreenControl } from "../../platform/screen_control/memory_screen_control";
+import { WebScreenOrientation } from "../../platform/screen_orientation/web_screen_orientation";
 import { FullscreenScreenMode } from "./fullscreen_screen_mode";
 
 const screen = () => ({ screenOrientation: new WebScreenOrientation(), screenControl: new MemoryScreenControl() });

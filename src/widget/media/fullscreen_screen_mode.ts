@@ -1,5 +1,5 @@
-import type { ScreenControlPort } from "../../platform/screen_control_port";
-import type { ScreenOrientationPort } from "../../platform/screen_orientation_port";
+import type { ScreenControlPort } from "../../platform/screen_control/screen_control_port";
+import type { ScreenOrientationPort } from "../../platform/screen_orientation/screen_orientation_port";
 import { Logger } from "../../utils/logger";
 
 const log = new Logger("FullscreenVideo");

@@ -1,11 +1,11 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { ImagesService } from "../../data/service/files/images_service";
 import { ImageSize } from "../../data/service/media/image_size";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 import { ThemeService } from "../../data/service/theme_service";
 import { usePagePop } from "../use_page_pop";

@@ -1,39 +1,25 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { downloadOutline, ellipsisVertical } from "ionicons/icons";
-import { MediaType } from "../../data/network/dto/media_type";
-import type { Media } from "../../data/service/media/media";
-import { CapacitorPreferences } from "../../platform/capacitor_preferences";
-import { WebDevicePlatform } from "../../platform/web_device_platform";
+import { MediaType } from "../../data/network/dto/media/media_type";
+import type { Media } from "../../data/model/media/media";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { BuildContextUtils } from "../build_context_utils";
-import { dialogs } from "../dialogs";
-import type { PermissionContext } from "../permissions";
+import { permissionContext } from "../permission_context";
+import { useDependencies } from "../../dependency_tree_context";
 import { showPopupMenu } from "../popup_menu";
 import { PopupDialogItem } from "../popup_item";
 import { saveMediaToGallery } from "./save_media_to_gallery";
 
 const log = new Logger("MediaContextMenu");
 
-let permissionContext: PermissionContext | undefined;
-
-/** Made at the first save, in the browser. */
-function permissions(): PermissionContext {
-  permissionContext ??= {
-    os: new WebDevicePlatform().os,
-    preferences: new CapacitorPreferences(),
-    showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-    showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-  };
-  return permissionContext;
-}
-
 /** The three-dot button offering to save the picture or video to the phone's gallery. */
 export function MediaContextMenu({ media, color = "currentColor" }: { media: Media; color?: string }) {
   const s = useS();
+  const tree = useDependencies();
   const isVideo = media.mediaType === MediaType.video;
   const save = () => {
-    saveMediaToGallery(media, permissions()).then(
+    saveMediaToGallery(media, permissionContext(tree)).then(
       (text) => {
         if (text !== undefined) void BuildContextUtils.showSnackBar(text);
       },

@@ -1,5 +1,5 @@
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { useS } from "../../utils/intl/use_s";
 import { WidgetStyles } from "../widget_styles";
 import { describeMedia } from "./describe_media";

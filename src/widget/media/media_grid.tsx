@@ -4,8 +4,8 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { ImagesService } from "../../data/service/files/images_service";
 import { AutoplaySettings } from "../../data/service/media/autoplay_settings";
 import { ImageSize } from "../../data/service/media/image_size";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { useDependencies } from "../../dependency_tree_context";
 import { Logger } from "../../utils/logger";
 import { FlickMultiPlayer } from "./flick_multi_player";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "../../data/config/app_config";
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { LocalFile } from "../../data/service/files/local_file";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import { Media } from "../../data/service/media/media";
-import { AssetType } from "../../platform/asset_type";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import { Media } from "../../data/model/media/media";
+import { AssetType } from "../../platform/photo_library/asset_type";
 import { MediaGridTiles } from "./media_grid_tiles";
 import { videoPlaybackUrl } from "./video_playback_url";
 

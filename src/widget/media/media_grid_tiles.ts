@@ -1,6 +1,6 @@
-import { MediaType } from "../../data/network/dto/media_type";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { MediaType } from "../../data/network/dto/media/media_type";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 
 /** What a video tile shows: the link's preview, a still with a play mark, or the inline player. */

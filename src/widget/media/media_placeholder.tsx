@@ -1,6 +1,6 @@
 import { decode } from "blurhash";
 import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import { MediaPlaceholderArgs } from "./media_placeholder_args";
 
 const PLACEHOLDER_GREY = "#A9AFBC";

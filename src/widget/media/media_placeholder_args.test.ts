@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { LocalFile } from "../../data/service/files/local_file";
-import { Media } from "../../data/service/media/media";
+import { Media } from "../../data/model/media/media";
 import { MediaPlaceholderArgs } from "./media_placeholder_args";
 
 const HASH = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";

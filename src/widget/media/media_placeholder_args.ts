@@ -1,5 +1,5 @@
 import { ImageSize } from "../../data/service/media/image_size";
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 
 export interface PlaceholderArgs {
   readonly aspectRatio: number | undefined;

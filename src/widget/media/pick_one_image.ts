@@ -1,20 +1,13 @@
 import { pickAssets } from "../../data/service/media/pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
-import type { GalleryAsset } from "../../platform/gallery_asset";
-import { CapacitorPreferences } from "../../platform/capacitor_preferences";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { IntlMessages } from "../../utils/intl/intl_messages";
-import { dialogs } from "../dialogs";
+import { permissionContext } from "../permission_context";
 
 /** One image from the gallery, asked for through the app's dialogs: none when the user leaves the picker, empty when the choice was cleared. */
-export function pickOneImage(tree: Pick<DependencyTree, "ports">): Promise<GalleryAsset[] | undefined> {
+export function pickOneImage(tree: Pick<DependencyTree, "ports" | "preferencesPort">): Promise<GalleryAsset[] | undefined> {
   return pickAssets(
-    {
-      os: tree.ports.devicePlatform.os,
-      preferences: new CapacitorPreferences(),
-      localeName: IntlMessages.defaultLocale ?? "en",
-      showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-      showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-    },
+    { ...permissionContext(tree), localeName: IntlMessages.defaultLocale ?? "en" },
     1,
     { requestType: "image" },
   );

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../data/config/app_config";
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
 import { ImagesService } from "../../data/service/files/images_service";
 import { VideoService } from "../../data/service/files/video_service";
-import { Media } from "../../data/service/media/media";
+import { Media } from "../../data/model/media/media";
 import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../../platform/memory_media_ports";
-import { MemoryPreferences } from "../../platform/memory_preferences";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import type { ConfirmDialogArgs, PermissionContext } from "../permissions";
 import { saveMediaToGallery } from "./save_media_to_gallery";
 

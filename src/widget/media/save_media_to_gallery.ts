@@ -1,7 +1,7 @@
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { ImagesService } from "../../data/service/files/images_service";
 import { VideoService } from "../../data/service/files/video_service";
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import { S } from "../../generated/l10n/s";
 import { type PermissionContext, requestImagesPermissions } from "../permissions";
 

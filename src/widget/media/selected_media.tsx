@@ -1,9 +1,9 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { closeCircle, videocam } from "ionicons/icons";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { ImagesService } from "../../data/service/files/images_service";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import type { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import type { Media } from "../../data/model/media/media";
 import { ThemeService } from "../../data/service/theme_service";
 import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";

@@ -1,5 +1,5 @@
-import { MediaType } from "../../data/network/dto/media_type";
-import type { Media } from "../../data/service/media/media";
+import { MediaType } from "../../data/network/dto/media/media_type";
+import type { Media } from "../../data/model/media/media";
 import { SelectedMedia } from "./selected_media";
 
 /** The strip of picked pictures and videos; other kinds take no room but their gap. */

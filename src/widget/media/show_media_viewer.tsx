@@ -1,4 +1,4 @@
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import type { DependencyTree } from "../../dependency_tree";
 import { BuildContextUtils } from "../build_context_utils";
 import { RootNavigator } from "../root_navigator";

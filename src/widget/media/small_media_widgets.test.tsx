@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MediaEntityDto } from "../../data/network/dto/media_entity_dto";
-import { MediaType } from "../../data/network/dto/media_type";
+import { MediaEntityDto } from "../../data/network/dto/media/media_entity_dto";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { LocalFile } from "../../data/service/files/local_file";
-import { ImageSizeType } from "../../data/service/media/image_size_type";
-import { Media } from "../../data/service/media/media";
+import { ImageSizeType } from "../../data/model/media/image_size_type";
+import { Media } from "../../data/model/media/media";
 import { DependencyTree } from "../../dependency_tree";
 import { DependencyTreeContext } from "../../dependency_tree_context";
 import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
-import { MemoryPreferences } from "../../platform/memory_preferences";
-import { MemorySecureStore } from "../../platform/memory_secure_store";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { CircularImage } from "./circular_image";
 import { FlexibleMedia } from "./flexible_media";
 import { MediaGrid } from "./media_grid";

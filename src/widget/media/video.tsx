@@ -1,5 +1,5 @@
 import { ImageSize } from "../../data/service/media/image_size";
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 import { FlickMultiPlayer } from "./flick_multi_player";
 import { UrlImage } from "./url_image";

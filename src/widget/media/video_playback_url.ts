@@ -1,4 +1,4 @@
-import type { Media } from "../../data/service/media/media";
+import type { Media } from "../../data/model/media/media";
 
 /**
  * Where a video plays from: its download URL with ".mp4" added, as the media host serves the

@@ -1,5 +1,5 @@
-import type { AnalyticsDto } from "../dto/analytics_dto";
-import type { AnlCustomEventDto } from "../dto/anl_custom_event_dto";
+import type { AnalyticsDto } from "../dto/analytics/analytics_dto";
+import type { AnlCustomEventDto } from "../dto/analytics/anl_custom_event_dto";
 
 /**
  * The service's analytics endpoints, as the analytics front uses them. The REST

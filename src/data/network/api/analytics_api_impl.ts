@@ -1,6 +1,6 @@
 import type { RestClient } from "../client/rest_client";
-import type { AnalyticsDto } from "../dto/analytics_dto";
-import type { AnlCustomEventDto } from "../dto/anl_custom_event_dto";
+import type { AnalyticsDto } from "../dto/analytics/analytics_dto";
+import type { AnlCustomEventDto } from "../dto/analytics/anl_custom_event_dto";
 import type { AnalyticsApi } from "./analytics_api";
 import { ApiRoutes } from "./api_routes";
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_INFO, PHONE_A, StandinSession } from "../../../../standin/standin_session";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
-import { StandinPhoneAuth } from "../../../platform/standin_phone_auth";
-import { AuthRequestDto } from "../dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../dto/phone_verification_request_dto";
+import { StandinPhoneAuth } from "../../../platform/phone_auth/standin_phone_auth";
+import { AuthRequestDto } from "../dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../dto/auth/phone_verification_request_dto";
 import { RestClientError } from "../exception/rest_client_error";
 import { AuthApi } from "./auth_api";
 

@@ -1,8 +1,8 @@
 import type { RestClient } from "../client/rest_client";
-import type { AuthRequestDto } from "../dto/auth_request_dto";
-import { InitInfoDto } from "../dto/init_info_dto";
-import type { PhoneVerificationRequestDto } from "../dto/phone_verification_request_dto";
-import { UserAccountDto } from "../dto/user_account_dto";
+import type { AuthRequestDto } from "../dto/auth/auth_request_dto";
+import { InitInfoDto } from "../dto/auth/init_info_dto";
+import type { PhoneVerificationRequestDto } from "../dto/auth/phone_verification_request_dto";
+import { UserAccountDto } from "../dto/auth/user_account_dto";
 import { ApiRoutes } from "./api_routes";
 
 /** The sign-in road: all of it goes without a bearer token. */

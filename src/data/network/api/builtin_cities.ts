@@ -1,5 +1,5 @@
-import { GooglePlaceDto } from "../dto/google_place_dto";
-import { StructuredPlaceFormatting } from "../dto/structured_place_formatting";
+import { GooglePlaceDto } from "../dto/places/google_place_dto";
+import { StructuredPlaceFormatting } from "../dto/places/structured_place_formatting";
 
 /** A city the search knows without the places service: the cities of the stand-in's demo. */
 export interface BuiltinCity {

@@ -4,10 +4,10 @@ import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
-import { AuthorType } from "../dto/author_type";
-import { ChatMessageRequestDto } from "../dto/chat_message_request_dto";
-import { ChatMessageUpdateRequestDto } from "../dto/chat_message_update_request_dto";
-import { Reaction } from "../dto/reaction";
+import { AuthorType } from "../dto/post/author_type";
+import { ChatMessageRequestDto } from "../dto/chat/chat_message_request_dto";
+import { ChatMessageUpdateRequestDto } from "../dto/chat/chat_message_update_request_dto";
+import { Reaction } from "../dto/reaction/reaction";
 import { ChatApi } from "./chat_api";
 
 let standin: StandinSession;

@@ -1,10 +1,10 @@
 import type { RestClient } from "../client/rest_client";
-import { ChatMessageDto, chatMessageDtoSchema } from "../dto/chat_message_dto";
-import type { ChatMessageRequestDto } from "../dto/chat_message_request_dto";
-import type { ChatMessageUpdateRequestDto } from "../dto/chat_message_update_request_dto";
-import { ChatReactionRequestDto } from "../dto/chat_reaction_request_dto";
-import { ChatTopicDto, chatTopicDtoSchema } from "../dto/chat_topic_dto";
-import type { Reaction } from "../dto/reaction";
+import { ChatMessageDto, chatMessageDtoSchema } from "../dto/chat/chat_message_dto";
+import type { ChatMessageRequestDto } from "../dto/chat/chat_message_request_dto";
+import type { ChatMessageUpdateRequestDto } from "../dto/chat/chat_message_update_request_dto";
+import { ChatReactionRequestDto } from "../dto/chat/chat_reaction_request_dto";
+import { ChatTopicDto, chatTopicDtoSchema } from "../dto/chat/chat_topic_dto";
+import type { Reaction } from "../dto/reaction/reaction";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

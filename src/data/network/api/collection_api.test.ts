@@ -3,9 +3,9 @@ import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_se
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
-import { CityInfoDto } from "../dto/city_info_dto";
-import { UserProfileFieldUpdateDto } from "../dto/user_profile_field_update_dto";
-import { UserProfileUpdateDto } from "../dto/user_profile_update_dto";
+import { CityInfoDto } from "../dto/places/city_info_dto";
+import { UserProfileFieldUpdateDto } from "../dto/user/user_profile_field_update_dto";
+import { UserProfileUpdateDto } from "../dto/user/user_profile_update_dto";
 import { CollectionApi } from "./collection_api";
 import { UsersApi } from "./users_api";
 

@@ -1,5 +1,5 @@
 import type { RestClient } from "../client/rest_client";
-import { CollectionResponseDto } from "../dto/collection_response_dto";
+import { CollectionResponseDto } from "../dto/explore/collection_response_dto";
 import { ApiRoutes } from "./api_routes";
 
 /** Curated collections of spaces, in the given language. */

@@ -4,12 +4,12 @@ import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
-import { AuthorType } from "../dto/author_type";
-import { FileUploadRequestDto } from "../dto/file_upload_request_dto";
-import { MediaItemCreate } from "../dto/media_item_create";
-import { MediaType } from "../dto/media_type";
-import { PostCommentRequestDto } from "../dto/post_comment_request_dto";
-import { PostCommentUpdateDto } from "../dto/post_comment_update_dto";
+import { AuthorType } from "../dto/post/author_type";
+import { FileUploadRequestDto } from "../dto/files/file_upload_request_dto";
+import { MediaItemCreate } from "../dto/media/media_item_create";
+import { MediaType } from "../dto/media/media_type";
+import { PostCommentRequestDto } from "../dto/comment/post_comment_request_dto";
+import { PostCommentUpdateDto } from "../dto/comment/post_comment_update_dto";
 import { CommentsApi } from "./comments_api";
 import { FileStoreApi } from "./file_store_api";
 

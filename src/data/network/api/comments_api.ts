@@ -1,7 +1,7 @@
 import type { RestClient } from "../client/rest_client";
-import { PostCommentDto, postCommentDtoSchema } from "../dto/post_comment_dto";
-import type { PostCommentRequestDto } from "../dto/post_comment_request_dto";
-import type { PostCommentUpdateDto } from "../dto/post_comment_update_dto";
+import { PostCommentDto, postCommentDtoSchema } from "../dto/comment/post_comment_dto";
+import type { PostCommentRequestDto } from "../dto/comment/post_comment_request_dto";
+import type { PostCommentUpdateDto } from "../dto/comment/post_comment_update_dto";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

@@ -1,7 +1,7 @@
 import type { RestClient } from "../client/rest_client";
-import { ExploreSectionDto } from "../dto/explore_section_dto";
-import { ExploreSectionsResponseDto } from "../dto/explore_sections_response_dto";
-import { SpaceRecommendationDto, spaceRecommendationDtoSchema } from "../dto/space_recommendation_dto";
+import { ExploreSectionDto } from "../dto/explore/explore_section_dto";
+import { ExploreSectionsResponseDto } from "../dto/explore/explore_sections_response_dto";
+import { SpaceRecommendationDto, spaceRecommendationDtoSchema } from "../dto/space/space_recommendation_dto";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

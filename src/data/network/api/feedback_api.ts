@@ -1,6 +1,6 @@
 import type { RestClient } from "../client/rest_client";
-import type { AbuseReportCreateDto } from "../dto/abuse_report_create_dto";
-import type { FeedbackCreateDto } from "../dto/feedback_create_dto";
+import type { AbuseReportCreateDto } from "../dto/moderation/abuse_report_create_dto";
+import type { FeedbackCreateDto } from "../dto/feedback/feedback_create_dto";
 import { ApiRoutes } from "./api_routes";
 
 /** Feedback to the service's team and reports of content or people. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
-import { FileUploadRequestDto } from "../dto/file_upload_request_dto";
-import { UploadFileType } from "../dto/upload_file_type";
+import { FileUploadRequestDto } from "../dto/files/file_upload_request_dto";
+import { UploadFileType } from "../dto/files/upload_file_type";
 import { FileStoreApi } from "./file_store_api";
 import { UsersApi } from "./users_api";
 

@@ -1,7 +1,7 @@
 import type { RestClient, UploadOptions } from "../client/rest_client";
-import type { FileUploadRequestDto } from "../dto/file_upload_request_dto";
-import { FileUploadResponseDto } from "../dto/file_upload_response_dto";
-import type { UploadFileType } from "../dto/upload_file_type";
+import type { FileUploadRequestDto } from "../dto/files/file_upload_request_dto";
+import { FileUploadResponseDto } from "../dto/files/file_upload_response_dto";
+import type { UploadFileType } from "../dto/files/upload_file_type";
 import { ApiRoutes } from "./api_routes";
 
 const OCTET_STREAM = "application/octet-stream";

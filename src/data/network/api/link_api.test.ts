@@ -4,7 +4,7 @@ import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
-import { SpaceShortLinkCreateDto } from "../dto/space_short_link_create_dto";
+import { SpaceShortLinkCreateDto } from "../dto/link/space_short_link_create_dto";
 import { FeedApi } from "./feed_api";
 import { LinkApi } from "./link_api";
 

@@ -1,9 +1,9 @@
 import type { RestClient } from "../client/rest_client";
-import { ShareIdResponseDto } from "../dto/share_id_response_dto";
-import { ShortLinkDto, shortLinkDtoSchema } from "../dto/short_link_dto";
-import { ShortLinkExpandedDto } from "../dto/short_link_expanded_dto";
-import { ShortLinkValidateResponseDto } from "../dto/short_link_validate_response_dto";
-import type { SpaceShortLinkCreateDto } from "../dto/space_short_link_create_dto";
+import { ShareIdResponseDto } from "../dto/link/share_id_response_dto";
+import { ShortLinkDto, shortLinkDtoSchema } from "../dto/link/short_link_dto";
+import { ShortLinkExpandedDto } from "../dto/link/short_link_expanded_dto";
+import { ShortLinkValidateResponseDto } from "../dto/link/short_link_validate_response_dto";
+import type { SpaceShortLinkCreateDto } from "../dto/link/space_short_link_create_dto";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

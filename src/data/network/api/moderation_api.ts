@@ -1,6 +1,6 @@
 import type { RestClient } from "../client/rest_client";
-import type { BlockContentDto } from "../dto/block_content_dto";
-import type { BlockUserDto } from "../dto/block_user_dto";
+import type { BlockContentDto } from "../dto/moderation/block_content_dto";
+import type { BlockUserDto } from "../dto/moderation/block_user_dto";
 import { ApiRoutes } from "./api_routes";
 
 /** The service's administrative blocks; the service grants them to its moderators only. */

@@ -1,4 +1,4 @@
-import type { GoogleResponse } from "../dto/google_response";
+import type { GoogleResponse } from "../dto/places/google_response";
 
 /** The city search of the outside places service; it has a connection of its own. */
 export interface PlacesApi {

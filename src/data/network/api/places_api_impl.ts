@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from "axios";
 import { buildSettings } from "../../config/build_settings";
-import { GoogleResponse } from "../dto/google_response";
-import { GoogleResponseStatus } from "../dto/google_response_status";
+import { GoogleResponse } from "../dto/places/google_response";
+import { GoogleResponseStatus } from "../dto/places/google_response_status";
 import { builtinCityPredictions } from "./builtin_cities";
 import { RestClientError } from "../exception/rest_client_error";
 import type { PlacesApi } from "./places_api";

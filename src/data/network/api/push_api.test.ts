@@ -4,7 +4,7 @@ import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
-import { PushPlatform } from "../dto/push_platform";
+import { PushPlatform } from "../dto/push/push_platform";
 import { PushApi } from "./push_api";
 
 let standin: StandinSession;

@@ -1,9 +1,9 @@
-import type { DeviceOs } from "../../../platform/device_platform";
+import type { DeviceOs } from "../../../platform/device/device_platform";
 import type { RestClient } from "../client/rest_client";
-import { PushPayloadDto } from "../dto/push_payload_dto";
-import type { PushPlatform } from "../dto/push_platform";
-import { PushSettingsDto } from "../dto/push_settings_dto";
-import { PushSettingsType } from "../dto/push_settings_type";
+import { PushPayloadDto } from "../dto/push/push_payload_dto";
+import type { PushPlatform } from "../dto/push/push_platform";
+import { PushSettingsDto } from "../dto/push/push_settings_dto";
+import { PushSettingsType } from "../dto/push/push_settings_type";
 import { ApiRoutes } from "./api_routes";
 
 /** The push protocol version the app speaks. */

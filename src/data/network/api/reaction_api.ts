@@ -1,7 +1,7 @@
 import type { RestClient } from "../client/rest_client";
-import type { Reaction } from "../dto/reaction";
-import type { ReactionEntityType } from "../dto/reaction_entity_type";
-import { UserDto, userDtoSchema } from "../dto/user_dto";
+import type { Reaction } from "../dto/reaction/reaction";
+import type { ReactionEntityType } from "../dto/reaction/reaction_entity_type";
+import { UserDto, userDtoSchema } from "../dto/user/user_dto";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

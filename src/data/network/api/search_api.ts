@@ -1,8 +1,8 @@
 import type { RestClient } from "../client/rest_client";
-import { SearchAuthorResultDto, searchAuthorResultDtoSchema } from "../dto/search_author_result_dto";
-import { SearchPostDto, searchPostDtoSchema } from "../dto/search_post_dto";
-import { SearchSpaceResultDto, searchSpaceResultDtoSchema } from "../dto/search_space_result_dto";
-import { SearchTagResultDto, searchTagResultDtoSchema } from "../dto/search_tag_result_dto";
+import { SearchAuthorResultDto, searchAuthorResultDtoSchema } from "../dto/search/search_author_result_dto";
+import { SearchPostDto, searchPostDtoSchema } from "../dto/search/search_post_dto";
+import { SearchSpaceResultDto, searchSpaceResultDtoSchema } from "../dto/search/search_space_result_dto";
+import { SearchTagResultDto, searchTagResultDtoSchema } from "../dto/search/search_tag_result_dto";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

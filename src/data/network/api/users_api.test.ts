@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
-import { CityInfoDto } from "../dto/city_info_dto";
-import { SexType } from "../dto/sex_type";
-import { UserCustomPrefsUpdateDto } from "../dto/user_custom_prefs_update_dto";
-import { UserDataAccessType } from "../dto/user_data_access_type";
-import { UserProfileFieldUpdateDto } from "../dto/user_profile_field_update_dto";
-import { UserProfileUpdateDto } from "../dto/user_profile_update_dto";
+import { CityInfoDto } from "../dto/places/city_info_dto";
+import { SexType } from "../dto/user/sex_type";
+import { UserCustomPrefsUpdateDto } from "../dto/user/user_custom_prefs_update_dto";
+import { UserDataAccessType } from "../dto/user/user_data_access_type";
+import { UserProfileFieldUpdateDto } from "../dto/user/user_profile_field_update_dto";
+import { UserProfileUpdateDto } from "../dto/user/user_profile_update_dto";
 import { UsersApi } from "./users_api";
 
 let standin: StandinSession;

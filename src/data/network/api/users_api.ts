@@ -1,10 +1,10 @@
 import type { RestClient } from "../client/rest_client";
-import { ChatContactDto, chatContactDtoSchema } from "../dto/chat_contact_dto";
-import { UserCustomPrefsDto } from "../dto/user_custom_prefs_dto";
-import type { UserCustomPrefsUpdateDto } from "../dto/user_custom_prefs_update_dto";
-import { UserDto } from "../dto/user_dto";
-import { UserProfileDto } from "../dto/user_profile_dto";
-import type { UserProfileUpdateDto } from "../dto/user_profile_update_dto";
+import { ChatContactDto, chatContactDtoSchema } from "../dto/chat/chat_contact_dto";
+import { UserCustomPrefsDto } from "../dto/user/user_custom_prefs_dto";
+import type { UserCustomPrefsUpdateDto } from "../dto/user/user_custom_prefs_update_dto";
+import { UserDto } from "../dto/user/user_dto";
+import { UserProfileDto } from "../dto/user/user_profile_dto";
+import type { UserProfileUpdateDto } from "../dto/user/user_profile_update_dto";
 import { wire } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 

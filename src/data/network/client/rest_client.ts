@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
-import type { Token } from "../dto/token";
-import type { TokenSet } from "../dto/token_set";
+import type { Token } from "../dto/auth/token";
+import type { TokenSet } from "../dto/auth/token_set";
 import type { HttpMethod } from "../api/api_route";
 
 /** Reads a decoded answer into a record; its failure fails the request as a malformed answer. */

@@ -3,7 +3,7 @@ import { wire, type JsonObject, type WireFields } from "./wire";
 import { wireEnum, type WireEnumValue } from "./wire_enum";
 import { WireFormatError } from "./wire_format_error";
 import { ComputedParamsMixin } from "./computed_params_mixin";
-import { recordValue } from "./record_value";
+import { recordValue } from "../../../utils/record_value";
 
 const Kind = wireEnum("Kind", ["IMAGE", "VIDEO", "UNKNOWN"]);
 type Kind = WireEnumValue<typeof Kind>;

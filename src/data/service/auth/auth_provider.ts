@@ -1,5 +1,5 @@
 import type { Result } from "../../../utils/result";
-import type { AuthRequestDto } from "../../network/dto/auth_request_dto";
+import type { AuthRequestDto } from "../../network/dto/auth/auth_request_dto";
 
 /** One way of proving the phone number, ending in the login request to send. */
 export interface AuthProvider {

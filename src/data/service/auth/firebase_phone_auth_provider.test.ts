@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth_port";
+import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth/phone_auth_port";
 import { AuthException } from "./auth_exception";
 import { FirebasePhoneAuthProvider } from "./firebase_phone_auth_provider";
 

@@ -1,6 +1,6 @@
-import type { PhoneAuthPort, PhoneVerificationEvent } from "../../../platform/phone_auth_port";
+import type { PhoneAuthPort, PhoneVerificationEvent } from "../../../platform/phone_auth/phone_auth_port";
 import type { Result } from "../../../utils/result";
-import { type AuthClientInfo, AuthRequestDto } from "../../network/dto/auth_request_dto";
+import { type AuthClientInfo, AuthRequestDto } from "../../network/dto/auth/auth_request_dto";
 import { AuthException } from "./auth_exception";
 import type { AuthProvider } from "./auth_provider";
 import { PendingSignIn } from "./pending_sign_in";

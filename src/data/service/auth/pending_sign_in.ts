@@ -1,5 +1,5 @@
 import { Result } from "../../../utils/result";
-import type { AuthRequestDto } from "../../network/dto/auth_request_dto";
+import type { AuthRequestDto } from "../../network/dto/auth/auth_request_dto";
 
 /** The one sign-in a provider has under way: completed once, later completions are ignored. */
 export class PendingSignIn {

@@ -1,7 +1,7 @@
 import type { Result } from "../../../utils/result";
 import type { AuthApi } from "../../network/api/auth_api";
-import { type AuthClientInfo, AuthRequestDto } from "../../network/dto/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../../network/dto/phone_verification_request_dto";
+import { type AuthClientInfo, AuthRequestDto } from "../../network/dto/auth/auth_request_dto";
+import { PhoneVerificationRequestDto } from "../../network/dto/auth/phone_verification_request_dto";
 import type { AuthProvider } from "./auth_provider";
 import { PendingSignIn } from "./pending_sign_in";
 

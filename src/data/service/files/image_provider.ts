@@ -1,4 +1,4 @@
-import type { GalleryAsset } from "../../../platform/gallery_asset";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
 import type { LocalFile } from "./local_file";
 
 /** Where a picture is drawn from: a URL (the browser caches it), an asset's thumbnail, a local file. */

@@ -1,7 +1,7 @@
 import { DOMParser as NodeDomParser } from "linkedom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StandinSession } from "../../../../standin/standin_session";
-import { standinPageLoader } from "../../../platform/standin_page_loader";
+import { standinPageLoader } from "../../../platform/page_loader/standin_page_loader";
 import { fetchPage } from "./fetch_page";
 import { type HtmlParser, MetadataLinkParser, type PageLoader } from "./metadata_link_parser";
 

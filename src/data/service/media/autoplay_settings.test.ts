@@ -1,7 +1,7 @@
 import { Subject, toArray, firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { Resource } from "../../model/resource";
-import { LocalSettingsDto } from "../../network/dto/local_settings_dto";
+import { LocalSettingsDto } from "../../network/dto/user/local_settings_dto";
 import { AutoplaySettings } from "./autoplay_settings";
 
 const settings = (autoplayVideo: boolean, autoplayGif = true) =>

@@ -1,6 +1,6 @@
 import { distinctUntilChanged, filter, map, type Observable, of } from "rxjs";
 import type { Resource } from "../../model/resource";
-import type { LocalSettingsDto } from "../../network/dto/local_settings_dto";
+import type { LocalSettingsDto } from "../../network/dto/user/local_settings_dto";
 
 /** The user's choice of videos and GIFs starting by themselves. */
 export class AutoplaySettings {

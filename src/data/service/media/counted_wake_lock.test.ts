@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryScreenControl } from "../../../platform/memory_screen_control";
+import { MemoryScreenControl } from "../../../platform/screen_control/memory_screen_control";
 import { CountedWakeLock } from "./counted_wake_lock";
 
 describe("CountedWakeLock", () => {

@@ -1,4 +1,4 @@
-import type { ScreenControlPort } from "../../../platform/screen_control_port";
+import type { ScreenControlPort } from "../../../platform/screen_control/screen_control_port";
 import { Logger } from "../../../utils/logger";
 
 const log = new Logger("WakeLock");

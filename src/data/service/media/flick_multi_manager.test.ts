@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryVideoPlayer } from "../../../platform/memory_video_player";
+import { MemoryVideoPlayer } from "../../../platform/video_player/memory_video_player";
 import { FlickMultiManager } from "./flick_multi_manager";
 
 let made: MemoryVideoPlayer[];

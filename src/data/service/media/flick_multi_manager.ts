@@ -1,4 +1,4 @@
-import type { VideoPlayerController, VideoPlayerFactory } from "../../../platform/video_player_controller";
+import type { VideoPlayerController, VideoPlayerFactory } from "../../../platform/video_player/video_player_controller";
 import { Logger } from "../../../utils/logger";
 
 const log = new Logger("FlickMultiManager");

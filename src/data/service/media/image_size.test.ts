@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ImageSize } from "./image_size";
-import { ImageSizeType } from "./image_size_type";
-import { SizeInt } from "./size_int";
+import { ImageSizeType } from "../../model/media/image_size_type";
+import { SizeInt } from "../../model/media/size_int";
 
 describe("ImageSize.resizeForType", () => {
   it.each([

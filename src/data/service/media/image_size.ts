@@ -1,5 +1,5 @@
-import type { ImageSizeType } from "./image_size_type";
-import { SizeInt } from "./size_int";
+import type { ImageSizeType } from "../../model/media/image_size_type";
+import { SizeInt } from "../../model/media/size_int";
 
 /** Operations on pixel sizes. */
 export const ImageSize = {

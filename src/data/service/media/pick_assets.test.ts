@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AssetType } from "../../../platform/asset_type";
-import type { GalleryAsset } from "../../../platform/gallery_asset";
+import { AssetType } from "../../../platform/photo_library/asset_type";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
 import { installMemoryMediaPorts } from "../../../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
-import { MemoryPreferences } from "../../../platform/memory_preferences";
-import { PhotoAccessDeniedError } from "../../../platform/photo_access_denied_error";
+import { MemoryPreferences } from "../../../platform/preferences/memory_preferences";
+import { PhotoAccessDeniedError } from "../../../platform/photo_library/photo_access_denied_error";
 import { ThemeService } from "../theme_service";
 import { type PickAssetsContext, pickAssets } from "./pick_assets";
 

@@ -1,6 +1,6 @@
-import type { AssetRequestType } from "../../../platform/asset_request_type";
-import type { GalleryAsset } from "../../../platform/gallery_asset";
-import { PhotoAccessDeniedError } from "../../../platform/photo_access_denied_error";
+import type { AssetRequestType } from "../../../platform/photo_library/asset_request_type";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
+import { PhotoAccessDeniedError } from "../../../platform/photo_library/photo_access_denied_error";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
 import { ThemeService } from "../theme_service";

@@ -1,5 +1,5 @@
-import type { GalleryAsset } from "../../../platform/gallery_asset";
-import { SizeInt } from "./size_int";
+import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
+import { SizeInt } from "../../model/media/size_int";
 
 /** What an asset of unknown size counts as. */
 const unknownAssetSize = new SizeInt(1024, 1024);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MemoryOembed } from "../../../platform/memory_oembed";
-import { MediaType } from "../../network/dto/media_type";
-import { Media } from "./media";
+import { MemoryOembed } from "../../../platform/oembed/memory_oembed";
+import { MediaType } from "../../network/dto/media/media_type";
+import { Media } from "../../model/media/media";
 import { MediaSourceType } from "./media_source_type";
 import { YoutubeUtils } from "./youtube_utils";
 import { YoutubeVideoSource } from "./youtube_video_source";

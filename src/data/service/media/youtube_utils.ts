@@ -1,4 +1,4 @@
-import type { OembedPort } from "../../../platform/oembed_port";
+import type { OembedPort } from "../../../platform/oembed/oembed_port";
 import { Logger } from "../../../utils/logger";
 import { youtubeHosts } from "../../config/youtube_hosts";
 import { YoutubeVideoSource } from "./youtube_video_source";

@@ -1,5 +1,5 @@
 import { youtubeHosts } from "../../config/youtube_hosts";
-import { recordValue } from "../../network/dto/record_value";
+import { recordValue } from "../../../utils/record_value";
 import { youtubeVideoRegExp } from "./youtube_video_reg_exp";
 
 /** A recognised video link: its id, the matched link text and, once asked for, the title. */

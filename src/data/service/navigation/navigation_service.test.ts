@@ -9,7 +9,7 @@ import { RepostSource } from "../../model/repost_source";
 import { SharingParams } from "../../model/sharing_params";
 import type { LanguageService } from "../language_service";
 import { LoginServiceFake } from "../login_service_fake";
-import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
+import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
 import { LocalNotificationService } from "../notifications/local_notification_service";
 import { NotificationSyncService } from "../notifications/notification_sync_service";
 import { PostServiceFake } from "../post_service_fake";

@@ -4,7 +4,7 @@ import { valueEquals } from "../../../utils/value_equals";
 import type { ChatTopicRef } from "../../model/chat_topic_ref";
 import type { RepostSource } from "../../model/repost_source";
 import type { SharingParams } from "../../model/sharing_params";
-import { recordValue } from "../../network/dto/record_value";
+import { recordValue } from "../../../utils/record_value";
 
 export interface RouteParamsFields {
   spaceId?: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DeviceOs } from "../../../platform/device_platform";
-import { MemoryLocalNotifications } from "../../../platform/memory_local_notifications";
+import type { DeviceOs } from "../../../platform/device/device_platform";
+import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
 import { LocalNotificationService } from "./local_notification_service";
 import { NotificationGroupType as G, NotificationGroupTypeExt as Ext } from "./notification_group_type";
 

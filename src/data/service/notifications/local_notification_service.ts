@@ -1,6 +1,6 @@
 import { filter, map, type Observable, ReplaySubject, share } from "rxjs";
-import type { DeviceOs } from "../../../platform/device_platform";
-import type { LocalNotificationsPort } from "../../../platform/local_notifications_port";
+import type { DeviceOs } from "../../../platform/device/device_platform";
+import type { LocalNotificationsPort } from "../../../platform/local_notifications/local_notifications_port";
 import { Logger } from "../../../utils/logger";
 import { NotificationGroupType, NotificationGroupTypeExt } from "./notification_group_type";
 import type { PushData } from "./push_message";

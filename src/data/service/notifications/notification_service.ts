@@ -1,14 +1,14 @@
 import { Mutex } from "async-mutex";
 import { distinctUntilChanged, type Observable, ReplaySubject, type Subscription } from "rxjs";
-import type { PeriodicTask } from "../../../platform/background_tasks_port";
-import type { DeviceOs } from "../../../platform/device_platform";
+import type { PeriodicTask } from "../../../platform/background_tasks/background_tasks_port";
+import type { DeviceOs } from "../../../platform/device/device_platform";
 import type { ShellPorts } from "../../../platform/shell_ports";
 import { Logger } from "../../../utils/logger";
 import type { Resource } from "../../model/resource";
 import { PushApi } from "../../network/api/push_api";
 import type { RestClient } from "../../network/client/rest_client";
-import { PushPlatform } from "../../network/dto/push_platform";
-import { PushSettingsDto } from "../../network/dto/push_settings_dto";
+import { PushPlatform } from "../../network/dto/push/push_platform";
+import { PushSettingsDto } from "../../network/dto/push/push_settings_dto";
 import { supportedLanguages } from "../language_service";
 import { LoggedInState } from "../logged_in_state";
 import type { PrefsService } from "../prefs_service";

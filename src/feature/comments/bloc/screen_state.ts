@@ -1,9 +1,9 @@
 import type { Post } from "../../../data/model/post";
 import type { PostComment } from "../../../data/model/post_comment";
 import type { Space } from "../../../data/model/space";
-import type { AuthorType } from "../../../data/network/dto/author_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
-import type { Media } from "../../../data/service/media/media";
+import type { AuthorType } from "../../../data/network/dto/post/author_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
+import type { Media } from "../../../data/model/media/media";
 
 /**
  * The comments of one screen. One record for the bloc's whole life: the bloc changes it in place

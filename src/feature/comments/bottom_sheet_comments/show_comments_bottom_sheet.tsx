@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Post } from "../../../data/model/post";
 import type { PostComment } from "../../../data/model/post_comment";
 import type { Space } from "../../../data/model/space";
-import type { MyAuthUserDto } from "../../../data/network/dto/my_auth_user_dto";
+import type { MyAuthUserDto } from "../../../data/network/dto/auth/my_auth_user_dto";
 import type { DependencyTree } from "../../../dependency_tree";
 import { DependencyTreeContext } from "../../../dependency_tree_context";
 import { Logger } from "../../../utils/logger";

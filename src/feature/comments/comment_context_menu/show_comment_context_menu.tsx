@@ -1,5 +1,5 @@
 import type { PostComment } from "../../../data/model/post_comment";
-import { AbuseReportTargetDto } from "../../../data/network/dto/abuse_report_target_dto";
+import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import type { DependencyTree } from "../../../dependency_tree";
 import { S } from "../../../generated/l10n/s";
 import { Logger } from "../../../utils/logger";

@@ -1,10 +1,10 @@
 import { type ReactNode, useReducer, useRef } from "react";
 import type { PostComment } from "../../../data/model/post_comment";
-import { AuthorType } from "../../../data/network/dto/author_type";
-import { Reaction } from "../../../data/network/dto/reaction";
-import { ReactionEntityType } from "../../../data/network/dto/reaction_entity_type";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { AuthorType } from "../../../data/network/dto/post/author_type";
+import { Reaction } from "../../../data/network/dto/reaction/reaction";
+import { ReactionEntityType } from "../../../data/network/dto/reaction/reaction_entity_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { getFromNowShort } from "../../../utils/date_formats";
@@ -21,15 +21,15 @@ import { ReactionResultsMainPage } from "../../reactions/reaction_results_main_p
 import { ReactionsCounter } from "../../reactions/reactions_counter";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
 import { TextReactionsButton } from "../../reactions/text_reactions_button";
-import { SpaceCover } from "../../space/widgets/space_cover";
-import { UserAvatar } from "../../space/widgets/user_avatar";
-import { UserBadge } from "../../space/widgets/user_badge";
+import { SpaceCover } from "../../../widget/avatar/space_cover";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
+import { UserBadge } from "../../../widget/avatar/user_badge";
 import type { CommentsBloc } from "../bloc/comments_bloc";
 import { useCommentsNavigator } from "../bottom_sheet_comments/comments_navigator";
 import { showCommentReplies } from "../bottom_sheet_comments/show_comment_replies";
 import { type CommentMenuContext, replyTo, showCommentContextMenu } from "../comment_context_menu/show_comment_context_menu";
 import { commentDateTexts } from "../widget/comments_read_only_banner";
-import { UserComputedParams } from "../../../data/network/dto/user_computed_params";
+import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
 
 const log = new Logger("ItemComment");
 const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PostComment } from "../../../data/model/post_comment";
-import { AuthorType } from "../../../data/network/dto/author_type";
-import { UserDto } from "../../../data/network/dto/user_dto";
-import { spaceOf } from "../../space/feed_test_fixtures";
+import { AuthorType } from "../../../data/network/dto/post/author_type";
+import { UserDto } from "../../../data/network/dto/user/user_dto";
+import { spaceOf } from "../../post/feed_fixtures";
 import { ReplyPrefix } from "./reply_prefix";
 
 function by(authorType: AuthorType): PostComment {

@@ -1,6 +1,6 @@
 import type { PostComment } from "../../../data/model/post_comment";
 import type { Space } from "../../../data/model/space";
-import { AuthorType } from "../../../data/network/dto/author_type";
+import { AuthorType } from "../../../data/network/dto/post/author_type";
 
 /** How the input names the author of the comment being answered. */
 export const ReplyPrefix = {

@@ -3,7 +3,7 @@ import { checkmark } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import type { PlacesApi } from "../../../data/network/api/places_api";
-import type { CityInfoDto } from "../../../data/network/dto/city_info_dto";
+import type { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useS } from "../../../utils/intl/use_s";
 import { ButtonPrimary } from "../../../widget/button_primary";

@@ -1,13 +1,13 @@
 import { filter, firstValueFrom } from "rxjs";
 import { ResourceState } from "../../../data/model/resource";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
-import { UserCustomPrefsUpdateDto } from "../../../data/network/dto/user_custom_prefs_update_dto";
+import { UserCustomPrefsUpdateDto } from "../../../data/network/dto/user/user_custom_prefs_update_dto";
 import type { ExploreService } from "../../../data/service/explore_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { RootPage } from "../../../data/service/navigation/root_page";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import type { Analytics } from "../../analytics/analytics";
 import { NavigationSource } from "../../analytics/navigation_source";
 import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";

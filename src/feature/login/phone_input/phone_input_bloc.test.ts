@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Resource } from "../../../data/model/resource";
-import { InitInfoDto } from "../../../data/network/dto/init_info_dto";
+import { InitInfoDto } from "../../../data/network/dto/auth/init_info_dto";
 import { LoginServiceFake } from "../../../data/service/login_service_fake";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { CountryCode } from "./country_code";
 import { PhoneInputBloc } from "./phone_input_bloc";
 import { formatDialCodeInput, formatPhoneInput } from "./phone_number_formatter";

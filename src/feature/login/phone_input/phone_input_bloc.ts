@@ -1,5 +1,5 @@
 import type { LoginService } from "../../../data/service/login_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../../utils/track_error";
 import { CountryCode } from "./country_code";
 

@@ -1,7 +1,7 @@
 import { IonDatetime } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
 import { useDependencies } from "../../../dependency_tree_context";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { FillProfileBloc } from "./fill_profile_bloc";

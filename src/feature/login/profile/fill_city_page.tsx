@@ -1,13 +1,13 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import type { CityInfoDto } from "../../../data/network/dto/city_info_dto";
+import type { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
 import { RootPage } from "../../../data/service/navigation/root_page";
 import { useDependencies } from "../../../dependency_tree_context";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
 import { FillProfileBloc } from "./fill_profile_bloc";

@@ -1,8 +1,8 @@
 import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { SexType } from "../../../data/network/dto/sex_type";
+import { SexType } from "../../../data/network/dto/user/sex_type";
 import { useDependencies } from "../../../dependency_tree_context";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { FillProfileBloc } from "./fill_profile_bloc";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CityInfoDto } from "../../../data/network/dto/city_info_dto";
-import type { UserProfileFieldUpdateDto } from "../../../data/network/dto/user_profile_field_update_dto";
-import type { Media } from "../../../data/service/media/media";
+import { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
+import type { UserProfileFieldUpdateDto } from "../../../data/network/dto/user/user_profile_field_update_dto";
+import type { Media } from "../../../data/model/media/media";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { FillProfileBloc } from "./fill_profile_bloc";
 
 class SavingUserService extends UserServiceFake {

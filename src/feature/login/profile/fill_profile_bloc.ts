@@ -1,11 +1,11 @@
-import type { CityInfoDto } from "../../../data/network/dto/city_info_dto";
-import type { SexType } from "../../../data/network/dto/sex_type";
-import { UserComputedParams } from "../../../data/network/dto/user_computed_params";
-import { UserProfileFieldUpdate } from "../../../data/network/dto/user_profile_field_update";
-import { UserProfileFieldUpdateDto } from "../../../data/network/dto/user_profile_field_update_dto";
-import type { Media } from "../../../data/service/media/media";
+import type { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
+import type { SexType } from "../../../data/network/dto/user/sex_type";
+import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
+import { UserProfileFieldUpdate } from "../../../data/network/dto/user/user_profile_field_update";
+import { UserProfileFieldUpdateDto } from "../../../data/network/dto/user/user_profile_field_update_dto";
+import type { Media } from "../../../data/model/media/media";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 
 /**

@@ -1,5 +1,5 @@
 import { Result } from "../../../utils/result";
-import { type AuthClientInfo, AuthRequestDto } from "../../../data/network/dto/auth_request_dto";
+import { type AuthClientInfo, AuthRequestDto } from "../../../data/network/dto/auth/auth_request_dto";
 import type { AuthProvider } from "../../../data/service/auth/auth_provider";
 
 /**

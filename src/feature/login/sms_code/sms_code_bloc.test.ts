@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthApi } from "../../../data/network/api/auth_api";
-import type { AuthRequestDto } from "../../../data/network/dto/auth_request_dto";
-import type { PhoneVerificationRequestDto } from "../../../data/network/dto/phone_verification_request_dto";
+import type { AuthRequestDto } from "../../../data/network/dto/auth/auth_request_dto";
+import type { PhoneVerificationRequestDto } from "../../../data/network/dto/auth/phone_verification_request_dto";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import type { AuthProvider } from "../../../data/service/auth/auth_provider";
 import { UserInterruptedException } from "../../../data/service/auth/user_interrupted_exception";
 import type { LanguageService } from "../../../data/service/language_service";
 import { LoginServiceFake } from "../../../data/service/login_service_fake";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
-import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth_port";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "../../../platform/phone_auth/phone_auth_port";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { SmsCodeBloc } from "./sms_code_bloc";
 import { smsErrorText } from "./sms_code_page";
 

@@ -5,14 +5,14 @@ import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { IntlMessages } from "../../../utils/intl/intl_messages";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { IndefiniteProgressIndicator } from "../../../widget/indefinite_progress_indicator";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useBlocState } from "../../../widget/use_bloc_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { SmsCodeBloc } from "./sms_code_bloc";
 

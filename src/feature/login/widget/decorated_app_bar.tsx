@@ -1,4 +1,4 @@
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { Logo } from "./logo";
 
 /** The header of the login screens: the artwork, the back arrow and a small logo. */

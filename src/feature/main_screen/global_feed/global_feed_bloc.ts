@@ -16,7 +16,7 @@ import { FeedUpdateNotification } from "../../../data/model/feed_update_notifica
 import type { PostUpdateAction } from "../../../data/model/post_update_action";
 import { Resource, ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
+import type { GlobalPostDto } from "../../../data/network/dto/feed/global_post_dto";
 import type { ActivityService } from "../../../data/service/activity_service";
 import type { FeedService } from "../../../data/service/feed_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
@@ -25,7 +25,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { Completer } from "../../../utils/completer";
 import { Logger } from "../../../utils/logger";
-import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../../space/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../../post/feed_bloc_base";
 import { ScreenState } from "./screen_state";
 
 const log = new Logger("GlobalFeedBloc");

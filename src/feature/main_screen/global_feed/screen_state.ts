@@ -1,5 +1,5 @@
 import type { Space } from "../../../data/model/space";
-import type { GlobalPostDto } from "../../../data/network/dto/global_post_dto";
+import type { GlobalPostDto } from "../../../data/network/dto/feed/global_post_dto";
 import { definedOnly } from "../../../utils/defined_only";
 
 export interface ScreenStateFields {

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { logOutOutline, personAddOutline } from "ionicons/icons";
-import type { UserAccountDto } from "../../../data/network/dto/user_account_dto";
+import type { UserAccountDto } from "../../../data/network/dto/auth/user_account_dto";
 import { S } from "../../../generated/l10n/s";
 import { dateTimeFullFromMs, type DateTexts } from "../../../utils/date_formats";
 import { IntlMessages } from "../../../utils/intl/intl_messages";

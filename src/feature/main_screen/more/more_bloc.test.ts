@@ -1,11 +1,11 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Resource } from "../../../data/model/resource";
-import { UserAccountDto } from "../../../data/network/dto/user_account_dto";
-import { UserProfileDto } from "../../../data/network/dto/user_profile_dto";
+import { UserAccountDto } from "../../../data/network/dto/auth/user_account_dto";
+import { UserProfileDto } from "../../../data/network/dto/user/user_profile_dto";
 import type { LoginService } from "../../../data/service/login_service";
 import type { UserService } from "../../../data/service/user_service";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { ACTION_REFRESH_ACCOUNTS_DIALOG, MoreBloc } from "./more_bloc";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

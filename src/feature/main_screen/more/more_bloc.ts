@@ -1,10 +1,10 @@
 import { filter, type Observable, type Subscription } from "rxjs";
-import type { UserAccountDto } from "../../../data/network/dto/user_account_dto";
+import type { UserAccountDto } from "../../../data/network/dto/auth/user_account_dto";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { LoginService } from "../../../data/service/login_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 

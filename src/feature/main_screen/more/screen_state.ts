@@ -1,4 +1,4 @@
-import type { UserProfileDto } from "../../../data/network/dto/user_profile_dto";
+import type { UserProfileDto } from "../../../data/network/dto/user/user_profile_dto";
 import { definedOnly } from "../../../utils/defined_only";
 
 export interface ScreenStateFields {

@@ -2,7 +2,7 @@ import type { CollectionResponse } from "../../../data/model/collection_response
 import type { Space } from "../../../data/model/space";
 import type { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
-import type { PushSpaceSettingsDto } from "../../../data/network/dto/push_space_settings_dto";
+import type { PushSpaceSettingsDto } from "../../../data/network/dto/push/push_space_settings_dto";
 
 export interface ScreenStateFields {
   error: unknown;

@@ -8,7 +8,7 @@ import type { CollectionService } from "../../../data/service/collection_service
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { NotificationService } from "../../../data/service/notifications/notification_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 

@@ -2,7 +2,7 @@ import { BehaviorSubject, combineLatest, debounceTime, filter, map, startWith, t
 import { ResourceState } from "../../../data/model/resource";
 import { SpaceTag } from "../../../data/model/space_tag";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { UAStringsCompare } from "../../../utils/ua_strings_compare";
 import { ScreenState } from "./screen_state";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
-import { ShortLinkValidateResponseDto } from "../../../data/network/dto/short_link_validate_response_dto";
+import { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
+import { ShortLinkValidateResponseDto } from "../../../data/network/dto/link/short_link_validate_response_dto";
 import { ALIAS_CHECK_DELAY_MS, AliasCreateBloc, type AliasLinkService } from "./alias_create_bloc";
 
 const aliasLink = (id: string) => ShortLinkDto.fromJson({ id, createdAt: 1, createdBy: "u-owner", scope: { spaceId: "s-1", spaceAlias: true } });

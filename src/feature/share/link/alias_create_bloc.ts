@@ -1,7 +1,7 @@
 import { BehaviorSubject, catchError, concat, distinctUntilChanged, EMPTY, from, map, type Observable, of, type Subscription, switchMap, timer } from "rxjs";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 
 /** How the typed name stands: unchanged (or empty), too short, being checked, free, or taken. */

@@ -1,14 +1,14 @@
 import { useMemo, useState } from "react";
 import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { dialogs } from "../../../widget/dialogs";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useEveryState } from "../../../widget/use_every_state";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { ALIAS_MAX_LENGTH, AliasCreateBloc, type AliasLinkService, type AliasState } from "./alias_create_bloc";
 

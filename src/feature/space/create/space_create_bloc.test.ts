@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { RepostSource } from "../../../data/model/repost_source";
 import { SharingParams } from "../../../data/model/sharing_params";
-import { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
-import { SpaceCreateResponse } from "../../../data/network/dto/space_create_response";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpaceCityDto } from "../../../data/network/dto/space/space_city_dto";
+import { SpaceCreateResponse } from "../../../data/network/dto/space/space_create_response";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { LocalFile } from "../../../data/service/files/local_file";
-import { SizeInt } from "../../../data/service/media/size_int";
+import { SizeInt } from "../../../data/model/media/size_int";
 import { SpaceCoverUploadError } from "../../../data/service/space_cover_upload_error";
 import type { CreateSpaceArgs, EditSpaceArgs } from "../../../data/service/space_service";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceCreateArgs } from "./space_create_args";
 import { SpaceCreateBloc } from "./space_create_bloc";
 

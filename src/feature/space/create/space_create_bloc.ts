@@ -1,18 +1,18 @@
 import type { Space } from "../../../data/model/space";
-import { MediaType } from "../../../data/network/dto/media_type";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceCityDto } from "../../../data/network/dto/space_city_dto";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { MediaType } from "../../../data/network/dto/media/media_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceCityDto } from "../../../data/network/dto/space/space_city_dto";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { ImagesService } from "../../../data/service/files/images_service";
 import type { LocalFile } from "../../../data/service/files/local_file";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
-import { Media } from "../../../data/service/media/media";
+import { Media } from "../../../data/model/media/media";
 import type { PrefsService } from "../../../data/service/prefs_service";
 import { SpaceCoverUploadError } from "../../../data/service/space_cover_upload_error";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
-import type { SizeInt } from "../../../data/service/media/size_int";
+import type { SizeInt } from "../../../data/model/media/size_int";
 import { ScreenState } from "./screen_state";
 import type { SpaceCreateArgs } from "./space_create_args";
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { BuildContextUtils } from "../../../widget/build_context_utils";

@@ -1,6 +1,6 @@
 import type { Space } from "../../../data/model/space";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { valueEquals } from "../../../utils/value_equals";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 

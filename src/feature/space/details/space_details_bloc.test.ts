@@ -2,12 +2,12 @@ import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { Resource } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import { PushSettingsDto } from "../../../data/network/dto/push_settings_dto";
-import { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
-import { MyAuthUserDto } from "../../../data/network/dto/my_auth_user_dto";
+import { PushSettingsDto } from "../../../data/network/dto/push/push_settings_dto";
+import { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
+import { MyAuthUserDto } from "../../../data/network/dto/auth/my_auth_user_dto";
 import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
 import { NavigationSource } from "../../analytics/navigation_source";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceDetailsBloc, type DetailsNotificationService, type DetailsSpaceService } from "./space_details_bloc";
 import { SPACE_LOAD_ERROR } from "./screen_state";
 

@@ -1,14 +1,14 @@
 import { combineLatest, distinctUntilChanged, filter, map, type Observable, type Subscription } from "rxjs";
 import { type Resource, ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import type { PushSettingsDto } from "../../../data/network/dto/push_settings_dto";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { PushSettingsDto } from "../../../data/network/dto/push/push_settings_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
 import type { NotificationService } from "../../../data/service/notifications/notification_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { valueEquals } from "../../../utils/value_equals";
 import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";

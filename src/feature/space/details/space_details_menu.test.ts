@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceDetailsMenu } from "./space_details_menu";
 
 const MEMBERS_VISIBLE = 0x10;

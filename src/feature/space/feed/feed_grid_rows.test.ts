@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PostSource } from "../../../data/model/post_source";
-import { postOf } from "../feed_test_fixtures";
+import { postOf } from "../../post/feed_fixtures";
 import { type FeedGridRow, feedGridRows } from "./feed_grid_rows";
 import type { ItemFeed } from "./item_feed";
 

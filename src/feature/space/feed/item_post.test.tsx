@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { handlersOf, postOf, spaceOf } from "../feed_test_fixtures";
+import { handlersOf, postOf, spaceOf } from "../../post/feed_fixtures";
 import { ItemPost } from "./item_post";
 
 afterEach(cleanup);

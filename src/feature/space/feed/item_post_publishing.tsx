@@ -1,7 +1,7 @@
 import type { PostSource } from "../../../data/model/post_source";
-import { PublishingState } from "../../../data/network/dto/publishing_state";
+import { PublishingState } from "../../../data/network/dto/post/publishing_state";
 import { ImagesService } from "../../../data/service/files/images_service";
-import { ImageSizeType } from "../../../data/service/media/image_size_type";
+import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { S } from "../../../generated/l10n/s";
 import { appIconData } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";

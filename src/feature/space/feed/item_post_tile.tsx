@@ -1,15 +1,15 @@
 import type { Post } from "../../../data/model/post";
-import { AbuseLevel } from "../../../data/network/dto/abuse_level";
-import { PostContentType } from "../../../data/network/dto/post_content_type";
+import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
+import { PostContentType } from "../../../data/network/dto/post/post_content_type";
 import { AppIcon } from "../../../widget/app_icon";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { usePress } from "../../../widget/use_press";
 import { useS } from "../../../utils/intl/use_s";
-import { FileList } from "../widgets/file_list";
-import { NOTE_TEXT_COLOR, noteBackground } from "../widgets/note_color";
-import { PostActionsCompact } from "../widgets/post_actions_compact";
-import type { PostHandlers } from "../widgets/post_handlers";
-import { TagsList } from "../widgets/tags_list";
+import { FileList } from "../../post/widgets/file_list";
+import { NOTE_TEXT_COLOR, noteBackground } from "../../post/widgets/note_color";
+import { PostActionsCompact } from "../../post/widgets/post_actions_compact";
+import type { PostHandlers } from "../../post/post_handlers";
+import { TagsList } from "../../post/widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
 
 const ignoreLink = () => undefined;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Media } from "../../../data/service/media/media";
+import type { Media } from "../../../data/model/media/media";
 
 /**
  * Draws a post's pictures and videos; the list gives it, so cards do not depend on how media are

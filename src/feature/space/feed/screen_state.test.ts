@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Post } from "../../../data/model/post";
-import { PostDto } from "../../../data/network/dto/post_dto";
-import { postFixtures as fx } from "../../../data/network/dto/post_fixtures";
+import { PostDto } from "../../../data/network/dto/post/post_dto";
+import { postFixtures as fx } from "../../../data/network/dto/post/post_fixtures";
 import { FeedFilter } from "../feed_filter";
 import { ScreenState } from "./screen_state";
 

@@ -1,4 +1,4 @@
-import { textPostRequest } from "../../../data/network/dto/text_post_request";
+import { textPostRequest } from "../../../data/network/dto/post/text_post_request";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../standin/standin_seed";
@@ -11,12 +11,12 @@ import { PostSource } from "../../../data/model/post_source";
 import { ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
-import { Reaction } from "../../../data/network/dto/reaction";
+import { Reaction } from "../../../data/network/dto/reaction/reaction";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { AuthorInfoArg } from "../author_info_arg";
 import { FeedFilter } from "../feed_filter";
-import { actionsOf, servicesFor, stateWhere, type SignedInServices } from "../space_test_fixture";
+import { actionsOf, servicesFor, stateWhere, type SignedInServices } from "../space_fixtures";
 import type { ScreenState } from "./screen_state";
 import { SpaceFeedBloc } from "./space_feed_bloc";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Completer } from "../../../utils/completer";
 import { FeedFilter } from "../feed_filter";
 import type { SpaceBloc } from "../space_bloc";

@@ -1,8 +1,8 @@
 import type { DependencyTree } from "../../../dependency_tree";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
-import { AppBarText } from "../../main_screen/app_bar/app_bar_text";
+import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { SpaceAuthorArgs } from "../feed/space_author_args";
 import { SpaceFeedBloc } from "../feed/space_feed_bloc";
 import { FilteredFeedView } from "./filtered_feed_view";

@@ -2,22 +2,22 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { type ReactNode, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { EmptyState } from "../../../widget/empty_state";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
-import { useEveryState } from "../../../widget/use_every_state";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { feedMedia } from "../feed/feed_media";
 import { ItemPost } from "../feed/item_post";
 import type { ScreenState } from "../feed/screen_state";
 import type { SpaceFeedBloc } from "../feed/space_feed_bloc";
-import { usePostHandlers } from "../feed/use_post_handlers";
-import { usePostMenu } from "../feed/use_post_menu";
+import { usePostHandlers } from "../../post/use_post_handlers";
+import { usePostMenu } from "../../post/menu/use_post_menu";
 
 const log = new Logger("FilteredFeed");
 

@@ -1,9 +1,9 @@
 import type { DependencyTree } from "../../../dependency_tree";
 import { AppIcon } from "../../../widget/app_icon";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
-import { AppBarText } from "../../main_screen/app_bar/app_bar_text";
+import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { SpaceFeedBloc } from "../feed/space_feed_bloc";
 import { SpaceTagArgs } from "../feed/space_tag_args";
 import { FilteredFeedView } from "./filtered_feed_view";

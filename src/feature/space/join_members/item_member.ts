@@ -1,4 +1,4 @@
-import type { SpaceMemberCandidateDto } from "../../../data/network/dto/space_member_candidate_dto";
+import type { SpaceMemberCandidateDto } from "../../../data/network/dto/space/space_member_candidate_dto";
 
 /** One candidate row of the add-members list. */
 export class ItemMember {

@@ -1,12 +1,12 @@
 import { BehaviorSubject, catchError, combineLatest, EMPTY, filter, from, map, type Observable, of, type Subscription, switchMap } from "rxjs";
 import { ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
-import type { SpaceMemberCandidateDto } from "../../../data/network/dto/space_member_candidate_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
+import type { SpaceMemberCandidateDto } from "../../../data/network/dto/space/space_member_candidate_dto";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { Result } from "../../../utils/result";
 import { processedSearchQuery } from "../members/processed_search_query";

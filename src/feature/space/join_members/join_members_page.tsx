@@ -1,18 +1,17 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import { CapacitorPreferences } from "../../../platform/capacitor_preferences";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
-import { blocPageRoute } from "../../../utils/bloc_page_route";
+import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonOutlined } from "../../../widget/button_outlined";
@@ -23,18 +22,19 @@ import { EmptyState } from "../../../widget/empty_state";
 import { FadeLine } from "../../../widget/fade_line";
 import { useKeyboardInset } from "../../../widget/keyboard_inset";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { type PermissionContext, requestContactsPermissions } from "../../../widget/permissions";
+import { permissionContext } from "../../../widget/permission_context";
+import { requestContactsPermissions } from "../../../widget/permissions";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { SearchFieldSliverHeaderDelegate } from "../../../widget/search_field_sliver_header_delegate";
 import { showToast } from "../../../widget/show_snack_bar";
-import { useEveryState } from "../../../widget/use_every_state";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { usePagePop } from "../../../widget/use_page_pop";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
-import { AppBarText } from "../../main_screen/app_bar/app_bar_text";
-import { UserAvatar } from "../widgets/user_avatar";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
+import { AppBarText } from "../../../widget/app_bar/app_bar_text";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import type { ItemMember } from "./item_member";
 import { JoinMembersArgs } from "./join_members_args";
 import { JoinMembersBloc } from "./join_members_bloc";
@@ -44,14 +44,6 @@ const log = new Logger("JoinMembersPage");
 const ROUTE = "/join_members";
 const KEYBOARD_SHOWN = 100;
 
-function permissionContext(tree: DependencyTree): PermissionContext {
-  return {
-    os: tree.ports.devicePlatform.os,
-    preferences: new CapacitorPreferences(),
-    showConfirmDialog: (args) => dialogs.showConfirmDialog(args),
-    showPermissionRationaleDialog: (message) => dialogs.showPermissionRationaleDialog(message),
-  };
-}
 
 /** Whatever the answer, the candidates are asked for again: the service may match new contacts. */
 async function askContactsThenRefresh(tree: DependencyTree, bloc: JoinMembersBloc): Promise<void> {

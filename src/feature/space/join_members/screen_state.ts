@@ -1,4 +1,4 @@
-import type { ShortLinkDto } from "../../../data/network/dto/short_link_dto";
+import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import type { ItemMember } from "./item_member";
 
 /** What the add-members screen shows. */

@@ -1,14 +1,14 @@
 import type { Subscription } from "rxjs";
 import type { ChatTopic } from "../../../data/model/chat_topic";
 import { ResourceState } from "../../../data/model/resource";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { ContactService } from "../../../data/service/chat/contact_service";
 import type { DirectChatService } from "../../../data/service/chat/direct_chat_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import type { PermissionsPort } from "../../../platform/permissions_port";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import type { PermissionsPort } from "../../../platform/permissions/permissions_port";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { MemberProfileArgs } from "./member_profile_args";
 import { LOAD_PROFILE_ERROR, ScreenState } from "./screen_state";

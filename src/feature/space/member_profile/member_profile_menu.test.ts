@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { JsonObject } from "../../../data/network/dto/wire";
 import { FabPosition } from "./fab_position";
 import { memberProfileMenu } from "./member_profile_menu";

@@ -1,4 +1,4 @@
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import type { ScreenState } from "./screen_state";
 
 export type MemberMenuRow = "edit" | "copyId" | "report" | "unmute" | "mute" | "unblock" | "block" | "delete";

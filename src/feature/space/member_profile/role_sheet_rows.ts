@@ -1,4 +1,4 @@
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import type { ScreenState } from "./screen_state";
 
 /** The roles the role sheet offers; none for a blocked member or a service account, whose sheet holds only its title. */

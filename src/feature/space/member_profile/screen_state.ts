@@ -1,7 +1,7 @@
-import type { PhoneBookContact } from "../../../data/network/dto/phone_book_contact";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
-import type { UserProfileDto } from "../../../data/network/dto/user_profile_dto";
+import type { PhoneBookContact } from "../../../data/network/dto/user/phone_book_contact";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
+import type { UserProfileDto } from "../../../data/network/dto/user/user_profile_dto";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 
 export const LOAD_PROFILE_ERROR = "Load profile error";

@@ -2,7 +2,7 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Result } from "../../../utils/result";
 import { JoinRequestsBloc } from "./join_requests_bloc";
-import { FakeSpaceService, requestOf, settle, spaceAs } from "./members_test_fixtures";
+import { FakeSpaceService, requestOf, settle, spaceAs } from "./members_fixtures";
 
 const T = 1_700_000_000_000;
 let service: FakeSpaceService;

@@ -1,8 +1,8 @@
 import { combineLatest, from, type Observable, type Subscription } from "rxjs";
 import type { Space } from "../../../data/model/space";
-import type { SpaceMemberRequestDto } from "../../../data/network/dto/space_member_request_dto";
+import type { SpaceMemberRequestDto } from "../../../data/network/dto/space/space_member_request_dto";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { errorText } from "../../../utils/error_text";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";

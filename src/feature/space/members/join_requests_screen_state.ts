@@ -1,5 +1,5 @@
 import type { Space } from "../../../data/model/space";
-import type { SpaceMemberRequestDto } from "../../../data/network/dto/space_member_request_dto";
+import type { SpaceMemberRequestDto } from "../../../data/network/dto/space/space_member_request_dto";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 
 /** The pending join requests of a space that match the search. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemberAllScreenState } from "./member_all_screen_state";
-import { memberOf, spaceAs } from "./members_test_fixtures";
+import { memberOf, spaceAs } from "./members_fixtures";
 
 const ME = "u-me";
 

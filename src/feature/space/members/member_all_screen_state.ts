@@ -1,6 +1,6 @@
 import type { Space } from "../../../data/model/space";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 
 interface Fields {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { S } from "../../../generated/l10n/s";
 import { memberMenuEntries } from "./member_menu_entries";
 import { memberRoleLabel } from "./member_role_label";
-import { memberOf } from "./members_test_fixtures";
+import { memberOf } from "./members_fixtures";
 
 const NOW = 1_700_000_000_000;
 const FULL = ["writer", "reader", "divider", "report", "mute", "block", "delete"];

@@ -1,5 +1,5 @@
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 
 export type MemberMenuEntry = "admin" | "writer" | "reader" | "divider" | "report" | "unmute" | "mute" | "block" | "delete";
 

@@ -1,5 +1,5 @@
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { S } from "../../../generated/l10n/s";
 
 /** A member's role as the members list and the profile show it; a service account reads as a bot whatever its role. */

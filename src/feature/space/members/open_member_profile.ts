@@ -1,5 +1,5 @@
 import type { Space } from "../../../data/model/space";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { Logger } from "../../../utils/logger";
 import { pathSegment } from "../../../utils/path_segment";

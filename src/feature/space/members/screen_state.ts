@@ -1,5 +1,5 @@
 import type { Space } from "../../../data/model/space";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 
 function managedBy(space: Space | undefined): boolean {

@@ -2,8 +2,8 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { vi } from "vitest";
 import { Resource } from "../../../data/model/resource";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
-import { FakeSpaceService, memberOf, settle, spaceAs } from "./members_test_fixtures";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
+import { FakeSpaceService, memberOf, settle, spaceAs } from "./members_fixtures";
 import { SpaceMembersAllBloc } from "./space_members_all_bloc";
 
 let service: FakeSpaceService;

@@ -1,10 +1,10 @@
 import { combineLatest, map, type Observable, type Subscription } from "rxjs";
 import type { Space } from "../../../data/model/space";
 import { type Resource, ResourceState } from "../../../data/model/resource";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { MemberAllScreenState } from "./member_all_screen_state";
 import { processedSearchQuery } from "./processed_search_query";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Resource } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import { MyAuthUserDto } from "../../../data/network/dto/my_auth_user_dto";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
+import { MyAuthUserDto } from "../../../data/network/dto/auth/my_auth_user_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { Result } from "../../../utils/result";
-import { actionsOf, FakeSpaceService, memberOf, requestOf, settle, spaceAs } from "./members_test_fixtures";
+import { actionsOf, FakeSpaceService, memberOf, requestOf, settle, spaceAs } from "./members_fixtures";
 import { SpaceMembersBloc } from "./space_members_bloc";
 
 let service: FakeSpaceService;

@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Subscription } from "rxjs";
 import { ResourceState } from "../../../data/model/resource";
-import { SpaceAccessType } from "../../../data/network/dto/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space_member_dto";
-import type { SpaceMemberRequestDto } from "../../../data/network/dto/space_member_request_dto";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
+import type { SpaceMemberRequestDto } from "../../../data/network/dto/space/space_member_request_dto";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import { JoinRequestsBloc } from "./join_requests_bloc";

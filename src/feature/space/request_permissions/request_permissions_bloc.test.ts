@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { SpaceDto } from "../../../data/network/dto/space_dto";
+import { SpaceDto } from "../../../data/network/dto/space/space_dto";
 import { Result } from "../../../utils/result";
-import { actionsOf } from "../space_test_fixture";
+import { actionsOf } from "../space_fixtures";
 import { RequestPermissionsBloc } from "./request_permissions_bloc";
 
 function spaceOf(joinRequested: boolean) {

@@ -1,6 +1,6 @@
 import type { Space } from "../../../data/model/space";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import { ScreenState } from "./screen_state";

@@ -1,18 +1,18 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { useDependencies } from "../../../dependency_tree_context";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
-import type { ActionEvent } from "../../../widget/action_handler/action_event";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
+import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { ButtonOutlined } from "../../../widget/button_outlined";
 import { ExpandableText } from "../../../widget/expandable_text";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useEveryState } from "../../../widget/use_every_state";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { launchURL } from "../../../utils/url_helper";
-import { AppBarBackButton } from "../../main_screen/app_bar/app_bar_back_button";
-import { SpaceIcon } from "../widgets/space_icon";
+import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
+import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import type { RequestPermissionsBloc } from "./request_permissions_bloc";
 
 const log = new Logger("RequestPermissionsWidget");

@@ -2,7 +2,7 @@ import type { Post } from "../../../data/model/post";
 import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
-import { recordValue } from "../../../data/network/dto/record_value";
+import { recordValue } from "../../../utils/record_value";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 
 interface Fields {

@@ -1,5 +1,5 @@
 import type { Space } from "../../../data/model/space";
-import type { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 
 /**
  * The settings screen's values, changed in place and emitted again; a value still unset stands

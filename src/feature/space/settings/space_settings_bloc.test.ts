@@ -2,9 +2,9 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Resource } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { EditSpaceArgs } from "../../../data/service/space_service";
-import { spaceOf } from "../feed_test_fixtures";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsForm } from "./space_settings_form";
 

@@ -1,9 +1,9 @@
 import { debounceTime, Subject, type Subscription } from "rxjs";
 import { type Resource, ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
-import type { SpacePrivacy } from "../../../data/network/dto/space_privacy";
+import type { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { SpaceService } from "../../../data/service/space_service";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 import { SpaceSettingsBits, type SpaceSettingsSwitches } from "./space_settings_bits";

@@ -1,5 +1,5 @@
 import { AppIcon } from "../../../widget/app_icon";
-import { CounterColors } from "./counter";
+import { CounterColors } from "../../post/widgets/counter";
 
 /** Shows that a chat has unread messages, never how many. */
 export function ChatBadge({ count, isMuted }: { count: number; isMuted: boolean }) {

@@ -3,16 +3,16 @@ import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpaceTag } from "../../../data/model/space_tag";
 import { S } from "../../../generated/l10n/s";
-import { spaceOf } from "../feed_test_fixtures";
-import { avatarImageSize } from "./user_avatar";
+import { spaceOf } from "../../post/feed_fixtures";
+import { avatarImageSize } from "../../../widget/avatar/user_avatar";
 import { ChatBadge } from "./chat_badge";
-import { Counter, counterMinSize } from "./counter";
+import { Counter, counterMinSize } from "../../post/widgets/counter";
 import { membersCount } from "./members_count";
-import { spaceIconImageSize } from "./space_icon";
+import { spaceIconImageSize } from "../../../widget/avatar/space_icon";
 import { spaceLabelAsset } from "./space_label";
-import { Tag } from "./tag";
-import { TagListItem } from "./tag_list_item";
-import { UserAvatarLetter } from "./user_avatar_letter";
+import { Tag } from "../../post/widgets/tag";
+import { TagListItem } from "../../tag_manager/tag_list_item";
+import { UserAvatarLetter } from "../../../widget/avatar/user_avatar_letter";
 
 afterEach(cleanup);
 

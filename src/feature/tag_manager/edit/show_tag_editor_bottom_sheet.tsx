@@ -1,10 +1,10 @@
 import { useMemo, useState } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { useS } from "../../../utils/intl/use_s";
-import { ActionHandler } from "../../../widget/action_handler/action_handler";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
-import { useBlocState } from "../../../widget/use_bloc_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { TagTitleField } from "../tag_title_field";
 import { TagEditBloc } from "./tag_edit_bloc";

@@ -1,5 +1,5 @@
 import { SpaceTag } from "../../../data/model/space_tag";
-import { BlocBaseWithState } from "../../../utils/bloc_base_with_state";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { ScreenState } from "./screen_state";
 import type { TagEditIntent } from "./tag_edit_intent";
 

@@ -1,0 +1,59 @@
+import { wire, type JsonObject, type WireFields } from "../wire";
+import { ComputedParamsMixin } from "../computed_params_mixin";
+import { ActivityAuthorType } from "./activity_author_type";
+import { Media } from "../../../model/media/media";
+import { MediaType } from "../media/media_type";
+
+const shape = {
+  id: wire.text(),
+  name: wire.text(),
+  avatar: wire.optText(),
+  role: wire.optInt(),
+  blocked: wire.optFlag(),
+  deleted: wire.optFlag(),
+  // No fallback: an unknown kind fails the entry and its page.
+  type: wire.enumOptional(ActivityAuthorType),
+};
+
+export type ActivityAuthorDtoFields = WireFields<typeof shape>;
+
+export const activityAuthorDtoSchema = wire.record(shape, (f) => new ActivityAuthorDto(f));
+
+export interface ActivityAuthorDto extends Readonly<ActivityAuthorDtoFields> {}
+
+/** One of the users a global activity entry gathers. */
+export class ActivityAuthorDto extends ComputedParamsMixin<SpaceActivityComputedParams> {
+  constructor(f: ActivityAuthorDtoFields) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): ActivityAuthorDto {
+    return wire.read("ActivityAuthorDto", activityAuthorDtoSchema, json);
+  }
+
+  protected createComputedParams(): SpaceActivityComputedParams {
+    return new SpaceActivityComputedParams(this);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      avatar: this.avatar,
+      role: this.role,
+      blocked: this.blocked,
+      deleted: this.deleted,
+      type: this.type,
+    };
+  }
+}
+
+/** Values worked out from one activity author. */
+export class SpaceActivityComputedParams {
+  readonly avatar: Media | null;
+
+  constructor(readonly author: ActivityAuthorDto) {
+    this.avatar = author.avatar === null ? null : Media.fromFileKey(author.avatar, MediaType.image);
+  }
+}

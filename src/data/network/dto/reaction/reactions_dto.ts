@@ -1,0 +1,97 @@
+import { wire, type JsonObject, type WireFields } from "../wire";
+import { recordValue } from "../../../../utils/record_value";
+import { Reaction } from "./reaction";
+
+const shape = {
+  // A missing reaction is none; one the app does not know yet counts as a like.
+  fromMe: wire.enumOptional(Reaction, { default: Reaction.NONE, fallback: Reaction.LIKE }),
+  likes: wire.optInt(),
+  angry: wire.optInt(),
+  excited: wire.optInt(),
+  haha: wire.optInt(),
+  sad: wire.optInt(),
+  wow: wire.optInt(),
+};
+
+export type ReactionsDtoFields = WireFields<typeof shape>;
+
+export const reactionsDtoSchema = wire.record(shape, (f) => new ReactionsDto(f));
+
+type Counter = Exclude<keyof ReactionsDtoFields, "fromMe">;
+
+const COUNTER_OF: Readonly<Record<Reaction, Counter | null>> = {
+  LIKE: "likes",
+  EXCITED: "excited",
+  HAHA: "haha",
+  WOW: "wow",
+  SAD: "sad",
+  ANGRY: "angry",
+  NONE: null,
+};
+
+export interface ReactionsDto extends Readonly<ReactionsDtoFields> {}
+
+/** The reaction counters of a post, comment or chat message, with the signed-in user's own reaction. */
+export class ReactionsDto {
+  constructor(f: ReactionsDtoFields) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): ReactionsDto {
+    return wire.read("ReactionsDto", reactionsDtoSchema, json);
+  }
+
+  /** The counters after the signed-in user chose `reaction` (`NONE` takes the own one back); not clamped at 0. */
+  copyWithMyReaction(reaction: Reaction): ReactionsDto {
+    const f: ReactionsDtoFields = { ...this.fields(), fromMe: reaction };
+    const old = COUNTER_OF[this.fromMe];
+    const next = COUNTER_OF[reaction];
+    if (old !== null) f[old] -= 1;
+    if (next !== null) f[next] += 1;
+    return new ReactionsDto(f);
+  }
+
+  /** The same six counters with the given own reaction. */
+  copyCounters(fromMe: Reaction): ReactionsDto {
+    return new ReactionsDto({ ...this.fields(), fromMe });
+  }
+
+  toJson(): JsonObject {
+    return { ...this.fields() };
+  }
+
+  equals(other: unknown): boolean {
+    if (!recordValue.sameKind(this, other)) return false;
+    const a = this.fields();
+    const b = other.fields();
+    return (Object.keys(shape) as (keyof ReactionsDtoFields)[]).every((k) => a[k] === b[k]);
+  }
+
+  hashCode(): number {
+    return recordValue.hashFields(...Object.values(this.fields()));
+  }
+
+  toString(): string {
+    return recordValue.textForm("ReactionsDto", [
+      ["fromMe", Reaction.text(this.fromMe)],
+      ["likes", this.likes],
+      ["angry", this.angry],
+      ["excited", this.excited],
+      ["haha", this.haha],
+      ["sad", this.sad],
+      ["wow", this.wow],
+    ]);
+  }
+
+  private fields(): ReactionsDtoFields {
+    return {
+      fromMe: this.fromMe,
+      likes: this.likes,
+      angry: this.angry,
+      excited: this.excited,
+      haha: this.haha,
+      sad: this.sad,
+      wow: this.wow,
+    };
+  }
+}

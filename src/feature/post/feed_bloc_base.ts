@@ -1,0 +1,130 @@
+import { filter, firstValueFrom } from "rxjs";
+import type { Post } from "../../data/model/post";
+import { PostUpdateAction } from "../../data/model/post_update_action";
+import { ResourceState, type Resource } from "../../data/model/resource";
+import type { Space } from "../../data/model/space";
+import type { SpaceTag } from "../../data/model/space_tag";
+import type { TagsResponse } from "../../data/model/tags_response";
+import type { MyAuthUserDto } from "../../data/network/dto/auth/my_auth_user_dto";
+import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { FileService, type DownloadProgress } from "../../data/service/files/file_service";
+import type { Media } from "../../data/model/media/media";
+import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
+import { PlatformPorts } from "../../platform/platform_ports";
+import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
+import type { Result } from "../../utils/result";
+import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { PostService } from "../../data/service/post_service";
+import type { SpaceService } from "../../data/service/space_service";
+import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
+import type { UserService } from "../../data/service/user_service";
+
+/** What the post commands call on the space service; a screen's own needs come on top. */
+export type FeedBlocSpaces = Pick<SpaceService, "replaceTags" | "refreshSpace" | "pollVote" | "tagsResource" | "spaceResource">;
+/** What the post commands call on the post service. */
+export type FeedBlocPosts = Pick<PostService, "addPostUpdateAction" | "setReaction" | "removeReaction" | "hidePost" | "deletePost" | "trackPostView">;
+
+/**
+ * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll
+ * and its files call on whichever bloc shows the post. Posts are shared by every list holding them
+ * and changed in place; the post service's announcements make the other screens redraw.
+ */
+export abstract class FeedBlocBase<S, Spaces extends FeedBlocSpaces = SpaceService, Posts extends FeedBlocPosts = PostService> extends BlocBaseWithState<S> {
+  private _reactionRequest: Promise<Result<unknown>> | undefined;
+
+  protected constructor(
+    readonly spaceService: Spaces,
+    readonly postService: Posts,
+    readonly userService: Pick<UserService, "currentUser">,
+    readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
+    readonly navigationSource: AnalyticsNavigationSource | undefined,
+  ) {
+    super();
+  }
+
+  /** Optimistic: the counters change at once, one request runs at a time, a failure puts them back. */
+  onLike(spaceId: string, reaction: Reaction, post: Post): void {
+    if (this._reactionRequest !== undefined) return;
+    const oldCounters = post.reaction;
+    post.reaction = oldCounters === null ? null : oldCounters.copyWithMyReaction(reaction);
+    this.showReactedPost(post);
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
+    const request =
+      reaction === Reaction.NONE
+        ? this.postService.removeReaction(post.id, spaceId)
+        : this.postService.setReaction(post.id, reaction, spaceId);
+    this._reactionRequest = request;
+    void request.then((result) => {
+      this._reactionRequest = undefined;
+      if (result.isSuccess) return;
+      post.reaction = oldCounters;
+      this.onPostUpdated(post);
+      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
+    });
+  }
+
+  async replaceTags(spaceId: string, post: Post, tags: readonly SpaceTag[]): Promise<Result<unknown>> {
+    const result = await this.spaceService.replaceTags(spaceId, post, tags);
+    if (result.isSuccess) {
+      post.tags = tags;
+      this.onPostUpdated(post);
+    }
+    return result;
+  }
+
+  async hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void> {
+    await this.postService.hidePost(spaceId, post, hidden);
+    this.onPostHidden();
+  }
+
+  async deletePost(spaceId: string, postId: string): Promise<void> {
+    await this.postService.deletePost(spaceId, postId);
+    void this.spaceService.refreshSpace(spaceId);
+    this.onPostDeleted();
+  }
+
+  pollVote(spaceId: string, postId: string, optionIds: readonly string[]): Promise<Result<unknown>> {
+    return this.spaceService.pollVote(postId, spaceId, optionIds);
+  }
+
+  onPostViewFirstTime(spaceId: string, postId: string, clearCommentNotifications = false): void {
+    this.postService.trackPostView(postId, spaceId);
+    void this.localNotificationService.cancelNotification(NotificationGroupType.post, postId, { groupEntityId: spaceId });
+    if (clearCommentNotifications) {
+      void this.localNotificationService.cancelNotification(NotificationGroupType.comment, postId, { groupEntityId: spaceId });
+    }
+  }
+
+  /** A media without a name is saved under the download's fallback name, which the file tile checks too. */
+  async onFileDownload(media: Media, options: { onReceiveProgress?: DownloadProgress } = {}): Promise<void> {
+    const url = media.fileUrl;
+    if (url === undefined) return;
+    const result = await FileService.downloadFile(url, media.fileName ?? "", media.uuid, {
+      onReceiveProgress: options.onReceiveProgress,
+    });
+    if (result.path !== undefined) await PlatformPorts.current.fileOpener.open(result.path);
+  }
+
+  loadTags(spaceId: string): Promise<Resource<TagsResponse>> {
+    return firstValueFrom(this.spaceService.tagsResource(spaceId).pipe(filter((r) => r.state !== ResourceState.loading)));
+  }
+
+  loadSpace(spaceId: string): Promise<Resource<Space>> {
+    return firstValueFrom(this.spaceService.spaceResource(spaceId).pipe(filter((r) => r.state !== ResourceState.loading)));
+  }
+
+  currentUser(): MyAuthUserDto {
+    const user = this.userService.currentUser;
+    if (user === undefined) throw new Error("No user is signed in");
+    return user;
+  }
+
+  /** The post page shows the changed post before the announcement goes out. */
+  protected showReactedPost(_post: Post): void {}
+
+  protected onPostUpdated(_post: Post): void {}
+
+  protected onPostHidden(): void {}
+
+  protected onPostDeleted(): void {}
+}

@@ -1,0 +1,53 @@
+import type { Post } from "../../../data/model/post";
+import { Reaction } from "../../../data/network/dto/reaction/reaction";
+import { AppIcon } from "../../../widget/app_icon";
+import { useS } from "../../../utils/intl/use_s";
+import { ReactionsButton } from "../../reactions/reactions_button";
+import { ReactionsCounter } from "../../reactions/reactions_counter";
+import { ReactionsLogic } from "../../reactions/reactions_logic";
+import type { PostHandlers } from "../post_handlers";
+
+const REACTION_PADDING = { left: 16, top: 12, right: 8, bottom: 12 };
+
+/** The full footer of the post page: the counters row (when there is something to count) and the buttons. */
+export function PostFooter({ post, handlers }: { post: Post; handlers?: PostHandlers }) {
+  const S = useS();
+  const total = ReactionsLogic.total(post.reaction);
+  const mine = post.reaction?.fromMe ?? Reaction.NONE;
+  return (
+    <div className="post-footer">
+      {total >= 1 || post.comments >= 1 ? (
+        <>
+          <div className="post-footer__counters brand-small" style={{ display: "flex", alignItems: "center", minHeight: 36, padding: "0 16px" }}>
+            {total >= 1 && post.reaction !== null ? (
+              <span style={{ flex: 1, display: "flex" }}>
+                <button type="button" className="plain-button post-footer__reactions" onClick={() => handlers?.openReactions(post)}>
+                  <ReactionsCounter reactions={post.reaction} />
+                </button>
+              </span>
+            ) : (
+              <span style={{ flex: 1 }} />
+            )}
+            {post.comments > 0 ? (
+              <button type="button" className="plain-button post-footer__comment-count" style={{ color: "var(--w-hint)" }} onClick={() => handlers?.openComments(post, false)}>
+                {S.commentsCount(post.comments)}
+              </button>
+            ) : null}
+          </div>
+          <div className="post-footer__divider" style={{ height: 1, background: "var(--w-fill)" }} />
+        </>
+      ) : null}
+      <div className="post-footer__buttons brand-small" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 48, paddingRight: 8 }}>
+        <ReactionsButton reaction={mine} padding={REACTION_PADDING} onChanged={(reaction) => handlers?.react(post, reaction)} />
+        <button type="button" className="plain-button one-line" onClick={() => handlers?.openComments(post, true)}>
+          <AppIcon asset="assets/images/icons/ic_message.svg" size={20} />
+          <span>{S.comment}</span>
+        </button>
+        <button type="button" className="plain-button" onClick={() => handlers?.sharePost(post)}>
+          <AppIcon asset="assets/images/icons/ic_reply_outline.svg" size={20} />
+          <span>{S.share}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

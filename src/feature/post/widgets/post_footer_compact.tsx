@@ -1,0 +1,42 @@
+import type { Post } from "../../../data/model/post";
+import { Reaction } from "../../../data/network/dto/reaction/reaction";
+import { AppIcon } from "../../../widget/app_icon";
+import { IconReactionsButton } from "../../reactions/icon_reactions_button";
+import { ReactionsLogic } from "../../reactions/reactions_logic";
+import type { PostHandlers } from "../post_handlers";
+
+const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  f();
+};
+
+/** The one-line footer of a post card: reaction, its total, comments, shares and views. */
+export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: PostHandlers }) {
+  const total = ReactionsLogic.total(post.reaction);
+  const mine = post.reaction?.fromMe ?? Reaction.NONE;
+  return (
+    <div className="post-footer-compact brand-small" style={{ display: "flex", alignItems: "stretch", height: 48, padding: "0 8px" }}>
+      <IconReactionsButton reaction={mine} iconSize={24} padding={8} alignLeft onChanged={(reaction) => handlers?.react(post, reaction)} />
+      {total === 0 ? (
+        <span style={{ width: 8 }} />
+      ) : (
+        <button type="button" className="plain-button post-footer-compact__total" onClick={stop(() => handlers?.openReactions(post))}>
+          {total}
+        </button>
+      )}
+      <button type="button" className="plain-button post-footer-compact__comments" aria-label="comments" onClick={stop(() => handlers?.openComments(post, true))}>
+        <AppIcon asset="assets/images/icons/ic_message.svg" size={24} />
+        {post.comments > 0 ? <span>{post.comments}</span> : null}
+      </button>
+      <button type="button" className="plain-button post-footer-compact__share" aria-label="share" onClick={stop(() => handlers?.sharePost(post))}>
+        <AppIcon asset="assets/images/icons/ic_reply_outline.svg" size={24} />
+        {post.shares > 0 ? <span>{post.shares}</span> : null}
+      </button>
+      <span style={{ flex: 1 }} />
+      <span className="post-footer-compact__views" style={{ display: "inline-flex", alignItems: "center", gap: 4, color: "var(--w-hint)" }}>
+        <AppIcon asset="assets/images/icons/ic_eye_thin.png" size={18} />
+        <span>{post.viewers}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import type { Post } from "../../../data/model/post";
+import type { Space } from "../../../data/model/space";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import { AppIcon } from "../../../widget/app_icon";
+import { dateTimeFull, getFromNowShort } from "../../../utils/date_formats";
+import { dateTextsOf } from "../../../utils/intl/date_texts_of";
+import { useS } from "../../../utils/intl/use_s";
+import type { PostHandlers } from "../post_handlers";
+import { SpaceIcon } from "../../../widget/avatar/space_icon";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
+
+const PICTURE = 40;
+const SEPARATOR = "  •  ";
+
+export interface PostHeaderProps {
+  post: Post;
+  space: Space;
+  showViews: boolean;
+  showAuthor: boolean;
+  showSpace: boolean;
+  handlers?: PostHandlers;
+}
+
+/** Who wrote the post, where, when, how often it was seen, and where it was forwarded from. */
+export function PostHeader({ post, space, showViews, showAuthor, showSpace, handlers }: PostHeaderProps) {
+  let picture = null;
+  if (showSpace) picture = <SpaceIcon space={space} size={PICTURE} radius={12} />;
+  else if (showAuthor) {
+    if (post.authorSpace) picture = <SpaceIcon space={space} size={PICTURE} radius={12} />;
+    else {
+      const admin = space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
+      const open = () => (admin ? handlers?.openMemberProfile(post.author.id) : handlers?.openUserProfile(post.author.id));
+      picture = (
+        <button type="button" className="post-header__avatar plain-button" aria-label={post.author.name} onClick={(e) => (e.stopPropagation(), open())}>
+          <UserAvatar avatar={post.author.computed.avatar} size={PICTURE} />
+        </button>
+      );
+    }
+  }
+  const source = post.primarySource;
+  const repostTap = source !== null ? () => handlers?.openSpace(source.spaceId) : undefined;
+  return (
+    <div className="post-header" style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "16px 16px 0" }}>
+      {picture}
+      <div
+        className="post-header__text"
+        role={repostTap ? "button" : undefined}
+        style={{ flex: 1, minWidth: 0 }}
+        onClick={repostTap ? (e) => (e.stopPropagation(), repostTap()) : undefined}
+      >
+        {showSpace ? <div className="brand-body-bold one-line">{space.title}</div> : null}
+        <BaseInfo post={post} space={space} showViews={showViews} showAuthorName={showAuthor && !(showSpace && post.authorSpace)} />
+        {source !== null ? <RepostInfo spaceTitle={source.spaceTitle} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; space: Space; showViews: boolean; showAuthorName: boolean }) {
+  const S = useS();
+  const texts = dateTextsOf(S);
+  const date = new Date(post.date);
+  return (
+    <div className="post-header__info brand-small" style={{ display: "flex", alignItems: "center", minWidth: 0, whiteSpace: "pre" }}>
+      {showAuthorName ? (
+        <span className="post-header__name one-line" style={{ flexShrink: 1, minWidth: 0, color: "var(--w-text)", whiteSpace: "pre" }}>
+          {(post.authorSpace ? space.title : post.author.name) + SEPARATOR}
+        </span>
+      ) : null}
+      {post.isScheduled ? (
+        <span className="post-header__date" style={{ flex: "none", color: "#52B02B", fontWeight: 700 }}>
+          {dateTimeFull(date, texts)}
+        </span>
+      ) : (
+        <span className="post-header__date" style={{ flex: "none", color: "var(--w-hint)" }}>
+          {getFromNowShort(texts, date)}
+        </span>
+      )}
+      {showViews && !post.isScheduled ? (
+        <span className="post-header__views" style={{ flex: "none", display: "inline-flex", alignItems: "center", color: "var(--w-hint)" }}>
+          {SEPARATOR}
+          <AppIcon asset="assets/images/icons/ic_eye_thin.png" size={14} />
+          {` ${post.viewers}`}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function RepostInfo({ spaceTitle }: { spaceTitle: string }) {
+  const S = useS();
+  return (
+    <div className="post-header__repost brand-small one-line" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      <AppIcon asset="assets/images/icons/ic_repost.png" size={14} />
+      <span>{S.repostedFrom}</span>
+      <span className="one-line" style={{ fontWeight: 700, color: "var(--w-blue)" }}>
+        {spaceTitle}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { buildSettings } from "../../data/config/build_settings";
+import type { PackageInfoPort } from "./package_info_port";
+
+/** Browser build: the version the app was built as. */
+export class BuildPackageInfo implements PackageInfoPort {
+  constructor(private readonly appVersion: string = buildSettings.appVersion) {}
+
+  async version(): Promise<string> {
+    return this.appVersion;
+  }
+}

@@ -1,0 +1,72 @@
+import { asapScheduler, filter, Observable, observeOn, ReplaySubject, tap } from "rxjs";
+import { ActionEvent } from "./action_event";
+import { BlocBase } from "./bloc_base";
+
+/**
+ * A screen's logic holder: an immutable state in a replaying stream, and one-off actions
+ * that reach the first page listening, once. Listeners hear both asynchronously, in order.
+ */
+export abstract class BlocBaseWithState<S> extends BlocBase {
+  private readonly _state = new ReplaySubject<S>(1);
+  private readonly _actions = new ReplaySubject<ActionEvent>(1);
+  private _current: S | undefined;
+  private _stateListeners = 0;
+  private _disposed = false;
+
+  readonly state: Observable<S> = new Observable<S>((subscriber) => {
+    this._stateListeners += 1;
+    if (this._stateListeners === 1) this.doOnStateListen();
+    const inner = this._state.pipe(observeOn(asapScheduler)).subscribe(subscriber);
+    return () => {
+      inner.unsubscribe();
+      this._stateListeners -= 1;
+      if (this._stateListeners === 0) this.doOnStateStopListen();
+    };
+  });
+
+  get currentState(): S | undefined {
+    return this._current;
+  }
+
+  /** A new view at each read: already consumed events are dropped, passing ones are consumed. */
+  get actions(): Observable<ActionEvent> {
+    return this._actions.pipe(
+      observeOn(asapScheduler),
+      filter((event) => !event.consumed),
+      tap((event) => event.consume()),
+    );
+  }
+
+  protected get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  setState(newState: S): void {
+    if (this._disposed) return;
+    this._current = newState;
+    this._state.next(newState);
+  }
+
+  updateState(): void {
+    if (this._current !== undefined) this.setState(this._current);
+  }
+
+  sendAction(action: string, payload?: unknown): void {
+    if (this._disposed) return;
+    this._actions.next(new ActionEvent(action, payload));
+  }
+
+  sendActionError(payload?: unknown): void {
+    this.sendAction("error", payload);
+  }
+
+  protected doOnStateListen(): void {}
+
+  protected doOnStateStopListen(): void {}
+
+  dispose(): void {
+    this._disposed = true;
+    this._actions.complete();
+    this._state.complete();
+  }
+}

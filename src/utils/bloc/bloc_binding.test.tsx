@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, render } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { BlocBaseWithState } from "./bloc_base_with_state";
+import { ActionEvent } from "./action_event";
+import { ActionHandler } from "./action_handler";
+import { useBlocState } from "./use_bloc_state";
+
+interface State {
+  title: string;
+  clicks: number;
+}
+
+class PageBloc extends BlocBaseWithState<State> {
+  constructor() {
+    super();
+    this.setState({ title: "a", clicks: 0 });
+  }
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe("bloc binding", () => {
+  it("handles an action once although the page rebuilds ten times", async () => {
+    const bloc = new PageBloc();
+    const handled: string[] = [];
+    let rebuild = () => {};
+    function Page() {
+      const [n, setN] = useState(0);
+      rebuild = () => setN(n + 1);
+      return <ActionHandler stream={bloc.actions} handler={(a) => handled.push(a.action)} />;
+    }
+    render(<Page />);
+    bloc.sendAction("first");
+    await flush();
+    for (let i = 0; i < 10; i++) {
+      act(() => rebuild());
+      await flush();
+    }
+    bloc.sendAction("second");
+    await flush();
+    expect(handled).toEqual(["first", "second"]);
+  });
+
+  it("re-renders only when the selected value changes, and once for the first state", async () => {
+    const bloc = new PageBloc();
+    let renders = 0;
+    function Title() {
+      const [, title] = useBlocState(bloc.state, (s) => s?.title, bloc.currentState);
+      renders++;
+      return <span>{title}</span>;
+    }
+    const view = render(<Title />);
+    await flush();
+    const afterFirst = renders;
+    bloc.setState({ title: "a", clicks: 1 });
+    await flush();
+    expect(renders).toBe(afterFirst);
+    bloc.setState({ title: "b", clicks: 1 });
+    await flush();
+    expect(view.container.textContent).toBe("b");
+    expect(renders).toBe(afterFirst + 1);
+  });
+
+  it.each([
+    [new ActionEvent("open", 1), new ActionEvent("open", 1), true],
+    [new ActionEvent("open", 1), new ActionEvent("open", 2), false],
+  ])("compares events by name and payload: %s vs %s", (a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it("prints an event as its name and payload", () => {
+    expect(new ActionEvent("error", "x").toString()).toBe("ActionEvent{action: error, payload: x}");
+  });
+});

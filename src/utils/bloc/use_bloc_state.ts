@@ -1,0 +1,42 @@
+import { useMemo, useRef, useSyncExternalStore } from "react";
+import type { Observable } from "rxjs";
+import { valueEquals } from "../value_equals";
+
+interface Pair<S, V> {
+  key: S | undefined;
+  value: V;
+}
+
+/**
+ * Follows a bloc's state stream and re-renders only when the selected value changes.
+ * The first state after subscribing always renders once; later ones only when the value differs.
+ */
+export function useBlocState<S, V>(
+  stream: Observable<S>,
+  selector: (state: S | undefined) => V,
+  initialState?: S,
+): [S | undefined, V] {
+  const selectorRef = useRef(selector);
+  selectorRef.current = selector;
+  const store = useMemo(() => {
+    let pair: Pair<S, V> = { key: initialState, value: selectorRef.current(initialState) };
+    let first = true;
+    return {
+      get: () => pair,
+      subscribe(onChange: () => void) {
+        const sub = stream.subscribe((state) => {
+          const value = selectorRef.current(state);
+          if (!first && valueEquals(value, pair.value)) return;
+          first = false;
+          pair = { key: state, value };
+          onChange();
+        });
+        return () => sub.unsubscribe();
+      },
+    };
+    // A new stream restarts from the initial state; the same stream keeps its pair.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stream]);
+  const pair = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return [pair.key, pair.value];
+}

@@ -1,0 +1,35 @@
+import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useDependencies } from "../../dependency_tree_context";
+import { useCurrentRoute } from "../navigator/route_view";
+
+/**
+ * The back arrow of an app bar; a 24-wide gap on the first page of the navigator. `onBack` stands
+ * for the ordinary pop on pages that answer something when left.
+ */
+export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: () => void }) {
+  const { navigationService } = useDependencies();
+  const route = useCurrentRoute();
+  if (!navigationService.canPop()) return <div className="app-bar-back-button--empty" style={{ width: 24, height: 24, flex: "none" }} />;
+  const back = () => {
+    // Only the page that shows the arrow leaves; a page already covered or gone does nothing.
+    if (route === undefined || navigationService.isTop(route)) {
+      if (onBack !== undefined) onBack();
+      else navigationService.pop();
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="app-bar-back-button ion-activatable"
+      data-testid="app-bar-back"
+      title="Back"
+      aria-label="Back"
+      onClick={back}
+      style={{ color: color ?? "var(--w-text)" }}
+    >
+      <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
