@@ -9,6 +9,20 @@ export interface LineLimit {
   readonly styleKey: string;
 }
 
+/**
+ * A text in its box: `root` is the box; `showsWhole` tells that it holds the whole text just
+ * now, line clamped, so that its overflow answers whether the text fits.
+ */
+export interface Layout {
+  readonly root: HTMLElement;
+  readonly text: string;
+  readonly limit: LineLimit;
+  readonly width: number;
+  readonly style: CSSProperties | undefined;
+  readonly tailStyle: CSSProperties;
+  readonly showsWhole: boolean;
+}
+
 /** Kept for this many texts: enough for the cards of a long scroll, bounded all the same. */
 const MAX_ENTRIES = 4000;
 /** No character is wider than this many times the font size, so a text this short surely fits. */
@@ -65,25 +79,14 @@ export const LineCuts = {
     return cut === undefined ? undefined : { text, textKey, cut: cut ?? undefined };
   },
 
-  /**
-   * How many code points stand before the tail at this width (undefined: the whole text fits).
-   * `root` is the text's box; `showsWhole` tells that it holds the whole text just now, line
-   * clamped, so that its overflow answers whether the text fits.
-   */
-  cutFor(
-    root: HTMLElement,
-    text: string,
-    limit: LineLimit,
-    width: number,
-    style: CSSProperties | undefined,
-    tailStyle: CSSProperties,
-    showsWhole: boolean,
-  ): number | undefined {
+  /** How many code points stand before the tail at the box's width (undefined: the whole text fits). */
+  cutFor(at: Layout): number | undefined {
+    const { text, limit, width } = at;
     const textKey = LineCuts.textKey(text, limit);
     const key = `${width}|${textKey}`;
     let cut = cuts.get(key);
     if (cut === undefined) {
-      cut = measure(root, text, limit, width, style, tailStyle, showsWhole) ?? null;
+      cut = measure(at) ?? null;
       remember(cuts, key, cut);
     }
     remember(lastWidths, textKey, width);
@@ -97,15 +100,7 @@ export const LineCuts = {
   },
 };
 
-function measure(
-  root: HTMLElement,
-  text: string,
-  limit: LineLimit,
-  width: number,
-  style: CSSProperties | undefined,
-  tailStyle: CSSProperties,
-  showsWhole: boolean,
-): number | undefined {
+function measure({ root, text, limit, width, style, tailStyle, showsWhole }: Layout): number | undefined {
   if (surelyFits(text, limit.maxLines, width, style)) return undefined;
   if (showsWhole && root.scrollHeight <= root.clientHeight + 1) return undefined;
   const box = document.createElement("div");

@@ -45,7 +45,7 @@ export function SpanFormatted(props: SpanFormattedProps) {
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.round(entry.contentRect.width);
       if (width <= 0) return;
-      const found = LineCuts.cutFor(root, text, limit, width, style, TAIL_STYLE, shownRef.current === undefined);
+      const found = LineCuts.cutFor({ root, text, limit, width, style, tailStyle: TAIL_STYLE, showsWhole: shownRef.current === undefined });
       setCut((current) => (current?.text === text && current.cut === found && current.textKey === LineCuts.textKey(text, limit) ? current : { text, textKey: LineCuts.textKey(text, limit), cut: found }));
     });
     observer.observe(root);
