@@ -9,10 +9,7 @@ export interface LineLimit {
   readonly styleKey: string;
 }
 
-/**
- * A text in its box: `root` is the box; `showsWhole` tells that it holds the whole text just
- * now, line clamped, so that its overflow answers whether the text fits.
- */
+/** A text in its box: `root` is the box the hidden copy is laid out in. */
 export interface Layout {
   readonly root: HTMLElement;
   readonly text: string;
@@ -20,7 +17,6 @@ export interface Layout {
   readonly width: number;
   readonly style: CSSProperties | undefined;
   readonly tailStyle: CSSProperties;
-  readonly showsWhole: boolean;
 }
 
 /** Kept for this many texts: enough for the cards of a long scroll, bounded all the same. */
@@ -63,8 +59,7 @@ function surelyFits(text: string, maxLines: number, width: number, style: CSSPro
 
 /**
  * The line-limit cuts of texts, measured once per (text, width, limit) and kept, so that a card
- * built again reads no layout. A text is measured only when it may overflow, and then in a
- * hidden copy within its own box.
+ * built again reads no layout. A text is measured only when it may overflow.
  */
 export const LineCuts = {
   textKey(text: string, limit: LineLimit): string {
@@ -100,28 +95,50 @@ export const LineCuts = {
   },
 };
 
-function measure({ root, text, limit, width, style, tailStyle, showsWhole }: Layout): number | undefined {
+function probe(style: CSSProperties | undefined, text: string, display: string): HTMLElement {
+  const element = document.createElement("span");
+  applyStyle(element, style);
+  element.style.display = display;
+  element.textContent = text;
+  return element;
+}
+
+/**
+ * Lays the text out once in a hidden copy within its own box, beside the height of its line limit
+ * and the width of the tail, and then finds the cut from where the characters stand: reading
+ * where a character stands lays nothing out again, so a text costs one layout.
+ */
+function measure({ root, text, limit, width, style, tailStyle }: Layout): number | undefined {
   if (surelyFits(text, limit.maxLines, width, style)) return undefined;
-  if (showsWhole && root.scrollHeight <= root.clientHeight + 1) return undefined;
   const box = document.createElement("div");
   box.setAttribute("aria-hidden", "true");
   box.style.cssText = "position:absolute;left:0;right:0;top:0;visibility:hidden;pointer-events:none;white-space:pre-wrap;overflow-wrap:break-word";
-  const body = document.createElement("span");
-  const after = document.createElement("span");
-  applyStyle(body, style);
-  applyStyle(after, tailStyle);
-  box.append(body, after);
+  const lines = probe(style, Array.from({ length: Math.max(1, limit.maxLines) }, () => "X").join("\n"), "block");
+  const tail = probe(tailStyle, limit.tail, "inline-block");
+  const whole = probe(style, text, "block");
+  box.append(lines, tail, whole);
   root.append(box);
   try {
-    const heightOf = (bodyText: string, afterText: string) => {
-      body.textContent = bodyText;
-      after.textContent = afterText;
-      return box.getBoundingClientRect().height;
-    };
-    const limitHeight = heightOf(Array.from({ length: Math.max(1, limit.maxLines) }, () => "X").join("\n"), "") + 0.5;
+    const frame = whole.getBoundingClientRect();
+    const bottom = frame.top + lines.getBoundingClientRect().height + 0.5;
+    const lineHeight = (bottom - frame.top) / Math.max(1, limit.maxLines);
+    const tailWidth = tail.getBoundingClientRect().width;
+    const node = whole.firstChild as Text;
+    const range = document.createRange();
     return lineLimitCut(text, {
-      fitsWhole: () => heightOf(text, "") <= limitHeight,
-      fitsWithTail: (prefix) => heightOf(prefix, limit.tail) <= limitHeight,
+      fitsWhole: () => frame.height <= bottom - frame.top,
+      fitsWithTail: (prefix) => {
+        if (prefix === "") return true;
+        const last = Array.from(prefix.slice(-2)).pop()!;
+        range.setStart(node, prefix.length - last.length);
+        range.setEnd(node, prefix.length);
+        const at = range.getBoundingClientRect();
+        if (at.bottom > bottom) return false;
+        // after a line break the tail starts the next line
+        if (last === "\n") return at.bottom + lineHeight <= bottom;
+        const onLastLine = at.bottom > bottom - lineHeight;
+        return !onLastLine || at.right + tailWidth <= frame.right;
+      },
     });
   } finally {
     box.remove();

@@ -117,27 +117,29 @@ describe("SpanFormatted taps on the text", () => {
 });
 
 describe("SpanFormatted line limit", () => {
-  // A box 100 px wide that wraps every 10 code points into lines 20 px high; the clamped box
-  // shows at most its line limit, and the observer reports the width as a browser does after layout.
+  // A box 100 px wide that wraps every 10 code points into lines 20 px high, each code point
+  // 10 px wide; the observer reports the width as a browser does after layout.
   let reads = 0;
   let width = 100;
   function fakeLayout() {
     reads = 0;
     const linesOf = (text: string) => text.split("\n").reduce((sum, line) => sum + Math.max(1, Math.ceil(Array.from(line).length / 10)), 0);
+    const rect = (left: number, top: number, w: number, h: number) => ({ left, top, width: w, height: h, right: left + w, bottom: top + h, x: left, y: top }) as DOMRect;
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       reads += 1;
-      const lines = linesOf(this.textContent ?? "");
-      return { height: lines * 20, width, top: 0, left: 0, right: width, bottom: lines * 20, x: 0, y: 0 } as DOMRect;
+      const text = this.textContent ?? "";
+      const oneLine = !text.includes("\n") && Array.from(text).length <= 10;
+      return rect(0, 0, oneLine ? Array.from(text).length * 10 : width, linesOf(text) * 20);
     });
-    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
-      reads += 1;
-      return linesOf(this.textContent ?? "") * 20;
-    });
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-      reads += 1;
-      // (the test DOM keeps no line clamp: a clipped box stands for the cards' two lines)
-      const lines = linesOf(this.textContent ?? "");
-      return (this.style.overflow === "hidden" ? Math.min(2, lines) : lines) * 20;
+    // where the code point before the range's end stands (a line break: at the end of its line)
+    vi.spyOn(Range.prototype, "getBoundingClientRect").mockImplementation(function (this: Range) {
+      const upTo = (this.endContainer.textContent ?? "").slice(0, this.endOffset);
+      const before = upTo.endsWith("\n") ? `${upTo.slice(0, -1)} ` : upTo;
+      const lines = before.split("\n");
+      const last = Array.from(lines[lines.length - 1]);
+      const line = linesOf(lines.slice(0, -1).join("\n")) * (lines.length > 1 ? 1 : 0) + Math.max(0, Math.ceil(last.length / 10) - 1);
+      const column = (last.length - 1) % 10;
+      return rect(column * 10, line * 20, 10, 20);
     });
     vi.stubGlobal(
       "ResizeObserver",

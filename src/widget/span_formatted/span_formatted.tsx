@@ -34,8 +34,6 @@ export function SpanFormatted(props: SpanFormattedProps) {
   const limit = maxLines === undefined || tail === undefined ? undefined : { maxLines, tail, styleKey };
   const [cut, setCut] = useState<CutState | undefined>(() => (limit === undefined ? undefined : LineCuts.lastOf(text, limit)));
   const shown = limit !== undefined && cut !== undefined && cut.text === text && cut.textKey === LineCuts.textKey(text, limit) ? cut.cut : undefined;
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -45,7 +43,7 @@ export function SpanFormatted(props: SpanFormattedProps) {
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.round(entry.contentRect.width);
       if (width <= 0) return;
-      const found = LineCuts.cutFor({ root, text, limit, width, style, tailStyle: TAIL_STYLE, showsWhole: shownRef.current === undefined });
+      const found = LineCuts.cutFor({ root, text, limit, width, style, tailStyle: TAIL_STYLE });
       setCut((current) => (current?.text === text && current.cut === found && current.textKey === LineCuts.textKey(text, limit) ? current : { text, textKey: LineCuts.textKey(text, limit), cut: found }));
     });
     observer.observe(root);
