@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth_routes";
 import { registerFeedRoutes } from "./routes/feed_routes";
 import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFIX } from "./routes/files_routes";
 import { registerInfoRoutes } from "./routes/info_routes";
+import { registerPhoneAuthRoutes } from "./routes/phone_auth_routes";
 import { registerTestHooks } from "./routes/test_hooks";
 import { registerUsersRoutes } from "./routes/users_routes";
 import { registerActivityRoutes } from "./routes/activity_routes";
@@ -19,7 +20,7 @@ import { registerModerationRoutes } from "./routes/moderation_routes";
 import { registerPushRoutes } from "./routes/push_routes";
 import { registerReactionRoutes } from "./routes/reaction_routes";
 import { registerSearchRoutes } from "./routes/search_routes";
-import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
+import { DEFAULT_ACCESS_TTL_MS, StandinAuth, type SmsLimits } from "./standin_auth";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
 import { compress, type Encoding, sendBody } from "./compressed_reply";
@@ -41,10 +42,13 @@ export interface StandinOptions {
   staticDir?: string;
   /** Lifetime of access tokens; short in tests of the refresh. */
   accessTtlMs?: number;
+  /** How many SMS codes a phone and a client address may be sent; tests lower them. */
+  smsLimits?: SmsLimits;
   log?: (line: string) => void;
 }
 
 const API_PREFIX = "/api";
+const PHONE_AUTH_PREFIX = "/phone-auth/";
 /** A built asset whose name carries its content hash ("index-CBWaHzcz.js"): it never changes. */
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const MAX_BODY = 32 * 1024 * 1024;
@@ -68,6 +72,7 @@ export class StandinServer {
   readonly auth: StandinAuth;
   readonly router = new StandinRouter();
   private readonly hooks = new StandinRouter();
+  private readonly phoneAuth = new StandinRouter();
   private readonly ctx: StandinContext;
   private readonly server: Server;
   private readonly log: (line: string) => void;
@@ -76,7 +81,11 @@ export class StandinServer {
     this.db = new StandinDb(options.dbFile);
     this.log = options.log ?? ((line) => console.log(line));
     const testMode = options.testMode ?? false;
-    const auth = new StandinAuth(this.db, { accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS, testMode });
+    const auth = new StandinAuth(this.db, {
+      accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS,
+      testMode,
+      smsLimits: options.smsLimits,
+    });
     this.auth = auth;
     const users = new StandinUsers(this.db);
     this.ctx = {
@@ -104,6 +113,7 @@ export class StandinServer {
     registerChatRoutes(this.router, this.ctx);
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
+    registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
     if (testMode) registerTestHooks(this.hooks, this.ctx);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
@@ -142,6 +152,7 @@ export class StandinServer {
     const method = req.method ?? "GET";
     if (this.ctx.testMode && method === "GET" && serveTestPage(url, res)) return;
     if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
+    if (url.pathname.startsWith(PHONE_AUTH_PREFIX)) return this.dispatch(this.phoneAuth, "", req, res, method, url);
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
       return this.dispatch(this.router, API_PREFIX, req, res, method, url);
     }
@@ -177,6 +188,7 @@ export class StandinServer {
       rawBody,
       userId,
       origin: `http://${req.headers.host ?? "127.0.0.1"}`,
+      clientAddress: req.socket.remoteAddress ?? "",
     };
     const reply = await match.handler(request);
     sendJson(res, reply.status, reply.body);

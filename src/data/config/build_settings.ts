@@ -61,8 +61,9 @@ type Env = Record<string, unknown>;
 
 const presetNames: readonly ServerPresetName[] = ["production", "test", "third", "local", "emulator"];
 
-export function readBuildSettings(env: Env): BuildSettings {
-  const localHost = text(env, "VITE_SERVER_LOCAL_HOST", "http://127.0.0.1:9096");
+/** `servedFrom` is the origin the running app was loaded from, when it was loaded from one. */
+export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings {
+  const localHost = localServerHost(env, servedFrom);
   const emulatorHost = text(env, "VITE_SERVER_EMULATOR_HOST", "http://10.0.2.2:9096");
   const testMediaBaseUrl = text(env, "VITE_SERVER_TEST_MEDIA", "https://media-test.zunado.example");
   return {
@@ -93,6 +94,18 @@ export function readBuildSettings(env: Env): BuildSettings {
     placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
     placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
   };
+}
+
+/**
+ * A build for the stand-in that serves it may address whichever origin served it, so one build
+ * works on a stand-in at any address; a host named at build time still wins.
+ */
+function localServerHost(env: Env, servedFrom: string | undefined): string {
+  const named = optional(env, "VITE_SERVER_LOCAL_HOST");
+  if (named !== undefined) return named;
+  const atOrigin = text(env, "VITE_SERVER_LOCAL_AT_ORIGIN", "") === "true";
+  if (atOrigin && servedFrom !== undefined && /^https?:\/\//.test(servedFrom)) return servedFrom;
+  return "http://127.0.0.1:9096";
 }
 
 function optional(env: Env, key: string): string | undefined {
@@ -126,7 +139,7 @@ function presetName(value: string): ServerPresetName {
   return name;
 }
 
-export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);
+export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env, globalThis.location?.origin);
 
 /**
  * Known when the bundle is made, so that a release build leaves out what only development builds
