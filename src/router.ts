@@ -146,6 +146,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["media-grid", leaf(lazyPage(async () => (await import("./feature/test_pages/media_grid_test_page")).MediaGridTestPage.buildRoute))],
       ["media-crop", leaf(lazyPage(async () => (await import("./feature/test_pages/media_crop_test_page")).MediaCropTestPage.buildRoute))],
       ["date-time-chooser", leaf(lazyPage(async () => (await import("./feature/test_pages/date_time_chooser_test_page")).DateTimeChooserTestPage.buildRoute))],
+      ["phone-book", leaf(lazyPage(async () => (await import("./feature/test_pages/phone_book_test_page")).PhoneBookTestPage.buildRoute))],
+      ["chat-upload", leaf(lazyPage(async () => (await import("./feature/test_pages/chat_upload_test_page")).ChatUploadTestPage.buildRoute))],
       // A space's settings screen on its own; the app opens it from the space details.
       ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => spaceSettings(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.
