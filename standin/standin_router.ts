@@ -38,6 +38,27 @@ export interface RouteOptions {
   open?: boolean;
   /** The body is plain text, whatever its content type says. */
   textBody?: boolean;
+  /** The largest body taken, in bytes; larger ones answer 413 before they are read. */
+  maxBody?: number;
+}
+
+/** A request refused before a handler runs: its status and why. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One path segment decoded; a malformed percent-encoding is the client's fault. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RequestRefused(400, "malformed percent-encoding in the path");
+  }
 }
 
 interface Entry {
@@ -78,7 +99,7 @@ export class StandinRouter {
       const m = e.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      e.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      e.names.forEach((n, i) => (params[n] = decodeSegment(m[i + 1])));
       return { handler: e.handler, params, options: e.options };
     }
     return undefined;
@@ -87,7 +108,7 @@ export class StandinRouter {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? "" : JSON.stringify(body);
-  sendBody(res, status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" }, Buffer.from(text, "utf8"));
+  sendBody(res, status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", "x-content-type-options": "nosniff" }, Buffer.from(text, "utf8"));
 }
 
 /** Reads a request record with the app's own reader; a body that does not fit answers 400 naming the field. */
