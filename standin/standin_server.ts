@@ -9,9 +9,11 @@ import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFI
 import { registerInfoRoutes } from "./routes/info_routes";
 import { registerPhoneAuthRoutes } from "./routes/phone_auth_routes";
 import { registerTestHooks } from "./routes/test_hooks";
+import type { SeenRequest } from "./seen_request";
 import { registerUsersRoutes } from "./routes/users_routes";
 import { registerActivityRoutes } from "./routes/activity_routes";
 import { registerChatRoutes } from "./routes/chat_routes";
+import { registerChatSocketTestHooks } from "./routes/chat_socket_test_hooks";
 import { registerCommentsRoutes } from "./routes/comments_routes";
 import { registerExploreRoutes } from "./routes/explore_routes";
 import { registerFeedbackRoutes } from "./routes/feedback_routes";
@@ -21,6 +23,8 @@ import { registerPushRoutes } from "./routes/push_routes";
 import { registerReactionRoutes } from "./routes/reaction_routes";
 import { registerSearchRoutes } from "./routes/search_routes";
 import { DEFAULT_ACCESS_TTL_MS, StandinAuth, type SmsLimits } from "./standin_auth";
+import { StandinChatEvents } from "./standin_chat_events";
+import { StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
 import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
@@ -44,6 +48,8 @@ export interface StandinOptions {
   /** How many SMS codes a phone and a client address may be sent; tests lower them. */
   smsLimits?: SmsLimits;
   log?: (line: string) => void;
+  /** Told of every API call and upload as it arrives (tests). */
+  onRequest?: (request: SeenRequest) => void;
 }
 
 const API_PREFIX = "/api";
@@ -72,6 +78,7 @@ export class StandinServer {
   private readonly phoneAuth = new StandinRouter();
   private readonly ctx: StandinContext;
   private readonly server: Server;
+  readonly chatSocket: StandinChatSocket;
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: StandinOptions = {}) {
@@ -85,11 +92,14 @@ export class StandinServer {
     });
     this.auth = auth;
     const users = new StandinUsers(this.db);
+    const spaces = new StandinSpaces(this.db, users);
+    const chatEvents = new StandinChatEvents(this.db, spaces, users);
     this.ctx = {
       db: this.db,
       auth,
       users,
-      spaces: new StandinSpaces(this.db, users),
+      spaces,
+      chatEvents,
       posts: new StandinPosts(this.db, users),
       testMode,
       log: this.log,
@@ -111,7 +121,11 @@ export class StandinServer {
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
     registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
-    if (testMode) registerTestHooks(this.hooks, this.ctx);
+    this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), { testMode, log: this.log });
+    if (testMode) {
+      registerTestHooks(this.hooks, this.ctx);
+      registerChatSocketTestHooks(this.hooks, this.chatSocket);
+    }
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
@@ -126,6 +140,7 @@ export class StandinServer {
   }
 
   async listen(): Promise<string> {
+    await this.chatSocket.attach(this.server);
     await new Promise<void>((ok, fail) => {
       this.server.once("error", fail);
       this.server.listen(this.options.port ?? 9096, this.options.host ?? "127.0.0.1", () => ok());
@@ -139,6 +154,7 @@ export class StandinServer {
   }
 
   async close(): Promise<void> {
+    this.chatSocket.close();
     await new Promise<void>((ok) => this.server.close(() => ok()));
     this.server.closeAllConnections?.();
     this.db.close();
@@ -167,6 +183,7 @@ export class StandinServer {
     const userId = this.ctx.auth.userOf(req.headers.authorization);
     if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
     const rawBody = (await readBody(req)).toString("utf8");
+    this.options.onRequest?.({ method, path, query: url.search, headers: req.headers, body: rawBody, length: Buffer.byteLength(rawBody) });
     let body: unknown = undefined;
     if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
       try {
@@ -194,6 +211,7 @@ export class StandinServer {
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
     const bytes = await readBody(req);
+    this.options.onRequest?.({ method: "PUT", path: url.pathname, query: url.search, headers: req.headers, body: "", length: bytes.length });
     const reply: StandinReply =
       key && uuid && rest.length === 0
         ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)

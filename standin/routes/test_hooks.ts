@@ -1,4 +1,5 @@
 import { ApiRoute } from "../../src/data/network/api/api_route";
+import { bulkChatMessages } from "../bulk_chat_messages";
 import type { StandinContext } from "../standin_context";
 import type { StandinRouter } from "../standin_router";
 
@@ -17,6 +18,8 @@ export const TestHookRoutes = {
   bulkFeed: new ApiRoute("POST", "/__test/bulk-feed"),
   /** Body {prefBits}: the space's preference bits, for what only the service sets (a paid space). */
   spacePrefBits: new ApiRoute("POST", "/__test/space-pref-bits/{spaceId}"),
+  /** Body {count}: that many text messages in the topic, one second apart, the newest a second ago. */
+  chatMessages: new ApiRoute("POST", "/__test/chat-messages/{topicId}"),
 } as const;
 
 export function registerTestHooks(router: StandinRouter, ctx: StandinContext): void {
@@ -77,6 +80,15 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
       if (typeof bits !== "number") return { status: 400, body: { message: "prefBits needed" } };
       const changed = ctx.db.db.prepare("UPDATE spaces SET pref_bits = ? WHERE id = ?").run(bits, req.params.spaceId).changes;
       return changed === 0 ? { status: 404, body: { message: "no such space" } } : { status: 200, body: { ok: true } };
+    },
+    open,
+  );
+  router.on(
+    TestHookRoutes.chatMessages,
+    (req) => {
+      const count = (req.body as { count?: unknown } | undefined)?.count;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 0) return { status: 400, body: { message: "count needed" } };
+      return bulkChatMessages(ctx, req.params.topicId, count) ? { status: 200, body: { ok: true } } : { status: 404, body: { message: "no such topic" } };
     },
     open,
   );

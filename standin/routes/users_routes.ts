@@ -9,6 +9,7 @@ import { UserProfileUpdateDto } from "../../src/data/network/dto/user/user_profi
 import { wire, type JsonValue } from "../../src/data/network/dto/wire";
 import { phoneDigits } from "../standin_auth";
 import type { StandinContext } from "../standin_context";
+import { StandinContacts } from "../standin_contacts";
 import { readRecord, type StandinRouter } from "../standin_router";
 import type { UserRow } from "../standin_users";
 
@@ -67,15 +68,16 @@ export function registerUsersRoutes(router: StandinRouter, ctx: StandinContext):
     return { status: 200 };
   });
 
-  // No phone book of its own to match against: nobody is matched.
-  router.on(ApiRoutes.usersContacts, () => ({ status: 200, body: [] }));
+  const contacts = new StandinContacts(db, users);
+  router.on(ApiRoutes.usersContacts, (req) => ({ status: 200, body: contacts.matches(req.userId).map((c) => c.toJson()) }));
 
   router.on(
     ApiRoutes.usersSyncContacts,
     (req) => {
       if (req.rawBody.trim() === "") return { status: 400, body: { message: "empty phone book" } };
       db.recordEvent("contacts_sync", { userId: req.userId, length: req.rawBody.length });
-      return { status: 200 };
+      // Not an open route: the router lets only signed-in callers through.
+      return contacts.sync(req.userId!, req.rawBody);
     },
     { textBody: true },
   );

@@ -31,6 +31,7 @@ const settings: BuildSettings = {
   productAnalyticsKey: undefined,
   placesApiKey: undefined,
   placesBaseUrl: undefined,
+  contactsSyncKey: "0123456789abcdef",
 };
 const release: BuildSettings = { ...settings, devBuild: false };
 

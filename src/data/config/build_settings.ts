@@ -55,7 +55,12 @@ export interface BuildSettings {
   readonly placesApiKey: string | undefined;
   /** Where the city search is asked; a setting so tests can point it at a local server. */
   readonly placesBaseUrl: string | undefined;
+  /** The AES-128 key (16 ASCII characters) of the phone-book upload, shared with the service. */
+  readonly contactsSyncKey: string;
 }
+
+/** The key the service speaks unless a build is given another. */
+export const DEFAULT_CONTACTS_SYNC_KEY = "Hw7pLx2QzR9tKv3N";
 
 type Env = Record<string, unknown>;
 
@@ -93,6 +98,7 @@ export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings 
     productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
     placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
     placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
+    contactsSyncKey: text(env, "VITE_CONTACTS_SYNC_KEY", DEFAULT_CONTACTS_SYNC_KEY),
   };
 }
 

@@ -33,7 +33,7 @@ export class MemberProfileBloc extends BlocBaseWithState<ScreenState> {
     userService: MemberProfileUserService,
     private readonly directChatService: MemberProfileChatService,
     private readonly spaceService: MemberProfileSpaceService,
-    private readonly contactService: ContactService,
+    private readonly contactService: Pick<ContactService, "listenPhoneBookContacts">,
     private readonly permissions: Pick<PermissionsPort, "status">,
     readonly args: MemberProfileArgs,
   ) {
