@@ -137,7 +137,7 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
       .subscribe();
     // Heard after construction, when the chat kind can save its draft.
     this.appStateSubscription = deps.appStateService.appActiveState.pipe(distinctUntilChanged(), observeOn(asapScheduler)).subscribe((active) => {
-      if (!active) void this.saveDraft();
+      if (!active) this.saveDraftLogged();
     });
   }
 
@@ -162,6 +162,11 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
   protected abstract handleTopicDeleted(): void;
   protected abstract onChatLoaded(): void;
   abstract blockSpaceMember(message: ChatMessageDto): Promise<void>;
+  /** For callers that do not wait: a failure is logged. */
+  protected saveDraftLogged(): void {
+    this.saveDraft().catch((error: unknown) => this.logger.e("Draft not saved", { error }));
+  }
+
   /** A send or edit was refused with 403. */
   protected onWriteForbidden(): void {}
 

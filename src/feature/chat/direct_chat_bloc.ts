@@ -263,7 +263,7 @@ export class DirectChatBloc extends ChatBaseBloc {
   }
 
   override dispose(): void {
-    void this.saveDraft();
+    this.saveDraftLogged();
     this.topicUpdatesSubscription?.unsubscribe();
     this.peerPresence.complete();
     super.dispose();

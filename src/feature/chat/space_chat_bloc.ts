@@ -260,7 +260,7 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
   }
 
   override dispose(): void {
-    void this.saveDraft();
+    this.saveDraftLogged();
     this.adminsSubscription?.unsubscribe();
     super.dispose();
   }
