@@ -7,6 +7,12 @@ import type { UserAccountDto } from "../../data/network/dto/auth/user_account_dt
 import { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
 import { ChatApi } from "../../data/network/api/chat_api";
 import { FileStoreApi } from "../../data/network/api/file_store_api";
+import { FeedApi } from "../../data/network/api/feed_api";
+import type { Space } from "../../data/model/space";
+import { ActivityServiceFake } from "../../data/service/activity_service_fake";
+import type { PrefsService } from "../../data/service/prefs_service";
+import type { PrefsServiceImpl } from "../../data/service/prefs_service_impl";
+import { SpaceServiceImpl } from "../../data/service/space_service_impl";
 import type { RestClientImpl } from "../../data/network/client/rest_client_impl";
 import { ActivityServiceImpl } from "../../data/service/activity_service_impl";
 import { BaseChatServiceImpl } from "../../data/service/chat/base_chat_service_impl";
@@ -19,6 +25,7 @@ import type { ServiceTestSession } from "../../data/service/service_session_fixt
 import type { ActionEvent } from "../../utils/bloc/action_event";
 import { type ChatBaseBloc, ChatBlocActions, type ChatSocketPort } from "./chat_base_bloc";
 import { DirectChatBloc, type DirectChatBlocService } from "./direct_chat_bloc";
+import { SpaceChatBloc, type SpaceChatSpaceService } from "./space_chat_bloc";
 
 let databases = 0;
 
@@ -56,10 +63,12 @@ export class ChatTestUser {
   private readonly blocs: ChatBaseBloc[] = [];
   private readonly pages: PageDouble[] = [];
   private topicUpdatesFeed: Subscription | undefined;
+  private spaceService: SpaceServiceImpl | undefined;
 
   private constructor(
     readonly account: UserAccountDto,
     readonly client: RestClientImpl,
+    readonly prefs: PrefsServiceImpl,
     readonly chat: StandinChatClient,
     readonly database: ResourceCacheDatabase,
     readonly base: BaseChatServiceImpl,
@@ -70,7 +79,7 @@ export class ChatTestUser {
 
   static async open(session: ServiceTestSession, phone: string): Promise<ChatTestUser> {
     const account = await session.standin.signIn(phone);
-    const { client } = await session.standin.clientFor(account);
+    const { client, prefs } = await session.standin.clientFor(account);
     const chat = new StandinChatClient(session.standin, client, { signedIn: false });
     chat.users.setUser(account.user);
     const database = new ResourceCacheDatabase(`chat_bloc_test_${++databases}`);
@@ -86,7 +95,7 @@ export class ChatTestUser {
       database,
     });
     const space = new SpaceChatServiceImpl(chatApi, fileStoreApi, chat.socket);
-    return new ChatTestUser(account, client, chat, database, base, direct, space, new DraftServiceImpl(database));
+    return new ChatTestUser(account, client, prefs, chat, database, base, direct, space, new DraftServiceImpl(database));
   }
 
   get id(): string {
@@ -138,6 +147,44 @@ export class ChatTestUser {
       directChatService: withSocket,
       localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
       arguments: { topic },
+    });
+    return { bloc, page: this.track(bloc) };
+  }
+
+  /** The space service, built at the first call. */
+  get spaces(): SpaceServiceImpl {
+    this.spaceService ??= new SpaceServiceImpl({
+      prefs: this.prefs,
+      postService: { addPostUpdateAction: () => {} },
+      feedApi: new FeedApi(this.client),
+      fileStoreApi: new FileStoreApi(this.client),
+      activityService: new ActivityServiceFake(),
+      reminders: { updateLastAction: async () => {} },
+      database: this.database,
+    });
+    return this.spaceService;
+  }
+
+  /** The space as the space page hands it over. */
+  async loadSpace(spaceId: string): Promise<Space> {
+    const resource = await firstValueFrom(
+      this.spaces.spaceResource(spaceId, { forceReload: true }).pipe(filter((r) => r.state === ResourceState.success && r.data !== undefined)),
+    );
+    return resource.data!;
+  }
+
+  /** A space chat bloc with a page listening, before its space is known. */
+  openSpace(spaceId: string, o: { prefs?: Pick<PrefsService, "isAuthorSpace">; spaceService?: SpaceChatSpaceService } = {}): { bloc: SpaceChatBloc; page: PageDouble } {
+    const bloc = new SpaceChatBloc({
+      userService: this.chat.users,
+      baseChatService: this.base,
+      spaceChatService: this.space,
+      localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
+      spaceService: o.spaceService ?? this.spaces,
+      draftService: this.drafts,
+      prefsService: o.prefs ?? this.prefs,
+      appStateService: this.chat.appState,
+      spaceId,
     });
     return { bloc, page: this.track(bloc) };
   }
