@@ -120,8 +120,8 @@ export class StandinServer {
     registerChatRoutes(this.router, this.ctx);
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
-    registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
     this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), { testMode, log: this.log });
+    registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
     if (testMode) {
       registerTestHooks(this.hooks, this.ctx);
       registerChatSocketTestHooks(this.hooks, this.chatSocket);
