@@ -246,6 +246,8 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
       if (this.st.isMine(message)) {
         this.st.removeMessageByUuid(message);
         this.st.setSending(message.id, false);
+        // The stub's mark goes with it: a stub's id is its uuid.
+        if (message.uuid !== null) this.st.setSending(message.uuid, false);
       } else if (this.firstVisibleIndex > 0 && message.editedAt < 1) {
         const counter = this.unreadCounter.value;
         this.unreadCounter.next(counter.copyWith(counter.chatNewCount + 1));

@@ -9,6 +9,7 @@ import { ChatApi } from "../../data/network/api/chat_api";
 import { FileStoreApi } from "../../data/network/api/file_store_api";
 import { FeedApi } from "../../data/network/api/feed_api";
 import type { Space } from "../../data/model/space";
+import type { SharingParams } from "../../data/model/sharing_params";
 import { ActivityServiceFake } from "../../data/service/activity_service_fake";
 import type { PrefsService } from "../../data/service/prefs_service";
 import type { PrefsServiceImpl } from "../../data/service/prefs_service_impl";
@@ -134,7 +135,7 @@ export class ChatTestUser {
   /** A direct chat bloc with a page listening; its socket and service may be wrapped. */
   async openDirect(
     topicId: string,
-    o: { socket?: ChatSocketPort; service?: (s: DirectChatBlocService) => DirectChatBlocService } = {},
+    o: { socket?: ChatSocketPort; service?: (s: DirectChatBlocService) => DirectChatBlocService; sharedData?: SharingParams } = {},
   ): Promise<{ bloc: DirectChatBloc; page: PageDouble }> {
     const topic = await this.topic(topicId);
     const service: DirectChatBlocService = o.service?.(this.direct) ?? this.direct;
@@ -146,7 +147,7 @@ export class ChatTestUser {
       appStateService: this.chat.appState,
       directChatService: withSocket,
       localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
-      arguments: { topic },
+      arguments: { topic, sharedData: o.sharedData },
     });
     return { bloc, page: this.track(bloc) };
   }

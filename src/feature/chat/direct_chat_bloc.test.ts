@@ -94,7 +94,7 @@ describe("DirectChatBloc sending", () => {
     await realTimeWait.delay(100);
 
     const [copy] = hellos(bloc);
-    expect([hellos(bloc).length, copy.id.startsWith("msg-"), copy.uuid, bloc.isSending(copy)]).toEqual([1, true, stub.uuid, false]);
+    expect([hellos(bloc).length, copy.id.startsWith("msg-"), copy.uuid, bloc.currentState.sendingIds.size]).toEqual([1, true, stub.uuid, 0]);
     await untilState(other.bloc, "B has it", () => hellos(other.bloc).length === 1);
     expect(page.names()).toContain(ChatBlocActions.scrollToTop);
   });
