@@ -1,34 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { realTimeWait } from "../../../standin/chat_socket_fixtures";
-import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import { SharingParams } from "../../data/model/sharing_params";
 import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dto";
 import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
 import { StickerDto } from "../../data/network/dto/chat/sticker_dto";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
 import { Result } from "../../utils/result";
-import { ServiceTestSession } from "../../data/service/service_session_fixtures";
 import { ChatBlocActions } from "./chat_base_bloc";
-import { ChatTestUser, textsOf, untilState } from "./chat_bloc_fixtures";
+import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
 import type { DirectChatBloc } from "./direct_chat_bloc";
 
 const TOPIC = "topic-direct-ab";
 
-let session: ServiceTestSession;
+let users: TwoChatUsers;
 let a: ChatTestUser;
 let b: ChatTestUser;
 
 beforeEach(async () => {
-  session = await ServiceTestSession.start();
-  a = await ChatTestUser.open(session, PHONE_A);
-  b = await ChatTestUser.open(session, PHONE_B);
-  await Promise.all([a.connect(), b.connect()]);
+  users = await TwoChatUsers.start();
+  ({ a, b } = users);
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  await Promise.all([a.dispose(), b.dispose()]);
-  expect(await session.close()).toEqual([]);
+  expect(await users.close()).toEqual([]);
 });
 
 const loaded = (bloc: DirectChatBloc) => untilState(bloc, "the first load", (x) => !x.currentState.isLoading);

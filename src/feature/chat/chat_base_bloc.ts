@@ -1,7 +1,10 @@
 import { asapScheduler, BehaviorSubject, bufferTime, concatMap, distinctUntilChanged, filter, observeOn, Subject, type Subscription } from "rxjs";
 import type { SharedFile } from "../../data/model/sharing_params";
 import { Media, type PixelSize } from "../../data/model/media/media";
+import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dto";
 import type { ChatMessageDto } from "../../data/network/dto/chat/chat_message_dto";
+import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
 import type { ChatPayloadDto } from "../../data/network/dto/chat/chat_payload_dto";
 import { ChatActionType } from "../../data/network/dto/chat/chat_action_type";
 import { RefMessageInfo } from "../../data/network/dto/chat/ref_message_info";
@@ -63,6 +66,15 @@ export interface ChatSendRequest {
   text?: string | null;
   stickerId?: string | null;
   mediaSelected?: readonly Media[];
+}
+
+/** What an edit asks of the chat kind's service. */
+export interface ChatEditRequest {
+  mediaSelected: readonly Media[];
+  mediaToRemove: readonly Media[];
+  messageId: string;
+  refMsgId: string | null;
+  text: string;
 }
 
 /** The page actions of a chat; their payloads are told where they are sent. */
@@ -151,17 +163,38 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
   protected abstract get liveRoute(): string | undefined;
   abstract saveDraft(): Promise<void>;
   abstract sendMessage(refMsgId: string | null, uuid: string, request: ChatSendRequest): Promise<Result<ChatMessageDto>>;
-  abstract editMessage(
-    mediaSelected: readonly Media[],
-    mediaToRemove: readonly Media[],
-    messageId: string,
-    refMsgId: string | null,
-    text: string,
-  ): Promise<Result<ChatMessageDto>>;
+  abstract editMessage(edit: ChatEditRequest): Promise<Result<ChatMessageDto>>;
   abstract requestDeleteMessage(message: ChatMessageDto): Promise<Result<void>>;
   protected abstract handleTopicDeleted(): void;
   protected abstract onChatLoaded(): void;
   abstract blockSpaceMember(message: ChatMessageDto): Promise<void>;
+  /** The chat's stored draft, once, and never over what the user has typed meanwhile. */
+  protected async restoreDraft(chatId: string): Promise<void> {
+    const draft = await this.draftService.getChatDraft(chatId);
+    const text = draft?.messageDraft.text ?? "";
+    if (draft === undefined || text === "" || this.isDisposed || this.inputText.value !== "") return;
+    this.st.replyTo = draft.messageDraft.replyTo ?? undefined;
+    this.updateState();
+    this.inputText.next(text);
+    this.sendAction(A.updateTextField, text);
+  }
+
+  /** Stores the trimmed input with the reply as the chat's draft, or deletes the draft when it is empty. */
+  protected async storeDraft(chatId: string, members: readonly UserDto[] | null): Promise<void> {
+    const text = this.inputText.value.trim();
+    if (text === "") {
+      await this.draftService.deleteChatDraft(chatId);
+      return;
+    }
+    await this.draftService.saveChatDraft(
+      new ChatDraftItemDto({
+        chatTopicId: chatId,
+        members: members === null ? null : [...members],
+        messageDraft: new ChatMessageDraftDto({ time: Date.now(), text, replyTo: this.st.replyTo ?? null, imageAssetId: null }),
+      }),
+    );
+  }
+
   /** For callers that do not wait: a failure is logged. */
   protected saveDraftLogged(): void {
     this.saveDraft().catch((error: unknown) => this.logger.e("Draft not saved", { error }));
@@ -616,7 +649,7 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
     st.mediaToRemove = [];
     st.setSending(m.id, true);
     this.setEditing(null);
-    const result = await this.editMessage(media, toRemove, m.id, stub.refMsg?.id ?? null, text);
+    const result = await this.editMessage({ mediaSelected: media, mediaToRemove: toRemove, messageId: m.id, refMsgId: stub.refMsg?.id ?? null, text });
     if (!result.isSuccess || result.data === undefined) {
       st.setSending(m.id, false);
       st.setMessage(m);

@@ -22,7 +22,9 @@ import { SpaceChatServiceImpl } from "../../data/service/chat/space_chat_service
 import { DraftServiceImpl } from "../../data/service/draft_service_impl";
 import { LoggedInState } from "../../data/service/logged_in_state";
 import { ResourceCacheDatabase } from "../../data/service/resource/resource_cache_database";
-import type { ServiceTestSession } from "../../data/service/service_session_fixtures";
+import { ServiceTestSession } from "../../data/service/service_session_fixtures";
+import type { SeenRequest } from "../../../standin/seen_request";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import type { ActionEvent } from "../../utils/bloc/action_event";
 import { type ChatBaseBloc, ChatBlocActions, type ChatSocketPort } from "./chat_base_bloc";
 import { DirectChatBloc, type DirectChatBlocService } from "./direct_chat_bloc";
@@ -205,6 +207,31 @@ export class ChatTestUser {
     this.chat.dispose();
     await realTimeWait.delay(30);
     this.database.close();
+  }
+}
+
+/** A stand-in with users A and B signed in and connected; `seen` keeps every request it got. */
+export class TwoChatUsers {
+  private constructor(
+    readonly session: ServiceTestSession,
+    readonly a: ChatTestUser,
+    readonly b: ChatTestUser,
+    readonly seen: SeenRequest[],
+  ) {}
+
+  static async start(): Promise<TwoChatUsers> {
+    const seen: SeenRequest[] = [];
+    const session = await ServiceTestSession.start({ onRequest: (r) => seen.push(r) });
+    const a = await ChatTestUser.open(session, PHONE_A);
+    const b = await ChatTestUser.open(session, PHONE_B);
+    await Promise.all([a.connect(), b.connect()]);
+    return new TwoChatUsers(session, a, b, seen);
+  }
+
+  /** Answers the requests the stand-in had no route for. */
+  async close(): Promise<unknown[]> {
+    await Promise.all([this.a.dispose(), this.b.dispose()]);
+    return this.session.close();
   }
 }
 

@@ -2,7 +2,7 @@ import { BehaviorSubject, concatMap, filter, map, take } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeenRequest } from "../../../standin/seen_request";
 import { realTimeWait } from "../../../standin/chat_socket_fixtures";
-import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { PHONE_B } from "../../../standin/standin_session";
 import { SEED_PHONES } from "../../../standin/standin_seed";
 import { ChatTopicStatus } from "../../data/network/dto/chat/chat_topic_status";
 import { Media } from "../../data/model/media/media";
@@ -10,9 +10,9 @@ import { MediaType } from "../../data/network/dto/media/media_type";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
 import type { ChatSocket } from "../../data/service/chat/chat_socket";
 import { LocalFile } from "../../data/service/files/local_file";
-import { ServiceTestSession } from "../../data/service/service_session_fixtures";
+import type { ServiceTestSession } from "../../data/service/service_session_fixtures";
 import { ChatBlocActions } from "./chat_base_bloc";
-import { ChatTestUser, textsOf, untilState } from "./chat_bloc_fixtures";
+import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
 import { ChatItemType } from "./chat_item_type";
 import type { DirectChatBloc } from "./direct_chat_bloc";
 import { ScrollToAction } from "./scroll_to_action";
@@ -20,23 +20,20 @@ import { ScrollToAction } from "./scroll_to_action";
 const TOPIC = "topic-direct-ab";
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
+let users: TwoChatUsers;
 let session: ServiceTestSession;
 let a: ChatTestUser;
 let b: ChatTestUser;
-const seen: SeenRequest[] = [];
+let seen: SeenRequest[];
 
 beforeEach(async () => {
-  seen.length = 0;
-  session = await ServiceTestSession.start({ onRequest: (r) => seen.push(r) });
-  a = await ChatTestUser.open(session, PHONE_A);
-  b = await ChatTestUser.open(session, PHONE_B);
-  await Promise.all([a.connect(), b.connect()]);
+  users = await TwoChatUsers.start();
+  ({ session, a, b, seen } = users);
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  await Promise.all([a.dispose(), b.dispose()]);
-  expect(await session.close()).toEqual([]);
+  expect(await users.close()).toEqual([]);
 });
 
 const loaded = (bloc: DirectChatBloc) => untilState(bloc, "the first load", (x) => !x.currentState.isLoading);

@@ -1,10 +1,7 @@
 import { filter, interval, map, merge, ReplaySubject, type Subscription, tap } from "rxjs";
 import type { ChatTopic } from "../../data/model/chat_topic";
-import type { Media } from "../../data/model/media/media";
 import type { SharingParams } from "../../data/model/sharing_params";
-import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dto";
 import type { ChatMessageDto } from "../../data/network/dto/chat/chat_message_dto";
-import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
 import { ChatTopicStatus } from "../../data/network/dto/chat/chat_topic_status";
 import type { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
 import type { TopicUpdateLastReadPayload } from "../../data/network/dto/chat/topic_update_last_read_payload";
@@ -21,6 +18,7 @@ import {
   ChatBlocActions,
   type ChatAppStateService,
   type ChatDraftService,
+  type ChatEditRequest,
   type ChatSendRequest,
   type ChatUserService,
   type SharedImageSizeReader,
@@ -103,7 +101,7 @@ export class DirectChatBloc extends ChatBaseBloc {
       this.initSubscriptions();
     }
     this.initTopicUpdates();
-    if ((shared?.text ?? "") === "") void this.restoreDraft();
+    if ((shared?.text ?? "") === "") void this.restoreDraft(this.topicId);
   }
 
   private get topicId(): string {
@@ -138,30 +136,8 @@ export class DirectChatBloc extends ChatBaseBloc {
     }
   }
 
-  /** Once, and never over what the user has typed meanwhile. */
-  private async restoreDraft(): Promise<void> {
-    const draft = await this.draftService.getChatDraft(this.topicId);
-    const text = draft?.messageDraft.text ?? "";
-    if (draft === undefined || text === "" || this.isDisposed || this.inputText.value !== "") return;
-    this.st.replyTo = draft.messageDraft.replyTo ?? undefined;
-    this.updateState();
-    this.inputText.next(text);
-    this.sendAction(ChatBlocActions.updateTextField, text);
-  }
-
-  override async saveDraft(): Promise<void> {
-    const text = this.inputText.value.trim();
-    if (text === "") {
-      await this.draftService.deleteChatDraft(this.topicId);
-      return;
-    }
-    await this.draftService.saveChatDraft(
-      new ChatDraftItemDto({
-        chatTopicId: this.topicId,
-        members: [...this.topic.members],
-        messageDraft: new ChatMessageDraftDto({ time: Date.now(), text, replyTo: this.st.replyTo ?? null, imageAssetId: null }),
-      }),
-    );
+  override saveDraft(): Promise<void> {
+    return this.storeDraft(this.topicId, this.topic.members);
   }
 
   override sendMessage(refMsgId: string | null, uuid: string, request: ChatSendRequest): Promise<Result<ChatMessageDto>> {
@@ -176,22 +152,8 @@ export class DirectChatBloc extends ChatBaseBloc {
     });
   }
 
-  override editMessage(
-    mediaSelected: readonly Media[],
-    mediaToRemove: readonly Media[],
-    messageId: string,
-    refMsgId: string | null,
-    text: string,
-  ): Promise<Result<ChatMessageDto>> {
-    return this.directChatService.editMessage({
-      topicId: this.topicId,
-      mediaToRemove,
-      mediaSelected,
-      messageId,
-      refMsgId,
-      text,
-      userId: this.topic.user.id,
-    });
+  override editMessage(edit: ChatEditRequest): Promise<Result<ChatMessageDto>> {
+    return this.directChatService.editMessage({ ...edit, topicId: this.topicId, userId: this.topic.user.id });
   }
 
   override requestDeleteMessage(message: ChatMessageDto): Promise<Result<void>> {

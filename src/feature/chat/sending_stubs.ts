@@ -59,19 +59,18 @@ function stub(o: {
   return message;
 }
 
-export function buildStubMessageForSending(
-  text: string,
-  media: readonly Media[],
+/** A new message of the user's: its id is the client uuid until the service's copy comes. */
+function newStub(
+  content: { text: string; sticker?: StickerDto; media: readonly Media[] },
   replyTo: RefMessageInfo | null | undefined,
   author: MyAuthUserDto,
   uuid: string,
   authorType: AuthorType | null | undefined,
 ): ChatMessageDto {
   return stub({
+    ...content,
     id: uuid,
     uuid,
-    text,
-    media,
     author,
     time: Date.now(),
     editedAt: 0,
@@ -80,6 +79,18 @@ export function buildStubMessageForSending(
   });
 }
 
+export function buildStubMessageForSending(
+  text: string,
+  media: readonly Media[],
+  replyTo: RefMessageInfo | null | undefined,
+  author: MyAuthUserDto,
+  uuid: string,
+  authorType: AuthorType | null | undefined,
+): ChatMessageDto {
+  return newStub({ text, media }, replyTo, author, uuid, authorType);
+}
+
+/** The sticker's emoji stands for it until its picture shows. */
 export function buildStubMessageForSticker(
   sticker: StickerDto,
   replyTo: RefMessageInfo | null | undefined,
@@ -87,18 +98,7 @@ export function buildStubMessageForSticker(
   uuid: string,
   authorType: AuthorType | null | undefined,
 ): ChatMessageDto {
-  return stub({
-    id: uuid,
-    uuid,
-    text: sticker.emoji,
-    sticker,
-    media: [],
-    author,
-    time: Date.now(),
-    editedAt: 0,
-    refMsg: buildStubReplyTo(replyTo),
-    authorType: authorType ?? AuthorType.USER,
-  });
+  return newStub({ text: sticker.emoji, sticker, media: [] }, replyTo, author, uuid, authorType);
 }
 
 /** The edited message as it will look, under its own id. */

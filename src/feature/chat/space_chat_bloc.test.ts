@@ -2,36 +2,31 @@ import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeenRequest } from "../../../standin/seen_request";
 import { realTimeWait } from "../../../standin/chat_socket_fixtures";
-import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import { Space, SpacePrefBits, type SpaceFields } from "../../data/model/space";
 import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dto";
 import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
 import { AuthorType } from "../../data/network/dto/post/author_type";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
-import { ServiceTestSession } from "../../data/service/service_session_fixtures";
 import { ChatBlocActions } from "./chat_base_bloc";
-import { ChatTestUser, textsOf, untilState } from "./chat_bloc_fixtures";
+import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
 
 const SPACE = "space-1";
 const CHAT = "topic-space-1";
 
-let session: ServiceTestSession;
+let users: TwoChatUsers;
 let a: ChatTestUser;
 let b: ChatTestUser;
-const seen: SeenRequest[] = [];
+let seen: SeenRequest[];
 
 beforeEach(async () => {
-  seen.length = 0;
-  session = await ServiceTestSession.start({ onRequest: (r) => seen.push(r) });
-  a = await ChatTestUser.open(session, PHONE_A);
-  b = await ChatTestUser.open(session, PHONE_B);
-  await Promise.all([a.connect(), b.connect()]);
+  users = await TwoChatUsers.start();
+  ({ a, b, seen } = users);
 });
 
 afterEach(async () => {
-  await Promise.all([a.dispose(), b.dispose()]);
-  expect(await session.close()).toEqual([]);
+  vi.useRealTimers();
+  expect(await users.close()).toEqual([]);
 });
 
 const chatCalls = (from = 0) => seen.slice(from).filter((r) => r.path.startsWith("/feed/v1/chat/"));

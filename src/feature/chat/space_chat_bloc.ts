@@ -1,12 +1,9 @@
 import type { Subscription } from "rxjs";
-import type { Media } from "../../data/model/media/media";
 import { ResourceState } from "../../data/model/resource";
 import { type Space, SpacePrefBits } from "../../data/model/space";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import type { SharingParams } from "../../data/model/sharing_params";
-import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dto";
 import type { ChatMessageDto } from "../../data/network/dto/chat/chat_message_dto";
-import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
 import { AbuseLevel } from "../../data/network/dto/post/abuse_level";
 import { AuthorType } from "../../data/network/dto/post/author_type";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
@@ -29,6 +26,7 @@ import {
   ChatBlocActions,
   type ChatAppStateService,
   type ChatDraftService,
+  type ChatEditRequest,
   type ChatSendRequest,
   type ChatUserService,
   type SharedImageSizeReader,
@@ -135,17 +133,6 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
     }
   }
 
-  /** Never over what the user has typed meanwhile. */
-  private async restoreDraft(chatId: string): Promise<void> {
-    const draft = await this.draftService.getChatDraft(chatId);
-    const text = draft?.messageDraft.text ?? "";
-    if (draft === undefined || text === "" || this.isDisposed || this.inputText.value !== "") return;
-    this.st.replyTo = draft.messageDraft.replyTo ?? undefined;
-    this.updateState();
-    this.inputText.next(text);
-    this.sendAction(ChatBlocActions.updateTextField, text);
-  }
-
   private loadSpaceAdmins(): void {
     this.adminsSubscription?.unsubscribe();
     this.adminsSubscription = this.spaceService.spaceAdminsResource(this.spaceId).subscribe((resource) => {
@@ -179,19 +166,7 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
 
   override async saveDraft(): Promise<void> {
     const chatId = this.chatTopicId;
-    if (chatId === undefined) return;
-    const text = this.inputText.value.trim();
-    if (text === "") {
-      await this.draftService.deleteChatDraft(chatId);
-      return;
-    }
-    await this.draftService.saveChatDraft(
-      new ChatDraftItemDto({
-        chatTopicId: chatId,
-        members: null,
-        messageDraft: new ChatMessageDraftDto({ time: Date.now(), text, replyTo: this.st.replyTo ?? null, imageAssetId: null }),
-      }),
-    );
+    if (chatId !== undefined) await this.storeDraft(chatId, null);
   }
 
   override sendMessage(refMsgId: string | null, uuid: string, request: ChatSendRequest): Promise<Result<ChatMessageDto>> {
@@ -207,22 +182,8 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
     });
   }
 
-  override editMessage(
-    mediaSelected: readonly Media[],
-    mediaToRemove: readonly Media[],
-    messageId: string,
-    refMsgId: string | null,
-    text: string,
-  ): Promise<Result<ChatMessageDto>> {
-    return this.spaceChatService.editMessage({
-      chatTopicId: this.chatTopicId!,
-      mediaToRemove,
-      mediaSelected,
-      messageId,
-      refMsgId,
-      spaceId: this.spaceId,
-      text,
-    });
+  override editMessage(edit: ChatEditRequest): Promise<Result<ChatMessageDto>> {
+    return this.spaceChatService.editMessage({ ...edit, chatTopicId: this.chatTopicId!, spaceId: this.spaceId });
   }
 
   override requestDeleteMessage(message: ChatMessageDto): Promise<Result<void>> {
