@@ -170,7 +170,13 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
   abstract blockSpaceMember(message: ChatMessageDto): Promise<void>;
   /** The chat's stored draft, once, and never over what the user has typed meanwhile. */
   protected async restoreDraft(chatId: string): Promise<void> {
-    const draft = await this.draftService.getChatDraft(chatId);
+    let draft: Awaited<ReturnType<ChatDraftService["getChatDraft"]>>;
+    try {
+      draft = await this.draftService.getChatDraft(chatId);
+    } catch (error) {
+      this.logger.e("Draft not read", { error });
+      return;
+    }
     const text = draft?.messageDraft.text ?? "";
     if (draft === undefined || text === "" || this.isDisposed || this.inputText.value !== "") return;
     this.st.replyTo = draft.messageDraft.replyTo ?? undefined;
