@@ -307,3 +307,20 @@ describe("DirectChatBloc presence", () => {
     expect(at(70)).toEqual([false]);
   });
 });
+
+describe("DirectChatBloc conversation actions", () => {
+  it("changes the status only when the service took the change, and says so when it did not", async () => {
+    const { bloc, page } = await a.openDirect(TOPIC, {
+      service: (s) => Object.assign(Object.create(s) as typeof s, { acceptChat: () => Promise.reject(new Error("offline")) }),
+    });
+    await loaded(bloc);
+    await bloc.blockUserDirect();
+    expect(bloc.topic.status).toBe(ChatTopicStatus.BLOCKED);
+    await bloc.unblockUserDirect();
+    expect([bloc.topic.status, page.names().includes(ChatBlocActions.error)]).toEqual([ChatTopicStatus.ACTIVE, false]);
+    bloc.topic.status = ChatTopicStatus.NEED_ACCEPT;
+    await bloc.acceptDirectChat();
+    expect(bloc.topic.status).toBe(ChatTopicStatus.NEED_ACCEPT);
+    await untilState(bloc, "the error", () => page.names().includes(ChatBlocActions.error));
+  });
+});
