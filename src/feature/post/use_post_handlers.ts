@@ -13,7 +13,7 @@ import { Logger } from "../../utils/logger";
 import { NavigationSource } from "../analytics/navigation_source";
 import { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
 import { PostCreateParams } from "../post_create/post_create_params";
-import { PollDetailsPage } from "../poll_details/poll_details_page";
+import { PollDetailsArgs } from "../poll_details/poll_details_args";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { PostDetailsPage } from "../post_details/post_details_page";
 import { ReactionResultParams } from "../reactions/reaction_result_params";
@@ -94,7 +94,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     vote: (post, optionIds) => bloc.pollVote(spaceId, post.id, optionIds),
     openPollDetails: (post) => {
       analytics.logEvent("PollDetailsAppear");
-      void PollDetailsPage.show(nav, post.id, spaceId).catch(opened("Poll details"));
+      void nav.push("/poll_details", new PollDetailsArgs(spaceId, post.id)).catch(opened("Poll details"));
     },
     downloadFile: (media, onReceiveProgress) => bloc.onFileDownload(media, { onReceiveProgress }),
     addTags: async (post) => {
