@@ -1,17 +1,16 @@
+import { PostDetailsRoutes } from "./post_details_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from "react";
 import type { Post } from "../../data/model/post";
 import type { Space } from "../../data/model/space";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
-import { pathSegment } from "../../utils/path_segment";
 import type { ActionEvent } from "../../utils/bloc/action_event";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { AppIcon } from "../../widget/app_icon";
@@ -24,8 +23,8 @@ import { PageErrorHandler } from "../../widget/page_error_handler";
 import { ProgressView } from "../../widget/progress_view";
 import { showSnackBar, showToast } from "../../widget/show_snack_bar";
 import { useEveryState } from "../../utils/bloc/use_every_state";
-import { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
-import { NavigationSource } from "../analytics/navigation_source";
+import { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../data/service/analytics/navigation_source";
 import { CommentsBloc } from "../comments/bloc/comments_bloc";
 import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
 import { CommentsEmptyState } from "../comments/list/comments_empty_state";
@@ -33,7 +32,6 @@ import { commentsListBuilder } from "../comments/list/comments_list_builder";
 import { CommentsLoadingState } from "../comments/list/comments_loading_state";
 import { CommentsReadOnlyBanner } from "../comments/widget/comments_read_only_banner";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
-import { SpacePage } from "../space/space_page";
 import { postHandlers } from "../post/use_post_handlers";
 import { usePostMenu } from "../post/menu/use_post_menu";
 import { ActionButtons } from "../post/widgets/action_buttons";
@@ -94,10 +92,8 @@ export function PostDetailsPage({ bloc }: { bloc: PostDetailsBloc }) {
   );
 }
 
-PostDetailsPage.buildRouteName = (spaceId: string, postId: string): string => `${SpacePage.buildRouteName(spaceId)}/post/${pathSegment(postId)}`;
-
-PostDetailsPage.show = (navigationService: Pick<NavigationService, "push">, args: PostDetailsArgs): Promise<unknown> =>
-  navigationService.push(PostDetailsPage.buildRouteName(args.spaceId, args.postId), args);
+PostDetailsPage.buildRouteName = PostDetailsRoutes.buildRouteName;
+PostDetailsPage.show = PostDetailsRoutes.show;
 
 PostDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments ?? argsOfName(settings.name);

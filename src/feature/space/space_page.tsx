@@ -1,3 +1,4 @@
+import { SpaceRoutes } from "../../data/service/navigation/space_routes";
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
@@ -25,12 +26,10 @@ import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
-import { pathSegment } from "../../utils/path_segment";
 import { showReportDialog } from "../feedback/report_dialog";
 import { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
 import { PostCreateParams } from "../post_create/post_create_params";
 import { PostDetailsArgs } from "../post_details/post_details_args";
-import { PostDetailsPage } from "../post_details/post_details_page";
 import { SpaceShare } from "../share/space_share";
 import { SpaceFeedPage } from "./feed/space_feed_page";
 import { PlaceholderSpaceChatBloc } from "./placeholder_space_chat_bloc";
@@ -40,13 +39,18 @@ import { SpaceNotFoundError } from "./space_not_found_error";
 import { TagsDrawer } from "./tags_drawer";
 import { showSpaceSettingsDialog } from "./settings/show_space_settings_dialog";
 import { PaidSpaceWebView } from "./paid_space_web_view";
-import { ScheduledPostsPage } from "./scheduled_posts/scheduled_posts_page";
 import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
 import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
 import type { ScreenState } from "./screen_state";
 import { BadgeDot } from "./widgets/badge_dot";
 import { membersCount } from "./widgets/members_count";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
+import { PostCreateRoutes } from "../post_create/post_create_routes";
+import { PostDetailsRoutes } from "../post_details/post_details_routes";
+import { SearchRoutes } from "../search/search_routes";
+import { SpaceDetailsRoutes } from "./details/space_details_routes";
+import { SpaceMembersRoutes } from "./members/space_members_routes";
+import { ScheduledPostsRoutes } from "./scheduled_posts/scheduled_posts_routes";
 
 const log = new Logger("SpacePage");
 const FEED_TAB = 0;
@@ -149,15 +153,15 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
         selectTab(FEED_TAB);
         break;
       case "openMembers":
-        void nav.push("/space_members", event.payload).catch(opened("Members"));
+        void nav.push(SpaceMembersRoutes.routeName, event.payload).catch(opened("Members"));
         break;
       case "createPost":
-        void nav.push("/post_create", event.payload).catch(opened("Post editor"));
+        void nav.push(PostCreateRoutes.routeName, event.payload).catch(opened("Post editor"));
         break;
       case "openPost": {
         const p = event.payload as RouteParams;
         if (p.spaceId !== undefined && p.postId !== undefined) {
-          void nav.push(PostDetailsPage.buildRouteName(p.spaceId, p.postId), new PostDetailsArgs(p.spaceId, p.postId, p.navigationSource)).catch(opened("Post page"));
+          void PostDetailsRoutes.show(nav, new PostDetailsArgs(p.spaceId, p.postId, p.navigationSource)).catch(opened("Post page"));
         }
         break;
       }
@@ -218,7 +222,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
                 asset="assets/images/icons/ic_calendar.svg"
                 dot={state.hasNewScheduledPosts}
                 label="scheduled"
-                onTap={() => void ScheduledPostsPage.show(tree.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
+                onTap={() => void ScheduledPostsRoutes.show(tree.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
               />
             ) : null}
             {!withChat && space.posts > 0 ? <IconFeedTags state={state} onTap={toggleDrawer} /> : null}
@@ -307,7 +311,7 @@ function AppBarTitle({ state }: { state: ScreenState }) {
       className="space-page__title"
       data-testid="space-title"
       style={{ display: "flex", flexDirection: "column", padding: "0 8px", minWidth: 0, cursor: "pointer" }}
-      onClick={() => void tree.navigationService.push(`/space/${pathSegment(space.id)}/group-details`, space.id)}
+      onClick={() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id)}
     >
       <span style={{ position: "relative", display: "inline-flex", minWidth: 0 }}>
         <span className="brand-h2 one-line">{space.title}</span>
@@ -399,7 +403,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           icon: appIconData("ic_search_thin"),
           title: texts.spaceDetailsMenuSearch,
           testId: "space-menu-search",
-          action: () => void tree.navigationService.push("/search_private", { selectedSpaceId: space.id }),
+          action: () => void SearchRoutes.showPrivate(tree.navigationService, space.id),
         }),
       );
     }
@@ -470,7 +474,7 @@ function Fab({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
       data-testid="create-post"
       aria-label="create post"
       style={{ position: "absolute", right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 0, background: "var(--w-brand)", boxShadow: "0 3px 8px rgba(0,0,0,0.25)" }}
-      onClick={() => void tree.navigationService.push("/post_create", new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
+      onClick={() => void PostCreateRoutes.show(tree.navigationService, new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
     >
       <AppIcon asset="assets/images/icons/ic_create.svg" color="#fff" />
       {state.hasPostDraft ? (
@@ -539,5 +543,4 @@ SpacePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): P
   return new PageRoute({ settings, kind: "swipe", build: () => <SpacePage settings={settings} spaceId={spaceId} /> });
 };
 
-/** Throws a RangeError for an id that cannot be one segment ("", ".", ".."). */
-SpacePage.buildRouteName = (spaceId: string): string => `/space/${pathSegment(spaceId)}`;
+SpacePage.buildRouteName = SpaceRoutes.buildRouteName;

@@ -23,7 +23,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
 
 export type CommentsDraftService = Pick<DraftService, "loadPostCommentDraft" | "savePostCommentDraft" | "deletePostCommentDraft">;

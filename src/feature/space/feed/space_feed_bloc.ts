@@ -14,7 +14,7 @@ import type { PrefsService } from "../../../data/service/prefs_service";
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import { immediateDebounce } from "../../../utils/stream_ext";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import type { AuthorInfoArg } from "../author_info_arg";
 import { FeedBlocBase } from "../../post/feed_bloc_base";
 import { FeedFilter } from "../feed_filter";

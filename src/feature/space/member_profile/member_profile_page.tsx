@@ -1,3 +1,4 @@
+import { MemberProfileRoutes } from "./member_profile_routes";
 import { IonContent, IonPage } from "@ionic/react";
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ChatTopic } from "../../../data/model/chat_topic";
@@ -6,7 +7,6 @@ import { SpaceAccessType } from "../../../data/network/dto/space/space_access_ty
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
@@ -14,7 +14,6 @@ import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { pathSegment } from "../../../utils/path_segment";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
@@ -26,7 +25,6 @@ import { ProgressView } from "../../../widget/progress_view";
 import { showToast } from "../../../widget/show_snack_bar";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { DirectChatPage } from "../../chat/direct_chat_page";
 import { showReportDialog } from "../../feedback/report_dialog";
 import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
@@ -39,9 +37,10 @@ import { type MemberMenuRow, memberProfileMenu } from "./member_profile_menu";
 import { memberRoleLabel } from "../members/member_role_label";
 import { roleSheetRows } from "./role_sheet_rows";
 import type { ScreenState } from "./screen_state";
+import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
+import { EditProfileRoutes } from "../../edit_profile/edit_profile_routes";
 
 const log = new Logger("MemberProfilePage");
-const ROUTE = "/member";
 const TOOLBAR_HEIGHT = 56;
 const ICONS = "assets/images/icons/";
 
@@ -67,7 +66,7 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
           genericErrorToast();
         };
         try {
-          DirectChatPage.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
+          DirectChatRoutes.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
         } catch (error) {
           failed(error);
         }
@@ -308,7 +307,7 @@ function runRow(tree: DependencyTree, bloc: MemberProfileBloc, row: MemberMenuRo
   const failed = (what: string) => (error: unknown) => log.e(`${what} failed`, { error });
   switch (row) {
     case "edit":
-      if (online()) void tree.navigationService.push("/edit_profile").catch(failed("Edit profile"));
+      if (online()) void EditProfileRoutes.show(tree.navigationService).catch(failed("Edit profile"));
       else genericErrorToast();
       return;
     case "copyId":
@@ -361,15 +360,8 @@ function openMoreMenu(tree: DependencyTree, bloc: MemberProfileBloc, userId: str
   return dialogs.showActionSheetDialog(items);
 }
 
-MemberProfilePage.buildRouteName = (userId: string): string => `${ROUTE}/${pathSegment(userId)}`;
-
-/** There is one navigator: `rootNavigator` changes nothing here. */
-MemberProfilePage.show = (
-  navigator: Pick<NavigationService, "push">,
-  spaceId: string,
-  userId: string,
-  _options: { rootNavigator?: boolean } = {},
-): Promise<unknown> => navigator.push(MemberProfilePage.buildRouteName(userId), new MemberProfileArgs(spaceId));
+MemberProfilePage.buildRouteName = MemberProfileRoutes.buildRouteName;
+MemberProfilePage.show = MemberProfileRoutes.show;
 
 MemberProfilePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {
   const userId = segments[1];

@@ -1,3 +1,4 @@
+import { SpaceMembersRoutes } from "./space_members_routes";
 import { SpaceShare } from "../../share/space_share";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
@@ -5,7 +6,6 @@ import type { Space } from "../../../data/model/space";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
@@ -40,7 +40,7 @@ import { openMemberProfile } from "./open_member_profile";
 import type { ScreenState } from "./screen_state";
 import { SpaceMembersBloc } from "./space_members_bloc";
 
-const ROUTE = "/space_members";
+const ROUTE = SpaceMembersRoutes.routeName;
 const log = new Logger("SpaceMembersPage");
 
 type TabKey = "requests" | "all" | "blocked";
@@ -327,7 +327,7 @@ function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersBloc; sp
   );
 }
 
-SpaceMembersPage.show = (navigationService: Pick<NavigationService, "push">, spaceId: string): Promise<unknown> => navigationService.push(ROUTE, spaceId);
+SpaceMembersPage.show = SpaceMembersRoutes.show;
 
 SpaceMembersPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const spaceId = settings.arguments;

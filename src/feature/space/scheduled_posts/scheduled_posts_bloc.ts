@@ -10,7 +10,7 @@ import { PublishingState } from "../../../data/network/dto/post/publishing_state
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { FeedBlocBase } from "../../post/feed_bloc_base";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";

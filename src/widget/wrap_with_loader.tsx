@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { IndefiniteProgressIndicator } from "../widget/indefinite_progress_indicator";
+import { IndefiniteProgressIndicator } from "./indefinite_progress_indicator";
 
 const loaderColor = 0xffff3e59;
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from "../../utils/navigator_observer";
+import type { NavigatorObserver } from "../../../utils/navigator_observer";
 import type { Analytics, LoggedEvent } from "./analytics";
 import type { AnalyticEventArgs } from "./analytic_event";
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from "../../utils/navigator_observer";
+import type { NavigatorObserver } from "../../../utils/navigator_observer";
 import type { AnalyticEvent, AnalyticEventArgs } from "./analytic_event";
 
 /** Events that screens and services log; `PageView` goes only to the service, through the route observer. */

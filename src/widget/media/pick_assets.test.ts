@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AssetType } from "../../../platform/photo_library/asset_type";
-import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
-import { installMemoryMediaPorts } from "../../../platform/install_memory_media_ports";
-import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
-import { MemoryPreferences } from "../../../platform/preferences/memory_preferences";
-import { PhotoAccessDeniedError } from "../../../platform/photo_library/photo_access_denied_error";
-import { ThemeService } from "../theme_service";
+import { AssetType } from "../../platform/photo_library/asset_type";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
+import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
+import type { MemoryMediaPorts } from "../../platform/memory_media_ports";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import { PhotoAccessDeniedError } from "../../platform/photo_library/photo_access_denied_error";
+import { ThemeService } from "../../data/service/theme_service";
 import { type PickAssetsContext, pickAssets } from "./pick_assets";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

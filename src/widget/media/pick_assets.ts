@@ -1,12 +1,12 @@
-import type { AssetRequestType } from "../../../platform/photo_library/asset_request_type";
-import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
-import { PhotoAccessDeniedError } from "../../../platform/photo_library/photo_access_denied_error";
-import { PlatformPorts } from "../../../platform/platform_ports";
-import { Logger } from "../../../utils/logger";
-import { ThemeService } from "../theme_service";
-import { type PermissionContext, requestImagesPermissions } from "../../../widget/permissions";
-import { AssetPickerTextDelegate } from "./asset_picker_text_delegate";
-import { assetPickerTheme } from "./asset_picker_theme";
+import type { AssetRequestType } from "../../platform/photo_library/asset_request_type";
+import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
+import { PhotoAccessDeniedError } from "../../platform/photo_library/photo_access_denied_error";
+import { PlatformPorts } from "../../platform/platform_ports";
+import { Logger } from "../../utils/logger";
+import { ThemeService } from "../../data/service/theme_service";
+import { type PermissionContext, requestImagesPermissions } from "../permissions";
+import { AssetPickerTextDelegate } from "../../data/service/media/asset_picker_text_delegate";
+import { assetPickerTheme } from "../../data/service/media/asset_picker_theme";
 
 const log = new Logger("PickAssets");
 
