@@ -47,6 +47,7 @@ import { TagsList } from "../post/widgets/tags_list";
 import { PostDetailsArgs } from "./post_details_args";
 import { PostDetailsBloc } from "./post_details_bloc";
 import type { ScreenState } from "./screen_state";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("PostDetailsPage");
 
@@ -311,11 +312,10 @@ function CommentsPreview({ comments, openSheet }: { comments: CommentsBloc; open
     if ((e.target as Element).closest("button, a, [data-testid=comment-bubble]") !== null) return;
     if (state.post.comments >= 1) openSheet();
   };
-  const handle = (event: ActionEvent) => {
+  const handle = (event: ActionEventsOf<CommentsBloc>) => {
     if (event.action === "error") PageErrorHandler.showGenericError({ isModal: true });
     else if (event.action === CommentsBloc.actionUserBlockedMessage) {
-      const c = event.payload as { author: { name: string } };
-      showToast(S.messagesBlockUserSuccessMessage(c.author.name));
+      showToast(S.messagesBlockUserSuccessMessage(event.payload.author.name));
     }
   };
   return (

@@ -11,7 +11,6 @@ import { useDependencies } from "../../dependency_tree_context";
 import type { DependencyTree } from "../../dependency_tree";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../utils/bloc/action_event";
 import { AppIcon, appIconData } from "../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { BuildContextUtils } from "../../widget/build_context_utils";
@@ -51,6 +50,8 @@ import { SearchRoutes } from "../search/search_routes";
 import { SpaceDetailsRoutes } from "./details/space_details_routes";
 import { SpaceMembersRoutes } from "./members/space_members_routes";
 import { ScheduledPostsRoutes } from "./scheduled_posts/scheduled_posts_routes";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../utils/bloc/unhandled_action";
 
 const log = new Logger("SpacePage");
 const FEED_TAB = 0;
@@ -139,7 +140,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
     bloc.setCurrentTab(index);
   };
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<SpaceBloc>) => {
     const nav = tree.navigationService;
     const opened = (what: string) => (error: unknown) => log.e(`${what} not opened`, { error });
     switch (event.action) {
@@ -147,24 +148,26 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
         PageErrorHandler.showGenericError();
         break;
       case "showSettings":
-        void showSpaceSettingsDialog(tree, event.payload as Space).catch(opened("Settings"));
+        void showSpaceSettingsDialog(tree, event.payload).catch(opened("Settings"));
         break;
       case "showFeed":
         selectTab(FEED_TAB);
         break;
       case "openMembers":
-        void nav.push(SpaceMembersRoutes.routeName, event.payload).catch(opened("Members"));
+        void SpaceMembersRoutes.show(nav, event.payload).catch(opened("Members"));
         break;
       case "createPost":
-        void nav.push(PostCreateRoutes.routeName, event.payload).catch(opened("Post editor"));
+        void PostCreateRoutes.show(nav, event.payload).catch(opened("Post editor"));
         break;
       case "openPost": {
-        const p = event.payload as RouteParams;
+        const p = event.payload;
         if (p.spaceId !== undefined && p.postId !== undefined) {
           void PostDetailsRoutes.show(nav, new PostDetailsArgs(p.spaceId, p.postId, p.navigationSource)).catch(opened("Post page"));
         }
         break;
       }
+      default:
+        unhandledAction(event);
     }
   };
 

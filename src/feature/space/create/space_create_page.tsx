@@ -17,7 +17,6 @@ import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { trackError } from "../../../utils/track_error";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon, appIconData } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
@@ -38,6 +37,8 @@ import { SpaceCreateBloc } from "./space_create_bloc";
 import { SpacePrivacyCard } from "./space_privacy_card";
 import { ImageCropRoutes } from "../../image_crop/image_crop_routes";
 import { JoinMembersRoutes } from "../join_members/join_members_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const log = new Logger("SpaceCreatePage");
 const ROUTE = SpaceCreateRoutes.routeName;
@@ -52,11 +53,11 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
 
   useEffect(() => tree.analytics.logEvent(AnalyticEvent.CreateSpaceAppear), [tree]);
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<SpaceCreateBloc>) => {
     const nav = tree.navigationService;
     switch (event.action) {
       case "inviteMembers": {
-        const spaceId = event.payload as string;
+        const spaceId = event.payload;
         const isClosedSpace = bloc.currentState?.privacy !== SpacePrivacy.OPEN;
         // However the adding-members screen closes, the new space opens next.
         void JoinMembersRoutes.show(nav, isClosedSpace, spaceId, { showNextButton: true })
@@ -65,7 +66,7 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
         break;
       }
       case "openSpace": {
-        const [spaceId, args] = event.payload as readonly [string, SpaceCreateArgs];
+        const [spaceId, args] = event.payload;
         nav.pop();
         nav.navigateToSpace(spaceId, new AnalyticsNavigationSource(NavigationSource.SpaceCreate), {
           params: new SpaceRouteParams({ sharedData: args.sharedData, repostSource: args.postForRepost, openChat: false, openMembers: false, openSettings: true }),
@@ -78,6 +79,8 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
       case "error":
         PageErrorHandler.showGenericError();
         break;
+      default:
+        unhandledAction(event);
     }
   };
 

@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 function feedBloc(s: SignedInServices, spaceId: string): SpaceFeedBloc {
-  const bloc = new SpaceFeedBloc(s.spaceService, s.postService, s.users, s.notifications, s.prefs, s.feedService, s.activity, spaceId);
+  const bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity }, spaceId);
   blocs.push(bloc);
   return bloc;
 }

@@ -20,6 +20,6 @@ AuthorPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof SpaceAuthorArgs)) throw new TypeError(`${ROUTE} needs a SpaceAuthorArgs, got ${String(args)}`);
   const create = (tree: DependencyTree) =>
-    SpaceFeedBloc.forAuthor([tree.spaceService, tree.postService, tree.userService, tree.localNotificationService, tree.prefsService, tree.feedService, tree.activityService], args);
+    SpaceFeedBloc.forAuthor(tree, args);
   return blocPageRoute(settings, create, AuthorPage, "swipe");
 };

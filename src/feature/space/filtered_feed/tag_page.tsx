@@ -34,6 +34,6 @@ TagPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof SpaceTagArgs)) throw new TypeError(`${ROUTE} needs a SpaceTagArgs, got ${String(args)}`);
   const create = (tree: DependencyTree) =>
-    SpaceFeedBloc.forTag([tree.spaceService, tree.postService, tree.userService, tree.localNotificationService, tree.prefsService, tree.feedService, tree.activityService], args);
+    SpaceFeedBloc.forTag(tree, args);
   return blocPageRoute(settings, create, TagPage, "swipe");
 };

@@ -1,7 +1,6 @@
 import { MemberProfileRoutes } from "./member_profile_routes";
 import { IonContent, IonPage } from "@ionic/react";
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { ChatTopic } from "../../../data/model/chat_topic";
 import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
@@ -15,7 +14,6 @@ import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
 import { DialogItem, type DialogItemProps } from "../../../widget/dialog_item";
 import { dialogs } from "../../../widget/dialogs";
@@ -39,6 +37,8 @@ import { roleSheetRows } from "./role_sheet_rows";
 import type { ScreenState } from "./screen_state";
 import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
 import { EditProfileRoutes } from "../../edit_profile/edit_profile_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const log = new Logger("MemberProfilePage");
 const TOOLBAR_HEIGHT = 56;
@@ -58,7 +58,7 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const handleAction = useCallback(
-    (event: ActionEvent) => {
+    (event: ActionEventsOf<MemberProfileBloc>) => {
       if (event.action === "error") genericErrorToast();
       else if (event.action === "actionOpenChat") {
         const failed = (error: unknown) => {
@@ -66,11 +66,12 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
           genericErrorToast();
         };
         try {
-          DirectChatRoutes.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
+          DirectChatRoutes.showTopic(tree.navigationService, event.payload).catch(failed);
         } catch (error) {
           failed(error);
         }
-      } else if (event.action === "userBlocked") showToast(S.current.messagesBlockUserSuccessMessage(String(event.payload)));
+      } else if (event.action === "userBlocked") showToast(S.current.messagesBlockUserSuccessMessage(event.payload));
+      else unhandledAction(event);
     },
     [tree],
   );
