@@ -3,7 +3,6 @@
 // Node has no IndexedDB: both sides run on fake-indexeddb, and the cache's JSON work runs on
 // the inline worker pool, so the figures compare the two paths rather than predict a phone.
 import "fake-indexeddb/auto";
-import { performance } from "node:perf_hooks";
 import { CacheStores } from "../src/data/service/resource/cache_stores";
 import { ResourceCacheDatabase } from "../src/data/service/resource/resource_cache_database";
 import { StreamRepository } from "../src/data/service/resource/stream_repository";
@@ -11,18 +10,18 @@ import { MediaEntityDto } from "../src/data/network/dto/media/media_entity_dto";
 import { UserDto } from "../src/data/network/dto/user/user_dto";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts } from "../src/platform/platform_ports";
+import { compareWithBareReads } from "./bare_cache_reads";
+import { SeededData } from "./seeded_data";
 
 const ROUNDS = 400;
 const WARM_UP = 40;
 const SPACE_ID = "6650f1c2a9e34b7d8c1e0f23";
 
-// A deterministic generator, so every run stores the same bytes.
-let seed = 42;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
-const id = () => Array.from({ length: 24 }, () => "0123456789abcdef"[Math.floor(random() * 16)]).join("");
-const words = "the of neighbours meeting garden saturday bring tools volunteers park library bikes repair cafe children music evening market fresh bread thanks everyone photos next week council street lights".split(" ");
-const sentence = (n: number) => Array.from({ length: n }, () => pick(words)).join(" ");
+const data = new SeededData(42, "the of neighbours meeting garden saturday bring tools volunteers park library bikes repair cafe children music evening market fresh bread thanks everyone photos next week council street lights".split(" "));
+const random = () => data.random();
+const pick = <T>(items: readonly T[]): T => data.pick(items);
+const id = () => data.id();
+const sentence = (n: number) => data.sentence(n);
 
 function media(i: number) {
   const video = random() < 0.2;
@@ -82,46 +81,6 @@ function readPage(json: unknown): PostJson[] {
   return json as PostJson[];
 }
 
-function bareGet(dbName: string, key: [string, string]): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(dbName);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const request = db.transaction("entries", "readonly").objectStore("entries").get(key);
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        db.close();
-        resolve(request.result);
-      };
-    };
-  });
-}
-
-// The bare side keeps its connection open, as the cache's database does.
-async function openBare(dbName: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(dbName);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => resolve(open.result);
-  });
-}
-
-function get(db: IDBDatabase, key: [string, string]): Promise<{ data: string } | undefined> {
-  return new Promise((resolve, reject) => {
-    const request = db.transaction("entries", "readonly").objectStore("entries").get(key);
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => resolve(request.result as { data: string } | undefined);
-  });
-}
-
-function summary(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const mean = samples.reduce((s, x) => s + x, 0) / samples.length;
-  return { mean, median: at(0.5), p95: at(0.95) };
-}
-
 async function main(): Promise<void> {
   PlatformPorts.install(memoryPorts());
   const dbName = `bench_resource_cache_${Date.now()}`;
@@ -135,50 +94,17 @@ async function main(): Promise<void> {
   });
   const page = Array.from({ length: 30 }, (_, i) => post(i));
   await repository.putValue(SPACE_ID, page);
-  const key: [string, string] = [CacheStores.spaceOfflinePosts.storeName, SPACE_ID];
-  const stored = (await bareGet(dbName, key)) as { data: string };
-  const bare = await openBare(dbName);
-
-  const cacheTimes: number[] = [];
-  const bareTimes: number[] = [];
-  const bareParseTimes: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    let t = performance.now();
-    const resource = await repository.load(SPACE_ID, { forceReload: false });
-    const cache = performance.now() - t;
-    if (resource.data?.length !== 30) throw new Error("the cached page did not read");
-
-    t = performance.now();
-    const entry = await get(bare, key);
-    const bareOnly = performance.now() - t;
-    if (entry?.data.length !== stored.data.length) throw new Error("the bare get missed");
-
-    t = performance.now();
-    const parsed = JSON.parse((await get(bare, key))!.data) as unknown[];
-    const bareParse = performance.now() - t;
-    if (parsed.length !== 30) throw new Error("the bare page did not parse");
-
-    if (round >= WARM_UP) {
-      cacheTimes.push(cache);
-      bareTimes.push(bareOnly);
-      bareParseTimes.push(bareParse);
-    }
-  }
-  bare.close();
+  await compareWithBareReads({
+    dbName,
+    key: [CacheStores.spaceOfflinePosts.storeName, SPACE_ID],
+    count: page.length,
+    rounds: ROUNDS,
+    warmUp: WARM_UP,
+    title: "First page of a feed: 30 posts",
+    cacheLabel: "resource cache load (read, decode, authors and media read)",
+    readThroughCache: async () => (await repository.load(SPACE_ID, { forceReload: false })).data?.length,
+  });
   database.close();
-
-  const rows: Array<[string, ReturnType<typeof summary>]> = [
-    ["resource cache load (read, decode, authors and media read)", summary(cacheTimes)],
-    ["bare IndexedDB get", summary(bareTimes)],
-    ["bare IndexedDB get + JSON.parse", summary(bareParseTimes)],
-  ];
-  const ms = (x: number) => `${x.toFixed(3)} ms`.padStart(11);
-  console.log(`First page of a feed: 30 posts, ${stored.data.length} bytes of JSON; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds`);
-  console.log("(Node on fake-indexeddb, inline workers)\n");
-  console.log(`${"path".padEnd(60)}${"mean".padStart(11)}${"median".padStart(11)}${"p95".padStart(11)}`);
-  for (const [label, s] of rows) console.log(`${label.padEnd(60)}${ms(s.mean)}${ms(s.median)}${ms(s.p95)}`);
-  const ratio = summary(cacheTimes).median / summary(bareTimes).median;
-  console.log(`\nmedian cache load / median bare get: ${ratio.toFixed(2)}x`);
 }
 
 main().catch((error) => {

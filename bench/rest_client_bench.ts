@@ -7,33 +7,13 @@ import { UsersApi } from "../src/data/network/api/users_api";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts } from "../src/platform/platform_ports";
+import { sequentialTiming } from "./sequential_timing";
 
 const WARM_UP = 300;
 const RUNS = 3000;
 
-interface Figures {
-  mean: number;
-  median: number;
-  p95: number;
-}
-
-async function measure(label: string, once: () => Promise<unknown>): Promise<Figures> {
-  for (let i = 0; i < WARM_UP; i++) await once();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await once();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const figures = {
-    mean: times.reduce((a, b) => a + b, 0) / times.length,
-    median: times[Math.floor(times.length / 2)],
-    p95: times[Math.floor(times.length * 0.95)],
-  };
-  console.log(`${label.padEnd(44)} mean ${ms(figures.mean)}  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`);
-  return figures;
-}
+const measure = (label: string, once: (index: number) => Promise<unknown>) =>
+  sequentialTiming(label, once, { warmUp: WARM_UP, runs: RUNS, format: ms });
 
 const ms = (v: number) => `${(v * 1000).toFixed(0).padStart(5)} µs`;
 

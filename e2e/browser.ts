@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
+import { standinOrigin } from "./standin_origin";
 
 export interface AppSession {
   browser: Browser;
@@ -15,8 +16,13 @@ export interface AppSession {
  * before the app is loaded (init scripts, routes).
  */
 export async function openApp(path = "/", prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
-  const url = inject("standinUrl");
+  const url = standinOrigin();
   await fetch(`${url}/__test/reset`, { method: "POST" });
+  return openAppAt(url, path, prepare);
+}
+
+/** The same page on the app that the stand-in at `url` serves, as it is. */
+export async function openAppAt(url: string, path = "/", prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],

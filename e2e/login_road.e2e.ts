@@ -1,7 +1,11 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { type AppSession, openApp, pickCropped } from "./browser";
+import { type AppSession, openApp, openAppAt, pickCropped } from "./browser";
 import { accountOf, standinCall, standinOrigin } from "./standin_users";
 
 // The sign-in road against the freshly seeded stand-in, a screenshot of every page on the way.
@@ -182,6 +186,92 @@ describe("login road", () => {
 
     await sendCode(page, code);
     await onRoute(page, "/fill-profile-name");
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/**
+ * The stand-in as `npm start` runs it, outside test mode, in a process of its own with a fresh
+ * store, serving the run's one build (which addresses whichever stand-in serves it); `output` is
+ * what it printed.
+ */
+class StartedStandin {
+  private constructor(
+    private readonly process: ChildProcess,
+    private readonly dir: string,
+    readonly url: string,
+    readonly output: readonly string[],
+  ) {}
+
+  static async start(): Promise<StartedStandin> {
+    const dir = mkdtempSync(join(tmpdir(), "standin-newcomer-"));
+    const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: "0", STANDIN_DB: join(dir, "standin.sqlite"), STANDIN_STATIC: resolve("dist") };
+    delete env.STANDIN_TEST_MODE;
+    const child = spawn(process.execPath, ["--import", "tsx", "standin/main.ts"], { env, stdio: ["ignore", "pipe", "inherit"] });
+    const output: string[] = [];
+    let rest = "";
+    child.stdout!.on("data", (chunk: Buffer) => {
+      const lines = (rest + chunk.toString("utf8")).split("\n");
+      rest = lines.pop()!;
+      output.push(...lines);
+    });
+    let url: string | undefined;
+    await expect.poll(() => (url = output.map((l) => /serving the app and its API at (\S+)$/.exec(l)?.[1]).find(Boolean)), { timeout: 20_000 }).toBeDefined();
+    return new StartedStandin(child, dir, url!, output);
+  }
+
+  /** The code it printed for the phone, read off its output as a person would. */
+  async printedCode(phone: string): Promise<string> {
+    let code: string | undefined;
+    await expect.poll(() => (code = this.output.map((l) => new RegExp(`SMS code for ${phone.replace(/[+()]/g, "\\$&")}: (\\d{6})$`).exec(l)?.[1]).find(Boolean))).toBeDefined();
+    return code!;
+  }
+
+  async stop(): Promise<void> {
+    const exited = new Promise((ok) => this.process.once("exit", ok));
+    this.process.kill("SIGTERM");
+    await exited;
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+describe("a newcomer on the stand-in that npm start runs", () => {
+  let standin: StartedStandin | undefined;
+  afterEach(async () => {
+    await standin?.stop();
+    standin = undefined;
+  });
+
+  it("signs a new user in with the code the stand-in printed, through to the main page", async () => {
+    standin = await StartedStandin.start();
+    expect(standin.output.join("\n")).not.toContain("test mode");
+    app = await openAppAt(standin.url, "/");
+    const { page } = app;
+    const phone = "+380 63 765 43 21";
+    await toSmsCode(page, "637654321");
+    const code = await standin.printedCode(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    // The stand-in's test hooks are not there to read it from.
+    expect((await fetch(`${standin.url}/__test/sms/${encodeURIComponent(phone)}`)).status).toBe(404);
+    await sendCode(page, code);
+
+    await onRoute(page, "/fill-profile-name");
+    await page.getByTestId("fill-name").fill("Olena");
+    for (const route of ["/fill-profile-name", "/fill-profile-birthday", "/fill-profile-gender", "/fill-profile-avatar"]) {
+      await onRoute(page, route);
+      await next(page, route);
+    }
+    await onRoute(page, "/fill-profile-city");
+    await page.getByTestId("city-line").tap();
+    await page.locator('[data-testid="city-search"] input').fill("Ky");
+    await page.getByTestId("city-item").filter({ hasText: "Kyiv" }).tap();
+    await next(page, "/fill-profile-city");
+    await onRoute(page, "/onboarding-groups");
+    await page.getByTestId("onboarding-arrow").tap();
+    await page.getByTestId("onboarding-arrow").tap();
+    await onRoute(page, "/post-login");
+    await page.getByTestId("post-login-Explore").tap();
+    await onRoute(page, "/main");
     expect(app.errors).toEqual([]);
   });
 });

@@ -197,7 +197,10 @@ describe("main screen: profile tab", () => {
     await page.locator('[data-testid="menu-change-account"]').click();
     await page.locator(`[data-testid="account-${accountA.user.id}"]`).waitFor();
     expect(await page.locator(`[data-testid="account-${accountB.user.id}"]`).count()).toBe(1);
+    // The switch replaces the main screen: wait for B's to go, or A's tab is looked for on it.
+    const mainOfB = await page.locator('[data-testid="main-screen"]').elementHandle();
     await page.locator(`[data-testid="account-${accountA.user.id}"]`).click();
+    await page.waitForFunction((screen) => !screen?.isConnected, mainOfB);
     await page.locator('[data-testid="main-screen"]').waitFor({ state: "visible" });
     await page.locator('[data-testid="tab-profile"]').click();
     await expect.poll(() => page.locator('[data-testid="profile-name"]').textContent()).toBe(accountA.user.name);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
+import { browserPhoto } from "./browser_media";
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
@@ -10,22 +11,11 @@ describe("media picking", () => {
     const { page } = app;
     await page.getByTestId("pick").waitFor({ state: "visible" });
     // a colourful landscape photo, encoded by the browser itself
-    const jpeg = await page.evaluate(async () => {
-      const canvas = new OffscreenCanvas(320, 240);
-      const context = canvas.getContext("2d")!;
-      const gradient = context.createLinearGradient(0, 0, 320, 240);
-      gradient.addColorStop(0, "#e0302a");
-      gradient.addColorStop(1, "#2a6be0");
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, 320, 240);
-      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      return btoa(String.fromCharCode(...bytes));
-    });
+    const jpeg = await browserPhoto(page, 320, 240);
 
     const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("pick").tap()]);
     expect(chooser.isMultiple()).toBe(false);
-    await chooser.setFiles({ name: "holiday.jpg", mimeType: "image/jpeg", buffer: Buffer.from(jpeg, "base64") });
+    await chooser.setFiles({ name: "holiday.jpg", mimeType: "image/jpeg", buffer: jpeg });
 
     await page.getByTestId("picked-image").waitFor({ state: "visible" });
     const hash = await page.getByTestId("blur-hash").textContent();

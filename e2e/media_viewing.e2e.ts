@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
+import { browserPhoto } from "./browser_media";
 
 // Media on their development pages: a post's grid opened into the gallery and swiped through,
 // a video played inline and in full screen, a picture cropped, a time chosen. The pictures and
@@ -243,34 +244,13 @@ describe("shared video players", () => {
 });
 
 /** A photo as a camera would give it, drawn and encoded by the browser. */
-async function photo(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext("2d")!;
-      const gradient = context.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, "#e0302a");
-      gradient.addColorStop(1, "#2a6be0");
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = "#fff";
-      context.fillRect(w / 2 - 20, h / 2 - 20, 40, 40);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 })).arrayBuffer());
-      let text = "";
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, "base64");
-}
 
 async function openCropPage(): Promise<Page> {
   app = await openApp("/test/media-crop");
   const page = app.page;
   await page.getByTestId("pick-and-crop").waitFor();
   const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("pick-and-crop").click()]);
-  await chooser.setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: await photo(page, 1600, 1200) });
+  await chooser.setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: await browserPhoto(page, 1600, 1200) });
   await page.getByTestId("image-crop-page").waitFor();
   return page;
 }

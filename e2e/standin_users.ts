@@ -1,10 +1,13 @@
 import type { Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
 import { SEED_PHONES } from "../standin/standin_seed";
 import { type AppSession, openApp } from "./browser";
+import { standinOrigin } from "./standin_origin";
+
+export { standinOrigin };
 
 /** The seeded users' phones: A owns "Neighbours" (space-1), B writes there, C and D read. */
 export const PHONES = { a: "+380501111111", b: "+380502222222", c: SEED_PHONES.c, d: SEED_PHONES.d } as const;
@@ -14,7 +17,6 @@ export interface Account {
   tokens: { accessToken: { token: string } };
 }
 
-export const standinOrigin = (): string => inject("standinUrl");
 
 /** A request to the stand-in that must succeed; answers its JSON (null for an empty body). */
 export async function standinCall(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {

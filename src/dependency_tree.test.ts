@@ -35,6 +35,12 @@ describe("dependency tree", () => {
     expect(unread.filter((it) => t.has(it))).toEqual([]);
   });
 
+  it("clears the chat stores at logout without building the chat services or their socket", async () => {
+    const t = tree();
+    await t.cacheService.clearCache();
+    expect(["ChatSocket", "DirectChatService", "BaseChatService", "ContactService"].filter((it) => t.has(it))).toEqual([]);
+  });
+
   it("keeps its first instances, also after a language change", async () => {
     const t = tree();
     const sync = t.notificationSyncService;

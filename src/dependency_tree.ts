@@ -5,15 +5,21 @@ import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
 import { ActivityServiceImpl } from "./data/service/activity_service_impl";
 import { AppStateService } from "./data/service/app_state_service";
+import type { CacheOwner } from "./data/service/cache_owner";
 import type { CacheService } from "./data/service/cache_service";
 import { CacheServiceImpl } from "./data/service/cache_service_impl";
+import { ChatSocket } from "./data/service/chat/chat_socket";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { FeedService } from "./data/service/feed_service";
-import { InterimDirectChatService } from "./data/service/interim/interim_direct_chat_service";
-import { InterimContactService } from "./data/service/interim/interim_contact_service";
+import type { BaseChatService } from "./data/service/chat/base_chat_service";
+import { BaseChatServiceImpl } from "./data/service/chat/base_chat_service_impl";
 import type { ContactService } from "./data/service/chat/contact_service";
+import { ContactServiceImpl } from "./data/service/chat/contact_service_impl";
+import { DirectChatServiceImpl } from "./data/service/chat/direct_chat_service_impl";
+import type { SpaceChatService } from "./data/service/chat/space_chat_service";
+import { SpaceChatServiceImpl } from "./data/service/chat/space_chat_service_impl";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -106,8 +112,7 @@ let processPrefs: PrefsServiceImpl | undefined;
 /**
  * The long-lived objects of a run, in the order they are declared: each is built at its first
  * read from those it names, and stays for the whole run (the onboarding service is built at once).
- * Objects whose part of the app is not built yet are absent; a few the app shell cannot do without
- * stand in for now ("Interim").
+ * Objects whose part of the app is not built yet are absent.
  */
 export class DependencyTree {
   private readonly instances = new Map<string, unknown>();
@@ -277,9 +282,8 @@ export class DependencyTree {
     return this.lazy("ActivityService", () => new ActivityServiceImpl(this.restClient));
   }
 
-  // The chat is not built yet; the interim one matches nothing.
   get contactService(): ContactService {
-    return this.lazy("ContactService", () => new InterimContactService());
+    return this.lazy("ContactService", () => new ContactServiceImpl(this.usersApi));
   }
 
   get userService(): UserService {
@@ -333,10 +337,30 @@ export class DependencyTree {
     );
   }
 
-  // ChatSocket, BaseChatService and SpaceChatService wait for the chat, not built yet.
+  get chatSocket(): ChatSocket {
+    return this.lazy("ChatSocket", () => new ChatSocket(this.restClient, this.userService, this.appStateService), (it) => it.dispose());
+  }
+
+  get baseChatService(): BaseChatService {
+    return this.lazy("BaseChatService", () => new BaseChatServiceImpl(this.chatApi));
+  }
+
+  get spaceChatService(): SpaceChatService {
+    return this.lazy("SpaceChatService", () => new SpaceChatServiceImpl(this.chatApi, this.fileStoreApi, this.chatSocket));
+  }
 
   get directChatService(): DirectChatService {
-    return this.lazy("DirectChatService", () => new InterimDirectChatService(this.chatApi));
+    return this.lazy(
+      "DirectChatService",
+      () =>
+        new DirectChatServiceImpl({
+          chatApi: this.chatApi,
+          fileStoreApi: this.fileStoreApi,
+          chatSocket: this.chatSocket,
+          activityService: this.activityService,
+          baseChatService: this.baseChatService,
+        }),
+    );
   }
 
   get exploreService(): ExploreService {
@@ -384,14 +408,18 @@ export class DependencyTree {
     return this.lazy("CacheService", () => {
       const s = CacheStores;
       const stores = (...it: CacheStore[]) => new StoreCacheOwner(it);
+      // A chat service not built in this run has only the database to clear: no need to build it (and its socket).
+      const owner = (name: string, built: () => CacheOwner, fallback: CacheOwner): CacheOwner => ({
+        clearCache: () => (this.has(name) ? built() : fallback).clearCache(),
+      });
       return new CacheServiceImpl(
         this.restClient,
         { clearCache: () => this.spaceService.clearCache() },
         this.activityService,
-        stores(s.conversations, s.chatUpdateInfo),
+        owner("DirectChatService", () => this.directChatService, stores(s.conversations, s.chatUpdateInfo)),
         // The matches of the phone book; the phone book itself belongs to the device.
-        stores(s.chatContacts),
-        stores(s.chatMessages),
+        owner("ContactService", () => this.contactService, stores(s.chatContacts)),
+        owner("BaseChatService", () => this.baseChatService, stores(s.chatMessages)),
         {
           exploreService: { clearCache: () => this.exploreService.clearCache() },
           notificationService: { clearCache: () => this.notificationService.clearCache() },

@@ -116,7 +116,7 @@ export class MainBloc extends BlocBase {
     private readonly restClient: UnauthorizedSignal,
     private readonly navigationService: NavigationService,
     private readonly spaceService: Pick<SpaceService, "onPushMessage">,
-    private readonly directChatService: DirectChatService,
+    private readonly directChatService: Pick<DirectChatService, "onPushMessage" | "getDirectTopic">,
     private readonly activityService: ActivityService,
     private readonly analytics: Analytics,
     private readonly notificationSyncService: NotificationSyncService,

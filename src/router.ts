@@ -31,6 +31,8 @@ import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_
 import { MediaCropTestPage } from "./feature/test_pages/media_crop_test_page";
 import { MediaGridTestPage } from "./feature/test_pages/media_grid_test_page";
 import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
+import { PhoneBookTestPage } from "./feature/test_pages/phone_book_test_page";
+import { ChatUploadTestPage } from "./feature/test_pages/chat_upload_test_page";
 import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 import { ArgumentError } from "./utils/argument_error";
@@ -130,6 +132,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["media-grid", leaf(MediaGridTestPage.buildRoute)],
       ["media-crop", leaf(MediaCropTestPage.buildRoute)],
       ["date-time-chooser", leaf(DateTimeChooserTestPage.buildRoute)],
+      ["phone-book", leaf(PhoneBookTestPage.buildRoute)],
+      ["chat-upload", leaf(ChatUploadTestPage.buildRoute)],
       // A space's settings screen on its own; the app opens it from the space details.
       ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => SpaceSettingsPage.buildRoute(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.

@@ -7,17 +7,35 @@ export const DEFAULT_ACCESS_TTL_MS = 3_600_000;
 const REFRESH_TTL_MS = 30 * 86_400_000;
 /** Every SMS code in test mode, so tests and demos need not read the console. */
 export const TEST_SMS_CODE = "000000";
+/** How long a sent code signs in. */
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** Wrong codes that void the phone's code. */
+export const SMS_WRONG_TRIES = 3;
+const PHONE_TOKEN_TTL_MS = 5 * 60_000;
+
+/** How many codes a phone and a client address may be sent in a sliding window. */
+export interface SmsLimits {
+  perPhone: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SMS_LIMITS: SmsLimits = { perPhone: 5, perAddress: 20, windowMs: 15 * 60_000 };
 
 export function phoneDigits(phone: string): string {
   return phone.replace(/\D/g, "");
 }
 
-/** Tokens with expiry and the service's own SMS codes. */
+/** Tokens with expiry, the SMS codes and the phone-auth provider's tokens. */
 export class StandinAuth {
   constructor(
     private readonly db: StandinDb,
-    private readonly options: { accessTtlMs: number; testMode: boolean },
+    private readonly options: { accessTtlMs: number; testMode: boolean; smsLimits?: SmsLimits },
   ) {}
+
+  private get limits(): SmsLimits {
+    return this.options.smsLimits ?? DEFAULT_SMS_LIMITS;
+  }
 
   issueTokens(userId: string): TokenSet {
     const now = Date.now();
@@ -54,26 +72,75 @@ export class StandinAuth {
     return this.db.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId).changes;
   }
 
-  /** Stores a new code for the phone and answers it (for the console). */
-  newSmsCode(phone: string): string {
-    const code = this.options.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.db.db
-      .prepare("INSERT INTO sms_codes(phone, code, created_at) VALUES (?, ?, ?) ON CONFLICT(phone) DO UPDATE SET code = excluded.code, created_at = excluded.created_at")
-      .run(phoneDigits(phone), code, Date.now());
-    return code;
+  /**
+   * A new code for the phone, replacing any earlier one; "limited" when the phone or the client's
+   * address has had its share of codes in the last window.
+   */
+  sendSmsCode(phone: string, clientAddress: string): { code: string } | "limited" {
+    const now = Date.now();
+    const { perPhone, perAddress, windowMs } = this.limits;
+    const digits = phoneDigits(phone);
+    const keys: Array<[string, number]> = [
+      [`phone:${digits}`, perPhone],
+      [`address:${clientAddress}`, perAddress],
+    ];
+    const db = this.db.db;
+    return this.db.transaction(() => {
+      db.prepare("DELETE FROM sms_sends WHERE at <= ?").run(now - windowMs);
+      const count = db.prepare("SELECT COUNT(*) AS n FROM sms_sends WHERE key = ?");
+      if (keys.some(([key, most]) => (count.get(key) as { n: number }).n >= most)) return "limited" as const;
+      const send = db.prepare("INSERT INTO sms_sends(key, at) VALUES (?, ?)");
+      for (const [key] of keys) send.run(key, now);
+      const code = this.options.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, "0");
+      db.prepare(
+        "INSERT INTO sms_codes(phone, code, created_at, wrong) VALUES (?, ?, ?, 0) ON CONFLICT(phone) DO UPDATE SET code = excluded.code, created_at = excluded.created_at, wrong = 0",
+      ).run(digits, code, now);
+      return { code };
+    });
   }
 
+  /** The code the phone can still sign in with: sent, not expired, not voided. */
   lastSmsCode(phone: string): string | null {
-    const row = this.db.db.prepare("SELECT code FROM sms_codes WHERE phone = ?").get(phoneDigits(phone)) as { code: string } | undefined;
+    const row = this.db.db
+      .prepare("SELECT code FROM sms_codes WHERE phone = ? AND created_at > ?")
+      .get(phoneDigits(phone), Date.now() - SMS_CODE_TTL_MS) as { code: string } | undefined;
     return row?.code ?? null;
   }
 
-  /** True when the code is the one sent to the phone; a used code is gone. */
-  takeSmsCode(phone: string, code: string): boolean {
-    const stored = this.lastSmsCode(phone);
-    if (stored === null || stored !== code) return false;
-    this.db.db.prepare("DELETE FROM sms_codes WHERE phone = ?").run(phoneDigits(phone));
-    return true;
+  /**
+   * Takes the phone's code: "ok" once (the code is then gone), "wrong" for another code (the last
+   * allowed wrong try voids it), "none" when no live code was sent.
+   */
+  takeSmsCode(phone: string, code: string): "ok" | "wrong" | "none" {
+    const digits = phoneDigits(phone);
+    return this.db.transaction(() => {
+      const stored = this.lastSmsCode(digits);
+      if (stored === null) return "none";
+      if (stored === code) {
+        this.db.db.prepare("DELETE FROM sms_codes WHERE phone = ?").run(digits);
+        return "ok";
+      }
+      const wrong = this.db.db.prepare("UPDATE sms_codes SET wrong = wrong + 1 WHERE phone = ? RETURNING wrong").get(digits) as { wrong: number };
+      if (wrong.wrong >= SMS_WRONG_TRIES) this.db.db.prepare("DELETE FROM sms_codes WHERE phone = ?").run(digits);
+      return "wrong";
+    });
+  }
+
+  /** The phone-auth provider's proof of a verified phone: random, used once, soon expired. */
+  issuePhoneToken(phone: string): string {
+    const token = randomBytes(32).toString("base64url");
+    const now = Date.now();
+    this.db.db.prepare("DELETE FROM phone_tokens WHERE expired_at <= ?").run(now);
+    this.db.db.prepare("INSERT INTO phone_tokens(token, phone, expired_at) VALUES (?, ?, ?)").run(token, `+${phoneDigits(phone)}`, now + PHONE_TOKEN_TTL_MS);
+    return token;
+  }
+
+  /** The phone a provider token verified, once; none for an unknown, used or expired token. */
+  takePhoneToken(token: string): string | null {
+    const row = this.db.db.prepare("DELETE FROM phone_tokens WHERE token = ? RETURNING phone, expired_at").get(token) as
+      | { phone: string; expired_at: number }
+      | undefined;
+    return row && row.expired_at > Date.now() ? row.phone : null;
   }
 
   private issueAccess(userId: string): Token {

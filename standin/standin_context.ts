@@ -1,4 +1,5 @@
 import type { StandinAuth } from "./standin_auth";
+import type { StandinChatEvents } from "./standin_chat_events";
 import type { StandinDb } from "./standin_db";
 import type { StandinPosts } from "./standin_posts";
 import type { StandinSpaces } from "./standin_spaces";
@@ -11,6 +12,8 @@ export interface StandinContext {
   users: StandinUsers;
   spaces: StandinSpaces;
   posts: StandinPosts;
+  /** What the chat socket carries live; the chat routes publish their changes here. */
+  chatEvents: StandinChatEvents;
   testMode: boolean;
   log: (line: string) => void;
 }

@@ -3,14 +3,17 @@ import { seedDemo } from "./standin_seed";
 import { StandinSocialSeed } from "./standin_social_seed";
 
 /** Raised with every change of the tables: a store file of another version is built anew. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
   blocked INTEGER DEFAULT 0, created_at INTEGER, email TEXT, about TEXT, birth_date TEXT, sex TEXT, city_gid TEXT, city_name TEXT,
   birth_visible INTEGER DEFAULT 0, sex_visible INTEGER DEFAULT 0, city_visible INTEGER DEFAULT 0, email_visible INTEGER DEFAULT 0,
   phone_visible INTEGER DEFAULT 0, space_invite_privacy TEXT);
-CREATE TABLE IF NOT EXISTS sms_codes(phone TEXT PRIMARY KEY, code TEXT, created_at INTEGER);
+CREATE TABLE IF NOT EXISTS sms_codes(phone TEXT PRIMARY KEY, code TEXT, created_at INTEGER, wrong INTEGER DEFAULT 0);
+CREATE TABLE IF NOT EXISTS sms_sends(key TEXT, at INTEGER);
+CREATE INDEX IF NOT EXISTS sms_sends_key ON sms_sends(key, at);
+CREATE TABLE IF NOT EXISTS phone_tokens(token TEXT PRIMARY KEY, phone TEXT, expired_at INTEGER);
 CREATE TABLE IF NOT EXISTS tokens(token TEXT PRIMARY KEY, kind TEXT CHECK(kind IN ('access','refresh')), user_id TEXT, expired_at INTEGER);
 CREATE TABLE IF NOT EXISTS custom_prefs(user_id TEXT, key TEXT, value_json TEXT, PRIMARY KEY(user_id, key));
 CREATE TABLE IF NOT EXISTS spaces(id TEXT PRIMARY KEY, title TEXT, description TEXT, icon_key TEXT, privacy TEXT,

@@ -15,6 +15,8 @@ export interface StandinRequest {
   userId: string | null;
   /** Scheme, host and port the request came to: links handed out point back there. */
   origin: string;
+  /** The peer's address as the socket has it (never a header the client could write). */
+  clientAddress: string;
 }
 
 /** A request that passed the bearer check. */

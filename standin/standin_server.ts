@@ -7,10 +7,13 @@ import { registerAuthRoutes } from "./routes/auth_routes";
 import { registerFeedRoutes } from "./routes/feed_routes";
 import { MEDIA_PREFIX, mediaOf, receiveUpload, registerFilesRoutes, UPLOAD_PREFIX } from "./routes/files_routes";
 import { registerInfoRoutes } from "./routes/info_routes";
+import { registerPhoneAuthRoutes } from "./routes/phone_auth_routes";
 import { registerTestHooks } from "./routes/test_hooks";
+import type { SeenRequest } from "./seen_request";
 import { registerUsersRoutes } from "./routes/users_routes";
 import { registerActivityRoutes } from "./routes/activity_routes";
 import { registerChatRoutes } from "./routes/chat_routes";
+import { registerChatSocketTestHooks } from "./routes/chat_socket_test_hooks";
 import { registerCommentsRoutes } from "./routes/comments_routes";
 import { registerExploreRoutes } from "./routes/explore_routes";
 import { registerFeedbackRoutes } from "./routes/feedback_routes";
@@ -19,7 +22,9 @@ import { registerModerationRoutes } from "./routes/moderation_routes";
 import { registerPushRoutes } from "./routes/push_routes";
 import { registerReactionRoutes } from "./routes/reaction_routes";
 import { registerSearchRoutes } from "./routes/search_routes";
-import { DEFAULT_ACCESS_TTL_MS, StandinAuth } from "./standin_auth";
+import { DEFAULT_ACCESS_TTL_MS, StandinAuth, type SmsLimits } from "./standin_auth";
+import { StandinChatEvents } from "./standin_chat_events";
+import { StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
 import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
@@ -40,10 +45,15 @@ export interface StandinOptions {
   staticDir?: string;
   /** Lifetime of access tokens; short in tests of the refresh. */
   accessTtlMs?: number;
+  /** How many SMS codes a phone and a client address may be sent; tests lower them. */
+  smsLimits?: SmsLimits;
   log?: (line: string) => void;
+  /** Told of every API call and upload as it arrives (tests). */
+  onRequest?: (request: SeenRequest) => void;
 }
 
 const API_PREFIX = "/api";
+const PHONE_AUTH_PREFIX = "/phone-auth/";
 const MAX_BODY = 32 * 1024 * 1024;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -65,22 +75,31 @@ export class StandinServer {
   readonly auth: StandinAuth;
   readonly router = new StandinRouter();
   private readonly hooks = new StandinRouter();
+  private readonly phoneAuth = new StandinRouter();
   private readonly ctx: StandinContext;
   private readonly server: Server;
+  readonly chatSocket: StandinChatSocket;
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: StandinOptions = {}) {
     this.db = new StandinDb(options.dbFile);
     this.log = options.log ?? ((line) => console.log(line));
     const testMode = options.testMode ?? false;
-    const auth = new StandinAuth(this.db, { accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS, testMode });
+    const auth = new StandinAuth(this.db, {
+      accessTtlMs: options.accessTtlMs ?? DEFAULT_ACCESS_TTL_MS,
+      testMode,
+      smsLimits: options.smsLimits,
+    });
     this.auth = auth;
     const users = new StandinUsers(this.db);
+    const spaces = new StandinSpaces(this.db, users);
+    const chatEvents = new StandinChatEvents(this.db, spaces, users);
     this.ctx = {
       db: this.db,
       auth,
       users,
-      spaces: new StandinSpaces(this.db, users),
+      spaces,
+      chatEvents,
       posts: new StandinPosts(this.db, users),
       testMode,
       log: this.log,
@@ -101,7 +120,12 @@ export class StandinServer {
     registerChatRoutes(this.router, this.ctx);
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
-    if (testMode) registerTestHooks(this.hooks, this.ctx);
+    this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), { testMode, log: this.log });
+    registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
+    if (testMode) {
+      registerTestHooks(this.hooks, this.ctx);
+      registerChatSocketTestHooks(this.hooks, this.chatSocket);
+    }
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
@@ -116,6 +140,7 @@ export class StandinServer {
   }
 
   async listen(): Promise<string> {
+    await this.chatSocket.attach(this.server);
     await new Promise<void>((ok, fail) => {
       this.server.once("error", fail);
       this.server.listen(this.options.port ?? 9096, this.options.host ?? "127.0.0.1", () => ok());
@@ -129,6 +154,7 @@ export class StandinServer {
   }
 
   async close(): Promise<void> {
+    this.chatSocket.close();
     await new Promise<void>((ok) => this.server.close(() => ok()));
     this.server.closeAllConnections?.();
     this.db.close();
@@ -139,6 +165,7 @@ export class StandinServer {
     const method = req.method ?? "GET";
     if (this.ctx.testMode && method === "GET" && serveTestPage(url, res)) return;
     if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
+    if (url.pathname.startsWith(PHONE_AUTH_PREFIX)) return this.dispatch(this.phoneAuth, "", req, res, method, url);
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
       return this.dispatch(this.router, API_PREFIX, req, res, method, url);
     }
@@ -156,6 +183,7 @@ export class StandinServer {
     const userId = this.ctx.auth.userOf(req.headers.authorization);
     if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
     const rawBody = (await readBody(req)).toString("utf8");
+    this.options.onRequest?.({ method, path, query: url.search, headers: req.headers, body: rawBody, length: Buffer.byteLength(rawBody) });
     let body: unknown = undefined;
     if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
       try {
@@ -174,6 +202,7 @@ export class StandinServer {
       rawBody,
       userId,
       origin: `http://${req.headers.host ?? "127.0.0.1"}`,
+      clientAddress: req.socket.remoteAddress ?? "",
     };
     const reply = await match.handler(request);
     sendJson(res, reply.status, reply.body);
@@ -182,6 +211,7 @@ export class StandinServer {
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
     const bytes = await readBody(req);
+    this.options.onRequest?.({ method: "PUT", path: url.pathname, query: url.search, headers: req.headers, body: "", length: bytes.length });
     const reply: StandinReply =
       key && uuid && rest.length === 0
         ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)

@@ -96,6 +96,7 @@ export class StandinUsers {
       role: row.role,
       blocked: row.blocked !== 0,
       email: contact(row.email, row.email_visible, false),
+      // Only a verified sign-in sets the number (the profile update cannot), so it is verified.
       phone: contact(row.phone, row.phone_visible, true),
       about: row.about,
       birthVisible: row.birth_visible !== 0,
@@ -123,7 +124,6 @@ const UPDATABLE = new Set<keyof UserRow>([
   "avatar_key",
   "email",
   "about",
-  "phone",
   "birth_date",
   "sex",
   "city_gid",

@@ -21,6 +21,8 @@ import { WebProductAnalytics } from "./product_analytics/web_product_analytics";
 import { WebSentry } from "./sentry/web_sentry";
 import { WebAppUpdate } from "./app_update/web_app_update";
 import { WebWorkerPool } from "./worker_pool/web_worker_pool";
+import { NativeContacts } from "./contacts/native_contacts";
+import { WebContacts } from "./contacts/web_contacts";
 
 /** The ports of the running platform: native plugins on phones, browser services on the web. */
 export function defaultPorts(): Ports {
@@ -46,5 +48,6 @@ export function defaultPorts(): Ports {
     productAnalytics: new WebProductAnalytics(),
     // no in-app update plugin is installed yet: phones get the browser's answer too
     appUpdate: new WebAppUpdate(),
+    contacts: native ? new NativeContacts() : new WebContacts(),
   };
 }

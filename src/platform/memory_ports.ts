@@ -2,6 +2,7 @@ import { MemoryAppUpdate } from "./app_update/memory_app_update";
 import { InlineWorkerPool } from "./worker_pool/inline_worker_pool";
 import { MemoryCrashlytics } from "./crashlytics/memory_crashlytics";
 import { MemoryFirebaseAnalytics } from "./firebase_analytics/memory_firebase_analytics";
+import { MemoryContacts } from "./contacts/memory_contacts";
 import { memoryMediaPorts } from "./memory_media_ports";
 import { MemoryProductAnalytics } from "./product_analytics/memory_product_analytics";
 import { MemorySentry } from "./sentry/memory_sentry";
@@ -22,5 +23,6 @@ export function memoryPorts(): Ports {
     firebaseAnalytics: new MemoryFirebaseAnalytics(),
     productAnalytics: new MemoryProductAnalytics(),
     appUpdate: new MemoryAppUpdate(),
+    contacts: new MemoryContacts(),
   };
 }

@@ -2,6 +2,7 @@ import type { AppUpdatePort } from "./app_update/app_update_port";
 import type { CrashlyticsPort } from "./crashlytics/crashlytics_port";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics/firebase_analytics_port";
 import type { FirebasePort } from "./firebase/firebase_port";
+import type { ContactsPort } from "./contacts/contacts_port";
 import type { MediaPorts } from "./media_ports";
 import type { ProductAnalyticsPort } from "./product_analytics/product_analytics_port";
 import type { SentryPort } from "./sentry/sentry_port";
@@ -17,6 +18,7 @@ export interface Ports extends MediaPorts, ShellPorts {
   firebaseAnalytics: FirebaseAnalyticsPort;
   productAnalytics: ProductAnalyticsPort;
   appUpdate: AppUpdatePort;
+  contacts: ContactsPort;
 }
 
 let current: Ports | undefined;

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { memoryPorts } from "../platform/memory_ports";
+import { PlatformPorts } from "../platform/platform_ports";
 import {
   appendUriParams,
   asColor,
@@ -112,6 +114,8 @@ describe("text tests", () => {
 });
 
 describe("generateMd5", () => {
+  beforeEach(() => PlatformPorts.install(memoryPorts()));
+
   it.each([
     ["", "d41d8cd98f00b204e9800998ecf8427e"],
     ["abc", "900150983cd24fb0d6963f7d28e17f72"],

@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { PlatformPorts } from "../platform/platform_ports";
 
 // Operations on texts. A rune is one Unicode character: one or two UTF-16 units.
 
@@ -52,9 +51,9 @@ export function toUpperCaseFirstLetter(text: string): string {
   return head.toUpperCase() + text.slice(head.length);
 }
 
-/** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
-export async function generateMd5(text: string): Promise<string> {
-  return bytesToHex(md5(new TextEncoder().encode(text)));
+/** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits, worked out in the pool of background workers. */
+export function generateMd5(text: string): Promise<string> {
+  return PlatformPorts.current.workers.run("md5Hex", text);
 }
 
 /**

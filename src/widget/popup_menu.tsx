@@ -31,6 +31,9 @@ function PopupMenu<T>({ route, event, entries }: { route: OverlayRoute<T>; event
     <IonPopover
       ref={popover}
       isOpen
+      // Its entries render with it: the popover measures them to decide whether it fits below the
+      // anchor, and on a busy device they could still be missing when it measures.
+      keepContentsMounted
       event={event}
       side="bottom"
       alignment="end"

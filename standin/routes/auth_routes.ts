@@ -3,14 +3,14 @@ import { AuthRefreshTokenRequestDto } from "../../src/data/network/dto/auth/auth
 import { AuthRequestDto } from "../../src/data/network/dto/auth/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../../src/data/network/dto/auth/phone_verification_request_dto";
 import { UserAccountDto } from "../../src/data/network/dto/auth/user_account_dto";
+import { phoneNumber } from "../phone_number";
 import type { StandinContext } from "../standin_context";
-import { readRecord, type StandinReply, type StandinRouter } from "../standin_router";
-
-/** The phone-auth provider's token in test mode: "test:" and the verified phone. */
-export const TEST_PHONE_TOKEN_PREFIX = "test:";
+import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 // A refused sign-in is a 400: a 401 would send the client into a token refresh.
 const REFUSED: StandinReply = { status: 400, body: { message: "wrong code" } };
+export const TOO_MANY_CODES: StandinReply = { status: 429, body: { message: "too many codes sent; try again later" } };
+export const NOT_A_PHONE = badRequest("phone", "not a phone number");
 
 export function registerAuthRoutes(router: StandinRouter, ctx: StandinContext): void {
   router.on(
@@ -18,8 +18,12 @@ export function registerAuthRoutes(router: StandinRouter, ctx: StandinContext): 
     (req) => {
       const r = readRecord(req, PhoneVerificationRequestDto.fromJson);
       if ("reply" in r) return r.reply;
-      const code = ctx.auth.newSmsCode(r.value.phone);
-      ctx.log(`standin: SMS code for ${r.value.phone}: ${code}`);
+      const phone = phoneNumber(r.value.phone);
+      if (phone === null) return NOT_A_PHONE;
+      const sent = ctx.auth.sendSmsCode(phone, req.clientAddress);
+      if (sent === "limited") return TOO_MANY_CODES;
+      // The stand-in's SMS: whoever runs it reads the code here.
+      ctx.log(`standin: SMS code for ${r.value.phone}: ${sent.code}`);
       return { status: 200 };
     },
     { open: true },
@@ -31,15 +35,15 @@ export function registerAuthRoutes(router: StandinRouter, ctx: StandinContext): 
       const r = readRecord(req, AuthRequestDto.fromJson);
       if ("reply" in r) return r.reply;
       const request = r.value;
-      let phone: string;
+      let phone: string | null;
       if (request.authType === "PHONE_CODE") {
-        if (request.code === null || !ctx.auth.takeSmsCode(request.uid, request.code)) return REFUSED;
-        phone = request.uid;
+        phone = phoneNumber(request.uid);
+        if (phone === null) return badRequest("uid", "not a phone number");
+        if (request.code === null || ctx.auth.takeSmsCode(phone, request.code) !== "ok") return REFUSED;
       } else {
-        // Only the stand-in phone-auth provider's tokens, and only in test mode.
-        if (!ctx.testMode || !request.uid.startsWith(TEST_PHONE_TOKEN_PREFIX)) return REFUSED;
-        phone = request.uid.slice(TEST_PHONE_TOKEN_PREFIX.length);
-        if (phone.replace(/\D/g, "") === "") return REFUSED;
+        // Only a token the stand-in's phone-auth provider handed out for a checked code, once.
+        phone = ctx.auth.takePhoneToken(request.uid);
+        if (phone === null) return REFUSED;
       }
       const user = ctx.users.byPhone(phone) ?? ctx.users.create(phone);
       ctx.db.recordEvent("login", { userId: user.id, authType: request.authType, refLink: request.refLink });

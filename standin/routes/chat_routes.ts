@@ -23,7 +23,7 @@ const MAX_PAGE = 1000;
 /**
  * Chat over REST: direct topics between two users (each with a status of their own), the chats
  * of spaces, message history newest first, edits and deletions kept for the diff, reactions and
- * the unread marks. The socket that carries the same events live is not served here.
+ * the unread marks. Each change is also published to the chat socket's streams.
  */
 export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
@@ -116,6 +116,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
       db.db.prepare("DELETE FROM chat_members WHERE topic_id = ?").run(place.topicId);
       db.db.prepare("DELETE FROM chat_topics WHERE id = ?").run(place.topicId);
     })();
+    ctx.chatEvents.topicDeleted(place.topic, req.userId);
     return { status: 200 };
   });
 
@@ -154,6 +155,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const r = readRecord(req, ChatReactionRequestDto.fromJson);
     if ("reply" in r) return r.reply;
     reactions.set(chats.reactionType(found.place), found.row.id, req.userId, r.value.reaction);
+    ctx.chatEvents.reactionChanged(found.place, found.row.id);
     return { status: 200 };
   });
 
@@ -161,6 +163,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const found = topicMessage(req);
     if (isReply(found)) return found;
     reactions.remove(chats.reactionType(found.place), found.row.id, req.userId);
+    ctx.chatEvents.reactionChanged(found.place, found.row.id);
     return { status: 200 };
   });
 
@@ -204,6 +207,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
         db.db.prepare("UPDATE chat_members SET read_time = ? WHERE topic_id = ? AND user_id = ?").run(now, place.topicId, req.userId);
       }
     })();
+    ctx.chatEvents.messageChanged(place, id, { isNew: true });
     return { status: 200, body: chats.toMessage(chats.message(id)!, place, req.userId).toJson() };
   };
 
@@ -222,6 +226,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     db.db
       .prepare("UPDATE chat_messages SET text = ?, media_json = ?, ref_msg_id = ?, edited_at = ?, changed_at = ? WHERE id = ?")
       .run(u.text, StandinMedia.write(media), u.refMsgId, now, now, row.id);
+    ctx.chatEvents.messageChanged(place, row.id, { isNew: false });
     return { status: 200, body: chats.toMessage(chats.message(row.id)!, place, req.userId).toJson() };
   };
 
@@ -234,6 +239,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
       db.db.prepare("UPDATE chat_messages SET deleted = 1, text = NULL, media_json = NULL, sticker_json = NULL, changed_at = ? WHERE id = ?").run(Date.now(), row.id);
       db.db.prepare("DELETE FROM reactions WHERE entity_type = ? AND entity_id = ?").run(chats.reactionType(place), row.id);
     })();
+    ctx.chatEvents.messageDeleted(place, row.id);
     return { status: 200 };
   };
 
@@ -297,6 +303,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
         )
         .run(req.userId, place.access.space.id, time);
     }
+    ctx.chatEvents.topicRead(place, req.userId, time);
     return { status: 200 };
   });
 

@@ -1,8 +1,7 @@
 import { ApiRoute } from "../../src/data/network/api/api_route";
-import { STANDIN_PHONE_AUTH_PATH } from "../../src/platform/phone_auth/standin_phone_auth";
+import { bulkChatMessages } from "../bulk_chat_messages";
 import type { StandinContext } from "../standin_context";
 import type { StandinRouter } from "../standin_router";
-import { TEST_PHONE_TOKEN_PREFIX } from "./auth_routes";
 
 /** Hooks for tests, outside the app's protocol; served only in test mode. */
 export const TestHookRoutes = {
@@ -19,8 +18,8 @@ export const TestHookRoutes = {
   bulkFeed: new ApiRoute("POST", "/__test/bulk-feed"),
   /** Body {prefBits}: the space's preference bits, for what only the service sets (a paid space). */
   spacePrefBits: new ApiRoute("POST", "/__test/space-pref-bits/{spaceId}"),
-  /** The stand-in phone-auth provider's check of a code: answers {idToken: "test:<phone>"}. */
-  phoneAuth: new ApiRoute("POST", STANDIN_PHONE_AUTH_PATH),
+  /** Body {count}: that many text messages in the topic, one second apart, the newest a second ago. */
+  chatMessages: new ApiRoute("POST", "/__test/chat-messages/{topicId}"),
 } as const;
 
 export function registerTestHooks(router: StandinRouter, ctx: StandinContext): void {
@@ -85,12 +84,11 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
     open,
   );
   router.on(
-    TestHookRoutes.phoneAuth,
+    TestHookRoutes.chatMessages,
     (req) => {
-      const body = req.body as { phone?: unknown; code?: unknown } | undefined;
-      if (typeof body?.phone !== "string" || typeof body.code !== "string") return { status: 400, body: { message: "phone and code needed" } };
-      if (!ctx.auth.takeSmsCode(body.phone, body.code)) return { status: 400, body: { code: "invalid-verification-code" } };
-      return { status: 200, body: { idToken: `${TEST_PHONE_TOKEN_PREFIX}+${body.phone.replace(/\D/g, "")}` } };
+      const count = (req.body as { count?: unknown } | undefined)?.count;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 0) return { status: 400, body: { message: "count needed" } };
+      return bulkChatMessages(ctx, req.params.topicId, count) ? { status: 200, body: { ok: true } } : { status: 404, body: { message: "no such topic" } };
     },
     open,
   );

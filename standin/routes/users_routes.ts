@@ -7,7 +7,9 @@ import { UserDataAccessType } from "../../src/data/network/dto/user/user_data_ac
 import type { UserProfileFieldUpdateDto } from "../../src/data/network/dto/user/user_profile_field_update_dto";
 import { UserProfileUpdateDto } from "../../src/data/network/dto/user/user_profile_update_dto";
 import { wire, type JsonValue } from "../../src/data/network/dto/wire";
+import { phoneDigits } from "../standin_auth";
 import type { StandinContext } from "../standin_context";
+import { StandinContacts } from "../standin_contacts";
 import { readRecord, type StandinRouter } from "../standin_router";
 import type { UserRow } from "../standin_users";
 
@@ -31,7 +33,15 @@ export function registerUsersRoutes(router: StandinRouter, ctx: StandinContext):
     const r = readRecord(req, UserProfileUpdateDto.fromJson);
     if ("reply" in r) return r.reply;
     const changes: Array<[keyof UserRow, string | number | null]> = [];
+    const own = users.byId(req.userId);
     for (const update of r.value.update) {
+      // The number changes only by signing in with it; naming the own number changes nothing.
+      if (update.field === "PHONE") {
+        if (typeof update.value !== "string") return { status: 400, body: { message: "PHONE: a text is expected" } };
+        const same = own?.phone != null && phoneDigits(update.value) === phoneDigits(own.phone);
+        if (!same) return { status: 403, body: { message: "PHONE: the phone number changes only through a verified sign-in" } };
+        continue;
+      }
       const change = columnsOf(update);
       if (typeof change === "string") return { status: 400, body: { message: `${update.field}: ${change}` } };
       changes.push(...change);
@@ -58,15 +68,16 @@ export function registerUsersRoutes(router: StandinRouter, ctx: StandinContext):
     return { status: 200 };
   });
 
-  // No phone book of its own to match against: nobody is matched.
-  router.on(ApiRoutes.usersContacts, () => ({ status: 200, body: [] }));
+  const contacts = new StandinContacts(db, users);
+  router.on(ApiRoutes.usersContacts, (req) => ({ status: 200, body: contacts.matches(req.userId).map((c) => c.toJson()) }));
 
   router.on(
     ApiRoutes.usersSyncContacts,
     (req) => {
       if (req.rawBody.trim() === "") return { status: 400, body: { message: "empty phone book" } };
       db.recordEvent("contacts_sync", { userId: req.userId, length: req.rawBody.length });
-      return { status: 200 };
+      // Not an open route: the router lets only signed-in callers through.
+      return contacts.sync(req.userId!, req.rawBody);
     },
     { textBody: true },
   );
@@ -80,7 +91,7 @@ const VISIBILITY: Partial<Record<string, keyof UserRow>> = {
   CITY_VISIBLE: "city_visible",
 };
 
-const TEXTS: Partial<Record<string, keyof UserRow>> = { NAME: "name", ABOUT: "about", EMAIL: "email", PHONE: "phone" };
+const TEXTS: Partial<Record<string, keyof UserRow>> = { NAME: "name", ABOUT: "about", EMAIL: "email" };
 
 /** The columns one profile change sets, or why it is refused. */
 function columnsOf(update: UserProfileFieldUpdateDto): Array<[keyof UserRow, string | number | null]> | string {

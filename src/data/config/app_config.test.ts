@@ -31,6 +31,7 @@ const settings: BuildSettings = {
   productAnalyticsKey: undefined,
   placesApiKey: undefined,
   placesBaseUrl: undefined,
+  contactsSyncKey: "0123456789abcdef",
 };
 const release: BuildSettings = { ...settings, devBuild: false };
 
@@ -296,6 +297,17 @@ describe("build settings", () => {
     expect(read.testHost).toBe("https://t.example.org");
     expect(readBuildSettings({ DEV: false }).devBuild).toBe(false);
     expect(() => readBuildSettings({ VITE_SERVER_PRESET: "staging" })).toThrow(/staging/);
+  });
+
+  it.each([
+    { case: "the stand-in's build, served from a stand-in on any port", atOrigin: "true", named: undefined, servedFrom: "http://127.0.0.1:41234", host: "http://127.0.0.1:41234" },
+    { case: "a host named at build time", atOrigin: "true", named: "http://192.168.1.20:9096", servedFrom: "http://127.0.0.1:41234", host: "http://192.168.1.20:9096" },
+    { case: "a build not asking for its origin", atOrigin: undefined, named: undefined, servedFrom: "http://127.0.0.1:41234", host: "http://127.0.0.1:9096" },
+    { case: "an app loaded from no web origin", atOrigin: "true", named: undefined, servedFrom: "capacitor://localhost", host: "http://127.0.0.1:9096" },
+    { case: "no origin at all", atOrigin: "true", named: undefined, servedFrom: undefined, host: "http://127.0.0.1:9096" },
+  ])("points the local preset at the right stand-in: $case", ({ atOrigin, named, servedFrom, host }) => {
+    const read = readBuildSettings({ DEV: true, VITE_SERVER_LOCAL_AT_ORIGIN: atOrigin, VITE_SERVER_LOCAL_HOST: named }, servedFrom);
+    expect([read.localHost, read.localMediaBaseUrl, read.localWebAppUrl]).toEqual([host, `${host}/media`, `${host}/web/`]);
   });
 
   it("refuses a release build that starts on a plain-HTTP preset", () => {

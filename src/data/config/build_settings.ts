@@ -55,14 +55,20 @@ export interface BuildSettings {
   readonly placesApiKey: string | undefined;
   /** Where the city search is asked; a setting so tests can point it at a local server. */
   readonly placesBaseUrl: string | undefined;
+  /** The AES-128 key (16 ASCII characters) of the phone-book upload, shared with the service. */
+  readonly contactsSyncKey: string;
 }
+
+/** The key the service speaks unless a build is given another. */
+export const DEFAULT_CONTACTS_SYNC_KEY = "Hw7pLx2QzR9tKv3N";
 
 type Env = Record<string, unknown>;
 
 const presetNames: readonly ServerPresetName[] = ["production", "test", "third", "local", "emulator"];
 
-export function readBuildSettings(env: Env): BuildSettings {
-  const localHost = text(env, "VITE_SERVER_LOCAL_HOST", "http://127.0.0.1:9096");
+/** `servedFrom` is the origin the running app was loaded from, when it was loaded from one. */
+export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings {
+  const localHost = localServerHost(env, servedFrom);
   const emulatorHost = text(env, "VITE_SERVER_EMULATOR_HOST", "http://10.0.2.2:9096");
   const testMediaBaseUrl = text(env, "VITE_SERVER_TEST_MEDIA", "https://media-test.zunado.example");
   return {
@@ -92,7 +98,20 @@ export function readBuildSettings(env: Env): BuildSettings {
     productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
     placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
     placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
+    contactsSyncKey: text(env, "VITE_CONTACTS_SYNC_KEY", DEFAULT_CONTACTS_SYNC_KEY),
   };
+}
+
+/**
+ * A build for the stand-in that serves it may address whichever origin served it, so one build
+ * works on a stand-in at any address; a host named at build time still wins.
+ */
+function localServerHost(env: Env, servedFrom: string | undefined): string {
+  const named = optional(env, "VITE_SERVER_LOCAL_HOST");
+  if (named !== undefined) return named;
+  const atOrigin = text(env, "VITE_SERVER_LOCAL_AT_ORIGIN", "") === "true";
+  if (atOrigin && servedFrom !== undefined && /^https?:\/\//.test(servedFrom)) return servedFrom;
+  return "http://127.0.0.1:9096";
 }
 
 function optional(env: Env, key: string): string | undefined {
@@ -126,4 +145,4 @@ function presetName(value: string): ServerPresetName {
   return name;
 }
 
-export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);
+export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env, globalThis.location?.origin);

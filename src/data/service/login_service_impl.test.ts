@@ -17,7 +17,6 @@ import { AuthApi } from "../network/api/auth_api";
 import { FileStoreApi } from "../network/api/file_store_api";
 import { UsersApi } from "../network/api/users_api";
 import { RestClientImpl } from "../network/client/rest_client_impl";
-import { AuthRequestDto } from "../network/dto/auth/auth_request_dto";
 import { MediaType } from "../network/dto/media/media_type";
 import { Token } from "../network/dto/auth/token";
 import { TokenSet } from "../network/dto/auth/token_set";
@@ -293,8 +292,7 @@ describe("accounts on the device", () => {
 describe("the signed-in user", () => {
   const never = new Token({ token: "never", expiredAt: 0 });
   const newUser = async () => {
-    const auth = new AuthApi((await standin.clientFor(null)).client);
-    return auth.logIn(AuthRequestDto.withFirebasePhone(`test:${NEW_PHONE}`, null, CLIENT_INFO));
+    return standin.signIn(NEW_PHONE);
   };
   it.each<[string, () => Promise<UserAccountDto | undefined>, LoggedInState[]]>([
     ["no account", async () => undefined, [LoggedInState.loggedOut]],

@@ -31,8 +31,7 @@ import { SourceCreateDto } from "../network/dto/post/source_create_dto";
 import { UserDto } from "../network/dto/user/user_dto";
 import type { ActivityService } from "./activity_service";
 import type { FeedService } from "./feed_service";
-import { FileExtension } from "./files/file_extension";
-import { getAWSKey } from "./files/get_aws_key";
+import { uploadMediaFile } from "./files/upload_media_file";
 import { ImagesService } from "./files/images_service";
 import type { Media } from "../model/media/media";
 import type { PostPreviewContent, PostService } from "./post_service";
@@ -368,25 +367,9 @@ export class PostServiceImpl implements PostService {
 
   /** False when the item has no file on the phone (it is then left out). */
   private async uploadOne(spaceId: string, media: Media): Promise<boolean> {
-    const file = await media.file();
-    if (file === undefined) {
-      log.e(`No file to upload for ${media}`);
-      return false;
-    }
-    const bytes = await FileExtension.data(file);
-    const request = FileUploadRequestDto.postMedia(spaceId, media.uuid, { mimeType: media.mimeType, fileLength: bytes.length });
-    const link = await this.fileStoreApi.getUploadLink(request);
-    await this.fileStoreApi.uploadFile(link.uploadLink, new Blob([bytes as BlobPart], { type: media.mimeType }), media.mimeType);
-    if (media.mediaType === MediaType.video) {
-      const thumb = await media.thumbData();
-      if (thumb !== undefined) {
-        const thumbLink = await this.fileStoreApi.getUploadLink(request.thumbOf(thumb.length));
-        await this.fileStoreApi.uploadBytes(thumbLink.uploadLink, thumb);
-        media.uploadThumbKey = getAWSKey(thumbLink.uploadLink);
-      }
-    }
-    media.uploadFileKey = getAWSKey(link.uploadLink);
-    return true;
+    const uploaded = await uploadMediaFile(this.fileStoreApi, media, (file) => FileUploadRequestDto.postMedia(spaceId, media.uuid, file));
+    if (uploaded === undefined) log.e(`No file to upload for ${media}`);
+    return uploaded !== undefined;
   }
 
   private async sendViews(): Promise<void> {

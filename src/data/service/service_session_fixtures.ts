@@ -1,3 +1,4 @@
+import type { StandinOptions } from "../../../standin/standin_server";
 import { StandinSession } from "../../../standin/standin_session";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts, type Ports } from "../../platform/platform_ports";
@@ -30,10 +31,10 @@ export class ServiceTestSession {
     readonly database: ResourceCacheDatabase,
   ) {}
 
-  static async start(): Promise<ServiceTestSession> {
+  static async start(options: StandinOptions = {}): Promise<ServiceTestSession> {
     const ports = memoryPorts();
     PlatformPorts.install(ports);
-    const standin = await StandinSession.start();
+    const standin = await StandinSession.start(options);
     return new ServiceTestSession(standin, ports, new ResourceCacheDatabase(`service_test_${++databases}`));
   }
 

@@ -18,7 +18,8 @@ const log = new Logger("MediaPickingTestPage");
 // Development builds only: one picture picked through the platform's picker and shown over its
 // blur placeholder, for the browser tests.
 // Made when first picked: the route table loads this page's module in Node too.
-const pickContext = (tree: DependencyTree): PickAssetsContext => ({
+/** The picker's context for the test pages that pick through the platform's picker. */
+export const testPickContext = (tree: DependencyTree): PickAssetsContext => ({
   os: tree.ports.devicePlatform.os,
   preferences: tree.preferencesPort,
   localeName: "en",
@@ -38,7 +39,7 @@ export function MediaPickingTestPage() {
 
   const pick = async () => {
     try {
-      const assets = await pickAssets(pickContext(tree), 1);
+      const assets = await pickAssets(testPickContext(tree), 1);
       if (assets === undefined || assets.length === 0) return;
       const media = Media.fromAsset(assets[0]);
       setPicked({ media, blurHash: await ImagesService.generateBlurHash(media) });

@@ -1,4 +1,7 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { encode } from "blurhash";
+import { encryptAES } from "../../utils/aes_encrypt";
 
 /**
  * The heavy steps that run off the UI thread. The same table serves the web workers and
@@ -9,6 +12,10 @@ export const workerTasks = {
   jsonEncode: (value: unknown): string => JSON.stringify(value),
   ping: (): string => "pong",
   blurHashFromJpeg,
+  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
+  md5Hex: (text: string): string => bytesToHex(md5(new TextEncoder().encode(text))),
+  /** The JSON of the value, encrypted for the phone-book upload (Base64). */
+  encryptJson: (value: unknown, keyText: string): string => encryptAES(JSON.stringify(value), keyText),
 };
 
 export type WorkerTasks = typeof workerTasks;

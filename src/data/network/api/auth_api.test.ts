@@ -43,7 +43,7 @@ describe("AuthApi on the stand-in", () => {
 
   it.each([
     ["a wrong code", () => AuthRequestDto.withPhone(PHONE_A, "999999", null, CLIENT_INFO)],
-    ["a phone token outside test mode", () => AuthRequestDto.withFirebasePhone(`test:${PHONE_A}`, null, CLIENT_INFO)],
+    ["a made-up phone token", () => AuthRequestDto.withFirebasePhone(`test:${PHONE_A}`, null, CLIENT_INFO)],
     ["a phone token that is not the stand-in's", () => AuthRequestDto.withFirebasePhone("eyJhbGciOi.x.y", null, CLIENT_INFO)],
   ])("refuses %s with 400, never 401", async (_, request) => {
     await start(false);
@@ -53,26 +53,28 @@ describe("AuthApi on the stand-in", () => {
     expect((error as RestClientError).status).toBe(400);
   });
 
-  it("signs in through the stand-in phone-auth provider in test mode", async () => {
-    await start(true);
+  it.each([false, true])("signs in through the stand-in phone-auth provider with a one-time token (test mode %s)", async (testMode) => {
+    await start(testMode);
     const phoneAuth = new StandinPhoneAuth(standin.origin);
     const sent = await new Promise<string>((ok, fail) =>
-      phoneAuth.verifyPhoneNumber(PHONE_A, (e) => (e.kind === "codeSent" ? ok(e.verificationId) : fail(new Error(e.kind)))),
+      phoneAuth.verifyPhoneNumber("+380 50 111 11 11", (e) => (e.kind === "codeSent" ? ok(e.verificationId) : fail(new Error(e.kind)))),
     );
-    const sms = await standin.hook("GET", `/__test/sms/${encodeURIComponent(PHONE_A)}`);
-    expect(sms.data).toEqual({ code: "000000" });
+    const code = /(\d{6})$/.exec(standin.lines.find((l) => l.startsWith("standin: SMS code for")) ?? "")?.[1];
+    if (testMode) expect(code).toBe("000000");
 
-    await expect(phoneAuth.signInWithCode(sent, "123456")).rejects.toMatchObject({ code: "invalid-verification-code" });
-    const idToken = await phoneAuth.signInWithCode(sent, "000000");
-    expect(idToken).toBe(`test:${PHONE_A}`);
+    await expect(phoneAuth.signInWithCode(sent, code === "123456" ? "654321" : "123456")).rejects.toMatchObject({ code: "invalid-verification-code" });
+    const idToken = await phoneAuth.signInWithCode(sent, code!);
+    expect(idToken).toMatch(/^[A-Za-z0-9_-]{40,}$/);
 
     const account = await auth.logIn(AuthRequestDto.withFirebasePhone(idToken!, null, CLIENT_INFO));
     expect(account.user.id).toBe("user-a");
+    // The token signs in once.
+    await expect(auth.logIn(AuthRequestDto.withFirebasePhone(idToken!, null, CLIENT_INFO))).rejects.toMatchObject({ status: 400 });
   });
 
   it("creates a user with an empty name at a first sign-in", async () => {
     await start(true);
-    const account = await auth.logIn(AuthRequestDto.withFirebasePhone("test:+380679998877", null, CLIENT_INFO));
+    const account = await standin.signIn("+380679998877");
     expect(account.user).toMatchObject({ name: "", phone: "+380679998877" });
     expect(account.user.computed.filled).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { memoryPorts } from "../../../platform/memory_ports";
@@ -8,6 +9,8 @@ import { UserCustomPrefsUpdateDto } from "../dto/user/user_custom_prefs_update_d
 import { UserDataAccessType } from "../dto/user/user_data_access_type";
 import { UserProfileFieldUpdateDto } from "../dto/user/user_profile_field_update_dto";
 import { UserProfileUpdateDto } from "../dto/user/user_profile_update_dto";
+import { encryptAES } from "../../../utils/aes_encrypt";
+import { DEFAULT_CONTACTS_SYNC_KEY } from "../../config/build_settings";
 import { UsersApi } from "./users_api";
 
 let standin: StandinSession;
@@ -69,11 +72,19 @@ describe("UsersApi on the stand-in", () => {
     expect((await asB.getCustomPrefs()).prefs).toEqual({});
   });
 
-  it("answers users, 404 for an unknown one, and takes the phone book as text", async () => {
+  it("answers users, 404 for an unknown one, and takes the phone book as encrypted text", async () => {
     expect(await asA.getUser("user-b")).toMatchObject({ id: "user-b", name: "Bohdan Melnyk", blocked: false });
     await expect(asA.getProfile("nobody")).rejects.toMatchObject({ status: 404 });
-    await asA.syncContacts("U29tZSBCYXNlNjQgYm9keQ==");
-    expect(standin.server.db.events("contacts_sync")).toEqual([{ kind: "contacts_sync", data: { userId: "user-a", length: 24 } }]);
     expect(await asA.getContacts()).toEqual([]);
+    await expect(asA.syncContacts("U29tZSBCYXNlNjQgYm9keQ==")).rejects.toMatchObject({ status: 400 });
+
+    // Bohdan's number hashed in upper case, as some phones send it, and a stranger's.
+    const bohdan = createHash("md5").update("0502222222").digest("hex").toUpperCase();
+    const body = encryptAES(JSON.stringify([{ name: "Bohdan", hash: bohdan }, { name: "Nobody", hash: "0".repeat(32) }]), DEFAULT_CONTACTS_SYNC_KEY);
+    await asA.syncContacts(body);
+    expect(standin.server.db.events("contacts_sync").at(-1)).toEqual({ kind: "contacts_sync", data: { userId: "user-a", length: body.length } });
+    const contacts = await asA.getContacts();
+    expect(contacts.map((c) => [c.hash, c.user.id])).toEqual([[bohdan, "user-b"]]);
+    expect(await asB.getContacts()).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import type { PushMessage } from "../notifications/push_message";
 import type { DirectChatService } from "./direct_chat_service";
 
 /** Topics from a table; an unknown id fails. Keeps the pushes it was told of and the chats asked for. */
-export class DirectChatServiceFake implements DirectChatService {
+export class DirectChatServiceFake implements Pick<DirectChatService, "onPushMessage" | "getDirectTopic" | "createDirectChat" | "invalidate"> {
   readonly topics = new Map<string, ChatTopicRef>();
   readonly pushes: PushMessage[] = [];
   /** The chat each user's `createDirectChat` answers; a user missing here fails. */
@@ -28,7 +28,7 @@ export class DirectChatServiceFake implements DirectChatService {
     return topic === undefined ? Result.error(new Error(`No chat with ${userId}`)) : Result.success(topic);
   }
 
-  invalidate(): void {
+  async invalidate(): Promise<void> {
     this.invalidations += 1;
   }
 }

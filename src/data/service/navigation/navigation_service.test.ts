@@ -55,6 +55,16 @@ describe("root pages", () => {
     expect(stack()).toEqual(["/pre-login"]);
   });
 
+  it("keeps the page the app started on when it is the root asked for, and moves on from it", () => {
+    service.navigateToRootPage(RootPage.splash);
+    expect(host.moves).toEqual([]);
+    expect(stack()).toEqual(["/"]);
+    service.navigateToRootPage(RootPage.preLogin);
+    service.navigateToRootPage(RootPage.splash);
+    expect(host.moves).toEqual(["root /pre-login", "root /"]);
+    expect(stack()).toEqual(["/"]);
+  });
+
   it("does nothing without a navigator", async () => {
     service.navigatorKey.currentState = undefined;
     service.navigateToMainPage(new RouteParams({ spaceId: "s1" }));

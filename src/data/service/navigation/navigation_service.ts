@@ -91,9 +91,14 @@ export class NavigationService {
 
   navigateToRootPage(page: RootPage): void {
     if (page === this._currentRootPage) return;
-    this.log.d(`Navigate to root page ${page}`);
-    this.pushNewRoot(RootPageExt.pageRoute(page));
+    const name = RootPageExt.pageRoute(page);
     this._currentRootPage = page;
+    // The page the app started on is already that root: a second copy of it would only animate in
+    // over it, and the router could finish that late transition on top of the page that comes next.
+    const navigator = this.navigator;
+    if (navigator !== undefined && navigator.routes.length === 1 && navigator.top.name === name) return;
+    this.log.d(`Navigate to root page ${page}`);
+    this.pushNewRoot(name);
   }
 
   navigateToMainPage(params: RouteParams): void {

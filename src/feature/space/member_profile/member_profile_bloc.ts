@@ -34,7 +34,7 @@ export class MemberProfileBloc extends BlocBaseWithState<ScreenState, MemberProf
     userService: MemberProfileUserService,
     private readonly directChatService: MemberProfileChatService,
     private readonly spaceService: MemberProfileSpaceService,
-    private readonly contactService: ContactService,
+    private readonly contactService: Pick<ContactService, "listenPhoneBookContacts">,
     private readonly permissions: Pick<PermissionsPort, "status">,
     readonly args: MemberProfileArgs,
   ) {

@@ -1,0 +1,107 @@
+import { performance } from "node:perf_hooks";
+// What the cache benchmarks compare against: the cache database read straight through IndexedDB,
+// and the figures they print.
+
+/** Opens the database and keeps the connection, as the cache's own does. */
+export function openBare(dbName: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => resolve(open.result);
+  });
+}
+
+/** One entry of the cache's table by its key [store, key]. */
+export function bareGet(db: IDBDatabase, key: [string, string]): Promise<{ data: string } | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = db.transaction("entries", "readonly").objectStore("entries").get(key);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => resolve(request.result as { data: string } | undefined);
+  });
+}
+
+export interface Summary {
+  mean: number;
+  median: number;
+  p95: number;
+}
+
+export function summary(samples: number[]): Summary {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const mean = samples.reduce((s, x) => s + x, 0) / samples.length;
+  return { mean, median: at(0.5), p95: at(0.95) };
+}
+
+/** A table of the timed paths: mean, median and 95th percentile in milliseconds. */
+export function printRows(rows: ReadonlyArray<[string, Summary]>, labelWidth: number): void {
+  const ms = (x: number) => `${x.toFixed(3)} ms`.padStart(11);
+  console.log(`${"path".padEnd(labelWidth)}${"mean".padStart(11)}${"median".padStart(11)}${"p95".padStart(11)}`);
+  for (const [label, s] of rows) console.log(`${label.padEnd(labelWidth)}${ms(s.mean)}${ms(s.median)}${ms(s.p95)}`);
+}
+
+export interface BareComparison {
+  dbName: string;
+  /** The timed entry: [store, key]. */
+  key: [string, string];
+  /** The entry holds a JSON list of this many items. */
+  count: number;
+  rounds: number;
+  warmUp: number;
+  /** The first line, before the byte count: what is stored. */
+  title: string;
+  cacheLabel: string;
+  /** Reads the entry the app's way; answers how many items it read. */
+  readThroughCache: () => Promise<number | undefined>;
+}
+
+/**
+ * Times the app's read of a cached list against a bare get of the same stored bytes (and a bare
+ * get with JSON.parse), round after round on one open connection, and prints the figures and
+ * the ratios of the medians.
+ */
+export async function compareWithBareReads(c: BareComparison): Promise<void> {
+  const bare = await openBare(c.dbName);
+  const stored = await bareGet(bare, c.key);
+  if (stored === undefined) throw new Error("nothing stored under the timed key");
+  const cacheTimes: number[] = [];
+  const bareTimes: number[] = [];
+  const bareParseTimes: number[] = [];
+  for (let round = 0; round < c.warmUp + c.rounds; round++) {
+    let t = performance.now();
+    const read = await c.readThroughCache();
+    const cache = performance.now() - t;
+    if (read !== c.count) throw new Error(`the cache read ${read} items, not ${c.count}`);
+
+    t = performance.now();
+    const entry = await bareGet(bare, c.key);
+    const bareOnly = performance.now() - t;
+    if (entry?.data.length !== stored.data.length) throw new Error("the bare get missed");
+
+    t = performance.now();
+    const parsed = JSON.parse((await bareGet(bare, c.key))!.data) as unknown[];
+    const bareParse = performance.now() - t;
+    if (parsed.length !== c.count) throw new Error("the bare list did not parse");
+
+    if (round >= c.warmUp) {
+      cacheTimes.push(cache);
+      bareTimes.push(bareOnly);
+      bareParseTimes.push(bareParse);
+    }
+  }
+  bare.close();
+
+  const [cache, bareGets, bareParses] = [summary(cacheTimes), summary(bareTimes), summary(bareParseTimes)];
+  console.log(`${c.title}, ${stored.data.length} bytes of JSON; ${c.rounds} rounds after ${c.warmUp} warm-up rounds`);
+  console.log("(Node on fake-indexeddb, inline workers)\n");
+  printRows(
+    [
+      [c.cacheLabel, cache],
+      ["bare IndexedDB get", bareGets],
+      ["bare IndexedDB get + JSON.parse", bareParses],
+    ],
+    Math.max(40, c.cacheLabel.length + 2),
+  );
+  console.log(`\nmedian cache read / median bare get: ${(cache.median / bareGets.median).toFixed(2)}x`);
+  console.log(`median cache read / median bare get + JSON.parse: ${(cache.median / bareParses.median).toFixed(2)}x`);
+}

@@ -1,0 +1,317 @@
+import { errorText } from "../../../utils/error_text";
+import { KeyedLock } from "../../../utils/keyed_lock";
+import { Logger } from "../../../utils/logger";
+import { Result } from "../../../utils/result";
+import { CHAT_DIFF_LIMIT, CHAT_PAGE_SIZE, type ChatApi } from "../../network/api/chat_api";
+import { ChatMessageDto } from "../../network/dto/chat/chat_message_dto";
+import type { Reaction } from "../../network/dto/reaction/reaction";
+import { ResourceState } from "../../model/resource";
+import { CacheStores } from "../resource/cache_stores";
+import { listReader } from "../resource/list_reader";
+import type { ResourceCacheDatabase } from "../resource/resource_cache_database";
+import { StreamRepository } from "../resource/stream_repository";
+import type { BaseChatService } from "./base_chat_service";
+import type { CacheEvent } from "./cache_event";
+import { CacheEventType } from "./cache_event_type";
+import type { LoadMoreCondition } from "./load_more_condition";
+import { MessagesResult } from "./messages_result";
+
+const log = new Logger("ChatService");
+
+/** At most this many messages of a topic stay on the device. */
+export const CHAT_CACHE_LIMIT = 500;
+/** This many unread messages or more make the cache useless: only the first page is shown. */
+const UNREAD_RESET = 500;
+const MAX_ATTEMPTS = 6;
+// Pages are asked for a little before the oldest shown message, so that they overlap it.
+const PAGE_OVERLAP = 5;
+const OFFSET_STEP = 10;
+
+type Messages = readonly ChatMessageDto[];
+
+/**
+ * Loads, pages and caches the messages of chat topics. Writes of one topic run one at a time;
+ * changes an open chat queues while a load of its topic runs are kept in what the load stores,
+ * so a live message is never lost to a page fetched before it came.
+ */
+export class BaseChatServiceImpl implements BaseChatService {
+  private readonly messages: StreamRepository<ChatMessageDto[]>;
+  private readonly writes = new KeyedLock();
+  /** Per topic, the changes queued during each running load. */
+  private readonly journals = new Map<string, Set<CacheEvent[]>>();
+
+  constructor(
+    private readonly chatApi: Pick<ChatApi, "getChatMessages" | "getMessagesAfterSyncDate" | "setReaction" | "removeReaction">,
+    database?: ResourceCacheDatabase,
+  ) {
+    this.messages = new StreamRepository({ ...CacheStores.chatMessages, reader: listReader(ChatMessageDto.fromJson), database });
+  }
+
+  getChatMessages(topicId: string, unreadCount: number): Promise<MessagesResult> {
+    return this.tracked(topicId, async (journal) => {
+      if (unreadCount >= UNREAD_RESET) {
+        log.d(`Reset chat cache, ${unreadCount} new, fallback to first page`);
+        return this.firstPageFallback(topicId, journal);
+      }
+      const cached = await this.loadCache(topicId);
+      if (cached === undefined || cached.length === 0) {
+        log.d("Cache is empty, return first page");
+        return this.firstPageFallback(topicId, journal);
+      }
+      log.d(`Cache loaded count ${cached.length}`);
+      const diff = await this.loadDiff(topicId, cached[0].time);
+      if (!diff.isSuccess) {
+        log.e("Load diff failed", { error: diff.error });
+        return MessagesResult.error(diff.error, cached);
+      }
+      const changed = diff.data ?? [];
+      if (changed.length >= CHAT_DIFF_LIMIT) {
+        log.d("Reset chat cache, diff too big");
+        return this.firstPageFallback(topicId, journal);
+      }
+      log.d(`Loaded diff count ${changed.length}`);
+      if (changed.length === 0) {
+        log.d(`Return cache count ${cached.length}`);
+        return MessagesResult.success(cached, false);
+      }
+      const merged = await this.writes.run(topicId, () => this.mergeAndStore(topicId, cached, changed, { truncateEarlier: true, journal }));
+      return MessagesResult.success(merged, false);
+    });
+  }
+
+  async getNextChatMessages(
+    topicId: string,
+    shownMessages: Messages,
+    options: { needLoadMoreCondition?: LoadMoreCondition; attempt?: number } = {},
+  ): Promise<MessagesResult> {
+    const { needLoadMoreCondition: condition, attempt = 1 } = options;
+    if (attempt > MAX_ATTEMPTS) {
+      log.d(`Reached max attempts to load condition ${condition}`);
+      return MessagesResult.success(await this.mergeWithCache(topicId, shownMessages), false);
+    }
+    return this.tracked(topicId, async (journal) => {
+      const start = Math.max(0, shownMessages.length - PAGE_OVERLAP);
+      let offset = start;
+      log.d(`Load next from offset ${start} to condition ${condition}`);
+      const shownIds = new Set(shownMessages.map((m) => m.id));
+      const loaded = new Map<string, ChatMessageDto>();
+      for (;;) {
+        if (offset === 0 || offset <= start - CHAT_PAGE_SIZE) {
+          log.d(`Offset moved to ${offset}, fallback to first page`);
+          return this.firstPageFallback(topicId, journal);
+        }
+        const page = await this.loadPage(topicId, offset);
+        if (!page.isSuccess) {
+          log.e("Load page failed, return all actual messages", { error: page.error });
+          return MessagesResult.error(page.error, await this.mergeWithCache(topicId, shownMessages));
+        }
+        const messages = page.data ?? [];
+        for (const m of messages) loaded.set(m.id, m);
+        // A page that shares nothing with the shown messages would leave a gap: step back.
+        if (messages.length > 0 && !messages.some((m) => shownIds.has(m.id))) {
+          offset = Math.max(0, offset - OFFSET_STEP);
+          continue;
+        }
+        break;
+      }
+      log.d("Load next success");
+      if (loaded.size === 0) {
+        log.d("Loaded page is empty");
+        return MessagesResult.success(shownMessages, true);
+      }
+      const reachedEnd = loaded.size < CHAT_PAGE_SIZE;
+      const list = newestFirst(union([...loaded.values()], shownMessages));
+      if (condition !== undefined && !reachedEnd && condition(list)) {
+        log.d(`Continue recursive searching condition ${condition}`);
+        return this.getNextChatMessages(topicId, list, { needLoadMoreCondition: condition, attempt: attempt + 1 });
+      }
+      log.d(`Cache and return result size ${list.length}`);
+      return MessagesResult.success(await this.mergeWithCache(topicId, list), reachedEnd);
+    });
+  }
+
+  async storeChangesToCache(topicId: string, events: readonly CacheEvent[]): Promise<void> {
+    log.d(`Store ${events.length} to cache`);
+    if (events.length === 0) return;
+    const latest = new Map<string, CacheEvent>();
+    for (const event of events) {
+      const kept = latest.get(event.messageId);
+      if (kept === undefined || event.timestamp >= kept.timestamp) latest.set(event.messageId, event);
+    }
+    const kept = [...latest.values()];
+    for (const journal of this.journals.get(topicId) ?? []) journal.push(...kept);
+    const groups = new Map<CacheEventType, CacheEvent[]>();
+    for (const event of events) {
+      if (latest.get(event.messageId) !== event) continue;
+      const group = groups.get(event.type) ?? [];
+      group.push(event);
+      groups.set(event.type, group);
+    }
+    for (const [type, group] of groups) {
+      await this.writes.run(topicId, async () => {
+        const cached = await this.loadCache(topicId);
+        if (type === CacheEventType.add) {
+          const added = group.flatMap((e) => (e.message === null ? [] : [e.message]));
+          log.d(`Add ${added.length} messages`);
+          if (cached !== undefined && cached.length > 0) await this.mergeAndStore(topicId, cached, added);
+          else await this.storeCache(topicId, added);
+        } else {
+          log.d(`Remove ${group.length} messages`);
+          if (cached === undefined || cached.length === 0) return;
+          const removed = new Set(group.map((e) => e.messageId));
+          await this.storeCache(topicId, cached.filter((m) => !removed.has(m.id)));
+        }
+      });
+    }
+  }
+
+  async setReaction(messageId: string, reaction: Exclude<Reaction, "NONE">, topicId: string): Promise<Result<void>> {
+    try {
+      await this.chatApi.setReaction(messageId, reaction, topicId);
+      return Result.success();
+    } catch (error) {
+      log.e("Set reaction", { error });
+      return Result.error(errorText(error));
+    }
+  }
+
+  async removeReaction(messageId: string, topicId: string): Promise<Result<void>> {
+    try {
+      await this.chatApi.removeReaction(messageId, topicId);
+      return Result.success();
+    } catch (error) {
+      log.e("Remove reaction", { error });
+      return Result.error(errorText(error));
+    }
+  }
+
+  onTopicDeleted(topicId: string): Promise<void> {
+    return this.clearChatCache(topicId);
+  }
+
+  clearChatCache(topicId: string): Promise<void> {
+    return this.writes.run(topicId, () => this.messages.clear(topicId));
+  }
+
+  clearCache(): Promise<void> {
+    return this.messages.clear();
+  }
+
+  /** Runs a load of the topic, collecting the changes queued while it runs. */
+  private async tracked<T>(topicId: string, load: (journal: CacheEvent[]) => Promise<T>): Promise<T> {
+    const journal: CacheEvent[] = [];
+    const running = this.journals.get(topicId) ?? new Set();
+    this.journals.set(topicId, running);
+    running.add(journal);
+    try {
+      return await load(journal);
+    } finally {
+      running.delete(journal);
+      if (running.size === 0) this.journals.delete(topicId);
+    }
+  }
+
+  /** The topic's cached list, or none; a failing read fails the caller. */
+  private async loadCache(topicId: string): Promise<ChatMessageDto[] | undefined> {
+    const resource = await this.messages.load(topicId);
+    if (resource.state === ResourceState.error) throw resource.error ?? new Error(resource.message);
+    return resource.data;
+  }
+
+  /** Replaces the topic's cache; changes queued during the load that stores it are laid over it. */
+  private async storeCache(topicId: string, list: Messages, journal: readonly CacheEvent[] = []): Promise<void> {
+    const stored = journal.length === 0 ? list : withEvents(list, journal);
+    log.d(`Store cache size ${stored.length}`);
+    await this.messages.putValue(topicId, [...stored]);
+  }
+
+  private async loadPage(topicId: string, offset = 0): Promise<MessagesResult> {
+    try {
+      const page = await this.chatApi.getChatMessages(offset, topicId);
+      return MessagesResult.success(page, page.length < CHAT_PAGE_SIZE);
+    } catch (error) {
+      log.e("Load page", { error });
+      return MessagesResult.error(errorText(error));
+    }
+  }
+
+  private async loadDiff(topicId: string, time: number): Promise<MessagesResult> {
+    log.d(`Load diff from time ${time} for topic ${topicId}`);
+    try {
+      return MessagesResult.success(await this.chatApi.getMessagesAfterSyncDate(time, topicId), false);
+    } catch (error) {
+      log.e("Load diff", { error });
+      return MessagesResult.error(errorText(error));
+    }
+  }
+
+  private async firstPageFallback(topicId: string, journal: readonly CacheEvent[]): Promise<MessagesResult> {
+    const page = await this.loadPage(topicId);
+    if (!page.isSuccess) {
+      log.e("Fallback to cache", { error: page.error });
+      return MessagesResult.error(page.error, (await this.loadCache(topicId)) ?? []);
+    }
+    const messages = page.data ?? [];
+    log.d(`Put to cache first page count ${messages.length}`);
+    await this.writes.run(topicId, () => this.storeCache(topicId, messages, journal));
+    return page;
+  }
+
+  /** Reads the cache and merges the list into it, as one write. */
+  private mergeWithCache(topicId: string, list: Messages): Promise<ChatMessageDto[]> {
+    return this.writes.run(topicId, async () => this.mergeAndStore(topicId, (await this.loadCache(topicId)) ?? [], list));
+  }
+
+  /**
+   * Stores the union of both lists (fresh messages win, deleted ones go), newest first and at
+   * most 500; answers the merged list untrimmed. `truncateEarlier` drops what is older than the
+   * oldest cached message, so the cached range stays without gaps.
+   */
+  private async mergeAndStore(
+    topicId: string,
+    cached: Messages,
+    fresh: Messages,
+    options: { truncateEarlier?: boolean; journal?: readonly CacheEvent[] } = {},
+  ): Promise<ChatMessageDto[]> {
+    let merged = newestFirst(union(fresh, cached).filter((m) => !m.deleted));
+    const oldest = cached.at(-1);
+    if (options.truncateEarlier && oldest !== undefined) {
+      let end = merged.length;
+      while (end > 0 && merged[end - 1].time < oldest.time) end--;
+      merged = merged.slice(0, end);
+    }
+    const stored = options.journal?.length ? withEvents(merged, options.journal) : merged;
+    if (stored.length <= CHAT_CACHE_LIMIT) {
+      log.d(`Put to cache merged count ${stored.length}`);
+      await this.messages.putValue(topicId, stored);
+    } else {
+      log.d("Trim and put to cache merged");
+      await this.messages.putValue(topicId, stored.slice(0, CHAT_CACHE_LIMIT));
+    }
+    return merged;
+  }
+}
+
+/** Both lists by id, the first one's message kept where both hold one. */
+function union(first: Messages, second: Messages): ChatMessageDto[] {
+  const byId = new Map<string, ChatMessageDto>();
+  for (const m of second) byId.set(m.id, m);
+  for (const m of first) byId.set(m.id, m);
+  return [...byId.values()];
+}
+
+function newestFirst(list: ChatMessageDto[]): ChatMessageDto[] {
+  return list.sort((a, b) => b.time - a.time);
+}
+
+/** The list with the queued changes applied in the order they came: the last change of a message decides. */
+function withEvents(list: Messages, events: readonly CacheEvent[]): ChatMessageDto[] {
+  const latest = new Map<string, CacheEvent>();
+  for (const event of events) latest.set(event.messageId, event);
+  const byId = new Map(list.map((m) => [m.id, m]));
+  for (const event of latest.values()) {
+    if (event.type === CacheEventType.remove) byId.delete(event.messageId);
+    else if (event.message !== null) byId.set(event.messageId, event.message);
+  }
+  return newestFirst([...byId.values()].filter((m) => !m.deleted));
+}

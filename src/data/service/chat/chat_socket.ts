@@ -1,0 +1,328 @@
+import {
+  BehaviorSubject,
+  catchError,
+  concatMap,
+  debounce,
+  defer,
+  distinctUntilChanged,
+  filter,
+  finalize,
+  firstValueFrom,
+  ignoreElements,
+  map,
+  mergeMap,
+  Observable,
+  of,
+  repeat,
+  retry,
+  type Subscriber,
+  type Subscription,
+  switchMap,
+  throwError,
+  timeout,
+  timer,
+} from "rxjs";
+import { type Cancellable, type Payload, type RSocket, RSocketConnector } from "rsocket-core";
+import { WebsocketClientTransport } from "rsocket-websocket-client";
+import { AppConfig } from "../../config/app_config";
+import type { RestClient } from "../../network/client/rest_client";
+import { ChatPayloadDto } from "../../network/dto/chat/chat_payload_dto";
+import { TopicUpdateInfoDto } from "../../network/dto/chat/topic_update_info_dto";
+import { Logger } from "../../../utils/logger";
+import type { AppStateService } from "../app_state_service";
+import { LoggedInState } from "../logged_in_state";
+import type { UserService } from "../user_service";
+import { installBufferGlobal } from "./buffer_global";
+import { ChatSocketProtocol } from "./chat_socket_protocol";
+
+installBufferGlobal();
+
+const log = new Logger("ChatSocket");
+
+const PING_INTERVAL_MS = 5_000;
+const RETRY_DELAY_MS = 5_000;
+const GET_SOCKET_TIMEOUT_MS = 5_000;
+/** How long the app may stay in the background before the connection goes. */
+const BACKGROUND_GRACE_MS = 5_000;
+
+export interface ChatSocketOptions {
+  /** Opens the WebSocket; the platform's own by default (Node needs the `ws` client). */
+  webSocketFactory?: (url: string) => WebSocket;
+  /** The chat socket's address; the current server preset's by default, read at each connect. */
+  url?: () => string;
+}
+
+/** A request stream a listener holds open. */
+interface OpenStream {
+  request: Cancellable;
+  subscriber: Subscriber<unknown>;
+}
+
+/** A payload the socket could not read; names no content, which may be a message text. */
+class ChatSocketPayloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ChatSocketPayloadError";
+  }
+}
+
+/**
+ * The app-wide live connection to the chat service: connected while a user is signed in and the
+ * app is in the foreground, pinging every 5 seconds, starting again 5 seconds after any failure.
+ * Messages go out over REST and come back on the streams opened here.
+ */
+export class ChatSocket {
+  private readonly _socketSubject = new BehaviorSubject<RSocket | null>(null);
+  private _connectionSubscription: Subscription | undefined;
+  private readonly _appStateSubscription: Subscription;
+  private readonly openStreams = new Set<OpenStream>();
+  private readonly webSocketFactory: ((url: string) => WebSocket) | undefined;
+  private readonly url: () => string;
+
+  constructor(
+    private readonly _restClient: Pick<RestClient, "getAuthToken">,
+    userService: Pick<UserService, "isLoggedInState">,
+    appStateService: Pick<AppStateService, "appActiveState">,
+    options: ChatSocketOptions = {},
+  ) {
+    log.d("OnCreate");
+    this.webSocketFactory = options.webSocketFactory;
+    this.url = options.url ?? (() => AppConfig.rSocketChatUrl);
+    // Leaving the signed-in state lets go of the connection, so no stream of one account
+    // outlives its sign-in; the next sign-in connects afresh.
+    this._appStateSubscription = userService.isLoggedInState
+      .pipe(
+        distinctUntilChanged(),
+        switchMap((state) =>
+          state === LoggedInState.loggedIn
+            ? appStateService.appActiveState.pipe(
+                distinctUntilChanged(),
+                debounce((active) => timer(active ? 0 : BACKGROUND_GRACE_MS)),
+              )
+            : of(null),
+        ),
+      )
+      .subscribe((active) => {
+        if (active === true) this._connect();
+        else if (active === false || this.holdsLoop) this._disconnect();
+      });
+  }
+
+  /** True while a connection is held; a new listener gets the current value at once. */
+  get connected(): Observable<boolean> {
+    return this._socketSubject.pipe(map((socket) => socket !== null));
+  }
+
+  /** The connection held now, or the first one within 5 seconds; a time-out error otherwise. */
+  getSocket(): Promise<RSocket> {
+    return firstValueFrom(
+      this._socketSubject.pipe(
+        filter((socket): socket is RSocket => socket !== null),
+        timeout({ first: GET_SOCKET_TIMEOUT_MS }),
+      ),
+    );
+  }
+
+  /** Counters, presence, read marks and deleted chats of all the user's chats. */
+  listenTopicUpdates(): Observable<TopicUpdateInfoDto> {
+    return this.listen(ChatSocketProtocol.topicsRoute, "listenTopicUpdates", "Topic updates data is null!", TopicUpdateInfoDto.fromJson);
+  }
+
+  /** The live events of one open chat; the stream stays on the connection it was opened on. */
+  listenForChat(route: string): Observable<ChatPayloadDto> {
+    return this.listen(route, `listenForChat.${route}`, "Chat message data is null!", ChatPayloadDto.fromJson, `listenForChat: ${route}`);
+  }
+
+  /** The route of a direct chat: the other member's user id, never the topic id. */
+  buildDirectChatRoute(userId: string): string {
+    return `${ChatSocketProtocol.directRoutePrefix}${userId}`;
+  }
+
+  buildSpaceChatRoute(spaceId: string): string {
+    return `${ChatSocketProtocol.spaceRoutePrefix}${spaceId}`;
+  }
+
+  dispose(): void {
+    log.d("onDispose");
+    this._appStateSubscription.unsubscribe();
+    this._disconnect();
+    this._socketSubject.complete();
+  }
+
+  private get holdsLoop(): boolean {
+    return this._connectionSubscription !== undefined && !this._connectionSubscription.closed;
+  }
+
+  private _connect(): void {
+    log.d("OnConnect");
+    if (this._socketSubject.value !== null) {
+      log.d("already connected");
+      return;
+    }
+    this._connectionSubscription?.unsubscribe();
+    this._connectionSubscription = defer(() => this.connection())
+      .pipe(
+        catchError((error: unknown) => {
+          log.e("disconnected", { error });
+          this._socketSubject.next(null);
+          return timer(RETRY_DELAY_MS).pipe(mergeMap(() => throwError(() => error)));
+        }),
+        retry(),
+        finalize(() => {
+          log.d("disconnected");
+          if (!this._socketSubject.closed) this._socketSubject.next(null);
+        }),
+      )
+      .subscribe();
+  }
+
+  private _disconnect(): void {
+    log.d("OnDisconnect");
+    // A deliberate end: the listeners' streams end here rather than fail with the connection.
+    for (const stream of [...this.openStreams]) {
+      this.openStreams.delete(stream);
+      stream.request.cancel();
+      stream.subscriber.complete();
+    }
+    this._connectionSubscription?.unsubscribe();
+  }
+
+  /** One connection: published while it lives, pinged, failing when it or a ping fails. */
+  private connection(): Observable<never> {
+    return new Observable<never>((subscriber) => {
+      let socket: RSocket | undefined;
+      let closed = false;
+      let pings: Subscription | undefined;
+      let ended = false;
+      const connector = new RSocketConnector({
+        setup: {
+          keepAlive: ChatSocketProtocol.keepAliveMs,
+          lifetime: ChatSocketProtocol.lifetimeMs,
+          dataMimeType: ChatSocketProtocol.dataMimeType,
+          metadataMimeType: ChatSocketProtocol.metadataMimeType,
+        },
+        transport: new WebsocketClientTransport({ url: this.url(), wsCreator: this.webSocketFactory }),
+      });
+      connector.connect().then(
+        (made) => {
+          if (ended) {
+            made.close();
+            return;
+          }
+          socket = made;
+          made.onClose((error) => {
+            closed = true;
+            subscriber.error(error ?? new Error("Chat socket closed"));
+          });
+          log.d("connected");
+          this._socketSubject.next(made);
+          pings = this._pingStream().subscribe({ error: (error: unknown) => subscriber.error(error) });
+        },
+        // A browser's failed WebSocket reports no error object.
+        (error: unknown) => subscriber.error(error ?? new Error("Chat socket connection failed")),
+      );
+      return () => {
+        ended = true;
+        pings?.unsubscribe();
+        if (socket !== undefined && !closed) {
+          closed = true;
+          socket.close();
+        }
+      };
+    });
+  }
+
+  /** Waits 5 seconds, pings and waits for the ping to go out, again and again; passes only errors. */
+  private _pingStream(): Observable<never> {
+    return timer(PING_INTERVAL_MS).pipe(
+      concatMap(() => this._sendPing()),
+      repeat(),
+      ignoreElements(),
+    );
+  }
+
+  private async _sendPing(): Promise<void> {
+    const token = await this._restClient.getAuthToken();
+    const socket = await this.getSocket();
+    await new Promise<void>((resolve, reject) => {
+      socket.fireAndForget(
+        { data: null, metadata: ChatSocketProtocol.requestMetadata(ChatSocketProtocol.pingRoute, token.token) },
+        { onComplete: resolve, onError: reject },
+      );
+    });
+  }
+
+  private listen<T>(route: string, name: string, noDataText: string, read: (json: unknown) => T, openText = name): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      log.d(openText);
+      let stream: OpenStream | undefined;
+      let done = false;
+      const end = () => {
+        done = true;
+        if (stream !== undefined) this.openStreams.delete(stream);
+      };
+      const fail = (error: Error) => {
+        if (done) return;
+        log.e(`${name}.error`, { error });
+        end();
+        subscriber.error(error);
+      };
+      Promise.all([this.getSocket(), this._restClient.getAuthToken()]).then(
+        ([socket, token]) => {
+          if (done) return;
+          log.d(`${name}.request`);
+          const payload: Payload = { data: null, metadata: ChatSocketProtocol.requestMetadata(route, token.token) };
+          const request = socket.requestStream(payload, ChatSocketProtocol.maxDemand, {
+            onNext: (next, isComplete) => {
+              if (done) return;
+              const value = readPayload(next, noDataText, read);
+              if (value instanceof Error) {
+                request.cancel();
+                fail(value);
+                return;
+              }
+              subscriber.next(value);
+              if (isComplete) {
+                end();
+                subscriber.complete();
+              }
+            },
+            onError: (error) => fail(error),
+            onComplete: () => {
+              if (done) return;
+              end();
+              subscriber.complete();
+            },
+            onExtension: () => {},
+          });
+          stream = { request, subscriber };
+          if (!done) this.openStreams.add(stream);
+        },
+        (error: unknown) => fail(error instanceof Error ? error : new Error(String(error))),
+      );
+      return () => {
+        if (done) return;
+        end();
+        log.d(`${name}.cancel`);
+        stream?.request.cancel();
+      };
+    });
+  }
+}
+
+/** The record a payload carries, or the error that fails its stream. */
+function readPayload<T>(payload: Payload, noDataText: string, read: (json: unknown) => T): T | Error {
+  if (payload.data === null || payload.data === undefined || payload.data.length === 0) return new ChatSocketPayloadError(noDataText);
+  let json: unknown;
+  try {
+    json = JSON.parse(payload.data.toString("utf8"));
+  } catch {
+    // The parser's own message quotes the text.
+    return new ChatSocketPayloadError("Chat socket payload is not JSON");
+  }
+  try {
+    return read(json);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}

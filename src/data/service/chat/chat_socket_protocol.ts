@@ -1,0 +1,28 @@
+import {
+  encodeBearerAuthMetadata,
+  encodeCompositeMetadata,
+  encodeRoute,
+  WellKnownMimeType,
+} from "rsocket-composite-metadata";
+
+/** What the app and the chat service agree on for the chat socket; the stand-in reads the same. */
+export const ChatSocketProtocol = {
+  dataMimeType: "application/json",
+  metadataMimeType: "message/x.rsocket.composite-metadata.v0",
+  keepAliveMs: 20_000,
+  lifetimeMs: 90_000,
+  /** Unbounded demand of a request stream. */
+  maxDemand: 2_147_483_647,
+  pingRoute: "ping",
+  topicsRoute: "topics.info",
+  directRoutePrefix: "topic.direct.",
+  spaceRoutePrefix: "topic.space.",
+
+  /** Composite metadata of every request: the route, then the bearer token. */
+  requestMetadata(route: string, token: string): Buffer {
+    return encodeCompositeMetadata([
+      [WellKnownMimeType.MESSAGE_RSOCKET_ROUTING, encodeRoute(route)],
+      [WellKnownMimeType.MESSAGE_RSOCKET_AUTHENTICATION, encodeBearerAuthMetadata(token)],
+    ]);
+  },
+} as const;

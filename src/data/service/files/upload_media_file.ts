@@ -1,0 +1,35 @@
+import type { FileStoreApi } from "../../network/api/file_store_api";
+import type { FileUploadRequestDto, UploadedFile } from "../../network/dto/files/file_upload_request_dto";
+import type { FileUploadResponseDto } from "../../network/dto/files/file_upload_response_dto";
+import { MediaType } from "../../network/dto/media/media_type";
+import type { Media } from "../../model/media/media";
+import { FileExtension } from "./file_extension";
+import { getAWSKey } from "./get_aws_key";
+
+/**
+ * Uploads a phone media's file through an upload link asked for with `requestFor`, and a video's
+ * thumbnail through a second link of the same request; sets the media's upload keys. None when
+ * the media has no file on the phone. Any failing step fails the upload.
+ */
+export async function uploadMediaFile(
+  fileStoreApi: FileStoreApi,
+  media: Media,
+  requestFor: (file: UploadedFile) => FileUploadRequestDto,
+): Promise<FileUploadResponseDto | undefined> {
+  const file = await media.file();
+  if (file === undefined) return undefined;
+  const bytes = await FileExtension.data(file);
+  const request = requestFor({ mimeType: media.mimeType, fileLength: bytes.length });
+  const link = await fileStoreApi.getUploadLink(request);
+  await fileStoreApi.uploadFile(link.uploadLink, new Blob([bytes as BlobPart], { type: media.mimeType }), media.mimeType);
+  if (media.mediaType === MediaType.video) {
+    const thumb = await media.thumbData();
+    if (thumb !== undefined) {
+      const thumbLink = await fileStoreApi.getUploadLink(request.thumbOf(thumb.length));
+      await fileStoreApi.uploadBytes(thumbLink.uploadLink, thumb);
+      media.uploadThumbKey = getAWSKey(thumbLink.uploadLink);
+    }
+  }
+  media.uploadFileKey = getAWSKey(link.uploadLink);
+  return link;
+}

@@ -1,0 +1,13 @@
+import { ApiRoute } from "../../src/data/network/api/api_route";
+import type { StandinChatSocket } from "../standin_chat_socket";
+import type { StandinRouter } from "../standin_router";
+
+/** Test hooks of the chat socket; served only in test mode. */
+export const ChatSocketTestHookRoutes = {
+  /** Drops every chat socket connection at once: answers {dropped: n}. */
+  dropConnections: new ApiRoute("POST", "/__test/chat-socket/drop"),
+} as const;
+
+export function registerChatSocketTestHooks(router: StandinRouter, socket: StandinChatSocket): void {
+  router.on(ChatSocketTestHookRoutes.dropConnections, () => ({ status: 200, body: { dropped: socket.dropAll() } }), { open: true });
+}
