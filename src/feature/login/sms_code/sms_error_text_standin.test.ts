@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CLIENT_INFO, PHONE_A, StandinSession } from "../../../standin/standin_session";
-import { AuthApi } from "../../data/network/api/auth_api";
-import { PhoneVerificationRequestDto } from "../../data/network/dto/auth/phone_verification_request_dto";
-import { smsErrorText } from "../../feature/login/sms_code/sms_code_page";
-import { memoryPorts } from "../memory_ports";
-import { PhoneAuthError } from "./phone_auth_port";
-import { PlatformPorts } from "../platform_ports";
-import { StandinPhoneAuth } from "./standin_phone_auth";
+import { CLIENT_INFO, PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { AuthApi } from "../../../data/network/api/auth_api";
+import { PhoneVerificationRequestDto } from "../../../data/network/dto/auth/phone_verification_request_dto";
+import { smsErrorText } from "./sms_code_page";
+import { memoryPorts } from "../../../platform/memory_ports";
+import { PhoneAuthError } from "../../../platform/phone_auth/phone_auth_port";
+import { PlatformPorts } from "../../../platform/platform_ports";
+import { StandinPhoneAuth } from "../../../platform/phone_auth/standin_phone_auth";
 
 let standin: StandinSession;
 beforeEach(() => PlatformPorts.install(memoryPorts()));
