@@ -192,7 +192,6 @@ function Column({
   };
   const handlers = useMemo<PostHandlers>(
     () => ({ ...postHandlers(tree, bloc, space), openComments: (_, withFocusedTextField) => openSheet({ withFocusedTextField }) }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [tree, bloc, space, comments],
   );
   const now = Date.now();

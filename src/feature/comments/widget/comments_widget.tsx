@@ -63,7 +63,6 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
     else if (withFocusedTextField) focus();
     if (withOpenedPhotoChooser) void openImageChooser(tree, bloc);
     // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleAction = (event: ActionEventsOf<CommentsBloc>) => {
