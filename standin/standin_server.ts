@@ -163,7 +163,7 @@ export class StandinServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://standin");
     const method = req.method ?? "GET";
-    if (this.ctx.testMode && method === "GET" && serveTestPage(url, res)) return;
+    if (this.ctx.testMode && (method === "GET" || method === "HEAD") && serveTestPage(url, res, method)) return;
     if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
     if (url.pathname.startsWith(PHONE_AUTH_PREFIX)) return this.dispatch(this.phoneAuth, "", req, res, method, url);
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
