@@ -10,9 +10,9 @@ import { UserDto } from "../src/data/network/dto/user/user_dto";
 import type { StandinDb } from "./standin_db";
 import { StandinMedia } from "./standin_media";
 import { StandinReactions } from "./standin_reactions";
-import { isReply, notFound, StandinRights, type SpaceAccess } from "./standin_rights";
-import type { StandinReply } from "./standin_router";
-import { forbidden, type StandinSpaces } from "./standin_spaces";
+import { isReply, StandinRights, type SpaceAccess } from "./standin_rights";
+import { forbidden, notFound, type StandinReply } from "./standin_router";
+import { type StandinSpaces } from "./standin_spaces";
 import type { StandinUsers } from "./standin_users";
 
 export interface MessageRow {

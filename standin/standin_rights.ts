@@ -12,7 +12,6 @@ export interface SpaceAccess {
 
 const CHAT_DISABLED = 0x20;
 
-export const notFound = (what: string): StandinReply => ({ status: 404, body: { message: `no such ${what}` } });
 
 /**
  * The space rights of comments, reactions, chats and links, on top of the spaces' own: members

@@ -72,10 +72,6 @@ export const SpaceRights = {
 
 export const NOT_FOUND: StandinReply = { status: 404, body: { message: "no such space" } };
 
-export function forbidden(message: string): StandinReply {
-  return { status: 403, body: { message } };
-}
-
 export function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString("hex")}`;
 }

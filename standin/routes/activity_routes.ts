@@ -9,8 +9,8 @@ import { StandinChats } from "../standin_chats";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
 import type { PostRow } from "../standin_posts";
-import { isReply, notFound, StandinRights } from "../standin_rights";
-import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import { isReply, StandinRights } from "../standin_rights";
+import { badRequest, notFound, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 const marksSchema = wire.list(activityDtoSchema);
 

@@ -13,9 +13,8 @@ import { StandinMedia } from "../standin_media";
 import { TextLimits } from "../text_limits";
 import { QueryReader } from "../query_reader";
 import { StandinReactions } from "../standin_reactions";
-import { isReply, notFound, StandinRights } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { isReply, StandinRights } from "../standin_rights";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 

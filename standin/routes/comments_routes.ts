@@ -14,9 +14,8 @@ import { StandinMedia } from "../standin_media";
 import { StandinReactions } from "../standin_reactions";
 import { QueryReader } from "../query_reader";
 import { TextLimits } from "../text_limits";
-import { isReply, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { isReply, StandinRights, type SpaceAccess } from "../standin_rights";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 interface CommentRow {
   id: string;

@@ -7,9 +7,9 @@ import { SpaceShortLinkCreateDto } from "../../src/data/network/dto/link/space_s
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { StandinLinks, type LinkRow } from "../standin_links";
-import { isReply, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden, SpaceRights } from "../standin_spaces";
+import { isReply, StandinRights, type SpaceAccess } from "../standin_rights";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { SpaceRights } from "../standin_spaces";
 
 /** Letters, digits, "-" and "_". */
 const ALIAS = /^[A-Za-z0-9_-]{3,32}$/;

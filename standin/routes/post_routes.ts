@@ -16,8 +16,8 @@ import type { StandinContext } from "../standin_context";
 import { StandinMedia } from "../standin_media";
 import { TextLimits } from "../text_limits";
 import type { PostRow, StoredPoll } from "../standin_posts";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden, newId, SpaceRights, type SpaceAccess } from "../standin_spaces";
+import { badRequest, forbidden, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { newId, SpaceRights, type SpaceAccess } from "../standin_spaces";
 
 const NO_POST: StandinReply = { status: 404, body: { message: "no such post" } };
 const OK: StandinReply = { status: 200 };

@@ -11,8 +11,8 @@ import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
 import type { PostRow } from "../standin_posts";
 import { isReply, StandinRights } from "../standin_rights";
-import type { SignedInRequest, StandinReply, StandinRouter } from "../standin_router";
-import { forbidden, type SpaceRow } from "../standin_spaces";
+import { forbidden, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { type SpaceRow } from "../standin_spaces";
 import { PostContentType } from "../../src/data/network/dto/post/post_content_type";
 import { MediaEntityDto } from "../../src/data/network/dto/media/media_entity_dto";
 
