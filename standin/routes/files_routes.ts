@@ -5,7 +5,7 @@ import { FileUploadResponseDto } from "../../src/data/network/dto/files/file_upl
 import { UploadFileType } from "../../src/data/network/dto/files/upload_file_type";
 import type { StandinContext } from "../standin_context";
 import { badRequest, forbidden, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { SpaceRights } from "../standin_spaces";
+import { SpaceRights } from "../store/standin_spaces";
 import { attachCommentMedia } from "./comments_routes";
 import { UploadTypes } from "../upload_types";
 

@@ -6,7 +6,7 @@ import { UpdateTagRequest } from "../../src/data/network/dto/tag/update_tag_requ
 import type { StandinContext } from "../standin_context";
 import { TextLimits } from "../text_limits";
 import { badRequest, forbidden, readRecord, type StandinRouter } from "../standin_router";
-import { newId, SpaceRights } from "../standin_spaces";
+import { newId, SpaceRights } from "../store/standin_spaces";
 
 interface TagRow {
   id: string;

@@ -1,7 +1,7 @@
 import { textPostRequest } from "../../../data/network/dto/post/text_post_request";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { buildSettings } from "../../../data/config/build_settings";
 import { AppConfig } from "../../../data/config/app_config";

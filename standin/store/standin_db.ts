@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
-import { seedDemo } from "./standin_seed";
-import { StandinSocialSeed } from "./standin_social_seed";
+import { seedDemo } from "../seed/standin_seed";
+import { StandinSocialSeed } from "../seed/standin_social_seed";
 
 /** Raised with every change of the tables: a store file of another version is built anew. */
 const SCHEMA_VERSION = 4;

@@ -1,5 +1,5 @@
-import { ShortLinkDto } from "../src/data/network/dto/link/short_link_dto";
-import { ShortLinkScopeDto } from "../src/data/network/dto/link/short_link_scope_dto";
+import { ShortLinkDto } from "../../src/data/network/dto/link/short_link_dto";
+import { ShortLinkScopeDto } from "../../src/data/network/dto/link/short_link_scope_dto";
 import type { StandinDb } from "./standin_db";
 
 export interface LinkRow {

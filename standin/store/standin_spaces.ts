@@ -1,13 +1,13 @@
 import { randomBytes } from "node:crypto";
-import { SpaceAccessType } from "../src/data/network/dto/space/space_access_type";
-import { SpaceDto } from "../src/data/network/dto/space/space_dto";
-import { SpaceMemberDto } from "../src/data/network/dto/space/space_member_dto";
-import { SpaceMemberRequestDto } from "../src/data/network/dto/space/space_member_request_dto";
-import { SpacePrivacy } from "../src/data/network/dto/space/space_privacy";
-import { SpaceRecommendationDto } from "../src/data/network/dto/space/space_recommendation_dto";
-import type { JsonObject, JsonValue } from "../src/data/network/dto/wire";
+import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
+import { SpaceDto } from "../../src/data/network/dto/space/space_dto";
+import { SpaceMemberDto } from "../../src/data/network/dto/space/space_member_dto";
+import { SpaceMemberRequestDto } from "../../src/data/network/dto/space/space_member_request_dto";
+import { SpacePrivacy } from "../../src/data/network/dto/space/space_privacy";
+import { SpaceRecommendationDto } from "../../src/data/network/dto/space/space_recommendation_dto";
+import type { JsonObject, JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinDb } from "./standin_db";
-import type { StandinReply } from "./standin_router";
+import type { StandinReply } from "../standin_router";
 import type { StandinUsers, UserRow } from "./standin_users";
 
 export interface SpaceRow {

@@ -1,14 +1,14 @@
 import { randomUUID } from "node:crypto";
-import { CityInfoDto } from "../src/data/network/dto/places/city_info_dto";
-import { MyAuthUserDto } from "../src/data/network/dto/auth/my_auth_user_dto";
-import { SexType } from "../src/data/network/dto/user/sex_type";
-import { UserDataAccessType } from "../src/data/network/dto/user/user_data_access_type";
-import { UserDto } from "../src/data/network/dto/user/user_dto";
-import { UserPrefsDto } from "../src/data/network/dto/user/user_prefs_dto";
-import { UserProfileContactDto } from "../src/data/network/dto/user/user_profile_contact_dto";
-import { UserProfileDto } from "../src/data/network/dto/user/user_profile_dto";
-import { wire } from "../src/data/network/dto/wire";
-import { phoneDigits } from "./standin_auth";
+import { CityInfoDto } from "../../src/data/network/dto/places/city_info_dto";
+import { MyAuthUserDto } from "../../src/data/network/dto/auth/my_auth_user_dto";
+import { SexType } from "../../src/data/network/dto/user/sex_type";
+import { UserDataAccessType } from "../../src/data/network/dto/user/user_data_access_type";
+import { UserDto } from "../../src/data/network/dto/user/user_dto";
+import { UserPrefsDto } from "../../src/data/network/dto/user/user_prefs_dto";
+import { UserProfileContactDto } from "../../src/data/network/dto/user/user_profile_contact_dto";
+import { UserProfileDto } from "../../src/data/network/dto/user/user_profile_dto";
+import { wire } from "../../src/data/network/dto/wire";
+import { phoneDigits } from "../standin_auth";
 import type { StandinDb } from "./standin_db";
 
 export interface UserRow {

@@ -1,6 +1,6 @@
-import { Reaction } from "../src/data/network/dto/reaction/reaction";
-import type { ReactionEntityType } from "../src/data/network/dto/reaction/reaction_entity_type";
-import { ReactionsDto } from "../src/data/network/dto/reaction/reactions_dto";
+import { Reaction } from "../../src/data/network/dto/reaction/reaction";
+import type { ReactionEntityType } from "../../src/data/network/dto/reaction/reaction_entity_type";
+import { ReactionsDto } from "../../src/data/network/dto/reaction/reactions_dto";
 import type { StandinDb } from "./standin_db";
 
 /** The six reactions, one per user and entity; a chat message is keyed by its kind of chat. */

@@ -1,17 +1,17 @@
-import { AuthorType } from "../src/data/network/dto/post/author_type";
-import { ChatLastMessageDto } from "../src/data/network/dto/chat/chat_last_message_dto";
-import { ChatMessageDto } from "../src/data/network/dto/chat/chat_message_dto";
-import { ChatTopicDto } from "../src/data/network/dto/chat/chat_topic_dto";
-import { ChatTopicStatus } from "../src/data/network/dto/chat/chat_topic_status";
-import { ReactionEntityType } from "../src/data/network/dto/reaction/reaction_entity_type";
-import { RefMessageInfo } from "../src/data/network/dto/chat/ref_message_info";
-import { StickerDto } from "../src/data/network/dto/chat/sticker_dto";
-import { UserDto } from "../src/data/network/dto/user/user_dto";
+import { AuthorType } from "../../src/data/network/dto/post/author_type";
+import { ChatLastMessageDto } from "../../src/data/network/dto/chat/chat_last_message_dto";
+import { ChatMessageDto } from "../../src/data/network/dto/chat/chat_message_dto";
+import { ChatTopicDto } from "../../src/data/network/dto/chat/chat_topic_dto";
+import { ChatTopicStatus } from "../../src/data/network/dto/chat/chat_topic_status";
+import { ReactionEntityType } from "../../src/data/network/dto/reaction/reaction_entity_type";
+import { RefMessageInfo } from "../../src/data/network/dto/chat/ref_message_info";
+import { StickerDto } from "../../src/data/network/dto/chat/sticker_dto";
+import { UserDto } from "../../src/data/network/dto/user/user_dto";
 import type { StandinDb } from "./standin_db";
 import { StandinMedia } from "./standin_media";
 import { StandinReactions } from "./standin_reactions";
 import { isReply, StandinRights, type SpaceAccess } from "./standin_rights";
-import { forbidden, notFound, type StandinReply } from "./standin_router";
+import { forbidden, notFound, type StandinReply } from "../standin_router";
 import { type StandinSpaces } from "./standin_spaces";
 import type { StandinUsers } from "./standin_users";
 

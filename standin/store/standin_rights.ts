@@ -1,6 +1,6 @@
-import { SpaceAccessType } from "../src/data/network/dto/space/space_access_type";
+import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
 import type { StandinDb } from "./standin_db";
-import type { StandinReply } from "./standin_router";
+import type { StandinReply } from "../standin_router";
 import { SpaceRights, type SpaceRow, type StandinSpaces } from "./standin_spaces";
 
 /** One user's standing in one space. */

@@ -1,7 +1,7 @@
-import { MediaEntityDto } from "../src/data/network/dto/media/media_entity_dto";
-import type { MediaItemCreate } from "../src/data/network/dto/media/media_item_create";
+import { MediaEntityDto } from "../../src/data/network/dto/media/media_entity_dto";
+import type { MediaItemCreate } from "../../src/data/network/dto/media/media_item_create";
 import type { StandinDb } from "./standin_db";
-import { badRequest, type StandinReply } from "./standin_router";
+import { badRequest, type StandinReply } from "../standin_router";
 
 /** Media kept as JSON lists of media records, made from what the requests send. */
 export const StandinMedia = {

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
-import { builtinCities } from "../src/data/network/api/builtin_cities";
-import { gradientPng, letterIcon, type GeneratedImage } from "./standin_images";
+import { builtinCities } from "../../src/data/network/api/builtin_cities";
+import { gradientPng, letterIcon, type GeneratedImage } from "../store/standin_images";
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -1,8 +1,8 @@
 import { createDecipheriv, createHash } from "node:crypto";
-import { readBuildSettings } from "../src/data/config/build_settings";
-import { ChatContactDto } from "../src/data/network/dto/chat/chat_contact_dto";
+import { readBuildSettings } from "../../src/data/config/build_settings";
+import { ChatContactDto } from "../../src/data/network/dto/chat/chat_contact_dto";
 import type { StandinDb } from "./standin_db";
-import type { StandinReply } from "./standin_router";
+import type { StandinReply } from "../standin_router";
 import type { StandinUsers, UserRow } from "./standin_users";
 
 const TABLE = "CREATE TABLE IF NOT EXISTS contact_hashes(user_id TEXT, hash TEXT, name TEXT, PRIMARY KEY(user_id, hash))";
