@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
 import type { PollVotersOptionInfoDto } from "../../data/network/dto/post/poll_voters_option_info_dto";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
@@ -10,7 +9,6 @@ import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
-import { pathSegment } from "../../utils/path_segment";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../widget/app_bar/app_bar_text";
 import { AppIcon } from "../../widget/app_icon";
@@ -20,9 +18,11 @@ import { ProgressView } from "../../widget/progress_view";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import { PollDetailsArgs } from "./poll_details_args";
 import { PollDetailsBloc } from "./poll_details_bloc";
+import { PollDetailsRoutes } from "./poll_details_routes";
+import { UserProfileRoutes } from "../user_profile/user_profile_routes";
 import { EMPTY_ITEM, type PollDetailsItem, type ScreenState } from "./screen_state";
 
-const ROUTE = "/poll_details";
+const ROUTE = PollDetailsRoutes.routeName;
 const log = new Logger("PollDetailsPage");
 
 /** "Who answered": each option with its votes and share; an opened option lists its voters. */
@@ -95,7 +95,7 @@ function OptionRow({ bloc, state, option }: { bloc: PollDetailsBloc; state: Scre
 
 function VoterRow({ user }: { user: UserDto }) {
   const { navigationService } = useDependencies();
-  const open = () => void navigationService.push(`/user/${pathSegment(user.id)}`).catch((error: unknown) => log.e("Profile not opened", { error }));
+  const open = () => void UserProfileRoutes.show(navigationService, user.id).catch((error: unknown) => log.e("Profile not opened", { error }));
   return (
     <div role="button" tabIndex={0} className="poll-details__voter" data-testid="poll-details-voter" style={{ display: "flex", alignItems: "center", gap: 16, padding: "12px 16px", cursor: "pointer" }} onClick={open}>
       <UserAvatar avatar={user.computed.avatar} size={40} />
@@ -118,8 +118,6 @@ function EmptyAnswer() {
     </div>
   );
 }
-
-PollDetailsPage.show = (navigator: Pick<NavigationService, "push">, postId: string, spaceId: string): Promise<unknown> => navigator.push(ROUTE, new PollDetailsArgs(spaceId, postId));
 
 PollDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { distinctUntilChanged, map } from "rxjs";
 import type { PostSource } from "../../data/model/post_source";
 import { AuthorType } from "../../data/network/dto/post/author_type";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
 import { useDependencies } from "../../dependency_tree_context";
 import { S as Strings } from "../../generated/l10n/s";
@@ -44,10 +43,11 @@ import { PostCreateBloc } from "./post_create_bloc";
 import { PostCreateChoosers } from "./post_create_choosers";
 import { PostCreateForm } from "./post_create_form";
 import { PostCreateParams } from "./post_create_params";
+import { PostCreateRoutes } from "./post_create_routes";
 import { PostCreateTooltips } from "./post_create_tooltips";
 import type { TextFieldsState } from "./text_fields_state";
 
-const ROUTE = "/post_create";
+const ROUTE = PostCreateRoutes.routeName;
 const FOCUS_FIRST_OPTION_MS = 250;
 const log = new Logger("CreatePostPage");
 
@@ -433,9 +433,6 @@ async function exitConfirmation(): Promise<boolean> {
   const s = Strings.current;
   return dialogs.showConfirmDialog({ title: s.createPostBackConfirmationAlertTitle, message: s.createPostBackConfirmationAlertText, actionText: s.close });
 }
-
-/** Opens the editor; true when it closed because publishing started. */
-CreatePostPage.show = (navigator: Pick<NavigationService, "push">, params: PostCreateParams): Promise<boolean | undefined> => navigator.push<boolean>(ROUTE, params);
 
 CreatePostPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const params = settings.arguments;

@@ -2,7 +2,7 @@ import { CapacitorException } from "@capacitor/core";
 import { Media } from "../../data/model/media/media";
 import type { ActionDto } from "../../data/network/dto/post/action_dto";
 import { MediaType } from "../../data/network/dto/media/media_type";
-import { pickAssets } from "../../data/service/media/pick_assets";
+import { pickAssets } from "../../widget/media/pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";

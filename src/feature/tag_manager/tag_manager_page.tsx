@@ -1,7 +1,7 @@
+import { TagManagerRoutes } from "./tag_manager_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useRef, useState } from "react";
 import type { SpaceTag } from "../../data/model/space_tag";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
@@ -25,7 +25,7 @@ import { TagTitleField } from "./tag_title_field";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";
 
-const ROUTE = "/tag_manager";
+const ROUTE = TagManagerRoutes.routeName;
 const log = new Logger("TagManagerPage");
 
 function handleAction(event: ActionEvent): void {
@@ -182,15 +182,7 @@ function BarButton({ text, testId, onTap }: { text: string; testId: string; onTa
   );
 }
 
-/** The chosen tags, or none when the page went without a choice. */
-TagManagerPage.show = (
-  navigator: Pick<NavigationService, "push">,
-  spaceId: string,
-  tags: readonly SpaceTag[] | null | undefined,
-  selected: readonly SpaceTag[],
-  { showCollapseButton = false }: { showCollapseButton?: boolean } = {},
-): Promise<SpaceTag[] | undefined> =>
-  navigator.push<SpaceTag[]>(ROUTE, new TagsChooserArgs(spaceId, tags == null ? null : [...tags], [...selected], showCollapseButton));
+TagManagerPage.show = TagManagerRoutes.show;
 
 TagManagerPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
