@@ -18,7 +18,7 @@ import { PopupItem } from "../../widget/popup_item";
 import { showPopupMenu } from "../../widget/popup_menu";
 import { showDateTimeChooser } from "../../widget/show_date_time_chooser";
 import { showSnackBar } from "../../widget/show_snack_bar";
-import { TagManagerPage } from "../tag_manager/tag_manager_page";
+import { TagManagerRoutes } from "../tag_manager/tag_manager_routes";
 import { ButtonCreateForm } from "./button_create_form";
 import type { ScreenPoint } from "./files_attach_list";
 import type { PostCreateBloc } from "./post_create_bloc";
@@ -110,7 +110,7 @@ export const PostCreateChoosers = {
 
   async openTagManager(tree: Tree, bloc: PostCreateBloc, state: ScreenState): Promise<void> {
     if (state.space === undefined) return;
-    const chosen = await TagManagerPage.show(tree.navigationService, state.space.id, state.spaceTags, state.checkedTags, { showCollapseButton: true });
+    const chosen = await TagManagerRoutes.show(tree.navigationService, state.space.id, state.spaceTags, state.checkedTags, { showCollapseButton: true });
     if (chosen !== undefined) bloc.onTagsChecked(chosen);
   },
 };
