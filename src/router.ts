@@ -26,6 +26,9 @@ import { SpaceSettingsPage } from "./feature/space/settings/space_settings_page"
 import { MemberProfilePage } from "./feature/space/member_profile/member_profile_page";
 import { JoinMembersPage } from "./feature/space/join_members/join_members_page";
 import { SplashPage } from "./feature/splash/splash_page";
+import { EditProfilePage } from "./feature/edit_profile/edit_profile_page";
+import { UserProfilePage } from "./feature/user_profile/user_profile_page";
+import { UserSettingsPage } from "./feature/user_settings/user_settings_page";
 import { TagManagerPage } from "./feature/tag_manager/tag_manager_page";
 import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
 import { MediaCropTestPage } from "./feature/test_pages/media_crop_test_page";
@@ -101,14 +104,14 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/collection-details", leaf(page("CollectionDetailsPage"))],
     ["/group-create", leaf(SpaceCreatePage.buildRoute)],
     ["/space_members", leaf(SpaceMembersPage.buildRoute)],
-    ["/user-settings", leaf(page("UserSettingsPage"))],
-    ["/edit_profile", leaf(page("EditProfilePage"))],
+    ["/user-settings", leaf(UserSettingsPage.buildRoute)],
+    ["/edit_profile", leaf(EditProfilePage.buildRoute)],
     ["/fill-profile-name", leaf(FillNamePage.buildRoute)],
     ["/fill-profile-birthday", leaf(FillBirthdayPage.buildRoute)],
     ["/fill-profile-gender", leaf(FillGenderPage.buildRoute)],
     ["/fill-profile-avatar", leaf(FillAvatarPage.buildRoute)],
     ["/fill-profile-city", leaf(FillCityPage.buildRoute)],
-    ["/user", wildcard(leaf(page("UserProfilePage")))],
+    ["/user", wildcard(leaf(UserProfilePage.buildRoute))],
     ["/member", wildcard(leaf(MemberProfilePage.buildRoute))],
     ["/feedback", leaf(page("FeedbackPage"))],
     ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],

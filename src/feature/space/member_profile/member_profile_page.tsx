@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ChatTopic } from "../../../data/model/chat_topic";
 import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
-import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
@@ -20,7 +19,6 @@ import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
 import { DialogItem, type DialogItemProps } from "../../../widget/dialog_item";
 import { dialogs } from "../../../widget/dialogs";
-import { showMediaViewer } from "../../../widget/media/show_media_viewer";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { showToast } from "../../../widget/show_snack_bar";
@@ -31,7 +29,9 @@ import { showReportDialog } from "../../feedback/report_dialog";
 import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { DEFAULT_AVATAR } from "../../../widget/avatar/default_pictures";
+import { ProfileBadges } from "../../../widget/avatar/profile_badges";
+import { ProfileCover } from "../../../widget/avatar/profile_cover";
+import { LabelledValue, ProfileDivider, selectableText } from "../../../widget/labelled_value";
 import { FabPosition } from "./fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc } from "./member_profile_bloc";
@@ -114,7 +114,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
   return (
     <div style={{ position: "relative", height: "100%" }}>
       <div ref={scroller} className="member-profile__list" style={{ height: "100%", overflowY: "auto" }} onScroll={place}>
-        <Cover state={state} height={fab.coverHeight} />
+        <ProfileCover user={state.profile} height={fab.coverHeight} testId="member-profile-cover" />
         <UserData bloc={bloc} state={state} />
       </div>
       <div className="member-profile__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
@@ -155,58 +155,6 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
   );
 }
 
-function Cover({ state, height }: { state: ScreenState; height: number }) {
-  const tree = useDependencies();
-  const avatar = state.profile?.computed.avatar ?? null;
-  const url = avatar?.getImageUrl(ImageSizeType.maximum);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const plain: CSSProperties = { position: "absolute", inset: 0, background: "var(--w-surface-light, #f2f2f2)" };
-  const open = () => {
-    if (avatar !== null && state.profile !== undefined) showMediaViewer(tree, state.profile.id, [avatar]);
-  };
-  return (
-    <div className="member-profile__cover" data-testid="member-profile-cover" style={{ position: "relative", height, overflow: "hidden" }} onClick={open}>
-      <div style={plain}>
-        {url === undefined || failed ? (
-          <img src={DEFAULT_AVATAR} alt="" style={{ position: "absolute", width: height / 2, height: height / 2, left: "50%", top: "50%", transform: "translate(-50%, -50%)" }} />
-        ) : null}
-      </div>
-      {url !== undefined && !failed ? (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: loaded ? 1 : 0 }}
-        />
-      ) : null}
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 88, background: "linear-gradient(rgba(0,0,0,0.26), rgba(0,0,0,0.12), transparent)" }} />
-    </div>
-  );
-}
-
-function Badge({ text }: { text: string }) {
-  return (
-    <span className="member-profile__badge" style={{ display: "inline-block", padding: "2px 8px", borderRadius: 12, background: "var(--w-surface-light, #eee)", ...WidgetStyles.brandSmall }}>
-      {text}
-    </span>
-  );
-}
-
-const divider = <div style={{ height: 1, background: "var(--w-divider, #e5e5e5)", margin: "12px 0" }} />;
-const selectable: CSSProperties = { userSelect: "text", WebkitUserSelect: "text" };
-
-function LabelledValue({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div data-testid={testId}>
-      <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{label}</div>
-      <div style={{ ...WidgetStyles.brandBody, ...selectable }}>{value}</div>
-      {divider}
-    </div>
-  );
-}
-
 function UserData({ bloc, state }: { bloc: MemberProfileBloc; state: ScreenState }) {
   const texts = useS();
   const profile = state.profile;
@@ -216,13 +164,8 @@ function UserData({ bloc, state }: { bloc: MemberProfileBloc; state: ScreenState
   const email = profile.email?.value;
   return (
     <div className="member-profile__data" style={{ padding: "16px 20px 80px" }}>
-      {profile.computed.isZunadoTeam || profile.computed.isZunadoFan ? (
-        <div style={{ display: "flex", gap: 8, marginBottom: 8 }}>
-          {profile.computed.isZunadoTeam ? <Badge text="TEAM" /> : null}
-          {profile.computed.isZunadoFan ? <Badge text="FAN" /> : null}
-        </div>
-      ) : null}
-      <h1 data-testid="member-profile-name" style={{ ...WidgetStyles.brandH2, margin: 0, ...selectable }}>
+      <ProfileBadges user={profile} />
+      <h1 data-testid="member-profile-name" style={{ ...WidgetStyles.brandH2, margin: 0, ...selectableText }}>
         {profile.name}
       </h1>
       {state.contact !== undefined ? (
@@ -231,7 +174,7 @@ function UserData({ bloc, state }: { bloc: MemberProfileBloc; state: ScreenState
           <span style={WidgetStyles.brandSmall}>{state.contact.name}</span>
         </div>
       ) : null}
-      {divider}
+      <ProfileDivider />
       {member !== undefined ? (
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ flex: 1 }}>
