@@ -138,7 +138,7 @@ function FieldLabel({ label, access, hasValue }: { label: string; access: UserDa
   );
 }
 
-const thick = <div style={{ height: 16, background: "var(--w-surface)" }} />;
+const thick = <div style={{ height: 16, background: "var(--w-fill)" }} />;
 const thin = <div className="list-divider" />;
 const access = (visible: boolean | undefined) => (visible === true ? UserDataAccessType.ALL : UserDataAccessType.NONE);
 
@@ -151,7 +151,7 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
   const locale = tree.languageService.locale ?? tree.device.appLocale();
   const genderText = (g: SexType) => (g === SexType.FEMALE ? s.fillProfileGenderFemale : g === SexType.MALE ? s.fillProfileGenderMale : s.doNotSpecify);
   const pair = (label: string, value: string | undefined, onTap: () => void, testId: string, visible: boolean | undefined) => (
-    <button type="button" className="plain-button edit-profile__choice" data-testid={testId} onClick={() => { dismissKeyboard(); onTap(); }} style={{ flex: 1, textAlign: "start", padding: "12px 20px" }}>
+    <button type="button" className="plain-button edit-profile__choice" data-testid={testId} onClick={() => { dismissKeyboard(); onTap(); }} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, textAlign: "start", padding: "12px 20px" }}>
       <FieldLabel label={label} access={access(visible)} hasValue={value !== undefined} />
       <div style={{ ...WidgetStyles.brandBody, color: value === undefined ? WidgetColors.hint : WidgetColors.text }}>{value ?? label}</div>
     </button>
@@ -167,6 +167,7 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
       readOnly={o.readOnly}
       value={fields[key]}
       onChange={(e) => onChange({ [key]: e.target.value })}
+      style={{ width: "100%" }}
     />
   );
   return (
@@ -186,13 +187,14 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
           value={fields.name}
           onChange={(e) => onChange({ name: e.target.value })}
           onKeyDown={(e) => e.key === "Enter" && surname.current?.focus()}
+          style={{ width: "100%" }}
         />
         {nameRequired ? <div className="login-input__error" data-testid="edit-profile-name-error">{s.errorFieldRequired}</div> : null}
       </div>
       {thin}
       <div style={{ padding: "8px 20px" }}>
         <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{s.editProfileSurnameHint}</div>
-        <input ref={surname} className="login-input edit-profile__input" data-testid="edit-profile-surname" aria-label={s.editProfileSurnameHint} placeholder={s.enterText} autoCapitalize="words" maxLength={NAME_LENGTH} value={fields.surname} onChange={(e) => onChange({ surname: e.target.value })} />
+        <input ref={surname} className="login-input edit-profile__input" data-testid="edit-profile-surname" aria-label={s.editProfileSurnameHint} placeholder={s.enterText} autoCapitalize="words" maxLength={NAME_LENGTH} value={fields.surname} onChange={(e) => onChange({ surname: e.target.value })} style={{ width: "100%" }} />
       </div>
       {thick}
       <div style={{ padding: "8px 20px" }}>

@@ -64,7 +64,7 @@ function SectionTitle({ text }: { text: string }) {
   return <div style={{ ...WidgetStyles.brandBodyBold, padding: "16px 20px 8px" }}>{text}</div>;
 }
 
-const band = <div style={{ height: 24, background: "var(--w-surface)" }} />;
+const band = <div style={{ height: 24, background: "var(--w-fill)" }} />;
 
 function useThemeMode(tree: DependencyTree): string {
   return useSyncExternalStore(
