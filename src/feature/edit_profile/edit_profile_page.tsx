@@ -1,4 +1,5 @@
-import { IonContent, IonDatetime, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageAppBar } from "../../widget/app_bar/page_app_bar";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { ImagesService } from "../../data/service/files/images_service";
@@ -15,7 +16,6 @@ import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
-import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { AppIcon } from "../../widget/app_icon";
 import { DEFAULT_AVATAR } from "../../widget/avatar/default_pictures";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
@@ -32,7 +32,8 @@ import { UserSettingsRoutes } from "../user_settings/user_settings_routes";
 import { showCityChooser } from "./city_chooser/show_city_chooser";
 import { EditProfileBloc } from "./edit_profile_bloc";
 import { EditProfileRoutes } from "./edit_profile_routes";
-import { birthdayBounds, dayOf, splitName } from "./edit_profile_form";
+import { BirthdayWheel } from "./birthday_wheel";
+import { birthdayBounds, splitName } from "./edit_profile_form";
 import type { ScreenState } from "./screen_state";
 
 const ICONS = "assets/images/icons/";
@@ -85,16 +86,7 @@ export function EditProfilePage({ bloc }: { bloc: EditProfileBloc }) {
 
   return (
     <IonPage data-route={EditProfileRoutes.routeName} data-testid="edit-profile-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <div slot="start">
-            <AppBarBackButton />
-          </div>
-          <div slot="end" style={{ paddingRight: 8 }}>
-            <ButtonOutlined text={s.save} height={36} minWidth={80} borderColor="transparent" onPressed={save} testId="edit-profile-save" />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar end={<ButtonOutlined text={s.save} height={36} minWidth={80} borderColor="transparent" onPressed={save} testId="edit-profile-save" />} />
       <IonContent>
         <ActionHandler stream={actions} handler={handleAction} />
         <ProgressView
@@ -322,24 +314,11 @@ async function chooseGender(bloc: EditProfileBloc, state: ScreenState): Promise<
 
 function chooseBirthday(bloc: EditProfileBloc, state: ScreenState, locale: string): Promise<unknown> {
   const texts = S.current;
-  const bounds = birthdayBounds(new Date(), state.birthday);
-  let shown = bounds.start;
+  let shown = birthdayBounds(new Date(), state.birthday).start;
   return dialogs.showMaterialBottomSheet((close) => (
     <div data-testid="birthday-sheet" style={{ padding: 16 }}>
       <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{texts.editProfilePrivacyBirthday.toUpperCase()}</div>
-      <IonDatetime
-        data-testid="birthday-wheel"
-        presentation="date"
-        preferWheel
-        min={bounds.min}
-        max={bounds.max}
-        value={bounds.startText}
-        locale={locale}
-        onIonChange={(e) => {
-          shown = dayOf(e.detail.value) ?? shown;
-        }}
-        style={{ height: 350 }}
-      />
+      <BirthdayWheel initial={state.birthday} locale={locale} height={350} onDay={(day) => (shown = day)} />
       <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
         <ButtonOutlined icon={`${ICONS}ic_trash.svg`} testId="birthday-remove" onPressed={() => { bloc.onBirthdayRemoved(); close(); }} />
         <div style={{ flex: 1 }}>

@@ -3,6 +3,7 @@ import type { ChatTopic } from "../../data/model/chat_topic";
 import { ResourceState } from "../../data/model/resource";
 import type { ContactService } from "../../data/service/chat/contact_service";
 import type { DirectChatService } from "../../data/service/chat/direct_chat_service";
+import { followPhoneBookContact } from "../../data/service/chat/follow_phone_book_contact";
 import type { UserService } from "../../data/service/user_service";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
@@ -80,24 +81,11 @@ export class UserProfileBloc extends BlocBaseWithState<ScreenState> {
     this.sendAction(UserProfileBloc.actionOpenChat, result.data satisfies ChatTopic);
   }
 
-  /** Only a permission already granted is used: this screen never asks for it. */
   private async listenPhoneBook(): Promise<void> {
-    let granted: boolean;
-    try {
-      granted = (await this.permissions.status("contacts")) === "granted";
-    } catch (error) {
-      log.e("Contacts permission not read", { error });
-      return;
-    }
-    if (!granted || this.isDisposed) return;
-    this.subscriptions.push(
-      this.contactService.listenPhoneBookContacts().subscribe((resource) => {
-        if (resource.data === undefined) return;
-        const contact = resource.data.find((it) => it.user?.id === this.userId);
-        const known = this.current.contact;
-        if (contact !== undefined && !(known !== undefined && known.equals(contact))) this.setState(this.current.copyWith({ contact }));
-      }),
+    const subscription = await followPhoneBookContact(this.permissions, this.contactService, this.userId, () => this.isDisposed, (contact) =>
+      this.setState(this.current.copyWith({ contact })),
     );
+    if (subscription !== undefined) this.subscriptions.push(subscription);
   }
 
   override dispose(): void {

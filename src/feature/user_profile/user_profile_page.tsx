@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo } from "react";
 import type { ChatTopic } from "../../data/model/chat_topic";
 import { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
 import { ConnectivityService } from "../../data/service/connectivity_service";
@@ -14,10 +14,9 @@ import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
 import { launchURL } from "../../utils/url_helper";
-import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { AppIcon } from "../../widget/app_icon";
 import { ProfileBadges } from "../../widget/avatar/profile_badges";
-import { ProfileCover } from "../../widget/avatar/profile_cover";
+import { ProfileScaffold } from "../../widget/avatar/profile_scaffold";
 import type { DialogItemProps } from "../../widget/dialog_item";
 import { dialogs } from "../../widget/dialogs";
 import { LabelledValue, ProfileDivider, selectableText } from "../../widget/labelled_value";
@@ -30,7 +29,6 @@ import { DirectChatPage } from "../chat/direct_chat_page";
 import { EditProfileRoutes } from "../edit_profile/edit_profile_routes";
 import { showReportDialog } from "../feedback/report_dialog";
 import { showBlockUserDialog } from "../moderation_dialogs/block_user_global";
-import { FabPosition } from "../space/member_profile/fab_position";
 import { genderAgeLine } from "./gender_age_line";
 import type { ScreenState } from "./screen_state";
 import { UserProfileBloc } from "./user_profile_bloc";
@@ -38,7 +36,6 @@ import { type UserMenuRow, userProfileMenu } from "./user_profile_menu";
 import { UserProfileRoutes } from "./user_profile_routes";
 
 const log = new Logger("UserProfilePage");
-const TOOLBAR_HEIGHT = 56;
 const ICONS = "assets/images/icons/";
 
 const online = () => ConnectivityService.latest !== false;
@@ -83,62 +80,22 @@ export function UserProfilePage({ bloc }: { bloc: UserProfileBloc }) {
 
 function Content({ bloc, state }: { bloc: UserProfileBloc; state: ScreenState }) {
   const tree = useDependencies();
-  const scroller = useRef<HTMLDivElement>(null);
-  const [fab, setFab] = useState(FabPosition.initial);
-  const place = useCallback(() => setFab(FabPosition.at(FabPosition.coverHeightFor(window.innerWidth), scroller.current?.scrollTop)), []);
-  useLayoutEffect(() => {
-    place();
-    // New screen metrics start the profile from its top again.
-    const onResize = () => {
-      scroller.current?.scrollTo({ top: 0 });
-      place();
-    };
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, [place]);
-
   const showMore = state.profile !== undefined && !state.profile.blocked;
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div ref={scroller} style={{ height: "100%", overflowY: "auto" }} onScroll={place}>
-        <ProfileCover user={state.profile} height={fab.coverHeight} testId="user-profile-cover" />
-        <UserData state={state} />
-      </div>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
-        <AppBarBackButton color="white" />
-        <div style={{ flex: 1 }} />
-        {showMore ? (
+    <ProfileScaffold
+      user={state.profile}
+      coverTestId="user-profile-cover"
+      actions={
+        showMore ? (
           <button type="button" className="plain-button" aria-label="more" data-testid="user-profile-more" onClick={() => void openMenu(tree, bloc)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
-        ) : null}
-      </div>
-      {state.isMe ? null : (
-        <button
-          type="button"
-          className="plain-button"
-          data-testid="user-profile-chat"
-          aria-label="chat"
-          onClick={() => void bloc.startConversation()}
-          style={{
-            position: "absolute",
-            top: fab.top,
-            right: 20,
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            background: "#52b02b",
-            boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-            transform: `scale(${fab.scale})`,
-            display: fab.scale === 0 ? "none" : "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <AppIcon asset={`${ICONS}ic_chat.svg`} size={32} color="white" />
-        </button>
-      )}
-    </div>
+        ) : null
+      }
+      chat={state.isMe ? undefined : { testId: "user-profile-chat", background: "#52b02b", iconSize: 32, onPress: () => void bloc.startConversation() }}
+    >
+      <UserData state={state} />
+    </ProfileScaffold>
   );
 }
 

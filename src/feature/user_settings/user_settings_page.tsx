@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { PageAppBar } from "../../widget/app_bar/page_app_bar";
 import { chevronDown } from "ionicons/icons";
 import { useMemo, useSyncExternalStore } from "react";
 import { UserDataAccessType } from "../../data/network/dto/user/user_data_access_type";
@@ -13,8 +14,6 @@ import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
-import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
-import { AppBarText } from "../../widget/app_bar/app_bar_text";
 import { type Choice, showChoiceSheet } from "../../widget/choice_sheet";
 import { MenuItem } from "../../widget/menu_item";
 import { PageErrorHandler } from "../../widget/page_error_handler";
@@ -39,14 +38,7 @@ export function UserSettingsPage({ bloc }: { bloc: UserSettingsBloc }) {
   const actions = useMemo(() => bloc.actions, [bloc]);
   return (
     <IonPage data-route={UserSettingsRoutes.routeName} data-testid="user-settings-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <AppBarBackButton />
-            <AppBarText title={s.settings} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={s.settings} />
       <IonContent>
         <ActionHandler stream={actions} handler={handleAction} />
         <ProgressView

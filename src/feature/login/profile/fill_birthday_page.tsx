@@ -1,10 +1,10 @@
-import { IonDatetime } from "@ionic/react";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { birthdayBounds, dayOf, DEFAULT_BIRTHDAY } from "../../edit_profile/edit_profile_form";
+import { BirthdayWheel } from "../../edit_profile/birthday_wheel";
+import { DEFAULT_BIRTHDAY } from "../../edit_profile/edit_profile_form";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
 
@@ -13,7 +13,6 @@ export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
   const tree = useDependencies();
   // Not state: the page is not rebuilt for a turn of the wheel.
   const chosen = useRef<Date | null>(null);
-  const bounds = useMemo(() => birthdayBounds(new Date(), undefined), []);
 
   useEffect(() => tree.analytics.logEvent("FillOutBirthDateScreenAppear"), [tree]);
 
@@ -31,21 +30,7 @@ export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
       <div className="login-title">{s.fillProfileExtraDataTitle}</div>
       <p className="login-subtitle">{s.fillProfileReason}</p>
       <div className="fill-profile__label">{s.fillProfileBirthday}</div>
-      <IonDatetime
-        className="birthday-wheel"
-        data-testid="birthday-wheel"
-        presentation="date"
-        preferWheel
-        min={bounds.min}
-        max={bounds.max}
-        value={bounds.startText}
-        locale={tree.languageService.locale ?? tree.device.appLocale()}
-        onIonChange={(e) => {
-          const day = dayOf(e.detail.value);
-          if (day !== null) chosen.current = day;
-        }}
-        style={{ height: 400 }}
-      />
+      <BirthdayWheel locale={tree.languageService.locale ?? tree.device.appLocale()} height={400} onDay={(day) => (chosen.current = day)} />
     </FillProfileFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo } from "react";
 import type { ChatTopic } from "../../../data/model/chat_topic";
 import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
@@ -28,11 +28,9 @@ import { DirectChatPage } from "../../chat/direct_chat_page";
 import { showReportDialog } from "../../feedback/report_dialog";
 import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
-import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { ProfileBadges } from "../../../widget/avatar/profile_badges";
-import { ProfileCover } from "../../../widget/avatar/profile_cover";
+import { ProfileScaffold } from "../../../widget/avatar/profile_scaffold";
 import { LabelledValue, ProfileDivider, selectableText } from "../../../widget/labelled_value";
-import { FabPosition } from "./fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc } from "./member_profile_bloc";
 import { type MemberMenuRow, memberProfileMenu } from "./member_profile_menu";
@@ -42,7 +40,6 @@ import type { ScreenState } from "./screen_state";
 
 const log = new Logger("MemberProfilePage");
 const ROUTE = "/member";
-const TOOLBAR_HEIGHT = 56;
 const ICONS = "assets/images/icons/";
 
 const online = () => ConnectivityService.latest !== false;
@@ -92,66 +89,23 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
 
 function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: ScreenState; userId: string }) {
   const tree = useDependencies();
-  const scroller = useRef<HTMLDivElement>(null);
-  const [fab, setFab] = useState(FabPosition.initial);
-  const place = useCallback(() => {
-    const cover = FabPosition.coverHeightFor(window.innerWidth);
-    setFab(FabPosition.at(cover, scroller.current?.scrollTop));
-  }, []);
-  useLayoutEffect(() => {
-    place();
-    // New screen metrics start the profile from its top again.
-    const onResize = () => {
-      scroller.current?.scrollTo({ top: 0 });
-      place();
-    };
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, [place]);
-
   const profile = state.profile;
   const showMore = profile !== undefined && state.member !== undefined && !profile.blocked;
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div ref={scroller} className="member-profile__list" style={{ height: "100%", overflowY: "auto" }} onScroll={place}>
-        <ProfileCover user={state.profile} height={fab.coverHeight} testId="member-profile-cover" />
-        <UserData bloc={bloc} state={state} />
-      </div>
-      <div className="member-profile__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
-        <AppBarBackButton color="white" />
-        <div style={{ flex: 1 }} />
-        {showMore ? (
+    <ProfileScaffold
+      user={profile}
+      coverTestId="member-profile-cover"
+      actions={
+        showMore ? (
           <button type="button" className="plain-button" aria-label="more" data-testid="member-profile-more" onClick={() => void openMoreMenu(tree, bloc, userId)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
-        ) : null}
-      </div>
-      {state.isMe ? null : (
-        <button
-          type="button"
-          className="plain-button member-profile__chat"
-          data-testid="member-profile-chat"
-          aria-label="chat"
-          onClick={() => void bloc.startConversation()}
-          style={{
-            position: "absolute",
-            top: fab.top,
-            right: 20,
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            background: "#2bb673",
-            boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-            transform: `scale(${fab.scale})`,
-            display: fab.scale === 0 ? "none" : "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <AppIcon asset={`${ICONS}ic_chat.svg`} color="white" />
-        </button>
-      )}
-    </div>
+        ) : null
+      }
+      chat={state.isMe ? undefined : { testId: "member-profile-chat", background: "#2bb673", onPress: () => void bloc.startConversation() }}
+    >
+      <UserData bloc={bloc} state={state} />
+    </ProfileScaffold>
   );
 }
 

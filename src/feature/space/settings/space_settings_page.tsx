@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageAppBar } from "../../../widget/app_bar/page_app_bar";
 import { useMemo } from "react";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
@@ -10,8 +11,6 @@ import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
-import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
 import { SpacePage } from "../space_page";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
@@ -33,14 +32,7 @@ export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
   const privacy = bloc.privacy;
   return (
     <IonPage data-route={routeName} data-testid="space-settings-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <AppBarBackButton />
-            <AppBarText title={s.settings} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={s.settings} />
       <IonContent>
         <ActionHandler stream={actions} handler={handleAction} />
         <ProgressView
