@@ -10,7 +10,7 @@ import { onRoute, PHONES, signedIn, standinCall, standinOrigin } from "./standin
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-const editor = (page: Page) => page.getByTestId("edit-profile-page").last();
+const editor = (page: Page) => page.locator('[data-testid="edit-profile-page"]:not(.ion-page-hidden)').last();
 
 /** The profile updates the stand-in received, oldest first. */
 async function recordedUpdates(): Promise<unknown[][]> {

@@ -2,13 +2,14 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { DARK_THEME_CLASS } from "../src/styles/apply_theme";
-import { type AppSession, pressBack } from "./browser";
+import type { AppSession } from "./browser";
 import { accountOf, onRoute, openSpaceByLink, PHONES, signedIn, standinCall, standinOrigin } from "./standin_users";
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
-const settingsPage = (page: Page) => page.getByTestId("user-settings-page").last();
+// A page left stays in the document, hidden, until its place is needed again.
+const settingsPage = (page: Page) => page.locator('[data-testid="user-settings-page"]:not(.ion-page-hidden)').last();
 const switchOf = (page: Page, testId: string) => settingsPage(page).locator(`[data-testid="${testId}"] ion-toggle`).evaluate((t) => (t as HTMLIonToggleElement).checked);
 const isDark = (page: Page) => page.evaluate((dark) => document.documentElement.classList.contains(dark), DARK_THEME_CLASS);
 
@@ -17,7 +18,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId("tab-profile").click();
   await page.locator('[data-testid="more-page"] .menu-item').nth(0).click();
   await onRoute(page, "/user-settings");
-  await settingsPage(page).getByTestId("user-settings-form").waitFor();
+  await settingsPage(page).getByTestId("user-settings-form").waitFor({ state: "visible" });
 }
 
 /** Bohdan posts a video (a web address will do: the players start from it) in "Neighbours"; answers the post's id. */
@@ -74,14 +75,13 @@ describe("user settings", () => {
     const card = page.locator(`[data-route="/space/space-1"] .item-post[data-post-id="${postId}"]`);
     await openSpaceByLink(page, "space-1");
     await card.locator("video").waitFor({ state: "attached", timeout: 8_000 });
-    expect(await pressBack(page)).toBe(true);
-    await page.locator('[data-route="/space/space-1"]').waitFor({ state: "hidden" });
-
+    // A fresh start, so that the link's opening of the space is over.
+    await page.reload();
+    await onRoute(page, "/main");
     await openSettings(page);
     await settingsPage(page).getByTestId("settings-autoplay").click();
     await expect.poll(() => switchOf(page, "settings-autoplay")).toBe(false);
-    await page.reload();
-    await onRoute(page, "/main");
+    await settingsPage(page).getByTestId("app-bar-back").click();
     await openSpaceByLink(page, "space-1");
     await card.getByTestId("video-thumb").waitFor();
     await page.waitForTimeout(4_000);
