@@ -1,6 +1,6 @@
 import { filter, firstValueFrom } from "rxjs";
 import type { StandinSession } from "../../../standin/standin_session";
-import { AnalyticsFake } from "../../feature/analytics/analytics_fake";
+import { AnalyticsFake } from "./analytics/analytics_fake";
 import { FileStoreApi } from "../network/api/file_store_api";
 import { UsersApi } from "../network/api/users_api";
 import { RestClientImpl } from "../network/client/rest_client_impl";

@@ -3,7 +3,7 @@ import type { DependencyTree } from "../../dependency_tree";
 import { trackError } from "../../utils/track_error";
 import { pickOneImage } from "../../widget/media/pick_one_image";
 import { PageErrorHandler } from "../../widget/page_error_handler";
-import { ImageCropPage } from "./image_crop_page";
+import { ImageCropRoutes } from "./image_crop_routes";
 
 /**
  * One picture from the gallery, cropped on the crop page; none when the user gives up on the
@@ -13,7 +13,7 @@ export async function pickCroppedImage(tree: DependencyTree, reason: string): Pr
   try {
     const assets = await pickOneImage(tree);
     if (assets === undefined || assets.length === 0) return undefined;
-    return await ImageCropPage.show(tree, assets[0]);
+    return await ImageCropRoutes.show(tree, assets[0]);
   } catch (error) {
     trackError(error, error instanceof Error ? error.stack : undefined, reason);
     PageErrorHandler.showGenericError();

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MODERATOR_PHONE } from "../../../standin/standin_social_seed";
+import { MODERATOR_PHONE } from "../../../standin/seed/standin_social_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";

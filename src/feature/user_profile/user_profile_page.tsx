@@ -25,7 +25,7 @@ import { ProgressView } from "../../widget/progress_view";
 import { showToast } from "../../widget/show_snack_bar";
 import { SpanFormatted } from "../../widget/span_formatted/span_formatted";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
-import { DirectChatPage } from "../chat/direct_chat_page";
+import { DirectChatRoutes } from "../../data/service/navigation/direct_chat_routes";
 import { EditProfileRoutes } from "../edit_profile/edit_profile_routes";
 import { showReportDialog } from "../feedback/report_dialog";
 import { showBlockUserDialog } from "../moderation_dialogs/block_user_global";
@@ -59,7 +59,7 @@ export function UserProfilePage({ bloc }: { bloc: UserProfileBloc }) {
           PageErrorHandler.showGenericError();
         };
         try {
-          DirectChatPage.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
+          DirectChatRoutes.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
         } catch (error) {
           failed(error);
         }

@@ -15,6 +15,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { pickCroppedImage } from "../../image_crop/pick_cropped_image";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { FillProfileRoutes } from "./fill_profile_routes";
 
 /** Picks one image, crops it and answers it as the photo; none when the user gives up on the way. */
 async function choosePhoto(tree: DependencyTree): Promise<Media | undefined> {
@@ -44,7 +45,7 @@ export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
   const next = () => {
     tree.analytics.logEvent("FillOutProfilePhotoScreenNextClick", { ChangeDefault: photo !== null });
     bloc.storeAvatar(photo);
-    void tree.navigationService.push("/fill-profile-city");
+    void tree.navigationService.push(FillProfileRoutes.cityRouteName);
   };
 
   return (

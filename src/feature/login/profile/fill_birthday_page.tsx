@@ -7,6 +7,7 @@ import { BirthdayWheel } from "../../edit_profile/birthday_wheel";
 import { DEFAULT_BIRTHDAY } from "../../edit_profile/edit_profile_form";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { FillProfileRoutes } from "./fill_profile_routes";
 
 export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
   const s = useS();
@@ -22,7 +23,7 @@ export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
       ChangeDefault: date !== null && date.getTime() !== DEFAULT_BIRTHDAY.getTime(),
     });
     bloc.storeBirthday(date);
-    void tree.navigationService.push("/fill-profile-gender");
+    void tree.navigationService.push(FillProfileRoutes.genderRouteName);
   };
 
   return (

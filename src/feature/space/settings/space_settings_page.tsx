@@ -1,10 +1,9 @@
+import { SpaceSettingsRoutes } from "./space_settings_routes";
 import { IonContent, IonPage } from "@ionic/react";
 import { PageAppBar } from "../../../widget/app_bar/page_app_bar";
 import { useMemo } from "react";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
-import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEvent } from "../../../utils/bloc/action_event";
@@ -12,11 +11,8 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
-import { SpacePage } from "../space_page";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsRows } from "./space_settings_rows";
-
-const log = new Logger("SpaceSettingsPage");
 
 function handleAction(event: ActionEvent): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
@@ -58,11 +54,8 @@ export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
   );
 }
 
-SpaceSettingsPage.buildRouteName = (spaceId: string): string => `${SpacePage.buildRouteName(spaceId)}/settings`;
-
-SpaceSettingsPage.show = (nav: NavigationService, spaceId: string): void => {
-  void nav.push(SpaceSettingsPage.buildRouteName(spaceId)).catch((error: unknown) => log.e("Settings not opened", { error }));
-};
+SpaceSettingsPage.buildRouteName = SpaceSettingsRoutes.buildRouteName;
+SpaceSettingsPage.show = SpaceSettingsRoutes.show;
 
 /** The "settings" child of a space's route; the space id is the second segment. */
 SpaceSettingsPage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {
