@@ -13,6 +13,7 @@ import type { DraftService } from "../../../../data/service/draft_service";
 import type { PermissionsPort } from "../../../../platform/permissions/permissions_port";
 import { BlocBaseWithState } from "../../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../../utils/logger";
+import { contactsPermissionGranted } from "../contacts_permission_granted";
 import { processedSearchQuery } from "../../../space/members/processed_search_query";
 import { attachTopicUpdates, ScreenState } from "./screen_state";
 
@@ -124,7 +125,7 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState> {
 
   /** Reads the permission again and reloads contacts and conversations. */
   async onRefresh(): Promise<void> {
-    const granted = await this.readPermission();
+    const granted = await contactsPermissionGranted(this.permissions());
     if (granted !== this.state_.hasContactsPermission) {
       this.state_.hasContactsPermission = granted;
       this.updateState();
@@ -194,7 +195,7 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState> {
   }
 
   private async load(): Promise<void> {
-    this.state_.hasContactsPermission = await this.readPermission();
+    this.state_.hasContactsPermission = await contactsPermissionGranted(this.permissions());
     this.updateState();
     if (this.isDisposed) return;
     this.chatsSubscription?.unsubscribe();
@@ -263,14 +264,6 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState> {
     return new FilterParams(query, [...conversations, ...stubs].sort(compareTopics));
   }
 
-  private async readPermission(): Promise<boolean> {
-    try {
-      return (await this.permissions().status("contacts")) === "granted";
-    } catch (error) {
-      log.e("Contacts permission not read", { error });
-      return false;
-    }
-  }
 
   override dispose(): void {
     this.chatsSubscription?.unsubscribe();
