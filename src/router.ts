@@ -1,5 +1,7 @@
 import { buildSettings } from "./data/config/build_settings";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
+import { ContactChooserPage } from "./feature/contact_chooser/contact_chooser_page";
+import { ContactsListPage } from "./feature/main_screen/chats/phonebook_list/contacts_list_page";
 import { OnboardingGroupsPage } from "./feature/login/onboarding/onboarding_groups_page";
 import { PhoneInputPage } from "./feature/login/phone_input/phone_input_page";
 import { PostLoginPage } from "./feature/login/postlogin/post_login_page";
@@ -75,7 +77,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/sms_code", leaf(SmsCodePage.buildRoute)],
     ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
-    ["/contact_chooser", leaf(page("ContactChooserPage"))],
+    ["/contact_chooser", leaf(ContactChooserPage.buildRoute)],
     ["/join_members", leaf(JoinMembersPage.buildRoute)],
     ["/tag_manager", leaf(TagManagerPage.buildRoute)],
     [
@@ -112,7 +114,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/member", wildcard(leaf(MemberProfilePage.buildRoute))],
     ["/feedback", leaf(page("FeedbackPage"))],
     ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],
-    ["/contacts_list", leaf(page("ContactsListPage"))],
+    ["/contacts_list", leaf(ContactsListPage.buildRoute)],
     ["/direct", wildcard(leaf(DirectChatPage.buildRoute))],
     ["/image_crop", leaf(ImageCropPage.buildRoute)],
     ["/about", leaf(page("AboutPage"))],
