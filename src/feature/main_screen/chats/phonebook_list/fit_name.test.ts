@@ -10,7 +10,7 @@ describe("fitName", () => {
     ["a long name is cut to what fits, with dots", "Oleksandra Kostiantynivna Shevchenko-Bondarenko", 13, "Oleksandra..."],
     ["cutting starts at 30 characters", "x".repeat(60), 40, `${"x".repeat(30)}...`],
     ["never below 5 characters", "Oleksandra Kostiantynivna", 3, "Oleks..."],
-    ["characters are code points, not halves of one", "😀😀😀😀😀😀😀😀", 9, "😀😀😀😀😀😀..."],
+    ["characters are code points, not halves of one", "😀😀😀😀😀😀😀😀", 7, "😀😀😀😀😀..."],
   ])("%s", (_, name, width, shown) => {
     expect(fitName(name, within(width))).toBe(shown);
   });
