@@ -35,6 +35,7 @@ import { MediaGridTestPage } from "./feature/test_pages/media_grid_test_page";
 import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
 import { PhoneBookTestPage } from "./feature/test_pages/phone_book_test_page";
 import { ChatUploadTestPage } from "./feature/test_pages/chat_upload_test_page";
+import { ContactChooserTestPage } from "./feature/test_pages/contact_chooser_test_page";
 import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
 import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 import { ArgumentError } from "./utils/argument_error";
@@ -136,6 +137,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["date-time-chooser", leaf(DateTimeChooserTestPage.buildRoute)],
       ["phone-book", leaf(PhoneBookTestPage.buildRoute)],
       ["chat-upload", leaf(ChatUploadTestPage.buildRoute)],
+      ["contact-chooser", leaf(ContactChooserTestPage.buildRoute)],
       // A space's settings screen on its own; the app opens it from the space details.
       ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => SpaceSettingsPage.buildRoute(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.

@@ -66,7 +66,7 @@ const settingsOf = (globalFeedEnabled: boolean) =>
   new LocalSettingsDto({ globalFeedEnabled, autoplayVideo: true, autoplayGif: true, showFps: false });
 
 describe("MainScreenBloc", () => {
-  it("asks for the seen info again when the live chat counters change, not for the first stored ones or a repeat", async () => {
+  it("asks for the seen info again when the live chat counters change, not for a repeat", async () => {
     const info = (unread: number) =>
       new TopicUpdateInfoDto({
         counters: [new TopicUpdateCounterPayload({ chatId: "t1", unreadCount: unread, readTime: 0, lastMessage: null })],
@@ -76,7 +76,7 @@ describe("MainScreenBloc", () => {
       });
     for (const unread of [0, 1, 1, 0]) chats.topicUpdates.next(info(unread));
     await settle();
-    expect(activity.seenInfoRefreshes).toBe(2);
+    expect(activity.seenInfoRefreshes).toBe(3);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from "rxjs";
+import { combineLatest, distinctUntilChanged, map, type Subscription } from "rxjs";
 import type { ActivityService } from "../../data/service/activity_service";
 import type { CollectionService } from "../../data/service/collection_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
@@ -82,7 +82,6 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
       .pipe(
         map((info) => info.counters.map((c) => `${c.chatId}:${c.unreadCount}`).join(",")),
         distinctUntilChanged(),
-        skip(1),
       )
       .subscribe(() => {
         s.activityService.refreshSeenInfo().catch((error: unknown) => log.e("Seen info not refreshed", { error }));

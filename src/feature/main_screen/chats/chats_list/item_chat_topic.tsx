@@ -30,6 +30,7 @@ export const ItemChatTopic = memo(function ItemChatTopic({ topic, viewModel, onT
       data-testid="chat-row"
       data-topic-id={topic.topicId ?? ""}
       data-user-id={topic.user.id}
+      data-status={topic.status}
       {...press}
       style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 16px", cursor: "pointer" }}
     >
