@@ -1,4 +1,5 @@
 import { performance } from "node:perf_hooks";
+import { type Summary, summary } from "./sequential_timing";
 // What the cache benchmarks compare against: the cache database read straight through IndexedDB,
 // and the figures they print.
 
@@ -18,19 +19,6 @@ export function bareGet(db: IDBDatabase, key: [string, string]): Promise<{ data:
     request.onerror = () => reject(request.error);
     request.onsuccess = () => resolve(request.result as { data: string } | undefined);
   });
-}
-
-export interface Summary {
-  mean: number;
-  median: number;
-  p95: number;
-}
-
-export function summary(samples: number[]): Summary {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const mean = samples.reduce((s, x) => s + x, 0) / samples.length;
-  return { mean, median: at(0.5), p95: at(0.95) };
 }
 
 /** A table of the timed paths: mean, median and 95th percentile in milliseconds. */

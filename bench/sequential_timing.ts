@@ -1,7 +1,15 @@
-export interface TimingFigures {
+export interface Summary {
   mean: number;
   median: number;
   p95: number;
+}
+
+/** Mean, median and 95th percentile of the samples. */
+export function summary(samples: number[]): Summary {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const mean = samples.reduce((s, x) => s + x, 0) / samples.length;
+  return { mean, median: at(0.5), p95: at(0.95) };
 }
 
 /**
@@ -13,7 +21,7 @@ export async function sequentialTiming(
   label: string,
   once: (index: number) => Promise<unknown>,
   options: { warmUp: number; runs: number; format: (ms: number) => string },
-): Promise<TimingFigures> {
+): Promise<Summary> {
   for (let i = 0; i < options.warmUp; i++) await once(-1 - i);
   const times: number[] = [];
   for (let i = 0; i < options.runs; i++) {
@@ -21,12 +29,7 @@ export async function sequentialTiming(
     await once(i);
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const figures = {
-    mean: times.reduce((a, b) => a + b, 0) / times.length,
-    median: times[Math.floor(times.length / 2)],
-    p95: times[Math.floor(times.length * 0.95)],
-  };
+  const figures = summary(times);
   const f = options.format;
   console.log(`${label.padEnd(44)} mean ${f(figures.mean)}  median ${f(figures.median)}  p95 ${f(figures.p95)}`);
   return figures;

@@ -91,6 +91,11 @@ export class StandinChatSocket {
     return this.streams.count();
   }
 
+  /** The users who made a request on an open connection. */
+  get connectedUsers(): string[] {
+    return this.streams.onlineUsers;
+  }
+
   get connectionCount(): number {
     return this.sockets.size;
   }

@@ -69,8 +69,8 @@ export class StandinChatStreams {
     }
   }
 
-  isOnline(userId: string): boolean {
-    return this.connections.has(userId);
+  get onlineUsers(): string[] {
+    return [...this.connections.keys()];
   }
 
   /** Open streams on the route (every route: none given). */

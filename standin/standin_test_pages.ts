@@ -20,13 +20,23 @@ const PAGES: Record<string, () => string> = {
 </head><body><h1>Road works</h1></body></html>`,
   plain: () => `<!doctype html><html><head><title> Neighbours' market </title>
 <meta name="description" content="Every Saturday by the park"></head><body>Market</body></html>`,
+  // A title past the editor's limit and a description with markup characters.
+  "long-title": () => `<!doctype html><html><head>
+<meta property="og:title" content="${"Long title ".repeat(37).slice(0, 399)}!">
+<meta property="og:description" content="Prices *up* by 5_000 [see the table] (roughly)">
+</head><body>Long</body></html>`,
+  // Refuses HEAD, as some servers do; GET answers.
+  "no-head": () => `<!doctype html><html><head><title>Only GET here</title></head><body>GET</body></html>`,
   // The tags come first and a long body follows: a preview needs only the beginning.
   long: () => `<!doctype html><html><head><meta property="og:title" content="A long page"></head><body>
 ${FILLER.repeat(400)}<meta property="og:image" content="https://cdn.example/late.jpg"></body></html>`,
 };
 
-/** A test page by its path, or the page an outside address stands for (by its last path segment). */
-export function serveTestPage(url: URL, res: ServerResponse): boolean {
+/** Pages that answer HEAD with 405. */
+const NO_HEAD = new Set(["no-head"]);
+
+/** A test page by its path, or the page an outside address stands for (by its last path segment); HEAD gets the headers only. */
+export function serveTestPage(url: URL, res: ServerResponse, method = "GET"): boolean {
   let name: string | undefined;
   if (url.pathname.startsWith(TEST_PAGES_PREFIX)) name = url.pathname.slice(TEST_PAGES_PREFIX.length);
   else if (url.pathname === STANDIN_PAGE_PATH) name = outsideName(url.searchParams.get("url"));
@@ -37,8 +47,13 @@ export function serveTestPage(url: URL, res: ServerResponse): boolean {
     res.end("Only the stand-in's test pages are served; outside pages are not fetched");
     return true;
   }
+  if (method === "HEAD" && NO_HEAD.has(name!)) {
+    res.writeHead(405, { allow: "GET", "access-control-allow-origin": "*" });
+    res.end();
+    return true;
+  }
   res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store", "access-control-allow-origin": "*" });
-  res.end(page());
+  res.end(method === "HEAD" ? undefined : page());
   return true;
 }
 

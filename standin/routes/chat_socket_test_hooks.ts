@@ -6,8 +6,11 @@ import type { StandinRouter } from "../standin_router";
 export const ChatSocketTestHookRoutes = {
   /** Drops every chat socket connection at once: answers {dropped: n}. */
   dropConnections: new ApiRoute("POST", "/__test/chat-socket/drop"),
+  /** The open connections, and the users who made a request on one: {connections, users}. */
+  state: new ApiRoute("GET", "/__test/chat-socket/state"),
 } as const;
 
 export function registerChatSocketTestHooks(router: StandinRouter, socket: StandinChatSocket): void {
   router.on(ChatSocketTestHookRoutes.dropConnections, () => ({ status: 200, body: { dropped: socket.dropAll() } }), { open: true });
+  router.on(ChatSocketTestHookRoutes.state, () => ({ status: 200, body: { connections: socket.connectionCount, users: socket.connectedUsers } }), { open: true });
 }

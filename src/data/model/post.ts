@@ -1,3 +1,4 @@
+import { actionRows } from "./action_rows";
 import { recordValue } from "../../utils/record_value";
 import type { UserDto } from "../network/dto/user/user_dto";
 import type { PostContentType } from "../network/dto/post/post_content_type";
@@ -81,17 +82,7 @@ export class Post {
 
   /** The link buttons in rows: two small ones share a row, and a large one closes the row it joins. */
   buildActionsLayout(): ActionDto[][] {
-    const rows: ActionDto[][] = [];
-    let row: ActionDto[] = [];
-    for (const action of this.actions) {
-      row.push(action);
-      if (!action.small || row.length === 2) {
-        rows.push(row);
-        row = [];
-      }
-    }
-    if (row.length > 0) rows.push(row);
-    return rows;
+    return actionRows(this.actions);
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { timeLimit } from "../../../utils/time_limit";
 import { AssetType } from "../../../platform/photo_library/asset_type";
 import type { GalleryAsset } from "../../../platform/photo_library/gallery_asset";
 import { PlatformPorts } from "../../../platform/platform_ports";
@@ -343,7 +344,7 @@ export class Media {
   private async fetchAssetFile(asset: GalleryAsset): Promise<LocalFile | undefined> {
     const library = PlatformPorts.current.photoLibrary;
     if (asset.type === AssetType.image) {
-      const original = await withTimeout(library.originFile(asset), ORIGINAL_FILE_TIMEOUT_MS);
+      const original = await timeLimit(library.originFile(asset), ORIGINAL_FILE_TIMEOUT_MS, `The photo library gave no original file within ${ORIGINAL_FILE_TIMEOUT_MS} ms`);
       if (original !== undefined && MimeTypes.lookup(original.path) === GIF) return original;
     }
     return library.file(asset);
@@ -425,18 +426,3 @@ function newEntity(
   );
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The photo library gave no original file within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}

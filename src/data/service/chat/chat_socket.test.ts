@@ -284,6 +284,18 @@ describe("on a fake clock", () => {
     await until("connected again", () => flag.value && frames().filter((f) => typeOf(f) === SETUP).length === 2);
   });
 
+  it("takes the service's refusal of a ping's token as a failure: disconnected, then a new connection 5 seconds later", async () => {
+    const frames = framesFromNow();
+    const c = chatClient({ getAuthToken: async () => new Token({ token: "revoked-token", expiredAt: 0 }) });
+    const flag = await connect(c);
+    const before = Logger.logs.length;
+    await advance(5000);
+    await until("the refusal", () => !flag.value);
+    expect(logsSince(before).find((r) => r.message === "disconnected")?.error).toContain("unauthorized");
+    await advance(5000);
+    await until("a new SETUP", () => frames().filter((f) => typeOf(f) === SETUP).length === 2);
+  });
+
   it("fails getSocket and a new stream after 5 seconds without a connection, and opens no stream", async () => {
     const c = chatClient(clientA, false);
     const topics = latest(c.socket.listenTopicUpdates());

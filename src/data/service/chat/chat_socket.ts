@@ -15,7 +15,6 @@ import {
   of,
   repeat,
   retry,
-  type Subscriber,
   type Subscription,
   switchMap,
   throwError,
@@ -52,12 +51,6 @@ export interface ChatSocketOptions {
   url?: () => string;
 }
 
-/** A request stream a listener holds open. */
-interface OpenStream {
-  request: Cancellable;
-  subscriber: Subscriber<unknown>;
-}
-
 /** A payload the socket could not read; names no content, which may be a message text. */
 class ChatSocketPayloadError extends Error {
   constructor(message: string) {
@@ -75,7 +68,8 @@ export class ChatSocket {
   private readonly _socketSubject = new BehaviorSubject<RSocket | null>(null);
   private _connectionSubscription: Subscription | undefined;
   private readonly _appStateSubscription: Subscription;
-  private readonly openStreams = new Set<OpenStream>();
+  /** How to end each request stream a listener holds open. */
+  private readonly openStreams = new Set<() => void>();
   private readonly webSocketFactory: ((url: string) => WebSocket) | undefined;
   private readonly url: () => string;
 
@@ -179,11 +173,7 @@ export class ChatSocket {
   private _disconnect(): void {
     log.d("OnDisconnect");
     // A deliberate end: the listeners' streams end here rather than fail with the connection.
-    for (const stream of [...this.openStreams]) {
-      this.openStreams.delete(stream);
-      stream.request.cancel();
-      stream.subscriber.complete();
-    }
+    for (const finish of [...this.openStreams]) finish();
     this._connectionSubscription?.unsubscribe();
   }
 
@@ -255,11 +245,17 @@ export class ChatSocket {
   private listen<T>(route: string, name: string, noDataText: string, read: (json: unknown) => T, openText = name): Observable<T> {
     return new Observable<T>((subscriber) => {
       log.d(openText);
-      let stream: OpenStream | undefined;
+      let request: Cancellable | undefined;
       let done = false;
       const end = () => {
         done = true;
-        if (stream !== undefined) this.openStreams.delete(stream);
+        this.openStreams.delete(finish);
+      };
+      const finish = () => {
+        if (done) return;
+        end();
+        request?.cancel();
+        subscriber.complete();
       };
       const fail = (error: Error) => {
         if (done) return;
@@ -272,12 +268,12 @@ export class ChatSocket {
           if (done) return;
           log.d(`${name}.request`);
           const payload: Payload = { data: null, metadata: ChatSocketProtocol.requestMetadata(route, token.token) };
-          const request = socket.requestStream(payload, ChatSocketProtocol.maxDemand, {
+          request = socket.requestStream(payload, ChatSocketProtocol.maxDemand, {
             onNext: (next, isComplete) => {
               if (done) return;
               const value = readPayload(next, noDataText, read);
               if (value instanceof Error) {
-                request.cancel();
+                request?.cancel();
                 fail(value);
                 return;
               }
@@ -295,8 +291,7 @@ export class ChatSocket {
             },
             onExtension: () => {},
           });
-          stream = { request, subscriber };
-          if (!done) this.openStreams.add(stream);
+          if (!done) this.openStreams.add(finish);
         },
         (error: unknown) => fail(error instanceof Error ? error : new Error(String(error))),
       );
@@ -304,7 +299,7 @@ export class ChatSocket {
         if (done) return;
         end();
         log.d(`${name}.cancel`);
-        stream?.request.cancel();
+        request?.cancel();
       };
     });
   }

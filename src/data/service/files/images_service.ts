@@ -1,5 +1,6 @@
 import { PlatformPorts } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
+import { timeLimit } from "../../../utils/time_limit";
 import { trackError } from "../../../utils/track_error";
 import { ImageSize } from "../media/image_size";
 import type { ImageSizeType } from "../../model/media/image_size_type";
@@ -64,7 +65,7 @@ export abstract class ImagesService {
       },
       (error: unknown) => log.e("Picture to measure not loaded", { error }),
     );
-    return timeLimit(measured, MEASURE_TIMEOUT_MS);
+    return timeLimit(measured, MEASURE_TIMEOUT_MS, `No picture within ${MEASURE_TIMEOUT_MS} ms`);
   }
 
   static networkImageSize(url: string): Promise<SizeInt> | undefined {
@@ -115,14 +116,4 @@ export abstract class ImagesService {
   static fileIsImage(path: string): boolean {
     return MimeTypes.lookup(path)?.split("/")[0] === "image";
   }
-}
-
-function timeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No picture within ${ms} ms`)), ms);
-    promise.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
 }
