@@ -1,13 +1,9 @@
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
-import { ChatApi } from "../../data/network/api/chat_api";
 import { UsersApi } from "../../data/network/api/users_api";
-import { ActivityServiceImpl } from "../../data/service/activity_service_impl";
-import { BaseChatServiceImpl } from "../../data/service/chat/base_chat_service_impl";
-import type { ChatSocket } from "../../data/service/chat/chat_socket";
 import { ContactServiceImpl } from "../../data/service/chat/contact_service_impl";
-import { DirectChatServiceImpl } from "../../data/service/chat/direct_chat_service_impl";
+import { directChatServiceOf } from "../../data/service/chat/direct_chat_service_fixtures";
 import { DraftServiceImpl } from "../../data/service/draft_service_impl";
 import { ServiceTestSession } from "../../data/service/service_session_fixtures";
 import type { MemoryContacts } from "../../platform/contacts/memory_contacts";
@@ -35,16 +31,8 @@ describe("ContactChooserBloc against the stand-in", () => {
     (session.ports.contacts as MemoryContacts).contacts = [{ id: "c-1", displayName: "Bohdan", phones: [PHONE_B] }];
     (session.ports.permissions as MemoryPermissions).statuses.set("contacts", "granted");
     const apis = await session.signIn(PHONE_A);
-    const chatApi = new ChatApi(apis.client);
+    const { chatApi, direct } = directChatServiceOf(apis, session.database);
     const olenaChat = await chatApi.createDirectChat("user-c");
-    const direct = new DirectChatServiceImpl({
-      chatApi,
-      fileStoreApi: apis.fileStoreApi,
-      chatSocket: {} as ChatSocket,
-      activityService: new ActivityServiceImpl(apis.client),
-      baseChatService: new BaseChatServiceImpl(chatApi, session.database),
-      database: session.database,
-    });
     const contacts = new ContactServiceImpl(new UsersApi(apis.client), { database: session.database });
     const bloc = new ContactChooserBloc(contacts, direct, new DraftServiceImpl(session.database), () => session.ports.permissions);
     blocs.push(bloc);

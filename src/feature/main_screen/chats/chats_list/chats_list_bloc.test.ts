@@ -3,16 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { realTimeWait, StandinChatClient } from "../../../../../standin/chat_socket_fixtures";
 import { PHONE_A, PHONE_B } from "../../../../../standin/standin_session";
 import { SEED_PHONES } from "../../../../../standin/standin_seed";
-import { ChatApi } from "../../../../data/network/api/chat_api";
 import { UsersApi } from "../../../../data/network/api/users_api";
 import { ChatDraftItemDto } from "../../../../data/network/dto/chat/chat_draft_item_dto";
 import { ChatMessageDraftDto } from "../../../../data/network/dto/chat/chat_message_draft_dto";
 import { ChatTopicStatus } from "../../../../data/network/dto/chat/chat_topic_status";
 import { UserDto } from "../../../../data/network/dto/user/user_dto";
 import { ActivityServiceImpl } from "../../../../data/service/activity_service_impl";
-import { BaseChatServiceImpl } from "../../../../data/service/chat/base_chat_service_impl";
 import { ContactServiceImpl } from "../../../../data/service/chat/contact_service_impl";
-import { DirectChatServiceImpl } from "../../../../data/service/chat/direct_chat_service_impl";
+import { directChatServiceOf } from "../../../../data/service/chat/direct_chat_service_fixtures";
 import { DraftServiceImpl } from "../../../../data/service/draft_service_impl";
 import { ResourceCacheDatabase } from "../../../../data/service/resource/resource_cache_database";
 import { ServiceTestSession } from "../../../../data/service/service_session_fixtures";
@@ -41,16 +39,8 @@ afterEach(async () => {
 /** One user's chat services over their own cache, with the socket connected. */
 async function servicesOf(phone: string, database = new ResourceCacheDatabase(`chats_list_${++databases}`)) {
   const apis = await session.signIn(phone);
-  const chatApi = new ChatApi(apis.client);
   const client = new StandinChatClient(session.standin, apis.client);
-  const direct = new DirectChatServiceImpl({
-    chatApi,
-    fileStoreApi: apis.fileStoreApi,
-    chatSocket: client.socket,
-    activityService: new ActivityServiceImpl(apis.client),
-    baseChatService: new BaseChatServiceImpl(chatApi, database),
-    database,
-  });
+  const { chatApi, direct } = directChatServiceOf(apis, database, client.socket);
   const contacts = new ContactServiceImpl(new UsersApi(apis.client), { database });
   closers.push(() => client.dispose(), () => database.close());
   return { apis, chatApi, direct, contacts, drafts: new DraftServiceImpl(database), database };

@@ -1,13 +1,9 @@
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, PHONE_B } from "../../../../../standin/standin_session";
-import { ChatApi } from "../../../../data/network/api/chat_api";
 import { UsersApi } from "../../../../data/network/api/users_api";
-import { ActivityServiceImpl } from "../../../../data/service/activity_service_impl";
-import { BaseChatServiceImpl } from "../../../../data/service/chat/base_chat_service_impl";
-import type { ChatSocket } from "../../../../data/service/chat/chat_socket";
 import { ContactServiceImpl } from "../../../../data/service/chat/contact_service_impl";
-import { DirectChatServiceImpl } from "../../../../data/service/chat/direct_chat_service_impl";
+import { directChatServiceOf } from "../../../../data/service/chat/direct_chat_service_fixtures";
 import { ServiceTestSession } from "../../../../data/service/service_session_fixtures";
 import type { MemoryContacts } from "../../../../platform/contacts/memory_contacts";
 import type { MemoryPermissions } from "../../../../platform/permissions/memory_permissions";
@@ -34,15 +30,7 @@ afterEach(async () => {
 async function pageOfA(permission: "granted" | "denied") {
   (session.ports.permissions as MemoryPermissions).statuses.set("contacts", permission);
   const apis = await session.signIn(PHONE_A);
-  const chatApi = new ChatApi(apis.client);
-  const direct = new DirectChatServiceImpl({
-    chatApi,
-    fileStoreApi: apis.fileStoreApi,
-    chatSocket: {} as ChatSocket,
-    activityService: new ActivityServiceImpl(apis.client),
-    baseChatService: new BaseChatServiceImpl(chatApi, session.database),
-    database: session.database,
-  });
+  const { direct } = directChatServiceOf(apis, session.database);
   const bloc = new ContactsListBloc(new ContactServiceImpl(new UsersApi(apis.client), { database: session.database }), direct, () => session.ports.permissions);
   blocs.push(bloc);
   const actions: ActionEvent[] = [];
