@@ -48,7 +48,6 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
     const frame = requestAnimationFrame(() => void refresh());
     return () => cancelAnimationFrame(frame);
     // Once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onScroll = (top: number) => {

@@ -116,7 +116,6 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
       Footer: () => <div style={{ height: 48 }} />,
     }),
     // The header shows the search once there is something to search.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [bloc, tree, withSearch, state?.hasPermission],
   );
 
