@@ -100,15 +100,19 @@ describe("chats list", () => {
   it("blocks with a confirmation, unblocks without one, and deletes a chat from its menu", async () => {
     const { page } = await chatsOfA();
     await row(page, TOPIC).waitFor();
+    const sheet = page.locator(".action-sheet");
     const menu = async () => {
+      // A sheet still closing would take the touch.
+      await expect.poll(() => sheet.count()).toBe(0);
       await longPress(page, `[data-testid="chat-row"][data-topic-id="${TOPIC}"]`);
-      await page.locator('[aria-label="action-sheet"], .action-sheet').first().waitFor();
+      await sheet.first().waitFor();
     };
     const confirm = async (text: string) => {
       const dialog = page.locator("ion-alert");
       await dialog.waitFor();
       expect(await dialog.textContent()).toContain(text);
       await dialog.locator("button").last().click();
+      await expect.poll(() => dialog.count()).toBe(0);
     };
 
     const status = () => row(page, TOPIC).getAttribute("data-status");
