@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { SEED_PHONES } from "../standin/standin_seed";
+import { SEED_PHONES } from "../standin/seed/standin_seed";
 import { type AppSession, longPress, pressBack, pullToRefresh } from "./browser";
 import { accountOf, onRoute, PHONES, signedIn, standinCall } from "./standin_users";
 

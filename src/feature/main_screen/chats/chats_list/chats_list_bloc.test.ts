@@ -2,7 +2,7 @@ import { filter, firstValueFrom, timeout } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { realTimeWait, StandinChatClient } from "../../../../../standin/chat_socket_fixtures";
 import { PHONE_A, PHONE_B } from "../../../../../standin/standin_session";
-import { SEED_PHONES } from "../../../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../../../standin/seed/standin_seed";
 import { UsersApi } from "../../../../data/network/api/users_api";
 import { ChatDraftItemDto } from "../../../../data/network/dto/chat/chat_draft_item_dto";
 import { ChatMessageDraftDto } from "../../../../data/network/dto/chat/chat_message_draft_dto";
