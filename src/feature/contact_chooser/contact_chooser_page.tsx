@@ -2,8 +2,6 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { BehaviorSubject } from "rxjs";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
-import type { Analytics } from "../../data/service/analytics/analytics";
 import { useDependencies } from "../../dependency_tree_context";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
@@ -18,15 +16,15 @@ import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { SearchFieldSliverHeaderDelegate } from "../../widget/search_field_sliver_header_delegate";
 import { usePagePop } from "../../widget/use_page_pop";
 import { WidgetStyles } from "../../widget/widget_styles";
-import { AnalyticEvent } from "../../data/service/analytics/analytic_event";
 import { ChatLastMessageText } from "../main_screen/chats/chats_list/chat_last_message_text";
 import { ChatLastMessageTimeLabel } from "../main_screen/chats/chats_list/chat_last_message_time_label";
 import { askContactsPermission } from "../main_screen/chats/ask_contacts_permission";
 import { ContactChooserBloc } from "./contact_chooser_bloc";
+import { ContactChooserRoutes } from "./contact_chooser_routes";
 import { ContactChooserResult } from "./contact_chooser_result";
 import type { ContactItem } from "./contact_item";
 
-const ROUTE = "/contact_chooser";
+const ROUTE = ContactChooserRoutes.routeName;
 
 /** One chat partner to share into; the first tap closes the page with that person. */
 export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
@@ -138,11 +136,7 @@ const ChatContactItem = memo(function ChatContactItem({ item, onTap }: { item: C
   );
 });
 
-/** Answers the picked person, or none when the user went back. */
-ContactChooserPage.show = (navigator: Pick<NavigationService, "push">, analytics: Pick<Analytics, "logEvent">): Promise<ContactChooserResult[] | undefined> => {
-  analytics.logEvent(AnalyticEvent.ContactChooserScreenAppear);
-  return navigator.push<ContactChooserResult[]>(ROUTE);
-};
+ContactChooserPage.show = ContactChooserRoutes.show;
 
 ContactChooserPage.buildRoute = (settings: RouteSettings): PageRoute =>
   blocPageRoute(

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
-import { ContactChooserPage } from "../contact_chooser/contact_chooser_page";
+import { ContactChooserRoutes } from "../contact_chooser/contact_chooser_routes";
 
 // Development builds only: opens the contact chooser as the share sheet will and shows its answer.
 export function ContactChooserTestPage() {
@@ -10,7 +10,7 @@ export function ContactChooserTestPage() {
   const [answer, setAnswer] = useState("");
 
   const open = async () => {
-    const result = await ContactChooserPage.show(navigationService, analytics);
+    const result = await ContactChooserRoutes.show(navigationService, analytics);
     setAnswer(
       result === undefined
         ? "none"

@@ -19,8 +19,8 @@ import { PageErrorHandler } from "../../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../../widget/page_storage";
 import { PullToRefresh } from "../../../../widget/pull_to_refresh";
 import { SearchFieldSliverHeaderDelegate } from "../../../../widget/search_field_sliver_header_delegate";
-import { DirectChatPage } from "../../../chat/direct_chat_page";
-import { ContactsListPage } from "../phonebook_list/contacts_list_page";
+import { DirectChatRoutes } from "../../../../data/service/navigation/direct_chat_routes";
+import { ContactsListRoutes } from "../phonebook_list/contacts_list_routes";
 import { NoContactsPermissions } from "../widgets/no_contacts_permissions";
 import { askContactsPermission } from "../ask_contacts_permission";
 import type { ChatsListBloc } from "./chats_list_bloc";
@@ -67,7 +67,7 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
 
   const openChat = useCallback(
     (topic: ChatTopic) => {
-      DirectChatPage.showTopic(navigationService, topic).catch((error: unknown) => log.e("Chat not opened", { error }));
+      DirectChatRoutes.showTopic(navigationService, topic).catch((error: unknown) => log.e("Chat not opened", { error }));
     },
     [navigationService],
   );
@@ -100,7 +100,7 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
 
   const newChat = () => {
     onboardingService.setOnboardingStageCompleted(OnboardingStage.ADD_CONTACT_BADGE);
-    ContactsListPage.show(navigationService).catch((error: unknown) => log.e("Phone book not opened", { error }));
+    ContactsListRoutes.show(navigationService).catch((error: unknown) => log.e("Phone book not opened", { error }));
   };
 
   const refresh = async () => {

@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { ChatTopic } from "../../../../data/model/chat_topic";
 import type { PhoneBookContact } from "../../../../data/network/dto/user/phone_book_contact";
-import type { NavigationService } from "../../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../../dependency_tree";
 import { useDependencies } from "../../../../dependency_tree_context";
 import { S } from "../../../../generated/l10n/s";
@@ -25,15 +24,16 @@ import { PullToRefresh } from "../../../../widget/pull_to_refresh";
 import { SearchTextField } from "../../../../widget/search_text_field";
 import { showToast } from "../../../../widget/show_snack_bar";
 import { WidgetColors, WidgetStyles } from "../../../../widget/widget_styles";
-import { DirectChatPage } from "../../../chat/direct_chat_page";
+import { DirectChatRoutes } from "../../../../data/service/navigation/direct_chat_routes";
 import { askContactsPermission } from "../ask_contacts_permission";
 import { NoContactsPermissions } from "../widgets/no_contacts_permissions";
 import { ContactsListBloc } from "./contacts_list_bloc";
+import { ContactsListRoutes } from "./contacts_list_routes";
 import { fitName } from "./fit_name";
 import { inviteMessage } from "./invite_message";
 
 const log = new Logger("ContactsListPage");
-const ROUTE = "/contacts_list";
+const ROUTE = ContactsListRoutes.routeName;
 /** The avatar, the gaps and the app's mark beside an app user's name. */
 const NAME_RESERVE = 115;
 
@@ -74,7 +74,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
   const onAction = useCallback(
     (event: ActionEvent) => {
       if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === "actionOpenChat") DirectChatPage.showTopic(tree.navigationService, event.payload as ChatTopic).catch((error: unknown) => log.e("Chat not opened", { error }));
+      else if (event.action === "actionOpenChat") DirectChatRoutes.showTopic(tree.navigationService, event.payload as ChatTopic).catch((error: unknown) => log.e("Chat not opened", { error }));
     },
     [tree],
   );
@@ -185,8 +185,7 @@ const ItemContact = memo(function ItemContact({ contact, fits, onTap }: { contac
   );
 });
 
-/** Done when the page closes. */
-ContactsListPage.show = (navigator: Pick<NavigationService, "push">): Promise<unknown> => navigator.push(ROUTE);
+ContactsListPage.show = ContactsListRoutes.show;
 
 ContactsListPage.buildRoute = (settings: RouteSettings): PageRoute =>
   blocPageRoute(settings, (tree) => new ContactsListBloc(tree.contactService, tree.directChatService, () => tree.ports.permissions), ContactsListPage, "material", { hasResult: false });
