@@ -89,7 +89,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/sms_code", leaf(lazyPage(async () => (await import("./feature/login/sms_code/sms_code_page")).SmsCodePage.buildRoute))],
     ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
-    ["/contact_chooser", leaf(page("ContactChooserPage"))],
+    ["/contact_chooser", leaf(lazyPage(async () => (await import("./feature/contact_chooser/contact_chooser_page")).ContactChooserPage.buildRoute))],
     ["/join_members", leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
     ["/tag_manager", leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],
     [
@@ -126,7 +126,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/member", wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
     ["/feedback", leaf(page("FeedbackPage"))],
     ["/reactions", leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
-    ["/contacts_list", leaf(page("ContactsListPage"))],
+    ["/contacts_list", leaf(lazyPage(async () => (await import("./feature/main_screen/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
     ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
     ["/image_crop", leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
     ["/about", leaf(page("AboutPage"))],
@@ -148,6 +148,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["date-time-chooser", leaf(lazyPage(async () => (await import("./feature/test_pages/date_time_chooser_test_page")).DateTimeChooserTestPage.buildRoute))],
       ["phone-book", leaf(lazyPage(async () => (await import("./feature/test_pages/phone_book_test_page")).PhoneBookTestPage.buildRoute))],
       ["chat-upload", leaf(lazyPage(async () => (await import("./feature/test_pages/chat_upload_test_page")).ChatUploadTestPage.buildRoute))],
+      ["contact-chooser", leaf(lazyPage(async () => (await import("./feature/test_pages/contact_chooser_test_page")).ContactChooserTestPage.buildRoute))],
       // A space's settings screen on its own; the app opens it from the space details.
       ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => spaceSettings(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.
