@@ -59,6 +59,8 @@ describe("member profile", () => {
 
     await profile.getByTestId("member-profile-role-sheet").click();
     const sheet = page.getByTestId("member-role-sheet");
+    // The sheet's rows are drawn after it opens; read them once the first is there.
+    await sheet.getByTestId("member-role-ADMIN").waitFor();
     const roles = await sheet.locator("[data-testid^=member-role-]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
     expect(roles).toEqual(["member-role-ADMIN", "member-role-WRITER", "member-role-READER"]);
     await sheet.getByTestId("member-role-READER").click();
