@@ -120,4 +120,22 @@ describe("comments", () => {
     await preview.getByText("Lovely idea").waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it("offline, the post page's comments say they cannot load, and load on Repeat once online", async () => {
+    const { session } = await openSpace(PHONES.b, "space-1");
+    app = session;
+    const page = app.page;
+    await card(page, "post-1").waitFor();
+    await app.context.setOffline(true);
+    await card(page, "post-1").getByText("Welcome to the street group!").click();
+    await onRoute(page, "/space/space-1/post/post-1");
+    const preview = page.getByTestId("post-details-page").getByTestId("post-details-comments");
+    await preview.getByTestId("comments-error-state").getByText("Oops, no internet connection").waitFor();
+    expect(await preview.getByTestId("comments-loading-state").count()).toBe(0);
+
+    await app.context.setOffline(false);
+    await preview.getByTestId("comments-retry").click();
+    await item(preview, "comment-1").waitFor();
+    expect(await preview.getByTestId("comments-error-state").count()).toBe(0);
+  });
 });

@@ -29,6 +29,7 @@ import { NavigationSource } from "../analytics/navigation_source";
 import { CommentsBloc } from "../comments/bloc/comments_bloc";
 import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
 import { CommentsEmptyState } from "../comments/list/comments_empty_state";
+import { CommentsErrorState } from "../comments/list/comments_error_state";
 import { commentsListBuilder } from "../comments/list/comments_list_builder";
 import { CommentsLoadingState } from "../comments/list/comments_loading_state";
 import { CommentsReadOnlyBanner } from "../comments/widget/comments_read_only_banner";
@@ -328,7 +329,15 @@ function CommentsPreview({ comments, openSheet }: { comments: CommentsBloc; open
       <div key="comments_list" style={{ display: "flex", flexDirection: "column-reverse" }}>
         {state.comments.map((_, i) => build(i))}
       </div>
-      {state.comments.length === 0 ? state.isInitialLoading ? <CommentsLoadingState count={1} /> : <CommentsEmptyState small /> : null}
+      {state.comments.length === 0 ? (
+        state.loadFailed ? (
+          <CommentsErrorState small onRetry={() => comments.loadNext()} />
+        ) : state.isInitialLoading ? (
+          <CommentsLoadingState count={1} />
+        ) : (
+          <CommentsEmptyState small />
+        )
+      ) : null}
     </div>
   );
 }
