@@ -11,7 +11,7 @@ import { TopicUpdateOnlineStatusPayload } from "../src/data/network/dto/chat/top
 import type { JsonObject } from "../src/data/network/dto/wire";
 import { ChatSocketProtocol as P } from "../src/data/service/chat/chat_socket_protocol";
 import { StandinChatStreams } from "./standin_chat_streams";
-import { StandinChats, type ChatPlace, type DirectTopicRow } from "./store/standin_chats";
+import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "./store/standin_chats";
 import type { StandinDb } from "./store/standin_db";
 import { StandinMedia } from "./store/standin_media";
 import { StandinReactions } from "./store/standin_reactions";
@@ -26,6 +26,9 @@ const payload = (f: Partial<ConstructorParameters<typeof ChatPayloadDto>[0]>): J
 
 const topicUpdate = (f: Partial<ConstructorParameters<typeof TopicUpdateInfoDto>[0]>): JsonObject =>
   new TopicUpdateInfoDto({ counters: [], onlineStatuses: [], lastTopicReaders: [], deletedTopics: [], ...f }).toJson();
+
+const lastMessageOf = (row: MessageRow): TopicUpdateLastMessageDto =>
+  new TopicUpdateLastMessageDto({ authorId: row.author_id, text: row.text, media: StandinMedia.read(row.media_json), time: row.time });
 
 /**
  * What the chat socket carries live: the REST routes tell what they changed, and each open
@@ -71,12 +74,7 @@ export class StandinChatEvents {
         chatId: place.topicId,
         unreadCount: this.chats.unread(place.topicId, viewer.viewerId, viewer.readTime),
         readTime: viewer.readTime,
-        lastMessage: new TopicUpdateLastMessageDto({
-          authorId: row.author_id,
-          text: row.text,
-          media: StandinMedia.read(row.media_json),
-          time: row.time,
-        }),
+        lastMessage: lastMessageOf(row),
       });
       this.streams.send(viewer.viewerId, P.topicsRoute, topicUpdate({ counters: [counter] }));
     }
@@ -93,15 +91,16 @@ export class StandinChatEvents {
     );
   }
 
-  /** The reader's counter, and a read mark for the other member. */
+  /** The reader's counter, with the chat's last message as every counter has, and a read mark for the other member. */
   topicRead(place: ChatPlace, readerId: string, time: number): void {
     if (place.kind !== "direct") return;
     const reader = this.chats.directPlace(place.topic, readerId) as DirectPlace;
+    const last = this.chats.lastMessage(place.topicId);
     const counter = new TopicUpdateCounterPayload({
       chatId: place.topicId,
       unreadCount: this.chats.unread(place.topicId, readerId, reader.readTime),
       readTime: reader.readTime,
-      lastMessage: null,
+      lastMessage: last === undefined ? null : lastMessageOf(last),
     });
     this.streams.send(readerId, P.topicsRoute, topicUpdate({ counters: [counter] }));
     const mark = new TopicUpdateLastReadPayload({ userId: readerId, topicId: place.topicId, time });

@@ -180,7 +180,8 @@ describe("the chat socket of the stand-in", () => {
         bTopics: read,
       }),
     ).toEqual({
-      aTopics: [[["topic-direct-ab", 0, undefined]], []],
+      // The read counter carries the chat's last message, as every counter does.
+      aTopics: [[["topic-direct-ab", 0, "See you at seven"]], []],
       bTopics: [[], [["user-a", "topic-direct-ab", readAt]]],
     });
 

@@ -25,20 +25,24 @@ import { WebAppUpdate } from "./app_update/web_app_update";
 import { WebWorkerPool } from "./worker_pool/web_worker_pool";
 import { NativeContacts } from "./contacts/native_contacts";
 import { WebContacts } from "./contacts/web_contacts";
+import { standinPhoneBookPorts } from "./standin_phone_book_ports";
 
 /** The ports of the running platform: native plugins on phones, browser services on the web. */
 export function defaultPorts(): Ports {
   const native = Capacitor.isNativePlatform();
   // the plugin keeps its files in IndexedDB in a plain browser
   const fileSystem = new CapacitorFileSystem();
+  const shell = defaultShellPorts();
+  // After the shell ports, which make the stand-ins' window object.
+  const phoneBook = !native && buildSettings.devBuild ? standinPhoneBookPorts() : undefined;
   return {
-    ...defaultShellPorts(),
+    ...shell,
     firebase: new WebFirebase(buildSettings.firebase),
     crashlytics: native ? new NativeCrashlytics() : new MemoryCrashlytics(),
     sentry: new WebSentry(),
     workers: new WebWorkerPool(),
     photoLibrary: native ? new CapacitorPhotoLibrary() : new WebPhotoLibrary(),
-    permissions: native ? new CapacitorPermissions() : new WebPermissions(),
+    permissions: native ? new CapacitorPermissions() : (phoneBook?.permissions ?? new WebPermissions()),
     fileSystem,
     gallerySaver: new WebGallerySaver(fileSystem),
     imageEditor: new WebImageEditor(fileSystem),
@@ -51,6 +55,6 @@ export function defaultPorts(): Ports {
     productAnalytics: new WebProductAnalytics(),
     // no in-app update plugin is installed yet: phones get the browser's answer too
     appUpdate: new WebAppUpdate(),
-    contacts: native ? new NativeContacts() : new WebContacts(),
+    contacts: native ? new NativeContacts() : (phoneBook?.contacts ?? new WebContacts()),
   };
 }

@@ -1,5 +1,9 @@
 import type { SharedFile } from "../data/model/sharing_params";
 import type { PushData } from "../data/service/notifications/push_message";
+import type { DeviceContact } from "./contacts/device_contact";
+import type { MemoryContacts } from "./contacts/memory_contacts";
+import type { MemoryPermissions } from "./permissions/memory_permissions";
+import type { PermissionStatus } from "./permissions/permission_status";
 import { BuildPackageInfo } from "./package_info/build_package_info";
 import { MemoryAppLinks } from "./app_links/memory_app_links";
 import { MemoryBadge } from "./badge/memory_badge";
@@ -21,6 +25,8 @@ export interface StandinLaunch {
   push?: PushData;
   text?: string;
   files?: SharedFile[];
+  /** The phone's address book and its permission (granted unless given). */
+  phoneBook?: { contacts: DeviceContact[]; permission?: PermissionStatus };
 }
 
 /** What a browser test drives: the stand-ins behind the phone facilities. */
@@ -33,6 +39,9 @@ export interface StandinPorts {
   readonly linkLauncher: MemoryLinkLauncher;
   readonly share: MemoryShare;
   readonly clipboard: MemoryClipboard;
+  /** Set with the phone book (`standinPhoneBookPorts`). */
+  contacts?: MemoryContacts;
+  permissions?: MemoryPermissions;
   /** Stores an account (its JSON) as signed in, as the login flow would; set once the app has its services. */
   signIn?: (account: unknown) => Promise<void>;
 }

@@ -48,6 +48,8 @@ export function registerUsersRoutes(router: StandinRouter, ctx: StandinContext):
       changes.push(...change);
     }
     db.db.transaction(() => changes.forEach(([column, value]) => users.update(req.userId, column, value)))();
+    // What the app asked to change, for tests that check that only changed fields travel.
+    db.recordEvent("profile_update", { userId: req.userId, update: r.value.update.map((it) => it.toJson()) });
     return { status: 200 };
   });
 

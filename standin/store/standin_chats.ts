@@ -158,9 +158,7 @@ export class StandinChats {
   /** The topic as the viewer sees it: the partner as its member, the viewer's own status and counts. */
   toTopic(place: Extract<ChatPlace, { kind: "direct" }>, viewerId: string): ChatTopicDto {
     const partner = this.users.byId(place.partnerId);
-    const last = this.db.db
-      .prepare("SELECT * FROM chat_messages WHERE topic_id = ? AND deleted = 0 ORDER BY time DESC, id DESC LIMIT 1")
-      .get(place.topicId) as MessageRow | undefined;
+    const last = this.lastMessage(place.topicId);
     return new ChatTopicDto({
       members: partner ? [this.users.toUser(partner)] : [],
       topicId: place.topicId,
@@ -179,6 +177,13 @@ export class StandinChats {
       status: place.topicStatus,
       readTime: place.readTime,
     });
+  }
+
+  /** The newest message that is not deleted. */
+  lastMessage(topicId: string): MessageRow | undefined {
+    return this.db.db
+      .prepare("SELECT * FROM chat_messages WHERE topic_id = ? AND deleted = 0 ORDER BY time DESC, id DESC LIMIT 1")
+      .get(topicId) as MessageRow | undefined;
   }
 
   /** Others' messages after the read time. */

@@ -17,7 +17,9 @@ import { Router } from "../../router";
 import { RouteObserver } from "../../utils/route_observer";
 import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
 import { MainScreenRouteAware } from "./main_screen_route_aware";
-import { FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
+import { TopicUpdateCounterPayload } from "../../data/network/dto/chat/topic_update_counter_payload";
+import { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
+import { chatsListServicesFake, FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const token = { token: "t", expiredAt: Date.now() + 86_400_000 };
@@ -27,6 +29,7 @@ let activity: SeenActivityFake;
 let settings: BehaviorSubject<Resource<LocalSettingsDto>>;
 let spaces: SpacesFake;
 let services: MainScreenServices;
+let chats: ReturnType<typeof chatsListServicesFake>;
 
 function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android"): MainScreenServices {
   return {
@@ -41,6 +44,7 @@ function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android")
     collectionService: { getCollectionTopInCity: () => of(Resource.success<CollectionResponse>(undefined)) },
     feedService: new FeedServiceFake(),
     postService: new PostsFake(),
+    ...chats.services,
     appUpdate,
     deviceOs,
   };
@@ -52,6 +56,7 @@ beforeEach(() => {
   activity = new SeenActivityFake();
   settings = new BehaviorSubject(Resource.loading<LocalSettingsDto>(undefined));
   spaces = new SpacesFake();
+  chats = chatsListServicesFake();
   services = servicesWith();
   bloc = new MainScreenBloc(services);
 });
@@ -61,6 +66,19 @@ const settingsOf = (globalFeedEnabled: boolean) =>
   new LocalSettingsDto({ globalFeedEnabled, autoplayVideo: true, autoplayGif: true, showFps: false });
 
 describe("MainScreenBloc", () => {
+  it("asks for the seen info again when the live chat counters change, not for a repeat", async () => {
+    const info = (unread: number) =>
+      new TopicUpdateInfoDto({
+        counters: [new TopicUpdateCounterPayload({ chatId: "t1", unreadCount: unread, readTime: 0, lastMessage: null })],
+        onlineStatuses: [],
+        lastTopicReaders: [],
+        deletedTopics: [],
+      });
+    for (const unread of [0, 1, 1, 0]) chats.topicUpdates.next(info(unread));
+    await settle();
+    expect(activity.seenInfoRefreshes).toBe(3);
+  });
+
   it.each([
     ["loading without stored settings", Resource.loading<LocalSettingsDto>(undefined), true, false],
     ["stored settings while reloading", Resource.loading(settingsOf(true)), false, true],

@@ -8,6 +8,8 @@ import { type AppUpdatePort, UpdateAvailability } from "../../platform/app_updat
 import type { DeviceOs } from "../../platform/device/device_platform";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
+import type { PermissionsPort } from "../../platform/permissions/permissions_port";
+import { ChatsListBloc, type ChatsListContacts, type ChatsListDirectChats, type ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
 import { ScreenState } from "./screen_state";
@@ -22,7 +24,12 @@ export interface MainScreenServices {
   navigationService: ConstructorParameters<typeof MoreBloc>[2];
   notificationService: SpacePushSettings;
   localNotificationService: LocalNotificationService;
-  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge">;
+  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo">;
+  directChatService: ChatsListDirectChats;
+  contactService: ChatsListContacts;
+  draftService: ChatsListDrafts;
+  /** The platform's permissions, read when asked (the contacts permission of the chats list). */
+  permissions: () => Pick<PermissionsPort, "status">;
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
   feedService: GlobalFeedPages;
@@ -37,7 +44,9 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
   readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
   readonly userProfileBloc: MoreBloc;
+  readonly chatsListBloc: ChatsListBloc;
   private readonly dataSubscription: Subscription;
+  private readonly chatCountersSubscription: Subscription;
   private updateChecked = false;
   private readonly appUpdate: AppUpdatePort | undefined;
 
@@ -49,6 +58,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
     this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
+    this.chatsListBloc = new ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -66,6 +76,16 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
         distinctUntilChanged((a, b) => a.equals(b)),
       )
       .subscribe((state) => this.setState(state));
+    // The chats tab counts from the seen info; a change of the live counters asks for it again.
+    this.chatCountersSubscription = s.directChatService
+      .listenTopicUpdates()
+      .pipe(
+        map((info) => info.counters.map((c) => `${c.chatId}:${c.unreadCount}`).join(",")),
+        distinctUntilChanged(),
+      )
+      .subscribe(() => {
+        s.activityService.refreshSeenInfo().catch((error: unknown) => log.e("Seen info not refreshed", { error }));
+      });
     void this.checkForUpdate();
   }
 
@@ -111,9 +131,11 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
 
   override dispose(): void {
     this.dataSubscription.unsubscribe();
+    this.chatCountersSubscription.unsubscribe();
     this.spacesListBloc.dispose();
     this.userProfileBloc.dispose();
     this.globalFeedBloc.dispose();
+    this.chatsListBloc.dispose();
     super.dispose();
   }
 }

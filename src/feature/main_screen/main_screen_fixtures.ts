@@ -1,4 +1,7 @@
-import { BehaviorSubject, of, ReplaySubject, Subject, type Observable } from "rxjs";
+import { BehaviorSubject, NEVER, of, ReplaySubject, Subject, type Observable } from "rxjs";
+import type { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
+import type { ChatsListDirectChats } from "./chats/chats_list/chats_list_bloc";
+import type { MainScreenServices } from "./main_screen_bloc";
 import type { Post } from "../../data/model/post";
 import type { PostUpdateAction } from "../../data/model/post_update_action";
 import type { SpaceRecommendation } from "../../data/model/space_recommendation";
@@ -174,10 +177,11 @@ export class PostsFake implements GlobalFeedPosts {
 }
 
 /** Seen counters set by hand; keeps the marks it was given. */
-export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge"> {
+export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo"> {
   readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
   readonly global = new BehaviorSubject<Resource<GlobalSeenInfo>>(Resource.loading<GlobalSeenInfo>(undefined));
   exploreResets = 0;
+  seenInfoRefreshes = 0;
   readonly resetBatches: Array<{ spaceIds: readonly string[]; refreshSeenInfo?: boolean }> = [];
   readonly postsAndChatResets: Array<{ chatId?: string | null; spaceId: string }> = [];
 
@@ -187,6 +191,10 @@ export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "see
 
   seenInfoList(): Observable<readonly SpaceSeenInfo[]> {
     return this.counters;
+  }
+
+  async refreshSeenInfo(): Promise<void> {
+    this.seenInfoRefreshes += 1;
   }
 
   async resetExploreBadge(): Promise<void> {
@@ -200,4 +208,24 @@ export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "see
   async resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void> {
     this.postsAndChatResets.push(options);
   }
+}
+
+/** The chat services of the chats tab: nothing loads; the stored live counters are the test's to send. */
+export function chatsListServicesFake(): { services: Pick<MainScreenServices, "directChatService" | "contactService" | "draftService" | "permissions">; topicUpdates: Subject<TopicUpdateInfoDto> } {
+  const topicUpdates = new Subject<TopicUpdateInfoDto>();
+  const directChatService = {
+    chatSocket: { connected: of(false) },
+    listenConversations: () => NEVER,
+    listenTopicUpdates: () => topicUpdates,
+    invalidate: async () => {},
+  } as unknown as ChatsListDirectChats;
+  return {
+    topicUpdates,
+    services: {
+      directChatService,
+      contactService: { listenChatStubs: () => NEVER, invalidate: async () => {} },
+      draftService: { listenChatDrafts: () => NEVER },
+      permissions: () => ({ status: async () => "denied" as const }),
+    },
+  };
 }

@@ -33,6 +33,7 @@ import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PlaceholderPage } from "../placeholder/placeholder_page";
 import { AppLifecycleReporter } from "./app_lifecycle_reporter";
+import { ChatsListPage } from "./chats/chats_list/chats_list_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
@@ -71,7 +72,6 @@ const BACK_BUTTON_PRIORITY = 20;
 
 /** Tabs whose screens come later stand as the route table's placeholder. */
 const LATER_TABS: Partial<Record<NavigationTab, string>> = {
-  [NavigationTab.chats]: "ChatsListPage",
   [NavigationTab.explore]: "ExplorePage",
   [NavigationTab.activity]: "GlobalActivityPage",
 };
@@ -129,6 +129,8 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
         return <GlobalFeedPage key="feed" bloc={bloc.globalFeedBloc} storage={storage} />;
       case NavigationTab.spaces:
         return <SpacesListPage key="spaces" bloc={bloc.spacesListBloc} storage={storage} />;
+      case NavigationTab.chats:
+        return <ChatsListPage key="chats" bloc={bloc.chatsListBloc} storage={storage} />;
       case NavigationTab.profile:
         return <MorePage key="more" bloc={bloc.userProfileBloc} />;
       default:
@@ -209,6 +211,10 @@ export function MainScreenPage({ args }: { args: MainScreenPageArgs | undefined 
         collectionService: tree.collectionService,
         feedService: tree.feedService,
         postService: tree.postService,
+        directChatService: tree.directChatService,
+        contactService: tree.contactService,
+        draftService: tree.draftService,
+        permissions: () => tree.ports.permissions,
         appUpdate: PlatformPorts.current.appUpdate,
         deviceOs: PlatformPorts.current.devicePlatform.os,
       }),

@@ -5,38 +5,28 @@ import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { Media } from "../../../data/model/media/media";
 import { MediaType } from "../../../data/network/dto/media/media_type";
-import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { trackError } from "../../../utils/track_error";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { pickCroppedImage } from "../../image_crop/pick_cropped_image";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
 import { FillProfileRoutes } from "./fill_profile_routes";
-import { ImageCropRoutes } from "../../image_crop/image_crop_routes";
 
 /** Picks one image, crops it and answers it as the photo; none when the user gives up on the way. */
 async function choosePhoto(tree: DependencyTree): Promise<Media | undefined> {
-  try {
-    const assets = await pickOneImage(tree);
-    if (assets === undefined || assets.length === 0) return undefined;
-    const file = await ImageCropRoutes.show(tree, assets[0]);
-    if (file === undefined) return undefined;
-    const size = await ImagesService.fileImageSize(file);
-    if (size === null) {
-      PageErrorHandler.showGenericError();
-      return undefined;
-    }
-    return Media.fromFile(file, MediaType.image, { size, thumbFile: null });
-  } catch (error) {
-    trackError(error, error instanceof Error ? error.stack : undefined, "Image picker on edit profile");
+  const file = await pickCroppedImage(tree, "Image picker on edit profile");
+  if (file === undefined) return undefined;
+  const size = await ImagesService.fileImageSize(file);
+  if (size === null) {
     PageErrorHandler.showGenericError();
     return undefined;
   }
+  return Media.fromFile(file, MediaType.image, { size, thumbFile: null });
 }
 
 export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {

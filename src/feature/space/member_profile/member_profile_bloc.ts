@@ -5,6 +5,7 @@ import { SpaceAccessType } from "../../../data/network/dto/space/space_access_ty
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { ContactService } from "../../../data/service/chat/contact_service";
 import type { DirectChatService } from "../../../data/service/chat/direct_chat_service";
+import { followPhoneBookContact } from "../../../data/service/chat/follow_phone_book_contact";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import type { PermissionsPort } from "../../../platform/permissions/permissions_port";
@@ -63,20 +64,9 @@ export class MemberProfileBloc extends BlocBaseWithState<ScreenState, MemberProf
 
   /** Only a permission already granted is used: this screen never asks for it. */
   private async matchPhoneBook(): Promise<void> {
-    let granted: boolean;
-    try {
-      granted = (await this.permissions.status("contacts")) === "granted";
-    } catch (error) {
-      log.e("Contacts permission not read", { error });
-      return;
-    }
-    if (!granted || this.isDisposed) return;
-    this.phoneBookSubscription = this.contactService.listenPhoneBookContacts().subscribe((resource) => {
-      if (resource.data === undefined) return;
-      const contact = resource.data.find((it) => it.user?.id === this.userId);
-      const known = this.current.contact;
-      if (contact !== undefined && !(known !== undefined && known.equals(contact))) this.setState(this.current.copyWith({ contact }));
-    });
+    this.phoneBookSubscription = await followPhoneBookContact(this.permissions, this.contactService, this.userId, () => this.isDisposed, (contact) =>
+      this.setState(this.current.copyWith({ contact })),
+    );
   }
 
   async retrieveMember(spaceId: string, userId: string): Promise<void> {

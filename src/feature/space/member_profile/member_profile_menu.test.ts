@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import type { JsonObject } from "../../../data/network/dto/wire";
-import { FabPosition } from "./fab_position";
+import { FabPosition } from "../../../widget/avatar/fab_position";
 import { memberProfileMenu } from "./member_profile_menu";
 import { roleSheetRows } from "./role_sheet_rows";
 import { ScreenState } from "./screen_state";

@@ -14,7 +14,7 @@ import { ProgressView } from "../../../widget/progress_view";
 import { showToast } from "../../../widget/show_snack_bar";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { FabPosition } from "./fab_position";
+import { FabPosition } from "../../../widget/avatar/fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc } from "./member_profile_bloc";
 import type { ScreenState } from "./screen_state";

@@ -1,5 +1,6 @@
 import { SpaceSettingsRoutes } from "./space_settings_routes";
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageAppBar } from "../../../widget/app_bar/page_app_bar";
 import { useMemo } from "react";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
@@ -9,8 +10,6 @@ import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
-import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsRows } from "./space_settings_rows";
@@ -29,14 +28,7 @@ export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
   const privacy = bloc.privacy;
   return (
     <IonPage data-route={routeName} data-testid="space-settings-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <AppBarBackButton />
-            <AppBarText title={s.settings} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={s.settings} />
       <IonContent>
         <ActionHandler stream={actions} handler={handleAction} />
         <ProgressView

@@ -1,0 +1,73 @@
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import type { UserDto } from "../../data/network/dto/user/user_dto";
+import { AppBarBackButton } from "../app_bar/app_bar_back_button";
+import { AppIcon } from "../app_icon";
+import { FabPosition } from "./fab_position";
+import { ProfileCover } from "./profile_cover";
+
+const TOOLBAR_HEIGHT = 56;
+
+export interface ProfileChatButton {
+  readonly testId: string;
+  readonly background: string;
+  readonly iconSize?: number;
+  readonly onPress: () => void;
+}
+
+/**
+ * A profile's frame: the avatar cover scrolling away under a transparent bar with the back arrow
+ * and `actions`, the data below it, and the chat button riding the cover's lower edge.
+ */
+export function ProfileScaffold({ user, coverTestId, actions, chat, children }: { user: UserDto | undefined; coverTestId: string; actions?: ReactNode; chat?: ProfileChatButton; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [fab, setFab] = useState(FabPosition.initial);
+  const place = useCallback(() => setFab(FabPosition.at(FabPosition.coverHeightFor(window.innerWidth), scroller.current?.scrollTop)), []);
+  useLayoutEffect(() => {
+    place();
+    // New screen metrics start the profile from its top again.
+    const onResize = () => {
+      scroller.current?.scrollTo({ top: 0 });
+      place();
+    };
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, [place]);
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <div ref={scroller} className="profile-scaffold__list" style={{ height: "100%", overflowY: "auto" }} onScroll={place}>
+        <ProfileCover user={user} height={fab.coverHeight} testId={coverTestId} />
+        {children}
+      </div>
+      <div className="profile-scaffold__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
+        <AppBarBackButton color="white" />
+        <div style={{ flex: 1 }} />
+        {actions}
+      </div>
+      {chat === undefined ? null : (
+        <button
+          type="button"
+          className="plain-button profile-scaffold__chat"
+          data-testid={chat.testId}
+          aria-label="chat"
+          onClick={chat.onPress}
+          style={{
+            position: "absolute",
+            top: fab.top,
+            right: 20,
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            background: chat.background,
+            boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+            transform: `scale(${fab.scale})`,
+            display: fab.scale === 0 ? "none" : "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <AppIcon asset="assets/images/icons/ic_chat.svg" size={chat.iconSize} color="white" />
+        </button>
+      )}
+    </div>
+  );
+}
