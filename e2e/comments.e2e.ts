@@ -1,4 +1,4 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppSession } from "./browser";
 import { accountOf, postCard as card, onRoute, signedInOnSpace as openSpace, PHONES, standinCall } from "./standin_users";
@@ -119,5 +119,23 @@ describe("comments", () => {
     await sheet.waitFor({ state: "detached" });
     await preview.getByText("Lovely idea").waitFor();
     expect(app.errors).toEqual([]);
+  });
+
+  it("comments whose request is refused say they cannot load, and load on Repeat once the connection is back", async () => {
+    const { session } = await openSpace(PHONES.b, "space-1");
+    app = session;
+    const page = app.page;
+    const refused = (route: Route) => route.abort("connectionrefused");
+    await page.route("**/comments/post/post-1/**", refused);
+    await card(page, "post-1").getByText("Welcome to the street group!").click();
+    await onRoute(page, "/space/space-1/post/post-1");
+    const preview = page.getByTestId("post-details-page").getByTestId("post-details-comments");
+    await preview.getByTestId("comments-error-state").getByText("Oops, something went wrong").waitFor();
+    expect(await preview.getByTestId("comments-loading-state").count()).toBe(0);
+
+    await page.unroute("**/comments/post/post-1/**", refused);
+    await preview.getByTestId("comments-retry").click();
+    await item(preview, "comment-1").waitFor();
+    expect(await preview.getByTestId("comments-error-state").count()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { textPostRequest } from "../src/data/network/dto/post/text_post_request";
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { SpaceCreateRequest } from "../src/data/network/dto/space/space_create_request";
@@ -166,6 +166,39 @@ describe("space feed", () => {
 
     const res = await fetch(`${standinOrigin()}/api/feed/v1/space-1/posts/post-3`, { method: "DELETE", headers: { authorization: `Bearer ${token}` } });
     expect(res.status).toBe(403);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a feed the service fails shows the error with a retry, which loads it once the service is back", async () => {
+    app = await signedIn(PHONES.a);
+    const page = app.page;
+    const failing = (route: Route) => route.fulfill({ status: 500, body: "{}" });
+    await page.route("**/api/feed/v1/space-1/posts**", failing);
+    await openSpaceByLink(page, "space-1");
+    await page.getByTestId("error-state").getByText("Oops, something went wrong").waitFor();
+    expect(await cards(page).count()).toBe(0);
+
+    await page.unroute("**/api/feed/v1/space-1/posts**", failing);
+    await page.getByTestId("feed-retry").click();
+    await card(page, "post-3").waitFor();
+    expect(await page.getByTestId("error-state").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a feed whose connection is refused loads by itself when the phone is back online", async () => {
+    app = await signedIn(PHONES.a);
+    const page = app.page;
+    const refused = (route: Route) => route.abort("connectionrefused");
+    await page.route("**/api/feed/v1/space-1/posts**", refused);
+    await openSpaceByLink(page, "space-1");
+    await page.getByTestId("feed-retry").waitFor();
+    expect(await cards(page).count()).toBe(0);
+
+    await app.context.setOffline(true);
+    await page.unroute("**/api/feed/v1/space-1/posts**", refused);
+    await app.context.setOffline(false);
+    await card(page, "post-3").waitFor();
+    expect(await page.getByTestId("error-state").count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ConnectivityService } from "../data/service/connectivity_service";
 import { S } from "../generated/l10n/s";
 import { StatePicture } from "./state_picture";
@@ -7,7 +8,7 @@ import { WidgetColors, WidgetStyles } from "./widget_styles";
  * A failed load: the given texts, or else the generic or the no-internet texts by the connectivity
  * known when the block is built (none yet counts as online).
  */
-export function ErrorState({ title, subtitle }: { title?: string; subtitle?: string }) {
+export function ErrorState({ title, subtitle, children }: { title?: string; subtitle?: string; children?: ReactNode }) {
   const offline = ConnectivityService.latest === false;
   const s = S.current;
   return (
@@ -19,6 +20,7 @@ export function ErrorState({ title, subtitle }: { title?: string; subtitle?: str
       <p className="error-state__subtitle" style={{ ...WidgetStyles.interfaceP1, color: WidgetColors.textSecondary }}>
         {subtitle ?? (offline ? s.errorNoInternetSubtitle : s.genericErrorSubtitle)}
       </p>
+      {children}
       <div style={{ height: 72 }} />
     </div>
   );

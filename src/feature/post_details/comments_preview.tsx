@@ -6,6 +6,7 @@ import { showToast } from "../../widget/show_snack_bar";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { CommentsBloc } from "../comments/bloc/comments_bloc";
 import { CommentsEmptyState } from "../comments/list/comments_empty_state";
+import { CommentsErrorState } from "../comments/list/comments_error_state";
 import { commentsListBuilder } from "../comments/list/comments_list_builder";
 import { CommentsLoadingState } from "../comments/list/comments_loading_state";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
@@ -34,7 +35,15 @@ export function CommentsPreview({ comments, openSheet }: { comments: CommentsBlo
       <div key="comments_list" className="post-details__comments-list">
         {state.comments.map((_, i) => build(i))}
       </div>
-      {state.comments.length === 0 ? state.isInitialLoading ? <CommentsLoadingState count={1} /> : <CommentsEmptyState small /> : null}
+      {state.comments.length === 0 ? (
+        state.loadFailed ? (
+          <CommentsErrorState small onRetry={() => comments.loadNext()} />
+        ) : state.isInitialLoading ? (
+          <CommentsLoadingState count={1} />
+        ) : (
+          <CommentsEmptyState small />
+        )
+      ) : null}
     </div>
   );
 }

@@ -141,10 +141,12 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     const result = await fetch();
     if (!result.isSuccess || result.data === undefined) {
       s.isLoading = false;
+      s.loadFailed = true;
       this.updateState();
       this.sendActionError(result.error);
       return undefined;
     }
+    s.loadFailed = false;
     return result.data;
   }
 

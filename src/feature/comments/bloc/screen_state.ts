@@ -14,6 +14,8 @@ export class ScreenState {
   comments: PostComment[] = [];
   isInitialLoading: boolean;
   isLoading = false;
+  /** The last page asked for failed; cleared by the next answer. */
+  loadFailed = false;
   replyTo: PostComment | null = null;
   editingComment: PostComment | null = null;
   allLoaded = false;

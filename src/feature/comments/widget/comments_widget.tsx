@@ -21,6 +21,7 @@ import { CommentsBloc } from "../bloc/comments_bloc";
 import type { ScreenState } from "../bloc/screen_state";
 import { CommentsEmptyState } from "../list/comments_empty_state";
 import { commentsListBuilder } from "../list/comments_list_builder";
+import { CommentsErrorState } from "../list/comments_error_state";
 import { CommentsLoadingState } from "../list/comments_loading_state";
 import { CommentsReadOnlyBanner } from "./comments_read_only_banner";
 import { ReplyPrefix } from "./reply_prefix";
@@ -131,7 +132,13 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
           {state.comments.map((_, i) => build(i))}
         </div>
         {state.comments.length === 0 ? (
-          <div className="comments-widget__placeholder">{state.isInitialLoading ? <CommentsLoadingState count={4} /> : <CommentsEmptyState small={false} />}</div>
+          <div className="comments-widget__placeholder">{state.loadFailed ? (
+              <CommentsErrorState small={false} onRetry={() => bloc.loadNext()} />
+            ) : state.isInitialLoading ? (
+              <CommentsLoadingState count={4} />
+            ) : (
+              <CommentsEmptyState small={false} />
+            )}</div>
         ) : null}
       </div>
       <div className="comments-widget__bottom" style={{ boxShadow: `0 0 ${scrolled ? 10 : 3}px rgba(0,0,0,0.15)` }}>

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, firstValueFrom, Subject, takeWhile, type Subscription } from "rxjs";
+import { distinctUntilChanged, filter, firstValueFrom, type Observable, pairwise, Subject, takeWhile, type Subscription } from "rxjs";
 import { AppConfig } from "../../../data/config/app_config";
 import type { Post } from "../../../data/model/post";
 import type { PostSource } from "../../../data/model/post_source";
@@ -9,6 +9,7 @@ import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
 import { SpaceTag } from "../../../data/model/space_tag";
 import { FeedUpdateNotification } from "../../../data/model/feed_update_notification";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
+import { ConnectivityService } from "../../../data/service/connectivity_service";
 import type { PrefsService } from "../../../data/service/prefs_service";
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
@@ -59,6 +60,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   private _feedUpdatesSubscription: Subscription | undefined;
   private _filterSubscription: Subscription | undefined;
   private _feedRequestSubscription: Subscription | undefined;
+  private _connectionSubscription: Subscription | undefined;
   private _space: Space | undefined;
   private _tags: readonly SpaceTag[] = [];
   private _permissionToken: string | undefined;
@@ -75,12 +77,22 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
     readonly spaceId: string,
     navigationSource?: AnalyticsNavigationSource,
     private readonly _start: { tag?: SpaceTag; author?: AuthorInfoArg } = {},
+    connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
   ) {
     super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, navigationSource);
     this.prefsService = deps.prefsService;
     this.feedService = deps.feedService;
     this.activityService = deps.activityService;
     this._init();
+    // A feed that failed loads again by itself once the phone is back online.
+    this._connectionSubscription = connectionStream
+      .pipe(
+        pairwise(),
+        filter(([before, now]) => !before && now),
+      )
+      .subscribe(() => {
+        if (this.st.error !== undefined) void this.retry();
+      });
     if (_start.tag !== undefined || _start.author !== undefined) void this._loadSpaceInfo();
   }
 
@@ -315,6 +327,11 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
     this.postService.refreshScheduledPosts(this.spaceId);
   }
 
+  /** Loads a failed feed again, as a pull to refresh does. */
+  retry(): Promise<void> {
+    return this.onSpaceRefresh().catch((error: unknown) => log.e("Feed retry failed", { error }));
+  }
+
   switchFeedCompact(): Promise<void> {
     const compact = !this.st.feedCompact;
     this.setState(this.st.copyWith({ feedCompact: compact }));
@@ -439,6 +456,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   override dispose(): void {
     super.dispose();
     this._feedRequestSubscription?.unsubscribe();
+    this._connectionSubscription?.unsubscribe();
     this._feedUpdatesSubscription?.unsubscribe();
     this._filterSubscription?.unsubscribe();
     this._filterSubject.complete();

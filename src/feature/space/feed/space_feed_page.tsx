@@ -10,6 +10,7 @@ import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { EmptyState } from "../../../widget/empty_state";
+import { ErrorState } from "../../../widget/error_state";
 import { ItemRead } from "../../../widget/item_read";
 import { LinearProgress } from "../../../widget/linear_progress";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
@@ -93,6 +94,7 @@ function FeedBody({ bloc, state, space, scroller }: BodyProps) {
   const handlers = usePostHandlers(bloc, space);
   const loadingFlag = state.spaceIsLoading || state.feedIsLoading;
   const empty = state.error === undefined && !loadingFlag && state.items.length === 0;
+  const failed = state.error !== undefined && !loadingFlag && state.items.length === 0;
   const admin = space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
   return (
     <>
@@ -104,6 +106,15 @@ function FeedBody({ bloc, state, space, scroller }: BodyProps) {
             title={admin ? texts.emptyStateFeedAdminTitle : texts.emptyStateFeedUserTitle(space.title)}
             subtitle={admin ? texts.emptyStateFeedAdminSubtitle : state.isFeedNotAccessible ? texts.feedNotAccessibleStateSubtitle : texts.emptyStateFeedUserSubtitle}
           />
+        </div>
+      ) : null}
+      {failed ? (
+        <div className="space-feed__failed" style={{ position: "absolute", inset: 0, overflowY: "auto", zIndex: 1 }}>
+          <ErrorState>
+            <div style={{ marginTop: 24 }}>
+              <ButtonPrimary text={texts.repeat} minWidth={160} testId="feed-retry" onPressed={() => void bloc.retry()} />
+            </div>
+          </ErrorState>
         </div>
       ) : null}
       {state.feedCompact ? (

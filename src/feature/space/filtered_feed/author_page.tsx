@@ -9,9 +9,9 @@ import { FilteredFeedView } from "./filtered_feed_view";
 
 const ROUTE = AuthorRoutes.routeName;
 
-/** The posts of one author in a space; its cards have no context menu. */
+/** The posts of one author in a space, with the same post menu as a tag's feed. */
 export function AuthorPage({ bloc }: { bloc: SpaceFeedBloc }) {
-  return <FilteredFeedView bloc={bloc} routeName={ROUTE} testId="author-page" withMenu={false} title={(state) => <AppBarText title={state.feedFilter.authors[0]?.name ?? ""} />} />;
+  return <FilteredFeedView bloc={bloc} routeName={ROUTE} testId="author-page" title={(state) => <AppBarText title={state.feedFilter.authors[0]?.name ?? ""} />} />;
 }
 
 AuthorPage.show = AuthorRoutes.show;

@@ -31,11 +31,10 @@ interface Props {
   testId: string;
   title: (state: ScreenState) => ReactNode;
   /** Whether the cards open the post's context menu. */
-  withMenu: boolean;
 }
 
 /** A space's feed filtered to one tag or one author: plain cards, whatever the space's compact setting. */
-export function FilteredFeedView({ bloc, routeName, testId, title, withMenu }: Props) {
+export function FilteredFeedView({ bloc, routeName, testId, title }: Props) {
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const scroller = useRef<HTMLElement | null>(null);
@@ -57,7 +56,7 @@ export function FilteredFeedView({ bloc, routeName, testId, title, withMenu }: P
             isLoading={loading}
             builder={() => (
               <ActionHandler stream={actions} handler={handleAction}>
-                <Content bloc={bloc} state={state!} scroller={scroller} withMenu={withMenu} />
+                <Content bloc={bloc} state={state!} scroller={scroller} />
               </ActionHandler>
             )}
           />
@@ -67,7 +66,7 @@ export function FilteredFeedView({ bloc, routeName, testId, title, withMenu }: P
   );
 }
 
-function Content({ bloc, state, scroller, withMenu }: { bloc: SpaceFeedBloc; state: ScreenState; scroller: { current: HTMLElement | null }; withMenu: boolean }) {
+function Content({ bloc, state, scroller }: { bloc: SpaceFeedBloc; state: ScreenState; scroller: { current: HTMLElement | null } }) {
   const texts = useS();
   const space = state.space;
   const handlers = usePostHandlers(bloc, space);
@@ -94,7 +93,7 @@ function Content({ bloc, state, scroller, withMenu }: { bloc: SpaceFeedBloc; sta
       // The next page is asked for when a scroll ends at the bottom, not merely when the end is drawn.
       atBottomStateChange={(bottom) => (atBottom.current = bottom)}
       isScrolling={(scrolling) => !scrolling && atBottom.current && bloc.onLoadMore()}
-      itemContent={(_, post) => <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={withMenu ? menu(post) : undefined} media={feedMedia} />}
+      itemContent={(_, post) => <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={menu(post)} media={feedMedia} />}
     />
   );
 }

@@ -17,7 +17,6 @@ export function TagPage({ bloc }: { bloc: SpaceFeedBloc }) {
       bloc={bloc}
       routeName={ROUTE}
       testId="tag-page"
-      withMenu
       title={(state) => (
         <>
           <AppIcon asset="assets/images/icons/ic_hash.svg" color="var(--w-hint)" />
