@@ -43,6 +43,7 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_label_info: icons.informationCircleOutline,
   ic_reaction: icons.heartOutline,
   ic_check_1: icons.checkmark,
+  ic_check_2: icons.checkmarkDone,
   ic_circle_close: icons.closeCircle,
   ic_maximize_2: icons.expandOutline,
   ic_minimize_2: icons.contractOutline,

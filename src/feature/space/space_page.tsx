@@ -34,6 +34,7 @@ import { PostDetailsPage } from "../post_details/post_details_page";
 import { SpaceShare } from "../share/space_share";
 import { SpaceFeedPage } from "./feed/space_feed_page";
 import { SpaceChatBloc } from "../chat/space_chat_bloc";
+import { SpaceChatPage } from "../chat/space_chat_page";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -242,7 +243,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
       </IonHeader>
       <IonContent scrollY={false}>
         <div style={{ position: "relative", height: "100%" }}>
-          {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatPlaceholder />}
+          {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatTab bloc={bloc} />}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
           {space.posts >= 1 && !drawerOpen ? <DrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
@@ -495,13 +496,10 @@ function Fab({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
   );
 }
 
-function ChatPlaceholder() {
-  const texts = useS();
-  return (
-    <div data-testid="space-chat-placeholder" className="brand-body" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", color: "var(--w-hint)" }}>
-      {texts.spaceTabChat}
-    </div>
-  );
+/** The chat tab shows the space's chat through the bloc the space's bloc made. */
+function ChatTab({ bloc }: { bloc: SpaceBloc }) {
+  const chat = bloc.chatBloc;
+  return chat instanceof SpaceChatBloc ? <SpaceChatPage bloc={chat} /> : null;
 }
 
 function JoinConfirmation({ bloc }: { bloc: SpaceBloc }) {
