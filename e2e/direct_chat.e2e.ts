@@ -25,6 +25,34 @@ async function openChatWithB(): Promise<{ session: AppSession; token: string }> 
 }
 
 describe("direct chat", () => {
+  it("scrolls a 300-message chat to its oldest message, asking for each page once", async () => {
+    const signed = await signedInOnSpace(PHONES.a, "space-1", async () => {
+      await standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 300 });
+    });
+    app = signed.session;
+    const page = app.page;
+    const pages: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith("/chat/topics/topic-direct-ab/msg")) pages.push(url.searchParams.get("offset") ?? "");
+    });
+    await postCard(page, "post-3").locator(".post-header__avatar").click();
+    await onRoute(page, "/member/user-b");
+    await page.getByTestId("member-profile-page").last().getByTestId("member-profile-chat").click();
+    await onRoute(page, "/direct/topic-direct-ab");
+    const list = chatPage(page).getByTestId("direct_messages_list");
+    await list.locator("[data-testid=chat-message]", { hasText: "Message 300 of 300" }).waitFor({ timeout: 10_000 });
+    const oldest = list.locator("[data-testid=chat-message][data-message-id=msg-1]");
+    for (let i = 0; i < 60 && (await oldest.count()) === 0; i++) {
+      await list.locator("[data-virtuoso-scroller]").evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(150);
+    }
+    await oldest.waitFor();
+    expect(pages.length).toBeGreaterThan(1);
+    expect(new Set(pages).size).toBe(pages.length);
+    expect(app.errors).toEqual([]);
+  });
+
   it("shows the day header and the messages, sends one, and B's message arrives live", async () => {
     const opened = await openChatWithB();
     app = opened.session;

@@ -41,8 +41,10 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   const firstItemIndex = positions.firstItemIndex(rows.map(keyOf));
   controller.rowCount = rows.length;
   const count = counter?.chatNewCount ?? 0;
+  // Mounted with its first rows, so that it opens at the newest message.
   return (
     <div className="chat-list" data-testid={testId} onClick={onTap} style={{ position: "relative", height: "100%" }}>
+      {rows.length === 0 ? null : (
       <Virtuoso
         ref={(handle) => {
           controller.list = handle;
@@ -62,6 +64,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         components={{ Header: () => <div style={{ height: 16 }} /> }}
         itemContent={(_, item) => <Row item={item} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
       />
+      )}
       <ChatNavigationButton
         visible={ChatListVisibility.buttonShown(showScrollButton, isDirect, count)}
         count={count}
