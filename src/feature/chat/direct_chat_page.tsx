@@ -42,7 +42,7 @@ export interface RoutePusher {
 const ROUTE_PREFIX = "/direct/";
 
 /** One conversation with another user. */
-export function DirectChatPage({ bloc }: { bloc: DirectChatBloc }) {
+function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
   const tree = useDependencies();
   const texts = useS();
   const state = useEveryState(bloc.state, bloc.currentState)!;
@@ -140,7 +140,7 @@ DirectChatPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const route = new PageRoute({
     settings,
     kind: "swipe",
-    build: () => <TopicResolver holder={holder} topicId={topicId} given={args?.topic} create={create} />,
+    build: () => <DirectChatPage holder={holder} topicId={topicId} given={args?.topic} create={create} />,
   });
   void route.popped.then(() => {
     holder.gone = true;
@@ -152,7 +152,8 @@ DirectChatPage.buildRoute = (settings: RouteSettings): PageRoute => {
   return route;
 };
 
-function TopicResolver({
+/** The chat's route: its topic read first when the route carries only its id, then the chat. */
+export function DirectChatPage({
   holder,
   topicId,
   given,
@@ -183,7 +184,7 @@ function TopicResolver({
   }, [topic, topicId, tree]);
   if (topic !== undefined && !holder.gone) {
     holder.bloc ??= create(tree, topic);
-    return <DirectChatPage bloc={holder.bloc} />;
+    return <DirectChatView bloc={holder.bloc} />;
   }
   return (
     <IonPage data-route={DirectChatPage.buildRouteName(topicId)} data-testid="direct-chat-page">

@@ -36,6 +36,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   useEffect(() => () => visibility.dispose(), [visibility]);
   const counter = useEveryState(bloc.unreadCounter, bloc.unreadCounter.value);
   const positions = useRef(new ChatListPositions()).current;
+  const renders = useRef(0);
   const items = state.items;
   const rows = useMemo(() => [...items].reverse(), [items]);
   const firstItemIndex = positions.firstItemIndex(rows.map(keyOf));
@@ -56,6 +57,8 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         }}
         style={{ height: "100%" }}
         data={rows}
+        // A new screen state redraws the shown rows even when the rows stay (a read receipt, a send finished).
+        context={{ state, version: ++renders.current }}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
         alignToBottom
