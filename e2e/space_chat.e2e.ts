@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { SEED_PHONES } from "../standin/standin_seed";
+import { SEED_PHONES } from "../standin/seed/standin_seed";
 import type { AppSession } from "./browser";
 import { PHONES, signedInOnSpace } from "./standin_users";
 

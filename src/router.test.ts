@@ -1,6 +1,6 @@
 import { isValidElement, Suspense, type ReactElement } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { DirectChatArgs } from "./feature/chat/direct_chat_args";
+import { DirectChatArgs } from "./data/service/navigation/direct_chat_args";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";

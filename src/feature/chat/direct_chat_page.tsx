@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { type ReactElement, useEffect, useMemo, useState } from "react";
 import { ChatTopic } from "../../data/model/chat_topic";
-import type { SharingParams } from "../../data/model/sharing_params";
 import type { ChatTopicRef } from "../../data/model/chat_topic_ref";
 import { ChatTopicStatus } from "../../data/network/dto/chat/chat_topic_status";
 import type { DependencyTree } from "../../dependency_tree";
@@ -14,7 +13,6 @@ import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { pathSegment } from "../../utils/path_segment";
-import { ArgumentError } from "../../utils/argument_error";
 import { AppIcon } from "../../widget/app_icon";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
@@ -22,7 +20,8 @@ import { ErrorState } from "../../widget/error_state";
 import { ProgressView } from "../../widget/progress_view";
 import { chatPageShell } from "./chat_page_shell";
 import { handleAction } from "./common_handlers";
-import { DirectChatArgs } from "./direct_chat_args";
+import { DirectChatArgs } from "../../data/service/navigation/direct_chat_args";
+import { DirectChatRoutes } from "../../data/service/navigation/direct_chat_routes";
 import { DirectChatBloc } from "./direct_chat_bloc";
 import { ChatAcceptWidget } from "./widgets/chat_accept_widget";
 import { ChatEmptyState } from "./widgets/chat_empty_state";
@@ -33,11 +32,6 @@ import { useChatPageControllers } from "./widgets/chat_page_controllers";
 import { showChatContextMenu } from "./widgets/show_chat_context_menu";
 
 const log = new Logger("DirectChatPage");
-
-/** What opening a chat needs of the navigation service. */
-export interface RoutePusher {
-  push<T>(name: string, args?: unknown): Promise<T | undefined>;
-}
 
 const ROUTE_PREFIX = "/direct/";
 
@@ -108,15 +102,10 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
   );
 }
 
-DirectChatPage.buildRouteName = (topicId: string): string => `${ROUTE_PREFIX}${pathSegment(topicId)}`;
+DirectChatPage.buildRouteName = DirectChatRoutes.buildRouteName;
 
 /** Opens the topic's chat; answers when the chat page is closed. */
-DirectChatPage.showTopic = (navigator: RoutePusher, topic: ChatTopicRef, sharedData?: SharingParams): Promise<unknown> => {
-  if (topic.topicId === null || topic.topicId === undefined) {
-    throw new ArgumentError("A chat topic without a topic id cannot be opened");
-  }
-  return navigator.push(DirectChatPage.buildRouteName(topic.topicId), new DirectChatArgs(topic, sharedData));
-};
+DirectChatPage.showTopic = DirectChatRoutes.showTopic;
 
 /**
  * The chat's route. A push with a full topic builds the chat at once; a topic known only by its
