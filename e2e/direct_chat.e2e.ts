@@ -14,9 +14,10 @@ const chatPage = (page: Page) => page.getByTestId("direct-chat-page").last();
 const messageTexts = (page: Page) => chatPage(page).locator("[data-testid=chat-message] .chat-message-row__text").allTextContents();
 
 /** A signed in on "Neighbours", then through B's profile into their chat. */
-async function openChatWithB(): Promise<{ session: AppSession; token: string }> {
-  const signed = await signedInOnSpace(PHONES.a, "space-1");
+async function openChatWithB(prepare?: () => Promise<void>, watch?: (page: Page) => void): Promise<{ session: AppSession; token: string }> {
+  const signed = await signedInOnSpace(PHONES.a, "space-1", prepare);
   const page = signed.session.page;
+  watch?.(page);
   await postCard(page, "post-3").locator(".post-header__avatar").click();
   await onRoute(page, "/member/user-b");
   await page.getByTestId("member-profile-page").last().getByTestId("member-profile-chat").click();
@@ -26,20 +27,15 @@ async function openChatWithB(): Promise<{ session: AppSession; token: string }> 
 
 describe("direct chat", () => {
   it("scrolls a 300-message chat to its oldest message, asking for each page once", async () => {
-    const signed = await signedInOnSpace(PHONES.a, "space-1", async () => {
-      await standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 300 });
-    });
-    app = signed.session;
-    const page = app.page;
     const pages: string[] = [];
-    page.on("request", (r) => {
-      const url = new URL(r.url());
-      if (url.pathname.endsWith("/chat/topics/topic-direct-ab/msg")) pages.push(url.searchParams.get("offset") ?? "");
-    });
-    await postCard(page, "post-3").locator(".post-header__avatar").click();
-    await onRoute(page, "/member/user-b");
-    await page.getByTestId("member-profile-page").last().getByTestId("member-profile-chat").click();
-    await onRoute(page, "/direct/topic-direct-ab");
+    const opened = await openChatWithB(() => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 300 }).then(() => undefined), (page) =>
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith("/chat/topics/topic-direct-ab/msg")) pages.push(url.searchParams.get("offset") ?? "");
+      }),
+    );
+    app = opened.session;
+    const page = app.page;
     const list = chatPage(page).getByTestId("direct_messages_list");
     await list.locator("[data-testid=chat-message]", { hasText: "Message 300 of 300" }).waitFor({ timeout: 10_000 });
     const oldest = list.locator("[data-testid=chat-message][data-message-id=msg-1]");

@@ -20,7 +20,7 @@ import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { SpaceFeedPage } from "./feed/space_feed_page";
 import { SpaceChatBloc } from "../chat/space_chat_bloc";
-import { SpaceChatPage } from "../chat/space_chat_page";
+import { SpaceChatTab } from "../chat/space_chat_tab";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -239,7 +239,7 @@ function RequestPermissionsScreen({ space, routeName }: { space: Space; routeNam
 /** The chat tab shows the space's chat through the bloc the space's bloc made. */
 function ChatTab({ bloc }: { bloc: SpaceBloc }) {
   const chat = bloc.chatBloc;
-  return chat instanceof SpaceChatBloc ? <SpaceChatPage bloc={chat} /> : null;
+  return chat instanceof SpaceChatBloc ? <SpaceChatTab bloc={chat} /> : null;
 }
 
 SpacePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {

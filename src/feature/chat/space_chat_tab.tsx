@@ -19,10 +19,10 @@ import { ChatList } from "./widgets/chat_list";
 import { ChatOfflineSection } from "./widgets/chat_offline_section";
 import { useChatPageControllers } from "./widgets/chat_page_controllers";
 
-const log = new Logger("SpaceChatPage");
+const log = new Logger("SpaceChatTab");
 
 /** The space page's chat tab; the space page's bloc makes, feeds and disposes its bloc. */
-export function SpaceChatPage({ bloc }: { bloc: SpaceChatBloc }) {
+export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
   const tree = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState);
   const controllers = useChatPageControllers(bloc);
