@@ -3,6 +3,8 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DirectChatArgs } from "./data/service/navigation/direct_chat_args";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
+import { PostCreateParams } from "./feature/post_create/post_create_params";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultParams } from "./feature/reactions/reaction_result_params";
@@ -49,11 +51,9 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space/s1/settings", "SpaceSettingsPage", "material"],
   ["/space/s1/links", "SpaceLinksListPage", "material"],
   ["/scheduled", "ScheduledPostsPage", "swipe"],
-  ["/post_create", "CreatePostPage", "material"],
   ["/space-create-link", "SpaceCreateLinkPage", "material"],
   ["/search_global", "GlobalSearchPage", "material"],
   ["/search_private", "MySpaceSearchPage", "material"],
-  ["/poll_details", "PollDetailsPage", "material"],
   ["/explore-details", "ExploreSectionDetailsPage", "material"],
   ["/collection-details", "CollectionDetailsPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
@@ -91,6 +91,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ["/direct/t1", "DirectChatPage", "swipe", new DirectChatArgs({ topicId: "t1" })],
+  ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
+  ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
 ];
 
 describe("route table", () => {
