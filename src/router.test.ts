@@ -15,6 +15,8 @@ import { MemberProfileArgs } from "./feature/space/member_profile/member_profile
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
+import { CollectionDetailsArgs } from "./feature/main_screen/explore/collections/collection_details_args";
+import { ExploreSectionDetailsArgs } from "./feature/main_screen/explore/details/explore_section_details_args";
 import { SpaceTag } from "./data/model/space_tag";
 import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
@@ -54,8 +56,6 @@ describe("route table", () => {
     ["/search_global", "GlobalSearchPage", "material"],
     ["/search_private", "MySpaceSearchPage", "material"],
     ["/poll_details", "PollDetailsPage", "material"],
-    ["/explore-details", "ExploreSectionDetailsPage", "material"],
-    ["/collection-details", "CollectionDetailsPage", "material"],
     ["/user-settings", "UserSettingsPage", "material"],
     ["/edit_profile", "EditProfilePage", "material"],
     ["/fill-profile-name", "FillNamePage", "material"],
@@ -97,6 +97,8 @@ describe("route table", () => {
     ["/space_members", "SpaceMembersPage", "material", "s1"],
     ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
     ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
+    ["/explore-details", "ExploreSectionDetailsPage", "material", new ExploreSectionDetailsArgs("section-1", "Popular")],
+    ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
   ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);

@@ -10,6 +10,8 @@ import { FillCityPage } from "./feature/login/profile/fill_city_page";
 import { FillGenderPage } from "./feature/login/profile/fill_gender_page";
 import { FillNamePage } from "./feature/login/profile/fill_name_page";
 import { SmsCodePage } from "./feature/login/sms_code/sms_code_page";
+import { CollectionDetailsPage } from "./feature/main_screen/explore/collections/collection_details_page";
+import { ExploreSectionDetailsPage } from "./feature/main_screen/explore/details/explore_section_details_page";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
@@ -97,8 +99,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/search_global", leaf(page("GlobalSearchPage"))],
     ["/search_private", leaf(page("MySpaceSearchPage"))],
     ["/poll_details", leaf(page("PollDetailsPage"))],
-    ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
-    ["/collection-details", leaf(page("CollectionDetailsPage"))],
+    ["/explore-details", leaf(ExploreSectionDetailsPage.buildRoute)],
+    ["/collection-details", leaf(CollectionDetailsPage.buildRoute)],
     ["/group-create", leaf(SpaceCreatePage.buildRoute)],
     ["/space_members", leaf(SpaceMembersPage.buildRoute)],
     ["/user-settings", leaf(page("UserSettingsPage"))],

@@ -10,6 +10,7 @@ import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
+import { ExploreBloc, type ExploreSections } from "./explore/explore_bloc";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
 
@@ -25,6 +26,7 @@ export interface MainScreenServices {
   activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge">;
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
+  exploreService: ExploreSections;
   feedService: GlobalFeedPages;
   postService: GlobalFeedPosts;
   /** Android's in-app updates; no check is made without them or on another platform. */
@@ -37,6 +39,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
   readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
   readonly userProfileBloc: MoreBloc;
+  readonly exploreBloc: ExploreBloc;
   private readonly dataSubscription: Subscription;
   private updateChecked = false;
   private readonly appUpdate: AppUpdatePort | undefined;
@@ -49,6 +52,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
     this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
+    this.exploreBloc = new ExploreBloc(s.exploreService);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -114,6 +118,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.spacesListBloc.dispose();
     this.userProfileBloc.dispose();
     this.globalFeedBloc.dispose();
+    this.exploreBloc.dispose();
     super.dispose();
   }
 }

@@ -33,6 +33,7 @@ import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PlaceholderPage } from "../placeholder/placeholder_page";
 import { AppLifecycleReporter } from "./app_lifecycle_reporter";
+import { ExplorePage } from "./explore/explore_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "./main_screen_page_args";
@@ -72,7 +73,6 @@ const BACK_BUTTON_PRIORITY = 20;
 /** Tabs whose screens come later stand as the route table's placeholder. */
 const LATER_TABS: Partial<Record<NavigationTab, string>> = {
   [NavigationTab.chats]: "ChatsListPage",
-  [NavigationTab.explore]: "ExplorePage",
   [NavigationTab.activity]: "GlobalActivityPage",
 };
 
@@ -131,6 +131,8 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
         return <SpacesListPage key="spaces" bloc={bloc.spacesListBloc} storage={storage} />;
       case NavigationTab.profile:
         return <MorePage key="more" bloc={bloc.userProfileBloc} />;
+      case NavigationTab.explore:
+        return <ExplorePage key="explore" bloc={bloc.exploreBloc} storage={storage} />;
       default:
         return <PlaceholderPage key={tab} pageName={LATER_TABS[tab] ?? tab} routeName={`/main#${tab}`} />;
     }
@@ -207,6 +209,7 @@ export function MainScreenPage({ args }: { args: MainScreenPageArgs | undefined 
         activityService: tree.activityService,
         prefsService: tree.prefsService,
         collectionService: tree.collectionService,
+        exploreService: tree.exploreService,
         feedService: tree.feedService,
         postService: tree.postService,
         appUpdate: PlatformPorts.current.appUpdate,

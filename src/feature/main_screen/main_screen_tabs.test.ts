@@ -10,6 +10,7 @@ function screen(globalFeedEnabled: boolean, initialTab?: NavigationTab) {
     currentState: { globalFeedEnabled },
     spacesListBloc: { sendAction: (a) => heard.push(`spaces:${a}`) },
     globalFeedBloc: { sendAction: (a) => heard.push(`feed:${a}`) },
+    exploreBloc: { sendAction: (a) => heard.push(`explore:${a}`) },
     resetExploreBadge: () => heard.push("resetExploreBadge"),
   };
   return { heard, owner, tabs: new MainScreenTabs(owner, initialTab) };
@@ -45,11 +46,11 @@ describe("MainScreenTabs", () => {
     const { tabs, heard } = screen(false, explore);
     expect(tabs.shownTab).toBe(explore);
     tabs.tap(explore);
-    expect(heard).toEqual([]);
+    expect(heard).toEqual(["explore:scrollToTop"]);
     tabs.tap(chats);
     tabs.tap(explore);
     tabs.tap(explore);
-    expect(heard).toEqual(["resetExploreBadge"]);
+    expect(heard).toEqual(["explore:scrollToTop", "resetExploreBadge", "explore:scrollToTop"]);
   });
 
   it.each<[string, boolean, NavigationTab | undefined, string[]]>([
@@ -57,6 +58,7 @@ describe("MainScreenTabs", () => {
     ["groups shown by default", false, undefined, ["spaces:scrollToTop"]],
     ["the feed", true, feed, ["feed:scrollToTop"]],
     ["the feed shown by default", true, undefined, ["feed:scrollToTop"]],
+    ["explore", false, explore, ["explore:scrollToTop"]],
     ["the profile", true, profile, []],
   ])("a second tap on %s scrolls that tab to the top", (_, globalFeed, chosen, expected) => {
     const { tabs, heard } = screen(globalFeed, chosen);

@@ -11,6 +11,7 @@ import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
 import { useDependencies } from "../../../dependency_tree_context";
+import { showCollectionDetails } from "../explore/collections/collection_details_route";
 import { S } from "../../../generated/l10n/s";
 import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
@@ -247,7 +248,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
           <div className="tab-page__title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {collection.info.title}
           </div>
-          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void navigationService.push("/collection-details", collection.info!.id)}>
+          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void showCollectionDetails(navigationService, collection.info!.id, collection.info!.title)}>
             {S.current.more}
           </button>
         </div>
