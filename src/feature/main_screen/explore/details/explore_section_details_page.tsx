@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import "../explore_page.css";
 import { ImageSizeType } from "../../../../data/model/media/image_size_type";
 import type { ExploreSection } from "../../../../data/model/explore_section";
 import { ExploreSectionContentType } from "../../../../data/network/dto/explore/explore_section_content_type";
