@@ -110,4 +110,13 @@ describe("explore tab", () => {
     await page.locator('[data-section-id="section-card"] [data-testid="explore-card"]').click();
     await onRoute(page, "/space/space-7");
   });
+
+  it("clears the tab's dot once the tab is chosen", async () => {
+    const signed = await signedIn(PHONES.a);
+    app = signed.session;
+    const { page } = app;
+    await page.getByTestId("dot-explore").waitFor({ state: "visible" });
+    await page.getByTestId("tab-explore").click();
+    await page.getByTestId("dot-explore").waitFor({ state: "detached" });
+  });
 });
