@@ -117,4 +117,24 @@ describe("app shell", () => {
     await app.page.reload();
     await onRoute(app.page, "/main");
   });
+
+  it("runs only the app's own scripts: an inline script and one from another origin are refused", async () => {
+    app = await launchWith({});
+    await onRoute(app.page, "/pre-login");
+    const ran = await app.page.evaluate(async () => {
+      const w = window as unknown as { inlineRan?: boolean };
+      const inline = document.createElement("script");
+      inline.textContent = "window.inlineRan = true";
+      document.head.appendChild(inline);
+      const outside = document.createElement("script");
+      outside.src = "data:text/javascript,window.inlineRan=true";
+      const refused = new Promise<boolean>((done) => {
+        outside.onerror = () => done(true);
+        outside.onload = () => done(false);
+      });
+      document.head.appendChild(outside);
+      return { inline: w.inlineRan === true, outsideRefused: await refused };
+    });
+    expect(ran).toEqual({ inline: false, outsideRefused: true });
+  });
 });

@@ -41,7 +41,12 @@ CREATE TABLE IF NOT EXISTS reactions(entity_type TEXT, entity_id TEXT, user_id T
 CREATE TABLE IF NOT EXISTS files(key TEXT PRIMARY KEY, uuid TEXT, owner_id TEXT, type TEXT, space_id TEXT, chat_id TEXT,
   entity_id TEXT, post_id TEXT, parent_id TEXT, mime TEXT, length INTEGER, thumb INTEGER DEFAULT 0, blob BLOB, created_at INTEGER);
 CREATE TABLE IF NOT EXISTS events(id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER, kind TEXT, json TEXT);
+CREATE INDEX IF NOT EXISTS comments_of_thread ON comments(parent_id, date, id);
+CREATE INDEX IF NOT EXISTS events_of_kind ON events(kind, id);
 `;
+
+/** Events kept per kind: anyone may send analytics or unknown calls, and the store must not grow without end. */
+const EVENTS_PER_KIND = 5000;
 
 /**
  * Users A and B, one open space where A owns and B writes, two tags and three posts by B; then
@@ -83,6 +88,8 @@ export class StandinDb {
   constructor(file = ":memory:") {
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
+    // An answered write is on the disk, also after a power cut.
+    this.db.pragma("synchronous = FULL");
     // Phone numbers compare by their digits: the phone screen's text holds blanks.
     this.db.function("digits", { deterministic: true }, (text: unknown) =>
       typeof text === "string" ? text.replace(/\D/g, "") : null,
@@ -121,8 +128,14 @@ export class StandinDb {
     })();
   }
 
+  /** Keeps the latest events of each kind, the oldest beyond the bound dropped. */
   recordEvent(kind: string, data: unknown): void {
-    this.db.prepare("INSERT INTO events(at, kind, json) VALUES (?, ?, ?)").run(Date.now(), kind, JSON.stringify(data));
+    this.transaction(() => {
+      this.db.prepare("INSERT INTO events(at, kind, json) VALUES (?, ?, ?)").run(Date.now(), kind, JSON.stringify(data));
+      this.db
+        .prepare("DELETE FROM events WHERE kind = ? AND id <= (SELECT id FROM events WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)")
+        .run(kind, kind, EVENTS_PER_KIND);
+    });
   }
 
   events(kind?: string): Array<{ kind: string; data: unknown }> {

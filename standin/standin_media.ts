@@ -1,6 +1,7 @@
 import { MediaEntityDto } from "../src/data/network/dto/media/media_entity_dto";
 import type { MediaItemCreate } from "../src/data/network/dto/media/media_item_create";
 import type { StandinDb } from "./standin_db";
+import { badRequest, type StandinReply } from "./standin_router";
 
 /** Media kept as JSON lists of media records, made from what the requests send. */
 export const StandinMedia = {
@@ -27,6 +28,20 @@ export const StandinMedia = {
       },
       true,
     );
+  },
+
+  /** The file at the key has arrived and was uploaded by the user. */
+  isUploadedBy(db: StandinDb, key: string, userId: string): boolean {
+    return db.db.prepare("SELECT 1 FROM files WHERE key = ? AND owner_id = ? AND blob IS NOT NULL").get(key, userId) !== undefined;
+  },
+
+  /** A 400 naming the first file or preview of the items its writer did not upload; `listKey` is the body key of the list. */
+  foreignFile(db: StandinDb, items: readonly MediaItemCreate[], userId: string, listKey: string): StandinReply | null {
+    for (const [i, m] of items.entries()) {
+      if (m.fileKey !== null && !StandinMedia.isUploadedBy(db, m.fileKey, userId)) return badRequest(`${listKey}[${i}].fileKey`, "not a file you uploaded");
+      if (m.thumbKey !== null && !StandinMedia.isUploadedBy(db, m.thumbKey, userId)) return badRequest(`${listKey}[${i}].thumbKey`, "not a file you uploaded");
+    }
+    return null;
   },
 
   read(json: string | null): MediaEntityDto[] {

@@ -155,10 +155,6 @@ export class StandinPosts {
   }
 
   /** Whether the key names a file the user uploaded (its bytes arrived). */
-  isUploadedBy(key: string, userId: string): boolean {
-    return this.db.db.prepare("SELECT 1 FROM files WHERE key = ? AND owner_id = ? AND blob IS NOT NULL").get(key, userId) !== undefined;
-  }
-
   poll(post: PostRow): StoredPoll | null {
     return post.poll_json === null ? null : (JSON.parse(post.poll_json) as StoredPoll);
   }

@@ -37,6 +37,27 @@ export interface RouteOptions {
   open?: boolean;
   /** The body is plain text, whatever its content type says. */
   textBody?: boolean;
+  /** The largest body taken, in bytes; larger ones answer 413 before they are read. */
+  maxBody?: number;
+}
+
+/** A request refused before a handler runs: its status and why. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One path segment decoded; a malformed percent-encoding is the client's fault. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RequestRefused(400, "malformed percent-encoding in the path");
+  }
 }
 
 interface Entry {
@@ -77,7 +98,7 @@ export class StandinRouter {
       const m = e.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      e.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      e.names.forEach((n, i) => (params[n] = decodeSegment(m[i + 1])));
       return { handler: e.handler, params, options: e.options };
     }
     return undefined;
@@ -86,7 +107,7 @@ export class StandinRouter {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? "" : JSON.stringify(body);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", "x-content-type-options": "nosniff" });
   res.end(text);
 }
 

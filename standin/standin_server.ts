@@ -27,12 +27,14 @@ import { StandinChatEvents } from "./standin_chat_events";
 import { StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
-import { sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
+import { RequestBody } from "./request_body";
+import { UploadTypes } from "./upload_types";
+import { decodeSegment, RequestRefused, sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
 import { StandinPosts } from "./standin_posts";
 import { StandinSpaces } from "./standin_spaces";
 import { StandinUsers } from "./standin_users";
 import { serveTestPage } from "./standin_test_pages";
-import { serveWebApp } from "./standin_web_app";
+import { serveWebApp, WEB_APP_PREFIX } from "./standin_web_app";
 
 export interface StandinOptions {
   host?: string;
@@ -53,8 +55,12 @@ export interface StandinOptions {
 }
 
 const API_PREFIX = "/api";
+/** Request records are small; the open routes (analytics, sign-in, feedback) take less still. */
+const MAX_BODY = 1024 * 1024;
+const OPEN_MAX_BODY = 256 * 1024;
+/** Uploaded files never run in the app's origin, also when opened on their own. */
+const MEDIA_HEADERS = { "x-content-type-options": "nosniff", "content-security-policy": "sandbox" } as const;
 const PHONE_AUTH_PREFIX = "/phone-auth/";
-const MAX_BODY = 32 * 1024 * 1024;
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -128,6 +134,7 @@ export class StandinServer {
     }
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
+        if (error instanceof RequestRefused) return refuse(res, error);
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
         if (!res.headersSent) sendJson(res, 500, { message: "stand-in failure" });
         else res.end();
@@ -161,7 +168,7 @@ export class StandinServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", "http://standin");
+    const url = parseUrl(req.url ?? "/");
     const method = req.method ?? "GET";
     if (this.ctx.testMode && (method === "GET" || method === "HEAD") && serveTestPage(url, res, method)) return;
     if (url.pathname.startsWith("/__test/")) return this.dispatch(this.hooks, "", req, res, method, url);
@@ -171,7 +178,7 @@ export class StandinServer {
     }
     if (method === "PUT" && url.pathname.startsWith(UPLOAD_PREFIX)) return this.handleUpload(req, res, url);
     if ((method === "GET" || method === "HEAD") && url.pathname.startsWith(MEDIA_PREFIX)) return this.serveMedia(url, res);
-    if (method === "GET" && serveWebApp(this.ctx, url, req, res)) return;
+    if (url.pathname.startsWith(WEB_APP_PREFIX)) return serveWebApp(this.ctx, url, req, res);
     if (method === "GET" || method === "HEAD") return this.serveStatic(url.pathname, res);
     this.unknown(method, url, res);
   }
@@ -180,25 +187,21 @@ export class StandinServer {
     const path = url.pathname.slice(prefix.length);
     const match = router.match(method, path);
     if (!match) return this.unknown(method, url, res);
+    const limit = match.options.maxBody ?? (match.options.open ? OPEN_MAX_BODY : MAX_BODY);
+    // A body too large is refused before the token is looked at, so nobody makes the stand-in read it.
+    RequestBody.checkDeclared(req, limit);
     const userId = this.ctx.auth.userOf(req.headers.authorization);
     if (!match.options.open && userId === null) return sendJson(res, 401, { message: "missing or expired access token" });
-    const rawBody = (await readBody(req)).toString("utf8");
+    const rawBody = RequestBody.text(await RequestBody.read(req, limit));
     this.options.onRequest?.({ method, path, query: url.search, headers: req.headers, body: rawBody, length: Buffer.byteLength(rawBody) });
-    let body: unknown = undefined;
-    if (rawBody && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json")) {
-      try {
-        body = JSON.parse(rawBody);
-      } catch {
-        return sendJson(res, 400, { message: "malformed JSON" });
-      }
-    }
+    const json = rawBody !== "" && !match.options.textBody && (req.headers["content-type"] ?? "").includes("json");
     const request: StandinRequest = {
       method,
       path,
       query: url.searchParams,
       params: match.params,
       headers: req.headers,
-      body,
+      body: json ? RequestBody.json(rawBody) : undefined,
       rawBody,
       userId,
       origin: `http://${req.headers.host ?? "127.0.0.1"}`,
@@ -209,20 +212,33 @@ export class StandinServer {
   }
 
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeURIComponent);
-    const bytes = await readBody(req);
-    this.options.onRequest?.({ method: "PUT", path: url.pathname, query: url.search, headers: req.headers, body: "", length: bytes.length });
+    const [key, uuid, ...rest] = url.pathname.slice(UPLOAD_PREFIX.length).split("/").map(decodeSegment);
+    // The bytes are read only once the link checks out; a refused upload is seen with none.
+    let length = 0;
+    const read = async (limit: number) => {
+      const bytes = await RequestBody.read(req, limit);
+      length = bytes.length;
+      return bytes;
+    };
     const reply: StandinReply =
       key && uuid && rest.length === 0
-        ? receiveUpload(this.ctx, key, uuid, req.headers["content-type"], bytes)
+        ? await receiveUpload(this.ctx, { key, uuid, contentType: req.headers["content-type"] }, read)
         : { status: 404, body: { message: "not an upload link" } };
+    this.options.onRequest?.({ method: "PUT", path: url.pathname, query: url.search, headers: req.headers, body: "", length });
     sendJson(res, reply.status, reply.body);
   }
 
   private serveMedia(url: URL, res: ServerResponse): void {
-    const media = mediaOf(this.ctx, decodeURIComponent(url.pathname.slice(MEDIA_PREFIX.length)));
+    const media = mediaOf(this.ctx, decodeSegment(url.pathname.slice(MEDIA_PREFIX.length)));
     if (!media) return sendJson(res, 404, { message: "no such file" });
-    res.writeHead(200, { "content-type": media.mime, "content-length": media.bytes.length, "cache-control": "max-age=3600" });
+    res.writeHead(200, {
+      "content-type": media.mime,
+      "content-length": media.bytes.length,
+      "cache-control": "max-age=3600",
+      ...MEDIA_HEADERS,
+      // Only pictures and videos show in the page; anything else is a download.
+      ...(UploadTypes.isShownInline(media.mime) ? {} : { "content-disposition": "attachment" }),
+    });
     res.end(media.bytes);
   }
 
@@ -233,6 +249,7 @@ export class StandinServer {
   }
 
   private serveStatic(pathname: string, res: ServerResponse): void {
+    const decoded = decodeSegment(pathname);
     const dir = this.options.staticDir;
     if (!dir || !existsSync(dir)) {
       res.writeHead(404, { "content-type": "text/plain" });
@@ -240,30 +257,31 @@ export class StandinServer {
       return;
     }
     const root = resolve(dir);
-    const wanted = normalize(join(root, decodeURIComponent(pathname)));
+    const wanted = normalize(join(root, decoded));
     // Paths outside the app's folder never resolve; unknown paths are app routes.
     const inside = wanted === root || wanted.startsWith(root + sep);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, "index.html");
     res.writeHead(200, {
       "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
       "cache-control": file.endsWith("index.html") ? "no-store" : "max-age=3600",
+      "x-content-type-options": "nosniff",
     });
     createReadStream(file).pipe(res);
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        fail(new Error("body too large"));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on("end", () => ok(Buffer.concat(chunks)));
-    req.on("error", fail);
-  });
+/** The request's address; one that does not parse is the client's fault. */
+function parseUrl(target: string): URL {
+  try {
+    return new URL(target, "http://standin");
+  } catch {
+    throw new RequestRefused(400, "malformed request target");
+  }
+}
+
+/** A refused request's answer; after a body too large the connection closes, its rest unread. */
+function refuse(res: ServerResponse, error: RequestRefused): void {
+  if (res.headersSent) return void res.end();
+  if (error.status === 413) res.setHeader("connection", "close");
+  sendJson(res, error.status, { message: error.message });
 }

@@ -6,7 +6,7 @@ import type Database from "better-sqlite3";
  * and posts tables and refer to them by id.
  */
 const SCHEMA = `
-CREATE INDEX IF NOT EXISTS comments_of_post ON comments(post_id, parent_id, date);
+CREATE INDEX IF NOT EXISTS comments_of_post ON comments(post_id, parent_id, date, id);
 CREATE TABLE IF NOT EXISTS short_links(id TEXT PRIMARY KEY, space_id TEXT, post_id TEXT, created_by TEXT, created_at INTEGER,
   expired_at INTEGER DEFAULT 0, max_hits INTEGER DEFAULT 0, hits INTEGER DEFAULT 0, note TEXT, revoked INTEGER DEFAULT 0,
   join_permit INTEGER DEFAULT 1, permit TEXT, alias INTEGER DEFAULT 0);

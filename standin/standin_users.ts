@@ -48,9 +48,12 @@ export class StandinUsers {
   /** A first sign-in: the empty name sends the app to filling in the profile, then to the suggested groups. */
   create(phone: string): UserRow {
     const id = `user-${randomUUID()}`;
-    this.db.db.prepare("INSERT INTO users(id, phone, name, created_at) VALUES (?, ?, '', ?)").run(id, `+${phoneDigits(phone)}`, Date.now());
-    // A new account is offered groups once its profile is filled.
-    this.db.db.prepare("INSERT INTO custom_prefs(user_id, key, value_json) VALUES (?, 'SHOW_ONBOARDING_SPACES', 'true')").run(id);
+    // A user without his preferences would skip the suggested groups for good.
+    this.db.transaction(() => {
+      this.db.db.prepare("INSERT INTO users(id, phone, name, created_at) VALUES (?, ?, '', ?)").run(id, `+${phoneDigits(phone)}`, Date.now());
+      // A new account is offered groups once its profile is filled.
+      this.db.db.prepare("INSERT INTO custom_prefs(user_id, key, value_json) VALUES (?, 'SHOW_ONBOARDING_SPACES', 'true')").run(id);
+    });
     return this.byId(id)!;
   }
 

@@ -10,6 +10,7 @@ import { UserChatResetRequest } from "../../src/data/network/dto/user/user_chat_
 import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "../standin_chats";
 import type { StandinContext } from "../standin_context";
 import { StandinMedia } from "../standin_media";
+import { TextLimits } from "../text_limits";
 import { QueryReader } from "../query_reader";
 import { StandinReactions } from "../standin_reactions";
 import { isReply, notFound, StandinRights } from "../standin_rights";
@@ -175,6 +176,8 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const sticker = m.stickerId === null ? null : stickerById(m.stickerId);
     if (m.stickerId !== null && sticker === null) return badRequest("stickerId", "no such sticker");
     if ((m.text === null || m.text.trim() === "") && sticker === null && m.media.length === 0) return badRequest("text", "an empty message");
+    const bad = TextLimits.check([["text", m.text, TextLimits.chatMessage]]) ?? StandinMedia.foreignFile(db, m.media, req.userId, "media");
+    if (bad) return bad;
     if (m.refMsgId !== null && chats.message(m.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
     if (place.kind === "space") {
       if (!StandinRights.canTalk(place.access, Date.now())) return forbidden("no right to write in this chat");
@@ -221,6 +224,8 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const u = r.value;
     const media = StandinMedia.edited(db, StandinMedia.read(row.media_json), u.mediaNew, u.mediaUuidToRemove);
     if ((u.text === null || u.text.trim() === "") && media.length === 0 && row.sticker_json === null) return badRequest("text", "an empty message");
+    const bad = TextLimits.check([["text", u.text, TextLimits.chatMessage]]) ?? StandinMedia.foreignFile(db, u.mediaNew, req.userId, "mediaNew");
+    if (bad) return bad;
     if (u.refMsgId !== null && chats.message(u.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
     const now = Date.now();
     db.db

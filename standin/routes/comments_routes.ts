@@ -1,3 +1,4 @@
+import type { Statement } from "better-sqlite3";
 import { randomUUID } from "node:crypto";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { AuthorType } from "../../src/data/network/dto/post/author_type";
@@ -12,6 +13,7 @@ import type { StandinDb } from "../standin_db";
 import { StandinMedia } from "../standin_media";
 import { StandinReactions } from "../standin_reactions";
 import { QueryReader } from "../query_reader";
+import { TextLimits } from "../text_limits";
 import { isReply, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
 import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 import { forbidden } from "../standin_spaces";
@@ -41,13 +43,21 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
   const rights = new StandinRights(db, ctx.spaces);
   const reactions = new StandinReactions(db);
 
-  const replies = (threadId: string) =>
-    db.db.prepare("SELECT * FROM comments WHERE parent_id = ? ORDER BY date, id").all(threadId) as CommentRow[];
+  // Pages are cut in the database, so one costs the same however long the post's discussion is.
+  const newestFirst = (where: string) =>
+    db.db.prepare(`SELECT * FROM (SELECT * FROM comments WHERE ${where} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?) ORDER BY date, id`);
+  const topLevelPage = newestFirst("post_id = ? AND parent_id IS NULL");
+  const threadPage = newestFirst("parent_id = ?");
+  const threadSize = db.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE parent_id = ? AND deleted = 0");
+  const threadPreview = db.db.prepare(
+    "SELECT * FROM (SELECT * FROM comments WHERE parent_id = ? AND deleted = 0 ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date, id",
+  );
 
   const toDto = (row: CommentRow, access: SpaceAccess, viewerId: string, withThread: boolean): PostCommentDto => {
     const user = ctx.users.byId(row.author_id);
     const asSpace = row.author_type === AuthorType.SPACE;
-    const thread = withThread ? replies(row.id).filter((r) => r.deleted === 0) : [];
+    const size = withThread ? (threadSize.get(row.id) as { n: number }).n : 0;
+    const preview = size > 0 ? (threadPreview.all(row.id, THREAD_PREVIEW) as CommentRow[]) : [];
     const gone = row.deleted !== 0;
     return new PostCommentDto({
       id: row.id,
@@ -62,8 +72,8 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
       }),
       date: row.date,
       editedAt: row.edited_at ?? 0,
-      threadSize: thread.length,
-      threadLastMsg: thread.slice(-THREAD_PREVIEW).map((r) => toDto(r, access, viewerId, false)),
+      threadSize: size,
+      threadLastMsg: preview.map((r) => toDto(r, access, viewerId, false)),
       deleted: gone,
       blocked: row.blocked !== 0,
       reaction: reactions.of(ReactionEntityType.COMMENT, row.id, viewerId),
@@ -89,7 +99,7 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     return row;
   };
 
-  const page = (req: SignedInRequest, rows: (access: SpaceAccess) => CommentRow[]): StandinReply => {
+  const page = (req: SignedInRequest, rows: Statement, ofId: string): StandinReply => {
     const access = postIn(req);
     if (isReply(access)) return access;
     const q = new QueryReader(req.query);
@@ -97,9 +107,7 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     const limit = q.int("limit", { min: 1, max: MAX_PAGE, defaultValue: 20 });
     if (q.failure) return q.failure;
     // Pages count from the newest end; each page keeps the oldest first.
-    const all = rows(access);
-    const end = Math.max(0, all.length - offset);
-    const list = all.slice(Math.max(0, end - limit), end);
+    const list = rows.all(ofId, limit, offset) as CommentRow[];
     return { status: 200, body: list.map((r) => toDto(r, access, req.userId, true).toJson()) };
   };
 
@@ -112,6 +120,8 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     const items = media ?? [];
     if (items.length > 1) return badRequest("media", "a comment has at most one picture");
     if ((text === null || text.trim() === "") && items.length === 0) return badRequest("text", "a comment needs a text or a picture");
+    const bad = TextLimits.check([["text", text, TextLimits.comment]]) ?? StandinMedia.foreignFile(db, items, req.userId, "media");
+    if (bad) return bad;
     if (threadId !== null) {
       const thread = db.db.prepare("SELECT parent_id FROM comments WHERE id = ? AND post_id = ? AND deleted = 0").get(threadId, req.params.postId) as
         | { parent_id: string | null }
@@ -153,6 +163,8 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     if (media.length > 1) return badRequest("mediaNew", "a comment has at most one picture");
     const text = r.value.text;
     if ((text === null || text.trim() === "") && media.length === 0) return badRequest("text", "a comment needs a text or a picture");
+    const bad = TextLimits.check([["text", text, TextLimits.comment]]) ?? StandinMedia.foreignFile(db, r.value.media ?? [], req.userId, "mediaNew");
+    if (bad) return bad;
     db.db.prepare("UPDATE comments SET text = ?, media_json = ?, edited_at = ? WHERE id = ?").run(text, StandinMedia.write(media), Date.now(), row.id);
     const edited = db.db.prepare("SELECT * FROM comments WHERE id = ?").get(row.id) as CommentRow;
     return { status: 200, body: toDto(edited, access, req.userId, true).toJson() };
@@ -171,15 +183,13 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     return { status: 200 };
   };
 
-  router.on(ApiRoutes.commentsPage, (req) =>
-    page(req, () => db.db.prepare("SELECT * FROM comments WHERE post_id = ? AND parent_id IS NULL ORDER BY date, id").all(req.params.postId) as CommentRow[]),
-  );
+  router.on(ApiRoutes.commentsPage, (req) => page(req, topLevelPage, req.params.postId));
   router.on(ApiRoutes.commentsThread, (req) => {
     const thread = db.db.prepare("SELECT parent_id FROM comments WHERE id = ? AND post_id = ?").get(req.params.threadId, req.params.postId) as
       | { parent_id: string | null }
       | undefined;
     if (!thread || thread.parent_id !== null) return postOrThread(req);
-    return page(req, () => replies(req.params.threadId));
+    return page(req, threadPage, req.params.threadId);
   });
   router.on(ApiRoutes.commentCreate, (req) => create(req, null));
   router.on(ApiRoutes.commentReplyCreate, (req) => create(req, req.params.threadId));

@@ -43,7 +43,8 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     if ("reply" in a || !SpaceRights.isManager(a.role)) return undefined;
     const userId = req.params.userId;
     if (spaces.membership(a.space.id, userId) !== undefined || spaces.pendingRequest(a.space.id, userId) === undefined) return undefined;
-    spaces.join(a.space.id, userId, SpaceAccessType.BLOCKED);
+    // The block and the request's removal go together, or the asker could be let in later.
+    db.transaction(() => spaces.join(a.space.id, userId, SpaceAccessType.BLOCKED));
     return OK;
   };
 

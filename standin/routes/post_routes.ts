@@ -13,6 +13,8 @@ import { PostTagsUpdateRequest } from "../../src/data/network/dto/post/post_tags
 import type { JsonObject } from "../../src/data/network/dto/wire";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
+import { StandinMedia } from "../standin_media";
+import { TextLimits } from "../text_limits";
 import type { PostRow, StoredPoll } from "../standin_posts";
 import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 import { forbidden, newId, SpaceRights, type SpaceAccess } from "../standin_spaces";
@@ -32,6 +34,8 @@ interface PostContent {
   mediaKey: string;
   actions: readonly ActionDto[] | null;
   authorSpace: boolean | null;
+  title: string | null;
+  text: string | null;
 }
 
 interface GlobalPageParams {
@@ -44,9 +48,9 @@ interface GlobalPageParams {
 export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db, spaces, posts, users } = ctx;
 
-  /** The space for reading its posts: a missing one is 404, one closed to the caller 403. */
+  /** The space for reading its posts: a missing one is 404, and so is a secret one to outsiders; one closed to the caller 403. */
   const readable = (req: SignedInRequest): SpaceAccess | { reply: StandinReply } => {
-    const a = spaces.access(req.params.spaceId, req.userId, { existing: true });
+    const a = spaces.access(req.params.spaceId, req.userId);
     if ("reply" in a) return a;
     return SpaceRights.canRead(a.space, a.role) ? a : { reply: forbidden("this feed is open to members only") };
   };
@@ -71,14 +75,21 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
     for (const [i, m] of (c.media ?? []).entries()) {
       const at = `${c.mediaKey}[${i}]`;
       if (m.fileKey === null && m.url === null) return badRequest(at, "neither fileKey nor url");
-      if (m.fileKey !== null && !posts.isUploadedBy(m.fileKey, req.userId)) return badRequest(`${at}.fileKey`, "not a file you uploaded");
-      if (m.thumbKey !== null && !posts.isUploadedBy(m.thumbKey, req.userId)) return badRequest(`${at}.thumbKey`, "not a file you uploaded");
       if (m.url !== null && !WEB_URI.test(m.url)) return badRequest(`${at}.url`, "not a web address");
     }
+    const foreign = StandinMedia.foreignFile(db, c.media ?? [], req.userId, c.mediaKey);
+    if (foreign) return foreign;
     // Buttons open on every reader's phone.
     const badAction = (c.actions ?? []).findIndex((x) => !WEB_URI.test(x.uri));
     if (badAction >= 0) return badRequest(`actions[${badAction}].uri`, "only http and https addresses");
-    return null;
+    return TextLimits.check([
+      ["title", c.title, TextLimits.postTitle],
+      ["text", c.text, TextLimits.postText],
+      ...(c.actions ?? []).flatMap((x, i) => [
+        [`actions[${i}].label`, x.label, TextLimits.buttonLabel] as const,
+        [`actions[${i}].uri`, x.uri, TextLimits.buttonLink] as const,
+      ]),
+    ]);
   };
 
   const checkPollLabels = (labels: readonly string[]): StandinReply | null => {
@@ -260,7 +271,7 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
     if (!mine && !SpaceRights.isManager(v.a.role)) return forbidden("you may not tag this post");
     const r = readRecord(req, PostTagsUpdateRequest.fromJson);
     if ("reply" in r) return r.reply;
-    const bad = checkContent(req, v.a, { tagIds: r.value.tagIds, media: null, mediaKey: "", actions: null, authorSpace: null });
+    const bad = checkContent(req, v.a, { tagIds: r.value.tagIds, media: null, mediaKey: "", actions: null, authorSpace: null, title: null, text: null });
     if (bad) return bad;
     db.transaction(() => posts.setTags(v.post.id, r.value.tagIds));
     return OK;

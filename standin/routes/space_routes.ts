@@ -5,6 +5,7 @@ import { SpaceCreateResponse } from "../../src/data/network/dto/space/space_crea
 import { SpaceUpdateRequest } from "../../src/data/network/dto/space/space_update_request";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
+import { TextLimits } from "../text_limits";
 import { badRequest, readRecord, type StandinRouter } from "../standin_router";
 import { forbidden, newId, NOT_FOUND, PrefBits, SpaceRights, type SpaceRow } from "../standin_spaces";
 
@@ -88,6 +89,8 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     if ("reply" in r) return r.reply;
     const s = r.value;
     if (s.title.trim() === "") return badRequest("title", "empty");
+    const tooLong = spaceTextsTooLong(s);
+    if (tooLong) return tooLong;
     const id = newId("space");
     const now = Date.now();
     db.transaction(() => {
@@ -110,6 +113,8 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     if ("reply" in r) return r.reply;
     const s = r.value;
     if (s.title.trim() === "") return badRequest("title", "empty");
+    const tooLong = spaceTextsTooLong(s);
+    if (tooLong) return tooLong;
     // Whether a space is paid is the service's business, whatever the settings send.
     const prefBits = (s.prefBits & ~PrefBits.paid) | (a.space.pref_bits & PrefBits.paid);
     db.db
@@ -132,6 +137,13 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     db.db.prepare("UPDATE spaces SET archived = ? WHERE id = ?").run(archive ? 1 : 0, spaceId);
     return OK;
   });
+}
+
+function spaceTextsTooLong(s: SpaceCreateRequest | SpaceUpdateRequest) {
+  return TextLimits.check([
+    ["title", s.title.trim(), TextLimits.spaceTitle],
+    ["description", s.description, TextLimits.spaceDescription],
+  ]);
 }
 
 function locationJson(s: SpaceCreateRequest | SpaceUpdateRequest): string | null {

@@ -4,6 +4,7 @@ import { TagDto } from "../../src/data/network/dto/tag/tag_dto";
 import { TagsResponseDto } from "../../src/data/network/dto/tag/tags_response_dto";
 import { UpdateTagRequest } from "../../src/data/network/dto/tag/update_tag_request";
 import type { StandinContext } from "../standin_context";
+import { TextLimits } from "../text_limits";
 import { badRequest, readRecord, type StandinRouter } from "../standin_router";
 import { forbidden, newId, SpaceRights } from "../standin_spaces";
 
@@ -56,6 +57,8 @@ export function registerTagRoutes(router: StandinRouter, ctx: StandinContext): v
     if ("reply" in r) return r.reply;
     const title = r.value.title.trim();
     if (title === "") return badRequest("title", "empty");
+    const tooLong = TextLimits.check([["title", title, TextLimits.tagTitle]]);
+    if (tooLong) return tooLong;
     // The editor creates the tags typed into a post: one it already has is answered as it is.
     const existing = tagByTitle(a.space.id, title);
     if (existing) return { status: 200, body: tagDto(existing).toJson() };
@@ -72,6 +75,8 @@ export function registerTagRoutes(router: StandinRouter, ctx: StandinContext): v
     if ("reply" in r) return r.reply;
     const title = r.value.title.trim();
     if (title === "") return badRequest("title", "empty");
+    const tooLong = TextLimits.check([["title", title, TextLimits.tagTitle]]);
+    if (tooLong) return tooLong;
     const tag = tagById(a.space.id, r.value.tagId);
     if (!tag) return NO_TAG;
     const other = tagByTitle(a.space.id, title);

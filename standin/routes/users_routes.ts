@@ -10,6 +10,7 @@ import { wire, type JsonValue } from "../../src/data/network/dto/wire";
 import { phoneDigits } from "../standin_auth";
 import type { StandinContext } from "../standin_context";
 import { StandinContacts } from "../standin_contacts";
+import { TextLimits } from "../text_limits";
 import { readRecord, type StandinRouter } from "../standin_router";
 import type { UserRow } from "../standin_users";
 
@@ -79,7 +80,8 @@ export function registerUsersRoutes(router: StandinRouter, ctx: StandinContext):
       // Not an open route: the router lets only signed-in callers through.
       return contacts.sync(req.userId!, req.rawBody);
     },
-    { textBody: true },
+    // A large phone book is one body.
+    { textBody: true, maxBody: 8 * 1024 * 1024 },
   );
 }
 
@@ -91,6 +93,8 @@ const VISIBILITY: Partial<Record<string, keyof UserRow>> = {
   CITY_VISIBLE: "city_visible",
 };
 
+const TEXT_LIMITS: Partial<Record<string, number>> = { NAME: TextLimits.userName, ABOUT: TextLimits.about, EMAIL: TextLimits.email };
+
 const TEXTS: Partial<Record<string, keyof UserRow>> = { NAME: "name", ABOUT: "about", EMAIL: "email" };
 
 /** The columns one profile change sets, or why it is refused. */
@@ -99,6 +103,8 @@ function columnsOf(update: UserProfileFieldUpdateDto): Array<[keyof UserRow, str
   const text = TEXTS[field];
   if (text !== undefined) {
     if (typeof value !== "string") return "a text is expected";
+    const max = TEXT_LIMITS[field];
+    if (max !== undefined && TextLimits.check([[field, value, max]]) !== null) return `at most ${max} characters`;
     return [[text, value === "" && text !== "name" ? null : value]];
   }
   const visibility = VISIBILITY[field];

@@ -84,6 +84,34 @@ describe("CommentsApi on the stand-in", () => {
     expect(gone).toMatchObject({ id: mine.id, deleted: true, threadSize: 0 });
   });
 
+  it("pages a long discussion from the newest end, each page oldest first, and a thread by its last live replies", async () => {
+    const add = (id: string, parentId: string | null, date: number, deleted = 0) =>
+      sql(
+        `INSERT INTO comments(id, space_id, post_id, parent_id, author_id, author_type, text, date, edited_at, deleted)
+         VALUES (?, 'space-1', 'post-3', ?, 'user-b', 'USER', ?, ?, 0, ?)`,
+        id,
+        parentId,
+        id,
+        date,
+        deleted,
+      );
+    // Two comments share each time, so the id decides between them.
+    const ids = Array.from({ length: 45 }, (_, i) => `c${String(i).padStart(2, "0")}`);
+    ids.forEach((id, i) => add(id, null, 1000 + Math.floor(i / 2)));
+    ["r0", "r1", "r2", "r3"].forEach((id, i) => add(id, "c44", 5000 + i, id === "r3" ? 1 : 0));
+
+    const pageIds = async (offset: number, limit: number) => (await owner.getPostComments("space-1", "post-3", offset, limit)).map((c) => c.id);
+    expect(await pageIds(0, 20)).toEqual(ids.slice(25, 45));
+    expect(await pageIds(20, 20)).toEqual(ids.slice(5, 25));
+    expect(await pageIds(40, 20)).toEqual(ids.slice(0, 5));
+    expect(await pageIds(45, 20)).toEqual([]);
+
+    const [newest] = (await owner.getPostComments("space-1", "post-3", 0, 1)).slice(-1);
+    expect(newest).toMatchObject({ id: "c44", threadSize: 3 });
+    expect(newest.threadLastMsg.map((r) => r.id)).toEqual(["r1", "r2"]);
+    expect((await owner.getPostThreadComments("space-1", "post-3", "c44", 1)).map((r) => r.id)).toEqual(["r0", "r1", "r2"]);
+  });
+
   it("attaches a picture uploaded after its comment was made", async () => {
     const files = new FileStoreApi(rawWriter);
     const made = await writer.createComment("space-1", "post-2", new PostCommentRequestDto(null, [picture("pic-1")], null));

@@ -33,7 +33,7 @@ describe("FileStoreApi on the stand-in", () => {
   it.each([
     ["uploadFile", (link: string) => files.uploadFile(link, new Blob([PICTURE]), "image/png")],
     ["uploadBytes", (link: string) => files.uploadBytes(link, PICTURE)],
-  ])("uploads a picture with %s whose key comes back and whose bytes the media address serves", async (how, upload) => {
+  ])("uploads a picture with %s whose key comes back and whose bytes the media address serves", async (_, upload) => {
     const request = FileUploadRequestDto.postMedia("space-1", "uuid-1", { mimeType: "image/png", fileLength: PICTURE.length });
     const link = await files.getUploadLink(request);
     expect(link.uuid).toBe("uuid-1");
@@ -43,7 +43,8 @@ describe("FileStoreApi on the stand-in", () => {
 
     const media = await fetch(`${standin.origin}/media/${encodeURIComponent(keyOf(link.uploadLink))}?width=10`);
     expect(media.status).toBe(200);
-    expect(media.headers.get("content-type")).toBe(how === "uploadFile" ? "image/png" : "application/octet-stream");
+    // What is stored is the type the link was issued for, also for bytes sent without a type.
+    expect(media.headers.get("content-type")).toBe("image/png");
     expect(new Uint8Array(await media.arrayBuffer())).toEqual(PICTURE);
   });
 
