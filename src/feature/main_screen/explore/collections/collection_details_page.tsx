@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import "../explore_page.css";
@@ -8,18 +7,15 @@ import type { CollectionInfo } from "../../../../data/model/collection_info";
 import { CollectionContentType } from "../../../../data/network/dto/explore/collection_content_type";
 import type { DependencyTree } from "../../../../dependency_tree";
 import { useDependencies } from "../../../../dependency_tree_context";
-import { ActionHandler } from "../../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../../../utils/bloc/use_every_state";
 import type { PageRoute, RouteSettings } from "../../../../utils/page_route";
-import { AppBarBackButton } from "../../../../widget/app_bar/app_bar_back_button";
-import { AppBarText } from "../../../../widget/app_bar/app_bar_text";
 import { BrandedProgressIndicator } from "../../../../widget/branded_progress_indicator";
-import { PageErrorHandler } from "../../../../widget/page_error_handler";
 import { NavigationSource } from "../../../analytics/navigation_source";
 import { NavigationSourceExt } from "../../../analytics/analytics_navigation_source";
 import { DetailsEmptyState } from "../widgets/details_empty_state";
 import { ExploreCard } from "../widgets/explore_card";
+import { ExploreDetailsFrame } from "../widgets/explore_details_frame";
 import { ListItemSpace } from "../widgets/list_item_space";
 import { CollectionDetailsArgs } from "./collection_details_args";
 import { CollectionDetailsBloc } from "./collection_details_bloc";
@@ -36,20 +32,9 @@ export function CollectionDetailsPage({ bloc }: { bloc: CollectionDetailsBloc })
     body = <DetailsEmptyState />;
   else body = <SpaceList info={state.info} content={state.content} onScrolled={setElevated} />;
   return (
-    <IonPage data-route={COLLECTION_DETAILS_ROUTE} data-testid="collection-details-page">
-      <IonHeader className={elevated ? undefined : "ion-no-border"}>
-        <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <AppBarBackButton />
-            <AppBarText title={bloc.title} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <ActionHandler stream={actions} handler={(e) => e.action === "error" && PageErrorHandler.showGenericError()} />
-        {body}
-      </IonContent>
-    </IonPage>
+    <ExploreDetailsFrame route={COLLECTION_DETAILS_ROUTE} testId="collection-details-page" title={bloc.title} elevated={elevated} actions={actions}>
+      {body}
+    </ExploreDetailsFrame>
   );
 }
 

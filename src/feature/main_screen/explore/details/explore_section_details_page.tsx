@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import "../explore_page.css";
@@ -8,20 +7,17 @@ import { ExploreSectionContentType } from "../../../../data/network/dto/explore/
 import type { DependencyTree } from "../../../../dependency_tree";
 import { useDependencies } from "../../../../dependency_tree_context";
 import { S } from "../../../../generated/l10n/s";
-import { ActionHandler } from "../../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../../../utils/bloc/use_every_state";
 import { buildSpaceCountersLabel } from "../../../../utils/build_space_counters_label";
 import type { PageRoute, RouteSettings } from "../../../../utils/page_route";
-import { AppBarBackButton } from "../../../../widget/app_bar/app_bar_back_button";
-import { AppBarText } from "../../../../widget/app_bar/app_bar_text";
 import { BrandedProgressIndicator } from "../../../../widget/branded_progress_indicator";
-import { PageErrorHandler } from "../../../../widget/page_error_handler";
 import { NavigationSource } from "../../../analytics/navigation_source";
 import { NavigationSourceExt } from "../../../analytics/analytics_navigation_source";
 import { showCollectionDetails } from "../collections/collection_details_route";
 import { DetailsEmptyState } from "../widgets/details_empty_state";
 import { ExploreCard } from "../widgets/explore_card";
+import { ExploreDetailsFrame } from "../widgets/explore_details_frame";
 import { ListItemSpace } from "../widgets/list_item_space";
 import { ExploreSectionDetailsArgs } from "./explore_section_details_args";
 import { ExploreSectionDetailsBloc } from "./explore_section_details_bloc";
@@ -40,20 +36,9 @@ export function ExploreSectionDetailsPage({ bloc }: { bloc: ExploreSectionDetail
   else if (section.contentType === ExploreSectionContentType.COLLECTION) body = <CollectionList section={section} onScrolled={setElevated} />;
   else body = <DetailsEmptyState />;
   return (
-    <IonPage data-route={EXPLORE_SECTION_DETAILS_ROUTE} data-testid="explore-details-page">
-      <IonHeader className={elevated ? undefined : "ion-no-border"}>
-        <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <AppBarBackButton />
-            <AppBarText title={bloc.args.title ?? S.current.explorePageTitle} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <ActionHandler stream={actions} handler={(e) => e.action === "error" && PageErrorHandler.showGenericError()} />
-        {body}
-      </IonContent>
-    </IonPage>
+    <ExploreDetailsFrame route={EXPLORE_SECTION_DETAILS_ROUTE} testId="explore-details-page" title={bloc.args.title ?? S.current.explorePageTitle} elevated={elevated} actions={actions}>
+      {body}
+    </ExploreDetailsFrame>
   );
 }
 

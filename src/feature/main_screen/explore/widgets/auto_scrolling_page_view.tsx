@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import type { PageStorageBucket } from "../../../../widget/page_storage";
-import { AutoScrollingPageController } from "./auto_scrolling_page_controller";
+import { AutoScrollingBox } from "./auto_scrolling_box";
+import { type AutoPagePosition, AutoScrollingPageController } from "./auto_scrolling_page_controller";
 
 interface Props {
   children: ReactNode;
@@ -10,39 +11,19 @@ interface Props {
   testId?: string;
 }
 
+const positionOf = (el: HTMLDivElement): AutoPagePosition => ({
+  get page() {
+    return el.clientWidth === 0 ? undefined : el.scrollLeft / el.clientWidth;
+  },
+  get atEnd() {
+    return el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
+  },
+  animateToPage: (page) => el.scrollTo({ left: page * el.clientWidth, behavior: "smooth" }),
+});
+
+const createController = () => new AutoScrollingPageController();
+
 /** Full-width pages side by side that turn by themselves while shown and untouched. */
-export function AutoScrollingPageView({ children, height, storage, storageKey, testId }: Props) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const controller = useRef<AutoScrollingPageController | null>(null);
-  controller.current ??= new AutoScrollingPageController();
-
-  useEffect(() => {
-    const el = ref.current!;
-    el.scrollLeft = storage.read(storageKey) ?? 0;
-    const c = controller.current!;
-    c.attach({
-      get page() {
-        return el.clientWidth === 0 ? undefined : el.scrollLeft / el.clientWidth;
-      },
-      get atEnd() {
-        return el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
-      },
-      animateToPage: (page) => el.scrollTo({ left: page * el.clientWidth, behavior: "smooth" }),
-    });
-    return () => c.detach();
-  }, [storage, storageKey]);
-
-  return (
-    <div
-      ref={ref}
-      className="auto-scroll-pager"
-      data-testid={testId}
-      style={{ height }}
-      onPointerDown={() => controller.current!.pause()}
-      onTouchStart={() => controller.current!.pause()}
-      onScroll={(e) => storage.write(storageKey, e.currentTarget.scrollLeft)}
-    >
-      {children}
-    </div>
-  );
+export function AutoScrollingPageView(props: Props) {
+  return <AutoScrollingBox {...props} className="auto-scroll-pager" createController={createController} positionOf={positionOf} />;
 }
