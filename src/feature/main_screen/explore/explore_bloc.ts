@@ -31,7 +31,7 @@ type Input = readonly [Resource<ExploreSectionsResponse>, ReadonlyMap<string, Ex
  * as the page shows them, and the bottom Refresh button at the end of the endless list.
  */
 export class ExploreBloc extends BlocBaseWithState<ScreenState> {
-  private readonly refreshRequests = new ReplaySubject<RefreshRequest>();
+  private readonly refreshRequests = new ReplaySubject<RefreshRequest>(1);
   private lastInvalidateTime = 0;
   /** True once the request failed. */
   private readonly requestedLazySections = new Map<string, boolean>();
