@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiRoute, HttpMethod } from "../src/data/network/api/api_route";
 import { WireFormatError } from "../src/data/network/dto/wire_format_error";
+import { sendBody } from "./compressed_reply";
 
 export interface StandinRequest {
   method: string;
@@ -107,8 +108,7 @@ export class StandinRouter {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? "" : JSON.stringify(body);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", "x-content-type-options": "nosniff" });
-  res.end(text);
+  sendBody(res, status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", "x-content-type-options": "nosniff" }, Buffer.from(text, "utf8"));
 }
 
 /** Reads a request record with the app's own reader; a body that does not fit answers 400 naming the field. */
@@ -119,6 +119,14 @@ export function readRecord<T>(req: StandinRequest, read: (json: unknown) => T): 
     if (error instanceof WireFormatError) return { reply: badRequest(error.field, error.message) };
     return { reply: { status: 400, body: { message: error instanceof Error ? error.message : String(error) } } };
   }
+}
+
+/** A 404 for a thing that does not exist, named in the message. */
+export const notFound = (what: string): StandinReply => ({ status: 404, body: { message: `no such ${what}` } });
+
+/** A 403 with the reason the caller may not do it. */
+export function forbidden(message: string): StandinReply {
+  return { status: 403, body: { message } };
 }
 
 /** A 400 for one field of the request: its path in the body, or the query key. */

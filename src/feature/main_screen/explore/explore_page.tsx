@@ -26,13 +26,14 @@ import { IndefiniteProgressIndicator } from "../../../widget/indefinite_progress
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
-import { AnalyticEvent } from "../../analytics/analytic_event";
-import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";
-import { NavigationSource } from "../../analytics/navigation_source";
+import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
+import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { PostDetailsArgs } from "../../post_details/post_details_args";
-import { PostDetailsPage } from "../../post_details/post_details_page";
-import { showCollectionDetails } from "./collections/collection_details_route";
-import { showExploreSectionDetails } from "./details/explore_section_details_route";
+import { PostDetailsRoutes } from "../../post_details/post_details_routes";
+import { SearchRoutes } from "../../search/search_routes";
+import { CollectionDetailsRoutes } from "../../explore/collection_details_routes";
+import { ExploreSectionDetailsRoutes } from "../../explore/explore_section_details_routes";
 import type { ExploreBloc } from "./explore_bloc";
 import type { ScreenState } from "./screen_state";
 import "./explore_page.css";
@@ -168,14 +169,14 @@ function useHandlers(bloc: ExploreBloc): Handlers {
       navigationService,
       openSpace: (spaceId, sectionId) => navigationService.navigateToSpace(spaceId, NavigationSourceExt.withExtra(NavigationSource.Explore, sectionId)),
       openLink,
-      openCollection: (id, title) => void showCollectionDetails(navigationService, id, title),
+      openCollection: (id, title) => void CollectionDetailsRoutes.show(navigationService, id, title),
       openMore: (section) => {
-        if (section.moreLink === null) void showExploreSectionDetails(navigationService, analytics, section.id, section.title ?? undefined);
+        if (section.moreLink === null) void ExploreSectionDetailsRoutes.show(navigationService, analytics, section.id, section.title ?? undefined);
         else openLink(section.moreLink);
       },
-      openSearch: () => void navigationService.push("/search_global"),
+      openSearch: () => void SearchRoutes.showGlobal(navigationService),
       openPost: (post) =>
-        void PostDetailsPage.show(navigationService, new PostDetailsArgs(post.spaceInfo.id, post.id, NavigationSourceExt.src(NavigationSource.Explore))),
+        void PostDetailsRoutes.show(navigationService, new PostDetailsArgs(post.spaceInfo.id, post.id, NavigationSourceExt.src(NavigationSource.Explore))),
       loadLazy: (sectionId) => void bloc.onLoadLazySection(sectionId),
       endReached: () => void bloc.onScrolledToEndlessEnd(),
     } satisfies Handlers;

@@ -11,15 +11,15 @@ import { blocPageRoute } from "../../../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../../../utils/bloc/use_every_state";
 import type { PageRoute, RouteSettings } from "../../../../utils/page_route";
 import { BrandedProgressIndicator } from "../../../../widget/branded_progress_indicator";
-import { NavigationSource } from "../../../analytics/navigation_source";
-import { NavigationSourceExt } from "../../../analytics/analytics_navigation_source";
+import { NavigationSource } from "../../../../data/service/analytics/navigation_source";
+import { NavigationSourceExt } from "../../../../data/service/analytics/analytics_navigation_source";
 import { DetailsEmptyState } from "../widgets/details_empty_state";
 import { ExploreCard } from "../widgets/explore_card";
 import { ExploreDetailsFrame } from "../widgets/explore_details_frame";
 import { ListItemSpace } from "../widgets/list_item_space";
 import { CollectionDetailsArgs } from "./collection_details_args";
 import { CollectionDetailsBloc } from "./collection_details_bloc";
-import { COLLECTION_DETAILS_ROUTE } from "./collection_details_route";
+import { CollectionDetailsRoutes } from "../../../explore/collection_details_routes";
 
 /** One collection: its header card, then its spaces. */
 export function CollectionDetailsPage({ bloc }: { bloc: CollectionDetailsBloc }) {
@@ -32,7 +32,7 @@ export function CollectionDetailsPage({ bloc }: { bloc: CollectionDetailsBloc })
     body = <DetailsEmptyState />;
   else body = <SpaceList info={state.info} content={state.content} onScrolled={setElevated} />;
   return (
-    <ExploreDetailsFrame route={COLLECTION_DETAILS_ROUTE} testId="collection-details-page" title={bloc.title} elevated={elevated} actions={actions}>
+    <ExploreDetailsFrame route={CollectionDetailsRoutes.routeName} testId="collection-details-page" title={bloc.title} elevated={elevated} actions={actions}>
       {body}
     </ExploreDetailsFrame>
   );

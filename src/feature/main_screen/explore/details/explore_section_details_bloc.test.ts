@@ -27,7 +27,7 @@ describe("ExploreSectionDetailsBloc", () => {
     bloc.actions.subscribe((a) => actions.push(a));
     const first = bloc.currentState;
 
-    answers.next(Resource.loading(undefined));
+    answers.next(Resource.loading<ExploreSection>(undefined));
     expect(bloc.currentState).toBe(first);
     const stored = section("Popular");
     answers.next(Resource.loading(stored));

@@ -12,16 +12,16 @@ import { useEveryState } from "../../../../utils/bloc/use_every_state";
 import { buildSpaceCountersLabel } from "../../../../utils/build_space_counters_label";
 import type { PageRoute, RouteSettings } from "../../../../utils/page_route";
 import { BrandedProgressIndicator } from "../../../../widget/branded_progress_indicator";
-import { NavigationSource } from "../../../analytics/navigation_source";
-import { NavigationSourceExt } from "../../../analytics/analytics_navigation_source";
-import { showCollectionDetails } from "../collections/collection_details_route";
+import { NavigationSource } from "../../../../data/service/analytics/navigation_source";
+import { NavigationSourceExt } from "../../../../data/service/analytics/analytics_navigation_source";
+import { CollectionDetailsRoutes } from "../../../explore/collection_details_routes";
+import { ExploreSectionDetailsRoutes } from "../../../explore/explore_section_details_routes";
 import { DetailsEmptyState } from "../widgets/details_empty_state";
 import { ExploreCard } from "../widgets/explore_card";
 import { ExploreDetailsFrame } from "../widgets/explore_details_frame";
 import { ListItemSpace } from "../widgets/list_item_space";
 import { ExploreSectionDetailsArgs } from "./explore_section_details_args";
 import { ExploreSectionDetailsBloc } from "./explore_section_details_bloc";
-import { EXPLORE_SECTION_DETAILS_ROUTE } from "./explore_section_details_route";
 
 /** One explore section in full: a big card and rows for spaces, or cards for collections. */
 export function ExploreSectionDetailsPage({ bloc }: { bloc: ExploreSectionDetailsBloc }) {
@@ -36,7 +36,7 @@ export function ExploreSectionDetailsPage({ bloc }: { bloc: ExploreSectionDetail
   else if (section.contentType === ExploreSectionContentType.COLLECTION) body = <CollectionList section={section} onScrolled={setElevated} />;
   else body = <DetailsEmptyState />;
   return (
-    <ExploreDetailsFrame route={EXPLORE_SECTION_DETAILS_ROUTE} testId="explore-details-page" title={bloc.args.title ?? S.current.explorePageTitle} elevated={elevated} actions={actions}>
+    <ExploreDetailsFrame route={ExploreSectionDetailsRoutes.routeName} testId="explore-details-page" title={bloc.args.title ?? S.current.explorePageTitle} elevated={elevated} actions={actions}>
       {body}
     </ExploreDetailsFrame>
   );
@@ -108,7 +108,7 @@ function CollectionList({ section, onScrolled }: ListProps) {
               subtitleLines={1}
               height={190}
               gradientFrom={0.13}
-              onTap={() => void showCollectionDetails(navigationService, c.id, c.title)}
+              onTap={() => void CollectionDetailsRoutes.show(navigationService, c.id, c.title)}
             />
           </div>
         );

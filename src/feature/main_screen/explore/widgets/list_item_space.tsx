@@ -7,7 +7,7 @@ import type { NavigationService } from "../../../../data/service/navigation/navi
 import { S } from "../../../../generated/l10n/s";
 import { buildSpaceCountersLabel } from "../../../../utils/build_space_counters_label";
 import { SpaceCover } from "../../../../widget/avatar/space_cover";
-import type { AnalyticsNavigationSource } from "../../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../../data/service/analytics/analytics_navigation_source";
 import { SpaceLabel } from "../../../space/widgets/space_label";
 
 export interface ListItemSpaceData {
