@@ -23,6 +23,7 @@ import "./styles/main_screen.css";
 import "./styles/feed.css";
 import "./styles/reactions.css";
 import "./styles/comments.css";
+import "./styles/post_create.css";
 import { Logger } from "./utils/logger";
 import { trackError } from "./utils/track_error";
 import { configureUrlHelper } from "./utils/url_helper";

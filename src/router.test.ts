@@ -2,6 +2,8 @@ import { isValidElement, Suspense, type ReactElement } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
+import { PostCreateParams } from "./feature/post_create/post_create_params";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";
 import { PostDetailsPage } from "./feature/post_details/post_details_page";
 import { ReactionResultParams } from "./feature/reactions/reaction_result_params";
@@ -50,11 +52,9 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space/s1/settings", "SpaceSettingsPage", "material"],
   ["/space/s1/links", "SpaceLinksListPage", "material"],
   ["/scheduled", "ScheduledPostsPage", "swipe"],
-  ["/post_create", "CreatePostPage", "material"],
   ["/space-create-link", "SpaceCreateLinkPage", "material"],
   ["/search_global", "GlobalSearchPage", "material"],
   ["/search_private", "MySpaceSearchPage", "material"],
-  ["/poll_details", "PollDetailsPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
   ["/edit_profile", "EditProfilePage", "material"],
   ["/fill-profile-name", "FillNamePage", "material"],
@@ -92,6 +92,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ["/explore-details", "ExploreSectionDetailsPage", "material", new ExploreSectionDetailsArgs("section-1", "Popular")],
   ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
+  ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
+  ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
 ];
 
 describe("route table", () => {

@@ -106,11 +106,11 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/tag", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/tag_page")).TagPage.buildRoute, "swipe"))],
     ["/author", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/author_page")).AuthorPage.buildRoute, "swipe"))],
     ["/scheduled", leaf(lazyPage(async () => (await import("./feature/space/scheduled_posts/scheduled_posts_page")).ScheduledPostsPage.buildRoute, "swipe"))],
-    ["/post_create", leaf(page("CreatePostPage"))],
+    ["/post_create", leaf(lazyPage(async () => (await import("./feature/post_create/create_post_page")).CreatePostPage.buildRoute))],
     ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
     ["/search_global", leaf(page("GlobalSearchPage"))],
     ["/search_private", leaf(page("MySpaceSearchPage"))],
-    ["/poll_details", leaf(page("PollDetailsPage"))],
+    ["/poll_details", leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
     ["/explore-details", leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
     [
       "/collection-details",

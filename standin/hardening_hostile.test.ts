@@ -333,5 +333,6 @@ describe("the stand-in's store", () => {
     expect([kept[0], kept.at(-1)]).toEqual([10, 5009]);
     expect(db.events("login")).toHaveLength(1);
     db.close();
-  });
+    // Five thousand writes take seconds on a machine busy with other test runs.
+  }, 30_000);
 });

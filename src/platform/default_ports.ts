@@ -10,6 +10,8 @@ import { MemoryCrashlytics } from "./crashlytics/memory_crashlytics";
 import { NativeCrashlytics } from "./crashlytics/native_crashlytics";
 import type { Ports } from "./platform_ports";
 import { WebFirebase } from "./firebase/web_firebase";
+import { NativeFilePicker } from "./file_picker/native_file_picker";
+import { WebFilePicker } from "./file_picker/web_file_picker";
 import { WebFileOpener } from "./file_opener/web_file_opener";
 import { WebGallerySaver } from "./gallery_saver/web_gallery_saver";
 import { WebImageCropper } from "./image_cropper/web_image_cropper";
@@ -44,6 +46,7 @@ export function defaultPorts(): Ports {
     imageCropper: new WebImageCropper(fileSystem),
     screenControl: new CapacitorScreenControl(),
     fileOpener: new WebFileOpener(fileSystem),
+    filePicker: native ? new NativeFilePicker() : new WebFilePicker(),
     firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
     productAnalytics: new WebProductAnalytics(),
     // no in-app update plugin is installed yet: phones get the browser's answer too

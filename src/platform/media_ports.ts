@@ -1,4 +1,5 @@
 import type { FileOpenerPort } from "./file_opener/file_opener_port";
+import type { FilePickerPort } from "./file_picker/file_picker_port";
 import type { FileSystemPort } from "./file_system/file_system_port";
 import type { GallerySaverPort } from "./gallery_saver/gallery_saver_port";
 import type { ImageCropperPort } from "./image_cropper/image_cropper_port";
@@ -8,7 +9,7 @@ import type { PermissionsPort } from "./permissions/permissions_port";
 import type { PhotoLibraryPort } from "./photo_library/photo_library_port";
 import type { ScreenControlPort } from "./screen_control/screen_control_port";
 
-/** The phone facilities behind media: the photo library, files, pictures, permissions and the screen. */
+/** The phone facilities behind media: the photo library, files and their picker, pictures, permissions and the screen. */
 export interface MediaPorts {
   photoLibrary: PhotoLibraryPort;
   permissions: PermissionsPort;
@@ -19,4 +20,5 @@ export interface MediaPorts {
   imageCropper: ImageCropperPort;
   screenControl: ScreenControlPort;
   fileOpener: FileOpenerPort;
+  filePicker: FilePickerPort;
 }

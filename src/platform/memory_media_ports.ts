@@ -1,5 +1,6 @@
 import type { MediaPorts } from "./media_ports";
 import { MemoryFileOpener } from "./file_opener/memory_file_opener";
+import { MemoryFilePicker } from "./file_picker/memory_file_picker";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { MemoryGallerySaver } from "./gallery_saver/memory_gallery_saver";
 import { MemoryImageCropper } from "./image_cropper/memory_image_cropper";
@@ -19,6 +20,7 @@ export interface MemoryMediaPorts extends MediaPorts {
   imageCropper: MemoryImageCropper;
   screenControl: MemoryScreenControl;
   fileOpener: MemoryFileOpener;
+  filePicker: MemoryFilePicker;
 }
 
 /** Stand-ins for the media ports, for tests in Node. */
@@ -33,6 +35,7 @@ export function memoryMediaPorts(): MemoryMediaPorts {
     imageCropper: new MemoryImageCropper(),
     screenControl: new MemoryScreenControl(),
     fileOpener: new MemoryFileOpener(),
+    filePicker: new MemoryFilePicker(),
   };
 }
 

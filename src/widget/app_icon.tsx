@@ -64,6 +64,14 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_chat: icons.chatbubbleEllipsesOutline,
   ic_chevron_down: icons.chevronDown,
   ic_user_contact: icons.personCircleOutline,
+  ic_clip_file: icons.attachOutline,
+  ic_color_note: icons.colorFillOutline,
+  ic_polls: icons.statsChartOutline,
+  ic_btn: icons.tabletLandscapeOutline,
+  ic_text_format: icons.textOutline,
+  ic_link_1: icons.linkOutline,
+  ic_video: icons.videocamOutline,
+  ic_list: icons.reorderThreeOutline,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

@@ -142,6 +142,18 @@ export const dialogs = {
     ));
   },
 
+  /**
+   * A card asking for one text: the title, a field and a full-width button that answers the text
+   * trimmed. A tap outside does not close it; the system back does, answering none.
+   */
+  showPromptDialog(o: { title: string; hint: string; actionText: string; maxLength: number; maxLines: number }): Promise<string | undefined> {
+    return open<string>((route) => (
+      <ModalSurface route={route} kind="centred" barrierDismissible={false} barrierOpacity={0.5} label={S.current.dismiss} className="prompt-dialog">
+        <PromptCard {...o} onDone={(text) => route.close(text)} />
+      </ModalSurface>
+    ));
+  },
+
   /** The app's own explanation before a system permission request: true (Proceed), false (Not now) or none. */
   showPermissionRationaleDialog(message: string): Promise<boolean | undefined> {
     return open<boolean>((route) => (
@@ -149,6 +161,11 @@ export const dialogs = {
         <PermissionRationale message={message} route={route} />
       </ModalSurface>
     ));
+  },
+
+  /** Closes every dialog, sheet and menu without a value. */
+  closeAll(): void {
+    OverlayStack.app.closeAll();
   },
 
   /** Closes the newest dialog, sheet or menu with a value, as the navigator's pop does. */
@@ -366,6 +383,29 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
           <IonRippleEffect />
         </button>
       </div>
+    </div>
+  );
+}
+
+function PromptCard({ title, hint, actionText, maxLength, maxLines, onDone }: { title: string; hint: string; actionText: string; maxLength: number; maxLines: number; onDone: (text: string) => void }) {
+  const [text, setText] = useState("");
+  return (
+    <div className="dialog-card prompt-dialog__card" data-testid="prompt-dialog" style={{ borderRadius: 16, maxWidth: 600, margin: "0 40px", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ ...WidgetStyles.brandCardH2, color: "#FF3E59" }}>{title}</div>
+      <textarea
+        data-testid="prompt-dialog-field"
+        value={text}
+        placeholder={hint}
+        rows={1}
+        maxLength={maxLength}
+        autoCapitalize="sentences"
+        style={{ ...WidgetStyles.brandBody, border: "none", outline: "none", resize: "none", background: "transparent", maxHeight: `${maxLines * 1.25}em`, lineHeight: 1.25 }}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button type="button" className="button-primary ion-activatable" data-testid="prompt-dialog-action" style={{ width: "100%", height: 48, borderRadius: 8, background: WidgetColors.brand }} onClick={() => onDone(text.trim())}>
+        <span className="button-primary__label">{actionText}</span>
+        <IonRippleEffect />
+      </button>
     </div>
   );
 }

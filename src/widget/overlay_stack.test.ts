@@ -36,6 +36,20 @@ describe("OverlayStack", () => {
     expect(stack.closeTop()).toBe(false);
   });
 
+  it("closes every open surface, also those whose closers finish later", async () => {
+    const stack = new OverlayStack();
+    const surfaces = [open(stack), open(stack)];
+    const closers = surfaces.map(({ route }) => {
+      const closer = vi.fn(() => setTimeout(() => route.finish(), 0));
+      route.setCloser(closer);
+      return closer;
+    });
+    stack.closeAll();
+    expect(closers.map((c) => c.mock.calls.length)).toEqual([1, 1]);
+    await Promise.all(surfaces.map((s) => expect(s.answer).resolves.toBeUndefined()));
+    expect(stack.isEmpty).toBe(true);
+  });
+
   it("answers once: a later close or finish changes nothing", async () => {
     const stack = new OverlayStack();
     const { answer, route } = open(stack);

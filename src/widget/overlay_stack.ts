@@ -68,6 +68,11 @@ export class OverlayStack {
     return true;
   }
 
+  /** Closes every open surface, newest first. */
+  closeAll(): void {
+    for (const entry of this.entries.filter((e) => !e.closed).reverse()) entry.route.close(undefined);
+  }
+
   /** No surface is open (closed ones may still be leaving). */
   get isEmpty(): boolean {
     return this.entries.every((e) => e.closed);

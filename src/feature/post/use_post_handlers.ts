@@ -24,7 +24,7 @@ import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../moderation_dialogs/block_content";
 import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
-import { PollDetailsRoutes } from "../post_create/poll_details_routes";
+import { PollDetailsRoutes } from "../poll_details/poll_details_routes";
 import { PostDetailsRoutes } from "../post_details/post_details_routes";
 import { ReactionResultsRoutes } from "../reactions/reaction_results_routes";
 import { MemberProfileRoutes } from "../space/member_profile/member_profile_routes";

@@ -5,7 +5,8 @@ import type { PostCreateParams } from "./post_create_params";
 export const PostCreateRoutes = {
   routeName: "/post_create",
 
-  show(navigationService: Pick<NavigationService, "push">, params: PostCreateParams): Promise<unknown> {
-    return navigationService.push(PostCreateRoutes.routeName, params);
+  /** True when the editor closed because publishing started; none when it was left otherwise. */
+  show(navigationService: Pick<NavigationService, "push">, params: PostCreateParams): Promise<boolean | undefined> {
+    return navigationService.push<boolean>(PostCreateRoutes.routeName, params);
   },
 };

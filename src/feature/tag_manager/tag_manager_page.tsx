@@ -1,8 +1,7 @@
 import { TagManagerRoutes } from "./tag_manager_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import type { SpaceTag } from "../../data/model/space_tag";
-import { useDependencies } from "../../dependency_tree_context";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
@@ -13,10 +12,10 @@ import { AppIcon } from "../../widget/app_icon";
 import { EmptyState } from "../../widget/empty_state";
 import { ErrorState } from "../../widget/error_state";
 import { LinearProgress } from "../../widget/linear_progress";
-import { useCurrentRoute } from "../../widget/navigator/route_view";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { usePagePop } from "../../widget/use_page_pop";
+import { useBackButton } from "../../widget/use_back_button";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../widget/app_bar/app_bar_text";
@@ -27,13 +26,7 @@ import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";
 
 const ROUTE = TagManagerRoutes.routeName;
-// Above the navigator's own handler (10), below the dialogs and sheets (101): a sheet over the page closes first.
-const BACK_BUTTON_PRIORITY = 20;
 const log = new Logger("TagManagerPage");
-
-interface BackButtonDetail {
-  register(priority: number, handler: (next: () => void) => void): void;
-}
 
 function handleAction(event: ActionEvent): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
@@ -59,8 +52,6 @@ export function TagManagerPage({ bloc }: { bloc: unknown }) {
 
 function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
   const texts = useS();
-  const { navigationService } = useDependencies();
-  const route = useCurrentRoute();
   const pop = usePagePop<SpaceTag[]>();
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
@@ -70,16 +61,7 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
   const applyRef = useRef(applyAndClose);
   applyRef.current = applyAndClose;
 
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
-        if (route !== undefined && navigationService.isTop(route)) applyRef.current();
-        else next();
-      });
-    };
-    document.addEventListener("ionBackButton", onBack);
-    return () => document.removeEventListener("ionBackButton", onBack);
-  }, [navigationService, route]);
+  useBackButton(() => applyRef.current());
 
   const createFromField = () => {
     void bloc.onCreateNewTagClicked();

@@ -1,0 +1,7 @@
+/** The post whose poll voters are shown. */
+export class PollDetailsArgs {
+  constructor(
+    readonly spaceId: string,
+    readonly postId: string,
+  ) {}
+}
