@@ -18,6 +18,8 @@ import { MemberProfileArgs } from "./feature/space/member_profile/member_profile
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
+import { CollectionDetailsArgs } from "./feature/main_screen/explore/collections/collection_details_args";
+import { ExploreSectionDetailsArgs } from "./feature/main_screen/explore/details/explore_section_details_args";
 import { SpaceTag } from "./data/model/space_tag";
 import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
@@ -54,8 +56,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space-create-link", "SpaceCreateLinkPage", "material"],
   ["/search_global", "GlobalSearchPage", "material"],
   ["/search_private", "MySpaceSearchPage", "material"],
-  ["/explore-details", "ExploreSectionDetailsPage", "material"],
-  ["/collection-details", "CollectionDetailsPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
   ["/edit_profile", "EditProfilePage", "material"],
   ["/fill-profile-name", "FillNamePage", "material"],
@@ -91,6 +91,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ["/direct/t1", "DirectChatPage", "swipe", new DirectChatArgs({ topicId: "t1" })],
+  ["/explore-details", "ExploreSectionDetailsPage", "material", new ExploreSectionDetailsArgs("section-1", "Popular")],
+  ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
 ];

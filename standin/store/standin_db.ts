@@ -3,7 +3,7 @@ import { seedDemo } from "../seed/standin_seed";
 import { StandinSocialSeed } from "../seed/standin_social_seed";
 
 /** Raised with every change of the tables: a store file of another version is built anew. */
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,

@@ -12,6 +12,7 @@ import type { PermissionsPort } from "../../platform/permissions/permissions_por
 import { ChatsListBloc, type ChatsListContacts, type ChatsListDirectChats, type ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
+import { ExploreBloc, type ExploreSections } from "./explore/explore_bloc";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
 
@@ -32,6 +33,7 @@ export interface MainScreenServices {
   permissions: () => Pick<PermissionsPort, "status">;
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
+  exploreService: ExploreSections;
   feedService: GlobalFeedPages;
   postService: GlobalFeedPosts;
   /** Android's in-app updates; no check is made without them or on another platform. */
@@ -45,6 +47,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
   readonly spacesListBloc: SpacesListBloc;
   readonly userProfileBloc: MoreBloc;
   readonly chatsListBloc: ChatsListBloc;
+  readonly exploreBloc: ExploreBloc;
   private readonly dataSubscription: Subscription;
   private readonly chatCountersSubscription: Subscription;
   private updateChecked = false;
@@ -59,6 +62,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
     this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
     this.chatsListBloc = new ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions);
+    this.exploreBloc = new ExploreBloc(s.exploreService);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -136,6 +140,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.userProfileBloc.dispose();
     this.globalFeedBloc.dispose();
     this.chatsListBloc.dispose();
+    this.exploreBloc.dispose();
     super.dispose();
   }
 }

@@ -34,6 +34,7 @@ import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PlaceholderPage } from "../placeholder/placeholder_page";
 import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { ChatsListPage } from "./chats/chats_list/chats_list_page";
+import { ExplorePage } from "./explore/explore_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
@@ -72,7 +73,6 @@ const BACK_BUTTON_PRIORITY = 20;
 
 /** Tabs whose screens come later stand as the route table's placeholder. */
 const LATER_TABS: Partial<Record<NavigationTab, string>> = {
-  [NavigationTab.explore]: "ExplorePage",
   [NavigationTab.activity]: "GlobalActivityPage",
 };
 
@@ -133,6 +133,8 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
         return <ChatsListPage key="chats" bloc={bloc.chatsListBloc} storage={storage} />;
       case NavigationTab.profile:
         return <MorePage key="more" bloc={bloc.userProfileBloc} />;
+      case NavigationTab.explore:
+        return <ExplorePage key="explore" bloc={bloc.exploreBloc} storage={storage} />;
       default:
         return <PlaceholderPage key={tab} pageName={LATER_TABS[tab] ?? tab} routeName={`/main#${tab}`} />;
     }
@@ -209,6 +211,7 @@ export function MainScreenPage({ args }: { args: MainScreenPageArgs | undefined 
         activityService: tree.activityService,
         prefsService: tree.prefsService,
         collectionService: tree.collectionService,
+        exploreService: tree.exploreService,
         feedService: tree.feedService,
         postService: tree.postService,
         directChatService: tree.directChatService,

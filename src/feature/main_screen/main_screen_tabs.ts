@@ -11,6 +11,7 @@ export interface MainScreenTabsOwner {
   readonly spacesListBloc: ActionTarget;
   readonly globalFeedBloc: ActionTarget;
   readonly chatsListBloc: ActionTarget;
+  readonly exploreBloc: ActionTarget;
   resetExploreBadge(): void;
 }
 
@@ -91,7 +92,7 @@ export class MainScreenTabs {
     return this.owner.currentState?.globalFeedEnabled ?? false;
   }
 
-  // Explore and activity have no logic of their own on this screen yet; the profile never scrolls.
+  // Activity has no logic of its own on this screen yet; the profile never scrolls.
   private targetOf(tab: NavigationTab): ActionTarget | undefined {
     switch (tab) {
       case NavigationTab.spaces:
@@ -100,6 +101,8 @@ export class MainScreenTabs {
         return this.owner.globalFeedBloc;
       case NavigationTab.chats:
         return this.owner.chatsListBloc;
+      case NavigationTab.explore:
+        return this.owner.exploreBloc;
       default:
         return undefined;
     }
