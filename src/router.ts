@@ -10,6 +10,7 @@ import { FillCityPage } from "./feature/login/profile/fill_city_page";
 import { FillGenderPage } from "./feature/login/profile/fill_gender_page";
 import { FillNamePage } from "./feature/login/profile/fill_name_page";
 import { SmsCodePage } from "./feature/login/sms_code/sms_code_page";
+import { GlobalActivityPage } from "./feature/main_screen/global_activity/global_activity_page";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
@@ -121,7 +122,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/onboarding-groups", leaf(OnboardingGroupsPage.buildRoute)],
     ["/browser", leaf(page("BrowserPage"))],
     ["/fullscreen_video", leaf(FlickFullscreenMultiPlayer.buildRoute)],
-    ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],
+    ["/global-activity", leaf(GlobalActivityPage.buildRoute)],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (buildSettings.devBuild) {

@@ -8,6 +8,7 @@ import { type AppUpdatePort, UpdateAvailability } from "../../platform/app_updat
 import type { DeviceOs } from "../../platform/device/device_platform";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
+import { GlobalActivityBloc, type GlobalActivitySource, type GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
 import { ScreenState } from "./screen_state";
@@ -16,13 +17,13 @@ import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from ".
 const log = new Logger("MainScreenBloc");
 
 export interface MainScreenServices {
-  spaceService: SpacesListSpaces & GlobalFeedSpaces;
+  spaceService: SpacesListSpaces & GlobalFeedSpaces & GlobalActivitySpaces;
   userService: ConstructorParameters<typeof MoreBloc>[0];
   loginService: ConstructorParameters<typeof MoreBloc>[1];
   navigationService: ConstructorParameters<typeof MoreBloc>[2];
   notificationService: SpacePushSettings;
   localNotificationService: LocalNotificationService;
-  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge">;
+  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge"> & GlobalActivitySource;
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
   feedService: GlobalFeedPages;
@@ -37,6 +38,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
   readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
   readonly userProfileBloc: MoreBloc;
+  readonly globalActivityBloc: GlobalActivityBloc;
   private readonly dataSubscription: Subscription;
   private updateChecked = false;
   private readonly appUpdate: AppUpdatePort | undefined;
@@ -49,6 +51,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
     this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
+    this.globalActivityBloc = new GlobalActivityBloc(s.spaceService, s.activityService);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -114,6 +117,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.spacesListBloc.dispose();
     this.userProfileBloc.dispose();
     this.globalFeedBloc.dispose();
+    this.globalActivityBloc.dispose();
     super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import type { GlobalActivity } from "../../data/model/global_activity";
 import { BehaviorSubject, of, ReplaySubject, Subject, type Observable } from "rxjs";
 import type { Post } from "../../data/model/post";
 import type { PostUpdateAction } from "../../data/model/post_update_action";
@@ -174,7 +175,9 @@ export class PostsFake implements GlobalFeedPosts {
 }
 
 /** Seen counters set by hand; keeps the marks it was given. */
-export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge"> {
+export class SeenActivityFake
+  implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "resetUnreadGlobal" | "globalActivity">
+{
   readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
   readonly global = new BehaviorSubject<Resource<GlobalSeenInfo>>(Resource.loading<GlobalSeenInfo>(undefined));
   exploreResets = 0;
@@ -199,5 +202,15 @@ export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "see
 
   async resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void> {
     this.postsAndChatResets.push(options);
+  }
+
+  globalResets = 0;
+
+  async resetUnreadGlobal(): Promise<void> {
+    this.globalResets += 1;
+  }
+
+  async globalActivity(): Promise<Resource<GlobalActivity[]>> {
+    return Resource.success([]);
   }
 }

@@ -33,6 +33,7 @@ import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PlaceholderPage } from "../placeholder/placeholder_page";
 import { AppLifecycleReporter } from "./app_lifecycle_reporter";
+import { GlobalActivityPage } from "./global_activity/global_activity_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "./main_screen_page_args";
@@ -73,7 +74,6 @@ const BACK_BUTTON_PRIORITY = 20;
 const LATER_TABS: Partial<Record<NavigationTab, string>> = {
   [NavigationTab.chats]: "ChatsListPage",
   [NavigationTab.explore]: "ExplorePage",
-  [NavigationTab.activity]: "GlobalActivityPage",
 };
 
 /** The root page of a signed-in user: one tab at a time above the bottom bar. */
@@ -131,6 +131,8 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
         return <SpacesListPage key="spaces" bloc={bloc.spacesListBloc} storage={storage} />;
       case NavigationTab.profile:
         return <MorePage key="more" bloc={bloc.userProfileBloc} />;
+      case NavigationTab.activity:
+        return <GlobalActivityPage key="activity" bloc={bloc.globalActivityBloc} storage={storage} tab />;
       default:
         return <PlaceholderPage key={tab} pageName={LATER_TABS[tab] ?? tab} routeName={`/main#${tab}`} />;
     }

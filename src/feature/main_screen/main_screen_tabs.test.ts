@@ -10,6 +10,7 @@ function screen(globalFeedEnabled: boolean, initialTab?: NavigationTab) {
     currentState: { globalFeedEnabled },
     spacesListBloc: { sendAction: (a) => heard.push(`spaces:${a}`) },
     globalFeedBloc: { sendAction: (a) => heard.push(`feed:${a}`) },
+    globalActivityBloc: { sendAction: (a) => heard.push(`activity:${a}`) },
     resetExploreBadge: () => heard.push("resetExploreBadge"),
   };
   return { heard, owner, tabs: new MainScreenTabs(owner, initialTab) };
@@ -57,6 +58,7 @@ describe("MainScreenTabs", () => {
     ["groups shown by default", false, undefined, ["spaces:scrollToTop"]],
     ["the feed", true, feed, ["feed:scrollToTop"]],
     ["the feed shown by default", true, undefined, ["feed:scrollToTop"]],
+    ["activity", false, activity, ["activity:scrollToTop"]],
     ["the profile", true, profile, []],
   ])("a second tap on %s scrolls that tab to the top", (_, globalFeed, chosen, expected) => {
     const { tabs, heard } = screen(globalFeed, chosen);

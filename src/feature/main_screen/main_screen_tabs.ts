@@ -10,6 +10,7 @@ export interface MainScreenTabsOwner {
   readonly currentState: { readonly globalFeedEnabled: boolean } | undefined;
   readonly spacesListBloc: ActionTarget;
   readonly globalFeedBloc: ActionTarget;
+  readonly globalActivityBloc: ActionTarget;
   resetExploreBadge(): void;
 }
 
@@ -90,13 +91,15 @@ export class MainScreenTabs {
     return this.owner.currentState?.globalFeedEnabled ?? false;
   }
 
-  // Chats, explore and activity have no logic of their own on this screen yet; the profile never scrolls.
+  // Chats and explore have no logic of their own on this screen yet; the profile never scrolls.
   private targetOf(tab: NavigationTab): ActionTarget | undefined {
     switch (tab) {
       case NavigationTab.spaces:
         return this.owner.spacesListBloc;
       case NavigationTab.feed:
         return this.owner.globalFeedBloc;
+      case NavigationTab.activity:
+        return this.owner.globalActivityBloc;
       default:
         return undefined;
     }
