@@ -43,53 +43,66 @@ export interface BareComparison {
   readThroughCache: () => Promise<number | undefined>;
 }
 
+/** How many times the rounds are run; each figure is the median over the runs, with their range. */
+const RUNS = Number(process.env.RUNS ?? 5);
+
 /**
  * Times the app's read of a cached list against a bare get of the same stored bytes (and a bare
- * get with JSON.parse), round after round on one open connection, and prints the figures and
- * the ratios of the medians.
+ * get with JSON.parse), round after round on one open connection, in several runs, and prints
+ * the figures and the ratios of the medians with their spread over the runs.
  */
 export async function compareWithBareReads(c: BareComparison): Promise<void> {
   const bare = await openBare(c.dbName);
   const stored = await bareGet(bare, c.key);
   if (stored === undefined) throw new Error("nothing stored under the timed key");
-  const cacheTimes: number[] = [];
-  const bareTimes: number[] = [];
-  const bareParseTimes: number[] = [];
-  for (let round = 0; round < c.warmUp + c.rounds; round++) {
-    let t = performance.now();
-    const read = await c.readThroughCache();
-    const cache = performance.now() - t;
-    if (read !== c.count) throw new Error(`the cache read ${read} items, not ${c.count}`);
+  const runs: Array<{ cache: Summary; bare: Summary; bareParse: Summary }> = [];
+  for (let run = 0; run < RUNS; run++) {
+    const cacheTimes: number[] = [];
+    const bareTimes: number[] = [];
+    const bareParseTimes: number[] = [];
+    for (let round = 0; round < c.warmUp + c.rounds; round++) {
+      let t = performance.now();
+      const read = await c.readThroughCache();
+      const cache = performance.now() - t;
+      if (read !== c.count) throw new Error(`the cache read ${read} items, not ${c.count}`);
 
-    t = performance.now();
-    const entry = await bareGet(bare, c.key);
-    const bareOnly = performance.now() - t;
-    if (entry?.data.length !== stored.data.length) throw new Error("the bare get missed");
+      t = performance.now();
+      const entry = await bareGet(bare, c.key);
+      const bareOnly = performance.now() - t;
+      if (entry?.data.length !== stored.data.length) throw new Error("the bare get missed");
 
-    t = performance.now();
-    const parsed = JSON.parse((await bareGet(bare, c.key))!.data) as unknown[];
-    const bareParse = performance.now() - t;
-    if (parsed.length !== c.count) throw new Error("the bare list did not parse");
+      t = performance.now();
+      const parsed = JSON.parse((await bareGet(bare, c.key))!.data) as unknown[];
+      const bareParse = performance.now() - t;
+      if (parsed.length !== c.count) throw new Error("the bare list did not parse");
 
-    if (round >= c.warmUp) {
-      cacheTimes.push(cache);
-      bareTimes.push(bareOnly);
-      bareParseTimes.push(bareParse);
+      if (round >= c.warmUp) {
+        cacheTimes.push(cache);
+        bareTimes.push(bareOnly);
+        bareParseTimes.push(bareParse);
+      }
     }
+    runs.push({ cache: summary(cacheTimes), bare: summary(bareTimes), bareParse: summary(bareParseTimes) });
   }
   bare.close();
 
-  const [cache, bareGets, bareParses] = [summary(cacheTimes), summary(bareTimes), summary(bareParseTimes)];
-  console.log(`${c.title}, ${stored.data.length} bytes of JSON; ${c.rounds} rounds after ${c.warmUp} warm-up rounds`);
-  console.log("(Node on fake-indexeddb, inline workers)\n");
+  const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const spread = (values: number[]) => `${medianOf(values).toFixed(2)}x (runs ${Math.min(...values).toFixed(2)}x to ${Math.max(...values).toFixed(2)}x)`;
+  console.log(`${c.title}, ${stored.data.length} bytes of JSON; ${RUNS} runs of ${c.rounds} rounds after ${c.warmUp} warm-up rounds`);
+  console.log("(Node on fake-indexeddb, inline workers); each figure: the median over the runs of a run's figure\n");
+  const over = (pick: (r: (typeof runs)[number]) => Summary): Summary => ({
+    mean: medianOf(runs.map((r) => pick(r).mean)),
+    median: medianOf(runs.map((r) => pick(r).median)),
+    p95: medianOf(runs.map((r) => pick(r).p95)),
+  });
   printRows(
     [
-      [c.cacheLabel, cache],
-      ["bare IndexedDB get", bareGets],
-      ["bare IndexedDB get + JSON.parse", bareParses],
+      [c.cacheLabel, over((r) => r.cache)],
+      ["bare IndexedDB get", over((r) => r.bare)],
+      ["bare IndexedDB get + JSON.parse", over((r) => r.bareParse)],
     ],
     Math.max(40, c.cacheLabel.length + 2),
   );
-  console.log(`\nmedian cache read / median bare get: ${(cache.median / bareGets.median).toFixed(2)}x`);
-  console.log(`median cache read / median bare get + JSON.parse: ${(cache.median / bareParses.median).toFixed(2)}x`);
+  console.log(`\nmedian cache read / median bare get: ${spread(runs.map((r) => r.cache.median / r.bare.median))}`);
+  console.log(`median cache read / median bare get + JSON.parse: ${spread(runs.map((r) => r.cache.median / r.bareParse.median))}`);
 }

@@ -1,135 +1,168 @@
-// Scrolling a space feed of 500 posts with pictures in Chromium at 4x CPU slow-down: frame times
-// of the app's virtualised feed against a bare list of plain boxes of the same cards' heights.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts
-import { execFileSync } from "node:child_process";
+// Scrolling a space feed of 500 posts with pictures in Chromium: frame times and long tasks at
+// 4x CPU slow-down, and the JavaScript heap after scrolling all 500 posts and after a second
+// pass, for the app's feed against the floors measured in the same run (a plain React list of
+// the same cards, and a bare Ionic page of them).
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts   (RUNS, default 5)
 import { resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
-import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
-import { StandinServer } from "../standin/standin_server";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { PHONE_A, StandinSession } from "../standin/standin_session";
+import { buildAppAndFloors, CPU_SLOWDOWN, openFloor, ratio, row, seedSpacePosts, spread, throttle, VIEWPORT } from "./bench_kit";
 
+const RUNS = Number(process.env.RUNS ?? 5);
 const POSTS = 500;
-const STEP_PX = 40;
-const MAX_FRAMES = 9000;
-const PHONE_A = "+380501111111";
+/** The timed pass: this many frames at this step, at the slow-down. */
+const TIMED_STEP_PX = 60;
+const TIMED_FRAMES = 600;
+/** The heap passes: the whole feed, fast, without slow-down. */
+const HEAP_STEP_PX = 400;
+const HEAP_FRAMES = 20_000;
+const MIB = 1024 * 1024;
 
-/** 500 posts in "Neighbours", each with the picture of a seeded post. */
-function seedPosts(server: StandinServer): void {
-  const db = server.db.db;
-  const media = (db.prepare("SELECT media_json FROM post_media WHERE post_id = 'post-2' ORDER BY ord LIMIT 1").get() as { media_json: string }).media_json;
-  const existing = (db.prepare("SELECT COUNT(*) AS n FROM posts WHERE space_id = 'space-1'").get() as { n: number }).n;
-  const post = db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES (?, 'space-1', 'user-b', ?, 'IMAGE', ?, ?)");
-  const picture = db.prepare("INSERT INTO post_media(post_id, ord, media_json) VALUES (?, 0, ?)");
-  const now = Date.now() - 4 * 3_600_000;
-  db.transaction(() => {
-    for (let i = existing; i < POSTS; i++) {
-      const at = now - i * 60_000;
-      post.run(`bench-${i}`, at, `Bench post ${i}: a line of text under the header, as most posts have`, at);
-      picture.run(`bench-${i}`, media.replace(/"uuid":"[^"]*"/, `"uuid":"bench-media-${i}"`));
-    }
-  })();
-}
-
-async function call(url: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${url}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-async function accountOfA(url: string): Promise<unknown> {
-  await fetch(`${url}/api${ApiRoutes.authVerifyPhone.path()}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(new PhoneVerificationRequestDto("en", PHONE_A).toJson()),
-  });
-  const sms = (await (await fetch(`${url}/__test/sms/${encodeURIComponent(PHONE_A)}`)).json()) as { code: string };
-  return call(url, `/api${ApiRoutes.authLogin.path()}`, AuthRequestDto.withPhone(PHONE_A, sms.code, null, { platform: null, languageTag: "en" }).toJson());
-}
+// Kept as text: the bench runs through a transpiler whose helpers do not exist in the page.
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: "longtask" });
+})();`;
 
 /**
- * Scrolls the scroller by a fixed step every frame until it ends (or the frame budget runs out)
- * and answers each frame's interval in ms; with `heights` it also notes each card's height.
+ * Scrolls the scroller by a fixed step every frame until it ends or the frame budget runs out,
+ * and answers each frame's interval in ms and the long tasks meanwhile.
  */
-// Kept as text: the bench runs through a transpiler whose helpers do not exist in the page.
-const SCROLL_SCRIPT = `({ selector, step, max, note }) =>
+const SCROLL_SCRIPT = `({ selector, step, max, fromTop }) =>
   new Promise((done) => {
     const scroller = document.querySelector(selector);
+    if (fromTop) scroller.scrollTop = 0;
+    window.__longTasks.length = 0;
     const frames = [];
-    const heights = new Map();
     let last = performance.now();
     let still = 0;
     const tick = (t) => {
       frames.push(t - last);
       last = t;
-      if (note) for (const el of document.querySelectorAll(".item-post")) heights.set(el.getAttribute("data-post-id"), el.offsetHeight);
       const before = scroller.scrollTop;
       scroller.scrollTop = before + step;
       still = scroller.scrollTop === before ? still + 1 : 0;
-      // the end: no movement for a second (pages still loading move it again)
-      if (frames.length >= max || still > 60) done({ frames: frames.slice(1), heights: [...heights.values()] });
+      // the end: no movement for 90 frames (pages still loading move it again)
+      if (frames.length >= max || still > 90) done({ frames: frames.slice(1), longTasks: [...window.__longTasks] });
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })`;
 
-/**
- * Scrolls the scroller by a fixed step every frame until it ends (or the frame budget runs out)
- * and answers each frame's interval in ms; with `noteHeights` also each card's height.
- */
-async function scrollFrames(page: Page, selector: string, noteHeights: boolean): Promise<{ frames: number[]; heights: number[] }> {
-  const args = JSON.stringify({ selector, step: STEP_PX, max: MAX_FRAMES, note: noteHeights });
-  return page.evaluate(`(${SCROLL_SCRIPT})(${args})`) as Promise<{ frames: number[]; heights: number[] }>;
+interface Pass {
+  frames: number[];
+  longTasks: number[];
 }
 
-function report(label: string, frames: number[]): void {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
-  const long = frames.filter((f) => f > 50).length;
-  console.log(`${label.padEnd(34)} frames ${String(frames.length).padStart(5)}  median ${at(0.5).toFixed(1).padStart(6)} ms  p95 ${at(0.95).toFixed(1).padStart(6)} ms  over 50 ms ${long}`);
+function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<Pass> {
+  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ selector, step, max, fromTop })})`) as Promise<Pass>;
+}
+
+async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / MIB;
+}
+
+const p95 = (frames: number[]) => [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)];
+
+interface Measured {
+  p95: number;
+  longTasks: number;
+  longest: number;
+  frames: number;
+  heap: number;
+  heapSecond: number;
+}
+
+/** The timed pass over the top of the feed, then the heap after the whole feed, twice. */
+async function measure(context: BrowserContext, page: Page, selector: string): Promise<Measured> {
+  await page.waitForTimeout(1000);
+  const cdp = await throttle(context, page, CPU_SLOWDOWN);
+  const timed = await scroll(page, selector, TIMED_STEP_PX, TIMED_FRAMES, true);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, false);
+  const heap = await heapMiB(context, page);
+  await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, true);
+  const heapSecond = await heapMiB(context, page);
+  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond };
 }
 
 async function main(): Promise<void> {
-  const server = new StandinServer({ port: 0, testMode: true, staticDir: resolve("dist"), log: () => undefined });
-  const url = await server.listen();
+  const session = await StandinSession.start({ staticDir: resolve("dist") });
+  const origin = session.origin;
+  buildAppAndFloors(origin);
+  seedSpacePosts(session.server, POSTS);
+  const account = await session.signIn(PHONE_A);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
+  let cards = 0;
   try {
-    execFileSync("npx", ["vite", "build", "--mode", "standin", "--logLevel", "error"], { stdio: "inherit", env: { ...process.env, VITE_SERVER_LOCAL_HOST: url } });
-    seedPosts(server);
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ["--disable-gpu", "--no-first-run"] });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await page.goto(`${url}/`);
-    await page.locator('[data-route="/pre-login"]').waitFor();
-    const account = await accountOfA(url);
-    await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account);
-    await page.reload();
-    await page.locator('[data-route="/main"]').waitFor();
-    await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${url}/feed/space-1`);
-    await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
-    await page.waitForTimeout(1000);
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(VIEWPORT);
+      const page = await context.newPage();
+      await page.addInitScript(LONG_TASKS);
+      await page.goto(`${origin}/`);
+      await page.locator('[data-route="/pre-login"]').waitFor();
+      await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+      await page.reload();
+      await page.locator('[data-route="/main"]').waitFor();
+      await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
+      await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
+      results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
+      cards = await page.locator(".item-post").count();
+      await context.close();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const feed = await scrollFrames(page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller], [data-virtuoso-scroller]", true);
-    const cards = await page.locator(".item-post").count();
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-    // The same heights as plain boxes, in a page of their own.
-    const boxes = feed.heights.map((h) => `<div style="height:${h}px;border-bottom:12px solid #f4f8fa;background:#fff;box-sizing:border-box"></div>`).join("");
-    await page.setContent(`<div id=bare style="height:100vh;overflow-y:auto">${boxes}</div>`);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const bare = await scrollFrames(page, "#bare", false);
-    await browser.close();
-
-    console.log(`${POSTS} posts with pictures, 4x CPU slow-down, ${STEP_PX} px per frame; ${feed.heights.length} cards measured, ${cards} built at the end`);
-    report("feed (virtualised cards)", feed.frames);
-    report("bare list of the same heights", bare.frames);
+      for (const kind of ["plain", "ionic"] as const) {
+        const floor = await browser.newContext(VIEWPORT);
+        const floorPage = await floor.newPage();
+        await floorPage.addInitScript(LONG_TASKS);
+        await floorPage.goto(await openFloor(floorPage, origin, account.tokens.accessToken.token, kind, "feed"));
+        await floorPage.locator(".floor-post").first().waitFor();
+        results[kind === "plain" ? "plain list" : "bare Ionic"].push(await measure(floor, floorPage, "[data-virtuoso-scroller]"));
+        await floor.close();
+      }
+    }
   } finally {
-    await server.close();
+    await browser.close();
+    await session.server.close();
   }
+
+  const of = (name: string, key: keyof Measured) => results[name].map((m) => m[key]);
+  console.log(`A space feed of ${POSTS} posts with pictures, median of ${RUNS} runs; ${cards} cards built at the end of the app's pass`);
+  console.log(`Timed pass: ${TIMED_FRAMES} frames at ${TIMED_STEP_PX} px a frame, ${CPU_SLOWDOWN}x CPU slow-down:`);
+  for (const name of Object.keys(results)) {
+    console.log(row(`${name}: frame p95`, of(name, "p95"), "ms", 1));
+    console.log(row(`${name}: long tasks`, of(name, "longTasks"), "   "));
+    console.log(row(`${name}: longest task`, of(name, "longest"), "ms"));
+  }
+  console.log("JS heap after scrolling all posts (and after a second pass), 1x CPU:");
+  for (const name of Object.keys(results)) {
+    console.log(row(`${name}: heap`, of(name, "heap"), "MiB", 1));
+    console.log(row(`${name}: heap, second pass`, of(name, "heapSecond"), "MiB", 1));
+  }
+  console.log("Against the targets:");
+  console.log(ratio("frame p95 / plain list", of("app", "p95"), of("plain list", "p95"), 1.2));
+  const longest = spread(of("app", "longest")).median;
+  console.log(`  ${"longest task".padEnd(36)} ${longest.toFixed(0)} ms  (target <= 100 ms: ${longest <= 100 ? "met" : "missed"})`);
+  const tasks = spread(of("app", "longTasks")).median;
+  const ionicTasks = spread(of("bare Ionic", "longTasks")).median;
+  console.log(`  ${"long tasks / bare Ionic's".padEnd(36)} ${tasks} against ${ionicTasks}  (target: no more: ${tasks <= ionicTasks ? "met" : "missed"})`);
+  console.log(ratio("heap / bare Ionic", of("app", "heap"), of("bare Ionic", "heap"), 1.5));
+  const growth = spread(of("app", "heapSecond")).median - spread(of("app", "heap")).median;
+  console.log(`  ${"heap growth on the second pass".padEnd(36)} ${growth.toFixed(1)} MiB  (target: none, within 0.5 MiB: ${growth <= 0.5 ? "met" : "missed"})`);
 }
 
 main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
+
+declare global {
+  interface Window {
+    __longTasks: number[];
+  }
+}

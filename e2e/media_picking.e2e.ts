@@ -20,14 +20,18 @@ describe("media picking", () => {
     await page.getByTestId("picked-image").waitFor({ state: "visible" });
     const hash = await page.getByTestId("blur-hash").textContent();
     expect(hash).toHaveLength(28);
-    const shown = await page.evaluate(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>("[data-testid=blur-placeholder]")!;
-      const [r, g, b, a] = canvas.getContext("2d")!.getImageData(2, 2, 1, 1).data;
+    const shown = await page.evaluate(async () => {
+      const blur = document.querySelector<HTMLImageElement>("[data-testid=blur-placeholder]")!;
+      await blur.decode();
+      const canvas = new OffscreenCanvas(blur.naturalWidth, blur.naturalHeight);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(blur, 0, 0);
+      const [r, g, b, a] = context.getImageData(2, 2, 1, 1).data;
       const image = document.querySelector<HTMLImageElement>("[data-testid=picked-image]")!;
       const box = document.querySelector<HTMLElement>("[data-testid=media-placeholder]")!.getBoundingClientRect();
       return {
         corner: [r, g, b, a],
-        visible: getComputedStyle(canvas).visibility,
+        visible: getComputedStyle(blur).visibility,
         image: [image.naturalWidth, image.naturalHeight],
         ratio: Math.round((box.width / box.height) * 100) / 100,
       };

@@ -230,15 +230,14 @@ export function messages(): MessageLookup {
 }
 
 function messagesAllSource() {
-  const imports = LOCALES.map((l) => `import { messages as messages${l[0].toUpperCase()}${l.slice(1)} } from "./messages_${l}";`);
-  const cases = LOCALES.map((l) => `    case ${stringLiteral(l)}:\n      return messages${l[0].toUpperCase()}${l.slice(1)}();`);
+  const cases = LOCALES.map((l) => `    case ${stringLiteral(l)}:\n      return async () => (await import("./messages_${l}")).messages();`);
   return `${HEADER}import { IntlMessages } from "../../utils/intl/intl_messages";
 import type { MessageLookup } from "../../utils/intl/message_lookup";
-${imports.join("\n")}
 
 const localeNames: readonly string[] = ${JSON.stringify(LOCALES)};
 
-function findExact(localeName: string): MessageLookup | undefined {
+// Each catalogue is its own chunk: only the language in use is loaded.
+function findExact(localeName: string): (() => Promise<MessageLookup>) | undefined {
   switch (localeName) {
 ${cases.join("\n")}
     default:

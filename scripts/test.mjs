@@ -1,4 +1,4 @@
-// Type check, unit tests and browser tests; ends with one line "N passed, N failed".
+// Type check, the first chunk's size, unit tests and browser tests; ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
@@ -29,6 +29,9 @@ function count(file, ok) {
 }
 
 if (run("type check", "npx", ["tsc", "-p", "tsconfig.json"])) passed += 1;
+else failed += 1;
+
+if (run("first chunk size", "node", ["scripts/first_chunk_size.mjs", "--out", `${results}/release-build`])) passed += 1;
 else failed += 1;
 
 const unitOk = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${results}/unit.json`]);

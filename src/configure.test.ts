@@ -8,11 +8,10 @@ import { Logger } from "./utils/logger";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function install(overrides: { firebaseFails?: boolean; workersFail?: boolean } = {}) {
+function install(overrides: { firebaseFails?: boolean } = {}) {
   const ports = memoryPorts();
   const crashlytics = ports.crashlytics as MemoryCrashlytics;
   crashlytics.enabled = false;
-  if (overrides.workersFail) ports.workers.warmUp = async () => Promise.reject(new Error("no workers"));
   ports.firebase.initialize = async () => {
     if (overrides.firebaseFails) throw new Error("firebase down");
     return true;
@@ -46,10 +45,7 @@ describe("configureApp", () => {
     expect(crashlytics.reports.map((r) => r.error)).toEqual(["lost promise"]);
   });
 
-  it.each([
-    ["Firebase fails", { firebaseFails: true }, "Firebase failed to initialise"],
-    ["the workers fail", { workersFail: true }, "Background workers failed to start; running their tasks inline"],
-  ])("still configures when %s, and logs why", async (_, overrides, message) => {
+  it.each([["Firebase fails", { firebaseFails: true }, "Firebase failed to initialise"]])("still configures when %s, and logs why", async (_, overrides, message) => {
     install(overrides);
     await configureApp(new EventTarget());
     expect(await firstValueFrom(isConfigured())).toBe(true);

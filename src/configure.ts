@@ -1,5 +1,4 @@
 import { Observable, ReplaySubject } from "rxjs";
-import { InlineWorkerPool } from "./platform/worker_pool/inline_worker_pool";
 import { type Ports, PlatformPorts } from "./platform/platform_ports";
 import { Logger } from "./utils/logger";
 
@@ -16,18 +15,12 @@ export function isConfigured(): Observable<boolean> {
 export type ErrorSource = Pick<EventTarget, "addEventListener">;
 
 /**
- * Prepares the process: workers, Firebase, crash collection and the error hooks.
- * A failing step is logged and start-up goes on, so a broken outside service never keeps
- * the app from starting.
+ * Prepares the process: Firebase, crash collection and the error hooks. The background workers
+ * start with their first task, so start-up never waits for them. A failing step is logged and
+ * start-up goes on, so a broken outside service never keeps the app from starting.
  */
 export async function configureApp(errorSource: ErrorSource | undefined = globalThis.window): Promise<void> {
   const ports = PlatformPorts.current;
-  try {
-    await ports.workers.warmUp();
-  } catch (error) {
-    log.e("Background workers failed to start; running their tasks inline", { error });
-    PlatformPorts.install({ ...ports, workers: new InlineWorkerPool() });
-  }
   try {
     await ports.firebase.initialize();
   } catch (error) {

@@ -32,7 +32,9 @@ const log = new Logger("Main");
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
   PlatformPorts.install(defaultPorts());
-  await configureApp();
+  // The first page does not wait for Firebase and crash collection: the root routing waits
+  // for them (isConfigured), the stored data can show meanwhile.
+  configureApp().catch((error: unknown) => log.e("Configuration failed", { error }));
   // The reporter starts on its own; the app does not wait for it.
   PlatformPorts.current.sentry
     .start(buildSettings.sentryDsn)

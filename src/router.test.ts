@@ -1,5 +1,5 @@
-import { isValidElement, type ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { isValidElement, Suspense, type ReactElement } from "react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";
@@ -33,47 +33,69 @@ function pageOf(name: string, args?: unknown): string {
   return (element.type as { name: string }).name;
 }
 
+const PLAIN_ROUTES: Array<[string, string, string]> = [
+  ["/", "SplashPage", "material"],
+  ["/pre-login", "PreLoginPage", "material"],
+  ["/post-login", "PostLoginPage", "material"],
+  ["/login_with_phone", "PhoneInputPage", "material"],
+  ["/sms_code", "SmsCodePage", "material"],
+  ["/main", "MainScreenPage", "material"],
+  ["/space_chooser", "SpaceChooserPage", "material"],
+  ["/contact_chooser", "ContactChooserPage", "material"],
+  ["/tag_manager", "TagManagerPage", "material"],
+  ["/space/s1", "SpacePage", "swipe"],
+  ["/space/s1/group-details", "SpaceDetailsPage", "material"],
+  ["/space/s1/settings", "SpaceSettingsPage", "material"],
+  ["/space/s1/links", "SpaceLinksListPage", "material"],
+  ["/scheduled", "ScheduledPostsPage", "swipe"],
+  ["/post_create", "CreatePostPage", "material"],
+  ["/space-create-link", "SpaceCreateLinkPage", "material"],
+  ["/search_global", "GlobalSearchPage", "material"],
+  ["/search_private", "MySpaceSearchPage", "material"],
+  ["/poll_details", "PollDetailsPage", "material"],
+  ["/explore-details", "ExploreSectionDetailsPage", "material"],
+  ["/collection-details", "CollectionDetailsPage", "material"],
+  ["/user-settings", "UserSettingsPage", "material"],
+  ["/edit_profile", "EditProfilePage", "material"],
+  ["/fill-profile-name", "FillNamePage", "material"],
+  ["/fill-profile-birthday", "FillBirthdayPage", "material"],
+  ["/fill-profile-gender", "FillGenderPage", "material"],
+  ["/fill-profile-avatar", "FillAvatarPage", "material"],
+  ["/fill-profile-city", "FillCityPage", "material"],
+  ["/user/u1", "UserProfilePage", "material"],
+  ["/feedback", "FeedbackPage", "material"],
+  ["/contacts_list", "ContactsListPage", "material"],
+  ["/direct/t1", "DirectChatPage", "swipe"],
+  ["/about", "AboutPage", "material"],
+  ["/debug", "DebugMenuPage", "material"],
+  ["/logs", "DebugLogsPage", "material"],
+  ["/onboarding-groups", "OnboardingGroupsPage", "material"],
+  ["/browser", "BrowserPage", "material"],
+  ["/global-activity", "GlobalActivityPage", "material"],
+];
+
+const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
+  ["/image_crop", "ImageCropPage", "swipe", { id: "a1", type: AssetType.image, title: "a.jpg", mimeType: "image/jpeg", width: 4, height: 3, orientation: 0 }],
+  ["/fullscreen_video", "FlickFullscreenMultiPlayer", "fade", new FlickFullscreenParams({ id: "p_m", url: "https://v.example/m.mp4", autoplay: true, aspectRatio: 1 })],
+  [
+    "/reactions",
+    "ReactionResultsMainPage",
+    "material",
+    new ReactionResultParams({ reactions: ReactionsDto.fromJson({ likes: 1 }), entityType: ReactionEntityType.POST, spaceId: "s1", postId: "p1" }),
+],
+  ["/tag", "TagPage", "swipe", new SpaceTagArgs("s1", new SpaceTag("t1", "Trips", 2))],
+  ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
+  ["/group-create", "SpaceCreatePage", "material", new SpaceCreateArgs()],
+  ["/space/s1/post/p1", "PostDetailsPage", "swipe", new PostDetailsArgs("s1", "p1")],
+  ["/space_members", "SpaceMembersPage", "material", "s1"],
+  ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
+  ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
+];
+
 describe("route table", () => {
-  it.each([
-    ["/", "SplashPage", "material"],
-    ["/pre-login", "PreLoginPage", "material"],
-    ["/post-login", "PostLoginPage", "material"],
-    ["/login_with_phone", "PhoneInputPage", "material"],
-    ["/sms_code", "SmsCodePage", "material"],
-    ["/main", "MainScreenPage", "material"],
-    ["/space_chooser", "SpaceChooserPage", "material"],
-    ["/contact_chooser", "ContactChooserPage", "material"],
-    ["/tag_manager", "TagManagerPage", "material"],
-    ["/space/s1", "SpacePage", "swipe"],
-    ["/space/s1/group-details", "SpaceDetailsPage", "material"],
-    ["/space/s1/settings", "SpaceSettingsPage", "material"],
-    ["/space/s1/links", "SpaceLinksListPage", "material"],
-    ["/scheduled", "ScheduledPostsPage", "swipe"],
-    ["/post_create", "CreatePostPage", "material"],
-    ["/space-create-link", "SpaceCreateLinkPage", "material"],
-    ["/search_global", "GlobalSearchPage", "material"],
-    ["/search_private", "MySpaceSearchPage", "material"],
-    ["/poll_details", "PollDetailsPage", "material"],
-    ["/explore-details", "ExploreSectionDetailsPage", "material"],
-    ["/collection-details", "CollectionDetailsPage", "material"],
-    ["/user-settings", "UserSettingsPage", "material"],
-    ["/edit_profile", "EditProfilePage", "material"],
-    ["/fill-profile-name", "FillNamePage", "material"],
-    ["/fill-profile-birthday", "FillBirthdayPage", "material"],
-    ["/fill-profile-gender", "FillGenderPage", "material"],
-    ["/fill-profile-avatar", "FillAvatarPage", "material"],
-    ["/fill-profile-city", "FillCityPage", "material"],
-    ["/user/u1", "UserProfilePage", "material"],
-    ["/feedback", "FeedbackPage", "material"],
-    ["/contacts_list", "ContactsListPage", "material"],
-    ["/direct/t1", "DirectChatPage", "swipe"],
-    ["/about", "AboutPage", "material"],
-    ["/debug", "DebugMenuPage", "material"],
-    ["/logs", "DebugLogsPage", "material"],
-    ["/onboarding-groups", "OnboardingGroupsPage", "material"],
-    ["/browser", "BrowserPage", "material"],
-    ["/global-activity", "GlobalActivityPage", "material"],
-  ])("%s shows %s as a %s route", (name, page, kind) => {
+  beforeAll(() => Router.preloadPages());
+
+  it.each(PLAIN_ROUTES)("%s shows %s as a %s route", (name, page, kind) => {
     expect(pageOf(name)).toBe(page);
     const route = Router.generateRoute({ name, arguments: { some: "argument" } });
     expect(route.kind).toBe(kind);
@@ -81,23 +103,7 @@ describe("route table", () => {
     expect(route.arguments).toEqual({ some: "argument" });
   });
 
-  it.each([
-    ["/image_crop", "ImageCropPage", "swipe", { id: "a1", type: AssetType.image, title: "a.jpg", mimeType: "image/jpeg", width: 4, height: 3, orientation: 0 }],
-    ["/fullscreen_video", "FlickFullscreenMultiPlayer", "fade", new FlickFullscreenParams({ id: "p_m", url: "https://v.example/m.mp4", autoplay: true, aspectRatio: 1 })],
-    [
-      "/reactions",
-      "ReactionResultsMainPage",
-      "material",
-      new ReactionResultParams({ reactions: ReactionsDto.fromJson({ likes: 1 }), entityType: ReactionEntityType.POST, spaceId: "s1", postId: "p1" }),
-    ],
-    ["/tag", "TagPage", "swipe", new SpaceTagArgs("s1", new SpaceTag("t1", "Trips", 2))],
-    ["/author", "AuthorPage", "swipe", new SpaceAuthorArgs("s1", new AuthorInfoArg("u1", "Anna"))],
-    ["/group-create", "SpaceCreatePage", "material", new SpaceCreateArgs()],
-    ["/space/s1/post/p1", "PostDetailsPage", "swipe", new PostDetailsArgs("s1", "p1")],
-    ["/space_members", "SpaceMembersPage", "material", "s1"],
-    ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
-    ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
-  ])("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
+  it.each(WITH_ARGUMENTS)("%s shows %s as a %s route for its own arguments, and fails for others", (name, page, kind, args) => {
     expect(pageOf(name, args)).toBe(page);
     expect(Router.generateRoute({ name, arguments: args }).kind).toBe(kind);
     expect(() => Router.generateRoute({ name, arguments: { some: "argument" } })).toThrow(TypeError);
@@ -178,5 +184,26 @@ describe("route names from outside ids", () => {
     expect(SpaceDetailsPage.buildRouteName("s1")).toBe("/space/s1/group-details");
     expect(PostDetailsPage.buildRouteName("s1", "p1")).toBe("/space/s1/post/p1");
     expect(DirectChatPage.buildRouteName("t1")).toBe("/direct/t1");
+  });
+});
+
+describe("pages that load with their route", () => {
+  // Last: it loads the router anew.
+  it("show an empty page of their own kind until their code is there, then the page itself", async () => {
+    vi.resetModules();
+    const fresh = (await import("./router")).Router;
+    const rows: Array<[string, string, unknown]> = [...PLAIN_ROUTES.map(([name, , kind]) => [name, kind, undefined] as [string, string, unknown]), ...WITH_ARGUMENTS.map(([name, , kind, args]) => [name, kind, args] as [string, string, unknown])];
+    const before = rows.map(([name, , args]) => fresh.generateRoute({ name, arguments: args }));
+    const lazy = before.filter((route) => route.build().type === Suspense);
+    expect(lazy.map((route) => route.name)).toEqual(expect.arrayContaining(["/pre-login", "/space/s1/post/p1", "/image_crop", "/fullscreen_video"]));
+    expect(before.map((route) => route.kind)).toEqual(rows.map(([, kind]) => kind));
+    // the first chunk's pages are there from the start
+    expect(fresh.generateRoute({ name: "/main" }).build().type).not.toBe(Suspense);
+    expect(fresh.generateRoute({ name: "/space/s1" }).build().type).not.toBe(Suspense);
+    await fresh.preloadPages();
+    // (arguments made here are of the other module instances, so only routes without them)
+    const after = PLAIN_ROUTES.map(([name]) => fresh.generateRoute({ name }));
+    expect(after.map((route) => route.kind)).toEqual(PLAIN_ROUTES.map(([, , kind]) => kind));
+    expect(after.filter((route) => route.build().type === Suspense)).toEqual([]);
   });
 });

@@ -1,45 +1,13 @@
-import { buildSettings } from "./data/config/build_settings";
-import { DirectChatPage } from "./feature/chat/direct_chat_page";
-import { OnboardingGroupsPage } from "./feature/login/onboarding/onboarding_groups_page";
-import { PhoneInputPage } from "./feature/login/phone_input/phone_input_page";
-import { PostLoginPage } from "./feature/login/postlogin/post_login_page";
-import { PreLoginPage } from "./feature/login/prelogin/pre_login_page";
-import { FillAvatarPage } from "./feature/login/profile/fill_avatar_page";
-import { FillBirthdayPage } from "./feature/login/profile/fill_birthday_page";
-import { FillCityPage } from "./feature/login/profile/fill_city_page";
-import { FillGenderPage } from "./feature/login/profile/fill_gender_page";
-import { FillNamePage } from "./feature/login/profile/fill_name_page";
-import { SmsCodePage } from "./feature/login/sms_code/sms_code_page";
-import { GlobalActivityPage } from "./feature/main_screen/global_activity/global_activity_page";
+import { IonPage } from "@ionic/react";
+import { createElement, lazy, Suspense, useState, type ComponentType } from "react";
+import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
-import { ImageCropPage } from "./feature/image_crop/image_crop_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
-import { ScheduledPostsPage } from "./feature/space/scheduled_posts/scheduled_posts_page";
-import { AuthorPage } from "./feature/space/filtered_feed/author_page";
-import { TagPage } from "./feature/space/filtered_feed/tag_page";
-import { PostDetailsPage } from "./feature/post_details/post_details_page";
-import { ReactionResultsMainPage } from "./feature/reactions/reaction_results_main_page";
-import { SpaceDetailsPage } from "./feature/space/details/space_details_page";
-import { SpaceCreatePage } from "./feature/space/create/space_create_page";
-import { SpaceMembersPage } from "./feature/space/members/space_members_page";
 import { SpacePage } from "./feature/space/space_page";
-import { SpaceSettingsPage } from "./feature/space/settings/space_settings_page";
-import { MemberProfilePage } from "./feature/space/member_profile/member_profile_page";
-import { JoinMembersPage } from "./feature/space/join_members/join_members_page";
 import { SplashPage } from "./feature/splash/splash_page";
-import { TagManagerPage } from "./feature/tag_manager/tag_manager_page";
-import { DateTimeChooserTestPage } from "./feature/test_pages/date_time_chooser_test_page";
-import { MediaCropTestPage } from "./feature/test_pages/media_crop_test_page";
-import { MediaGridTestPage } from "./feature/test_pages/media_grid_test_page";
-import { MediaPickingTestPage } from "./feature/test_pages/media_picking_test_page";
-import { PhoneBookTestPage } from "./feature/test_pages/phone_book_test_page";
-import { ChatUploadTestPage } from "./feature/test_pages/chat_upload_test_page";
-import { WidgetsTestPage } from "./feature/test_pages/widgets_test_page";
-import { SpanFormattedTestPage } from "./feature/test_pages/span_formatted_test_page";
 import { ArgumentError } from "./utils/argument_error";
 import { Logger } from "./utils/logger";
-import { FlickFullscreenMultiPlayer } from "./widget/media/flick_fullscreen_multi_player";
-import type { PageRoute, RouteBuilder, RouteSettings } from "./utils/page_route";
+import { PageRoute, type RouteBuilder, type RouteKind, type RouteSettings } from "./utils/page_route";
 import { UnsupportedError } from "./utils/unsupported_error";
 
 const log = new Logger("Router");
@@ -67,32 +35,77 @@ function wildcard(destination: Destination): Destination {
 
 const page = PlaceholderPage.route;
 
+interface LazyPageProps {
+  readonly settings: RouteSettings;
+  readonly segments: readonly string[];
+}
+
+/** Every page whose code loads with its route, so that tests and idle time can load them ahead. */
+const lazyPages: Array<() => Promise<RouteBuilder>> = [];
+
+/**
+ * A page whose code loads with its route: until it has loaded, the route shows an empty page of
+ * the given kind and builds the page once the code is there; afterwards the page's own builder
+ * answers at once (its argument checks included).
+ */
+function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material", hasResult = true): RouteBuilder {
+  let loaded: RouteBuilder | undefined;
+  let loading: Promise<RouteBuilder> | undefined;
+  const ready = (): Promise<RouteBuilder> =>
+    (loading ??= load().then(
+      (builder) => (loaded = builder),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  lazyPages.push(ready);
+  const Page = lazy(async () => {
+    const builder = await ready();
+    const Built: ComponentType<LazyPageProps> = ({ settings, segments }) => {
+      const [route] = useState(() => builder(settings, segments));
+      return route.build();
+    };
+    return { default: Built };
+  });
+  return (settings, segments) => {
+    if (loaded !== undefined) return loaded(settings, segments);
+    return new PageRoute({
+      settings,
+      kind,
+      hasResult,
+      build: () => createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
+    });
+  };
+}
+
 function buildRouting(): ReadonlyMap<string, Destination> {
+  const spaceSettings = lazyPage(async () => (await import("./feature/space/settings/space_settings_page")).SpaceSettingsPage.buildRoute);
   const table: Array<[string, Destination]> = [
     ["/", leaf(SplashPage.buildRoute)],
-    ["/pre-login", leaf(PreLoginPage.buildRoute)],
-    ["/post-login", leaf(PostLoginPage.buildRoute)],
-    ["/login_with_phone", leaf(PhoneInputPage.buildRoute)],
-    ["/sms_code", leaf(SmsCodePage.buildRoute)],
+    ["/pre-login", leaf(lazyPage(async () => (await import("./feature/login/prelogin/pre_login_page")).PreLoginPage.buildRoute))],
+    ["/post-login", leaf(lazyPage(async () => (await import("./feature/login/postlogin/post_login_page")).PostLoginPage.buildRoute))],
+    ["/login_with_phone", leaf(lazyPage(async () => (await import("./feature/login/phone_input/phone_input_page")).PhoneInputPage.buildRoute))],
+    ["/sms_code", leaf(lazyPage(async () => (await import("./feature/login/sms_code/sms_code_page")).SmsCodePage.buildRoute))],
     ["/main", leaf(MainScreenPage.buildRoute)],
     ["/space_chooser", leaf(page("SpaceChooserPage"))],
     ["/contact_chooser", leaf(page("ContactChooserPage"))],
-    ["/join_members", leaf(JoinMembersPage.buildRoute)],
-    ["/tag_manager", leaf(TagManagerPage.buildRoute)],
+    ["/join_members", leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
+    ["/tag_manager", leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],
     [
       "/space",
       wildcard(
         withChildren(SpacePage.buildRoute, {
-          post: leaf(PostDetailsPage.buildRoute),
-          "group-details": leaf(SpaceDetailsPage.buildRoute),
-          settings: leaf(SpaceSettingsPage.buildRoute),
+          post: leaf(lazyPage(async () => (await import("./feature/post_details/post_details_page")).PostDetailsPage.buildRoute, "swipe")),
+          "group-details": leaf(lazyPage(async () => (await import("./feature/space/details/space_details_page")).SpaceDetailsPage.buildRoute)),
+          settings: leaf(spaceSettings),
           links: leaf(page("SpaceLinksListPage")),
         }),
       ),
     ],
-    ["/tag", leaf(TagPage.buildRoute)],
-    ["/author", leaf(AuthorPage.buildRoute)],
-    ["/scheduled", leaf(ScheduledPostsPage.buildRoute)],
+    ["/tag", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/tag_page")).TagPage.buildRoute, "swipe"))],
+    ["/author", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/author_page")).AuthorPage.buildRoute, "swipe"))],
+    ["/scheduled", leaf(lazyPage(async () => (await import("./feature/space/scheduled_posts/scheduled_posts_page")).ScheduledPostsPage.buildRoute, "swipe"))],
     ["/post_create", leaf(page("CreatePostPage"))],
     ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
     ["/search_global", leaf(page("GlobalSearchPage"))],
@@ -100,43 +113,43 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/poll_details", leaf(page("PollDetailsPage"))],
     ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
     ["/collection-details", leaf(page("CollectionDetailsPage"))],
-    ["/group-create", leaf(SpaceCreatePage.buildRoute)],
-    ["/space_members", leaf(SpaceMembersPage.buildRoute)],
+    ["/group-create", leaf(lazyPage(async () => (await import("./feature/space/create/space_create_page")).SpaceCreatePage.buildRoute))],
+    ["/space_members", leaf(lazyPage(async () => (await import("./feature/space/members/space_members_page")).SpaceMembersPage.buildRoute))],
     ["/user-settings", leaf(page("UserSettingsPage"))],
     ["/edit_profile", leaf(page("EditProfilePage"))],
-    ["/fill-profile-name", leaf(FillNamePage.buildRoute)],
-    ["/fill-profile-birthday", leaf(FillBirthdayPage.buildRoute)],
-    ["/fill-profile-gender", leaf(FillGenderPage.buildRoute)],
-    ["/fill-profile-avatar", leaf(FillAvatarPage.buildRoute)],
-    ["/fill-profile-city", leaf(FillCityPage.buildRoute)],
+    ["/fill-profile-name", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_name_page")).FillNamePage.buildRoute))],
+    ["/fill-profile-birthday", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_birthday_page")).FillBirthdayPage.buildRoute))],
+    ["/fill-profile-gender", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_gender_page")).FillGenderPage.buildRoute))],
+    ["/fill-profile-avatar", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_avatar_page")).FillAvatarPage.buildRoute))],
+    ["/fill-profile-city", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_city_page")).FillCityPage.buildRoute))],
     ["/user", wildcard(leaf(page("UserProfilePage")))],
-    ["/member", wildcard(leaf(MemberProfilePage.buildRoute))],
+    ["/member", wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
     ["/feedback", leaf(page("FeedbackPage"))],
-    ["/reactions", leaf(ReactionResultsMainPage.buildRoute)],
+    ["/reactions", leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
     ["/contacts_list", leaf(page("ContactsListPage"))],
-    ["/direct", wildcard(leaf(DirectChatPage.buildRoute))],
-    ["/image_crop", leaf(ImageCropPage.buildRoute)],
+    ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
+    ["/image_crop", leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
     ["/about", leaf(page("AboutPage"))],
     ["/debug", leaf(page("DebugMenuPage"))],
     ["/logs", leaf(page("DebugLogsPage"))],
-    ["/onboarding-groups", leaf(OnboardingGroupsPage.buildRoute)],
+    ["/onboarding-groups", leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
     ["/browser", leaf(page("BrowserPage"))],
-    ["/fullscreen_video", leaf(FlickFullscreenMultiPlayer.buildRoute)],
-    ["/global-activity", leaf(GlobalActivityPage.buildRoute)],
+    ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
+    ["/global-activity", leaf(lazyPage(async () => (await import("./feature/main_screen/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
-  if (buildSettings.devBuild) {
+  if (DEV_BUILD_CODE && buildSettings.devBuild) {
     const testPages: Array<[string, Destination]> = [
-      ["span-formatted", leaf(SpanFormattedTestPage.buildRoute)],
-      ["media-picking", leaf(MediaPickingTestPage.buildRoute)],
-      ["widgets", leaf(WidgetsTestPage.buildRoute)],
-      ["media-grid", leaf(MediaGridTestPage.buildRoute)],
-      ["media-crop", leaf(MediaCropTestPage.buildRoute)],
-      ["date-time-chooser", leaf(DateTimeChooserTestPage.buildRoute)],
-      ["phone-book", leaf(PhoneBookTestPage.buildRoute)],
-      ["chat-upload", leaf(ChatUploadTestPage.buildRoute)],
+      ["span-formatted", leaf(lazyPage(async () => (await import("./feature/test_pages/span_formatted_test_page")).SpanFormattedTestPage.buildRoute))],
+      ["media-picking", leaf(lazyPage(async () => (await import("./feature/test_pages/media_picking_test_page")).MediaPickingTestPage.buildRoute))],
+      ["widgets", leaf(lazyPage(async () => (await import("./feature/test_pages/widgets_test_page")).WidgetsTestPage.buildRoute))],
+      ["media-grid", leaf(lazyPage(async () => (await import("./feature/test_pages/media_grid_test_page")).MediaGridTestPage.buildRoute))],
+      ["media-crop", leaf(lazyPage(async () => (await import("./feature/test_pages/media_crop_test_page")).MediaCropTestPage.buildRoute))],
+      ["date-time-chooser", leaf(lazyPage(async () => (await import("./feature/test_pages/date_time_chooser_test_page")).DateTimeChooserTestPage.buildRoute))],
+      ["phone-book", leaf(lazyPage(async () => (await import("./feature/test_pages/phone_book_test_page")).PhoneBookTestPage.buildRoute))],
+      ["chat-upload", leaf(lazyPage(async () => (await import("./feature/test_pages/chat_upload_test_page")).ChatUploadTestPage.buildRoute))],
       // A space's settings screen on its own; the app opens it from the space details.
-      ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => SpaceSettingsPage.buildRoute(settings, segments.slice(1)))]]) })],
+      ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => spaceSettings(settings, segments.slice(1)))]]) })],
       // The splash page held on screen, which the app itself leaves at once.
       ["splash", leaf(SplashPage.buildRoute)],
     ];
@@ -191,6 +204,12 @@ export const Router = {
     }
     if (segments.length === 0) return [path];
     return [`/${segments[0]}`, ...segments.slice(1)];
+  },
+
+  /** Loads the code of every page that loads with its route; a page built afterwards is built at once. */
+  async preloadPages(): Promise<void> {
+    routing ??= buildRouting();
+    await Promise.all(lazyPages.map((load) => load()));
   },
 
   /** Development test pages run on their own: the root routing leaves them be. */

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiRoute, HttpMethod } from "../src/data/network/api/api_route";
 import { WireFormatError } from "../src/data/network/dto/wire_format_error";
+import { sendBody } from "./compressed_reply";
 
 export interface StandinRequest {
   method: string;
@@ -107,8 +108,7 @@ export class StandinRouter {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? "" : JSON.stringify(body);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", "x-content-type-options": "nosniff" });
-  res.end(text);
+  sendBody(res, status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", "x-content-type-options": "nosniff" }, Buffer.from(text, "utf8"));
 }
 
 /** Reads a request record with the app's own reader; a body that does not fit answers 400 naming the field. */

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { AnalyticsDto } from "../src/data/network/dto/analytics/analytics_dto";
 import { AnlCustomEventDto } from "../src/data/network/dto/analytics/anl_custom_event_dto";
@@ -9,9 +12,9 @@ import { StandinServer } from "./standin_server";
 
 let server: StandinServer | undefined;
 
-async function start(testMode: boolean) {
+async function start(testMode: boolean, staticDir?: string) {
   const lines: string[] = [];
-  server = new StandinServer({ port: 0, testMode, log: (l) => lines.push(l) });
+  server = new StandinServer({ port: 0, testMode, staticDir, log: (l) => lines.push(l) });
   const url = await server.listen();
   return { url, lines };
 }
@@ -22,6 +25,42 @@ afterEach(async () => {
 });
 
 describe("StandinServer", () => {
+  describe("the built app", () => {
+    const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};`;
+    function build(): string {
+      const dir = mkdtempSync(join(tmpdir(), "standin-static-"));
+      mkdirSync(join(dir, "assets"));
+      writeFileSync(join(dir, "index.html"), `<!doctype html><script type="module" src="/assets/index-Ab3_x-Z9.js"></script>${" ".repeat(2048)}`);
+      writeFileSync(join(dir, "assets", "index-Ab3_x-Z9.js"), script);
+      writeFileSync(join(dir, "manifest.json"), JSON.stringify({ name: "x".repeat(2048) }));
+      return dir;
+    }
+
+    it.each([
+      ["br, gzip", "br"],
+      ["gzip;q=1.0, br;q=0", "gzip"],
+      ["identity", null],
+    ])("answers %j with %s", async (accept, encoding) => {
+      const { url } = await start(false, build());
+      const res = await fetch(`${url}/assets/index-Ab3_x-Z9.js`, { headers: { "accept-encoding": accept } });
+      expect(res.headers.get("content-encoding")).toBe(encoding);
+      expect(res.headers.get("vary")).toBe("accept-encoding");
+      expect(await res.text()).toBe(script);
+    });
+
+    it.each([
+      ["/assets/index-Ab3_x-Z9.js", "public, max-age=31536000, immutable"],
+      ["/manifest.json", "no-cache"],
+      ["/", "no-store"],
+      ["/space/s1", "no-store"],
+    ])("marks %s %j", async (path, cache) => {
+      const { url } = await start(false, build());
+      const res = await fetch(`${url}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("cache-control")).toBe(cache);
+    });
+  });
+
   it("answers the start-up info", async () => {
     const { url } = await start(false);
     const res = await fetch(`${url}/api/feed/v1/info/init`);

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -27,6 +27,7 @@ import { StandinChatEvents } from "./standin_chat_events";
 import { StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./standin_db";
+import { compress, type Encoding, sendBody } from "./compressed_reply";
 import { RequestBody } from "./request_body";
 import { UploadTypes } from "./upload_types";
 import { decodeSegment, RequestRefused, sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
@@ -61,6 +62,8 @@ const OPEN_MAX_BODY = 256 * 1024;
 /** Uploaded files never run in the app's origin, also when opened on their own. */
 const MEDIA_HEADERS = { "x-content-type-options": "nosniff", "content-security-policy": "sandbox" } as const;
 const PHONE_AUTH_PREFIX = "/phone-auth/";
+/** A built asset whose name carries its content hash ("index-CBWaHzcz.js"): it never changes. */
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -231,15 +234,18 @@ export class StandinServer {
   private serveMedia(url: URL, res: ServerResponse): void {
     const media = mediaOf(this.ctx, decodeSegment(url.pathname.slice(MEDIA_PREFIX.length)));
     if (!media) return sendJson(res, 404, { message: "no such file" });
-    res.writeHead(200, {
-      "content-type": media.mime,
-      "content-length": media.bytes.length,
-      "cache-control": "max-age=3600",
-      ...MEDIA_HEADERS,
-      // Only pictures and videos show in the page; anything else is a download.
-      ...(UploadTypes.isShownInline(media.mime) ? {} : { "content-disposition": "attachment" }),
-    });
-    res.end(media.bytes);
+    sendBody(
+      res,
+      200,
+      {
+        "content-type": media.mime,
+        "cache-control": "max-age=3600",
+        ...MEDIA_HEADERS,
+        // Only pictures and videos show in the page; anything else is a download.
+        ...(UploadTypes.isShownInline(media.mime) ? {} : { "content-disposition": "attachment" }),
+      },
+      media.bytes,
+    );
   }
 
   private unknown(method: string, url: URL, res: ServerResponse): void {
@@ -261,12 +267,26 @@ export class StandinServer {
     // Paths outside the app's folder never resolve; unknown paths are app routes.
     const inside = wanted === root || wanted.startsWith(root + sep);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, "index.html");
-    res.writeHead(200, {
-      "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
-      "cache-control": file.endsWith("index.html") ? "no-store" : "max-age=3600",
-      "x-content-type-options": "nosniff",
+    const entry = this.staticEntry(file);
+    const cache = file.endsWith("index.html") ? "no-store" : HASHED_ASSET.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
+    const headers = { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream", "cache-control": cache, "x-content-type-options": "nosniff" };
+    sendBody(res, 200, headers, entry.bytes, (encoding) => {
+      let encoded = entry.encoded.get(encoding);
+      if (encoded === undefined) entry.encoded.set(encoding, (encoded = compress(entry.bytes, encoding, "best")));
+      return encoded;
     });
-    createReadStream(file).pipe(res);
+  }
+
+  // Files of the build with their compressed forms, made once per change of the file.
+  private readonly staticFiles = new Map<string, { mtimeMs: number; bytes: Buffer; encoded: Map<Encoding, Buffer> }>();
+
+  private staticEntry(file: string): { bytes: Buffer; encoded: Map<Encoding, Buffer> } {
+    const mtimeMs = statSync(file).mtimeMs;
+    const known = this.staticFiles.get(file);
+    if (known !== undefined && known.mtimeMs === mtimeMs) return known;
+    const entry = { mtimeMs, bytes: readFileSync(file), encoded: new Map<Encoding, Buffer>() };
+    this.staticFiles.set(file, entry);
+    return entry;
   }
 }
 

@@ -12,9 +12,12 @@ export function webSocketServerTransport(wss: WebSocketServer): ServerTransport 
     bind: async (connectionAcceptor, multiplexerDemultiplexerFactory) => {
       wss.on("connection", (ws: WebSocket) => {
         const duplex = createWebSocketStream(ws);
-        // The connection takes an error of its stream as its end (a bare "close" it cannot read).
+        // The connection takes an error of its stream as its end (a bare "close" it cannot read). The
+        // stream's own listener re-emits an error nobody else hears, which would end the process, so
+        // the error goes only while the connection still listens.
         ws.once("close", () => {
-          if (duplex.listenerCount("error") > 0) duplex.destroy(new Error("WebSocket closed"));
+          const heard = duplex.listeners("error").some((l) => l.name !== "duplexOnError");
+          if (heard) duplex.destroy(new Error("WebSocket closed"));
           else duplex.destroy();
         });
         WebsocketDuplexConnection.create(duplex, connectionAcceptor, multiplexerDemultiplexerFactory);

@@ -146,3 +146,10 @@ function presetName(value: string): ServerPresetName {
 }
 
 export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env, globalThis.location?.origin);
+
+/**
+ * Known when the bundle is made, so that a release build leaves out what only development builds
+ * have (the test pages); `buildSettings.devBuild` is the same answer at run time.
+ */
+export const DEV_BUILD_CODE: boolean =
+  typeof import.meta.env !== "undefined" && (import.meta.env.DEV === true || import.meta.env.VITE_DEV_PRESETS === "true");

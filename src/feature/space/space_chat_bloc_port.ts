@@ -3,12 +3,8 @@ import type { Space } from "../../data/model/space";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import type { SharingParams } from "../../data/model/sharing_params";
 import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { ChatUnreadCounter } from "../chat/chat_unread_counter";
 
-/** The unread count of a space's chat, and the time read up to (0 when nothing has been read). */
-export interface ChatUnreadCounter {
-  readonly chatNewCount: number;
-  readonly seenAt: number;
-}
 
 /** What the space bloc uses of the chat tab's logic holder, which it makes, feeds and disposes. */
 export interface SpaceChatBlocPort {

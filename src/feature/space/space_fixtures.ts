@@ -21,7 +21,8 @@ import type { UserService } from "../../data/service/user_service";
 import { ResourceCacheDatabase } from "../../data/service/resource/resource_cache_database";
 import { SpaceServiceImpl } from "../../data/service/space_service_impl";
 import type { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
-import type { ChatUnreadCounter, SpaceChatBlocPort } from "./space_chat_bloc_port";
+import { ChatUnreadCounter } from "../chat/chat_unread_counter";
+import type { SpaceChatBlocPort } from "./space_chat_bloc_port";
 
 // Test fixtures of the space blocs: the real space, post, feed and draft services over a running
 // stand-in, and small stand-ins for what the blocs take of the user, activity and notification services.
@@ -75,7 +76,7 @@ export class TestNotifications implements Pick<NotificationService, "settings" |
 }
 
 export class TestChatBloc implements SpaceChatBlocPort {
-  readonly unreadCounter = new BehaviorSubject<ChatUnreadCounter>({ chatNewCount: 0, seenAt: 0 });
+  readonly unreadCounter = new BehaviorSubject<ChatUnreadCounter>(ChatUnreadCounter.none);
   readonly loaded: string[] = [];
   get currentUnreadCounter(): ChatUnreadCounter {
     return this.unreadCounter.value;

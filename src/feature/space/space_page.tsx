@@ -33,7 +33,7 @@ import { PostDetailsArgs } from "../post_details/post_details_args";
 import { PostDetailsPage } from "../post_details/post_details_page";
 import { SpaceShare } from "../share/space_share";
 import { SpaceFeedPage } from "./feed/space_feed_page";
-import { PlaceholderSpaceChatBloc } from "./placeholder_space_chat_bloc";
+import { SpaceChatBloc } from "../chat/space_chat_bloc";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -59,7 +59,20 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
     tree.draftService,
     tree.postService,
     tree.userService,
-    () => new PlaceholderSpaceChatBloc(),
+    ({ spaceId: id, sharedData, navigationSource }) =>
+      new SpaceChatBloc({
+        userService: tree.userService,
+        baseChatService: tree.baseChatService,
+        spaceChatService: tree.spaceChatService,
+        localNotificationService: tree.localNotificationService,
+        spaceService: tree.spaceService,
+        draftService: tree.draftService,
+        prefsService: tree.prefsService,
+        appStateService: tree.appStateService,
+        spaceId: id,
+        sharedData,
+        navigationSource,
+      }),
     tree.notificationService,
     tree.localNotificationService,
     { fileImageSize: (path) => ImagesService.fileImageSize(path) },

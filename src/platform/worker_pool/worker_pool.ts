@@ -6,7 +6,7 @@ export type TaskResult<K extends WorkerTaskName> = Awaited<ReturnType<WorkerTask
 /** A pool of background workers for the heavy steps (cache JSON, blur placeholders, hashing). */
 export interface WorkerPool {
   readonly size: number;
-  /** Starts every worker and waits until each answers. */
+  /** Starts a worker ahead of the first task and waits until it answers. */
   warmUp(): Promise<void>;
   run<K extends WorkerTaskName>(task: K, ...args: TaskArgs<K>): Promise<TaskResult<K>>;
 }

@@ -54,12 +54,12 @@ export class IntlMessages {
 
   /**
    * Registers the catalogue of `localeName` if one of `known` matches it; false when none does.
-   * `find` answers the catalogue of an exact name.
+   * `find` answers how to load the catalogue of an exact name.
    */
   static async initializeMessages(
     localeName: string,
     known: readonly string[],
-    find: (name: string) => MessageLookup | undefined,
+    find: (name: string) => (() => Promise<MessageLookup>) | undefined,
   ): Promise<boolean> {
     const verified = IntlMessages.verifiedLocale(localeName, (name) => known.includes(name));
     if (verified === undefined) return false;
@@ -68,7 +68,7 @@ export class IntlMessages {
     if (!registry.has(verified)) {
       const canonical = IntlMessages.canonicalizedLocale(verified);
       const exact = IntlMessages.verifiedLocale(canonical, (name) => find(name) !== undefined);
-      const lookup = exact === undefined ? undefined : find(exact);
+      const lookup = exact === undefined ? undefined : await find(exact)?.();
       if (lookup !== undefined) {
         registry.set(verified, lookup);
         registry.set(canonical, lookup);

@@ -31,10 +31,12 @@ interface Props {
   borderRadius?: number;
   minAspectRatio?: number;
   spacing: number;
+  /** The grid's width when the list knows it (a grid without margins fills it). */
+  width?: number;
 }
 
 /** The pictures and videos of a post, explore item or chat message, in a smart grid. */
-export function MediaGrid({ ownerId, media, videoThumbnailOnly, margin, constraints, borderRadius, minAspectRatio, spacing }: Props) {
+export function MediaGrid({ ownerId, media, videoThumbnailOnly, margin, constraints, borderRadius, minAspectRatio, spacing, width }: Props) {
   const tree = useDependencies();
   const [autoplay, setAutoplay] = useState(AutoplaySettings.off);
 
@@ -55,9 +57,10 @@ export function MediaGrid({ ownerId, media, videoThumbnailOnly, margin, constrai
     [media, ownerId, videoThumbnailOnly, autoplay, tree],
   );
 
-  const grid = <SmartGrid tileBuilder={tileBuilder} tileCount={media.length} spacing={spacing} minAspectRatio={minAspectRatio} />;
+  const boxed = margin !== undefined && constraints !== undefined;
+  const grid = <SmartGrid tileBuilder={tileBuilder} tileCount={media.length} spacing={spacing} minAspectRatio={minAspectRatio} width={boxed ? undefined : width} />;
   const clip: CSSProperties = borderRadius !== undefined ? { borderRadius, overflow: "hidden" } : {};
-  if (margin !== undefined && constraints !== undefined) {
+  if (boxed) {
     return (
       <div className="media-grid" data-owner={ownerId} data-boxed="true" style={{ margin, ...constraints }}>
         <div style={clip}>{grid}</div>

@@ -1,11 +1,39 @@
 import { decode } from "blurhash";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { Media } from "../../data/model/media/media";
+import { Logger } from "../../utils/logger";
 import { MediaPlaceholderArgs } from "./media_placeholder_args";
 
+const log = new Logger("MediaPlaceholder");
 const PLACEHOLDER_GREY = "#A9AFBC";
 /** Decoded this small and stretched: a blur needs no more. */
 const DECODE_SIDE = 32;
+/** Pictures kept per hash, so that a card built again decodes and draws nothing (each under 2 KB). */
+const MAX_PICTURES = 512;
+const pictures = new Map<string, string | null>();
+let canvas: HTMLCanvasElement | undefined;
+
+/** The blur as a small picture, made once per hash; null where it cannot be drawn. */
+function pictureOf(blurHash: string): string | null {
+  let picture = pictures.get(blurHash);
+  if (picture !== undefined) return picture;
+  picture = null;
+  try {
+    canvas ??= Object.assign(document.createElement("canvas"), { width: DECODE_SIDE, height: DECODE_SIDE });
+    const context = canvas.getContext("2d");
+    if (context !== null) {
+      const image = context.createImageData(DECODE_SIDE, DECODE_SIDE);
+      image.data.set(decode(blurHash, DECODE_SIDE, DECODE_SIDE));
+      context.putImageData(image, 0, 0);
+      picture = canvas.toDataURL("image/png");
+    }
+  } catch (error) {
+    log.e(`Blur placeholder ${blurHash} not drawn`, { error });
+  }
+  if (pictures.size >= MAX_PICTURES) pictures.delete(pictures.keys().next().value as string);
+  pictures.set(blurHash, picture);
+  return picture;
+}
 
 export interface MediaPlaceholderProps {
   blurHash?: string | null;
@@ -18,19 +46,7 @@ export interface MediaPlaceholderProps {
 
 /** A grey box, or the blur placeholder stretched over it once decoded. */
 export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: MediaPlaceholderProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [drawn, setDrawn] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!blurHash || !canvas) return;
-    const context = canvas.getContext("2d");
-    if (!context) return;
-    const image = context.createImageData(DECODE_SIDE, DECODE_SIDE);
-    image.data.set(decode(blurHash, DECODE_SIDE, DECODE_SIDE));
-    context.putImageData(image, 0, 0);
-    setDrawn(blurHash);
-  }, [blurHash]);
+  const picture = blurHash ? pictureOf(blurHash) : null;
 
   return (
     <div
@@ -43,14 +59,8 @@ export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: Med
         ...style,
       }}
     >
-      {blurHash ? (
-        <canvas
-          ref={canvasRef}
-          data-testid="blur-placeholder"
-          width={DECODE_SIDE}
-          height={DECODE_SIDE}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", visibility: drawn === blurHash ? "visible" : "hidden" }}
-        />
+      {picture !== null ? (
+        <img data-testid="blur-placeholder" src={picture} alt="" draggable={false} style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
       ) : null}
       {children}
     </div>

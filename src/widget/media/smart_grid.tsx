@@ -14,29 +14,32 @@ interface Props {
   tileCount: number;
   spacing: number;
   minAspectRatio?: number;
+  /** The grid's width when the list knows it; without it the grid follows its own box. */
+  width?: number;
 }
 
 /** A few tiles in a fixed magazine-like pattern chosen by their number and how many are portrait. */
-export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio }: Props) {
+export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, width: given }: Props) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [observed, setObserved] = useState(0);
+  const known = given !== undefined && given > 0;
+  const width = known ? given : observed;
   // built again on every change of the grid's configuration, never while laying out
   const state = useMemo(() => SmartGridLayouts.buildState(tileCount, tileBuilder), [tileCount, tileBuilder]);
   const layout = SmartGridLayouts.layout(state, { width, spacing, minAspectRatio });
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
-    // a page covered by another is hidden (width 0): its tiles, players included, stay as they are
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (known || !element || typeof ResizeObserver === "undefined") return;
+    // The observer reports the width after layout, so reading it forces none. A page covered
+    // by another is hidden (width 0): its tiles, players included, stay as they are.
+    const observer = new ResizeObserver(([entry]) => {
+      const next = Math.round(entry.contentRect.width);
+      if (next > 0) setObserved(next);
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [known]);
 
   if (layout.pattern === "empty") return <div ref={box} style={{ width: "100%", height: 0 }} />;
   return (

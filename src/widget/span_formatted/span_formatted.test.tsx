@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PostTextSpan } from "../../data/model/post_text_span";
 import { PostTextSpanType } from "../../data/model/post_text_span_type";
+import { LineCuts } from "./line_cuts";
 import { SpanFormatted } from "./span_formatted";
 
 const { BOLD, ITALIC, LINK, STRIKE } = PostTextSpanType;
@@ -116,38 +117,89 @@ describe("SpanFormatted taps on the text", () => {
 });
 
 describe("SpanFormatted line limit", () => {
-  // A box that wraps every 10 code points into lines 20 px high.
+  // A box 100 px wide that wraps every 10 code points into lines 20 px high, each code point
+  // 10 px wide; the observer reports the width as a browser does after layout.
+  let reads = 0;
+  let width = 100;
   function fakeLayout() {
+    reads = 0;
+    const linesOf = (text: string) => text.split("\n").reduce((sum, line) => sum + Math.max(1, Math.ceil(Array.from(line).length / 10)), 0);
+    const rect = (left: number, top: number, w: number, h: number) => ({ left, top, width: w, height: h, right: left + w, bottom: top + h, x: left, y: top }) as DOMRect;
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      const lines = (this.textContent ?? "")
-        .split("\n")
-        .reduce((sum, line) => sum + Math.max(1, Math.ceil(Array.from(line).length / 10)), 0);
-      return { height: lines * 20, width: 100, top: 0, left: 0, right: 100, bottom: lines * 20, x: 0, y: 0 } as DOMRect;
+      reads += 1;
+      const text = this.textContent ?? "";
+      const oneLine = !text.includes("\n") && Array.from(text).length <= 10;
+      return rect(0, 0, oneLine ? Array.from(text).length * 10 : width, linesOf(text) * 20);
     });
+    // where the code point before the range's end stands (a line break: at the end of its line)
+    vi.spyOn(Range.prototype, "getBoundingClientRect").mockImplementation(function (this: Range) {
+      const upTo = (this.endContainer.textContent ?? "").slice(0, this.endOffset);
+      const before = upTo.endsWith("\n") ? `${upTo.slice(0, -1)} ` : upTo;
+      const lines = before.split("\n");
+      const last = Array.from(lines[lines.length - 1]);
+      const line = linesOf(lines.slice(0, -1).join("\n")) * (lines.length > 1 ? 1 : 0) + Math.max(0, Math.ceil(last.length / 10) - 1);
+      const column = (last.length - 1) % 10;
+      return rect(column * 10, line * 20, 10, 20);
+    });
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          this.callback([{ target, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        disconnect() {}
+      },
+    );
   }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    LineCuts.clear();
+    width = 100;
+  });
+
+  const long = "line one\nline two\nline three\nline four\nline five";
+  const card = (text: string, maxLines = 2) => (
+    <SpanFormatted text={text} spans={[span(BOLD, 5, 15)]} style={{ fontSize: 4 }} maxLines={maxLines} readMoreSuffix="more" onLinkTap={() => {}} />
+  );
 
   it("cuts a longer text so that the tail ends its last line", () => {
     fakeLayout();
-    const text = "line one\nline two\nline three\nline four\nline five";
-    const { container } = render(
-      <SpanFormatted
-        text={text}
-        spans={[span(BOLD, 5, 15)]}
-        maxLines={2}
-        readMoreSuffix="more"
-        onLinkTap={() => {}}
-      />,
-    );
+    const { container } = render(card(long));
     expect(container.firstElementChild!.textContent).toBe("line one\nli... more");
     // The bold range crosses the cut, so it is not drawn.
     expect(Array.from(container.querySelectorAll("span")).some((s) => s.style.fontWeight === "700")).toBe(false);
+    // the hidden copy it was measured in is gone
+    expect(container.querySelector("[aria-hidden]")).toBeNull();
   });
 
   it("shows a text that fits without a tail", () => {
     fakeLayout();
-    const { container } = render(
-      <SpanFormatted text={"a\nb\nc"} maxLines={5} readMoreSuffix="more" onLinkTap={() => {}} />,
-    );
+    const { container } = render(card("a\nb\nc", 5));
     expect(container.firstElementChild!.textContent).toBe("a\nb\nc");
+  });
+
+  it("reads no layout for a short text, nor for a card built again at a width seen before", () => {
+    fakeLayout();
+    render(<SpanFormatted text="short" maxLines={3} readMoreSuffix="more" onLinkTap={() => {}} />);
+    expect(reads).toBe(0);
+    const first = render(card(long));
+    expect(reads).toBeGreaterThan(0);
+    first.unmount();
+    reads = 0;
+    const again = render(card(long));
+    expect(again.container.firstElementChild!.textContent).toBe("line one\nli... more");
+    expect(reads).toBe(0);
+  });
+
+  it("measures nothing while its box has no width, and cuts once it has one", () => {
+    width = 0;
+    fakeLayout();
+    const { container } = render(card(long));
+    expect(reads).toBe(0);
+    // clamped by the browser meanwhile, whole in the document
+    expect(container.firstElementChild!.textContent).toBe(long);
+    expect((container.firstElementChild as HTMLElement).style.overflow).toBe("hidden");
   });
 });

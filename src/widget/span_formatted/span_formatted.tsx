@@ -1,17 +1,9 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import type { PostTextSpan } from "../../data/model/post_text_span";
 import { PostTextSpanType } from "../../data/model/post_text_span_type";
 import { generateTextSpans } from "./generate_text_spans";
 import { isTappableLink } from "./is_tappable_link";
-import { lineLimitCut, type LineFitter } from "./line_limit_cut";
+import { LineCuts } from "./line_cuts";
 import { TextSpanElement } from "./text_span_element";
 
 const LINK_COLOR = "#007AFF";
@@ -38,31 +30,34 @@ export function SpanFormatted(props: SpanFormattedProps) {
   const { text, spans, style, maxLines, selectable = false, onTap, onLinkTap } = props;
   const tail = maxLines === undefined ? undefined : `... ${props.readMoreSuffix}`;
   const rootRef = useRef<HTMLDivElement>(null);
-  const probeTextRef = useRef<HTMLSpanElement>(null);
-  const probeTailRef = useRef<HTMLSpanElement>(null);
-  const width = useWidth(rootRef, text.length > 0);
-  const [cut, setCut] = useState<number | undefined>(undefined);
   const styleKey = JSON.stringify(style ?? {});
+  const limit = maxLines === undefined || tail === undefined ? undefined : { maxLines, tail, styleKey };
+  const [cut, setCut] = useState<CutState | undefined>(() => (limit === undefined ? undefined : LineCuts.lastOf(text, limit)));
+  const shown = limit !== undefined && cut !== undefined && cut.text === text && cut.textKey === LineCuts.textKey(text, limit) ? cut.cut : undefined;
 
   useLayoutEffect(() => {
-    const probeText = probeTextRef.current;
-    const probeTail = probeTailRef.current;
-    if (maxLines === undefined || tail === undefined || !probeText || !probeTail) {
-      setCut(undefined);
-      return;
-    }
-    setCut(lineLimitCut(text, domLineFitter(probeText, probeTail, text, tail, maxLines)));
-    probeText.textContent = "";
-    probeTail.textContent = "";
-  }, [text, maxLines, tail, width, styleKey]);
+    const root = rootRef.current;
+    if (limit === undefined || !root || text.length === 0 || typeof ResizeObserver === "undefined") return;
+    // The observer reports the width after layout, so reading it forces none; a width seen
+    // before answers from the cache, and a hidden page (width 0) measures nothing.
+    const observer = new ResizeObserver(([entry]) => {
+      const width = Math.round(entry.contentRect.width);
+      if (width <= 0) return;
+      const found = LineCuts.cutFor({ root, text, limit, width, style, tailStyle: TAIL_STYLE });
+      setCut((current) => (current?.text === text && current.cut === found && current.textKey === LineCuts.textKey(text, limit) ? current : { text, textKey: LineCuts.textKey(text, limit), cut: found }));
+    });
+    observer.observe(root);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the limit is known by its parts
+  }, [text, maxLines, tail, styleKey]);
 
   if (text.length === 0) return null;
 
   const elements =
-    cut === undefined || tail === undefined
+    shown === undefined || tail === undefined
       ? generateTextSpans(text, style, spans)
       : [
-          ...generateTextSpans(Array.from(text).slice(0, cut).join(""), style, spans),
+          ...generateTextSpans(Array.from(text).slice(0, shown).join(""), style, spans),
           TextSpanElement.text(tail, TAIL_STYLE),
         ];
 
@@ -75,21 +70,21 @@ export function SpanFormatted(props: SpanFormattedProps) {
         overflowWrap: "break-word",
         userSelect: selectable ? "text" : "none",
         WebkitUserSelect: selectable ? "text" : "none",
+        // until the cut is known, the browser keeps the text to its lines
+        ...(maxLines === undefined ? {} : { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines, overflow: "hidden" }),
       }}
       onClick={selectable ? onTap : undefined}
     >
       {elements.map((element, i) => renderElement(element, i, onLinkTap))}
-      {maxLines !== undefined && (
-        <div
-          aria-hidden
-          style={{ position: "absolute", left: 0, right: 0, top: 0, visibility: "hidden", pointerEvents: "none" }}
-        >
-          <span ref={probeTextRef} style={style} />
-          <span ref={probeTailRef} style={TAIL_STYLE} />
-        </div>
-      )}
     </div>
   );
+}
+
+interface CutState {
+  readonly text: string;
+  readonly textKey: string;
+  /** Code points before the tail; undefined when the whole text fits. */
+  readonly cut: number | undefined;
 }
 
 function renderElement(element: TextSpanElement, key: number, onLinkTap: (link: string) => void): ReactNode {
@@ -161,41 +156,4 @@ function raisedWeight(weight: CSSProperties["fontWeight"]): number {
           ? Number(weight)
           : 400;
   return Math.min(900, base + 300);
-}
-
-/**
- * Measures in a hidden copy of the text box: the whole text in the base style, and prefixes
- * followed by the tail, against the height of `maxLines` lines.
- */
-function domLineFitter(
-  probeText: HTMLElement,
-  probeTail: HTMLElement,
-  text: string,
-  tail: string,
-  maxLines: number,
-): LineFitter {
-  const box = probeText.parentElement!;
-  const heightOf = (body: string, after: string) => {
-    probeText.textContent = body;
-    probeTail.textContent = after;
-    return box.getBoundingClientRect().height;
-  };
-  const limit = heightOf(Array.from({ length: Math.max(1, maxLines) }, () => "X").join("\n"), "") + 0.5;
-  return {
-    fitsWhole: () => heightOf(text, "") <= limit,
-    fitsWithTail: (prefix) => heightOf(prefix, tail) <= limit,
-  };
-}
-
-/** The element's width, followed while it changes, so the line limit is measured again. */
-function useWidth(ref: RefObject<HTMLElement | null>, mounted: boolean): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, mounted]);
-  return width;
 }

@@ -181,9 +181,12 @@ export const wire = {
   parseLocalDate,
   formatLocalDate,
 
-  /** A record schema: the object of `shape` (unknown keys dropped), built into the record. */
+  /**
+   * A record schema: the object of `shape` (unknown keys dropped), built into the record. The
+   * object schema is made when the record is first read, so loading the app builds none.
+   */
   record: <Shape extends z.ZodRawShape, R>(shape: Shape, build: (fields: WireFields<Shape>) => R) =>
-    z.object(shape).transform((fields) => build(fields as WireFields<Shape>)),
+    z.lazy(() => z.object(shape).transform((fields) => build(fields as WireFields<Shape>))),
 
   /** Reads `json` with `schema`, or throws a `WireFormatError` naming `recordName` and the field. */
   read: <T>(recordName: string, schema: Schema<T>, json: unknown): T => {

@@ -9,6 +9,21 @@ import { toJsonValue } from "./to_json_value";
 
 const log = new Logger("StreamRepository");
 
+/**
+ * Entries up to this size are read on the calling thread: handing a page to a worker and its
+ * value back costs more than parsing it here. Writing always stays here, as handing the value
+ * over costs what encoding it does.
+ */
+const INLINE_JSON_CHARS = 256 * 1024;
+
+function decodeJson(text: string): Promise<unknown> | unknown {
+  return text.length <= INLINE_JSON_CHARS ? JSON.parse(text) : PlatformPorts.current.workers.run("jsonDecode", text);
+}
+
+function encodeJson(value: unknown): string {
+  return JSON.stringify(toJsonValue(value));
+}
+
 /** Reads a value from its stored JSON; throws when the JSON does not fit. */
 export type CacheReader<T> = (json: unknown) => T;
 
@@ -65,7 +80,7 @@ export class StreamRepository<T, A = undefined> {
         const entry = await database.read(storeName, key);
         if (entry === undefined) return undefined;
         try {
-          const json = await PlatformPorts.current.workers.run("jsonDecode", entry.data);
+          const json = await decodeJson(entry.data);
           return { value: reader(json), storedAt: entry.storedAt };
         } catch (error) {
           // Written by an older version, say: as good as missing, so it is fetched again.
@@ -74,7 +89,7 @@ export class StreamRepository<T, A = undefined> {
         }
       },
       async write(key: string, value: T, storedAt: number): Promise<void> {
-        const data = await PlatformPorts.current.workers.run("jsonEncode", toJsonValue(value));
+        const data = encodeJson(value);
         await database.write({ store: storeName, key, data, storedAt });
       },
       remove: (key) => database.remove(storeName, key),
@@ -112,7 +127,7 @@ export class StreamRepository<T, A = undefined> {
     const out: T[] = [];
     for (const entry of await this.database.readStore(this.storeName)) {
       try {
-        out.push(this.reader(await PlatformPorts.current.workers.run("jsonDecode", entry.data)));
+        out.push(this.reader(await decodeJson(entry.data)));
       } catch (error) {
         log.e(`Unreadable entry left out: ${this.storeName} ${entry.key}`, { error });
       }

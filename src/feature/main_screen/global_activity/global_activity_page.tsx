@@ -26,9 +26,7 @@ import { WidgetColors } from "../../../widget/widget_styles";
 import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
 import { NavigationSource } from "../../analytics/navigation_source";
 import { PostDetailsArgs } from "../../post_details/post_details_args";
-import { PostDetailsPage } from "../../post_details/post_details_page";
 import { BadgeDot } from "../../space/widgets/badge_dot";
-import { SpaceMembersPage } from "../../space/members/space_members_page";
 import { GlobalActivityBloc } from "./global_activity_bloc";
 import { type ActivityRowActions, GlobalActivityItem } from "./global_activity_item";
 import type { ScreenState } from "./screen_state";
@@ -140,7 +138,7 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
   );
 }
 
-/** Where the rows lead, with the services of the dependency tree. */
+/** Where the rows lead, with the services of the dependency tree; by route name, so that those screens load with their routes. */
 function useRowActions(bloc: GlobalActivityBloc): ActivityRowActions {
   const { navigationService, spaceService } = useDependencies();
   return useMemo(() => {
@@ -153,9 +151,12 @@ function useRowActions(bloc: GlobalActivityBloc): ActivityRowActions {
       openSpace,
       openPost: (entry: GlobalActivity) => {
         if (entry.post === null) showToast(S.current.postNotExistsError);
-        else void PostDetailsPage.show(navigationService, new PostDetailsArgs(entry.spaceId, entry.post.id, source())).catch(failed("Post"));
+        else
+          void navigationService
+            .push(`/space/${pathSegment(entry.spaceId)}/post/${pathSegment(entry.post.id)}`, new PostDetailsArgs(entry.spaceId, entry.post.id, source()))
+            .catch(failed("Post"));
       },
-      openMembers: (spaceId) => void SpaceMembersPage.show(navigationService, spaceId).catch(failed("Members")),
+      openMembers: (spaceId) => void navigationService.push("/space_members", spaceId).catch(failed("Members")),
       openUser: (userId) => void navigationService.push(`/user/${pathSegment(userId)}`).catch(failed("User profile")),
       goToSpace: (spaceId) =>
         void spaceService

@@ -1,4 +1,4 @@
-import { BehaviorSubject, EMPTY, throwError } from "rxjs";
+import { BehaviorSubject, EMPTY, NEVER, Subject, throwError } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CollectionContent } from "../../../data/model/collection_content";
 import { CollectionResponse } from "../../../data/model/collection_response";
@@ -79,6 +79,7 @@ describe("SpacesListBloc", () => {
   it.each([
     ["fails", throwError(() => new Error("down"))],
     ["ends empty", EMPTY],
+    ["have not answered yet", NEVER],
   ])("lets the spaces through when the recommendations %s", async (_, recommendations) => {
     spaces.spaceRecommendationsResource = () => recommendations;
     create();
@@ -86,6 +87,20 @@ describe("SpacesListBloc", () => {
     await settle();
     expect(state().spaces.map((s) => s.id)).toEqual(["a"]);
     expect(state().recommendations).toEqual([]);
+  });
+
+  it("shows the spaces before the city's collection answers, and the collection once it does", async () => {
+    const later = new Subject<Resource<CollectionResponse>>();
+    collection = later as unknown as BehaviorSubject<Resource<CollectionResponse>>;
+    create();
+    spaces.mySpaces.next(Resource.success([spaceOf("a")]));
+    await settle();
+    expect(state().spaces.map((s) => s.id)).toEqual(["a"]);
+    expect(state().collection).toBeUndefined();
+    later.next(Resource.success(collectionOf(2)));
+    await settle();
+    expect(state().spaces.map((s) => s.id)).toEqual(["a"]);
+    expect(state().collection?.content.getContentLength()).toBe(2);
   });
 
   it("offers to create a space when there is nothing to list", async () => {

@@ -1,4 +1,4 @@
-import { catchError, combineLatest, defaultIfEmpty, filter, map, type Observable, of, type Subscription, switchMap, tap } from "rxjs";
+import { catchError, combineLatest, filter, map, type Observable, of, startWith, type Subscription, tap } from "rxjs";
 import type { CollectionResponse } from "../../../data/model/collection_response";
 import { ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
@@ -72,25 +72,26 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState> {
       filter((r) => r.data !== undefined),
       map((r) => r.data!),
     );
-    const withRecommendations = spaces.pipe(
-      switchMap((list) => {
-        const alone: LocalSpaceGroup = { spaces: list, recommendations: [] };
-        const ids = new Set(list.map((s) => s.id));
-        return this.spaceService.spaceRecommendationsResource().pipe(
-          map((r): LocalSpaceGroup => ({ spaces: list, recommendations: (r.data ?? []).filter((s) => !ids.has(s.id)) })),
-          defaultIfEmpty(alone),
-          catchError((error: unknown) => {
-            log.e("Recommendations", { error });
-            return of(alone);
-          }),
-        );
+    // Asked together with the spaces, and never waited for: the spaces show as soon as they are there.
+    const recommendations = this.spaceService.spaceRecommendationsResource().pipe(
+      map((r) => r.data ?? []),
+      catchError((error: unknown) => {
+        log.e("Recommendations", { error });
+        return of([]);
       }),
+      startWith([] as SpaceRecommendation[]),
     );
     const collection = this.collectionService.getCollectionTopInCity().pipe(
       map((r) => r.data),
       catchError(() => of(undefined)),
+      startWith(undefined),
     );
-    return combineLatest([withRecommendations, collection]).pipe(map(([group, c]) => ({ ...group, collection: c })));
+    return combineLatest([spaces, recommendations, collection]).pipe(
+      map(([list, recommended, c]) => {
+        const ids = new Set(list.map((s) => s.id));
+        return { spaces: list, recommendations: recommended.filter((s) => !ids.has(s.id)), collection: c };
+      }),
+    );
   }
 
   /** The indicator closes at once; new data comes through the subscriptions. */

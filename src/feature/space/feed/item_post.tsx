@@ -22,6 +22,7 @@ import { TagsList } from "../../post/widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
 
 const log = new Logger("ItemPost");
+const LARGE_CARD_WIDTH = 600;
 const ignoreLink = () => undefined;
 
 export interface ItemPostProps {
@@ -40,7 +41,7 @@ export interface ItemPostProps {
 export function ItemPost({ post, space, onMenu, handlers, showSpace, media, width }: ItemPostProps) {
   const large = BuildContextUtils.isLargeScreen(width);
   const frame: CSSProperties = large
-    ? { maxWidth: 600, margin: "8px auto", borderRadius: 12, boxShadow: "0 2px 8px var(--brand-shadow-color, rgba(0,0,0,0.08))", overflow: "hidden" }
+    ? { maxWidth: LARGE_CARD_WIDTH, margin: "8px auto", borderRadius: 12, boxShadow: "0 2px 8px var(--brand-shadow-color, rgba(0,0,0,0.08))", overflow: "hidden" }
     : { borderBottom: "12px solid var(--w-fill)" };
   const longPress = () => {
     handlers?.vibrate();
@@ -55,7 +56,7 @@ export function ItemPost({ post, space, onMenu, handlers, showSpace, media, widt
   }
   return (
     <div className="item-post" data-post-id={post.id} style={{ background: "var(--w-surface)", ...frame }}>
-      <Content post={post} space={space} showSpace={showSpace} onMenu={onMenu} handlers={handlers} media={media} onLongPress={longPress} />
+      <Content post={post} space={space} showSpace={showSpace} onMenu={onMenu} handlers={handlers} media={media} onLongPress={longPress} mediaWidth={width === undefined ? undefined : large ? Math.min(LARGE_CARD_WIDTH, width) : width} />
     </div>
   );
 }
@@ -68,7 +69,8 @@ function Content({
   handlers,
   media,
   onLongPress,
-}: Omit<ItemPostProps, "width"> & { onLongPress: () => void }) {
+  mediaWidth,
+}: Omit<ItemPostProps, "width"> & { onLongPress: () => void; mediaWidth: number | undefined }) {
   const S = useS();
   const press = usePress(() => handlers?.openPost(post), onLongPress);
   const hasMedia = post.images.length > 0 || post.videos.length > 0;
@@ -93,7 +95,7 @@ function Content({
           />
         </div>
       ) : null}
-      {hasMedia && media ? <div className="item-post__media" style={{ marginTop: 16 }}>{media(post.id, [...post.images, ...post.videos], false)}</div> : null}
+      {hasMedia && media ? <div className="item-post__media" style={{ marginTop: 16 }}>{media(post.id, [...post.images, ...post.videos], false, mediaWidth)}</div> : null}
       {post.poll !== null ? (
         <PostPoll
           post={post}

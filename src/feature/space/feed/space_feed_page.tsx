@@ -33,6 +33,7 @@ import type { SpaceFeedBloc } from "./space_feed_bloc";
 import { usePostMenu } from "../../post/menu/use_post_menu";
 import { usePublishingCallbacks } from "./use_publishing_callbacks";
 import { usePostHandlers } from "../../post/use_post_handlers";
+import { useListWidth } from "../../../widget/use_list_width";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -198,7 +199,14 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const publishing = usePublishingCallbacks(bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const track = useViewTracker(bloc, state);
-  const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
+  const [observeWidth, listWidth] = useListWidth();
+  const scrollerRef = useMemo(() => {
+    const keep = keepScroller(scroller);
+    return (el: HTMLElement | Window | null) => {
+      keep(el);
+      observeWidth(el);
+    };
+  }, [scroller, observeWidth]);
 
   // Items put above the first one keep the list where it was: the index of the top moves instead.
   const first = useRef({ key: undefined as string | undefined, index: 1_000_000 });
@@ -233,7 +241,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
           case "post":
             return (
               <div ref={track(item.post)} data-visibility-key={`i_${item.post.id}`}>
-                <ItemPost post={item.post} space={space} handlers={handlers} showSpace={false} onMenu={menu(item.post)} media={feedMedia} />
+                <ItemPost post={item.post} space={space} handlers={handlers} showSpace={false} onMenu={menu(item.post)} media={feedMedia} width={listWidth > 0 ? listWidth : undefined} />
               </div>
             );
           case "read":

@@ -1,0 +1,96 @@
+// What the browser benches share: the builds, the stand-in's seeded feed, the floors' pages and
+// the figures they print.
+import { execFileSync } from "node:child_process";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { StandinServer } from "../standin/standin_server";
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+/** The app as the stand-in serves it, then the floors' page beside it under /__bench/floor/. */
+export function buildAppAndFloors(origin: string): void {
+  const env = { ...process.env, VITE_SERVER_LOCAL_HOST: origin };
+  execFileSync("npx", ["vite", "build", "--mode", "standin", "--logLevel", "error"], { stdio: "inherit", env });
+  execFileSync("npx", ["vite", "build", "-c", "bench/floor/vite.config.ts", "--logLevel", "error"], { stdio: "inherit", env });
+}
+
+/** `count` posts in "Neighbours" (space-1), each with the picture of a seeded post. */
+export function seedSpacePosts(server: StandinServer, count: number): void {
+  const db = server.db.db;
+  const media = (db.prepare("SELECT media_json FROM post_media WHERE post_id = 'post-2' ORDER BY ord LIMIT 1").get() as { media_json: string }).media_json;
+  const existing = (db.prepare("SELECT COUNT(*) AS n FROM posts WHERE space_id = 'space-1'").get() as { n: number }).n;
+  const post = db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES (?, 'space-1', 'user-b', ?, 'IMAGE', ?, ?)");
+  const picture = db.prepare("INSERT INTO post_media(post_id, ord, media_json) VALUES (?, 0, ?)");
+  const now = Date.now() - 4 * 3_600_000;
+  db.transaction(() => {
+    for (let i = existing; i < count; i++) {
+      const at = now - i * 60_000;
+      // every fourth text is long enough to be cut by the card's line limit
+      const text = i % 4 === 0 ? `Bench post ${i}: ${"a longer story about the garden, the tools and who brings what on Saturday. ".repeat(8)}` : `Bench post ${i}: a line of text under the header, as most posts have`;
+      post.run(`bench-${i}`, at, text, at);
+      picture.run(`bench-${i}`, media.replace(/"uuid":"[^"]*"/, `"uuid":"bench-media-${i}"`));
+    }
+  })();
+}
+
+/** The floors' page for a kind and a view, with the access token handed over before it loads. */
+export async function openFloor(page: Page, origin: string, token: string, kind: "plain" | "ionic", view: "spaces" | "feed"): Promise<string> {
+  await page.addInitScript((t) => ((window as unknown as { __benchToken: string }).__benchToken = t), token);
+  return `${origin}/__bench/floor/index.html?kind=${kind}&view=${view}&space=space-1`;
+}
+
+/** Notes the page time when the first element of `selector` appears. */
+export function firstRowsProbe(selector: string): string {
+  return `(() => {
+    const seen = () => document.querySelector(${JSON.stringify(selector)});
+    const note = () => { if (window.__firstRows === undefined && seen()) window.__firstRows = performance.now(); };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/** Loads the url at the slow-down and answers the page time of its first rows (the probe must be installed). */
+export async function timeToFirstRows(page: Page, url: string): Promise<number> {
+  const cdp = await throttle(page.context(), page, CPU_SLOWDOWN);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstRows?: number }).__firstRows !== undefined, undefined, { timeout: 120_000 });
+  const at = await page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  return at;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spread(samples: readonly number[]): Spread {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** One row: the median of the runs and their range. */
+export function row(label: string, samples: readonly number[], unit: string, digits = 0): string {
+  const s = spread(samples);
+  const n = (x: number) => x.toFixed(digits).padStart(8);
+  return `  ${label.padEnd(36)} median ${n(s.median)} ${unit}  (min ${n(s.min)}  max ${n(s.max)})`;
+}
+
+/** The app's median over a floor's, against the target. */
+export function ratio(label: string, app: readonly number[], floor: readonly number[], target: number): string {
+  const r = spread(app).median / spread(floor).median;
+  return `  ${label.padEnd(36)} ${r.toFixed(2)}x  (target <= ${target}x: ${r <= target ? "met" : "missed"})`;
+}
+
+declare global {
+  interface Window {
+    __firstRows?: number;
+  }
+}

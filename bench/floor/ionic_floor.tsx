@@ -1,0 +1,97 @@
+// The bare Ionic page: the floors' items in Ionic components, in the same virtualised list.
+import {
+  IonApp,
+  IonAvatar,
+  IonBadge,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonImg,
+  IonItem,
+  IonLabel,
+  IonNote,
+  IonPage,
+  IonText,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from "@ionic/react";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import { chatbubbleOutline, eyeOutline, heartOutline } from "ionicons/icons";
+import { clamp, List, mediaUrl, ratio, useFeed, useSpaces, view, type PostJson, type SpaceJson } from "./floor_main";
+
+function IonicPost({ post }: { post: PostJson }) {
+  const m = post.media[0];
+  return (
+    <IonCard data-row="" className="floor-post" style={{ margin: "0 0 12px" }}>
+      <IonItem lines="none">
+        <IonAvatar slot="start" style={{ background: "#dde" }} />
+        <IonLabel>
+          <h3>{post.author.name}</h3>
+          <IonNote>{new Date(post.date).toLocaleString()}</IonNote>
+        </IonLabel>
+      </IonItem>
+      <IonCardContent>
+        <IonText>
+          <div style={clamp(m ? 5 : 10)}>{post.text}</div>
+        </IonText>
+      </IonCardContent>
+      {m ? <IonImg src={mediaUrl(m)} style={{ aspectRatio: ratio(m), objectFit: "cover", background: "#a9afbc" }} /> : null}
+      <IonItem lines="none">
+        <IonButton fill="clear" size="small">
+          <IonIcon slot="start" icon={heartOutline} />0
+        </IonButton>
+        <IonButton fill="clear" size="small">
+          <IonIcon slot="start" icon={chatbubbleOutline} />
+          {post.comments}
+        </IonButton>
+        <IonButton fill="clear" size="small">
+          <IonIcon slot="start" icon={eyeOutline} />
+          {post.viewers}
+        </IonButton>
+      </IonItem>
+    </IonCard>
+  );
+}
+
+function IonicSpace({ space }: { space: SpaceJson }) {
+  return (
+    <IonItem data-row="">
+      <IonThumbnail slot="start" style={{ background: "#eef" }} />
+      <IonLabel>
+        <h2>{space.title}</h2>
+        <p>{space.description ?? ""}</p>
+      </IonLabel>
+      <IonBadge slot="end">{space.membersCount ?? 0}</IonBadge>
+    </IonItem>
+  );
+}
+
+function IonicApp() {
+  const body = view === "feed" ? <List items={useFeed()} row={(p) => <IonicPost post={p} />} /> : <List items={useSpaces()} row={(s) => <IonicSpace space={s} />} />;
+  return (
+    <IonApp>
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{view}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>{body}</IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}
+
+
+export function ionicFloor() {
+  setupIonicReact({ mode: "md" });
+  return <IonicApp />;
+}
