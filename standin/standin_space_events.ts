@@ -27,6 +27,7 @@ CREATE TABLE IF NOT EXISTS space_events(id INTEGER PRIMARY KEY AUTOINCREMENT, sp
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
+const MINUTE = 60_000;
 
 /** The space events table: the routes of joining, leaving, roles, requests, adding and voting write it. */
 export const StandinSpaceEvents = {
@@ -49,10 +50,15 @@ export const StandinSpaceEvents = {
   },
 
   /**
-   * Six weeks of comings and goings in Anna's spaces, one kind a day, so that her activity fills
-   * more than a page; she saw it up to three days ago.
+   * Six weeks of comings and goings in Anna's spaces, one kind a day around noon, so that her
+   * activity fills more than a page; she saw it three days ago, after that day's comings.
    */
   seed(db: Database.Database, now: number): void {
+    const noon = (daysAgo: number) => {
+      const day = new Date(now - daysAgo * DAY);
+      day.setHours(12, 0, 0, 0);
+      return day.getTime();
+    };
     const days: Array<[string, SpaceEventType, string[]]> = [
       ["space-1", "SPACE_SUBSCRIBED", ["user-c", "user-d", "user-e"]],
       ["space-2", "SPACE_UNSUBSCRIBED", ["user-e"]],
@@ -61,11 +67,9 @@ export const StandinSpaceEvents = {
     ];
     for (let d = 1; d <= 40; d++) {
       const [space, type, users] = days[d % days.length];
-      users.forEach((user, i) => StandinSpaceEvents.record(db, { space_id: space, type, user_id: user, at: now - d * DAY - (i + 1) * HOUR }));
+      users.forEach((user, i) => StandinSpaceEvents.record(db, { space_id: space, type, user_id: user, at: noon(d) + i * MINUTE }));
     }
-    StandinSpaceEvents.record(db, { space_id: "space-3", type: "SPACE_MEMBER_ROLE_CHANGED", user_id: "user-a", initiator_id: "user-d", new_state: "WRITER", at: now - 2 * DAY });
-    db.prepare("INSERT INTO global_seen(user_id, global_seen_at) VALUES ('user-a', ?) ON CONFLICT(user_id) DO UPDATE SET global_seen_at = excluded.global_seen_at").run(
-      now - 3 * DAY,
-    );
+    StandinSpaceEvents.record(db, { space_id: "space-3", type: "SPACE_MEMBER_ROLE_CHANGED", user_id: "user-a", initiator_id: "user-d", new_state: "WRITER", at: noon(2) + 30 * MINUTE });
+    db.prepare("INSERT INTO global_seen(user_id, global_seen_at) VALUES ('user-a', ?) ON CONFLICT(user_id) DO UPDATE SET global_seen_at = excluded.global_seen_at").run(noon(3) + HOUR);
   },
 } as const;

@@ -41,6 +41,7 @@ describe("GlobalActivityBloc with the stand-in", () => {
   });
 
   it("pages the activity newest first and keeps the unread section while the feed is open", async () => {
+    const seenAt = (await firstValueFrom(activity.seenInfo().pipe(filter((r) => r.isSuccess)))).data!.globalSeenAt;
     bloc.setScreenIsActive(true);
     await bloc.onRefresh();
     // the news seen with the screen open are marked seen and reloaded without moving the boundary
@@ -52,7 +53,6 @@ describe("GlobalActivityBloc with the stand-in", () => {
     const ts = first.activity.map((it) => it.ts);
     expect([...ts].sort((a, b) => b - a)).toEqual(ts);
 
-    const seenAt = Date.now() - 3 * DAY;
     const unread = first.activity.filter((it) => it.ts > seenAt).length;
     expect(unread).toBeGreaterThan(0);
     const sections = bloc.currentState!.activity.map((it) => it.section);

@@ -31,6 +31,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState> {
   // Only the answer of the latest load is applied; a next page waits for a running reload.
   private lastRequest = 0;
   private reloadInFlight = false;
+  private latestLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly spaceService: GlobalActivitySpaces,
@@ -59,11 +60,11 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState> {
     return this.loadMore({ forceUpdate: true });
   }
 
-  async loadMore(options: { forceUpdate?: boolean; resetUnreadSection?: boolean } = {}): Promise<void> {
+  loadMore(options: { forceUpdate?: boolean; resetUnreadSection?: boolean } = {}): Promise<void> {
     const { forceUpdate = false, resetUnreadSection = true } = options;
     const current = this.state_;
-    if (current.loadingMore) return;
-    if (!forceUpdate && this.reloadInFlight) return;
+    if (current.loadingMore) return Promise.resolve();
+    if (!forceUpdate && this.reloadInFlight) return this.latestLoad;
     const request = current.copyWith({
       loadingMore: !forceUpdate,
       nothingToLoadMore: forceUpdate ? false : current.nothingToLoadMore,
@@ -72,8 +73,14 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState> {
     this.setState(request);
     const id = ++this.lastRequest;
     if (forceUpdate) this.reloadInFlight = true;
+    this.latestLoad = this.load(id, request, forceUpdate, resetUnreadSection);
+    return this.latestLoad;
+  }
+
+  /** A superseded load answers when the latest one is applied. */
+  private async load(id: number, request: ScreenState, forceUpdate: boolean, resetUnreadSection: boolean): Promise<void> {
     const answer = await this.activityService.globalActivity(request.filter, GLOBAL_ACTIVITY_PAGE_SIZE, request.offset);
-    if (id !== this.lastRequest) return;
+    if (id !== this.lastRequest) return this.latestLoad;
     this.reloadInFlight = false;
     const page = answer.data;
     if (page === undefined) {
