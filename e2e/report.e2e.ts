@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MODERATOR_PHONE } from "../standin/standin_social_seed";
+import { MODERATOR_PHONE } from "../standin/seed/standin_social_seed";
 import { type AppSession, toastShows } from "./browser";
 import { postCard as card, postMenuAction as menuAction, onRoute, openSpaceByLink as openSpace, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 

@@ -3,7 +3,7 @@ import { expect } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
-import { SEED_PHONES } from "../standin/standin_seed";
+import { SEED_PHONES } from "../standin/seed/standin_seed";
 import { type AppSession, openApp } from "./browser";
 import { standinOrigin } from "./standin_origin";
 

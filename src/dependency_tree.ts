@@ -94,7 +94,7 @@ import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
 import { PresetPhoneAuth } from "./platform/phone_auth/preset_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
-import type { Analytics } from "./feature/analytics/analytics";
+import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsImpl } from "./feature/analytics/analytics_impl";
 import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
 

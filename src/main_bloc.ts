@@ -36,12 +36,11 @@ import type { PrefsService } from "./data/service/prefs_service";
 import type { SpaceService } from "./data/service/space_service";
 import type { UserService } from "./data/service/user_service";
 import type { VersionMigrationService } from "./data/service/version_migration_service";
-import type { Analytics } from "./feature/analytics/analytics";
-import { AnalyticsNavigationSource } from "./feature/analytics/analytics_navigation_source";
-import { NavigationSource } from "./feature/analytics/navigation_source";
-import { NavigationTab } from "./feature/main_screen/navigation_tab";
+import type { Analytics } from "./data/service/analytics/analytics";
+import { AnalyticsNavigationSource } from "./data/service/analytics/analytics_navigation_source";
+import { NavigationSource } from "./data/service/analytics/navigation_source";
+import { NavigationTab } from "./data/service/navigation/navigation_tab";
 import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
-import type { SpaceChooserResult } from "./feature/space_chooser/space_chooser_result";
 import type { AppLinksPort } from "./platform/app_links/app_links_port";
 import type { BadgePort } from "./platform/badge/badge_port";
 import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
@@ -50,7 +49,9 @@ import { BlocBase } from "./utils/bloc/bloc_base";
 import type { DeviceServices } from "./utils/device_services";
 import { Logger } from "./utils/logger";
 import { launchURI } from "./utils/url_helper";
-import { ActionEvent } from "./utils/bloc/action_event";
+import { actionEvent, type ActionEventOf } from "./utils/bloc/bloc_action";
+import { SpaceChooserRoutes } from "./feature/space_chooser/space_chooser_routes";
+import { unhandledAction } from "./utils/bloc/unhandled_action";
 
 const SPACE_NOT_SELECTED = "spaceNotSelected";
 /** A start-up step that has not answered by then is logged and left to finish on its own. */
@@ -79,7 +80,13 @@ export interface MainBlocEnvironment {
   readonly startStepLimitMs?: number;
 }
 
-type RouteEvent = ActionEvent<RouteParams | SharingParams>;
+/** What the root routing does next: a root page, the main page with a request, or shared content. */
+type RouteAction =
+  | { readonly action: "pre_login_screen" | "fill_profile_screen" | "onboarding_groups_screen" | "splash_screen" }
+  | { readonly action: "main_screen"; readonly payload: RouteParams }
+  | { readonly action: "item_shared"; readonly payload: SharingParams };
+
+type RouteEvent = ActionEventOf<RouteAction>;
 
 /**
  * The app's root state machine: finishes the start-up, keeps the root page in step with the
@@ -223,23 +230,23 @@ export class MainBloc extends BlocBase {
   private mapRouteToEvent(request: RouteParams, state: LoggedInState): RouteEvent {
     switch (state) {
       case LoggedInState.loggedOut:
-        return new ActionEvent("pre_login_screen");
+        return actionEvent({ action: "pre_login_screen" });
       case LoggedInState.fillProfile:
-        return new ActionEvent("fill_profile_screen");
+        return actionEvent({ action: "fill_profile_screen" });
       case LoggedInState.onboardingGroups:
-        return new ActionEvent("onboarding_groups_screen");
+        return actionEvent({ action: "onboarding_groups_screen" });
     }
     if (state !== LoggedInState.undefinedStart && request.spaceId !== "") {
       const user = this.userService.currentUser;
       if (user !== undefined) this.analytics.setUserId(user.id);
-      return new ActionEvent("main_screen", request);
+      return actionEvent({ action: "main_screen", payload: request });
     }
-    return new ActionEvent("splash_screen");
+    return actionEvent({ action: "splash_screen" });
   }
 
   private mapShareToEvent(params: SharingParams): RouteEvent | undefined {
     if (this.userService.loggedInState !== LoggedInState.loggedIn || !params.itemShared) return undefined;
-    return new ActionEvent("item_shared", params);
+    return actionEvent({ action: "item_shared", payload: params });
   }
 
   private async handleRootRouting(event: RouteEvent | undefined): Promise<void> {
@@ -260,17 +267,19 @@ export class MainBloc extends BlocBase {
         nav.navigateToRootPage(RootPage.splash);
         break;
       case "main_screen":
-        if (nav.currentRootPage !== RootPage.postLogin) nav.navigateToMainPage(event.payload as RouteParams);
+        if (nav.currentRootPage !== RootPage.postLogin) nav.navigateToMainPage(event.payload);
         break;
       case "item_shared": {
-        const shared = event.payload as SharingParams;
-        const result = await nav.push<SpaceChooserResult>("/space_chooser", new SpaceChooserArgs(undefined, false, false, shared));
+        const shared = event.payload;
+        const result = await SpaceChooserRoutes.show(nav, new SpaceChooserArgs(undefined, false, false, shared));
         if (result === undefined || result === null) return;
         nav.navigateToSpace(result.space.id, new AnalyticsNavigationSource(NavigationSource.ShareIntoZunado), {
           params: new SpaceRouteParams({ sharedData: shared, openChat: result.chatsMode }),
         });
         break;
       }
+      default:
+        unhandledAction(event);
     }
   }
 

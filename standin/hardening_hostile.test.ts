@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { StandinDb } from "./standin_db";
-import { SEED_PHONES } from "./standin_seed";
+import { StandinDb } from "./store/standin_db";
+import { SEED_PHONES } from "./seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "./standin_session";
 
 /** A: owner of "Neighbours" (space-1) and of the secret space-5; B: writer in space-1; E: in neither. */

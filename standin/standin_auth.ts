@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { Token } from "../src/data/network/dto/auth/token";
 import { TokenSet } from "../src/data/network/dto/auth/token_set";
-import type { StandinDb } from "./standin_db";
+import type { StandinDb } from "./store/standin_db";
 
 export const DEFAULT_ACCESS_TTL_MS = 3_600_000;
 const REFRESH_TTL_MS = 30 * 86_400_000;

@@ -11,13 +11,13 @@ import { TopicUpdateOnlineStatusPayload } from "../src/data/network/dto/chat/top
 import type { JsonObject } from "../src/data/network/dto/wire";
 import { ChatSocketProtocol as P } from "../src/data/service/chat/chat_socket_protocol";
 import { StandinChatStreams } from "./standin_chat_streams";
-import { StandinChats, type ChatPlace, type DirectTopicRow } from "./standin_chats";
-import type { StandinDb } from "./standin_db";
-import { StandinMedia } from "./standin_media";
-import { StandinReactions } from "./standin_reactions";
-import { isReply } from "./standin_rights";
-import type { StandinSpaces } from "./standin_spaces";
-import type { StandinUsers } from "./standin_users";
+import { StandinChats, type ChatPlace, type DirectTopicRow } from "./store/standin_chats";
+import type { StandinDb } from "./store/standin_db";
+import { StandinMedia } from "./store/standin_media";
+import { StandinReactions } from "./store/standin_reactions";
+import { isReply } from "./store/standin_rights";
+import type { StandinSpaces } from "./store/standin_spaces";
+import type { StandinUsers } from "./store/standin_users";
 
 type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 

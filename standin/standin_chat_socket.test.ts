@@ -17,7 +17,7 @@ import { UserChatResetRequest } from "../src/data/network/dto/user/user_chat_res
 import { ChatSocketProtocol } from "../src/data/service/chat/chat_socket_protocol";
 import { realTimeWait, StandinChatClient, StreamRecorder } from "./chat_socket_fixtures";
 import { CHAT_SOCKET_PATH } from "./standin_chat_socket";
-import { SEED_PHONES } from "./standin_seed";
+import { SEED_PHONES } from "./seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "./standin_session";
 
 const { delay, until } = realTimeWait;

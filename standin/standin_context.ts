@@ -1,9 +1,9 @@
 import type { StandinAuth } from "./standin_auth";
 import type { StandinChatEvents } from "./standin_chat_events";
-import type { StandinDb } from "./standin_db";
-import type { StandinPosts } from "./standin_posts";
-import type { StandinSpaces } from "./standin_spaces";
-import type { StandinUsers } from "./standin_users";
+import type { StandinDb } from "./store/standin_db";
+import type { StandinPosts } from "./store/standin_posts";
+import type { StandinSpaces } from "./store/standin_spaces";
+import type { StandinUsers } from "./store/standin_users";
 
 /** What route handlers share. */
 export interface StandinContext {

@@ -121,6 +121,14 @@ export function readRecord<T>(req: StandinRequest, read: (json: unknown) => T): 
   }
 }
 
+/** A 404 for a thing that does not exist, named in the message. */
+export const notFound = (what: string): StandinReply => ({ status: 404, body: { message: `no such ${what}` } });
+
+/** A 403 with the reason the caller may not do it. */
+export function forbidden(message: string): StandinReply {
+  return { status: 403, body: { message } };
+}
+
 /** A 400 for one field of the request: its path in the body, or the query key. */
 export function badRequest(field: string, message: string): StandinReply {
   return { status: 400, body: { message: message.includes(field) ? message : `${field}: ${message}`, field } };

@@ -26,14 +26,14 @@ import { DEFAULT_ACCESS_TTL_MS, StandinAuth, type SmsLimits } from "./standin_au
 import { StandinChatEvents } from "./standin_chat_events";
 import { StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
-import { StandinDb } from "./standin_db";
+import { StandinDb } from "./store/standin_db";
 import { compress, type Encoding, sendBody } from "./compressed_reply";
 import { RequestBody } from "./request_body";
 import { UploadTypes } from "./upload_types";
 import { decodeSegment, RequestRefused, sendJson, StandinRouter, type StandinReply, type StandinRequest } from "./standin_router";
-import { StandinPosts } from "./standin_posts";
-import { StandinSpaces } from "./standin_spaces";
-import { StandinUsers } from "./standin_users";
+import { StandinPosts } from "./store/standin_posts";
+import { StandinSpaces } from "./store/standin_spaces";
+import { StandinUsers } from "./store/standin_users";
 import { serveTestPage } from "./standin_test_pages";
 import { serveWebApp, WEB_APP_PREFIX } from "./standin_web_app";
 

@@ -5,7 +5,7 @@ import { SpacePrivacy } from "../src/data/network/dto/space/space_privacy";
 import { RequestBody } from "./request_body";
 import type { StandinContext } from "./standin_context";
 import { decodeSegment } from "./standin_router";
-import { PrefBits, type SpaceRow } from "./standin_spaces";
+import { PrefBits, type SpaceRow } from "./store/standin_spaces";
 
 /** Where the stand-in serves the web app's pages of paid spaces (the local preset's web app). */
 export const WEB_APP_PREFIX = "/web/";

@@ -26,7 +26,6 @@ export class ChildContextManager {
   static readonly Context = createContext<ChildContextManager | undefined>(undefined);
 
   static use(): ChildContextManager | undefined {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     return useContext(ChildContextManager.Context);
   }
 }

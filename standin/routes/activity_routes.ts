@@ -5,13 +5,13 @@ import { GlobalActivityFilterDto } from "../../src/data/network/dto/activity/glo
 import { GlobalActivityDto } from "../../src/data/network/dto/activity/global_activity_dto";
 import { GlobalSeenInfoDto } from "../../src/data/network/dto/feed/global_seen_info_dto";
 import { wire, type JsonObject } from "../../src/data/network/dto/wire";
-import { StandinChats } from "../standin_chats";
-import { StandinSpaceEvents } from "../standin_space_events";
+import { StandinChats } from "../store/standin_chats";
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
-import type { PostRow } from "../standin_posts";
-import { isReply, notFound, StandinRights } from "../standin_rights";
-import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import type { PostRow } from "../store/standin_posts";
+import { isReply, StandinRights } from "../store/standin_rights";
+import { badRequest, notFound, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 const marksSchema = wire.list(activityDtoSchema);
 /** People named in one entry; its count tells how many took part. */

@@ -1,7 +1,7 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { AnalyticsDto } from "../../src/data/network/dto/analytics/analytics_dto";
 import { AnlCustomEventDto } from "../../src/data/network/dto/analytics/anl_custom_event_dto";
-import type { StandinDb } from "../standin_db";
+import type { StandinDb } from "../store/standin_db";
 import { readRecord, type StandinRouter } from "../standin_router";
 
 /** Batches come every 5 s whether or not someone is signed in, so both routes are open. */

@@ -7,15 +7,14 @@ import { ChatReactionRequestDto } from "../../src/data/network/dto/chat/chat_rea
 import { ChatTopicStatus } from "../../src/data/network/dto/chat/chat_topic_status";
 import { StickerPackCollectionDto } from "../../src/data/network/dto/chat/sticker_pack_collection_dto";
 import { UserChatResetRequest } from "../../src/data/network/dto/user/user_chat_reset_request";
-import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "../standin_chats";
+import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "../store/standin_chats";
 import type { StandinContext } from "../standin_context";
-import { StandinMedia } from "../standin_media";
+import { StandinMedia } from "../store/standin_media";
 import { TextLimits } from "../text_limits";
 import { QueryReader } from "../query_reader";
-import { StandinReactions } from "../standin_reactions";
-import { isReply, notFound, StandinRights } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { StandinReactions } from "../store/standin_reactions";
+import { isReply, StandinRights } from "../store/standin_rights";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 

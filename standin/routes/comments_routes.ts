@@ -9,14 +9,13 @@ import { PostCommentRequestDto } from "../../src/data/network/dto/comment/post_c
 import { PostCommentUpdateDto } from "../../src/data/network/dto/comment/post_comment_update_dto";
 import { ReactionEntityType } from "../../src/data/network/dto/reaction/reaction_entity_type";
 import type { StandinContext } from "../standin_context";
-import type { StandinDb } from "../standin_db";
-import { StandinMedia } from "../standin_media";
-import { StandinReactions } from "../standin_reactions";
+import type { StandinDb } from "../store/standin_db";
+import { StandinMedia } from "../store/standin_media";
+import { StandinReactions } from "../store/standin_reactions";
 import { QueryReader } from "../query_reader";
 import { TextLimits } from "../text_limits";
-import { isReply, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { isReply, StandinRights, type SpaceAccess } from "../store/standin_rights";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 interface CommentRow {
   id: string;

@@ -8,9 +8,9 @@ import { SpacePrivacy } from "../../src/data/network/dto/space/space_privacy";
 import type { JsonObject, JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
-import { notFound, StandinRights } from "../standin_rights";
-import type { SignedInRequest, StandinRouter } from "../standin_router";
-import type { SpaceRow } from "../standin_spaces";
+import { StandinRights } from "../store/standin_rights";
+import { notFound, type SignedInRequest, type StandinRouter } from "../standin_router";
+import type { SpaceRow } from "../store/standin_spaces";
 
 interface SectionRow {
   id: string;

@@ -17,7 +17,7 @@ import { SpaceUpdateRequest } from "../../src/data/network/dto/space/space_updat
 import { RestClientError } from "../../src/data/network/exception/rest_client_error";
 import { memoryPorts } from "../../src/platform/memory_ports";
 import { PlatformPorts } from "../../src/platform/platform_ports";
-import { SEED_PERMIT, SEED_PHONES } from "../standin_seed";
+import { SEED_PERMIT, SEED_PHONES } from "../seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../standin_session";
 
 const ROLES = ["owner", "admin", "writer", "reader", "guest", "blocked"] as const;

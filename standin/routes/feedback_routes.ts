@@ -4,8 +4,7 @@ import type { AbuseReportTargetDto } from "../../src/data/network/dto/moderation
 import { AbuseReportType } from "../../src/data/network/dto/moderation/abuse_report_type";
 import { FeedbackCreateDto } from "../../src/data/network/dto/feedback/feedback_create_dto";
 import type { StandinContext } from "../standin_context";
-import { notFound } from "../standin_rights";
-import { badRequest, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import { badRequest, notFound, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 const MAX_ATTACHMENTS = 4;
 const RATINGS = { min: 1, max: 4 };

@@ -4,8 +4,8 @@ import { FileUploadRequestDto } from "../../src/data/network/dto/files/file_uplo
 import { FileUploadResponseDto } from "../../src/data/network/dto/files/file_upload_response_dto";
 import { UploadFileType } from "../../src/data/network/dto/files/upload_file_type";
 import type { StandinContext } from "../standin_context";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden, SpaceRights } from "../standin_spaces";
+import { badRequest, forbidden, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { SpaceRights } from "../store/standin_spaces";
 import { attachCommentMedia } from "./comments_routes";
 import { UploadTypes } from "../upload_types";
 

@@ -6,10 +6,10 @@ import { ShortLinkValidateResponseDto } from "../../src/data/network/dto/link/sh
 import { SpaceShortLinkCreateDto } from "../../src/data/network/dto/link/space_short_link_create_dto";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
-import { StandinLinks, type LinkRow } from "../standin_links";
-import { isReply, notFound, StandinRights, type SpaceAccess } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden, SpaceRights } from "../standin_spaces";
+import { StandinLinks, type LinkRow } from "../store/standin_links";
+import { isReply, StandinRights, type SpaceAccess } from "../store/standin_rights";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { SpaceRights } from "../store/standin_spaces";
 
 /** Letters, digits, "-" and "_". */
 const ALIAS = /^[A-Za-z0-9_-]{3,32}$/;

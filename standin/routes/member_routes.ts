@@ -1,4 +1,4 @@
-import { StandinSpaceEvents } from "../standin_space_events";
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import { ADMINS_FILTER } from "../../src/data/network/api/feed_api";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { JoinMembersResponseDto } from "../../src/data/network/dto/space/join_members_response_dto";
@@ -8,9 +8,9 @@ import { SpaceMemberCandidateDto } from "../../src/data/network/dto/space/space_
 import { UserDataAccessType } from "../../src/data/network/dto/user/user_data_access_type";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden, newId, SpaceRights, type JoinRequestRow, type MembershipRow, type SpaceAccess } from "../standin_spaces";
-import type { UserRow } from "../standin_users";
+import { badRequest, forbidden, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { newId, SpaceRights, type JoinRequestRow, type MembershipRow, type SpaceAccess } from "../store/standin_spaces";
+import type { UserRow } from "../store/standin_users";
 
 const NO_MEMBER: StandinReply = { status: 404, body: { message: "no such member" } };
 const NO_REQUEST: StandinReply = { status: 404, body: { message: "no such join request" } };

@@ -3,9 +3,7 @@ import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { BlockContentDto } from "../../src/data/network/dto/moderation/block_content_dto";
 import { BlockUserDto } from "../../src/data/network/dto/moderation/block_user_dto";
 import type { StandinContext } from "../standin_context";
-import { notFound } from "../standin_rights";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 /** The role bit of the service's moderators. */
 const MODERATOR = 0x2;

@@ -1,4 +1,4 @@
-import { StandinSpaceEvents } from "../standin_space_events";
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import type { ActionDto } from "../../src/data/network/dto/post/action_dto";
 import { CreatePostRequest } from "../../src/data/network/dto/post/create_post_request";
@@ -14,11 +14,11 @@ import { PostTagsUpdateRequest } from "../../src/data/network/dto/post/post_tags
 import type { JsonObject } from "../../src/data/network/dto/wire";
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
-import { StandinMedia } from "../standin_media";
+import { StandinMedia } from "../store/standin_media";
 import { TextLimits } from "../text_limits";
-import type { PostRow, StoredPoll } from "../standin_posts";
-import { badRequest, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden, newId, SpaceRights, type SpaceAccess } from "../standin_spaces";
+import type { PostRow, StoredPoll } from "../store/standin_posts";
+import { badRequest, forbidden, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { newId, SpaceRights, type SpaceAccess } from "../store/standin_spaces";
 
 const NO_POST: StandinReply = { status: 404, body: { message: "no such post" } };
 const OK: StandinReply = { status: 200 };

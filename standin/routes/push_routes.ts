@@ -6,9 +6,8 @@ import { PushSettingsType } from "../../src/data/network/dto/push/push_settings_
 import { PushSpaceSettingsDto } from "../../src/data/network/dto/push/push_space_settings_dto";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
-import { isReply, StandinRights } from "../standin_rights";
-import { badRequest, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { isReply, StandinRights } from "../store/standin_rights";
+import { badRequest, forbidden, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 const LANGUAGES = ["en", "pl", "ru", "uk"];
 

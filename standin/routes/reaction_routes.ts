@@ -3,11 +3,10 @@ import { Reaction } from "../../src/data/network/dto/reaction/reaction";
 import { ReactionEntityType } from "../../src/data/network/dto/reaction/reaction_entity_type";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
-import { StandinChats } from "../standin_chats";
-import { StandinReactions } from "../standin_reactions";
-import { isReply, notFound, StandinRights } from "../standin_rights";
-import { badRequest, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-import { forbidden } from "../standin_spaces";
+import { StandinChats } from "../store/standin_chats";
+import { StandinReactions } from "../store/standin_reactions";
+import { isReply, StandinRights } from "../store/standin_rights";
+import { badRequest, forbidden, notFound, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
 /** The entity a reaction request names, with whether the caller may react to it. */
 interface Target {

@@ -9,10 +9,10 @@ import { SearchTagResultDto } from "../../src/data/network/dto/search/search_tag
 import { SpacePrivacy } from "../../src/data/network/dto/space/space_privacy";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
-import type { PostRow } from "../standin_posts";
-import { isReply, StandinRights } from "../standin_rights";
-import type { SignedInRequest, StandinReply, StandinRouter } from "../standin_router";
-import { forbidden, type SpaceRow } from "../standin_spaces";
+import type { PostRow } from "../store/standin_posts";
+import { isReply, StandinRights } from "../store/standin_rights";
+import { forbidden, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { type SpaceRow } from "../store/standin_spaces";
 import { PostContentType } from "../../src/data/network/dto/post/post_content_type";
 import { MediaEntityDto } from "../../src/data/network/dto/media/media_entity_dto";
 

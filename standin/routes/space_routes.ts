@@ -1,4 +1,4 @@
-import { StandinSpaceEvents } from "../standin_space_events";
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
 import { SpaceCreateRequest } from "../../src/data/network/dto/space/space_create_request";
@@ -7,8 +7,8 @@ import { SpaceUpdateRequest } from "../../src/data/network/dto/space/space_updat
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { TextLimits } from "../text_limits";
-import { badRequest, readRecord, type StandinRouter } from "../standin_router";
-import { forbidden, newId, NOT_FOUND, PrefBits, SpaceRights, type SpaceRow } from "../standin_spaces";
+import { badRequest, forbidden, readRecord, type StandinRouter } from "../standin_router";
+import { newId, NOT_FOUND, PrefBits, SpaceRights, type SpaceRow } from "../store/standin_spaces";
 
 const NOT_SUBSCRIBED = { status: 404, body: { message: "not a member of this space" } };
 const OK = { status: 200 };

@@ -5,8 +5,8 @@ import { TagsResponseDto } from "../../src/data/network/dto/tag/tags_response_dt
 import { UpdateTagRequest } from "../../src/data/network/dto/tag/update_tag_request";
 import type { StandinContext } from "../standin_context";
 import { TextLimits } from "../text_limits";
-import { badRequest, readRecord, type StandinRouter } from "../standin_router";
-import { forbidden, newId, SpaceRights } from "../standin_spaces";
+import { badRequest, forbidden, readRecord, type StandinRouter } from "../standin_router";
+import { newId, SpaceRights } from "../store/standin_spaces";
 
 interface TagRow {
   id: string;

@@ -9,10 +9,10 @@ import { UserProfileUpdateDto } from "../../src/data/network/dto/user/user_profi
 import { wire, type JsonValue } from "../../src/data/network/dto/wire";
 import { phoneDigits } from "../standin_auth";
 import type { StandinContext } from "../standin_context";
-import { StandinContacts } from "../standin_contacts";
+import { StandinContacts } from "../store/standin_contacts";
 import { TextLimits } from "../text_limits";
 import { readRecord, type StandinRouter } from "../standin_router";
-import type { UserRow } from "../standin_users";
+import type { UserRow } from "../store/standin_users";
 
 const NOT_FOUND = { status: 404, body: { message: "no such user" } };
 

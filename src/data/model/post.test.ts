@@ -118,7 +118,7 @@ describe("span types and styles", () => {
   });
 
   it("writes a style back unchanged through the model", () => {
-    expect(StyleDto.fromJson(fx.style()).toModel().toDto().toJson()).toEqual(fx.style());
+    expect(StyleDto.fromModel(StyleDto.fromJson(fx.style()).toModel()).toJson()).toEqual(fx.style());
   });
 
   it("compares styles by centring and colour only", () => {

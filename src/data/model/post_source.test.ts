@@ -6,6 +6,7 @@ import { PostTextSpanType } from "./post_text_span_type";
 import { PostPublishingState } from "./post_publishing_state";
 import { SpaceTag } from "./space_tag";
 import { PostDto } from "../network/dto/post/post_dto";
+import { StyleDto } from "../network/dto/post/style_dto";
 import { PostDraftItemDto } from "../network/dto/post/post_draft_item_dto";
 import { PostPublishingDraftDto } from "../network/dto/post/post_publishing_draft_dto";
 import { MediaEntityDto } from "../network/dto/media/media_entity_dto";
@@ -159,7 +160,7 @@ describe("PostSource.fromDraft", () => {
     ]);
     expect(s.videos[0]).toMatchObject({ uuid: "d-vid", mediaType: "VIDEO", thumbFile: new LocalFile("/tmp/VID_1.jpg") });
     expect(s.actions.map((a) => a.toJson())).toEqual(fx.actions());
-    expect(s.style?.toDto().toJson()).toEqual(fx.style());
+    expect(s.style == null ? undefined : StyleDto.fromModel(s.style).toJson()).toEqual(fx.style());
     expect(s.poll?.toJson()).toEqual(fx.poll());
     expect(s.markdown).toBe("**Meet at nine**");
   });

@@ -1,6 +1,4 @@
 import { recordValue } from "../../utils/record_value";
-import { StyleDto } from "../network/dto/post/style_dto";
-import { TextSpanDto } from "../network/dto/post/text_span_dto";
 import type { PostTextSpan } from "./post_text_span";
 
 /** How a post's text is shown: centred or not, the note's background colour, the formatted stretches. */
@@ -16,10 +14,6 @@ export class PostStyle {
   /** Not centred, no colour, no spans. */
   static defaultStyle(): PostStyle {
     return new PostStyle(false, null, []);
-  }
-
-  toDto(): StyleDto {
-    return new StyleDto({ center: this.center, color: this.color, spans: this.spans.map((s) => TextSpanDto.fromModel(s)) });
   }
 
   /** The spans take no part: the editor compares formatting through the markup text. */

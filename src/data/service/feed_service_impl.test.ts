@@ -1,7 +1,7 @@
 import { textPostRequest } from "../network/dto/post/text_post_request";
 import { filter, firstValueFrom, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEED_PHONES } from "../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import type { Post } from "../model/post";
 import { type Resource, ResourceState } from "../model/resource";

@@ -1,7 +1,7 @@
 import { createServer, type AddressInfo, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_INFO, PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
-import { AnalyticsFake } from "../../feature/analytics/analytics_fake";
+import { AnalyticsFake } from "./analytics/analytics_fake";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { memoryPorts } from "../../platform/memory_ports";
 import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { AnalyticsNavigationSource } from "../../feature/analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "./analytics/analytics_navigation_source";
 import type { Post } from "../model/post";
 import type { Resource } from "../model/resource";
 import type { Space } from "../model/space";

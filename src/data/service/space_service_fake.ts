@@ -1,4 +1,4 @@
-import type { AnalyticsNavigationSource } from "../../feature/analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "./analytics/analytics_navigation_source";
 import type { PushMessage } from "./notifications/push_message";
 import type { SpaceService } from "./space_service";
 

@@ -1,9 +1,9 @@
 import { filter, firstValueFrom, type Observable, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
-import { NavigationSource } from "../../feature/analytics/navigation_source";
-import { NavigationSourceExt } from "../../feature/analytics/analytics_navigation_source";
+import { NavigationSource } from "./analytics/navigation_source";
+import { NavigationSourceExt } from "./analytics/analytics_navigation_source";
 import { FeedUpdateNotification } from "../model/feed_update_notification";
 import type { PostUpdateAction } from "../model/post_update_action";
 import { type Resource, ResourceState } from "../model/resource";

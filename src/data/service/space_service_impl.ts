@@ -1,6 +1,6 @@
 import { combineLatest, map, type Observable, tap } from "rxjs";
-import type { AnalyticsNavigationSource } from "../../feature/analytics/analytics_navigation_source";
-import { NavigationSource } from "../../feature/analytics/navigation_source";
+import type { AnalyticsNavigationSource } from "./analytics/analytics_navigation_source";
+import { NavigationSource } from "./analytics/navigation_source";
 import { errorText } from "../../utils/error_text";
 import { Logger } from "../../utils/logger";
 import { Result } from "../../utils/result";

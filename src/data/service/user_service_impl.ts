@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from "rxjs";
-import type { Analytics } from "../../feature/analytics/analytics";
+import type { Analytics } from "./analytics/analytics";
 import { Logger } from "../../utils/logger";
 import type { Resource } from "../model/resource";
 import type { FileStoreApi } from "../network/api/file_store_api";

@@ -3,8 +3,8 @@ import { MemoryFirebaseAnalytics } from "../../platform/firebase_analytics/memor
 import { MemoryProductAnalytics } from "../../platform/product_analytics/memory_product_analytics";
 import { LogLevel } from "../../utils/log_info";
 import { Logger } from "../../utils/logger";
-import { AnalyticEvent, type AnalyticEventProperties, type AnalyticsProperties } from "./analytic_event";
-import type { LoggedEvent } from "./analytics";
+import { AnalyticEvent, type AnalyticEventProperties, type AnalyticsProperties } from "../../data/service/analytics/analytic_event";
+import type { LoggedEvent } from "../../data/service/analytics/analytics";
 import { AnalyticsImpl } from "./analytics_impl";
 import type { ZunadoAnalytics } from "./zunado_analytics";
 

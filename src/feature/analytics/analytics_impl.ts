@@ -5,8 +5,8 @@ import type { ProductAnalyticsClient, ProductAnalyticsPort } from "../../platfor
 import { Logger } from "../../utils/logger";
 import type { NavigatorObserver } from "../../utils/navigator_observer";
 import { redact } from "../../utils/redact";
-import type { Analytics, LoggedEvent } from "./analytics";
-import { AnalyticEvent, type AnalyticEventArgs, type AnalyticsProperties } from "./analytic_event";
+import type { Analytics, LoggedEvent } from "../../data/service/analytics/analytics";
+import { AnalyticEvent, type AnalyticEventArgs, type AnalyticsProperties } from "../../data/service/analytics/analytic_event";
 import { FirebaseAnalyticsObserver } from "./firebase_analytics_observer";
 import type { ZunadoAnalytics } from "./zunado_analytics";
 import { ZunadoAnalyticsRouteObserver } from "./zunado_analytics_route_observer";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFirebaseAnalytics } from "../../platform/firebase_analytics/memory_firebase_analytics";
 import type { ObservedRoute } from "../../utils/navigator_observer";
-import { AnalyticEvent } from "./analytic_event";
+import { AnalyticEvent } from "../../data/service/analytics/analytic_event";
 import { FirebaseAnalyticsObserver } from "./firebase_analytics_observer";
 import type { ZunadoAnalytics } from "./zunado_analytics";
 import { ZunadoAnalyticsRouteObserver } from "./zunado_analytics_route_observer";

@@ -1,4 +1,4 @@
-import type { AnalyticEvent, AnalyticsProperties } from "./analytic_event";
+import type { AnalyticEvent, AnalyticsProperties } from "../../data/service/analytics/analytic_event";
 
 /** Delivers the app's analytics events to the service's own analytics interface. */
 export interface ZunadoAnalytics {

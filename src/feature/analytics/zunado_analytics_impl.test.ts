@@ -4,7 +4,7 @@ import type { AnalyticsDto } from "../../data/network/dto/analytics/analytics_dt
 import type { AnlCustomEventDto } from "../../data/network/dto/analytics/anl_custom_event_dto";
 import { LogInfo, LogLevel } from "../../utils/log_info";
 import { Logger } from "../../utils/logger";
-import { AnalyticEvent } from "./analytic_event";
+import { AnalyticEvent } from "../../data/service/analytics/analytic_event";
 import type { DeviceFacts } from "./resolve_device_info";
 import { DELIVERY_WINDOW_MS, ZunadoAnalyticsImpl } from "./zunado_analytics_impl";
 

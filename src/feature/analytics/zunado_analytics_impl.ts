@@ -9,7 +9,7 @@ import type { JsonObject } from "../../data/network/dto/wire";
 import { LogInfo } from "../../utils/log_info";
 import { Logger } from "../../utils/logger";
 import { Result } from "../../utils/result";
-import { AnalyticEvent, type AnalyticsProperties } from "./analytic_event";
+import { AnalyticEvent, type AnalyticsProperties } from "../../data/service/analytics/analytic_event";
 import { type ReadDeviceFacts, resolveDeviceInfo } from "./resolve_device_info";
 import type { ZunadoAnalytics } from "./zunado_analytics";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeenRequest } from "../../../standin/seen_request";
 import { realTimeWait } from "../../../standin/chat_socket_fixtures";
 import { PHONE_B } from "../../../standin/standin_session";
-import { SEED_PHONES } from "../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../standin/seed/standin_seed";
 import { ChatTopicStatus } from "../../data/network/dto/chat/chat_topic_status";
 import { Media } from "../../data/model/media/media";
 import { MediaType } from "../../data/network/dto/media/media_type";

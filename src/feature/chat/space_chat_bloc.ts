@@ -19,7 +19,7 @@ import type { PrefsService } from "../../data/service/prefs_service";
 import type { SpaceService } from "../../data/service/space_service";
 import { Logger } from "../../utils/logger";
 import type { Result } from "../../utils/result";
-import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import type { SpaceChatBlocPort } from "../space/space_chat_bloc_port";
 import {
   ChatBaseBloc,

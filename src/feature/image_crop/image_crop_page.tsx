@@ -1,8 +1,8 @@
+import { ImageCropRoutes } from "./image_crop_routes";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, checkmark, close } from "ionicons/icons";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { LocalFile } from "../../data/service/files/local_file";
-import type { DependencyTree } from "../../dependency_tree";
 import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { useS } from "../../utils/intl/use_s";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
@@ -85,11 +85,8 @@ function Buttons({ onCancel, onApply }: { onCancel: () => void; onApply: () => v
 
 const iconButton = { display: "flex", padding: 12, border: 0, borderRadius: 24, background: "transparent" } as const;
 
-ImageCropPage.routeName = "/image_crop";
-
-/** Opens the crop page on a picked asset; answers the cropped file, or none when the user left. */
-ImageCropPage.show = (tree: DependencyTree, asset: GalleryAsset): Promise<LocalFile | undefined> =>
-  tree.navigationService.push<LocalFile>(ImageCropPage.routeName, asset);
+ImageCropPage.routeName = ImageCropRoutes.routeName;
+ImageCropPage.show = ImageCropRoutes.show;
 
 /** The route of "/image_crop"; its argument must be a photo-library asset. */
 ImageCropPage.buildRoute = (settings: RouteSettings): PageRoute => {

@@ -36,11 +36,11 @@ import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { GlobalActivityPage } from "./global_activity/global_activity_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
-import { MainScreenPageArgs } from "./main_screen_page_args";
+import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
 import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { MainScreenTabs } from "./main_screen_tabs";
 import { MorePage } from "./more/more_page";
-import { NavigationTab } from "./navigation_tab";
+import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { ScreenState } from "./screen_state";
 import { SpacesListPage } from "./space_list/spaces_list_page";
 

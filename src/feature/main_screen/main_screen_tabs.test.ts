@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MainScreenTabs, type MainScreenTabsOwner } from "./main_screen_tabs";
-import { NavigationTab } from "./navigation_tab";
+import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 
 const { feed, spaces, chats, explore, activity, profile } = NavigationTab;
 

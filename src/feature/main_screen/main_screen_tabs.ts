@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { NavigationTab } from "./navigation_tab";
+import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 
 interface ActionTarget {
   sendAction(action: string): void;

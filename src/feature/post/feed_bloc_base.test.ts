@@ -23,7 +23,7 @@ beforeEach(async () => {
   AppConfig.configure(buildSettings);
   standin = await StandinSession.start();
   s = await servicesFor(standin, PHONE_A);
-  bloc = new SpaceFeedBloc(s.spaceService, s.postService, s.users, s.notifications, s.prefs, s.feedService, s.activity, "space-3");
+  bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity }, "space-3");
 });
 
 afterEach(async () => {

@@ -13,7 +13,7 @@ import { NotificationGroupType } from "../../data/service/notifications/notifica
 import { PlatformPorts } from "../../platform/platform_ports";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import type { Result } from "../../utils/result";
-import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";

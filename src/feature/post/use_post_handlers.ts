@@ -10,13 +10,11 @@ import type { DependencyTree } from "../../dependency_tree";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { launchURL } from "../../utils/url_helper";
 import { Logger } from "../../utils/logger";
-import { NavigationSource } from "../analytics/navigation_source";
-import { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import { NavigationSource } from "../../data/service/analytics/navigation_source";
+import { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import { PostCreateParams } from "../post_create/post_create_params";
 import { PostDetailsArgs } from "../post_details/post_details_args";
-import { PostDetailsPage } from "../post_details/post_details_page";
 import { ReactionResultParams } from "../reactions/reaction_result_params";
-import { ReactionResultsMainPage } from "../reactions/reaction_results_main_page";
 import type { FeedBlocBase } from "./feed_bloc_base";
 import type { PostHandlers } from "./post_handlers";
 import { SpaceTagArgs } from "../space/feed/space_tag_args";
@@ -24,8 +22,15 @@ import type { PostMenuScreens } from "./menu/post_menu_screens";
 import { showReportDialog } from "../feedback/report_dialog";
 import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../moderation_dialogs/block_content";
-import { TagManagerPage } from "../tag_manager/tag_manager_page";
 import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
+import { PostCreateRoutes } from "../post_create/post_create_routes";
+import { PollDetailsRoutes } from "../post_create/poll_details_routes";
+import { PostDetailsRoutes } from "../post_details/post_details_routes";
+import { ReactionResultsRoutes } from "../reactions/reaction_results_routes";
+import { MemberProfileRoutes } from "../space/member_profile/member_profile_routes";
+import { TagRoutes } from "../space/filtered_feed/tag_routes";
+import { TagManagerRoutes } from "../tag_manager/tag_manager_routes";
+import { UserProfileRoutes } from "../user_profile/user_profile_routes";
 
 const log = new Logger("PostHandlers");
 
@@ -43,8 +48,8 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
     },
     showReportDialog: (target) => showReportDialog(tree, target),
     showBlockContentDialog: ({ spaceId, postId }, onBlocked) => showBlockContentDialog(tree, new BlockContentArgs({ spaceId, postId }), onBlocked),
-    openPostEditor: ({ spaceId, post }) => nav.push("/post_create", new PostCreateParams({ spaceId, post })),
-    showTagManager: (spaceId, spaceTags, selected) => TagManagerPage.show(nav, spaceId, spaceTags, selected),
+    openPostEditor: ({ spaceId, post }) => PostCreateRoutes.show(nav, new PostCreateParams({ spaceId, post })),
+    showTagManager: (spaceId, spaceTags, selected) => TagManagerRoutes.show(nav, spaceId, spaceTags, selected),
   };
 }
 
@@ -68,18 +73,18 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     },
     openLink: (url, onFail) => void launchURL(url, linkContext, { onFail }).catch(opened(`Link ${url}`)),
     openPost: (post) =>
-      void nav.push(PostDetailsPage.buildRouteName(spaceId, post.id), new PostDetailsArgs(spaceId, post.id, source, post)).catch(opened("Post page")),
-    openTag: (tag) => void nav.push("/tag", new SpaceTagArgs(spaceId, tag, source)).catch(opened("Tag feed")),
+      void PostDetailsRoutes.show(nav, new PostDetailsArgs(spaceId, post.id, source, post)).catch(opened("Post page")),
+    openTag: (tag) => void TagRoutes.show(nav, new SpaceTagArgs(spaceId, tag, source)).catch(opened("Tag feed")),
     openComments: (post, withFocusedTextField) =>
       showCommentsBottomSheet(tree, post, space, bloc.currentUser(), source, { withFocusedTextField }),
-    openMemberProfile: (userId) => void nav.push(`/member/${encodeURIComponent(userId)}`, { spaceId, userId }).catch(opened("Member profile")),
-    openUserProfile: (userId) => void nav.push(`/user/${encodeURIComponent(userId)}`).catch(opened("User profile")),
+    openMemberProfile: (userId) => void MemberProfileRoutes.show(nav, spaceId, userId).catch(opened("Member profile")),
+    openUserProfile: (userId) => void UserProfileRoutes.show(nav, userId).catch(opened("User profile")),
     openSpace: (id) => nav.navigateToSpace(id, new AnalyticsNavigationSource(NavigationSource.RepostItem)),
     openReactions: (post) => {
       // A post without counters shows no counter to tap.
       if (post.reaction === null) return;
       const params = new ReactionResultParams({ reactions: post.reaction, entityType: ReactionEntityType.POST, spaceId, postId: post.id });
-      void ReactionResultsMainPage.show(nav, params).catch(opened("Reactions"));
+      void ReactionResultsRoutes.show(nav, params).catch(opened("Reactions"));
     },
     sharePost: (post) => {
       analytics.logEvent("PostShareClick", { Type: "Internal" });
@@ -93,7 +98,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     vote: (post, optionIds) => bloc.pollVote(spaceId, post.id, optionIds),
     openPollDetails: (post) => {
       analytics.logEvent("PollDetailsAppear");
-      void nav.push("/poll_details", { postId: post.id, spaceId }).catch(opened("Poll details"));
+      void PollDetailsRoutes.show(nav, { postId: post.id, spaceId }).catch(opened("Poll details"));
     },
     downloadFile: (media, onReceiveProgress) => bloc.onFileDownload(media, { onReceiveProgress }),
     addTags: async (post) => {

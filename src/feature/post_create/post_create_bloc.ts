@@ -42,6 +42,7 @@ import type { PostCreateParams } from "./post_create_params";
 import { PostCreateLimits } from "./post_create_limits";
 import { ScreenState, type ScreenStateChange } from "./screen_state";
 import { TextFieldsState } from "./text_fields_state";
+import { StyleDto } from "../../data/network/dto/post/style_dto";
 
 const log = new Logger("PostCreateBloc");
 
@@ -515,7 +516,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState> {
       videos: state.videos.map((m) => m.toDraft()),
       tagIds: state.checkedTags.map((t) => t.id),
       actions: ButtonRows.flatten(state.buttons),
-      style: this.buildStyleModel(state, spans).toDto(),
+      style: StyleDto.fromModel(this.buildStyleModel(state, spans)),
       poll: buildPollDto(pollOptions, state.pollState),
       authorSpace: state.authorSpace,
     });

@@ -1,5 +1,5 @@
 import type { Post } from "../../data/model/post";
-import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 
 /** The route arguments of the post page; with the post itself the page draws it before loading. */
 export class PostDetailsArgs {

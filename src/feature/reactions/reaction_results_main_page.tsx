@@ -1,20 +1,21 @@
+import { ReactionResultsRoutes } from "./reaction_results_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
-import { pathSegment } from "../../utils/path_segment";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../widget/app_bar/app_bar_text";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionResultParams } from "./reaction_result_params";
 import { ReactionResultsBloc } from "./reaction_results_bloc";
 import { ReactionResultsPage } from "./reaction_results_page";
+import { MemberProfileRoutes } from "../space/member_profile/member_profile_routes";
+import { UserProfileRoutes } from "../user_profile/user_profile_routes";
 
-const ROUTE = "/reactions";
+const ROUTE = ReactionResultsRoutes.routeName;
 const log = new Logger("ReactionResultsMainPage");
 
 /** "Who reacted": one tab per reaction present, each listing the users who gave it. */
@@ -31,8 +32,8 @@ export function ReactionResultsMainPage({ params }: { params: ReactionResultPara
     const nav = tree.navigationService;
     const opened = (error: unknown) => log.e("Profile not opened", { error });
     // Within a space the member profile shows the user's place in it.
-    if (params.spaceId !== null) void nav.push(`/member/${pathSegment(user.id)}`, { spaceId: params.spaceId, userId: user.id }).catch(opened);
-    else void nav.push(`/user/${pathSegment(user.id)}`).catch(opened);
+    if (params.spaceId !== null) void MemberProfileRoutes.show(nav, params.spaceId, user.id).catch(opened);
+    else void UserProfileRoutes.show(nav, user.id).catch(opened);
   };
 
   return (
@@ -69,9 +70,7 @@ export function ReactionResultsMainPage({ params }: { params: ReactionResultPara
   );
 }
 
-/** Pushes the screen; there is one navigator, so `rootNavigator` changes nothing here. */
-ReactionResultsMainPage.show = (navigator: Pick<NavigationService, "push">, params: ReactionResultParams, _options: { rootNavigator?: boolean } = {}): Promise<unknown> =>
-  navigator.push(ROUTE, params);
+ReactionResultsMainPage.show = ReactionResultsRoutes.show;
 
 ReactionResultsMainPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const params = settings.arguments;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";

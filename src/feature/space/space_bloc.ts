@@ -45,6 +45,7 @@ import type { ActivityService } from "../../data/service/activity_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { NotificationService } from "../../data/service/notifications/notification_service";
 import type { UserService } from "../../data/service/user_service";
+import type { SpaceAction } from "./space_action";
 
 interface SpaceData {
   resource: Resource<Space>;
@@ -60,7 +61,7 @@ const FEED_TAB = 0;
  * between the space, the request-access screen and an error, and owns the feed, chat and
  * scheduled-posts blocs of the page.
  */
-export class SpaceBloc extends BlocBaseWithState<ScreenState> {
+export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
   private readonly logger = new Logger("SpaceBloc");
   readonly permissionToken: string | undefined;
   readonly seenInfoSubject = new ReplaySubject<SpaceSeenInfo>(1);
@@ -95,17 +96,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState> {
   ) {
     super();
     const source = arguments_.navigationSource;
-    this.feedBloc = new SpaceFeedBloc(
-      spaceService,
-      postService,
-      userService,
-      localNotificationService,
-      prefsService,
-      feedService,
-      activityService,
-      spaceId,
-      source,
-    );
+    this.feedBloc = new SpaceFeedBloc({ spaceService, postService, userService, localNotificationService, prefsService, feedService, activityService }, spaceId, source);
     this.chatBloc = createChatBloc({
       spaceId,
       sharedData: arguments_.openChat ? arguments_.sharedData : undefined,

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import type { Space } from "../../data/model/space";
 import type { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import type { SharingParams } from "../../data/model/sharing_params";
-import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import type { ChatUnreadCounter } from "../chat/chat_unread_counter";
 
 

@@ -1,7 +1,7 @@
+import { TagManagerRoutes } from "./tag_manager_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { SpaceTag } from "../../data/model/space_tag";
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useS } from "../../utils/intl/use_s";
@@ -26,7 +26,7 @@ import { TagTitleField } from "./tag_title_field";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";
 
-const ROUTE = "/tag_manager";
+const ROUTE = TagManagerRoutes.routeName;
 // Above the navigator's own handler (10), below the dialogs and sheets (101): a sheet over the page closes first.
 const BACK_BUTTON_PRIORITY = 20;
 const log = new Logger("TagManagerPage");
@@ -200,15 +200,7 @@ function BarButton({ text, testId, onTap }: { text: string; testId: string; onTa
   );
 }
 
-/** The chosen tags, or none when the page went without a choice. */
-TagManagerPage.show = (
-  navigator: Pick<NavigationService, "push">,
-  spaceId: string,
-  tags: readonly SpaceTag[] | null | undefined,
-  selected: readonly SpaceTag[],
-  { showCollapseButton = false }: { showCollapseButton?: boolean } = {},
-): Promise<SpaceTag[] | undefined> =>
-  navigator.push<SpaceTag[]>(ROUTE, new TagsChooserArgs(spaceId, tags == null ? null : [...tags], [...selected], showCollapseButton));
+TagManagerPage.show = TagManagerRoutes.show;
 
 TagManagerPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;

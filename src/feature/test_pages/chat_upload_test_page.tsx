@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { Media } from "../../data/model/media/media";
 import { MediaType } from "../../data/network/dto/media/media_type";
-import { pickAssets } from "../../data/service/media/pick_assets";
+import { pickAssets } from "../../widget/media/pick_assets";
 import { useDependencies } from "../../dependency_tree_context";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { testPickContext } from "./media_picking_test_page";

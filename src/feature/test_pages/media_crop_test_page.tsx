@@ -3,13 +3,13 @@ import { useState } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
 import type { LocalFile } from "../../data/service/files/local_file";
 import { useDependencies } from "../../dependency_tree_context";
-import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
+import { type PickAssetsContext, pickAssets } from "../../widget/media/pick_assets";
 import { Logger } from "../../utils/logger";
 import { useImageSource } from "../../widget/media/use_image_source";
 import { permissionContext } from "../../widget/permission_context";
 import type { DependencyTree } from "../../dependency_tree";
-import { ImageCropPage } from "../image_crop/image_crop_page";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import { ImageCropRoutes } from "../image_crop/image_crop_routes";
 
 const log = new Logger("MediaCropTestPage");
 
@@ -29,7 +29,7 @@ export function MediaCropTestPage() {
     try {
       const picked = await pickAssets(pickContext(tree), 1);
       if (picked === undefined || picked.length === 0) return;
-      const file = await ImageCropPage.show(tree, picked[0]);
+      const file = await ImageCropRoutes.show(tree, picked[0]);
       const size = file === undefined ? "none" : String(await ImagesService.fileImageSize(file));
       setAnswer({ file, size });
     } catch (e) {

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { Media } from "../../data/model/media/media";
-import { type PickAssetsContext, pickAssets } from "../../data/service/media/pick_assets";
+import { type PickAssetsContext, pickAssets } from "../../widget/media/pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";

@@ -1,12 +1,15 @@
 import { asapScheduler, filter, Observable, observeOn, ReplaySubject, tap } from "rxjs";
 import { ActionEvent } from "./action_event";
+import type { ActionEventOf, ActionPayloadArgs, BlocAction, LooseAction } from "./bloc_action";
 import { BlocBase } from "./bloc_base";
 
 /**
  * A screen's logic holder: an immutable state in a replaying stream, and one-off actions
  * that reach the first page listening, once. Listeners hear both asynchronously, in order.
+ * `A` names the kinds of actions, so that a page's switch over them is exhaustive and each
+ * payload has its type; "error" (`sendActionError`) is always one of them.
  */
-export abstract class BlocBaseWithState<S> extends BlocBase {
+export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> extends BlocBase {
   private readonly _state = new ReplaySubject<S>(1);
   private readonly _actions = new ReplaySubject<ActionEvent>(1);
   private _current: S | undefined;
@@ -29,8 +32,8 @@ export abstract class BlocBaseWithState<S> extends BlocBase {
   }
 
   /** A new view at each read: already consumed events are dropped, passing ones are consumed. */
-  get actions(): Observable<ActionEvent> {
-    return this._actions.pipe(
+  get actions(): Observable<ActionEventOf<A | ErrorAction>> {
+    return (this._actions as ReplaySubject<ActionEventOf<A | ErrorAction>>).pipe(
       observeOn(asapScheduler),
       filter((event) => !event.consumed),
       tap((event) => event.consume()),
@@ -51,13 +54,14 @@ export abstract class BlocBaseWithState<S> extends BlocBase {
     if (this._current !== undefined) this.setState(this._current);
   }
 
-  sendAction(action: string, payload?: unknown): void {
+  sendAction<K extends A["action"]>(action: K, ...payload: ActionPayloadArgs<A, K>): void {
     if (this._disposed) return;
-    this._actions.next(new ActionEvent(action, payload));
+    this._actions.next(new ActionEvent(action, payload[0]));
   }
 
   sendActionError(payload?: unknown): void {
-    this.sendAction("error", payload);
+    if (this._disposed) return;
+    this._actions.next(new ActionEvent("error", payload));
   }
 
   protected doOnStateListen(): void {}
@@ -69,4 +73,10 @@ export abstract class BlocBaseWithState<S> extends BlocBase {
     this._actions.complete();
     this._state.complete();
   }
+}
+
+/** The failure every bloc may report; its payload, when there is one, is the cause. */
+interface ErrorAction {
+  readonly action: "error";
+  readonly payload?: unknown;
 }

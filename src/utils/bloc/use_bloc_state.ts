@@ -35,7 +35,6 @@ export function useBlocState<S, V>(
       },
     };
     // A new stream restarts from the initial state; the same stream keeps its pair.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stream]);
   const pair = useSyncExternalStore(store.subscribe, store.get, store.get);
   return [pair.key, pair.value];

@@ -3,15 +3,17 @@ import { alertCircle } from "ionicons/icons";
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { PlatformPorts } from "../../platform/platform_ports";
+import { Logger } from "../../utils/logger";
 import type { VideoPlayerController } from "../../platform/video_player/video_player_controller";
 import { usePageRoute } from "../page_route_context";
 import { usePagePop } from "../use_page_pop";
-import { FlickFullscreenMultiPlayer } from "./flick_fullscreen_multi_player";
 import { FlickFullscreenParams } from "./flick_fullscreen_params";
 import { FlickPlayerControls, usePlayerValue } from "./flick_player_controls";
 import { FullscreenScreenMode } from "./fullscreen_screen_mode";
 import { UrlImage } from "./url_image";
 import { useVisibleFraction } from "./use_visible_fraction";
+
+const log = new Logger("FlickMultiPlayer");
 
 /** Dragged this far up or down, the full-screen page goes. */
 const DISMISS_DRAG_PX = 120;
@@ -59,7 +61,11 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
       pop();
       return;
     }
-    void FlickFullscreenMultiPlayer.show(tree, new FlickFullscreenParams({ id, url, thumbUrl, blurHash, autoplay, aspectRatio }), { overApp });
+    // The full-screen page holds a player of its own: its code loads when first asked for.
+    const params = new FlickFullscreenParams({ id, url, thumbUrl, blurHash, autoplay, aspectRatio });
+    import("./flick_fullscreen_multi_player")
+      .then((it) => it.FlickFullscreenMultiPlayer.show(tree, params, { overApp }))
+      .catch((error: unknown) => log.e("Full-screen video not opened", { error }));
     void FullscreenScreenMode.enter(PlatformPorts.current, aspectRatio);
   };
 

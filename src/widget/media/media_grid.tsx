@@ -139,7 +139,6 @@ function VideoFlick({ media, ownerId, autoplay }: { media: Media; ownerId: strin
       timer.current = undefined;
       setShown((s) => (s.uuid === uuid ? { uuid, player: true } : s));
     }, AUTOPLAY_DELAY_MS);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoplay, media.uuid]);
 
   useEffect(() => () => clearTimeout(timer.current), []);

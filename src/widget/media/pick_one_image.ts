@@ -1,4 +1,4 @@
-import { pickAssets } from "../../data/service/media/pick_assets";
+import { pickAssets } from "./pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
 import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { IntlMessages } from "../../utils/intl/intl_messages";

@@ -41,7 +41,6 @@ export function useImageSource(provider: ImageProvider | undefined): string | un
       release?.();
     };
     // the key stands for the provider
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
   return loaded !== undefined && loaded.key === key ? loaded.src : undefined;

@@ -113,7 +113,6 @@ export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
       host.dispose();
     };
     // Mounted once with the navigator it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator]);
 
   useEffect(() => {
@@ -131,7 +130,6 @@ export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
     if (navigationType !== "POP") return;
     const route = routeOfLocation(navigator, location);
     if (route !== undefined) navigator.didGoBackTo(route.key);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location]);
 
   return null;

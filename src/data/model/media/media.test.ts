@@ -5,8 +5,6 @@ import { installMemoryMediaPorts } from "../../../platform/install_memory_media_
 import type { MemoryMediaPorts } from "../../../platform/memory_media_ports";
 import { Logger } from "../../../utils/logger";
 import { LogLevel } from "../../../utils/log_info";
-import { S } from "../../../generated/l10n/s";
-import { describeMedia } from "../../../widget/media/describe_media";
 import { AppConfig } from "../../config/app_config";
 import { MediaDraftDto } from "../../network/dto/media/media_draft_dto";
 import { MediaEntityDto } from "../../network/dto/media/media_entity_dto";
@@ -289,17 +287,6 @@ describe("Media upload files", () => {
   it("asks the library for an asset's thumbnail at its size", async () => {
     await Media.fromAsset(ports.photoLibrary.add(asset())).thumbData();
     expect(ports.photoLibrary.thumbnailRequests).toEqual([{ id: "a1", width: 4032, height: 3024, quality: 100 }]);
-  });
-});
-
-describe("describeMedia", () => {
-  it.each([
-    ["a GIF", () => Media.fromFile(new LocalFile("/a.gif"), MediaType.image), "GIF"],
-    ["a picture", () => Media.fromFileKey("k", MediaType.image), "Image"],
-    ["a video", () => Media.fromFileKey("k", MediaType.video), "Video"],
-    ["a file", () => Media.fromFileKey("k", MediaType.file), "Unsupported media"],
-  ])("labels %s", (_, build, label) => {
-    expect(describeMedia(S.current, build())).toBe(label);
   });
 });
 

@@ -1,6 +1,6 @@
 import { textPostRequest } from "../dto/post/text_post_request";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEED_PERMIT, SEED_PHONES } from "../../../../standin/standin_seed";
+import { SEED_PERMIT, SEED_PHONES } from "../../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";

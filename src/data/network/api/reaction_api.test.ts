@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
-import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
+import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";

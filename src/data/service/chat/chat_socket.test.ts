@@ -8,7 +8,7 @@ import { realTimeWait, StandinChatClient, StreamRecorder } from "../../../../sta
 import { webSocketServerTransport } from "../../../../standin/web_socket_server_transport";
 import type { ReceivedFrame } from "../../../../standin/standin_chat_socket";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
-import { SEED_PHONES } from "../../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
 import { ChatApi } from "../../network/api/chat_api";
 import type { RestClientImpl } from "../../network/client/rest_client_impl";
 import { ChatMessageRequestDto } from "../../network/dto/chat/chat_message_request_dto";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AnalyticsFake } from "../../../feature/analytics/analytics_fake";
-import { AnalyticsNavigationSource } from "../../../feature/analytics/analytics_navigation_source";
-import { NavigationSource } from "../../../feature/analytics/navigation_source";
-import { MainScreenPageArgs } from "../../../feature/main_screen/main_screen_page_args";
-import { NavigationTab } from "../../../feature/main_screen/navigation_tab";
+import { AnalyticsFake } from "../analytics/analytics_fake";
+import { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import { NavigationSource } from "../analytics/navigation_source";
+import { MainScreenPageArgs } from "./main_screen_page_args";
+import { NavigationTab } from "./navigation_tab";
 import { Router } from "../../../router";
 import { RepostSource } from "../../model/repost_source";
 import { SharingParams } from "../../model/sharing_params";

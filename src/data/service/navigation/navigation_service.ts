@@ -1,10 +1,8 @@
 import { type Observable, ReplaySubject } from "rxjs";
-import type { Analytics } from "../../../feature/analytics/analytics";
-import { AnalyticsNavigationSource } from "../../../feature/analytics/analytics_navigation_source";
-import { NavigationSource } from "../../../feature/analytics/navigation_source";
-import { DirectChatPage } from "../../../feature/chat/direct_chat_page";
-import { MainScreenPageArgs } from "../../../feature/main_screen/main_screen_page_args";
-import { SpacePage } from "../../../feature/space/space_page";
+import type { Analytics } from "../analytics/analytics";
+import { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import { NavigationSource } from "../analytics/navigation_source";
+import { MainScreenPageArgs } from "./main_screen_page_args";
 import { Logger } from "../../../utils/logger";
 import { trackError } from "../../../utils/track_error";
 import { AppConfig } from "../../config/app_config";
@@ -18,6 +16,8 @@ import { NavigatorKey } from "./navigator_key";
 import { RootPage, RootPageExt } from "./root_page";
 import { RouteParams } from "./route_params";
 import { SpaceRouteParams } from "./space_route_params";
+import { DirectChatRoutes } from "./direct_chat_routes";
+import { SpaceRoutes } from "./space_routes";
 
 const SPACE_NOT_SELECTED = "spaceNotSelected";
 const MAIN_ROUTE = "/main";
@@ -112,13 +112,13 @@ export class NavigationService {
     const spaceId = params.spaceId;
     if (this.isNullOrSpaceIdStub(spaceId) || spaceId === undefined) {
       if (params.chatTopic !== undefined && navigator !== undefined) {
-        this.guard("direct chat", () => void DirectChatPage.showTopic(this, params.chatTopic!));
+        this.guard("direct chat", () => void DirectChatRoutes.showTopic(this, params.chatTopic!));
       }
       return;
     }
     if (navigator === undefined) return;
     const opened = this.guard(`space ${spaceId}`, () => {
-      const name = SpacePage.buildRouteName(spaceId);
+      const name = SpaceRoutes.buildRouteName(spaceId);
       if (spaceId === this.openSpaceId) {
         void navigator.pushAndRemoveUntil(name, params, (route) => {
           if (route.name === MAIN_ROUTE) return true;

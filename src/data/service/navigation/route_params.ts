@@ -1,5 +1,5 @@
-import type { AnalyticsNavigationSource } from "../../../feature/analytics/analytics_navigation_source";
-import type { NavigationTab } from "../../../feature/main_screen/navigation_tab";
+import type { AnalyticsNavigationSource } from "../analytics/analytics_navigation_source";
+import type { NavigationTab } from "./navigation_tab";
 import { valueEquals } from "../../../utils/value_equals";
 import type { ChatTopicRef } from "../../model/chat_topic_ref";
 import type { RepostSource } from "../../model/repost_source";

@@ -23,8 +23,9 @@ import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
+import type { CommentsAction } from "./comments_action";
 
 export type CommentsDraftService = Pick<DraftService, "loadPostCommentDraft" | "savePostCommentDraft" | "deletePostCommentDraft">;
 export type CommentsPostService = Pick<PostService, "addPostUpdateAction">;
@@ -52,7 +53,7 @@ const ROLE_MODERATOR = 0x2n;
 const log = new Logger("CommentsBloc");
 
 /** The comments of one post, or the replies of one comment's thread, as one screen shows them. */
-export class CommentsBloc extends BlocBaseWithState<ScreenState> {
+export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction> {
   static readonly actionLoadedDraft = "actionLoadedDraft";
   static readonly actionSetReplyTo = "actionSetReplyTo";
   static readonly actionUnsetReplyTo = "actionUnsetReplyTo";

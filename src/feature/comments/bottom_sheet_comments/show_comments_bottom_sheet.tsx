@@ -7,7 +7,7 @@ import type { DependencyTree } from "../../../dependency_tree";
 import { DependencyTreeContext } from "../../../dependency_tree_context";
 import { Logger } from "../../../utils/logger";
 import { dialogs } from "../../../widget/dialogs";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { CommentsBloc } from "../bloc/comments_bloc";
 import { CommentsWidget } from "../widget/comments_widget";
 import { type CommentsNavigator, CommentsNavigatorContext } from "./comments_navigator";

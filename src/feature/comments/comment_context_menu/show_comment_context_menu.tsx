@@ -12,8 +12,7 @@ import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 import type { CommentsBloc } from "../bloc/comments_bloc";
 import type { CommentsNavigator } from "../bottom_sheet_comments/comments_navigator";
-import { showCommentReplies } from "../bottom_sheet_comments/show_comment_replies";
-import { showCommentsBottomSheet } from "../bottom_sheet_comments/show_comments_bottom_sheet";
+import { CommentSheets } from "../bottom_sheet_comments/comment_sheets";
 
 const log = new Logger("CommentContextMenu");
 
@@ -64,7 +63,7 @@ export function showCommentContextMenu(ctx: CommentMenuContext, anchor: Element,
             bloc.setEditing(comment);
             return;
           }
-          showCommentsBottomSheet(ctx.tree, state.post, state.space, bloc.currentUser, bloc.navigationSource, {
+          CommentSheets.showBottomSheet(ctx.tree, state.post, state.space, bloc.currentUser, bloc.navigationSource, {
             preloaded: bloc.preloaded ?? state.comments,
             editingComment: comment,
           });
@@ -133,5 +132,5 @@ export function replyTo(ctx: CommentMenuContext, bloc: CommentsBloc, comment: Po
     bloc.setReplyTo(comment);
     return;
   }
-  showCommentReplies(ctx, comment, comment, bloc);
+  CommentSheets.showReplies(ctx, comment, comment, bloc);
 }

@@ -10,14 +10,12 @@ import { useDependencies } from "../../../dependency_tree_context";
 import { getFromNowShort } from "../../../utils/date_formats";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
-import { pathSegment } from "../../../utils/path_segment";
 import { launchURL } from "../../../utils/url_helper";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { FlexibleMedia } from "../../../widget/media/flexible_media";
 import { showMediaViewer } from "../../../widget/media/show_media_viewer";
 import { useLongPress } from "../../../widget/use_long_press";
 import { ReactionResultParams } from "../../reactions/reaction_result_params";
-import { ReactionResultsMainPage } from "../../reactions/reaction_results_main_page";
 import { ReactionsCounter } from "../../reactions/reactions_counter";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
 import { TextReactionsButton } from "../../reactions/text_reactions_button";
@@ -26,10 +24,13 @@ import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { UserBadge } from "../../../widget/avatar/user_badge";
 import type { CommentsBloc } from "../bloc/comments_bloc";
 import { useCommentsNavigator } from "../bottom_sheet_comments/comments_navigator";
-import { showCommentReplies } from "../bottom_sheet_comments/show_comment_replies";
+import { CommentSheets } from "../bottom_sheet_comments/comment_sheets";
 import { type CommentMenuContext, replyTo, showCommentContextMenu } from "../comment_context_menu/show_comment_context_menu";
 import { commentDateTexts } from "../widget/comments_read_only_banner";
 import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
+import { MemberProfileRoutes } from "../../space/member_profile/member_profile_routes";
+import { ReactionResultsRoutes } from "../../reactions/reaction_results_routes";
+import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
 
 const log = new Logger("ItemComment");
 const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;
@@ -71,8 +72,8 @@ function openProfile(tree: DependencyTree, bloc: CommentsBloc, userId: string): 
   const access = bloc.space.accessType;
   const opened = (error: unknown) => log.e("Profile not opened", { error });
   if (access === SpaceAccessType.OWNER || access === SpaceAccessType.ADMIN) {
-    void nav.push(`/member/${pathSegment(userId)}`, { spaceId: bloc.space.id, userId }).catch(opened);
-  } else void nav.push(`/user/${pathSegment(userId)}`).catch(opened);
+    void MemberProfileRoutes.show(nav, bloc.space.id, userId).catch(opened);
+  } else void UserProfileRoutes.show(nav, userId).catch(opened);
 }
 
 function Message({ comment, bloc, isPreview, ctx }: { comment: PostComment; bloc: CommentsBloc; isPreview: boolean; ctx: CommentMenuContext }) {
@@ -207,7 +208,7 @@ function Footer({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Comm
               parentId: comment.parent?.id ?? null,
               postId: bloc.post.id,
             });
-            void ReactionResultsMainPage.show(tree.navigationService, params).catch((error: unknown) => log.e("Reactions not opened", { error }));
+            void ReactionResultsRoutes.show(tree.navigationService, params).catch((error: unknown) => log.e("Reactions not opened", { error }));
           }}
         >
           <ReactionsCounter reactions={comment.reactions} iconSize={12} />
@@ -221,7 +222,7 @@ function Replies({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Com
   const S = useS();
   const shown = comment.getLastThreadMsg();
   return (
-    <div className="item-comment__replies" data-testid="comment-replies-preview" onClick={() => showCommentReplies(ctx, comment, null, bloc)}>
+    <div className="item-comment__replies" data-testid="comment-replies-preview" onClick={() => CommentSheets.showReplies(ctx, comment, null, bloc)}>
       {shown.length < comment.threadSize ? <div className="brand-small">{S.commentsPreviousReplies(comment.threadSize - shown.length)}</div> : null}
       {shown.map((reply) => (
         <div key={reply.id} className="item-comment__reply-line brand-small">

@@ -1,5 +1,4 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import type { PostComment } from "../../../data/model/post_comment";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { Media } from "../../../data/model/media/media";
@@ -8,7 +7,6 @@ import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { useS } from "../../../utils/intl/use_s";
 import { trackError } from "../../../utils/track_error";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { AppIcon } from "../../../widget/app_icon";
 import { FadeContainer } from "../../../widget/fade_container";
@@ -26,6 +24,8 @@ import { commentsListBuilder } from "../list/comments_list_builder";
 import { CommentsLoadingState } from "../list/comments_loading_state";
 import { CommentsReadOnlyBanner } from "./comments_read_only_banner";
 import { ReplyPrefix } from "./reply_prefix";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const MAX_LENGTH = 512;
 
@@ -63,21 +63,20 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
     else if (withFocusedTextField) focus();
     if (withOpenedPhotoChooser) void openImageChooser(tree, bloc);
     // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<CommentsBloc>) => {
     const s = bloc.screenState;
     switch (event.action) {
       case CommentsBloc.actionSetReplyTo: {
-        const name = ReplyPrefix.nameOf(event.payload as PostComment, s.space);
+        const name = ReplyPrefix.nameOf(event.payload, s.space);
         const text = ReplyPrefix.add(textRef.current, name);
         if (text !== textRef.current) setText(text, true);
         focus();
         break;
       }
       case CommentsBloc.actionUnsetReplyTo: {
-        setText(ReplyPrefix.remove(textRef.current, ReplyPrefix.nameOf(event.payload as PostComment, s.space)));
+        setText(ReplyPrefix.remove(textRef.current, ReplyPrefix.nameOf(event.payload, s.space)));
         break;
       }
       case "error":
@@ -85,7 +84,7 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
         break;
       case CommentsBloc.actionSetEditing:
       case CommentsBloc.actionLoadedDraft: {
-        const value = event.payload as string | null | undefined;
+        const value = event.payload;
         if (value === null || value === undefined) setText("");
         else {
           setText(value, true);
@@ -94,11 +93,13 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
         break;
       }
       case CommentsBloc.actionUserBlockedMessage:
-        showToast(S.current.messagesBlockUserSuccessMessage((event.payload as PostComment).author.name));
+        showToast(S.current.messagesBlockUserSuccessMessage(event.payload.author.name));
         break;
       case CommentsBloc.actionRequestTextFieldFocus:
         focus();
         break;
+      default:
+        unhandledAction(event);
     }
   };
 

@@ -52,7 +52,6 @@ function CityChooser({
   const logic = useMemo(
     () => new CityChooserLogic(placesApi, languageCode, initialCities, multiChoice, () => PageErrorHandler.showGenericError()),
     // One search per opened sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   const elevation = useMemo(() => new BehaviorSubject(0), []);

@@ -11,7 +11,7 @@ import type { NavigationService } from "../../../data/service/navigation/navigat
 import type { RootPage } from "../../../data/service/navigation/root_page";
 import { SpaceServiceFake } from "../../../data/service/space_service_fake";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
-import { AnalyticsFake } from "../../analytics/analytics_fake";
+import { AnalyticsFake } from "../../../data/service/analytics/analytics_fake";
 import { OnboardingGroupsBloc } from "./onboarding_groups_bloc";
 
 const space = (id: string) => new SpaceRecommendation({ id, title: `Space ${id}`, icon: null, privacy: "OPEN" });

@@ -8,9 +8,9 @@ import { RootPage } from "../../../data/service/navigation/root_page";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
-import type { Analytics } from "../../analytics/analytics";
-import { NavigationSource } from "../../analytics/navigation_source";
-import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";
+import type { Analytics } from "../../../data/service/analytics/analytics";
+import { NavigationSource } from "../../../data/service/analytics/navigation_source";
+import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
 
 /** Recommendations ticked in one list, kept in ascending id order; the id is their identity. */
 export class SpaceSelection {

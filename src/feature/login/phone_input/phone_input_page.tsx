@@ -1,3 +1,4 @@
+import { PhoneInputRoutes } from "./phone_input_routes";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -16,6 +17,8 @@ import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { CountryCode } from "./country_code";
 import { PhoneInputBloc } from "./phone_input_bloc";
 import { DIAL_CODE_MAX_LENGTH, formatDialCodeInput, formatPhoneInput, PHONE_FIELD_MAX_LENGTH } from "./phone_number_formatter";
+import { FeedbackRoutes } from "../../feedback/feedback_routes";
+import { SmsCodeRoutes } from "../sms_code/sms_code_routes";
 
 const BRAND_RED = 0xffff3e59;
 
@@ -68,7 +71,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
         setDialCode(String(action.payload));
         break;
       case PhoneInputBloc.actionSms:
-        void tree.navigationService.push("/sms_code", action.payload).then(() => {
+        void tree.navigationService.push(SmsCodeRoutes.routeName, action.payload).then(() => {
           // Back from the SMS code screen.
           if (!mounted.current) return;
           tree.analytics.logEvent("PhoneSignInScreenAppear");
@@ -127,7 +130,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
           </div>
           <div className="login-footer">
             <div className="login-footer__trouble">
-              <a onClick={() => void tree.navigationService.push("/feedback", { scope: "LOGIN" })}>
+              <a onClick={() => void FeedbackRoutes.show(tree.navigationService, { scope: "LOGIN" })}>
                 {s.loginScreenSignInTrouble} <u>{s.loginScreenSignInTroubleSolve}</u>
               </a>
             </div>
@@ -169,7 +172,7 @@ function CountryList({ selected, language, onChoose }: { selected?: string; lang
   );
 }
 
-PhoneInputPage.routeName = "/login_with_phone";
+PhoneInputPage.routeName = PhoneInputRoutes.routeName;
 
 PhoneInputPage.buildRoute = (settings: RouteSettings): PageRoute =>
   blocPageRoute(settings, (tree) => new PhoneInputBloc(tree.loginService), PhoneInputPage);

@@ -6,7 +6,8 @@ import { RouteParams } from "../../../data/service/navigation/route_params";
 import { useDependencies } from "../../../dependency_tree_context";
 import { useS } from "../../../utils/intl/use_s";
 import { PageRoute, type RouteSettings } from "../../../utils/page_route";
-import { NavigationTab } from "../../main_screen/navigation_tab";
+import { NavigationTab } from "../../../data/service/navigation/navigation_tab";
+import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
 
 type CardType = "CreateGroup" | "Explore" | "ChatsList";
 
@@ -27,7 +28,7 @@ export function PostLoginPage() {
     switch (type) {
       case "CreateGroup":
         nav.navigateToMainPage(new RouteParams());
-        void nav.push("/group-create");
+        void nav.push(SpaceCreateRoutes.routeName);
         break;
       case "Explore":
         nav.navigateToMainPage(new RouteParams({ mainScreenTab: NavigationTab.explore }));

@@ -6,6 +6,8 @@ import { useS } from "../../../utils/intl/use_s";
 import { PageRoute, type RouteSettings } from "../../../utils/page_route";
 import { ButtonOutlined } from "../../../widget/button_outlined";
 import { Logo } from "../widget/logo";
+import { BrowserRoutes } from "../../browser/browser_routes";
+import { PhoneInputRoutes } from "../phone_input/phone_input_routes";
 
 /** The welcome page of a signed-out user. */
 export function PreLoginPage() {
@@ -26,7 +28,7 @@ export function PreLoginPage() {
           </div>
           <div className="pre-login__middle">
             <div className="login-title">{s.loginScreenAppeal}</div>
-            <ButtonOutlined text={s.loginScreenStart} onPressed={() => void tree.navigationService.push("/login_with_phone")} testId="pre-login-start" />
+            <ButtonOutlined text={s.loginScreenStart} onPressed={() => void tree.navigationService.push(PhoneInputRoutes.routeName)} testId="pre-login-start" />
             <HintText />
           </div>
           <div className="pre-login__bottom login-art-footer" data-hero="login_screen_footer" />
@@ -41,7 +43,7 @@ function HintText() {
   const s = useS();
   const tree = useDependencies();
   const locale = tree.languageService.locale ?? tree.device.appLocale();
-  const open = (url: string) => void tree.navigationService.push("/browser", url);
+  const open = (url: string) => void BrowserRoutes.show(tree.navigationService, url);
   return (
     <p className="pre-login__hint">
       {s.loginScreenDisclaimerPart_1}

@@ -14,16 +14,17 @@ import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { trackError } from "../../../utils/track_error";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { ImageCropPage } from "../../image_crop/image_crop_page";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { FillProfileRoutes } from "./fill_profile_routes";
+import { ImageCropRoutes } from "../../image_crop/image_crop_routes";
 
 /** Picks one image, crops it and answers it as the photo; none when the user gives up on the way. */
 async function choosePhoto(tree: DependencyTree): Promise<Media | undefined> {
   try {
     const assets = await pickOneImage(tree);
     if (assets === undefined || assets.length === 0) return undefined;
-    const file = await ImageCropPage.show(tree, assets[0]);
+    const file = await ImageCropRoutes.show(tree, assets[0]);
     if (file === undefined) return undefined;
     const size = await ImagesService.fileImageSize(file);
     if (size === null) {
@@ -54,7 +55,7 @@ export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
   const next = () => {
     tree.analytics.logEvent("FillOutProfilePhotoScreenNextClick", { ChangeDefault: photo !== null });
     bloc.storeAvatar(photo);
-    void tree.navigationService.push("/fill-profile-city");
+    void tree.navigationService.push(FillProfileRoutes.cityRouteName);
   };
 
   return (

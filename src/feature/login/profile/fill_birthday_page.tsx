@@ -6,6 +6,7 @@ import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { FillProfileRoutes } from "./fill_profile_routes";
 
 /** Where the wheel starts; choosing it explicitly still counts as keeping the default. */
 export const DEFAULT_BIRTHDAY = new Date(2003, 0, 2);
@@ -39,7 +40,7 @@ export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
       ChangeDefault: date !== null && date.getTime() !== DEFAULT_BIRTHDAY.getTime(),
     });
     bloc.storeBirthday(date);
-    void tree.navigationService.push("/fill-profile-gender");
+    void tree.navigationService.push(FillProfileRoutes.genderRouteName);
   };
 
   return (

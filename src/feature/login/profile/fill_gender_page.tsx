@@ -7,6 +7,7 @@ import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { FillProfileRoutes } from "./fill_profile_routes";
 
 /** A tap selects the value, or goes back to OTHER when it is already selected. */
 export function toggledSex(current: SexType, tapped: SexType): SexType {
@@ -23,7 +24,7 @@ export function FillGenderPage({ bloc }: { bloc: FillProfileBloc }) {
   const next = () => {
     tree.analytics.logEvent("FillOutGenderScreenNextClick", { ChangeDefault: sex !== SexType.OTHER });
     bloc.storeGender(sex);
-    void tree.navigationService.push("/fill-profile-avatar");
+    void tree.navigationService.push(FillProfileRoutes.avatarRouteName);
   };
 
   const rows: Array<[SexType, string]> = [

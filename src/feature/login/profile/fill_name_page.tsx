@@ -5,6 +5,7 @@ import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { FillProfileRoutes } from "./fill_profile_routes";
 
 const MAX_LENGTH = 25;
 
@@ -30,7 +31,7 @@ export function FillNamePage({ bloc }: { bloc: FillProfileBloc }) {
     }
     tree.analytics.logEvent("FillOutProfileNameScreenNextClick");
     bloc.storeName(name, surname);
-    void tree.navigationService.push("/fill-profile-birthday");
+    void tree.navigationService.push(FillProfileRoutes.birthdayRouteName);
   };
 
   return (

@@ -1,3 +1,4 @@
+import { SmsCodeRoutes } from "./sms_code_routes";
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
@@ -137,7 +138,7 @@ function createBloc(tree: DependencyTree, phone: string): SmsCodeBloc {
   });
 }
 
-SmsCodePage.routeName = "/sms_code";
+SmsCodePage.routeName = SmsCodeRoutes.routeName;
 
 /** The argument is the phone text. */
 SmsCodePage.buildRoute = (settings: RouteSettings): PageRoute =>

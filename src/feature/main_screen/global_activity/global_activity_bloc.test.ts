@@ -1,6 +1,6 @@
 import { BehaviorSubject, filter, firstValueFrom, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
 import { PHONE_A } from "../../../../standin/standin_session";
 import { GlobalActivity } from "../../../data/model/global_activity";
 import { GlobalSeenInfo } from "../../../data/model/global_seen_info";

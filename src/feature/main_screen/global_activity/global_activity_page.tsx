@@ -10,8 +10,7 @@ import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { pathSegment } from "../../../utils/path_segment";
-import { wrapWithLoader } from "../../../utils/wrap_with_loader";
+import { wrapWithLoader } from "../../../widget/wrap_with_loader";
 import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../../widget/app_bar/app_bar_text";
@@ -23,16 +22,20 @@ import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh, type PullToRefreshHandle } from "../../../widget/pull_to_refresh";
 import { showToast } from "../../../widget/show_snack_bar";
 import { WidgetColors } from "../../../widget/widget_styles";
-import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
-import { NavigationSource } from "../../analytics/navigation_source";
+import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../../data/service/analytics/navigation_source";
+import { GlobalActivityRoutes } from "../../global_activity/global_activity_routes";
 import { PostDetailsArgs } from "../../post_details/post_details_args";
+import { PostDetailsRoutes } from "../../post_details/post_details_routes";
+import { SpaceMembersRoutes } from "../../space/members/space_members_routes";
+import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
 import { BadgeDot } from "../../space/widgets/badge_dot";
 import { GlobalActivityBloc } from "./global_activity_bloc";
 import { type ActivityRowActions, GlobalActivityItem } from "./global_activity_item";
 import type { ScreenState } from "./screen_state";
 import { showFilterDialog } from "./show_filter_dialog";
 
-const ROUTE = "/global-activity";
+const ROUTE = GlobalActivityRoutes.routeName;
 const STORAGE_KEY = "global_activity_list";
 const LOAD_MORE_BEFORE_END_PX = 400;
 const CHIP_TITLE_LIMIT = 10;
@@ -138,7 +141,7 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
   );
 }
 
-/** Where the rows lead, with the services of the dependency tree; by route name, so that those screens load with their routes. */
+/** Where the rows lead, with the services of the dependency tree. */
 function useRowActions(bloc: GlobalActivityBloc): ActivityRowActions {
   const { navigationService, spaceService } = useDependencies();
   return useMemo(() => {
@@ -151,13 +154,10 @@ function useRowActions(bloc: GlobalActivityBloc): ActivityRowActions {
       openSpace,
       openPost: (entry: GlobalActivity) => {
         if (entry.post === null) showToast(S.current.postNotExistsError);
-        else
-          void navigationService
-            .push(`/space/${pathSegment(entry.spaceId)}/post/${pathSegment(entry.post.id)}`, new PostDetailsArgs(entry.spaceId, entry.post.id, source()))
-            .catch(failed("Post"));
+        else void PostDetailsRoutes.show(navigationService, new PostDetailsArgs(entry.spaceId, entry.post.id, source())).catch(failed("Post"));
       },
-      openMembers: (spaceId) => void navigationService.push("/space_members", spaceId).catch(failed("Members")),
-      openUser: (userId) => void navigationService.push(`/user/${pathSegment(userId)}`).catch(failed("User profile")),
+      openMembers: (spaceId) => void SpaceMembersRoutes.show(navigationService, spaceId).catch(failed("Members")),
+      openUser: (userId) => void UserProfileRoutes.show(navigationService, userId).catch(failed("User profile")),
       goToSpace: (spaceId) =>
         void spaceService
           .invalidateSpace(spaceId)
@@ -232,8 +232,6 @@ function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivity
     </div>
   );
 }
-
-GlobalActivityPage.show = (navigationService: { push(name: string): Promise<unknown> }): Promise<unknown> => navigationService.push(ROUTE);
 
 GlobalActivityPage.buildRoute = (settings: RouteSettings): PageRoute =>
   blocPageRoute(settings, (tree) => new GlobalActivityBloc(tree.spaceService, tree.activityService), GlobalActivityPage, "material", { hasResult: false });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MODERATOR_PHONE } from "../../../../standin/standin_social_seed";
-import { SEED_PHONES } from "../../../../standin/standin_seed";
+import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
+import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
 import type { GlobalActivity } from "../../../data/model/global_activity";
 import { CommentsApi } from "../../../data/network/api/comments_api";

@@ -18,6 +18,7 @@ import { VisibilityDetector } from "../../../widget/visibility_detector";
 import type { GlobalFeedBloc } from "./global_feed_bloc";
 import { ItemGlobalPost } from "./item_global_post";
 import type { ScreenState } from "./screen_state";
+import { GlobalActivityRoutes } from "../../global_activity/global_activity_routes";
 
 const STORAGE_KEY = "feed";
 
@@ -52,7 +53,7 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
     <div className="tab-page" data-testid="global-feed-page">
       <div className="tab-page__bar">
         <h1 className="tab-page__title">{S.current.appName}</h1>
-        <button className="tab-page__action" type="button" aria-label="global-activity" onClick={() => void navigationService.push("/global-activity")}>
+        <button className="tab-page__action" type="button" aria-label="global-activity" onClick={() => void GlobalActivityRoutes.show(navigationService)}>
           <IonIcon icon={notificationsOutline} />
           {(state?.unreadGlobalActivity ?? 0) > 0 ? (
             <span className="main-screen__badge" data-testid="global-activity-count" style={{ top: 0, left: 18 }}>

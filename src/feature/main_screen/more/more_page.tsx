@@ -16,6 +16,11 @@ import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { accounts_menu } from "./accounts_menu";
 import { avatarStyle } from "./avatar_style";
 import { ACTION_REFRESH_ACCOUNTS_DIALOG, type MoreBloc } from "./more_bloc";
+import { AboutRoutes } from "../../about/about_routes";
+import { EditProfileRoutes } from "../../edit_profile/edit_profile_routes";
+import { FeedbackRoutes } from "../../feedback/feedback_routes";
+import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
+import { UserSettingsRoutes } from "../../user_settings/user_settings_routes";
 
 const online = () => ConnectivityService.latest !== false;
 
@@ -58,23 +63,23 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
                   <div
                     className="profile-header__avatar"
                     style={avatarStyle(profile.avatar)}
-                    onClick={() => void navigationService.push(`/user/${encodeURIComponent(profile.id)}`)}
+                    onClick={() => void UserProfileRoutes.show(navigationService, profile.id)}
                   />
-                  <div style={{ flex: 1, minWidth: 0 }} onClick={() => void navigationService.push(`/user/${encodeURIComponent(profile.id)}`)}>
+                  <div style={{ flex: 1, minWidth: 0 }} onClick={() => void UserProfileRoutes.show(navigationService, profile.id)}>
                     <div className="profile-header__name" data-testid="profile-name">
                       {profile.name}
                     </div>
                     {contact ? <div className="profile-header__contact">{contact}</div> : null}
                   </div>
-                  <button type="button" className="tab-page__action" onClick={whenOnline(() => void navigationService.push("/edit_profile"))}>
+                  <button type="button" className="tab-page__action" onClick={whenOnline(() => void EditProfileRoutes.show(navigationService))}>
                     <IonIcon icon={createOutline} />
                   </button>
                 </div>
               ) : null}
               <div className="list-divider" style={{ margin: "0 20px" }} />
-              <MenuItem text={S.current.settings} icon={settingsOutline} onTap={() => void navigationService.push("/user-settings")} />
-              <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} onTap={whenOnline(() => void navigationService.push("/feedback"))} />
-              <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} onTap={() => void navigationService.push("/about")} />
+              <MenuItem text={S.current.settings} icon={settingsOutline} onTap={() => void UserSettingsRoutes.show(navigationService)} />
+              <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} onTap={whenOnline(() => void FeedbackRoutes.show(navigationService))} />
+              <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} onTap={() => void AboutRoutes.show(navigationService)} />
               <MenuItem text={S.current.appMenuChangeAccount} icon={logOutOutline} testId="menu-change-account" onTap={whenOnline(showAccounts)} />
             </div>
           )}

@@ -20,15 +20,17 @@ import { SpaceAccessType } from "../../../data/network/dto/space/space_access_ty
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
-import type { Analytics } from "../../analytics/analytics";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
-import { AnalyticEvent } from "../../analytics/analytic_event";
+import type { Analytics } from "../../../data/service/analytics/analytics";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
+import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { S } from "../../../generated/l10n/s";
 import { Logger } from "../../../utils/logger";
 import type { DialogItemProps } from "../../../widget/dialog_item";
 import { dialogs } from "../../../widget/dialogs";
 import { SpaceShare, type SpaceShareDeps } from "../../share/space_share";
 import type { SpacesListBloc } from "./spaces_list_bloc";
+import { SearchRoutes } from "../../search/search_routes";
+import { SpaceMembersRoutes } from "../../space/members/space_members_routes";
 
 const log = new Logger("SpaceContextMenu");
 
@@ -119,7 +121,7 @@ export function spaceContextMenuItems(
       title: S.current.spaceDetailsMenuSearch,
       icon: searchOutline,
       testId: "menu-search",
-      onTap: closing(() => void ctx.navigationService.push("/search_private", { selectedSpaceId: space.id })),
+      onTap: closing(() => void SearchRoutes.showPrivate(ctx.navigationService, space.id)),
     });
   }
   if (owner || admin || (member && (space.prefBits & SpacePrefBits.canAnyoneViewMembers) !== 0)) {
@@ -127,7 +129,7 @@ export function spaceContextMenuItems(
       title: S.current.spaceDetailsMenuUsers,
       icon: peopleOutline,
       testId: "menu-members",
-      onTap: closing(() => void ctx.navigationService.push("/space_members", space.id)),
+      onTap: closing(() => void SpaceMembersRoutes.show(ctx.navigationService, space.id)),
     });
   }
   if (!owner && !admin) items.push(reportItem(space.id));

@@ -23,13 +23,15 @@ import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { PulseAnimation } from "../../../widget/pulse_animation";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useLongPress } from "../../../widget/use_long_press";
-import { AnalyticEvent } from "../../analytics/analytic_event";
-import { NavigationSourceExt } from "../../analytics/analytics_navigation_source";
-import { NavigationSource } from "../../analytics/navigation_source";
+import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
+import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { opensOnChat, showSpaceContextMenu, showSpaceContextMenuForNoMember, type SpaceMenuContext } from "./space_context_menu";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
-import { SpaceCreatePage } from "../../space/create/space_create_page";
+import { CollectionDetailsRoutes } from "../../explore/collection_details_routes";
+import { SearchRoutes } from "../../search/search_routes";
+import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
 
 const STORAGE_KEY = "spaces";
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
@@ -64,14 +66,14 @@ export function SpacesListPage({ bloc, storage }: Props) {
 
   const createSpace = (source: "AppBar" | "ListItem") => {
     analytics.logEvent(AnalyticEvent.CreateSpaceClick, { source });
-    SpaceCreatePage.show(navigationService);
+    SpaceCreateRoutes.show(navigationService);
   };
 
   // Stable parts: a new component at each render would replace the element under a finger.
   const listParts = useMemo(
     () => ({
       Header: () => (
-        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void navigationService.push("/search_global")}>
+        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService)}>
           {S.current.globalSearchHint}
         </div>
       ),
@@ -247,7 +249,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
           <div className="tab-page__title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {collection.info.title}
           </div>
-          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void navigationService.push("/collection-details", collection.info!.id)}>
+          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void CollectionDetailsRoutes.show(navigationService, collection.info!.id)}>
             {S.current.more}
           </button>
         </div>

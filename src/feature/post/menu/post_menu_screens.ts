@@ -1,7 +1,7 @@
 import type { PostSource } from "../../../data/model/post_source";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import type { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
-import type { Analytics } from "../../analytics/analytics";
+import type { Analytics } from "../../../data/service/analytics/analytics";
 
 /** The screens and dialogs of other parts of the app that the post context menu opens. */
 export interface PostMenuScreens {

@@ -21,8 +21,8 @@ vi.mock("../../../widget/dialogs", () => ({
     },
   },
 }));
-vi.mock("../../tag_manager/tag_manager_page", () => ({
-  TagManagerPage: {
+vi.mock("../../tag_manager/tag_manager_routes", () => ({
+  TagManagerRoutes: {
     show: async (...args: unknown[]) => {
       ui.managerCalls.push(args.map((a) => (Array.isArray(a) ? [...a] : a)));
       return ui.manager.shift()!(args[3] as SpaceTag[]);

@@ -9,8 +9,8 @@ import { dialogs } from "../../../widget/dialogs";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { TagTitleField } from "../../tag_manager/tag_title_field";
-import { TagManagerPage } from "../../tag_manager/tag_manager_page";
 import { TagPickerBloc } from "./tag_picker_bloc";
+import { TagManagerRoutes } from "../../tag_manager/tag_manager_routes";
 
 const OPEN_MANAGER = "open_tag_manager";
 const ACCENT_BLUE = "var(--w-blue)";
@@ -32,7 +32,7 @@ export async function showTagPickerBottomSheet(deps: TagPickerDeps, spaceId: str
     for (;;) {
       const closedWith = await dialogs.showMaterialBottomSheet<string>((close) => <TagsBottomSheetContent bloc={bloc} close={close} />);
       if (closedWith !== OPEN_MANAGER) return selection;
-      const chosen = await TagManagerPage.show(deps.navigationService, spaceId, bloc.tags, selection, { showCollapseButton: true });
+      const chosen = await TagManagerRoutes.show(deps.navigationService, spaceId, bloc.tags, selection, { showCollapseButton: true });
       if (chosen !== undefined) bloc.onNewSelected(chosen);
     }
   } finally {

@@ -15,6 +15,7 @@ import { Logger } from "../../../utils/logger";
 import type { SizeInt } from "../../../data/model/media/size_int";
 import { ScreenState } from "./screen_state";
 import type { SpaceCreateArgs } from "./space_create_args";
+import type { SpaceCreateAction } from "./space_create_action";
 
 /** A new space is made with only "every member sees the members list" set. */
 export const NEW_SPACE_PREF_BITS = 0x10;
@@ -38,7 +39,7 @@ function distinctCities(cities: Iterable<SpaceCityDto>): SpaceCityDto[] {
  * description, privacy, cover and cities the user enters; after a creation it leads on to
  * adding members and then to the new space.
  */
-export class SpaceCreateBloc extends BlocBaseWithState<ScreenState> {
+export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateAction> {
   readonly spaceForEdit: Space | undefined;
   private readonly log = new Logger("SpaceCreateBloc");
   // The fields report every keystroke; the state is not emitted for them.

@@ -1,9 +1,6 @@
-import { JoinMembersPage } from "../join_members/join_members_page";
+import { SpaceCreateRoutes } from "./space_create_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
-import type { RepostSource } from "../../../data/model/repost_source";
-import type { SharingParams } from "../../../data/model/sharing_params";
-import type { Space } from "../../../data/model/space";
 import { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
 import { SpaceCityDto } from "../../../data/network/dto/space/space_city_dto";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
@@ -11,7 +8,6 @@ import { ImagesService } from "../../../data/service/files/images_service";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import type { Media } from "../../../data/model/media/media";
 import { pickOneImage } from "../../../widget/media/pick_one_image";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
@@ -21,7 +17,6 @@ import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { trackError } from "../../../utils/track_error";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon, appIconData } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
@@ -31,19 +26,22 @@ import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
-import { AnalyticEvent } from "../../analytics/analytic_event";
-import { NavigationSource } from "../../analytics/navigation_source";
+import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
+import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
+import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
-import { ImageCropPage } from "../../image_crop/image_crop_page";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { showDeleteSpaceConfirmation } from "../../main_screen/space_list/space_context_menu";
 import { SpaceCreateArgs } from "./space_create_args";
 import { SpaceCreateBloc } from "./space_create_bloc";
 import { SpacePrivacyCard } from "./space_privacy_card";
+import { ImageCropRoutes } from "../../image_crop/image_crop_routes";
+import { JoinMembersRoutes } from "../join_members/join_members_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const log = new Logger("SpaceCreatePage");
-const ROUTE = "/group-create";
+const ROUTE = SpaceCreateRoutes.routeName;
 const TITLE_MAX = 64;
 const DESCRIPTION_MAX = 2048;
 
@@ -55,20 +53,20 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
 
   useEffect(() => tree.analytics.logEvent(AnalyticEvent.CreateSpaceAppear), [tree]);
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<SpaceCreateBloc>) => {
     const nav = tree.navigationService;
     switch (event.action) {
       case "inviteMembers": {
-        const spaceId = event.payload as string;
+        const spaceId = event.payload;
         const isClosedSpace = bloc.currentState?.privacy !== SpacePrivacy.OPEN;
         // However the adding-members screen closes, the new space opens next.
-        void JoinMembersPage.show(nav, isClosedSpace, spaceId, { showNextButton: true })
+        void JoinMembersRoutes.show(nav, isClosedSpace, spaceId, { showNextButton: true })
           .catch((error: unknown) => log.e("Adding members not opened", { error }))
           .finally(() => bloc.finishCreation(spaceId));
         break;
       }
       case "openSpace": {
-        const [spaceId, args] = event.payload as readonly [string, SpaceCreateArgs];
+        const [spaceId, args] = event.payload;
         nav.pop();
         nav.navigateToSpace(spaceId, new AnalyticsNavigationSource(NavigationSource.SpaceCreate), {
           params: new SpaceRouteParams({ sharedData: args.sharedData, repostSource: args.postForRepost, openChat: false, openMembers: false, openSettings: true }),
@@ -81,6 +79,8 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
       case "error":
         PageErrorHandler.showGenericError();
         break;
+      default:
+        unhandledAction(event);
     }
   };
 
@@ -241,7 +241,7 @@ async function openImageChooser(tree: DependencyTree, bloc: SpaceCreateBloc): Pr
   try {
     const assets = await pickOneImage(tree);
     if (assets === undefined || assets.length === 0) return;
-    const file = await ImageCropPage.show(tree, assets[0]!);
+    const file = await ImageCropRoutes.show(tree, assets[0]!);
     if (file === undefined) return;
     await bloc.onCoverSelected(file);
   } catch (error) {
@@ -257,10 +257,7 @@ async function openCitiesChooser(tree: DependencyTree, bloc: SpaceCreateBloc): P
   bloc.onCitiesSelected(answer.map((c) => new SpaceCityDto({ googleId: c.gid, name: c.name })));
 }
 
-/** Pushes the space editor: for `spaceForEdit` it edits that space, else it creates one and hands the rest on to it. */
-SpaceCreatePage.show = (nav: NavigationService, o: { spaceForEdit?: Space; sharedData?: SharingParams; postForRepost?: RepostSource } = {}): void => {
-  void nav.push(ROUTE, new SpaceCreateArgs(o)).catch((error: unknown) => log.e("Space editor not opened", { error }));
-};
+SpaceCreatePage.show = SpaceCreateRoutes.show;
 
 /** The route of "/group-create"; its argument is a `SpaceCreateArgs`, none standing for a new space with nothing to hand on. */
 SpaceCreatePage.buildRoute = (settings: RouteSettings): PageRoute => {

@@ -11,7 +11,7 @@ import type { UserService } from "../../../data/service/user_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { valueEquals } from "../../../utils/value_equals";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
 
 const MODERATOR_ROLE = 0x2n;

@@ -1,3 +1,4 @@
+import { SpaceDetailsRoutes } from "./space_details_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
@@ -25,19 +26,22 @@ import { showToast } from "../../../widget/show_snack_bar";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { showReportDialog } from "../../feedback/report_dialog";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showAliasCreateDialog } from "../../share/link/alias_create_dialog";
 import { SpaceShare } from "../../share/space_share";
-import { SpacePage } from "../space_page";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { SpaceLabel } from "../widgets/space_label";
 import type { ScreenState } from "./screen_state";
 import { SpaceDetailsBloc } from "./space_details_bloc";
 import { type SpaceDetailsRow, SpaceDetailsMenu } from "./space_details_menu";
+import { SearchRoutes } from "../../search/search_routes";
+import { SpaceCreateRoutes } from "../create/space_create_routes";
+import { SpaceMembersRoutes } from "../members/space_members_routes";
+import { SpaceSettingsRoutes } from "../settings/space_settings_routes";
 
 const log = new Logger("SpaceDetailsPage");
 const DESCRIPTION_LINES = 10;
@@ -52,7 +56,7 @@ function privacyText(texts: S, space: Space): string {
 const notOpened = (what: string) => (error: unknown) => log.e(`${what} not opened`, { error });
 
 function openMembers(nav: NavigationService, spaceId: string): void {
-  void nav.push("/space_members", spaceId).catch(notOpened("Members"));
+  void SpaceMembersRoutes.show(nav, spaceId).catch(notOpened("Members"));
 }
 
 /** A space's picture, title, privacy, members and description, and the menu of what the viewer may do with it. */
@@ -121,8 +125,8 @@ function AppBarAction({ tree, space, action }: { tree: DependencyTree; space: Sp
       style={{ width: 44, height: 44 }}
       onClick={() =>
         search
-          ? void nav.push("/search_private", { selectedSpaceId: space.id }).catch(notOpened("Search"))
-          : void nav.push("/group-create", { spaceForEdit: space }).catch(notOpened("Space editor"))
+          ? void SearchRoutes.showPrivate(nav, space.id).catch(notOpened("Search"))
+          : SpaceCreateRoutes.show(nav, { spaceForEdit: space })
       }
     >
       <AppIcon asset={search ? "ic_search_thin" : "ic_edit_outline"} color={WidgetColors.textSecondary} />
@@ -222,7 +226,7 @@ function SpaceMenu({ tree, bloc, state, space }: { tree: DependencyTree; bloc: S
           />
         );
       case "settings":
-        return <MenuItem key={kind} testId="space-details-settings" text={texts.settings} icon={appIconData("ic_settings")} onTap={() => void nav.push(`${SpacePage.buildRouteName(space.id)}/settings`, space.id).catch(notOpened("Settings"))} />;
+        return <MenuItem key={kind} testId="space-details-settings" text={texts.settings} icon={appIconData("ic_settings")} onTap={() => void nav.push(SpaceSettingsRoutes.buildRouteName(space.id), space.id).catch(notOpened("Settings"))} />;
       case "notifications":
         return <MenuItem key={kind} testId="space-details-notifications" text={texts.spaceDetailsMenuNotifications} icon={appIconData("ic_volume_on")} switched={!state.muted} onTap={() => bloc.setMuted(!state.muted)} />;
       case "report":
@@ -302,11 +306,8 @@ function SpaceAliasItem({ tree, spaceId, alias }: { tree: DependencyTree; spaceI
   );
 }
 
-SpaceDetailsPage.buildRouteName = (spaceId: string): string => `${SpacePage.buildRouteName(spaceId)}/group-details`;
-
-/** Pushes the details of the space, the navigation source as the route's argument. */
-SpaceDetailsPage.show = (nav: NavigationService, spaceId: string, source?: AnalyticsNavigationSource): Promise<unknown> =>
-  nav.push(SpaceDetailsPage.buildRouteName(spaceId), source);
+SpaceDetailsPage.buildRouteName = SpaceDetailsRoutes.buildRouteName;
+SpaceDetailsPage.show = SpaceDetailsRoutes.show;
 
 /** "/space/<id>/group-details": the second segment is the space id. */
 SpaceDetailsPage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {

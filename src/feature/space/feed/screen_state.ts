@@ -12,7 +12,7 @@ import type { ItemFeed } from "./item_feed";
 interface Fields {
   spaceId: string;
   space: Space | undefined;
-  /** From the server, newest first; shared with the copies and changed in place. */
+  /** From the server, newest first. */
   loadedPosts: Post[];
   tags: readonly SpaceTag[];
   feedCompact: boolean;
@@ -79,15 +79,14 @@ export class ScreenState implements ErrorStateful {
   }
 
   copyAndRemovePost(postId: string): ScreenState {
-    removeWhere(this.loadedPosts, (p) => p.id === postId);
-    removeWhere(this.loadingPosts, (p) => p.id === postId);
-    return this.copyWith({ loadedPosts: this.loadedPosts, loadingPosts: this.loadingPosts, feedIsLoading: false });
+    const other = (p: Post) => p.id !== postId;
+    return this.copyWith({ loadedPosts: this.loadedPosts.filter(other), loadingPosts: this.loadingPosts.filter(other), feedIsLoading: false });
   }
 
-  /** Drops from the loading posts those that a page has brought. */
-  updateLoadingPosts(posts: readonly Post[]): void {
+  /** The loading posts but those that a page has brought. */
+  loadingPostsWithout(posts: readonly Post[]): Post[] {
     const ids = new Set(posts.map((p) => p.id));
-    removeWhere(this.loadingPosts, (p) => ids.has(p.id));
+    return this.loadingPosts.filter((p) => !ids.has(p.id));
   }
 
   /** The newest loaded post is unread. */
@@ -131,10 +130,6 @@ export class ScreenState implements ErrorStateful {
 
 function definedOnly<T extends object>(c: T): Partial<T> {
   return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
-function removeWhere<T>(list: T[], test: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
 }
 
 function buildItems(s: ScreenState): ItemFeed[] {

@@ -1,4 +1,4 @@
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import type { AuthorInfoArg } from "../author_info_arg";
 
 /** The route arguments of an author's feed in a space. */

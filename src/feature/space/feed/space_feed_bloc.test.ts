@@ -1,7 +1,7 @@
 import { textPostRequest } from "../../../data/network/dto/post/text_post_request";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../../standin/standin_seed";
+import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
 import { buildSettings } from "../../../data/config/build_settings";
 import { AppConfig } from "../../../data/config/app_config";
@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 function feedBloc(s: SignedInServices, spaceId: string): SpaceFeedBloc {
-  const bloc = new SpaceFeedBloc(s.spaceService, s.postService, s.users, s.notifications, s.prefs, s.feedService, s.activity, spaceId);
+  const bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity }, spaceId);
   blocs.push(bloc);
   return bloc;
 }

@@ -8,13 +8,12 @@ import type { Space } from "../../../data/model/space";
 import type { SpaceSeenInfo } from "../../../data/model/space_seen_info";
 import { SpaceTag } from "../../../data/model/space_tag";
 import { FeedUpdateNotification } from "../../../data/model/feed_update_notification";
-import { PublishingState } from "../../../data/network/dto/post/publishing_state";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import type { PrefsService } from "../../../data/service/prefs_service";
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import { immediateDebounce } from "../../../utils/stream_ext";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import type { AuthorInfoArg } from "../author_info_arg";
 import { FeedBlocBase } from "../../post/feed_bloc_base";
 import { FeedFilter } from "../feed_filter";
@@ -27,6 +26,7 @@ import type { UserService } from "../../../data/service/user_service";
 import { ScreenState } from "./screen_state";
 import type { SpaceAuthorArgs } from "./space_author_args";
 import type { SpaceTagArgs } from "./space_tag_args";
+import { PublishingQueue } from "../../post/publishing_queue";
 
 const PAGE_SIZE = 30;
 /** Each later page repeats the last posts loaded, to join the pages where they meet. */
@@ -37,16 +37,16 @@ const log = new Logger("SpaceFeedBloc");
 
 const isForbidden = (error: unknown) => error instanceof RestClientError && error.status === 403;
 
-/** What a tag's or an author's feed is made from, in the constructor's order. */
-export type FilteredFeedServices = [
-  spaceService: SpaceService,
-  postService: PostService,
-  userService: Pick<UserService, "currentUser">,
-  localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
-  prefsService: PrefsService,
-  feedService: FeedService,
-  activityService: Pick<ActivityService, "resetUnreadPosts">,
-];
+/** The services a space's feed is made from; the dependency tree is one. */
+export interface SpaceFeedBlocDeps {
+  readonly spaceService: SpaceService;
+  readonly postService: PostService;
+  readonly userService: Pick<UserService, "currentUser">;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
+  readonly prefsService: PrefsService;
+  readonly feedService: FeedService;
+  readonly activityService: Pick<ActivityService, "resetUnreadPosts">;
+}
 
 /**
  * The feed of one space (or of one tag or author in it): pages of 30 posts, the cached first page at
@@ -66,31 +66,32 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   private _isFirstLoad = true;
   private _needTagsUpdate = false;
 
+  readonly prefsService: PrefsService;
+  readonly feedService: FeedService;
+  readonly activityService: Pick<ActivityService, "resetUnreadPosts">;
+
   constructor(
-    spaceService: SpaceService,
-    postService: PostService,
-    userService: Pick<UserService, "currentUser">,
-    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
-    readonly prefsService: PrefsService,
-    readonly feedService: FeedService,
-    readonly activityService: Pick<ActivityService, "resetUnreadPosts">,
+    deps: SpaceFeedBlocDeps,
     readonly spaceId: string,
     navigationSource?: AnalyticsNavigationSource,
     private readonly _start: { tag?: SpaceTag; author?: AuthorInfoArg } = {},
   ) {
-    super(spaceService, postService, userService, localNotificationService, navigationSource);
+    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, navigationSource);
+    this.prefsService = deps.prefsService;
+    this.feedService = deps.feedService;
+    this.activityService = deps.activityService;
     this._init();
     if (_start.tag !== undefined || _start.author !== undefined) void this._loadSpaceInfo();
   }
 
   /** The feed of one tag of the space, for the tag's own page. */
-  static forTag(services: FilteredFeedServices, args: SpaceTagArgs): SpaceFeedBloc {
-    return new SpaceFeedBloc(...services, args.spaceId, args.navigationSource, { tag: args.tag });
+  static forTag(deps: SpaceFeedBlocDeps, args: SpaceTagArgs): SpaceFeedBloc {
+    return new SpaceFeedBloc(deps, args.spaceId, args.navigationSource, { tag: args.tag });
   }
 
   /** The feed of one author in the space, for the author's own page. */
-  static forAuthor(services: FilteredFeedServices, args: SpaceAuthorArgs): SpaceFeedBloc {
-    return new SpaceFeedBloc(...services, args.spaceId, args.navigationSource, { author: args.author });
+  static forAuthor(deps: SpaceFeedBlocDeps, args: SpaceAuthorArgs): SpaceFeedBloc {
+    return new SpaceFeedBloc(deps, args.spaceId, args.navigationSource, { author: args.author });
   }
 
   private get st(): ScreenState {
@@ -227,7 +228,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
       this.setState(this.st.copyForError(answer.message ?? FEED_LOAD_ERROR));
     } else {
       this._isEndOfFeed = posts.length < PAGE_SIZE;
-      this.st.updateLoadingPosts(posts);
+      const loadingPosts = this.st.loadingPostsWithout(posts);
       this._updateTagsInPosts(posts);
       const loaded = this.st.loadedPosts;
       let next: Post[] | undefined;
@@ -242,7 +243,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
       } else {
         next = [...posts];
       }
-      this.setState(next === undefined ? this.st.copyWith({ feedIsLoading: false }) : this.st.copyWith({ loadedPosts: next }));
+      this.setState(next === undefined ? this.st.copyWith({ feedIsLoading: false, loadingPosts }) : this.st.copyWith({ loadedPosts: next, loadingPosts }));
       if (answer.state === ResourceState.error) this.sendActionError();
     }
     if (isForbidden(answer.error)) this.spaceService.refreshMySpaces();
@@ -332,12 +333,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
   }
 
   deletePublishing(source: PostSource): void {
-    const uuid = source.postPublishingState?.uuid;
-    const queue = this.st.postsPublishing;
-    for (let i = queue.length - 1; i >= 0; i--) {
-      if (queue[i].postPublishingState?.uuid === uuid) queue.splice(i, 1);
-    }
-    this.setState(this.st.copyWith({ postsPublishing: queue }));
+    this.setState(this.st.copyWith({ postsPublishing: PublishingQueue.without(this.st.postsPublishing, source.postPublishingState?.uuid) }));
     this.postService.removePublishingDraft(this.spaceId, source);
   }
 
@@ -356,16 +352,10 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
     const queue = this.st.postsPublishing;
     switch (action.type) {
       case FeedUpdateNotification.startPublishing: {
-        for (const s of queue) if (s.postPublishingState) s.postPublishingState.canRepeat = false;
-        const publishing = action.source?.postPublishingState;
-        if (action.source && publishing) {
-          publishing.state = PublishingState.PUBLISHING;
-          const at = queue.findIndex((s) => s.postPublishingState?.uuid === publishing.uuid);
-          if (at >= 0) queue[at] = action.source;
-          else queue.unshift(action.source);
-          queue.sort((a, b) => (b.postPublishingState?.time ?? 0) - (a.postPublishingState?.time ?? 0));
-        }
-        this.setState(this.st.copyWith({ postsPublishing: queue }));
+        PublishingQueue.allowRepeat(queue, false);
+        const started = action.source?.postPublishingState ? PublishingQueue.started(queue, action.source) : undefined;
+        started?.sort((a, b) => (b.postPublishingState?.time ?? 0) - (a.postPublishingState?.time ?? 0));
+        this.setState(this.st.copyWith({ postsPublishing: started ?? queue }));
         this.sendAction("scrollToTop");
         return;
       }
@@ -373,21 +363,18 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
         const post = action.post;
         if (post === null) return;
         const source = action.source;
-        if (source === null || (source.postId === null && !source.isScheduled)) this.st.loadingPosts.unshift(post);
-        const uuid = source?.postPublishingState?.uuid;
-        if (uuid !== undefined) {
-          for (let i = queue.length - 1; i >= 0; i--) if (queue[i].postPublishingState?.uuid === uuid) queue.splice(i, 1);
-        }
-        for (const s of queue) if (s.postPublishingState) s.postPublishingState.canRepeat = true;
+        const mine = source === null || (source.postId === null && !source.isScheduled);
+        const loadingPosts = mine ? [post, ...this.st.loadingPosts] : this.st.loadingPosts;
+        const rest = PublishingQueue.without(queue, source?.postPublishingState?.uuid);
+        PublishingQueue.allowRepeat(rest, true);
         if (!this.st.hasReadSection) this._resetUnreadPosts({ resetToCurrent: true });
-        this.setState(this.st.copyWith({ postsPublishing: queue, loadingPosts: this.st.loadingPosts }));
+        this.setState(this.st.copyWith({ postsPublishing: rest, loadingPosts }));
         if (!this.st.spaceIsLoading && !this.st.feedIsLoading) void this.spaceService.refreshSpace(this.st.space?.id ?? this.spaceId);
         return;
       }
       case FeedUpdateNotification.errorPublishing: {
-        const publishing = action.source?.postPublishingState;
-        if (publishing) publishing.state = PublishingState.ERROR;
-        for (const s of queue) if (s.postPublishingState) s.postPublishingState.canRepeat = true;
+        PublishingQueue.failed(action.source);
+        PublishingQueue.allowRepeat(queue, true);
         this.setState(this.st.copyWith({ postsPublishing: queue }));
         this.sendAction("showPublishingError");
         this._replacePost(action.post);

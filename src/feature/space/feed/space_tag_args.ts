@@ -1,5 +1,5 @@
 import type { SpaceTag } from "../../../data/model/space_tag";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 
 /** The route arguments of a tag's feed. */
 export class SpaceTagArgs {

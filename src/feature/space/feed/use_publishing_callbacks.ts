@@ -3,6 +3,7 @@ import type { PostSource } from "../../../data/model/post_source";
 import { useDependencies } from "../../../dependency_tree_context";
 import { Logger } from "../../../utils/logger";
 import { PostCreateParams } from "../../post_create/post_create_params";
+import { PostCreateRoutes } from "../../post_create/post_create_routes";
 
 const log = new Logger("PublishingItem");
 
@@ -17,7 +18,7 @@ export function usePublishingCallbacks(bloc: PublishingBloc, spaceId: string) {
   const tree = useDependencies();
   return useCallback(
     (source: PostSource) => ({
-      onEdit: () => void tree.navigationService.push("/post_create", new PostCreateParams({ spaceId, post: source })).catch((error: unknown) => log.e("Post editor not opened", { error })),
+      onEdit: () => void PostCreateRoutes.show(tree.navigationService, new PostCreateParams({ spaceId, post: source })).catch((error: unknown) => log.e("Post editor not opened", { error })),
       onRepeat: () => void bloc.repeatPublishing(source).catch((error: unknown) => log.e("Repeat failed", { error })),
       onDelete: () => bloc.deletePublishing(source),
       vibrate: () => void tree.device.vibrate(),

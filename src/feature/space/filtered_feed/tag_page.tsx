@@ -1,14 +1,14 @@
+import { TagRoutes } from "./tag_routes";
 import type { DependencyTree } from "../../../dependency_tree";
 import { AppIcon } from "../../../widget/app_icon";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { SpaceFeedBloc } from "../feed/space_feed_bloc";
 import { SpaceTagArgs } from "../feed/space_tag_args";
 import { FilteredFeedView } from "./filtered_feed_view";
 
-const ROUTE = "/tag";
+const ROUTE = TagRoutes.routeName;
 
 /** The posts of one tag of a space. */
 export function TagPage({ bloc }: { bloc: SpaceFeedBloc }) {
@@ -28,12 +28,12 @@ export function TagPage({ bloc }: { bloc: SpaceFeedBloc }) {
   );
 }
 
-TagPage.show = (navigationService: Pick<NavigationService, "push">, args: SpaceTagArgs): Promise<unknown> => navigationService.push(ROUTE, args);
+TagPage.show = TagRoutes.show;
 
 TagPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof SpaceTagArgs)) throw new TypeError(`${ROUTE} needs a SpaceTagArgs, got ${String(args)}`);
   const create = (tree: DependencyTree) =>
-    SpaceFeedBloc.forTag([tree.spaceService, tree.postService, tree.userService, tree.localNotificationService, tree.prefsService, tree.feedService, tree.activityService], args);
+    SpaceFeedBloc.forTag(tree, args);
   return blocPageRoute(settings, create, TagPage, "swipe");
 };

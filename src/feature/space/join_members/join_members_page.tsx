@@ -1,8 +1,8 @@
+import { JoinMembersRoutes } from "./join_members_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
@@ -39,11 +39,11 @@ import type { ItemMember } from "./item_member";
 import { JoinMembersArgs } from "./join_members_args";
 import { JoinMembersBloc } from "./join_members_bloc";
 import type { ScreenState } from "./screen_state";
+import { SpaceCreateLinkRoutes } from "../../share/space_create_link_routes";
 
 const log = new Logger("JoinMembersPage");
-const ROUTE = "/join_members";
+const ROUTE = JoinMembersRoutes.routeName;
 const KEYBOARD_SHOWN = 100;
-
 
 /** Whatever the answer, the candidates are asked for again: the service may match new contacts. */
 async function askContactsThenRefresh(tree: DependencyTree, bloc: JoinMembersBloc): Promise<void> {
@@ -213,7 +213,7 @@ function ButtonLink({ url, spaceId, isClosedSpace }: { url: string; spaceId: str
   const onIcon = (e: React.MouseEvent) => {
     e.stopPropagation();
     // A closed space's owners make links with limits instead of handing out the permanent one.
-    if (isClosedSpace) void tree.navigationService.push("/space-create-link", { spaceId }).catch((error: unknown) => log.e("Link creation not opened", { error }));
+    if (isClosedSpace) void SpaceCreateLinkRoutes.show(tree.navigationService, { spaceId }).catch((error: unknown) => log.e("Link creation not opened", { error }));
     else void copy(url);
   };
   return (
@@ -252,13 +252,7 @@ function ShareLink({ link, spaceId, isClosedSpace }: { link: ShortLinkDto | unde
   );
 }
 
-/** Done when the screen closes. */
-JoinMembersPage.show = (
-  navigator: Pick<NavigationService, "push">,
-  isClosedSpace: boolean,
-  spaceId: string,
-  options: { showNextButton?: boolean } = {},
-): Promise<unknown> => navigator.push(ROUTE, new JoinMembersArgs(spaceId, isClosedSpace, options.showNextButton ?? false));
+JoinMembersPage.show = JoinMembersRoutes.show;
 
 JoinMembersPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = JoinMembersArgs.from(settings.arguments);

@@ -12,6 +12,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { MemberProfileArgs } from "./member_profile_args";
 import { LOAD_PROFILE_ERROR, ScreenState } from "./screen_state";
+import type { MemberProfileAction } from "./member_profile_action";
 
 const log = new Logger("MemberProfileBloc");
 
@@ -23,7 +24,7 @@ export type MemberProfileSpaceService = Pick<SpaceService, "getSpaceMember" | "c
  * One user's profile as seen inside one space: the cached profile, the member record, the
  * viewer's own role, the viewer's phone-book entry for the user, and the moderation commands.
  */
-export class MemberProfileBloc extends BlocBaseWithState<ScreenState> {
+export class MemberProfileBloc extends BlocBaseWithState<ScreenState, MemberProfileAction> {
   private readonly profileSubscription: Subscription;
   private phoneBookSubscription: Subscription | undefined;
   private readonly spaceId: string;

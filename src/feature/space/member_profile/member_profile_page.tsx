@@ -1,51 +1,34 @@
+import { MemberProfileRoutes } from "./member_profile_routes";
 import { IonContent, IonPage } from "@ionic/react";
-import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { ChatTopic } from "../../../data/model/chat_topic";
-import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
-import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
-import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
-import { ImageSizeType } from "../../../data/model/media/image_size_type";
-import { ConnectivityService } from "../../../data/service/connectivity_service";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
-import { pathSegment } from "../../../utils/path_segment";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
-import { DialogItem, type DialogItemProps } from "../../../widget/dialog_item";
-import { dialogs } from "../../../widget/dialogs";
-import { showMediaViewer } from "../../../widget/media/show_media_viewer";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { showToast } from "../../../widget/show_snack_bar";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
-import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { DirectChatPage } from "../../chat/direct_chat_page";
-import { showReportDialog } from "../../feedback/report_dialog";
-import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
-import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { DEFAULT_AVATAR } from "../../../widget/avatar/default_pictures";
 import { FabPosition } from "./fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc } from "./member_profile_bloc";
-import { type MemberMenuRow, memberProfileMenu } from "./member_profile_menu";
-import { memberRoleLabel } from "../members/member_role_label";
-import { roleSheetRows } from "./role_sheet_rows";
 import type { ScreenState } from "./screen_state";
+import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import { MemberProfileCover } from "./member_profile_cover";
+import { MemberProfileData } from "./member_profile_data";
+import { MemberProfileMenus } from "./member_profile_menus";
+import "./member_profile_page.css";
 
 const log = new Logger("MemberProfilePage");
-const ROUTE = "/member";
-const TOOLBAR_HEIGHT = 56;
 const ICONS = "assets/images/icons/";
 
-const online = () => ConnectivityService.latest !== false;
 const genericErrorToast = () => PageErrorHandler.showGenericError({ isModal: true });
 
 function createBloc(tree: DependencyTree, userId: string, args: MemberProfileArgs): MemberProfileBloc {
@@ -59,7 +42,7 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const handleAction = useCallback(
-    (event: ActionEvent) => {
+    (event: ActionEventsOf<MemberProfileBloc>) => {
       if (event.action === "error") genericErrorToast();
       else if (event.action === "actionOpenChat") {
         const failed = (error: unknown) => {
@@ -67,11 +50,12 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
           genericErrorToast();
         };
         try {
-          DirectChatPage.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
+          DirectChatRoutes.showTopic(tree.navigationService, event.payload).catch(failed);
         } catch (error) {
           failed(error);
         }
-      } else if (event.action === "userBlocked") showToast(S.current.messagesBlockUserSuccessMessage(String(event.payload)));
+      } else if (event.action === "userBlocked") showToast(S.current.messagesBlockUserSuccessMessage(event.payload));
+      else unhandledAction(event);
     },
     [tree],
   );
@@ -112,16 +96,16 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
   const profile = state.profile;
   const showMore = profile !== undefined && state.member !== undefined && !profile.blocked;
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div ref={scroller} className="member-profile__list" style={{ height: "100%", overflowY: "auto" }} onScroll={place}>
-        <Cover state={state} height={fab.coverHeight} />
-        <UserData bloc={bloc} state={state} />
+    <div className="member-profile">
+      <div ref={scroller} className="member-profile__list" onScroll={place}>
+        <MemberProfileCover state={state} height={fab.coverHeight} />
+        <MemberProfileData bloc={bloc} state={state} />
       </div>
-      <div className="member-profile__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
+      <div className="member-profile__app-bar">
         <AppBarBackButton color="white" />
-        <div style={{ flex: 1 }} />
+        <div className="member-profile__app-bar-gap" />
         {showMore ? (
-          <button type="button" className="plain-button" aria-label="more" data-testid="member-profile-more" onClick={() => void openMoreMenu(tree, bloc, userId)}>
+          <button type="button" className="plain-button" aria-label="more" data-testid="member-profile-more" onClick={() => void MemberProfileMenus.openMoreMenu(tree, bloc, userId)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
         ) : null}
@@ -133,20 +117,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
           data-testid="member-profile-chat"
           aria-label="chat"
           onClick={() => void bloc.startConversation()}
-          style={{
-            position: "absolute",
-            top: fab.top,
-            right: 20,
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            background: "#2bb673",
-            boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-            transform: `scale(${fab.scale})`,
-            display: fab.scale === 0 ? "none" : "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          style={{ top: fab.top, transform: `scale(${fab.scale})`, display: fab.scale === 0 ? "none" : "flex" }}
         >
           <AppIcon asset={`${ICONS}ic_chat.svg`} color="white" />
         </button>
@@ -155,221 +126,8 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
   );
 }
 
-function Cover({ state, height }: { state: ScreenState; height: number }) {
-  const tree = useDependencies();
-  const avatar = state.profile?.computed.avatar ?? null;
-  const url = avatar?.getImageUrl(ImageSizeType.maximum);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const plain: CSSProperties = { position: "absolute", inset: 0, background: "var(--w-surface-light, #f2f2f2)" };
-  const open = () => {
-    if (avatar !== null && state.profile !== undefined) showMediaViewer(tree, state.profile.id, [avatar]);
-  };
-  return (
-    <div className="member-profile__cover" data-testid="member-profile-cover" style={{ position: "relative", height, overflow: "hidden" }} onClick={open}>
-      <div style={plain}>
-        {url === undefined || failed ? (
-          <img src={DEFAULT_AVATAR} alt="" style={{ position: "absolute", width: height / 2, height: height / 2, left: "50%", top: "50%", transform: "translate(-50%, -50%)" }} />
-        ) : null}
-      </div>
-      {url !== undefined && !failed ? (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: loaded ? 1 : 0 }}
-        />
-      ) : null}
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 88, background: "linear-gradient(rgba(0,0,0,0.26), rgba(0,0,0,0.12), transparent)" }} />
-    </div>
-  );
-}
-
-function Badge({ text }: { text: string }) {
-  return (
-    <span className="member-profile__badge" style={{ display: "inline-block", padding: "2px 8px", borderRadius: 12, background: "var(--w-surface-light, #eee)", ...WidgetStyles.brandSmall }}>
-      {text}
-    </span>
-  );
-}
-
-const divider = <div style={{ height: 1, background: "var(--w-divider, #e5e5e5)", margin: "12px 0" }} />;
-const selectable: CSSProperties = { userSelect: "text", WebkitUserSelect: "text" };
-
-function LabelledValue({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div data-testid={testId}>
-      <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{label}</div>
-      <div style={{ ...WidgetStyles.brandBody, ...selectable }}>{value}</div>
-      {divider}
-    </div>
-  );
-}
-
-function UserData({ bloc, state }: { bloc: MemberProfileBloc; state: ScreenState }) {
-  const texts = useS();
-  const profile = state.profile;
-  if (profile === undefined) return <div />;
-  const member = state.member;
-  const phone = profile.phone?.value;
-  const email = profile.email?.value;
-  return (
-    <div className="member-profile__data" style={{ padding: "16px 20px 80px" }}>
-      {profile.computed.isZunadoTeam || profile.computed.isZunadoFan ? (
-        <div style={{ display: "flex", gap: 8, marginBottom: 8 }}>
-          {profile.computed.isZunadoTeam ? <Badge text="TEAM" /> : null}
-          {profile.computed.isZunadoFan ? <Badge text="FAN" /> : null}
-        </div>
-      ) : null}
-      <h1 data-testid="member-profile-name" style={{ ...WidgetStyles.brandH2, margin: 0, ...selectable }}>
-        {profile.name}
-      </h1>
-      {state.contact !== undefined ? (
-        <div data-testid="member-profile-contact" style={{ display: "inline-flex", alignItems: "center", gap: 6, marginTop: 8, padding: "4px 10px", borderRadius: 16, background: "var(--w-surface-light, #eee)" }}>
-          <AppIcon asset={`${ICONS}ic_user_contact.svg`} size={16} />
-          <span style={WidgetStyles.brandSmall}>{state.contact.name}</span>
-        </div>
-      ) : null}
-      {divider}
-      {member !== undefined ? (
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <div style={{ flex: 1 }}>
-            <LabelledValue label={texts.spaceMemberPageRoleText} value={memberRoleLabel(texts, member)} testId="member-profile-role" />
-          </div>
-          {state.canManage ? (
-            <button type="button" className="plain-button" data-testid="member-profile-role-sheet" aria-label={texts.spaceMemberPageRoleText} onClick={() => void openRoleSheet(bloc)}>
-              <AppIcon asset={`${ICONS}ic_chevron_down.svg`} />
-            </button>
-          ) : null}
-        </div>
-      ) : null}
-      {phone && state.viewerIsManager ? <LabelledValue label={texts.editProfilePhoneHint} value={phone} testId="member-profile-phone" /> : null}
-      {email && state.viewerIsManager ? <LabelledValue label={texts.editProfileEmailHint} value={email} testId="member-profile-email" /> : null}
-    </div>
-  );
-}
-
-const ROLE_TEXTS: Partial<Record<SpaceAccessType, (s: S) => [string, string]>> = {
-  [SpaceAccessType.ADMIN]: (s) => [s.spaceMembersPageRoleAdmin, s.spaceMembersPageRoleAdminDescription],
-  [SpaceAccessType.WRITER]: (s) => [s.spaceMembersPageRoleWriter, s.spaceMembersPageRoleWriterDescription],
-  [SpaceAccessType.READER]: (s) => [s.spaceMembersPageRoleReader, s.spaceMembersPageRoleReaderDescription],
-};
-
-/** Read at the moment it opens: a change shows once the bloc reloads the member. */
-function openRoleSheet(bloc: MemberProfileBloc): Promise<unknown> {
-  const state = bloc.currentState!;
-  const member = state.member;
-  const texts = S.current;
-  return dialogs.showMaterialBottomSheet((close) => (
-    <div data-testid="member-role-sheet">
-      <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, padding: "12px 16px" }}>{texts.spaceMemberPageRoleText.toUpperCase()}</div>
-      {member === undefined
-        ? null
-        : roleSheetRows(state).map((role) => {
-            const [title, subTitle] = ROLE_TEXTS[role]!(texts);
-            return (
-              <DialogItem
-                key={role}
-                title={title}
-                subTitle={subTitle}
-                isSelected={role === member.accessType}
-                testId={`member-role-${role}`}
-                onTap={() => {
-                  close();
-                  void bloc.changeAccessType(role, member);
-                }}
-              />
-            );
-          })}
-    </div>
-  ));
-}
-
-interface RowLook {
-  readonly title: (s: S) => string;
-  readonly icon: string;
-  readonly destructive?: boolean;
-}
-
-const ROWS: Record<MemberMenuRow, RowLook> = {
-  edit: { title: (s) => s.edit, icon: "ic_edit_outline.svg" },
-  copyId: { title: (s) => s.userProfileCopyId, icon: "ic_copy.svg" },
-  report: { title: (s) => s.report, icon: "ic_message_complain.svg" },
-  unmute: { title: (s) => s.spaceMembersMenuUnmute, icon: "ic_message.svg" },
-  mute: { title: (s) => s.spaceMembersMenuMute, icon: "ic_message_lock.svg" },
-  block: { title: (s) => s.spaceMembersMenuBlock, icon: "ic_lock.svg" },
-  unblock: { title: (s) => s.spaceMembersMenuUnblock, icon: "ic_unlock.svg" },
-  delete: { title: (s) => s.delete, icon: "ic_trash.svg", destructive: true },
-};
-
-function runRow(tree: DependencyTree, bloc: MemberProfileBloc, row: MemberMenuRow, userId: string, member: SpaceMemberDto | undefined): void {
-  const spaceId = bloc.args.spaceId;
-  const failed = (what: string) => (error: unknown) => log.e(`${what} failed`, { error });
-  switch (row) {
-    case "edit":
-      if (online()) void tree.navigationService.push("/edit_profile").catch(failed("Edit profile"));
-      else genericErrorToast();
-      return;
-    case "copyId":
-      tree.ports.clipboard.copyText(userId).then(
-        () => showToast(S.current.copiedToClipboard),
-        (error: unknown) => {
-          failed("Copying the user id")(error);
-          genericErrorToast();
-        },
-      );
-      return;
-    case "report":
-      if (online()) void showReportDialog(tree, AbuseReportTargetDto.spaceMember(spaceId, userId)).catch(failed("Report"));
-      else genericErrorToast();
-      return;
-    case "unmute":
-      void muteSpaceMember(tree, spaceId, userId, 0);
-      return;
-    case "mute":
-      void showMuteMemberDialog(tree, spaceId, userId).catch(failed("Mute dialog"));
-      return;
-    default:
-      break;
-  }
-  if (member === undefined) return;
-  if (row === "block") {
-    void dialogs.showConfirmDialog({
-      message: S.current.spaceMembersMenuBlockConfirmationText,
-      actionText: S.current.block,
-      onConfirm: () => void bloc.blockMember(member),
-    });
-  } else if (row === "unblock") void bloc.unblockMember(member);
-  else void bloc.changeAccessType(SpaceAccessType.ANONYMOUS, member);
-}
-
-/** Built from the state when it opens; every row closes the sheet first. */
-function openMoreMenu(tree: DependencyTree, bloc: MemberProfileBloc, userId: string): Promise<unknown> {
-  const state = bloc.currentState!;
-  const texts = S.current;
-  const items: DialogItemProps[] = memberProfileMenu(state).map((row) => ({
-    title: ROWS[row].title(texts),
-    icon: `${ICONS}${ROWS[row].icon}`,
-    isDestructive: ROWS[row].destructive,
-    testId: `member-menu-${row}`,
-    onTap: () => {
-      dialogs.close();
-      runRow(tree, bloc, row, userId, state.member);
-    },
-  }));
-  return dialogs.showActionSheetDialog(items);
-}
-
-MemberProfilePage.buildRouteName = (userId: string): string => `${ROUTE}/${pathSegment(userId)}`;
-
-/** There is one navigator: `rootNavigator` changes nothing here. */
-MemberProfilePage.show = (
-  navigator: Pick<NavigationService, "push">,
-  spaceId: string,
-  userId: string,
-  _options: { rootNavigator?: boolean } = {},
-): Promise<unknown> => navigator.push(MemberProfilePage.buildRouteName(userId), new MemberProfileArgs(spaceId));
+MemberProfilePage.buildRouteName = MemberProfileRoutes.buildRouteName;
+MemberProfilePage.show = MemberProfileRoutes.show;
 
 MemberProfilePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {
   const userId = segments[1];

@@ -6,17 +6,17 @@ import type { PostUpdateAction } from "../../../data/model/post_update_action";
 import { ResourceState, type Resource } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import { SpaceTag } from "../../../data/model/space_tag";
-import { PublishingState } from "../../../data/network/dto/post/publishing_state";
 import { RestClientError } from "../../../data/network/exception/rest_client_error";
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
-import type { AnalyticsNavigationSource } from "../../analytics/analytics_navigation_source";
+import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { FeedBlocBase } from "../../post/feed_bloc_base";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
 import type { UserService } from "../../../data/service/user_service";
 import { ScreenState } from "./screen_state";
+import { PublishingQueue } from "../../post/publishing_queue";
 
 const POSTS_LOAD_ERROR = "Posts load error";
 
@@ -85,8 +85,7 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState> {
 
   deletePublishing(source: PostSource): void {
     const uuid = source.postPublishingState?.uuid;
-    const queue = this.st.postsPublishing.filter((s) => s.postPublishingState?.uuid !== uuid);
-    this.setState(this.st.copyWith({ postsPublishing: queue }));
+    this.setState(this.st.copyWith({ postsPublishing: PublishingQueue.without(this.st.postsPublishing, uuid) }));
     this.postService.removePublishingDraft(this.spaceId, source);
   }
 
@@ -148,13 +147,8 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState> {
     switch (action.type) {
       case FeedUpdateNotification.startPublishing: {
         const source = action.source;
-        const publishing = source?.postPublishingState;
-        if (!source || !publishing) return;
-        publishing.state = PublishingState.PUBLISHING;
-        const at = queue.findIndex((s) => s.postPublishingState?.uuid === publishing.uuid);
-        if (at >= 0) queue[at] = source;
-        else queue.unshift(source);
-        this.setState(this.st.copyWith({ postsPublishing: queue }));
+        if (!source?.postPublishingState) return;
+        this.setState(this.st.copyWith({ postsPublishing: PublishingQueue.started(queue, source) }));
         return;
       }
       case FeedUpdateNotification.endPublishing: {
@@ -166,14 +160,12 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState> {
           posts = [post, ...posts];
           this.onUpdate({ hasPosts: true, hasNewPosts: true });
         }
-        const uuid = source?.postPublishingState?.uuid;
-        const rest = uuid === undefined ? queue : queue.filter((s) => s.postPublishingState?.uuid !== uuid);
+        const rest = PublishingQueue.without(queue, source?.postPublishingState?.uuid);
         this.setState(this.st.copyWith({ posts, postsPublishing: rest, feedIsLoading: this.st.feedIsLoading }));
         return;
       }
       case FeedUpdateNotification.errorPublishing: {
-        const publishing = action.source?.postPublishingState;
-        if (publishing) publishing.state = PublishingState.ERROR;
+        PublishingQueue.failed(action.source);
         this.setState(this.st.copyWith({ postsPublishing: queue }));
         this.sendAction("showPublishingError");
         this._replacePost(action.post);

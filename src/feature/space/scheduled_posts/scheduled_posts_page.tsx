@@ -1,3 +1,4 @@
+import { ScheduledPostsRoutes } from "./scheduled_posts_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -14,7 +15,6 @@ import { ProgressView } from "../../../widget/progress_view";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
 import { PageRoute, type RouteSettings } from "../../../utils/page_route";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { feedMedia } from "../feed/feed_media";
@@ -25,8 +25,6 @@ import { usePostMenu } from "../../post/menu/use_post_menu";
 import { usePublishingCallbacks } from "../feed/use_publishing_callbacks";
 import { ScheduledPostsBloc } from "./scheduled_posts_bloc";
 import type { ScreenState } from "./screen_state";
-
-const ROUTE = "/scheduled";
 
 type Row = { kind: "publishing"; source: PostSource } | { kind: "post"; post: Post };
 
@@ -113,7 +111,7 @@ function Content({ bloc, state, space }: { bloc: ScheduledPostsBloc; state: Scre
   );
 }
 
-ScheduledPostsPage.show = (navigationService: Pick<NavigationService, "push">, bloc: ScheduledPostsBloc): Promise<unknown> => navigationService.push(ROUTE, bloc);
+ScheduledPostsPage.show = ScheduledPostsRoutes.show;
 
 ScheduledPostsPage.buildRoute = (settings: RouteSettings): PageRoute =>
   new PageRoute({ settings, kind: "swipe", build: () => <ScheduledPostsPage bloc={settings.arguments} routeName={settings.name} /> });

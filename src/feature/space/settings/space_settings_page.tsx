@@ -1,9 +1,8 @@
+import { SpaceSettingsRoutes } from "./space_settings_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
-import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
-import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEvent } from "../../../utils/bloc/action_event";
@@ -13,11 +12,8 @@ import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../../widget/app_bar/app_bar_text";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
-import { SpacePage } from "../space_page";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsRows } from "./space_settings_rows";
-
-const log = new Logger("SpaceSettingsPage");
 
 function handleAction(event: ActionEvent): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
@@ -66,11 +62,8 @@ export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
   );
 }
 
-SpaceSettingsPage.buildRouteName = (spaceId: string): string => `${SpacePage.buildRouteName(spaceId)}/settings`;
-
-SpaceSettingsPage.show = (nav: NavigationService, spaceId: string): void => {
-  void nav.push(SpaceSettingsPage.buildRouteName(spaceId)).catch((error: unknown) => log.e("Settings not opened", { error }));
-};
+SpaceSettingsPage.buildRouteName = SpaceSettingsRoutes.buildRouteName;
+SpaceSettingsPage.show = SpaceSettingsRoutes.show;
 
 /** The "settings" child of a space's route; the space id is the second segment. */
 SpaceSettingsPage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {

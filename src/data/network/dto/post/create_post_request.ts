@@ -1,7 +1,7 @@
 import { wire, type JsonObject } from "../wire";
 import { actionDtoSchema, type ActionDto } from "./action_dto";
 import { mediaItemCreateSchema, type MediaItemCreate } from "../media/media_item_create";
-import { styleDtoSchema, type StyleDto } from "./style_dto";
+import { StyleDto, styleDtoSchema } from "./style_dto";
 import { PollCreateDto, pollCreateDtoSchema } from "./poll_create_dto";
 import { sourceCreateDtoSchema, type SourceCreateDto } from "./source_create_dto";
 import type { PostSource } from "../../../model/post_source";
@@ -61,7 +61,7 @@ export class CreatePostRequest {
       media: [...media],
       tagIds: source.tags.map((t) => t.id),
       actions: source.actions.map((a) => a.withWebScheme()),
-      style: source.style?.toDto() ?? null,
+      style: source.style == null ? null : StyleDto.fromModel(source.style),
       poll: PollCreateDto.fromPollDto(source.poll),
       authorSpace: source.authorSpace,
       postTime: source.postDate,

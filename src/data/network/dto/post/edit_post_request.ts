@@ -1,7 +1,7 @@
 import { wire, type JsonObject } from "../wire";
 import { actionDtoSchema, type ActionDto } from "./action_dto";
 import { mediaItemCreateSchema, type MediaItemCreate } from "../media/media_item_create";
-import { styleDtoSchema, type StyleDto } from "./style_dto";
+import { StyleDto, styleDtoSchema } from "./style_dto";
 import { PollUpdateDto, pollUpdateDtoSchema } from "./poll_update_dto";
 import type { PostSource } from "../../../model/post_source";
 
@@ -59,7 +59,7 @@ export class EditPostRequest {
       mediaUuidForRemove: [...source.mediaUuidForRemove],
       tagIds: source.tags.map((t) => t.id),
       actions: source.actions.map((a) => a.withWebScheme()),
-      style: source.style?.toDto() ?? null,
+      style: source.style == null ? null : StyleDto.fromModel(source.style),
       poll: PollUpdateDto.fromPollDto(source.poll),
       authorSpace: source.authorSpace,
       postTime: source.postDate,

@@ -4,6 +4,7 @@ import { PostDraftItemDto, postDraftItemDtoSchema } from "./post_draft_item_dto"
 import { PostSource } from "../../../model/post_source";
 import { PostPublishingState } from "../../../model/post_publishing_state";
 import type { SpaceTag } from "../../../model/space_tag";
+import { StyleDto } from "./style_dto";
 
 const shape = {
   time: wire.time(),
@@ -48,7 +49,7 @@ export class PostPublishingDraftDto {
         videos: source.videos.map((m) => m.toDraft()),
         tagIds: source.tags.map((t) => t.id),
         actions: [...source.actions],
-        style: source.style?.toDto() ?? null,
+        style: source.style == null ? null : StyleDto.fromModel(source.style),
         poll: source.poll,
         authorSpace: source.authorSpace,
       }),

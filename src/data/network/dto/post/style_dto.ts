@@ -1,5 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
-import { textSpanDtoSchema } from "./text_span_dto";
+import { TextSpanDto, textSpanDtoSchema } from "./text_span_dto";
 import { PostStyle } from "../../../model/post_style";
 
 const shape = {
@@ -23,6 +23,10 @@ export class StyleDto {
 
   static fromJson(json: unknown): StyleDto {
     return wire.read("StyleDto", styleDtoSchema, json);
+  }
+
+  static fromModel(style: PostStyle): StyleDto {
+    return new StyleDto({ center: style.center, color: style.color, spans: style.spans.map((s) => TextSpanDto.fromModel(s)) });
   }
 
   toModel(): PostStyle {

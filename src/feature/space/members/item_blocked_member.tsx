@@ -1,0 +1,30 @@
+import type { Space } from "../../../data/model/space";
+import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
+import { useDependencies } from "../../../dependency_tree_context";
+import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
+import { MemberTileButton } from "./member_tile_button";
+import { openMemberProfile } from "./open_member_profile";
+import { SpaceMembersBloc } from "./space_members_bloc";
+
+
+/** A blocked member row, with the button that lets the member back in. */
+export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto }) {
+  const { navigationService } = useDependencies();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="item-blocked-member"
+      data-testid="blocked-row"
+      data-member-id={member.id}
+      onClick={() => openMemberProfile(navigationService, space, member.id)}
+    >
+      <UserAvatar avatar={member.computed.avatar} size={44} />
+      <span className="one-line" style={{ ...WidgetStyles.brandBodyBold, flex: 1, minWidth: 0 }}>
+        {member.name}
+      </span>
+      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label="unblock" onTap={() => bloc.unblockMember(member)} />
+    </div>
+  );
+}

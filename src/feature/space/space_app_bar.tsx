@@ -1,0 +1,181 @@
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
+import { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
+import { useDependencies } from "../../dependency_tree_context";
+import { S } from "../../generated/l10n/s";
+import { useS } from "../../utils/intl/use_s";
+import { Logger } from "../../utils/logger";
+import { AppIcon, appIconData } from "../../widget/app_icon";
+import { dialogs } from "../../widget/dialogs";
+import { CustomPopupItem, PopupDialogItem } from "../../widget/popup_item";
+import { showPopupMenu } from "../../widget/popup_menu";
+import { showReportDialog } from "../feedback/report_dialog";
+import { SearchRoutes } from "../search/search_routes";
+import { SpaceShare } from "../share/space_share";
+import { SpaceDetailsRoutes } from "./details/space_details_routes";
+import { FeedTagsButton } from "./feed_tags_button";
+import { ScheduledPostsRoutes } from "./scheduled_posts/scheduled_posts_routes";
+import type { ScreenState } from "./screen_state";
+import type { SpaceBloc } from "./space_bloc";
+import { SpaceIconButton } from "./space_icon_button";
+import { SpaceTabs } from "./space_tabs";
+import { BadgeDot } from "./widgets/badge_dot";
+import { membersCount } from "./widgets/members_count";
+
+const log = new Logger("SpacePage");
+
+interface Props {
+  readonly bloc: SpaceBloc;
+  readonly state: ScreenState;
+  readonly withChat: boolean;
+  readonly current: number;
+  readonly onSelect: (index: number) => void;
+  readonly onTagsTap: () => void;
+}
+
+/** The space's bar: back, the title with the members, scheduled posts, tags, "more", and the tabs under it when the space has a chat. */
+export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTap }: Props) {
+  const tree = useDependencies();
+  const space = state.space!;
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/main" />
+        </IonButtons>
+        <AppBarTitle state={state} />
+        <IonButtons slot="end">
+          {(withChat ? state.hasScheduledPosts : state.hasNewScheduledPosts) ? (
+            <SpaceIconButton
+              asset="assets/images/icons/ic_calendar.svg"
+              dot={state.hasNewScheduledPosts}
+              label="scheduled"
+              onTap={() => void ScheduledPostsRoutes.show(tree.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
+            />
+          ) : null}
+          {!withChat && space.posts > 0 ? <FeedTagsButton state={state} onTap={onTagsTap} /> : null}
+          <MoreButton bloc={bloc} state={state} />
+        </IonButtons>
+      </IonToolbar>
+      {withChat ? <SpaceTabs bloc={bloc} state={state} current={current} onSelect={onSelect} onTagsTap={onTagsTap} /> : null}
+    </IonHeader>
+  );
+}
+
+/** The bar of a space that failed to load: back and the title alone. */
+SpaceAppBar.TitleOnly = function SpaceTitleBar({ title }: { title: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/main" />
+        </IonButtons>
+        <div className="brand-h2 one-line space-page__bar-title">{title}</div>
+      </IonToolbar>
+    </IonHeader>
+  );
+};
+
+function AppBarTitle({ state }: { state: ScreenState }) {
+  const texts = useS();
+  const tree = useDependencies();
+  const space = state.space!;
+  const requests = space.requests > 0 && (space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="space-page__title"
+      data-testid="space-title"
+      onClick={() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id)}
+    >
+      <span className="space-page__title-line">
+        <span className="brand-h2 one-line">{space.title}</span>
+        {requests ? (
+          <span className="space-page__title-dot">
+            <BadgeDot color="var(--w-blue)" size={8} />
+          </span>
+        ) : null}
+      </span>
+      <span className="brand-small space-page__members" data-testid="space-members">
+        {membersCount(texts, space.members)}
+      </span>
+    </div>
+  );
+}
+
+function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
+  const tree = useDependencies();
+  const open = (e: { currentTarget: Element }) => {
+    const space = state.space;
+    if (space === undefined) return;
+    const texts = S.current;
+    const member = space.accessType !== SpaceAccessType.ANONYMOUS;
+    const entries = [];
+    if (member) {
+      entries.push(
+        new PopupDialogItem({
+          icon: appIconData("ic_search_thin"),
+          title: texts.spaceDetailsMenuSearch,
+          testId: "space-menu-search",
+          action: () => void SearchRoutes.showPrivate(tree.navigationService, space.id),
+        }),
+      );
+    }
+    entries.push(
+      new CustomPopupItem(
+        <MenuSwitch title={texts.compactView} asset="ic_compact_view" value={bloc.feedBloc.currentState?.feedCompact ?? false} testId="space-menu-compact" onChange={() => bloc.feedBloc.switchFeedCompact().finally(() => dialogsClose())} />,
+      ),
+    );
+    if (member) {
+      entries.push(
+        new CustomPopupItem(
+          <MenuSwitch title={texts.spaceDetailsMenuNotifications} asset="ic_volume_on" value={!state.spaceMuted} testId="space-menu-notifications" onChange={() => (bloc.switchSpaceMuted(), dialogsClose())} />,
+        ),
+      );
+    }
+    if (SpaceShare.shareIsAvailable(space)) {
+      entries.push(
+        new PopupDialogItem({
+          icon: appIconData(SpaceShare.shareIcon(space)),
+          title: SpaceShare.buttonLabel(texts, space),
+          testId: "space-menu-share",
+          action: () => {
+            tree.analytics.logEvent("SpaceShareClick");
+            void SpaceShare.share({ navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService, share: tree.ports.share }, space).catch((error: unknown) =>
+              log.e("Space not shared", { error }),
+            );
+          },
+        }),
+      );
+    }
+    entries.push(
+      new PopupDialogItem({
+        icon: appIconData("ic_message_complain"),
+        title: texts.report,
+        testId: "space-menu-report",
+        action: () => void showReportDialog(tree, AbuseReportTargetDto.space(space.id)).catch((error: unknown) => log.e("Report dialog not opened", { error })),
+      }),
+    );
+    void showPopupMenu(e.currentTarget, entries);
+  };
+  return <SpaceIconButton asset="assets/images/icons/ic_more_v.svg" label="more" onTap={open} />;
+}
+
+function dialogsClose(): void {
+  dialogs.close();
+}
+
+function MenuSwitch({ title, asset, value, onChange, testId }: { title: string; asset: string; value: boolean; onChange: () => unknown; testId: string }) {
+  return (
+    <div role="menuitemcheckbox" aria-checked={value} tabIndex={0} data-testid={testId} className="dialog-item space-page__menu-switch" onClick={() => void onChange()}>
+      <AppIcon asset={asset} color="var(--w-text-secondary)" />
+      <span className="brand-body space-page__menu-switch-title">
+        {title}
+      </span>
+      <span className="menu-switch" data-on={value}>
+        <span className="menu-switch__knob" />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { useMemo, useRef } from "react";
+import { distinctUntilChanged } from "rxjs";
+import { useEveryState } from "../../utils/bloc/use_every_state";
+import type { ScreenState } from "./screen_state";
+import type { SpaceBloc } from "./space_bloc";
+import { TagsDrawer } from "./tags_drawer";
+
+/** The drawer of the space's tags; applying a choice filters the feed. */
+export function SpaceTagsDrawer({ bloc, state, onClose }: { bloc: SpaceBloc; state: ScreenState; onClose: () => void }) {
+  const tags = useEveryState(useMemo(() => bloc.tagsSubject.pipe(distinctUntilChanged((a, b) => a.equals(b))), [bloc]), bloc.tagsSubject.value);
+  return (
+    <TagsDrawer
+      tags={tags?.tags ?? []}
+      selected={state.feedFilter.tags}
+      onApply={(filter) => bloc.applyTags(filter)}
+      withoutTags={state.feedFilter.withoutTags}
+      onClose={onClose}
+    />
+  );
+}
+
+/** A strip along the end edge: a swipe from it opens the tags drawer. */
+SpaceTagsDrawer.Edge = function TagsDrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const from = useRef<number | undefined>(undefined);
+  return (
+    <div
+      data-testid="tags-drawer-edge"
+      className="space-page__drawer-edge"
+      onTouchStart={(e) => (from.current = e.touches[0].clientX)}
+      onTouchEnd={(e) => {
+        const start = from.current;
+        from.current = undefined;
+        if (start !== undefined && start - e.changedTouches[0].clientX > 40) onOpen();
+      }}
+    />
+  );
+};
