@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
+import { textPostRequest } from "../src/data/network/dto/post/text_post_request";
 import type { AppSession } from "./browser";
 import { openSpaceByLink, PHONES, signedIn, standinCall, standinOrigin, onRoute } from "./standin_users";
 
@@ -26,7 +27,65 @@ async function drawerRows(page: Page): Promise<Array<{ title: string; selected: 
   );
 }
 
+/** A finger dragged sideways across the middle of the page. */
+async function swipe(page: Page, from: number, to: number): Promise<void> {
+  await page.mouse.move(from, 450);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, 455, { steps: 4 });
+  await page.mouse.move(to, 460, { steps: 4 });
+  await page.mouse.up();
+}
+
+const shownTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+
+/** The scroll offset of the feed's list or grid. */
+const offsetOf = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"][data-virtuoso-scroller], [data-testid="${testId}"] [data-virtuoso-scroller]`).first().evaluate((el) => el.scrollTop);
+
+async function scrollFeedTo(page: Page, testId: string, offset: number): Promise<void> {
+  await page.locator(`[data-testid="${testId}"][data-virtuoso-scroller], [data-testid="${testId}"] [data-virtuoso-scroller]`).first().evaluate((el, y) => el.scrollTo(0, y), offset);
+  await expect.poll(() => offsetOf(page, testId)).toBe(offset);
+}
+
+/** Shows the other tab by tapping it. */
+const tapTab = (page: Page, title: string) => page.locator('[role="tab"]', { hasText: title }).click();
+
 describe("the space page", () => {
+  it("swipes between the posts and the chat, keeps the feed's place in the list and the grid, and grows the create button on the posts only", async () => {
+    const signed = await signedIn(PHONES.a, async (account) => {
+      for (let i = 0; i < 40; i++) await standinCall("POST", "/api/feed/v1/space-1/posts", textPostRequest(`Street notice ${i}`).toJson(), account.tokens.accessToken.token);
+    });
+    app = signed.session;
+    const { page } = app;
+    await openSpaceByLink(page, "space-1");
+    const fab = page.getByTestId("create-post");
+    await expect.poll(() => fab.getAttribute("data-grown")).toBe("true");
+    await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
+    await scrollFeedTo(page, "feed-list", 1500);
+
+    // A swipe to the left shows the chat; the button shrinks away there.
+    await swipe(page, 320, 80);
+    await expect.poll(() => shownTab(page)).toBe("Chat");
+    await page.getByTestId("space-chat-page").waitFor();
+    await expect.poll(() => fab.count()).toBe(0);
+    // On the chat a swipe to the right shows the posts again and leaves the page where it is.
+    await swipe(page, 80, 320);
+    await expect.poll(() => shownTab(page)).toBe("Posts");
+    await onRoute(page, "/space/space-1");
+    await expect.poll(() => offsetOf(page, "feed-list")).toBe(1500);
+    await expect.poll(() => fab.getAttribute("data-grown")).toBe("true");
+
+    await page.getByTestId("space-more").click();
+    await page.getByTestId("space-menu-compact").click();
+    await page.locator('[data-testid="feed-grid"] [data-post-id]').first().waitFor();
+    await scrollFeedTo(page, "feed-grid", 400);
+    await tapTab(page, "Chat");
+    await page.getByTestId("space-chat-page").waitFor();
+    await tapTab(page, "Posts");
+    await expect.poll(() => offsetOf(page, "feed-grid")).toBe(400);
+    expect(app.errors).toEqual([]);
+  });
+
+
   it("filters the feed by ticked tags in the drawer, whichever way the drawer closes", async () => {
     app = (await signedIn(PHONES.a)).session;
     const { page } = app;

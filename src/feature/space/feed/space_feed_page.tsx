@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
+import { type RefObject, type UIEvent, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
@@ -35,9 +35,21 @@ import { usePostMenu } from "../../post/menu/use_post_menu";
 import { usePublishingCallbacks } from "./use_publishing_callbacks";
 import { usePostHandlers } from "../../post/use_post_handlers";
 import { useListWidth } from "../../../widget/use_list_width";
+import type { PageStorageBucket } from "../../../widget/page_storage";
+import { PageStorageContext } from "../../../widget/page_storage_context";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
+/** Where the page keeps the offsets of the two layouts while the feed is not shown. */
+const LIST_STORAGE_KEY = "feed_list";
+const GRID_STORAGE_KEY = "feed_list_tiles";
+
+/** The offset kept under `key`, and what keeps it as the layout scrolls. */
+function useKeptOffset(storage: PageStorageBucket | undefined, key: string) {
+  const [initial] = useState(() => storage?.read(key));
+  const onScroll = useCallback((e: UIEvent) => storage?.write(key, (e.target as HTMLElement).scrollTop), [storage, key]);
+  return { initialScrollTop: initial, onScroll };
+}
 
 /** The feed of the space the page shows: cards in a list, or tiles in two columns. */
 export function SpaceFeedPage() {
@@ -210,6 +222,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const publishing = usePublishingCallbacks(bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const track = useViewTracker(bloc, state);
+  const kept = useKeptOffset(useContext(PageStorageContext), LIST_STORAGE_KEY);
   const [observeWidth, listWidth] = useListWidth();
   const scrollerRef = useMemo(() => {
     const keep = keepScroller(scroller);
@@ -241,6 +254,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
       data={items}
       context={{ loading }}
       firstItemIndex={firstItemIndex}
+      {...kept}
       increaseViewportBy={{ top: 250, bottom: 500 }}
       computeItemKey={(_, item) => itemFeedKey(item)}
       rangeChanged={rangeChanged}
@@ -272,6 +286,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
   const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);
+  const kept = useKeptOffset(useContext(PageStorageContext), GRID_STORAGE_KEY);
 
   return (
     <Virtuoso
@@ -281,6 +296,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
       style={{ height: "100%", background: "var(--w-fill)" }}
       data={rows}
       context={{ loading }}
+      {...kept}
       increaseViewportBy={{ top: 250, bottom: 500 }}
       computeItemKey={(_, row) => row.key}
       rangeChanged={rangeChanged}
