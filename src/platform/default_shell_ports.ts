@@ -17,6 +17,7 @@ import { WebLocalNotifications } from "./local_notifications/web_local_notificat
 import { WebPush } from "./push/web_push";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { WebShare } from "./share/web_share";
+import { WebStatusBar } from "./status_bar/web_status_bar";
 import { WebWebView } from "./web_view/web_web_view";
 
 /**
@@ -41,5 +42,6 @@ export function defaultShellPorts(): ShellPorts {
     webView: new WebWebView(),
     share: new WebShare(clipboard),
     clipboard,
+    statusBar: new WebStatusBar(),
   };
 }

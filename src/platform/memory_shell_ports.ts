@@ -8,6 +8,7 @@ import { MemoryLinkLauncher } from "./link_launcher/memory_link_launcher";
 import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
 import { MemoryPush } from "./push/memory_push";
 import { MemoryShare } from "./share/memory_share";
+import { MemoryStatusBar } from "./status_bar/memory_status_bar";
 import { MemoryWebView } from "./web_view/memory_web_view";
 import type { ShellPorts } from "./shell_ports";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
@@ -28,5 +29,6 @@ export function memoryShellPorts(version = "1.0.0") {
     webView: new MemoryWebView(),
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
+    statusBar: new MemoryStatusBar(),
   } satisfies ShellPorts;
 }

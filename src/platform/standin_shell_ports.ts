@@ -14,6 +14,7 @@ import { MemoryLocalNotifications } from "./local_notifications/memory_local_not
 import { MemoryPush } from "./push/memory_push";
 import { MemoryShare } from "./share/memory_share";
 import type { ShellPorts } from "./shell_ports";
+import { MemoryStatusBar } from "./status_bar/memory_status_bar";
 import { WebBackgroundTasks } from "./background_tasks/web_background_tasks";
 import { WebDevicePlatform } from "./device/web_device_platform";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
@@ -39,6 +40,8 @@ export interface StandinPorts {
   readonly linkLauncher: MemoryLinkLauncher;
   readonly share: MemoryShare;
   readonly clipboard: MemoryClipboard;
+  /** The styles pages asked the system bars for. */
+  readonly statusBar: MemoryStatusBar;
   /** Set with the phone book (`standinPhoneBookPorts`). */
   contacts?: MemoryContacts;
   permissions?: MemoryPermissions;
@@ -72,7 +75,8 @@ export function standinShellPorts(target: Window = window): ShellPorts {
   const localNotifications = new MemoryLocalNotifications();
   const share = new MemoryShare();
   const clipboard = new MemoryClipboard();
-  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard };
+  const statusBar = new MemoryStatusBar();
+  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard, statusBar };
   return {
     push,
     localNotifications,
@@ -88,6 +92,7 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     webView: new WebWebView(),
     share,
     clipboard,
+    statusBar,
   };
 }
 
