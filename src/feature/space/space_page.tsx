@@ -142,6 +142,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
 
   const scrollToTop = () => {
     if (current === FEED_TAB) bloc.feedBloc.sendAction("scrollToTop");
+    else if (current === SpaceTab.chat && bloc.chatBloc instanceof SpaceChatBloc) bloc.chatBloc.sendAction("scrollToTop");
   };
   const selectTab = (index: number) => {
     if (index === current) {
