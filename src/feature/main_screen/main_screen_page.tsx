@@ -16,7 +16,6 @@ import {
   searchOutline,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { ConnectivityService } from "../../data/service/connectivity_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";
@@ -31,7 +30,6 @@ import { PageStorageBucket } from "../../widget/page_storage";
 import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
-import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { ChatsListPage } from "./chats/chats_list/chats_list_page";
 import { ExplorePage } from "./explore/explore_page";
 import { GlobalActivityPage } from "./global_activity/global_activity_page";
@@ -73,7 +71,7 @@ const BACK_BUTTON_PRIORITY = 20;
 
 /** The root page of a signed-in user: one tab at a time above the bottom bar. */
 function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
-  const { appStateService, navigationService } = useDependencies();
+  const { navigationService } = useDependencies();
   const route = useCurrentRoute();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   // The route's argument is read once, when the page is created.
@@ -83,13 +81,6 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
   const actions = useMemo(() => bloc.actions, [bloc]);
 
   useEffect(() => () => tabs.dispose(), [tabs]);
-
-  useEffect(() => {
-    const lifecycle = new AppLifecycleReporter(appStateService, () => ConnectivityService.initConnectivity());
-    const onVisibility = () => lifecycle.didChangeAppLifecycleState(document.visibilityState === "visible" ? "resumed" : "paused");
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [appStateService]);
 
   useEffect(() => {
     if (route === undefined) return;
