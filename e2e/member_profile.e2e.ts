@@ -21,6 +21,16 @@ async function openSpace(phone: string, spaceId: string, prepare?: () => Promise
   return (await signedInOnSpace(phone, spaceId, prepare)).session;
 }
 
+/** The space's add-members screen, opened from its "more" menu, once its invitation link is there. */
+async function openAddMembers(page: Page) {
+  await page.getByTestId("space-more").click();
+  await page.getByTestId("space-menu-share").click();
+  await onRoute(page, "/join_members");
+  const screen = page.getByTestId("join-members-page").last();
+  await screen.getByTestId("join-members-link").waitFor();
+  return screen;
+}
+
 const profilePage = (page: Page) => page.getByTestId("member-profile-page").last();
 
 /** The rows of the profile's "more" menu, read and closed again. */
@@ -91,11 +101,7 @@ describe("member profile", () => {
   it("an owner adds a candidate from the add-members screen and the service has the new member", async () => {
     app = await openSpace(PHONES.a, "space-1");
     const page = app.page;
-    await page.getByTestId("space-more").click();
-    await page.getByTestId("space-menu-share").click();
-    await onRoute(page, "/join_members");
-    const screen = page.getByTestId("join-members-page").last();
-    await screen.getByTestId("join-members-link").waitFor();
+    const screen = await openAddMembers(page);
     // Members are listed ticked and cannot be picked.
     const member = screen.getByTestId("candidate-user-b");
     expect(await member.getAttribute("data-selected")).toBe("true");
@@ -121,11 +127,7 @@ describe("member profile", () => {
       await standinCall("PUT", `/api${ApiRoutes.usersMyProfileUpdate.path()}`, update.toJson(), marta.tokens.accessToken.token);
     });
     const page = app.page;
-    await page.getByTestId("space-more").click();
-    await page.getByTestId("space-menu-share").click();
-    await onRoute(page, "/join_members");
-    const screen = page.getByTestId("join-members-page").last();
-    await screen.getByTestId("join-members-link").waitFor();
+    const screen = await openAddMembers(page);
     await screen.getByTestId("candidate-user-e").click();
     await screen.getByTestId("candidate-user-mod").click();
     const apply = screen.getByTestId("join-members-apply");
