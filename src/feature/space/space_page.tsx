@@ -124,7 +124,9 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
     tree.analytics.logEvent("SpaceScreenAppear", { spaceId: bloc.spaceId });
   }, [tree, bloc]);
 
-  const current = tab ?? state?.initialTab ?? FEED_TAB;
+  // A space with its chat switched off shows its feed alone, whatever tab the route asked for.
+  const chatOff = state?.space !== undefined && (state.space.prefBits & SpacePrefBits.chatDisabled) !== 0;
+  const current = chatOff ? FEED_TAB : (tab ?? state?.initialTab ?? FEED_TAB);
   // Sideways swipes on the chat stay with the chat: the page closes by a swipe on the posts only.
   useEffect(() => {
     if (route === undefined) return;
@@ -225,8 +227,8 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
       </>
     );
   }
-  const withChat = (space.prefBits & SpacePrefBits.chatDisabled) === 0;
-  const shownTab = withChat ? current : FEED_TAB;
+  const withChat = !chatOff;
+  const shownTab = current;
   return (
     <IonPage data-route={routeName} data-testid="space-page">
       <SpaceAppBar bloc={bloc} state={state} withChat={withChat} current={shownTab} onSelect={selectTab} onTagsTap={toggleDrawer} />
