@@ -185,7 +185,7 @@ function MessageText({ message, info, topGap }: { message: ChatMessageDto; info:
   const emoji = message.computed.isEmoji;
   return (
     <div
-      className="message-text chat-message-row__text"
+      className="message-text"
       data-testid="message-text"
       style={{ minWidth: info.minWidth, maxWidth: info.maxWidth, boxSizing: "border-box", padding: `${topGap}px ${info.labelInlineWidth + 8}px 8px 8px`, ...(emoji ? { ...WidgetStyles.brandCardH, fontSize: 36 } : {}) }}
     >
