@@ -1,15 +1,8 @@
+import { ChangeNotifier } from "../../../utils/change_notifier";
+
 /** Tells the chat input to hide its sticker panel; the page owns it. */
-export class HideStickerPanelNotifier {
-  private readonly listeners = new Set<() => void>();
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
+export class HideStickerPanelNotifier extends ChangeNotifier {
   notifyHideStickerPanel(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
