@@ -152,7 +152,10 @@ export function ChatInputField({ bloc, controllers, blocked = false, onAuthorTyp
         {state.replyTo !== undefined ? <ReplyHint info={state.replyTo} onClose={() => bloc.setReplyTo(null)} /> : null}
       </FadeContainer>
       <FadeContainer visible={state.selectedMedia.length > 0}>
-        <div data-testid="chat-selected-media" style={{ padding: "0 20px" }} onClick={(e) => e.target === e.currentTarget && void openMediaChooser(tree, bloc)}>
+        <div data-testid="chat-selected-media" style={{ padding: "0 20px" }} onClick={(e) => {
+            // The remove buttons of the items keep their own taps.
+            if (!(e.target instanceof Element && e.target.closest("button") !== null)) void openMediaChooser(tree, bloc);
+          }}>
           <SelectedMediaList media={state.selectedMedia} onRemove={(m) => bloc.onMediaDeleted(m)} padding={16} height={80} />
         </div>
       </FadeContainer>
