@@ -182,8 +182,10 @@ describe("message bubbles and their menu", () => {
       ["/v1/trending", null],
       ["/v1/search", "cat"],
     ]);
-    const cell = chat.getByTestId("gif-cell").first();
-    for (let i = 0; i < 4; i++) await cell.click();
+    // Four taps at once: well within the two seconds however busy the machine is.
+    await chat.getByTestId("gif-cell").first().evaluate((el: HTMLElement) => {
+      for (let i = 0; i < 4; i++) el.click();
+    });
     await page.waitForTimeout(500);
     expect(opened.posts).toHaveLength(1);
     expect(opened.posts[0]).toMatchObject({ media: [{ url: expect.stringMatching(/\/media\/[0-9a-f]{6}_\d+x\d+\.gif$/), mimeType: "image/gif" }] });

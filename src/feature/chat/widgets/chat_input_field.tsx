@@ -196,7 +196,7 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
       </button>
       {editing ? null : (
         <button type="button" className="plain-button" aria-label="stickers" data-testid="chat-sticker-toggle" data-shown={panelShown} style={{ height: 36, marginLeft: 8 }} onClick={onToggle}>
-          <span key={panelShown ? "keyboard" : "sticker"} className="chat-send-icon">
+          <span key={panelShown ? "keyboard" : "sticker"} className="chat-toggle-icon">
             <AppIcon asset={panelShown ? "assets/images/icons/ic_keyboard.png" : "assets/images/icons/ic_sticker.png"} size={24} />
           </span>
         </button>
