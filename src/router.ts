@@ -124,7 +124,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/fill-profile-city", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_city_page")).FillCityPage.buildRoute))],
     ["/user", wildcard(leaf(lazyPage(async () => (await import("./feature/user_profile/user_profile_page")).UserProfilePage.buildRoute)))],
     ["/member", wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
-    ["/feedback", leaf(page("FeedbackPage"))],
+    ["/feedback", leaf(lazyPage(async () => (await import("./feature/feedback/feedback_page")).FeedbackPage.buildRoute))],
     ["/reactions", leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
     ["/contacts_list", leaf(lazyPage(async () => (await import("./feature/main_screen/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
     ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
