@@ -129,11 +129,11 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/contacts_list", leaf(lazyPage(async () => (await import("./feature/main_screen/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
     ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
     ["/image_crop", leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
-    ["/about", leaf(page("AboutPage"))],
+    ["/about", leaf(lazyPage(async () => (await import("./feature/about/about_page")).AboutPage.buildRoute))],
     ["/debug", leaf(page("DebugMenuPage"))],
     ["/logs", leaf(page("DebugLogsPage"))],
     ["/onboarding-groups", leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
-    ["/browser", leaf(page("BrowserPage"))],
+    ["/browser", leaf(lazyPage(async () => (await import("./feature/browser/browser_page")).BrowserPage.buildRoute))],
     ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
     ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],
   ];
