@@ -2,6 +2,7 @@ import { isValidElement, Suspense, type ReactElement } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { FeedbackArgs } from "./feature/feedback/feedback_args";
 import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
 import { PostCreateParams } from "./feature/post_create/post_create_params";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";
@@ -63,14 +64,12 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/fill-profile-avatar", "FillAvatarPage", "material"],
   ["/fill-profile-city", "FillCityPage", "material"],
   ["/user/u1", "UserProfilePage", "material"],
-  ["/feedback", "FeedbackPage", "material"],
   ["/contacts_list", "ContactsListPage", "material"],
   ["/direct/t1", "DirectChatPage", "swipe"],
   ["/about", "AboutPage", "material"],
   ["/debug", "DebugMenuPage", "material"],
   ["/logs", "DebugLogsPage", "material"],
   ["/onboarding-groups", "OnboardingGroupsPage", "material"],
-  ["/browser", "BrowserPage", "material"],
   ["/global-activity", "GlobalActivityPage", "material"],
 ];
 
@@ -92,6 +91,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
+  ["/feedback", "FeedbackPage", "material", FeedbackArgs.login],
+  ["/browser", "BrowserPage", "material", "https://zunado.example/termsofuse"],
 ];
 
 describe("route table", () => {
@@ -111,8 +112,11 @@ describe("route table", () => {
     expect(() => Router.generateRoute({ name, arguments: { some: "argument" } })).toThrow(TypeError);
   });
 
-  it("/group-create without arguments opens the editor for a new space", () => {
-    expect(pageOf("/group-create")).toBe("SpaceCreatePage");
+  it.each([
+    ["/group-create", "SpaceCreatePage"],
+    ["/feedback", "FeedbackPage"],
+  ])("%s without arguments opens %s", (name, page) => {
+    expect(pageOf(name)).toBe(page);
   });
 
   it.each<[string, unknown]>([
