@@ -41,6 +41,8 @@ describe("feedback", () => {
     expect(await page.getByTestId("feedback-email").inputValue()).toHaveLength(50);
     await page.getByTestId("feedback-email").fill("anna@example.com");
     expect(await send(page).isDisabled()).toBe(true);
+    await page.getByTestId("feedback-text").fill("y".repeat(260));
+    expect(await page.getByTestId("feedback-text").inputValue()).toHaveLength(250);
     await page.getByTestId("feedback-text").fill(" ");
     expect(await send(page).isDisabled()).toBe(false);
     await page.getByTestId("feedback-text").fill("The map is lovely");
