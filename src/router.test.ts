@@ -99,7 +99,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
 ];
 
 describe("route table", () => {
-  beforeAll(() => Router.preloadPages());
+  // Loading every page module through the transform takes a while on a busy machine.
+  beforeAll(() => Router.preloadPages(), 60_000);
 
   it.each(PLAIN_ROUTES)("%s shows %s as a %s route", (name, page, kind) => {
     expect(pageOf(name)).toBe(page);
