@@ -95,7 +95,10 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
   const analytics = new AnalyticsFake();
   const prefs = new PrefsStub();
   const local = new LocalNotificationService(new MemoryLocalNotifications(), "android");
-  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as RestClient, {} as LanguageService, local);
+  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as RestClient, {} as LanguageService, local, {
+    os: "android",
+    deviceLanguage: () => "en",
+  });
   const nav = new NavigationService(login, new PostServiceFake(), analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(new NavigatorHostFake());
