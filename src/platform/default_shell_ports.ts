@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
+import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
@@ -29,7 +30,7 @@ export function defaultShellPorts(): ShellPorts {
   const clipboard = new WebClipboard();
   return {
     push: new WebPush(),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     backgroundTasks: new WebBackgroundTasks(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),

@@ -20,6 +20,16 @@ const log = new Logger("BackgroundNotificationWork");
 export const PUSH_SYNC_TASK_NAME = "pushSync";
 const IOS_FETCH_TASK_NAME = "iOSPerformFetch";
 
+/** Logged here, then handed to the platform, which counts the run as failed. */
+async function loggingFailure(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.e("Background notification sync failed", { error });
+    throw error;
+  }
+}
+
 /**
  * What a background context reaches: only what the phone keeps (preferences with the sync state,
  * the stored accounts and tokens, the notification facility) and the server preset in force.
@@ -68,7 +78,7 @@ export const BackgroundNotificationWork = {
   backgroundMessageHandler(env: () => BackgroundEnvironment): BackgroundPushHandler {
     return (push) => {
       log.d(`onBackgroundMessage: ${push.messageId}`);
-      return syncNotificationBackground(env());
+      return loggingFailure(() => syncNotificationBackground(env()));
     };
   },
 
@@ -77,7 +87,7 @@ export const BackgroundNotificationWork = {
     return async (taskName, inputData) => {
       if (taskName === PUSH_SYNC_TASK_NAME) {
         log.d(`BgTask [${PUSH_SYNC_TASK_NAME}] was executed. inputData = ${JSON.stringify(inputData ?? null)}`);
-        await syncNotificationBackground(env());
+        await loggingFailure(() => syncNotificationBackground(env()));
       } else if (taskName === IOS_FETCH_TASK_NAME) {
         log.d("The iOS background fetch was triggered");
       }
