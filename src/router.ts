@@ -138,7 +138,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/onboarding-groups", leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
     ["/browser", leaf(page("BrowserPage"))],
     ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
-    ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],
+    ["/global-activity", leaf(lazyPage(async () => (await import("./feature/main_screen/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (DEV_BUILD_CODE && buildSettings.devBuild) {

@@ -12,6 +12,7 @@ function screen(globalFeedEnabled: boolean, initialTab?: NavigationTab) {
     globalFeedBloc: { sendAction: (a) => heard.push(`feed:${a}`) },
     chatsListBloc: { sendAction: (a) => heard.push(`chats:${a}`) },
     exploreBloc: { sendAction: (a) => heard.push(`explore:${a}`) },
+    globalActivityBloc: { sendAction: (a) => heard.push(`activity:${a}`) },
     resetExploreBadge: () => heard.push("resetExploreBadge"),
   };
   return { heard, owner, tabs: new MainScreenTabs(owner, initialTab) };
@@ -61,6 +62,7 @@ describe("MainScreenTabs", () => {
     ["the feed shown by default", true, undefined, ["feed:scrollToTop"]],
     ["the chats", false, chats, ["chats:scrollToTop"]],
     ["explore", false, explore, ["explore:scrollToTop"]],
+    ["activity", false, activity, ["activity:scrollToTop"]],
     ["the profile", true, profile, []],
   ])("a second tap on %s scrolls that tab to the top", (_, globalFeed, chosen, expected) => {
     const { tabs, heard } = screen(globalFeed, chosen);

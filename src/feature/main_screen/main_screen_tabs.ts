@@ -12,6 +12,7 @@ export interface MainScreenTabsOwner {
   readonly globalFeedBloc: ActionTarget;
   readonly chatsListBloc: ActionTarget;
   readonly exploreBloc: ActionTarget;
+  readonly globalActivityBloc: ActionTarget;
   resetExploreBadge(): void;
 }
 
@@ -92,7 +93,7 @@ export class MainScreenTabs {
     return this.owner.currentState?.globalFeedEnabled ?? false;
   }
 
-  // Activity has no logic of its own on this screen yet; the profile never scrolls.
+  // The profile never scrolls.
   private targetOf(tab: NavigationTab): ActionTarget | undefined {
     switch (tab) {
       case NavigationTab.spaces:
@@ -103,6 +104,8 @@ export class MainScreenTabs {
         return this.owner.chatsListBloc;
       case NavigationTab.explore:
         return this.owner.exploreBloc;
+      case NavigationTab.activity:
+        return this.owner.globalActivityBloc;
       default:
         return undefined;
     }
