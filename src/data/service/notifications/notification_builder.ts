@@ -1,5 +1,6 @@
 import type { S } from "../../../generated/l10n/s";
 import type { NotificationPerson, NotificationStyle } from "../../../platform/local_notifications/local_notifications_port";
+import { groupBy } from "../../../utils/list_extension";
 import type { PostContentType } from "../../network/dto/post/post_content_type";
 import type { PushNotificationDto } from "../../network/dto/push/push_notification_dto";
 import type { NotificationGroupId } from "./notification_group_id";
@@ -33,18 +34,6 @@ function groupPayload(first: PushNotificationDto): PushData | undefined {
     default:
       return undefined;
   }
-}
-
-/** Entries of a list grouped by a key, in the order the keys first come. */
-function groupBy<T>(list: readonly T[], keyOf: (item: T) => string): T[][] {
-  const groups = new Map<string, T[]>();
-  for (const item of list) {
-    const key = keyOf(item);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
-  }
-  return [...groups.values()];
 }
 
 /**
@@ -119,7 +108,7 @@ export class NotificationBuilder {
 
   private comments(groupKey: string | undefined, list: readonly PushNotificationDto[]): NotificationInfo[] {
     const result = [this.summary(groupKey, this.s.comments, undefined)];
-    for (const ofPost of groupBy(list, (n) => n.comment!.postId)) {
+    for (const ofPost of groupBy(list, (n) => n.comment!.postId).values()) {
       const first = ofPost[0];
       const comment = first.comment!;
       result.push(

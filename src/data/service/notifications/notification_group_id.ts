@@ -1,7 +1,7 @@
 import type { PushNotificationDto } from "../../network/dto/push/push_notification_dto";
 import { NotificationGroupType, NotificationGroupTypeExt } from "./notification_group_type";
 
-/** The group a synced notification is shown in; equal when type and key are. */
+/** The group a synced notification is shown in. */
 export class NotificationGroupId {
   constructor(
     readonly type: NotificationGroupType,
@@ -38,12 +38,8 @@ export class NotificationGroupId {
 
   static readonly none = new NotificationGroupId(NotificationGroupType.undefined, undefined);
 
-  /** The text a map of groups is keyed by. */
+  /** Equal for equal ids: what a map of groups is keyed by. */
   get key(): string {
     return `${this.type}|${this.groupKey ?? ""}`;
-  }
-
-  equals(other: NotificationGroupId): boolean {
-    return this.type === other.type && this.groupKey === other.groupKey;
   }
 }

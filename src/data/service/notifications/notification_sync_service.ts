@@ -1,5 +1,6 @@
 import { S } from "../../../generated/l10n/s";
 import type { DeviceOs } from "../../../platform/device/device_platform";
+import { groupBy } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import { AppConfig } from "../../config/app_config";
 import { ImageSizeType } from "../../model/media/image_size_type";
@@ -79,17 +80,10 @@ export class NotificationSyncService {
   private async prepareNotifications(list: readonly PushNotificationDto[]): Promise<NotificationInfo[]> {
     const s = await S.load(this.language.locale ?? this.options.deviceLanguage());
     const builder = new NotificationBuilder(s, (key) => this.largeIcon(key));
-    const groups = new Map<string, { id: NotificationGroupId; list: PushNotificationDto[] }>();
-    for (const n of list) {
-      const id = NotificationGroupId.from(n);
-      const group = groups.get(id.key);
-      if (group) group.list.push(n);
-      else groups.set(id.key, { id, list: [n] });
-    }
     const result: NotificationInfo[] = [];
-    for (const { id, list: members } of groups.values()) {
+    for (const members of groupBy(list, (n) => NotificationGroupId.from(n).key).values()) {
       const sorted = [...members].sort((a, b) => a.time - b.time);
-      result.push(...(await builder.build(id, sorted)));
+      result.push(...(await builder.build(NotificationGroupId.from(sorted[0]), sorted)));
     }
     return result;
   }
