@@ -6,10 +6,11 @@ import { AuthorType } from "../../data/network/dto/post/author_type";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
 import { useDependencies } from "../../dependency_tree_context";
 import { S as Strings } from "../../generated/l10n/s";
-import type { ActionEvent } from "../../utils/bloc/action_event";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../utils/bloc/use_every_state";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../utils/bloc/unhandled_action";
 import { dateTimeFull } from "../../utils/date_formats";
 import { dateTextsOf } from "../../utils/intl/date_texts_of";
 import { useS } from "../../utils/intl/use_s";
@@ -185,13 +186,13 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
     closeRoutesAbove();
   };
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<PostCreateBloc>) => {
     switch (event.action) {
       case "back":
         pop(true);
         return;
       case "updateTextControllers":
-        updateTextControllers(event.payload as TextFieldsState);
+        updateTextControllers(event.payload);
         return;
       case "showLinkParsingError":
         closeRoutesAbove();
@@ -203,10 +204,15 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
       case "error":
         PageErrorHandler.showGenericError();
         return;
-      default: {
+      case "showSinglePollOptionsError":
+      case "actionEmptyOptionsError":
+      case "actionShowFileSizeError": {
         const text = postCreateActionText(event, S);
         if (text !== undefined) showSnackBar(text);
+        return;
       }
+      default:
+        unhandledAction(event);
     }
   };
 

@@ -14,6 +14,8 @@ import { trackError } from "../../utils/track_error";
 import { LinkParsingInfo } from "./link_parsing_info";
 import { PostCreateLimits } from "./post_create_limits";
 import type { ScreenState } from "./screen_state";
+import type { PostCreateAction } from "./post_create_action";
+import type { ActionPayloadArgs } from "../../utils/bloc/bloc_action";
 import { TextFieldsState } from "./text_fields_state";
 
 const log = new Logger("LinkParsing");
@@ -39,7 +41,7 @@ export interface LinkParsingHost {
   readonly titleText: BehaviorSubject<string>;
   readonly descriptionText: BehaviorSubject<string>;
   setState(state: ScreenState): void;
-  sendAction(action: string, payload?: unknown): void;
+  sendAction<K extends PostCreateAction["action"]>(action: K, ...payload: ActionPayloadArgs<PostCreateAction, K>): void;
 }
 
 /**

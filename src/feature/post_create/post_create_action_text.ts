@@ -1,12 +1,12 @@
 import type { S } from "../../generated/l10n/s";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { PostCreateAction } from "./post_create_action";
 import { PostCreateLimits } from "./post_create_limits";
 
 /**
  * The message the editor shows for one of its bloc's actions; none for the actions that show no
  * text of their own ("back", "updateTextControllers", and "error", which goes the generic road).
  */
-export function postCreateActionText(event: ActionEvent, s: S): string | undefined {
+export function postCreateActionText(event: PostCreateAction | { readonly action: "error" }, s: S): string | undefined {
   switch (event.action) {
     case "showLoadingError":
       return s.createPostSpaceLoadingError;
@@ -17,7 +17,7 @@ export function postCreateActionText(event: ActionEvent, s: S): string | undefin
     case "actionEmptyOptionsError":
       return s.createPostEmptyPollOptionError;
     case "actionShowFileSizeError":
-      return s.createPostFileSizeLimitError(event.payload as number, PostCreateLimits.attachmentMb);
+      return s.createPostFileSizeLimitError(event.payload, PostCreateLimits.attachmentMb);
     default:
       return undefined;
   }

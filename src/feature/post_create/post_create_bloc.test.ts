@@ -31,14 +31,13 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
 import { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 import { textPostRequest } from "../../data/network/dto/post/text_post_request";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 import type { LinkTools } from "./link_parsing";
 import { PostCreateBloc } from "./post_create_bloc";
 import { postCreateActionText } from "./post_create_action_text";
 import { PostCreateParams } from "./post_create_params";
 import type { ScreenState } from "./screen_state";
-import type { TextFieldsState } from "./text_fields_state";
 
 // Anna administers "Book club".
 const SPACE = "space-2";
@@ -94,13 +93,13 @@ function linkTools(o: Partial<LinkTools> = {}): LinkTools {
 
 /** What the editor screen does with the bloc: it keeps the actions and fills its fields on "updateTextControllers". */
 class Screen {
-  readonly actions: ActionEvent[] = [];
+  readonly actions: ActionEventsOf<PostCreateBloc>[] = [];
 
   constructor(readonly bloc: PostCreateBloc) {
     bloc.actions.subscribe((event) => {
       this.actions.push(event);
       if (event.action !== "updateTextControllers") return;
-      const fields = event.payload as TextFieldsState;
+      const fields = event.payload;
       if (fields.title !== undefined) bloc.onTitleChanged(fields.title);
       if (fields.description !== undefined) bloc.onDescriptionChanged(fields.description);
     });

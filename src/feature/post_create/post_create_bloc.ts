@@ -41,6 +41,7 @@ import { defaultLinkTools } from "./default_link_tools";
 import type { PostCreateParams } from "./post_create_params";
 import { PostCreateLimits } from "./post_create_limits";
 import { ScreenState, type ScreenStateChange } from "./screen_state";
+import type { PostCreateAction } from "./post_create_action";
 import { TextFieldsState } from "./text_fields_state";
 import { StyleDto } from "../../data/network/dto/post/style_dto";
 
@@ -58,7 +59,7 @@ export type PostCreatePrefsService = Pick<PrefsService, "isAuthorSpace">;
  * The post editor's logic: the content being written, whether it can be published, publishing a
  * new post, an edit or a scheduled post, the space's draft and link previews made while typing.
  */
-export class PostCreateBloc extends BlocBaseWithState<ScreenState> {
+export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAction> {
   readonly titleText = new BehaviorSubject("");
   /** Carries the post markup. */
   readonly descriptionText = new BehaviorSubject("");
