@@ -28,6 +28,7 @@ import type { Result } from "../../utils/result";
 import type { ChatItem } from "./chat_item";
 import { ChatUnreadCounter } from "./chat_unread_counter";
 import { LoadMessagesEvent } from "./load_messages_event";
+import type { ChatBlocAction } from "./chat_bloc_action";
 import { ScreenState } from "./screen_state";
 import { ScrollToAction } from "./scroll_to_action";
 import { buildStubMessageForEditing, buildStubMessageForSending, buildStubMessageForSticker } from "./sending_stubs";
@@ -97,7 +98,7 @@ const A = ChatBlocActions;
  * live stream with a recovery load after a reconnect, the unread counter, selection, and the
  * optimistic sending, editing, deleting and reacting. The state record is changed in place.
  */
-export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState> {
+export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBlocAction> {
   /** The input field's text; the page pushes every change. */
   readonly inputText = new BehaviorSubject<string>("");
   /** Replays its latest value. */

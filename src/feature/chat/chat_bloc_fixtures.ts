@@ -25,7 +25,7 @@ import { ResourceCacheDatabase } from "../../data/service/resource/resource_cach
 import { ServiceTestSession } from "../../data/service/service_session_fixtures";
 import type { SeenRequest } from "../../../standin/seen_request";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { type ChatBaseBloc, ChatBlocActions, type ChatSocketPort } from "./chat_base_bloc";
 import { DirectChatBloc, type DirectChatBlocService } from "./direct_chat_bloc";
 import { SpaceChatBloc, type SpaceChatSpaceService } from "./space_chat_bloc";
@@ -34,14 +34,14 @@ let databases = 0;
 
 /** Stands for a chat page: keeps the actions and applies the text-field ones to the input, as the page does. */
 export class PageDouble {
-  readonly actions: ActionEvent[] = [];
+  readonly actions: ActionEventsOf<ChatBaseBloc>[] = [];
   private readonly subscription: Subscription;
 
   constructor(readonly bloc: ChatBaseBloc) {
     this.subscription = bloc.actions.subscribe((event) => {
       this.actions.push(event);
       const fillsField = event.action === ChatBlocActions.setEditing || event.action === ChatBlocActions.updateTextField;
-      if (fillsField && !bloc.inputText.closed) bloc.inputText.next((event.payload as string | null) ?? "");
+      if (fillsField && !bloc.inputText.closed) bloc.inputText.next(event.payload ?? "");
     });
   }
 

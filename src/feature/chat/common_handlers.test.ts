@@ -25,7 +25,8 @@ function pageOf(state = new ScreenState(ME), scroll: Partial<ChatScrollControlle
     ...scroll,
   };
   const action = (name: string, payload?: unknown): ChatAction => ({
-    event: new ActionEvent(name, payload),
+    // The table also tries a name no chat bloc sends.
+    event: new ActionEvent(name, payload) as ChatAction["event"],
     bloc: { currentState: state } as ChatBaseBloc,
     focusNode: { requestFocus: () => void log.push("focus") },
     textController: { setText: (t, o) => void log.push(`text ${t}${o?.cursorAtEnd ? " |" : ""}`), clear: () => void log.push("clear") },

@@ -1,7 +1,7 @@
 // What both chat pages do with their bloc's actions: the input field, toasts, leaving, and bringing rows into view.
-import type { ChatMessageDto } from "../../data/network/dto/chat/chat_message_dto";
 import { S } from "../../generated/l10n/s";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../utils/bloc/unhandled_action";
 import { Logger } from "../../utils/logger";
 import { type ChatBaseBloc, ChatBlocActions } from "./chat_base_bloc";
 import { ChatItemType } from "./chat_item_type";
@@ -52,7 +52,7 @@ export interface ChatPageShell {
 
 /** One action of a chat bloc with what its page holds. */
 export interface ChatAction {
-  event: ActionEvent;
+  event: ActionEventsOf<ChatBaseBloc>;
   bloc: ChatBaseBloc;
   focusNode: ChatFocusNode;
   textController: ChatTextController;
@@ -92,13 +92,13 @@ function highlightMessage(action: ChatAction, scroll: ScrollToAction, attempt = 
   log.d("Scroll controller not attached, ignore");
 }
 
-/** The one handler of both chat pages; names it does not know are ignored. */
+/** The one handler of both chat pages. */
 export function handleAction(action: ChatAction): void {
   const { event, focusNode, textController, scrollController, page } = action;
   const A = ChatBlocActions;
   switch (event.action) {
     case A.setEditing: {
-      const text = event.payload as string | null | undefined;
+      const text = event.payload;
       if (text === null || text === undefined) {
         page.afterFrame(() => textController.clear());
       } else {
@@ -114,18 +114,18 @@ export function handleAction(action: ChatAction): void {
       page.showToast(S.current.messagesBlockedText);
       return;
     case A.userBlockedMessage:
-      page.showToast(S.current.messagesBlockUserSuccessMessage((event.payload as ChatMessageDto).author.name));
+      page.showToast(S.current.messagesBlockUserSuccessMessage(event.payload.author.name));
       return;
     case A.requestTextFieldFocus:
       focusNode.requestFocus();
       return;
     case A.highlightMessage: {
-      const scroll = event.payload as ScrollToAction;
+      const scroll = event.payload;
       page.afterFrame(() => highlightMessage(action, scroll));
       return;
     }
     case A.updateTextField: {
-      const text = event.payload as string | null | undefined;
+      const text = event.payload;
       if (text === null || text === undefined) textController.clear();
       else textController.setText(text);
       return;
@@ -136,5 +136,7 @@ export function handleAction(action: ChatAction): void {
     case A.scrollToTop:
       if (scrollController.isAttached) void scrollToTop(scrollController);
       return;
+    default:
+      unhandledAction(event);
   }
 }

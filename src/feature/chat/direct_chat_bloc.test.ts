@@ -245,9 +245,9 @@ describe("DirectChatBloc unread state", () => {
     const { bloc, page } = await a.openDirect(TOPIC);
     const loadingWhenSent = new Map<string, boolean>();
     const send = bloc.sendAction.bind(bloc);
-    bloc.sendAction = (action, payload) => {
+    bloc.sendAction = (action, ...payload) => {
       loadingWhenSent.set(action, bloc.currentState.isLoading);
-      send(action, payload);
+      send(action, ...payload);
     };
     await loaded(bloc);
 

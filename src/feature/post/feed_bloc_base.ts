@@ -12,6 +12,7 @@ import type { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
+import type { BlocAction, LooseAction } from "../../utils/bloc/bloc_action";
 import type { Result } from "../../utils/result";
 import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import type { PostService } from "../../data/service/post_service";
@@ -29,7 +30,12 @@ export type FeedBlocPosts = Pick<PostService, "addPostUpdateAction" | "setReacti
  * and its files call on whichever bloc shows the post. Posts are shared by every list holding them
  * and changed in place; the post service's announcements make the other screens redraw.
  */
-export abstract class FeedBlocBase<S, Spaces extends FeedBlocSpaces = SpaceService, Posts extends FeedBlocPosts = PostService> extends BlocBaseWithState<S> {
+export abstract class FeedBlocBase<
+  S,
+  Spaces extends FeedBlocSpaces = SpaceService,
+  Posts extends FeedBlocPosts = PostService,
+  A extends BlocAction = LooseAction,
+> extends BlocBaseWithState<S, A> {
   private _reactionRequest: Promise<Result<unknown>> | undefined;
 
   protected constructor(

@@ -8,13 +8,14 @@ import type { SpaceService } from "../../data/service/space_service";
 import type { UserService } from "../../data/service/user_service";
 import { Logger } from "../../utils/logger";
 import { FeedBlocBase } from "../post/feed_bloc_base";
+import type { PostDetailsAction } from "./post_details_action";
 import type { PostDetailsArgs } from "./post_details_args";
 import { ScreenState } from "./screen_state";
 
 const log = new Logger("PostDetailsBloc");
 
 /** One post on its own page: loaded when the caller did not hold it, and kept in step with the app. */
-export class PostDetailsBloc extends FeedBlocBase<ScreenState> {
+export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, PostService, PostDetailsAction> {
   static readonly actionCloseScreen = "actionCloseScreen";
 
   readonly spaceId: string;

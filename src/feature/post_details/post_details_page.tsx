@@ -7,7 +7,8 @@ import { useDependencies } from "../../dependency_tree_context";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useS } from "../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { AppIcon } from "../../widget/app_icon";
 import { ErrorState } from "../../widget/error_state";
@@ -34,9 +35,17 @@ export function PostDetailsPage({ bloc }: { bloc: PostDetailsBloc }) {
   const space = state?.space;
   const post = state?.post;
   const openMenu = usePostMenu(bloc, space, []);
-  const handleAction = (event: ActionEvent) => {
-    if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === PostDetailsBloc.actionCloseScreen) tree.navigationService.pop();
+  const handleAction = (event: ActionEventsOf<PostDetailsBloc>) => {
+    switch (event.action) {
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      case PostDetailsBloc.actionCloseScreen:
+        tree.navigationService.pop();
+        break;
+      default:
+        unhandledAction(event);
+    }
   };
   const loading = () => state === undefined || (state.error === undefined && state.post === undefined) || state.space === undefined;
   return (

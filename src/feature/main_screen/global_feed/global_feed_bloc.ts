@@ -26,6 +26,7 @@ import type { UserService } from "../../../data/service/user_service";
 import { Completer } from "../../../utils/completer";
 import { Logger } from "../../../utils/logger";
 import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../../post/feed_bloc_base";
+import type { GlobalFeedAction } from "./global_feed_action";
 import { ScreenState } from "./screen_state";
 
 const log = new Logger("GlobalFeedBloc");
@@ -50,7 +51,7 @@ export interface LoadMoreOptions {
  * The posts of all the user's spaces: unread pages below the reload time, then the cached first
  * read page, then further read pages.
  */
-export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, GlobalFeedPosts> {
+export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, GlobalFeedPosts, GlobalFeedAction> {
   private reloadTime = 0;
   private allUnreadLoaded = false;
   private firstReadLoaded = false;

@@ -7,7 +7,8 @@ import { S } from "../../../generated/l10n/s";
 import { launchURL } from "../../../utils/url_helper";
 import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { ItemRead } from "../../../widget/item_read";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
@@ -39,9 +40,17 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [bloc]);
 
-  const onAction = useCallback((event: ActionEvent) => {
-    if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0);
+  const onAction = useCallback((event: ActionEventsOf<GlobalFeedBloc>) => {
+    switch (event.action) {
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      case "scrollToTop":
+        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
+        break;
+      default:
+        unhandledAction(event);
+    }
   }, []);
 
   const onLinkTap = useCallback(

@@ -17,6 +17,7 @@ import { immediateDebounce } from "../../../utils/stream_ext";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import type { AuthorInfoArg } from "../author_info_arg";
 import { FeedBlocBase } from "../../post/feed_bloc_base";
+import type { SpaceFeedAction } from "./space_feed_action";
 import { FeedFilter } from "../feed_filter";
 import type { FeedService } from "../../../data/service/feed_service";
 import type { PostService } from "../../../data/service/post_service";
@@ -54,7 +55,7 @@ export interface SpaceFeedBlocDeps {
  * once, filters, the read divider or month headers, the user's publishing posts on top, and every
  * post announcement of the space.
  */
-export class SpaceFeedBloc extends FeedBlocBase<ScreenState> {
+export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostService, SpaceFeedAction> {
   private readonly _filterSubject = new Subject<FeedFilter>();
   private _isEndOfFeed = false;
   private _feedUpdatesSubscription: Subscription | undefined;

@@ -4,7 +4,8 @@ import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { useDependencies } from "../../../dependency_tree_context";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
@@ -81,7 +82,7 @@ export function SpaceFeedPage() {
   const shownScroller = () => (scroller.current?.isConnected === true ? scroller.current : null);
   const refresh = useCallback(() => bloc.onSpaceRefresh().catch((error: unknown) => log.e("Refresh failed", { error })), [bloc]);
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<SpaceFeedBloc>) => {
     switch (event.action) {
       case "error":
         PageErrorHandler.showGenericError();
@@ -97,6 +98,8 @@ export function SpaceFeedPage() {
         if (shown !== null) animateScrollTop(shown, 0);
         break;
       }
+      default:
+        unhandledAction(event);
     }
   };
 

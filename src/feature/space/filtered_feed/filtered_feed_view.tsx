@@ -3,7 +3,8 @@ import { type ReactNode, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { EmptyState } from "../../../widget/empty_state";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
@@ -21,8 +22,19 @@ import { usePostMenu } from "../../post/menu/use_post_menu";
 
 const log = new Logger("FilteredFeed");
 
-function handleAction(event: ActionEvent): void {
-  if (event.action === "error") PageErrorHandler.showGenericError();
+function handleAction(event: ActionEventsOf<SpaceFeedBloc>): void {
+  switch (event.action) {
+    case "error":
+      PageErrorHandler.showGenericError();
+      break;
+    // A filtered feed neither refreshes nor scrolls on its feed's request, and publishes nothing.
+    case "refresh":
+    case "scrollToTop":
+    case "showPublishingError":
+      break;
+    default:
+      unhandledAction(event);
+  }
 }
 
 interface Props {

@@ -11,6 +11,7 @@ import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { FeedBlocBase } from "../../post/feed_bloc_base";
+import type { ScheduledPostsAction } from "./scheduled_posts_action";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";
 import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
@@ -26,7 +27,7 @@ const log = new Logger("ScheduledPostsBloc");
 export type ScheduledPostsUpdate = (flags: { hasPosts?: boolean; hasNewPosts?: boolean }) => void;
 
 /** The scheduled posts of one space, for those who may write in it; follows the post announcements. */
-export class ScheduledPostsBloc extends FeedBlocBase<ScreenState> {
+export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, PostService, ScheduledPostsAction> {
   private _space: Space | undefined;
   private _tags: readonly SpaceTag[] = [];
   private _isFirstLoad = true;

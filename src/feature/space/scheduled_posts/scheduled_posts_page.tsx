@@ -6,7 +6,8 @@ import type { Post } from "../../../data/model/post";
 import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { EmptyState } from "../../../widget/empty_state";
 import { ErrorState } from "../../../widget/error_state";
@@ -28,8 +29,17 @@ import type { ScreenState } from "./screen_state";
 
 type Row = { kind: "publishing"; source: PostSource } | { kind: "post"; post: Post };
 
-function handleAction(event: ActionEvent): void {
-  if (event.action === "error") PageErrorHandler.showGenericError();
+function handleAction(event: ActionEventsOf<ScheduledPostsBloc>): void {
+  switch (event.action) {
+    case "error":
+      PageErrorHandler.showGenericError();
+      break;
+    // This page shows no publishing failure of its own.
+    case "showPublishingError":
+      break;
+    default:
+      unhandledAction(event);
+  }
 }
 
 /** The scheduled posts of a space and its posts being published, on the space bloc's own list bloc. */
