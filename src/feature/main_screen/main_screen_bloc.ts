@@ -16,6 +16,7 @@ import { MoreBloc } from "./more/more_bloc";
 import { ExploreBloc, type ExploreSections } from "./explore/explore_bloc";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("MainScreenBloc");
 
@@ -43,7 +44,7 @@ export interface MainScreenServices {
 }
 
 /** The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar. */
-export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
+export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
   readonly userProfileBloc: MoreBloc;

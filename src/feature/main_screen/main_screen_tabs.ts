@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 
 interface ActionTarget {
-  sendAction(action: string): void;
+  sendAction(action: "scrollToTop"): void;
 }
 
 /** What the tabs need of the main screen's logic. */

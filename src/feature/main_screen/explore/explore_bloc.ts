@@ -9,6 +9,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../../utils/track_error";
 import { RefreshRequest } from "./refresh_request";
 import { ScreenState } from "./screen_state";
+import type { ExploreAction } from "./explore_action";
 
 export type ExploreSections = Pick<ExploreService, "getAllExploreSections" | "getExploreSectionWithContent" | "invalidate">;
 
@@ -30,7 +31,7 @@ type Input = readonly [Resource<ExploreSectionsResponse>, ReadonlyMap<string, Ex
  * The explore tab: the service's sections of the kinds the tab draws, the lazy sections loaded
  * as the page shows them, and the bottom Refresh button at the end of the endless list.
  */
-export class ExploreBloc extends BlocBaseWithState<ScreenState> {
+export class ExploreBloc extends BlocBaseWithState<ScreenState, ExploreAction> {
   private readonly refreshRequests = new ReplaySubject<RefreshRequest>(1);
   private lastInvalidateTime = 0;
   /** True once the request failed. */

@@ -11,7 +11,8 @@ import { ExploreSectionContentType } from "../../../data/network/dto/explore/exp
 import { ExploreSectionViewType } from "../../../data/network/dto/explore/explore_section_view_type";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { buildSpaceCountersLabel } from "../../../utils/build_space_counters_label";
@@ -110,9 +111,17 @@ export function ExplorePage({ bloc, storage }: Props) {
     };
   }, [bloc, analytics]);
 
-  const onAction = useCallback((event: ActionEvent) => {
-    if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0);
+  const onAction = useCallback((event: ActionEventsOf<ExploreBloc>) => {
+    switch (event.action) {
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      case "scrollToTop":
+        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
+        break;
+      default:
+        unhandledAction(event);
+    }
   }, []);
 
   const handlers = useHandlers(bloc);

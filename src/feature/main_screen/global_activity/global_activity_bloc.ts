@@ -10,6 +10,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { dateSectionBuilder, divideBySections } from "../../../utils/relative_date_section";
 import { ScreenState } from "./screen_state";
+import type { GlobalActivityAction } from "./global_activity_action";
 
 const log = new Logger("GlobalActivityBloc");
 
@@ -20,7 +21,7 @@ export type GlobalActivitySpaces = Pick<SpaceService, "mySpacesResource" | "spac
 export type GlobalActivitySource = Pick<ActivityService, "seenInfo" | "resetUnreadGlobal" | "globalActivity">;
 
 /** The activity of all the user's spaces, page by page under date headers, with an "Unread" section. */
-export class GlobalActivityBloc extends BlocBaseWithState<ScreenState> {
+export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalActivityAction> {
   private screenIsActive = false;
   private markSeenAtRefresh = false;
   private latestSeenInfo: GlobalSeenInfo | undefined;

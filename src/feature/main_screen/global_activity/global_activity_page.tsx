@@ -4,7 +4,8 @@ import { Virtuoso } from "react-virtuoso";
 import type { GlobalActivity } from "../../../data/model/global_activity";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
@@ -34,6 +35,7 @@ import { GlobalActivityBloc } from "./global_activity_bloc";
 import { type ActivityRowActions, GlobalActivityItem } from "./global_activity_item";
 import type { ScreenState } from "./screen_state";
 import { showFilterDialog } from "./show_filter_dialog";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
 
 const ROUTE = GlobalActivityRoutes.routeName;
 const STORAGE_KEY = "global_activity_list";
@@ -71,9 +73,20 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
     };
   }, [bloc]);
 
-  const onAction = useCallback((event: ActionEvent) => {
-    if (event.action === "actionRefresh") void refresher.current?.show();
-    else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0);
+  const onAction = useCallback((event: ActionEventsOf<GlobalActivityBloc>) => {
+    switch (event.action) {
+      case "actionRefresh":
+        void refresher.current?.show();
+        break;
+      case "scrollToTop":
+        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
+        break;
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      default:
+        unhandledAction(event);
+    }
   }, []);
 
   const filtered = (state?.filter.spaceIds.length ?? 0) > 0;

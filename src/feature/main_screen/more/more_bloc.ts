@@ -7,13 +7,14 @@ import type { UserService } from "../../../data/service/user_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
+import type { MoreAction } from "./more_action";
 
 const log = new Logger("MoreBloc");
 
 export const ACTION_REFRESH_ACCOUNTS_DIALOG = "actionRefreshAccountsDialog";
 
 /** The profile tab: the signed-in user's profile and the stored accounts. */
-export class MoreBloc extends BlocBaseWithState<ScreenState> {
+export class MoreBloc extends BlocBaseWithState<ScreenState, MoreAction> {
   private readonly userSubscription: Subscription | undefined;
   private readonly connectivitySubscription: Subscription;
 

@@ -5,7 +5,8 @@ import { ConnectivityService } from "../../../data/service/connectivity_service"
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { dialogs } from "../../../widget/dialogs";
 import { MenuItem } from "../../../widget/menu_item";
 import { OfflineBanner } from "../../../widget/offline_banner";
@@ -34,11 +35,17 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
 
   const showAccounts = useCallback(() => void accounts_menu.showAccountsMenu(bloc, signedInId), [bloc, signedInId]);
   const onAction = useCallback(
-    (event: ActionEvent) => {
-      if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === ACTION_REFRESH_ACCOUNTS_DIALOG) {
-        dialogs.close();
-        showAccounts();
+    (event: ActionEventsOf<MoreBloc>) => {
+      switch (event.action) {
+        case "error":
+          PageErrorHandler.showGenericError();
+          break;
+        case ACTION_REFRESH_ACCOUNTS_DIALOG:
+          dialogs.close();
+          showAccounts();
+          break;
+        default:
+          unhandledAction(event);
       }
     },
     [showAccounts],

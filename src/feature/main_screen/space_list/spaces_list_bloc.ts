@@ -11,6 +11,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
+import type { SpacesListAction } from "./spaces_list_action";
 
 const log = new Logger("SpacesListBloc");
 
@@ -29,7 +30,7 @@ interface LocalSpaceGroup {
 }
 
 /** The spaces tab: the user's spaces with their counters and push settings, recommendations and the city's collection. */
-export class SpacesListBloc extends BlocBaseWithState<ScreenState> {
+export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAction> {
   private readonly spacesSubscription: Subscription;
   private readonly seenInfoSubscription: Subscription;
   private readonly pushSettingsSubscription: Subscription;

@@ -14,7 +14,8 @@ import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { OfflineBanner } from "../../../widget/offline_banner";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
@@ -59,9 +60,17 @@ export function SpacesListPage({ bloc, storage }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [analytics]);
 
-  const onAction = useCallback((event: ActionEvent) => {
-    if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0);
+  const onAction = useCallback((event: ActionEventsOf<SpacesListBloc>) => {
+    switch (event.action) {
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      case "scrollToTop":
+        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
+        break;
+      default:
+        unhandledAction(event);
+    }
   }, []);
 
   const createSpace = (source: "AppBar" | "ListItem") => {

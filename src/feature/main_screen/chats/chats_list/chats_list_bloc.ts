@@ -16,6 +16,7 @@ import { Logger } from "../../../../utils/logger";
 import { contactsPermissionGranted } from "../contacts_permission_granted";
 import { processedSearchQuery } from "../../../space/members/processed_search_query";
 import { attachTopicUpdates, ScreenState } from "./screen_state";
+import type { ChatsListAction } from "./chats_list_action";
 
 const log = new Logger("ChatListBloc");
 const REDRAW_MS = 10_000;
@@ -79,7 +80,7 @@ function draftTopics(drafts: readonly ChatDraftItemDto[], conversations: readonl
  * counters, presence and read marks merged and stored, and redraws every 10 seconds so presence
  * and times stay current. Its one state record is changed in place and published again.
  */
-export class ChatsListBloc extends BlocBaseWithState<ScreenState> {
+export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListAction> {
   private readonly query = new BehaviorSubject<string>("");
   private readonly connectionStatusSubscription: Subscription;
   private readonly topicUpdatesSubscription: Subscription;

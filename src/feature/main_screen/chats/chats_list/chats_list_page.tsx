@@ -4,7 +4,8 @@ import { BehaviorSubject } from "rxjs";
 import type { ChatTopic } from "../../../../data/model/chat_topic";
 import { OnboardingStage } from "../../../../data/service/onboarding_stage";
 import { useDependencies } from "../../../../dependency_tree_context";
-import type { ActionEvent } from "../../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../../utils/bloc/action_handler";
 import { useEveryState } from "../../../../utils/bloc/use_every_state";
 import { useS } from "../../../../utils/intl/use_s";
@@ -73,10 +74,20 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
   );
 
   const onAction = useCallback(
-    (event: ActionEvent) => {
-      if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === "actionOpenChat") openChat(event.payload as ChatTopic);
-      else if (event.action === "scrollToTop" && scroller.current !== null) animateScrollTop(scroller.current, 0, 250);
+    (event: ActionEventsOf<ChatsListBloc>) => {
+      switch (event.action) {
+        case "error":
+          PageErrorHandler.showGenericError();
+          break;
+        case "actionOpenChat":
+          openChat(event.payload);
+          break;
+        case "scrollToTop":
+          if (scroller.current !== null) animateScrollTop(scroller.current, 0, 250);
+          break;
+        default:
+          unhandledAction(event);
+      }
     },
     [openChat],
   );

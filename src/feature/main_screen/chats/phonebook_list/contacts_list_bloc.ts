@@ -9,6 +9,7 @@ import { Logger } from "../../../../utils/logger";
 import { contactsPermissionGranted } from "../contacts_permission_granted";
 import { processedSearchQuery } from "../../../space/members/processed_search_query";
 import { ScreenState } from "./screen_state";
+import type { ContactsListAction } from "./contacts_list_action";
 
 const log = new Logger("ContactsListBloc");
 
@@ -21,7 +22,7 @@ export function filteredContacts(contacts: readonly PhoneBookContact[], query: s
  * The "New chat" page: the phone book, one entry per usable number, those of app users marked.
  * Without the contacts permission at start nothing is loaded; a refresh only rereads the permission.
  */
-export class ContactsListBloc extends BlocBaseWithState<ScreenState> {
+export class ContactsListBloc extends BlocBaseWithState<ScreenState, ContactsListAction> {
   private readonly query = new BehaviorSubject<string>("");
   private subscription: Subscription | undefined;
 

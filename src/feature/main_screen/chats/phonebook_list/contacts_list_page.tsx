@@ -1,12 +1,12 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import type { ChatTopic } from "../../../../data/model/chat_topic";
 import type { PhoneBookContact } from "../../../../data/network/dto/user/phone_book_contact";
 import type { DependencyTree } from "../../../../dependency_tree";
 import { useDependencies } from "../../../../dependency_tree_context";
 import { S } from "../../../../generated/l10n/s";
-import type { ActionEvent } from "../../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../../../utils/bloc/use_bloc_state";
@@ -72,9 +72,17 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
   const [elevation, setElevation] = useState(0);
 
   const onAction = useCallback(
-    (event: ActionEvent) => {
-      if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === "actionOpenChat") DirectChatRoutes.showTopic(tree.navigationService, event.payload as ChatTopic).catch((error: unknown) => log.e("Chat not opened", { error }));
+    (event: ActionEventsOf<ContactsListBloc>) => {
+      switch (event.action) {
+        case "error":
+          PageErrorHandler.showGenericError();
+          break;
+        case "actionOpenChat":
+          DirectChatRoutes.showTopic(tree.navigationService, event.payload).catch((error: unknown) => log.e("Chat not opened", { error }));
+          break;
+        default:
+          unhandledAction(event);
+      }
     },
     [tree],
   );

@@ -5,11 +5,12 @@ import { BlocBaseWithState } from "../../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../../utils/logger";
 import type { CollectionDetailsArgs } from "./collection_details_args";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../../../utils/bloc/bloc_action";
 
 const log = new Logger("CollectionDetailsBloc");
 
 /** One collection with its header and spaces, from the collection service's cache. */
-export class CollectionDetailsBloc extends BlocBaseWithState<ScreenState> {
+export class CollectionDetailsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly subscription: Subscription;
 
   constructor(

@@ -5,11 +5,12 @@ import { BlocBaseWithState } from "../../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../../utils/logger";
 import type { ExploreSectionDetailsArgs } from "./explore_section_details_args";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../../../utils/bloc/bloc_action";
 
 const log = new Logger("ExploreSectionDetailsBloc");
 
 /** One explore section with all its content, from the explore service's cache. */
-export class ExploreSectionDetailsBloc extends BlocBaseWithState<ScreenState> {
+export class ExploreSectionDetailsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly subscription: Subscription;
 
   constructor(
