@@ -11,6 +11,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import type { Analytics } from "../../../data/service/analytics/analytics";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 /** Recommendations ticked in one list, kept in ascending id order; the id is their identity. */
 export class SpaceSelection {
@@ -81,7 +82,7 @@ export const MIN_ONBOARDING_GROUPS = 3;
  * Suggests spaces to a new user, first those of the profile's city, then popular ones, and joins
  * the ticked ones at the end.
  */
-export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsState> {
+export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsState, OnlyFailures> {
   constructor(
     private readonly navigationService: NavigationService,
     private readonly userService: UserService,

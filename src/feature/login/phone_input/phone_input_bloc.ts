@@ -2,6 +2,7 @@ import type { LoginService } from "../../../data/service/login_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../../utils/track_error";
 import { CountryCode } from "./country_code";
+import type { PhoneInputAction } from "./phone_input_action";
 
 export interface PhoneInputScreenState {
   readonly country: CountryCode | undefined;
@@ -10,7 +11,7 @@ export interface PhoneInputScreenState {
 const MIN_PHONE_LENGTH = 7;
 
 /** The phone screen's logic: the country and its dial code, and the check of the typed number. */
-export class PhoneInputBloc extends BlocBaseWithState<PhoneInputScreenState> {
+export class PhoneInputBloc extends BlocBaseWithState<PhoneInputScreenState, PhoneInputAction> {
   static readonly actionUpdateCountry = "update_country";
   static readonly actionSms = "sms";
 

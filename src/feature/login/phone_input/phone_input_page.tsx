@@ -20,6 +20,8 @@ import { DIAL_CODE_MAX_LENGTH, formatDialCodeInput, formatPhoneInput, PHONE_FIEL
 import { FeedbackArgs } from "../../feedback/feedback_args";
 import { FeedbackRoutes } from "../../feedback/feedback_routes";
 import { SmsCodeRoutes } from "../sms_code/sms_code_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const BRAND_RED = 0xffff3e59;
 
@@ -66,10 +68,10 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
     if (chosen !== undefined) bloc.onCountryChanged(chosen);
   };
 
-  const handleAction = (action: { action: string; payload?: unknown }) => {
+  const handleAction = (action: ActionEventsOf<PhoneInputBloc>) => {
     switch (action.action) {
       case PhoneInputBloc.actionUpdateCountry:
-        setDialCode(String(action.payload));
+        setDialCode(action.payload);
         break;
       case PhoneInputBloc.actionSms:
         void tree.navigationService.push(SmsCodeRoutes.routeName, action.payload).then(() => {
@@ -83,6 +85,8 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
         PageErrorHandler.showGenericError({ errorMessage: S.current.loginScreenErrorPhone });
         setShowNext(true);
         break;
+      default:
+        unhandledAction(action);
     }
   };
 

@@ -12,6 +12,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 /** The last profile page: the city, then the save of everything collected. */
 export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
@@ -43,10 +44,16 @@ export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {
-          if (action.action === FillProfileBloc.actionOpenPostLogin) tree.navigationService.navigateToRootPage(RootPage.onboardingGroups);
-          else if (action.action === "error") {
-            saving.current = false;
-            PageErrorHandler.showGenericError();
+          switch (action.action) {
+            case FillProfileBloc.actionOpenPostLogin:
+              tree.navigationService.navigateToRootPage(RootPage.onboardingGroups);
+              break;
+            case "error":
+              saving.current = false;
+              PageErrorHandler.showGenericError();
+              break;
+            default:
+              unhandledAction(action);
           }
         }}
       />

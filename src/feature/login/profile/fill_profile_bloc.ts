@@ -7,12 +7,13 @@ import type { Media } from "../../../data/model/media/media";
 import type { UserService } from "../../../data/service/user_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
+import type { FillProfileAction } from "./fill_profile_action";
 
 /**
  * Collects the profile over the five filling pages and saves it at the end in one update.
  * Every page has its own bloc; what they collect is shared by all of them.
  */
-export class FillProfileBloc extends BlocBaseWithState<never> {
+export class FillProfileBloc extends BlocBaseWithState<never, FillProfileAction> {
   static readonly actionOpenPostLogin = "actionOpenPostLogin";
   private static _updates: UserProfileFieldUpdateDto[] = [];
   private static _avatar: Media | null = null;

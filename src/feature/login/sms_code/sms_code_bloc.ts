@@ -13,6 +13,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { SentCodeAuthProvider } from "./sent_code_auth_provider";
 import { smsLanguageCode } from "./sms_language_code";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 export interface SmsCodeScreenState {
   readonly canResend: boolean;
@@ -46,7 +47,7 @@ interface RunningSignIn {
  * 30 seconds a resend switches to the service's own SMS. The screen never navigates forward:
  * a signed-in user is moved on by the root routing.
  */
-export class SmsCodeBloc extends BlocBaseWithState<SmsCodeScreenState> {
+export class SmsCodeBloc extends BlocBaseWithState<SmsCodeScreenState, OnlyFailures> {
   private static readonly smsCodeRegExp = /[0-9]{6}/;
   private readonly log = new Logger("SmsCodeBloc");
   private readonly _seconds = new BehaviorSubject<number>(0);
