@@ -14,6 +14,7 @@ import { contactsPermissionGranted } from "../main_screen/chats/contacts_permiss
 import { processedSearchQuery } from "../space/members/processed_search_query";
 import { ContactItem } from "./contact_item";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("ContactChooserBloc");
 
@@ -53,7 +54,7 @@ export function contactItems(contacts: readonly ChatContactDto[], conversations:
  * The contact chooser: one chat partner to share into, from the contacts who use the app and the
  * active direct chats, searchable by name. It starts with the page's first listener.
  */
-export class ContactChooserBloc extends BlocBaseWithState<ScreenState> {
+export class ContactChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly query = new BehaviorSubject<string>("");
   private subscription: Subscription | undefined;
 

@@ -4,6 +4,7 @@ import type { UserService } from "../../data/service/user_service";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("DebugMenuBloc");
 
@@ -13,7 +14,7 @@ export interface DebugMenuDeps {
 }
 
 /** The debug menu's one switch, kept in the signed-in user's local settings. */
-export class DebugMenuBloc extends BlocBaseWithState<ScreenState> {
+export class DebugMenuBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly subscription: Subscription | undefined;
   private readonly userId: string | undefined;
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
@@ -17,7 +17,7 @@ import { DebugMenuRoutes } from "./debug_menu_routes";
 /** The end of the tap that opened the menu must not reach a row. */
 const IGNORE_TOUCHES_MS = 200;
 
-function handleAction(event: ActionEvent): void {
+function handleAction(event: ActionEventsOf<DebugMenuBloc>): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
 }
 

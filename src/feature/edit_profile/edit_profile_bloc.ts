@@ -13,6 +13,7 @@ import type { UserService } from "../../data/service/user_service";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { LOAD_PROFILE_ERROR, ScreenState } from "./screen_state";
+import type { EditProfileAction } from "./edit_profile_action";
 
 export type EditProfileUserService = Pick<UserService, "currentUser" | "userProfile" | "editProfile">;
 /** The oriented pixel size of a picture file; none for a file that is not a picture. */
@@ -26,7 +27,7 @@ const sameCity = (a: CityInfoDto | undefined, b: CityInfoDto | null): boolean =>
  * The signed-in user's profile editor: the loaded profile, the choices made outside the text
  * fields, and the save of exactly the fields that differ from the loaded profile.
  */
-export class EditProfileBloc extends BlocBaseWithState<ScreenState> {
+export class EditProfileBloc extends BlocBaseWithState<ScreenState, EditProfileAction> {
   static readonly actionInitValues = "actionInitValues";
   static readonly actionCloseScreen = "actionCloseScreen";
 

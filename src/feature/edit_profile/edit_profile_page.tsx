@@ -6,12 +6,10 @@ import { ImagesService } from "../../data/service/files/images_service";
 import { SexType } from "../../data/network/dto/user/sex_type";
 import { UserDataAccessType } from "../../data/network/dto/user/user_data_access_type";
 import { UserComputedParams } from "../../data/network/dto/user/user_dto";
-import type { UserProfileDto } from "../../data/network/dto/user/user_profile_dto";
 import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../utils/bloc/action_event";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
@@ -35,6 +33,8 @@ import { EditProfileRoutes } from "./edit_profile_routes";
 import { BirthdayWheel } from "./birthday_wheel";
 import { birthdayBounds, splitName } from "./edit_profile_form";
 import type { ScreenState } from "./screen_state";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../utils/bloc/unhandled_action";
 
 const ICONS = "assets/images/icons/";
 const NAME_LENGTH = 25;
@@ -64,12 +64,21 @@ export function EditProfilePage({ bloc }: { bloc: EditProfileBloc }) {
   const [nameRequired, setNameRequired] = useState(false);
 
   const handleAction = useCallback(
-    (event: ActionEvent) => {
-      if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === EditProfileBloc.actionCloseScreen) tree.navigationService.pop();
-      else if (event.action === EditProfileBloc.actionInitValues) {
-        const profile = event.payload as UserProfileDto;
-        setFields((f) => ({ ...f, about: profile.about ?? "", phone: profile.phone?.value ?? "", email: profile.email?.value ?? "" }));
+    (event: ActionEventsOf<EditProfileBloc>) => {
+      switch (event.action) {
+        case "error":
+          PageErrorHandler.showGenericError();
+          break;
+        case EditProfileBloc.actionCloseScreen:
+          tree.navigationService.pop();
+          break;
+        case EditProfileBloc.actionInitValues: {
+          const profile = event.payload;
+          setFields((f) => ({ ...f, about: profile.about ?? "", phone: profile.phone?.value ?? "", email: profile.email?.value ?? "" }));
+          break;
+        }
+        default:
+          unhandledAction(event);
       }
     },
     [tree],

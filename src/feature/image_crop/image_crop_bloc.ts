@@ -6,6 +6,7 @@ import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { trackError } from "../../utils/track_error";
 import { ImageCropState } from "./image_crop_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("ImageCropBloc");
 
@@ -13,7 +14,7 @@ const log = new Logger("ImageCropBloc");
  * Loads the asset's full-size file and a sample of it for the screen's longest side, then cuts
  * the chosen area out of the full-size file, one cut at a time.
  */
-export class ImageCropBloc extends BlocBaseWithState<ImageCropState> {
+export class ImageCropBloc extends BlocBaseWithState<ImageCropState, OnlyFailures> {
   private cropping: Promise<LocalFile | undefined> | undefined;
 
   constructor(

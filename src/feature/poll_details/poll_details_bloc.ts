@@ -2,11 +2,12 @@ import type { PostService } from "../../data/service/post_service";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import type { PollDetailsArgs } from "./poll_details_args";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 export const POLL_DETAILS_LOAD_FAILED = "Poll details load failed";
 
 /** "Who answered": a poll's options with their votes, and the voters of the options opened. */
-export class PollDetailsBloc extends BlocBaseWithState<ScreenState> {
+export class PollDetailsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private loading = false;
 
   constructor(

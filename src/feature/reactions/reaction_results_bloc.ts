@@ -6,12 +6,13 @@ import { trackError } from "../../utils/track_error";
 import type { ReactionResultParams } from "./reaction_result_params";
 import { type ReactionKind, ReactionsLogic } from "./reactions_logic";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 /** The order the screen makes its tabs in; the map sorts them back into the kinds' order. */
 const CREATION_ORDER: readonly ReactionKind[] = [Reaction.LIKE, Reaction.EXCITED, Reaction.WOW, Reaction.HAHA, Reaction.SAD, Reaction.ANGRY];
 
 /** One tab of the "Who reacted" screen: the users who gave one reaction, in one request. */
-export class ReactionResultsBloc extends BlocBaseWithState<ScreenState> {
+export class ReactionResultsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private loading = false;
 
   constructor(

@@ -3,6 +3,7 @@ import type { GifResult } from "../../data/model/gif_result";
 import type { GifSearchApi } from "../../data/network/api/gif_search_api";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const DEBOUNCE_MS = 1_000;
 
@@ -23,7 +24,7 @@ export class GifPickerState {
  * empty one for the trending ones; only the answer to the latest text is used. A failure shows
  * the error and leaves the picker usable with what it showed.
  */
-export class GifPickerBloc extends BlocBaseWithState<GifPickerState> {
+export class GifPickerBloc extends BlocBaseWithState<GifPickerState, OnlyFailures> {
   private readonly logger = new Logger("GifPickerBloc");
   private readonly query = new BehaviorSubject<string>("");
   private readonly subscription: Subscription;

@@ -3,6 +3,7 @@ import { ResourceState } from "../../data/model/resource";
 import type { StickerPackCollectionDto } from "../../data/network/dto/chat/sticker_pack_collection_dto";
 import type { StickerService } from "../../data/service/sticker_service";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 export class StickerPanelBlocState {
   constructor(readonly collection: StickerPackCollectionDto | undefined = undefined) {}
@@ -13,7 +14,7 @@ export class StickerPanelBlocState {
 }
 
 /** The sticker packs while the panel shows; a loading state without packs changes nothing. */
-export class StickerPanelBloc extends BlocBaseWithState<StickerPanelBlocState> {
+export class StickerPanelBloc extends BlocBaseWithState<StickerPanelBlocState, OnlyFailures> {
   private readonly subscription: Subscription;
 
   constructor(stickerService: Pick<StickerService, "getStickerPackCollection">) {

@@ -7,7 +7,7 @@ import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { AppIcon } from "../../widget/app_icon";
 import { EmptyState } from "../../widget/empty_state";
 import { ErrorState } from "../../widget/error_state";
@@ -28,7 +28,7 @@ import { TagsChooserBloc } from "./tags_chooser_bloc";
 const ROUTE = TagManagerRoutes.routeName;
 const log = new Logger("TagManagerPage");
 
-function handleAction(event: ActionEvent): void {
+function handleAction(event: ActionEventsOf<TagsChooserBloc>): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
 }
 

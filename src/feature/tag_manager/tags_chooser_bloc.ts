@@ -8,6 +8,7 @@ import { UAStringsCompare } from "../../utils/ua_strings_compare";
 import type { TagEditIntent } from "./edit/tag_edit_intent";
 import { ScreenState } from "./screen_state";
 import type { TagsChooserArgs } from "./tags_chooser_args";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const QUERY_DEBOUNCE_MS = 200;
 const log = new Logger("TagsChooserBloc");
@@ -40,7 +41,7 @@ type SpaceTagsPort = Pick<SpaceService, "spaceResource" | "createTag" | "renameT
  * The tag manager's logic: a selection over the space's tags, and creating, renaming and deleting
  * tags on the server at once, one request per action. "Apply" and going back send nothing.
  */
-export class TagsChooserBloc extends BlocBaseWithState<ScreenState> {
+export class TagsChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   readonly selected: SpaceTag[];
   readonly showCollapseButton: boolean;
   private readonly spaceId: string;

@@ -9,6 +9,7 @@ import type { PermissionsPort } from "../../platform/permissions/permissions_por
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { LOAD_PROFILE_ERROR, ScreenState } from "./screen_state";
+import type { UserProfileAction } from "./user_profile_action";
 
 const log = new Logger("UserProfileBloc");
 /** The signed-in user's role bit of a platform moderator. */
@@ -18,7 +19,7 @@ export type UserProfileUserService = Pick<UserService, "currentUser" | "userProf
 export type UserProfileChatService = Pick<DirectChatService, "listenConversations" | "createDirectChat" | "invalidate">;
 
 /** Any user's public profile, the viewer's phone-book entry for that user, and the chat with them. */
-export class UserProfileBloc extends BlocBaseWithState<ScreenState> {
+export class UserProfileBloc extends BlocBaseWithState<ScreenState, UserProfileAction> {
   static readonly actionOpenChat = "actionOpenChat";
 
   private readonly subscriptions: Subscription[] = [];

@@ -1,13 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useCallback, useMemo } from "react";
-import type { ChatTopic } from "../../data/model/chat_topic";
 import { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../utils/bloc/action_event";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
@@ -34,6 +32,8 @@ import type { ScreenState } from "./screen_state";
 import { UserProfileBloc } from "./user_profile_bloc";
 import { type UserMenuRow, userProfileMenu } from "./user_profile_menu";
 import { UserProfileRoutes } from "./user_profile_routes";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../utils/bloc/unhandled_action";
 
 const log = new Logger("UserProfilePage");
 const ICONS = "assets/images/icons/";
@@ -51,18 +51,25 @@ export function UserProfilePage({ bloc }: { bloc: UserProfileBloc }) {
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const handleAction = useCallback(
-    (event: ActionEvent) => {
-      if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === UserProfileBloc.actionOpenChat) {
-        const failed = (error: unknown) => {
-          log.e("Direct chat not opened", { error });
+    (event: ActionEventsOf<UserProfileBloc>) => {
+      switch (event.action) {
+        case "error":
           PageErrorHandler.showGenericError();
-        };
-        try {
-          DirectChatRoutes.showTopic(tree.navigationService, event.payload as ChatTopic).catch(failed);
-        } catch (error) {
-          failed(error);
+          break;
+        case UserProfileBloc.actionOpenChat: {
+          const failed = (error: unknown) => {
+            log.e("Direct chat not opened", { error });
+            PageErrorHandler.showGenericError();
+          };
+          try {
+            DirectChatRoutes.showTopic(tree.navigationService, event.payload).catch(failed);
+          } catch (error) {
+            failed(error);
+          }
+          break;
         }
+        default:
+          unhandledAction(event);
       }
     },
     [tree],

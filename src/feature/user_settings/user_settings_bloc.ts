@@ -7,6 +7,7 @@ import type { UserService } from "../../data/service/user_service";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { ScreenState, type SettingsField } from "./screen_state";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("UserSettingsBloc");
 
@@ -14,7 +15,7 @@ export type UserSettingsUserService = Pick<UserService, "currentUser" | "userPro
 export type UserSettingsPrefs = Pick<PrefsService, "listenLocalSettings" | "updateLocalSettings">;
 
 /** The signed-in user's settings: device options stored at once, profile choices sent to the service. */
-export class UserSettingsBloc extends BlocBaseWithState<ScreenState> {
+export class UserSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly subscriptions: Subscription[] = [];
 
   constructor(

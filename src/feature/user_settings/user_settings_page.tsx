@@ -8,7 +8,7 @@ import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { useS } from "../../utils/intl/use_s";
@@ -27,7 +27,7 @@ const log = new Logger("UserSettingsPage");
 /** The language chooser's order. */
 const LANGUAGES = ["uk", "ru", "en", "pl"] as const;
 
-function handleAction(event: ActionEvent): void {
+function handleAction(event: ActionEventsOf<UserSettingsBloc>): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
 }
 

@@ -12,6 +12,9 @@ export interface BlocAction {
 /** Any name with any payload: the actions of a bloc that has not named its kinds. */
 export type LooseAction = BlocAction;
 
+/** The actions of a bloc that sends its page nothing but failures ("error", which every bloc has). */
+export type OnlyFailures = never;
+
 /** What a page hears: the delivered event, narrowed by its name to the kind it is. */
 export type ActionEventOf<A extends BlocAction> = A extends unknown ? ActionEvent & A : never;
 

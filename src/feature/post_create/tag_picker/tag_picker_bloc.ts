@@ -5,6 +5,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { UAStringsCompare } from "../../../utils/ua_strings_compare";
 import { ScreenState } from "./screen_state";
+import type { TagPickerAction } from "./tag_picker_action";
 
 const QUERY_DEBOUNCE_MS = 200;
 
@@ -32,7 +33,7 @@ function compareTagsWithQuery(q: string): (a: SpaceTag, b: SpaceTag) => number {
  * The tag picker's logic. The selection is one list, shared with whoever opened the picker:
  * every change edits it in place, so the opener's answer is always the current choice.
  */
-export class TagPickerBloc extends BlocBaseWithState<ScreenState> {
+export class TagPickerBloc extends BlocBaseWithState<ScreenState, TagPickerAction> {
   static readonly actionClearText = "clear_text";
 
   private spaceTags: readonly SpaceTag[];

@@ -13,6 +13,7 @@ import { Logger } from "../../../utils/logger";
 import { valueEquals } from "../../../utils/value_equals";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
+import type { SpaceDetailsAction } from "./space_details_action";
 
 const MODERATOR_ROLE = 0x2n;
 
@@ -27,7 +28,7 @@ const sameResource = <T>(a: Resource<T>, b: Resource<T>) => a.equals(b);
  * The space details: the cached space, the user's push settings and the space's alias link in one
  * state, and the join, leave and mute commands.
  */
-export class SpaceDetailsBloc extends BlocBaseWithState<ScreenState> {
+export class SpaceDetailsBloc extends BlocBaseWithState<ScreenState, SpaceDetailsAction> {
   private readonly log = new Logger("SpaceDetailsBloc");
   private readonly subscription: Subscription;
   private muteInFlight = false;

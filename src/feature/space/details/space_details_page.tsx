@@ -15,7 +15,6 @@ import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { launchURL } from "../../../utils/url_helper";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { AppIcon, appIconData } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
@@ -42,6 +41,8 @@ import { SearchRoutes } from "../../search/search_routes";
 import { SpaceCreateRoutes } from "../create/space_create_routes";
 import { SpaceMembersRoutes } from "../members/space_members_routes";
 import { SpaceSettingsRoutes } from "../settings/space_settings_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const log = new Logger("SpaceDetailsPage");
 const DESCRIPTION_LINES = 10;
@@ -71,12 +72,18 @@ export function SpaceDetailsPage({ bloc }: { bloc: SpaceDetailsBloc }) {
     tree.analytics.logEvent("SpaceSettingsAppear");
   }, [tree]);
 
-  const handleAction = (event: ActionEvent) => {
-    if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "leave") {
-      // Out of the details, then out of the space page under them.
-      tree.navigationService.pop();
-      tree.navigationService.leaveSpace({ needPop: true });
+  const handleAction = (event: ActionEventsOf<SpaceDetailsBloc>) => {
+    switch (event.action) {
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      case "leave":
+        // Out of the details, then out of the space page under them.
+        tree.navigationService.pop();
+        tree.navigationService.leaveSpace({ needPop: true });
+        break;
+      default:
+        unhandledAction(event);
     }
   };
 

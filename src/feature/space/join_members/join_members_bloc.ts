@@ -13,6 +13,7 @@ import { processedSearchQuery } from "../members/processed_search_query";
 import { ItemMember } from "./item_member";
 import type { JoinMembersArgs } from "./join_members_args";
 import { ScreenState } from "./screen_state";
+import type { JoinMembersAction } from "./join_members_action";
 
 const log = new Logger("JoinMembersBloc");
 const REFRESH = "refresh";
@@ -23,7 +24,7 @@ export type JoinMembersSpaceService = Pick<SpaceService, "spaceResource" | "spac
  * Picks people from the candidates the service proposes, searched on the phone, and adds them
  * in one call; also finds the space's permanent invitation link.
  */
-export class JoinMembersBloc extends BlocBaseWithState<ScreenState> {
+export class JoinMembersBloc extends BlocBaseWithState<ScreenState, JoinMembersAction> {
   /** Insertion-ordered: the ids are sent in the order they were picked. */
   private readonly selected = new Set<string>();
   private readonly query = new BehaviorSubject<string>("");

@@ -11,7 +11,6 @@ import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonOutlined } from "../../../widget/button_outlined";
@@ -40,6 +39,8 @@ import { JoinMembersArgs } from "./join_members_args";
 import { JoinMembersBloc } from "./join_members_bloc";
 import type { ScreenState } from "./screen_state";
 import { SpaceCreateLinkRoutes } from "../../share/space_create_link_routes";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const log = new Logger("JoinMembersPage");
 const ROUTE = JoinMembersRoutes.routeName;
@@ -79,10 +80,20 @@ export function JoinMembersPage({ bloc }: { bloc: JoinMembersBloc }) {
   };
 
   const handleAction = useCallback(
-    (event: ActionEvent) => {
-      if (event.action === "error") PageErrorHandler.showGenericError();
-      else if (event.action === "actionReturn") pop();
-      else if (event.action === "showJoinWarningAndReturn") void dialogs.showInfoDialog(S.current.shareToMembersWarning).then(() => pop());
+    (event: ActionEventsOf<JoinMembersBloc>) => {
+      switch (event.action) {
+        case "error":
+          PageErrorHandler.showGenericError();
+          break;
+        case "actionReturn":
+          pop();
+          break;
+        case "showJoinWarningAndReturn":
+          void dialogs.showInfoDialog(S.current.shareToMembersWarning).then(() => pop());
+          break;
+        default:
+          unhandledAction(event);
+      }
     },
     [pop],
   );

@@ -8,6 +8,7 @@ import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import { JoinRequestsScreenState } from "./join_requests_screen_state";
 import { processedSearchQuery } from "./processed_search_query";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("JoinRequestsBloc");
 
@@ -20,7 +21,7 @@ function compareRequests(a: SpaceMemberRequestDto, b: SpaceMemberRequestDto): nu
 }
 
 /** The pending join requests of a space, fetched once per screen and filtered by its search. */
-export class JoinRequestsBloc extends BlocBaseWithState<JoinRequestsScreenState> {
+export class JoinRequestsBloc extends BlocBaseWithState<JoinRequestsScreenState, OnlyFailures> {
   private subscription: Subscription | undefined;
   /** The fetched list, less the requests handled since. */
   private fetched: SpaceMemberRequestDto[] = [];

@@ -8,6 +8,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { MemberAllScreenState } from "./member_all_screen_state";
 import { processedSearchQuery } from "./processed_search_query";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("SpaceMembersAllBloc");
 const LOAD_FAILED = "Space members load failed";
@@ -35,7 +36,7 @@ function compareMembers(a: SpaceMemberDto, b: SpaceMemberDto): number {
 }
 
 /** The whole member list of a space, sorted and filtered by the screen's search. */
-export class SpaceMembersAllBloc extends BlocBaseWithState<MemberAllScreenState> {
+export class SpaceMembersAllBloc extends BlocBaseWithState<MemberAllScreenState, OnlyFailures> {
   private subscription: Subscription | undefined;
 
   constructor(

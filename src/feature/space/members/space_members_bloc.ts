@@ -11,6 +11,7 @@ import type { Result } from "../../../utils/result";
 import { JoinRequestsBloc } from "./join_requests_bloc";
 import { ScreenState } from "./screen_state";
 import { SpaceMembersAllBloc } from "./space_members_all_bloc";
+import type { SpaceMembersAction } from "./space_members_action";
 
 const log = new Logger("SpaceMembersBloc");
 
@@ -23,7 +24,7 @@ export type SpaceMembersService = Pick<
  * The members screen of a space: follows the space, owns the member list and join-request
  * blocs with the search they share, and runs the screen's management commands.
  */
-export class SpaceMembersBloc extends BlocBaseWithState<ScreenState> {
+export class SpaceMembersBloc extends BlocBaseWithState<ScreenState, SpaceMembersAction> {
   readonly searchQuery = new BehaviorSubject<string>("");
   readonly membersAllBloc: SpaceMembersAllBloc;
   readonly joinRequestsBloc: JoinRequestsBloc;

@@ -11,7 +11,6 @@ import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
 import { AppIcon } from "../../../widget/app_icon";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
@@ -24,6 +23,8 @@ import type { ScreenState } from "./screen_state";
 import { SpaceMembersBloc } from "./space_members_bloc";
 import { SpaceMembersTabs } from "./space_members_tabs";
 import "./space_members_page.css";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
 const ROUTE = SpaceMembersRoutes.routeName;
 const log = new Logger("SpaceMembersPage");
@@ -35,9 +36,17 @@ export function SpaceMembersPage({ bloc }: { bloc: SpaceMembersBloc }) {
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [searchMode, setSearchMode] = useState(false);
-  const handleAction = (event: ActionEvent) => {
-    if (event.action === "error") PageErrorHandler.showGenericError();
-    else if (event.action === "userBlocked") showToast(S.current.messagesBlockUserSuccessMessage(String(event.payload ?? "")));
+  const handleAction = (event: ActionEventsOf<SpaceMembersBloc>) => {
+    switch (event.action) {
+      case "error":
+        PageErrorHandler.showGenericError();
+        break;
+      case "userBlocked":
+        showToast(S.current.messagesBlockUserSuccessMessage(event.payload));
+        break;
+      default:
+        unhandledAction(event);
+    }
   };
   return (
     <IonPage data-route={ROUTE} data-testid="space-members-page">

@@ -4,11 +4,12 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("RequestPermissionsBloc");
 
 /** Asks to join a closed or secret space, or withdraws the request; one command at a time. */
-export class RequestPermissionsBloc extends BlocBaseWithState<ScreenState> {
+export class RequestPermissionsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly spaceId: string;
   private inFlight: Promise<unknown> | undefined;
 

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { useDependencies } from "../../../dependency_tree_context";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { ButtonOutlined } from "../../../widget/button_outlined";
 import { ExpandableText } from "../../../widget/expandable_text";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
@@ -17,7 +17,7 @@ import type { RequestPermissionsBloc } from "./request_permissions_bloc";
 
 const log = new Logger("RequestPermissionsWidget");
 
-function handleAction(event: ActionEvent): void {
+function handleAction(event: ActionEventsOf<RequestPermissionsBloc>): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
 }
 

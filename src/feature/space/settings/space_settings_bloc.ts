@@ -7,6 +7,7 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 import { SpaceSettingsBits, type SpaceSettingsSwitches } from "./space_settings_bits";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 export type SpaceSettingsSpaceService = Pick<SpaceService, "spaceResource" | "editSpace">;
 
@@ -15,7 +16,7 @@ const SAVE_DEBOUNCE_MS = 500;
 const SAVE_GRACE_MS = 1000;
 
 /** The settings screen of a space: its privacy and three switches, saved shortly after the last change. */
-export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState> {
+export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly log = new Logger("SpaceSettingsBloc");
   private readonly saveTrigger = new Subject<void>();
   private readonly spaceSubscription: Subscription;

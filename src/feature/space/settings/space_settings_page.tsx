@@ -6,7 +6,7 @@ import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
@@ -14,7 +14,7 @@ import { SpacePrivacyCard } from "../create/space_privacy_card";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsRows } from "./space_settings_rows";
 
-function handleAction(event: ActionEvent): void {
+function handleAction(event: ActionEventsOf<SpaceSettingsBloc>): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
 }
 

@@ -2,9 +2,10 @@ import { SpaceTag } from "../../../data/model/space_tag";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { ScreenState } from "./screen_state";
 import type { TagEditIntent } from "./tag_edit_intent";
+import type { TagEditAction } from "./tag_edit_action";
 
 /** The tag editor's logic: it only fills the intent and asks the sheet to close. */
-export class TagEditBloc extends BlocBaseWithState<ScreenState> {
+export class TagEditBloc extends BlocBaseWithState<ScreenState, TagEditAction> {
   static readonly actionBack = "actionBack";
 
   constructor(

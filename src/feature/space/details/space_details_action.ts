@@ -1,0 +1,2 @@
+/** What the space details' bloc asks its page to do once. */
+export type SpaceDetailsAction = { readonly action: "leave" };
