@@ -17,6 +17,8 @@ import { MemberProfileArgs } from "./feature/space/member_profile/member_profile
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
+import { GlobalSearchArgs } from "./feature/search/global/global_search_args";
+import { MySpaceSearchArgs } from "./feature/search/myspace/my_space_search_args";
 import { SpaceTag } from "./data/model/space_tag";
 import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
@@ -51,8 +53,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space/s1/links", "SpaceLinksListPage", "material"],
   ["/scheduled", "ScheduledPostsPage", "swipe"],
   ["/space-create-link", "SpaceCreateLinkPage", "material"],
-  ["/search_global", "GlobalSearchPage", "material"],
-  ["/search_private", "MySpaceSearchPage", "material"],
   ["/explore-details", "ExploreSectionDetailsPage", "material"],
   ["/collection-details", "CollectionDetailsPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
@@ -92,6 +92,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
+  ["/search_global", "GlobalSearchPage", "material", new GlobalSearchArgs()],
+  ["/search_private", "MySpaceSearchPage", "material", new MySpaceSearchArgs("s1")],
 ];
 
 describe("route table", () => {

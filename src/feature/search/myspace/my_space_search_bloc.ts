@@ -88,6 +88,11 @@ export class MySpaceSearchBloc extends BlocBaseWithState<ScreenState> {
     this.subscription = this.pipeline().subscribe((response) => this.show(response));
   }
 
+  /** The latest query, as typed or passed. */
+  get currentQuery(): string {
+    return this.latestQuery;
+  }
+
   onSearchQueryChanged(text: string): void {
     this.latestQuery = text.trim();
     this.query.next(this.latestQuery);
