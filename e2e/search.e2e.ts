@@ -96,6 +96,27 @@ describe("global search", () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it("offline, finds groups among the user's own spaces and no posts, under the offline banner", async () => {
+    const page = await globalSearchOfA();
+    await page.locator('[data-testid="search-space"][data-space-id="space-2"]').waitFor();
+    const spaces = searchRequests(page, "space");
+    const posts = searchRequests(page, "posts");
+    await app!.context.setOffline(true);
+    const banner = page.locator('[data-route="/search_global"] [data-testid="offline-banner"]');
+    await banner.waitFor();
+    await globalField(page).fill("CLUB");
+    // Running club is not one of A's spaces.
+    await expect.poll(() => ids(page, '[data-testid="search-space"]')).toEqual(["space-2"]);
+    await page.getByTestId("search-tab-posts").click();
+    await page.getByTestId("search-empty-result").waitFor();
+    expect(await page.getByTestId("search-empty-result").textContent()).toContain("No results");
+    expect([spaces, posts]).toEqual([[], []]);
+
+    await app!.context.setOffline(false);
+    await banner.waitFor({ state: "detached" });
+    expect(app!.errors).toEqual([]);
+  });
+
   it("says a failed search in a snack bar and shows no results", async () => {
     const page = await globalSearchOfA();
     await page.route("**/feed/v1/search/for/space*", (route) => route.fulfill({ status: 500, body: "{}" }));
