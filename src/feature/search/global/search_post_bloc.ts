@@ -1,66 +1,45 @@
-import { BehaviorSubject, catchError, debounceTime, defer, distinctUntilChanged, filter, map, mergeMap, type Observable, of, startWith, type Subscription, switchMap, tap } from "rxjs";
+import { BehaviorSubject, catchError, defer, distinctUntilChanged, filter, map, mergeMap, type Observable, tap } from "rxjs";
 import type { SearchPost } from "../../../data/model/search_post";
-import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
-import { errorText } from "../../../utils/error_text";
 import { Logger } from "../../../utils/logger";
 import { PaginationState, SEARCH_PAGE_SIZE } from "../shared/pagination_state";
 import type { PostSearchProvider } from "./post_search_provider";
 import { PostTabScreenState } from "./post_tab_screen_state";
-import { LOADING_DEBOUNCE_MS, QUERY_DEBOUNCE_MS } from "./search_space_bloc";
+import { SearchTabBloc } from "./search_tab_bloc";
 
-const log = new Logger("SearchPostBloc");
-
-/** The posts tab: searches while its state is listened to, the latest query only, a page at a time. */
-export class SearchPostBloc extends BlocBaseWithState<PostTabScreenState> {
+/** The posts tab: a page at a time, the next one asked for by `onLoadMore`. */
+export class SearchPostBloc extends SearchTabBloc<PostTabScreenState> {
   private readonly loadMore = new BehaviorSubject<string>("");
-  private subscription: Subscription | undefined;
 
   constructor(
     private readonly provider: Pick<PostSearchProvider, "searchFor">,
-    private readonly query: Observable<string>,
+    query: Observable<string>,
   ) {
-    super();
-    this.setState(PostTabScreenState.initial);
+    super(query, new Logger("SearchPostBloc"), PostTabScreenState.initial);
   }
 
   onLoadMore(): void {
     if (!this.loadMore.closed) this.loadMore.next("");
   }
 
-  protected override doOnStateListen(): void {
-    if (this.subscription !== undefined) return;
-    this.subscription = this.query
-      .pipe(
-        distinctUntilChanged(),
-        debounceTime(QUERY_DEBOUNCE_MS),
-        switchMap((query) => this.search(query)),
-        distinctUntilChanged((a, b) => a.equals(b)),
-      )
-      .subscribe((state) => this.setState(state));
+  protected override delivered(states: Observable<PostTabScreenState>): Observable<PostTabScreenState> {
+    return states.pipe(distinctUntilChanged((a, b) => a.equals(b)));
   }
 
-  protected override doOnStateStopListen(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
-  }
-
-  private search(query: string): Observable<PostTabScreenState> {
+  protected search(query: string): Observable<PostTabScreenState> {
     const paging = new PaginationState();
+    // The latest request is replayed, so the first page is asked for at once.
     return this.loadMore.pipe(
       filter(() => paging.requestNext()),
       mergeMap(() => {
         const page = paging.requestedPage;
         return defer(() =>
-          this.provider.searchFor(query, page * SEARCH_PAGE_SIZE).pipe(
-            catchError((error: unknown) => {
-              log.e(`Error: ${errorText(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-              this.sendActionError(errorText(error));
-              return of<SearchPost[]>([]);
-            }),
-            tap((list) => paging.onLoaded(page, list.length < SEARCH_PAGE_SIZE)),
-            map((list) => this.current.copyWith({ isLoading: false, isQueryEmpty: query === "", result: page === 0 ? list : [...this.current.result, ...list] })),
-            startWith(this.current.copyWith({ isLoading: true })),
-            debounceTime(LOADING_DEBOUNCE_MS),
+          this.withLoading(
+            this.current.copyWith({ isLoading: true }),
+            this.provider.searchFor(query, page * SEARCH_PAGE_SIZE).pipe(
+              catchError((error: unknown) => this.failed<SearchPost>(error)),
+              tap((list) => paging.onLoaded(page, list.length < SEARCH_PAGE_SIZE)),
+              map((list) => this.current.copyWith({ isLoading: false, isQueryEmpty: query === "", result: page === 0 ? list : [...this.current.result, ...list] })),
+            ),
           ),
         );
       }),
@@ -72,8 +51,7 @@ export class SearchPostBloc extends BlocBaseWithState<PostTabScreenState> {
   }
 
   override dispose(): void {
-    this.doOnStateStopListen();
-    this.loadMore.complete();
     super.dispose();
+    this.loadMore.complete();
   }
 }

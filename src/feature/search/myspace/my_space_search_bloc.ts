@@ -24,7 +24,7 @@ import type { SearchService } from "../../../data/service/search_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { errorText } from "../../../utils/error_text";
 import { Logger } from "../../../utils/logger";
-import { QUERY_DEBOUNCE_MS } from "../global/search_space_bloc";
+import { QUERY_DEBOUNCE_MS } from "../global/search_tab_bloc";
 import { PaginationState, SEARCH_PAGE_SIZE } from "../shared/pagination_state";
 import { GROUPED_LIMIT, GroupedSearchProvider } from "./grouped_search_provider";
 import type { MySpaceSearchArgs } from "./my_space_search_args";
