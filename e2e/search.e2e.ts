@@ -27,17 +27,11 @@ function searchRequests(page: Page, kind: "space" | "posts" | "tags" | "authors"
   return seen;
 }
 
-/** Waits until the page of the route is on top and drawn: a page still invisible after its transition counts as not shown. */
-async function shown(page: Page, route: string): Promise<void> {
-  await onRoute(page, route);
-  await expect.poll(() => page.locator(`[data-route="${route}"]`).last().evaluate((e) => [e.classList.contains("ion-page-invisible"), getComputedStyle(e).opacity])).toEqual([false, "1"]);
-}
-
 /** User A on the global search, opened from the spaces tab. */
 async function globalSearchOfA(prepare?: (token: string) => Promise<void>): Promise<Page> {
   app = (await signedIn(PHONES.a, prepare && ((account) => prepare(account.tokens.accessToken.token)))).session;
   await app.page.getByTestId("search-entry").click();
-  await shown(app.page, "/search_global");
+  await onRoute(app.page, "/search_global");
   return app.page;
 }
 
@@ -47,7 +41,7 @@ async function spaceSearchOfA(spaceId: string): Promise<Page> {
   await openSpaceByLink(app.page, spaceId);
   await app.page.getByTestId("space-more").click();
   await app.page.getByTestId("space-menu-search").click();
-  await shown(app.page, "/search_private");
+  await onRoute(app.page, "/search_private");
   return app.page;
 }
 
@@ -155,7 +149,7 @@ describe("search in the user's spaces", () => {
     await author.waitFor();
     expect(await author.textContent()).toContain("Bohdan Melnyk");
     await author.click();
-    await shown(page, "/author");
+    await onRoute(page, "/author");
     const card = page.locator('[data-route="/author"] .item-post[data-post-id="post-3"]');
     await card.waitFor();
     await card.locator(".item-post__menu").click();

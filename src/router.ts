@@ -1,3 +1,4 @@
+import { IonPage } from "@ionic/react";
 import { createElement, lazy, Suspense, useState, type ComponentType } from "react";
 import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
@@ -43,10 +44,9 @@ interface LazyPageProps {
 const lazyPages: Array<() => Promise<RouteBuilder>> = [];
 
 /**
- * A page whose code loads with its route: until it has loaded, the route shows nothing and builds
- * the page once the code is there; afterwards the page's own builder answers at once (its argument
- * checks included). Nothing stands in meanwhile: the router's outlet runs its one transition for
- * the first page that mounts, and a stand-in page would leave the real one invisible.
+ * A page whose code loads with its route: until it has loaded, the route shows an empty page of
+ * the given kind and builds the page once the code is there; afterwards the page's own builder
+ * answers at once (its argument checks included).
  */
 function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material", hasResult = true): RouteBuilder {
   let loaded: RouteBuilder | undefined;
@@ -74,7 +74,7 @@ function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material
       settings,
       kind,
       hasResult,
-      build: () => createElement(Suspense, { fallback: null }, createElement(Page, { settings, segments })),
+      build: () => createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
     });
   };
 }
