@@ -142,3 +142,8 @@ export function getDateTimeTiny(ms: number, locale: DateLocale): string {
 export function getDateShort(time: Date, locale: DateLocale): string {
   return formatSkeleton(time, time.getFullYear() === new Date().getFullYear() ? "MMMMd" : "yMMMMd", locale);
 }
+
+/** Day, abbreviated month and year, as the link screens show an end date. */
+export function getDateMedium(time: Date, locale: DateLocale): string {
+  return formatSkeleton(time, "yMMMd", locale);
+}

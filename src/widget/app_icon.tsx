@@ -22,6 +22,7 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_reply_outline: icons.arrowRedoOutline,
   ic_edit_outline: icons.createOutline,
   ic_rotate: icons.refreshOutline,
+  ic_refresh: icons.refreshOutline,
   ic_calendar: icons.calendarOutline,
   ic_check_circle: icons.ellipseOutline,
   ic_check_circle_filled: icons.checkmarkCircle,
