@@ -22,6 +22,7 @@ import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
 import { SpaceTagArgs } from "./feature/space/feed/space_tag_args";
 import { BlocHost } from "./utils/bloc/bloc_page_route";
+import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
 import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";
@@ -42,7 +43,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/login_with_phone", "PhoneInputPage", "material"],
   ["/sms_code", "SmsCodePage", "material"],
   ["/main", "MainScreenPage", "material"],
-  ["/space_chooser", "SpaceChooserPage", "material"],
   ["/contact_chooser", "ContactChooserPage", "material"],
   ["/tag_manager", "TagManagerPage", "material"],
   ["/space/s1", "SpacePage", "swipe"],
@@ -50,7 +50,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space/s1/settings", "SpaceSettingsPage", "material"],
   ["/space/s1/links", "SpaceLinksListPage", "material"],
   ["/scheduled", "ScheduledPostsPage", "swipe"],
-  ["/space-create-link", "SpaceCreateLinkPage", "material"],
   ["/search_global", "GlobalSearchPage", "material"],
   ["/search_private", "MySpaceSearchPage", "material"],
   ["/explore-details", "ExploreSectionDetailsPage", "material"],
@@ -92,6 +91,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
+  ["/space_chooser", "SpaceChooserPage", "material", new SpaceChooserArgs(undefined, false, false)],
+  ["/space-create-link", "SpaceCreateLinkPage", "material", { spaceId: "s1" }],
 ];
 
 describe("route table", () => {
@@ -118,6 +119,8 @@ describe("route table", () => {
   it.each<[string, unknown]>([
     ["/join_members", new JoinMembersArgs("s1", true, true)],
     ["/global-activity", undefined],
+    ["/space/s1/links", undefined],
+    ["/space-create-link", { spaceId: "s1" }],
   ])("%s answers its opener nothing", async (name, args) => {
     const route = Router.generateRoute({ name, arguments: args });
     route.complete("a result");
