@@ -147,3 +147,8 @@ export function getDateShort(time: Date, locale: DateLocale): string {
 export function getDateMedium(time: Date, locale: DateLocale): string {
   return formatSkeleton(time, "yMMMd", locale);
 }
+
+/** Hours (0 to 23) and minutes in the locale's order: a chat message's time. */
+export function getTimeHm(ms: number, locale: DateLocale): string {
+  return formatSkeleton(new Date(ms), "Hm", locale);
+}
