@@ -40,6 +40,23 @@ describe("the share sheet", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("sends a new link of the post into a direct chat, where it arrives", async () => {
+    const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
+    app = session;
+    const page = app.page;
+    await postMenuAction(page, "post-1", "share");
+    await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
+    await sheet(page).locator('[data-testid="share-topic-item"][data-user-id="user-b"]').click();
+    await onRoute(page, "/direct/topic-direct-ab");
+    const texts = async () =>
+      ((await api("GET", ApiRoutes.chatMessages.path({ topicId: "topic-direct-ab" }), token)) as Array<{ text?: string | null }>).map((m) => m.text ?? "");
+    await expect.poll(async () => (await texts()).find((t) => t.startsWith(`${shortLinkPrefix}/`))).toBeTruthy();
+    const link = (await texts()).find((t) => t.startsWith(`${shortLinkPrefix}/`))!;
+    const made = (await api("GET", ApiRoutes.linkSpaceLinks.path({ spaceId: "space-1" }), token)) as Array<{ id: string; scope: { postId?: string | null } }>;
+    expect(made.find((l) => link.endsWith(`/${l.id}`))?.scope.postId).toBe("post-1");
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([
     ["copies a new link of the space onto the clipboard", "share-copy-link", "clipboard"],
     ["hands a new link of the space to another app", "share-share-link", "share"],

@@ -30,6 +30,8 @@ import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
 import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";
 
+const PRELOAD_MS = 60_000;
+
 /** The page a route shows: a placeholder's page name, or the component's own name. */
 function pageOf(name: string, args?: unknown): string {
   const element: ReactElement = Router.generateRoute({ name, arguments: args }).build();
@@ -99,7 +101,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
 ];
 
 describe("route table", () => {
-  beforeAll(() => Router.preloadPages());
+  // Loading every page's code takes long on a busy machine.
+  beforeAll(() => Router.preloadPages(), PRELOAD_MS);
 
   it.each(PLAIN_ROUTES)("%s shows %s as a %s route", (name, page, kind) => {
     expect(pageOf(name)).toBe(page);
@@ -218,5 +221,5 @@ describe("pages that load with their route", () => {
     const after = PLAIN_ROUTES.map(([name]) => fresh.generateRoute({ name }));
     expect(after.map((route) => route.kind)).toEqual(PLAIN_ROUTES.map(([, , kind]) => kind));
     expect(after.filter((route) => route.build().type === Suspense)).toEqual([]);
-  });
+  }, PRELOAD_MS);
 });

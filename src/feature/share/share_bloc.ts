@@ -15,6 +15,7 @@ import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { trackError } from "../../utils/track_error";
 import { compareTopics } from "./compare_topics";
+import { resolveDirectTopic } from "./resolve_direct_topic";
 import { ShareDestinations } from "./share_destinations";
 import { ShareScreenState } from "./share_screen_state";
 import type { ShareTarget } from "./share_target";
@@ -111,12 +112,8 @@ export class ShareBloc extends BlocBaseWithState<ShareScreenState> {
   }
 
   /** The user's direct chat with `userId`, made when there is none. */
-  async resolveTopic(userId: string): Promise<ChatTopic | undefined> {
-    const result = await this.deps.directChatService.createDirectChat(userId);
-    if (result.isSuccess && result.data !== undefined) return result.data;
-    log.e(`Chat with ${userId} not opened`, { error: result.error });
-    this.sendActionError(result.error);
-    return undefined;
+  resolveTopic(userId: string): Promise<ChatTopic | undefined> {
+    return resolveDirectTopic(this.deps.directChatService, userId, (error) => this.sendActionError(error));
   }
 
   /**

@@ -6,14 +6,13 @@ import type { DirectChatService } from "../../data/service/chat/direct_chat_serv
 import type { SpaceService } from "../../data/service/space_service";
 import type { UserService } from "../../data/service/user_service";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
-import { Logger } from "../../utils/logger";
 import { compareTopics } from "../share/compare_topics";
+import { resolveDirectTopic } from "../share/resolve_direct_topic";
 import { ShareDestinations } from "../share/share_destinations";
 import { processedSearchQuery } from "../space/members/processed_search_query";
 import { ScreenState } from "./screen_state";
 import type { SpaceChooserArgs } from "./space_chooser_args";
 
-const log = new Logger("SpaceChooserBloc");
 const FALLBACK_ERROR = "Something went wrong";
 
 export interface SpaceChooserDeps {
@@ -80,12 +79,8 @@ export class SpaceChooserBloc extends BlocBaseWithState<ScreenState> {
   }
 
   /** The user's direct chat with `userId`, made when there is none. */
-  async resolveTopic(userId: string): Promise<ChatTopic | undefined> {
-    const result = await this.deps.directChatService.createDirectChat(userId);
-    if (result.isSuccess && result.data !== undefined) return result.data;
-    log.e(`Chat with ${userId} not opened`, { error: result.error });
-    this.sendActionError(result.error);
-    return undefined;
+  resolveTopic(userId: string): Promise<ChatTopic | undefined> {
+    return resolveDirectTopic(this.deps.directChatService, userId, (error) => this.sendActionError(error));
   }
 
   override dispose(): void {
