@@ -57,6 +57,27 @@ describe("the share sheet", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("opens the space chooser over itself, whose chosen mode decides: a link in the chosen space's chat", async () => {
+    const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
+    app = session;
+    const page = app.page;
+    await postMenuAction(page, "post-1", "share");
+    await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
+    await sheet(page).getByTestId("share-spaces-expand").click();
+    await onRoute(page, "/space_chooser");
+    const chooser = page.getByTestId("space-chooser-page");
+    expect(await chooser.getByTestId("spaces-mode-switcher").getAttribute("data-chats-mode")).toBe("false");
+    await chooser.getByTestId("spaces-mode-switcher").click();
+    await expect.poll(() => chooser.getByTestId("spaces-mode-switcher").getAttribute("data-chats-mode")).toBe("true");
+    await chooser.locator('[data-testid="space-chooser-space"][data-space-id="space-2"]').click();
+    await onRoute(page, "/space/space-2");
+    await sheet(page).waitFor({ state: "detached" });
+    const texts = async () =>
+      ((await api("GET", ApiRoutes.chatMessages.path({ topicId: "topic-space-2" }), token)) as Array<{ text?: string | null }>).map((m) => m.text ?? "");
+    await expect.poll(async () => (await texts()).some((t) => t.startsWith(`${shortLinkPrefix}/`))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([
     ["copies a new link of the space onto the clipboard", "share-copy-link", "clipboard"],
     ["hands a new link of the space to another app", "share-share-link", "share"],
