@@ -23,7 +23,7 @@ import { ShareTarget } from "../share/share_target";
 import { showReportDialog } from "../feedback/report_dialog";
 import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../moderation_dialogs/block_content";
-import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
+import { CommentSheets } from "../comments/bottom_sheet_comments/comment_sheets";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
 import { PollDetailsRoutes } from "../poll_details/poll_details_routes";
 import { PostDetailsRoutes } from "../post_details/post_details_routes";
@@ -79,7 +79,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
       void PostDetailsRoutes.show(nav, new PostDetailsArgs(spaceId, post.id, source, post)).catch(opened("Post page")),
     openTag: (tag) => void TagRoutes.show(nav, new SpaceTagArgs(spaceId, tag, source)).catch(opened("Tag feed")),
     openComments: (post, withFocusedTextField) =>
-      showCommentsBottomSheet(tree, post, space, bloc.currentUser(), source, { withFocusedTextField }),
+      CommentSheets.showBottomSheet(tree, post, space, bloc.currentUser(), source, { withFocusedTextField }),
     openMemberProfile: (userId) => void MemberProfileRoutes.show(nav, spaceId, userId).catch(opened("Member profile")),
     openUserProfile: (userId) => void UserProfileRoutes.show(nav, userId).catch(opened("User profile")),
     openSpace: (id) => nav.navigateToSpace(id, new AnalyticsNavigationSource(NavigationSource.RepostItem)),
