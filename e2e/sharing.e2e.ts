@@ -22,13 +22,18 @@ async function openSpaceSheet(page: Page): Promise<void> {
   await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
 }
 
+/** The share sheet of Anna's "post-1", from the post's menu. */
+async function openPostSheet(page: Page): Promise<void> {
+  await postMenuAction(page, "post-1", "share");
+  await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
+}
+
 describe("the share sheet", () => {
   it("reposts a post into another space, where it is found", async () => {
     const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
     app = session;
     const page = app.page;
-    await postMenuAction(page, "post-1", "share");
-    await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
+    await openPostSheet(page);
     await sheet(page).locator('[data-testid="share-space-item"][data-space-id="space-2"]').click();
     await onRoute(page, "/space/space-2");
     await expect
@@ -44,8 +49,7 @@ describe("the share sheet", () => {
     const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
     app = session;
     const page = app.page;
-    await postMenuAction(page, "post-1", "share");
-    await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
+    await openPostSheet(page);
     await sheet(page).locator('[data-testid="share-topic-item"][data-user-id="user-b"]').click();
     await onRoute(page, "/direct/topic-direct-ab");
     const texts = async () =>
@@ -61,8 +65,7 @@ describe("the share sheet", () => {
     const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
     app = session;
     const page = app.page;
-    await postMenuAction(page, "post-1", "share");
-    await expect.poll(() => sheet(page).getAttribute("data-loaded")).toBe("true");
+    await openPostSheet(page);
     await sheet(page).getByTestId("share-spaces-expand").click();
     await onRoute(page, "/space_chooser");
     const chooser = page.getByTestId("space-chooser-page");
