@@ -3,6 +3,7 @@ import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
 import { CachedFileShare } from "./share/cached_file_share";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
+import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
@@ -32,7 +33,7 @@ export function defaultShellPorts(): ShellPorts {
   const webView = new WebWebView();
   return {
     push: new WebPush(),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     backgroundTasks: new WebBackgroundTasks(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
