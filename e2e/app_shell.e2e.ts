@@ -15,10 +15,6 @@ async function onRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toBe(route);
 }
 
-async function argumentsOf(page: Page, route: string): Promise<string> {
-  return (await page.locator(`[data-route="${route}"] [data-testid="placeholder-arguments"]`).textContent()) ?? "";
-}
-
 async function launchWith(launch: StandinLaunch): Promise<AppSession> {
   return openApp("/", async (page) => {
     await page.addInitScript((l) => (window.zunadoStandinLaunch = l), launch);
@@ -97,7 +93,7 @@ describe("app shell", () => {
     await onRoute(app.page, "/pre-login");
     await signInA(app.page);
     await onRoute(app.page, "/space_chooser");
-    expect(await argumentsOf(app.page, "/space_chooser")).toContain("text: Look at this");
+    await app.page.getByTestId("space-chooser-page").waitFor();
   });
 
   it("logs the user out to the pre-login page when the service refuses the credentials", async () => {

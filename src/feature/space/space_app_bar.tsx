@@ -142,7 +142,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           testId: "space-menu-share",
           action: () => {
             tree.analytics.logEvent("SpaceShareClick");
-            void SpaceShare.share({ navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService, share: tree.ports.share }, space).catch((error: unknown) =>
+            void SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) =>
               log.e("Space not shared", { error }),
             );
           },

@@ -208,7 +208,7 @@ function SpaceMenu({ tree, bloc, state, space }: { tree: DependencyTree; bloc: S
               icon={appIconData(SpaceShare.shareIcon(space))}
               onTap={() => {
                 tree.analytics.logEvent("SpaceShareClick");
-                void SpaceShare.share({ navigationService: nav, linkBuilderService: tree.linkBuilderService, share: tree.ports.share }, space).catch(notOpened("Sharing"));
+                void SpaceShare.share(SpaceShare.depsOf(tree), space).catch(notOpened("Sharing"));
               }}
             />
             <Divider thick />
