@@ -57,21 +57,28 @@ function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material
       },
     ));
   lazyPages.push(ready);
+  const Built: ComponentType<LazyPageProps & { builder: RouteBuilder }> = ({ settings, segments, builder }) => {
+    const [route] = useState(() => builder(settings, segments));
+    return route.build();
+  };
   const Page = lazy(async () => {
     const builder = await ready();
-    const Built: ComponentType<LazyPageProps> = ({ settings, segments }) => {
-      const [route] = useState(() => builder(settings, segments));
-      return route.build();
-    };
-    return { default: Built };
+    return { default: (props: LazyPageProps) => createElement(Built, { ...props, builder }) };
   });
   return (settings, segments) => {
     if (loaded !== undefined) return loaded(settings, segments);
+    // The router's outlet shows the first page element it meets: a page pushed once its code is
+    // there (the navigator waits on `ready`) is drawn as itself, never as the stand-in, which
+    // would take the entering transition and leave the real page invisible.
     return new PageRoute({
       settings,
       kind,
       hasResult,
-      build: () => createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
+      ready,
+      build: () =>
+        loaded !== undefined
+          ? createElement(Built, { settings, segments, builder: loaded })
+          : createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
     });
   };
 }
