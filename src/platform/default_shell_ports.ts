@@ -1,8 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
-import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
-import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
 import { standinShellPorts } from "./standin_shell_ports";
@@ -19,22 +16,18 @@ import { WebScreenOrientation } from "./screen_orientation/web_screen_orientatio
 import { WebShare } from "./share/web_share";
 import { WebWebView } from "./web_view/web_web_view";
 
-/**
- * The facilities of the running platform. A development build in a browser takes the stand-ins
- * the browser tests drive; phones take the app plugin's links.
- */
+/** The facilities of a browser. A development build takes the stand-ins the browser tests drive. */
 export function defaultShellPorts(): ShellPorts {
-  const native = Capacitor.isNativePlatform();
-  if (!native && buildSettings.devBuild) return standinShellPorts();
+  if (buildSettings.devBuild) return standinShellPorts();
   const clipboard = new WebClipboard();
   return {
     push: new WebPush(),
     localNotifications: new WebLocalNotifications(),
     backgroundTasks: new WebBackgroundTasks(),
-    appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
+    appLinks: new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
     badge: new WebBadge(),
-    packageInfo: native ? new CapacitorPackageInfo() : new BuildPackageInfo(),
+    packageInfo: new BuildPackageInfo(),
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),
