@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { StatusBar } from "@capacitor/status-bar";
+import { StatusBar, type StatusBarPlugin } from "@capacitor/status-bar";
 import type { NavigationBarPlugin } from "@capgo/capacitor-navigation-bar";
 import type { ScreenControlPort } from "./screen_control_port";
 
@@ -19,12 +19,15 @@ interface WakeLockNavigator {
 export class CapacitorScreenControl implements ScreenControlPort {
   private sentinel: Promise<WakeLockSentinelLike | undefined> | undefined;
 
-  constructor(private readonly navigationBar?: Pick<NavigationBarPlugin, "show" | "hide">) {}
+  constructor(
+    private readonly navigationBar?: Pick<NavigationBarPlugin, "show" | "hide">,
+    private readonly statusBar: Pick<StatusBarPlugin, "show" | "hide"> = StatusBar,
+  ) {}
 
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     await Promise.all([
-      visible ? StatusBar.show() : StatusBar.hide(),
+      visible ? this.statusBar.show() : this.statusBar.hide(),
       this.navigationBar === undefined ? undefined : visible ? this.navigationBar.show() : this.navigationBar.hide(),
     ]);
   }
