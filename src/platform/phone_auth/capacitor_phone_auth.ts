@@ -28,7 +28,7 @@ export class CapacitorPhoneAuth implements PhoneAuthPort {
       await this.plugin.confirmVerificationCode({ verificationId, verificationCode: code });
       return await this.idToken();
     } catch (error) {
-      throw toPhoneAuthError(error);
+      throw PhoneAuthError.from(error);
     }
   }
 
@@ -51,7 +51,7 @@ export class CapacitorPhoneAuth implements PhoneAuthPort {
       this.plugin.addListener("phoneVerificationCompleted", () => {
         this.idToken().then(
           (idToken) => finish({ kind: "verified", idToken }),
-          (error: unknown) => finish({ kind: "failed", error: toPhoneAuthError(error) }),
+          (error: unknown) => finish({ kind: "failed", error: PhoneAuthError.from(error) }),
         );
       }),
       this.plugin.addListener("phoneVerificationFailed", (event) =>
@@ -64,7 +64,7 @@ export class CapacitorPhoneAuth implements PhoneAuthPort {
       // Firebase takes the number without the grouping spaces.
       await this.plugin.signInWithPhoneNumber({ phoneNumber: phone.replace(/\s/g, "") });
     } catch (error) {
-      finish({ kind: "failed", error: toPhoneAuthError(error) });
+      finish({ kind: "failed", error: PhoneAuthError.from(error) });
     }
   }
 
@@ -72,11 +72,4 @@ export class CapacitorPhoneAuth implements PhoneAuthPort {
     const { token } = await this.plugin.getIdToken();
     return token || null;
   }
-}
-
-/** The plugin's codes come as "auth/invalid-verification-code", as the web SDK's do. */
-function toPhoneAuthError(error: unknown): PhoneAuthError {
-  if (error instanceof PhoneAuthError) return error;
-  const code = typeof error === "object" && error !== null && "code" in error && (error as { code: unknown }).code ? String((error as { code: unknown }).code) : "internal-error";
-  return new PhoneAuthError(code.replace(/^auth\//, ""), error instanceof Error ? error.message : String(error));
 }
