@@ -1,5 +1,6 @@
 import { isValidElement, Suspense, type ReactElement } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { DirectChatArgs } from "./data/service/navigation/direct_chat_args";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
@@ -17,6 +18,8 @@ import { MemberProfileArgs } from "./feature/space/member_profile/member_profile
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
+import { CollectionDetailsArgs } from "./feature/main_screen/explore/collections/collection_details_args";
+import { ExploreSectionDetailsArgs } from "./feature/main_screen/explore/details/explore_section_details_args";
 import { SpaceTag } from "./data/model/space_tag";
 import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
@@ -53,8 +56,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space-create-link", "SpaceCreateLinkPage", "material"],
   ["/search_global", "GlobalSearchPage", "material"],
   ["/search_private", "MySpaceSearchPage", "material"],
-  ["/explore-details", "ExploreSectionDetailsPage", "material"],
-  ["/collection-details", "CollectionDetailsPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
   ["/edit_profile", "EditProfilePage", "material"],
   ["/fill-profile-name", "FillNamePage", "material"],
@@ -65,7 +66,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/user/u1", "UserProfilePage", "material"],
   ["/feedback", "FeedbackPage", "material"],
   ["/contacts_list", "ContactsListPage", "material"],
-  ["/direct/t1", "DirectChatPage", "swipe"],
   ["/about", "AboutPage", "material"],
   ["/debug", "DebugMenuPage", "material"],
   ["/logs", "DebugLogsPage", "material"],
@@ -90,6 +90,9 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/space_members", "SpaceMembersPage", "material", "s1"],
   ["/join_members", "JoinMembersPage", "material", new JoinMembersArgs("s1", false)],
   ["/member/u1", "MemberProfilePage", "material", new MemberProfileArgs("s1")],
+  ["/direct/t1", "DirectChatPage", "swipe", new DirectChatArgs({ topicId: "t1" })],
+  ["/explore-details", "ExploreSectionDetailsPage", "material", new ExploreSectionDetailsArgs("section-1", "Popular")],
+  ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
 ];
@@ -113,6 +116,11 @@ describe("route table", () => {
 
   it("/group-create without arguments opens the editor for a new space", () => {
     expect(pageOf("/group-create")).toBe("SpaceCreatePage");
+  });
+
+  it("/direct/t1 without arguments opens the chat of that topic", () => {
+    expect(pageOf("/direct/t1")).toBe("DirectChatPage");
+    expect(Router.generateRoute({ name: "/direct/t1" }).kind).toBe("swipe");
   });
 
   it.each<[string, unknown]>([

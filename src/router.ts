@@ -111,8 +111,11 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/search_global", leaf(page("GlobalSearchPage"))],
     ["/search_private", leaf(page("MySpaceSearchPage"))],
     ["/poll_details", leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
-    ["/explore-details", leaf(page("ExploreSectionDetailsPage"))],
-    ["/collection-details", leaf(page("CollectionDetailsPage"))],
+    ["/explore-details", leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
+    [
+      "/collection-details",
+      leaf(lazyPage(async () => (await import("./feature/main_screen/explore/collections/collection_details_page")).CollectionDetailsPage.buildRoute)),
+    ],
     ["/group-create", leaf(lazyPage(async () => (await import("./feature/space/create/space_create_page")).SpaceCreatePage.buildRoute))],
     ["/space_members", leaf(lazyPage(async () => (await import("./feature/space/members/space_members_page")).SpaceMembersPage.buildRoute))],
     ["/user-settings", leaf(lazyPage(async () => (await import("./feature/user_settings/user_settings_page")).UserSettingsPage.buildRoute))],
@@ -135,7 +138,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/onboarding-groups", leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
     ["/browser", leaf(page("BrowserPage"))],
     ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
-    ["/global-activity", leaf(page("GlobalActivityPage", "material", false))],
+    ["/global-activity", leaf(lazyPage(async () => (await import("./feature/main_screen/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (DEV_BUILD_CODE && buildSettings.devBuild) {

@@ -142,3 +142,8 @@ export function getDateTimeTiny(ms: number, locale: DateLocale): string {
 export function getDateShort(time: Date, locale: DateLocale): string {
   return formatSkeleton(time, time.getFullYear() === new Date().getFullYear() ? "MMMMd" : "yMMMMd", locale);
 }
+
+/** Hours (0 to 23) and minutes in the locale's order: a chat message's time. */
+export function getTimeHm(ms: number, locale: DateLocale): string {
+  return formatSkeleton(new Date(ms), "Hm", locale);
+}

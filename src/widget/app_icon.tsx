@@ -74,6 +74,13 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_link_1: icons.linkOutline,
   ic_video: icons.videocamOutline,
   ic_list: icons.reorderThreeOutline,
+  ic_filter: icons.funnelOutline,
+  ic_activity_subscribe: icons.personAdd,
+  ic_activity_unsubscribe: icons.personRemove,
+  ic_activity_comment: icons.chatbubble,
+  ic_activity_vote: icons.barChart,
+  ic_activity_change_role: icons.shieldHalf,
+  ic_activity_like: icons.heart,
 };
 
 /** The icon set's data of a picture name, for the Ionic components that draw icons themselves. */

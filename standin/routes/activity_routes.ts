@@ -6,6 +6,7 @@ import { GlobalActivityDto } from "../../src/data/network/dto/activity/global_ac
 import { GlobalSeenInfoDto } from "../../src/data/network/dto/feed/global_seen_info_dto";
 import { wire, type JsonObject } from "../../src/data/network/dto/wire";
 import { StandinChats } from "../store/standin_chats";
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
 import type { PostRow } from "../store/standin_posts";
@@ -13,6 +14,8 @@ import { isReply, StandinRights } from "../store/standin_rights";
 import { badRequest, notFound, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
 
 const marksSchema = wire.list(activityDtoSchema);
+/** People named in one entry; its count tells how many took part. */
+const SENT_PEOPLE = 4;
 
 interface Entry {
   ts: number;
@@ -104,23 +107,26 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
     return { status: 200 };
   });
 
-  /** Others' comments, replies and reactions on what the user wrote, newest first. */
+  /**
+   * What others did around the user, newest first: comments, replies and reactions on what the
+   * user wrote, votes on the user's polls, comings and goings and requests in the spaces the user
+   * manages, the user's own roles and spaces the user was let into. Acts of one kind on one thing
+   * on one day make one entry with its people, the latest last.
+   */
   const entries = (userId: string, spaceIds: readonly string[]): Entry[] => {
-    const out: Entry[] = [];
     const postById = new Map<string, PostRow>();
     for (const p of posts.ofSpaces(spaceIds)) postById.set(p.id, p);
-    const postInfo = (p: PostRow) => ({ id: p.id, contentType: p.content_type, cover: null, title: p.title });
-    const who = (id: string) => {
-      const u = ctx.users.byId(id);
+    const inSpaces = new Set(spaceIds);
+    const postInfo = (p: PostRow | undefined) => (p ? { id: p.id, contentType: p.content_type, cover: null, title: p.title } : null);
+    const who = (id: string | null) => {
+      const u = id === null ? undefined : ctx.users.byId(id);
       return u ? ctx.users.toUser(u) : null;
     };
-    const entry = (ts: number, p: PostRow, type: string, by: string, extra: JsonObject) => {
-      const user = who(by);
-      if (user === null) return;
-      const author = { id: user.id, name: user.name, avatar: user.avatar, role: user.role, blocked: user.blocked, deleted: false, type: "USER" };
-      const json = { ts, spaceId: p.space_id, type, initiator: user.toJson(), users: [author], userCount: 1, post: postInfo(p), ...extra };
-      out.push({ ts, spaceId: p.space_id, json: GlobalActivityDto.fromJson(json).toJson() });
-    };
+    type Act = { ts: number; spaceId: string; type: string; by: string; key: string | null; extra: JsonObject };
+    const acts: Act[] = [];
+    const act = (ts: number, spaceId: string, type: string, by: string, groupOn: string | null, extra: JsonObject) =>
+      acts.push({ ts, spaceId, type, by, key: groupOn === null ? null : `${type}|${spaceId}|${groupOn}|${new Date(ts).toDateString()}`, extra });
+
     type C = { id: string; post_id: string; parent_id: string | null; author_id: string; text: string | null; date: number };
     const comments = db.db.prepare("SELECT id, post_id, parent_id, author_id, text, date FROM comments WHERE deleted = 0").all() as C[];
     const commentById = new Map(comments.map((c) => [c.id, c]));
@@ -128,8 +134,9 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
       const p = postById.get(c.post_id);
       if (!p || c.author_id === userId) continue;
       const root = c.parent_id === null ? undefined : commentById.get(c.parent_id);
-      if (c.parent_id === null && p.author_id === userId) entry(c.date, p, "TOPIC_COMMENT", c.author_id, { messageId: c.id, messageText: c.text });
-      if (root && root.author_id === userId) entry(c.date, p, "THREAD_COMMENT", c.author_id, { messageId: c.id, messageText: c.text, threadId: root.id });
+      const post = postInfo(p);
+      if (c.parent_id === null && p.author_id === userId) act(c.date, p.space_id, "TOPIC_COMMENT", c.author_id, p.id, { post, messageId: c.id, messageText: c.text });
+      if (root && root.author_id === userId) act(c.date, p.space_id, "THREAD_COMMENT", c.author_id, root.id, { post, messageId: c.id, messageText: c.text, threadId: root.id });
     }
     type R = { entity_type: string; entity_id: string; user_id: string; reaction: string; at: number };
     const reactions = db.db.prepare("SELECT * FROM reactions WHERE entity_type IN ('POST', 'COMMENT') AND user_id <> ?").all(userId) as R[];
@@ -138,7 +145,67 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
       const p = postById.get(comment ? comment.post_id : r.entity_id);
       if (!p) continue;
       const mine = comment ? comment.author_id === userId : p.author_id === userId;
-      if (mine) entry(r.at, p, "REACTION", r.user_id, { newState: r.reaction, messageId: comment?.id ?? null, messageText: comment?.text ?? null });
+      const extra = { post: postInfo(p), newState: r.reaction, messageId: comment?.id ?? null, messageText: comment?.text ?? null };
+      if (mine) act(r.at, p.space_id, "REACTION", r.user_id, comment?.id ?? p.id, extra);
+    }
+    const manages = new Map<string, boolean>();
+    const isManager = (spaceId: string) => {
+      if (!manages.has(spaceId)) {
+        const role = ctx.spaces.role(spaceId, userId);
+        manages.set(spaceId, role === "OWNER" || role === "ADMIN");
+      }
+      return manages.get(spaceId)!;
+    };
+    for (const e of StandinSpaceEvents.all(db.db)) {
+      if (!inSpaces.has(e.space_id) || e.initiator_id === userId) continue;
+      const self = e.user_id === userId;
+      switch (e.type) {
+        case "SPACE_SUBSCRIBED":
+        case "SPACE_UNSUBSCRIBED":
+        case "SPACE_ACCESS_REQUESTED":
+          if (!self && isManager(e.space_id)) act(e.at, e.space_id, e.type, e.user_id, "", {});
+          break;
+        case "VOTE": {
+          const p = e.post_id === null ? undefined : postById.get(e.post_id);
+          if (!self && p && p.author_id === userId) act(e.at, e.space_id, e.type, e.user_id, p.id, { post: postInfo(p) });
+          break;
+        }
+        case "SPACE_MEMBER_ROLE_CHANGED":
+          if (self || isManager(e.space_id)) act(e.at, e.space_id, e.type, e.user_id, null, { newState: e.new_state, initiator: who(e.initiator_id)?.toJson() ?? null });
+          break;
+        case "ADDED_TO_SPACE":
+        case "SPACE_ACCESS_GRANTED":
+          if (self) act(e.at, e.space_id, e.type, e.user_id, null, { initiator: who(e.initiator_id)?.toJson() ?? null });
+          break;
+      }
+    }
+
+    const groups = new Map<string, Act[]>();
+    acts.forEach((a, i) => {
+      const key = a.key ?? `single|${i}`;
+      const group = groups.get(key);
+      if (group) group.push(a);
+      else groups.set(key, [a]);
+    });
+    const out: Entry[] = [];
+    for (const group of groups.values()) {
+      group.sort((a, b) => a.ts - b.ts);
+      const latest = group[group.length - 1];
+      // each person once, at the latest act, oldest first as the service sends them
+      const people: string[] = [];
+      for (const a of group) {
+        const at = people.indexOf(a.by);
+        if (at >= 0) people.splice(at, 1);
+        people.push(a.by);
+      }
+      const authors = people.slice(-SENT_PEOPLE).flatMap((id) => {
+        const user = who(id);
+        return user ? [{ id: user.id, name: user.name, avatar: user.avatar, role: user.role, blocked: user.blocked, deleted: false, type: "USER" }] : [];
+      });
+      if (authors.length === 0) continue;
+      const initiator = latest.extra.initiator !== undefined ? latest.extra.initiator : (who(latest.by)?.toJson() ?? null);
+      const json = { ts: latest.ts, spaceId: latest.spaceId, type: latest.type, users: authors, userCount: people.length, ...latest.extra, initiator };
+      out.push({ ts: latest.ts, spaceId: latest.spaceId, json: GlobalActivityDto.fromJson(json).toJson() });
     }
     return out.sort((a, b) => b.ts - a.ts);
   };

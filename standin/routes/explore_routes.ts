@@ -21,6 +21,9 @@ interface SectionRow {
   more_link: string | null;
   source: string;
   items_json: string | null;
+  /** Items of the tab's list; the section asked for by id has them all. */
+  item_limit: number | null;
+  btn_more: number;
 }
 
 interface CollectionRow {
@@ -99,8 +102,16 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
   const items = (row: SectionRow, req: SignedInRequest): JsonValue[] => {
     const lang = langOf(req);
     switch (row.source) {
-      case "items":
-        return JSON.parse(row.items_json ?? "[]") as JsonValue[];
+      case "items": {
+        // A list, or one list a language.
+        const stored = JSON.parse(row.items_json ?? "[]") as JsonValue[] | Record<string, JsonValue[]>;
+        return Array.isArray(stored) ? stored : (stored[lang] ?? stored[DEFAULT_LANGUAGE] ?? []);
+      }
+      case "space_ids":
+        return (JSON.parse(row.items_json ?? "[]") as string[])
+          .map((id) => spaces.byId(id))
+          .filter((s): s is SpaceRow => s !== undefined)
+          .map(spaceItem);
       case "popular_spaces":
         return openSpaces().slice(0, SECTION_ITEMS).map(spaceItem);
       case "collections": {
@@ -143,13 +154,14 @@ export function registerExploreRoutes(router: StandinRouter, ctx: StandinContext
   const section = (row: SectionRow, req: SignedInRequest, whole: boolean): JsonObject => {
     const left = row.lazy !== 0 && !whole;
     const list = LIST_KEY[row.content_type];
-    const content: JsonObject = { requestedLimit: SECTION_ITEMS, lazy: left, promo: null, spaces: null, category: null, collections: null, posts: null };
-    if (list !== undefined && !left) content[list] = items(row, req);
+    const limit = whole ? SECTION_ITEMS : (row.item_limit ?? SECTION_ITEMS);
+    const content: JsonObject = { requestedLimit: limit, lazy: left, promo: null, spaces: null, category: null, collections: null, posts: null };
+    if (list !== undefined && !left) content[list] = items(row, req).slice(0, limit);
     return {
       id: row.id,
       contentType: row.content_type,
       viewType: row.view_type,
-      btnMoreEnabled: row.more_link !== null,
+      btnMoreEnabled: row.btn_more !== 0 || row.more_link !== null,
       moreLink: row.more_link,
       title: textIn(row.titles_json, langOf(req)),
       content,

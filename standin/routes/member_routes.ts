@@ -1,3 +1,4 @@
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import { ADMINS_FILTER } from "../../src/data/network/api/feed_api";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { JoinMembersResponseDto } from "../../src/data/network/dto/space/join_members_response_dto";
@@ -23,6 +24,9 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
   const { db, spaces, users } = ctx;
 
   /** The space, for an owner or admin acting on another member: none of them acts on the owner or on himself. */
+  const roleChanged = (spaceId: string, userId: string, by: string, state: string) =>
+    StandinSpaceEvents.record(db.db, { space_id: spaceId, type: "SPACE_MEMBER_ROLE_CHANGED", user_id: userId, initiator_id: by, new_state: state });
+
   const manage = (req: SignedInRequest): { a: SpaceAccess; target: MembershipRow } | { reply: StandinReply } => {
     const a = spaces.access(req.params.spaceId, req.userId);
     if ("reply" in a) return a;
@@ -81,9 +85,11 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     if (accessType === SpaceAccessType.ADMIN && m.a.role !== SpaceAccessType.OWNER) return forbidden("only the owner makes admins");
     if (accessType === SpaceAccessType.ANONYMOUS) {
       db.db.prepare("DELETE FROM memberships WHERE space_id = ? AND user_id = ?").run(m.a.space.id, m.target.user_id);
+      roleChanged(m.a.space.id, m.target.user_id, req.userId, "NO_MEMBER");
       return OK;
     }
     db.db.prepare("UPDATE memberships SET access_type = ? WHERE space_id = ? AND user_id = ?").run(accessType, m.a.space.id, m.target.user_id);
+    roleChanged(m.a.space.id, m.target.user_id, req.userId, accessType);
     return OK;
   });
 
@@ -95,6 +101,7 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     db.db
       .prepare("UPDATE memberships SET access_type = 'BLOCKED', favorite = 0, read_only_until = 0 WHERE space_id = ? AND user_id = ?")
       .run(m.a.space.id, m.target.user_id);
+    roleChanged(m.a.space.id, m.target.user_id, req.userId, SpaceAccessType.BLOCKED);
     return OK;
   });
 
@@ -139,7 +146,10 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
         // The person's own setting says who may add him to spaces; nobody keeps contacts here.
         const invitable = (user?.space_invite_privacy ?? UserDataAccessType.ALL) === UserDataAccessType.ALL;
         if (!user || userId === req.userId || role === SpaceAccessType.BLOCKED || !invitable) failed++;
-        else spaces.join(a.space.id, userId, SpaceAccessType.READER, { addedBy: req.userId });
+        else {
+          spaces.join(a.space.id, userId, SpaceAccessType.READER, { addedBy: req.userId });
+          StandinSpaceEvents.record(db.db, { space_id: a.space.id, type: "ADDED_TO_SPACE", user_id: userId, initiator_id: req.userId });
+        }
       }
     });
     return { status: 200, body: new JoinMembersResponseDto({ failed }).toJson() };
@@ -154,6 +164,7 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     db.db
       .prepare("INSERT OR IGNORE INTO join_requests(id, space_id, user_id, date) VALUES (?, ?, ?, ?)")
       .run(newId("request"), a.space.id, req.userId, Date.now());
+    StandinSpaceEvents.record(db.db, { space_id: a.space.id, type: "SPACE_ACCESS_REQUESTED", user_id: req.userId });
     return OK;
   });
 
@@ -196,7 +207,10 @@ export function registerMemberRoutes(router: StandinRouter, ctx: StandinContext)
     db.transaction(() => {
       db.db.prepare("DELETE FROM join_requests WHERE id = ?").run(h.request.id);
       // A member who asked again keeps his role.
-      if (!SpaceRights.isMember(role)) spaces.join(space.id, user.id, SpaceAccessType.READER);
+      if (!SpaceRights.isMember(role)) {
+        spaces.join(space.id, user.id, SpaceAccessType.READER);
+        StandinSpaceEvents.record(db.db, { space_id: space.id, type: "SPACE_ACCESS_GRANTED", user_id: user.id, initiator_id: req.userId });
+      }
     });
     return { status: 200, body: spaces.toMember(user, spaces.membership(space.id, user.id)!).toJson() };
   });

@@ -1,3 +1,4 @@
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import type { ActionDto } from "../../src/data/network/dto/post/action_dto";
 import { CreatePostRequest } from "../../src/data/network/dto/post/create_post_request";
@@ -304,7 +305,10 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
     const unknown = r.value.options.findIndex((id) => !poll.options.some((o) => o.id === id));
     if (unknown >= 0) return badRequest(`options[${unknown}]`, "not an option of this poll");
     if (!poll.multiChoice && chosen.length > 1) return badRequest("options", "one option only");
-    db.transaction(() => posts.setVote(v.post.id, req.userId, chosen));
+    db.transaction(() => {
+      posts.setVote(v.post.id, req.userId, chosen);
+      StandinSpaceEvents.record(db.db, { space_id: v.a.space.id, type: "VOTE", user_id: req.userId, post_id: v.post.id });
+    });
     return OK;
   });
 

@@ -1,3 +1,4 @@
+import { StandinSpaceEvents } from "../store/standin_space_events";
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
 import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
 import { SpaceCreateRequest } from "../../src/data/network/dto/space/space_create_request";
@@ -44,7 +45,10 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     if (SpaceRights.isMember(a.role)) return OK;
     const invited = spaces.permitValid(spaceId, permit);
     if (a.space.privacy !== "OPEN" && !invited) return forbidden("joining this space needs an invitation");
-    db.transaction(() => spaces.join(spaceId, req.userId, SpaceAccessType.READER));
+    db.transaction(() => {
+      spaces.join(spaceId, req.userId, SpaceAccessType.READER);
+      StandinSpaceEvents.record(db.db, { space_id: spaceId, type: "SPACE_SUBSCRIBED", user_id: req.userId });
+    });
     db.recordEvent("subscribe", { userId: req.userId, spaceId, anlSrc: source, invited });
     return OK;
   });
@@ -58,6 +62,7 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     if (!SpaceRights.isMember(a.role)) return NOT_SUBSCRIBED;
     if (a.role === SpaceAccessType.OWNER) return forbidden("the owner cannot leave the space");
     db.db.prepare("DELETE FROM memberships WHERE space_id = ? AND user_id = ?").run(spaceId, req.userId);
+    StandinSpaceEvents.record(db.db, { space_id: spaceId, type: "SPACE_UNSUBSCRIBED", user_id: req.userId });
     return OK;
   });
 

@@ -18,7 +18,7 @@ CREATE TABLE IF NOT EXISTS feedback(id INTEGER PRIMARY KEY AUTOINCREMENT, kind T
   json TEXT, at INTEGER);
 CREATE TABLE IF NOT EXISTS moderation_blocks(id INTEGER PRIMARY KEY AUTOINCREMENT, moderator_id TEXT, kind TEXT, json TEXT, at INTEGER);
 CREATE TABLE IF NOT EXISTS explore_sections(id TEXT PRIMARY KEY, ord INTEGER, content_type TEXT, view_type TEXT, titles_json TEXT,
-  lazy INTEGER DEFAULT 0, more_link TEXT, source TEXT, items_json TEXT, updated_at INTEGER);
+  lazy INTEGER DEFAULT 0, more_link TEXT, source TEXT, items_json TEXT, updated_at INTEGER, item_limit INTEGER, btn_more INTEGER DEFAULT 0);
 CREATE TABLE IF NOT EXISTS collections(id TEXT PRIMARY KEY, titles_json TEXT, descriptions_json TEXT, image_key TEXT, color TEXT);
 CREATE TABLE IF NOT EXISTS collection_spaces(collection_id TEXT, space_id TEXT, ord INTEGER, PRIMARY KEY(collection_id, space_id));
 CREATE TABLE IF NOT EXISTS chat_topics(id TEXT PRIMARY KEY, user_a TEXT, user_b TEXT, created_at INTEGER);
@@ -67,31 +67,67 @@ function seed(db: Database.Database, now: number): void {
      VALUES ('neighbours-1', 'space-1', 'user-a', ?, 'Permanent link', 1, 'permit-neighbours-1')`,
   ).run(now - 86_400_000 * 9);
 
+  // One section of every kind the tab draws, and a table it leaves out; every text in the four languages.
   const section = db.prepare(
-    "INSERT INTO explore_sections(id, ord, content_type, view_type, titles_json, lazy, source, items_json, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+    `INSERT INTO explore_sections(id, ord, content_type, view_type, titles_json, lazy, source, items_json, updated_at, item_limit, btn_more)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const promo = [
-    {
-      promoId: "promo-welcome",
-      color: "#2E7D32",
-      title: "Find your neighbours",
-      text: "Groups of your street, your house and your town",
-      button: "Explore",
-      link: null,
-    },
+  const texts = (en: string, pl: string, ru: string, uk: string) => JSON.stringify({ en, pl, ru, uk });
+  const promo = (lang: string, title: string, text: string, button: string) => [
+    { promoId: `promo-welcome-${lang}`, color: "#2E7D32", title, text, button, link: null },
   ];
-  section.run("section-promo", 1, "PROMO", "BIG_CARD", JSON.stringify({ en: "Welcome", uk: "Вітаємо" }), 0, "items", JSON.stringify(promo), now);
-  section.run("section-popular", 2, "SPACE", "LIST", JSON.stringify({ en: "Popular groups", uk: "Популярні групи" }), 0, "popular_spaces", null, now);
-  section.run("section-collections", 3, "COLLECTION", "CAROUSEL", JSON.stringify({ en: "Collections", uk: "Добірки" }), 0, "collections", null, now);
-  section.run("section-posts", 4, "POST", "ENDLESS_LIST", JSON.stringify({ en: "Fresh posts", uk: "Свіжі дописи" }), 1, "open_posts", null, now);
+  const promos = {
+    en: promo("en", "Find your neighbours", "Groups of your street, your house and your town", "Explore"),
+    pl: promo("pl", "Znajdź sąsiadów", "Grupy twojej ulicy, twojego domu i twojego miasta", "Odkrywaj"),
+    ru: promo("ru", "Найдите соседей", "Группы вашей улицы, вашего дома и вашего города", "Смотреть"),
+    uk: promo("uk", "Знайдіть сусідів", "Групи вашої вулиці, вашого будинку і вашого міста", "Дивитися"),
+  };
+  const row = (
+    id: string,
+    ord: number,
+    kind: [string, string],
+    title: string,
+    o: { lazy?: boolean; source: string; items?: unknown; limit?: number; more?: boolean },
+  ) => section.run(id, ord, kind[0], kind[1], title, o.lazy ? 1 : 0, o.source, o.items === undefined ? null : JSON.stringify(o.items), now, o.limit ?? null, o.more ? 1 : 0);
+  row("section-promo", 1, ["PROMO", "BIG_CARD"], texts("Welcome", "Witamy", "Добро пожаловать", "Вітаємо"), { source: "items", items: promos });
+  row("section-pager", 2, ["SPACE", "BIG_CARD"], texts("Spaces of the week", "Grupy tygodnia", "Группы недели", "Групи тижня"), {
+    source: "space_ids",
+    items: ["space-7", "space-2"],
+  });
+  row("section-card", 3, ["SPACE", "CARD"], texts("News of the city", "Wiadomości miasta", "Новости города", "Новини міста"), {
+    source: "space_ids",
+    items: ["space-7"],
+  });
+  row("section-popular", 4, ["SPACE", "LIST"], texts("Popular groups", "Popularne grupy", "Популярные группы", "Популярні групи"), {
+    source: "popular_spaces",
+    limit: 2,
+    more: true,
+  });
+  row("section-table", 5, ["SPACE", "TABLE"], texts("All groups", "Wszystkie grupy", "Все группы", "Усі групи"), { source: "popular_spaces" });
+  row("section-collections", 6, ["COLLECTION", "CAROUSEL"], texts("Collections", "Kolekcje", "Подборки", "Добірки"), {
+    source: "collections",
+    limit: 2,
+    more: true,
+  });
+  row("section-posts", 7, ["POST", "ENDLESS_LIST"], texts("Fresh posts", "Świeże posty", "Свежие публикации", "Свіжі дописи"), { lazy: true, source: "open_posts" });
 
-  db.prepare("INSERT INTO collections(id, titles_json, descriptions_json, color) VALUES (?, ?, ?, ?)").run(
+  const collection = db.prepare("INSERT INTO collections(id, titles_json, descriptions_json, color) VALUES (?, ?, ?, ?)");
+  collection.run(
     "collection-street",
-    JSON.stringify({ en: "Life on our street", uk: "Життя нашої вулиці" }),
-    JSON.stringify({ en: "Groups where neighbours meet", uk: "Групи, де зустрічаються сусіди" }),
+    texts("Life on our street", "Życie naszej ulicy", "Жизнь нашей улицы", "Життя нашої вулиці"),
+    texts("Groups where neighbours meet", "Grupy, w których spotykają się sąsiedzi", "Группы, где встречаются соседи", "Групи, де зустрічаються сусіди"),
     "#1565C0",
   );
-  db.prepare("INSERT INTO collection_spaces(collection_id, space_id, ord) VALUES ('collection-street', 'space-1', 1)").run();
+  collection.run(
+    "collection-town",
+    texts("Town life", "Życie miasta", "Жизнь города", "Життя міста"),
+    texts("Books, news and more", "Książki, wiadomości i nie tylko", "Книги, новости и не только", "Книжки, новини та інше"),
+    "#6A1B9A",
+  );
+  const inCollection = db.prepare("INSERT INTO collection_spaces(collection_id, space_id, ord) VALUES (?, ?, ?)");
+  inCollection.run("collection-street", "space-1", 1);
+  inCollection.run("collection-town", "space-2", 1);
+  inCollection.run("collection-town", "space-7", 2);
 
   db.prepare("INSERT INTO chat_topics(id, user_a, user_b, created_at) VALUES ('topic-direct-ab', 'user-a', 'user-b', ?)").run(now - 50 * MINUTE);
   const member = db.prepare("INSERT INTO chat_members(topic_id, user_id, status, read_time) VALUES ('topic-direct-ab', ?, 'ACTIVE', ?)");

@@ -1,9 +1,10 @@
 import Database from "better-sqlite3";
 import { seedDemo } from "../seed/standin_seed";
 import { StandinSocialSeed } from "../seed/standin_social_seed";
+import { StandinSpaceEvents } from "./standin_space_events";
 
 /** Raised with every change of the tables: a store file of another version is built anew. */
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users(id TEXT PRIMARY KEY, phone TEXT UNIQUE, name TEXT, avatar_key TEXT, role INTEGER DEFAULT 0,
@@ -79,6 +80,7 @@ function seed(db: Database.Database, now: number): void {
   db.prepare("INSERT INTO post_tags(post_id, tag_id) VALUES (?, ?)").run("post-2", "tag-2");
   seedDemo(db, now);
   StandinSocialSeed.seed(db, now);
+  StandinSpaceEvents.seed(db, now);
 }
 
 /** The stand-in's store: created with its schema and demo data on first open. */
@@ -97,6 +99,7 @@ export class StandinDb {
     if ((this.db.pragma("user_version", { simple: true }) as number) !== SCHEMA_VERSION) this.dropAll();
     this.db.exec(SCHEMA);
     this.db.exec(StandinSocialSeed.schema);
+    this.db.exec(StandinSpaceEvents.schema);
     this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
     const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
     if (seeded.n === 0) seed(this.db, Date.now());

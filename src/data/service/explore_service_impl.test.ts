@@ -46,9 +46,17 @@ describe("ExploreServiceImpl on the stand-in", () => {
     const service = explore();
     const sections = await settled(service.getAllExploreSections());
     expect(sections.state).toBe(ResourceState.success);
-    expect(sections.data!.sections.map((s) => s.id)).toEqual(["section-promo", "section-popular", "section-collections", "section-posts"]);
-    // Polish is the device's language; the seed falls back to English for it.
-    expect(sections.data!.sections[1].title).toBe("Popular groups");
+    expect(sections.data!.sections.map((s) => s.id)).toEqual([
+      "section-promo",
+      "section-pager",
+      "section-card",
+      "section-popular",
+      "section-table",
+      "section-collections",
+      "section-posts",
+    ]);
+    // Polish is the device's language.
+    expect(sections.data!.sections[3].title).toBe("Popularne grupy");
 
     const posts = await settled(service.getExploreSectionWithContent("section-posts"));
     expect(posts.data!.content.lazy).toBe(false);
@@ -62,7 +70,7 @@ describe("ExploreServiceImpl on the stand-in", () => {
     await settled(service.getAllExploreSections());
     await language.setLanguage("uk");
     await service.invalidate();
-    const titles = values.filter((it) => it.isSuccess).map((it) => (it.data as { sections: { title: string }[] }).sections[1].title);
+    const titles = values.filter((it) => it.isSuccess).map((it) => (it.data as { sections: { title: string }[] }).sections[3].title);
     expect(titles.at(-1)).toBe("Популярні групи");
     subscription.unsubscribe();
 

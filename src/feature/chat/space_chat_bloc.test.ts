@@ -47,6 +47,14 @@ describe("SpaceChatBloc before and after its space", () => {
     expect([bloc.chatTopicId, textsOf(bloc)]).toEqual([CHAT, ["Hello, neighbours!"]]);
   });
 
+  it("clears the space chat's notifications by the space's id when its screen listens, before the chat id is known", async () => {
+    const { bloc } = a.openSpace(SPACE);
+    const sub = bloc.state.subscribe();
+    await realTimeWait.delay(10);
+    sub.unsubscribe();
+    expect(a.notifications).toEqual([`chatSpaceMessage/${SPACE}`]);
+  });
+
   it("starts nothing while the chat is switched off, and starts when it is switched on", async () => {
     const space = await a.loadSpace(SPACE);
     const { bloc } = a.openSpace(SPACE);

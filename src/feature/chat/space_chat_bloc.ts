@@ -215,9 +215,9 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
     this.sendAction(ChatBlocActions.userBlockedMessage, message);
   }
 
+  /** By the space's id, as the notifications of a space chat are shown under it. */
   protected override doOnStateListen(): void {
-    const chatId = this.chatTopicId;
-    if (chatId !== undefined) void this.localNotificationService.cancelNotification(NotificationGroupType.chatSpaceMessage, chatId);
+    void this.localNotificationService.cancelNotification(NotificationGroupType.chatSpaceMessage, this.spaceId);
   }
 
   override dispose(): void {

@@ -42,6 +42,7 @@ function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android")
     activityService: activity,
     prefsService: { listenLocalSettings: () => settings },
     collectionService: { getCollectionTopInCity: () => of(Resource.success<CollectionResponse>(undefined)) },
+    exploreService: { getAllExploreSections: () => NEVER, getExploreSectionWithContent: () => NEVER, invalidate: async () => {} },
     feedService: new FeedServiceFake(),
     postService: new PostsFake(),
     ...chats.services,
@@ -140,7 +141,7 @@ describe("MainScreenBloc", () => {
   });
 
   it("disposes its tabs' logic with itself", async () => {
-    const children: Array<{ state: Observable<unknown> }> = [bloc.globalFeedBloc, bloc.spacesListBloc, bloc.userProfileBloc];
+    const children: Array<{ state: Observable<unknown> }> = [bloc.globalFeedBloc, bloc.spacesListBloc, bloc.userProfileBloc, bloc.exploreBloc];
     const states = children.map((child) => {
       const seen: unknown[] = [];
       child.state.subscribe((s) => seen.push(s));

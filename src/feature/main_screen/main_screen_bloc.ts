@@ -10,21 +10,23 @@ import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
 import { ChatsListBloc, type ChatsListContacts, type ChatsListDirectChats, type ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
+import { GlobalActivityBloc, type GlobalActivitySource, type GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import { MoreBloc } from "./more/more_bloc";
+import { ExploreBloc, type ExploreSections } from "./explore/explore_bloc";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
 
 const log = new Logger("MainScreenBloc");
 
 export interface MainScreenServices {
-  spaceService: SpacesListSpaces & GlobalFeedSpaces;
+  spaceService: SpacesListSpaces & GlobalFeedSpaces & GlobalActivitySpaces;
   userService: ConstructorParameters<typeof MoreBloc>[0];
   loginService: ConstructorParameters<typeof MoreBloc>[1];
   navigationService: ConstructorParameters<typeof MoreBloc>[2];
   notificationService: SpacePushSettings;
   localNotificationService: LocalNotificationService;
-  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo">;
+  activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo"> & GlobalActivitySource;
   directChatService: ChatsListDirectChats;
   contactService: ChatsListContacts;
   draftService: ChatsListDrafts;
@@ -32,6 +34,7 @@ export interface MainScreenServices {
   permissions: () => Pick<PermissionsPort, "status">;
   prefsService: Pick<PrefsService, "listenLocalSettings">;
   collectionService: Pick<CollectionService, "getCollectionTopInCity">;
+  exploreService: ExploreSections;
   feedService: GlobalFeedPages;
   postService: GlobalFeedPosts;
   /** Android's in-app updates; no check is made without them or on another platform. */
@@ -45,6 +48,8 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
   readonly spacesListBloc: SpacesListBloc;
   readonly userProfileBloc: MoreBloc;
   readonly chatsListBloc: ChatsListBloc;
+  readonly exploreBloc: ExploreBloc;
+  readonly globalActivityBloc: GlobalActivityBloc;
   private readonly dataSubscription: Subscription;
   private readonly chatCountersSubscription: Subscription;
   private updateChecked = false;
@@ -59,6 +64,8 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
     this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
     this.chatsListBloc = new ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions);
+    this.exploreBloc = new ExploreBloc(s.exploreService);
+    this.globalActivityBloc = new GlobalActivityBloc(s.spaceService, s.activityService);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -136,6 +143,8 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState> {
     this.userProfileBloc.dispose();
     this.globalFeedBloc.dispose();
     this.chatsListBloc.dispose();
+    this.exploreBloc.dispose();
+    this.globalActivityBloc.dispose();
     super.dispose();
   }
 }

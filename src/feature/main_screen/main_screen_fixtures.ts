@@ -2,6 +2,7 @@ import { BehaviorSubject, NEVER, of, ReplaySubject, Subject, type Observable } f
 import type { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
 import type { ChatsListDirectChats } from "./chats/chats_list/chats_list_bloc";
 import type { MainScreenServices } from "./main_screen_bloc";
+import type { GlobalActivity } from "../../data/model/global_activity";
 import type { Post } from "../../data/model/post";
 import type { PostUpdateAction } from "../../data/model/post_update_action";
 import type { SpaceRecommendation } from "../../data/model/space_recommendation";
@@ -177,7 +178,10 @@ export class PostsFake implements GlobalFeedPosts {
 }
 
 /** Seen counters set by hand; keeps the marks it was given. */
-export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo"> {
+export class SeenActivityFake
+  implements
+    Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo" | "resetUnreadGlobal" | "globalActivity">
+{
   readonly counters = new BehaviorSubject<readonly SpaceSeenInfo[]>([]);
   readonly global = new BehaviorSubject<Resource<GlobalSeenInfo>>(Resource.loading<GlobalSeenInfo>(undefined));
   exploreResets = 0;
@@ -207,6 +211,16 @@ export class SeenActivityFake implements Pick<ActivityService, "seenInfo" | "see
 
   async resetUnreadPostsAndChat(options: { chatId?: string | null; spaceId: string }): Promise<void> {
     this.postsAndChatResets.push(options);
+  }
+
+  globalResets = 0;
+
+  async resetUnreadGlobal(): Promise<void> {
+    this.globalResets += 1;
+  }
+
+  async globalActivity(): Promise<Resource<GlobalActivity[]>> {
+    return Resource.success([]);
   }
 }
 

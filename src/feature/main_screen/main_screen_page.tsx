@@ -31,9 +31,10 @@ import { PageStorageBucket } from "../../widget/page_storage";
 import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
-import { PlaceholderPage } from "../placeholder/placeholder_page";
 import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { ChatsListPage } from "./chats/chats_list/chats_list_page";
+import { ExplorePage } from "./explore/explore_page";
+import { GlobalActivityPage } from "./global_activity/global_activity_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
@@ -69,12 +70,6 @@ const LEGACY_BAR: Partial<Record<NavigationTab, BarItem>> = {
 
 // Above the navigator's own handler, below overlays and menus, which close first.
 const BACK_BUTTON_PRIORITY = 20;
-
-/** Tabs whose screens come later stand as the route table's placeholder. */
-const LATER_TABS: Partial<Record<NavigationTab, string>> = {
-  [NavigationTab.explore]: "ExplorePage",
-  [NavigationTab.activity]: "GlobalActivityPage",
-};
 
 /** The root page of a signed-in user: one tab at a time above the bottom bar. */
 function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
@@ -133,8 +128,10 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
         return <ChatsListPage key="chats" bloc={bloc.chatsListBloc} storage={storage} />;
       case NavigationTab.profile:
         return <MorePage key="more" bloc={bloc.userProfileBloc} />;
-      default:
-        return <PlaceholderPage key={tab} pageName={LATER_TABS[tab] ?? tab} routeName={`/main#${tab}`} />;
+      case NavigationTab.explore:
+        return <ExplorePage key="explore" bloc={bloc.exploreBloc} storage={storage} />;
+      case NavigationTab.activity:
+        return <GlobalActivityPage key="activity" bloc={bloc.globalActivityBloc} storage={storage} tab />;
     }
   };
 
@@ -209,6 +206,7 @@ export function MainScreenPage({ args }: { args: MainScreenPageArgs | undefined 
         activityService: tree.activityService,
         prefsService: tree.prefsService,
         collectionService: tree.collectionService,
+        exploreService: tree.exploreService,
         feedService: tree.feedService,
         postService: tree.postService,
         directChatService: tree.directChatService,

@@ -11,6 +11,8 @@ function screen(globalFeedEnabled: boolean, initialTab?: NavigationTab) {
     spacesListBloc: { sendAction: (a) => heard.push(`spaces:${a}`) },
     globalFeedBloc: { sendAction: (a) => heard.push(`feed:${a}`) },
     chatsListBloc: { sendAction: (a) => heard.push(`chats:${a}`) },
+    exploreBloc: { sendAction: (a) => heard.push(`explore:${a}`) },
+    globalActivityBloc: { sendAction: (a) => heard.push(`activity:${a}`) },
     resetExploreBadge: () => heard.push("resetExploreBadge"),
   };
   return { heard, owner, tabs: new MainScreenTabs(owner, initialTab) };
@@ -46,11 +48,11 @@ describe("MainScreenTabs", () => {
     const { tabs, heard } = screen(false, explore);
     expect(tabs.shownTab).toBe(explore);
     tabs.tap(explore);
-    expect(heard).toEqual([]);
+    expect(heard).toEqual(["explore:scrollToTop"]);
     tabs.tap(chats);
     tabs.tap(explore);
     tabs.tap(explore);
-    expect(heard).toEqual(["resetExploreBadge"]);
+    expect(heard).toEqual(["explore:scrollToTop", "resetExploreBadge", "explore:scrollToTop"]);
   });
 
   it.each<[string, boolean, NavigationTab | undefined, string[]]>([
@@ -59,6 +61,8 @@ describe("MainScreenTabs", () => {
     ["the feed", true, feed, ["feed:scrollToTop"]],
     ["the feed shown by default", true, undefined, ["feed:scrollToTop"]],
     ["the chats", false, chats, ["chats:scrollToTop"]],
+    ["explore", false, explore, ["explore:scrollToTop"]],
+    ["activity", false, activity, ["activity:scrollToTop"]],
     ["the profile", true, profile, []],
   ])("a second tap on %s scrolls that tab to the top", (_, globalFeed, chosen, expected) => {
     const { tabs, heard } = screen(globalFeed, chosen);

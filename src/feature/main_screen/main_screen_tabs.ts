@@ -11,6 +11,8 @@ export interface MainScreenTabsOwner {
   readonly spacesListBloc: ActionTarget;
   readonly globalFeedBloc: ActionTarget;
   readonly chatsListBloc: ActionTarget;
+  readonly exploreBloc: ActionTarget;
+  readonly globalActivityBloc: ActionTarget;
   resetExploreBadge(): void;
 }
 
@@ -91,7 +93,7 @@ export class MainScreenTabs {
     return this.owner.currentState?.globalFeedEnabled ?? false;
   }
 
-  // Explore and activity have no logic of their own on this screen yet; the profile never scrolls.
+  // The profile never scrolls.
   private targetOf(tab: NavigationTab): ActionTarget | undefined {
     switch (tab) {
       case NavigationTab.spaces:
@@ -100,6 +102,10 @@ export class MainScreenTabs {
         return this.owner.globalFeedBloc;
       case NavigationTab.chats:
         return this.owner.chatsListBloc;
+      case NavigationTab.explore:
+        return this.owner.exploreBloc;
+      case NavigationTab.activity:
+        return this.owner.globalActivityBloc;
       default:
         return undefined;
     }

@@ -15,12 +15,12 @@ import { ErrorState } from "../../widget/error_state";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useEveryState } from "../../utils/bloc/use_every_state";
-import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { SpaceFeedPage } from "./feed/space_feed_page";
 import { SpaceChatBloc } from "../chat/space_chat_bloc";
+import { SpaceChatTab } from "../chat/space_chat_tab";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -215,7 +215,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
       <SpaceAppBar bloc={bloc} state={state} withChat={withChat} current={shownTab} onSelect={selectTab} onTagsTap={toggleDrawer} />
       <IonContent scrollY={false}>
         <div className="space-page__content">
-          {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatPlaceholder />}
+          {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatTab bloc={bloc} />}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
           {space.posts >= 1 && !drawerOpen ? <SpaceTagsDrawer.Edge onOpen={toggleDrawer} /> : null}
         </div>
@@ -236,13 +236,10 @@ function RequestPermissionsScreen({ space, routeName }: { space: Space; routeNam
   return <RequestPermissionsWidget bloc={bloc} routeName={routeName} />;
 }
 
-function ChatPlaceholder() {
-  const texts = useS();
-  return (
-    <div data-testid="space-chat-placeholder" className="brand-body space-page__chat-placeholder">
-      {texts.spaceTabChat}
-    </div>
-  );
+/** The chat tab shows the space's chat through the bloc the space's bloc made. */
+function ChatTab({ bloc }: { bloc: SpaceBloc }) {
+  const chat = bloc.chatBloc;
+  return chat instanceof SpaceChatBloc ? <SpaceChatTab bloc={chat} /> : null;
 }
 
 SpacePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {

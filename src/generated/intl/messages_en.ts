@@ -31,7 +31,7 @@ const m25 = (role: MessageArg, author: MessageArg): string => `got the role ${ro
 const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `and ${count} other answered the poll ${title} in`, other: `and ${count} others answered the poll ${title} in` });
 const m27 = (title: MessageArg): string => `answered the poll ${title} in`;
 const m28 = (title: MessageArg): string => `answered the poll ${title} in`;
-const m29 = (count: MessageArg): string => `and ${count} reacted on your post in`;
+const m29 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} reacted on your post in`, other: `and ${count} reacted on your post in` });
 const m30 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other requested to join`, other: `and ${count} others requested to join` });
 const m31 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other joined group`, other: `and ${count} others joined group` });
 const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `and ${count} other replied to your comment ${comment} in`, other: `and ${count} others replied to your comment ${comment} in` });

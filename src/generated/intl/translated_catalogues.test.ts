@@ -174,7 +174,7 @@ const russianRows: readonly PluralRow[] = [
   [
     "globalActivitySpaceAccessRequestedMore",
     (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
-    counts.map((n) => `и еще ${n} хотят присоединиться к группе`),
+    counts.map((n) => `и еще ${n} ${n % 10 === 1 && n % 100 !== 11 ? "хочет" : "хотят"} присоединиться к группе`),
   ],
 ];
 

@@ -1036,7 +1036,7 @@ export class S {
   }
 
   globalActivityReactedMore(count: number): string {
-    return IntlMessages.format("globalActivityReactedMore", [count], () => `and ${count} reacted on your post in`);
+    return IntlMessages.format("globalActivityReactedMore", [count], () => pluralForm(count, { one: `and ${count} reacted on your post in`, other: `and ${count} reacted on your post in` }));
   }
 
   get globalActivityReactedSeveral(): string {

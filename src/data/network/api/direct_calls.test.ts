@@ -52,7 +52,8 @@ describe("The activity and sticker calls on the stand-in", () => {
   it("counts what is new for each user and forgets it as the marks come", async () => {
     const neighbours = (info: GlobalSeenInfoDto) => info.spaces.find((s) => s.spaceId === "space-1");
     const before = await seenInfo(anna);
-    expect(before).toMatchObject({ exploreBadge: true, globalNew: 2, chatUnreadCount: 0 });
+    // a reply and a reaction today, and the day before yesterday's join request, yesterday's leave and role change
+    expect(before).toMatchObject({ exploreBadge: true, globalNew: 5, chatUnreadCount: 0 });
     expect(neighbours(before)).toMatchObject({ postsNewCount: 3, chatNewCount: 1 });
     expect(neighbours(before)!.postLastTime).toBeGreaterThan(neighbours(before)!.joinTime);
     // Bohdan wrote the posts and the message himself.
@@ -87,7 +88,7 @@ describe("The activity and sticker calls on the stand-in", () => {
     expect(forBohdan[1].newState).toBe("EXCITED");
     expect(forBohdan.map((a) => a.toModel().users[0].id)).toEqual(["user-a", "user-a", "user-a", "user-a"]);
 
-    const forAnna = await globalActivity(anna, ["space-1"]);
+    const forAnna = (await globalActivity(anna, ["space-1"])).filter((a) => a.post !== null);
     expect(forAnna.map((a) => [a.type, a.messageId, a.threadId])).toEqual([
       ["THREAD_COMMENT", "comment-2", "comment-1"],
       ["REACTION", "comment-1", null],

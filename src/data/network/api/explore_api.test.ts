@@ -33,22 +33,37 @@ describe("ExploreApi on the stand-in", () => {
     const sections = answer.toModel().sections;
     expect(sections.map((s) => [s.id, s.contentType, s.viewType, s.title])).toEqual([
       ["section-promo", "PROMO", "BIG_CARD", "Welcome"],
+      ["section-pager", "SPACE", "BIG_CARD", "Spaces of the week"],
+      ["section-card", "SPACE", "CARD", "News of the city"],
       ["section-popular", "SPACE", "LIST", "Popular groups"],
+      ["section-table", "SPACE", "TABLE", "All groups"],
       ["section-collections", "COLLECTION", "CAROUSEL", "Collections"],
       ["section-posts", "POST", "ENDLESS_LIST", "Fresh posts"],
     ]);
-    expect(sections.map((s) => s.isContentNotEmpty())).toEqual([true, true, true, false]);
-    const popular = answer.sections[1].content.spaces ?? [];
-    expect(popular.map((s) => s.id).sort()).toEqual(openSpaceIds());
-    expect(popular.map((s) => s.members)).toEqual([...popular.map((s) => s.members)].sort((a, b) => b - a));
-    expect(popular.find((s) => s.id === "space-1")).toMatchObject({ title: "Neighbours", posts: 3 });
-    expect(answer.sections[2].content.collections).toMatchObject([{ id: "collection-street", title: "Life on our street", count: 1 }]);
-    expect(sections[3].content.lazy).toBe(true);
+    expect(sections.map((s) => s.isContentNotEmpty())).toEqual([true, true, true, true, true, true, false]);
+    expect(sections[1].content.spaces.map((s) => s.id)).toEqual(["space-7", "space-2"]);
+    // The tab's list stops at its limit, so it has more; the section asked for by id has them all.
+    const popular = sections[3];
+    expect([popular.content.spaces.length, popular.content.requestedLimit, popular.btnMoreEnabled, popular.moreLink, popular.hasMore]).toEqual([2, 2, true, null, true]);
+    const whole = (await member.getExploreSection("section-popular", "en")).content.spaces ?? [];
+    expect(whole.map((s) => s.id).sort()).toEqual(openSpaceIds());
+    expect(whole.map((s) => s.members)).toEqual([...whole.map((s) => s.members)].sort((a, b) => b - a));
+    expect(whole.find((s) => s.id === "space-1")).toMatchObject({ title: "Neighbours", posts: 3 });
+    expect(answer.sections[5].content.collections).toMatchObject([
+      { id: "collection-street", title: "Life on our street", count: 1 },
+      { id: "collection-town", title: "Town life", count: 2 },
+    ]);
+    expect(sections[6].content.lazy).toBe(true);
   });
 
-  it("gives the texts in the asked language, English when the seed has none in it", async () => {
-    expect((await member.getAllExploreSections("uk")).sections[1].title).toBe("Популярні групи");
-    expect((await member.getAllExploreSections("pl")).sections[1].title).toBe("Popular groups");
+  it("gives the texts in the asked language, English for another one", async () => {
+    const titles = async (lang: string) => (await member.getAllExploreSections(lang)).sections.map((s) => s.title);
+    expect((await titles("uk"))[3]).toBe("Популярні групи");
+    expect((await titles("ru"))[3]).toBe("Популярные группы");
+    expect((await titles("pl"))[3]).toBe("Popularne grupy");
+    expect((await titles("de"))[3]).toBe("Popular groups");
+    const promo = async (lang: string) => (await member.getAllExploreSections(lang)).sections[0].content.promo?.[0].title;
+    expect([await promo("pl"), await promo("de")]).toEqual(["Znajdź sąsiadów", "Find your neighbours"]);
   });
 
   it("answers a lazy section by id with its posts, newest first", async () => {

@@ -249,7 +249,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
           <div className="tab-page__title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {collection.info.title}
           </div>
-          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void CollectionDetailsRoutes.show(navigationService, collection.info!.id)}>
+          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void CollectionDetailsRoutes.show(navigationService, collection.info!.id, collection.info!.title)}>
             {S.current.more}
           </button>
         </div>

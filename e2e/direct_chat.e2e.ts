@@ -1,0 +1,103 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiRoutes } from "../src/data/network/api/api_routes";
+import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
+import type { AppSession } from "./browser";
+import { accountOf, onRoute, PHONES, postCard, signedInOnSpace, standinCall } from "./standin_users";
+
+// Seeded: a direct chat of A and B (topic-direct-ab) with msg-1 from A and msg-2 from B, both today.
+
+let app: AppSession | undefined;
+afterEach(async () => app?.close());
+
+const chatPage = (page: Page) => page.getByTestId("direct-chat-page").last();
+const messageTexts = (page: Page) => chatPage(page).locator("[data-testid=chat-message] .chat-message-row__text").allTextContents();
+
+/** A signed in on "Neighbours", then through B's profile into their chat. */
+async function openChatWithB(prepare?: () => Promise<void>, watch?: (page: Page) => void): Promise<{ session: AppSession; token: string }> {
+  const signed = await signedInOnSpace(PHONES.a, "space-1", prepare);
+  const page = signed.session.page;
+  watch?.(page);
+  await postCard(page, "post-3").locator(".post-header__avatar").click();
+  await onRoute(page, "/member/user-b");
+  await page.getByTestId("member-profile-page").last().getByTestId("member-profile-chat").click();
+  await onRoute(page, "/direct/topic-direct-ab");
+  return { session: signed.session, token: signed.token };
+}
+
+describe("direct chat", () => {
+  it("scrolls a 300-message chat to its oldest message, asking for each page once", async () => {
+    const pages: string[] = [];
+    const opened = await openChatWithB(() => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 300 }).then(() => undefined), (page) =>
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith("/chat/topics/topic-direct-ab/msg")) pages.push(url.searchParams.get("offset") ?? "");
+      }),
+    );
+    app = opened.session;
+    const page = app.page;
+    const list = chatPage(page).getByTestId("direct_messages_list");
+    await list.locator("[data-testid=chat-message]", { hasText: "Message 300 of 300" }).waitFor({ timeout: 10_000 });
+    const oldest = list.locator("[data-testid=chat-message][data-message-id=msg-1]");
+    for (let i = 0; i < 60 && (await oldest.count()) === 0; i++) {
+      await list.locator("[data-virtuoso-scroller]").evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(150);
+    }
+    await oldest.waitFor();
+    expect(pages.length).toBeGreaterThan(1);
+    expect(new Set(pages).size).toBe(pages.length);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows the day header and the messages, sends one, and B's message arrives live", async () => {
+    const opened = await openChatWithB();
+    app = opened.session;
+    const page = app.page;
+    await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toEqual(["Hi Bohdan! Are you coming to the market?", "Sure, see you there"]);
+    expect(await chatPage(page).getByTestId("direct-chat-name").textContent()).toBe("Bohdan Melnyk");
+    expect(await chatPage(page).getByTestId("chat-day-header").count()).toBe(1);
+
+    await chatPage(page).getByTestId("chat-input-text").fill("hello");
+    await chatPage(page).getByTestId("chat-send").click();
+    await expect.poll(() => messageTexts(page)).toContain("hello");
+    expect(await chatPage(page).getByTestId("chat-input-text").inputValue()).toBe("");
+    // The sent message is kept by the service, and shows one check until B reads it.
+    const mine = chatPage(page).locator("[data-testid=chat-message]", { hasText: "hello" });
+    await mine.getByTestId("message-sent").waitFor({ timeout: 10_000 });
+
+    const b = await accountOf(PHONES.b);
+    const request = new ChatMessageRequestDto({ text: "See you at 10", stickerId: null, refMsgId: null, media: [], uuid: "uuid-from-b", authorType: null });
+    await standinCall("POST", `/api${ApiRoutes.chatDirectMessageCreate.withQuery({ userId: "user-a" }, { ver: 2 })}`, request.toJson(), b.tokens.accessToken.token);
+    await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toEqual([
+      "Hi Bohdan! Are you coming to the market?",
+      "Sure, see you there",
+      "hello",
+      "See you at 10",
+    ]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("blocks the chat from its menu after confirming, and unblocks it", async () => {
+    const opened = await openChatWithB();
+    app = opened.session;
+    const page = app.page;
+    await chatPage(page).getByTestId("chat-input-text").waitFor();
+
+    await chatPage(page).getByTestId("direct-chat-menu").click();
+    const rows = () => page.locator("[data-testid^=chat-menu-]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    await page.getByTestId("chat-menu-block").waitFor();
+    expect(await rows()).toEqual(["chat-menu-block", "chat-menu-delete"]);
+    await page.getByTestId("chat-menu-block").click();
+    await page.getByText("This user will no longer be able to chat with you.").waitFor();
+    await page.getByRole("button", { name: "Block" }).last().click();
+    await chatPage(page).getByTestId("chat-input-blocked").waitFor();
+    expect(await chatPage(page).getByTestId("chat-input-text").count()).toBe(0);
+
+    await chatPage(page).getByTestId("direct-chat-menu").click();
+    await page.getByTestId("chat-menu-unblock").waitFor();
+    expect(await rows()).toEqual(["chat-menu-unblock", "chat-menu-delete"]);
+    await page.getByTestId("chat-menu-unblock").click();
+    await chatPage(page).getByTestId("chat-input-text").waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+import { useMemo } from "react";
+import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
+import { useDependencies } from "../../dependency_tree_context";
+import { ActionHandler } from "../../utils/bloc/action_handler";
+import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useS } from "../../utils/intl/use_s";
+import { Logger } from "../../utils/logger";
+import { ButtonPrimary } from "../../widget/button_primary";
+import { ErrorState } from "../../widget/error_state";
+import { ProgressView } from "../../widget/progress_view";
+import { StatePicture } from "../../widget/state_picture";
+import { SpaceShare } from "../share/space_share";
+import { chatPageShell } from "./chat_page_shell";
+import { handleAction } from "./common_handlers";
+import type { SpaceChatBloc } from "./space_chat_bloc";
+import { ChatEmptyState } from "./widgets/chat_empty_state";
+import { ChatInputField } from "./widgets/chat_input_field";
+import { ChatList } from "./widgets/chat_list";
+import { ChatOfflineSection } from "./widgets/chat_offline_section";
+import { useChatPageControllers } from "./widgets/chat_page_controllers";
+
+const log = new Logger("SpaceChatTab");
+
+/** The space page's chat tab; the space page's bloc makes, feeds and disposes its bloc. */
+export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
+  const tree = useDependencies();
+  const state = useEveryState(bloc.state, bloc.currentState);
+  const controllers = useChatPageControllers(bloc);
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const page = useMemo(() => chatPageShell(() => tree.navigationService.pop()), [tree]);
+  const space = state?.space;
+  const onTap = () => {
+    if (controllers.focusNode.hasFocus()) controllers.focusNode.unfocus();
+  };
+  const share = () => {
+    if (space === undefined) return;
+    const deps = { navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService, share: tree.ports.share };
+    SpaceShare.share(deps, space).catch((error: unknown) => log.e(`Space ${space.id} not shared`, { error }));
+  };
+  return (
+    <div className="space-chat-page" data-testid="space-chat-page" style={{ position: "relative", height: "100%" }}>
+      <ActionHandler
+        stream={actions}
+        handler={(event) => handleAction({ event, bloc, page, focusNode: controllers.focusNode, textController: controllers.textController, scrollController: controllers.scrollController })}
+      />
+      <ProgressView
+        snapshot={{ data: space === undefined ? undefined : state }}
+        isLoading={() => space === undefined}
+        builder={() => {
+          if (state!.error !== undefined) return <ErrorState />;
+          if (space!.accessType === SpaceAccessType.ANONYMOUS) return <ChatGuestBanner bloc={bloc} />;
+          const showList = state!.items.length > 0 || state!.isLoading;
+          return (
+            <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+              <div style={{ flex: 1, minHeight: 0 }}>
+                {showList ? (
+                  <ChatList controller={controllers.scrollController} state={state!} bloc={bloc} isDirect={false} onTap={onTap} testId="chat_messages_list" />
+                ) : (
+                  <ChatEmptyState canShare={bloc.canShare} onShare={share} />
+                )}
+              </div>
+              <ChatInputField bloc={bloc} controllers={controllers} />
+              <ChatOfflineSection connected={state!.connected} />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+/** What a guest of the space sees instead of the chat: the offer to join. */
+function ChatGuestBanner({ bloc }: { bloc: SpaceChatBloc }) {
+  const texts = useS();
+  return (
+    <div className="chat-guest-banner" data-testid="chat-guest-banner" style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: 128 }} />
+      <StatePicture name="chat" size={160} />
+      <p style={{ textAlign: "center", color: "var(--w-hint)", padding: "0 16px" }}>{texts.spaceChatBannerForGuest}</p>
+      <div style={{ flex: 1 }} />
+      <div style={{ alignSelf: "stretch", padding: 16 }}>
+        <ButtonPrimary text={texts.spaceDetailsMenuSubscribe} height={56} testId="chat-guest-join" onPressed={() => void bloc.subscribeToSpace()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useS } from "../../../utils/intl/use_s";
+import type { ChatBaseBloc } from "../chat_base_bloc";
+import type { ChatItem } from "../chat_item";
+import { ChatItemType } from "../chat_item_type";
+import { ChatListVisibility } from "../chat_list_visibility";
+import { scrollToTop } from "../common_handlers";
+import type { ScreenState } from "../screen_state";
+import { ChatListPositions } from "./chat_list_positions";
+import type { ChatListScrollController } from "./chat_list_scroll_controller";
+import { ChatMessageRow } from "./chat_message_row";
+import { ChatNavigationButton } from "./chat_navigation_button";
+
+const VISIBILITY_STEPS = [0, 0.25, 0.5, 0.75, 0.9, 0.91, 0.95, 1];
+
+const keyOf = (item: ChatItem): string =>
+  item.messageKey ?? (item.type === ChatItemType.newMessagesSeparator ? "new_messages_separator" : `day#${item.date?.getTime() ?? item.index}`);
+
+interface Props {
+  controller: ChatListScrollController;
+  state: ScreenState;
+  bloc: ChatBaseBloc;
+  isDirect: boolean;
+  /** A tap on the list that no message takes. */
+  onTap: () => void;
+  testId: string;
+}
+
+/** A conversation, newest message at the bottom, with older pages asked for as the user scrolls up. */
+export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: Props) {
+  const [showScrollButton, setShowScrollButton] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const visibility = useMemo(() => new ChatListVisibility(bloc, setShowScrollButton, () => controller.scrollingToIndex), [bloc, controller]);
+  useEffect(() => () => visibility.dispose(), [visibility]);
+  const counter = useEveryState(bloc.unreadCounter, bloc.unreadCounter.value);
+  const positions = useRef(new ChatListPositions()).current;
+  const renders = useRef(0);
+  const items = state.items;
+  const rows = useMemo(() => [...items].reverse(), [items]);
+  const firstItemIndex = positions.firstItemIndex(rows.map(keyOf));
+  controller.rowCount = rows.length;
+  const count = counter?.chatNewCount ?? 0;
+  // Mounted with its first rows, so that it opens at the newest message.
+  return (
+    <div className="chat-list" data-testid={testId} onClick={onTap} style={{ position: "relative", height: "100%" }}>
+      {rows.length === 0 ? null : (
+      <Virtuoso
+        ref={(handle) => {
+          controller.list = handle;
+        }}
+        scrollerRef={(el) => {
+          const element = el instanceof HTMLElement ? el : null;
+          controller.scroller = element;
+          setScroller(element);
+        }}
+        style={{ height: "100%" }}
+        data={rows}
+        // A new screen state redraws the shown rows even when the rows stay (a read receipt, a send finished).
+        context={{ state, version: ++renders.current }}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
+        alignToBottom
+        followOutput={(atBottom) => (atBottom ? "auto" : false)}
+        computeItemKey={(_, item) => keyOf(item)}
+        components={{ Header: () => <div style={{ height: 16 }} /> }}
+        itemContent={(_, item) => <Row item={item} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
+      />
+      )}
+      <ChatNavigationButton
+        visible={ChatListVisibility.buttonShown(showScrollButton, isDirect, count)}
+        count={count}
+        onPressed={() => {
+          if (controller.isAttached) void scrollToTop(controller);
+        }}
+      />
+    </div>
+  );
+}
+
+interface RowProps {
+  item: ChatItem;
+  count: number;
+  bloc: ChatBaseBloc;
+  state: ScreenState;
+  isDirect: boolean;
+  visibility: ChatListVisibility;
+  scroller: HTMLElement | null;
+}
+
+function Row({ item, count, bloc, state, isDirect, visibility, scroller }: RowProps) {
+  const texts = useS();
+  const ref = useRef<HTMLDivElement | null>(null);
+  // The second oldest row asks for the next page each time it is drawn; the bloc drops repeats.
+  const pagingRow = Math.max(count - 2, 0);
+  useEffect(() => {
+    if (item.index === pagingRow) bloc.loadNext();
+  });
+  const message = item.type === ChatItemType.message ? item.message : undefined;
+  useEffect(() => {
+    const el = ref.current;
+    if (message === undefined || el === null || scroller === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) visibility.onRowVisibility(item.index, message, entry.intersectionRatio);
+    }, { root: scroller, threshold: VISIBILITY_STEPS });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      visibility.onRowVisibility(item.index, message, 0);
+    };
+  }, [item, message, scroller, visibility]);
+  switch (item.type) {
+    case ChatItemType.newMessagesSeparator:
+      return <Separator text={texts.messagesNewMessages} chip={false} testId="new_messages_separator" />;
+    case ChatItemType.dateHeader:
+      return <Separator text={item.dateHeaderTitle ?? ""} chip testId="chat-day-header" />;
+    case ChatItemType.message:
+      return (
+        <div ref={ref} data-key={item.messageKey} data-index={item.index}>
+          <ChatMessageRow item={item} bloc={bloc} state={state} isDirect={isDirect} />
+        </div>
+      );
+    default:
+      return <div />;
+  }
+}
+
+/** A day header on a chip, or the "New messages" line. */
+function Separator({ text, chip, testId }: { text: string; chip: boolean; testId: string }) {
+  const line = { flex: 1, height: 1, background: chip ? "transparent" : "var(--w-hint)" };
+  return (
+    <div className="chat-separator" data-testid={testId} style={{ display: "flex", alignItems: "center", padding: "16px 0 24px" }}>
+      <span style={{ ...line, margin: "0 16px" }} />
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: 700,
+          textAlign: "center",
+          borderRadius: 12,
+          padding: "4px 16px",
+          color: chip ? "var(--w-background, #fff)" : "var(--w-hint)",
+          background: chip ? "color-mix(in srgb, var(--w-hint) 30%, transparent)" : "transparent",
+        }}
+      >
+        {text}
+      </span>
+      <span style={{ ...line, margin: "0 12px" }} />
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ChatMessageDto } from "../../../data/network/dto/chat/chat_message_dto";
+import { useS } from "../../../utils/intl/use_s";
+import { AppIcon } from "../../../widget/app_icon";
+import { DirectMessageStatus } from "../message/direct_message_status";
+import { messageTimeText } from "../message/message_time_text";
+
+/** When a message was sent or edited; in a direct chat one's own message also shows sending, sent or read. */
+export function MessageTimeLabel({ message, sending, status }: { message: ChatMessageDto; sending: boolean; status?: DirectMessageStatus }) {
+  const texts = useS();
+  const onMedia = message.computed.isMedia;
+  const color = onMedia ? "#fff" : "var(--w-hint)";
+  const chip = onMedia ? { background: "rgba(0,0,0,0.12)", borderRadius: 8, padding: "2px 4px 1px 4px" } : {};
+  if (sending && status === undefined) {
+    return <span className="message-time-label__spinner" data-testid="message-sending" style={{ width: onMedia ? 16 : 12, height: onMedia ? 16 : 12, margin: "0 8px" }} />;
+  }
+  return (
+    <span className="message-time-label" data-testid="message-time" style={{ display: "inline-flex", alignItems: "center", gap: 4, margin: "0 8px", fontSize: 10, color, ...chip }}>
+      {messageTimeText(message, texts)}
+      {status === DirectMessageStatus.sending ? <span className="message-time-label__spinner" data-testid="message-sending" style={{ width: 12, height: 12 }} /> : null}
+      {status === DirectMessageStatus.sent ? <span data-testid="message-sent"><AppIcon asset="ic_check_1" size={12} color={color} /></span> : null}
+      {status === DirectMessageStatus.read ? <span data-testid="message-read"><AppIcon asset="ic_check_2" size={12} color={color} /></span> : null}
+    </span>
+  );
+}

@@ -1,0 +1,7 @@
+/** The route argument of a collection's page. */
+export class CollectionDetailsArgs {
+  constructor(
+    readonly collectionId: string,
+    readonly title: string,
+  ) {}
+}
