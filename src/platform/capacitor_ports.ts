@@ -29,11 +29,11 @@ import { WebWorkerPool } from "./worker_pool/web_worker_pool";
  * Every port of a phone on its Capacitor plugin. Picture work, link previews, workers and the
  * product analytics run in the web view as in a browser, which serves them fully there.
  */
-export async function capacitorPorts(os: PhoneOs, ownDirectories: () => Promise<readonly string[]> = appDirectories): Promise<StartPorts> {
+export async function capacitorPorts(os: PhoneOs): Promise<StartPorts> {
   const fileSystem = new CapacitorFileSystem();
   return {
     ports: {
-      ...capacitorShellPorts(os, await ownDirectories()),
+      ...capacitorShellPorts(os, await appDirectories(os)),
       firebase: new CapacitorFirebase(),
       crashlytics: new CapacitorCrashlytics(),
       sentry: new CapacitorSentry(),
@@ -58,8 +58,12 @@ export async function capacitorPorts(os: PhoneOs, ownDirectories: () => Promise<
   };
 }
 
-/** The app's own data directories (its cache is left out: shared files arrive there). */
-async function appDirectories(): Promise<readonly string[]> {
-  const uris = await Promise.all([Directory.Data, Directory.Library].map((directory) => Filesystem.getUri({ directory, path: "" })));
+/**
+ * The app's own data directories, with the one its files live in (external storage on Android);
+ * the cache is left out, because Android's shared files are copied there.
+ */
+async function appDirectories(os: PhoneOs): Promise<readonly string[]> {
+  const directories = os === "android" ? [Directory.Data, Directory.External] : [Directory.Data, Directory.Library];
+  const uris = await Promise.all(directories.map((directory) => Filesystem.getUri({ directory, path: "" })));
   return uris.map((it) => it.uri);
 }
