@@ -1,6 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { NavigationBar } from "@capgo/capacitor-navigation-bar";
-import { AxiosOembed } from "./oembed/axios_oembed";
 import { CapacitorAppUpdate } from "./app_update/capacitor_app_update";
 import { CapacitorContacts } from "./contacts/capacitor_contacts";
 import { CapacitorCrashlytics } from "./crashlytics/capacitor_crashlytics";
@@ -10,6 +9,7 @@ import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorFirebase } from "./firebase/capacitor_firebase";
 import { CapacitorFirebaseAnalytics } from "./firebase_analytics/capacitor_firebase_analytics";
 import { CapacitorGallerySaver } from "./gallery_saver/capacitor_gallery_saver";
+import { CapacitorOembed } from "./oembed/capacitor_oembed";
 import { CapacitorPermissions } from "./permissions/capacitor_permissions";
 import { CapacitorPhoneAuth } from "./phone_auth/capacitor_phone_auth";
 import { CapacitorPhotoLibrary } from "./photo_library/capacitor_photo_library";
@@ -26,8 +26,8 @@ import { WebProductAnalytics } from "./product_analytics/web_product_analytics";
 import { WebWorkerPool } from "./worker_pool/web_worker_pool";
 
 /**
- * Every port of a phone on its Capacitor plugin. Picture work, link previews, workers and the
- * product analytics run in the web view as in a browser, which serves them fully there.
+ * Every port of a phone on its Capacitor plugin. Picture work, workers and the product analytics
+ * run in the web view as in a browser, which serves them fully there.
  */
 export async function capacitorPorts(os: PhoneOs): Promise<StartPorts> {
   const fileSystem = new CapacitorFileSystem();
@@ -48,7 +48,7 @@ export async function capacitorPorts(os: PhoneOs): Promise<StartPorts> {
       fileSystem,
       gallerySaver: new CapacitorGallerySaver(os),
       imageEditor: new WebImageEditor(fileSystem),
-      oembed: new AxiosOembed(),
+      oembed: new CapacitorOembed(),
       imageCropper: new WebImageCropper(fileSystem),
       screenControl: new CapacitorScreenControl(os === "android" ? NavigationBar : undefined),
       fileOpener: new CapacitorFileOpener(),

@@ -17,6 +17,7 @@ import { CapacitorGallerySaver } from "./gallery_saver/capacitor_gallery_saver";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import { CapacitorLinkLauncher } from "./link_launcher/capacitor_link_launcher";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
+import { CapacitorOembed } from "./oembed/capacitor_oembed";
 import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { CapacitorPermissions } from "./permissions/capacitor_permissions";
 import { CapacitorPhoneAuth } from "./phone_auth/capacitor_phone_auth";
@@ -58,6 +59,7 @@ const phonePorts: [keyof Ports, abstract new (...args: never[]) => unknown][] = 
   ["gallerySaver", CapacitorGallerySaver],
   ["screenControl", CapacitorScreenControl],
   ["fileOpener", CapacitorFileOpener],
+  ["oembed", CapacitorOembed],
   ["filePicker", CapacitorFilePicker],
 ];
 
