@@ -515,6 +515,8 @@ export class DependencyTree {
 
   /** What the platform tells of the device, for analytics and the meta information of reports. */
   async deviceFacts(): Promise<DeviceFacts> {
-    return { operatingSystem: this.ports.devicePlatform.os, versionName: await this.ports.packageInfo.version(), buildNumber: "0" };
+    const { packageInfo } = this.ports;
+    const [versionName, buildNumber] = await Promise.all([packageInfo.version(), packageInfo.buildNumber()]);
+    return { operatingSystem: this.ports.devicePlatform.os, versionName, buildNumber };
   }
 }

@@ -2,6 +2,7 @@ import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
 import { CapacitorBadge } from "./badge/capacitor_badge";
 import { CapacitorClipboard } from "./clipboard/capacitor_clipboard";
 import { CapacitorDevicePlatform } from "./device/capacitor_device_platform";
+import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
 import { CapacitorIncomingShare } from "./incoming_share/capacitor_incoming_share";
 import { CapacitorLinkLauncher } from "./link_launcher/capacitor_link_launcher";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
@@ -9,6 +10,7 @@ import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { CapacitorPush } from "./push/capacitor_push";
 import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_screen_orientation";
 import { CapacitorShare } from "./share/capacitor_share";
+import { CachedFileShare } from "./share/cached_file_share";
 import { CapacitorWebView } from "./web_view/capacitor_web_view";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { PhoneOs } from "./phone_os";
@@ -34,7 +36,8 @@ export function capacitorShellPorts(os: PhoneOs, ownDirectories: readonly string
     devicePlatform: new CapacitorDevicePlatform(os),
     linkLauncher: new CapacitorLinkLauncher(),
     webView: new CapacitorWebView(),
-    share: new CapacitorShare(clipboard),
+    inAppBrowser: new CapacitorInAppBrowser(),
+    share: new CachedFileShare(new CapacitorShare(clipboard)),
     clipboard,
   };
 }

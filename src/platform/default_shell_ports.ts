@@ -1,5 +1,6 @@
 import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
+import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
 import { standinShellPorts } from "./standin_shell_ports";
@@ -20,6 +21,7 @@ import { WebWebView } from "./web_view/web_web_view";
 export function defaultShellPorts(): ShellPorts {
   if (buildSettings.devBuild) return standinShellPorts();
   const clipboard = new WebClipboard();
+  const webView = new WebWebView();
   return {
     push: new WebPush(),
     localNotifications: new WebLocalNotifications(),
@@ -31,7 +33,8 @@ export function defaultShellPorts(): ShellPorts {
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),
-    webView: new WebWebView(),
+    webView,
+    inAppBrowser: new WebViewInAppBrowser(webView),
     share: new WebShare(clipboard),
     clipboard,
   };

@@ -14,6 +14,7 @@ import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorFirebase } from "./firebase/capacitor_firebase";
 import { CapacitorFirebaseAnalytics } from "./firebase_analytics/capacitor_firebase_analytics";
 import { CapacitorGallerySaver } from "./gallery_saver/capacitor_gallery_saver";
+import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import { CapacitorLinkLauncher } from "./link_launcher/capacitor_link_launcher";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
@@ -28,7 +29,7 @@ import { CapacitorScreenControl } from "./screen_control/capacitor_screen_contro
 import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_screen_orientation";
 import { CapacitorSecureStore } from "./secure_store/capacitor_secure_store";
 import { CapacitorSentry } from "./sentry/capacitor_sentry";
-import { CapacitorShare } from "./share/capacitor_share";
+import { CachedFileShare } from "./share/cached_file_share";
 import { CapacitorWebView } from "./web_view/capacitor_web_view";
 import type { Ports } from "./platform_ports";
 import { startPorts } from "./start_ports";
@@ -44,7 +45,8 @@ const phonePorts: [keyof Ports, abstract new (...args: never[]) => unknown][] = 
   ["devicePlatform", CapacitorDevicePlatform],
   ["linkLauncher", CapacitorLinkLauncher],
   ["webView", CapacitorWebView],
-  ["share", CapacitorShare],
+  ["inAppBrowser", CapacitorInAppBrowser],
+  ["share", CachedFileShare],
   ["clipboard", CapacitorClipboard],
   ["firebase", CapacitorFirebase],
   ["crashlytics", CapacitorCrashlytics],

@@ -25,6 +25,7 @@ const settings: BuildSettings = {
   dynamicLinkHost: "https://go.zunado.test",
   inviteLinkHost: "https://invite.zunado.test",
   appVersion: "1.0.0",
+  appBuildNumber: "0",
   websiteHost: "https://zunado.test",
   sentryDsn: undefined,
   firebase: undefined,

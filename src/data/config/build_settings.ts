@@ -43,6 +43,8 @@ export interface BuildSettings {
   readonly inviteLinkHost: string;
   /** The version of this build, as the platform reports the installed app's. */
   readonly appVersion: string;
+  /** The build number of that version. */
+  readonly appBuildNumber: string;
   /** The product's public web site, home of the policy pages. */
   readonly websiteHost: string;
   /** Crash reports; off without it. */
@@ -92,6 +94,7 @@ export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings 
     dynamicLinkHost: text(env, "VITE_DYNAMIC_LINK_HOST", "https://go.zunado.example"),
     inviteLinkHost: text(env, "VITE_INVITE_LINK_HOST", "https://invite.zunado.example"),
     appVersion: text(env, "VITE_APP_VERSION", "0.0.0"),
+    appBuildNumber: text(env, "VITE_APP_BUILD", "0"),
     websiteHost: text(env, "VITE_WEBSITE_HOST", "https://zunado.example"),
     sentryDsn: optional(env, "VITE_SENTRY_DSN"),
     firebase: firebaseSettings(env),

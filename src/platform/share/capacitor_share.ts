@@ -5,8 +5,8 @@ import type { ShareOutcome, SharePort } from "./share_port";
 // Both platforms' plugins fail with this message when the sheet is closed without a choice.
 const CANCELED = /cancel/i;
 
-/** Phones: the system share sheet through the share plugin, else the clipboard. */
-export class CapacitorShare implements SharePort {
+/** Phones: texts go to the system share sheet through the share plugin, else the clipboard (files: `CachedFileShare`). */
+export class CapacitorShare implements Pick<SharePort, "shareText"> {
   constructor(
     private readonly clipboard: ClipboardPort,
     private readonly plugin: Pick<SharePlugin, "canShare" | "share"> = Share,

@@ -17,6 +17,7 @@ import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { CountryCode } from "./country_code";
 import { PhoneInputBloc } from "./phone_input_bloc";
 import { DIAL_CODE_MAX_LENGTH, formatDialCodeInput, formatPhoneInput, PHONE_FIELD_MAX_LENGTH } from "./phone_number_formatter";
+import { FeedbackArgs } from "../../feedback/feedback_args";
 import { FeedbackRoutes } from "../../feedback/feedback_routes";
 import { SmsCodeRoutes } from "../sms_code/sms_code_routes";
 
@@ -130,7 +131,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
           </div>
           <div className="login-footer">
             <div className="login-footer__trouble">
-              <a onClick={() => void FeedbackRoutes.show(tree.navigationService, { scope: "LOGIN" })}>
+              <a onClick={() => void FeedbackRoutes.show(tree.navigationService, FeedbackArgs.login)}>
                 {s.loginScreenSignInTrouble} <u>{s.loginScreenSignInTroubleSolve}</u>
               </a>
             </div>
