@@ -32,6 +32,8 @@ const settings: BuildSettings = {
   productAnalyticsKey: undefined,
   placesApiKey: undefined,
   placesBaseUrl: undefined,
+  gifBaseUrl: undefined,
+  gifApiKey: undefined,
   contactsSyncKey: "0123456789abcdef",
 };
 const release: BuildSettings = { ...settings, devBuild: false };

@@ -57,6 +57,9 @@ export interface BuildSettings {
   readonly placesApiKey: string | undefined;
   /** Where the city search is asked; a setting so tests can point it at a local server. */
   readonly placesBaseUrl: string | undefined;
+  /** The GIF search service's address and key; without both the GIF tab is off. */
+  readonly gifBaseUrl: string | undefined;
+  readonly gifApiKey: string | undefined;
   /** The AES-128 key (16 ASCII characters) of the phone-book upload, shared with the service. */
   readonly contactsSyncKey: string;
 }
@@ -101,6 +104,8 @@ export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings 
     productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
     placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
     placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
+    gifBaseUrl: optional(env, "VITE_GIF_BASE_URL"),
+    gifApiKey: optional(env, "VITE_GIF_API_KEY"),
     contactsSyncKey: text(env, "VITE_CONTACTS_SYNC_KEY", DEFAULT_CONTACTS_SYNC_KEY),
   };
 }

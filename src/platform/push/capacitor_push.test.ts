@@ -60,3 +60,32 @@ describe("CapacitorPush", () => {
     expect(await push.notificationSettings()).toBe(`NotificationSettings{authorizationStatus: ${status}}`);
   });
 });
+
+describe("CapacitorPush while the app is hidden", () => {
+  it("hands an arriving push to the background handler instead of the received stream", async () => {
+    const plugin = new RecordingPluginFake();
+    let foreground = true;
+    const push = new CapacitorPush(plugin.as(), () => foreground);
+    const received: unknown[] = [];
+    const handled: unknown[] = [];
+    push.received.subscribe((data) => received.push(data));
+    push.setBackgroundHandler(async (message) => void handled.push(message));
+    await Promise.resolve();
+    plugin.emit("notificationReceived", { notification: { id: "1", data: { t: "A" } } });
+    foreground = false;
+    plugin.emit("notificationReceived", { notification: { id: "2", data: { t: "B" } } });
+    expect(received).toEqual([{ t: "A" }]);
+    expect(handled).toEqual([{ messageId: "2", data: { t: "B" } }]);
+  });
+
+  it("keeps only the latest handler", async () => {
+    const plugin = new RecordingPluginFake();
+    const push = new CapacitorPush(plugin.as(), () => false);
+    const calls: string[] = [];
+    push.setBackgroundHandler(async () => void calls.push("first"));
+    push.setBackgroundHandler(async () => void calls.push("second"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugin.emit("notificationReceived", { notification: { id: "3", data: {} } });
+    expect(calls).toEqual(["second"]);
+  });
+});

@@ -1,29 +1,50 @@
 import { FirebaseMessaging, type FirebaseMessagingPlugin, type Notification } from "@capacitor-firebase/messaging";
 import type { PermissionState } from "@capacitor/core";
-import { map, type Observable } from "rxjs";
+import { filter, map, type Observable, type Subscription } from "rxjs";
 import type { PushData } from "../../data/service/notifications/push_message";
+import { Logger } from "../../utils/logger";
 import { pluginEvents } from "../plugin_events";
-import type { PushPort, RemotePush } from "./push_port";
+import type { BackgroundPushHandler, PushPort, RemotePush } from "./push_port";
+
+const log = new Logger("CapacitorPush");
 
 type Messaging = Pick<FirebaseMessagingPlugin, "addListener" | "getToken" | "deleteToken" | "requestPermissions" | "checkPermissions">;
 
 /**
  * Phones: Firebase Cloud Messaging. The plugin hands the tap that launched the app to the first
  * listener of opened notifications, so the launch push comes on `opened` and `launchPush` has none.
+ * It runs no code of the app's while the app is closed; a push that arrives while the app is
+ * hidden but alive goes to the background handler, one in the foreground to `received`.
  */
 export class CapacitorPush implements PushPort {
   readonly opened: Observable<PushData>;
   readonly received: Observable<PushData>;
   readonly tokenRefresh: Observable<string>;
+  private readonly arrived: Observable<{ notification: Notification }>;
+  private background: Subscription | undefined;
 
-  constructor(private readonly plugin: Messaging = FirebaseMessaging) {
+  constructor(
+    private readonly plugin: Messaging = FirebaseMessaging,
+    private readonly inForeground: () => boolean = () => typeof document === "undefined" || document.visibilityState !== "hidden",
+  ) {
     this.opened = pluginEvents<{ notification: Notification }>((l) => plugin.addListener("notificationActionPerformed", l)).pipe(
       map((event) => dataOf(event.notification)),
     );
-    this.received = pluginEvents<{ notification: Notification }>((l) => plugin.addListener("notificationReceived", l)).pipe(
+    this.arrived = pluginEvents<{ notification: Notification }>((l) => plugin.addListener("notificationReceived", l));
+    this.received = this.arrived.pipe(
+      filter(() => this.inForeground()),
       map((event) => dataOf(event.notification)),
     );
     this.tokenRefresh = pluginEvents<{ token: string }>((l) => plugin.addListener("tokenReceived", l)).pipe(map((event) => event.token));
+  }
+
+  setBackgroundHandler(handler: BackgroundPushHandler): void {
+    this.background?.unsubscribe();
+    this.background = this.arrived.pipe(filter(() => !this.inForeground())).subscribe((event) => {
+      handler({ messageId: event.notification.id, data: dataOf(event.notification) }).catch((error: unknown) =>
+        log.e("Background push not handled", { error }),
+      );
+    });
   }
 
   async launchPush(): Promise<RemotePush | undefined> {
