@@ -142,6 +142,17 @@ function buildRouting(): ReadonlyMap<string, Destination> {
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (DEV_BUILD_CODE && buildSettings.devBuild) {
+    const authorFeed = lazyPage(async () => {
+      const [{ AuthorPage }, { SpaceAuthorArgs }, { AuthorInfoArg }] = await Promise.all([
+        import("./feature/space/filtered_feed/author_page"),
+        import("./feature/space/feed/space_author_args"),
+        import("./feature/space/author_info_arg"),
+      ]);
+      return (settings: RouteSettings, segments: readonly string[]) => {
+        const name = new URLSearchParams(settings.name.split("?")[1] ?? "").get("name") ?? "";
+        return AuthorPage.buildRoute({ name: settings.name, arguments: new SpaceAuthorArgs(segments[2] ?? "", new AuthorInfoArg(segments[3] ?? "", name)) });
+      };
+    }, "swipe");
     const testPages: Array<[string, Destination]> = [
       ["span-formatted", leaf(lazyPage(async () => (await import("./feature/test_pages/span_formatted_test_page")).SpanFormattedTestPage.buildRoute))],
       ["media-picking", leaf(lazyPage(async () => (await import("./feature/test_pages/media_picking_test_page")).MediaPickingTestPage.buildRoute))],
@@ -154,6 +165,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["contact-chooser", leaf(lazyPage(async () => (await import("./feature/test_pages/contact_chooser_test_page")).ContactChooserTestPage.buildRoute))],
       // A space's settings screen on its own; the app opens it from the space details.
       ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => spaceSettings(settings, segments.slice(1)))]]) })],
+      // An author's feed, "/test/author/<space id>/<user id>?name=…": the app opens it from the search inside a space.
+      ["author", wildcard(wildcard(leaf(authorFeed)))],
       // The splash page held on screen, which the app itself leaves at once.
       ["splash", leaf(SplashPage.buildRoute)],
     ];

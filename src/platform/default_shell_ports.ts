@@ -15,6 +15,7 @@ import { WebLocalNotifications } from "./local_notifications/web_local_notificat
 import { WebPush } from "./push/web_push";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { WebShare } from "./share/web_share";
+import { WebStatusBar } from "./status_bar/web_status_bar";
 import { WebWebView } from "./web_view/web_web_view";
 
 /** The facilities of a browser. A development build takes the stand-ins the browser tests drive. */
@@ -37,5 +38,6 @@ export function defaultShellPorts(): ShellPorts {
     inAppBrowser: new WebViewInAppBrowser(webView),
     share: new WebShare(clipboard),
     clipboard,
+    statusBar: new WebStatusBar(),
   };
 }

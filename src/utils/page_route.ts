@@ -36,6 +36,8 @@ export class PageRoute implements ObservedRoute {
   readonly hasResult: boolean;
   readonly isPageRoute = true;
   readonly popped: Promise<unknown>;
+  /** A "swipe" page can switch its gesture off while a part of it takes sideways swipes itself. */
+  swipeBackEnabled = true;
   private resolve!: (result: unknown) => void;
   private _completed = false;
 
