@@ -1,3 +1,4 @@
+import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
 import { CapacitorBadge } from "./badge/capacitor_badge";
 import { CapacitorClipboard } from "./clipboard/capacitor_clipboard";
@@ -10,6 +11,7 @@ import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { CapacitorPush } from "./push/capacitor_push";
 import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_screen_orientation";
 import { CapacitorShare } from "./share/capacitor_share";
+import { CapacitorStatusBar } from "./status_bar/capacitor_status_bar";
 import { CachedFileShare } from "./share/cached_file_share";
 import { CapacitorWebView } from "./web_view/capacitor_web_view";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
@@ -39,5 +41,6 @@ export function capacitorShellPorts(os: PhoneOs, ownDirectories: readonly string
     inAppBrowser: new CapacitorInAppBrowser(),
     share: new CachedFileShare(new CapacitorShare(clipboard)),
     clipboard,
+    statusBar: new CapacitorStatusBar(os === "android" ? NavigationBar : undefined),
   };
 }

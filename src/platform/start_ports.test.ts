@@ -29,6 +29,7 @@ import { CapacitorScreenControl } from "./screen_control/capacitor_screen_contro
 import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_screen_orientation";
 import { CapacitorSecureStore } from "./secure_store/capacitor_secure_store";
 import { CapacitorSentry } from "./sentry/capacitor_sentry";
+import { CapacitorStatusBar } from "./status_bar/capacitor_status_bar";
 import { CachedFileShare } from "./share/cached_file_share";
 import { CapacitorWebView } from "./web_view/capacitor_web_view";
 import type { Ports } from "./platform_ports";
@@ -48,6 +49,7 @@ const phonePorts: [keyof Ports, abstract new (...args: never[]) => unknown][] = 
   ["inAppBrowser", CapacitorInAppBrowser],
   ["share", CachedFileShare],
   ["clipboard", CapacitorClipboard],
+  ["statusBar", CapacitorStatusBar],
   ["firebase", CapacitorFirebase],
   ["crashlytics", CapacitorCrashlytics],
   ["sentry", CapacitorSentry],
