@@ -19,6 +19,8 @@ import { MemberProfileArgs } from "./feature/space/member_profile/member_profile
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
+import { GlobalSearchArgs } from "./feature/search/global/global_search_args";
+import { MySpaceSearchArgs } from "./feature/search/myspace/my_space_search_args";
 import { CollectionDetailsArgs } from "./feature/main_screen/explore/collections/collection_details_args";
 import { ExploreSectionDetailsArgs } from "./feature/main_screen/explore/details/explore_section_details_args";
 import { SpaceTag } from "./data/model/space_tag";
@@ -55,8 +57,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space/s1/links", "SpaceLinksListPage", "material"],
   ["/scheduled", "ScheduledPostsPage", "swipe"],
   ["/space-create-link", "SpaceCreateLinkPage", "material"],
-  ["/search_global", "GlobalSearchPage", "material"],
-  ["/search_private", "MySpaceSearchPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
   ["/edit_profile", "EditProfilePage", "material"],
   ["/fill-profile-name", "FillNamePage", "material"],
@@ -94,6 +94,8 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
+  ["/search_global", "GlobalSearchPage", "material", new GlobalSearchArgs()],
+  ["/search_private", "MySpaceSearchPage", "material", new MySpaceSearchArgs("s1")],
   ["/feedback", "FeedbackPage", "material", FeedbackArgs.login],
   ["/browser", "BrowserPage", "material", "https://zunado.example/termsofuse"],
 ];

@@ -108,8 +108,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/scheduled", leaf(lazyPage(async () => (await import("./feature/space/scheduled_posts/scheduled_posts_page")).ScheduledPostsPage.buildRoute, "swipe"))],
     ["/post_create", leaf(lazyPage(async () => (await import("./feature/post_create/create_post_page")).CreatePostPage.buildRoute))],
     ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
-    ["/search_global", leaf(page("GlobalSearchPage"))],
-    ["/search_private", leaf(page("MySpaceSearchPage"))],
+    ["/search_global", leaf(lazyPage(async () => (await import("./feature/search/global/global_search_page")).GlobalSearchPage.buildRoute))],
+    ["/search_private", leaf(lazyPage(async () => (await import("./feature/search/myspace/my_space_search_page")).MySpaceSearchPage.buildRoute))],
     ["/poll_details", leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
     ["/explore-details", leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
     [

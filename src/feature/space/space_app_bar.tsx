@@ -118,7 +118,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           icon: appIconData("ic_search_thin"),
           title: texts.spaceDetailsMenuSearch,
           testId: "space-menu-search",
-          action: () => void SearchRoutes.showPrivate(tree.navigationService, space.id),
+          action: () => void SearchRoutes.showPrivate(tree.navigationService, tree.analytics, { selectedSpaceId: space.id }),
         }),
       );
     }

@@ -73,13 +73,13 @@ export function SpacesListPage({ bloc, storage }: Props) {
   const listParts = useMemo(
     () => ({
       Header: () => (
-        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService)}>
+        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService, analytics)}>
           {S.current.globalSearchHint}
         </div>
       ),
       Footer: () => <div style={{ height: 40 }} />,
     }),
-    [navigationService],
+    [navigationService, analytics],
   );
   const items = state === undefined ? [] : spacesListItems(state);
   const row = (_: number, item: SpacesListItem) => {

@@ -125,7 +125,7 @@ function AppBarAction({ tree, space, action }: { tree: DependencyTree; space: Sp
       style={{ width: 44, height: 44 }}
       onClick={() =>
         search
-          ? void SearchRoutes.showPrivate(nav, space.id).catch(notOpened("Search"))
+          ? void SearchRoutes.showPrivate(nav, tree.analytics, { selectedSpaceId: space.id }).catch(notOpened("Search"))
           : SpaceCreateRoutes.show(nav, { spaceForEdit: space })
       }
     >
