@@ -12,19 +12,17 @@ import { ExploreSectionViewType } from "../../../data/network/dto/explore/explor
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
-import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import { handleTabAction } from "../handle_tab_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { buildSpaceCountersLabel } from "../../../utils/build_space_counters_label";
 import { cssColor, resolveContrastColor } from "../../../utils/color_extension";
 import { asColor } from "../../../utils/string_extension";
 import { launchURL } from "../../../utils/url_helper";
-import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { BottomRefreshButton } from "../../../widget/bottom_refresh_button";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ErrorState } from "../../../widget/error_state";
 import { IndefiniteProgressIndicator } from "../../../widget/indefinite_progress_indicator";
-import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
@@ -111,18 +109,7 @@ export function ExplorePage({ bloc, storage }: Props) {
     };
   }, [bloc, analytics]);
 
-  const onAction = useCallback((event: ActionEventsOf<ExploreBloc>) => {
-    switch (event.action) {
-      case "error":
-        PageErrorHandler.showGenericError();
-        break;
-      case "scrollToTop":
-        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
-        break;
-      default:
-        unhandledAction(event);
-    }
-  }, []);
+  const onAction = useCallback((event: ActionEventsOf<ExploreBloc>) => handleTabAction(event, scroller.current), []);
 
   const handlers = useHandlers(bloc);
   const rows = useMemo(() => (state === undefined ? [] : rowsOf(state)), [state]);

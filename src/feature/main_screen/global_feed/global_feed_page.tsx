@@ -5,12 +5,10 @@ import { Virtuoso } from "react-virtuoso";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { launchURL } from "../../../utils/url_helper";
-import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
-import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import { handleTabAction } from "../handle_tab_action";
 import { ItemRead } from "../../../widget/item_read";
-import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
@@ -40,18 +38,7 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [bloc]);
 
-  const onAction = useCallback((event: ActionEventsOf<GlobalFeedBloc>) => {
-    switch (event.action) {
-      case "error":
-        PageErrorHandler.showGenericError();
-        break;
-      case "scrollToTop":
-        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
-        break;
-      default:
-        unhandledAction(event);
-    }
-  }, []);
+  const onAction = useCallback((event: ActionEventsOf<GlobalFeedBloc>) => handleTabAction(event, scroller.current), []);
 
   const onLinkTap = useCallback(
     (link: string) => void launchURL(link, { navigationService, linkBuilderService }),

@@ -12,12 +12,10 @@ import { ConnectivityService } from "../../../data/service/connectivity_service"
 import { SpaceRouteParams } from "../../../data/service/navigation/space_route_params";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
-import { animateScrollTop } from "../../../widget/animate_scroll_top";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
-import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import { handleTabAction } from "../handle_tab_action";
 import { OfflineBanner } from "../../../widget/offline_banner";
-import { PageErrorHandler } from "../../../widget/page_error_handler";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
@@ -62,18 +60,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [analytics]);
 
-  const onAction = useCallback((event: ActionEventsOf<SpacesListBloc>) => {
-    switch (event.action) {
-      case "error":
-        PageErrorHandler.showGenericError();
-        break;
-      case "scrollToTop":
-        if (scroller.current !== null) animateScrollTop(scroller.current, 0);
-        break;
-      default:
-        unhandledAction(event);
-    }
-  }, []);
+  const onAction = useCallback((event: ActionEventsOf<SpacesListBloc>) => handleTabAction(event, scroller.current), []);
 
   const createSpace = (source: "AppBar" | "ListItem") => {
     analytics.logEvent(AnalyticEvent.CreateSpaceClick, { source });
