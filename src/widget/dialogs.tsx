@@ -278,7 +278,7 @@ function DialogTitle({ title, alignment, onClose }: { title: string; alignment: 
         {title}
       </div>
       <button type="button" className="dialog-title__close ion-activatable" aria-label="close" onClick={onClose}>
-        <IonIcon icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
+        <IonIcon aria-hidden="true" icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
         <IonRippleEffect type="unbounded" />
       </button>
     </div>
@@ -357,7 +357,7 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
   return (
     <div className="dialog-card permission-rationale">
       <div className="permission-rationale__band">
-        <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
+        <IonIcon aria-hidden="true" icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
       </div>
       <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
         {message}

@@ -5,7 +5,7 @@ import { WidgetStyles } from "./widget_styles";
 export function PopUpMenuItem({ title, icon, onTap, testId }: { title: string; icon: string; onTap?: () => void; testId?: string }) {
   return (
     <div className="pop-up-menu-item ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
-      <IonIcon icon={icon} className="widget-icon-24" />
+      <IonIcon aria-hidden="true" icon={icon} className="widget-icon-24" />
       <div style={{ width: 12, flex: "none" }} />
       <div className="three-lines" style={{ ...WidgetStyles.brandBody, flex: 1 }}>
         {title}

@@ -105,7 +105,7 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
         onIonFocus={() => setFocused(true)}
         onIonBlur={() => setFocused(false)}
       >
-        <IonIcon slot="start" icon={search} className="search-text-field__icon" aria-hidden />
+        <IonIcon slot="start" icon={search} className="search-text-field__icon" aria-hidden="true" />
         {text.length > 0 ? (
           <button
             slot="end"
@@ -117,7 +117,7 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
             onPointerDown={(e) => e.preventDefault()}
             onClick={clear}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         ) : null}
       </IonInput>

@@ -31,7 +31,7 @@ export function ModerationDialogFrame({
           style={{ position: "absolute", top: 4, right: 4, padding: 8, border: "none", background: "transparent", borderRadius: 24, display: "flex", cursor: "pointer" }}
           onClick={onClose}
         >
-          <IonIcon icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
+          <IonIcon aria-hidden="true" icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
           <IonRippleEffect type="unbounded" />
         </button>
       </div>

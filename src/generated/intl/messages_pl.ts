@@ -70,6 +70,9 @@ const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} wy
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Numer kierunkowy",
+    a11yEditProfile: "Edytuj profil",
+    a11yFullScreen: "Pełny ekran",
     actionDelete: "Usuń",
     add: "Dodaj",
     allowContactsAccessMessage: "Zunado potrzebuje dostępu do Twoich kontaktów, abyś mógł rozmawiać ze znajomymi i udostępniać ważne rzeczy w czatach i grupach. Aktualne informacje o twoich kontaktach będą przechowywane w postaci zaszyfrowanej w chmurze Zunado",

@@ -70,6 +70,9 @@ const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} п
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Код страны",
+    a11yEditProfile: "Редактировать профиль",
+    a11yFullScreen: "Во весь экран",
     actionDelete: "Удалить",
     add: "Добавить",
     allowContactsAccessMessage: "Zunado требуется доступ к вашим контактам, чтобы вы могли общаться с друзьями и делиться важным в чатах и группах. Актуальная информация о ваших контактах будет храниться зашифрованной в облаке Zunado",

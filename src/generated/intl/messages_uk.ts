@@ -70,6 +70,9 @@ const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} п
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Код країни",
+    a11yEditProfile: "Редагувати профіль",
+    a11yFullScreen: "На весь екран",
     actionDelete: "Видалити",
     add: "Додати",
     allowContactsAccessMessage: "Zunado потрібен доступ до ваших контактів, щоб ви могли спілкуватися з друзями та ділитись важливим у чатах та групах. Актуальна інформація про ваші контакти буде зберігатися в зашифрованому вигляді в хмарі Zunado",

@@ -28,7 +28,7 @@ export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: (
       onClick={back}
       style={{ color: color ?? "var(--w-text)" }}
     >
-      <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

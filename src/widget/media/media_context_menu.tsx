@@ -43,7 +43,7 @@ export function MediaContextMenu({ media, color = "currentColor" }: { media: Med
       }}
       style={{ position: "relative", overflow: "hidden", width: 48, height: 48, padding: 12, border: 0, borderRadius: 24, background: "transparent", color }}
     >
-      <IonIcon icon={ellipsisVertical} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ width: 24, height: 24 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -27,7 +27,7 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
         {provider === undefined ? null : src === undefined ? progress : <NetworkImage src={src} placeholder={progress} />}
         {media.mediaType === MediaType.video ? (
           <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.3)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <IonIcon icon={videocam} style={{ width: 32, height: 32, color: "#fff" }} />
+            <IonIcon aria-hidden="true" icon={videocam} style={{ width: 32, height: 32, color: "#fff" }} />
           </div>
         ) : null}
       </div>
@@ -38,7 +38,7 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
         onClick={() => onRemove(media)}
         style={{ position: "absolute", top: 0, right: 0, width: 24, height: 24, padding: 0, border: 0, borderRadius: 12, overflow: "hidden", background: dark ? "#1A1D21" : "#fff" }}
       >
-        <IonIcon icon={closeCircle} style={{ width: 24, height: 24, color: BRAND }} />
+        <IonIcon aria-hidden="true" icon={closeCircle} style={{ width: 24, height: 24, color: BRAND }} />
       </button>
     </div>
   );

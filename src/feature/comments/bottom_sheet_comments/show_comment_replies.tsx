@@ -69,7 +69,7 @@ function RepliesPage({ tree, thread, replyTo, parent, pop }: { tree: DependencyT
     <div className="comment-replies" data-testid="comment-replies">
       <div className="comment-replies__bar">
         <button type="button" className="plain-button comment-replies__back" aria-label="back" data-testid="comment-replies-back" onClick={pop}>
-          <IonIcon icon={arrowBack} style={{ width: 24, height: 24, color: "var(--w-text)" }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24, color: "var(--w-text)" }} />
         </button>
         <span className="brand-body-bold">{S.commentsRepliesTitle}</span>
       </div>

@@ -188,7 +188,7 @@ const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: R
     case "search":
       return (
         <button type="button" className="explore-search" data-testid="explore-search" onClick={handlers.openSearch}>
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
           <span>{S.current.searchQueryHint}</span>
         </button>
       );
@@ -360,7 +360,7 @@ function SpaceListSection({ section, handlers }: { section: ExploreSection; hand
       {section.btnMoreEnabled && section.hasMore ? (
         <button type="button" className="explore-see-more" data-testid="explore-see-more" onClick={() => handlers.openMore(section)}>
           <span>{S.current.seeMore}</span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       ) : null}
     </div>

@@ -45,7 +45,7 @@ export function SpacePrivacyCard({ privacy, onChanged }: { privacy: SpacePrivacy
         <div style={WidgetStyles.brandCardH}>{name}</div>
         <div style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, marginTop: 4 }}>{description}</div>
       </div>
-      <IonIcon icon={chevronDown} className="widget-icon-24" style={{ color: WidgetColors.textSecondary }} />
+      <IonIcon aria-hidden="true" icon={chevronDown} className="widget-icon-24" style={{ color: WidgetColors.textSecondary }} />
       <IonRippleEffect />
     </div>
   );

@@ -78,8 +78,9 @@ function Content({
   const mayAddTags = handlers !== undefined && (post.author.id === handlers.currentUserId || admin);
   const openLink = handlers ? (url: string) => handlers.openLink(url) : ignoreLink;
   return (
-    <div className="item-post__content" role="button" tabIndex={0} style={{ position: "relative", cursor: "pointer" }} {...press}>
-      <div style={{ paddingRight: 52 }}>
+    // An article of the feed, not a button: it holds buttons of its own; Enter on it opens the post.
+    <div className="item-post__content" role="article" tabIndex={0} style={{ position: "relative", cursor: "pointer" }} {...press}>
+      <div style={{ paddingRight: 64 }}>
         <PostHeader post={post} space={space} showAuthor showViews={false} showSpace={showSpace} handlers={handlers} />
       </div>
       {post.title !== "" ? <Title post={post} hasContentBelow={post.text !== "" || hasMedia} onLinkTap={openLink} /> : null}
@@ -127,8 +128,8 @@ function Content({
       <button
         type="button"
         className="plain-button item-post__menu"
-        aria-label="menu"
-        style={{ position: "absolute", top: 8, right: 4, width: 48, height: 48 }}
+        aria-label={S.more}
+        style={{ position: "absolute", top: 8, right: 16, width: 48, height: 48 }}
         onClick={(e) => {
           e.stopPropagation();
           onMenu?.();
