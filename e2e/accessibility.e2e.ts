@@ -190,3 +190,126 @@ describe("accessibility", () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** The element that has the keyboard focus, through open shadow roots, described. */
+function focused(page: Page): Promise<{ testId: string | null; inPopover: boolean; inModal: boolean; top: number; label: string }> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = el ?? document.body;
+    return {
+      testId: host.closest("[data-testid]")?.getAttribute("data-testid") ?? null,
+      inPopover: host.closest("ion-popover") !== null,
+      inModal: host.closest("ion-modal") !== null,
+      top: Math.round(host.getBoundingClientRect().top),
+      label: host.getAttribute("aria-label") ?? host.textContent?.trim().slice(0, 30) ?? "",
+    };
+  });
+}
+
+describe("keyboard", () => {
+  it("reaches the search entry and every group row in reading order", async () => {
+    const { session } = await signedIn(PHONES.b);
+    app = session;
+    const { page } = app;
+    await page.locator('[data-testid="space-row"]').first().waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const seen: Array<{ testId: string | null; top: number }> = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      seen.push(await focused(page));
+    }
+    const list = seen.filter((f) => f.testId === "search-entry" || f.testId === "space-row");
+    expect(list[0]?.testId).toBe("search-entry");
+    expect(list.filter((f) => f.testId === "space-row").length).toBeGreaterThanOrEqual(2);
+    const tops = list.map((f) => f.top);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+    // Enter on a row opens its group, as a tap does.
+    await page.locator('[data-testid="space-row"][data-space-id="space-1"]').focus();
+    await page.keyboard.press("Enter");
+    await onRoute(page, "/space/space-1");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("keeps the focus in the space menu and the comments sheet while they are open and gives it back when they close", async () => {
+    const { session } = await signedIn(PHONES.b);
+    app = session;
+    const { page } = app;
+    await openSpaceByLink(page, "space-1");
+    await postCard(page, "post-1").waitFor();
+
+    await page.getByTestId("space-more").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("space-menu-report").waitFor();
+    await expect.poll(async () => (await focused(page)).inPopover).toBe(true);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press("Tab");
+      expect((await focused(page)).inPopover).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByTestId("space-menu-report").count()).toBe(0);
+    await expect.poll(async () => (await focused(page)).testId).toBe("space-more");
+
+    const comments = postCard(page, "post-1").locator(".post-footer-compact__comments");
+    await comments.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId("comments-sheet");
+    await sheet.locator('[data-comment-id="comment-1"]').first().waitFor();
+    await expect.poll(async () => (await focused(page)).inModal).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      expect((await focused(page)).inModal).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => comments.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe("language", () => {
+  it("names the controls in Ukrainian and declares the document Ukrainian once the app speaks it", async () => {
+    const { session } = await signedIn(PHONES.b);
+    app = session;
+    const { page } = app;
+    const lang = () => page.evaluate(() => document.documentElement.lang);
+    await expect.poll(lang).toBe("en");
+
+    await page.getByTestId("tab-profile").click();
+    await page.locator('[data-testid="more-page"] .menu-item').nth(0).click();
+    await onRoute(page, "/user-settings");
+    await page.getByTestId("settings-language").last().click();
+    await page.getByTestId("language-sheet-uk").click();
+    await expect.poll(lang).toBe("uk");
+    await expect.poll(() => page.getByTestId("app-bar-back").last().getAttribute("aria-label")).toBe("Назад");
+    await page.getByTestId("app-bar-back").last().click();
+    await onRoute(page, "/main");
+
+    // Every name the screens give in words of their own is Ukrainian; names of people and groups are theirs.
+    const names = (scope: string) =>
+      page.evaluate((selector) => {
+        const root = [...document.querySelectorAll(selector)].at(-1) ?? document.body;
+        const shown = root.textContent ?? "";
+        return [root, ...root.querySelectorAll("[aria-label], [title]")]
+          .map((el) => el.getAttribute("aria-label") ?? el.getAttribute("title"))
+          .filter((name): name is string => name !== null && !/[а-яіїєґ]/i.test(name) && !shown.includes(name));
+      }, scope);
+    const page_ = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
+    expect(await page.getByRole("button", { name: "Редагувати профіль" }).count()).toBe(1);
+    expect(await names(page_)).toEqual([]);
+
+    await openSpaceByLink(page, "space-1");
+    await postCard(page, "post-1").waitFor();
+    expect(await page.getByTestId("space-more").getAttribute("aria-label")).toBe("Ще");
+    expect(await postCard(page, "post-1").locator(".post-footer-compact__share").getAttribute("aria-label")).toBe("Поділитися");
+    expect(await names(page_)).toEqual([]);
+
+    await postCard(page, "post-1").locator(".post-footer-compact__comments").click();
+    await page.getByTestId("comments-sheet").locator('[data-comment-id="comment-1"]').first().waitFor();
+    expect(await page.getByTestId("comments-send").first().getAttribute("aria-label")).toBe("Надіслати");
+    expect(await names("ion-modal")).toEqual([]);
+    expect(await lang()).toBe("uk");
+    expect(app.errors).toEqual([]);
+  });
+});

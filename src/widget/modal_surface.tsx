@@ -16,7 +16,8 @@ interface Props<T> {
   /** Follows the keyboard: the content rises by its height (animated over 200 ms). */
   alignToBottomInset?: boolean;
   className?: string;
-  label?: string;
+  /** The surface's name for screen readers, in the app's language. */
+  label: string;
   children: ReactNode;
 }
 

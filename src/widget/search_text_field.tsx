@@ -1,3 +1,4 @@
+import { S } from "../generated/l10n/s";
 import { IonIcon, IonInput } from "@ionic/react";
 import { close as closeIcon, search } from "ionicons/icons";
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
@@ -111,7 +112,7 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
             slot="end"
             type="button"
             className="search-text-field__clear"
-            aria-label="clear"
+            aria-label={S.current.clear}
             data-testid="search-clear"
             // Keeps the focus in the field.
             onPointerDown={(e) => e.preventDefault()}

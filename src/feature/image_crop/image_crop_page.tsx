@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { ImageCropRoutes } from "./image_crop_routes";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, checkmark, close } from "ionicons/icons";
@@ -41,7 +42,7 @@ function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
         builder={() => (
           <>
             <div style={{ height: 56, display: "flex", alignItems: "center", paddingTop: "env(safe-area-inset-top)" }}>
-              <button type="button" aria-label="back" data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
+              <button type="button" aria-label={S.current.back} data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
                 <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
               </button>
             </div>

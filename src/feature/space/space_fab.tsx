@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { useDependencies } from "../../dependency_tree_context";
 import { AppIcon } from "../../widget/app_icon";
 import { PostCreateParams } from "../post_create/post_create_params";
@@ -14,7 +15,7 @@ export function SpaceFab({ bloc, state }: { bloc: SpaceBloc; state: ScreenState 
       type="button"
       className="space-page__fab"
       data-testid="create-post"
-      aria-label="create post"
+      aria-label={S.current.createPost}
       onClick={() => void PostCreateRoutes.show(tree.navigationService, new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
     >
       <AppIcon asset="assets/images/icons/ic_create.svg" color="#fff" />

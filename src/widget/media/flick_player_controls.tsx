@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { contract, expand, pause, play, playBack, playForward, volumeHigh, volumeMute } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
@@ -104,7 +105,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ pointerEvents: shown ? "auto" : "none" }}>
-          <IconButton testId="flick-fullscreen" label="full screen" icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
+          <IconButton testId="flick-fullscreen" label={S.current.a11yFullScreen} icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
         </div>
         <div
           data-testid="flick-progress"

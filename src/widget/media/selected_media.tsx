@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { closeCircle, videocam } from "ionicons/icons";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -33,7 +34,7 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
       </div>
       <button
         type="button"
-        aria-label="remove"
+        aria-label={S.current.delete}
         data-testid="selected-media-remove"
         onClick={() => onRemove(media)}
         style={{ position: "absolute", top: 0, right: 0, width: 24, height: 24, padding: 0, border: 0, borderRadius: 12, overflow: "hidden", background: dark ? "#1A1D21" : "#fff" }}

@@ -1,3 +1,4 @@
+import { S } from "../../../generated/l10n/s";
 import { SpaceCreateRoutes } from "./space_create_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
@@ -95,7 +96,7 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
             <AppBarBackButton />
           </div>
           <div slot="end" style={{ display: "flex", alignItems: "center", gap: 8, paddingRight: 16 }}>
-            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label="delete" onPressed={deleteSpace} /> : null}
+            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label={S.current.spaceDetailsMenuDelete} onPressed={deleteSpace} /> : null}
             <ButtonCreate bloc={bloc} />
           </div>
         </IonToolbar>

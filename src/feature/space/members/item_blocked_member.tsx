@@ -1,3 +1,4 @@
+import { S } from "../../../generated/l10n/s";
 import type { Space } from "../../../data/model/space";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import { useDependencies } from "../../../dependency_tree_context";
@@ -24,7 +25,7 @@ export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersB
       <span className="one-line" style={{ ...WidgetStyles.brandBodyBold, flex: 1, minWidth: 0 }}>
         {member.name}
       </span>
-      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label="unblock" onTap={() => bloc.unblockMember(member)} />
+      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label={S.current.unblock} onTap={() => bloc.unblockMember(member)} />
     </div>
   );
 }
