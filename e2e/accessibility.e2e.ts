@@ -46,11 +46,11 @@ async function violations(page: Page): Promise<Record<string, Finding[]>> {
  * the invisible area around it, probed where it is on screen (a neighbour's area over it counts
  * against it); and every element that reacts to a pointer but no keyboard reaches.
  */
-function targetFaults(page: Page, scope: string): Promise<{ small: string[]; unreachable: string[] }> {
+function targetFaults(page: Page, scope: string): Promise<{ controls: string[]; small: string[]; unreachable: string[] }> {
   return page.evaluate((scopeSelector) => {
     const root = [...document.querySelectorAll(scopeSelector)].at(-1) ?? document.body;
     const selector = [
-      "a[href]",
+      "a",
       "button",
       "input:not([type=hidden])",
       "textarea",
@@ -119,9 +119,9 @@ function targetFaults(page: Page, scope: string): Promise<{ small: string[]; unr
     const unreachable = [...root.querySelectorAll("*")]
       .filter((el) => shown(el) && getComputedStyle(el).cursor === "pointer" && (el.parentElement === null || getComputedStyle(el.parentElement).cursor !== "pointer"))
       .filter((el) => !focusable(el))
-      .concat(controls.filter((el) => el.matches("[role]:not([role=article])") && (el as HTMLElement).tabIndex < 0 && el.getAttribute("aria-disabled") !== "true"))
+      .concat(controls.filter((el) => el.matches("[role]:not([role=article]), a") && (el as HTMLElement).tabIndex < 0 && el.getAttribute("aria-disabled") !== "true"))
       .map(describe);
-    return { small, unreachable };
+    return { controls: controls.map(describe), small, unreachable };
   }, scope);
 }
 
@@ -129,7 +129,9 @@ function targetFaults(page: Page, scope: string): Promise<{ small: string[]; unr
 async function check(page: Page, screen: string, report: Record<string, unknown>, scope = "ion-router-outlet > .ion-page:not(.ion-page-hidden)"): Promise<void> {
   await page.waitForTimeout(500);
   const found = await violations(page);
-  const { small, unreachable } = await targetFaults(page, scope);
+  const { controls, small, unreachable } = await targetFaults(page, scope);
+  expect(controls.length, `controls on ${screen}`).toBeGreaterThan(1);
+  if (screen === "welcome") expect(controls.filter((c) => /terms-of-use|privacy-policy/.test(c))).toHaveLength(2);
   const faults = {
     ...Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0)),
     ...(small.length > 0 ? { small } : {}),

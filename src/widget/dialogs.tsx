@@ -1,3 +1,4 @@
+import { activationKeys } from "./activation_keys";
 import { IonAlert, IonIcon, IonRippleEffect } from "@ionic/react";
 import { close as closeIcon, people } from "ionicons/icons";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -344,6 +345,7 @@ function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) 
             data-testid={item.testId}
             className={`cupertino-action-sheet__action${item.isDestructive ? " cupertino-action-sheet__action--destructive" : ""}`}
             onClick={() => item.onTap?.()}
+            onKeyDown={activationKeys(() => item.onTap?.())}
           >
             <DialogItemInner {...item} />
           </div>

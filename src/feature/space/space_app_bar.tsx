@@ -91,6 +91,7 @@ function AppBarTitle({ state }: { state: ScreenState }) {
       className="space-page__title"
       data-testid="space-title"
       onClick={() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id)}
+      onKeyDown={activationKeys(() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id))}
     >
       <span className="space-page__title-line">
         <span className="brand-h2 one-line">{space.title}</span>

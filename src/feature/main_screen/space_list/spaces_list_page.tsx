@@ -265,7 +265,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
       ) : null}
       <div className="collection-strip__row">
         {collection.content.spaces.map((space) => (
-          <div key={space.id} className="collection-strip__item" role="button" onClick={() => onOpen(space.id)}>
+          <div key={space.id} className="collection-strip__item" role="button" tabIndex={0} onClick={() => onOpen(space.id)} onKeyDown={activationKeys(() => onOpen(space.id))}>
             <div className="space-row__icon" style={{ width: 80, height: 80, borderRadius: 16, ...iconStyle(space) }} />
             <div style={{ marginTop: 8 }}>{space.title}</div>
           </div>

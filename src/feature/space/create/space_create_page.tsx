@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { S } from "../../../generated/l10n/s";
 import { SpaceCreateRoutes } from "./space_create_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
@@ -225,7 +226,10 @@ function SpaceLocation({ cities, onTap }: { cities: readonly SpaceCityDto[]; onT
       tabIndex={0}
       className="space-create-location ion-activatable"
       data-testid="space-create-location"
-      onClick={() => {
+      onKeyDown={activationKeys(() => {
+        BuildContextUtils.unfocus();
+        onTap();
+      })} onClick={() => {
         BuildContextUtils.unfocus();
         onTap();
       }}

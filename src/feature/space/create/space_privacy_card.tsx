@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
@@ -39,6 +40,7 @@ export function SpacePrivacyCard({ privacy, onChanged }: { privacy: SpacePrivacy
       data-testid="space-privacy-card"
       data-privacy={privacy}
       onClick={() => void open()}
+      onKeyDown={activationKeys(() => void open())}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: 16, border: `1px solid ${WidgetColors.fill}`, borderRadius: 12, position: "relative", overflow: "hidden", cursor: "pointer" }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

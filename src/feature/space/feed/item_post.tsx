@@ -118,7 +118,8 @@ function Content({
         </div>
       ) : null}
       {post.tags.length > 0 ? (
-        <div style={{ padding: "12px 16px 0" }}>
+        // Room under the chips for their hit areas, clear of the footer's buttons.
+        <div style={{ padding: "12px 16px 13px" }}>
           <TagsList tags={post.tags} trimTo={3} onTap={handlers ? (tag) => handlers.openTag(tag) : undefined} />
         </div>
       ) : mayAddTags ? (
@@ -190,7 +191,8 @@ function ButtonAddTags({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className="plain-button item-post__add-tags brand-small"
-      style={{ margin: "12px 16px 0", gap: 4, color: "var(--w-hint)" }}
+      // 44 px tall around the 18 px line, the text where it was drawn.
+      style={{ margin: "0 16px", padding: "12px 0 14px", gap: 4, color: "var(--w-hint)" }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

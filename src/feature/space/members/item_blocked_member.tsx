@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { S } from "../../../generated/l10n/s";
 import type { Space } from "../../../data/model/space";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
@@ -20,6 +21,7 @@ export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersB
       data-testid="blocked-row"
       data-member-id={member.id}
       onClick={() => openMemberProfile(navigationService, space, member.id)}
+      onKeyDown={activationKeys(() => openMemberProfile(navigationService, space, member.id))}
     >
       <UserAvatar avatar={member.computed.avatar} size={44} />
       <span className="one-line" style={{ ...WidgetStyles.brandBodyBold, flex: 1, minWidth: 0 }}>
