@@ -42,7 +42,14 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [releaseWithoutTestPages(devPages), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
-    build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: "dist",
+      sourcemap: true,
+      chunkSizeWarningLimit: 2000,
+      // The toolkit's component modules only define classes; without this every component it
+      // ships lands in the first chunk, used or not.
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) } },
+    },
     server: { host: "127.0.0.1", port: 5173 },
   };
 });

@@ -37,7 +37,8 @@ describe("direct chat", () => {
     app = opened.session;
     const page = app.page;
     const list = chatPage(page).getByTestId("direct_messages_list");
-    await list.locator("[data-testid=chat-message]", { hasText: "Message 300 of 300" }).waitFor({ timeout: 10_000 });
+    // The chat may open at the newest message or at B's first unread one, near the oldest.
+    await list.locator("[data-testid=chat-message][data-message-id^=bulk-]").first().waitFor({ state: "attached", timeout: 10_000 });
     const oldest = list.locator("[data-testid=chat-message][data-message-id=msg-1]");
     for (let i = 0; i < 60 && (await oldest.count()) === 0; i++) {
       await list.locator("[data-virtuoso-scroller]").evaluate((el) => el.scrollTo({ top: 0 }));

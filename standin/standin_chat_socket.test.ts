@@ -15,6 +15,7 @@ import { Token } from "../src/data/network/dto/auth/token";
 import type { TopicUpdateInfoDto } from "../src/data/network/dto/chat/topic_update_info_dto";
 import { UserChatResetRequest } from "../src/data/network/dto/user/user_chat_reset_request";
 import { ChatSocketProtocol } from "../src/data/service/chat/chat_socket_protocol";
+import { ChatSocketLibrary } from "../src/data/service/chat/chat_socket_library";
 import { realTimeWait, StandinChatClient, StreamRecorder } from "./chat_socket_fixtures";
 import { CHAT_SOCKET_PATH } from "./standin_chat_socket";
 import { SEED_PHONES } from "./seed/standin_seed";
@@ -84,7 +85,7 @@ describe("the chat socket of the stand-in", () => {
     }
     const raw = await rawConnection();
     const closed = new Promise<Error | undefined>((resolve) => raw.onClose(resolve));
-    raw.fireAndForget({ data: null, metadata: ChatSocketProtocol.requestMetadata("ping", "not-a-token") }, { onComplete: () => {}, onError: () => {} });
+    raw.fireAndForget({ data: null, metadata: ChatSocketLibrary.requestMetadata("ping", "not-a-token") }, { onComplete: () => {}, onError: () => {} });
     expect((await closed)?.message).toBe("unauthorized");
   });
 

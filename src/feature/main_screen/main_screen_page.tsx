@@ -15,7 +15,7 @@ import {
   search,
   searchOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
@@ -32,18 +32,20 @@ import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { AppLifecycleReporter } from "./app_lifecycle_reporter";
-import { ChatsListPage } from "./chats/chats_list/chats_list_page";
-import { ExplorePage } from "./explore/explore_page";
-import { GlobalActivityPage } from "./global_activity/global_activity_page";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
 import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { MainScreenTabs } from "./main_screen_tabs";
-import { MorePage } from "./more/more_page";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { ScreenState } from "./screen_state";
 import { SpacesListPage } from "./space_list/spaces_list_page";
+
+// The first tab a user sees is one of these two; the others load when first opened.
+const ChatsListPage = lazy(async () => ({ default: (await import("./chats/chats_list/chats_list_page")).ChatsListPage }));
+const ExplorePage = lazy(async () => ({ default: (await import("./explore/explore_page")).ExplorePage }));
+const GlobalActivityPage = lazy(async () => ({ default: (await import("./global_activity/global_activity_page")).GlobalActivityPage }));
+const MorePage = lazy(async () => ({ default: (await import("./more/more_page")).MorePage }));
 
 interface BarItem {
   label: () => string;
@@ -146,7 +148,7 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
           builder={() => (
             <div className="main-screen">
               <div className="main-screen__tab" data-tab={shown}>
-                {tabPage(shown)}
+                <Suspense fallback={null}>{tabPage(shown)}</Suspense>
               </div>
               {state!.updateAvailable ? (
                 <div className="main-screen__banner" data-testid="update-banner">

@@ -22,7 +22,7 @@ import type { PostMenuScreens } from "./menu/post_menu_screens";
 import { showReportDialog } from "../feedback/report_dialog";
 import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../moderation_dialogs/block_content";
-import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
+import { CommentSheets } from "../comments/bottom_sheet_comments/comment_sheets";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
 import { PollDetailsRoutes } from "../poll_details/poll_details_routes";
 import { PostDetailsRoutes } from "../post_details/post_details_routes";
@@ -76,7 +76,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
       void PostDetailsRoutes.show(nav, new PostDetailsArgs(spaceId, post.id, source, post)).catch(opened("Post page")),
     openTag: (tag) => void TagRoutes.show(nav, new SpaceTagArgs(spaceId, tag, source)).catch(opened("Tag feed")),
     openComments: (post, withFocusedTextField) =>
-      showCommentsBottomSheet(tree, post, space, bloc.currentUser(), source, { withFocusedTextField }),
+      CommentSheets.showBottomSheet(tree, post, space, bloc.currentUser(), source, { withFocusedTextField }),
     openMemberProfile: (userId) => void MemberProfileRoutes.show(nav, spaceId, userId).catch(opened("Member profile")),
     openUserProfile: (userId) => void UserProfileRoutes.show(nav, userId).catch(opened("User profile")),
     openSpace: (id) => nav.navigateToSpace(id, new AnalyticsNavigationSource(NavigationSource.RepostItem)),

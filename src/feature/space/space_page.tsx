@@ -1,6 +1,6 @@
 import { SpaceRoutes } from "../../data/service/navigation/space_routes";
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { type Space, SpacePrefBits } from "../../data/model/space";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { ImagesService } from "../../data/service/files/images_service";
@@ -20,7 +20,6 @@ import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { SpaceFeedPage } from "./feed/space_feed_page";
 import { SpaceChatBloc } from "../chat/space_chat_bloc";
-import { SpaceChatTab } from "../chat/space_chat_tab";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -236,10 +235,17 @@ function RequestPermissionsScreen({ space, routeName }: { space: Space; routeNam
   return <RequestPermissionsWidget bloc={bloc} routeName={routeName} />;
 }
 
+// The chat's list and widgets load with the first opening of a chat tab.
+const SpaceChatTab = lazy(async () => ({ default: (await import("../chat/space_chat_tab")).SpaceChatTab }));
+
 /** The chat tab shows the space's chat through the bloc the space's bloc made. */
 function ChatTab({ bloc }: { bloc: SpaceBloc }) {
   const chat = bloc.chatBloc;
-  return chat instanceof SpaceChatBloc ? <SpaceChatTab bloc={chat} /> : null;
+  return chat instanceof SpaceChatBloc ? (
+    <Suspense fallback={null}>
+      <SpaceChatTab bloc={chat} />
+    </Suspense>
+  ) : null;
 }
 
 SpacePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {

@@ -1,9 +1,12 @@
+import { lazy, Suspense } from "react";
 import type { Media } from "../../data/model/media/media";
 import type { DependencyTree } from "../../dependency_tree";
 import { BuildContextUtils } from "../build_context_utils";
 import { RootNavigator } from "../root_navigator";
 import { FadeRoute } from "./fade_route";
-import { GalleryPage } from "./gallery_page";
+
+// The viewer loads with its first opening, not with the feeds that show pictures.
+const GalleryPage = lazy(async () => ({ default: (await import("./gallery_page")).GalleryPage }));
 
 /**
  * Opens the full-screen viewer of the list at `index` over everything, tab bar included; an item
@@ -13,5 +16,12 @@ export function showMediaViewer(tree: DependencyTree, tag: string, media: readon
   const item = media[index];
   if (item === undefined || item.hasNoUrl) return;
   BuildContextUtils.unfocus();
-  void RootNavigator.push(tree, FadeRoute(() => <GalleryPage ownerId={tag} media={media} index={index} />));
+  void RootNavigator.push(
+    tree,
+    FadeRoute(() => (
+      <Suspense fallback={null}>
+        <GalleryPage ownerId={tag} media={media} index={index} />
+      </Suspense>
+    )),
+  );
 }

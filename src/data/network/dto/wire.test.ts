@@ -244,6 +244,86 @@ describe("wire maps", () => {
   });
 });
 
+describe("the quick read beside the schema", () => {
+  // `wire.read` answers without the schema when it can; whatever it gives must be what the
+  // schema's own parse gives, accepted or refused.
+  const full = {
+    ...minimal,
+    note: "n",
+    count: 3,
+    size: 0,
+    at: 1_700_000_000_000,
+    ratio: 0.5,
+    on: true,
+    visible: false,
+    optKind: "VIDEO",
+    optKindDefault: "NEW",
+    inner: { name: "x", unknown: 1 },
+    items: [{ name: "y" }],
+    tags: ["t"],
+    extra: { a: [1, { b: null }], c: "d" },
+    born: "01-02-1990",
+    more: "dropped",
+  };
+  const mapSchema = wire.record({ m: wire.optMap(wire.int()), j: wire.json() }, (f) => f);
+
+  it.each<[string, unknown]>([
+    ["a minimal record", minimal],
+    ["a full record", full],
+    ["nulls for every optional field", { ...minimal, note: null, count: null, size: null, at: null, ratio: null, on: null, visible: null, optKind: null, optKindDefault: null, inner: null, items: null, extra: null, born: null }],
+    ["an unknown enumeration name with a fallback", { ...minimal, kindFb: "NEW" }],
+    ["an unknown enumeration name without one", { ...minimal, kind: "NEW" }],
+    ["a missing required enumeration", { ...minimal, kind: null }],
+    ["a fraction for an integer", { ...minimal, count: 1.5 }],
+    ["an integer past the safe range", { ...minimal, at: 2 ** 60 }],
+    ["not a number for a float", { ...minimal, ratio: Number.NaN }],
+    ["an endless float", { ...minimal, ratio: Number.POSITIVE_INFINITY }],
+    ["text for a flag", { ...minimal, on: "true" }],
+    ["a null list element", { ...minimal, tags: [null] }],
+    ["a list that is an object", { ...minimal, tags: { 0: "t" } }],
+    ["a nested record that is a list", { ...minimal, inner: [] }],
+    ["a mistyped nested field", { ...minimal, items: [{ name: 1 }] }],
+    ["an undefined inside JSON", { ...minimal, extra: { a: undefined } }],
+    ["a list for a JSON object", { ...minimal, extra: [] }],
+    ["a rolled-over date", { ...minimal, born: "31-02-1990" }],
+    ["a date in another pattern", { ...minimal, born: "1990-02-01" }],
+    ["a list for the record", [minimal]],
+    ["null for the record", null],
+  ])("%s", (_, json) => {
+    const bySchema = sampleSchema.safeParse(json);
+    let quick: Sample | WireFormatError;
+    try {
+      quick = Sample.fromJson(json);
+    } catch (error) {
+      if (!(error instanceof WireFormatError)) throw error;
+      quick = error;
+    }
+    expect(quick instanceof Sample).toBe(bySchema.success);
+    if (bySchema.success && quick instanceof Sample) {
+      expect(quick.toJson()).toEqual(bySchema.data.toJson());
+      expect(quick.f).toEqual(bySchema.data.f);
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ["a map and a JSON object", { m: { a: 1 }, j: { x: [true] } }],
+    ["a mistyped map value", { m: { a: "1" }, j: {} }],
+    ["a map key that would set the prototype", { m: JSON.parse('{"__proto__": 1}') as unknown, j: {} }],
+    ["a JSON object without a prototype", { j: Object.create(null) as unknown }],
+  ])("%s", (_, json) => {
+    const bySchema = mapSchema.safeParse(json);
+    let quick: unknown;
+    try {
+      quick = wire.read("M", mapSchema, json);
+    } catch (error) {
+      if (!(error instanceof WireFormatError)) throw error;
+      quick = error;
+    }
+    expect(!(quick instanceof WireFormatError)).toBe(bySchema.success);
+    if (bySchema.success) expect(quick).toEqual(bySchema.data);
+  });
+});
+
 describe("wire enumerations", () => {
   const Media = wireEnum("MediaType", { image: "IMAGE", video: "VIDEO" });
   type Media = WireEnumValue<typeof Media>;

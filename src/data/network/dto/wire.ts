@@ -42,9 +42,92 @@ export type WireFields<Shape extends z.ZodRawShape> = z.output<z.ZodObject<Shape
 
 type Schema<T> = z.ZodType<T>;
 
-const INTEGER = z.number().int();
-const JSON_OBJECT = z.record(z.string(), z.json());
 const LOCAL_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
+
+/*
+ * Each field builder also registers a plain reader that accepts exactly what its schema accepts
+ * and gives the same value, or answers FAIL. `wire.read` tries it first: the schema's own parse
+ * costs several times more, and a cached page reads hundreds of records. On FAIL (or a schema
+ * built without the builders) the schema reads, so its errors stay the only ones.
+ */
+const FAIL: unique symbol = Symbol("fail");
+type FastReader = (value: unknown) => unknown;
+const fastReaders = new WeakMap<object, FastReader>();
+
+function withReader<S extends object>(schema: S, reader: FastReader): S {
+  fastReaders.set(schema, reader);
+  return schema;
+}
+
+/** The plain reader of a schema, if it was built with one. */
+const readerOf = (schema: object): FastReader | undefined => fastReaders.get(schema);
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+function isJsonValue(v: unknown): boolean {
+  switch (typeof v) {
+    case "string":
+    case "boolean":
+      return true;
+    case "number":
+      return Number.isFinite(v);
+    case "object":
+      if (v === null) return true;
+      if (Array.isArray(v)) return v.every(isJsonValue);
+      return isPlainJsonObject(v);
+    default:
+      return false;
+  }
+}
+
+function isPlainJsonObject(v: unknown): v is JsonObject {
+  if (!isObject(v) || Object.getPrototypeOf(v) !== Object.prototype) return false;
+  for (const key in v) if (!Object.hasOwn(v, key) || !isJsonValue(v[key])) return false;
+  return true;
+}
+
+const nullish = <T>(read: FastReader, none: T): FastReader => (v) => (v === undefined || v === null ? none : read(v));
+
+const readText: FastReader = (v) => (typeof v === "string" ? v : FAIL);
+const readInt: FastReader = (v) => (Number.isSafeInteger(v) ? v : FAIL);
+const readFloat: FastReader = (v) => (typeof v === "number" && Number.isFinite(v) ? v : FAIL);
+const readFlag: FastReader = (v) => (typeof v === "boolean" ? v : FAIL);
+
+function readList(element: FastReader): FastReader {
+  return (v) => {
+    if (!Array.isArray(v)) return FAIL;
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item = element(v[i]);
+      if (item === FAIL) return FAIL;
+      out[i] = item;
+    }
+    return out;
+  };
+}
+
+function readMap(value: FastReader): FastReader {
+  return (v) => {
+    if (!isObject(v) || Object.getPrototypeOf(v) !== Object.prototype) return FAIL;
+    const out: Record<string, unknown> = {};
+    for (const key in v) {
+      if (!Object.hasOwn(v, key) || key === "__proto__") return FAIL;
+      const item = value(v[key]);
+      if (item === FAIL) return FAIL;
+      out[key] = item;
+    }
+    return out;
+  };
+}
+
+/** A reader built from an element's, when the element has one. */
+function derived<S extends object>(schema: S, element: object, make: (read: FastReader) => FastReader): S {
+  const read = readerOf(element);
+  return read === undefined ? schema : withReader(schema, make(read));
+}
+
+const INTEGER = withReader(z.number().int(), readInt);
+const JSON_OBJECT = z.record(z.string(), z.json());
 
 function jsonTypeOf(value: unknown): string {
   if (value === null) return "null";
@@ -58,7 +141,12 @@ function enumField<N extends string>(
   fallback: N | undefined,
   defaultValue: N | null,
 ) {
-  return z
+  const read: FastReader = (value) => {
+    if (value === undefined || value === null) return required ? FAIL : defaultValue;
+    if (e.is(value)) return value;
+    return fallback ?? FAIL;
+  };
+  const schema = z
     .unknown()
     .optional()
     .transform((value, ctx): N | null => {
@@ -75,6 +163,7 @@ function enumField<N extends string>(
       });
       return z.NEVER;
     });
+  return withReader(schema, read);
 }
 
 function fieldPath(path: readonly PropertyKey[]): string {
@@ -116,45 +205,72 @@ function formatLocalDate(date: Date): string {
 
 export const wire = {
   /** Required text. */
-  text: () => z.string(),
+  text: () => withReader(z.string(), readText),
   /** Optional text: missing or null is none. */
-  optText: () => z.string().nullish().transform((v) => v ?? null),
+  optText: () => withReader(z.string().nullish().transform((v) => v ?? null), nullish(readText, null)),
   /** Required integer (no fraction). */
   int: () => INTEGER,
   /** Optional integer: missing or null is 0. */
-  optInt: () => INTEGER.nullish().transform((v) => v ?? 0),
+  optInt: () => withReader(INTEGER.nullish().transform((v) => v ?? 0), nullish(readInt, 0)),
   /** Optional integer that stays none when missing. */
-  optIntOrNull: () => INTEGER.nullish().transform((v) => v ?? null),
+  optIntOrNull: () => withReader(INTEGER.nullish().transform((v) => v ?? null), nullish(readInt, null)),
   /** Required time in milliseconds since the epoch. */
   time: () => INTEGER,
   /** Optional time: missing or null is 0 (no time). */
-  optTime: () => INTEGER.nullish().transform((v) => v ?? 0),
+  optTime: () => withReader(INTEGER.nullish().transform((v) => v ?? 0), nullish(readInt, 0)),
   /** Required float: any number. */
-  float: () => z.number(),
+  float: () => withReader(z.number(), readFloat),
   /** Optional float: missing or null is 0. */
-  optFloat: () => z.number().nullish().transform((v) => v ?? 0),
+  optFloat: () => withReader(z.number().nullish().transform((v) => v ?? 0), nullish(readFloat, 0)),
   /** Required flag. */
-  flag: () => z.boolean(),
+  flag: () => withReader(z.boolean(), readFlag),
   /** Optional flag: missing or null is `defaultValue` (false unless said otherwise). */
-  optFlag: (defaultValue = false) => z.boolean().nullish().transform((v) => v ?? defaultValue),
+  optFlag: (defaultValue = false) => withReader(z.boolean().nullish().transform((v) => v ?? defaultValue), nullish(readFlag, defaultValue)),
   /** Optional nested record (or any optional element): missing or null is none. */
-  opt: <T>(schema: Schema<T>) => schema.nullish().transform((v): T | null => v ?? null),
+  opt: <T>(schema: Schema<T>) =>
+    derived(
+      schema.nullish().transform((v): T | null => v ?? null),
+      schema,
+      (read) => nullish(read, null),
+    ),
   /** Required list; a null or mistyped element fails the record. */
-  list: <T>(element: Schema<T>) => z.array(element),
+  list: <T>(element: Schema<T>) => derived(z.array(element), element, readList),
   /** Optional list: missing or null is an empty list. */
-  optList: <T>(element: Schema<T>) => z.array(element).nullish().transform((v): T[] => v ?? []),
+  optList: <T>(element: Schema<T>) =>
+    derived(
+      z.array(element).nullish().transform((v): T[] => v ?? []),
+      element,
+      // A new list each time: a shared one would carry one record's changes into the next.
+      (read) => {
+        const list = readList(read);
+        return (v) => (v === undefined || v === null ? [] : list(v));
+      },
+    ),
   /** Optional list that stays none when missing. */
-  optListOrNull: <T>(element: Schema<T>) => z.array(element).nullish().transform((v): T[] | null => v ?? null),
+  optListOrNull: <T>(element: Schema<T>) =>
+    derived(
+      z.array(element).nullish().transform((v): T[] | null => v ?? null),
+      element,
+      (read) => nullish(readList(read), null),
+    ),
   /** Optional map from text keys to values of `value`: missing or null is an empty map. */
   optMap: <T>(value: Schema<T>) =>
-    z
-      .record(z.string(), value)
-      .nullish()
-      .transform((v): Record<string, T> => (v ?? {}) as Record<string, T>),
+    derived(
+      z
+        .record(z.string(), value)
+        .nullish()
+        .transform((v): Record<string, T> => (v ?? {}) as Record<string, T>),
+      value,
+      (read) => (v) => (v === undefined || v === null ? {} : readMap(read)(v)),
+    ),
   /** Required JSON object, kept unchanged. */
-  json: () => JSON_OBJECT.transform((v) => v as JsonObject),
+  json: () => withReader(JSON_OBJECT.transform((v) => v as JsonObject), (v) => (isPlainJsonObject(v) ? v : FAIL)),
   /** Optional JSON object: missing or null is none. */
-  optJson: () => JSON_OBJECT.nullish().transform((v) => (v ?? null) as JsonObject | null),
+  optJson: () =>
+    withReader(
+      JSON_OBJECT.nullish().transform((v) => (v ?? null) as JsonObject | null),
+      nullish((v) => (isPlainJsonObject(v) ? v : FAIL), null),
+    ),
   /** Required enumeration; an unrecognised name takes `fallback` when one is given, else fails. */
   enumRequired: <N extends string>(e: WireEnum<N, unknown>, options: { fallback?: N } = {}) =>
     enumField(e, true, options.fallback, null) as z.ZodType<N, unknown>,
@@ -168,16 +284,19 @@ export const wire = {
   ) => enumField(e, false, options.fallback, options.default ?? null) as z.ZodType<D extends N ? N : N | null, unknown>,
   /** Optional local date as text "dd-MM-yyyy" (midnight local time); missing or null is none. */
   optLocalDate: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v, ctx): Date | null => {
-        if (v === undefined || v === null) return null;
-        const date = parseLocalDate(v);
-        if (date !== undefined) return date;
-        ctx.addIssue({ code: "custom", message: "not a date in the pattern dd-MM-yyyy" });
-        return z.NEVER;
-      }),
+    withReader(
+      z
+        .string()
+        .nullish()
+        .transform((v, ctx): Date | null => {
+          if (v === undefined || v === null) return null;
+          const date = parseLocalDate(v);
+          if (date !== undefined) return date;
+          ctx.addIssue({ code: "custom", message: "not a date in the pattern dd-MM-yyyy" });
+          return z.NEVER;
+        }),
+      nullish((v) => (typeof v === "string" ? (parseLocalDate(v) ?? FAIL) : FAIL), null),
+    ),
   parseLocalDate,
   formatLocalDate,
 
@@ -185,11 +304,33 @@ export const wire = {
    * A record schema: the object of `shape` (unknown keys dropped), built into the record. The
    * object schema is made when the record is first read, so loading the app builds none.
    */
-  record: <Shape extends z.ZodRawShape, R>(shape: Shape, build: (fields: WireFields<Shape>) => R) =>
-    z.lazy(() => z.object(shape).transform((fields) => build(fields as WireFields<Shape>))),
+  record: <Shape extends z.ZodRawShape, R>(shape: Shape, build: (fields: WireFields<Shape>) => R) => {
+    const schema = z.lazy(() => z.object(shape).transform((fields) => build(fields as WireFields<Shape>)));
+    // Field readers are looked up at the first read, when every nested record's schema exists.
+    let fields: Array<[string, FastReader]> | null | undefined;
+    return withReader(schema, (v) => {
+      if (fields === undefined) {
+        const found = Object.entries(shape).map(([key, field]) => [key, readerOf(field)] as const);
+        fields = found.every(([, read]) => read !== undefined) ? (found as Array<[string, FastReader]>) : null;
+      }
+      if (fields === null || !isObject(v)) return FAIL;
+      const out: Record<string, unknown> = {};
+      for (const [key, read] of fields) {
+        const value = read(v[key]);
+        if (value === FAIL) return FAIL;
+        out[key] = value;
+      }
+      return build(out as WireFields<Shape>);
+    });
+  },
 
   /** Reads `json` with `schema`, or throws a `WireFormatError` naming `recordName` and the field. */
   read: <T>(recordName: string, schema: Schema<T>, json: unknown): T => {
+    const fast = readerOf(schema);
+    if (fast !== undefined) {
+      const value = fast(json);
+      if (value !== FAIL) return value as T;
+    }
     const result = schema.safeParse(json, { error: reasonOf });
     if (result.success) return result.data;
     const issue = result.error.issues[0];

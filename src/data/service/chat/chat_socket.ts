@@ -21,8 +21,7 @@ import {
   timeout,
   timer,
 } from "rxjs";
-import { type Cancellable, type Payload, type RSocket, RSocketConnector } from "rsocket-core";
-import { WebsocketClientTransport } from "rsocket-websocket-client";
+import type { Cancellable, Payload, RSocket } from "rsocket-core";
 import { AppConfig } from "../../config/app_config";
 import type { RestClient } from "../../network/client/rest_client";
 import { ChatPayloadDto } from "../../network/dto/chat/chat_payload_dto";
@@ -31,10 +30,10 @@ import { Logger } from "../../../utils/logger";
 import type { AppStateService } from "../app_state_service";
 import { LoggedInState } from "../logged_in_state";
 import type { UserService } from "../user_service";
-import { installBufferGlobal } from "./buffer_global";
+import type { ChatSocketLibrary } from "./chat_socket_library";
 import { ChatSocketProtocol } from "./chat_socket_protocol";
 
-installBufferGlobal();
+const loadLibrary = (): Promise<typeof ChatSocketLibrary> => import("./chat_socket_library").then((m) => m.ChatSocketLibrary);
 
 const log = new Logger("ChatSocket");
 
@@ -184,16 +183,8 @@ export class ChatSocket {
       let closed = false;
       let pings: Subscription | undefined;
       let ended = false;
-      const connector = new RSocketConnector({
-        setup: {
-          keepAlive: ChatSocketProtocol.keepAliveMs,
-          lifetime: ChatSocketProtocol.lifetimeMs,
-          dataMimeType: ChatSocketProtocol.dataMimeType,
-          metadataMimeType: ChatSocketProtocol.metadataMimeType,
-        },
-        transport: new WebsocketClientTransport({ url: this.url(), wsCreator: this.webSocketFactory }),
-      });
-      connector.connect().then(
+      const url = this.url();
+      loadLibrary().then((library) => library.connect(url, this.webSocketFactory)).then(
         (made) => {
           if (ended) {
             made.close();
@@ -234,9 +225,10 @@ export class ChatSocket {
   private async _sendPing(): Promise<void> {
     const token = await this._restClient.getAuthToken();
     const socket = await this.getSocket();
+    const library = await loadLibrary();
     await new Promise<void>((resolve, reject) => {
       socket.fireAndForget(
-        { data: null, metadata: ChatSocketProtocol.requestMetadata(ChatSocketProtocol.pingRoute, token.token) },
+        { data: null, metadata: library.requestMetadata(ChatSocketProtocol.pingRoute, token.token) },
         { onComplete: resolve, onError: reject },
       );
     });
@@ -263,11 +255,11 @@ export class ChatSocket {
         end();
         subscriber.error(error);
       };
-      Promise.all([this.getSocket(), this._restClient.getAuthToken()]).then(
-        ([socket, token]) => {
+      Promise.all([this.getSocket(), this._restClient.getAuthToken(), loadLibrary()]).then(
+        ([socket, token, library]) => {
           if (done) return;
           log.d(`${name}.request`);
-          const payload: Payload = { data: null, metadata: ChatSocketProtocol.requestMetadata(route, token.token) };
+          const payload: Payload = { data: null, metadata: library.requestMetadata(route, token.token) };
           request = socket.requestStream(payload, ChatSocketProtocol.maxDemand, {
             onNext: (next, isComplete) => {
               if (done) return;

@@ -1,11 +1,7 @@
-import {
-  encodeBearerAuthMetadata,
-  encodeCompositeMetadata,
-  encodeRoute,
-  WellKnownMimeType,
-} from "rsocket-composite-metadata";
-
-/** What the app and the chat service agree on for the chat socket; the stand-in reads the same. */
+/**
+ * What the app and the chat service agree on for the chat socket; the stand-in reads the same.
+ * The request metadata's encoder is `ChatSocketLibrary.requestMetadata`.
+ */
 export const ChatSocketProtocol = {
   dataMimeType: "application/json",
   metadataMimeType: "message/x.rsocket.composite-metadata.v0",
@@ -17,12 +13,4 @@ export const ChatSocketProtocol = {
   topicsRoute: "topics.info",
   directRoutePrefix: "topic.direct.",
   spaceRoutePrefix: "topic.space.",
-
-  /** Composite metadata of every request: the route, then the bearer token. */
-  requestMetadata(route: string, token: string): Buffer {
-    return encodeCompositeMetadata([
-      [WellKnownMimeType.MESSAGE_RSOCKET_ROUTING, encodeRoute(route)],
-      [WellKnownMimeType.MESSAGE_RSOCKET_AUTHENTICATION, encodeBearerAuthMetadata(token)],
-    ]);
-  },
 } as const;
