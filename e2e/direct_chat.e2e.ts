@@ -11,7 +11,7 @@ let app: AppSession | undefined;
 afterEach(async () => app?.close());
 
 const chatPage = (page: Page) => page.getByTestId("direct-chat-page").last();
-const messageTexts = (page: Page) => chatPage(page).locator("[data-testid=chat-message] .chat-message-row__text").allTextContents();
+const messageTexts = (page: Page) => chatPage(page).locator("[data-testid=chat-message] [data-testid=message-text]").allTextContents();
 
 /** A signed in on "Neighbours", then through B's profile into their chat. */
 async function openChatWithB(prepare?: () => Promise<void>, watch?: (page: Page) => void): Promise<{ session: AppSession; token: string }> {

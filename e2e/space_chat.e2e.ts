@@ -19,8 +19,8 @@ describe("space chat tab", () => {
     await chatTab(page).click();
     const message = chat(page).locator("[data-testid=chat-message][data-message-id=msg-3]");
     await message.waitFor({ timeout: 10_000 });
-    expect(await message.locator(".chat-message-row__text").textContent()).toBe("Hello, neighbours!");
-    expect(await message.locator(".chat-message-row__author").textContent()).toBe("Bohdan Melnyk");
+    expect(await message.getByTestId("message-text").textContent()).toBe("Hello, neighbours!");
+    expect(await message.getByTestId("message-author").textContent()).toBe("Bohdan Melnyk");
     expect(await chat(page).getByTestId("chat-day-header").count()).toBe(1);
     expect(await chat(page).getByTestId("chat-input-text").count()).toBe(1);
     expect(app.errors).toEqual([]);

@@ -318,14 +318,28 @@ export class DependencyTree {
   get notificationService(): NotificationService {
     return this.lazy(
       "NotificationService",
-      () => new NotificationService(this.prefsService, this.restClient, this.userService, this.localNotificationService, this.ports),
+      () =>
+        new NotificationService(this.prefsService, this.restClient, this.userService, this.localNotificationService, this.ports, {
+          // A background context reaches the phone's stores and notifications, never these objects.
+          backgroundEnvironment: () => ({
+            preferences: this.storePorts.preferences,
+            secureStore: this.storePorts.secureStore,
+            localNotifications: this.ports.localNotifications,
+            devicePlatform: this.ports.devicePlatform,
+            server: AppConfig,
+          }),
+        }),
     );
   }
 
   get notificationSyncService(): NotificationSyncService {
     return this.lazy(
       "NotificationSyncService",
-      () => new NotificationSyncService(this.prefsService, this.restClient, this.languageService, this.localNotificationService),
+      () =>
+        new NotificationSyncService(this.prefsService, this.restClient, this.languageService, this.localNotificationService, {
+          os: this.ports.devicePlatform.os,
+          deviceLanguage: () => this.device.appLocale(),
+        }),
     );
   }
 
@@ -508,6 +522,8 @@ export class DependencyTree {
 
   /** What the platform tells of the device, for analytics and the meta information of reports. */
   async deviceFacts(): Promise<DeviceFacts> {
-    return { operatingSystem: this.ports.devicePlatform.os, versionName: await this.ports.packageInfo.version(), buildNumber: "0" };
+    const { packageInfo } = this.ports;
+    const [versionName, buildNumber] = await Promise.all([packageInfo.version(), packageInfo.buildNumber()]);
+    return { operatingSystem: this.ports.devicePlatform.os, versionName, buildNumber };
   }
 }

@@ -14,8 +14,10 @@ import { NavigationService } from "./data/service/navigation/navigation_service"
 import { NavigatorHostFake } from "./data/service/navigation/navigator_host_fake";
 import { RootPage } from "./data/service/navigation/root_page";
 import type { RouteParams } from "./data/service/navigation/route_params";
+import { PushNotificationDto } from "./data/network/dto/push/push_notification_dto";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
+import { NotificationInfo } from "./data/service/notifications/notification_info";
 import { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
 import type { PushData } from "./data/service/notifications/push_message";
 import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
@@ -73,6 +75,7 @@ interface World {
   shares: MemoryIncomingShare;
   badge: MemoryBadge;
   push: MemoryPush;
+  notificationFacility: MemoryLocalNotifications;
   activity: ActivityServiceFake;
   spaces: SpaceServiceFake;
   chats: DirectChatServiceFake;
@@ -94,8 +97,12 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
   login.onLogOut = () => user.setState(LoggedInState.loggedOut);
   const analytics = new AnalyticsFake();
   const prefs = new PrefsStub();
-  const local = new LocalNotificationService(new MemoryLocalNotifications(), "android");
-  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as RestClient, {} as LanguageService, local);
+  const notificationFacility = new MemoryLocalNotifications();
+  const local = new LocalNotificationService(notificationFacility, "android");
+  const sync = new NotificationSyncService(prefs as unknown as PrefsService, {} as RestClient, {} as LanguageService, local, {
+    os: "android",
+    deviceLanguage: () => "en",
+  });
   const nav = new NavigationService(login, new PostServiceFake(), analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(new NavigatorHostFake());
@@ -124,6 +131,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     shares,
     badge,
     push,
+    notificationFacility,
     activity: new ActivityServiceFake(),
     spaces: new SpaceServiceFake(),
     chats: new DirectChatServiceFake(),
@@ -369,6 +377,20 @@ describe("opened pushes", () => {
     expect(w.spaces.pushes).toHaveLength(1);
     expect(w.activity.pushes).toBe(1);
     expect(w.chats.pushes).toHaveLength(1);
+  });
+
+  it("a tap on a synced post's notification opens the post", async () => {
+    await start(LoggedInState.loggedIn);
+    const synced = PushNotificationDto.fromJson({
+      id: "n1",
+      type: "POST",
+      time: 1,
+      post: { contentType: "TEXT", spaceId: "s1", spaceTitle: "Garden", postId: "p1" },
+    });
+    w.notificationFacility.tap(new NotificationInfo({ id: 1, payload: synced.payload }).payloadJson);
+    await settle();
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+    expect((top().arguments as RouteParams).postId).toBe("p1");
   });
 
   it("an explore push makes the main page the root on the explore tab", async () => {

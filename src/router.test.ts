@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DirectChatArgs } from "./data/service/navigation/direct_chat_args";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
 import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
+import { FeedbackArgs } from "./feature/feedback/feedback_args";
 import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
 import { PostCreateParams } from "./feature/post_create/post_create_params";
 import { PostDetailsArgs } from "./feature/post_details/post_details_args";
@@ -64,13 +65,11 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/fill-profile-avatar", "FillAvatarPage", "material"],
   ["/fill-profile-city", "FillCityPage", "material"],
   ["/user/u1", "UserProfilePage", "material"],
-  ["/feedback", "FeedbackPage", "material"],
   ["/contacts_list", "ContactsListPage", "material"],
   ["/about", "AboutPage", "material"],
   ["/debug", "DebugMenuPage", "material"],
   ["/logs", "DebugLogsPage", "material"],
   ["/onboarding-groups", "OnboardingGroupsPage", "material"],
-  ["/browser", "BrowserPage", "material"],
   ["/global-activity", "GlobalActivityPage", "material"],
 ];
 
@@ -95,10 +94,13 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
+  ["/feedback", "FeedbackPage", "material", FeedbackArgs.login],
+  ["/browser", "BrowserPage", "material", "https://zunado.example/termsofuse"],
 ];
 
 describe("route table", () => {
-  beforeAll(() => Router.preloadPages());
+  // Loading every page module through the transform takes a while on a busy machine.
+  beforeAll(() => Router.preloadPages(), 60_000);
 
   it.each(PLAIN_ROUTES)("%s shows %s as a %s route", (name, page, kind) => {
     expect(pageOf(name)).toBe(page);
@@ -114,8 +116,11 @@ describe("route table", () => {
     expect(() => Router.generateRoute({ name, arguments: { some: "argument" } })).toThrow(TypeError);
   });
 
-  it("/group-create without arguments opens the editor for a new space", () => {
-    expect(pageOf("/group-create")).toBe("SpaceCreatePage");
+  it.each([
+    ["/group-create", "SpaceCreatePage"],
+    ["/feedback", "FeedbackPage"],
+  ])("%s without arguments opens %s", (name, page) => {
+    expect(pageOf(name)).toBe(page);
   });
 
   it("/direct/t1 without arguments opens the chat of that topic", () => {

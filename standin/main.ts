@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
+import { StandinGifHost } from "./standin_gif_host";
 import { StandinServer } from "./standin_server";
 
 const port = Number(process.env.STANDIN_PORT ?? 9096);
@@ -31,6 +32,13 @@ server.listen().then(
   },
 );
 
+// The GIF search service of the local builds, at the address their settings name.
+const gifHost = new StandinGifHost({ port: Number(process.env.STANDIN_GIF_PORT ?? 9097), host: process.env.STANDIN_HOST ?? "127.0.0.1" });
+gifHost.listen().then(
+  (url) => console.log(`Stand-in GIF search at ${url}`),
+  (error: unknown) => console.error(`Stand-in GIF search not started: ${String(error)}`),
+);
+
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => void server.close().then(() => process.exit(0)));
+  process.on(signal, () => void Promise.all([server.close(), gifHost.close()]).then(() => process.exit(0)));
 }

@@ -1,8 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
+import { CachedFileShare } from "./share/cached_file_share";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
+import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
+import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
 import { standinShellPorts } from "./standin_shell_ports";
@@ -27,9 +30,10 @@ export function defaultShellPorts(): ShellPorts {
   const native = Capacitor.isNativePlatform();
   if (!native && buildSettings.devBuild) return standinShellPorts();
   const clipboard = new WebClipboard();
+  const webView = new WebWebView();
   return {
     push: new WebPush(),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     backgroundTasks: new WebBackgroundTasks(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
@@ -38,8 +42,9 @@ export function defaultShellPorts(): ShellPorts {
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),
-    webView: new WebWebView(),
-    share: new WebShare(clipboard),
+    webView,
+    inAppBrowser: new WebViewInAppBrowser(webView),
+    share: native ? new CachedFileShare(new WebShare(clipboard)) : new WebShare(clipboard),
     clipboard,
   };
 }

@@ -8,12 +8,14 @@ import { MemoryLinkLauncher } from "./link_launcher/memory_link_launcher";
 import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
 import { MemoryPush } from "./push/memory_push";
 import { MemoryShare } from "./share/memory_share";
+import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { MemoryWebView } from "./web_view/memory_web_view";
 import type { ShellPorts } from "./shell_ports";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 
 /** Stand-ins for every shell port, for tests in Node. */
-export function memoryShellPorts(version = "1.0.0") {
+export function memoryShellPorts(version = "1.0.0", buildNumber = "1") {
+  const webView = new MemoryWebView();
   return {
     push: new MemoryPush(),
     localNotifications: new MemoryLocalNotifications(),
@@ -21,11 +23,12 @@ export function memoryShellPorts(version = "1.0.0") {
     appLinks: new MemoryAppLinks(),
     incomingShares: new MemoryIncomingShare(),
     badge: new MemoryBadge(),
-    packageInfo: { version: async () => version },
+    packageInfo: { version: async () => version, buildNumber: async () => buildNumber },
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new FakeDevicePlatform("android"),
     linkLauncher: new MemoryLinkLauncher(),
-    webView: new MemoryWebView(),
+    webView,
+    inAppBrowser: new WebViewInAppBrowser(webView),
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
   } satisfies ShellPorts;

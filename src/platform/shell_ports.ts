@@ -3,6 +3,7 @@ import type { BackgroundTasksPort } from "./background_tasks/background_tasks_po
 import type { BadgePort } from "./badge/badge_port";
 import type { ClipboardPort } from "./clipboard/clipboard_port";
 import type { DevicePlatform } from "./device/device_platform";
+import type { InAppBrowserPort } from "./in_app_browser/in_app_browser_port";
 import type { IncomingSharePort } from "./incoming_share/incoming_share_port";
 import type { LinkLauncher } from "./link_launcher/link_launcher";
 import type { LocalNotificationsPort } from "./local_notifications/local_notifications_port";
@@ -25,6 +26,7 @@ export interface ShellPorts {
   readonly devicePlatform: DevicePlatform;
   readonly linkLauncher: LinkLauncher;
   readonly webView: WebViewPort;
+  readonly inAppBrowser: InAppBrowserPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
 }

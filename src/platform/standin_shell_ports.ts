@@ -5,6 +5,7 @@ import type { MemoryContacts } from "./contacts/memory_contacts";
 import type { MemoryPermissions } from "./permissions/memory_permissions";
 import type { PermissionStatus } from "./permissions/permission_status";
 import { BuildPackageInfo } from "./package_info/build_package_info";
+import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { MemoryAppLinks } from "./app_links/memory_app_links";
 import { MemoryBadge } from "./badge/memory_badge";
 import { MemoryClipboard } from "./clipboard/memory_clipboard";
@@ -72,6 +73,8 @@ export function standinShellPorts(target: Window = window): ShellPorts {
   const localNotifications = new MemoryLocalNotifications();
   const share = new MemoryShare();
   const clipboard = new MemoryClipboard();
+  // The stand-in serves the web app on the app's own origin, so the real frame works there.
+  const webView = new WebWebView();
   target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard };
   return {
     push,
@@ -84,8 +87,8 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     packageInfo: new BuildPackageInfo(),
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
-    // The stand-in serves the web app on the app's own origin, so the real frame works there.
-    webView: new WebWebView(),
+    webView,
+    inAppBrowser: new WebViewInAppBrowser(webView),
     share,
     clipboard,
   };

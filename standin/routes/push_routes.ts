@@ -1,11 +1,11 @@
 import { ApiRoutes } from "../../src/data/network/api/api_routes";
-import { PushPayloadDto } from "../../src/data/network/dto/push/push_payload_dto";
 import { PushPlatform } from "../../src/data/network/dto/push/push_platform";
 import { PushSettingsDto } from "../../src/data/network/dto/push/push_settings_dto";
 import { PushSettingsType } from "../../src/data/network/dto/push/push_settings_type";
 import { PushSpaceSettingsDto } from "../../src/data/network/dto/push/push_space_settings_dto";
 import type { StandinContext } from "../standin_context";
 import { QueryReader } from "../query_reader";
+import { StandinPushSync } from "../store/standin_push_sync";
 import { isReply, StandinRights } from "../store/standin_rights";
 import { badRequest, forbidden, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 
@@ -15,6 +15,7 @@ const LANGUAGES = ["en", "pl", "ru", "uk"];
 export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
   const rights = new StandinRights(db, ctx.spaces);
+  const pushSync = new StandinPushSync(db);
 
   const settingsOf = (userId: string): PushSettingsDto => {
     const row = db.db.prepare("SELECT json FROM push_settings WHERE user_id = ?").get(userId) as { json: string } | undefined;
@@ -58,10 +59,12 @@ export function registerPushRoutes(router: StandinRouter, ctx: StandinContext): 
   router.on(ApiRoutes.pushDevicesAndroid, (req) => register(req, true));
   router.on(ApiRoutes.pushDevices, (req) => register(req, false));
 
-  // Nothing is queued for the sync here: every answer is empty with a fresh state.
   router.on(ApiRoutes.pushSync, (req) => {
-    db.recordEvent("push_sync", { userId: req.userId, syncState: req.query.get("syncState") ?? "" });
-    return { status: 200, body: PushPayloadDto.fromJson({ data: [], syncState: `state-${Date.now()}` }).toJson() };
+    const state = req.query.get("syncState") ?? "";
+    db.recordEvent("push_sync", { userId: req.userId, syncState: state });
+    const answer = pushSync.since(req.userId, state);
+    if (answer === undefined) return badRequest("syncState", "a state this service handed out, or a time in milliseconds, expected");
+    return { status: 200, body: answer };
   });
 
   for (const route of [ApiRoutes.pushSettingsAndroid, ApiRoutes.pushSettings]) {

@@ -1,6 +1,8 @@
 import { ApiRoute } from "../../src/data/network/api/api_route";
 import { bulkChatMessages } from "../bulk_chat_messages";
+import type { JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinContext } from "../standin_context";
+import { StandinPushSync } from "../store/standin_push_sync";
 import type { StandinRouter } from "../standin_router";
 
 /** Hooks for tests, outside the app's protocol; served only in test mode. */
@@ -20,6 +22,8 @@ export const TestHookRoutes = {
   spacePrefBits: new ApiRoute("POST", "/__test/space-pref-bits/{spaceId}"),
   /** Body {count}: that many text messages in the topic, one second apart, the newest a second ago. */
   chatMessages: new ApiRoute("POST", "/__test/chat-messages/{topicId}"),
+  /** Body {notifications}: records the user's next notification sync answers as they are, once. */
+  pushQueue: new ApiRoute("POST", "/__test/push-queue/{userId}"),
 } as const;
 
 export function registerTestHooks(router: StandinRouter, ctx: StandinContext): void {
@@ -54,6 +58,16 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
     (req) => {
       const code = ctx.auth.lastSmsCode(req.params.phone);
       return code === null ? { status: 404, body: { message: "no code sent" } } : { status: 200, body: { code } };
+    },
+    open,
+  );
+  router.on(
+    TestHookRoutes.pushQueue,
+    (req) => {
+      const list = (req.body as { notifications?: unknown } | undefined)?.notifications;
+      if (!Array.isArray(list)) return { status: 400, body: { message: "notifications needed" } };
+      new StandinPushSync(ctx.db).queue(req.params.userId, list as JsonValue[]);
+      return { status: 200, body: { queued: list.length } };
     },
     open,
   );

@@ -25,12 +25,15 @@ const settings: BuildSettings = {
   dynamicLinkHost: "https://go.zunado.test",
   inviteLinkHost: "https://invite.zunado.test",
   appVersion: "1.0.0",
+  appBuildNumber: "0",
   websiteHost: "https://zunado.test",
   sentryDsn: undefined,
   firebase: undefined,
   productAnalyticsKey: undefined,
   placesApiKey: undefined,
   placesBaseUrl: undefined,
+  gifBaseUrl: undefined,
+  gifApiKey: undefined,
   contactsSyncKey: "0123456789abcdef",
 };
 const release: BuildSettings = { ...settings, devBuild: false };

@@ -43,6 +43,8 @@ export interface BuildSettings {
   readonly inviteLinkHost: string;
   /** The version of this build, as the platform reports the installed app's. */
   readonly appVersion: string;
+  /** The build number of that version. */
+  readonly appBuildNumber: string;
   /** The product's public web site, home of the policy pages. */
   readonly websiteHost: string;
   /** Crash reports; off without it. */
@@ -55,6 +57,9 @@ export interface BuildSettings {
   readonly placesApiKey: string | undefined;
   /** Where the city search is asked; a setting so tests can point it at a local server. */
   readonly placesBaseUrl: string | undefined;
+  /** The GIF search service's address and key; without both the GIF tab is off. */
+  readonly gifBaseUrl: string | undefined;
+  readonly gifApiKey: string | undefined;
   /** The AES-128 key (16 ASCII characters) of the phone-book upload, shared with the service. */
   readonly contactsSyncKey: string;
 }
@@ -92,12 +97,15 @@ export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings 
     dynamicLinkHost: text(env, "VITE_DYNAMIC_LINK_HOST", "https://go.zunado.example"),
     inviteLinkHost: text(env, "VITE_INVITE_LINK_HOST", "https://invite.zunado.example"),
     appVersion: text(env, "VITE_APP_VERSION", "0.0.0"),
+    appBuildNumber: text(env, "VITE_APP_BUILD", "0"),
     websiteHost: text(env, "VITE_WEBSITE_HOST", "https://zunado.example"),
     sentryDsn: optional(env, "VITE_SENTRY_DSN"),
     firebase: firebaseSettings(env),
     productAnalyticsKey: optional(env, "VITE_PRODUCT_ANALYTICS_KEY"),
     placesApiKey: optional(env, "VITE_PLACES_API_KEY"),
     placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
+    gifBaseUrl: optional(env, "VITE_GIF_BASE_URL"),
+    gifApiKey: optional(env, "VITE_GIF_API_KEY"),
     contactsSyncKey: text(env, "VITE_CONTACTS_SYNC_KEY", DEFAULT_CONTACTS_SYNC_KEY),
   };
 }

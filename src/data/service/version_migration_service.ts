@@ -17,7 +17,7 @@ export interface PushRegistration {
  */
 export class VersionMigrationService {
   constructor(
-    private readonly packageInfo: PackageInfoPort,
+    private readonly packageInfo: Pick<PackageInfoPort, "version">,
     private readonly device: DeviceServices,
   ) {}
 

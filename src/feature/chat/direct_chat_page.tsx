@@ -49,6 +49,7 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
   const online = presence?.isOnline ?? false;
   const onTap = () => {
     if (controllers.focusNode.hasFocus()) controllers.focusNode.unfocus();
+    controllers.hideStickerPanel.notifyHideStickerPanel();
   };
   const showList = state.items.length > 0 || state.isLoading;
   return (

@@ -31,6 +31,7 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
   const space = state?.space;
   const onTap = () => {
     if (controllers.focusNode.hasFocus()) controllers.focusNode.unfocus();
+    controllers.hideStickerPanel.notifyHideStickerPanel();
   };
   const share = () => {
     if (space === undefined) return;
@@ -59,7 +60,7 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
                   <ChatEmptyState canShare={bloc.canShare} onShare={share} />
                 )}
               </div>
-              <ChatInputField bloc={bloc} controllers={controllers} />
+              <ChatInputField bloc={bloc} controllers={controllers} onAuthorTypeChanged={(type) => bloc.onAuthorTypeChanged(type)} />
               <ChatOfflineSection connected={state!.connected} />
             </div>
           );

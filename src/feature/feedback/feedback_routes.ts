@@ -1,10 +1,11 @@
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
+import type { FeedbackArgs } from "./feedback_args";
 
-/** The feedback screen's route name and its opening; a scope says where it was opened from. */
+/** The feedback screen's route name and its opening; the arguments say where it was opened from. */
 export const FeedbackRoutes = {
   routeName: "/feedback",
 
-  show(navigationService: Pick<NavigationService, "push">, args?: { scope: string }): Promise<unknown> {
+  show(navigationService: Pick<NavigationService, "push">, args?: FeedbackArgs): Promise<unknown> {
     return args === undefined ? navigationService.push(FeedbackRoutes.routeName) : navigationService.push(FeedbackRoutes.routeName, args);
   },
 };

@@ -315,6 +315,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericErrorSendVideoIsNotPossible: "Sending video to chat is not yet available, we are working on it",
     genericErrorSubtitle: "We're taking care of it, so it will be fixed very soon",
     gif: "GIF",
+    gifSearchOff: "GIF search is off",
     globalActivityCommentMore: m22,
     globalActivityCommentSeveral: m23,
     globalActivityCommentSingle: m24,

@@ -312,6 +312,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericError: "Ups, coś poszło nie tak",
     genericErrorSendVideoIsNotPossible: "Wysyłanie wideo na czacie nie jest jeszcze dostępne, pracujemy nad tym",
     genericErrorSubtitle: "Już się tym zajmujemy, wkrótce wszystko będzie działać",
+    gifSearchOff: "Wyszukiwanie GIF jest wyłączone",
     globalActivityCommentMore: m22,
     globalActivityCommentSeveral: m23,
     globalActivityCommentSingle: m24,

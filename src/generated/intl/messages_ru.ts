@@ -314,6 +314,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericError: "Упс, что-то пошло не так",
     genericErrorSendVideoIsNotPossible: "Отправка видео в чат пока недоступна, мы над этим работаем",
     genericErrorSubtitle: "Мы уже разбираемся, скоро все заработает",
+    gifSearchOff: "Поиск GIF отключён",
     globalActivityCommentMore: m22,
     globalActivityCommentSeveral: m23,
     globalActivityCommentSingle: m24,

@@ -314,6 +314,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericError: "Ой, щось пішло не так",
     genericErrorSendVideoIsNotPossible: "Надсилання відео в чат поки недоступне, ми над цим працюємо",
     genericErrorSubtitle: "Ми вже розбираємося, скоро все запрацює",
+    gifSearchOff: "Пошук GIF вимкнено",
     globalActivityCommentMore: m22,
     globalActivityCommentSeveral: m23,
     globalActivityCommentSingle: m24,

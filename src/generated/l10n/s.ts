@@ -1015,6 +1015,10 @@ export class S {
     return IntlMessages.text("gif", "GIF");
   }
 
+  get gifSearchOff(): string {
+    return IntlMessages.text("gifSearchOff", "GIF search is off");
+  }
+
   globalActivityCommentMore(count: number, title: string): string {
     return IntlMessages.format("globalActivityCommentMore", [count, title], () => pluralForm(count, { one: `and ${count} other commented on the post ${title} in`, other: `and ${count} others commented on the post ${title} in` }));
   }

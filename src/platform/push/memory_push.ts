@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
 import type { PushData } from "../../data/service/notifications/push_message";
-import type { PushPort, RemotePush } from "./push_port";
+import type { BackgroundPushHandler, PushPort, RemotePush } from "./push_port";
 
 /** Stand-in: tests open and deliver pushes by hand; `failWith` makes the token calls fail. */
 export class MemoryPush implements PushPort {
@@ -13,6 +13,7 @@ export class MemoryPush implements PushPort {
   deletedTokens = 0;
   tokenQueries = 0;
   permissionRequests = 0;
+  backgroundHandler: BackgroundPushHandler | undefined;
 
   async launchPush(): Promise<RemotePush | undefined> {
     const data = this.launch;
@@ -38,6 +39,16 @@ export class MemoryPush implements PushPort {
     this.tokenQueries += 1;
     if (this.failWith) throw this.failWith;
     return this.token;
+  }
+
+  setBackgroundHandler(handler: BackgroundPushHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** A push that arrives while the app is in the background: the registered handler runs it. */
+  async receiveInBackground(data: PushData, messageId = "standin-background"): Promise<void> {
+    if (!this.backgroundHandler) throw new Error("No background handler registered");
+    await this.backgroundHandler({ messageId, data });
   }
 
   async deleteToken(): Promise<void> {

@@ -7,6 +7,9 @@ export interface RemotePush {
   readonly data: PushData;
 }
 
+/** Runs in a background context for a push that arrives while the app is in the background or closed. */
+export type BackgroundPushHandler = (push: RemotePush) => Promise<void>;
+
 /** The platform's push messaging: pushes opened from the tray or received in the foreground, and the token. */
 export interface PushPort {
   /** The push whose notification launched the app, once; none when the app was started otherwise. */
@@ -19,6 +22,8 @@ export interface PushPort {
   getToken(): Promise<string | undefined>;
   deleteToken(): Promise<void>;
   readonly tokenRefresh: Observable<string>;
+  /** The entry point the push service starts the background context with. */
+  setBackgroundHandler(handler: BackgroundPushHandler): void;
   /** Asks the user to allow notifications, with the push service's default options. */
   requestPermission(): Promise<void>;
   /** The text form of the current notification settings. */

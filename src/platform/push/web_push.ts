@@ -17,6 +17,8 @@ export class WebPush implements PushPort {
 
   async deleteToken(): Promise<void> {}
 
+  setBackgroundHandler(): void {}
+
   async requestPermission(): Promise<void> {}
 
   async notificationSettings(): Promise<string> {

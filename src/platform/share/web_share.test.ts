@@ -26,3 +26,25 @@ describe("WebShare", () => {
     await expect(new WebShare(clipboard).shareText("t")).rejects.toThrow("denied");
   });
 });
+
+describe("WebShare files", () => {
+  const file = { name: "logs.txt", mimeType: "text/plain", bytes: new TextEncoder().encode("INIT: Start logging...  ") };
+
+  it("hands the bytes to the sheet as a named file of its type", async () => {
+    const shared: ShareData[] = [];
+    vi.stubGlobal("navigator", { share: async (data: ShareData) => void shared.push(data), canShare: (data: ShareData) => data.files !== undefined });
+    await new WebShare(new MemoryClipboard()).shareFile(file);
+    const [sent] = shared[0]!.files!;
+    expect([sent!.name, sent!.type, await sent!.text()]).toEqual(["logs.txt", "text/plain", "INIT: Start logging...  "]);
+  });
+
+  it.each([
+    ["no share sheet", {}],
+    ["a sheet that takes no files", { share: async () => {}, canShare: () => false }],
+  ])("fails with %s, and never falls back to the clipboard", async (_, nav) => {
+    vi.stubGlobal("navigator", nav);
+    const clipboard = new MemoryClipboard();
+    await expect(new WebShare(clipboard).shareFile(file)).rejects.toThrow("cannot share the file logs.txt");
+    expect(clipboard.copied).toEqual([]);
+  });
+});

@@ -48,10 +48,12 @@ describe("PushApi on the stand-in", () => {
 
   it("sends the sync state whole, however odd its characters", async () => {
     const state = "a&b=c+d#e%f g";
-    const payload = await android.getNotifications(state);
-    expect(payload.data).toEqual([]);
-    expect(payload.syncState).toMatch(/^state-\d+$/);
+    // The stand-in refuses a state it never handed out, after recording what came.
+    await expect(android.getNotifications(state)).rejects.toMatchObject({ status: 400 });
     expect(standin.server.db.events("push_sync")).toEqual([{ kind: "push_sync", data: { userId: "user-a", syncState: state } }]);
+    const payload = await android.getNotifications(String(Date.now()));
+    expect(payload.data).toEqual([]);
+    expect(payload.syncState).toMatch(/^v1\.\d+\.\d+$/);
   });
 
   it("mutes a space and switches its chat pushes, one settings record behind both prefixes", async () => {

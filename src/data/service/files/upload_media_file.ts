@@ -8,13 +8,14 @@ import { getAWSKey } from "./get_aws_key";
 
 /**
  * Uploads a phone media's file through an upload link asked for with `requestFor`, and a video's
- * thumbnail through a second link of the same request; sets the media's upload keys. None when
- * the media has no file on the phone. Any failing step fails the upload.
+ * thumbnail through a second link of the same request (unless `thumbnail` is false); sets the
+ * media's upload keys. None when the media has no file on the phone. Any failing step fails the upload.
  */
 export async function uploadMediaFile(
   fileStoreApi: FileStoreApi,
   media: Media,
   requestFor: (file: UploadedFile) => FileUploadRequestDto,
+  o: { thumbnail?: boolean } = {},
 ): Promise<FileUploadResponseDto | undefined> {
   const file = await media.file();
   if (file === undefined) return undefined;
@@ -22,7 +23,7 @@ export async function uploadMediaFile(
   const request = requestFor({ mimeType: media.mimeType, fileLength: bytes.length });
   const link = await fileStoreApi.getUploadLink(request);
   await fileStoreApi.uploadFile(link.uploadLink, new Blob([bytes as BlobPart], { type: media.mimeType }), media.mimeType);
-  if (media.mediaType === MediaType.video) {
+  if (media.mediaType === MediaType.video && o.thumbnail !== false) {
     const thumb = await media.thumbData();
     if (thumb !== undefined) {
       const thumbLink = await fileStoreApi.getUploadLink(request.thumbOf(thumb.length));

@@ -38,7 +38,10 @@ beforeEach(() => {
   posts = new PostServiceFake();
   analytics = new AnalyticsFake();
   // Only the interceptor list is used here.
-  sync = new NotificationSyncService({} as PrefsService, {} as RestClient, {} as LanguageService, new LocalNotificationService(new MemoryLocalNotifications(), "web"));
+  sync = new NotificationSyncService({} as PrefsService, {} as RestClient, {} as LanguageService, new LocalNotificationService(new MemoryLocalNotifications(), "web"), {
+    os: "web",
+    deviceLanguage: () => "en",
+  });
   service = new NavigationService(login, posts, analytics, sync);
   const navigator = new AppNavigator(Router.generateRoute);
   navigator.attach(host);

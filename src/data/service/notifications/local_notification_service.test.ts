@@ -3,6 +3,7 @@ import type { DeviceOs } from "../../../platform/device/device_platform";
 import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
 import { LocalNotificationService } from "./local_notification_service";
 import { NotificationGroupType as G, NotificationGroupTypeExt as Ext } from "./notification_group_type";
+import { NotificationInfo } from "./notification_info";
 
 const postId = (id: string) => Ext.resolveNotificationId(G.post, id);
 const summaryOf = (key: string) => Ext.resolveNotificationGroupId(key);
@@ -78,5 +79,57 @@ describe("LocalNotificationService cancelling", () => {
     expect(await service.getAppLaunchNotificationPayload()).toEqual({ t: "POST", s_id: "s1" });
     facility.launch = "null";
     expect(await service.getAppLaunchNotificationPayload()).toBeUndefined();
+  });
+});
+
+describe("LocalNotificationService showing and scheduling", () => {
+  const picture = new Uint8Array([9]);
+  const summary = new NotificationInfo({ id: 1, title: "Garden", groupKey: "s/s1", isGroupSummary: true, largeIcon: picture });
+
+  it.each<[DeviceOs, number]>([
+    ["android", 1],
+    ["ios", 0],
+  ])("on %s shows %i group summary, as an inbox of its title when it has no style", async (os, count) => {
+    const facility = new MemoryLocalNotifications();
+    await new LocalNotificationService(facility, os).show(summary);
+    expect(facility.shownRequests).toHaveLength(count);
+    if (count) {
+      expect(facility.shownRequests[0]).toMatchObject({
+        style: { kind: "inbox", lines: [], summaryText: "Garden" },
+        importance: "default",
+        largeIcon: undefined,
+        isGroupSummary: true,
+        payload: "null",
+        channelId: "app.zunado.feed.v1.Main",
+      });
+    }
+  });
+
+  it.each<[string, NotificationInfo, string | undefined]>([
+    ["with a large icon in the media style", new NotificationInfo({ id: 1, body: "b", largeIcon: picture }), "media"],
+    ["with a body alone in the big-text style", new NotificationInfo({ id: 1, body: "b" }), "bigText"],
+    ["without either in no style", new NotificationInfo({ id: 1, title: "t" }), undefined],
+  ])("schedules a notification %s", async (_name, info, style) => {
+    const facility = new MemoryLocalNotifications();
+    await new LocalNotificationService(facility, "android").scheduleNotification(info, Date.now() + 60_000);
+    expect(facility.scheduled[0].request.style?.kind).toBe(style);
+    expect(facility.scheduled[0].request.importance).toBe("max");
+  });
+
+  it("passes on the refusal of an instant that is not in the future", async () => {
+    const facility = new MemoryLocalNotifications();
+    const service = new LocalNotificationService(facility, "android");
+    await expect(service.scheduleNotification(new NotificationInfo({ id: 1 }), Date.now() - 1)).rejects.toThrow("Must be a date in the future");
+  });
+
+  it("cancels every pending notification and answers the reminder names of their payloads", async () => {
+    const facility = new MemoryLocalNotifications();
+    const service = new LocalNotificationService(facility, "android");
+    const later = Date.now() + 60_000;
+    for (const [id, payload] of [[1, { name: "idleDay1" }], [2, undefined], [3, { name: "waitingDay2" }], [4, { name: "waitingDay3" }]] as const) {
+      await service.scheduleNotification(new NotificationInfo({ id, payload }), later);
+    }
+    expect(await service.cancelAllPending()).toEqual(["idleDay1", "waitingDay2", "waitingDay3"]);
+    expect(facility.scheduled).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
-/** Decides whether a synced notification is still shown; the payload map of the notification. */
+import type { PushNotificationDto } from "../../network/dto/push/push_notification_dto";
+
+/** Decides whether a synced notification is still shown. */
 export interface NotificationInterceptor {
   /** True drops the notification. */
-  intercept(payload: Readonly<Record<string, unknown>>): boolean;
+  intercept(notification: PushNotificationDto): boolean;
 }

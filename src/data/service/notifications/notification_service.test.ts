@@ -245,9 +245,10 @@ describe("NotificationService device registration", () => {
     ["android", 1],
     ["ios", 0],
     ["web", 0],
-  ])("on %s schedules %i hourly background sync", (os, count) => {
-    const { tasks, notifications } = world({ os });
+  ])("on %s schedules %i hourly background sync, and registers the background push handler", (os, count) => {
+    const { push, tasks, notifications } = world({ os });
     notifications.init();
+    expect(push.backgroundHandler).toBeTypeOf("function");
     expect(tasks.tasks).toEqual(count ? [{ uniqueName: "pushSync", taskName: "pushSync", frequencySec: 3600, initialDelaySec: 0 }] : []);
     expect(tasks.initialized).toBe(count);
   });

@@ -16,6 +16,7 @@ import { CacheStores } from "../resource/cache_stores";
 import type { ResourceCacheDatabase } from "../resource/resource_cache_database";
 import { StreamRepository } from "../resource/stream_repository";
 import type { UserService } from "../user_service";
+import { type BackgroundEnvironment, BackgroundNotificationWork, PUSH_SYNC_TASK_NAME } from "./background_notification_work";
 import type { LocalNotificationService } from "./local_notification_service";
 import { type PushData, PushMessage } from "./push_message";
 
@@ -26,7 +27,16 @@ const pushLog = new Logger("Push");
 
 const PUSH_SETTINGS_KEY = "pushSettings";
 
-const PUSH_SYNC_TASK: PeriodicTask = { uniqueName: "pushSync", taskName: "pushSync", frequencySec: 3600, initialDelaySec: 0 };
+const PUSH_SYNC_TASK: PeriodicTask = {
+  uniqueName: PUSH_SYNC_TASK_NAME,
+  taskName: PUSH_SYNC_TASK_NAME,
+  frequencySec: 3600,
+  initialDelaySec: 0,
+};
+
+const noBackgroundEnvironment = (): BackgroundEnvironment => {
+  throw new Error("No background environment was given to the notification service");
+};
 
 /** What the service needs of the phone. */
 export type NotificationPorts = Pick<ShellPorts, "push" | "devicePlatform" | "backgroundTasks">;
@@ -64,6 +74,7 @@ export class NotificationService {
   private waitingToken: string | undefined;
   private readonly settingsRepository: StreamRepository<PushSettingsDto>;
   private readonly pushApi: PushApi;
+  private readonly backgroundEnvironment: () => BackgroundEnvironment;
 
   constructor(
     private readonly prefs: PrefsService,
@@ -71,8 +82,10 @@ export class NotificationService {
     private readonly userService: UserService,
     private readonly localNotificationService: LocalNotificationService,
     private readonly ports: NotificationPorts,
-    options: { database?: ResourceCacheDatabase } = {},
+    /** `backgroundEnvironment`: what a background context built by the platform reaches. */
+    options: { database?: ResourceCacheDatabase; backgroundEnvironment?: () => BackgroundEnvironment } = {},
   ) {
+    this.backgroundEnvironment = options.backgroundEnvironment ?? noBackgroundEnvironment;
     this.pushApi = new PushApi(restClient, ports.devicePlatform.os);
     this.settingsRepository = new StreamRepository<PushSettingsDto>({
       ...CacheStores.pushSettings,
@@ -176,6 +189,7 @@ export class NotificationService {
         this.add(data, true);
       }),
     );
+    push.setBackgroundHandler(BackgroundNotificationWork.backgroundMessageHandler(this.backgroundEnvironment));
     this.registerDevice();
   }
 
@@ -193,7 +207,7 @@ export class NotificationService {
   private scheduleBackgroundSync(): void {
     if (this.os !== "android") return;
     const tasks = this.ports.backgroundTasks;
-    tasks.initialize().catch((error: unknown) => log.e("Background tasks not set up", { error }));
+    tasks.initialize(BackgroundNotificationWork.backgroundCallbackDispatcher(this.backgroundEnvironment)).catch((error: unknown) => log.e("Background tasks not set up", { error }));
     tasks.registerPeriodicTask(PUSH_SYNC_TASK).catch((error: unknown) => log.e("Background sync not scheduled", { error }));
   }
 

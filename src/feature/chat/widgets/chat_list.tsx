@@ -10,7 +10,7 @@ import { scrollToTop } from "../common_handlers";
 import type { ScreenState } from "../screen_state";
 import { ChatListPositions } from "./chat_list_positions";
 import type { ChatListScrollController } from "./chat_list_scroll_controller";
-import { ChatMessageRow } from "./chat_message_row";
+import { ItemMessage } from "./item_message";
 import { ChatNavigationButton } from "./chat_navigation_button";
 
 const VISIBILITY_STEPS = [0, 0.25, 0.5, 0.75, 0.9, 0.91, 0.95, 1];
@@ -118,7 +118,7 @@ function Row({ item, count, bloc, state, isDirect, visibility, scroller }: RowPr
     case ChatItemType.message:
       return (
         <div ref={ref} data-key={item.messageKey} data-index={item.index}>
-          <ChatMessageRow item={item} bloc={bloc} state={state} isDirect={isDirect} />
+          <ItemMessage item={item} bloc={bloc} state={state} isDirect={isDirect} />
         </div>
       );
     default:

@@ -9,6 +9,8 @@ import { useS } from "../../../utils/intl/use_s";
 import { trackError } from "../../../utils/track_error";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { AppIcon } from "../../../widget/app_icon";
+import { AuthorSelectorSection } from "../../../widget/author_selector_section";
+import { PrefAuthorSpaceFor } from "../../../data/service/pref_author_space_for";
 import { FadeContainer } from "../../../widget/fade_container";
 import { SelectedMedia } from "../../../widget/media/selected_media";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
@@ -187,8 +189,20 @@ function InputField({
   const editing = state.editingComment !== null;
   const readOnly = Date.now() < state.space.readOnlyUntil;
   const publishable = bloc.canPublish();
+  // The space the sheet was opened with decides, not a refreshed one.
+  const manager = bloc.space.accessType === SpaceAccessType.OWNER || bloc.space.accessType === SpaceAccessType.ADMIN;
   return (
     <div className="comments-input">
+      {manager && !editing ? (
+        <AuthorSelectorSection
+          prefs={tree.prefsService}
+          user={bloc.currentUser}
+          space={state.space}
+          authorType={state.authorType}
+          kind={PrefAuthorSpaceFor.COMMENT}
+          onChanged={(type) => bloc.onAuthorTypeChanged(type)}
+        />
+      ) : null}
       <FadeContainer visible={editing}>
         <div className="comments-input__editing">
           <span className="brand-small" style={{ color: "var(--w-hint)", flex: 1 }}>

@@ -17,6 +17,7 @@ import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { CountryCode } from "./country_code";
 import { PhoneInputBloc } from "./phone_input_bloc";
 import { DIAL_CODE_MAX_LENGTH, formatDialCodeInput, formatPhoneInput, PHONE_FIELD_MAX_LENGTH } from "./phone_number_formatter";
+import { FeedbackArgs } from "../../feedback/feedback_args";
 import { FeedbackRoutes } from "../../feedback/feedback_routes";
 import { SmsCodeRoutes } from "../sms_code/sms_code_routes";
 
@@ -132,7 +133,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
           </div>
           <div className="login-footer">
             <div className="login-footer__trouble">
-              <button type="button" className="plain-button login-footer__trouble-button" onClick={() => void FeedbackRoutes.show(tree.navigationService, { scope: "LOGIN" })}>
+              <button type="button" className="plain-button login-footer__trouble-button" onClick={() => void FeedbackRoutes.show(tree.navigationService, FeedbackArgs.login)}>
                 {s.loginScreenSignInTrouble} <u>{s.loginScreenSignInTroubleSolve}</u>
               </button>
             </div>

@@ -76,8 +76,8 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
               ) : null}
               <div className="list-divider" style={{ margin: "0 20px" }} />
               <MenuItem text={S.current.settings} icon={settingsOutline} onTap={() => void UserSettingsRoutes.show(navigationService)} />
-              <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} onTap={whenOnline(() => void FeedbackRoutes.show(navigationService))} />
-              <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} onTap={() => void AboutRoutes.show(navigationService)} />
+              <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} testId="menu-feedback" onTap={whenOnline(() => void FeedbackRoutes.show(navigationService))} />
+              <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} testId="menu-about" onTap={() => void AboutRoutes.show(navigationService)} />
               <MenuItem text={S.current.appMenuChangeAccount} icon={logOutOutline} testId="menu-change-account" onTap={whenOnline(showAccounts)} />
             </div>
           )}

@@ -1,0 +1,274 @@
+import { type ReactNode, useMemo, useReducer, useRef, useState } from "react";
+import type { Space } from "../../../data/model/space";
+import type { ChatMessageDto } from "../../../data/network/dto/chat/chat_message_dto";
+import { AuthorType } from "../../../data/network/dto/post/author_type";
+import { ReactionEntityType } from "../../../data/network/dto/reaction/reaction_entity_type";
+import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
+import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
+import type { DependencyTree } from "../../../dependency_tree";
+import { useDependencies } from "../../../dependency_tree_context";
+import { useS } from "../../../utils/intl/use_s";
+import { Logger } from "../../../utils/logger";
+import { AppIcon } from "../../../widget/app_icon";
+import { SpaceIcon } from "../../../widget/avatar/space_icon";
+import { UserAvatar } from "../../../widget/avatar/user_avatar";
+import { CheckBox } from "../../../widget/check_box";
+import { IconReactionsButton } from "../../reactions/icon_reactions_button";
+import { ReactionResultParams } from "../../reactions/reaction_result_params";
+import { MemberProfileRoutes } from "../../space/member_profile/member_profile_routes";
+import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
+import type { ChatBaseBloc } from "../chat_base_bloc";
+import type { ChatItem } from "../chat_item";
+import { DirectChatBloc } from "../direct_chat_bloc";
+import { CanvasTextMeasurer } from "../message/canvas_text_measurer";
+import { directMessageStatus } from "../message/direct_message_status";
+import { MessageRenderInfo } from "../message/message_render_info";
+import { messageTimeText } from "../message/message_time_text";
+import type { ScreenState } from "../screen_state";
+import { MessageContent, MessageGone } from "./message_content";
+import { MessageDecorationWidget } from "./message_decoration_widget";
+import { MessageReactions } from "./message_reactions";
+import { MessageTimeLabel } from "./message_time_label";
+import "./chat_widgets.css";
+
+const log = new Logger("ItemMessage");
+const measurer = new CanvasTextMeasurer();
+const REACTION_SHIFT_PX = 10;
+/** A drag of the bubble this far towards the leading side arms the reply. */
+const SWIPE_ARM_PX = 8;
+
+interface Props {
+  item: ChatItem;
+  bloc: ChatBaseBloc;
+  state: ScreenState;
+  isDirect: boolean;
+}
+
+/** One message row: the bubble in its layout, the reaction shift, the selection box and swipe-to-reply. */
+export function ItemMessage({ item, bloc, state, isDirect }: Props) {
+  const texts = useS();
+  const message = item.message!;
+  const isOther = !bloc.isMyMessage(message);
+  // The menu and the reaction button change the counters in place: this redraws the row.
+  const [, applied] = useReducer((n: number) => n + 1, 0);
+  const space = isDirect ? undefined : state.space;
+  const selectionEnabled = !isDirect && state.selectionEnabled;
+  const labelText = messageTimeText(message, texts);
+  // A new row object (every rebuild of the list) lays the bubble out again.
+  const info = useMemo(
+    () => (message.deleted || message.blocked ? undefined : new MessageRenderInfo({ message, item, isGroup: !isDirect, isMine: !isOther, screenWidth: window.innerWidth, labelText, measurer })),
+    [item, message, isDirect, isOther, labelText],
+  );
+  const insets = (child: ReactNode) => (
+    <div style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 16px ${isOther && item.isGroupBottom ? 24 : 4}px` }}>{child}</div>
+  );
+  const row = (body: ReactNode) => (
+    <div className="item-message chat-message-row" data-testid="chat-message" data-message-id={message.id} data-mine={!isOther}>
+      {body}
+    </div>
+  );
+  if (info === undefined) {
+    return row(
+      insets(
+        <MessageDecorationWidget bloc={bloc} item={item} message={message} isDirect={isDirect} onApplyReaction={applied}>
+          <MessageGone message={message} />
+        </MessageDecorationWidget>,
+      ),
+    );
+  }
+  const shift = message.computed.hasReactions ? REACTION_SHIFT_PX : 0;
+  const sending = bloc.isSending(message);
+  const status = isDirect && !isOther ? directMessageStatus(sending, message.time, bloc instanceof DirectChatBloc ? bloc.lastRead?.time : undefined) : undefined;
+  const backgroundBox = message.sticker === null && !(isDirect && message.computed.isEmoji);
+  const onLike = (reaction: Parameters<ChatBaseBloc["onLike"]>[1]) => bloc.onLike(message, reaction, applied);
+  const stack = (
+    <div className="item-message__stack" style={{ position: "relative", minWidth: 0 }}>
+      <MessageDecorationWidget bloc={bloc} item={item} message={message} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
+        <MessageContent message={message} bloc={bloc} renderInfo={info} space={space} />
+      </MessageDecorationWidget>
+      <span style={{ position: "absolute", right: 0, bottom: shift + 6, pointerEvents: "none" }}>
+        <MessageTimeLabel message={message} sending={sending} status={status} />
+      </span>
+      {message.computed.hasReactions ? (
+        <span style={{ position: "absolute", left: 0, bottom: -14 }}>
+          <MessageReactions
+            params={
+              new ReactionResultParams({
+                reactions: message.computed.reactions,
+                entityType: isDirect ? ReactionEntityType.DIRECT_CHAT_MSG : ReactionEntityType.SPACE_CHAT_MSG,
+                spaceId: space?.id ?? null,
+                messageId: message.id,
+              })
+            }
+          />
+        </span>
+      ) : null}
+    </div>
+  );
+  const reactionButton =
+    isDirect || message.sticker !== null ? null : (
+      <span data-testid="message-reaction-button" style={{ alignSelf: "flex-end", marginBottom: shift, flex: "none" }}>
+        <IconReactionsButton reaction={message.computed.reactions.fromMe} iconSize={16} padding={4} onChanged={onLike} alignLeft={false} />
+      </span>
+    );
+  const below = item.isGroupBottom ? 8 : 4;
+  let layout: ReactNode;
+  if (isDirect) {
+    layout = (
+      <div style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", alignItems: "flex-end", padding: `0 ${isOther ? 60 : 12}px ${below}px ${isOther ? 12 : 60}px` }}>{stack}</div>
+    );
+  } else if (!isOther) {
+    layout = (
+      <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "flex-start", gap: 8, padding: `0 12px ${below}px 32px` }}>
+        {reactionButton}
+        {stack}
+      </div>
+    );
+  } else {
+    layout = (
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: `0 ${selectionEnabled ? 0 : 32}px ${below}px 8px` }}>
+        {item.isGroupTop ? <AuthorPicture message={message} space={space} /> : <span style={{ width: 40, flex: "none" }} />}
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 8, minWidth: 0 }}>
+          {stack}
+          {reactionButton}
+        </div>
+      </div>
+    );
+  }
+  if (selectionEnabled) layout = <Selectable bloc={bloc} message={message} isOther={isOther} selectionMode={state.selectionMode}>{layout}</Selectable>;
+  return row(
+    <Swipeable key={`swipe_${message.id}`} bloc={bloc} message={message}>
+      {layout}
+    </Swipeable>,
+  );
+}
+
+function AuthorPicture({ message, space }: { message: ChatMessageDto; space: Space | undefined }) {
+  const tree = useDependencies();
+  if (message.authorType === AuthorType.SPACE && space !== undefined) {
+    return (
+      <span style={{ flex: "none" }}>
+        <SpaceIcon space={space} size={40} radius={8} />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="plain-button"
+      aria-label="profile"
+      data-testid="message-avatar"
+      style={{ flex: "none", width: 40, height: 40, borderRadius: 20, border: "1px solid var(--w-pill)", overflow: "hidden", padding: 0 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        openProfile(tree, space, message.author.id);
+      }}
+    >
+      <UserAvatar avatar={new UserComputedParams(message.author).avatar} size={40} />
+    </button>
+  );
+}
+
+function openProfile(tree: DependencyTree, space: Space | undefined, userId: string): void {
+  const failed = (error: unknown) => log.e("Profile not opened", { error });
+  const manager = space !== undefined && (space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN);
+  if (manager) void MemberProfileRoutes.show(tree.navigationService, space.id, userId).catch(failed);
+  else void UserProfileRoutes.show(tree.navigationService, userId).catch(failed);
+}
+
+/** In selection mode a tap on the row toggles its box and the bubble takes no touches. */
+function Selectable({ bloc, message, isOther, selectionMode, children }: { bloc: ChatBaseBloc; message: ChatMessageDto; isOther: boolean; selectionMode: boolean; children: ReactNode }) {
+  const box = (
+    <span
+      data-testid="message-select"
+      style={{
+        position: isOther ? "static" : "absolute",
+        left: 8,
+        top: 0,
+        flex: "none",
+        width: selectionMode ? 24 : 0,
+        marginLeft: isOther ? (selectionMode ? 8 : 0) : 0,
+        transform: `scale(${selectionMode ? 1 : 0})`,
+        transition: "width 200ms ease-in-out, transform 200ms ease-in-out, margin 200ms ease-in-out",
+        pointerEvents: "none",
+        overflow: "hidden",
+      }}
+    >
+      <CheckBox checked={bloc.isSelected(message.id)} />
+    </span>
+  );
+  return (
+    <div
+      style={{ position: "relative", display: "flex", alignItems: "flex-start" }}
+      onClick={
+        selectionMode
+          ? (e) => {
+              e.stopPropagation();
+              bloc.onSelectionChange(message.id);
+            }
+          : undefined
+      }
+    >
+      {box}
+      <div style={{ flex: 1, minWidth: 0, pointerEvents: selectionMode ? "none" : undefined }}>{children}</div>
+    </div>
+  );
+}
+
+/** Dragged towards the leading side, the row arms a reply; let go, it is set and the row slides back. */
+function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: ChatMessageDto; children: ReactNode }) {
+  const tree = useDependencies();
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; y: number; horizontal: boolean | undefined; armed: boolean } | undefined>(undefined);
+  const width = useRef(0);
+  const settle = () => {
+    const d = drag.current;
+    drag.current = undefined;
+    setOffset(0);
+    if (d?.armed === true) {
+      void tree.device.vibrate();
+      bloc.setReplyTo(message);
+    }
+  };
+  return (
+    <div
+      className="item-message__swipe-area"
+      style={{ position: "relative", overflow: "hidden" }}
+      ref={(el) => {
+        if (el !== null) width.current = el.clientWidth;
+      }}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        drag.current = { x: t.clientX, y: t.clientY, horizontal: undefined, armed: false };
+      }}
+      onTouchMove={(e) => {
+        const d = drag.current;
+        const t = e.touches[0];
+        if (d === undefined || t === undefined) return;
+        const dx = t.clientX - d.x;
+        const dy = t.clientY - d.y;
+        if (d.horizontal === undefined && Math.max(Math.abs(dx), Math.abs(dy)) > SWIPE_ARM_PX) d.horizontal = Math.abs(dx) > Math.abs(dy);
+        if (d.horizontal !== true) return;
+        const next = Math.max(Math.min(dx, 0), -width.current);
+        const armed = next < -SWIPE_ARM_PX;
+        if (armed && !d.armed) void tree.device.vibrate();
+        d.armed = armed;
+        setOffset(next);
+      }}
+      onTouchEnd={settle}
+      onTouchCancel={() => {
+        drag.current = undefined;
+        setOffset(0);
+      }}
+    >
+      {offset < 0 ? (
+        <span className="item-message__reply-icon" data-testid="message-swipe-reply">
+          <AppIcon asset="ic_reply" size={24} />
+        </span>
+      ) : null}
+      <div className="item-message__swipe" style={{ transform: `translateX(${offset}px)`, transition: drag.current === undefined ? "transform 200ms" : "none" }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { ellipsisVertical } from "ionicons/icons";
+import { PopupDialogItem } from "../popup_item";
+import { showPopupMenu } from "../popup_menu";
+
+export interface AppBarMenuEntry {
+  readonly title: string;
+  readonly icon: string;
+  readonly testId: string;
+  readonly action: () => void;
+}
+
+/** The app bar's "more" button and its menu; an entry closes the menu before it acts. */
+export function AppBarMoreMenu({ entries, testId = "app-bar-more" }: { entries: readonly AppBarMenuEntry[]; testId?: string }) {
+  const open = (anchor: Element) => void showPopupMenu(anchor, entries.map((e) => new PopupDialogItem(e)));
+  return (
+    <IonButton fill="clear" shape="round" aria-label="more" data-testid={testId} onClick={(e) => open(e.currentTarget)}>
+      <IonIcon slot="icon-only" icon={ellipsisVertical} />
+    </IonButton>
+  );
+}
