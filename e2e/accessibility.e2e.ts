@@ -258,7 +258,13 @@ describe("keyboard", () => {
     await page.keyboard.press("Enter");
     const sheet = page.getByTestId("comments-sheet");
     await sheet.locator('[data-comment-id="comment-1"]').first().waitFor();
-    await expect.poll(async () => (await focused(page)).inModal).toBe(true);
+    // The focused element itself is reported when it is not in the sheet.
+    await expect
+      .poll(async () => {
+        const f = await focused(page);
+        return f.inModal || f;
+      })
+      .toBe(true);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press("Tab");
       expect((await focused(page)).inModal).toBe(true);
