@@ -3,12 +3,19 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 const config: CapacitorConfig = {
   appId: "app.zunado.community",
   appName: "Zunado",
   webDir: "dist",
+  plugins: {
+    // The sign-in is native (its ID token is what the app sends), by phone only.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ["phone"] },
+    // The app group the iOS share extension hands shared content through.
+    CapacitorShareTarget: { appGroupId: "group.app.zunado.community" },
+  },
 };
 
 export default config;

@@ -15,8 +15,13 @@ async function onRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toBe(route);
 }
 
-async function argumentsOf(page: Page, route: string): Promise<string> {
-  return (await page.locator(`[data-route="${route}"] [data-testid="placeholder-arguments"]`).textContent()) ?? "";
+/**
+ * The page of that route is drawn: the toolkit keeps an entering page transparent until its
+ * transition has run, which the browser still counts as visible.
+ */
+async function shown(page: Page, route: string): Promise<void> {
+  const top = page.locator(`[data-route="${route}"]`).last();
+  await expect.poll(() => top.evaluate((el) => `${el.classList.contains("ion-page-invisible")} ${getComputedStyle(el).opacity}`)).toBe("false 1");
 }
 
 async function launchWith(launch: StandinLaunch): Promise<AppSession> {
@@ -42,6 +47,7 @@ describe("app shell", () => {
   it("takes a new install from the splash page to the pre-login page", async () => {
     app = await openApp("/");
     await onRoute(app.page, "/pre-login");
+    await shown(app.page, "/pre-login");
     expect(app.errors).toEqual([]);
   });
 
@@ -58,6 +64,23 @@ describe("app shell", () => {
     // The space page opens the post of its route on top of itself.
     await onRoute(app.page, "/space/space-1/post/post-3");
     await app.page.locator('[data-route="/space/space-1/post/post-3"] [data-testid="post-details-content"]').getByText("Road works next week").waitFor();
+    // The post page's code loads with its route: the page is drawn as itself on first opening.
+    await shown(app.page, "/space/space-1/post/post-3");
+  });
+
+  it("draws each page whose code loads with its route on its first opening, and again after going back", async () => {
+    app = await signedInApp();
+    await onRoute(app.page, "/main");
+    await shown(app.page, "/main");
+    await app.page.locator('[data-testid="space-row"]').first().click();
+    await onRoute(app.page, "/space/space-1");
+    await app.page.locator(".item-post").first().click();
+    await onRoute(app.page, "/space/space-1/post/post-3");
+    await shown(app.page, "/space/space-1/post/post-3");
+    await pressBack(app.page);
+    await onRoute(app.page, "/space/space-1");
+    await shown(app.page, "/space/space-1");
+    expect(app.errors).toEqual([]);
   });
 
   it("opens the space of an app link", async () => {
@@ -97,7 +120,7 @@ describe("app shell", () => {
     await onRoute(app.page, "/pre-login");
     await signInA(app.page);
     await onRoute(app.page, "/space_chooser");
-    expect(await argumentsOf(app.page, "/space_chooser")).toContain("text: Look at this");
+    await app.page.getByTestId("space-chooser-page").waitFor();
   });
 
   it("logs the user out to the pre-login page when the service refuses the credentials", async () => {

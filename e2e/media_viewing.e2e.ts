@@ -1,4 +1,6 @@
 import { mkdirSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
@@ -166,6 +168,53 @@ describe("media grid and gallery", () => {
     await fullscreen.waitFor({ state: "detached" });
     expect(await title(page)).toBe("6 / 6");
     await expect.poll(() => videoPage.locator("video").count()).toBe(1);
+  });
+
+  it("shows the share of a loading picture's bytes, and styles the system bars while it is open", async () => {
+    const page = await openGridPage();
+    await expect.poll(() => page.getByTestId("post-grid").locator("[data-testid=media-grid-image][data-loaded=true]").count(), { timeout: 15_000 }).toBe(5);
+    // From now on the second picture's bytes come in two halves, the second when the test says so.
+    const fixture = (await page.evaluate(() => window.mediaFixtures?.["fixture/pic-2.jpg"]))!;
+    const body = Buffer.from(fixture.base64, "base64");
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const slow = createServer((_, res) => {
+      res.writeHead(200, { "content-type": fixture.mime, "content-length": String(body.length), "access-control-allow-origin": "*" });
+      res.write(body.subarray(0, body.length / 2));
+      void released.then(() => res.end(body.subarray(body.length / 2)));
+    });
+    await new Promise<void>((resolve) => slow.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (slow.address() as AddressInfo).port;
+      await page.route("**/media/fixture/pic-2.jpg*", (route) => route.continue({ url: `http://127.0.0.1:${port}/pic-2.jpg` }));
+      const bars = () => page.evaluate(() => window.zunadoStandin!.statusBar.current);
+
+      await page.getByTestId("post-grid").getByTestId("media-tile-1").click();
+      const loading = page.locator("[data-testid=gallery-page-1] [data-testid=gallery-loading]");
+      await expect.poll(() => loading.getAttribute("aria-valuenow")).toBe("50");
+      expect(await bars()).toEqual({ statusBarIcons: "light", navigationBar: { color: 0xff000000, icons: "light" } });
+
+      release();
+      await page.locator("[data-testid=gallery-page-1] [data-testid=gallery-picture][data-loaded=true]").waitFor();
+      expect(await loading.count()).toBe(0);
+      await page.getByTestId("gallery-back").click();
+      await page.getByTestId("gallery").waitFor({ state: "detached" });
+      expect(await bars()).toEqual({ statusBarIcons: "dark", navigationBar: { color: 0xffffffff, icons: "dark" } });
+    } finally {
+      release();
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
+  });
+
+  it("shows a picture whose bytes cannot be read by the app, without their progress", async () => {
+    const page = await openGridPage();
+    await expect.poll(() => page.getByTestId("post-grid").locator("[data-testid=media-grid-image][data-loaded=true]").count(), { timeout: 15_000 }).toBe(5);
+    // The app's own request fails; the picture element's request is served.
+    await page.route("**/media/fixture/pic-3.jpg*", (route) => (route.request().resourceType() === "image" ? route.fallback() : route.abort("accessdenied")));
+    await page.getByTestId("post-grid").getByTestId("media-tile-2").click();
+    await page.locator("[data-testid=gallery-page-2] [data-testid=gallery-picture][data-loaded=true]").waitFor();
+    expect(await title(page)).toBe("3 / 6");
   });
 
   it("offers saving the current picture from the gallery's menu", async () => {

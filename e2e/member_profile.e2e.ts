@@ -5,6 +5,7 @@ import { UserDataAccessType } from "../src/data/network/dto/user/user_data_acces
 import { UserProfileFieldUpdateDto } from "../src/data/network/dto/user/user_profile_field_update_dto";
 import { UserProfileUpdateDto } from "../src/data/network/dto/user/user_profile_update_dto";
 import type { AppSession } from "./browser";
+import { MODERATOR_PHONE } from "../standin/seed/standin_social_seed";
 import { accountOf, postCard as card, onRoute, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 
 // "Neighbours" (space-1): A owns it, B writes (author of post-1 to post-3), C and D read; E is
@@ -18,6 +19,16 @@ const get = (path: string, token: string) => standinCall("GET", path, undefined,
 /** The app signed in as the user of `phone`, on the page of the space; `prepare` runs after the stand-in was reset. */
 async function openSpace(phone: string, spaceId: string, prepare?: () => Promise<void>): Promise<AppSession> {
   return (await signedInOnSpace(phone, spaceId, prepare)).session;
+}
+
+/** The space's add-members screen, opened from its "more" menu, once its invitation link is there. */
+async function openAddMembers(page: Page) {
+  await page.getByTestId("space-more").click();
+  await page.getByTestId("space-menu-share").click();
+  await onRoute(page, "/join_members");
+  const screen = page.getByTestId("join-members-page").last();
+  await screen.getByTestId("join-members-link").waitFor();
+  return screen;
 }
 
 const profilePage = (page: Page) => page.getByTestId("member-profile-page").last();
@@ -90,11 +101,7 @@ describe("member profile", () => {
   it("an owner adds a candidate from the add-members screen and the service has the new member", async () => {
     app = await openSpace(PHONES.a, "space-1");
     const page = app.page;
-    await page.getByTestId("space-more").click();
-    await page.getByTestId("space-menu-share").click();
-    await onRoute(page, "/join_members");
-    const screen = page.getByTestId("join-members-page").last();
-    await screen.getByTestId("join-members-link").waitFor();
+    const screen = await openAddMembers(page);
     // Members are listed ticked and cannot be picked.
     const member = screen.getByTestId("candidate-user-b");
     expect(await member.getAttribute("data-selected")).toBe("true");
@@ -110,6 +117,30 @@ describe("member profile", () => {
     const token = (await accountOf(PHONES.a)).tokens.accessToken.token;
     const members = (await get("/api/feed/v1/spaces/space-1/members", token)) as Array<{ id: string; accessType: string }>;
     expect(members.find((m) => m.id === "user-e")).toMatchObject({ accessType: "READER" });
+    expect(app.errors).toEqual([]);
+  });
+
+  it("an owner adds two people of whom one allows nobody to add him: the screen says so and closes, the other is a member", async () => {
+    app = await openSpace(PHONES.a, "space-1", async () => {
+      const marta = await accountOf(MODERATOR_PHONE);
+      const update = new UserProfileUpdateDto([UserProfileFieldUpdateDto.spaceInvitePolicy(UserDataAccessType.NONE)]);
+      await standinCall("PUT", `/api${ApiRoutes.usersMyProfileUpdate.path()}`, update.toJson(), marta.tokens.accessToken.token);
+    });
+    const page = app.page;
+    const screen = await openAddMembers(page);
+    await screen.getByTestId("candidate-user-e").click();
+    await screen.getByTestId("candidate-user-mod").click();
+    const apply = screen.getByTestId("join-members-apply");
+    await expect.poll(() => apply.textContent()).toBe("Add (2)");
+    await apply.click();
+    await page.getByText("Some contacts were not added to the group because they have prohibited this action").waitFor();
+    await page.getByRole("button", { name: "OK" }).click();
+    await onRoute(page, "/space/space-1");
+    await expect.poll(() => page.locator('[data-route="/join_members"]').count()).toBe(0);
+    const token = (await accountOf(PHONES.a)).tokens.accessToken.token;
+    const members = (await get("/api/feed/v1/spaces/space-1/members", token)) as Array<{ id: string; accessType: string }>;
+    expect(members.find((m) => m.id === "user-e")).toMatchObject({ accessType: "READER" });
+    expect(members.find((m) => m.id === "user-mod")).toBeUndefined();
     expect(app.errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, pressBack } from "./browser";
 import { browserPhoto } from "./browser_media";
-import { onRoute, postCard, postMenuAction, signedInOnSpace, PHONES, standinCall, standinOrigin } from "./standin_users";
+import { onRoute, openSpaceByLink, postCard, postMenuAction, signedInOnSpace, PHONES, standinCall, standinOrigin } from "./standin_users";
 
 // "Neighbours" (space-1): A owns it, B writes there and wrote post-1 to post-3.
 
@@ -40,7 +40,72 @@ async function hasDraftNotice(page: Page): Promise<boolean> {
   return (await page.getByTestId("draft-notice").count()) === 1;
 }
 
+/** The phone puts the app in the background, and then ends it there; the app starts anew on the space. */
+async function backgroundedAndRestarted(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  // The draft is stored as the app goes.
+  await page.waitForTimeout(800);
+  await page.reload();
+  await onRoute(page, "/main");
+  await openSpaceByLink(page, "space-1");
+}
+
+const optionTexts = (page: Page) => editor(page).getByTestId("poll-option-field").evaluateAll((f) => f.map((e) => (e as HTMLTextAreaElement).value));
+
 describe("post editor", () => {
+  it("keeps a new post as the space's draft when the app goes to the background, and an edit of a published post does not overwrite it", async () => {
+    const { session } = await signedInOnSpace(PHONES.b, "space-1");
+    app = session;
+    const { page } = app;
+    await openEditor(page);
+    await writeTitleAndText(page, "Bike repair", "Sunday at the garage");
+    await backgroundedAndRestarted(page);
+    await openEditor(page);
+    await page.getByTestId("draft-notice").waitFor();
+    expect(await editor(page).getByTestId("editor-title").inputValue()).toBe("Bike repair");
+    expect(await editor(page).getByTestId("editor-description").inputValue()).toBe("Sunday at the garage");
+    expect(await pressBack(page)).toBe(true);
+    await page.locator(".brand-dialog").getByText("Save", { exact: true }).click();
+    await onRoute(page, "/space/space-1");
+
+    await postCard(page, "post-1").waitFor();
+    await postMenuAction(page, "post-1", "edit");
+    await onRoute(page, "/post_create");
+    await editor(page).getByTestId("editor-title").fill("Changed title");
+    await backgroundedAndRestarted(page);
+    await openEditor(page);
+    await page.getByTestId("draft-notice").waitFor();
+    expect(await editor(page).getByTestId("editor-title").inputValue()).toBe("Bike repair");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shrinks a removed poll option away while the others keep their texts", async () => {
+    const { session } = await signedInOnSpace(PHONES.b, "space-1");
+    app = session;
+    const { page } = app;
+    await openEditor(page);
+    await page.getByTestId("tool-add-poll").click();
+    for (const [i, text] of ["Morning", "Noon", "Evening"].entries()) {
+      if (i > 0) await editor(page).getByTestId("poll-add-option").click();
+      await expect.poll(() => editor(page).getByTestId("poll-option-field").count()).toBe(i + 1);
+      await editor(page).getByTestId("poll-option-field").nth(i).fill(text);
+    }
+    await page.waitForTimeout(600);
+    await editor(page).getByTestId("poll-option-remove").nth(1).click();
+    // For a moment the removed card is still there, shrinking; then it is gone.
+    const leaving = editor(page).locator('[data-leaving="true"]');
+    expect(await leaving.count()).toBe(1);
+    expect(await leaving.getByTestId("poll-option-field").inputValue()).toBe("Noon");
+    expect(await leaving.evaluate((el) => el.getAnimations().length)).toBe(1);
+    await leaving.waitFor({ state: "detached" });
+    expect(await optionTexts(page)).toEqual(["Morning", "Evening"]);
+    expect(await editor(page).locator(".poll-create__option").allTextContents()).toEqual(["Answer 1", "Answer 2"]);
+    expect(app.errors).toEqual([]);
+  });
+
   it("writes a formatted post with a picture, a file, a poll and a button, previews it and schedules it for tomorrow", async () => {
     const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
     app = session;
@@ -179,7 +244,8 @@ describe("post editor", () => {
     // "Clear" empties the editor and removes the draft: leaving then asks nothing.
     await page.getByTestId("draft-notice-clear").click();
     await expect.poll(() => editor(page).getByTestId("editor-title").inputValue()).toBe("");
-    expect(await editor(page).getByTestId("poll-option-field").count()).toBe(0);
+    // The removed options shrink away first.
+    await expect.poll(() => editor(page).getByTestId("poll-option-field").count()).toBe(0);
     expect(await pressBack(page)).toBe(true);
     await onRoute(page, "/space/space-1");
     await openEditor(page);

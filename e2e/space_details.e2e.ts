@@ -68,7 +68,7 @@ describe("space details", () => {
 
   it.each([
     ["an owner, who may add members, gets the add-members screen", PHONES.a, "space-1", "Invite members", "invite"],
-    ["a reader of a closed space shares a new link of it", PHONES.c, "space-3", "Share link", "link"],
+    ["a reader of a closed space gets the share sheet, which shares a new link of it", PHONES.c, "space-3", "Share link", "link"],
   ])("from the space menu %s", async (_case, phone, spaceId, label, opens) => {
     const { session, token } = await openSpace(phone, spaceId);
     app = session;
@@ -80,6 +80,7 @@ describe("space details", () => {
     if (opens === "invite") {
       await onRoute(page, "/join_members");
     } else {
+      await page.getByTestId("share-sheet").getByTestId("share-share-link").click();
       await expect.poll(() => page.evaluate(() => window.zunadoStandin!.share.shared.length)).toBe(1);
       const shared = await page.evaluate(() => window.zunadoStandin!.share.shared[0]!);
       const links = (await get(ApiRoutes.linkSpaceLinks.path({ spaceId }), token)) as Array<{ id: string }>;

@@ -5,7 +5,7 @@ import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { SpaceCreateRequest } from "../src/data/network/dto/space/space_create_request";
 import { SpacePrivacy } from "../src/data/network/dto/space/space_privacy";
 import { type AppSession, pullToRefresh } from "./browser";
-import { postCard as card, postMenuAction as menuAction, onRoute, openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
+import { accountOf, postCard as card, postMenuAction as menuAction, onRoute, openSpaceByLink, PHONES, signedIn as signedInAs, standinCall, standinOrigin } from "./standin_users";
 
 // A member, a reader and a guest in the seeded spaces: "Neighbours" (space-1, A owns it, B
 // writes, C and D read) and "Book club" (space-2, C owns it, A is an admin, B reads; its poll).
@@ -199,6 +199,45 @@ describe("space feed", () => {
     await app.context.setOffline(false);
     await card(page, "post-3").waitFor();
     expect(await page.getByTestId("error-state").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("reports a card as viewed once more than half of it was on the screen", async () => {
+    app = await openSpace(PHONES.c, "space-1", async () => {
+      const owner = (await accountOf(PHONES.a)).tokens.accessToken.token;
+      for (let i = 0; i < 10; i++) await call("/api/feed/v1/space-1/posts", textPostRequest(`Garden rota ${i}\nWater the beds on day ${i}.\nBring a can.`).toJson(), owner);
+    });
+    const page = app.page;
+    await cards(page).first().waitFor();
+    const viewed = async () => {
+      const events = (await standinCall("GET", "/__test/events?kind=activity")) as Array<{ data: { userId: string; type: string; entityId: string } }>;
+      return events.filter((e) => e.data.userId === "user-c" && e.data.type === "POST_VIEW").map((e) => e.data.entityId);
+    };
+    // The cards on the screen at the start are reported.
+    const first = (await cards(page).first().getAttribute("data-post-id"))!;
+    await expect.poll(viewed, { timeout: 15_000 }).toContain(first);
+
+    /** Scrolls the card that lies wholly below the screen up until `fraction` of it shows at the bottom. */
+    const showPart = (id: string | undefined, fraction: number) =>
+      page.evaluate(
+        ([wanted, f]) => {
+          const list = document.querySelector('[data-testid="feed-list"]')!;
+          const scroller = list.matches("[data-virtuoso-scroller]") ? list : list.querySelector("[data-virtuoso-scroller]")!;
+          const bottom = Math.min(scroller.getBoundingClientRect().bottom, window.innerHeight);
+          const shown = [...document.querySelectorAll<HTMLElement>("[data-visibility-key]")];
+          const card = wanted === undefined ? shown.find((c) => c.getBoundingClientRect().top > bottom + 1) : shown.find((c) => c.dataset.visibilityKey === `i_${wanted}`);
+          const box = card!.getBoundingClientRect();
+          scroller.scrollTop += box.top + box.height * (f as number) - bottom;
+          return card!.dataset.visibilityKey!.slice(2);
+        },
+        [id, fraction] as const,
+      );
+    const target = await showPart(undefined, 0.4);
+    // Longer than the app gathers views before it sends them.
+    await page.waitForTimeout(6_500);
+    expect(await viewed()).not.toContain(target);
+    await showPart(target, 0.6);
+    await expect.poll(viewed, { timeout: 15_000 }).toContain(target);
     expect(app.errors).toEqual([]);
   });
 

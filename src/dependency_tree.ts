@@ -92,6 +92,7 @@ import type { StickerService } from "./data/service/sticker_service";
 import { StickerServiceImpl } from "./data/service/sticker_service_impl";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
 import { PresetPhoneAuth } from "./platform/phone_auth/preset_phone_auth";
+import { WebFirebasePhoneAuth } from "./platform/phone_auth/web_firebase_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./data/service/analytics/analytics";
@@ -504,9 +505,15 @@ export class DependencyTree {
     );
   }
 
-  /** Phone verification for the sign-in: the stand-in's on the local presets, Firebase's elsewhere. */
+  /**
+   * Phone verification for the sign-in: the stand-in's on the local presets, Firebase's elsewhere
+   * (the platform's own, else the web SDK's when the build carries its settings).
+   */
   get phoneAuth(): PhoneAuthPort {
-    return this.lazy("PhoneAuth", () => new PresetPhoneAuth(buildSettings.firebase));
+    return this.lazy("PhoneAuth", () => {
+      const settings = buildSettings.firebase;
+      return new PresetPhoneAuth(this.ports.firebasePhoneAuth ?? (settings === undefined ? undefined : new WebFirebasePhoneAuth(settings)));
+    });
   }
 
   /** The link hosts of the service whose links stand for an app link. */

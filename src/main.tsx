@@ -9,10 +9,9 @@ import { buildSettings } from "./data/config/build_settings";
 import { DependencyTree } from "./dependency_tree";
 import { DependencyTreeContext } from "./dependency_tree_context";
 import { MyApp } from "./my_app";
-import { defaultPorts } from "./platform/default_ports";
-import { defaultStorePorts } from "./platform/default_store_ports";
 import { PlatformPorts } from "./platform/platform_ports";
 import { exposeStandinSignIn } from "./platform/standin_shell_ports";
+import { startPorts } from "./platform/start_ports";
 import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
@@ -32,7 +31,8 @@ const log = new Logger("Main");
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
-  PlatformPorts.install(defaultPorts());
+  const { ports, storePorts } = await startPorts();
+  PlatformPorts.install(ports);
   // The first page does not wait for Firebase and crash collection: the root routing waits
   // for them (isConfigured), the stored data can show meanwhile.
   configureApp().catch((error: unknown) => log.e("Configuration failed", { error }));
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     .start(buildSettings.sentryDsn)
     .catch((error) => log.e("Sentry failed to start", { error }));
   const tree = new DependencyTree({
-    storePorts: defaultStorePorts(),
+    storePorts,
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
   });
   exposeStandinSignIn({
@@ -64,4 +64,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => log.e("The app did not start", { error }));

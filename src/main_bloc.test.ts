@@ -31,6 +31,7 @@ import { AnalyticsFake } from "./data/service/analytics/analytics_fake";
 import type { MainScreenPageArgs } from "./data/service/navigation/main_screen_page_args";
 import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
 import { SpaceChooserResult } from "./feature/space_chooser/space_chooser_result";
+import { SpaceDto } from "./data/network/dto/space/space_dto";
 import { MainBloc, type MainBlocEnvironment } from "./main_bloc";
 import { AppLinkDynamicLinks } from "./platform/dynamic_links/app_link_dynamic_links";
 import { FakeDevicePlatform } from "./platform/device/device_platform_fake";
@@ -463,7 +464,7 @@ describe("shared content", () => {
     expect(chooserArgs()).toEqual(new SpaceChooserArgs(undefined, false, false, chooserArgs().sharedData));
     const shared = chooserArgs().sharedData!;
     expect(shared.text).toBe("look at this");
-    w.nav.pop(new SpaceChooserResult({ id: "s3" }, true));
+    w.nav.pop(new SpaceChooserResult(SpaceDto.fromJson({ id: "s3", title: "Third" }).toModel(), true));
     await settle();
     expect(stack()).toEqual(["/main", "/space/s3"]);
     const request = top().arguments as RouteParams;

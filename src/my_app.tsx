@@ -19,6 +19,7 @@ import { Logger } from "./utils/logger";
 import { routeObserver } from "./utils/route_observer";
 import { IonicNavigatorHost } from "./widget/navigator/ionic_navigator_host";
 import { RouteView, ShellBuildContext } from "./widget/navigator/route_view";
+import { AppLifecycleReporter } from "./feature/main_screen/app_lifecycle_reporter";
 
 const log = new Logger("MyApp");
 
@@ -118,6 +119,14 @@ export function MyApp() {
     void shell.bloc?.onAppStarted();
     return () => shell.bloc?.dispose();
   }, [shell]);
+
+  // The foreground state is reported whichever page is shown: pages covered by others are not kept.
+  useEffect(() => {
+    const lifecycle = new AppLifecycleReporter(tree.appStateService, () => ConnectivityService.initConnectivity());
+    const onVisibility = () => lifecycle.didChangeAppLifecycleState(document.visibilityState === "visible" ? "resumed" : "paused");
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [tree]);
 
   return (
     <ShellBuildContext.Provider value={build}>

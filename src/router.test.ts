@@ -19,6 +19,8 @@ import { MemberProfileArgs } from "./feature/space/member_profile/member_profile
 import { SplashPage } from "./feature/splash/splash_page";
 import { AssetType } from "./platform/photo_library/asset_type";
 import { Router } from "./router";
+import { GlobalSearchArgs } from "./feature/search/global/global_search_args";
+import { MySpaceSearchArgs } from "./feature/search/myspace/my_space_search_args";
 import { CollectionDetailsArgs } from "./feature/main_screen/explore/collections/collection_details_args";
 import { ExploreSectionDetailsArgs } from "./feature/main_screen/explore/details/explore_section_details_args";
 import { SpaceTag } from "./data/model/space_tag";
@@ -26,9 +28,12 @@ import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
 import { SpaceTagArgs } from "./feature/space/feed/space_tag_args";
 import { BlocHost } from "./utils/bloc/bloc_page_route";
+import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
 import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";
+
+const PRELOAD_MS = 60_000;
 
 /** The page a route shows: a placeholder's page name, or the component's own name. */
 function pageOf(name: string, args?: unknown): string {
@@ -46,7 +51,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/login_with_phone", "PhoneInputPage", "material"],
   ["/sms_code", "SmsCodePage", "material"],
   ["/main", "MainScreenPage", "material"],
-  ["/space_chooser", "SpaceChooserPage", "material"],
   ["/contact_chooser", "ContactChooserPage", "material"],
   ["/tag_manager", "TagManagerPage", "material"],
   ["/space/s1", "SpacePage", "swipe"],
@@ -54,9 +58,6 @@ const PLAIN_ROUTES: Array<[string, string, string]> = [
   ["/space/s1/settings", "SpaceSettingsPage", "material"],
   ["/space/s1/links", "SpaceLinksListPage", "material"],
   ["/scheduled", "ScheduledPostsPage", "swipe"],
-  ["/space-create-link", "SpaceCreateLinkPage", "material"],
-  ["/search_global", "GlobalSearchPage", "material"],
-  ["/search_private", "MySpaceSearchPage", "material"],
   ["/user-settings", "UserSettingsPage", "material"],
   ["/edit_profile", "EditProfilePage", "material"],
   ["/fill-profile-name", "FillNamePage", "material"],
@@ -94,13 +95,17 @@ const WITH_ARGUMENTS: Array<[string, string, string, unknown]> = [
   ["/collection-details", "CollectionDetailsPage", "material", new CollectionDetailsArgs("collection-1", "Street")],
   ["/post_create", "CreatePostPage", "material", new PostCreateParams({ spaceId: "s1" })],
   ["/poll_details", "PollDetailsPage", "material", new PollDetailsArgs("s1", "p1")],
+  ["/search_global", "GlobalSearchPage", "material", new GlobalSearchArgs()],
+  ["/search_private", "MySpaceSearchPage", "material", new MySpaceSearchArgs("s1")],
+  ["/space_chooser", "SpaceChooserPage", "material", new SpaceChooserArgs(undefined, false, false)],
+  ["/space-create-link", "SpaceCreateLinkPage", "material", { spaceId: "s1" }],
   ["/feedback", "FeedbackPage", "material", FeedbackArgs.login],
   ["/browser", "BrowserPage", "material", "https://zunado.example/termsofuse"],
 ];
 
 describe("route table", () => {
   // Loading every page module through the transform takes a while on a busy machine.
-  beforeAll(() => Router.preloadPages(), 60_000);
+  beforeAll(() => Router.preloadPages(), PRELOAD_MS);
 
   it.each(PLAIN_ROUTES)("%s shows %s as a %s route", (name, page, kind) => {
     expect(pageOf(name)).toBe(page);
@@ -131,6 +136,8 @@ describe("route table", () => {
   it.each<[string, unknown]>([
     ["/join_members", new JoinMembersArgs("s1", true, true)],
     ["/global-activity", undefined],
+    ["/space/s1/links", undefined],
+    ["/space-create-link", { spaceId: "s1" }],
   ])("%s answers its opener nothing", async (name, args) => {
     const route = Router.generateRoute({ name, arguments: args });
     route.complete("a result");
@@ -220,5 +227,5 @@ describe("pages that load with their route", () => {
     const after = PLAIN_ROUTES.map(([name]) => fresh.generateRoute({ name }));
     expect(after.map((route) => route.kind)).toEqual(PLAIN_ROUTES.map(([, , kind]) => kind));
     expect(after.filter((route) => route.build().type === Suspense)).toEqual([]);
-  });
+  }, PRELOAD_MS);
 });

@@ -2,7 +2,6 @@ import { IonPage } from "@ionic/react";
 import { createElement, lazy, Suspense, useState, type ComponentType } from "react";
 import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
-import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { ArgumentError } from "./utils/argument_error";
@@ -33,8 +32,6 @@ function wildcard(destination: Destination): Destination {
   return { children: new Map([[WILDCARD, destination]]) };
 }
 
-const page = PlaceholderPage.route;
-
 interface LazyPageProps {
   readonly settings: RouteSettings;
   readonly segments: readonly string[];
@@ -60,21 +57,28 @@ function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material
       },
     ));
   lazyPages.push(ready);
+  const Built: ComponentType<LazyPageProps & { builder: RouteBuilder }> = ({ settings, segments, builder }) => {
+    const [route] = useState(() => builder(settings, segments));
+    return route.build();
+  };
   const Page = lazy(async () => {
     const builder = await ready();
-    const Built: ComponentType<LazyPageProps> = ({ settings, segments }) => {
-      const [route] = useState(() => builder(settings, segments));
-      return route.build();
-    };
-    return { default: Built };
+    return { default: (props: LazyPageProps) => createElement(Built, { ...props, builder }) };
   });
   return (settings, segments) => {
     if (loaded !== undefined) return loaded(settings, segments);
+    // The router's outlet shows the first page element it meets: a page pushed once its code is
+    // there (the navigator waits on `ready`) is drawn as itself, never as the stand-in, which
+    // would take the entering transition and leave the real page invisible.
     return new PageRoute({
       settings,
       kind,
       hasResult,
-      build: () => createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
+      ready,
+      build: () =>
+        loaded !== undefined
+          ? createElement(Built, { settings, segments, builder: loaded })
+          : createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
     });
   };
 }
@@ -88,7 +92,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/login_with_phone", leaf(lazyPage(async () => (await import("./feature/login/phone_input/phone_input_page")).PhoneInputPage.buildRoute))],
     ["/sms_code", leaf(lazyPage(async () => (await import("./feature/login/sms_code/sms_code_page")).SmsCodePage.buildRoute))],
     ["/main", leaf(MainScreenPage.buildRoute)],
-    ["/space_chooser", leaf(page("SpaceChooserPage"))],
+    ["/space_chooser", leaf(lazyPage(async () => (await import("./feature/space_chooser/space_chooser_page")).SpaceChooserPage.buildRoute))],
     ["/contact_chooser", leaf(lazyPage(async () => (await import("./feature/contact_chooser/contact_chooser_page")).ContactChooserPage.buildRoute))],
     ["/join_members", leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
     ["/tag_manager", leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],
@@ -99,7 +103,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
           post: leaf(lazyPage(async () => (await import("./feature/post_details/post_details_page")).PostDetailsPage.buildRoute, "swipe")),
           "group-details": leaf(lazyPage(async () => (await import("./feature/space/details/space_details_page")).SpaceDetailsPage.buildRoute)),
           settings: leaf(spaceSettings),
-          links: leaf(page("SpaceLinksListPage")),
+          links: leaf(lazyPage(async () => (await import("./feature/share/link/space_links_list_page")).SpaceLinksListPage.buildRoute, "material", false)),
         }),
       ),
     ],
@@ -107,9 +111,9 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     ["/author", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/author_page")).AuthorPage.buildRoute, "swipe"))],
     ["/scheduled", leaf(lazyPage(async () => (await import("./feature/space/scheduled_posts/scheduled_posts_page")).ScheduledPostsPage.buildRoute, "swipe"))],
     ["/post_create", leaf(lazyPage(async () => (await import("./feature/post_create/create_post_page")).CreatePostPage.buildRoute))],
-    ["/space-create-link", leaf(page("SpaceCreateLinkPage"))],
-    ["/search_global", leaf(page("GlobalSearchPage"))],
-    ["/search_private", leaf(page("MySpaceSearchPage"))],
+    ["/space-create-link", leaf(lazyPage(async () => (await import("./feature/share/link/create/space_create_link_page")).SpaceCreateLinkPage.buildRoute, "material", false))],
+    ["/search_global", leaf(lazyPage(async () => (await import("./feature/search/global/global_search_page")).GlobalSearchPage.buildRoute))],
+    ["/search_private", leaf(lazyPage(async () => (await import("./feature/search/myspace/my_space_search_page")).MySpaceSearchPage.buildRoute))],
     ["/poll_details", leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
     ["/explore-details", leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
     [
@@ -142,6 +146,17 @@ function buildRouting(): ReadonlyMap<string, Destination> {
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (DEV_BUILD_CODE && buildSettings.devBuild) {
+    const authorFeed = lazyPage(async () => {
+      const [{ AuthorPage }, { SpaceAuthorArgs }, { AuthorInfoArg }] = await Promise.all([
+        import("./feature/space/filtered_feed/author_page"),
+        import("./feature/space/feed/space_author_args"),
+        import("./feature/space/author_info_arg"),
+      ]);
+      return (settings: RouteSettings, segments: readonly string[]) => {
+        const name = new URLSearchParams(settings.name.split("?")[1] ?? "").get("name") ?? "";
+        return AuthorPage.buildRoute({ name: settings.name, arguments: new SpaceAuthorArgs(segments[2] ?? "", new AuthorInfoArg(segments[3] ?? "", name)) });
+      };
+    }, "swipe");
     const testPages: Array<[string, Destination]> = [
       ["span-formatted", leaf(lazyPage(async () => (await import("./feature/test_pages/span_formatted_test_page")).SpanFormattedTestPage.buildRoute))],
       ["media-picking", leaf(lazyPage(async () => (await import("./feature/test_pages/media_picking_test_page")).MediaPickingTestPage.buildRoute))],
@@ -154,6 +169,8 @@ function buildRouting(): ReadonlyMap<string, Destination> {
       ["contact-chooser", leaf(lazyPage(async () => (await import("./feature/test_pages/contact_chooser_test_page")).ContactChooserTestPage.buildRoute))],
       // A space's settings screen on its own; the app opens it from the space details.
       ["space", wildcard({ children: new Map([["settings", leaf((settings, segments) => spaceSettings(settings, segments.slice(1)))]]) })],
+      // An author's feed, "/test/author/<space id>/<user id>?name=…": the app opens it from the search inside a space.
+      ["author", wildcard(wildcard(leaf(authorFeed)))],
       // The splash page held on screen, which the app itself leaves at once.
       ["splash", leaf(SplashPage.buildRoute)],
     ];

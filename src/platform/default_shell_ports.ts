@@ -1,10 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
-import { CachedFileShare } from "./share/cached_file_share";
-import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
-import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
-import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
 import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { ShellPorts } from "./shell_ports";
@@ -20,31 +15,29 @@ import { WebLocalNotifications } from "./local_notifications/web_local_notificat
 import { WebPush } from "./push/web_push";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { WebShare } from "./share/web_share";
+import { WebStatusBar } from "./status_bar/web_status_bar";
 import { WebWebView } from "./web_view/web_web_view";
 
-/**
- * The facilities of the running platform. A development build in a browser takes the stand-ins
- * the browser tests drive; phones take the app plugin's links.
- */
+/** The facilities of a browser. A development build takes the stand-ins the browser tests drive. */
 export function defaultShellPorts(): ShellPorts {
-  const native = Capacitor.isNativePlatform();
-  if (!native && buildSettings.devBuild) return standinShellPorts();
+  if (buildSettings.devBuild) return standinShellPorts();
   const clipboard = new WebClipboard();
   const webView = new WebWebView();
   return {
     push: new WebPush(),
-    localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
+    localNotifications: new WebLocalNotifications(),
     backgroundTasks: new WebBackgroundTasks(),
-    appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
+    appLinks: new WebAppLinks(),
     incomingShares: new GuardedIncomingShare(new WebIncomingShare(), []),
     badge: new WebBadge(),
-    packageInfo: native ? new CapacitorPackageInfo() : new BuildPackageInfo(),
+    packageInfo: new BuildPackageInfo(),
     screenOrientation: new WebScreenOrientation(),
     devicePlatform: new WebDevicePlatform(),
     linkLauncher: new WebLinkLauncher(),
     webView,
     inAppBrowser: new WebViewInAppBrowser(webView),
-    share: native ? new CachedFileShare(new WebShare(clipboard)) : new WebShare(clipboard),
+    share: new WebShare(clipboard),
     clipboard,
+    statusBar: new WebStatusBar(),
   };
 }

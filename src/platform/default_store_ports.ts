@@ -1,8 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../data/config/build_settings";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { MissingSecureStore } from "./secure_store/missing_secure_store";
-import { NativeSecureStore } from "./secure_store/native_secure_store";
 import type { PreferencesPort } from "./preferences/preferences_port";
 import type { SecureStorePort } from "./secure_store/secure_store_port";
 import { WebSecureStore } from "./secure_store/web_secure_store";
@@ -13,14 +11,10 @@ export interface StorePorts {
 }
 
 /**
- * The stores of the running platform. The browser's IndexedDB stand-in for the credential
- * store is taken only by development builds; a release build in a plain browser has none.
+ * The stores of a browser. The IndexedDB stand-in for the credential store is taken only by
+ * development builds; a release build in a plain browser has none.
  */
 export function defaultStorePorts(): StorePorts {
-  const secureStore = Capacitor.isNativePlatform()
-    ? new NativeSecureStore()
-    : buildSettings.devBuild
-      ? new WebSecureStore()
-      : new MissingSecureStore();
+  const secureStore = buildSettings.devBuild ? new WebSecureStore() : new MissingSecureStore();
   return { preferences: new CapacitorPreferences(), secureStore };
 }

@@ -8,6 +8,7 @@ import { MemoryLinkLauncher } from "./link_launcher/memory_link_launcher";
 import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
 import { MemoryPush } from "./push/memory_push";
 import { MemoryShare } from "./share/memory_share";
+import { MemoryStatusBar } from "./status_bar/memory_status_bar";
 import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { MemoryWebView } from "./web_view/memory_web_view";
 import type { ShellPorts } from "./shell_ports";
@@ -31,5 +32,6 @@ export function memoryShellPorts(version = "1.0.0", buildNumber = "1") {
     inAppBrowser: new WebViewInAppBrowser(webView),
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
+    statusBar: new MemoryStatusBar(),
   } satisfies ShellPorts;
 }

@@ -4,6 +4,7 @@ import type { FirebaseAnalyticsPort } from "./firebase_analytics/firebase_analyt
 import type { FirebasePort } from "./firebase/firebase_port";
 import type { ContactsPort } from "./contacts/contacts_port";
 import type { MediaPorts } from "./media_ports";
+import type { PhoneAuthPort } from "./phone_auth/phone_auth_port";
 import type { ProductAnalyticsPort } from "./product_analytics/product_analytics_port";
 import type { SentryPort } from "./sentry/sentry_port";
 import type { ShellPorts } from "./shell_ports";
@@ -19,6 +20,8 @@ export interface Ports extends MediaPorts, ShellPorts {
   productAnalytics: ProductAnalyticsPort;
   appUpdate: AppUpdatePort;
   contacts: ContactsPort;
+  /** Firebase's phone verification where the platform has its own; the web SDK's otherwise. */
+  firebasePhoneAuth?: PhoneAuthPort;
 }
 
 let current: Ports | undefined;

@@ -11,6 +11,7 @@ import type { PackageInfoPort } from "./package_info/package_info_port";
 import type { PushPort } from "./push/push_port";
 import type { ScreenOrientationPort } from "./screen_orientation/screen_orientation_port";
 import type { SharePort } from "./share/share_port";
+import type { StatusBarPort } from "./status_bar/status_bar_port";
 import type { WebViewPort } from "./web_view/web_view_port";
 
 /** The phone facilities of the app shell: what opens the app, and what the app shows outside itself. */
@@ -29,4 +30,5 @@ export interface ShellPorts {
   readonly inAppBrowser: InAppBrowserPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly statusBar: StatusBarPort;
 }

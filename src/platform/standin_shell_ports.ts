@@ -15,6 +15,7 @@ import { MemoryLocalNotifications } from "./local_notifications/memory_local_not
 import { MemoryPush } from "./push/memory_push";
 import { MemoryShare } from "./share/memory_share";
 import type { ShellPorts } from "./shell_ports";
+import { MemoryStatusBar } from "./status_bar/memory_status_bar";
 import { WebBackgroundTasks } from "./background_tasks/web_background_tasks";
 import { WebDevicePlatform } from "./device/web_device_platform";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
@@ -40,6 +41,8 @@ export interface StandinPorts {
   readonly linkLauncher: MemoryLinkLauncher;
   readonly share: MemoryShare;
   readonly clipboard: MemoryClipboard;
+  /** The styles pages asked the system bars for. */
+  readonly statusBar: MemoryStatusBar;
   /** Set with the phone book (`standinPhoneBookPorts`). */
   contacts?: MemoryContacts;
   permissions?: MemoryPermissions;
@@ -73,9 +76,10 @@ export function standinShellPorts(target: Window = window): ShellPorts {
   const localNotifications = new MemoryLocalNotifications();
   const share = new MemoryShare();
   const clipboard = new MemoryClipboard();
+  const statusBar = new MemoryStatusBar();
   // The stand-in serves the web app on the app's own origin, so the real frame works there.
   const webView = new WebWebView();
-  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard };
+  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard, statusBar };
   return {
     push,
     localNotifications,
@@ -91,6 +95,7 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     inAppBrowser: new WebViewInAppBrowser(webView),
     share,
     clipboard,
+    statusBar,
   };
 }
 

@@ -143,6 +143,11 @@ export function getDateShort(time: Date, locale: DateLocale): string {
   return formatSkeleton(time, time.getFullYear() === new Date().getFullYear() ? "MMMMd" : "yMMMMd", locale);
 }
 
+/** Day, abbreviated month and year, as the link screens show an end date. */
+export function getDateMedium(time: Date, locale: DateLocale): string {
+  return formatSkeleton(time, "yMMMd", locale);
+}
+
 /** Hours (0 to 23) and minutes in the locale's order: a chat message's time. */
 export function getTimeHm(ms: number, locale: DateLocale): string {
   return formatSkeleton(new Date(ms), "Hm", locale);

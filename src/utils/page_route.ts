@@ -20,6 +20,8 @@ export interface PageRouteOptions {
   readonly build: () => ReactElement;
   /** False for pages whose opener gets nothing back. */
   readonly hasResult?: boolean;
+  /** Settles once the page's code is there; the navigator shows the page only then. */
+  readonly ready?: () => Promise<unknown>;
 }
 
 let lastKey = 0;
@@ -34,8 +36,11 @@ export class PageRoute implements ObservedRoute {
   readonly kind: RouteKind;
   readonly build: () => ReactElement;
   readonly hasResult: boolean;
+  readonly ready: (() => Promise<unknown>) | undefined;
   readonly isPageRoute = true;
   readonly popped: Promise<unknown>;
+  /** A "swipe" page can switch its gesture off while a part of it takes sideways swipes itself. */
+  swipeBackEnabled = true;
   private resolve!: (result: unknown) => void;
   private _completed = false;
 
@@ -44,6 +49,7 @@ export class PageRoute implements ObservedRoute {
     this.kind = o.kind;
     this.build = o.build;
     this.hasResult = o.hasResult ?? true;
+    this.ready = o.ready;
     this.popped = new Promise((resolve) => (this.resolve = resolve));
   }
 

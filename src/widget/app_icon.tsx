@@ -27,6 +27,7 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_edit: icons.pencil,
   ic_edit_outline: icons.createOutline,
   ic_rotate: icons.refreshOutline,
+  ic_refresh: icons.refreshOutline,
   ic_calendar: icons.calendarOutline,
   ic_check_circle: icons.ellipseOutline,
   ic_check_circle_filled: icons.checkmarkCircle,

@@ -112,7 +112,16 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
     return { status: 200, body };
   });
 
-  router.on(ApiRoutes.searchTags, (req) => {
+  /**
+   * Tags or authors: the matches of each space in scope, in the space's order, at most `limit`
+   * in all, one record per space that has any.
+   */
+  const grouped = <R extends { id: string }>(
+    req: SignedInRequest,
+    rowsOf: (spaceId: string) => R[],
+    nameOf: (row: R) => string,
+    record: (spaceId: string, rows: R[]) => { toJson(): unknown },
+  ): StandinReply => {
     const r = new QueryReader(req.query);
     const query = queryOf(r);
     if (r.failure) return r.failure;
@@ -121,42 +130,43 @@ export function registerSearchRoutes(router: StandinRouter, ctx: StandinContext)
     let left = query.limit;
     const body: unknown[] = [];
     for (const spaceId of spaces) {
-      const rows = db.db
-        .prepare(
-          `SELECT t.id, t.title, (SELECT COUNT(*) FROM post_tags pt JOIN posts p ON p.id = pt.post_id WHERE pt.tag_id = t.id AND p.date <= ?) AS count
-           FROM tags t WHERE t.space_id = ? ORDER BY t.title, t.id`,
-        )
-        .all(Date.now(), spaceId) as { id: string; title: string; count: number }[];
-      const tags = rows.filter((t) => matches(t.title, query.q)).slice(0, left);
-      left -= tags.length;
-      if (tags.length > 0) body.push(new SearchTagResultDto({ spaceId, tags: tags.map((t) => new SearchTagDto(t)) }).toJson());
+      const rows = rowsOf(spaceId).filter((row) => matches(nameOf(row), query.q)).slice(0, left);
+      left -= rows.length;
+      if (rows.length > 0) body.push(record(spaceId, rows).toJson());
       if (left === 0) break;
     }
     return { status: 200, body };
-  });
+  };
 
-  router.on(ApiRoutes.searchAuthors, (req) => {
-    const r = new QueryReader(req.query);
-    const query = queryOf(r);
-    if (r.failure) return r.failure;
-    const spaces = scope(req, false);
-    if (isReply(spaces)) return spaces;
-    let left = query.limit;
-    const body: unknown[] = [];
-    for (const spaceId of spaces) {
-      const rows = db.db
-        .prepare(
-          `SELECT u.id, u.name, COUNT(*) AS count FROM posts p JOIN users u ON u.id = p.author_id
-           WHERE p.space_id = ? AND p.date <= ? GROUP BY u.id ORDER BY count DESC, u.name`,
-        )
-        .all(spaceId, Date.now()) as { id: string; name: string; count: number }[];
-      const authors = rows.filter((a) => matches(a.name, query.q)).slice(0, left);
-      left -= authors.length;
-      if (authors.length > 0) body.push(new SearchAuthorResultDto({ spaceId, authors: authors.map((a) => new SearchAuthorDto(a)) }).toJson());
-      if (left === 0) break;
-    }
-    return { status: 200, body };
-  });
+  router.on(ApiRoutes.searchTags, (req) =>
+    grouped(
+      req,
+      (spaceId) =>
+        db.db
+          .prepare(
+            `SELECT t.id, t.title, (SELECT COUNT(*) FROM post_tags pt JOIN posts p ON p.id = pt.post_id WHERE pt.tag_id = t.id AND p.date <= ?) AS count
+             FROM tags t WHERE t.space_id = ? ORDER BY t.title, t.id`,
+          )
+          .all(Date.now(), spaceId) as { id: string; title: string; count: number }[],
+      (t) => t.title,
+      (spaceId, tags) => new SearchTagResultDto({ spaceId, tags: tags.map((t) => new SearchTagDto(t)) }),
+    ),
+  );
+
+  router.on(ApiRoutes.searchAuthors, (req) =>
+    grouped(
+      req,
+      (spaceId) =>
+        db.db
+          .prepare(
+            `SELECT u.id, u.name, COUNT(*) AS count FROM posts p JOIN users u ON u.id = p.author_id
+             WHERE p.space_id = ? AND p.date <= ? GROUP BY u.id ORDER BY count DESC, u.name`,
+          )
+          .all(spaceId, Date.now()) as { id: string; name: string; count: number }[],
+      (a) => a.name,
+      (spaceId, authors) => new SearchAuthorResultDto({ spaceId, authors: authors.map((a) => new SearchAuthorDto(a)) }),
+    ),
+  );
 }
 
 function colorOf(p: PostRow): string | null {

@@ -35,8 +35,7 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
   };
   const share = () => {
     if (space === undefined) return;
-    const deps = { navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService, share: tree.ports.share };
-    SpaceShare.share(deps, space).catch((error: unknown) => log.e(`Space ${space.id} not shared`, { error }));
+    SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) => log.e(`Space ${space.id} not shared`, { error }));
   };
   return (
     <div className="space-chat-page" data-testid="space-chat-page" style={{ position: "relative", height: "100%" }}>

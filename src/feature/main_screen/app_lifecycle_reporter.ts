@@ -7,7 +7,7 @@ const log = new Logger("MainScreenPage");
 export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
 
 /**
- * Reports the app's foreground state while the main screen lives. Coming back to the front also
+ * Reports the app's foreground state while the app shell lives. Coming back to the front also
  * starts the connectivity watch again: the platform may have dropped it while the app was away.
  */
 export class AppLifecycleReporter {

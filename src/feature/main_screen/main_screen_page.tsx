@@ -16,7 +16,6 @@ import {
   searchOutline,
 } from "ionicons/icons";
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
-import { ConnectivityService } from "../../data/service/connectivity_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";
@@ -31,7 +30,6 @@ import { PageStorageBucket } from "../../widget/page_storage";
 import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
-import { AppLifecycleReporter } from "./app_lifecycle_reporter";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
@@ -75,7 +73,7 @@ const BACK_BUTTON_PRIORITY = 20;
 
 /** The root page of a signed-in user: one tab at a time above the bottom bar. */
 function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
-  const { appStateService, navigationService } = useDependencies();
+  const { navigationService } = useDependencies();
   const route = useCurrentRoute();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   // The route's argument is read once, when the page is created.
@@ -85,13 +83,6 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
   const actions = useMemo(() => bloc.actions, [bloc]);
 
   useEffect(() => () => tabs.dispose(), [tabs]);
-
-  useEffect(() => {
-    const lifecycle = new AppLifecycleReporter(appStateService, () => ConnectivityService.initConnectivity());
-    const onVisibility = () => lifecycle.didChangeAppLifecycleState(document.visibilityState === "visible" ? "resumed" : "paused");
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [appStateService]);
 
   useEffect(() => {
     if (route === undefined) return;

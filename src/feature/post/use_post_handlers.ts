@@ -19,6 +19,7 @@ import type { FeedBlocBase } from "./feed_bloc_base";
 import type { PostHandlers } from "./post_handlers";
 import { SpaceTagArgs } from "../space/feed/space_tag_args";
 import type { PostMenuScreens } from "./menu/post_menu_screens";
+import { ShareTarget } from "../share/share_target";
 import { showReportDialog } from "../feedback/report_dialog";
 import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../moderation_dialogs/block_content";
@@ -44,7 +45,9 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
   return {
     analytics: tree.analytics,
     async showShareSheet(postId, spaceId) {
-      log.d(`Share sheet of post ${postId} in ${spaceId} is not built yet`);
+      // The sheet's code loads with its first opening.
+      const { showShareBottomSheet } = await import("../share/share_sheet");
+      await showShareBottomSheet(tree, ShareTarget.forPost(postId, spaceId));
     },
     showReportDialog: (target) => showReportDialog(tree, target),
     showBlockContentDialog: ({ spaceId, postId }, onBlocked) => showBlockContentDialog(tree, new BlockContentArgs({ spaceId, postId }), onBlocked),
@@ -88,7 +91,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
     },
     sharePost: (post) => {
       analytics.logEvent("PostShareClick", { Type: "Internal" });
-      void screens.showShareSheet(post.id, spaceId);
+      void screens.showShareSheet(post.id, spaceId).catch(opened("Share sheet"));
     },
     react: (post: Post, reaction: Reaction) => {
       if (reaction === Reaction.NONE) analytics.logEvent("PostLikeClick");

@@ -40,6 +40,11 @@ describe("PollCreate", () => {
 
     fireEvent.click(view.getAllByTestId("poll-option-remove")[1]);
     expect(reported.at(-1)!.map((m) => m.label)).toEqual(["Tea"]);
+    // The removed card stays, out of reach, while it shrinks away.
+    const leaving = view.getAllByTestId("poll-option")[1].closest("[data-leaving]");
+    expect(leaving?.getAttribute("aria-hidden")).toBe("true");
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    expect(view.getAllByTestId("poll-option").map((o) => o.textContent)).toEqual(["Answer 1"]);
     fireEvent.click(view.getByTestId("poll-option-remove"));
     await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
     expect(options).toEqual([]);

@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { ShortLinkDto } from "../../data/network/dto/link/short_link_dto";
+import { describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n/s";
-import { MemoryShare } from "../../platform/share/memory_share";
-import type { ShareOutcome } from "../../platform/share/share_port";
-import { MessagePresenter } from "../../widget/message_presenter";
 import { spaceOf } from "../post/feed_fixtures";
+import { ShareTarget } from "./share_target";
 import { JOIN_MEMBERS_ROUTE, SpaceShare, type SpaceShareDeps } from "./space_share";
 
 const PAID = 0x100;
@@ -37,66 +34,24 @@ describe("SpaceShare entry", () => {
 });
 
 describe("SpaceShare.share", () => {
-  const shown: Array<[string, string]> = [];
-  beforeEach(() => {
-    shown.length = 0;
-    MessagePresenter.use(async (text, kind) => void shown.push([text, kind]));
-  });
-
-  function depsOf(o: { linkFails?: boolean; outcome?: ShareOutcome } = {}) {
-    const pushed: Array<[string, unknown]> = [];
-    const links: Array<[boolean, string, unknown]> = [];
-    const share = new MemoryShare();
-    if (o.outcome === "copied") share.shareText = async () => "copied";
+  function depsOf() {
+    const opened: unknown[] = [];
     const deps: SpaceShareDeps = {
-      navigationService: { push: async (name: string, args?: unknown) => void pushed.push([name, args]) } as SpaceShareDeps["navigationService"],
-      linkBuilderService: {
-        createSpaceShortLink: async (joinPermit, spaceId, options) => {
-          links.push([joinPermit, spaceId, options]);
-          if (o.linkFails) throw new Error("link refused");
-          return ShortLinkDto.fromJson({ id: `fresh-${links.length}`, createdAt: 1, createdBy: "u-1", scope: { spaceId } });
-        },
-      },
-      share,
+      navigationService: { push: async (name: string, args?: unknown) => void opened.push([name, args]) } as SpaceShareDeps["navigationService"],
+      showShareSheet: async (target) => void opened.push(target),
     };
-    return { deps, pushed, links, share };
+    return { deps, opened };
   }
 
-  it("a member who may add people gets the add-members screen and no link", async () => {
-    const { deps, pushed, links } = depsOf();
+  it("a member who may add people gets the add-members screen", async () => {
+    const { deps, opened } = depsOf();
     await SpaceShare.share(deps, spaceOf({ privacy: "CLOSED", accessType: "OWNER" }));
-    expect(pushed).toEqual([[JOIN_MEMBERS_ROUTE, { spaceId: "s-1", showNextButton: false, isClosedSpace: true }]]);
-    expect(links).toEqual([]);
+    expect(opened).toEqual([[JOIN_MEMBERS_ROUTE, { spaceId: "s-1", showNextButton: false, isClosedSpace: true }]]);
   });
 
-  it("everybody else shares a new unlimited link of the space, one per share", async () => {
-    const { deps, pushed, links, share } = depsOf();
-    const space = spaceOf({ privacy: "CLOSED", accessType: "READER" });
-    await SpaceShare.share(deps, space);
-    await SpaceShare.share(deps, space);
-    expect(pushed).toEqual([]);
-    expect(links).toEqual([
-      [false, "s-1", { expireInMinutes: 0, maxHits: 0, postId: null }],
-      [false, "s-1", { expireInMinutes: 0, maxHits: 0, postId: null }],
-    ]);
-    expect(share.shared).toEqual([expect.stringMatching(/\/fresh-1$/), expect.stringMatching(/\/fresh-2$/)]);
-    expect(shown).toEqual([]);
-  });
-
-  it("without a share sheet the link is copied and the toast says so", async () => {
-    const { deps } = depsOf({ outcome: "copied" });
-    await SpaceShare.share(deps, spaceOf({ accessType: "ANONYMOUS" }));
-    expect(shown).toEqual([["Copied to clipboard", "toast"]]);
-  });
-
-  it.each([
-    ["the link", true],
-    ["the share sheet", false],
-  ])("a failure of %s shows the generic error", async (_what, linkFails) => {
-    const { deps, share } = depsOf({ linkFails });
-    if (!linkFails) share.failure = new Error("no sheet");
-    await SpaceShare.share(deps, spaceOf({ accessType: "ANONYMOUS" }));
-    expect(share.shared).toEqual([]);
-    expect(shown).toEqual([["Oops, something went wrong", "snackbar"]]);
+  it("everybody else gets the share sheet of the space", async () => {
+    const { deps, opened } = depsOf();
+    await SpaceShare.share(deps, spaceOf({ privacy: "CLOSED", accessType: "READER" }));
+    expect(opened).toEqual([ShareTarget.forSpace({ id: "s-1" })]);
   });
 });

@@ -2,15 +2,10 @@ import type { Space } from "../../data/model/space";
 import { SpacePrefBits } from "../../data/model/space";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { SpacePrivacy } from "../../data/network/dto/space/space_privacy";
-import type { LinkBuilderService } from "../../data/service/link_builder_service";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
-import { S } from "../../generated/l10n/s";
-import type { SharePort } from "../../platform/share/share_port";
-import { Logger } from "../../utils/logger";
-import { PageErrorHandler } from "../../widget/page_error_handler";
-import { showToast } from "../../widget/show_snack_bar";
-
-const log = new Logger("SpaceShare");
+import type { DependencyTree } from "../../dependency_tree";
+import type { S } from "../../generated/l10n/s";
+import { ShareTarget } from "./share_target";
 
 /** The route of the add-members screen and what it is opened with. */
 export const JOIN_MEMBERS_ROUTE = "/join_members";
@@ -25,17 +20,25 @@ export interface JoinMembersRouteArgs {
 /** What sharing a space needs of the app. */
 export interface SpaceShareDeps {
   readonly navigationService: Pick<NavigationService, "push">;
-  readonly linkBuilderService: Pick<LinkBuilderService, "createSpaceShortLink">;
-  readonly share: SharePort;
+  /** The share sheet; done when it has closed. */
+  showShareSheet(target: ShareTarget): Promise<void>;
 }
 
 const isManager = (space: Space) => space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
 
 /**
  * How every space screen offers the space: whoever may add members gets the add-members screen,
- * everybody else a fresh link of the space handed to the platform's share sheet.
+ * everybody else the share sheet of the space.
  */
 export const SpaceShare = {
+  /** The app's add-members screen and share sheet; the sheet's code loads when it is first opened. */
+  depsOf(tree: DependencyTree): SpaceShareDeps {
+    return {
+      navigationService: tree.navigationService,
+      showShareSheet: async (target) => (await import("./share_sheet")).showShareBottomSheet(tree, target),
+    };
+  },
+
   /** Secret spaces are shared only by their owner and admins. */
   shareIsAvailable(space: Space): boolean {
     return space.privacy !== SpacePrivacy.PRIVATE || isManager(space);
@@ -56,21 +59,10 @@ export const SpaceShare = {
     return { spaceId: space.id, showNextButton: false, isClosedSpace };
   },
 
-  /** Done when the screen it opened has closed; a failed link shows the generic error. */
+  /** Done when the screen it opened has closed. */
   async share(deps: SpaceShareDeps, space: Space): Promise<void> {
     const args = SpaceShare.joinMembersArgs(space);
-    if (args !== undefined) {
-      await deps.navigationService.push(JOIN_MEMBERS_ROUTE, args);
-      return;
-    }
-    try {
-      // Every share makes its own link on the server, unlimited in time and uses.
-      const link = await deps.linkBuilderService.createSpaceShortLink(space.canJoinOthers, space.id, { expireInMinutes: 0, maxHits: 0, postId: null });
-      const outcome = await deps.share.shareText(link.computed.url);
-      if (outcome === "copied") showToast(S.current.copiedToClipboard);
-    } catch (error) {
-      log.e(`Space ${space.id} not shared`, { error });
-      PageErrorHandler.showGenericError();
-    }
+    if (args !== undefined) await deps.navigationService.push(JOIN_MEMBERS_ROUTE, args);
+    else await deps.showShareSheet(ShareTarget.forSpace(space));
   },
 };

@@ -123,7 +123,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           icon: appIconData("ic_search_thin"),
           title: texts.spaceDetailsMenuSearch,
           testId: "space-menu-search",
-          action: () => void SearchRoutes.showPrivate(tree.navigationService, space.id),
+          action: () => void SearchRoutes.showPrivate(tree.navigationService, tree.analytics, { selectedSpaceId: space.id }),
         }),
       );
     }
@@ -147,7 +147,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           testId: "space-menu-share",
           action: () => {
             tree.analytics.logEvent("SpaceShareClick");
-            void SpaceShare.share({ navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService, share: tree.ports.share }, space).catch((error: unknown) =>
+            void SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) =>
               log.e("Space not shared", { error }),
             );
           },

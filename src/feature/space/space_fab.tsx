@@ -1,4 +1,5 @@
 import { S } from "../../generated/l10n/s";
+import { useEffect, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { AppIcon } from "../../widget/app_icon";
 import { PostCreateParams } from "../post_create/post_create_params";
@@ -7,15 +8,42 @@ import type { ScreenState } from "./screen_state";
 import type { SpaceBloc } from "./space_bloc";
 import { BadgeDot } from "./widgets/badge_dot";
 
-/** Writes a post in the space with its tags; a green dot says that a draft waits. */
-export function SpaceFab({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
+export const FAB_ANIMATION_MS = 200;
+
+/**
+ * Writes a post in the space with its tags; a green dot says that a draft waits. It grows in
+ * when it is `shown` and shrinks away when it is not, and is taken out once it has shrunk.
+ */
+export function SpaceFab({ bloc, state, shown }: { bloc: SpaceBloc; state: ScreenState; shown: boolean }) {
   const tree = useDependencies();
+  const [mounted, setMounted] = useState(shown);
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    if (shown) {
+      setMounted(true);
+      // Two frames, so that the button is drawn small once before it grows.
+      let second = 0;
+      const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setGrown(true))));
+      return () => {
+        cancelAnimationFrame(first);
+        cancelAnimationFrame(second);
+      };
+    }
+    setGrown(false);
+    const gone = setTimeout(() => setMounted(false), FAB_ANIMATION_MS);
+    return () => clearTimeout(gone);
+  }, [shown]);
+  if (!mounted) return null;
   return (
     <button
       type="button"
       className="space-page__fab"
       data-testid="create-post"
+      data-grown={grown ? "true" : "false"}
       aria-label={S.current.createPost}
+      aria-hidden={shown ? undefined : true}
+      tabIndex={shown ? undefined : -1}
+      style={{ transform: `scale(${grown ? 1 : 0})`, transition: `transform ${FAB_ANIMATION_MS}ms ease-out`, pointerEvents: shown ? undefined : "none" }}
       onClick={() => void PostCreateRoutes.show(tree.navigationService, new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
     >
       <AppIcon asset="assets/images/icons/ic_create.svg" color="#fff" />

@@ -14,6 +14,9 @@ import { BuildContextUtils } from "../../widget/build_context_utils";
 import { ErrorState } from "../../widget/error_state";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
+import { useCurrentRoute } from "../../widget/navigator/route_view";
+import { PageStorageBucket } from "../../widget/page_storage";
+import { PageStorageContext } from "../../widget/page_storage_context";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
@@ -36,6 +39,7 @@ import { JoinConfirmation } from "./join_confirmation";
 import { SpaceAppBar } from "./space_app_bar";
 import { SpaceFab } from "./space_fab";
 import { SpaceTab } from "./space_tab";
+import { SpaceTabView } from "./space_tab_view";
 import { SpaceTagsDrawer } from "./space_tags_drawer";
 import "./space_page.css";
 
@@ -78,6 +82,8 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
 export function SpacePage({ settings, spaceId }: { settings: RouteSettings; spaceId: string }) {
   const tree = useDependencies();
   const [bloc] = useState(() => createBloc(tree, spaceId, settings.arguments));
+  // The feed's scroll offsets outlive the feed while the chat tab is shown.
+  const [storage] = useState(() => new PageStorageBucket());
   const tab = useRef(FEED_TAB);
   useEffect(
     () => () => {
@@ -90,7 +96,9 @@ export function SpacePage({ settings, spaceId }: { settings: RouteSettings; spac
   );
   return (
     <SpaceBlocContext.Provider value={bloc}>
-      <SpacePageBody bloc={bloc} routeName={settings.name} tabRef={tab} />
+      <PageStorageContext.Provider value={storage}>
+        <SpacePageBody bloc={bloc} routeName={settings.name} tabRef={tab} />
+      </PageStorageContext.Provider>
     </SpaceBlocContext.Provider>
   );
 }
@@ -102,6 +110,7 @@ function resetTabCounter(bloc: SpaceBloc, index: number): void {
 
 function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName: string; tabRef: { current: number } }) {
   const tree = useDependencies();
+  const route = useCurrentRoute();
   const state = useEveryState(bloc.state, bloc.currentState);
   const [tab, setTabIndex] = useState<number | undefined>(undefined);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -115,7 +124,15 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
     tree.analytics.logEvent("SpaceScreenAppear", { spaceId: bloc.spaceId });
   }, [tree, bloc]);
 
-  const current = tab ?? state?.initialTab ?? FEED_TAB;
+  // A space with its chat switched off shows its feed alone, whatever tab the route asked for.
+  const chatOff = state?.space !== undefined && (state.space.prefBits & SpacePrefBits.chatDisabled) !== 0;
+  const current = chatOff ? FEED_TAB : (tab ?? state?.initialTab ?? FEED_TAB);
+  // Sideways swipes on the chat stay with the chat: the page closes by a swipe on the posts only.
+  useEffect(() => {
+    if (route === undefined) return;
+    route.swipeBackEnabled = current === FEED_TAB;
+    return () => void (route.swipeBackEnabled = true);
+  }, [route, current]);
   useEffect(() => {
     if (tab === undefined && state !== undefined) {
       setTabIndex(state.initialTab);
@@ -126,12 +143,15 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
 
   const scrollToTop = () => {
     if (current === FEED_TAB) bloc.feedBloc.sendAction("scrollToTop");
+    else if (current === SpaceTab.chat && bloc.chatBloc instanceof SpaceChatBloc) bloc.chatBloc.sendAction("scrollToTop");
   };
   const selectTab = (index: number) => {
     if (index === current) {
       scrollToTop();
       return;
     }
+    // Leaving the chat takes its keyboard down.
+    if (current === SpaceTab.chat) BuildContextUtils.unfocus();
     resetTabCounter(bloc, current);
     setTabIndex(index);
     tabRef.current = index;
@@ -207,18 +227,24 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
       </>
     );
   }
-  const withChat = (space.prefBits & SpacePrefBits.chatDisabled) === 0;
-  const shownTab = withChat ? current : FEED_TAB;
+  const withChat = !chatOff;
+  const shownTab = current;
   return (
     <IonPage data-route={routeName} data-testid="space-page">
       <SpaceAppBar bloc={bloc} state={state} withChat={withChat} current={shownTab} onSelect={selectTab} onTagsTap={toggleDrawer} />
       <IonContent scrollY={false}>
         <div className="space-page__content">
-          {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatTab bloc={bloc} />}
+          {withChat ? (
+            <SpaceTabView current={shownTab} onSelect={selectTab}>
+              {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatTab bloc={bloc} />}
+            </SpaceTabView>
+          ) : (
+            <SpaceFeedPage />
+          )}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
           {space.posts >= 1 && !drawerOpen ? <SpaceTagsDrawer.Edge onOpen={toggleDrawer} /> : null}
         </div>
-        {shownTab === FEED_TAB && space.canWrite ? <SpaceFab bloc={bloc} state={state} /> : null}
+        <SpaceFab bloc={bloc} state={state} shown={shownTab === FEED_TAB && space.canWrite} />
       </IonContent>
       {drawerOpen && space.posts > 0 ? <SpaceTagsDrawer bloc={bloc} state={state} onClose={() => setDrawerOpen(false)} /> : null}
       <StatusBarPlaceholder onTap={scrollToTop} color="var(--w-surface)" />

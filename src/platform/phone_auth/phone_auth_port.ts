@@ -7,6 +7,14 @@ export class PhoneAuthError extends Error {
     super(message);
     this.name = "PhoneAuthError";
   }
+
+  /** The provider's failure as a refusal; Firebase's codes come as "auth/too-many-requests", on the web and on phones. */
+  static from(error: unknown): PhoneAuthError {
+    if (error instanceof PhoneAuthError) return error;
+    const raw = typeof error === "object" && error !== null && "code" in error ? (error as { code: unknown }).code : undefined;
+    const code = raw === undefined || raw === null || raw === "" ? "internal-error" : String(raw);
+    return new PhoneAuthError(code.replace(/^auth\//, ""), error instanceof Error ? error.message : String(error));
+  }
 }
 
 export type PhoneVerificationEvent =

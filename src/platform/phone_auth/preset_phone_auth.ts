@@ -1,20 +1,15 @@
 import { AppConfig } from "../../data/config/app_config";
-import type { FirebaseSettings } from "../../data/config/build_settings";
 import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationEvent } from "./phone_auth_port";
 import { StandinPhoneAuth } from "./standin_phone_auth";
-import { WebFirebasePhoneAuth } from "./web_firebase_phone_auth";
 
 /**
  * Phone verification for the preset of the moment: the stand-in's provider on the local
- * presets, Firebase elsewhere (off without its settings).
+ * presets, Firebase elsewhere (off where the platform has none).
  */
 export class PresetPhoneAuth implements PhoneAuthPort {
   private languageCode = "en";
-  private readonly firebase: WebFirebasePhoneAuth | undefined;
 
-  constructor(firebase: FirebaseSettings | undefined) {
-    this.firebase = firebase === undefined ? undefined : new WebFirebasePhoneAuth(firebase);
-  }
+  constructor(private readonly firebase: PhoneAuthPort | undefined) {}
 
   private get current(): PhoneAuthPort | undefined {
     const preset = AppConfig.serverPresetName;

@@ -16,7 +16,7 @@ export class WebFirebasePhoneAuth implements PhoneAuthPort {
   verifyPhoneNumber(phone: string, onEvent: (event: PhoneVerificationEvent) => void): void {
     this.start(phone).then(
       (result) => onEvent({ kind: "codeSent", verificationId: result.verificationId }),
-      (error: unknown) => onEvent({ kind: "failed", error: toPhoneAuthError(error) }),
+      (error: unknown) => onEvent({ kind: "failed", error: PhoneAuthError.from(error) }),
     );
   }
 
@@ -26,7 +26,7 @@ export class WebFirebasePhoneAuth implements PhoneAuthPort {
       const credential = await signInWithCredential(await this.auth(getAuth), PhoneAuthProvider.credential(verificationId, code));
       return (await credential.user.getIdToken()) ?? null;
     } catch (error) {
-      throw toPhoneAuthError(error);
+      throw PhoneAuthError.from(error);
     }
   }
 
@@ -51,11 +51,4 @@ export class WebFirebasePhoneAuth implements PhoneAuthPort {
     const app = getApps()[0] ?? initializeApp(this.settings);
     return getAuth(app);
   }
-}
-
-function toPhoneAuthError(error: unknown): PhoneAuthError {
-  if (error instanceof PhoneAuthError) return error;
-  const code = typeof error === "object" && error !== null && "code" in error ? String((error as { code: unknown }).code) : "internal-error";
-  // Firebase's codes come as "auth/too-many-requests".
-  return new PhoneAuthError(code.replace(/^auth\//, ""), error instanceof Error ? error.message : String(error));
 }

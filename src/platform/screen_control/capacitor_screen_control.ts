@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { StatusBar } from "@capacitor/status-bar";
+import { StatusBar, type StatusBarPlugin } from "@capacitor/status-bar";
+import type { NavigationBarPlugin } from "@capgo/capacitor-navigation-bar";
 import type { ScreenControlPort } from "./screen_control_port";
 
 interface WakeLockSentinelLike {
@@ -11,15 +12,24 @@ interface WakeLockNavigator {
 }
 
 /**
- * Phones hide the bars through the status-bar plugin; a browser has none to hide. The screen
- * stays on through the web view's wake lock.
+ * Phones hide the bars through the status-bar plugin, and Android's navigation bar through the
+ * navigation-bar plugin when given one; a browser has none to hide. The screen stays on through
+ * the web view's wake lock.
  */
 export class CapacitorScreenControl implements ScreenControlPort {
   private sentinel: Promise<WakeLockSentinelLike | undefined> | undefined;
 
+  constructor(
+    private readonly navigationBar?: Pick<NavigationBarPlugin, "show" | "hide">,
+    private readonly statusBar: Pick<StatusBarPlugin, "show" | "hide"> = StatusBar,
+  ) {}
+
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
-    await (visible ? StatusBar.show() : StatusBar.hide());
+    await Promise.all([
+      visible ? this.statusBar.show() : this.statusBar.hide(),
+      this.navigationBar === undefined ? undefined : visible ? this.navigationBar.show() : this.navigationBar.hide(),
+    ]);
   }
 
   async setWakeLock(on: boolean): Promise<void> {

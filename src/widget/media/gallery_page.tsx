@@ -1,5 +1,5 @@
 import { S } from "../../generated/l10n/s";
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -9,12 +9,18 @@ import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 import { ThemeService } from "../../data/service/theme_service";
+import { PlatformPorts } from "../../platform/platform_ports";
+import type { SystemBarsStyle } from "../../platform/status_bar/system_bars_style";
+import { themeDark, themeLight } from "../../styles/app_theme";
+import { Logger } from "../../utils/logger";
+import { CircularProgress } from "../circular_progress";
 import { usePagePop } from "../use_page_pop";
 import { type PixelBox, GalleryZoom } from "./gallery_zoom";
 import { MediaContextMenu } from "./media_context_menu";
 import { MediaPlaceholder } from "./media_placeholder";
 import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";
+import { usePictureDownload } from "./use_picture_download";
 import { Video } from "./video";
 
 /** A drag decides its direction after this many pixels. */
@@ -26,6 +32,24 @@ const DISMISS_PX = 120;
 /** How much a drag past the first or last page still moves it. */
 const EDGE_RESISTANCE = 0.35;
 const PAGE_MS = 250;
+
+const log = new Logger("GalleryPage");
+
+/** Light status-bar icons and a black navigation bar over the dark gallery. */
+const GALLERY_BARS: SystemBarsStyle = { statusBarIcons: "light", navigationBar: { color: 0xff000000, icons: "light" } };
+
+/** The gallery's bars while it is shown, the theme's again once it goes. */
+function useGallerySystemBars(): void {
+  useEffect(() => {
+    const bars = PlatformPorts.current.statusBar;
+    const set = (style: SystemBarsStyle) => bars.setStyle(style).catch((error: unknown) => log.e("System bars not styled", { error }));
+    void set(GALLERY_BARS);
+    return () => {
+      const theme = ThemeService.isThemeDark ? themeDark : themeLight;
+      void set({ statusBarIcons: theme.statusBarIcons, navigationBar: theme.navigationBar });
+    };
+  }, []);
+}
 
 interface Zoom {
   scale: number;
@@ -61,6 +85,7 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
   const gesture = useRef<Gesture | undefined>(undefined);
   const closed = useRef(false);
   const root = useRef<HTMLDivElement>(null);
+  useGallerySystemBars();
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -232,13 +257,16 @@ function GalleryItem({ item, current, ownerId, zoom, onPictureSize }: { item: Me
 
 function GalleryPicture({ item, current, zoom, onPictureSize }: { item: Media; current: Media | undefined; zoom: Zoom; onPictureSize: (size: PixelBox) => void }) {
   const provider = ImagesService.imageProviderFor(item, ImageSizeType.maximum);
-  const src = useImageSource(provider);
+  // Pictures from the network come with the progress of their bytes.
+  const download = usePictureDownload(provider?.kind === "network" ? provider.url : undefined);
+  const local = useImageSource(provider?.kind === "network" ? undefined : provider);
+  const src = provider?.kind === "network" ? download.src : local;
   const [loaded, setLoaded] = useState(false);
   useEffect(() => setLoaded(false), [src]);
   if (provider === undefined) return <div data-testid="gallery-empty-page" />;
   return (
     <div data-hero-tag={item.uuid} style={{ position: "absolute", inset: 0 }}>
-      {!loaded ? <LoadingView media={current ?? item} /> : null}
+      {!loaded ? <LoadingView media={current ?? item} progress={download.progress} /> : null}
       {src !== undefined ? (
         <img
           src={src}
@@ -265,14 +293,14 @@ function GalleryPicture({ item, current, zoom, onPictureSize }: { item: Media; c
   );
 }
 
-/** While the full picture loads: the current item at the normal size, with a spinner over it. */
-function LoadingView({ media }: { media: Media }) {
+/** While the full picture loads: the current item at the normal size, with the share of its bytes received over it. */
+function LoadingView({ media, progress }: { media: Media; progress: number | undefined }) {
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div style={{ position: "relative", width: "100%", aspectRatio: String(ImageSize.aspectRatio(media.size)), maxHeight: "100%" }}>
         <NetworkImage src={media.getImageUrl(ImageSizeType.normal) ?? ""} fit="cover" placeholder={MediaPlaceholder.fill({ media })} />
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <IonSpinner name="circular" data-testid="gallery-loading" style={{ color: "#fff" }} />
+          <CircularProgress value={progress} color="#fff" testId="gallery-loading" />
         </div>
       </div>
     </div>

@@ -23,7 +23,8 @@ type IonRouter = ReturnType<typeof useIonRouter>;
 class RouterMoves implements NavigatorHost {
   navigate: NavigateFn | undefined;
   ionRouter: IonRouter | undefined;
-  private readonly queue: Array<() => void> = [];
+  private readonly queue: Array<{ move: () => void; route?: PageRoute }> = [];
+  private disposed = false;
   private moving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The number of location changes the moves under way will cause. */
@@ -31,7 +32,7 @@ class RouterMoves implements NavigatorHost {
 
   forward(route: PageRoute): void {
     const state: RouteLocationState & { direction: string } = { direction: "forward", routeKey: route.key };
-    this.enqueue(() => this.navigate?.(route.name, { state }));
+    this.enqueue(() => this.navigate?.(route.name, { state }), route);
   }
 
   back(count: number): void {
@@ -39,13 +40,13 @@ class RouterMoves implements NavigatorHost {
   }
 
   root(route: PageRoute): void {
-    this.enqueue(() => this.ionRouter?.navigateRoot(route.name));
+    this.enqueue(() => this.ionRouter?.navigateRoot(route.name), route);
   }
 
   /** Puts the page in place of the address the browser loaded. */
   replace(route: PageRoute): void {
     const state: RouteLocationState = { routeKey: route.key };
-    this.enqueue(() => this.navigate?.(route.name, { replace: true, state }));
+    this.enqueue(() => this.navigate?.(route.name, { replace: true, state }), route);
   }
 
   /** The router reached a new location. */
@@ -55,26 +56,38 @@ class RouterMoves implements NavigatorHost {
     this.next();
   }
 
-  private enqueue(move: () => void): void {
-    this.queue.push(move);
+  private enqueue(move: () => void, route?: PageRoute): void {
+    this.queue.push({ move, route });
     this.next();
   }
 
   private next(): void {
     if (this.moving) return;
-    const move = this.queue.shift();
-    if (move === undefined) return;
+    const item = this.queue.shift();
+    if (item === undefined) return;
     this.moving = true;
-    this.ownMoves += 1;
-    this.timer = setTimeout(() => {
-      log.e("The router did not follow a move in time");
-      this.ownMoves = Math.max(0, this.ownMoves - 1);
-      this.settled();
-    }, MOVE_LIMIT_MS);
-    move();
+    const go = () => {
+      if (this.disposed) return;
+      this.ownMoves += 1;
+      this.timer = setTimeout(() => {
+        log.e("The router did not follow a move in time");
+        this.ownMoves = Math.max(0, this.ownMoves - 1);
+        this.settled();
+      }, MOVE_LIMIT_MS);
+      item.move();
+    };
+    // A page whose code is still loading is shown once it is there (later moves wait behind it).
+    const ready = item.route?.ready;
+    if (ready === undefined) go();
+    else
+      ready().then(go, (error: unknown) => {
+        log.e(`The code of ${item.route?.name ?? "a page"} did not load`, { error });
+        go();
+      });
   }
 
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.timer);
     this.queue.length = 0;
   }

@@ -63,7 +63,7 @@ export function RouteView({ navigator }: { navigator: AppNavigator }) {
   const page = route.build();
   return (
     <CurrentRouteContext.Provider value={route}>
-      {route.kind === "swipe" ? <SwipeBack onSwipe={() => navigator.top === route && navigator.pop()}>{page}</SwipeBack> : page}
+      {route.kind === "swipe" ? <SwipeBack onSwipe={() => navigator.top === route && route.swipeBackEnabled && navigator.pop()}>{page}</SwipeBack> : page}
     </CurrentRouteContext.Provider>
   );
 }

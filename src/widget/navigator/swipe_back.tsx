@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from "react";
-
-const MIN_DISTANCE_PX = 80;
+import { sidewaysSwipe } from "../sideways_swipe";
 
 /** Closes the page on a swipe to the right that starts anywhere on it, not only at the edge. */
 export function SwipeBack({ onSwipe, children }: { onSwipe: () => void; children: ReactNode }) {
@@ -13,11 +12,7 @@ export function SwipeBack({ onSwipe, children }: { onSwipe: () => void; children
       onPointerUp={(e) => {
         const from = start.current;
         start.current = undefined;
-        if (from === undefined) return;
-        const dx = e.clientX - from.x;
-        const dy = Math.abs(e.clientY - from.y);
-        // Mostly sideways, so that scrolling a list never closes the page.
-        if (dx >= MIN_DISTANCE_PX && dy < dx / 2) onSwipe();
+        if (from !== undefined && sidewaysSwipe(e.clientX - from.x, e.clientY - from.y) === 1) onSwipe();
       }}
     >
       {children}

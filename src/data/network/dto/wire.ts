@@ -29,6 +29,10 @@ import { z } from "zod";
 import { WireFormatError } from "./wire_format_error";
 import type { WireEnum } from "./wire_enum";
 
+// The page's script policy refuses code made from strings, which the schema library would
+// otherwise probe for and compile its object readers with.
+z.config({ jitless: true });
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 

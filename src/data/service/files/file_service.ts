@@ -104,8 +104,8 @@ export class FileService {
   }
 
   /** The body of a small file; fails on any status but 200 and on the client's errors. */
-  static async downloadBytes(url: string): Promise<Uint8Array> {
-    const response = await FileService.fetch(url, undefined);
+  static async downloadBytes(url: string, onReceiveProgress?: DownloadProgress): Promise<Uint8Array> {
+    const response = await FileService.fetch(url, onReceiveProgress);
     if (response.status !== 200) {
       throw new Error(`Download file error ${response.status}: ${response.statusText}`);
     }

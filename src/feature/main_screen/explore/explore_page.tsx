@@ -175,7 +175,7 @@ function useHandlers(bloc: ExploreBloc): Handlers {
         if (section.moreLink === null) void ExploreSectionDetailsRoutes.show(navigationService, analytics, section.id, section.title ?? undefined);
         else openLink(section.moreLink);
       },
-      openSearch: () => void SearchRoutes.showGlobal(navigationService),
+      openSearch: () => void SearchRoutes.showGlobal(navigationService, analytics),
       openPost: (post) =>
         void PostDetailsRoutes.show(navigationService, new PostDetailsArgs(post.spaceInfo.id, post.id, NavigationSourceExt.src(NavigationSource.Explore))),
       loadLazy: (sectionId) => void bloc.onLoadLazySection(sectionId),

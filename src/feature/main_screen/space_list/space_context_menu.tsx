@@ -121,7 +121,7 @@ export function spaceContextMenuItems(
       title: S.current.spaceDetailsMenuSearch,
       icon: searchOutline,
       testId: "menu-search",
-      onTap: closing(() => void SearchRoutes.showPrivate(ctx.navigationService, space.id)),
+      onTap: closing(() => void SearchRoutes.showPrivate(ctx.navigationService, ctx.analytics, { selectedSpaceId: space.id })),
     });
   }
   if (owner || admin || (member && (space.prefBits & SpacePrefBits.canAnyoneViewMembers) !== 0)) {

@@ -26,6 +26,7 @@ import { useLongPress } from "../../../widget/use_long_press";
 import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
+import { SpaceShare } from "../../share/space_share";
 import { opensOnChat, showSpaceContextMenu, showSpaceContextMenuForNoMember, type SpaceMenuContext } from "./space_context_menu";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
@@ -45,14 +46,15 @@ interface Props {
 
 /** The spaces tab ("Groups"): the user's spaces with their counters, recommendations and the city's collection. */
 export function SpacesListPage({ bloc, storage }: Props) {
-  const { navigationService, analytics, device, linkBuilderService, ports } = useDependencies();
+  const tree = useDependencies();
+  const { navigationService, analytics, device } = tree;
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const scroller = useRef<HTMLElement | null>(null);
   const offline = useMemo(() => new PulseAnimation(300), []);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const ctx: SpaceMenuContext = useMemo(
-    () => ({ navigationService, analytics, linkBuilderService, share: ports.share }),
-    [navigationService, analytics, linkBuilderService, ports],
+    () => ({ ...SpaceShare.depsOf(tree), navigationService, analytics }),
+    [tree, navigationService, analytics],
   );
 
   useEffect(() => {
@@ -74,13 +76,13 @@ export function SpacesListPage({ bloc, storage }: Props) {
   const listParts = useMemo(
     () => ({
       Header: () => (
-        <button type="button" className="search-entry" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService)}>
+        <button type="button" className="search-entry" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService, analytics)}>
           {S.current.globalSearchHint}
         </button>
       ),
       Footer: () => <div style={{ height: 40 }} />,
     }),
-    [navigationService],
+    [navigationService, analytics],
   );
   const items = state === undefined ? [] : spacesListItems(state);
   const row = (_: number, item: SpacesListItem) => {

@@ -125,7 +125,7 @@ function AppBarAction({ tree, space, action }: { tree: DependencyTree; space: Sp
       style={{ width: 44, height: 44 }}
       onClick={() =>
         search
-          ? void SearchRoutes.showPrivate(nav, space.id).catch(notOpened("Search"))
+          ? void SearchRoutes.showPrivate(nav, tree.analytics, { selectedSpaceId: space.id }).catch(notOpened("Search"))
           : SpaceCreateRoutes.show(nav, { spaceForEdit: space })
       }
     >
@@ -208,7 +208,7 @@ function SpaceMenu({ tree, bloc, state, space }: { tree: DependencyTree; bloc: S
               icon={appIconData(SpaceShare.shareIcon(space))}
               onTap={() => {
                 tree.analytics.logEvent("SpaceShareClick");
-                void SpaceShare.share({ navigationService: nav, linkBuilderService: tree.linkBuilderService, share: tree.ports.share }, space).catch(notOpened("Sharing"));
+                void SpaceShare.share(SpaceShare.depsOf(tree), space).catch(notOpened("Sharing"));
               }}
             />
             <Divider thick />

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
+import { type RefObject, type UIEvent, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
@@ -35,9 +35,41 @@ import { usePostMenu } from "../../post/menu/use_post_menu";
 import { usePublishingCallbacks } from "./use_publishing_callbacks";
 import { usePostHandlers } from "../../post/use_post_handlers";
 import { useListWidth } from "../../../widget/use_list_width";
+import type { PageStorageBucket } from "../../../widget/page_storage";
+import { PageStorageContext } from "../../../widget/page_storage_context";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
+/** Where the page keeps the offsets of the two layouts while the feed is not shown. */
+const LIST_STORAGE_KEY = "feed_list";
+const GRID_STORAGE_KEY = "feed_list_tiles";
+
+/** Frames in which a layout that comes back is held at its kept offset while its rows are measured. */
+const RESTORE_FRAMES = 30;
+
+/**
+ * What keeps a layout's offset under `key` while the feed is not shown, and takes it back there
+ * when it is shown again. The list starts at the offset; as its rows are measured anew it may
+ * settle a little off, so it is held there for a few frames unless a finger moves it first.
+ */
+function useKeptOffset(storage: PageStorageBucket | undefined, key: string, scroller: RefObject<HTMLElement | null>) {
+  const [initial] = useState(() => storage?.read(key));
+  const touched = useRef(false);
+  useEffect(() => {
+    if (initial === undefined) return;
+    let frames = 0;
+    let frame = requestAnimationFrame(function hold() {
+      const el = scroller.current;
+      if (touched.current || el === null || frames++ >= RESTORE_FRAMES) return;
+      if (Math.abs(el.scrollTop - initial) >= 1 && el.scrollHeight - el.clientHeight >= initial) el.scrollTop = initial;
+      frame = requestAnimationFrame(hold);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [initial, scroller]);
+  const onScroll = useCallback((e: UIEvent) => storage?.write(key, (e.target as HTMLElement).scrollTop), [storage, key]);
+  const stop = useCallback(() => void (touched.current = true), []);
+  return { initialScrollTop: initial, onScroll, onPointerDown: stop, onWheel: stop, onTouchStart: stop };
+}
 
 /** The feed of the space the page shows: cards in a list, or tiles in two columns. */
 export function SpaceFeedPage() {
@@ -210,6 +242,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const publishing = usePublishingCallbacks(bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const track = useViewTracker(bloc, state);
+  const kept = useKeptOffset(useContext(PageStorageContext), LIST_STORAGE_KEY, scroller);
   const [observeWidth, listWidth] = useListWidth();
   const scrollerRef = useMemo(() => {
     const keep = keepScroller(scroller);
@@ -241,6 +274,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
       data={items}
       context={{ loading }}
       firstItemIndex={firstItemIndex}
+      {...kept}
       increaseViewportBy={{ top: 250, bottom: 500 }}
       computeItemKey={(_, item) => itemFeedKey(item)}
       rangeChanged={rangeChanged}
@@ -272,6 +306,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
   const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);
+  const kept = useKeptOffset(useContext(PageStorageContext), GRID_STORAGE_KEY, scroller);
 
   return (
     <Virtuoso
@@ -281,6 +316,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
       style={{ height: "100%", background: "var(--w-fill)" }}
       data={rows}
       context={{ loading }}
+      {...kept}
       increaseViewportBy={{ top: 250, bottom: 500 }}
       computeItemKey={(_, row) => row.key}
       rangeChanged={rangeChanged}

@@ -30,7 +30,6 @@ interface Props {
   routeName: string;
   testId: string;
   title: (state: ScreenState) => ReactNode;
-  /** Whether the cards open the post's context menu. */
 }
 
 /** A space's feed filtered to one tag or one author: plain cards, whatever the space's compact setting. */

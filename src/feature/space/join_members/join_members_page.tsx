@@ -27,7 +27,6 @@ import { requestContactsPermissions } from "../../../widget/permissions";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { SearchFieldSliverHeaderDelegate } from "../../../widget/search_field_sliver_header_delegate";
-import { showToast } from "../../../widget/show_snack_bar";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { usePagePop } from "../../../widget/use_page_pop";
@@ -40,6 +39,7 @@ import { JoinMembersArgs } from "./join_members_args";
 import { JoinMembersBloc } from "./join_members_bloc";
 import type { ScreenState } from "./screen_state";
 import { SpaceCreateLinkRoutes } from "../../share/space_create_link_routes";
+import { linkActions } from "../../share/link/link_actions";
 
 const log = new Logger("JoinMembersPage");
 const ROUTE = JoinMembersRoutes.routeName;
@@ -191,24 +191,9 @@ function ShareFooter({ bloc, state }: { bloc: JoinMembersBloc; state: ScreenStat
   );
 }
 
-/** The clipboard and the share sheet of the platform; a failure shows the generic error. */
-function linkActions(tree: DependencyTree) {
-  const failed = (what: string) => (error: unknown) => {
-    log.e(`Link not ${what}`, { error });
-    PageErrorHandler.showGenericError();
-  };
-  return {
-    copy: (url: string) => tree.ports.clipboard.copyText(url).then(() => showToast(S.current.copiedToClipboard), failed("copied")),
-    share: (url: string) =>
-      tree.ports.share.shareText(url).then((outcome) => {
-        if (outcome === "copied") showToast(S.current.copiedToClipboard);
-      }, failed("shared")),
-  };
-}
-
 function ButtonLink({ url, spaceId, isClosedSpace }: { url: string; spaceId: string; isClosedSpace: boolean }) {
   const tree = useDependencies();
-  const { copy } = linkActions(tree);
+  const { copy } = linkActions(tree.ports);
   const press = useLongPress(undefined, () => void copy(url));
   const onIcon = (e: React.MouseEvent) => {
     e.stopPropagation();
@@ -241,7 +226,7 @@ function ShareLink({ link, spaceId, isClosedSpace }: { link: ShortLinkDto | unde
       {link !== undefined ? <ButtonLink url={link.computed.url} spaceId={spaceId} isClosedSpace={isClosedSpace} /> : null}
       {link !== undefined ? (
         <div style={{ display: "flex", flexDirection: "column" }}>
-          <ButtonPrimary text={texts.share} testId="join-members-share-button" onPressed={() => void linkActions(tree).share(link.computed.url)} />
+          <ButtonPrimary text={texts.share} testId="join-members-share-button" onPressed={() => void linkActions(tree.ports).share(link.computed.url)} />
         </div>
       ) : (
         <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -98,9 +98,9 @@ function BarButton({ asset, label, testId, onTap }: { asset: string; label: stri
 
 /** Adds members where the viewer may, else shares the space's link. */
 function InviteButton({ space }: { space: Space }) {
-  const { navigationService, linkBuilderService, ports } = useDependencies();
+  const tree = useDependencies();
   const invite = () => {
-    void SpaceShare.share({ navigationService, linkBuilderService, share: ports.share }, space).catch((error: unknown) => log.e("Invite not opened", { error }));
+    void SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) => log.e("Invite not opened", { error }));
   };
   return <BarButton asset="assets/images/icons/ic_user_plus.svg" label={S.current.spaceDetailsMenuInvite} testId="invite" onTap={invite} />;
 }

@@ -1,20 +1,13 @@
-import { registerPlugin } from "@capacitor/core";
+import { FilePicker, type FilePickerPlugin } from "@capawesome/capacitor-file-picker";
 import { LocalFile } from "../../data/service/files/local_file";
 import type { FilePickerPort } from "./file_picker_port";
 
-interface PickedFile {
-  readonly path?: string;
-}
-
-interface NativeFilePickerPlugin {
-  pickFiles(options: { readData: boolean }): Promise<{ files: PickedFile[] }>;
-}
-
+// The plugin fails with "pickFiles canceled." when the chooser is closed without a choice.
 const USER_CANCELED = /cancel/i;
 
-/** Phones: the file picker plugin of the native projects; files stay where the platform keeps them. */
-export class NativeFilePicker implements FilePickerPort {
-  private readonly plugin = registerPlugin<NativeFilePickerPlugin>("FilePicker");
+/** Phones: the file-picker plugin; files stay where the platform keeps them. */
+export class CapacitorFilePicker implements FilePickerPort {
+  constructor(private readonly plugin: Pick<FilePickerPlugin, "pickFiles"> = FilePicker) {}
 
   async pickFiles(): Promise<LocalFile[] | undefined> {
     try {

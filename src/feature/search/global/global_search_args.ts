@@ -1,0 +1,2 @@
+/** The global search's route argument; it carries nothing. */
+export class GlobalSearchArgs {}

@@ -1,0 +1,49 @@
+import { useCallback, useMemo } from "react";
+import type { SearchPost } from "../../../data/model/search_post";
+import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
+import { NavigationSource } from "../../../data/service/analytics/navigation_source";
+import { useDependencies } from "../../../dependency_tree_context";
+import { ActionHandler } from "../../../utils/bloc/action_handler";
+import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { Logger } from "../../../utils/logger";
+import { PostDetailsArgs } from "../../post_details/post_details_args";
+import { PostDetailsRoutes } from "../../post_details/post_details_routes";
+import { FadeSection } from "../shared/fade_section";
+import { handleSearchAction } from "../shared/handle_search_action";
+import { PostItem } from "../shared/post_item";
+import { SearchLayers } from "../shared/search_layers";
+import type { SearchPostBloc } from "./search_post_bloc";
+
+const log = new Logger("GlobalSearchPage");
+
+/** The posts tab: pages load as the list nears its end; a tapped post opens its page. */
+export function TabPosts({ bloc, scrollPositions }: { bloc: SearchPostBloc; scrollPositions: Map<string, number> }) {
+  const { navigationService } = useDependencies();
+  const state = useEveryState(bloc.state, bloc.currentState)!;
+  const actions = useMemo(() => bloc.actions, [bloc]);
+  const open = useCallback(
+    (post: SearchPost) =>
+      void PostDetailsRoutes.show(navigationService, new PostDetailsArgs(post.space.id, post.id, NavigationSourceExt.withExtra(NavigationSource.GlobalSearch, "TabPosts"))).catch(
+        (error: unknown) => log.e("Post page not opened", { error }),
+      ),
+    [navigationService],
+  );
+  return (
+    <ActionHandler stream={actions} handler={handleSearchAction}>
+      <SearchLayers
+        isEmpty={state.isEmpty}
+        isQueryEmpty={state.isQueryEmpty}
+        isLoading={state.isLoading}
+        testId="search_posts_container"
+        scrollPositions={scrollPositions}
+        onNearEnd={() => bloc.onLoadMore()}
+      >
+        <FadeSection visible={state.result.length > 0}>
+          {state.result.map((post) => (
+            <PostItem key={post.id} post={post} showSpace onTap={open} />
+          ))}
+        </FadeSection>
+      </SearchLayers>
+    </ActionHandler>
+  );
+}

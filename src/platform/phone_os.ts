@@ -1,0 +1,2 @@
+/** The platforms that run the app natively, as the Capacitor runtime names them. */
+export type PhoneOs = "android" | "ios";
