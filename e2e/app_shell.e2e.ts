@@ -120,7 +120,10 @@ describe("app shell", () => {
     await onRoute(app.page, "/pre-login");
     await signInA(app.page);
     await onRoute(app.page, "/space_chooser");
-    await app.page.getByTestId("space-chooser-page").waitFor();
+    // The user's spaces are read in the same page, under its script policy, without a reload.
+    await app.page.locator('[data-testid="space-chooser-space"][data-space-id="space-1"]').waitFor();
+    expect(await app.page.getByTestId("space-chooser-empty").count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 
   it("logs the user out to the pre-login page when the service refuses the credentials", async () => {

@@ -8,6 +8,7 @@ import type { ThemeMode } from "./data/service/theme_mode";
 import type { DependencyTree } from "./dependency_tree";
 import { useDependencies } from "./dependency_tree_context";
 import { S } from "./generated/l10n/s";
+import { IntlMessages } from "./utils/intl/intl_messages";
 import { MainBloc } from "./main_bloc";
 import { Router } from "./router";
 import { applyTheme } from "./styles/apply_theme";
@@ -97,7 +98,11 @@ function useShellSettings(tree: DependencyTree): number {
   if (locale !== currentLocale) {
     currentLocale = locale;
     S.load(locale)
-      .then((s) => (document.title = s.appName))
+      .then((s) => {
+        document.title = s.appName;
+        // Screen readers speak the texts in the language the document declares.
+        document.documentElement.lang = IntlMessages.shownLanguage();
+      })
       .catch((error: unknown) => log.e("Texts not loaded", { error }));
     buildCount += 1;
   }

@@ -54,7 +54,7 @@ export function ButtonOutlined({
         justifyContent: icon && hasText ? "flex-start" : "center",
       }}
     >
-      {icon ? <IonIcon icon={icon} className="widget-icon-24" style={{ color: WidgetColors.brandLight }} /> : null}
+      {icon ? <IonIcon aria-hidden="true" icon={icon} className="widget-icon-24" style={{ color: WidgetColors.brandLight }} /> : null}
       {icon && text !== undefined ? <div style={{ width: 32, flex: "none" }} /> : null}
       {hasText ? (
         <div className="button-outlined__texts" style={{ textAlign: icon ? "left" : "center" }}>

@@ -52,7 +52,7 @@ export function ButtonPrimary({
         justifyContent: icon ? "flex-start" : "center",
       }}
     >
-      {icon ? <IonIcon icon={icon} className="widget-icon-24" style={{ color: WidgetColors.white }} /> : null}
+      {icon ? <IonIcon aria-hidden="true" icon={icon} className="widget-icon-24" style={{ color: WidgetColors.white }} /> : null}
       <div style={{ width: gap, flex: "none" }} />
       <FadeLine className="button-primary__label" style={{ textAlign: icon ? "left" : "center" }}>
         {text}

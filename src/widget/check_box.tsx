@@ -5,7 +5,7 @@ import { checkmark } from "ionicons/icons";
 export function CheckBox({ checked }: { checked: boolean }) {
   return checked ? (
     <div className="check-box check-box--checked" role="checkbox" aria-checked>
-      <IonIcon icon={checkmark} style={{ width: 16, height: 16, color: "var(--w-surface)" }} />
+      <IonIcon aria-hidden="true" icon={checkmark} style={{ width: 16, height: 16, color: "var(--w-surface)" }} />
     </div>
   ) : (
     <div className="check-box check-box--unchecked" role="checkbox" aria-checked={false} />

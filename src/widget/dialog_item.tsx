@@ -69,7 +69,7 @@ export function DialogItemInner(props: DialogItemProps) {
   const resolved = resolveDialogItem(props);
   return (
     <div className="dialog-item__row">
-      {props.customIcon ?? (props.icon ? <IonIcon icon={props.icon} className="widget-icon-24" style={{ color: resolved.iconColor }} /> : null)}
+      {props.customIcon ?? (props.icon ? <IonIcon aria-hidden="true" icon={props.icon} className="widget-icon-24" style={{ color: resolved.iconColor }} /> : null)}
       <div style={{ width: dense ? 12 : 16, flex: "none" }} />
       <div className="dialog-item__texts">
         <div className="one-line" style={resolved.titleStyle}>

@@ -1,3 +1,4 @@
+import { activationKeys } from "./activation_keys";
 import { IonAlert, IonIcon, IonRippleEffect } from "@ionic/react";
 import { close as closeIcon, people } from "ionicons/icons";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -41,7 +42,7 @@ export const dialogs = {
   showActionSheetDialog<T = unknown>(items: readonly DialogItemProps[]): Promise<T | undefined> {
     const ios = WidgetPlatform.isIos;
     return open<T>((route) => (
-      <ModalSurface route={route} kind="sheet" barrierDismissible barrierOpacity={ios ? 0.2 : 0.35} alignToBottomInset={false} className="action-sheet" label="action-sheet">
+      <ModalSurface route={route} kind="sheet" barrierDismissible barrierOpacity={ios ? 0.2 : 0.35} alignToBottomInset={false} className="action-sheet" label={S.current.more}>
         {ios ? <CupertinoActionSheet items={items} /> : <MaterialActionSheet items={items} />}
       </ModalSurface>
     ));
@@ -78,7 +79,7 @@ export const dialogs = {
   /** A branded card with a row of buttons; each awaits its action, then closes with true. */
   showBrandDialog<T = unknown>(title: ReactNode, content: ReactNode, actions: readonly BrandDialogAction<T>[]): Promise<boolean | undefined> {
     return open<boolean>((route) => (
-      <ModalSurface route={route} kind="centred" barrierDismissible label="brand-dialog">
+      <ModalSurface route={route} kind="centred" barrierDismissible label={typeof title === "string" ? title : S.current.appName}>
         <div className="dialog-card brand-dialog" style={{ borderRadius: 16 }}>
           <div className="brand-dialog__title" style={WidgetStyles.brandCardH2}>
             {title}
@@ -99,7 +100,7 @@ export const dialogs = {
   ): Promise<T | undefined> {
     const { cornerRadius = 8, padding = { top: 8, right: 0, bottom: 8, left: 0 }, maxWidth } = options;
     return open<T>((route) => (
-      <ModalSurface route={route} kind="centred" barrierDismissible label="alert-dialog">
+      <ModalSurface route={route} kind="centred" barrierDismissible label={S.current.appName}>
         <div
           className="dialog-card alert-dialog"
           style={{ borderRadius: cornerRadius, padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`, maxWidth }}
@@ -124,7 +125,7 @@ export const dialogs = {
   showMaterialBottomSheet<T = unknown>(builder: DialogContentBuilder<T>, options: { alignToBottomInset?: boolean } = {}): Promise<T | undefined> {
     const { alignToBottomInset = true } = options;
     return open<T>((route) => (
-      <ModalSurface route={route} kind="sheet" barrierDismissible alignToBottomInset={alignToBottomInset} className="material-sheet" label="bottom-sheet">
+      <ModalSurface route={route} kind="sheet" barrierDismissible alignToBottomInset={alignToBottomInset} className="material-sheet" label={S.current.appName}>
         <SheetFrame>{builder((value) => route.close(value))}</SheetFrame>
       </ModalSurface>
     ));
@@ -136,7 +137,7 @@ export const dialogs = {
    */
   showFullHeightSheet<T = unknown>(builder: DialogContentBuilder<T>, options: { label?: string } = {}): Promise<T | undefined> {
     return open<T>((route) => (
-      <ModalSurface route={route} kind="sheet" barrierDismissible alignToBottomInset={false} className="full-height-sheet" label={options.label ?? "full-height-sheet"}>
+      <ModalSurface route={route} kind="sheet" barrierDismissible alignToBottomInset={false} className="full-height-sheet" label={options.label ?? S.current.appName}>
         {builder((value) => route.close(value))}
       </ModalSurface>
     ));
@@ -148,7 +149,7 @@ export const dialogs = {
    */
   showPromptDialog(o: { title: string; hint: string; actionText: string; maxLength: number; maxLines: number }): Promise<string | undefined> {
     return open<string>((route) => (
-      <ModalSurface route={route} kind="centred" barrierDismissible={false} barrierOpacity={0.5} label={S.current.dismiss} className="prompt-dialog">
+      <ModalSurface route={route} kind="centred" barrierDismissible={false} barrierOpacity={0.5} label={o.title} className="prompt-dialog">
         <PromptCard {...o} onDone={(text) => route.close(text)} />
       </ModalSurface>
     ));
@@ -157,7 +158,7 @@ export const dialogs = {
   /** The app's own explanation before a system permission request: true (Proceed), false (Not now) or none. */
   showPermissionRationaleDialog(message: string): Promise<boolean | undefined> {
     return open<boolean>((route) => (
-      <ModalSurface route={route} kind="centred" barrierDismissible label="permission-rationale">
+      <ModalSurface route={route} kind="centred" barrierDismissible label={S.current.appName}>
         <PermissionRationale message={message} route={route} />
       </ModalSurface>
     ));
@@ -277,8 +278,8 @@ function DialogTitle({ title, alignment, onClose }: { title: string; alignment: 
       <div className="dialog-title__text" style={{ ...WidgetStyles.brandH5, color: WidgetColors.brand, textAlign: alignment }}>
         {title}
       </div>
-      <button type="button" className="dialog-title__close ion-activatable" aria-label="close" onClick={onClose}>
-        <IonIcon icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
+      <button type="button" className="dialog-title__close ion-activatable" aria-label={S.current.close} onClick={onClose}>
+        <IonIcon aria-hidden="true" icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
         <IonRippleEffect type="unbounded" />
       </button>
     </div>
@@ -344,6 +345,7 @@ function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) 
             data-testid={item.testId}
             className={`cupertino-action-sheet__action${item.isDestructive ? " cupertino-action-sheet__action--destructive" : ""}`}
             onClick={() => item.onTap?.()}
+            onKeyDown={activationKeys(() => item.onTap?.())}
           >
             <DialogItemInner {...item} />
           </div>
@@ -357,7 +359,7 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
   return (
     <div className="dialog-card permission-rationale">
       <div className="permission-rationale__band">
-        <IonIcon icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
+        <IonIcon aria-hidden="true" icon={people} style={{ width: 80, height: 80, color: WidgetColors.surface }} />
       </div>
       <div className="permission-rationale__message" style={WidgetStyles.brandBody}>
         {message}

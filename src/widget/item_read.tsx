@@ -7,7 +7,7 @@ import { WidgetColors, WidgetStyles } from "./widget_styles";
 export function ItemRead() {
   return (
     <div className="item-read" data-testid="item-read">
-      <IonIcon icon={checkmarkCircleOutline} style={{ width: 40, height: 40, color: WidgetColors.hint }} />
+      <IonIcon aria-hidden="true" icon={checkmarkCircleOutline} style={{ width: 40, height: 40, color: WidgetColors.hint }} />
       <div style={{ ...WidgetStyles.brandBodyBold, marginTop: 8, marginBottom: 4 }}>{S.current.feedReadSection}</div>
       <div style={WidgetStyles.interfaceP1}>{S.current.feedReadSectionHint}</div>
     </div>

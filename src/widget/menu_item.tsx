@@ -26,7 +26,7 @@ export function MenuItem({ text, icon, iconColor = WidgetColors.textSecondary, o
     >
       {icon ? (
         <>
-          <IonIcon icon={icon} className="widget-icon-24" style={{ color: iconColor }} />
+          <IonIcon aria-hidden="true" icon={icon} className="widget-icon-24" style={{ color: iconColor }} />
           <div style={{ width: 16, flex: "none" }} />
         </>
       ) : null}

@@ -16,7 +16,8 @@ interface Props<T> {
   /** Follows the keyboard: the content rises by its height (animated over 200 ms). */
   alignToBottomInset?: boolean;
   className?: string;
-  label?: string;
+  /** The surface's name for screen readers, in the app's language. */
+  label: string;
   children: ReactNode;
 }
 
@@ -61,7 +62,10 @@ export function ModalSurface<T>({
       // The content is hidden until the entrance starts, and Ionic blurs fields as it starts; a
       // field marked data-autofocus gets the focus once the surface stands.
       onDidPresent={() => {
-        if (modal.current !== null) focusAutofocusField(modal.current);
+        const surface = modal.current;
+        if (surface === null) return;
+        // The focus moves into the surface: on its marked field, or on the surface itself.
+        if (!focusAutofocusField(surface) && !surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
       }}
       onDidDismiss={(event) => route.finish(event.detail.data as T | undefined)}
     >

@@ -32,7 +32,7 @@ export function OfflineBanner({ animation }: { animation?: PulseAnimation }) {
         data-grown={grown}
         style={{ transform: `scale(${grown ? 1.2 : 1})`, transition: `transform ${duration}ms` }}
       >
-        <IonIcon icon={cloudOfflineOutline} style={{ width: 16, height: 16, color: WidgetColors.textSecondary }} />
+        <IonIcon aria-hidden="true" icon={cloudOfflineOutline} style={{ width: 16, height: 16, color: WidgetColors.textSecondary }} />
         <span style={{ width: 4 }} />
         <span style={{ ...WidgetStyles.interfaceP1, color: WidgetColors.textSecondary }}>{S.current.errorNoInternet}</span>
       </div>

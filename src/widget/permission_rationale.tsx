@@ -81,7 +81,7 @@ export function showPermissionRationaleDialog(message: string, container: HTMLEl
     root.render(
       <div
         data-testid="permission-rationale-barrier"
-        aria-label="Dismiss"
+        aria-label={S.current.dismiss}
         onClick={(event) => event.target === event.currentTarget && close(undefined)}
         style={{
           position: "fixed",

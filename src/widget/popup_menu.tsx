@@ -1,5 +1,7 @@
 import { IonPopover, IonRippleEffect } from "@ionic/react";
 import { useEffect, useRef } from "react";
+import { S } from "../generated/l10n/s";
+import { activationKeys } from "./activation_keys";
 import { OverlayHost } from "./overlay_host";
 import { OverlayRouteContext } from "./overlay_route_context";
 import { OverlayStack, type OverlayRoute } from "./overlay_stack";
@@ -15,6 +17,12 @@ export function showPopupMenu<T = unknown>(anchor: Event | Element, entries: rea
   OverlayHost.ensureMounted();
   const event = anchor instanceof Element ? { target: anchor } : anchor;
   return OverlayStack.app.push<T>((route) => <PopupMenu route={route} event={event} entries={entries} />);
+}
+
+function menuName(event: unknown): string {
+  const target = (event as { target?: unknown }).target;
+  const control = target instanceof Element ? target.closest("button, [role=button], [role=menuitem]") : null;
+  return control?.getAttribute("aria-label") || S.current.more;
 }
 
 function PopupMenu<T>({ route, event, entries }: { route: OverlayRoute<T>; event: unknown; entries: readonly PopupMenuEntry[] }) {
@@ -38,18 +46,28 @@ function PopupMenu<T>({ route, event, entries }: { route: OverlayRoute<T>; event
       side="bottom"
       alignment="end"
       className="popup-menu"
+      // The toolkit marks the popover modal, which only a dialog may be: one named as the control that opened it.
+      htmlAttributes={{ role: "dialog", "aria-label": menuName(event) }}
       onDidDismiss={(e) => route.finish(e.detail.data as T | undefined)}
     >
       <OverlayRouteContext.Provider value={route as OverlayRoute}>
         <div className="popup-menu__list" role="menu">
           {entries.map((entry, i) =>
             entry instanceof PopupItem ? (
-              <div key={i} role="menuitem" tabIndex={0} className="popup-menu__item ion-activatable" onClick={() => tap(entry)}>
+              <div
+                key={i}
+                role="menuitem"
+                tabIndex={0}
+                className="popup-menu__item ion-activatable"
+                onClick={() => tap(entry)}
+                onKeyDown={activationKeys(() => tap(entry))}
+              >
                 {entry.child}
                 <IonRippleEffect type="bounded" />
               </div>
             ) : (
-              <div key={i} role="button" aria-disabled={false} className="popup-menu__custom">
+              // The custom child is the menu's item itself (a menu item checkbox, say).
+              <div key={i} role="none" className="popup-menu__custom">
                 {entry.child}
               </div>
             ),

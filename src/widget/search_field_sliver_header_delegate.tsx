@@ -1,3 +1,4 @@
+import { activationKeys } from "./activation_keys";
 import { IonRippleEffect } from "@ionic/react";
 import { memo, type Ref, useEffect, useRef, useState } from "react";
 import type { BehaviorSubject } from "rxjs";
@@ -131,7 +132,7 @@ function Header({
         }}
       >
         {onTap ? (
-          <div className="search-header__tap ion-activatable" role="button" tabIndex={0} onClick={onTap}>
+          <div className="search-header__tap ion-activatable" role="button" tabIndex={0} onKeyDown={activationKeys(onTap)} onClick={onTap}>
             {field}
             <IonRippleEffect />
           </div>

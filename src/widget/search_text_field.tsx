@@ -1,3 +1,4 @@
+import { S } from "../generated/l10n/s";
 import { IonIcon, IonInput } from "@ionic/react";
 import { close as closeIcon, search } from "ionicons/icons";
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
@@ -105,19 +106,19 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
         onIonFocus={() => setFocused(true)}
         onIonBlur={() => setFocused(false)}
       >
-        <IonIcon slot="start" icon={search} className="search-text-field__icon" aria-hidden />
+        <IonIcon slot="start" icon={search} className="search-text-field__icon" aria-hidden="true" />
         {text.length > 0 ? (
           <button
             slot="end"
             type="button"
             className="search-text-field__clear"
-            aria-label="clear"
+            aria-label={S.current.clear}
             data-testid="search-clear"
             // Keeps the focus in the field.
             onPointerDown={(e) => e.preventDefault()}
             onClick={clear}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         ) : null}
       </IonInput>

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { activationKeys } from "./activation_keys";
 
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
@@ -39,5 +40,6 @@ export function useLongPress(onTap: (() => void) | undefined, onLongPress: () =>
       }
       onTap?.();
     },
+    onKeyDown: activationKeys(onTap, onLongPress),
   };
 }

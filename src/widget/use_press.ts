@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type MouseEvent, useRef } from "react";
+import { type MouseEvent, useRef } from "react";
+import { activationKeys } from "./activation_keys";
 
 const LONG_PRESS_MS = 500;
 
@@ -33,12 +34,6 @@ export function usePress(onTap: (() => void) | undefined, onLongPress?: () => vo
       if (longPressed.current) longPressed.current = false;
       else onTap?.();
     },
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.target !== event.currentTarget) return;
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        onTap?.();
-      }
-    },
+    onKeyDown: activationKeys(onTap, onLongPress),
   };
 }

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -121,9 +122,11 @@ const ChatContactItem = memo(function ChatContactItem({ item, onTap }: { item: C
     <div
       className="contact-chooser-row"
       role="button"
+      tabIndex={0}
       data-testid="contact-chooser-row"
       data-user-id={item.user.id}
       onClick={() => onTap(item)}
+      onKeyDown={activationKeys(() => onTap(item))}
       style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 16px", cursor: "pointer" }}
     >
       <UserAvatar avatar={item.user.computed.avatar} size={56} />

@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { ImageCropRoutes } from "./image_crop_routes";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, checkmark, close } from "ionicons/icons";
@@ -41,8 +42,8 @@ function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
         builder={() => (
           <>
             <div style={{ height: 56, display: "flex", alignItems: "center", paddingTop: "env(safe-area-inset-top)" }}>
-              <button type="button" aria-label="back" data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
-                <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
+              <button type="button" aria-label={S.current.back} data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
+                <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
               </button>
             </div>
             <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "40px 20px" }}>
@@ -74,10 +75,10 @@ function Buttons({ onCancel, onApply }: { onCancel: () => void; onApply: () => v
   return (
     <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
       <button type="button" title={s.cancel} aria-label={s.cancel} data-testid="crop-cancel" onClick={onCancel} style={iconButton}>
-        <IonIcon icon={close} style={{ width: 24, height: 24, color: BRAND_RED }} />
+        <IonIcon aria-hidden="true" icon={close} style={{ width: 24, height: 24, color: BRAND_RED }} />
       </button>
       <button type="button" title={s.apply} aria-label={s.apply} data-testid="crop-apply" onClick={onApply} style={iconButton}>
-        <IonIcon icon={checkmark} style={{ width: 24, height: 24, color: APPLY_GREEN }} />
+        <IonIcon aria-hidden="true" icon={checkmark} style={{ width: 24, height: 24, color: APPLY_GREEN }} />
       </button>
     </div>
   );

@@ -163,7 +163,7 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
                       onClick={() => tabs.tap(tab)}
                     >
                       <span className="main-screen__icon">
-                        <IonIcon icon={selected ? item.selectedIcon : item.icon} />
+                        <IonIcon aria-hidden="true" icon={selected ? item.selectedIcon : item.icon} />
                         {badge.count !== undefined && badge.count > 0 ? (
                           <span className="main-screen__badge" data-testid={`badge-${tab}`}>
                             {badge.count >= 100 ? "99+" : badge.count}

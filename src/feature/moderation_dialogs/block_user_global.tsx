@@ -1,3 +1,4 @@
+import { activationKeys } from "../../widget/activation_keys";
 import { useState } from "react";
 import type { ModerationApi } from "../../data/network/api/moderation_api";
 import { useS } from "../../utils/intl/use_s";
@@ -28,6 +29,7 @@ function BlockUserForm({ deps, userId, onBlocked, close }: { deps: Deps; userId:
         data-testid="block-user-content"
         style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px 0", cursor: "pointer" }}
         onClick={() => setBlockContent(!blockContent)}
+        onKeyDown={activationKeys(() => setBlockContent(!blockContent))}
       >
         <CheckBox checked={blockContent} />
         <span style={WidgetStyles.brandBody}>{texts.moderationBlockUserDialogContentTitle}</span>

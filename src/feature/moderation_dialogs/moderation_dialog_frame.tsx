@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import type { ReactNode } from "react";
@@ -25,13 +26,13 @@ export function ModerationDialogFrame({
         {title}
         <button
           type="button"
-          aria-label="close"
+          aria-label={S.current.close}
           data-testid="moderation-dialog-close"
           className="ion-activatable"
           style={{ position: "absolute", top: 4, right: 4, padding: 8, border: "none", background: "transparent", borderRadius: 24, display: "flex", cursor: "pointer" }}
           onClick={onClose}
         >
-          <IonIcon icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
+          <IonIcon aria-hidden="true" icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
           <IonRippleEffect type="unbounded" />
         </button>
       </div>

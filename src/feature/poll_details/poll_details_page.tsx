@@ -1,3 +1,4 @@
+import { activationKeys } from "../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
 import type { PollVotersOptionInfoDto } from "../../data/network/dto/post/poll_voters_option_info_dto";
@@ -97,7 +98,7 @@ function VoterRow({ user }: { user: UserDto }) {
   const { navigationService } = useDependencies();
   const open = () => void UserProfileRoutes.show(navigationService, user.id).catch((error: unknown) => log.e("Profile not opened", { error }));
   return (
-    <div role="button" tabIndex={0} className="poll-details__voter" data-testid="poll-details-voter" style={{ display: "flex", alignItems: "center", gap: 16, padding: "12px 16px", cursor: "pointer" }} onClick={open}>
+    <div role="button" tabIndex={0} className="poll-details__voter" data-testid="poll-details-voter" style={{ display: "flex", alignItems: "center", gap: 16, padding: "12px 16px", cursor: "pointer" }} onKeyDown={activationKeys(open)} onClick={open}>
       <UserAvatar avatar={user.computed.avatar} size={40} />
       <span style={WidgetStyles.brandCardH}>{user.name}</span>
     </div>

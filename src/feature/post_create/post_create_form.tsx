@@ -1,3 +1,4 @@
+import { activationKeys } from "../../widget/activation_keys";
 import type { RefObject } from "react";
 import type { Media } from "../../data/model/media/media";
 import type { ActionDto } from "../../data/network/dto/post/action_dto";
@@ -40,7 +41,7 @@ export function PostCreateForm(props: PostCreateFormProps) {
   return (
     <div className="post-create-form" data-testid="post-create-form">
       {state.images.length > 0 || state.videos.length > 0 ? (
-        <div data-testid="editor-media" role="button" tabIndex={0} style={{ paddingTop: 12 }} onClick={props.onOpenMedia}>
+        <div data-testid="editor-media" role="button" tabIndex={0} style={{ paddingTop: 12 }} onKeyDown={activationKeys(props.onOpenMedia)} onClick={props.onOpenMedia}>
           <SelectedMediaList media={state.media} onRemove={(m) => bloc.onMediaDeleted(m)} padding={20} height={80} />
         </div>
       ) : null}

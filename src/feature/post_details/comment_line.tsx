@@ -10,13 +10,14 @@ export function CommentLine({ openSheet }: { openSheet: (o?: SheetOpening) => vo
       className="post-details__comment-line"
       data-testid="post-details-comment-line"
     >
-      <button type="button" className="plain-button" aria-label="photo" onClick={() => openSheet({ withOpenedPhotoChooser: true })}>
+      <button type="button" className="plain-button" aria-label={S.createPostButtonAddImages} onClick={() => openSheet({ withOpenedPhotoChooser: true })}>
         <AppIcon asset="assets/images/icons/ic_camera.svg" size={24} />
       </button>
       <input
         className="brand-body post-details__comment-field"
         readOnly
         placeholder={S.comment}
+        aria-label={S.comment}
         data-testid="post-details-comment-field"
         onClick={() => openSheet({ withFocusedTextField: true })}
       />

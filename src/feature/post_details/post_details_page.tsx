@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { PostDetailsRoutes } from "./post_details_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
@@ -57,7 +58,7 @@ export function PostDetailsPage({ bloc }: { bloc: PostDetailsBloc }) {
             <AppBarTitle space={space} tree={tree} />
           </div>
           {post !== undefined && space !== undefined ? (
-            <button type="button" slot="end" className="plain-button" aria-label="menu" data-testid="post-details-menu" onClick={openMenu(post)}>
+            <button type="button" slot="end" className="plain-button" aria-label={S.current.more} data-testid="post-details-menu" onClick={openMenu(post)}>
               <AppIcon asset="ic_more_v" size={24} />
             </button>
           ) : null}

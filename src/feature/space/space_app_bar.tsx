@@ -5,6 +5,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
+import { activationKeys } from "../../widget/activation_keys";
 import { AppIcon, appIconData } from "../../widget/app_icon";
 import { dialogs } from "../../widget/dialogs";
 import { CustomPopupItem, PopupDialogItem } from "../../widget/popup_item";
@@ -36,6 +37,7 @@ interface Props {
 /** The space's bar: back, the title with the members, scheduled posts, tags, "more", and the tabs under it when the space has a chat. */
 export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTap }: Props) {
   const tree = useDependencies();
+  const texts = useS();
   const space = state.space!;
   return (
     <IonHeader className="ion-no-border">
@@ -49,7 +51,8 @@ export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTa
             <SpaceIconButton
               asset="assets/images/icons/ic_calendar.svg"
               dot={state.hasNewScheduledPosts}
-              label="scheduled"
+              label={texts.scheduledPostsPageTitle}
+              testId="scheduled"
               onTap={() => void ScheduledPostsRoutes.show(tree.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
             />
           ) : null}
@@ -88,6 +91,7 @@ function AppBarTitle({ state }: { state: ScreenState }) {
       className="space-page__title"
       data-testid="space-title"
       onClick={() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id)}
+      onKeyDown={activationKeys(() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id))}
     >
       <span className="space-page__title-line">
         <span className="brand-h2 one-line">{space.title}</span>
@@ -106,6 +110,7 @@ function AppBarTitle({ state }: { state: ScreenState }) {
 
 function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
   const tree = useDependencies();
+  const label = useS().more;
   const open = (e: { currentTarget: Element }) => {
     const space = state.space;
     if (space === undefined) return;
@@ -159,7 +164,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
     );
     void showPopupMenu(e.currentTarget, entries);
   };
-  return <SpaceIconButton asset="assets/images/icons/ic_more_v.svg" label="more" onTap={open} />;
+  return <SpaceIconButton asset="assets/images/icons/ic_more_v.svg" label={label} testId="more" onTap={open} />;
 }
 
 function dialogsClose(): void {
@@ -168,7 +173,15 @@ function dialogsClose(): void {
 
 function MenuSwitch({ title, asset, value, onChange, testId }: { title: string; asset: string; value: boolean; onChange: () => unknown; testId: string }) {
   return (
-    <div role="menuitemcheckbox" aria-checked={value} tabIndex={0} data-testid={testId} className="dialog-item space-page__menu-switch" onClick={() => void onChange()}>
+    <div
+      role="menuitemcheckbox"
+      aria-checked={value}
+      tabIndex={0}
+      data-testid={testId}
+      className="dialog-item space-page__menu-switch"
+      onClick={() => void onChange()}
+      onKeyDown={activationKeys(() => void onChange())}
+    >
       <AppIcon asset={asset} color="var(--w-text-secondary)" />
       <span className="brand-body space-page__menu-switch-title">
         {title}

@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { useEffect, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { AppIcon } from "../../widget/app_icon";
@@ -39,7 +40,7 @@ export function SpaceFab({ bloc, state, shown }: { bloc: SpaceBloc; state: Scree
       className="space-page__fab"
       data-testid="create-post"
       data-grown={grown ? "true" : "false"}
-      aria-label="create post"
+      aria-label={S.current.createPost}
       aria-hidden={shown ? undefined : true}
       tabIndex={shown ? undefined : -1}
       style={{ transform: `scale(${grown ? 1 : 0})`, transition: `transform ${FAB_ANIMATION_MS}ms ease-out`, pointerEvents: shown ? undefined : "none" }}

@@ -25,7 +25,8 @@ export function SpaceTabs({ bloc, state, current, onSelect, onTagsTap }: { bloc:
         <SpaceIconButton
           asset={state.chatMuted ? "assets/images/icons/ic_bell_off.svg" : "assets/images/icons/ic_bell.svg"}
           color={state.chatMuted ? "var(--w-brand)" : undefined}
-          label="chat-mute"
+          label={state.chatMuted ? texts.spaceDetailsMenuUnmute : texts.spaceDetailsMenuMute}
+          testId="chat-mute"
           onTap={() => bloc.switchChatMuted()}
         />
       ) : null}

@@ -94,7 +94,7 @@ function Content({ bloc, state }: { bloc: UserProfileBloc; state: ScreenState })
       coverTestId="user-profile-cover"
       actions={
         showMore ? (
-          <button type="button" className="plain-button" aria-label="more" data-testid="user-profile-more" onClick={() => void openMenu(tree, bloc)}>
+          <button type="button" className="plain-button" aria-label={S.current.more} data-testid="user-profile-more" onClick={() => void openMenu(tree, bloc)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
         ) : null

@@ -98,7 +98,7 @@ function SettingsForm({ bloc, state }: { bloc: UserSettingsBloc; state: ScreenSt
         trailing={
           <span style={{ ...WidgetStyles.brandBody, color: WidgetColors.textSecondary, display: "flex", alignItems: "center", gap: 4 }}>
             {describeLocale(locale, s)}
-            <IonIcon icon={chevronDown} />
+            <IonIcon aria-hidden="true" icon={chevronDown} />
           </span>
         }
       />
@@ -156,7 +156,7 @@ function ChoiceRow(props: {
         ) : (
           <span data-testid={`settings-value-${field}`} style={{ ...WidgetStyles.brandBody, color: WidgetColors.textSecondary, display: "flex", alignItems: "center", gap: 4 }}>
             {props.choices.find((c) => c.value === current)?.text}
-            <IonIcon icon={chevronDown} />
+            <IonIcon aria-hidden="true" icon={chevronDown} />
           </span>
         )
       }

@@ -34,7 +34,7 @@ describe("catalogues", () => {
   });
 
   it("English holds every key", () => {
-    expect(messagesEn().size).toBe(593);
+    expect(messagesEn().size).toBe(596);
   });
 });
 

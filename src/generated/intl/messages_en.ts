@@ -70,6 +70,9 @@ const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} vi
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Country code",
+    a11yEditProfile: "Edit profile",
+    a11yFullScreen: "Full screen",
     actionDelete: "Delete",
     add: "Add",
     allowContactsAccessMessage: "Zunado needs access to your contacts so you can chat with friends and share important things in chats and groups. Up-to-date information about your contacts will be stored encrypted in the Zunado cloud",

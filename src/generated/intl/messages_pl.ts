@@ -7,9 +7,9 @@ const m1 = (time: MessageArg): string => `odwiedziny - ${time}`;
 const m2 = (time: MessageArg): string => `odwiedziny wczoraj - ${time}`;
 const m3 = (name: MessageArg): string => `${name} już w Zunado! ✋`;
 const m4 = (count: MessageArg): string => pluralForm(count, { one: `${count} grupa`, few: `${count} grupy`, many: `${count} grup`, other: `${count} grupy` });
-const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} komentarz`, few: `${count} komentarze`, many: `${count} Komentarzy`, other: `${count} Komentarzy` });
+const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} komentarz`, few: `${count} komentarze`, many: `${count} komentarzy`, other: `${count} Komentarzy` });
 const m6 = (time: MessageArg): string => `edytow. ${time}`;
-const m7 = (count: MessageArg): string => pluralForm(count, { one: `+${count} komentarz`, few: `+${count} komentarze`, many: `+${count} Komentarzy`, other: `+${count} Komentarzy` });
+const m7 = (count: MessageArg): string => pluralForm(count, { one: `+${count} komentarz`, few: `+${count} komentarze`, many: `+${count} komentarzy`, other: `+${count} Komentarzy` });
 const m8 = (count: MessageArg): string => `Pokaż poprzednie komentarze (${count})...`;
 const m9 = (count: MessageArg): string => `Wyświetl poprzednie odpowiedzi (${count})...`;
 const m10 = (time: MessageArg): string => `Tylko do czytania do ${time}`;
@@ -24,20 +24,20 @@ const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minut
 const m19 = (minutes: MessageArg): string => `${minutes} m`;
 const m20 = (title: MessageArg): string => `Serdecznie witamy w grupie "${title}"`;
 const m21 = (link: MessageArg): string => `Nie mogę otworzyć  ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} skomentował publikacja ${title} w`, few: `i jeszcze ${count} skomentowali publikacja ${title} w`, many: `i jeszcze ${count} skomentowało publikacja ${title} w`, other: `i jeszcze ${count} skomentowali publikacja ${title} w` });
+const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba skomentowała publikację ${title} w`, few: `i jeszcze ${count} osoby skomentowały publikację ${title} w`, many: `i jeszcze ${count} osób skomentowało publikację ${title} w`, other: `i jeszcze ${count} skomentowali publikacja ${title} w` });
 const m23 = (title: MessageArg): string => `skomentowali publikacja ${title} w`;
 const m24 = (title: MessageArg): string => `skomentował publikacja ${title} w`;
 const m25 = (role: MessageArg, author: MessageArg): string => `dostał rolę ${role} od użytkownika ${author} w grupie`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} odpowiedział na ankietę ${title} w`, few: `i jeszcze ${count} odpowiedzieli na ankietę ${title} w`, many: `i jeszcze ${count} odpowiedziało na ankietę ${title} w`, other: `i jeszcze ${count} odpowiedzieli na ankietę ${title} w` });
+const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba odpowiedziała na ankietę ${title} w`, few: `i jeszcze ${count} osoby odpowiedziały na ankietę ${title} w`, many: `i jeszcze ${count} osób odpowiedziało na ankietę ${title} w`, other: `i jeszcze ${count} odpowiedzieli na ankietę ${title} w` });
 const m27 = (title: MessageArg): string => `odpowiedzieli na ankietę ${title} w`;
 const m28 = (title: MessageArg): string => `odpowiedział(a) na ankietę ${title} w`;
-const m29 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} zareagował na Twój post w`, few: `i jeszcze ${count} zareagowali na Twój post w`, many: `i jeszcze ${count} zareagowało na Twój post w`, other: `i jeszcze ${count} zareagowali na Twój post w` });
-const m30 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} chce dołączyć do`, few: `i jeszcze ${count} chcą dołączyć do`, many: `i jeszcze ${count} chce dołączyć do`, other: `i jeszcze ${count} chcą dołączyć do` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} dołączył do grupy`, few: `i jeszcze ${count} dołączyli do grupy`, many: `i jeszcze ${count} dołączyło do grupy`, other: `i jeszcze ${count} dołączyli do grupy` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} odpowiedział na Twój komentarz ${comment} w`, few: `i jeszcze ${count} odpowiedzieli na Twój komentarz ${comment} w`, many: `i jeszcze ${count} odpowiedziało na Twój komentarz ${comment} w`, other: `i jeszcze ${count} odpowiedzieli na Twój komentarz ${comment} w` });
+const m29 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba zareagowała na Twój post w`, few: `i jeszcze ${count} osoby zareagowały na Twój post w`, many: `i jeszcze ${count} osób zareagowało na Twój post w`, other: `i jeszcze ${count} zareagowali na Twój post w` });
+const m30 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba chce dołączyć do`, few: `i jeszcze ${count} osoby chcą dołączyć do`, many: `i jeszcze ${count} osób chce dołączyć do`, other: `i jeszcze ${count} chcą dołączyć do` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba dołączyła do grupy`, few: `i jeszcze ${count} osoby dołączyły do grupy`, many: `i jeszcze ${count} osób dołączyło do grupy`, other: `i jeszcze ${count} dołączyli do grupy` });
+const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba odpowiedziała na Twój komentarz ${comment} w`, few: `i jeszcze ${count} osoby odpowiedziały na Twój komentarz ${comment} w`, many: `i jeszcze ${count} osób odpowiedziało na Twój komentarz ${comment} w`, other: `i jeszcze ${count} odpowiedzieli na Twój komentarz ${comment} w` });
 const m33 = (comment: MessageArg): string => `odpowiedzieli na Twój komentarz ${comment} w`;
 const m34 = (comment: MessageArg): string => `odpowiedział(-а) na Twój komentarz: ${comment} w`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} opuścił grupe`, few: `i jeszcze ${count} opuścili grupe`, many: `i jeszcze ${count} opuściło grupe`, other: `i jeszcze ${count} opuścili grupe` });
+const m35 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba opuściła grupę`, few: `i jeszcze ${count} osoby opuściły grupę`, many: `i jeszcze ${count} osób opuściło grupę`, other: `i jeszcze ${count} opuścili grupe` });
 const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} polubienie`, few: `${count} polubienia`, many: `${count} polubień`, other: `${count} polubień` });
 const m37 = (phone: MessageArg): string => `Kod potwierdzający został wysłany SMS-em na twój numer ${phone}`;
 const m38 = (name: MessageArg): string => `Uzytkownik ${name} został zablokowany`;
@@ -46,12 +46,12 @@ const m40 = (count: MessageArg): string => `Więcej +${count}`;
 const m41 = (count: MessageArg): string => `Następny (${count})`;
 const m42 = (count: MessageArg): string => `Głosy ${count}`;
 const m43 = (count: MessageArg): string => pluralForm(count, { one: `Ty i ${count} inna osoba`, few: `Ty i ${count} inne osoby`, many: `Ty i ${count} innych`, other: `Ty i ${count} innych` });
-const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} Odpowiedź`, few: `${count} Odpowiedzi`, many: `${count} Odpowiedzi`, other: `${count} Odpowiedzi` });
+const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} odpowiedź`, few: `${count} odpowiedzi`, many: `${count} odpowiedzi`, other: `${count} Odpowiedzi` });
 const m45 = (count: MessageArg): string => `Rezultaty wyszukiwania (${count})`;
 const m46 = (count: MessageArg): string => `Wybrane: ${count}`;
 const m47 = (role: MessageArg, author: MessageArg): string => `dostał rolę ${role} od ${author}`;
-const m48 = (count: MessageArg): string => pluralForm(count, { one: `Dołączył-(a) się do grupy`, few: `Dołączyłi się do grupy`, many: `Dołączyłi się do grupy`, other: `Dołączyłi się do grupy` });
-const m49 = (count: MessageArg): string => pluralForm(count, { one: `Wypisano się z grupy`, few: `Anulowano subskrypcję na grupe`, many: `Anulowano subskrypcję na grupe`, other: `Anulowano subskrypcję na grupe` });
+const m48 = (count: MessageArg): string => pluralForm(count, { one: `Dołączył-(a) się do grupy`, few: `Dołączyli do grupy`, many: `Dołączyli do grupy`, other: `Dołączyłi się do grupy` });
+const m49 = (count: MessageArg): string => pluralForm(count, { one: `Wypisano się z grupy`, few: `Opuścili grupę`, many: `Opuścili grupę`, other: `Anulowano subskrypcję na grupe` });
 const m50 = (author: MessageArg): string => `wykluczone przez użytkownika ${author}`;
 const m51 = (alias: MessageArg): string => `${alias} dostępne`;
 const m52 = (contact: MessageArg): string => `Poproś właściciela grupy o wysłanie zaproszenia na ${contact}`;
@@ -66,10 +66,13 @@ const m60 = (count: MessageArg): string => pluralForm(count, { one: `${count} cz
 const m61 = (date: MessageArg): string => `Do ${date}`;
 const m62 = (count: MessageArg): string => pluralForm(count, { one: `Tag jest używany w ${count} poście`, few: `Tag jest używany w ${count} postach`, many: `Tag jest używany w ${count} postach`, other: `Tag jest używany ${count} postach` });
 const m63 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} rok`, few: `${age} lata`, many: `${age} lat`, other: `${age} lat` });
-const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} wyświetlenie`, few: `${count} wyświetlenia`, many: `${count} wyświetlen`, other: `${count} wyświetlen` });
+const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} wyświetlenie`, few: `${count} wyświetlenia`, many: `${count} wyświetleń`, other: `${count} wyświetlen` });
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Numer kierunkowy",
+    a11yEditProfile: "Edytuj profil",
+    a11yFullScreen: "Pełny ekran",
     actionDelete: "Usuń",
     add: "Dodaj",
     allowContactsAccessMessage: "Zunado potrzebuje dostępu do Twoich kontaktów, abyś mógł rozmawiać ze znajomymi i udostępniać ważne rzeczy w czatach i grupach. Aktualne informacje o twoich kontaktach będą przechowywane w postaci zaszyfrowanej w chmurze Zunado",
@@ -90,7 +93,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     cancel: "Anuluj",
     chatEditingHint: "Edycja",
     chatsLastSeenEarlier: m0,
-    chatsLastSeenLongTimeAgo: "odwiedziny - dawno temu",
+    chatsLastSeenLongTimeAgo: "widziany(-a) dawno temu",
     chatsLastSeenToday: m1,
     chatsLastSeenYesterday: m2,
     chatsListMenuBlockConfirmationText: "Ten użytkownik nie będzie już mógł z Tobą pisać.",
@@ -139,7 +142,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     copiedToClipboard: "Skopiowano do schowka",
     copy: "Kopiuj",
     copyLink: "Kopiuj link",
-    copyTo: "Kopiuj do ...",
+    copyTo: "Kopiuj do…",
     create: "Utwórz",
     createPost: "Utwórz post",
     createPostAddButton: "Utwórz",
@@ -190,7 +193,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostPublishingProgress: "Publikowanie",
     createPostPublishingProgressError: "Błąd publikacji",
     createPostShowLinkPreviewAlert: "Pokazać podgląd linku?",
-    createPostSinglePollOptionError: "Wariant odpowiedzi nie może być tylko jeden. Dodaj jeszcze jeden",
+    createPostSinglePollOptionError: "Ankieta musi mieć co najmniej dwie odpowiedzi. Dodaj jeszcze jedną",
     createPostSpaceLoadingError: "Coś poszło nie tak :( Nie udało się wczytać grupy",
     createPostTagBottomSheetBtnApply: "Zastosuj",
     createPostTagBottomSheetLabel: "Dodaj tag",
@@ -254,7 +257,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateChatGroupSubtitle: "Zacznij rozmowę lub",
     emptyStateChatSubtitle: "Napisz pierwszą wiadomość i zacznij rozmowę",
     emptyStateChatTitle: "Nie ma jeszcze wiadomości",
-    emptyStateCommentsSubtitle: "Napisz pierwszy",
+    emptyStateCommentsSubtitle: "Dodaj pierwszy komentarz",
     emptyStateCommentsTitle: "Nie ma jeszcze komentarzy",
     emptyStateDirectChatsSubtitle: "Tutaj pojawi się lista Twoich prywatnych czatów",
     emptyStateDirectChatsTitle: "Zaproś znajomych i zacznij z nimi rozmawiać",
@@ -429,7 +432,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     poweredBy: "Powered by",
     proceed: "Kontynuuj",
     profile: "Profil",
-    progressAlmostDone: "Prawie gotowe...",
+    progressAlmostDone: "Prawie gotowe…",
     pushNotificationComment: "dodał(a) komentarz",
     pushNotificationSpaceJoinRequest: "chce dołączyć do grupy",
     reactionAngry: "Złość",
@@ -494,20 +497,20 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceActivityItemUnsubscribed: m49,
     spaceActivityItemVoted: "zagłosował(a)",
     spaceActivityScreenTitleNew: "Co nowego",
-    spaceActivityScreenTitleSeen: "Obejrzane",
+    spaceActivityScreenTitleSeen: "Przeczytane",
     spaceActivityUserExcluded: m50,
     spaceAlias: "Link publiczny",
     spaceAliasDescription: "Użytkownicy będą mogli udostępnić ten link innym i znaleźć twoją grupę w Zunado.\n\nMożesz użyć a-z, 0-9 i podkreślenia. Minimalna długość to 5 znaków.",
     spaceAliasErrorAlreadyTaken: "Ta nazwa jest już zajęta",
     spaceAliasErrorLength: "Krótka nazwa musi mieć co najmniej 5 znaków",
-    spaceAliasNameCheck: "Sprawdzanie nazwy...",
+    spaceAliasNameCheck: "Sprawdzanie nazwy…",
     spaceAliasNameCheckSuccess: m51,
     spaceChatBannerForGuest: "Czat będzie dostępny po dołączeniu do grupy",
-    spaceChatOfflineState: "Łączenie...",
+    spaceChatOfflineState: "Łączenie…",
     spaceChooserCreateSpace: "Utwórz grupę",
     spaceChooserEmptyButton: "Zaloguj się na inne konto",
     spaceChooserEmptySubtitle: m52,
-    spaceChooserEmptyTitle: "Hmm.. Nie znaleziono dostępnych grup",
+    spaceChooserEmptyTitle: "Hmm… Nie znaleziono dostępnych grup",
     spaceChooserLoggedIn: m53,
     spaceChooserSelectSpace: "Wybierz grupę",
     spaceChooserSpaces: "Grupy",

@@ -24,20 +24,20 @@ const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minut
 const m19 = (minutes: MessageArg): string => `${minutes} м`;
 const m20 = (title: MessageArg): string => `Добро пожаловать в "${title}"`;
 const m21 = (link: MessageArg): string => `Не могу открыть ссылку ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} прокомментовал публикацию ${title} в`, few: `и еще ${count} прокомментовали публикацию ${title} в`, many: `и еще ${count} прокомментовали публикацию ${title} в`, other: `и еще ${count} прокомментовали публикацию ${title} в` });
+const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} прокомментировал(-а) публикацию ${title} в`, few: `и еще ${count} прокомментовали публикацию ${title} в`, many: `и еще ${count} прокомментовали публикацию ${title} в`, other: `и еще ${count} прокомментовали публикацию ${title} в` });
 const m23 = (title: MessageArg): string => `прокомментовали публикацию ${title} в`;
 const m24 = (title: MessageArg): string => `прокомментировал(-а) публикацию ${title} в`;
 const m25 = (role: MessageArg, author: MessageArg): string => `получил роль ${role} от пользователя ${author} в группе`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} ответил на опрос ${title} в`, few: `и еще ${count} ответили на опрос ${title} в`, many: `и еще ${count} ответили на опрос ${title} в`, other: `и еще ${count} ответили на опрос ${title} в` });
+const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} ответил(-а) на опрос ${title} в`, few: `и еще ${count} ответили на опрос ${title} в`, many: `и еще ${count} ответили на опрос ${title} в`, other: `и еще ${count} ответили на опрос ${title} в` });
 const m27 = (title: MessageArg): string => `ответили на опрос ${title} в`;
 const m28 = (title: MessageArg): string => `ответил(-а) на опрос ${title} в`;
 const m29 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} отреагировал на вашу публикацию в`, few: `и еще ${count} отреагировали на вашу публикацию в`, many: `и еще ${count} отреагировали на вашу публикацию в`, other: `и еще ${count} отреагировали на вашу публикацию в` });
 const m30 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} хочет присоединиться к группе`, few: `и еще ${count} хотят присоединиться к группе`, many: `и еще ${count} хотят присоединиться к группе`, other: `и еще ${count} хотят присоединиться к группе` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} присоединился к группе`, few: `и еще ${count} присоединились к группе`, many: `и еще ${count} присоединились к группе`, other: `и еще ${count} присоединились к группе` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `и еще ${count} ответил на ваш комментарий ${comment} в`, few: `и еще ${count} ответили на ваш комментарий ${comment} в`, many: `и еще ${count} ответили на ваш комментарий ${comment} в`, other: `и еще ${count} ответили на ваш комментарий ${comment} в` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} присоединился(-ась) к группе`, few: `и еще ${count} присоединились к группе`, many: `и еще ${count} присоединились к группе`, other: `и еще ${count} присоединились к группе` });
+const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `и еще ${count} ответил(-а) на ваш комментарий ${comment} в`, few: `и еще ${count} ответили на ваш комментарий ${comment} в`, many: `и еще ${count} ответили на ваш комментарий ${comment} в`, other: `и еще ${count} ответили на ваш комментарий ${comment} в` });
 const m33 = (comment: MessageArg): string => `ответили на ваш комментарий ${comment} в`;
 const m34 = (comment: MessageArg): string => `ответил(-а) на ваш комментарий: ${comment} в`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} покинул группу`, few: `и еще ${count} покинули группу`, many: `и еще ${count} покинули группу`, other: `и еще ${count} покинули группу` });
+const m35 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} покинул(-а) группу`, few: `и еще ${count} покинули группу`, many: `и еще ${count} покинули группу`, other: `и еще ${count} покинули группу` });
 const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} нравится`, few: `${count} нравится`, many: `${count} нравится`, other: `${count} нравится` });
 const m37 = (phone: MessageArg): string => `На твой номер ${phone} отправлен код подтверждения в SMS`;
 const m38 = (name: MessageArg): string => `Пользователь ${name} был заблокирован`;
@@ -70,6 +70,9 @@ const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} п
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Код страны",
+    a11yEditProfile: "Редактировать профиль",
+    a11yFullScreen: "Во весь экран",
     actionDelete: "Удалить",
     add: "Добавить",
     allowContactsAccessMessage: "Zunado требуется доступ к вашим контактам, чтобы вы могли общаться с друзьями и делиться важным в чатах и группах. Актуальная информация о ваших контактах будет храниться зашифрованной в облаке Zunado",
@@ -141,7 +144,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     copiedToClipboard: "Скопировано в буфер обмена",
     copy: "Копировать",
     copyLink: "Копировать ссылку",
-    copyTo: "Копировать в ...",
+    copyTo: "Копировать в…",
     create: "Создать",
     createPost: "Создать пост",
     createPostAddButton: "Создать",
@@ -260,7 +263,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateCommentsTitle: "Комментариев пока нет",
     emptyStateDirectChatsSubtitle: "Здесь появится список ваших личных чатов",
     emptyStateDirectChatsTitle: "Пригласите друзей и начните общаться с ними",
-    emptyStateFeedAdminSubtitle: "Делитесь идеями, добавляйте фото, видео или проведите опрос",
+    emptyStateFeedAdminSubtitle: "Делитесь идеями, добавляйте фото и видео, проводите опросы",
     emptyStateFeedAdminTitle: "Мир ждет вашего первого поста",
     emptyStateFeedUserSubtitle: "Новые посты скоро появятся. А пока присоединяйтесь к чату и общайтесь",
     emptyStateFeedUserTitle: m20,
@@ -432,9 +435,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     privacyPolicy: "Политика конфиденциальности",
     proceed: "Продолжить",
     profile: "Профиль",
-    progressAlmostDone: "Почти готово...",
+    progressAlmostDone: "Почти готово…",
     pushNotificationComment: "оставил(-а) комментарий",
-    pushNotificationSpaceJoinRequest: "хочет вступить в группу",
+    pushNotificationSpaceJoinRequest: "хочет присоединиться к группе",
     reactionAngry: "Злость",
     reactionExcited: "Восторг",
     reactionHaha: "Ха-ха",
@@ -503,14 +506,14 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceAliasDescription: "Пользователи смогут поделиться этой ссылкой с другими и найти вашу группу в Zunado.\n\nМожно использовать латиницу (a-z), цифры (0-9) и подчеркивание. Минимальная длинна - 5 символов.",
     spaceAliasErrorAlreadyTaken: "Это имя уже занято",
     spaceAliasErrorLength: "Короткое имя должно содержать не меньше 5 символов",
-    spaceAliasNameCheck: "Проверка имени...",
+    spaceAliasNameCheck: "Проверка имени…",
     spaceAliasNameCheckSuccess: m51,
     spaceChatBannerForGuest: "Чат будет доступен после вступления в группу",
-    spaceChatOfflineState: "Подключение...",
+    spaceChatOfflineState: "Подключение…",
     spaceChooserCreateSpace: "Создать группу",
     spaceChooserEmptyButton: "Войти в другой аккаунт",
     spaceChooserEmptySubtitle: m52,
-    spaceChooserEmptyTitle: "Хм.. Доступных групп не найдено",
+    spaceChooserEmptyTitle: "Хм… Доступных групп не найдено",
     spaceChooserLoggedIn: m53,
     spaceChooserSelectSpace: "Выберите группу",
     spaceChooserSpaces: "Группы",
@@ -532,7 +535,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDetailsMenuEdit: "Редактировать",
     spaceDetailsMenuInvite: "Пригласить участников",
     spaceDetailsMenuMarkAsRead: "Отметить как прочитанное",
-    spaceDetailsMenuMute: "Без звука",
+    spaceDetailsMenuMute: "Отключить звук",
     spaceDetailsMenuNotifications: "Уведомления",
     spaceDetailsMenuPin: "Закрепить",
     spaceDetailsMenuSearch: "Поиск",

@@ -24,20 +24,20 @@ const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minut
 const m19 = (minutes: MessageArg): string => `${minutes} хв`;
 const m20 = (title: MessageArg): string => `Ласкаво просимо в групу "${title}"`;
 const m21 = (link: MessageArg): string => `Не можу відкрити посилання ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} прокоментував публікацію ${title} в`, few: `і ще ${count} прокоментували публікацію ${title} в`, many: `і ще ${count} прокоментували публікацію ${title} в`, other: `і ще ${count} прокоментували публікацію ${title} в` });
+const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} прокоментував(-ла) публікацію ${title} в`, few: `і ще ${count} прокоментували публікацію ${title} в`, many: `і ще ${count} прокоментували публікацію ${title} в`, other: `і ще ${count} прокоментували публікацію ${title} в` });
 const m23 = (title: MessageArg): string => `прокоментували публікацію ${title} в`;
 const m24 = (title: MessageArg): string => `прокоментував(-ла) публикацію ${title} в`;
 const m25 = (role: MessageArg, author: MessageArg): string => `отримав роль ${role} від користувача ${author} в групі`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} відповів на опитування ${title} в`, few: `і ще ${count} відповіли на опитування ${title} в`, many: `і ще ${count} відповіли на опитування ${title} в`, other: `і ще ${count} відповіли на опитування ${title} в` });
+const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} відповів(-ла) на опитування ${title} в`, few: `і ще ${count} відповіли на опитування ${title} в`, many: `і ще ${count} відповіли на опитування ${title} в`, other: `і ще ${count} відповіли на опитування ${title} в` });
 const m27 = (title: MessageArg): string => `відповіли на опитування ${title} в`;
 const m28 = (title: MessageArg): string => `відповів(-ла) на опитування ${title} в`;
 const m29 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} відреагував на вашу публікацію в`, few: `і ще ${count} відреагували на вашу публікацію в`, many: `і ще ${count} відреагували на вашу публікацію в`, other: `і ще ${count} відреагували на вашу публікацію в` });
 const m30 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} хоче долучитися до групи`, few: `і ще ${count} хочуть долучитися до групи`, many: `і ще ${count} хочуть долучитися до групи`, other: `і ще ${count} хочуть долучитися до групи` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} приєднався до групи`, few: `і ще ${count} приєднались до групи`, many: `і ще ${count} приєднались до групи`, other: `і ще ${count} приєднались до групи` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `і ще ${count} відповів на ваш коментар ${comment} в`, few: `і ще ${count} відповіли на ваш коментар ${comment} в`, many: `і ще ${count} відповіли на ваш коментар ${comment} в`, other: `і ще ${count} відповіли на ваш коментар ${comment} в` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} приєднався(-лась) до групи`, few: `і ще ${count} приєднались до групи`, many: `і ще ${count} приєднались до групи`, other: `і ще ${count} приєднались до групи` });
+const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `і ще ${count} відповів(-ла) на ваш коментар ${comment} в`, few: `і ще ${count} відповіли на ваш коментар ${comment} в`, many: `і ще ${count} відповіли на ваш коментар ${comment} в`, other: `і ще ${count} відповіли на ваш коментар ${comment} в` });
 const m33 = (comment: MessageArg): string => `відповіли на ваш коментар ${comment} в`;
 const m34 = (comment: MessageArg): string => `відповів(-ла) на ваш коментар: ${comment} в`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} залишив групу`, few: `і ще ${count} залишили групу`, many: `і ще ${count} залишили групу`, other: `і ще ${count} залишили групу` });
+const m35 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} залишив(-ла) групу`, few: `і ще ${count} залишили групу`, many: `і ще ${count} залишили групу`, other: `і ще ${count} залишили групу` });
 const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} вподобання`, few: `${count} вподобання`, many: `${count} вподобань`, other: `${count} вподобань` });
 const m37 = (phone: MessageArg): string => `На твій номер ${phone} відправлено код підтвердження в SMS`;
 const m38 = (name: MessageArg): string => `Користувач ${name} був заблокований`;
@@ -50,7 +50,7 @@ const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} в
 const m45 = (count: MessageArg): string => `Результати пошуку (${count})`;
 const m46 = (count: MessageArg): string => `Вибрано: ${count}`;
 const m47 = (role: MessageArg, author: MessageArg): string => `отримав роль ${role} від ${author}`;
-const m48 = (count: MessageArg): string => pluralForm(count, { one: `Долучились до групи`, few: `Долучились до групи`, many: `Долучились до групи`, other: `Долучились до групи`, exactly: { 1: `Долучився(-лась) до групи` } });
+const m48 = (count: MessageArg): string => pluralForm(count, { one: `Приєднались до групи`, few: `Приєднались до групи`, many: `Приєднались до групи`, other: `Приєднались до групи`, exactly: { 1: `Приєднався(-лась) до групи` } });
 const m49 = (count: MessageArg): string => pluralForm(count, { one: `Залишили групу`, few: `Залишили групу`, many: `Залишили групу`, other: `Залишили групу`, exactly: { 1: `Залишив(-ла) групу` } });
 const m50 = (author: MessageArg): string => `вилучений користувачем ${author}`;
 const m51 = (alias: MessageArg): string => `${alias} доступно`;
@@ -70,6 +70,9 @@ const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} п
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yDialCode: "Код країни",
+    a11yEditProfile: "Редагувати профіль",
+    a11yFullScreen: "На весь екран",
     actionDelete: "Видалити",
     add: "Додати",
     allowContactsAccessMessage: "Zunado потрібен доступ до ваших контактів, щоб ви могли спілкуватися з друзями та ділитись важливим у чатах та групах. Актуальна інформація про ваші контакти буде зберігатися в зашифрованому вигляді в хмарі Zunado",
@@ -92,7 +95,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     cancel: "Скасувати",
     chatEditingHint: "Редагування",
     chatsLastSeenEarlier: m0,
-    chatsLastSeenLongTimeAgo: "відвідини - давно",
+    chatsLastSeenLongTimeAgo: "був(-ла) давно",
     chatsLastSeenToday: m1,
     chatsLastSeenYesterday: m2,
     chatsListMenuBlockConfirmationText: "Цей користувач більше не зможе вам писати.",
@@ -141,7 +144,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     copiedToClipboard: "Скопійовано в буфер обміну",
     copy: "Копіювати",
     copyLink: "Копіювати посилання",
-    copyTo: "Копіювати в ...",
+    copyTo: "Копіювати в…",
     create: "Створити",
     createPost: "Створити пост",
     createPostAddButton: "Створити",
@@ -260,7 +263,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateCommentsTitle: "Коментарів поки немає",
     emptyStateDirectChatsSubtitle: "Тут з’явиться список ваших особистих чатів",
     emptyStateDirectChatsTitle: "Запросіть друзів і почніть спілкуватися з ними",
-    emptyStateFeedAdminSubtitle: "Діліться ідеями, додавайте фото, відео або проведіть опитування",
+    emptyStateFeedAdminSubtitle: "Діліться ідеями, додавайте фото й відео, проводьте опитування",
     emptyStateFeedAdminTitle: "Світ чекає на ваш перший пост",
     emptyStateFeedUserSubtitle: "Нові пости скоро з’являться. А поки приєднуйтеся до чату та спілкуйтеся",
     emptyStateFeedUserTitle: m20,
@@ -352,7 +355,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     imagePickerTitle: "Виберіть зображення",
     inviteFriendsMessage: "Привіт!\nЯ вже користуюся додатком Zunado для спілкування.\nПриєднуйся!",
     labelOpen: "Відкрити",
-    leave: "Залишити",
+    leave: "Вийти",
     less: "Згорнути",
     likesCount: m36,
     link: "Посилання",
@@ -432,11 +435,11 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     privacyPolicy: "Політика конфіденційності",
     proceed: "Продовжити",
     profile: "Профіль",
-    progressAlmostDone: "Майже готово...",
+    progressAlmostDone: "Майже готово…",
     pushNotificationComment: "залишив(-ла) коментар",
     pushNotificationSpaceJoinRequest: "хоче приєднатися до групи",
     reactionAngry: "Злість",
-    reactionExcited: "Захват",
+    reactionExcited: "Захоплення",
     reactionHaha: "Ха-ха",
     reactionLike: "Подобається",
     reactionResultsTitle: "Хто відреагував",
@@ -503,14 +506,14 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceAliasDescription: "Користувачі зможуть поділитися цим посиланням з іншими і знайти вашу групу в Zunado.\n\nМожна використовувати латиницю (a-z), цифри (0-9) і підкреслення. Мінімальна довжина - 5 символів.",
     spaceAliasErrorAlreadyTaken: "Це ім’я вже зайняте",
     spaceAliasErrorLength: "Коротке ім’я має містити щонайменше 5 символів",
-    spaceAliasNameCheck: "Перевірка імені...",
+    spaceAliasNameCheck: "Перевірка імені…",
     spaceAliasNameCheckSuccess: m51,
     spaceChatBannerForGuest: "Чат буде доступний після вступу до групи",
-    spaceChatOfflineState: "Підключення...",
+    spaceChatOfflineState: "Підключення…",
     spaceChooserCreateSpace: "Створити групу",
     spaceChooserEmptyButton: "Увійти в інший акаунт",
     spaceChooserEmptySubtitle: m52,
-    spaceChooserEmptyTitle: "Хм.. Доступних груп не знайдено",
+    spaceChooserEmptyTitle: "Хм… Доступних груп не знайдено",
     spaceChooserLoggedIn: m53,
     spaceChooserSelectSpace: "Виберіть групу",
     spaceChooserSpaces: "Групи",
@@ -600,7 +603,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spacePrivacyOpen: "Відкрита група",
     spacePrivacyOpenDescription: "Доступна в пошуку, пости бачать усі, вхід відкритий для всіх",
     spacePrivacySecret: "Секретна група",
-    spacePrivacySecretDescription: "Не видно в пошуку, вхід за посиланням від адміністратора",
+    spacePrivacySecretDescription: "Не відображається в пошуку, вхід за посиланням від адміністратора",
     spaceSettingsChat: "Чат групи",
     spaceSettingsDescription: "Їх завжди можна змінити в налаштуваннях групи",
     spaceSettingsMembersVisibilitySwitch: "Усі бачать учасників",

@@ -61,11 +61,17 @@ type Call = (s: S, n: number) => string;
 type PluralRow = readonly [key: string, call: Call, texts: readonly string[]];
 const counts = [1, 2, 5, 12, 21, 22, 25];
 
+/** "1 osoba …", "2 osoby …", "5 osób …": the Polish one, few and many forms after the count. */
+function polishPeople(n: number, one: string, few: string, many: string): string {
+  const form = n === 1 ? one : [2, 3, 4].includes(n % 10) && ![12, 13, 14].includes(n % 100) ? few : many;
+  return `${n} ${form}`;
+}
+
 const polishRows: readonly PluralRow[] = [
   [
     "commentsCount",
     (s, n) => s.commentsCount(n),
-    ["1 komentarz", "2 komentarze", "5 Komentarzy", "12 Komentarzy", "21 Komentarzy", "22 komentarze", "25 Komentarzy"],
+    ["1 komentarz", "2 komentarze", "5 komentarzy", "12 komentarzy", "21 komentarzy", "22 komentarze", "25 komentarzy"],
   ],
   [
     "collectionItemSpaceCount",
@@ -118,7 +124,45 @@ const polishRows: readonly PluralRow[] = [
       "25 plików nie zostało dodanych. Maksymalny rozmiar pliku 100Mb",
     ],
   ],
+  [
+    "commentsNewCount",
+    (s, n) => s.commentsNewCount(n),
+    ["+1 komentarz", "+2 komentarze", "+5 komentarzy", "+12 komentarzy", "+21 komentarzy", "+22 komentarze", "+25 komentarzy"],
+  ],
+  [
+    "viewsCount",
+    (s, n) => s.viewsCount(n),
+    ["1 wyświetlenie", "2 wyświetlenia", "5 wyświetleń", "12 wyświetleń", "21 wyświetleń", "22 wyświetlenia", "25 wyświetleń"],
+  ],
+  [
+    "searchItemPollCount",
+    (s, n) => s.searchItemPollCount(n),
+    ["1 odpowiedź", "2 odpowiedzi", "5 odpowiedzi", "12 odpowiedzi", "21 odpowiedzi", "22 odpowiedzi", "25 odpowiedzi"],
+  ],
+  [
+    "globalActivityCommentMore",
+    (s, n) => s.globalActivityCommentMore(n, "T"),
+    counts.map((n) => `i jeszcze ${polishPeople(n, "osoba skomentowała", "osoby skomentowały", "osób skomentowało")} publikację T w`),
+  ],
+  [
+    "globalActivityUnsubscribeMore",
+    (s, n) => s.globalActivityUnsubscribeMore(n),
+    counts.map((n) => `i jeszcze ${polishPeople(n, "osoba opuściła", "osoby opuściły", "osób opuściło")} grupę`),
+  ],
+  [
+    "globalActivitySpaceAccessRequestedMore",
+    (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
+    counts.map((n) => `i jeszcze ${polishPeople(n, "osoba chce", "osoby chcą", "osób chce")} dołączyć do`),
+  ],
+  [
+    "spaceActivityItemSubscribed",
+    (s, n) => s.spaceActivityItemSubscribed(n),
+    counts.map((n) => (n === 1 ? "Dołączył-(a) się do grupy" : "Dołączyli do grupy")),
+  ],
 ];
+
+/** The Russian and Ukrainian one category: 1, 21, 31… but not 11. */
+const eastSlavicOne = (n: number) => n % 10 === 1 && n % 100 !== 11;
 
 const russianRows: readonly PluralRow[] = [
   [
@@ -174,7 +218,17 @@ const russianRows: readonly PluralRow[] = [
   [
     "globalActivitySpaceAccessRequestedMore",
     (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
-    counts.map((n) => `и еще ${n} ${n % 10 === 1 && n % 100 !== 11 ? "хочет" : "хотят"} присоединиться к группе`),
+    counts.map((n) => `и еще ${n} ${eastSlavicOne(n) ? "хочет" : "хотят"} присоединиться к группе`),
+  ],
+  [
+    "globalActivityCommentMore",
+    (s, n) => s.globalActivityCommentMore(n, "T"),
+    counts.map((n) => `и еще ${n} ${eastSlavicOne(n) ? "прокомментировал(-а)" : "прокомментовали"} публикацию T в`),
+  ],
+  [
+    "globalActivitySubscribeMore",
+    (s, n) => s.globalActivitySubscribeMore(n),
+    counts.map((n) => `и еще ${n} ${eastSlavicOne(n) ? "присоединился(-ась)" : "присоединились"} к группе`),
   ],
 ];
 
@@ -222,6 +276,21 @@ const ukrainianRows: readonly PluralRow[] = [
     (s, n) => s.spaceLinkCreateDays(n),
     ["1 день", "2 дні", "5 днів", "12 днів", "21 день", "22 дні", "25 днів"],
   ],
+  [
+    "globalActivitySpaceAccessRequestedMore",
+    (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
+    counts.map((n) => `і ще ${n} ${eastSlavicOne(n) ? "хоче" : "хочуть"} долучитися до групи`),
+  ],
+  [
+    "globalActivityPollMore",
+    (s, n) => s.globalActivityPollMore(n, "T"),
+    counts.map((n) => `і ще ${n} ${eastSlavicOne(n) ? "відповів(-ла)" : "відповіли"} на опитування T в`),
+  ],
+  [
+    "spaceActivityItemSubscribed",
+    (s, n) => s.spaceActivityItemSubscribed(n),
+    ["Приєднався(-лась) до групи", ...Array<string>(6).fill("Приєднались до групи")],
+  ],
 ];
 
 const languages: readonly (readonly [string, () => MessageLookup, readonly PluralRow[]])[] = [
@@ -257,6 +326,14 @@ describe.each(languages)("the %s catalogue", (locale, messages, rows) => {
     const args = sampleArguments(key);
     const text = own(...args);
     for (const arg of args) if (shown(base(...args), arg)) expect(shown(text, arg), `${text} shows ${arg}`).toBe(true);
+  });
+
+  it("writes an ellipsis without a space before it and never two dots alone", () => {
+    const texts = Object.entries(file).flatMap(([key, entry]) =>
+      (typeof entry === "string" ? [entry] : [entry.text ?? "", ...Object.values(entry.forms ?? {})]).map((text) => [key, text] as const),
+    );
+    const faults = texts.filter(([, text]) => / (\.\.\.|…)|(^|[^.])\.\.([^.]|$)/.test(text)).map(([key]) => key);
+    expect(faults).toEqual([]);
   });
 
   it.each(pluralKeys)("%s has a form for every plural category of the language", (key) => {

@@ -35,6 +35,18 @@ export class S {
     };
   }
 
+  get a11yDialCode(): string {
+    return IntlMessages.text("a11yDialCode", "Country code");
+  }
+
+  get a11yEditProfile(): string {
+    return IntlMessages.text("a11yEditProfile", "Edit profile");
+  }
+
+  get a11yFullScreen(): string {
+    return IntlMessages.text("a11yFullScreen", "Full screen");
+  }
+
   get actionDelete(): string {
     return IntlMessages.text("actionDelete", "Delete");
   }

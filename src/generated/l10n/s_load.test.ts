@@ -43,9 +43,11 @@ describe("S.load", () => {
     ["uk_UA", "uk_UA", "uk"],
     ["en_US", "en_US", "en"],
     ["ru", "ru", "ru"],
-  ])("%s becomes the default locale %s and answers from the %s catalogue", async (locale, name, catalogue) => {
+  ])("%s becomes the default locale %s and answers from the %s catalogue, in its language", async (locale, name, catalogue) => {
+    expect(ctx.IntlMessages.shownLanguage()).toBe("en");
     await ctx.S.load(locale);
     expect(ctx.IntlMessages.defaultLocale).toBe(name);
+    expect(ctx.IntlMessages.shownLanguage()).toBe(catalogue);
     expect(ctx.IntlMessages.registeredLocales()).toEqual([catalogue]);
     expect(ctx.S.current.chatsLastSeenEarlier("12:30")).toBe(lastSeen(catalogue));
   });
@@ -63,6 +65,7 @@ describe("S.load", () => {
     expect(await ctx.initializeMessages("de_DE")).toBe(false);
     const s = await ctx.S.load("de_DE");
     expect(ctx.IntlMessages.defaultLocale).toBe("de_DE");
+    expect(ctx.IntlMessages.shownLanguage()).toBe("en");
     expect(s.chatsLastSeenEarlier("12:30")).toBe(lastSeen("en"));
     expect(s.spaceItemMemberCount(1)).toBe("1 member");
     expect(s.spaceItemMemberCount(2)).toBe("2 members");

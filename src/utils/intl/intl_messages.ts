@@ -78,6 +78,17 @@ export class IntlMessages {
     return true;
   }
 
+  /**
+   * The language the texts are shown in, as a document's language tag: that of the catalogue the
+   * current locale reads ("pl", "pl-PL"), "en" when it has none (its texts are the English ones).
+   */
+  static shownLanguage(): string {
+    const registry = IntlMessages.registry;
+    const locale = IntlMessages.defaultLocale ?? "en";
+    const verified = registry === undefined ? undefined : IntlMessages.verifiedLocale(locale, (name) => registry.has(name));
+    return (verified ?? "en").replace("_", "-");
+  }
+
   /** Locale names under which a catalogue is registered, in order of registration. */
   static registeredLocales(): string[] {
     return [...(IntlMessages.registry?.keys() ?? [])];

@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useDependencies } from "../../dependency_tree_context";
@@ -23,12 +24,12 @@ export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: (
       type="button"
       className="app-bar-back-button ion-activatable"
       data-testid="app-bar-back"
-      title="Back"
-      aria-label="Back"
+      title={S.current.back}
+      aria-label={S.current.back}
       onClick={back}
       style={{ color: color ?? "var(--w-text)" }}
     >
-      <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

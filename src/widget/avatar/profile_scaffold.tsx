@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { AppBarBackButton } from "../app_bar/app_bar_back_button";
@@ -48,7 +49,7 @@ export function ProfileScaffold({ user, coverTestId, actions, chat, children }: 
           type="button"
           className="plain-button profile-scaffold__chat"
           data-testid={chat.testId}
-          aria-label="chat"
+          aria-label={S.current.message}
           onClick={chat.onPress}
           style={{
             position: "absolute",

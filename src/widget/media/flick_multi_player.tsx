@@ -103,7 +103,7 @@ function VideoSurface({ player, thumbUrl, blurHash, aspectRatio }: { player: Vid
       <div ref={host} style={{ position: "absolute", inset: 0 }} />
       {value.error !== undefined ? (
         <Fallback thumbUrl={thumbUrl} blurHash={blurHash} aspectRatio={aspectRatio}>
-          <IonIcon icon={alertCircle} data-testid="flick-error" style={{ width: 30, height: 30, color: "#fff" }} />
+          <IonIcon aria-hidden="true" icon={alertCircle} data-testid="flick-error" style={{ width: 30, height: 30, color: "#fff" }} />
         </Fallback>
       ) : !value.isInitialized ? (
         <Fallback thumbUrl={thumbUrl} blurHash={blurHash} aspectRatio={aspectRatio}>

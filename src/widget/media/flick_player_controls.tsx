@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { contract, expand, pause, play, playBack, playForward, volumeHigh, volumeMute } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
@@ -76,7 +77,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
       <div data-testid="flick-tap-layer" style={{ position: "absolute", inset: 0 }} onPointerUp={onLayerTap} />
       {seekMark !== undefined ? (
         <div style={{ position: "absolute", top: "50%", [seekMark === "forward" ? "right" : "left"]: "15%", transform: "translateY(-50%)", pointerEvents: "none" }}>
-          <IonIcon icon={seekMark === "forward" ? playForward : playBack} style={{ width: 30, height: 30 }} />
+          <IonIcon aria-hidden="true" icon={seekMark === "forward" ? playForward : playBack} style={{ width: 30, height: 30 }} />
         </div>
       ) : null}
       <div style={{ position: "absolute", top: "50%", left: "50%", transform: "translate(-50%, -50%)" }}>
@@ -93,7 +94,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
             }}
             style={{ ...fade, display: "flex", padding: 12, border: 0, borderRadius: 40, background: "rgba(255,255,255,0.7)" }}
           >
-            <IonIcon icon={value.isPlaying ? pause : play} style={{ width: 30, height: 30, color: "#000" }} />
+            <IonIcon aria-hidden="true" icon={value.isPlaying ? pause : play} style={{ width: 30, height: 30, color: "#000" }} />
           </button>
         ) : null}
       </div>
@@ -104,7 +105,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ pointerEvents: shown ? "auto" : "none" }}>
-          <IconButton testId="flick-fullscreen" label="full screen" icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
+          <IconButton testId="flick-fullscreen" label={S.current.a11yFullScreen} icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
         </div>
         <div
           data-testid="flick-progress"
@@ -140,7 +141,7 @@ function IconButton({ icon, label, onTap, testId }: { icon: string; label: strin
       }}
       style={{ display: "flex", padding: 16, border: 0, background: "transparent", color: "#fff" }}
     >
-      <IonIcon icon={icon} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ width: 24, height: 24 }} />
     </button>
   );
 }

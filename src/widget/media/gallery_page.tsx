@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -228,8 +229,8 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
         className="gallery-page__app-bar"
         style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, paddingTop: "env(safe-area-inset-top)", display: "flex", alignItems: "center", color: chrome }}
       >
-        <button type="button" aria-label="back" data-testid="gallery-back" onClick={close} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: chrome }}>
-          <IonIcon icon={arrowBack} style={{ width: 24, height: 24 }} />
+        <button type="button" aria-label={S.current.back} data-testid="gallery-back" onClick={close} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: chrome }}>
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
         </button>
         <div data-testid="gallery-title" style={{ flex: 1, textAlign: "center", fontSize: 16, color: chrome, textSizeAdjust: "100%" }}>
           {media.length > 1 ? `${currentIndex + 1} / ${media.length}` : ""}

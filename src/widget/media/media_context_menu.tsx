@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { downloadOutline, ellipsisVertical } from "ionicons/icons";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -34,7 +35,7 @@ export function MediaContextMenu({ media, color = "currentColor" }: { media: Med
       type="button"
       className="media-context-menu ion-activatable"
       data-testid="media-context-menu"
-      aria-label="menu"
+      aria-label={S.current.more}
       onClick={(e) => {
         e.stopPropagation();
         void showPopupMenu(e.currentTarget, [
@@ -43,7 +44,7 @@ export function MediaContextMenu({ media, color = "currentColor" }: { media: Med
       }}
       style={{ position: "relative", overflow: "hidden", width: 48, height: 48, padding: 12, border: 0, borderRadius: 24, background: "transparent", color }}
     >
-      <IonIcon icon={ellipsisVertical} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ width: 24, height: 24 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -8,6 +8,8 @@ import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
 import { useDependencies } from "../../dependency_tree_context";
 import { Logger } from "../../utils/logger";
+import { useS } from "../../utils/intl/use_s";
+import { activationKeys } from "../activation_keys";
 import { FlickMultiPlayer } from "./flick_multi_player";
 import { MediaGridTiles, type MediaGridTile } from "./media_grid_tiles";
 import { MediaPlaceholder } from "./media_placeholder";
@@ -76,6 +78,7 @@ export function MediaGrid({ ownerId, media, videoThumbnailOnly, margin, constrai
 
 function GridTile({ tile, ownerId, autoplay, onOpen }: { tile: MediaGridTile; ownerId: string; autoplay: boolean; onOpen: () => void }) {
   const { content, media } = tile;
+  const texts = useS();
   let child;
   if (content.kind === "image") child = <GridImage media={media} sizeType={content.sizeType} fit="cover" />;
   else if (content.kind === "video") child = <GridVideo media={media} ownerId={ownerId} view={content.view} autoplay={autoplay} />;
@@ -87,7 +90,10 @@ function GridTile({ tile, ownerId, autoplay, onOpen }: { tile: MediaGridTile; ow
       data-hero-tag={tile.heroTag}
       data-opens-viewer={tile.opensViewer ? "true" : "false"}
       role={tile.opensViewer ? "button" : undefined}
+      tabIndex={tile.opensViewer ? 0 : undefined}
+      aria-label={tile.opensViewer ? (content.kind === "video" ? texts.postDetailsTypeNameVideo : texts.postDetailsTypeNameImage) : undefined}
       onClick={tile.opensViewer ? onOpen : undefined}
+      onKeyDown={tile.opensViewer ? activationKeys(onOpen) : undefined}
       style={{ position: "relative", width: "100%", height: "100%", cursor: tile.opensViewer ? "pointer" : undefined }}
     >
       {child}
@@ -117,7 +123,7 @@ function VideoThumb({ media, onTap }: { media: Media; onTap?: () => void }) {
     <div data-testid="video-thumb" onClick={onTap} style={{ position: "relative", aspectRatio: String(ImageSize.aspectRatio(media.size)), maxWidth: "100%", maxHeight: "100%", width: "100%" }}>
       <GridImage media={media} sizeType={ImageSizeType.normal} fit="fitHeight" />
       <div style={{ position: "absolute", top: "50%", left: "50%", transform: "translate(-50%, -50%)", display: "flex", padding: 12, borderRadius: 40, background: "rgba(255,255,255,0.7)" }}>
-        <IonIcon icon={play} style={{ width: 30, height: 30, color: "#000" }} />
+        <IonIcon aria-hidden="true" icon={play} style={{ width: 30, height: 30, color: "#000" }} />
       </div>
     </div>
   );

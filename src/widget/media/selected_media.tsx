@@ -1,3 +1,4 @@
+import { S } from "../../generated/l10n/s";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { closeCircle, videocam } from "ionicons/icons";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -27,18 +28,18 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
         {provider === undefined ? null : src === undefined ? progress : <NetworkImage src={src} placeholder={progress} />}
         {media.mediaType === MediaType.video ? (
           <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.3)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <IonIcon icon={videocam} style={{ width: 32, height: 32, color: "#fff" }} />
+            <IonIcon aria-hidden="true" icon={videocam} style={{ width: 32, height: 32, color: "#fff" }} />
           </div>
         ) : null}
       </div>
       <button
         type="button"
-        aria-label="remove"
+        aria-label={S.current.delete}
         data-testid="selected-media-remove"
         onClick={() => onRemove(media)}
         style={{ position: "absolute", top: 0, right: 0, width: 24, height: 24, padding: 0, border: 0, borderRadius: 12, overflow: "hidden", background: dark ? "#1A1D21" : "#fff" }}
       >
-        <IonIcon icon={closeCircle} style={{ width: 24, height: 24, color: BRAND }} />
+        <IonIcon aria-hidden="true" icon={closeCircle} style={{ width: 24, height: 24, color: BRAND }} />
       </button>
     </div>
   );

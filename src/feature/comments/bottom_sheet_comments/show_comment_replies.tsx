@@ -1,3 +1,4 @@
+import { S } from "../../../generated/l10n/s";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -34,7 +35,7 @@ export function showCommentReplies(ctx: CommentMenuContext, threadComment: PostC
           <CommentsBottomSheetContainer>{page(() => close())}</CommentsBottomSheetContainer>
         </DependencyTreeContext>
       ),
-      { label: "comment-replies-sheet" },
+      { label: S.current.commentsRepliesTitle },
     )
     .catch((error: unknown) => log.e("Replies sheet", { error }));
 }
@@ -68,8 +69,8 @@ function RepliesPage({ tree, thread, replyTo, parent, pop }: { tree: DependencyT
   return (
     <div className="comment-replies" data-testid="comment-replies">
       <div className="comment-replies__bar">
-        <button type="button" className="plain-button comment-replies__back" aria-label="back" data-testid="comment-replies-back" onClick={pop}>
-          <IonIcon icon={arrowBack} style={{ width: 24, height: 24, color: "var(--w-text)" }} />
+        <button type="button" className="plain-button comment-replies__back" aria-label={S.back} data-testid="comment-replies-back" onClick={pop}>
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24, color: "var(--w-text)" }} />
         </button>
         <span className="brand-body-bold">{S.commentsRepliesTitle}</span>
       </div>

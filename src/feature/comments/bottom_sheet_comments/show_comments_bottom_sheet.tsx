@@ -1,3 +1,4 @@
+import { S } from "../../../generated/l10n/s";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Post } from "../../../data/model/post";
 import type { PostComment } from "../../../data/model/post_comment";
@@ -40,7 +41,7 @@ export function showCommentsBottomSheet(
           <CommentsSheetContent tree={tree} post={post} space={space} currentUser={currentUser} source={source} options={options} />
         </DependencyTreeContext>
       ),
-      { label: "comments-sheet" },
+      { label: S.current.comments },
     )
     .catch((error: unknown) => log.e("Comments sheet", { error }));
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer, useRef } from "react";
+import { activationKeys } from "../../../widget/activation_keys";
 import type { PostComment } from "../../../data/model/post_comment";
 import { AuthorType } from "../../../data/network/dto/post/author_type";
 import { Reaction } from "../../../data/network/dto/reaction/reaction";
@@ -61,7 +62,7 @@ function AuthorPicture({ comment, bloc, size, radius, tree }: { comment: PostCom
   }
   const open = () => openProfile(tree, bloc, comment.author.id);
   return (
-    <button type="button" className="plain-button item-comment__avatar" aria-label="profile" onClick={open}>
+    <button type="button" className="plain-button item-comment__avatar" aria-label={comment.author.name} onClick={open}>
       <UserAvatar avatar={new UserComputedParams(comment.author).avatar} size={size} />
     </button>
   );
@@ -89,7 +90,7 @@ function Message({ comment, bloc, isPreview, ctx }: { comment: PostComment; bloc
   else if (comment.deleted) body = <span style={{ color: "var(--w-hint)" }}>{S.messagesDeleted}</span>;
   else if (comment.text) body = <LinkedText text={comment.text} tree={ctx.tree} />;
   return (
-    <div ref={bubble} className="item-comment__bubble" data-testid="comment-bubble" {...press}>
+    <div ref={bubble} className="item-comment__bubble" data-testid="comment-bubble" tabIndex={0} {...press}>
       <AuthorName comment={comment} bloc={bloc} />
       {body === null ? null : (
         <div className="item-comment__text brand-body" data-testid="comment-text">
@@ -198,7 +199,8 @@ function Footer({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Comm
         <button
           type="button"
           className="plain-button"
-          style={{ marginLeft: 8 }}
+          aria-label={`${S.reactionResultsTitle}: ${total}`}
+          style={{ marginLeft: 20 }}
           onClick={() => {
             const params = new ReactionResultParams({
               reactions: comment.reactions,
@@ -222,7 +224,13 @@ function Replies({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Com
   const S = useS();
   const shown = comment.getLastThreadMsg();
   return (
-    <div className="item-comment__replies" data-testid="comment-replies-preview" onClick={() => CommentSheets.showReplies(ctx, comment, null, bloc)}>
+    <div
+      className="item-comment__replies"
+      data-testid="comment-replies-preview"
+      tabIndex={0}
+      onClick={() => CommentSheets.showReplies(ctx, comment, null, bloc)}
+      onKeyDown={activationKeys(() => CommentSheets.showReplies(ctx, comment, null, bloc))}
+    >
       {shown.length < comment.threadSize ? <div className="brand-small">{S.commentsPreviousReplies(comment.threadSize - shown.length)}</div> : null}
       {shown.map((reply) => (
         <div key={reply.id} className="item-comment__reply-line brand-small">

@@ -211,7 +211,7 @@ function InputField({
           <button
             type="button"
             className="plain-button"
-            aria-label="stop editing"
+            aria-label={texts.cancel}
             data-testid="comments-stop-editing"
             onClick={() => {
               bloc.setEditing(null);
@@ -232,7 +232,7 @@ function InputField({
             </div>
           ) : null}
           <div className="comments-input__row">
-            <button type="button" className="plain-button" aria-label="photo" data-testid="comments-photo" onClick={() => void openImageChooser(tree, bloc)}>
+            <button type="button" className="plain-button" aria-label={texts.createPostButtonAddImages} data-testid="comments-photo" onClick={() => void openImageChooser(tree, bloc)}>
               <AppIcon asset="assets/images/icons/ic_camera.svg" size={24} />
             </button>
             <textarea
@@ -241,6 +241,7 @@ function InputField({
               rows={1}
               value={text}
               placeholder={texts.comment}
+              aria-label={texts.comment}
               maxLength={MAX_LENGTH}
               autoCapitalize="sentences"
               enterKeyHint="enter"
@@ -250,7 +251,7 @@ function InputField({
             <button
               type="button"
               className="plain-button"
-              aria-label="send"
+              aria-label={texts.send}
               data-testid="comments-send"
               onClick={() => {
                 tree.analytics.logEvent("CommentPublishClick");

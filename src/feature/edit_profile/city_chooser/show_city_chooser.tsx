@@ -96,7 +96,7 @@ function CityChooser({
               onClick={() => tap(index)}
             >
               <span className="city-item__text">{city.description}</span>
-              {chosen ? <IonIcon icon={checkmark} className="city-item__check" /> : null}
+              {chosen ? <IonIcon aria-hidden="true" icon={checkmark} className="city-item__check" /> : null}
             </button>
           );
         })}

@@ -69,7 +69,7 @@ export function OnboardingGroupsPage({ bloc }: { bloc: OnboardingGroupsBloc }) {
           <div className="onboarding__header">
             <DecoratedAppBar />
             <button type="button" className="onboarding__arrow" data-testid="onboarding-arrow" onClick={() => void bloc.processOnboarding()}>
-              <IonIcon icon={arrowForward} />
+              <IonIcon aria-hidden="true" icon={arrowForward} />
             </button>
           </div>
           {body}
@@ -85,7 +85,7 @@ function ItemSpace({ space, selected, onTap }: { space: SpaceRecommendation; sel
     <button type="button" className="onboarding-item" data-testid="onboarding-item" data-space-id={space.id} aria-pressed={selected} onClick={onTap}>
       <span className="onboarding-item__cover">{src !== undefined ? <img src={src} alt="" /> : null}</span>
       <span className="onboarding-item__title">{space.title}</span>
-      {selected ? <IonIcon icon={checkmarkCircle} className="onboarding-item__check" /> : <span style={{ width: 36, flex: "none" }} />}
+      {selected ? <IonIcon aria-hidden="true" icon={checkmarkCircle} className="onboarding-item__check" /> : <span style={{ width: 36, flex: "none" }} />}
     </button>
   );
 }

@@ -103,12 +103,13 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
                 <div className="login-title">{s.loginScreenPhoneNumber}</div>
                 <button type="button" className="login-selector" data-testid="country-selector" onClick={() => void chooseCountry()}>
                   <span className="login-selector__text">{country === undefined ? "Unknown country" : country.localizedName(language)}</span>
-                  <IonIcon icon={chevronDown} className="login-selector__chevron" />
+                  <IonIcon aria-hidden="true" icon={chevronDown} className="login-selector__chevron" />
                 </button>
                 <div className="phone-row">
                   <input
                     className="login-input phone-row__dial"
                     data-testid="dial-code"
+                    aria-label={s.a11yDialCode}
                     type="tel"
                     inputMode="tel"
                     placeholder="+380"
@@ -120,6 +121,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
                     ref={phoneField}
                     className="login-input phone-row__number"
                     data-testid="phone-number"
+                    aria-label={s.loginScreenPhoneNumber}
                     type="tel"
                     inputMode="tel"
                     maxLength={PHONE_FIELD_MAX_LENGTH}
@@ -135,9 +137,9 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
           </div>
           <div className="login-footer">
             <div className="login-footer__trouble">
-              <a onClick={() => void FeedbackRoutes.show(tree.navigationService, FeedbackArgs.login)}>
+              <button type="button" className="plain-button login-footer__trouble-button" onClick={() => void FeedbackRoutes.show(tree.navigationService, FeedbackArgs.login)}>
                 {s.loginScreenSignInTrouble} <u>{s.loginScreenSignInTroubleSolve}</u>
-              </a>
+              </button>
             </div>
             <div className="login-footer__button" data-hero="login_screen_footer">
               {showNext ? (

@@ -54,7 +54,7 @@ export function PostLoginPage() {
             {cards.map(([type, text, icon]) => (
               <button key={type} type="button" className="post-login__card ion-activatable" data-testid={`post-login-${type}`} onClick={() => open(type)}>
                 <span className="post-login__card-text">{text}</span>
-                <IonIcon icon={icon} className="post-login__card-picture" />
+                <IonIcon aria-hidden="true" icon={icon} className="post-login__card-picture" />
                 <IonRippleEffect />
               </button>
             ))}

@@ -43,15 +43,22 @@ function HintText() {
   const s = useS();
   const tree = useDependencies();
   const locale = tree.languageService.locale ?? tree.device.appLocale();
-  const open = (url: string) => void BrowserRoutes.show(tree.navigationService, url);
+  // Real links, so that a keyboard reaches them; they open in the app's own browser page.
+  const link = (url: string) => ({
+    href: url,
+    onClick: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      void BrowserRoutes.show(tree.navigationService, url);
+    },
+  });
   return (
     <p className="pre-login__hint">
       {s.loginScreenDisclaimerPart_1}
-      <a className="pre-login__link" data-testid="terms-of-use" onClick={() => open(AppConfig.termsOfUse(locale))}>
+      <a className="pre-login__link tap-target" data-testid="terms-of-use" {...link(AppConfig.termsOfUse(locale))}>
         {s.loginScreenTermsOfUse}
       </a>
       {s.loginScreenDisclaimerPart_2}
-      <a className="pre-login__link" data-testid="privacy-policy" onClick={() => open(AppConfig.privacyPolicy(locale))}>
+      <a className="pre-login__link tap-target" data-testid="privacy-policy" {...link(AppConfig.privacyPolicy(locale))}>
         {s.loginScreenPrivacyPolicy}
       </a>
     </p>

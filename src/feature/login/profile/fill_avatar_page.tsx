@@ -57,7 +57,7 @@ export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
           {src !== undefined ? <img src={src} alt="" /> : null}
         </span>
         <span className="avatar-picker__badge">
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </span>
       </button>
     </FillProfileFrame>

@@ -61,7 +61,7 @@ export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
       <p className="login-subtitle">{s.fillProfileReason}</p>
       <button type="button" className="login-selector" data-testid="city-line" onClick={() => void choose()}>
         <span className={`login-selector__text${city === null ? " login-selector__text--hint" : ""}`}>{city?.name ?? s.fillProfileCityHint}</span>
-        <IonIcon icon={chevronDown} className="login-selector__chevron" />
+        <IonIcon aria-hidden="true" icon={chevronDown} className="login-selector__chevron" />
       </button>
     </FillProfileFrame>
   );

@@ -1,3 +1,5 @@
+import { S } from "../../../generated/l10n/s";
+
 /** The product logo, optionally with the product name under it. */
 export function Logo({
   maxWidth,
@@ -14,7 +16,7 @@ export function Logo({
   return (
     <div className="login-logo" style={{ maxWidth, width: maxWidth }} data-testid="logo">
       <div className="login-logo__picture" data-hero="logo" style={{ padding: 4 }}>
-        <svg viewBox="0 0 64 64" width="100%" role="img" aria-label="logo">
+        <svg viewBox="0 0 64 64" width="100%" role="img" aria-label={S.current.appName}>
           {withCover ? <circle cx="32" cy="32" r="32" fill="#ffffff" /> : null}
           <circle cx="32" cy="32" r={withCover ? 24 : 30} fill="#ff3e59" />
           <path d="M22 22h20v4L27 38h15v4H22v-4l15-12H22z" fill="#ffffff" />

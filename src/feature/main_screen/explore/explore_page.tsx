@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonIcon } from "@ionic/react";
 import { chevronForward, searchOutline } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -184,7 +185,7 @@ const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: R
     case "search":
       return (
         <button type="button" className="explore-search" data-testid="explore-search" onClick={handlers.openSearch}>
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
           <span>{S.current.searchQueryHint}</span>
         </button>
       );
@@ -356,7 +357,7 @@ function SpaceListSection({ section, handlers }: { section: ExploreSection; hand
       {section.btnMoreEnabled && section.hasMore ? (
         <button type="button" className="explore-see-more" data-testid="explore-see-more" onClick={() => handlers.openMore(section)}>
           <span>{S.current.seeMore}</span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       ) : null}
     </div>
@@ -382,10 +383,12 @@ function Carousel({ section, handlers, storage }: { section: ExploreSection; han
           <div
             key={c.id}
             role="button"
+            tabIndex={0}
             className="explore-collection-card"
             data-testid="explore-collection-card"
             data-collection-id={c.id}
             onClick={() => handlers.openCollection(c.id, c.title)}
+            onKeyDown={activationKeys(() => handlers.openCollection(c.id, c.title))}
           >
             {c.image === null ? null : <img className="explore-card__image" src={c.image.getImageUrl(ImageSizeType.small)} alt="" loading="lazy" />}
             <div className="explore-card__gradient" style={{ background: "linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.54))" }} />

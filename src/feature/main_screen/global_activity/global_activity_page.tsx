@@ -236,7 +236,7 @@ function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivity
           >
             <SpaceIcon space={space} size={20} radius={4} />
             <span style={{ fontSize: 14 }}>{title}</span>
-            <button type="button" aria-label="remove" data-testid="activity-chip-remove" style={{ border: 0, background: "none", padding: 0, display: "flex" }} onClick={() => bloc.removeSpaceFromFilter(id)}>
+            <button type="button" aria-label={S.current.delete} data-testid="activity-chip-remove" style={{ border: 0, background: "none", padding: 0, display: "flex" }} onClick={() => bloc.removeSpaceFromFilter(id)}>
               <AppIcon asset="assets/images/icons/ic_close.svg" size={16} color={WidgetColors.hint} />
             </button>
           </span>

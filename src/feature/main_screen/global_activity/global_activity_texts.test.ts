@@ -138,31 +138,31 @@ describe("globalActivityTexts", () => {
   ];
   const VERBS: Record<string, Record<string, [string, string, string]>> = {
     ru: {
-      subscribe: ["присоединился", "присоединились", "присоединились"],
-      unsubscribe: ["покинул", "покинули", "покинули"],
+      subscribe: ["присоединился(-ась)", "присоединились", "присоединились"],
+      unsubscribe: ["покинул(-а)", "покинули", "покинули"],
       reacted: ["отреагировал", "отреагировали", "отреагировали"],
       requested: ["хочет", "хотят", "хотят"],
-      comment: ["прокомментовал", "прокомментовали", "прокомментовали"],
-      thread: ["ответил", "ответили", "ответили"],
-      poll: ["ответил", "ответили", "ответили"],
+      comment: ["прокомментировал(-а)", "прокомментовали", "прокомментовали"],
+      thread: ["ответил(-а)", "ответили", "ответили"],
+      poll: ["ответил(-а)", "ответили", "ответили"],
     },
     uk: {
-      subscribe: ["приєднався", "приєднались", "приєднались"],
-      unsubscribe: ["залишив", "залишили", "залишили"],
+      subscribe: ["приєднався(-лась)", "приєднались", "приєднались"],
+      unsubscribe: ["залишив(-ла)", "залишили", "залишили"],
       reacted: ["відреагував", "відреагували", "відреагували"],
       requested: ["хоче", "хочуть", "хочуть"],
-      comment: ["прокоментував", "прокоментували", "прокоментували"],
-      thread: ["відповів", "відповіли", "відповіли"],
-      poll: ["відповів", "відповіли", "відповіли"],
+      comment: ["прокоментував(-ла)", "прокоментували", "прокоментували"],
+      thread: ["відповів(-ла)", "відповіли", "відповіли"],
+      poll: ["відповів(-ла)", "відповіли", "відповіли"],
     },
     pl: {
-      subscribe: ["dołączył", "dołączyli", "dołączyło"],
-      unsubscribe: ["opuścił", "opuścili", "opuściło"],
-      reacted: ["zareagował", "zareagowali", "zareagowało"],
-      requested: ["chce", "chcą", "chce"],
-      comment: ["skomentował", "skomentowali", "skomentowało"],
-      thread: ["odpowiedział", "odpowiedzieli", "odpowiedziało"],
-      poll: ["odpowiedział", "odpowiedzieli", "odpowiedziało"],
+      subscribe: ["osoba dołączyła", "osoby dołączyły", "osób dołączyło"],
+      unsubscribe: ["osoba opuściła", "osoby opuściły", "osób opuściło"],
+      reacted: ["osoba zareagowała", "osoby zareagowały", "osób zareagowało"],
+      requested: ["osoba chce", "osoby chcą", "osób chce"],
+      comment: ["osoba skomentowała", "osoby skomentowały", "osób skomentowało"],
+      thread: ["osoba odpowiedziała", "osoby odpowiedziały", "osób odpowiedziało"],
+      poll: ["osoba odpowiedziała", "osoby odpowiedziały", "osób odpowiedziało"],
     },
   };
   // 1 is "one" everywhere; 21 is "one" in Russian and Ukrainian but "many" in Polish.
@@ -178,7 +178,8 @@ describe("globalActivityTexts", () => {
       for (const [count, form] of Object.entries(FORM[locale])) {
         const words = text(Number(count)).split(" ");
         expect(words[2], `${family} ${count}`).toBe(count);
-        expect(words[3], `${family} ${count}`).toBe(VERBS[locale][family][form]);
+        const verb = VERBS[locale][family][form];
+        expect(words.slice(3, 3 + verb.split(" ").length).join(" "), `${family} ${count}`).toBe(verb);
       }
     }
   });

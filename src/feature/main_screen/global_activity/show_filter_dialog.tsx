@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { useState } from "react";
 import type { Space } from "../../../data/model/space";
 import { GlobalActivityFilterDto } from "../../../data/network/dto/activity/global_activity_filter_dto";
@@ -49,6 +50,7 @@ function ItemSpace({ space, checked, onTap }: { space: Space; checked: boolean; 
       data-space-id={space.id}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
       onClick={onTap}
+      onKeyDown={activationKeys(onTap)}
     >
       <SpaceIcon space={space} size={32} radius={8} />
       <span className="one-line" style={{ ...WidgetStyles.brandBodyBold, flex: 1, minWidth: 0 }}>

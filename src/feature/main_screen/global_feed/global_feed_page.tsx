@@ -49,8 +49,8 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
     <div className="tab-page" data-testid="global-feed-page">
       <div className="tab-page__bar">
         <h1 className="tab-page__title">{S.current.appName}</h1>
-        <button className="tab-page__action" type="button" aria-label="global-activity" onClick={() => void GlobalActivityRoutes.show(navigationService)}>
-          <IonIcon icon={notificationsOutline} />
+        <button className="tab-page__action" type="button" aria-label={S.current.globalNotificationPageTitle} onClick={() => void GlobalActivityRoutes.show(navigationService)}>
+          <IonIcon aria-hidden="true" icon={notificationsOutline} />
           {(state?.unreadGlobalActivity ?? 0) > 0 ? (
             <span className="main-screen__badge" data-testid="global-activity-count" style={{ top: 0, left: 18 }}>
               {state!.unreadGlobalActivity >= 100 ? "99+" : state!.unreadGlobalActivity}

@@ -43,7 +43,7 @@ export function accountsMenuItems(accounts: readonly UserAccountDto[], bloc: Mor
           void bloc.onExitAccount(account);
         }}
       >
-        <IonIcon icon={logOutOutline} />
+        <IonIcon aria-hidden="true" icon={logOutOutline} />
       </button>
     ),
     onTap: () => {

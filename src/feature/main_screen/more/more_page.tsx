@@ -67,19 +67,17 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
             <div>
               {profile ? (
                 <div className="profile-header" data-testid="profile-header">
-                  <div
-                    className="profile-header__avatar"
-                    style={avatarStyle(profile.avatar)}
-                    onClick={() => void UserProfileRoutes.show(navigationService, profile.id)}
-                  />
-                  <div style={{ flex: 1, minWidth: 0 }} onClick={() => void UserProfileRoutes.show(navigationService, profile.id)}>
-                    <div className="profile-header__name" data-testid="profile-name">
-                      {profile.name}
-                    </div>
-                    {contact ? <div className="profile-header__contact">{contact}</div> : null}
-                  </div>
-                  <button type="button" className="tab-page__action" onClick={whenOnline(() => void EditProfileRoutes.show(navigationService))}>
-                    <IonIcon icon={createOutline} />
+                  <button type="button" className="plain-button profile-header__open" onClick={() => void UserProfileRoutes.show(navigationService, profile.id)}>
+                    <span className="profile-header__avatar" style={avatarStyle(profile.avatar)} />
+                    <span className="profile-header__texts">
+                      <span className="profile-header__name" data-testid="profile-name">
+                        {profile.name}
+                      </span>
+                      {contact ? <span className="profile-header__contact">{contact}</span> : null}
+                    </span>
+                  </button>
+                  <button type="button" className="tab-page__action" aria-label={S.current.a11yEditProfile} onClick={whenOnline(() => void EditProfileRoutes.show(navigationService))}>
+                    <IonIcon aria-hidden="true" icon={createOutline} />
                   </button>
                 </div>
               ) : null}

@@ -32,6 +32,7 @@ import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
 import { CollectionDetailsRoutes } from "../../explore/collection_details_routes";
 import { SearchRoutes } from "../../search/search_routes";
 import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
+import { activationKeys } from "../../../widget/activation_keys";
 
 const STORAGE_KEY = "spaces";
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
@@ -71,9 +72,9 @@ export function SpacesListPage({ bloc, storage }: Props) {
   const listParts = useMemo(
     () => ({
       Header: () => (
-        <div className="search-entry" role="button" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService, analytics)}>
+        <button type="button" className="search-entry" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService, analytics)}>
           {S.current.globalSearchHint}
-        </div>
+        </button>
       ),
       Footer: () => <div style={{ height: 40 }} />,
     }),
@@ -107,9 +108,16 @@ export function SpacesListPage({ bloc, storage }: Props) {
         );
       case "create":
         return (
-          <div className="space-row" role="button" data-testid="create-space" onClick={() => createSpace("ListItem")}>
+          <div
+            className="space-row"
+            role="button"
+            tabIndex={0}
+            data-testid="create-space"
+            onClick={() => createSpace("ListItem")}
+            onKeyDown={activationKeys(() => createSpace("ListItem"))}
+          >
             <div className="space-row__icon space-row__icon--small" style={{ borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <IonIcon icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
+              <IonIcon aria-hidden="true" icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
             </div>
             <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
           </div>
@@ -129,7 +137,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
           title={S.current.spaceChooserCreateSpace}
           onClick={() => (ConnectivityService.latest === false ? offline.forward() : createSpace("AppBar"))}
         >
-          <IonIcon icon={addCircleOutline} />
+          <IonIcon aria-hidden="true" icon={addCircleOutline} />
         </button>
       </div>
       <div className="tab-page__body">
@@ -193,6 +201,7 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
     <div
       className={`space-row${space.favorite ? " space-row--pinned" : ""}`}
       role="button"
+      tabIndex={0}
       data-testid="space-row"
       data-space-id={space.id}
       data-pinned={space.favorite}
@@ -200,14 +209,14 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
       {...press}
     >
       <div className="space-row__icon" style={iconStyle(space)}>
-        {space.favorite ? <IonIcon className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
+        {space.favorite ? <IonIcon aria-hidden="true" className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
       </div>
       <div className={`space-row__title${blocked ? " space-row__title--blocked" : ""}`}>
         {blocked ? `${space.title} [${S.current.blocked}]` : space.title}
-        {muted ? <IonIcon className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
+        {muted ? <IonIcon aria-hidden="true" className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
       </div>
       {chat ? (
-        <IonIcon
+        <IonIcon aria-hidden="true"
           className={`space-row__chat${muted ? " space-row__chat--muted" : ""}`}
           icon={chatbubbleEllipses}
           data-testid="chat-badge"
@@ -230,7 +239,7 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
 const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, onOpen, onMenu }: { space: SpaceRecommendation; onOpen: () => void; onMenu: () => void }) {
   const press = useLongPress(onOpen, onMenu);
   return (
-    <div className="space-row" role="button" data-testid="recommendation-row" data-space-id={space.id} {...press}>
+    <div className="space-row" role="button" tabIndex={0} data-testid="recommendation-row" data-space-id={space.id} {...press}>
       <div className="space-row__icon space-row__icon--small" style={iconStyle(space)} />
       <div className="space-row__title">{space.title}</div>
     </div>
@@ -254,7 +263,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
       ) : null}
       <div className="collection-strip__row">
         {collection.content.spaces.map((space) => (
-          <div key={space.id} className="collection-strip__item" role="button" onClick={() => onOpen(space.id)}>
+          <div key={space.id} className="collection-strip__item" role="button" tabIndex={0} onClick={() => onOpen(space.id)} onKeyDown={activationKeys(() => onOpen(space.id))}>
             <div className="space-row__icon" style={{ width: 80, height: 80, borderRadius: 16, ...iconStyle(space) }} />
             <div style={{ marginTop: 8 }}>{space.title}</div>
           </div>

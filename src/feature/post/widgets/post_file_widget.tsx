@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { useEffect, useRef, useState } from "react";
 import { FileService, type DownloadProgress } from "../../../data/service/files/file_service";
 import type { Media } from "../../../data/model/media/media";
@@ -68,6 +69,7 @@ export function PostFileWidget({ media, onDownload, compact }: { media: Media; o
         e.stopPropagation();
         tap();
       }}
+      onKeyDown={activationKeys(tap)}
     >
       {progress > 0 && progress < 1 ? (
         <div className="post-file__progress" style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: `${progress * 100}%`, background: "rgba(82, 176, 43, 0.15)" }} />

@@ -18,10 +18,10 @@ export function PostFooter({ post, handlers }: { post: Post; handlers?: PostHand
     <div className="post-footer">
       {total >= 1 || post.comments >= 1 ? (
         <>
-          <div className="post-footer__counters brand-small" style={{ display: "flex", alignItems: "center", minHeight: 36, padding: "0 16px" }}>
+          <div className="post-footer__counters brand-small" style={{ display: "flex", alignItems: "center", minHeight: 44, padding: "0 16px" }}>
             {total >= 1 && post.reaction !== null ? (
               <span style={{ flex: 1, display: "flex" }}>
-                <button type="button" className="plain-button post-footer__reactions" onClick={() => handlers?.openReactions(post)}>
+                <button type="button" className="plain-button post-footer__reactions" aria-label={`${S.reactionResultsTitle}: ${total}`} onClick={() => handlers?.openReactions(post)}>
                   <ReactionsCounter reactions={post.reaction} />
                 </button>
               </span>

@@ -1,5 +1,6 @@
 import type { Post } from "../../../data/model/post";
 import { Reaction } from "../../../data/network/dto/reaction/reaction";
+import { useS } from "../../../utils/intl/use_s";
 import { AppIcon } from "../../../widget/app_icon";
 import { IconReactionsButton } from "../../reactions/icon_reactions_button";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
@@ -12,6 +13,7 @@ const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
 
 /** The one-line footer of a post card: reaction, its total, comments, shares and views. */
 export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: PostHandlers }) {
+  const texts = useS();
   const total = ReactionsLogic.total(post.reaction);
   const mine = post.reaction?.fromMe ?? Reaction.NONE;
   return (
@@ -20,15 +22,15 @@ export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: P
       {total === 0 ? (
         <span style={{ width: 8 }} />
       ) : (
-        <button type="button" className="plain-button post-footer-compact__total" onClick={stop(() => handlers?.openReactions(post))}>
+        <button type="button" className="plain-button post-footer-compact__total" aria-label={`${texts.reactionResultsTitle}: ${total}`} onClick={stop(() => handlers?.openReactions(post))}>
           {total}
         </button>
       )}
-      <button type="button" className="plain-button post-footer-compact__comments" aria-label="comments" onClick={stop(() => handlers?.openComments(post, true))}>
+      <button type="button" className="plain-button post-footer-compact__comments" aria-label={post.comments > 0 ? texts.commentsCount(post.comments) : texts.comments} onClick={stop(() => handlers?.openComments(post, true))}>
         <AppIcon asset="assets/images/icons/ic_message.svg" size={24} />
         {post.comments > 0 ? <span>{post.comments}</span> : null}
       </button>
-      <button type="button" className="plain-button post-footer-compact__share" aria-label="share" onClick={stop(() => handlers?.sharePost(post))}>
+      <button type="button" className="plain-button post-footer-compact__share" aria-label={texts.share} onClick={stop(() => handlers?.sharePost(post))}>
         <AppIcon asset="assets/images/icons/ic_reply_outline.svg" size={24} />
         {post.shares > 0 ? <span>{post.shares}</span> : null}
       </button>

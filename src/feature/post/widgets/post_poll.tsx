@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { useRef, useState } from "react";
 import type { Post } from "../../../data/model/post";
 import { PollAnswerScope } from "../../../data/network/dto/post/poll_answer_scope";
@@ -107,6 +108,7 @@ function PollItem({ poll, option, fraction, onVote }: { poll: PollDto; option: P
       title={showResults ? S.pollVotesCounter(option.count) : undefined}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 4px", borderRadius: 8, cursor: "pointer" }}
       onClick={() => onVote(option)}
+      onKeyDown={activationKeys(() => onVote(option))}
     >
       <div style={{ width: 40, flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         {showResults ? (

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useS } from "../../../utils/intl/use_s";
 import { AppIcon } from "../../../widget/app_icon";
@@ -53,7 +54,7 @@ function TagsLine({ state, onSelectTags }: { state: ScreenState; onSelectTags: (
   const S = useS();
   if (state.checkedTags.length > 0) {
     return (
-      <div className="post-edit-toolbar__tags" data-testid="editor-tags-line" role="button" tabIndex={0} style={{ height: 42, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", overflowX: "auto", cursor: "pointer" }} onClick={onSelectTags}>
+      <div className="post-edit-toolbar__tags" data-testid="editor-tags-line" role="button" tabIndex={0} style={{ height: 42, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", overflowX: "auto", cursor: "pointer" }} onKeyDown={activationKeys(onSelectTags)} onClick={onSelectTags}>
         {state.checkedTags.map((tag) => (
           <span key={tag.id} data-testid={`tag_${tag.id}`} className="tag-chip">
             <ChipTagReadOnly tag={tag} />

@@ -1,3 +1,4 @@
+import { S } from "../../../generated/l10n/s";
 import { useMemo, useState } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
@@ -124,7 +125,7 @@ function SelectableTagChip({ tag, onDelete }: { tag: SpaceTag; onDelete: () => v
         {tag.shortTitle ?? ""}
       </button>
       {marked ? (
-        <button type="button" className="plain-button" aria-label="remove" style={{ position: "absolute", top: -6, right: -6 }} onClick={onDelete}>
+        <button type="button" className="plain-button" aria-label={S.current.delete} style={{ position: "absolute", top: -6, right: -6 }} onClick={onDelete}>
           <AppIcon asset="assets/images/icons/ic_circle_close.svg" size={14} color="#E5484D" />
         </button>
       ) : null}

@@ -1,3 +1,5 @@
+import { activationKeys } from "../../../widget/activation_keys";
+import { S } from "../../../generated/l10n/s";
 import { SpaceCreateRoutes } from "./space_create_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
@@ -95,7 +97,7 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
             <AppBarBackButton />
           </div>
           <div slot="end" style={{ display: "flex", alignItems: "center", gap: 8, paddingRight: 16 }}>
-            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label="delete" onPressed={deleteSpace} /> : null}
+            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label={S.current.spaceDetailsMenuDelete} onPressed={deleteSpace} /> : null}
             <ButtonCreate bloc={bloc} />
           </div>
         </IonToolbar>
@@ -224,7 +226,10 @@ function SpaceLocation({ cities, onTap }: { cities: readonly SpaceCityDto[]; onT
       tabIndex={0}
       className="space-create-location ion-activatable"
       data-testid="space-create-location"
-      onClick={() => {
+      onKeyDown={activationKeys(() => {
+        BuildContextUtils.unfocus();
+        onTap();
+      })} onClick={() => {
         BuildContextUtils.unfocus();
         onTap();
       }}

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
@@ -39,13 +40,14 @@ export function SpacePrivacyCard({ privacy, onChanged }: { privacy: SpacePrivacy
       data-testid="space-privacy-card"
       data-privacy={privacy}
       onClick={() => void open()}
+      onKeyDown={activationKeys(() => void open())}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: 16, border: `1px solid ${WidgetColors.fill}`, borderRadius: 12, position: "relative", overflow: "hidden", cursor: "pointer" }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={WidgetStyles.brandCardH}>{name}</div>
         <div style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, marginTop: 4 }}>{description}</div>
       </div>
-      <IonIcon icon={chevronDown} className="widget-icon-24" style={{ color: WidgetColors.textSecondary }} />
+      <IonIcon aria-hidden="true" icon={chevronDown} className="widget-icon-24" style={{ color: WidgetColors.textSecondary }} />
       <IonRippleEffect />
     </div>
   );

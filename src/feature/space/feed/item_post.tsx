@@ -78,8 +78,9 @@ function Content({
   const mayAddTags = handlers !== undefined && (post.author.id === handlers.currentUserId || admin);
   const openLink = handlers ? (url: string) => handlers.openLink(url) : ignoreLink;
   return (
-    <div className="item-post__content" role="button" tabIndex={0} style={{ position: "relative", cursor: "pointer" }} {...press}>
-      <div style={{ paddingRight: 52 }}>
+    // An article of the feed, not a button: it holds buttons of its own; Enter on it opens the post.
+    <div className="item-post__content" role="article" tabIndex={0} style={{ position: "relative", cursor: "pointer" }} {...press}>
+      <div style={{ paddingRight: 64 }}>
         <PostHeader post={post} space={space} showAuthor showViews={false} showSpace={showSpace} handlers={handlers} />
       </div>
       {post.title !== "" ? <Title post={post} hasContentBelow={post.text !== "" || hasMedia} onLinkTap={openLink} /> : null}
@@ -117,7 +118,8 @@ function Content({
         </div>
       ) : null}
       {post.tags.length > 0 ? (
-        <div style={{ padding: "12px 16px 0" }}>
+        // Room under the chips for their hit areas, clear of the footer's buttons.
+        <div style={{ padding: "12px 16px 13px" }}>
           <TagsList tags={post.tags} trimTo={3} onTap={handlers ? (tag) => handlers.openTag(tag) : undefined} />
         </div>
       ) : mayAddTags ? (
@@ -127,8 +129,8 @@ function Content({
       <button
         type="button"
         className="plain-button item-post__menu"
-        aria-label="menu"
-        style={{ position: "absolute", top: 8, right: 4, width: 48, height: 48 }}
+        aria-label={S.more}
+        style={{ position: "absolute", top: 8, right: 16, width: 48, height: 48 }}
         onClick={(e) => {
           e.stopPropagation();
           onMenu?.();
@@ -189,7 +191,8 @@ function ButtonAddTags({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className="plain-button item-post__add-tags brand-small"
-      style={{ margin: "12px 16px 0", gap: 4, color: "var(--w-hint)" }}
+      // 44 px tall around the 18 px line, the text where it was drawn.
+      style={{ margin: "0 16px", padding: "12px 0 14px", gap: 4, color: "var(--w-hint)" }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

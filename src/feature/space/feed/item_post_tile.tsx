@@ -48,7 +48,7 @@ function Content({ post, handlers, media, onLongPress }: ItemPostTileProps) {
   const hasExtras = post.poll !== null || post.actions.length > 0 || post.files.length > 0 || post.tags.length > 0;
   const isNote = post.contentType === PostContentType.NOTE;
   return (
-    <div className="item-post-tile__content" role="button" tabIndex={0} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }} {...press}>
+    <div className="item-post-tile__content" role="article" tabIndex={0} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }} {...press}>
       {post.title !== "" ? <Title post={post} onLinkTap={openLink} /> : null}
       {post.text !== "" ? (
         <div className="item-post-tile__text" style={{ padding: "8px 8px 0" }}>

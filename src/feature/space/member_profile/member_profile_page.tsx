@@ -105,7 +105,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
         <AppBarBackButton color="white" />
         <div className="member-profile__app-bar-gap" />
         {showMore ? (
-          <button type="button" className="plain-button" aria-label="more" data-testid="member-profile-more" onClick={() => void MemberProfileMenus.openMoreMenu(tree, bloc, userId)}>
+          <button type="button" className="plain-button" aria-label={S.current.more} data-testid="member-profile-more" onClick={() => void MemberProfileMenus.openMoreMenu(tree, bloc, userId)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
         ) : null}
@@ -115,7 +115,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
           type="button"
           className="plain-button member-profile__chat"
           data-testid="member-profile-chat"
-          aria-label="chat"
+          aria-label={S.current.message}
           onClick={() => void bloc.startConversation()}
           style={{ top: fab.top, transform: `scale(${fab.scale})`, display: fab.scale === 0 ? "none" : "flex" }}
         >

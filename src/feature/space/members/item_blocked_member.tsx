@@ -1,3 +1,5 @@
+import { activationKeys } from "../../../widget/activation_keys";
+import { S } from "../../../generated/l10n/s";
 import type { Space } from "../../../data/model/space";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import { useDependencies } from "../../../dependency_tree_context";
@@ -19,12 +21,13 @@ export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersB
       data-testid="blocked-row"
       data-member-id={member.id}
       onClick={() => openMemberProfile(navigationService, space, member.id)}
+      onKeyDown={activationKeys(() => openMemberProfile(navigationService, space, member.id))}
     >
       <UserAvatar avatar={member.computed.avatar} size={44} />
       <span className="one-line" style={{ ...WidgetStyles.brandBodyBold, flex: 1, minWidth: 0 }}>
         {member.name}
       </span>
-      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label="unblock" onTap={() => bloc.unblockMember(member)} />
+      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label={S.current.unblock} onTap={() => bloc.unblockMember(member)} />
     </div>
   );
 }

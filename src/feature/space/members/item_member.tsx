@@ -49,7 +49,7 @@ export function ItemMember({ bloc, space, member, canManage }: { bloc: SpaceMemb
         {canManage ? (
           <button
             type="button"
-            aria-label="member menu"
+            aria-label={S.current.more}
             data-testid="member-more"
             className="plain-button item-member__more"
             onClick={(e) => {

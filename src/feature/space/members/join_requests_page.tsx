@@ -71,8 +71,8 @@ function ItemAccessRequest({ bloc, space, request }: { bloc: SpaceMembersBloc; s
           </span>
           <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.hint }}>{request.computed.dateFormatted}</span>
         </div>
-        <MemberTileButton asset="assets/images/icons/ic_check_1.svg" color={ACCEPT_GREEN} testId="request-accept" label="accept" onTap={() => bloc.acceptRequest(request)} />
-        <MemberTileButton asset="assets/images/icons/ic_close.svg" color={WidgetColors.brand} testId="request-decline" label="decline" onTap={() => bloc.deleteRequest(request)} />
+        <MemberTileButton asset="assets/images/icons/ic_check_1.svg" color={ACCEPT_GREEN} testId="request-accept" label={S.current.spaceMemberRequestsMenuAccept} onTap={() => bloc.acceptRequest(request)} />
+        <MemberTileButton asset="assets/images/icons/ic_close.svg" color={WidgetColors.brand} testId="request-decline" label={S.current.spaceMemberRequestsMenuDelete} onTap={() => bloc.deleteRequest(request)} />
       </div>
       <div style={{ height: 1, background: WidgetColors.fill, marginLeft: 72 }} />
     </div>

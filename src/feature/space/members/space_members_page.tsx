@@ -67,7 +67,7 @@ export function SpaceMembersPage({ bloc }: { bloc: SpaceMembersBloc }) {
                 {texts.spaceMembersPageTitle}
               </span>
               {state?.canInviteMembers ? <InviteButton space={state.space!} /> : null}
-              <BarButton asset="assets/images/icons/ic_search.png" label="search" onTap={() => setSearchMode(true)} />
+              <BarButton asset="assets/images/icons/ic_search.png" label={S.current.searchQueryHint} testId="search" onTap={() => setSearchMode(true)} />
             </div>
           )}
         </IonToolbar>
@@ -89,7 +89,7 @@ function SearchBar({ bloc, onLeave }: { bloc: SpaceMembersBloc; onLeave: () => v
   const query = bloc.searchQuery.value;
   return (
     <div className="space-members__bar">
-      <BarButton asset="assets/images/icons/ic_back_button.svg" label="search-back" onTap={onLeave} />
+      <BarButton asset="assets/images/icons/ic_back_button.svg" label={S.current.back} testId="search-back" onTap={onLeave} />
       <div className="space-members__search">
         <SearchTextField initialQuery={query} autofocus={query === ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="members-search" />
       </div>
@@ -97,9 +97,9 @@ function SearchBar({ bloc, onLeave }: { bloc: SpaceMembersBloc; onLeave: () => v
   );
 }
 
-function BarButton({ asset, label, onTap }: { asset: string; label: string; onTap: () => void }) {
+function BarButton({ asset, label, testId, onTap }: { asset: string; label: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" className="plain-button space-members__bar-button" aria-label={label} data-testid={`members-${label}`} onClick={onTap}>
+    <button type="button" className="plain-button space-members__bar-button" aria-label={label} data-testid={`members-${testId}`} onClick={onTap}>
       <AppIcon asset={asset} color="var(--brand-app-bar-icon-color, var(--w-hint))" />
     </button>
   );
@@ -111,7 +111,7 @@ function InviteButton({ space }: { space: Space }) {
   const invite = () => {
     void SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) => log.e("Invite not opened", { error }));
   };
-  return <BarButton asset="assets/images/icons/ic_user_plus.svg" label="invite" onTap={invite} />;
+  return <BarButton asset="assets/images/icons/ic_user_plus.svg" label={S.current.spaceDetailsMenuInvite} testId="invite" onTap={invite} />;
 }
 
 function Content({ bloc, state }: { bloc: SpaceMembersBloc; state: ScreenState }) {

@@ -27,6 +27,7 @@ export const ItemChatTopic = memo(function ItemChatTopic({ topic, viewModel, onT
     <div
       className="chat-row"
       role="button"
+      tabIndex={0}
       data-testid="chat-row"
       data-topic-id={topic.topicId ?? ""}
       data-user-id={topic.user.id}

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -174,9 +175,11 @@ const ItemContact = memo(function ItemContact({ contact, fits, onTap }: { contac
     <div
       className="contact-row"
       role="button"
+      tabIndex={0}
       data-testid="contact-row"
       data-app-user={appUser}
       onClick={() => onTap(contact)}
+      onKeyDown={activationKeys(() => onTap(contact))}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
     >
       <UserAvatarLetter name={contact.name} />

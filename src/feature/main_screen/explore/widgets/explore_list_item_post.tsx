@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../../widget/activation_keys";
 import { memo } from "react";
 import type { ExploreSectionContentPost } from "../../../../data/model/explore_section_content_post";
 import { ImageSizeType } from "../../../../data/model/media/image_size_type";
@@ -22,8 +23,11 @@ export const ExploreListItemPost = memo(function ExploreListItemPost({ post, sec
   if (post.contentType === PostContentType.NOTE) {
     const text = post.hasTitle ? post.title! : post.hasText ? post.text! : "";
     return (
+      // Articles of the list, not buttons: they hold links and buttons of their own.
       <div
-        role="button"
+        role="article"
+        tabIndex={0}
+        onKeyDown={activationKeys(() => onOpenPost(post))}
         className={`explore-post explore-post--note${post.center ? " explore-post--centred" : ""}`}
         data-testid="explore-post"
         data-post-id={post.id}
@@ -39,14 +43,16 @@ export const ExploreListItemPost = memo(function ExploreListItemPost({ post, sec
   const texts = post.hasTitle || post.hasText;
   const space = post.spaceInfo;
   return (
-    <div role="button" className="explore-post" data-testid="explore-post" data-post-id={post.id} onClick={() => onOpenPost(post)}>
+    <div role="article" tabIndex={0} className="explore-post" data-testid="explore-post" data-post-id={post.id} onClick={() => onOpenPost(post)} onKeyDown={activationKeys(() => onOpenPost(post))}>
       <div
         role="button"
+        tabIndex={0}
         className="explore-post__head"
         onClick={(e) => {
           e.stopPropagation();
           onOpenSpace(space.id, sectionId);
         }}
+        onKeyDown={activationKeys(() => onOpenSpace(space.id, sectionId))}
       >
         <SpaceCover url={AppConfig.buildImageLinkUrl(space.iconKey, ImageSizeType.small) ?? undefined} size={16} radius={4} />
         <span className="explore-post__space">{space.title}</span>
