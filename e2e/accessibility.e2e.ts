@@ -317,6 +317,15 @@ describe("language", () => {
     await page.getByTestId("comments-sheet").locator('[data-comment-id="comment-1"]').first().waitFor();
     expect(await page.getByTestId("comments-send").first().getAttribute("aria-label")).toBe("Надіслати");
     expect(await names("ion-modal")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("ion-modal").count()).toBe(0);
+
+    // The chat tab's own controls too.
+    await page.getByTestId("space-page").last().getByRole("tab").nth(1).click();
+    const chatPage = page.getByTestId("space-chat-page").last();
+    await chatPage.getByTestId("chat-input-text").waitFor();
+    expect(await chatPage.getByTestId("btn_send").getAttribute("aria-label")).toBe("Надіслати");
+    expect(await names(page_)).toEqual([]);
     expect(await lang()).toBe("uk");
     expect(app.errors).toEqual([]);
   });

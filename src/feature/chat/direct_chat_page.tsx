@@ -76,7 +76,7 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
               </span>
             </button>
           </div>
-          <button type="button" slot="end" className="plain-button" aria-label="menu" data-testid="direct-chat-menu" onClick={() => showChatContextMenu(bloc, topic)}>
+          <button type="button" slot="end" className="plain-button" aria-label={texts.more} data-testid="direct-chat-menu" onClick={() => showChatContextMenu(bloc, topic)}>
             <AppIcon asset="ic_more_v" size={24} />
           </button>
         </IonToolbar>

@@ -34,7 +34,7 @@ describe("catalogues", () => {
   });
 
   it("English holds every key", () => {
-    expect(messagesEn().size).toBe(596);
+    expect(messagesEn().size).toBe(598);
   });
 });
 

@@ -73,6 +73,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     a11yDialCode: "Country code",
     a11yEditProfile: "Edit profile",
     a11yFullScreen: "Full screen",
+    a11yNewestMessages: "Newest messages",
+    a11yStickers: "Stickers",
     actionDelete: "Delete",
     add: "Add",
     allowContactsAccessMessage: "Zunado needs access to your contacts so you can chat with friends and share important things in chats and groups. Up-to-date information about your contacts will be stored encrypted in the Zunado cloud",

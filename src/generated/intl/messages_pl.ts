@@ -73,6 +73,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     a11yDialCode: "Numer kierunkowy",
     a11yEditProfile: "Edytuj profil",
     a11yFullScreen: "Pełny ekran",
+    a11yNewestMessages: "Najnowsze wiadomości",
+    a11yStickers: "Naklejki",
     actionDelete: "Usuń",
     add: "Dodaj",
     allowContactsAccessMessage: "Zunado potrzebuje dostępu do Twoich kontaktów, abyś mógł rozmawiać ze znajomymi i udostępniać ważne rzeczy w czatach i grupach. Aktualne informacje o twoich kontaktach będą przechowywane w postaci zaszyfrowanej w chmurze Zunado",

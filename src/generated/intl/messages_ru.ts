@@ -73,6 +73,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     a11yDialCode: "Код страны",
     a11yEditProfile: "Редактировать профиль",
     a11yFullScreen: "Во весь экран",
+    a11yNewestMessages: "Последние сообщения",
+    a11yStickers: "Стикеры",
     actionDelete: "Удалить",
     add: "Добавить",
     allowContactsAccessMessage: "Zunado требуется доступ к вашим контактам, чтобы вы могли общаться с друзьями и делиться важным в чатах и группах. Актуальная информация о ваших контактах будет храниться зашифрованной в облаке Zunado",

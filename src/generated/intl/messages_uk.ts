@@ -73,6 +73,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     a11yDialCode: "Код країни",
     a11yEditProfile: "Редагувати профіль",
     a11yFullScreen: "На весь екран",
+    a11yNewestMessages: "Останні повідомлення",
+    a11yStickers: "Стікери",
     actionDelete: "Видалити",
     add: "Додати",
     allowContactsAccessMessage: "Zunado потрібен доступ до ваших контактів, щоб ви могли спілкуватися з друзями та ділитись важливим у чатах та групах. Актуальна інформація про ваші контакти буде зберігатися в зашифрованому вигляді в хмарі Zunado",

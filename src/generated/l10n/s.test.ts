@@ -152,10 +152,10 @@ const pluralRows = pluralCases.flatMap(([key, call, one, other]) =>
 );
 
 describe("S keys", () => {
-  it("has a getter for each of the 531 fixed texts and a method for each of the 65 argument texts", () => {
+  it("has a getter for each of the 533 fixed texts and a method for each of the 65 argument texts", () => {
     const { getters, methods } = members();
-    expect(getters.length + methods.length).toBe(596);
-    expect(getters).toHaveLength(531);
+    expect(getters.length + methods.length).toBe(598);
+    expect(getters).toHaveLength(533);
     expect(methods).toHaveLength(65);
     expect([...getters, ...methods].sort()).toEqual(Object.keys(english).sort());
   });

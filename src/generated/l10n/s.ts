@@ -47,6 +47,14 @@ export class S {
     return IntlMessages.text("a11yFullScreen", "Full screen");
   }
 
+  get a11yNewestMessages(): string {
+    return IntlMessages.text("a11yNewestMessages", "Newest messages");
+  }
+
+  get a11yStickers(): string {
+    return IntlMessages.text("a11yStickers", "Stickers");
+  }
+
   get actionDelete(): string {
     return IntlMessages.text("actionDelete", "Delete");
   }

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
+import { useS } from "../../utils/intl/use_s";
 import { PopupDialogItem } from "../popup_item";
 import { showPopupMenu } from "../popup_menu";
 
@@ -12,9 +13,10 @@ export interface AppBarMenuEntry {
 
 /** The app bar's "more" button and its menu; an entry closes the menu before it acts. */
 export function AppBarMoreMenu({ entries, testId = "app-bar-more" }: { entries: readonly AppBarMenuEntry[]; testId?: string }) {
+  const texts = useS();
   const open = (anchor: Element) => void showPopupMenu(anchor, entries.map((e) => new PopupDialogItem(e)));
   return (
-    <IonButton fill="clear" shape="round" aria-label="more" data-testid={testId} onClick={(e) => open(e.currentTarget)}>
+    <IonButton fill="clear" shape="round" aria-label={texts.more} data-testid={testId} onClick={(e) => open(e.currentTarget)}>
       <IonIcon slot="icon-only" icon={ellipsisVertical} />
     </IonButton>
   );

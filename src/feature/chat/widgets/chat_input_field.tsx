@@ -143,7 +143,7 @@ export function ChatInputField({ bloc, controllers, blocked = false, onAuthorTyp
           <span className="brand-small" style={{ flex: 1 }}>
             {texts.chatEditingHint}
           </span>
-          <button type="button" className="plain-button" aria-label="stop editing" data-testid="chat-editing-close" onClick={() => bloc.setEditing(null)}>
+          <button type="button" className="plain-button" aria-label={texts.cancel} data-testid="chat-editing-close" onClick={() => bloc.setEditing(null)}>
             <AppIcon asset="ic_close" size={16} />
           </button>
         </div>
@@ -191,11 +191,11 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
   return (
     <div className="chat-input-field__row" style={{ display: "flex", alignItems: "flex-end", padding: "4px 0" }}>
       <span style={{ width: 12 }} />
-      <button type="button" className="plain-button" aria-label="attach" data-testid="chat-attach" style={{ height: 36 }} onClick={onAttach}>
+      <button type="button" className="plain-button" aria-label={texts.feedbackAttachFile} data-testid="chat-attach" style={{ height: 36 }} onClick={onAttach}>
         <AppIcon asset="ic_camera" size={24} />
       </button>
       {editing ? null : (
-        <button type="button" className="plain-button" aria-label="stickers" data-testid="chat-sticker-toggle" data-shown={panelShown} style={{ height: 36, marginLeft: 8 }} onClick={onToggle}>
+        <button type="button" className="plain-button" aria-label={texts.a11yStickers} data-testid="chat-sticker-toggle" data-shown={panelShown} style={{ height: 36, marginLeft: 8 }} onClick={onToggle}>
           <span key={panelShown ? "keyboard" : "sticker"} className="chat-toggle-icon">
             <AppIcon asset={panelShown ? "assets/images/icons/ic_keyboard.png" : "assets/images/icons/ic_sticker.png"} size={24} />
           </span>
@@ -234,7 +234,7 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
           else if (panelShown) onToggle();
         }}
       />
-      <button type="button" className="plain-button" aria-label="send" data-testid={canPublish ? "btn_send_active" : "btn_send"} style={{ width: 48, height: 36 }} onClick={onSend}>
+      <button type="button" className="plain-button" aria-label={texts.send} data-testid={canPublish ? "btn_send_active" : "btn_send"} style={{ width: 48, height: 36 }} onClick={onSend}>
         <span key={canPublish ? "on" : "off"} className="chat-send-icon" data-testid="chat-send">
           {canPublish ? <AppIcon asset="ic_send_filled" size={24} color="var(--w-brand)" /> : <AppIcon asset="ic_send" size={24} color="var(--w-hint)" />}
         </span>
@@ -265,7 +265,7 @@ function ReplyHint({ info, onClose }: { info: RefMessageInfo; onClose: () => voi
           {describeQuote(info, texts)}
         </span>
       </span>
-      <button type="button" className="plain-button" aria-label="cancel reply" data-testid="chat-reply-close" onClick={onClose}>
+      <button type="button" className="plain-button" aria-label={texts.cancel} data-testid="chat-reply-close" onClick={onClose}>
         <AppIcon asset="ic_close" size={16} />
       </button>
     </div>

@@ -1,7 +1,9 @@
+import { useS } from "../../../utils/intl/use_s";
 import { AppIcon } from "../../../widget/app_icon";
 
 /** The floating button down to the newest message, with the unread count; it slides away while hidden. */
 export function ChatNavigationButton({ onPressed, visible, count }: { onPressed: () => void; visible: boolean; count: number }) {
+  const texts = useS();
   return (
     <div
       className="chat-navigation-button"
@@ -21,7 +23,7 @@ export function ChatNavigationButton({ onPressed, visible, count }: { onPressed:
           {count}
         </span>
       ) : null}
-      <button type="button" aria-label="newest" tabIndex={visible ? 0 : -1} onClick={onPressed} style={{ width: 40, height: 40, borderRadius: 20, border: "none", background: "var(--w-surface)", boxShadow: "0 2px 6px rgba(0,0,0,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <button type="button" aria-label={texts.a11yNewestMessages} tabIndex={visible ? 0 : -1} onClick={onPressed} style={{ width: 40, height: 40, borderRadius: 20, border: "none", background: "var(--w-surface)", boxShadow: "0 2px 6px rgba(0,0,0,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <AppIcon asset="ic_chevron_down" size={24} />
       </button>
     </div>

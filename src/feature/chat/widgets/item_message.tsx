@@ -156,7 +156,7 @@ function AuthorPicture({ message, space }: { message: ChatMessageDto; space: Spa
     <button
       type="button"
       className="plain-button"
-      aria-label="profile"
+      aria-label={message.author.name}
       data-testid="message-avatar"
       style={{ flex: "none", width: 40, height: 40, borderRadius: 20, border: "1px solid var(--w-pill)", overflow: "hidden", padding: 0 }}
       onClick={(e) => {

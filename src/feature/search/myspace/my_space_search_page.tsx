@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { optionsOutline } from "ionicons/icons";
 import { useCallback, useMemo, useState } from "react";
+import { S } from "../../../generated/l10n/s";
 import type { SearchAuthor } from "../../../data/model/search_author";
 import type { SearchPost } from "../../../data/model/search_post";
 import type { SearchTag } from "../../../data/model/search_tag";
@@ -77,8 +78,8 @@ export function MySpaceSearchPage({ bloc }: { bloc: MySpaceSearchBloc }) {
             <div className="search-app-bar__field">
               <SearchTextField initialQuery={initialQuery} autofocus={initialQuery === ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="my-space-search-field" />
             </div>
-            <button type="button" className="plain-button my-space-search__filter" data-testid="my-space-search-filter" aria-label="filter" onClick={() => void onFilter()}>
-              <IonIcon icon={optionsOutline} style={{ width: 24, height: 24 }} />
+            <button type="button" className="plain-button my-space-search__filter" data-testid="my-space-search-filter" aria-label={S.current.filter} onClick={() => void onFilter()}>
+              <IonIcon icon={optionsOutline} aria-hidden="true" style={{ width: 24, height: 24 }} />
             </button>
           </div>
           {selected.isUndefined ? null : (
