@@ -81,11 +81,18 @@ describe("explore tab", () => {
     expect(await details.locator(".app-bar-text").textContent()).toBe("Popular groups");
     // The first space is the big card, the other two are rows.
     expect(await details.getByTestId("explore-space-row").count()).toBe(2);
-    // The browser's back: the system back re-creates the main screen on its default tab.
+    // The browser's back comes back to the explore tab.
     await page.goBack();
     await onRoute(page, "/main");
 
-    await page.locator('[data-collection-id="collection-town"]').click();
+    // The sections are a virtualised list: the collection's row may wait below the drawn ones.
+    const card = page.locator('[data-collection-id="collection-town"]');
+    const scroller = page.locator('[data-testid="explore-page"] [data-virtuoso-scroller]').last();
+    for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy({ top: 300 }));
+      await page.waitForTimeout(100);
+    }
+    await card.click();
     await onRoute(page, "/collection-details");
     const collection = page.locator('[data-route="/collection-details"]').last();
     await expect
