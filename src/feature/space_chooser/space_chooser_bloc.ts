@@ -12,6 +12,7 @@ import { ShareDestinations } from "../share/share_destinations";
 import { processedSearchQuery } from "../space/members/processed_search_query";
 import { ScreenState } from "./screen_state";
 import type { SpaceChooserArgs } from "./space_chooser_args";
+import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const FALLBACK_ERROR = "Something went wrong";
 
@@ -25,7 +26,7 @@ export interface SpaceChooserDeps {
  * Where to share: the user's spaces (their feeds or their chats, filtered by the typed title) and
  * their direct chats, followed while the chooser is open.
  */
-export class SpaceChooserBloc extends BlocBaseWithState<ScreenState> {
+export class SpaceChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly query = new BehaviorSubject<string>("");
   private readonly spacesSubscription: Subscription;
 

@@ -7,7 +7,7 @@ import { ConnectivityService } from "../../data/service/connectivity_service";
 import { DirectChatRoutes } from "../../data/service/navigation/direct_chat_routes";
 import { useDependencies } from "../../dependency_tree_context";
 import type { S } from "../../generated/l10n/s";
-import type { ActionEvent } from "../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
@@ -73,7 +73,7 @@ export function SpaceChooserPage({ bloc }: { bloc: SpaceChooserBloc }) {
     SpaceCreateRoutes.show(nav);
   };
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<SpaceChooserBloc>) => {
     if (event.action === "error") PageErrorHandler.showGenericError();
   };
 

@@ -9,9 +9,10 @@ import { ScreenState } from "./screen_state";
 import { SearchPostBloc } from "./search_post_bloc";
 import { SearchSpaceBloc } from "./search_space_bloc";
 import { SpaceSearchProvider } from "./space_search_provider";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 /** The global search: one query for the groups tab and the posts tab, and the connection state. */
-export class GlobalSearchBloc extends BlocBaseWithState<ScreenState> {
+export class GlobalSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly query = new BehaviorSubject<string>("");
   readonly searchSpaceBloc: SearchSpaceBloc;
   readonly searchPostBloc: SearchPostBloc;

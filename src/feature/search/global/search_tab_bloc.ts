@@ -2,6 +2,7 @@ import { debounceTime, distinctUntilChanged, type Observable, of, startWith, typ
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { errorText } from "../../../utils/error_text";
 import type { Logger } from "../../../utils/logger";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 /** Pauses in typing shorter than this search nothing. */
 export const QUERY_DEBOUNCE_MS = 200;
@@ -12,7 +13,7 @@ export const LOADING_DEBOUNCE_MS = 100;
  * A tab of the global search: it searches only while its state is listened to, one query at a
  * time after each pause in typing; a newer query cancels the older one's search.
  */
-export abstract class SearchTabBloc<S> extends BlocBaseWithState<S> {
+export abstract class SearchTabBloc<S> extends BlocBaseWithState<S, OnlyFailures> {
   private subscription: Subscription | undefined;
 
   protected constructor(

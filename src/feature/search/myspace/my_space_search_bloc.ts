@@ -29,6 +29,7 @@ import { PaginationState, SEARCH_PAGE_SIZE } from "../shared/pagination_state";
 import { GROUPED_LIMIT, GroupedSearchProvider } from "./grouped_search_provider";
 import type { MySpaceSearchArgs } from "./my_space_search_args";
 import { ScreenState } from "./screen_state";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("MySpaceSearchBloc");
 
@@ -57,7 +58,7 @@ interface SearchResponse {
  * The search in the user's spaces: tags, authors and paged posts for the latest query, in all the
  * user's spaces or one. It runs from its creation until it is disposed.
  */
-export class MySpaceSearchBloc extends BlocBaseWithState<ScreenState> {
+export class MySpaceSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly query = new ReplaySubject<string>(1);
   private readonly selectedSpaceId = new ReplaySubject<string>(1);
   private readonly loadMore = new BehaviorSubject<string>("");

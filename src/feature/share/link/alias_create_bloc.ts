@@ -3,6 +3,7 @@ import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
+import type { AliasCreateAction } from "./alias_create_action";
 
 /** How the typed name stands: unchanged (or empty), too short, being checked, free, or taken. */
 export type AliasFieldState = "notChanged" | "tooShort" | "check" | "available" | "alreadyTaken";
@@ -20,7 +21,7 @@ export const ALIAS_MAX_LENGTH = 144;
 export const ALIAS_CHECK_DELAY_MS = 3000;
 
 /** Sets, changes or removes the public alias of a space, checking each proposed name with the server. */
-export class AliasCreateBloc extends BlocBaseWithState<AliasState> {
+export class AliasCreateBloc extends BlocBaseWithState<AliasState, AliasCreateAction> {
   private readonly log = new Logger("AliasCreateBloc");
   private readonly texts = new BehaviorSubject<string>("");
   private readonly subscription: Subscription;

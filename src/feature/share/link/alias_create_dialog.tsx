@@ -3,7 +3,8 @@ import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
 import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
+import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { dialogs } from "../../../widget/dialogs";
@@ -49,9 +50,17 @@ function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => 
   const actions = useMemo(() => bloc.actions, [bloc]);
   const status = statusOf(texts, state);
 
-  const handleAction = (event: ActionEvent) => {
-    if (event.action === "goBack") close();
-    else if (event.action === "error") PageErrorHandler.showGenericError({ isModal: true });
+  const handleAction = (event: ActionEventsOf<AliasCreateBloc>) => {
+    switch (event.action) {
+      case "goBack":
+        close();
+        break;
+      case "error":
+        PageErrorHandler.showGenericError({ isModal: true });
+        break;
+      default:
+        unhandledAction(event);
+    }
   };
 
   return (

@@ -7,6 +7,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import type { UserService } from "../../../data/service/user_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("SpaceLinksListBloc");
 
@@ -51,7 +52,7 @@ function rowsOf(defaultLink: Resource<ShortLinkDto>, list: Resource<ShortLinkDto
  * The share links of a space: its default link first, then the others, each to share, copy or
  * delete. Replacing the default link looks it up again, so the row never offers a deleted link.
  */
-export class SpaceLinksListBloc extends BlocBaseWithState<SpaceLinksListState> {
+export class SpaceLinksListBloc extends BlocBaseWithState<SpaceLinksListState, OnlyFailures> {
   private readonly userId: string | undefined;
   private readonly lookups = new BehaviorSubject<void>(undefined);
   private readonly linksSubscription: Subscription;

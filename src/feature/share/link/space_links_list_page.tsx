@@ -3,7 +3,7 @@ import { useRef } from "react";
 import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
 import { useDependencies } from "../../../dependency_tree_context";
 import type { S } from "../../../generated/l10n/s";
-import type { ActionEvent } from "../../../utils/bloc/action_event";
+import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
@@ -63,7 +63,7 @@ export function SpaceLinksListPage({ bloc }: { bloc: SpaceLinksListBloc }) {
     void showPopupMenu(event, entries);
   };
 
-  const handleAction = (event: ActionEvent) => {
+  const handleAction = (event: ActionEventsOf<SpaceLinksListBloc>) => {
     if (event.action === "error") PageErrorHandler.showGenericError();
   };
 
