@@ -26,6 +26,26 @@ async function exploreOf(language: string): Promise<{ page: Page; asked: string[
   return { page, asked };
 }
 
+/**
+ * Taps a row of the sections' virtualised list: the list is walked from its top until the row is
+ * drawn and takes the tap (rows still being measured may lie over it for a moment).
+ */
+async function tapInSections(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  const scroller = page.locator('[data-testid="explore-page"] [data-virtuoso-scroller]').last();
+  for (let i = 0; i < 40; i++) {
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), i * 300);
+    await page.waitForTimeout(100);
+    if ((await target.count()) === 0) continue;
+    const tapped = await target.click({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) return;
+  }
+  await target.click();
+}
+
 const sectionIds = (page: Page) => page.locator('[data-testid="explore-section"]').evaluateAll((els) => els.map((e) => e.getAttribute("data-section-id")));
 
 describe("explore tab", () => {
@@ -74,7 +94,7 @@ describe("explore tab", () => {
 
   it("opens a section's full list from \"See more\", a collection from its card and a space from a row", async () => {
     const { page } = await exploreOf("en");
-    await page.getByTestId("explore-see-more").click();
+    await tapInSections(page, '[data-testid="explore-see-more"]');
     await onRoute(page, "/explore-details");
     const details = page.locator('[data-route="/explore-details"]').last();
     await details.getByTestId("explore-details-big-card").waitFor({ state: "visible" });
@@ -85,14 +105,8 @@ describe("explore tab", () => {
     await page.goBack();
     await onRoute(page, "/main");
 
-    // The sections are a virtualised list: the collection's row may wait below the drawn ones.
-    const card = page.locator('[data-collection-id="collection-town"]');
-    const scroller = page.locator('[data-testid="explore-page"] [data-virtuoso-scroller]').last();
-    for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-      await scroller.evaluate((el) => el.scrollBy({ top: 300 }));
-      await page.waitForTimeout(100);
-    }
-    await card.click();
+    // Back at the offset the list kept, the collection's row may not be drawn.
+    await tapInSections(page, '[data-collection-id="collection-town"]');
     await onRoute(page, "/collection-details");
     const collection = page.locator('[data-route="/collection-details"]').last();
     await expect
