@@ -17,12 +17,13 @@ import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
 import "./styles/widgets.css";
-import "./styles/login.css";
-import "./styles/main_screen.css";
+// The screens' sheets stay in this order, after the shared ones, whatever loads first.
+import "./feature/login/login.css";
+import "./feature/main_screen/main_screen.css";
 import "./styles/feed.css";
-import "./styles/reactions.css";
-import "./styles/comments.css";
-import "./styles/post_create.css";
+import "./feature/reactions/reactions.css";
+import "./feature/comments/comments.css";
+import "./feature/post_create/post_create.css";
 import { Logger } from "./utils/logger";
 import { trackError } from "./utils/track_error";
 import { configureUrlHelper } from "./utils/url_helper";
