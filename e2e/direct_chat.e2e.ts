@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
 import type { AppSession } from "./browser";
-import { accountOf, onRoute, PHONES, postCard, signedInOnSpace, standinCall } from "./standin_users";
+import { accountOf, onRoute, PHONES, postCard, signedIn, signedInOnSpace, standinCall } from "./standin_users";
 
 // Seeded: a direct chat of A and B (topic-direct-ab) with msg-1 from A and msg-2 from B, both today.
 
@@ -23,6 +23,14 @@ async function openChatWithB(prepare?: () => Promise<void>, watch?: (page: Page)
   await page.getByTestId("member-profile-page").last().getByTestId("member-profile-chat").click();
   await onRoute(page, "/direct/topic-direct-ab");
   return { session: signed.session, token: signed.token };
+}
+
+/** The app signed in as `phone`, on the direct chat of an opened push. */
+async function openChatByPush(phone: string, topicId: string, prepare?: () => Promise<void>): Promise<AppSession> {
+  const signed = await signedIn(phone, prepare);
+  await signed.session.page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), topicId);
+  await onRoute(signed.session.page, `/direct/${topicId}`);
+  return signed.session;
 }
 
 describe("direct chat", () => {
@@ -99,6 +107,14 @@ describe("direct chat", () => {
     expect(await rows()).toEqual(["chat-menu-unblock", "chat-menu-delete"]);
     await page.getByTestId("chat-menu-unblock").click();
     await chatPage(page).getByTestId("chat-input-text").waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it("opens from a push of a direct message", async () => {
+    app = await openChatByPush(PHONES.a, "topic-direct-ab");
+    const page = app.page;
+    await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toEqual(["Hi Bohdan! Are you coming to the market?", "Sure, see you there"]);
+    expect(await chatPage(page).getByTestId("direct-chat-name").textContent()).toBe("Bohdan Melnyk");
     expect(app.errors).toEqual([]);
   });
 });
