@@ -33,6 +33,12 @@ async function openChatByPush(phone: string, topicId: string, prepare?: () => Pr
   return signed.session;
 }
 
+/** A text message to `userId`'s direct chat, sent through the service by the holder of `token`. */
+async function sendDirect(userId: string, text: string, token: string): Promise<void> {
+  const request = new ChatMessageRequestDto({ text, stickerId: null, refMsgId: null, media: [], uuid: `uuid-${text}`, authorType: null });
+  await standinCall("POST", `/api${ApiRoutes.chatDirectMessageCreate.withQuery({ userId }, { ver: 2 })}`, request.toJson(), token);
+}
+
 describe("direct chat", () => {
   it("scrolls a 300-message chat to its oldest message, asking for each page once", async () => {
     const pages: string[] = [];
@@ -115,6 +121,36 @@ describe("direct chat", () => {
     const page = app.page;
     await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toEqual(["Hi Bohdan! Are you coming to the market?", "Sure, see you there"]);
     expect(await chatPage(page).getByTestId("direct-chat-name").textContent()).toBe("Bohdan Melnyk");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows a new chat request's three choices, and Block as spam blocks it", async () => {
+    // C writes to A for the first time, after the stand-in's reset at the app's start.
+    let topicId = "";
+    const ask = async () => {
+      const cToken = (await accountOf(PHONES.c)).tokens.accessToken.token;
+      topicId = ((await standinCall("POST", `/api${ApiRoutes.chatTopicCreate.withQuery({}, { accountId: "user-a" })}`, undefined, cToken)) as { topicId: string }).topicId;
+      await sendDirect("user-a", "Selling cheap bikes", cToken);
+    };
+    const signed = await signedIn(PHONES.a, ask);
+    app = signed.session;
+    await app.page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), topicId);
+    await onRoute(app.page, `/direct/${topicId}`);
+    const page = app.page;
+    const panel = chatPage(page).getByTestId("chat-accept");
+    await panel.waitFor({ timeout: 10_000 });
+    const choices = () => panel.locator("[data-testid^=chat-accept-]").evaluateAll((els) => els.map((e) => [e.getAttribute("data-testid"), e.textContent]));
+    expect(await choices()).toEqual([
+      ["chat-accept-allow", "Allow"],
+      ["chat-accept-delete", "Delete chat"],
+      ["chat-accept-block", "Block as spam"],
+    ]);
+    await panel.getByTestId("chat-accept-block").click();
+    await chatPage(page).getByTestId("chat-input-blocked").waitFor();
+    expect(await chatPage(page).getByTestId("chat-accept").count()).toBe(0);
+    // The service keeps the chat blocked for A.
+    const shown = (await standinCall("GET", `/api${ApiRoutes.chatTopic.path({ topicId })}`, undefined, signed.token)) as { status: string };
+    expect(shown.status).toBe("BLOCKED");
     expect(app.errors).toEqual([]);
   });
 });
