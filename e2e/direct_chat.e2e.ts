@@ -124,6 +124,38 @@ describe("direct chat", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("counts A's new message on the jump button of B scrolled up, and a tap shows it", async () => {
+    app = await openChatByPush(PHONES.b, "topic-direct-ab", () => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 60 }).then(() => undefined));
+    const page = app.page;
+    const list = chatPage(page).getByTestId("direct_messages_list");
+    await list.locator("[data-testid=chat-message][data-message-id^=bulk-]").first().waitFor({ state: "attached", timeout: 10_000 });
+    const scroller = list.locator("[data-virtuoso-scroller]");
+    const jump = chatPage(page).getByTestId("chat-jump-button");
+    // B reads down to the newest message first, then scrolls well up.
+    for (let i = 0; i < 20; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    await scroller.evaluate((el) => el.scrollBy({ top: -1500 }));
+    await expect.poll(() => jump.getAttribute("data-visible")).toBe("true");
+    await page.waitForTimeout(500);
+    const count = chatPage(page).getByTestId("chat-jump-count");
+    const before = (await count.count()) === 0 ? 0 : Number(await count.textContent());
+
+    const a = await accountOf(PHONES.a);
+    await sendDirect("user-b", "Newest from Anna", a.tokens.accessToken.token);
+    await expect.poll(async () => ((await count.count()) === 0 ? 0 : Number(await count.textContent())), { timeout: 10_000 }).toBe(before + 1);
+    const newest = chatPage(page).locator("[data-testid=chat-message]", { hasText: "Newest from Anna" });
+    expect(await newest.isVisible()).toBe(false);
+
+    await jump.click();
+    await expect.poll(() => newest.isVisible(), { timeout: 10_000 }).toBe(true);
+    const [box, frame] = [await newest.boundingBox(), await scroller.boundingBox()];
+    expect(box!.y + box!.height).toBeLessThanOrEqual(frame!.y + frame!.height + 1);
+    expect(box!.y).toBeGreaterThanOrEqual(frame!.y - 1);
+    expect(app.errors).toEqual([]);
+  });
+
   it("shows a new chat request's three choices, and Block as spam blocks it", async () => {
     // C writes to A for the first time, after the stand-in's reset at the app's start.
     let topicId = "";
