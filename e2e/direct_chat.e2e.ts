@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
 import type { AppSession } from "./browser";
-import { accountOf, onRoute, PHONES, postCard, signedInOnSpace, standinCall } from "./standin_users";
+import { accountOf, onRoute, PHONES, postCard, signedIn, signedInOnSpace, standinCall } from "./standin_users";
 
 // Seeded: a direct chat of A and B (topic-direct-ab) with msg-1 from A and msg-2 from B, both today.
 
@@ -23,6 +23,20 @@ async function openChatWithB(prepare?: () => Promise<void>, watch?: (page: Page)
   await page.getByTestId("member-profile-page").last().getByTestId("member-profile-chat").click();
   await onRoute(page, "/direct/topic-direct-ab");
   return { session: signed.session, token: signed.token };
+}
+
+/** The app signed in as `phone`, on the direct chat of an opened push. */
+async function openChatByPush(phone: string, topicId: string, prepare?: () => Promise<void>): Promise<AppSession> {
+  const signed = await signedIn(phone, prepare);
+  await signed.session.page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), topicId);
+  await onRoute(signed.session.page, `/direct/${topicId}`);
+  return signed.session;
+}
+
+/** A text message to `userId`'s direct chat, sent through the service by the holder of `token`. */
+async function sendDirect(userId: string, text: string, token: string): Promise<void> {
+  const request = new ChatMessageRequestDto({ text, stickerId: null, refMsgId: null, media: [], uuid: `uuid-${text}`, authorType: null });
+  await standinCall("POST", `/api${ApiRoutes.chatDirectMessageCreate.withQuery({ userId }, { ver: 2 })}`, request.toJson(), token);
 }
 
 describe("direct chat", () => {
@@ -99,6 +113,76 @@ describe("direct chat", () => {
     expect(await rows()).toEqual(["chat-menu-unblock", "chat-menu-delete"]);
     await page.getByTestId("chat-menu-unblock").click();
     await chatPage(page).getByTestId("chat-input-text").waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it("opens from a push of a direct message", async () => {
+    app = await openChatByPush(PHONES.a, "topic-direct-ab");
+    const page = app.page;
+    await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toEqual(["Hi Bohdan! Are you coming to the market?", "Sure, see you there"]);
+    expect(await chatPage(page).getByTestId("direct-chat-name").textContent()).toBe("Bohdan Melnyk");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("counts A's new message on the jump button of B scrolled up, and a tap shows it", async () => {
+    app = await openChatByPush(PHONES.b, "topic-direct-ab", () => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 60 }).then(() => undefined));
+    const page = app.page;
+    const list = chatPage(page).getByTestId("direct_messages_list");
+    await list.locator("[data-testid=chat-message][data-message-id^=bulk-]").first().waitFor({ state: "attached", timeout: 10_000 });
+    const scroller = list.locator("[data-virtuoso-scroller]");
+    const jump = chatPage(page).getByTestId("chat-jump-button");
+    // B reads down to the newest message first, then scrolls well up.
+    for (let i = 0; i < 20; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    await scroller.evaluate((el) => el.scrollBy({ top: -1500 }));
+    await expect.poll(() => jump.getAttribute("data-visible")).toBe("true");
+    await page.waitForTimeout(500);
+    const count = chatPage(page).getByTestId("chat-jump-count");
+    const before = (await count.count()) === 0 ? 0 : Number(await count.textContent());
+
+    const a = await accountOf(PHONES.a);
+    await sendDirect("user-b", "Newest from Anna", a.tokens.accessToken.token);
+    await expect.poll(async () => ((await count.count()) === 0 ? 0 : Number(await count.textContent())), { timeout: 10_000 }).toBe(before + 1);
+    const newest = chatPage(page).locator("[data-testid=chat-message]", { hasText: "Newest from Anna" });
+    expect(await newest.isVisible()).toBe(false);
+
+    await jump.click();
+    await expect.poll(() => newest.isVisible(), { timeout: 10_000 }).toBe(true);
+    const [box, frame] = [await newest.boundingBox(), await scroller.boundingBox()];
+    expect(box!.y + box!.height).toBeLessThanOrEqual(frame!.y + frame!.height + 1);
+    expect(box!.y).toBeGreaterThanOrEqual(frame!.y - 1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows a new chat request's three choices, and Block as spam blocks it", async () => {
+    // C writes to A for the first time, after the stand-in's reset at the app's start.
+    let topicId = "";
+    const ask = async () => {
+      const cToken = (await accountOf(PHONES.c)).tokens.accessToken.token;
+      topicId = ((await standinCall("POST", `/api${ApiRoutes.chatTopicCreate.withQuery({}, { accountId: "user-a" })}`, undefined, cToken)) as { topicId: string }).topicId;
+      await sendDirect("user-a", "Selling cheap bikes", cToken);
+    };
+    const signed = await signedIn(PHONES.a, ask);
+    app = signed.session;
+    await app.page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), topicId);
+    await onRoute(app.page, `/direct/${topicId}`);
+    const page = app.page;
+    const panel = chatPage(page).getByTestId("chat-accept");
+    await panel.waitFor({ timeout: 10_000 });
+    const choices = () => panel.locator("[data-testid^=chat-accept-]").evaluateAll((els) => els.map((e) => [e.getAttribute("data-testid"), e.textContent]));
+    expect(await choices()).toEqual([
+      ["chat-accept-allow", "Allow"],
+      ["chat-accept-delete", "Delete chat"],
+      ["chat-accept-block", "Block as spam"],
+    ]);
+    await panel.getByTestId("chat-accept-block").click();
+    await chatPage(page).getByTestId("chat-input-blocked").waitFor();
+    expect(await chatPage(page).getByTestId("chat-accept").count()).toBe(0);
+    // The service keeps the chat blocked for A.
+    const shown = (await standinCall("GET", `/api${ApiRoutes.chatTopic.path({ topicId })}`, undefined, signed.token)) as { status: string };
+    expect(shown.status).toBe("BLOCKED");
     expect(app.errors).toEqual([]);
   });
 });
