@@ -45,6 +45,8 @@ import { MemoryPush } from "./platform/push/memory_push";
 import { Router } from "./router";
 import { DeviceServices } from "./utils/device_services";
 import { configureUrlHelper } from "./utils/url_helper";
+import { MessagePresenter } from "./widget/message_presenter";
+import { S } from "./generated/l10n/s";
 
 const SPACE_LINK = "https://api.zunado.example/feed/s1";
 const SHORT_LINK = "https://l.zunado.example/abc";
@@ -403,15 +405,19 @@ describe("opened pushes", () => {
     expect((top().arguments as MainScreenPageArgs).tab).toBe("explore");
   });
 
-  it("a direct-chat push opens its chat over the main page, and nothing when the topic is not found", async () => {
+  it("a direct-chat push opens its chat over the main page; a topic not found opens nothing and says so", async () => {
+    const shown: string[] = [];
+    MessagePresenter.use(async (text) => void shown.push(text));
     w.chats.topics.set("t1", { topicId: "t1" });
     await start(LoggedInState.loggedIn);
     open({ t: "CHAT_DIRECT_MSG", ch_id: "t1" });
     await settle();
     expect(stack()).toEqual(["/main", "/direct/t1"]);
+    expect(shown).toEqual([]);
     open({ t: "CHAT_DIRECT_MSG", ch_id: "gone" });
     await settle();
     expect(stack()).toEqual(["/main"]);
+    expect(shown).toEqual([S.current.genericError]);
   });
 
   it("a push that launched the app wins over the starting link", async () => {

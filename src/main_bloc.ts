@@ -52,6 +52,7 @@ import { launchURI } from "./utils/url_helper";
 import { actionEvent, type ActionEventOf } from "./utils/bloc/bloc_action";
 import { SpaceChooserRoutes } from "./feature/space_chooser/space_chooser_routes";
 import { unhandledAction } from "./utils/bloc/unhandled_action";
+import { PageErrorHandler } from "./widget/page_error_handler";
 
 const SPACE_NOT_SELECTED = "spaceNotSelected";
 /** A start-up step that has not answered by then is logged and left to finish on its own. */
@@ -484,7 +485,11 @@ export class MainBloc extends BlocBase {
 
   private async openDirectChatTopic(chatId: string): Promise<void> {
     const result = await this.directChatService.getDirectTopic(chatId);
-    if (!result.isSuccess || result.data === undefined) return;
+    if (!result.isSuccess || result.data === undefined) {
+      this.log.e(`The chat ${chatId} of a push did not open`, { error: result.error });
+      PageErrorHandler.showGenericError();
+      return;
+    }
     this.navigationService.navigateToMainPage(new RouteParams({ spaceId: "", chatTopic: result.data }));
   }
 
