@@ -265,7 +265,10 @@ export const wire = {
         .nullish()
         .transform((v): Record<string, T> => (v ?? {}) as Record<string, T>),
       value,
-      (read) => (v) => (v === undefined || v === null ? {} : readMap(read)(v)),
+      (read) => {
+        const map = readMap(read);
+        return (v) => (v === undefined || v === null ? {} : map(v));
+      },
     ),
   /** Required JSON object, kept unchanged. */
   json: () => withReader(JSON_OBJECT.transform((v) => v as JsonObject), (v) => (isPlainJsonObject(v) ? v : FAIL)),
