@@ -150,9 +150,12 @@ describe("direct chat", () => {
 
     await jump.click();
     await expect.poll(() => newest.isVisible(), { timeout: 10_000 }).toBe(true);
-    const [box, frame] = [await newest.boundingBox(), await scroller.boundingBox()];
-    expect(box!.y + box!.height).toBeLessThanOrEqual(frame!.y + frame!.height + 1);
-    expect(box!.y).toBeGreaterThanOrEqual(frame!.y - 1);
+    // The list scrolls there smoothly: the message ends wholly inside the list's frame.
+    const inFrame = async () => {
+      const [box, frame] = [await newest.boundingBox(), await scroller.boundingBox()];
+      return box !== null && frame !== null && box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+    };
+    await expect.poll(inFrame, { timeout: 5_000 }).toBe(true);
     expect(app.errors).toEqual([]);
   });
 
