@@ -37,7 +37,7 @@ export const BackgroundRun = {
   /** The answer to run `id` in a message; none for any other message. */
   answerOf(data: unknown, id: string): BackgroundRunAnswer | undefined {
     if (typeof data !== "object" || data === null) return undefined;
-    const answer = data as Partial<Record<keyof BackgroundRunAnswer | "result" | "error", unknown>>;
+    const answer = data as { backgroundRun?: unknown; ok?: unknown; result?: unknown; error?: unknown };
     if (answer.backgroundRun !== id) return undefined;
     if (answer.ok === true && typeof answer.result === "boolean") return { backgroundRun: id, ok: true, result: answer.result };
     if (answer.ok === false && typeof answer.error === "string") return { backgroundRun: id, ok: false, error: answer.error };
