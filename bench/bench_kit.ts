@@ -65,6 +65,71 @@ export async function timeToFirstRows(page: Page, url: string): Promise<number> 
   return at;
 }
 
+// Kept as text: the benches run through a transpiler whose helpers do not exist in the page.
+/** Installed before the page loads: collects the durations of its long tasks. */
+export const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: "longtask" });
+})();`;
+
+/**
+ * Scrolls the scroller by a fixed step every frame (upwards for a negative step) until it ends or
+ * the frame budget runs out, and answers each frame's interval in ms and the long tasks meanwhile.
+ * Without `until` the end is no movement for 90 frames (pages still loading move it again); with
+ * it, no movement once an element of `until` is drawn, or none for 30 s (`reached` false).
+ * With `drawn`, it also counts the distinct values of that attribute on the elements drawn.
+ */
+const SCROLL_SCRIPT = `({ selector, step, max, from, until, drawn }) =>
+  new Promise((done) => {
+    const scroller = document.querySelector(selector);
+    if (from === "top") scroller.scrollTop = 0;
+    if (from === "bottom") scroller.scrollTop = scroller.scrollHeight;
+    window.__longTasks.length = 0;
+    const frames = [];
+    let last = performance.now();
+    let still = 0;
+    const seen = new Set();
+    const tick = (t) => {
+      if (drawn) for (const el of document.querySelectorAll(drawn.selector)) seen.add(el.getAttribute(drawn.attribute));
+      frames.push(t - last);
+      last = t;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + step;
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      const reached = until ? still > 0 && document.querySelector(until) !== null : still > 90;
+      if (reached || frames.length >= max || (until && still > 1800)) done({ frames: frames.slice(1), longTasks: [...window.__longTasks], reached, drawn: seen.size });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`;
+
+export interface ScrollPass {
+  frames: number[];
+  longTasks: number[];
+  reached: boolean;
+  drawn: number;
+}
+
+export interface ScrollOptions {
+  selector: string;
+  step: number;
+  max: number;
+  from?: "top" | "bottom";
+  until?: string;
+  drawn?: { selector: string; attribute: string };
+}
+
+/** One pass of SCROLL_SCRIPT; the page must have LONG_TASKS installed. */
+export function scrollPass(page: Page, options: ScrollOptions): Promise<ScrollPass> {
+  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify(options)})`) as Promise<ScrollPass>;
+}
+
+/** The value below which `share` of the samples fall. */
+export function percentile(samples: readonly number[], share: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
 export interface Spread {
   median: number;
   min: number;
@@ -92,5 +157,6 @@ export function ratio(label: string, app: readonly number[], floor: readonly num
 declare global {
   interface Window {
     __firstRows?: number;
+    __longTasks: number[];
   }
 }
