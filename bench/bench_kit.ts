@@ -1,7 +1,8 @@
 // What the browser benches share: the builds, the stand-in's seeded feed, the floors' pages and
 // the figures they print.
 import { execFileSync } from "node:child_process";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import type { StandinServer } from "../standin/standin_server";
 
 export const CPU_SLOWDOWN = 4;
@@ -37,6 +38,24 @@ export function seedSpacePosts(server: StandinServer, count: number): void {
 export async function openFloor(page: Page, origin: string, token: string, kind: "plain" | "ionic", view: "spaces" | "feed"): Promise<string> {
   await page.addInitScript((t) => ((window as unknown as { __benchToken: string }).__benchToken = t), token);
   return `${origin}/__bench/floor/index.html?kind=${kind}&view=${view}&space=space-1`;
+}
+
+/** Headless Chromium, from CHROMIUM_PATH (default /usr/bin/chromium). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+}
+
+/** A new phone-sized page of the app, signed in with `account`, on the main screen, counting long tasks. */
+export async function openSignedInApp(browser: Browser, origin: string, account: UserAccountDto): Promise<Page> {
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await page.addInitScript(LONG_TASKS);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/pre-login"]').waitFor();
+  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+  await page.reload();
+  await page.locator('[data-route="/main"]').waitFor();
+  return page;
 }
 
 /** Notes the page time when the first element of `selector` appears. */

@@ -8,11 +8,11 @@
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { StandinServer } from "../standin/standin_server";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
-import { buildAppAndFloors, CPU_SLOWDOWN, LONG_TASKS, percentile, row, type ScrollOptions, type ScrollPass, scrollPass, spread, throttle, VIEWPORT } from "./bench_kit";
+import { buildAppAndFloors, CPU_SLOWDOWN, launchChromium, LONG_TASKS, openSignedInApp, percentile, row, type ScrollOptions, type ScrollPass, scrollPass, spread, throttle, VIEWPORT } from "./bench_kit";
 import type { ChatFloorRow } from "./floor/chat_floor";
 import { SeededData } from "./seeded_data";
 import { summariseProfile, type CpuProfile } from "./profile_summary";
@@ -140,20 +140,14 @@ async function timedPass(page: Page, target: Target): Promise<ScrollPass> {
 
 /** The app signed in as A, on the chat with B, at its newest message. */
 async function openAppChat(browser: Browser, origin: string, account: UserAccountDto): Promise<Page> {
-  const context = await browser.newContext(VIEWPORT);
-  const page = await context.newPage();
-  await page.addInitScript(LONG_TASKS);
-  await page.goto(`${origin}/`);
-  await page.locator('[data-route="/pre-login"]').waitFor();
-  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
-  await page.reload();
-  await page.locator('[data-route="/main"]').waitFor();
+  const page = await openSignedInApp(browser, origin, account);
   await page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), TOPIC);
   await page.locator(`${APP_LIST} [data-message-id="${NEWEST}"]`).waitFor({ timeout: 60_000 });
   return page;
 }
 
-async function profiledPass(page: Page): Promise<void> {
+/** One more app pass under the profiler: where its time went, and the profile's file. */
+async function profiledPass(page: Page): Promise<string[]> {
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Profiler.enable");
@@ -166,8 +160,7 @@ async function profiledPass(page: Page): Promise<void> {
   await cdp.detach();
   const file = join(tmpdir(), `chat_scroll_${Date.now()}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
-  console.log(`CPU profile of one more app pass (${pass.frames.length} frames, ${pass.drawn} messages drawn), written to ${file}:`);
-  for (const line of await summariseProfile(profile, resolve("dist"))) console.log(line);
+  return [`CPU profile of one more app pass (${pass.frames.length} frames, ${pass.drawn} messages drawn), written to ${file}:`, ...(await summariseProfile(profile, resolve("dist")))];
 }
 
 async function main(): Promise<void> {
@@ -177,9 +170,10 @@ async function main(): Promise<void> {
   buildAppAndFloors(origin);
   seedDirectChat(session.server, MESSAGES);
   const account = await session.signIn(PHONE_A);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await launchChromium();
   const results: Record<string, Measured[]> = { app: [], floor: [] };
   let rows: ChatFloorRow[] = [];
+  let profiled: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await openAppChat(browser, origin, account);
@@ -199,7 +193,7 @@ async function main(): Promise<void> {
     }
     if (PROFILE) {
       const page = await openAppChat(browser, origin, account);
-      await profiledPass(page);
+      profiled = await profiledPass(page);
       await page.context().close();
     }
   } finally {
@@ -209,7 +203,7 @@ async function main(): Promise<void> {
 
   const messages = rows.filter((r) => r.mine !== undefined).length;
   const height = rows.reduce((sum, r) => sum + r.height, 0);
-  console.log(`A direct chat of ${MESSAGES} messages (${messages} drawn, ${rows.length - messages} day headers; ${Math.round(height)} px tall),`);
+  console.log(`A direct chat of ${MESSAGES} messages (the floor's rows: ${messages} messages, ${rows.length - messages} day headers, ${Math.round(height)} px in all),`);
   console.log(`scrolled from the newest to the oldest at ${-STEP_PX} px a frame, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} runs:`);
   const of = (name: string, key: keyof Measured) => results[name].map((m) => m[key]);
   const shown: Array<[keyof Measured, string, string, number]> = [
@@ -222,17 +216,19 @@ async function main(): Promise<void> {
     ["seconds", "pass", "s ", 1],
     ["drawn", "messages drawn", "  ", 0],
   ];
+  const timing: Array<keyof Measured> = ["median", "p95", "max", "longTasks", "longest"];
   for (const [key, label, unit, digits] of shown) {
     for (const name of Object.keys(results)) console.log(row(`${name}: ${label}`, of(name, key), unit, digits));
   }
   const drawn = (name: string) => spread(of(name, "drawn")).median;
   if (drawn("app") < drawn("floor")) console.log(`  The app's pass drew ${drawn("app")} of the messages, the floor's ${drawn("floor")}: the rest went by unseen as older pages came in.`);
   console.log("The app over the floor (medians):");
-  for (const [key, label] of shown) {
+  for (const [key, label] of shown.filter(([k]) => timing.includes(k))) {
     const app = spread(of("app", key)).median;
     const floor = spread(of("floor", key)).median;
     console.log(`  ${label.padEnd(36)} ${floor === 0 ? (app === 0 ? "1.00x" : "n/a (floor 0)") : `${(app / floor).toFixed(2)}x`}`);
   }
+  for (const line of profiled) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -4,13 +4,15 @@
 // the same cards, and a bare Ionic page of them).
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts   (RUNS, default 5)
 import { resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import {
   buildAppAndFloors,
   CPU_SLOWDOWN,
+  launchChromium,
   LONG_TASKS,
   openFloor,
+  openSignedInApp,
   percentile,
   ratio,
   row,
@@ -75,19 +77,13 @@ async function main(): Promise<void> {
   buildAppAndFloors(origin);
   seedSpacePosts(session.server, POSTS);
   const account = await session.signIn(PHONE_A);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await launchChromium();
   const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
   let cards = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(VIEWPORT);
-      const page = await context.newPage();
-      await page.addInitScript(LONG_TASKS);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/pre-login"]').waitFor();
-      await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
-      await page.reload();
-      await page.locator('[data-route="/main"]').waitFor();
+      const page = await openSignedInApp(browser, origin, account);
+      const context = page.context();
       await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
       await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
       results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
