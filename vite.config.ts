@@ -48,7 +48,14 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       // The toolkit's component modules only define classes; without this every component it
       // ships lands in the first chunk, used or not.
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) } },
+      // The toolkit's React bindings build a few wrappers without marking the calls pure, which
+      // kept components the app never renders.
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+          manualPureFunctions: ["createReactComponent", "createForwardRef"],
+        },
+      },
     },
     server: { host: "127.0.0.1", port: 5173 },
   };
