@@ -46,13 +46,15 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
-      // The toolkit's component modules only define classes; without this every component it
-      // ships lands in the first chunk, used or not.
-      // The toolkit's React bindings build a few wrappers without marking the calls pure, which
-      // kept components the app never renders.
       rolldownOptions: {
+        // Beside the app's page, the one the browser build runs background tasks in.
+        input: { index: "index.html", background: "background.html" },
         treeshake: {
+          // The toolkit's component modules only define classes; without this every component it
+          // ships lands in the first chunk, used or not.
           moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+          // The toolkit's React bindings build a few wrappers without marking the calls pure, which
+          // kept components the app never renders.
           manualPureFunctions: ["createReactComponent", "createForwardRef"],
         },
       },

@@ -126,6 +126,10 @@ describe("route table", () => {
     expect(pageOf(name)).toBe(page);
   });
 
+  it("/main keeps its logic with its route, so the chats list outlives its covered page", () => {
+    expect(Router.generateRoute({ name: "/main" }).build().type).toBe(BlocHost);
+  });
+
   it("/direct/t1 without arguments opens the chat of that topic", () => {
     expect(pageOf("/direct/t1")).toBe("DirectChatPage");
     expect(Router.generateRoute({ name: "/direct/t1" }).kind).toBe("swipe");
