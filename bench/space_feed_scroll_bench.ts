@@ -4,9 +4,25 @@
 // the same cards, and a bare Ionic page of them).
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts   (RUNS, default 5)
 import { resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, CPU_SLOWDOWN, openFloor, ratio, row, seedSpacePosts, spread, throttle, VIEWPORT } from "./bench_kit";
+import {
+  buildAppAndFloors,
+  CPU_SLOWDOWN,
+  launchChromium,
+  LONG_TASKS,
+  openFloor,
+  openSignedInApp,
+  percentile,
+  ratio,
+  row,
+  type ScrollPass,
+  scrollPass,
+  seedSpacePosts,
+  spread,
+  throttle,
+  VIEWPORT,
+} from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const POSTS = 500;
@@ -18,44 +34,8 @@ const HEAP_STEP_PX = 400;
 const HEAP_FRAMES = 20_000;
 const MIB = 1024 * 1024;
 
-// Kept as text: the bench runs through a transpiler whose helpers do not exist in the page.
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: "longtask" });
-})();`;
-
-/**
- * Scrolls the scroller by a fixed step every frame until it ends or the frame budget runs out,
- * and answers each frame's interval in ms and the long tasks meanwhile.
- */
-const SCROLL_SCRIPT = `({ selector, step, max, fromTop }) =>
-  new Promise((done) => {
-    const scroller = document.querySelector(selector);
-    if (fromTop) scroller.scrollTop = 0;
-    window.__longTasks.length = 0;
-    const frames = [];
-    let last = performance.now();
-    let still = 0;
-    const tick = (t) => {
-      frames.push(t - last);
-      last = t;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + step;
-      still = scroller.scrollTop === before ? still + 1 : 0;
-      // the end: no movement for 90 frames (pages still loading move it again)
-      if (frames.length >= max || still > 90) done({ frames: frames.slice(1), longTasks: [...window.__longTasks] });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
-
-interface Pass {
-  frames: number[];
-  longTasks: number[];
-}
-
-function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<Pass> {
-  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ selector, step, max, fromTop })})`) as Promise<Pass>;
+function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<ScrollPass> {
+  return scrollPass(page, { selector, step, max, from: fromTop ? "top" : undefined });
 }
 
 async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
@@ -66,7 +46,7 @@ async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
   return usedSize / MIB;
 }
 
-const p95 = (frames: number[]) => [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)];
+const p95 = (frames: number[]) => percentile(frames, 0.95);
 
 interface Measured {
   p95: number;
@@ -97,19 +77,13 @@ async function main(): Promise<void> {
   buildAppAndFloors(origin);
   seedSpacePosts(session.server, POSTS);
   const account = await session.signIn(PHONE_A);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await launchChromium();
   const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
   let cards = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(VIEWPORT);
-      const page = await context.newPage();
-      await page.addInitScript(LONG_TASKS);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/pre-login"]').waitFor();
-      await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
-      await page.reload();
-      await page.locator('[data-route="/main"]').waitFor();
+      const page = await openSignedInApp(browser, origin, account);
+      const context = page.context();
       await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
       await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
       results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
@@ -160,9 +134,3 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-
-declare global {
-  interface Window {
-    __longTasks: number[];
-  }
-}
