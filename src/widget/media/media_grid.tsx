@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { play } from "ionicons/icons";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
 import { AutoplaySettings } from "../../data/service/media/autoplay_settings";
 import { ImageSize } from "../../data/service/media/image_size";
@@ -10,7 +10,6 @@ import { useDependencies } from "../../dependency_tree_context";
 import { Logger } from "../../utils/logger";
 import { useS } from "../../utils/intl/use_s";
 import { activationKeys } from "../activation_keys";
-import { FlickMultiPlayer } from "./flick_multi_player";
 import { MediaGridTiles, type MediaGridTile } from "./media_grid_tiles";
 import { MediaPlaceholder } from "./media_placeholder";
 import { type ImageFit, NetworkImage } from "./network_image";
@@ -129,6 +128,9 @@ function VideoThumb({ media, onTap }: { media: Media; onTap?: () => void }) {
   );
 }
 
+// The player's code loads with the first video that plays; its still stands in meanwhile.
+const FlickMultiPlayer = lazy(async () => ({ default: (await import("./flick_multi_player")).FlickMultiPlayer }));
+
 /** A lone inline video: its still until tapped or, with autoplay, three seconds later; then its player. */
 function VideoFlick({ media, ownerId, autoplay }: { media: Media; ownerId: string; autoplay: boolean }) {
   const [shown, setShown] = useState<{ uuid: string; player: boolean }>({ uuid: media.uuid, player: false });
@@ -151,13 +153,15 @@ function VideoFlick({ media, ownerId, autoplay }: { media: Media; ownerId: strin
 
   if (!showPlayer) return <VideoThumb media={media} onTap={() => setShown({ uuid: media.uuid, player: true })} />;
   return (
-    <FlickMultiPlayer
-      id={media.mediaId(ownerId)}
-      url={videoPlaybackUrl(media)}
-      thumbUrl={media.thumbUrl}
-      blurHash={media.mediaEntity?.blurHash}
-      autoplay
-      aspectRatio={ImageSize.aspectRatio(media.size)}
-    />
+    <Suspense fallback={<VideoThumb media={media} />}>
+      <FlickMultiPlayer
+        id={media.mediaId(ownerId)}
+        url={videoPlaybackUrl(media)}
+        thumbUrl={media.thumbUrl}
+        blurHash={media.mediaEntity?.blurHash}
+        autoplay
+        aspectRatio={ImageSize.aspectRatio(media.size)}
+      />
+    </Suspense>
   );
 }
