@@ -34,6 +34,9 @@ const SCROLL_SCRIPT = `({ selector, step, max, fromTop }) =>
     if (fromTop) scroller.scrollTop = 0;
     window.__longTasks.length = 0;
     const frames = [];
+    // the rows passed: the list's indexes of its rows built at the start and at the end
+    const indexes = () => [...scroller.querySelectorAll("[data-index]")].map((row) => Number(row.getAttribute("data-index")));
+    const first = Math.min(...indexes());
     let last = performance.now();
     let still = 0;
     const tick = (t) => {
@@ -43,7 +46,7 @@ const SCROLL_SCRIPT = `({ selector, step, max, fromTop }) =>
       scroller.scrollTop = before + step;
       still = scroller.scrollTop === before ? still + 1 : 0;
       // the end: no movement for 90 frames (pages still loading move it again)
-      if (frames.length >= max || still > 90) done({ frames: frames.slice(1), longTasks: [...window.__longTasks] });
+      if (frames.length >= max || still > 90) done({ frames: frames.slice(1), longTasks: [...window.__longTasks], rows: Math.max(...indexes()) - first + 1 });
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -52,6 +55,7 @@ const SCROLL_SCRIPT = `({ selector, step, max, fromTop }) =>
 interface Pass {
   frames: number[];
   longTasks: number[];
+  rows: number;
 }
 
 function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<Pass> {
@@ -75,6 +79,8 @@ interface Measured {
   frames: number;
   heap: number;
   heapSecond: number;
+  /** Rows of the list passed in the timed pass: the same for the app and the floors when they draw cards of the same height. */
+  rows: number;
 }
 
 /** The timed pass over the top of the feed, then the heap after the whole feed, twice. */
@@ -88,7 +94,7 @@ async function measure(context: BrowserContext, page: Page, selector: string): P
   const heap = await heapMiB(context, page);
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, true);
   const heapSecond = await heapMiB(context, page);
-  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond };
+  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows: timed.rows };
 }
 
 async function main(): Promise<void> {
@@ -99,7 +105,6 @@ async function main(): Promise<void> {
   const account = await session.signIn(PHONE_A);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
   const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
-  let cards = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext(VIEWPORT);
@@ -113,7 +118,6 @@ async function main(): Promise<void> {
       await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
       await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
       results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
-      cards = await page.locator(".item-post").count();
       await context.close();
 
       for (const kind of ["plain", "ionic"] as const) {
@@ -132,9 +136,10 @@ async function main(): Promise<void> {
   }
 
   const of = (name: string, key: keyof Measured) => results[name].map((m) => m[key]);
-  console.log(`A space feed of ${POSTS} posts with pictures, median of ${RUNS} runs; ${cards} cards built at the end of the app's pass`);
+  console.log(`A space feed of ${POSTS} posts with pictures, median of ${RUNS} runs, viewport ${VIEWPORT.viewport.width}x${VIEWPORT.viewport.height}`);
   console.log(`Timed pass: ${TIMED_FRAMES} frames at ${TIMED_STEP_PX} px a frame, ${CPU_SLOWDOWN}x CPU slow-down:`);
   for (const name of Object.keys(results)) {
+    console.log(row(`${name}: rows passed`, of(name, "rows"), "   "));
     console.log(row(`${name}: frame p95`, of(name, "p95"), "ms", 1));
     console.log(row(`${name}: long tasks`, of(name, "longTasks"), "   "));
     console.log(row(`${name}: longest task`, of(name, "longest"), "ms"));
