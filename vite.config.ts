@@ -46,9 +46,13 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
-      // The toolkit's component modules only define classes; without this every component it
-      // ships lands in the first chunk, used or not.
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) } },
+      rolldownOptions: {
+        // Beside the app's page, the one the browser build runs background tasks in.
+        input: { index: "index.html", background: "background.html" },
+        // The toolkit's component modules only define classes; without this every component it
+        // ships lands in the first chunk, used or not.
+        treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) },
+      },
     },
     server: { host: "127.0.0.1", port: 5173 },
   };

@@ -1,7 +1,8 @@
 // What the browser benches share: the builds, the stand-in's seeded feed, the floors' pages and
 // the figures they print.
 import { execFileSync } from "node:child_process";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import type { StandinServer } from "../standin/standin_server";
 
 export const CPU_SLOWDOWN = 4;
@@ -39,6 +40,24 @@ export async function openFloor(page: Page, origin: string, token: string, kind:
   return `${origin}/__bench/floor/index.html?kind=${kind}&view=${view}&space=space-1`;
 }
 
+/** Headless Chromium, from CHROMIUM_PATH (default /usr/bin/chromium). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+}
+
+/** A new phone-sized page of the app, signed in with `account`, on the main screen, counting long tasks. */
+export async function openSignedInApp(browser: Browser, origin: string, account: UserAccountDto): Promise<Page> {
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await page.addInitScript(LONG_TASKS);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/pre-login"]').waitFor();
+  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+  await page.reload();
+  await page.locator('[data-route="/main"]').waitFor();
+  return page;
+}
+
 /** Notes the page time when the first element of `selector` appears. */
 export function firstRowsProbe(selector: string): string {
   return `(() => {
@@ -63,6 +82,71 @@ export async function timeToFirstRows(page: Page, url: string): Promise<number> 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return at;
+}
+
+// Kept as text: the benches run through a transpiler whose helpers do not exist in the page.
+/** Installed before the page loads: collects the durations of its long tasks. */
+export const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: "longtask" });
+})();`;
+
+/**
+ * Scrolls the scroller by a fixed step every frame (upwards for a negative step) until it ends or
+ * the frame budget runs out, and answers each frame's interval in ms and the long tasks meanwhile.
+ * Without `until` the end is no movement for 90 frames (pages still loading move it again); with
+ * it, no movement once an element of `until` is drawn, or none for 30 s (`reached` false).
+ * With `drawn`, it also counts the distinct values of that attribute on the elements drawn.
+ */
+const SCROLL_SCRIPT = `({ selector, step, max, from, until, drawn }) =>
+  new Promise((done) => {
+    const scroller = document.querySelector(selector);
+    if (from === "top") scroller.scrollTop = 0;
+    if (from === "bottom") scroller.scrollTop = scroller.scrollHeight;
+    window.__longTasks.length = 0;
+    const frames = [];
+    let last = performance.now();
+    let still = 0;
+    const seen = new Set();
+    const tick = (t) => {
+      if (drawn) for (const el of document.querySelectorAll(drawn.selector)) seen.add(el.getAttribute(drawn.attribute));
+      frames.push(t - last);
+      last = t;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + step;
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      const reached = until ? still > 0 && document.querySelector(until) !== null : still > 90;
+      if (reached || frames.length >= max || (until && still > 1800)) done({ frames: frames.slice(1), longTasks: [...window.__longTasks], reached, drawn: seen.size });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`;
+
+export interface ScrollPass {
+  frames: number[];
+  longTasks: number[];
+  reached: boolean;
+  drawn: number;
+}
+
+export interface ScrollOptions {
+  selector: string;
+  step: number;
+  max: number;
+  from?: "top" | "bottom";
+  until?: string;
+  drawn?: { selector: string; attribute: string };
+}
+
+/** One pass of SCROLL_SCRIPT; the page must have LONG_TASKS installed. */
+export function scrollPass(page: Page, options: ScrollOptions): Promise<ScrollPass> {
+  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify(options)})`) as Promise<ScrollPass>;
+}
+
+/** The value below which `share` of the samples fall. */
+export function percentile(samples: readonly number[], share: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
 export interface Spread {
@@ -92,5 +176,6 @@ export function ratio(label: string, app: readonly number[], floor: readonly num
 declare global {
   interface Window {
     __firstRows?: number;
+    __longTasks: number[];
   }
 }

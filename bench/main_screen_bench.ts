@@ -4,9 +4,9 @@
 // measured in the same run: a plain React list of the same items and a bare Ionic page of them.
 // Run: npx tsx bench/main_screen_bench.ts   (CHROMIUM_PATH, default /usr/bin/chromium; RUNS, default 5)
 import { resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, firstRowsProbe, openFloor, ratio, row, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
+import { buildAppAndFloors, firstRowsProbe, launchChromium, openFloor, ratio, row, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SPACES = 200;
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const session = await StandinSession.start({ staticDir: resolve("dist") });
   const origin = session.origin;
   buildAppAndFloors(origin);
-  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  const browser: Browser = await launchChromium();
   const results: Record<string, number[]> = {};
   const note = (name: string, ms: number) => (results[name] ??= []).push(ms);
   try {

@@ -4,9 +4,25 @@
 // the same cards, and a bare Ionic page of them).
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts   (RUNS, default 5)
 import { resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, CPU_SLOWDOWN, openFloor, ratio, row, seedSpacePosts, spread, throttle, VIEWPORT } from "./bench_kit";
+import {
+  buildAppAndFloors,
+  CPU_SLOWDOWN,
+  launchChromium,
+  LONG_TASKS,
+  openFloor,
+  openSignedInApp,
+  percentile,
+  ratio,
+  row,
+  type ScrollPass,
+  scrollPass,
+  seedSpacePosts,
+  spread,
+  throttle,
+  VIEWPORT,
+} from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const POSTS = 500;
@@ -18,48 +34,8 @@ const HEAP_STEP_PX = 400;
 const HEAP_FRAMES = 20_000;
 const MIB = 1024 * 1024;
 
-// Kept as text: the bench runs through a transpiler whose helpers do not exist in the page.
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: "longtask" });
-})();`;
-
-/**
- * Scrolls the scroller by a fixed step every frame until it ends or the frame budget runs out,
- * and answers each frame's interval in ms and the long tasks meanwhile.
- */
-const SCROLL_SCRIPT = `({ selector, step, max, fromTop }) =>
-  new Promise((done) => {
-    const scroller = document.querySelector(selector);
-    if (fromTop) scroller.scrollTop = 0;
-    window.__longTasks.length = 0;
-    const frames = [];
-    // the rows passed: the list's indexes of its rows built at the start and at the end
-    const indexes = () => [...scroller.querySelectorAll("[data-index]")].map((row) => Number(row.getAttribute("data-index")));
-    const first = Math.min(...indexes());
-    let last = performance.now();
-    let still = 0;
-    const tick = (t) => {
-      frames.push(t - last);
-      last = t;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + step;
-      still = scroller.scrollTop === before ? still + 1 : 0;
-      // the end: no movement for 90 frames (pages still loading move it again)
-      if (frames.length >= max || still > 90) done({ frames: frames.slice(1), longTasks: [...window.__longTasks], rows: Math.max(...indexes()) - first + 1 });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
-
-interface Pass {
-  frames: number[];
-  longTasks: number[];
-  rows: number;
-}
-
-function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<Pass> {
-  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ selector, step, max, fromTop })})`) as Promise<Pass>;
+function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<ScrollPass> {
+  return scrollPass(page, { selector, step, max, from: fromTop ? "top" : undefined });
 }
 
 async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
@@ -70,7 +46,14 @@ async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
   return usedSize / MIB;
 }
 
-const p95 = (frames: number[]) => [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)];
+const p95 = (frames: number[]) => percentile(frames, 0.95);
+
+/** The lowest or highest list index of the rows the scroller holds (read outside the timed frames). */
+function rowIndex(page: Page, selector: string, end: "first" | "last"): Promise<number> {
+  return page.evaluate(
+    `(() => { const i = [...document.querySelector(${JSON.stringify(selector)}).querySelectorAll("[data-index]")].map((r) => Number(r.getAttribute("data-index"))); return Math.${end === "first" ? "min" : "max"}(...i); })()`,
+  ) as Promise<number>;
+}
 
 interface Measured {
   p95: number;
@@ -79,22 +62,25 @@ interface Measured {
   frames: number;
   heap: number;
   heapSecond: number;
-  /** Rows of the list passed in the timed pass: the same for the app and the floors when they draw cards of the same height. */
+  /** Rows of the list passed in the timed pass: alike for the app and the floors when their cards are as tall. */
   rows: number;
 }
 
 /** The timed pass over the top of the feed, then the heap after the whole feed, twice. */
 async function measure(context: BrowserContext, page: Page, selector: string): Promise<Measured> {
   await page.waitForTimeout(1000);
+  await page.evaluate(`(() => { document.querySelector(${JSON.stringify(selector)}).scrollTop = 0; return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))); })()`);
+  const first = await rowIndex(page, selector, "first");
   const cdp = await throttle(context, page, CPU_SLOWDOWN);
   const timed = await scroll(page, selector, TIMED_STEP_PX, TIMED_FRAMES, true);
+  const rows = (await rowIndex(page, selector, "last")) - first + 1;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, false);
   const heap = await heapMiB(context, page);
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, true);
   const heapSecond = await heapMiB(context, page);
-  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows: timed.rows };
+  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows };
 }
 
 async function main(): Promise<void> {
@@ -103,18 +89,12 @@ async function main(): Promise<void> {
   buildAppAndFloors(origin);
   seedSpacePosts(session.server, POSTS);
   const account = await session.signIn(PHONE_A);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await launchChromium();
   const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(VIEWPORT);
-      const page = await context.newPage();
-      await page.addInitScript(LONG_TASKS);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/pre-login"]').waitFor();
-      await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
-      await page.reload();
-      await page.locator('[data-route="/main"]').waitFor();
+      const page = await openSignedInApp(browser, origin, account);
+      const context = page.context();
       await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
       await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
       results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
@@ -165,9 +145,3 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-
-declare global {
-  interface Window {
-    __longTasks: number[];
-  }
-}

@@ -8,7 +8,13 @@ import { accountOf, onRoute, PHONES, postCard, signedIn, signedInOnSpace, standi
 // Seeded: a direct chat of A and B (topic-direct-ab) with msg-1 from A and msg-2 from B, both today.
 
 let app: AppSession | undefined;
-afterEach(async () => app?.close());
+/** The other user's app, on the same stand-in. */
+let peer: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  await peer?.close();
+  peer = undefined;
+});
 
 const chatPage = (page: Page) => page.getByTestId("direct-chat-page").last();
 const messageTexts = (page: Page) => chatPage(page).locator("[data-testid=chat-message] [data-testid=message-text]").allTextContents();
@@ -26,8 +32,8 @@ async function openChatWithB(prepare?: () => Promise<void>, watch?: (page: Page)
 }
 
 /** The app signed in as `phone`, on the direct chat of an opened push. */
-async function openChatByPush(phone: string, topicId: string, prepare?: () => Promise<void>): Promise<AppSession> {
-  const signed = await signedIn(phone, prepare);
+async function openChatByPush(phone: string, topicId: string, options: { prepare?: () => Promise<void>; beside?: boolean } = {}): Promise<AppSession> {
+  const signed = await signedIn(phone, options.prepare, { beside: options.beside });
   await signed.session.page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), topicId);
   await onRoute(signed.session.page, `/direct/${topicId}`);
   return signed.session;
@@ -92,6 +98,41 @@ describe("direct chat", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each([
+    ["a member's profile", async () => (await openChatWithB()).session],
+    ["a push", () => openChatByPush(PHONES.a, "topic-direct-ab")],
+  ])("opened from %s, A's message shows the spinner, one check, then two checks once B has read it", async (_from, open) => {
+    app = await open();
+    const page = app.page;
+    await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toHaveLength(2);
+    // The service answers the send a moment late, so the spinner stays long enough to be seen.
+    await page.route("**/feed/v1/chat/direct/user-b/msg*", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await chatPage(page).getByTestId("chat-input-text").fill("hello");
+    await chatPage(page).getByTestId("chat-send").click();
+    const mine = chatPage(page).locator("[data-testid=chat-message]", { hasText: "hello" });
+    await mine.getByTestId("message-sending").waitFor();
+    await mine.getByTestId("message-sent").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await mine.getByTestId("message-read").count()).toBe(0);
+
+    // B opens the chat from the push of A's message, reads down to it and leaves.
+    peer = await openChatByPush(PHONES.b, "topic-direct-ab", { beside: true });
+    const peerChat = chatPage(peer.page);
+    await peerChat.locator("[data-testid=chat-message]", { hasText: "hello" }).waitFor({ timeout: 10_000 });
+    // A direct chat shows the jump button while something is unread.
+    await expect.poll(() => peerChat.getByTestId("chat-jump-button").getAttribute("data-visible")).toBe("false");
+    await peerChat.getByTestId("app-bar-back").click();
+    await onRoute(peer.page, "/main");
+
+    await mine.getByTestId("message-read").waitFor({ timeout: 10_000 });
+    const first = chatPage(page).locator("[data-testid=chat-message][data-message-id=msg-1]");
+    expect(await first.getByTestId("message-read").count()).toBe(1);
+    expect([app.errors, peer.errors]).toEqual([[], []]);
+  });
+
   it("blocks the chat from its menu after confirming, and unblocks it", async () => {
     const opened = await openChatWithB();
     app = opened.session;
@@ -125,7 +166,9 @@ describe("direct chat", () => {
   });
 
   it("counts A's new message on the jump button of B scrolled up, and a tap shows it", async () => {
-    app = await openChatByPush(PHONES.b, "topic-direct-ab", () => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 60 }).then(() => undefined));
+    app = await openChatByPush(PHONES.b, "topic-direct-ab", {
+      prepare: () => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 60 }).then(() => undefined),
+    });
     const page = app.page;
     const list = chatPage(page).getByTestId("direct_messages_list");
     await list.locator("[data-testid=chat-message][data-message-id^=bulk-]").first().waitFor({ state: "attached", timeout: 10_000 });

@@ -4,7 +4,7 @@ import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
 import { SEED_PHONES } from "../standin/seed/standin_seed";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, openAppAt } from "./browser";
 import { standinOrigin } from "./standin_origin";
 
 export { standinOrigin };
@@ -49,13 +49,15 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 
 /**
  * The app signed in as the user of `phone`, on the main screen; `prepare` runs before the app
- * reloads. Answers the user's token too.
+ * reloads. Answers the user's token too. `beside`: a second user's app on the same stand-in,
+ * which is left as it is rather than reset.
  */
 export async function signedIn(
   phone: string,
   prepare?: (account: Account) => Promise<void>,
+  { beside = false }: { beside?: boolean } = {},
 ): Promise<{ session: AppSession; account: Account; token: string }> {
-  const session = await openApp("/");
+  const session = beside ? await openAppAt(standinOrigin(), "/") : await openApp("/");
   await onRoute(session.page, "/pre-login");
   const account = await accountOf(phone);
   await prepare?.(account);

@@ -13,10 +13,11 @@ import { gzipSync } from "node:zlib";
 export const FIRST_CHUNK_BUDGET_KB = 560;
 export const FIRST_CHUNK_AIM_KB = 400;
 
-/** The entry's chunk and its static imports, each with its raw and gzip size in bytes. */
+/** The app page's entry chunk and its static imports, each with its raw and gzip size in bytes. */
 export function firstChunks(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  // The background page is an entry too; the first rows are the app page's.
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key === "index.html");
   if (entry === undefined) throw new Error("The build has no entry chunk");
   const seen = new Set();
   const walk = (key) => {

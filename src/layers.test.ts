@@ -7,7 +7,6 @@ import { describe, expect, it } from "vitest";
 // loaded at run time import no circle.
 
 const SRC = dirname(new URL(import.meta.url).pathname);
-const PAGE_SHARED_BY_SCREENS = "feature/placeholder/placeholder_page.tsx";
 
 interface Import {
   readonly target: string;
@@ -67,7 +66,7 @@ describe("layers", () => {
     const crossing = [...graph].flatMap(([file, imports]) =>
       imports
         .filter((it) => feature(file) !== undefined && /_page\.tsx$/.test(it.target) && feature(it.target) !== undefined)
-        .filter((it) => feature(it.target) !== feature(file) && rel(it.target) !== PAGE_SHARED_BY_SCREENS)
+        .filter((it) => feature(it.target) !== feature(file))
         .map((it) => `${rel(file)} -> ${rel(it.target)}`),
     );
     expect(crossing).toEqual([]);

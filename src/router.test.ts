@@ -2,7 +2,6 @@ import { isValidElement, Suspense, type ReactElement } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DirectChatArgs } from "./data/service/navigation/direct_chat_args";
 import { DirectChatPage } from "./feature/chat/direct_chat_page";
-import { PlaceholderPage } from "./feature/placeholder/placeholder_page";
 import { FeedbackArgs } from "./feature/feedback/feedback_args";
 import { PollDetailsArgs } from "./feature/poll_details/poll_details_args";
 import { PostCreateParams } from "./feature/post_create/post_create_params";
@@ -35,11 +34,10 @@ import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";
 
 const PRELOAD_MS = 60_000;
 
-/** The page a route shows: a placeholder's page name, or the component's own name. */
+/** The page a route shows: the component's own name. */
 function pageOf(name: string, args?: unknown): string {
   const element: ReactElement = Router.generateRoute({ name, arguments: args }).build();
   expect(isValidElement(element)).toBe(true);
-  if (element.type === PlaceholderPage) return (element.props as { pageName: string }).pageName;
   if (element.type === BlocHost) return (element.props as { page: { name: string } }).page.name;
   return (element.type as { name: string }).name;
 }
@@ -126,6 +124,10 @@ describe("route table", () => {
     ["/feedback", "FeedbackPage"],
   ])("%s without arguments opens %s", (name, page) => {
     expect(pageOf(name)).toBe(page);
+  });
+
+  it("/main keeps its logic with its route, so the chats list outlives its covered page", () => {
+    expect(Router.generateRoute({ name: "/main" }).build().type).toBe(BlocHost);
   });
 
   it("/direct/t1 without arguments opens the chat of that topic", () => {

@@ -1,11 +1,10 @@
-import { IonPage } from "@ionic/react";
-import { createElement, lazy, Suspense, useState, type ComponentType } from "react";
 import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
 import { ArgumentError } from "./utils/argument_error";
 import { Logger } from "./utils/logger";
+import { lazyPageRoute } from "./utils/lazy_page_route";
 import { PageRoute, type RouteBuilder, type RouteKind, type RouteSettings } from "./utils/page_route";
 import { UnsupportedError } from "./utils/unsupported_error";
 
@@ -32,55 +31,11 @@ function wildcard(destination: Destination): Destination {
   return { children: new Map([[WILDCARD, destination]]) };
 }
 
-interface LazyPageProps {
-  readonly settings: RouteSettings;
-  readonly segments: readonly string[];
-}
-
 /** Every page whose code loads with its route, so that tests and idle time can load them ahead. */
 const lazyPages: Array<() => Promise<RouteBuilder>> = [];
 
-/**
- * A page whose code loads with its route: until it has loaded, the route shows an empty page of
- * the given kind and builds the page once the code is there; afterwards the page's own builder
- * answers at once (its argument checks included).
- */
 function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material", hasResult = true): RouteBuilder {
-  let loaded: RouteBuilder | undefined;
-  let loading: Promise<RouteBuilder> | undefined;
-  const ready = (): Promise<RouteBuilder> =>
-    (loading ??= load().then(
-      (builder) => (loaded = builder),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  lazyPages.push(ready);
-  const Built: ComponentType<LazyPageProps & { builder: RouteBuilder }> = ({ settings, segments, builder }) => {
-    const [route] = useState(() => builder(settings, segments));
-    return route.build();
-  };
-  const Page = lazy(async () => {
-    const builder = await ready();
-    return { default: (props: LazyPageProps) => createElement(Built, { ...props, builder }) };
-  });
-  return (settings, segments) => {
-    if (loaded !== undefined) return loaded(settings, segments);
-    // The router's outlet shows the first page element it meets: a page pushed once its code is
-    // there (the navigator waits on `ready`) is drawn as itself, never as the stand-in, which
-    // would take the entering transition and leave the real page invisible.
-    return new PageRoute({
-      settings,
-      kind,
-      hasResult,
-      ready,
-      build: () =>
-        loaded !== undefined
-          ? createElement(Built, { settings, segments, builder: loaded })
-          : createElement(Suspense, { fallback: createElement(IonPage) }, createElement(Page, { settings, segments })),
-    });
-  };
+  return lazyPageRoute(load, { kind, hasResult, loaders: lazyPages });
 }
 
 function buildRouting(): ReadonlyMap<string, Destination> {

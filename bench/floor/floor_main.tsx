@@ -1,6 +1,7 @@
 // The floors the benches measure the app against: the same items, fetched the same way, shown
 // as a plain React list (react-virtuoso, plain elements) or as a bare Ionic page (Ionic
 // components in the same virtualised list). ?kind=plain|ionic&view=spaces|feed&space=<id>
+// ?view=chat is the chat's floor: the rows it is handed, as a plain reversed list.
 import { useEffect, useState } from "react";
 import type { JSX } from "react";
 import { createRoot } from "react-dom/client";
@@ -115,5 +116,6 @@ function PlainApp() {
 }
 
 const root = createRoot(document.getElementById("root")!);
-if (kind === "ionic") void import("./ionic_floor").then((m) => root.render(m.ionicFloor()));
+if (params.get("view") === "chat") void import("./chat_floor").then((m) => root.render(m.chatFloor()));
+else if (kind === "ionic") void import("./ionic_floor").then((m) => root.render(m.ionicFloor()));
 else root.render(<PlainApp />);

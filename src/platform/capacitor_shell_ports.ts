@@ -17,7 +17,7 @@ import { CapacitorWebView } from "./web_view/capacitor_web_view";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import type { PhoneOs } from "./phone_os";
 import type { ShellPorts } from "./shell_ports";
-import { WebBackgroundTasks } from "./background_tasks/web_background_tasks";
+import { UnscheduledBackgroundTasks } from "./background_tasks/unscheduled_background_tasks";
 
 /**
  * The app shell's facilities on a phone, each on its plugin. Files shared in from the app's own
@@ -28,8 +28,7 @@ export function capacitorShellPorts(os: PhoneOs, ownDirectories: readonly string
   return {
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
-    // no plugin runs the app's own code on a schedule: see the README's native section
-    backgroundTasks: new WebBackgroundTasks(),
+    backgroundTasks: new UnscheduledBackgroundTasks(),
     appLinks: new CapacitorAppLinks(),
     incomingShares: new GuardedIncomingShare(new CapacitorIncomingShare(), ownDirectories),
     badge: new CapacitorBadge(),

@@ -43,6 +43,8 @@ export interface StandinPorts {
   readonly clipboard: MemoryClipboard;
   /** The styles pages asked the system bars for. */
   readonly statusBar: MemoryStatusBar;
+  /** `run(taskName)` starts a task in the background page now, as the hourly timer would. */
+  readonly backgroundTasks: WebBackgroundTasks;
   /** Set with the phone book (`standinPhoneBookPorts`). */
   contacts?: MemoryContacts;
   permissions?: MemoryPermissions;
@@ -77,13 +79,14 @@ export function standinShellPorts(target: Window = window): ShellPorts {
   const share = new MemoryShare();
   const clipboard = new MemoryClipboard();
   const statusBar = new MemoryStatusBar();
+  const backgroundTasks = new WebBackgroundTasks();
   // The stand-in serves the web app on the app's own origin, so the real frame works there.
   const webView = new WebWebView();
-  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard, statusBar };
+  target.zunadoStandin = { push, localNotifications, appLinks, incomingShares, badge, linkLauncher, share, clipboard, statusBar, backgroundTasks };
   return {
     push,
     localNotifications,
-    backgroundTasks: new WebBackgroundTasks(),
+    backgroundTasks,
     appLinks,
     incomingShares,
     badge,

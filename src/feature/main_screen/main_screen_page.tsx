@@ -19,7 +19,9 @@ import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "re
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";
-import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import type { PageRoute, RouteSettings } from "../../utils/page_route";
+import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
+import type { DependencyTree } from "../../dependency_tree";
 import { routeObserver } from "../../utils/route_observer";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ButtonOutlined } from "../../widget/button_outlined";
@@ -184,40 +186,35 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
   );
 }
 
-/** Creates the main screen's logic with the route and disposes it with the route. */
-export function MainScreenPage({ args }: { args: MainScreenPageArgs | undefined }) {
-  const tree = useDependencies();
-  const [bloc] = useState(
-    () =>
-      new MainScreenBloc({
-        spaceService: tree.spaceService,
-        userService: tree.userService,
-        loginService: tree.loginService,
-        navigationService: tree.navigationService,
-        notificationService: tree.notificationService,
-        localNotificationService: tree.localNotificationService,
-        activityService: tree.activityService,
-        prefsService: tree.prefsService,
-        collectionService: tree.collectionService,
-        exploreService: tree.exploreService,
-        feedService: tree.feedService,
-        postService: tree.postService,
-        directChatService: tree.directChatService,
-        contactService: tree.contactService,
-        draftService: tree.draftService,
-        permissions: () => tree.ports.permissions,
-        appUpdate: PlatformPorts.current.appUpdate,
-        deviceOs: PlatformPorts.current.devicePlatform.os,
-      }),
-  );
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return <MainScreenView bloc={bloc} args={args} />;
+function createMainScreenBloc(tree: DependencyTree): MainScreenBloc {
+  return new MainScreenBloc({
+    spaceService: tree.spaceService,
+    userService: tree.userService,
+    loginService: tree.loginService,
+    navigationService: tree.navigationService,
+    notificationService: tree.notificationService,
+    localNotificationService: tree.localNotificationService,
+    activityService: tree.activityService,
+    prefsService: tree.prefsService,
+    collectionService: tree.collectionService,
+    exploreService: tree.exploreService,
+    feedService: tree.feedService,
+    postService: tree.postService,
+    directChatService: tree.directChatService,
+    contactService: tree.contactService,
+    draftService: tree.draftService,
+    permissions: () => tree.ports.permissions,
+    appUpdate: PlatformPorts.current.appUpdate,
+    deviceOs: PlatformPorts.current.devicePlatform.os,
+  });
 }
 
-MainScreenPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  new PageRoute({
-    settings,
-    kind: "material",
-    hasResult: false,
-    build: () => <MainScreenPage args={settings.arguments instanceof MainScreenPageArgs ? settings.arguments : undefined} />,
-  });
+/** The main screen of its route's argument. */
+export function MainScreenPage({ bloc }: { bloc: MainScreenBloc }) {
+  const args = useCurrentRoute()?.arguments;
+  return <MainScreenView bloc={bloc} args={args instanceof MainScreenPageArgs ? args : undefined} />;
+}
+
+// The logic lives with the route, not with the page: the outlet lets go of covered pages, and
+// the chats list must keep storing the socket's topic updates (read marks, counters) under them.
+MainScreenPage.buildRoute = (settings: RouteSettings): PageRoute => blocPageRoute(settings, createMainScreenBloc, MainScreenPage, "material", { hasResult: false });

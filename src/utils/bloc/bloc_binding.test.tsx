@@ -2,6 +2,9 @@
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import type { DependencyTree } from "../../dependency_tree";
+import { DependencyTreeContext } from "../../dependency_tree_context";
+import { blocPageRoute } from "./bloc_page_route";
 import { BlocBaseWithState } from "./bloc_base_with_state";
 import { ActionEvent } from "./action_event";
 import { ActionHandler } from "./action_handler";
@@ -61,6 +64,29 @@ describe("bloc binding", () => {
     await flush();
     expect(view.container.textContent).toBe("b");
     expect(renders).toBe(afterFirst + 1);
+  });
+
+  it("keeps a route's bloc while the outlet lets its covered page go and builds it again, and disposes it with the route", async () => {
+    let made = 0;
+    let disposed = 0;
+    class RouteBloc extends PageBloc {
+      override dispose(): void {
+        disposed++;
+        super.dispose();
+      }
+    }
+    const blocs = new Set<RouteBloc>();
+    const route = blocPageRoute({ name: "/page" }, () => (made++, new RouteBloc()), ({ bloc }) => (blocs.add(bloc), <span>{bloc.currentState?.title}</span>));
+    const tree = {} as DependencyTree;
+    const shown = () => render(<DependencyTreeContext tree={tree}>{route.build()}</DependencyTreeContext>);
+    shown().unmount();
+    shown().unmount();
+    const view = shown();
+    expect([made, disposed, blocs.size]).toEqual([1, 0, 1]);
+    expect(view.container.textContent).toBe("a");
+    route.complete();
+    await route.popped;
+    expect(disposed).toBe(1);
   });
 
   it.each([
