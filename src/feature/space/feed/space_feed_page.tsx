@@ -349,17 +349,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
       rangeChanged={rangeChanged}
       components={GRID_PARTS}
       itemContent={(_, row) => {
-        if (row.kind === "tiles") {
-          return (
-            <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
-              {row.tiles.map(({ post }) => (
-                <div key={post.id} data-post-id={post.id} className="space-feed__tile">
-                  <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
-                </div>
-              ))}
-            </div>
-          );
-        }
+        if (row.kind === "tiles") return <TilesRow tiles={row.tiles} handlers={handlers} menu={menu} />;
         const item = row.item;
         switch (item.kind) {
           case "publishing":
@@ -381,6 +371,19 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
     />
   );
 }
+
+/** Two tiles side by side, left as they are while the grid moves. */
+const TilesRow = memo(function TilesRow({ tiles, handlers, menu }: { tiles: readonly { post: Post }[]; handlers: PostHandlers | undefined; menu: (post: Post) => () => void }) {
+  return (
+    <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
+      {tiles.map(({ post }) => (
+        <div key={post.id} data-post-id={post.id} className="space-feed__tile">
+          <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 function monthTitle(date: Date): string {
   const sameYear = date.getFullYear() === new Date().getFullYear();
