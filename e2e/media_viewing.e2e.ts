@@ -248,7 +248,12 @@ describe("shared video players", () => {
     // the player, all on screen, starts by itself, muted
     await expect.poll(() => inline.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true);
     expect(await inline.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
-    const showControls = () => tile.getByTestId("flick-tap-layer").click({ position: { x: 20, y: 20 } });
+    // a tap in the middle third: two taps on a side part within 300 ms are a double tap, which seeks 10 s
+    const showControls = async () => {
+      const layer = tile.getByTestId("flick-tap-layer");
+      const box = (await layer.boundingBox())!;
+      await layer.click({ position: { x: box.width / 2, y: 20 } });
+    };
     await showControls();
     await tile.getByTestId("flick-mute").click();
     await tile.getByTestId("flick-play-toggle").click();
@@ -263,10 +268,9 @@ describe("shared video players", () => {
     // the one video element moved into the full-screen page, where it was
     await expect.poll(() => fullscreen.locator("video").count()).toBe(1);
     expect(await tile.locator("video").count()).toBe(0);
-    const there = () => fullscreen.locator("video").evaluate((v: HTMLVideoElement) => ({ muted: v.muted, time: v.currentTime }));
-    expect((await there()).muted).toBe(false);
-    // a loaded machine may take a moment to seek the moved player back to where it was
-    await expect.poll(async () => (await there()).time, { timeout: 10_000 }).toBeGreaterThanOrEqual(before.time);
+    const there = await fullscreen.locator("video").evaluate((v: HTMLVideoElement) => ({ muted: v.muted, time: v.currentTime }));
+    expect(there.muted).toBe(false);
+    expect(there.time).toBeGreaterThanOrEqual(before.time);
     await fullscreen.getByTestId("fullscreen-turned").waitFor();
     await pageSettled(page);
     await shoot(page, "7-video-fullscreen");

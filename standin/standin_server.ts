@@ -165,8 +165,10 @@ export class StandinServer {
 
   async close(): Promise<void> {
     this.chatSocket.close();
-    await new Promise<void>((ok) => this.server.close(() => ok()));
-    this.server.closeAllConnections?.();
+    // close() waits for every open connection, and a page left open keeps its own.
+    const closed = new Promise<void>((ok) => this.server.close(() => ok()));
+    this.server.closeAllConnections();
+    await closed;
     this.db.close();
   }
 
