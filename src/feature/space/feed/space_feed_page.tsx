@@ -243,8 +243,17 @@ function useViewTracker(bloc: SpaceFeedBloc) {
   );
 }
 
+/** What screens change of a post in place (its reaction, counters, tags, hidden flag): a card drawn with other values is drawn again. */
+function changedInPlace(post: Post): readonly unknown[] {
+  return [post.reaction, post.comments, post.contentType, post.tags, post.hidden];
+}
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
 interface PostRowProps {
   post: Post;
+  /** `changedInPlace` of the post when the row was built. */
+  shown: readonly unknown[];
   space: Space;
   handlers: PostHandlers | undefined;
   menu: (post: Post) => () => void;
@@ -256,15 +265,18 @@ interface PostRowProps {
  * A card of the list. The list builds its shown rows again whenever its range moves; a card whose
  * own props are the same is left as it is, its view tracking included.
  */
-const PostRow = memo(function PostRow({ post, space, handlers, menu, track, width }: PostRowProps) {
-  const ref = useMemo(() => track(post), [track, post]);
-  const onMenu = useMemo(() => menu(post), [menu, post]);
-  return (
-    <div ref={ref} data-visibility-key={`i_${post.id}`}>
-      <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={onMenu} media={feedMedia} width={width} />
-    </div>
-  );
-});
+const PostRow = memo(
+  function PostRow({ post, space, handlers, menu, track, width }: PostRowProps) {
+    const ref = useMemo(() => track(post), [track, post]);
+    const onMenu = useMemo(() => menu(post), [menu, post]);
+    return (
+      <div ref={ref} data-visibility-key={`i_${post.id}`}>
+        <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={onMenu} media={feedMedia} width={width} />
+      </div>
+    );
+  },
+  (a, b) => a.post === b.post && a.space === b.space && a.handlers === b.handlers && a.menu === b.menu && a.track === b.track && a.width === b.width && sameValues(a.shown, b.shown),
+);
 
 function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const items = state.items;
@@ -314,7 +326,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
             return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
           case "post":
             return (
-              <PostRow post={item.post} space={space} handlers={handlers} menu={menu} track={track} width={listWidth > 0 ? listWidth : undefined} />
+              <PostRow post={item.post} shown={changedInPlace(item.post)} space={space} handlers={handlers} menu={menu} track={track} width={listWidth > 0 ? listWidth : undefined} />
             );
           case "read":
             return <ItemRead />;
@@ -349,7 +361,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
       rangeChanged={rangeChanged}
       components={GRID_PARTS}
       itemContent={(_, row) => {
-        if (row.kind === "tiles") return <TilesRow tiles={row.tiles} handlers={handlers} menu={menu} />;
+        if (row.kind === "tiles") return <TilesRow tiles={row.tiles} shown={row.tiles.flatMap(({ post }) => changedInPlace(post))} handlers={handlers} menu={menu} />;
         const item = row.item;
         switch (item.kind) {
           case "publishing":
@@ -372,18 +384,29 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
   );
 }
 
+interface TilesRowProps {
+  tiles: readonly { post: Post }[];
+  /** `changedInPlace` of the tiles' posts when the row was built. */
+  shown: readonly unknown[];
+  handlers: PostHandlers | undefined;
+  menu: (post: Post) => () => void;
+}
+
 /** Two tiles side by side, left as they are while the grid moves. */
-const TilesRow = memo(function TilesRow({ tiles, handlers, menu }: { tiles: readonly { post: Post }[]; handlers: PostHandlers | undefined; menu: (post: Post) => () => void }) {
-  return (
-    <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
-      {tiles.map(({ post }) => (
-        <div key={post.id} data-post-id={post.id} className="space-feed__tile">
-          <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
-        </div>
-      ))}
-    </div>
-  );
-});
+const TilesRow = memo(
+  function TilesRow({ tiles, handlers, menu }: TilesRowProps) {
+    return (
+      <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
+        {tiles.map(({ post }) => (
+          <div key={post.id} data-post-id={post.id} className="space-feed__tile">
+            <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.tiles === b.tiles && a.handlers === b.handlers && a.menu === b.menu && sameValues(a.shown, b.shown),
+);
 
 function monthTitle(date: Date): string {
   const sameYear = date.getFullYear() === new Date().getFullYear();
