@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
@@ -39,6 +39,26 @@ async function openChatByPush(phone: string, topicId: string, options: { prepare
   return signed.session;
 }
 
+/** The highest message row in view of the list's scroller, and how far below the scroller's top it starts. */
+function topMessage(scroller: Locator): Promise<{ id: string; offset: number } | undefined> {
+  return scroller.evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    for (const row of el.querySelectorAll("[data-testid=chat-message]")) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > top) return { id: row.getAttribute("data-message-id") ?? "", offset: box.top - top };
+    }
+    return undefined;
+  });
+}
+
+/** How far below the scroller's top the message's row starts; none when it is not drawn. */
+function offsetOf(scroller: Locator, id: string): Promise<number | undefined> {
+  return scroller.evaluate((el, messageId) => {
+    const row = el.querySelector(`[data-testid=chat-message][data-message-id="${messageId}"]`);
+    return row === null ? undefined : row.getBoundingClientRect().top - el.getBoundingClientRect().top;
+  }, id);
+}
+
 /** A text message to `userId`'s direct chat, sent through the service by the holder of `token`. */
 async function sendDirect(userId: string, text: string, token: string): Promise<void> {
   const request = new ChatMessageRequestDto({ text, stickerId: null, refMsgId: null, media: [], uuid: `uuid-${text}`, authorType: null });
@@ -67,6 +87,34 @@ describe("direct chat", () => {
     await oldest.waitFor();
     expect(pages.length).toBeGreaterThan(1);
     expect(new Set(pages).size).toBe(pages.length);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("keeps the row at the top in place as older pages of the same day come in above", async () => {
+    const opened = await openChatWithB(() => standinCall("POST", "/__test/chat-messages/topic-direct-ab", { count: 120, read: true }).then(() => undefined));
+    app = opened.session;
+    const page = app.page;
+    const list = chatPage(page).getByTestId("direct_messages_list");
+    const scroller = list.locator("[data-virtuoso-scroller]");
+    const oldest = list.locator("[data-testid=chat-message][data-message-id=msg-1]");
+    await list.locator("[data-testid=chat-message][data-message-id=bulk-topic-direct-ab-119]").waitFor({ timeout: 10_000 });
+    // Each older page is held until the row at the top has been read.
+    const held: (() => Promise<void>)[] = [];
+    await page.route("**/chat/topics/topic-direct-ab/msg*", (route) => void held.push(() => route.continue()));
+    let pages = 0;
+    for (;;) {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(async () => held.length > 0 || (await oldest.count()) > 0, { timeout: 10_000 }).toBe(true);
+      if (held.length === 0) break;
+      await page.waitForTimeout(300);
+      const top = (await topMessage(scroller))!;
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/chat/topics/topic-direct-ab/msg"));
+      await held.shift()!();
+      await answered;
+      await expect.poll(() => offsetOf(scroller, top.id), { message: top.id }).toBeCloseTo(top.offset, 0);
+      pages++;
+    }
+    expect(pages).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   });
 

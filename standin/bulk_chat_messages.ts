@@ -2,9 +2,10 @@ import type { StandinContext } from "./standin_context";
 
 /**
  * Adds `count` text messages to a chat topic, one second apart and ending a second ago, written
- * in turn by the topic's two members (a space chat's by its owner). Answers false for an unknown topic.
+ * in turn by the topic's two members (a space chat's by its owner); with `read`, its members have
+ * read them all. Answers false for an unknown topic.
  */
-export function bulkChatMessages(ctx: StandinContext, topicId: string, count: number): boolean {
+export function bulkChatMessages(ctx: StandinContext, topicId: string, count: number, read = false): boolean {
   const db = ctx.db.db;
   const direct = db.prepare("SELECT user_a, user_b FROM chat_topics WHERE id = ?").get(topicId) as { user_a: string; user_b: string } | undefined;
   const space = direct ? undefined : (db.prepare("SELECT id FROM spaces WHERE chat_topic_id = ?").get(topicId) as { id: string } | undefined);
@@ -23,6 +24,7 @@ export function bulkChatMessages(ctx: StandinContext, topicId: string, count: nu
       const id = `bulk-${topicId}-${i}`;
       insert.run(id, topicId, authors[i % authors.length], `Message ${i + 1} of ${count}`, `uuid-${id}`, at, at);
     }
+    if (read) db.prepare("UPDATE chat_members SET read_time = MAX(read_time, ?) WHERE topic_id = ?").run(now - 1000, topicId);
   })();
   return true;
 }

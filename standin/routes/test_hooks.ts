@@ -20,7 +20,7 @@ export const TestHookRoutes = {
   bulkFeed: new ApiRoute("POST", "/__test/bulk-feed"),
   /** Body {prefBits}: the space's preference bits, for what only the service sets (a paid space). */
   spacePrefBits: new ApiRoute("POST", "/__test/space-pref-bits/{spaceId}"),
-  /** Body {count}: that many text messages in the topic, one second apart, the newest a second ago. */
+  /** Body {count, read?}: that many text messages in the topic, one second apart, the newest a second ago; with read, read by its members. */
   chatMessages: new ApiRoute("POST", "/__test/chat-messages/{topicId}"),
   /** Body {notifications}: records the user's next notification sync answers as they are, once. */
   pushQueue: new ApiRoute("POST", "/__test/push-queue/{userId}"),
@@ -100,9 +100,9 @@ export function registerTestHooks(router: StandinRouter, ctx: StandinContext): v
   router.on(
     TestHookRoutes.chatMessages,
     (req) => {
-      const count = (req.body as { count?: unknown } | undefined)?.count;
+      const { count, read } = (req.body as { count?: unknown; read?: unknown } | undefined) ?? {};
       if (typeof count !== "number" || !Number.isInteger(count) || count < 0) return { status: 400, body: { message: "count needed" } };
-      return bulkChatMessages(ctx, req.params.topicId, count) ? { status: 200, body: { ok: true } } : { status: 404, body: { message: "no such topic" } };
+      return bulkChatMessages(ctx, req.params.topicId, count, read === true) ? { status: 200, body: { ok: true } } : { status: 404, body: { message: "no such topic" } };
     },
     open,
   );

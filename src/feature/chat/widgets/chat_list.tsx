@@ -15,9 +15,6 @@ import { ChatNavigationButton } from "./chat_navigation_button";
 
 const VISIBILITY_STEPS = [0, 0.25, 0.5, 0.75, 0.9, 0.91, 0.95, 1];
 
-const keyOf = (item: ChatItem): string =>
-  item.messageKey ?? (item.type === ChatItemType.newMessagesSeparator ? "new_messages_separator" : `day#${item.date?.getTime() ?? item.index}`);
-
 interface Props {
   controller: ChatListScrollController;
   state: ScreenState;
@@ -39,7 +36,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   const renders = useRef(0);
   const items = state.items;
   const rows = useMemo(() => [...items].reverse(), [items]);
-  const firstItemIndex = positions.firstItemIndex(rows.map(keyOf));
+  const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
   controller.rowCount = rows.length;
   const count = counter?.chatNewCount ?? 0;
   // Mounted with its first rows, so that it opens at the newest message.
@@ -63,7 +60,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
-        computeItemKey={(_, item) => keyOf(item)}
+        computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
         components={{ Header: () => <div style={{ height: 16 }} /> }}
         itemContent={(_, item) => <Row item={item} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
       />

@@ -1,22 +1,47 @@
+import type { ChatItem } from "../chat_item";
+import { ChatItemType } from "../chat_item_type";
+
 /** Far below any chat's length, so that the first shown row's number stays positive as older pages come in. */
 const START = 1_000_000;
+const SEPARATOR_KEY = "new_messages_separator";
+const DAY_PREFIX = "day#";
 
 /**
- * The number of the list's first (oldest) shown row: it drops by exactly the rows that came in
- * above, so that the rows on screen keep their place; new rows at the bottom leave it.
+ * The number of the list's first (oldest) shown row: each message row keeps its number while it
+ * stays, so that the rows on screen keep their place as older pages come in above; new rows at
+ * the bottom leave it.
  */
 export class ChatListPositions {
   private first = START;
   private keys: readonly string[] = [];
 
+  /** A row's key: "message#" and the id, the separator's, or "day#" and the day's midnight. */
+  static keyOf(item: ChatItem): string {
+    return item.messageKey ?? (item.type === ChatItemType.newMessagesSeparator ? SEPARATOR_KEY : `${DAY_PREFIX}${item.date?.getTime() ?? item.index}`);
+  }
+
   /** `keys` oldest first. */
   firstItemIndex(keys: readonly string[]): number {
-    const oldest = this.keys[0];
-    if (oldest !== undefined && keys[0] !== oldest) {
-      const at = keys.indexOf(oldest);
-      if (at > 0) this.first -= at;
-    }
+    this.first -= this.shift(keys);
     this.keys = keys;
     return this.first;
+  }
+
+  /**
+   * How far the oldest message still listed moved down. Day headers and the separator are no
+   * anchor: the oldest day's header moves up above an older page of the same day.
+   */
+  private shift(keys: readonly string[]): number {
+    const old = this.keys;
+    let at: Map<string, number> | undefined;
+    for (let i = 0; i < old.length; i++) {
+      const key = old[i];
+      if (key === SEPARATOR_KEY || key.startsWith(DAY_PREFIX)) continue;
+      if (keys[i] === key) return 0;
+      at ??= new Map(keys.map((k, n) => [k, n]));
+      const now = at.get(key);
+      if (now !== undefined) return now - i;
+    }
+    return 0;
   }
 }

@@ -219,8 +219,7 @@ function Selectable({ bloc, message, isOther, selectionMode, children }: { bloc:
 function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: ChatMessageDto; children: ReactNode }) {
   const tree = useDependencies();
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; y: number; horizontal: boolean | undefined; armed: boolean } | undefined>(undefined);
-  const width = useRef(0);
+  const drag = useRef<{ x: number; y: number; width: number; horizontal: boolean | undefined; armed: boolean } | undefined>(undefined);
   const settle = () => {
     const d = drag.current;
     drag.current = undefined;
@@ -234,12 +233,10 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
     <div
       className="item-message__swipe-area"
       style={{ position: "relative", overflow: "hidden" }}
-      ref={(el) => {
-        if (el !== null) width.current = el.clientWidth;
-      }}
       onTouchStart={(e) => {
         const t = e.touches[0];
-        drag.current = { x: t.clientX, y: t.clientY, horizontal: undefined, armed: false };
+        // Read here, not on each draw: reading it forces a layout, and rows redraw while the list scrolls.
+        drag.current = { x: t.clientX, y: t.clientY, width: e.currentTarget.clientWidth, horizontal: undefined, armed: false };
       }}
       onTouchMove={(e) => {
         const d = drag.current;
@@ -249,7 +246,7 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
         const dy = t.clientY - d.y;
         if (d.horizontal === undefined && Math.max(Math.abs(dx), Math.abs(dy)) > SWIPE_ARM_PX) d.horizontal = Math.abs(dx) > Math.abs(dy);
         if (d.horizontal !== true) return;
-        const next = Math.max(Math.min(dx, 0), -width.current);
+        const next = Math.max(Math.min(dx, 0), -d.width);
         const armed = next < -SWIPE_ARM_PX;
         if (armed && !d.armed) void tree.device.vibrate();
         d.armed = armed;
