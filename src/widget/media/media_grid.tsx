@@ -6,6 +6,7 @@ import { AutoplaySettings } from "../../data/service/media/autoplay_settings";
 import { ImageSize } from "../../data/service/media/image_size";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { useDependencies } from "../../dependency_tree_context";
 import { Logger } from "../../utils/logger";
 import { useS } from "../../utils/intl/use_s";
@@ -40,14 +41,17 @@ interface Props {
 export function MediaGrid({ ownerId, media, videoThumbnailOnly, margin, constraints, borderRadius, minAspectRatio, spacing, width }: Props) {
   const tree = useDependencies();
   const [autoplay, setAutoplay] = useState(AutoplaySettings.off);
+  // only a video plays by itself: a grid of pictures follows no settings and is drawn once
+  const hasVideo = media.some((m) => m.mediaType === MediaType.video);
 
   useEffect(() => {
+    if (!hasVideo) return;
     const sub = tree.autoplaySettings().subscribe({
       next: (next) => setAutoplay((current) => (current.equals(next) ? current : next)),
       error: (error: unknown) => log.e("Autoplay settings not followed", { error }),
     });
     return () => sub.unsubscribe();
-  }, [tree]);
+  }, [tree, hasVideo]);
 
   const tileBuilder = useCallback(
     (index: number, isSmall: boolean): Tile => {
