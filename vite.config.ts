@@ -49,9 +49,14 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Beside the app's page, the one the browser build runs background tasks in.
         input: { index: "index.html", background: "background.html" },
-        // The toolkit's component modules only define classes; without this every component it
-        // ships lands in the first chunk, used or not.
-        treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) },
+        treeshake: {
+          // The toolkit's component modules only define classes; without this every component it
+          // ships lands in the first chunk, used or not.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+          // The toolkit's React bindings build a few wrappers without marking the calls pure, which
+          // kept components the app never renders.
+          manualPureFunctions: ["createReactComponent", "createForwardRef"],
+        },
       },
     },
     server: { host: "127.0.0.1", port: 5173 },

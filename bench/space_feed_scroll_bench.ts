@@ -48,6 +48,13 @@ async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
 
 const p95 = (frames: number[]) => percentile(frames, 0.95);
 
+/** The lowest or highest list index of the rows the scroller holds (read outside the timed frames). */
+function rowIndex(page: Page, selector: string, end: "first" | "last"): Promise<number> {
+  return page.evaluate(
+    `(() => { const i = [...document.querySelector(${JSON.stringify(selector)}).querySelectorAll("[data-index]")].map((r) => Number(r.getAttribute("data-index"))); return Math.${end === "first" ? "min" : "max"}(...i); })()`,
+  ) as Promise<number>;
+}
+
 interface Measured {
   p95: number;
   longTasks: number;
@@ -55,20 +62,25 @@ interface Measured {
   frames: number;
   heap: number;
   heapSecond: number;
+  /** Rows of the list passed in the timed pass: alike for the app and the floors when their cards are as tall. */
+  rows: number;
 }
 
 /** The timed pass over the top of the feed, then the heap after the whole feed, twice. */
 async function measure(context: BrowserContext, page: Page, selector: string): Promise<Measured> {
   await page.waitForTimeout(1000);
+  await page.evaluate(`(() => { document.querySelector(${JSON.stringify(selector)}).scrollTop = 0; return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))); })()`);
+  const first = await rowIndex(page, selector, "first");
   const cdp = await throttle(context, page, CPU_SLOWDOWN);
   const timed = await scroll(page, selector, TIMED_STEP_PX, TIMED_FRAMES, true);
+  const rows = (await rowIndex(page, selector, "last")) - first + 1;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, false);
   const heap = await heapMiB(context, page);
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, true);
   const heapSecond = await heapMiB(context, page);
-  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond };
+  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows };
 }
 
 async function main(): Promise<void> {
@@ -79,7 +91,6 @@ async function main(): Promise<void> {
   const account = await session.signIn(PHONE_A);
   const browser = await launchChromium();
   const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
-  let cards = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await openSignedInApp(browser, origin, account);
@@ -87,7 +98,6 @@ async function main(): Promise<void> {
       await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
       await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
       results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
-      cards = await page.locator(".item-post").count();
       await context.close();
 
       for (const kind of ["plain", "ionic"] as const) {
@@ -106,9 +116,10 @@ async function main(): Promise<void> {
   }
 
   const of = (name: string, key: keyof Measured) => results[name].map((m) => m[key]);
-  console.log(`A space feed of ${POSTS} posts with pictures, median of ${RUNS} runs; ${cards} cards built at the end of the app's pass`);
+  console.log(`A space feed of ${POSTS} posts with pictures, median of ${RUNS} runs, viewport ${VIEWPORT.viewport.width}x${VIEWPORT.viewport.height}`);
   console.log(`Timed pass: ${TIMED_FRAMES} frames at ${TIMED_STEP_PX} px a frame, ${CPU_SLOWDOWN}x CPU slow-down:`);
   for (const name of Object.keys(results)) {
+    console.log(row(`${name}: rows passed`, of(name, "rows"), "   "));
     console.log(row(`${name}: frame p95`, of(name, "p95"), "ms", 1));
     console.log(row(`${name}: long tasks`, of(name, "longTasks"), "   "));
     console.log(row(`${name}: longest task`, of(name, "longest"), "ms"));

@@ -57,7 +57,10 @@ describe("tag manager", () => {
     const editor = page.getByTestId("tag-editor");
     await editor.waitFor();
     expect(await editor.getByTestId("tag-editor-delete").count()).toBe(1);
-    await editor.getByTestId("tag-editor-name").fill("Lost and found");
+    // The sheet focuses its field (caret at the end) once it stands; typing before that races it.
+    const name = editor.getByTestId("tag-editor-name");
+    await expect.poll(() => name.evaluate((el) => el === document.activeElement)).toBe(true);
+    await name.fill("Lost and found");
     await editor.getByTestId("tag-editor-save").click();
     await editor.waitFor({ state: "detached" });
     await row(page, "Lost and found").waitFor();

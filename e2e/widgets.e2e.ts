@@ -157,7 +157,8 @@ describe("dialogs", () => {
     await setIos(true);
     await open("confirm");
     await settle();
-    expect(await page.locator("ion-alert").getAttribute("mode")).toBe("ios");
+    // The toolkit marks the element with the mode it styles it in.
+    expect(await page.locator("ion-alert").evaluate((e) => [e.classList.contains("ios"), e.classList.contains("md")])).toEqual([true, false]);
     expect(await page.locator("ion-alert button.alert-button-role-destructive").count()).toBe(1);
     await tapOutside();
     await settle();

@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 
 // The layers, read from the sources themselves: data, platform and utils never reach up into the
 // screens, a screen opens another through its route module (never its page), and the modules
-// loaded at run time import no circle.
+// loaded at run time import no circle; the toolkit's components wrapped in `widget/ionic` come
+// from there.
 
 const SRC = dirname(new URL(import.meta.url).pathname);
 
@@ -70,6 +71,23 @@ describe("layers", () => {
         .map((it) => `${rel(file)} -> ${rel(it.target)}`),
     );
     expect(crossing).toEqual([]);
+  });
+
+  it("a component wrapped in widget/ionic is imported from there, never from the toolkit's one module", () => {
+    // That module lands in the first chunk with every component taken from it.
+    const wrapped = new Set(files.filter((file) => /^widget\/ionic\//.test(rel(file))).flatMap((file) => [...readFileSync(file, "utf8").matchAll(/^export const (\w+)/gm)].map((m) => m[1])));
+    const fromToolkit = /^\s*import\s+\{([^}]*)\}\s*from\s*["']@ionic\/react["']/gm;
+    const misplaced = files.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(fromToolkit)].flatMap((m) =>
+        m[1]
+          .split(",")
+          .map((name) => name.trim())
+          .filter((name) => wrapped.has(name))
+          .map((name) => `${rel(file)}: ${name}`),
+      ),
+    );
+    expect(wrapped.size).toBeGreaterThan(0);
+    expect(misplaced).toEqual([]);
   });
 
   it("the modules loaded at run time import no circle", () => {

@@ -94,7 +94,10 @@ export function appIconData(asset: string): string {
   return ICONS[appIconName(asset)] ?? icons.ellipseOutline;
 }
 
+/** Icon names whose mask rule is in the shared sheet; their cards carry no mask of their own. */
+const ruled = new Set<string>();
 const masks = new Map<string, string>();
+let sheet: CSSStyleSheet | null | undefined;
 
 /** "assets/images/icons/ic_hash.svg" and "ic_hash" both name the icon "ic_hash". */
 export function appIconName(asset: string): string {
@@ -120,33 +123,39 @@ function maskOf(name: string): string | undefined {
 }
 
 /**
+ * Puts the icon's mask in one shared rule, so that an icon built again sets no long picture
+ * address of its own to parse and match; answers false where no sheet takes it.
+ */
+function ruleFor(name: string): boolean {
+  if (ruled.has(name)) return true;
+  const mask = maskOf(name);
+  if (mask === undefined || sheet === null || typeof document === "undefined") return false;
+  try {
+    sheet ??= document.head.appendChild(document.createElement("style")).sheet;
+    if (sheet === null) return false;
+    sheet.insertRule(`.app-icon[data-icon="${name}"]{-webkit-mask-image:${mask};mask-image:${mask}}`, sheet.cssRules.length);
+  } catch {
+    // a sheet that refuses the rule leaves the icons to carry their masks themselves
+    sheet = null;
+    return false;
+  }
+  ruled.add(name);
+  return true;
+}
+
+/**
  * A one-colour icon by its picture name, as a plain element (cheap enough for every card of a
  * long list); the colour is the element's background, cut out by the icon's shape.
  */
 export function AppIcon({ asset, size = 24, color = "var(--w-hint)", style }: { asset: string; size?: number; color?: string; style?: CSSProperties }) {
   const name = appIconName(asset);
-  const mask = maskOf(name);
+  const mask = ruleFor(name) ? undefined : maskOf(name);
   return (
     <span
       className="app-icon"
       data-icon={name}
       aria-hidden
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        backgroundColor: color,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: "contain",
-        WebkitMaskSize: "contain",
-        maskRepeat: "no-repeat",
-        WebkitMaskRepeat: "no-repeat",
-        maskPosition: "center",
-        WebkitMaskPosition: "center",
-        ...style,
-      }}
+      style={{ display: "inline-block", flex: "none", width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask, ...style }}
     />
   );
 }

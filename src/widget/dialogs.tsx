@@ -1,5 +1,6 @@
 import { activationKeys } from "./activation_keys";
-import { IonAlert, IonIcon, IonRippleEffect } from "@ionic/react";
+import { alertController } from "@ionic/core/components";
+import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { close as closeIcon, people } from "ionicons/icons";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { S } from "../generated/l10n/s";
@@ -181,34 +182,52 @@ interface AlertButton {
   value: boolean;
 }
 
-/** The platform's alert: iOS-style on iOS, where a tap outside leaves it open; material elsewhere. */
+/**
+ * The platform's alert: iOS-style on iOS, where a tap outside leaves it open; material elsewhere.
+ * The toolkit's alert element loads when the first alert opens.
+ */
 function AlertSurface({ route, ios, title, message, buttons }: { route: OverlayRoute<boolean>; ios: boolean; title?: string; message: string; buttons: AlertButton[] }) {
-  const alert = useRef<HTMLIonAlertElement>(null);
   useEffect(() => {
-    route.setCloser((value) => void alert.current?.dismiss(value, "close"));
-    return () => route.setCloser(undefined);
+    let alert: HTMLIonAlertElement | undefined;
+    let gone = false;
+    const present = async () => {
+      const { defineCustomElement } = await import("@ionic/core/components/ion-alert.js");
+      defineCustomElement();
+      const created = await alertController.create({
+        mode: ios ? "ios" : "md",
+        cssClass: "app-alert",
+        header: title,
+        message,
+        backdropDismiss: !ios,
+        buttons: buttons.map((b) => ({
+          text: b.text,
+          role: b.role,
+          // The button closes with its own value; returning false keeps Ionic from closing without it.
+          handler: () => {
+            void created.dismiss(b.value, b.role);
+            return false;
+          },
+        })),
+      });
+      if (gone) return;
+      alert = created;
+      route.setCloser((value) => void created.dismiss(value, "close"));
+      void created.onDidDismiss().then((event) => route.finish(event.data as boolean | undefined));
+      await created.present();
+    };
+    present().catch((error: unknown) => {
+      log.e("The alert could not be shown", { error });
+      route.finish(undefined);
+    });
+    return () => {
+      gone = true;
+      route.setCloser(undefined);
+      void alert?.dismiss(undefined, "close");
+    };
+    // A route's alert is built once: the host renders its builder again on every change of the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
-  return (
-    <IonAlert
-      ref={alert}
-      isOpen
-      mode={ios ? "ios" : "md"}
-      cssClass="app-alert"
-      header={title}
-      message={message}
-      backdropDismiss={!ios}
-      buttons={buttons.map((b) => ({
-        text: b.text,
-        role: b.role,
-        // The button closes with its own value; returning false keeps Ionic from closing without it.
-        handler: () => {
-          void alert.current?.dismiss(b.value, b.role);
-          return false;
-        },
-      }))}
-      onDidDismiss={(event) => route.finish(event.detail.data as boolean | undefined)}
-    />
-  );
+  return null;
 }
 
 /** The buttons of the brand dialog: equal widths, dividers between, the card's corners on the ink. */

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
+import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonToggle } from "./ionic/ion_toggle";
 import type { CSSProperties, ReactNode } from "react";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 

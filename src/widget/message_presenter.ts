@@ -1,5 +1,4 @@
 import { toastController } from "@ionic/core/components";
-import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 
 export type MessageKind = "toast" | "snackbar";
 
@@ -7,8 +6,9 @@ export type Present = (text: string, kind: MessageKind) => Promise<void>;
 
 /** Toasts stand over modals; snack bars sit at the page's foot. */
 const ionicPresent: Present = async (text, kind) => {
-  // The controller makes the element but does not register it.
-  defineToast();
+  // The controller makes the element but does not register it; its code loads with the first message.
+  const { defineCustomElement } = await import("@ionic/core/components/ion-toast.js");
+  defineCustomElement();
   const toast = await toastController.create({
     message: text,
     duration: kind === "toast" ? 2000 : 4000,

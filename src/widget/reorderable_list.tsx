@@ -1,4 +1,5 @@
-import { IonReorder, IonReorderGroup } from "@ionic/react";
+import { IonReorder } from "./ionic/ion_reorder";
+import { IonReorderGroup } from "./ionic/ion_reorder_group";
 import { type ReactNode, useEffect, useState } from "react";
 
 /** How long a new item grows in and a removed one shrinks away. */

@@ -1,5 +1,6 @@
 import { S } from "../generated/l10n/s";
-import { IonIcon, IonInput } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonInput } from "./ionic/ion_input";
 import { close as closeIcon, search } from "ionicons/icons";
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { useS } from "../utils/intl/use_s";

@@ -1,4 +1,4 @@
-import { IonDatetime } from "@ionic/react";
+import { IonDatetime } from "./ionic/ion_datetime";
 import { trashOutline } from "ionicons/icons";
 import { type CSSProperties, useRef } from "react";
 import { S } from "../generated/l10n/s";

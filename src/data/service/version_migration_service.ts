@@ -1,4 +1,3 @@
-import { SemVer } from "semver";
 import type { PackageInfoPort } from "../../platform/package_info/package_info_port";
 import type { DeviceServices } from "../../utils/device_services";
 import type { PrefsService } from "./prefs_service";
@@ -22,6 +21,8 @@ export class VersionMigrationService {
   ) {}
 
   async migrate(prefs: Pick<PrefsService, "getAppVersion" | "setAppVersion">, notificationService: PushRegistration): Promise<void> {
+    // The version library loads here, after start-up, not with the first screen.
+    const { SemVer } = await import("semver");
     const stored = new SemVer((await prefs.getAppVersion()) ?? NO_VERSION);
     const installed = new SemVer(await this.packageInfo.version());
     if (installed.compare(stored) <= 0) return;

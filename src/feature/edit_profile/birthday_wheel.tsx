@@ -1,4 +1,4 @@
-import { IonDatetime } from "@ionic/react";
+import { IonDatetime } from "../../widget/ionic/ion_datetime";
 import { useMemo } from "react";
 import { birthdayBounds, dayOf } from "./edit_profile_form";
 

@@ -20,9 +20,7 @@ import type { PostHandlers } from "./post_handlers";
 import { SpaceTagArgs } from "../space/feed/space_tag_args";
 import type { PostMenuScreens } from "./menu/post_menu_screens";
 import { ShareTarget } from "../share/share_target";
-import { showReportDialog } from "../feedback/report_dialog";
 import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
-import { showBlockContentDialog } from "../moderation_dialogs/block_content";
 import { CommentSheets } from "../comments/bottom_sheet_comments/comment_sheets";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
 import { PollDetailsRoutes } from "../poll_details/poll_details_routes";
@@ -49,8 +47,15 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
       const { showShareBottomSheet } = await import("../share/share_sheet");
       await showShareBottomSheet(tree, ShareTarget.forPost(postId, spaceId));
     },
-    showReportDialog: (target) => showReportDialog(tree, target),
-    showBlockContentDialog: ({ spaceId, postId }, onBlocked) => showBlockContentDialog(tree, new BlockContentArgs({ spaceId, postId }), onBlocked),
+    // The report and block dialogs' code loads with their first opening too.
+    async showReportDialog(target) {
+      const { showReportDialog } = await import("../feedback/report_dialog");
+      return showReportDialog(tree, target);
+    },
+    async showBlockContentDialog({ spaceId, postId }, onBlocked) {
+      const { showBlockContentDialog } = await import("../moderation_dialogs/block_content");
+      return showBlockContentDialog(tree, new BlockContentArgs({ spaceId, postId }), onBlocked);
+    },
     openPostEditor: ({ spaceId, post }) => PostCreateRoutes.show(nav, new PostCreateParams({ spaceId, post })),
     showTagManager: (spaceId, spaceTags, selected) => TagManagerRoutes.show(nav, spaceId, spaceTags, selected),
   };

@@ -1,4 +1,4 @@
-import { IonToggle } from "@ionic/react";
+import { IonToggle } from "../../widget/ionic/ion_toggle";
 import { type ReactNode, useReducer } from "react";
 import { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 import { dateTimeFull } from "../../utils/date_formats";

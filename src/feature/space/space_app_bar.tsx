@@ -10,7 +10,6 @@ import { AppIcon, appIconData } from "../../widget/app_icon";
 import { dialogs } from "../../widget/dialogs";
 import { CustomPopupItem, PopupDialogItem } from "../../widget/popup_item";
 import { showPopupMenu } from "../../widget/popup_menu";
-import { showReportDialog } from "../feedback/report_dialog";
 import { SearchRoutes } from "../search/search_routes";
 import { SpaceShare } from "../share/space_share";
 import { SpaceDetailsRoutes } from "./details/space_details_routes";
@@ -159,7 +158,11 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
         icon: appIconData("ic_message_complain"),
         title: texts.report,
         testId: "space-menu-report",
-        action: () => void showReportDialog(tree, AbuseReportTargetDto.space(space.id)).catch((error: unknown) => log.e("Report dialog not opened", { error })),
+        // The dialog's code loads with its first opening.
+        action: () =>
+          void import("../feedback/report_dialog")
+            .then(({ showReportDialog }) => showReportDialog(tree, AbuseReportTargetDto.space(space.id)))
+            .catch((error: unknown) => log.e("Report dialog not opened", { error })),
       }),
     );
     void showPopupMenu(e.currentTarget, entries);

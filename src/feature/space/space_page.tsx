@@ -26,7 +26,6 @@ import { SpaceChatBloc } from "../chat/space_chat_bloc";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import { showSpaceSettingsDialog } from "./settings/show_space_settings_dialog";
 import { PaidSpaceWebView } from "./paid_space_web_view";
 import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
 import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
@@ -166,7 +165,10 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
         PageErrorHandler.showGenericError();
         break;
       case "showSettings":
-        void showSpaceSettingsDialog(tree, event.payload).catch(opened("Settings"));
+        // The settings form loads when it is first shown, after a space was made.
+        void import("./settings/show_space_settings_dialog")
+          .then(({ showSpaceSettingsDialog }) => showSpaceSettingsDialog(tree, event.payload))
+          .catch(opened("Settings"));
         break;
       case "showFeed":
         selectTab(FEED_TAB);

@@ -1,6 +1,6 @@
 import * as Comlink from "comlink";
 import { Logger } from "../../utils/logger";
-import { InlineWorkerPool } from "./inline_worker_pool";
+import type { InlineWorkerPool } from "./inline_worker_pool";
 import { type TaskArgs, type TaskResult, type WorkerPool, workerCount } from "./worker_pool";
 import type { WorkerApi } from "./worker_pool_worker";
 import type { WorkerTaskName } from "./worker_tasks";
@@ -29,7 +29,8 @@ function moduleWorker(): WorkerEndpoint {
  */
 export class WebWorkerPool implements WorkerPool {
   private readonly workers: Running[] = [];
-  private inline: InlineWorkerPool | undefined;
+  /** The tasks' own code (and their libraries) loads only when the workers cannot run it. */
+  private inline: Promise<InlineWorkerPool> | undefined;
   readonly size: number;
 
   constructor(
@@ -61,7 +62,7 @@ export class WebWorkerPool implements WorkerPool {
         worker.busy -= 1;
       }
     }
-    return this.inline.run(task, ...args);
+    return (await this.inline).run(task, ...args);
   }
 
   /** An idle worker, else a new one while there is room, else the least busy. */
@@ -103,6 +104,6 @@ export class WebWorkerPool implements WorkerPool {
   private fallBack(error: unknown): void {
     if (this.inline !== undefined) return;
     log.e("Background workers failed to start; running their tasks inline", { error });
-    this.inline = new InlineWorkerPool();
+    this.inline = import("./inline_worker_pool").then(({ InlineWorkerPool }) => new InlineWorkerPool());
   }
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonButton } from "../ionic/ion_button";
 import { ellipsisVertical } from "ionicons/icons";
 import { useS } from "../../utils/intl/use_s";
 import { PopupDialogItem } from "../popup_item";

@@ -1,16 +1,16 @@
 import { IonIcon } from "@ionic/react";
 import { play } from "ionicons/icons";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { ImagesService } from "../../data/service/files/images_service";
 import { AutoplaySettings } from "../../data/service/media/autoplay_settings";
 import { ImageSize } from "../../data/service/media/image_size";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { useDependencies } from "../../dependency_tree_context";
 import { Logger } from "../../utils/logger";
 import { useS } from "../../utils/intl/use_s";
 import { activationKeys } from "../activation_keys";
-import { FlickMultiPlayer } from "./flick_multi_player";
 import { MediaGridTiles, type MediaGridTile } from "./media_grid_tiles";
 import { MediaPlaceholder } from "./media_placeholder";
 import { type ImageFit, NetworkImage } from "./network_image";
@@ -41,14 +41,17 @@ interface Props {
 export function MediaGrid({ ownerId, media, videoThumbnailOnly, margin, constraints, borderRadius, minAspectRatio, spacing, width }: Props) {
   const tree = useDependencies();
   const [autoplay, setAutoplay] = useState(AutoplaySettings.off);
+  // only a video plays by itself: a grid of pictures follows no settings and is drawn once
+  const hasVideo = media.some((m) => m.mediaType === MediaType.video);
 
   useEffect(() => {
+    if (!hasVideo) return;
     const sub = tree.autoplaySettings().subscribe({
       next: (next) => setAutoplay((current) => (current.equals(next) ? current : next)),
       error: (error: unknown) => log.e("Autoplay settings not followed", { error }),
     });
     return () => sub.unsubscribe();
-  }, [tree]);
+  }, [tree, hasVideo]);
 
   const tileBuilder = useCallback(
     (index: number, isSmall: boolean): Tile => {
@@ -129,6 +132,9 @@ function VideoThumb({ media, onTap }: { media: Media; onTap?: () => void }) {
   );
 }
 
+// The player's code loads with the first video that plays; its still stands in meanwhile.
+const FlickMultiPlayer = lazy(async () => ({ default: (await import("./flick_multi_player")).FlickMultiPlayer }));
+
 /** A lone inline video: its still until tapped or, with autoplay, three seconds later; then its player. */
 function VideoFlick({ media, ownerId, autoplay }: { media: Media; ownerId: string; autoplay: boolean }) {
   const [shown, setShown] = useState<{ uuid: string; player: boolean }>({ uuid: media.uuid, player: false });
@@ -151,13 +157,15 @@ function VideoFlick({ media, ownerId, autoplay }: { media: Media; ownerId: strin
 
   if (!showPlayer) return <VideoThumb media={media} onTap={() => setShown({ uuid: media.uuid, player: true })} />;
   return (
-    <FlickMultiPlayer
-      id={media.mediaId(ownerId)}
-      url={videoPlaybackUrl(media)}
-      thumbUrl={media.thumbUrl}
-      blurHash={media.mediaEntity?.blurHash}
-      autoplay
-      aspectRatio={ImageSize.aspectRatio(media.size)}
-    />
+    <Suspense fallback={<VideoThumb media={media} />}>
+      <FlickMultiPlayer
+        id={media.mediaId(ownerId)}
+        url={videoPlaybackUrl(media)}
+        thumbUrl={media.thumbUrl}
+        blurHash={media.mediaEntity?.blurHash}
+        autoplay
+        aspectRatio={ImageSize.aspectRatio(media.size)}
+      />
+    </Suspense>
   );
 }

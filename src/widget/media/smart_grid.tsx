@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ThemeService } from "../../data/service/theme_service";
 import { BrandTextStyles } from "../../styles/brand_text_styles";
 import { SmartGridLayouts, type TileSize } from "./smart_grid_layout";
@@ -27,6 +27,9 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
   // built again on every change of the grid's configuration, never while laying out
   const state = useMemo(() => SmartGridLayouts.buildState(tileCount, tileBuilder), [tileCount, tileBuilder]);
   const layout = SmartGridLayouts.layout(state, { width, spacing, minAspectRatio });
+  // A grid built with its list's rows takes its room at once and draws its tiles in the next,
+  // interruptible render: the row that comes into the list costs one frame less.
+  const tilesShown = useDeferredValue(true, false);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -44,7 +47,7 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
   if (layout.pattern === "empty") return <div ref={box} style={{ width: "100%", height: 0 }} />;
   return (
     <div ref={box} className="smart-grid" data-pattern={layout.pattern} style={{ position: "relative", width: "100%", height: layout.height }}>
-      {width > 0
+      {width > 0 && tilesShown
         ? layout.cells.map((cell) => {
             const tile = state.tiles[cell.tile];
             return (

@@ -25,7 +25,7 @@ export function useImageSource(provider: ImageProvider | undefined): string | un
   const [loaded, setLoaded] = useState<{ key: string; src: string } | undefined>(undefined);
 
   useEffect(() => {
-    if (provider === undefined || key === undefined) return;
+    if (provider === undefined || key === undefined || provider.kind === "network") return;
     let release: (() => void) | undefined;
     let gone = false;
     resolveImageProvider(provider).then(
@@ -43,5 +43,7 @@ export function useImageSource(provider: ImageProvider | undefined): string | un
     // the key stands for the provider
   }, [key]);
 
+  // an address needs no loading: the card is drawn once, with its picture
+  if (provider?.kind === "network") return provider.url;
   return loaded !== undefined && loaded.key === key ? loaded.src : undefined;
 }

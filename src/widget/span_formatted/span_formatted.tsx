@@ -44,7 +44,9 @@ export function SpanFormatted(props: SpanFormattedProps) {
       const width = Math.round(entry.contentRect.width);
       if (width <= 0) return;
       const found = LineCuts.cutFor({ root, text, limit, width, style, tailStyle: TAIL_STYLE });
-      setCut((current) => (current?.text === text && current.cut === found && current.textKey === LineCuts.textKey(text, limit) ? current : { text, textKey: LineCuts.textKey(text, limit), cut: found }));
+      const textKey = LineCuts.textKey(text, limit);
+      // a text that fits as it was drawn is not drawn again
+      setCut((current) => ((current?.text === text && current.textKey === textKey ? current.cut : undefined) === found ? current : { text, textKey, cut: found }));
     });
     observer.observe(root);
     return () => observer.disconnect();

@@ -19,6 +19,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { EmptyState } from "../../../widget/empty_state";
 import type { PageStorageBucket } from "../../../widget/page_storage";
+import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh, type PullToRefreshHandle } from "../../../widget/pull_to_refresh";
 import { showToast } from "../../../widget/show_snack_bar";
@@ -190,6 +191,7 @@ interface ListProps {
 }
 
 function ActivityList({ state, bloc, storage, scroller, actions, onElevation }: ListProps) {
+  const keepOffset = useScrollOffsetWriter(storage, STORAGE_KEY);
   const count = state.activity.length;
   const row = (index: number) => {
     const entry = state.activity[index];
@@ -205,8 +207,8 @@ function ActivityList({ state, bloc, storage, scroller, actions, onElevation }: 
       increaseViewportBy={400}
       initialScrollTop={storage?.read(STORAGE_KEY)}
       onScroll={(e) => {
+        keepOffset(e);
         const el = e.target as HTMLElement;
-        storage?.write(STORAGE_KEY, el.scrollTop);
         onElevation(el.scrollTop > 1);
         const inRange = el.scrollTop >= 0 && el.scrollTop + el.clientHeight <= el.scrollHeight;
         if (!state.nothingToLoadMore && inRange && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_BEFORE_END_PX) void bloc.loadMore();

@@ -10,6 +10,7 @@ import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { handleTabAction } from "../handle_tab_action";
 import { ItemRead } from "../../../widget/item_read";
 import type { PageStorageBucket } from "../../../widget/page_storage";
+import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
@@ -82,6 +83,7 @@ interface ListProps extends Props {
 }
 
 function FeedList({ state, bloc, storage, scroller, onLinkTap }: ListProps) {
+  const keepOffset = useScrollOffsetWriter(storage, STORAGE_KEY);
   const divider = state.readHeaderPosition;
   const unreadCount = state.postsUnread.length;
   const count = unreadCount + state.postsRead.length + (divider === -1 ? 0 : 1);
@@ -112,7 +114,7 @@ function FeedList({ state, bloc, storage, scroller, onLinkTap }: ListProps) {
       totalCount={count}
       increaseViewportBy={500}
       initialScrollTop={storage.read(STORAGE_KEY)}
-      onScroll={(e) => storage.write(STORAGE_KEY, (e.target as HTMLElement).scrollTop)}
+      onScroll={keepOffset}
       endReached={() => void bloc.loadMore()}
       computeItemKey={(index) => (index === divider ? "read-divider" : `${index}-${keyAt(state, index)}`)}
       itemContent={item}

@@ -17,6 +17,7 @@ import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { handleTabAction } from "../handle_tab_action";
 import { OfflineBanner } from "../../../widget/offline_banner";
 import type { PageStorageBucket } from "../../../widget/page_storage";
+import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { PulseAnimation } from "../../../widget/pulse_animation";
@@ -49,6 +50,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
   const { navigationService, analytics, device } = tree;
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const scroller = useRef<HTMLElement | null>(null);
+  const keepOffset = useScrollOffsetWriter(storage, STORAGE_KEY);
   const offline = useMemo(() => new PulseAnimation(300), []);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const ctx: SpaceMenuContext = useMemo(
@@ -152,7 +154,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
                 data-testid="spaces-list"
                 data={items}
                 initialScrollTop={storage.read(STORAGE_KEY)}
-                onScroll={(e) => storage.write(STORAGE_KEY, (e.target as HTMLElement).scrollTop)}
+                onScroll={keepOffset}
                 computeItemKey={(_, item) => item.key}
                 itemContent={(index, item) => (
                   <>

@@ -1,4 +1,4 @@
-import { type RefObject, type UIEvent, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
@@ -38,6 +38,7 @@ import { usePostHandlers } from "../../post/use_post_handlers";
 import { useListWidth } from "../../../widget/use_list_width";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PageStorageContext } from "../../../widget/page_storage_context";
+import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -67,7 +68,7 @@ function useKeptOffset(storage: PageStorageBucket | undefined, key: string, scro
     });
     return () => cancelAnimationFrame(frame);
   }, [initial, scroller]);
-  const onScroll = useCallback((e: UIEvent) => storage?.write(key, (e.target as HTMLElement).scrollTop), [storage, key]);
+  const onScroll = useScrollOffsetWriter(storage, key);
   const stop = useCallback(() => void (touched.current = true), []);
   return { initialScrollTop: initial, onScroll, onPointerDown: stop, onWheel: stop, onTouchStart: stop };
 }
@@ -206,7 +207,7 @@ function useLoadMoreAtEnd(bloc: SpaceFeedBloc, count: number, state: ScreenState
 
 
 /** Reports a card as viewed once more than half of it is visible. */
-function useViewTracker(bloc: SpaceFeedBloc, state: ScreenState) {
+function useViewTracker(bloc: SpaceFeedBloc) {
   const posts = useRef(new Map<Element, Post>());
   const observer = useMemo(
     () =>
@@ -224,27 +225,64 @@ function useViewTracker(bloc: SpaceFeedBloc, state: ScreenState) {
     [bloc],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
-  void state;
-  return (post: Post) => (element: HTMLElement | null) => {
-    if (observer === undefined) return;
-    for (const [el, p] of posts.current) {
-      if (p === post && el !== element) {
-        observer.unobserve(el);
-        posts.current.delete(el);
+  return useCallback(
+    (post: Post) => (element: HTMLElement | null) => {
+      if (observer === undefined) return;
+      for (const [el, p] of posts.current) {
+        if (p === post && el !== element) {
+          observer.unobserve(el);
+          posts.current.delete(el);
+        }
       }
-    }
-    if (element !== null && !posts.current.has(element)) {
-      posts.current.set(element, post);
-      observer.observe(element);
-    }
-  };
+      if (element !== null && !posts.current.has(element)) {
+        posts.current.set(element, post);
+        observer.observe(element);
+      }
+    },
+    [observer],
+  );
 }
+
+/** What screens change of a post in place (its reaction, counters, tags, hidden flag): a card drawn with other values is drawn again. */
+function changedInPlace(post: Post): readonly unknown[] {
+  return [post.reaction, post.comments, post.contentType, post.tags, post.hidden];
+}
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+interface PostRowProps {
+  post: Post;
+  /** `changedInPlace` of the post when the row was built. */
+  shown: readonly unknown[];
+  space: Space;
+  handlers: PostHandlers | undefined;
+  menu: (post: Post) => () => void;
+  track: (post: Post) => (element: HTMLElement | null) => void;
+  width: number | undefined;
+}
+
+/**
+ * A card of the list. The list builds its shown rows again whenever its range moves; a card whose
+ * own props are the same is left as it is, its view tracking included.
+ */
+const PostRow = memo(
+  function PostRow({ post, space, handlers, menu, track, width }: PostRowProps) {
+    const ref = useMemo(() => track(post), [track, post]);
+    const onMenu = useMemo(() => menu(post), [menu, post]);
+    return (
+      <div ref={ref} data-visibility-key={`i_${post.id}`}>
+        <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={onMenu} media={feedMedia} width={width} />
+      </div>
+    );
+  },
+  (a, b) => a.post === b.post && a.space === b.space && a.handlers === b.handlers && a.menu === b.menu && a.track === b.track && a.width === b.width && sameValues(a.shown, b.shown),
+);
 
 function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const items = state.items;
   const publishing = usePublishingCallbacks(bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
-  const track = useViewTracker(bloc, state);
+  const track = useViewTracker(bloc);
   const kept = useKeptOffset(useContext(PageStorageContext), LIST_STORAGE_KEY, scroller);
   const [observeWidth, listWidth] = useListWidth();
   const scrollerRef = useMemo(() => {
@@ -288,9 +326,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
             return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
           case "post":
             return (
-              <div ref={track(item.post)} data-visibility-key={`i_${item.post.id}`}>
-                <ItemPost post={item.post} space={space} handlers={handlers} showSpace={false} onMenu={menu(item.post)} media={feedMedia} width={listWidth > 0 ? listWidth : undefined} />
-              </div>
+              <PostRow post={item.post} shown={changedInPlace(item.post)} space={space} handlers={handlers} menu={menu} track={track} width={listWidth > 0 ? listWidth : undefined} />
             );
           case "read":
             return <ItemRead />;
@@ -325,17 +361,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
       rangeChanged={rangeChanged}
       components={GRID_PARTS}
       itemContent={(_, row) => {
-        if (row.kind === "tiles") {
-          return (
-            <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
-              {row.tiles.map(({ post }) => (
-                <div key={post.id} data-post-id={post.id} className="space-feed__tile">
-                  <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
-                </div>
-              ))}
-            </div>
-          );
-        }
+        if (row.kind === "tiles") return <TilesRow tiles={row.tiles} shown={row.tiles.flatMap(({ post }) => changedInPlace(post))} handlers={handlers} menu={menu} />;
         const item = row.item;
         switch (item.kind) {
           case "publishing":
@@ -357,6 +383,30 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
     />
   );
 }
+
+interface TilesRowProps {
+  tiles: readonly { post: Post }[];
+  /** `changedInPlace` of the tiles' posts when the row was built. */
+  shown: readonly unknown[];
+  handlers: PostHandlers | undefined;
+  menu: (post: Post) => () => void;
+}
+
+/** Two tiles side by side, left as they are while the grid moves. */
+const TilesRow = memo(
+  function TilesRow({ tiles, handlers, menu }: TilesRowProps) {
+    return (
+      <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
+        {tiles.map(({ post }) => (
+          <div key={post.id} data-post-id={post.id} className="space-feed__tile">
+            <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.tiles === b.tiles && a.handlers === b.handlers && a.menu === b.menu && sameValues(a.shown, b.shown),
+);
 
 function monthTitle(date: Date): string {
   const sameYear = date.getFullYear() === new Date().getFullYear();

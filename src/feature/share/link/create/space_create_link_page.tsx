@@ -1,4 +1,5 @@
-import { IonContent, IonDatetime, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonDatetime } from "../../../../widget/ionic/ion_datetime";
 import { type CSSProperties, useState } from "react";
 import type { ShortLinkDto } from "../../../../data/network/dto/link/short_link_dto";
 import type { DependencyTree } from "../../../../dependency_tree";
