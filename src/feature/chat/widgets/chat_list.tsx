@@ -35,7 +35,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   const positions = useRef(new ChatListPositions()).current;
   const renders = useRef(0);
   const items = state.items;
-  const rows = useMemo(() => [...items].reverse(), [items]);
+  const { top, rows } = useMemo(() => listed(items), [items]);
   const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
   controller.rowCount = rows.length;
   const count = counter?.chatNewCount ?? 0;
@@ -55,13 +55,13 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         style={{ height: "100%" }}
         data={rows}
         // A new screen state redraws the shown rows even when the rows stay (a read receipt, a send finished).
-        context={{ state, version: ++renders.current }}
+        context={{ state, top, version: ++renders.current }}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={Math.max(rows.length - 1, 0)}
+        initialTopMostItemIndex={{ index: "LAST", align: "end" }}
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
-        components={{ Header: () => <div style={{ height: 16 }} /> }}
+        components={{ Header: ListTop }}
         itemContent={(_, item) => <Row item={item} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
       />
       )}
@@ -72,6 +72,26 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
           if (controller.isAttached) void scrollToTop(controller);
         }}
       />
+    </div>
+  );
+}
+
+/**
+ * The rows oldest first, less the oldest day's header, which is drawn above the rows: an older
+ * page of the same day moves that header up, and as a row it would turn the row whose number it
+ * held into a message, which the list would first draw at the header's remembered height.
+ */
+function listed(items: readonly ChatItem[]): { top: ChatItem | undefined; rows: ChatItem[] } {
+  const rows = [...items].reverse();
+  const top = rows[0]?.type === ChatItemType.dateHeader ? rows.shift() : undefined;
+  return { top, rows };
+}
+
+function ListTop({ context }: { context?: { top: ChatItem | undefined } }) {
+  const top = context?.top;
+  return (
+    <div style={{ paddingTop: 16 }}>
+      {top === undefined ? null : <Separator text={top.dateHeaderTitle ?? ""} chip testId="chat-day-header" />}
     </div>
   );
 }
