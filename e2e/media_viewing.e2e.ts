@@ -271,17 +271,26 @@ describe("shared video players", () => {
     const there = await fullscreen.locator("video").evaluate((v: HTMLVideoElement) => ({ muted: v.muted, time: v.currentTime }));
     expect(there.muted).toBe(false);
     expect(there.time).toBeGreaterThanOrEqual(before.time);
+    // paused inline, it starts by itself on the full-screen page, all of which is on screen
+    const video = fullscreen.locator("video");
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 10_000 }).toBe(true);
     await fullscreen.getByTestId("fullscreen-turned").waitFor();
+    // paused again before the short clip ends, so the position on the way back is known; the
+    // page's fresh controls stay shown for 3 s of play, longer than the rest of the clip
+    await fullscreen.getByTestId("flick-play-toggle").click();
+    const left = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, ended: v.ended, time: v.currentTime }));
+    expect(left).toMatchObject({ paused: true, ended: false });
+    expect(left.time).toBeGreaterThan(there.time);
     await pageSettled(page);
     await shoot(page, "7-video-fullscreen");
 
-    // the back action closes the full-screen page only
+    // the back action closes the full-screen page only; inline it goes on from where it was left
     await pressBack(page);
     await fullscreen.waitFor({ state: "detached" });
     await expect.poll(() => inline.count()).toBe(1);
     const after = await inline.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, time: v.currentTime }));
     expect(after.muted).toBe(false);
-    expect(after.time).toBeGreaterThanOrEqual(before.time);
+    expect(after.time).toBeGreaterThanOrEqual(left.time);
     expect(await page.getByTestId("video-grid").isVisible()).toBe(true);
     await shoot(page, "8-video-left-fullscreen");
   });

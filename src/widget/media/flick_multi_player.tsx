@@ -36,7 +36,6 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
   const tree = useDependencies();
   const manager = tree.flickMultiManager;
   const [player, setPlayer] = useState<VideoPlayerController | undefined>(undefined);
-  const root = useRef<HTMLDivElement>(null);
   const overApp = usePageRoute() !== undefined;
   const pop = usePagePop();
 
@@ -69,7 +68,7 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
     void FullscreenScreenMode.enter(PlatformPorts.current, aspectRatio);
   };
 
-  useVisibleFraction(root, (fraction) => {
+  const root = useVisibleFraction<HTMLDivElement>((fraction) => {
     if (player !== undefined) manager.onVisibleFraction(player, fraction, autoplay);
   });
 
