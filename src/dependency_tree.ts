@@ -68,12 +68,10 @@ import type { AnalyticsApi } from "./data/network/api/analytics_api";
 import { AnalyticsApiImpl } from "./data/network/api/analytics_api_impl";
 import { UsersApi } from "./data/network/api/users_api";
 import type { PlacesApi } from "./data/network/api/places_api";
-import { PlacesApiImpl } from "./data/network/api/places_api_impl";
+import { LazyPlacesApi } from "./data/network/api/lazy_places_api";
 import { AuthApi } from "./data/network/api/auth_api";
 import { FeedApi } from "./data/network/api/feed_api";
 import { LinkApi } from "./data/network/api/link_api";
-import { CommentsApi } from "./data/network/api/comments_api";
-import { SearchApi } from "./data/network/api/search_api";
 import { FeedbackApi } from "./data/network/api/feedback_api";
 import { ReactionApi } from "./data/network/api/reaction_api";
 import { ModerationApi } from "./data/network/api/moderation_api";
@@ -81,15 +79,15 @@ import { ExploreApi } from "./data/network/api/explore_api";
 import { CollectionApi } from "./data/network/api/collection_api";
 import { ChatApi } from "./data/network/api/chat_api";
 import type { CommentsService } from "./data/service/comments_service";
-import { CommentsServiceImpl } from "./data/service/comments_service_impl";
+import { LazyCommentsService } from "./data/service/lazy_comments_service";
 import type { ExploreService } from "./data/service/explore_service";
 import { ExploreServiceImpl } from "./data/service/explore_service_impl";
 import type { SearchService } from "./data/service/search_service";
-import { SearchServiceImpl } from "./data/service/search_service_impl";
+import { LazySearchService } from "./data/service/lazy_search_service";
 import type { CollectionService } from "./data/service/collection_service";
 import { CollectionServiceImpl } from "./data/service/collection_service_impl";
 import type { StickerService } from "./data/service/sticker_service";
-import { StickerServiceImpl } from "./data/service/sticker_service_impl";
+import { LazyStickerService } from "./data/service/lazy_sticker_service";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
 import { PresetPhoneAuth } from "./platform/phone_auth/preset_phone_auth";
 import { WebFirebasePhoneAuth } from "./platform/phone_auth/web_firebase_phone_auth";
@@ -223,14 +221,6 @@ export class DependencyTree {
     return this.lazy("LinkApi", () => new LinkApi(this.restClient));
   }
 
-  get commentsApi(): CommentsApi {
-    return this.lazy("CommentsApi", () => new CommentsApi(this.restClient));
-  }
-
-  get searchApi(): SearchApi {
-    return this.lazy("SearchApi", () => new SearchApi(this.restClient));
-  }
-
   get feedbackApi(): FeedbackApi {
     return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
   }
@@ -260,7 +250,11 @@ export class DependencyTree {
   }
 
   get placesApi(): PlacesApi {
-    return this.lazy("PlacesApi", () => new PlacesApiImpl(), (it) => it.dispose());
+    return this.lazy(
+      "PlacesApi",
+      () => new LazyPlacesApi(async () => new (await import("./data/network/api/places_api_impl")).PlacesApiImpl()),
+      (it) => it.dispose(),
+    );
   }
 
   get zunadoAnalytics(): ZunadoAnalytics {
@@ -473,11 +467,31 @@ export class DependencyTree {
   }
 
   get commentsService(): CommentsService {
-    return this.lazy("CommentsService", () => new CommentsServiceImpl(this.commentsApi, this.fileStoreApi, this.reactionApi));
+    return this.lazy(
+      "CommentsService",
+      () =>
+        new LazyCommentsService(async () => {
+          const [{ CommentsServiceImpl }, { CommentsApi }] = await Promise.all([
+            import("./data/service/comments_service_impl"),
+            import("./data/network/api/comments_api"),
+          ]);
+          return new CommentsServiceImpl(new CommentsApi(this.restClient), this.fileStoreApi, this.reactionApi);
+        }),
+    );
   }
 
   get searchService(): SearchService {
-    return this.lazy("SearchService", () => new SearchServiceImpl(this.searchApi, this.spaceService));
+    return this.lazy(
+      "SearchService",
+      () =>
+        new LazySearchService(async () => {
+          const [{ SearchServiceImpl }, { SearchApi }] = await Promise.all([
+            import("./data/service/search_service_impl"),
+            import("./data/network/api/search_api"),
+          ]);
+          return new SearchServiceImpl(new SearchApi(this.restClient), this.spaceService);
+        }),
+    );
   }
 
   get collectionService(): CollectionService {
@@ -488,7 +502,10 @@ export class DependencyTree {
   }
 
   get stickerService(): StickerService {
-    return this.lazy("StickerService", () => new StickerServiceImpl(this.restClient));
+    return this.lazy(
+      "StickerService",
+      () => new LazyStickerService(async () => new (await import("./data/service/sticker_service_impl")).StickerServiceImpl(this.restClient)),
+    );
   }
 
   /** Dynamic links come as app links of the service's link hosts; short ones are expanded by link building. */
