@@ -75,17 +75,15 @@ import { LinkApi } from "./data/network/api/link_api";
 import { FeedbackApi } from "./data/network/api/feedback_api";
 import { ReactionApi } from "./data/network/api/reaction_api";
 import { ModerationApi } from "./data/network/api/moderation_api";
-import { ExploreApi } from "./data/network/api/explore_api";
-import { CollectionApi } from "./data/network/api/collection_api";
 import { ChatApi } from "./data/network/api/chat_api";
 import type { CommentsService } from "./data/service/comments_service";
 import { LazyCommentsService } from "./data/service/lazy_comments_service";
 import type { ExploreService } from "./data/service/explore_service";
-import { ExploreServiceImpl } from "./data/service/explore_service_impl";
+import { LazyExploreService } from "./data/service/lazy_explore_service";
 import type { SearchService } from "./data/service/search_service";
 import { LazySearchService } from "./data/service/lazy_search_service";
 import type { CollectionService } from "./data/service/collection_service";
-import { CollectionServiceImpl } from "./data/service/collection_service_impl";
+import { LazyCollectionService } from "./data/service/lazy_collection_service";
 import type { StickerService } from "./data/service/sticker_service";
 import { LazyStickerService } from "./data/service/lazy_sticker_service";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
@@ -237,14 +235,6 @@ export class DependencyTree {
     return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
   }
 
-  get exploreApi(): ExploreApi {
-    return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
-  }
-
-  get collectionApi(): CollectionApi {
-    return this.lazy("CollectionApi", () => new CollectionApi(this.restClient));
-  }
-
   get usersApi(): UsersApi {
     return this.lazy("UsersApi", () => new UsersApi(this.restClient));
   }
@@ -373,7 +363,17 @@ export class DependencyTree {
   }
 
   get exploreService(): ExploreService {
-    return this.lazy("ExploreService", () => new ExploreServiceImpl(this.exploreApi, this.languageService, { deviceLanguage: () => this.device.appLocale() }));
+    return this.lazy(
+      "ExploreService",
+      () =>
+        new LazyExploreService(async () => {
+          const [{ ExploreServiceImpl }, { ExploreApi }] = await Promise.all([
+            import("./data/service/explore_service_impl"),
+            import("./data/network/api/explore_api"),
+          ]);
+          return new ExploreServiceImpl(new ExploreApi(this.restClient), this.languageService, { deviceLanguage: () => this.device.appLocale() });
+        }),
+    );
   }
 
   get feedService(): FeedService {
@@ -497,7 +497,14 @@ export class DependencyTree {
   get collectionService(): CollectionService {
     return this.lazy(
       "CollectionService",
-      () => new CollectionServiceImpl(this.languageService, this.collectionApi, { deviceLanguage: () => this.device.appLocale() }),
+      () =>
+        new LazyCollectionService(async () => {
+          const [{ CollectionServiceImpl }, { CollectionApi }] = await Promise.all([
+            import("./data/service/collection_service_impl"),
+            import("./data/network/api/collection_api"),
+          ]);
+          return new CollectionServiceImpl(this.languageService, new CollectionApi(this.restClient), { deviceLanguage: () => this.device.appLocale() });
+        }),
     );
   }
 

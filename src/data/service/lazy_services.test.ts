@@ -9,6 +9,8 @@ import { LazyStickerService } from "./lazy_sticker_service";
 import { LazyCommentsService } from "./lazy_comments_service";
 import type { CommentsService } from "./comments_service";
 import { Result } from "../../utils/result";
+import { LazyExploreService } from "./lazy_explore_service";
+import { LazyCollectionService } from "./lazy_collection_service";
 
 function searchFake(): SearchService {
   return {
@@ -50,5 +52,16 @@ describe("services whose code loads with their first use", () => {
     const comment = { id: "c1" } as never;
     expect(await comments.deleteComment("s1", "p1", comment)).toBe(answer);
     expect(inner.deleteComment).toHaveBeenCalledWith("s1", "p1", comment);
+  });
+
+  const sections = Resource.success<never>();
+  it.each<[string, object, (load: () => Promise<never>) => Promise<unknown>, unknown]>([
+    ["explore sections", { getAllExploreSections: () => of(sections) }, (load) => firstValueFrom(new LazyExploreService(load).getAllExploreSections()), sections],
+    ["a city's recommendations", { getRecommendedForCity: async (id: string) => [id] }, (load) => new LazyExploreService(load).getRecommendedForCity("krk"), ["krk"]],
+    ["the top of the city", { getCollectionTopInCity: () => of(sections) }, (load) => firstValueFrom(new LazyCollectionService(load).getCollectionTopInCity()), sections],
+  ])("answers %s from the service it loads", async (_, inner, run, expected) => {
+    const load = vi.fn(async () => inner as never);
+    expect(await run(load)).toEqual(expected);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
