@@ -1,4 +1,5 @@
 import { Mutex } from "async-mutex";
+import { lazyInstance } from "./utils/lazy_instance";
 import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
@@ -14,12 +15,12 @@ import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { FeedService } from "./data/service/feed_service";
 import type { BaseChatService } from "./data/service/chat/base_chat_service";
-import { BaseChatServiceImpl } from "./data/service/chat/base_chat_service_impl";
+import { LazyBaseChatService } from "./data/service/chat/lazy_base_chat_service";
 import type { ContactService } from "./data/service/chat/contact_service";
-import { ContactServiceImpl } from "./data/service/chat/contact_service_impl";
-import { DirectChatServiceImpl } from "./data/service/chat/direct_chat_service_impl";
+import { LazyContactService } from "./data/service/chat/lazy_contact_service";
+import { LazyDirectChatService } from "./data/service/chat/lazy_direct_chat_service";
 import type { SpaceChatService } from "./data/service/chat/space_chat_service";
-import { SpaceChatServiceImpl } from "./data/service/chat/space_chat_service_impl";
+import { LazySpaceChatService } from "./data/service/chat/lazy_space_chat_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -75,7 +76,6 @@ import { LinkApi } from "./data/network/api/link_api";
 import { FeedbackApi } from "./data/network/api/feedback_api";
 import { ReactionApi } from "./data/network/api/reaction_api";
 import { ModerationApi } from "./data/network/api/moderation_api";
-import { ChatApi } from "./data/network/api/chat_api";
 import type { CommentsService } from "./data/service/comments_service";
 import { LazyCommentsService } from "./data/service/lazy_comments_service";
 import type { ExploreService } from "./data/service/explore_service";
@@ -255,9 +255,8 @@ export class DependencyTree {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
   }
 
-  get chatApi(): ChatApi {
-    return this.lazy("ChatApi", () => new ChatApi(this.restClient));
-  }
+  // The chat services' code loads with their first use, the chat's requests with it.
+  private readonly chatApi = lazyInstance(async () => new (await import("./data/network/api/chat_api")).ChatApi(this.restClient));
 
   get authApi(): AuthApi {
     return this.lazy("AuthApi", () => new AuthApi(this.restClient));
@@ -268,7 +267,10 @@ export class DependencyTree {
   }
 
   get contactService(): ContactService {
-    return this.lazy("ContactService", () => new ContactServiceImpl(this.usersApi));
+    return this.lazy(
+      "ContactService",
+      () => new LazyContactService(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi)),
+    );
   }
 
   get userService(): UserService {
@@ -341,23 +343,40 @@ export class DependencyTree {
   }
 
   get baseChatService(): BaseChatService {
-    return this.lazy("BaseChatService", () => new BaseChatServiceImpl(this.chatApi));
+    return this.lazy(
+      "BaseChatService",
+      () =>
+        new LazyBaseChatService(async () => {
+          const [{ BaseChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/base_chat_service_impl"), this.chatApi()]);
+          return new BaseChatServiceImpl(chatApi);
+        }),
+    );
   }
 
   get spaceChatService(): SpaceChatService {
-    return this.lazy("SpaceChatService", () => new SpaceChatServiceImpl(this.chatApi, this.fileStoreApi, this.chatSocket));
+    return this.lazy(
+      "SpaceChatService",
+      () =>
+        new LazySpaceChatService(this.chatSocket, async () => {
+          const [{ SpaceChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/space_chat_service_impl"), this.chatApi()]);
+          return new SpaceChatServiceImpl(chatApi, this.fileStoreApi, this.chatSocket);
+        }),
+    );
   }
 
   get directChatService(): DirectChatService {
     return this.lazy(
       "DirectChatService",
       () =>
-        new DirectChatServiceImpl({
-          chatApi: this.chatApi,
-          fileStoreApi: this.fileStoreApi,
-          chatSocket: this.chatSocket,
-          activityService: this.activityService,
-          baseChatService: this.baseChatService,
+        new LazyDirectChatService(this.chatSocket, async () => {
+          const [{ DirectChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/direct_chat_service_impl"), this.chatApi()]);
+          return new DirectChatServiceImpl({
+            chatApi,
+            fileStoreApi: this.fileStoreApi,
+            chatSocket: this.chatSocket,
+            activityService: this.activityService,
+            baseChatService: this.baseChatService,
+          });
         }),
     );
   }
