@@ -34,7 +34,7 @@ import { NavigationService } from "./data/service/navigation/navigation_service"
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
 import { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
-import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
+import { LazyTriggerNotifications, type TriggerNotifications } from "./data/service/notifications/lazy_trigger_notifications";
 import type { OnboardingService } from "./data/service/onboarding_service";
 import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
 import type { DraftService } from "./data/service/draft_service";
@@ -330,11 +330,14 @@ export class DependencyTree {
     );
   }
 
-  get triggerNotificationsService(): TriggerNotificationsService {
+  get triggerNotificationsService(): TriggerNotifications {
     return this.lazy(
       "TriggerNotificationsService",
       () =>
-        new TriggerNotificationsService(this.userService, this.prefsService, this.localNotificationService, this.appStateService, new Mutex()),
+        new LazyTriggerNotifications(async () => {
+          const { TriggerNotificationsService } = await import("./data/service/notifications/trigger_notifications_service");
+          return new TriggerNotificationsService(this.userService, this.prefsService, this.localNotificationService, this.appStateService, new Mutex());
+        }),
     );
   }
 
