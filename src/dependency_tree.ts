@@ -87,8 +87,7 @@ import { LazyCollectionService } from "./data/service/lazy_collection_service";
 import type { StickerService } from "./data/service/sticker_service";
 import { LazyStickerService } from "./data/service/lazy_sticker_service";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
-import { PresetPhoneAuth } from "./platform/phone_auth/preset_phone_auth";
-import { WebFirebasePhoneAuth } from "./platform/phone_auth/web_firebase_phone_auth";
+import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./data/service/analytics/analytics";
@@ -556,10 +555,18 @@ export class DependencyTree {
    * (the platform's own, else the web SDK's when the build carries its settings).
    */
   get phoneAuth(): PhoneAuthPort {
-    return this.lazy("PhoneAuth", () => {
-      const settings = buildSettings.firebase;
-      return new PresetPhoneAuth(this.ports.firebasePhoneAuth ?? (settings === undefined ? undefined : new WebFirebasePhoneAuth(settings)));
-    });
+    return this.lazy(
+      "PhoneAuth",
+      () =>
+        new LazyPhoneAuth(async () => {
+          const [{ PresetPhoneAuth }, { WebFirebasePhoneAuth }] = await Promise.all([
+            import("./platform/phone_auth/preset_phone_auth"),
+            import("./platform/phone_auth/web_firebase_phone_auth"),
+          ]);
+          const settings = buildSettings.firebase;
+          return new PresetPhoneAuth(this.ports.firebasePhoneAuth ?? (settings === undefined ? undefined : new WebFirebasePhoneAuth(settings)));
+        }),
+    );
   }
 
   /** The link hosts of the service whose links stand for an app link. */
