@@ -1,4 +1,5 @@
 import { Mutex } from "async-mutex";
+import { forwardTo } from "./utils/forward_to";
 import { lazyInstance } from "./utils/lazy_instance";
 import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
@@ -15,12 +16,9 @@ import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { FeedService } from "./data/service/feed_service";
 import type { BaseChatService } from "./data/service/chat/base_chat_service";
-import { LazyBaseChatService } from "./data/service/chat/lazy_base_chat_service";
 import type { ContactService } from "./data/service/chat/contact_service";
-import { LazyContactService } from "./data/service/chat/lazy_contact_service";
-import { LazyDirectChatService } from "./data/service/chat/lazy_direct_chat_service";
+import { lazyDirectChatService } from "./data/service/chat/lazy_direct_chat_service";
 import type { SpaceChatService } from "./data/service/chat/space_chat_service";
-import { LazySpaceChatService } from "./data/service/chat/lazy_space_chat_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -77,15 +75,10 @@ import { FeedbackApi } from "./data/network/api/feedback_api";
 import { ReactionApi } from "./data/network/api/reaction_api";
 import { ModerationApi } from "./data/network/api/moderation_api";
 import type { CommentsService } from "./data/service/comments_service";
-import { LazyCommentsService } from "./data/service/lazy_comments_service";
 import type { ExploreService } from "./data/service/explore_service";
-import { LazyExploreService } from "./data/service/lazy_explore_service";
 import type { SearchService } from "./data/service/search_service";
-import { LazySearchService } from "./data/service/lazy_search_service";
 import type { CollectionService } from "./data/service/collection_service";
-import { LazyCollectionService } from "./data/service/lazy_collection_service";
 import type { StickerService } from "./data/service/sticker_service";
-import { LazyStickerService } from "./data/service/lazy_sticker_service";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
 import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
@@ -268,7 +261,10 @@ export class DependencyTree {
   get contactService(): ContactService {
     return this.lazy(
       "ContactService",
-      () => new LazyContactService(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi)),
+      () => forwardTo<ContactService>(
+          lazyInstance(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi)),
+          { listenContacts: "stream", listenPhoneBookContacts: "stream", listenChatStubs: "stream", invalidate: "call", clearCache: "call" },
+        ),
     );
   }
 
@@ -348,21 +344,38 @@ export class DependencyTree {
     return this.lazy(
       "BaseChatService",
       () =>
-        new LazyBaseChatService(async () => {
-          const [{ BaseChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/base_chat_service_impl"), this.chatApi()]);
-          return new BaseChatServiceImpl(chatApi);
-        }),
+        forwardTo<BaseChatService>(
+          lazyInstance(async () => {
+            const [{ BaseChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/base_chat_service_impl"), this.chatApi()]);
+            return new BaseChatServiceImpl(chatApi);
+          }),
+          {
+            getChatMessages: "call",
+            getNextChatMessages: "call",
+            storeChangesToCache: "call",
+            setReaction: "call",
+            removeReaction: "call",
+            onTopicDeleted: "call",
+            clearChatCache: "call",
+            clearCache: "call",
+          },
+        ),
     );
   }
 
   get spaceChatService(): SpaceChatService {
     return this.lazy(
       "SpaceChatService",
-      () =>
-        new LazySpaceChatService(this.chatSocket, async () => {
-          const [{ SpaceChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/space_chat_service_impl"), this.chatApi()]);
-          return new SpaceChatServiceImpl(chatApi, this.fileStoreApi, this.chatSocket);
-        }),
+      () => ({
+        chatSocket: this.chatSocket,
+        ...forwardTo<Omit<SpaceChatService, "chatSocket">>(
+          lazyInstance(async () => {
+            const [{ SpaceChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/space_chat_service_impl"), this.chatApi()]);
+            return new SpaceChatServiceImpl(chatApi, this.fileStoreApi, this.chatSocket);
+          }),
+          { sendMessage: "call", editMessage: "call", deleteMessage: "call" },
+        ),
+      }),
     );
   }
 
@@ -370,7 +383,7 @@ export class DependencyTree {
     return this.lazy(
       "DirectChatService",
       () =>
-        new LazyDirectChatService(this.chatSocket, async () => {
+        lazyDirectChatService(this.chatSocket, async () => {
           const [{ DirectChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/direct_chat_service_impl"), this.chatApi()]);
           return new DirectChatServiceImpl({
             chatApi,
@@ -387,13 +400,23 @@ export class DependencyTree {
     return this.lazy(
       "ExploreService",
       () =>
-        new LazyExploreService(async () => {
-          const [{ ExploreServiceImpl }, { ExploreApi }] = await Promise.all([
-            import("./data/service/explore_service_impl"),
-            import("./data/network/api/explore_api"),
-          ]);
-          return new ExploreServiceImpl(new ExploreApi(this.restClient), this.languageService, { deviceLanguage: () => this.device.appLocale() });
-        }),
+        forwardTo<ExploreService>(
+          lazyInstance(async () => {
+            const [{ ExploreServiceImpl }, { ExploreApi }] = await Promise.all([
+              import("./data/service/explore_service_impl"),
+              import("./data/network/api/explore_api"),
+            ]);
+            return new ExploreServiceImpl(new ExploreApi(this.restClient), this.languageService, { deviceLanguage: () => this.device.appLocale() });
+          }),
+          {
+            getAllExploreSections: "stream",
+            getExploreSectionWithContent: "stream",
+            getRecommendedForCity: "call",
+            getRecommendedGlobal: "call",
+            invalidate: "call",
+            clearCache: "call",
+          },
+        ),
     );
   }
 
@@ -491,13 +514,24 @@ export class DependencyTree {
     return this.lazy(
       "CommentsService",
       () =>
-        new LazyCommentsService(async () => {
-          const [{ CommentsServiceImpl }, { CommentsApi }] = await Promise.all([
-            import("./data/service/comments_service_impl"),
-            import("./data/network/api/comments_api"),
-          ]);
-          return new CommentsServiceImpl(new CommentsApi(this.restClient), this.fileStoreApi, this.reactionApi);
-        }),
+        forwardTo<CommentsService>(
+          lazyInstance(async () => {
+            const [{ CommentsServiceImpl }, { CommentsApi }] = await Promise.all([
+              import("./data/service/comments_service_impl"),
+              import("./data/network/api/comments_api"),
+            ]);
+            return new CommentsServiceImpl(new CommentsApi(this.restClient), this.fileStoreApi, this.reactionApi);
+          }),
+          {
+            getPostComments: "call",
+            getPostThreadComments: "call",
+            createComment: "call",
+            editComment: "call",
+            deleteComment: "call",
+            setReaction: "call",
+            removeReaction: "call",
+          },
+        ),
     );
   }
 
@@ -505,13 +539,16 @@ export class DependencyTree {
     return this.lazy(
       "SearchService",
       () =>
-        new LazySearchService(async () => {
-          const [{ SearchServiceImpl }, { SearchApi }] = await Promise.all([
-            import("./data/service/search_service_impl"),
-            import("./data/network/api/search_api"),
-          ]);
-          return new SearchServiceImpl(new SearchApi(this.restClient), this.spaceService);
-        }),
+        forwardTo<SearchService>(
+          lazyInstance(async () => {
+            const [{ SearchServiceImpl }, { SearchApi }] = await Promise.all([
+              import("./data/service/search_service_impl"),
+              import("./data/network/api/search_api"),
+            ]);
+            return new SearchServiceImpl(new SearchApi(this.restClient), this.spaceService);
+          }),
+          { findSpaces: "call", findPosts: "call", findTags: "stream", findAuthors: "stream", searchableSpaces: "stream" },
+        ),
     );
   }
 
@@ -519,20 +556,27 @@ export class DependencyTree {
     return this.lazy(
       "CollectionService",
       () =>
-        new LazyCollectionService(async () => {
-          const [{ CollectionServiceImpl }, { CollectionApi }] = await Promise.all([
-            import("./data/service/collection_service_impl"),
-            import("./data/network/api/collection_api"),
-          ]);
-          return new CollectionServiceImpl(this.languageService, new CollectionApi(this.restClient), { deviceLanguage: () => this.device.appLocale() });
-        }),
+        forwardTo<CollectionService>(
+          lazyInstance(async () => {
+            const [{ CollectionServiceImpl }, { CollectionApi }] = await Promise.all([
+              import("./data/service/collection_service_impl"),
+              import("./data/network/api/collection_api"),
+            ]);
+            return new CollectionServiceImpl(this.languageService, new CollectionApi(this.restClient), { deviceLanguage: () => this.device.appLocale() });
+          }),
+          { getCollectionTopInCity: "stream", getCollectionWithContent: "stream", invalidate: "call" },
+        ),
     );
   }
 
   get stickerService(): StickerService {
     return this.lazy(
       "StickerService",
-      () => new LazyStickerService(async () => new (await import("./data/service/sticker_service_impl")).StickerServiceImpl(this.restClient)),
+      () =>
+        forwardTo<StickerService>(
+          lazyInstance(async () => new (await import("./data/service/sticker_service_impl")).StickerServiceImpl(this.restClient)),
+          { getStickerPackCollection: "stream" },
+        ),
     );
   }
 
