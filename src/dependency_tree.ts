@@ -101,7 +101,8 @@ let processPrefs: PrefsServiceImpl | undefined;
 /**
  * The long-lived objects of a run, in the order they are declared: each is built at its first
  * read from those it names, and stays for the whole run (the onboarding service is built at once).
- * Objects whose part of the app is not built yet are absent.
+ * Objects whose part of the app is not built yet are absent. Services the first rows do not
+ * need load their code with their first call (`forwardTo`), so the first chunk holds none of it.
  */
 export class DependencyTree {
   private readonly instances = new Map<string, unknown>();
@@ -261,7 +262,8 @@ export class DependencyTree {
   get contactService(): ContactService {
     return this.lazy(
       "ContactService",
-      () => forwardTo<ContactService>(
+      () =>
+        forwardTo<ContactService>(
           lazyInstance(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi)),
           { listenContacts: "stream", listenPhoneBookContacts: "stream", listenChatStubs: "stream", invalidate: "call", clearCache: "call" },
         ),
