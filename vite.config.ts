@@ -35,12 +35,32 @@ function releaseWithoutTestPages(devPages: boolean): Plugin {
   };
 }
 
+const DEFINED_ON_FIRST_USE = "\0defined-on-first-use";
+
+/**
+ * The toolkit's React bindings define the modal and popover elements as they load, which would put
+ * both in the first chunk; in a release build they are defined by the app's modules that render
+ * them (`modal_surface_body.tsx`, `popup_menu_surface.tsx`), which load with the first surface.
+ */
+function overlaysDefinedOnFirstUse(): Plugin {
+  return {
+    name: "overlays-defined-on-first-use",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer === undefined || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
+      return /^@ionic\/core\/components\/ion-(modal|popover)\.js$/.test(source) ? DEFINED_ON_FIRST_USE : null;
+    },
+    load: (id) => (id === DEFINED_ON_FIRST_USE ? "export function defineCustomElement() {}" : null),
+  };
+}
+
 // The web build is what the phone shells load, so it is the same for every target.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const devPages = mode === "development" || env.VITE_DEV_PRESETS === "true";
   return {
-    plugins: [releaseWithoutTestPages(devPages), react(), scriptPolicy()],
+    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
     build: {
       outDir: "dist",
