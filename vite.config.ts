@@ -55,12 +55,35 @@ function overlaysDefinedOnFirstUse(): Plugin {
   };
 }
 
+/**
+ * Marks calls pure that the toolkit's packages leave unmarked, so that what the app never renders
+ * goes: the core's components (each class is wrapped by the runtime as its module loads) and the
+ * React bindings' tab bar (the main screen draws its own).
+ */
+function toolkitPureCalls(): Plugin {
+  // A component class as the core's build wraps it: its constructor registers the host.
+  const component = /([\w$]+)\(class extends [\w$]+\{constructor\(([\w$]+)\)\{super\(\),!1!==\2&&this\.__registerHost\(\)/g;
+  return {
+    name: "toolkit-pure-calls",
+    apply: "build",
+    transform(code, id) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id)) {
+        return { code: code.replace(component, (call) => `/*@__PURE__*/ ${call}`), map: null };
+      }
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        return { code: code.replace("const IonTabBarContainer = React.memo(", "const IonTabBarContainer = /*@__PURE__*/ React.memo("), map: null };
+      }
+      return null;
+    },
+  };
+}
+
 // The web build is what the phone shells load, so it is the same for every target.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const devPages = mode === "development" || env.VITE_DEV_PRESETS === "true";
   return {
-    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), react(), scriptPolicy()],
+    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), toolkitPureCalls(), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
     build: {
       outDir: "dist",
