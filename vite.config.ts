@@ -93,9 +93,10 @@ export default defineConfig(({ mode }) => {
         // Beside the app's page, the one the browser build runs background tasks in.
         input: { index: "index.html", background: "background.html" },
         treeshake: {
-          // The toolkit's component modules only define classes; without this every component it
-          // ships lands in the first chunk, used or not.
-          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+          // The toolkit's component modules only define classes, and its shared modules are only
+          // imported for what they export; without this every component it ships lands in the
+          // first chunk, used or not, and so do the iOS page transition and the like.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
           // The toolkit's React bindings build a few wrappers without marking the calls pure, which
           // kept components the app never renders.
           manualPureFunctions: ["createReactComponent", "createForwardRef"],

@@ -4,6 +4,8 @@ import { PageErrorHandler } from "./page_error_handler";
 
 const log = new Logger("LoadedOnFirstUse");
 
+const preloads: Array<() => void> = [];
+
 /**
  * A component whose code loads the first time one is rendered; until then it draws nothing. It is
  * not a suspense boundary: once loaded it renders as the component itself, so a part of its content
@@ -14,6 +16,14 @@ const log = new Logger("LoadedOnFirstUse");
 export function loadedOnFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, onFailure: (props: P) => void): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  preloads.push(() => {
+    loading ??= load().then((type) => (loaded = type));
+    loading.catch((error: unknown) => {
+      // The first one shown tries again.
+      loading = undefined;
+      log.e("Component not preloaded", { error });
+    });
+  });
   return function LoadedOnFirstUse(props: P) {
     const [component, setComponent] = useState<{ type: ComponentType<P> } | undefined>(loaded && { type: loaded });
     useEffect(() => {
@@ -44,3 +54,11 @@ export function loadedOnFirstUse<P extends object>(load: () => Promise<Component
     return <Type {...props} />;
   };
 }
+
+/**
+ * Loads the code of every such component now, so that one shown later draws at once; the app calls
+ * it once the first screen stands.
+ */
+loadedOnFirstUse.preloadAll = (): void => {
+  for (const preload of preloads) preload();
+};
