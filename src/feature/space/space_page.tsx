@@ -40,10 +40,17 @@ import { SpaceAppBar } from "./space_app_bar";
 import { SpaceFab } from "./space_fab";
 import { SpaceTab } from "./space_tab";
 import { SpaceTabView } from "./space_tab_view";
-import { SpaceTagsDrawer } from "./space_tags_drawer";
+import { TagsDrawerEdge } from "./tags_drawer_edge";
+import { loadedOnFirstUse } from "../../widget/loaded_on_first_use";
 import "./space_page.css";
 
 const log = new Logger("SpacePage");
+
+// The tags drawer's code loads when the app is idle, or on its first opening.
+const SpaceTagsDrawer = loadedOnFirstUse(
+  async () => (await import("./space_tags_drawer")).SpaceTagsDrawer,
+  ({ onClose }) => onClose(),
+);
 const FEED_TAB = SpaceTab.feed;
 
 function createBloc(tree: DependencyTree, spaceId: string, args: unknown): SpaceBloc {
@@ -253,7 +260,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
             <SpaceFeedPage />
           )}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
-          {space.posts >= 1 && !drawerOpen ? <SpaceTagsDrawer.Edge onOpen={toggleDrawer} /> : null}
+          {space.posts >= 1 && !drawerOpen ? <TagsDrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
         <SpaceFab bloc={bloc} state={state} shown={shownTab === FEED_TAB && space.canWrite} />
       </IonContent>
