@@ -55,6 +55,26 @@ function overlaysDefinedOnFirstUse(): Plugin {
   };
 }
 
+const NO_FETCH_ADAPTER = "\0no-fetch-adapter";
+
+/**
+ * Every page and worker of the browser build has XMLHttpRequest, so the HTTP library's default
+ * adapter order always picks it; its fetch adapter is never chosen and only weighs on the first
+ * chunk. The stand-in reports it unavailable, as the library does where fetch is missing.
+ */
+function withoutFetchAdapter(): Plugin {
+  return {
+    name: "without-fetch-adapter",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer === undefined || source !== "./fetch.js" || !/[\\/]axios[\\/]lib[\\/]adapters[\\/]/.test(importer)) return null;
+      return NO_FETCH_ADAPTER;
+    },
+    load: (id) => (id === NO_FETCH_ADAPTER ? "export const getFetch = () => false; export const isFetchAdapter = () => false; export default undefined;" : null),
+  };
+}
+
 /**
  * Marks calls pure that the toolkit's packages leave unmarked, so that what the app never renders
  * goes: the core's components (each class is wrapped by the runtime as its module loads) and the
@@ -83,7 +103,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const devPages = mode === "development" || env.VITE_DEV_PRESETS === "true";
   return {
-    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), toolkitPureCalls(), react(), scriptPolicy()],
+    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), withoutFetchAdapter(), toolkitPureCalls(), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
     build: {
       outDir: "dist",
