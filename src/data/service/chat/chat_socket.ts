@@ -24,7 +24,7 @@ import {
 import type { Cancellable, Payload, RSocket } from "rsocket-core";
 import { AppConfig } from "../../config/app_config";
 import type { RestClient } from "../../network/client/rest_client";
-import { ChatPayloadDto } from "../../network/dto/chat/chat_payload_dto";
+import type { ChatPayloadDto } from "../../network/dto/chat/chat_payload_dto";
 import { TopicUpdateInfoDto } from "../../network/dto/chat/topic_update_info_dto";
 import { Logger } from "../../../utils/logger";
 import type { AppStateService } from "../app_state_service";
@@ -34,6 +34,10 @@ import type { ChatSocketLibrary } from "./chat_socket_library";
 import { ChatSocketProtocol } from "./chat_socket_protocol";
 
 const loadLibrary = (): Promise<typeof ChatSocketLibrary> => import("./chat_socket_library").then((m) => m.ChatSocketLibrary);
+/** An open chat's records load with the first chat opened; the chats list needs only the topic updates. */
+const loadChatPayloadReader = (): Promise<(json: unknown) => ChatPayloadDto> =>
+  import("../../network/dto/chat/chat_payload_dto").then((m) => m.ChatPayloadDto.fromJson);
+const topicUpdatesReader = (): Promise<(json: unknown) => TopicUpdateInfoDto> => Promise.resolve(TopicUpdateInfoDto.fromJson);
 
 const log = new Logger("ChatSocket");
 
@@ -118,12 +122,12 @@ export class ChatSocket {
 
   /** Counters, presence, read marks and deleted chats of all the user's chats. */
   listenTopicUpdates(): Observable<TopicUpdateInfoDto> {
-    return this.listen(ChatSocketProtocol.topicsRoute, "listenTopicUpdates", "Topic updates data is null!", TopicUpdateInfoDto.fromJson);
+    return this.listen(ChatSocketProtocol.topicsRoute, "listenTopicUpdates", "Topic updates data is null!", topicUpdatesReader);
   }
 
   /** The live events of one open chat; the stream stays on the connection it was opened on. */
   listenForChat(route: string): Observable<ChatPayloadDto> {
-    return this.listen(route, `listenForChat.${route}`, "Chat message data is null!", ChatPayloadDto.fromJson, `listenForChat: ${route}`);
+    return this.listen(route, `listenForChat.${route}`, "Chat message data is null!", loadChatPayloadReader, `listenForChat: ${route}`);
   }
 
   /** The route of a direct chat: the other member's user id, never the topic id. */
@@ -234,7 +238,7 @@ export class ChatSocket {
     });
   }
 
-  private listen<T>(route: string, name: string, noDataText: string, read: (json: unknown) => T, openText = name): Observable<T> {
+  private listen<T>(route: string, name: string, noDataText: string, loadReader: () => Promise<(json: unknown) => T>, openText = name): Observable<T> {
     return new Observable<T>((subscriber) => {
       log.d(openText);
       let request: Cancellable | undefined;
@@ -255,8 +259,8 @@ export class ChatSocket {
         end();
         subscriber.error(error);
       };
-      Promise.all([this.getSocket(), this._restClient.getAuthToken(), loadLibrary()]).then(
-        ([socket, token, library]) => {
+      Promise.all([this.getSocket(), this._restClient.getAuthToken(), loadLibrary(), loadReader()]).then(
+        ([socket, token, library, read]) => {
           if (done) return;
           log.d(`${name}.request`);
           const payload: Payload = { data: null, metadata: library.requestMetadata(route, token.token) };
