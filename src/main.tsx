@@ -5,7 +5,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { createRoot } from "react-dom/client";
 import { configureApp, recordToolkitError } from "./configure";
-import { buildSettings } from "./data/config/build_settings";
+import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
 import { DependencyTree } from "./dependency_tree";
 import { DependencyTreeContext } from "./dependency_tree_context";
 import { MyApp } from "./my_app";
@@ -45,13 +45,15 @@ async function main(): Promise<void> {
     storePorts,
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
   });
-  exposeStandinSignIn({
-    saveAccount: async (json) => void (await tree.prefsService.saveAccount(UserAccountDto.fromJson(json))),
-    refreshMyUser: async () => {
-      await tree.restClient.reset();
-      await tree.userService.refreshMyUser();
-    },
-  });
+  if (DEV_BUILD_CODE) {
+    exposeStandinSignIn({
+      saveAccount: async (json) => void (await tree.prefsService.saveAccount(UserAccountDto.fromJson(json))),
+      refreshMyUser: async () => {
+        await tree.restClient.reset();
+        await tree.userService.refreshMyUser();
+      },
+    });
+  }
   configureUrlHelper({ launcher: PlatformPorts.current.linkLauncher, isIOS: tree.device.kIsIOS, trackError });
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: (error, info) => recordToolkitError(error, info.componentStack),

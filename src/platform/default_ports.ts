@@ -1,4 +1,4 @@
-import { buildSettings } from "../data/config/build_settings";
+import { buildSettings, DEV_BUILD_CODE } from "../data/config/build_settings";
 import { AxiosOembed } from "./oembed/axios_oembed";
 import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorScreenControl } from "./screen_control/capacitor_screen_control";
@@ -27,7 +27,7 @@ export function defaultPorts(): Ports {
   const fileSystem = new CapacitorFileSystem();
   const shell = defaultShellPorts();
   // After the shell ports, which make the stand-ins' window object.
-  const phoneBook = buildSettings.devBuild ? standinPhoneBookPorts() : undefined;
+  const phoneBook = DEV_BUILD_CODE && buildSettings.devBuild ? standinPhoneBookPorts() : undefined;
   return {
     ...shell,
     firebase: new WebFirebase(buildSettings.firebase),

@@ -1,4 +1,4 @@
-import { buildSettings } from "../data/config/build_settings";
+import { buildSettings, DEV_BUILD_CODE } from "../data/config/build_settings";
 import { BuildPackageInfo } from "./package_info/build_package_info";
 import { WebViewInAppBrowser } from "./in_app_browser/web_view_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
@@ -20,7 +20,7 @@ import { WebWebView } from "./web_view/web_web_view";
 
 /** The facilities of a browser. A development build takes the stand-ins the browser tests drive. */
 export function defaultShellPorts(): ShellPorts {
-  if (buildSettings.devBuild) return standinShellPorts();
+  if (DEV_BUILD_CODE && buildSettings.devBuild) return standinShellPorts();
   const clipboard = new WebClipboard();
   const webView = new WebWebView();
   return {
