@@ -25,7 +25,7 @@ import type { Cancellable, Payload, RSocket } from "rsocket-core";
 import { AppConfig } from "../../config/app_config";
 import type { RestClient } from "../../network/client/rest_client";
 import type { ChatPayloadDto } from "../../network/dto/chat/chat_payload_dto";
-import { TopicUpdateInfoDto } from "../../network/dto/chat/topic_update_info_dto";
+import type { TopicUpdateInfoDto } from "../../network/dto/chat/topic_update_info_dto";
 import { Logger } from "../../../utils/logger";
 import type { AppStateService } from "../app_state_service";
 import { LoggedInState } from "../logged_in_state";
@@ -34,10 +34,11 @@ import type { ChatSocketLibrary } from "./chat_socket_library";
 import { ChatSocketProtocol } from "./chat_socket_protocol";
 
 const loadLibrary = (): Promise<typeof ChatSocketLibrary> => import("./chat_socket_library").then((m) => m.ChatSocketLibrary);
-/** An open chat's records load with the first chat opened; the chats list needs only the topic updates. */
+// The streams' records load with the stream, like the socket library.
 const loadChatPayloadReader = (): Promise<(json: unknown) => ChatPayloadDto> =>
   import("../../network/dto/chat/chat_payload_dto").then((m) => m.ChatPayloadDto.fromJson);
-const topicUpdatesReader = (): Promise<(json: unknown) => TopicUpdateInfoDto> => Promise.resolve(TopicUpdateInfoDto.fromJson);
+const loadTopicUpdatesReader = (): Promise<(json: unknown) => TopicUpdateInfoDto> =>
+  import("../../network/dto/chat/topic_update_info_dto").then((m) => m.TopicUpdateInfoDto.fromJson);
 
 const log = new Logger("ChatSocket");
 
@@ -122,7 +123,7 @@ export class ChatSocket {
 
   /** Counters, presence, read marks and deleted chats of all the user's chats. */
   listenTopicUpdates(): Observable<TopicUpdateInfoDto> {
-    return this.listen(ChatSocketProtocol.topicsRoute, "listenTopicUpdates", "Topic updates data is null!", topicUpdatesReader);
+    return this.listen(ChatSocketProtocol.topicsRoute, "listenTopicUpdates", "Topic updates data is null!", loadTopicUpdatesReader);
   }
 
   /** The live events of one open chat; the stream stays on the connection it was opened on. */

@@ -5,7 +5,7 @@ import { ResourceState } from "../../../../data/model/resource";
 import type { ChatDraftItemDto } from "../../../../data/network/dto/chat/chat_draft_item_dto";
 import { ChatTopicDto } from "../../../../data/network/dto/chat/chat_topic_dto";
 import { ChatTopicStatus } from "../../../../data/network/dto/chat/chat_topic_status";
-import { TopicUpdateInfoDto } from "../../../../data/network/dto/chat/topic_update_info_dto";
+import type { TopicUpdateInfoDto } from "../../../../data/network/dto/chat/topic_update_info_dto";
 import type { UserDto } from "../../../../data/network/dto/user/user_dto";
 import type { ContactService } from "../../../../data/service/chat/contact_service";
 import type { DirectChatService } from "../../../../data/service/chat/direct_chat_service";
@@ -189,6 +189,7 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     try {
       if (update.deletedTopics.length > 0) this.onRefresh().catch((error: unknown) => log.e("Refresh after deleted topics failed", { error }));
       const stored = await this.directChatService.getTopicUpdates();
+      const { TopicUpdateInfoDto } = await import("../../../../data/network/dto/chat/topic_update_info_dto");
       await this.directChatService.storeTopicUpdates(TopicUpdateInfoDto.combine(stored ?? null, update));
     } catch (error) {
       log.e("Topic updates not stored", { error });
