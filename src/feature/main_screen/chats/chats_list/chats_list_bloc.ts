@@ -3,7 +3,7 @@ import type { ChatTopic } from "../../../../data/model/chat_topic";
 import type { Resource } from "../../../../data/model/resource";
 import { ResourceState } from "../../../../data/model/resource";
 import type { ChatDraftItemDto } from "../../../../data/network/dto/chat/chat_draft_item_dto";
-import { ChatTopicDto } from "../../../../data/network/dto/chat/chat_topic_dto";
+import type { ChatTopicDto } from "../../../../data/network/dto/chat/chat_topic_dto";
 import { ChatTopicStatus } from "../../../../data/network/dto/chat/chat_topic_status";
 import type { TopicUpdateInfoDto } from "../../../../data/network/dto/chat/topic_update_info_dto";
 import type { UserDto } from "../../../../data/network/dto/user/user_dto";
@@ -62,16 +62,16 @@ function compareTopics(a: ChatTopic, b: ChatTopic): number {
 }
 
 /** A direct chat's draft of a topic the service does not list yet stands for that topic. */
-function draftTopics(drafts: readonly ChatDraftItemDto[], conversations: readonly ChatTopic[]): ChatTopic[] {
+function draftTopics(records: typeof ChatTopicDto, drafts: readonly ChatDraftItemDto[], conversations: readonly ChatTopic[]): ChatTopic[] {
   const known = new Set(conversations.map((t) => t.topicId));
   const dtos = drafts
     // Space chats share the store; their drafts carry no members.
     .filter((d) => !known.has(d.chatTopicId) && d.members !== null && d.members !== undefined)
     .map(
       (d) =>
-        new ChatTopicDto({ members: d.members ?? [], topicId: d.chatTopicId, lastMessage: null, unreadCount: 0, status: ChatTopicStatus.ACTIVE, readTime: 0 }),
+        new records({ members: d.members ?? [], topicId: d.chatTopicId, lastMessage: null, unreadCount: 0, status: ChatTopicStatus.ACTIVE, readTime: 0 }),
     );
-  return ChatTopicDto.toModels(dtos);
+  return records.toModels(dtos);
 }
 
 /**
@@ -90,6 +90,8 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
   private started = false;
   /** The latest inputs: new socket updates combine them again, so times and empty chats follow. */
   private inputs: Inputs | undefined;
+  /** The topic records, loaded with the list's first start. */
+  private topicRecords: typeof ChatTopicDto | undefined;
 
   constructor(
     private readonly directChatService: ChatsListDirectChats,
@@ -121,7 +123,11 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
   onScreenActivated(): void {
     if (this.started) return;
     this.started = true;
-    void this.load();
+    this.load().catch((error: unknown) => {
+      log.e("Chats load error", { error });
+      this.state_.toErrorForm();
+      this.updateState();
+    });
   }
 
   /** Reads the permission again and reloads contacts and conversations. */
@@ -199,6 +205,7 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
   private async load(): Promise<void> {
     this.state_.hasContactsPermission = await contactsPermissionGranted(this.permissions());
     this.updateState();
+    this.topicRecords = (await import("../../../../data/network/dto/chat/chat_topic_dto")).ChatTopicDto;
     if (this.isDisposed) return;
     this.chatsSubscription?.unsubscribe();
     this.chatsSubscription = combineLatest([this.conversations(), this.stubs(), this.draftService.listenChatDrafts(), processedSearchQuery(this.query)]).subscribe(
@@ -252,7 +259,7 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     }
     let conversations = [...resource.data];
     const allStubs = [...stubList];
-    conversations = [...conversations, ...draftTopics(drafts, conversations)];
+    conversations = [...conversations, ...draftTopics(this.topicRecords!, drafts, conversations)];
     // Also without drafts: the topics outlive a combination, and a deleted draft must leave them.
     for (const topic of conversations) topic.draft = drafts.find((d) => d.chatTopicId === topic.topicId)?.messageDraft ?? null;
     // The live counters decide what is empty and how recent each chat is.
