@@ -1,4 +1,6 @@
 import { buildSettings, DEV_BUILD_CODE } from "../data/config/build_settings";
+import { forwardTo } from "../utils/forward_to";
+import { lazyInstance } from "../utils/lazy_instance";
 import { AxiosOembed } from "./oembed/axios_oembed";
 import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorScreenControl } from "./screen_control/capacitor_screen_control";
@@ -9,8 +11,8 @@ import { WebFirebase } from "./firebase/web_firebase";
 import { WebFilePicker } from "./file_picker/web_file_picker";
 import { WebFileOpener } from "./file_opener/web_file_opener";
 import { WebGallerySaver } from "./gallery_saver/web_gallery_saver";
-import { WebImageCropper } from "./image_cropper/web_image_cropper";
-import { WebImageEditor } from "./image_editor/web_image_editor";
+import type { ImageCropperPort } from "./image_cropper/image_cropper_port";
+import type { ImageEditorPort } from "./image_editor/image_editor_port";
 import { WebPermissions } from "./permissions/web_permissions";
 import { WebPhotoLibrary } from "./photo_library/web_photo_library";
 import { WebFirebaseAnalytics } from "./firebase_analytics/web_firebase_analytics";
@@ -38,9 +40,16 @@ export function defaultPorts(): Ports {
     permissions: phoneBook?.permissions ?? new WebPermissions(),
     fileSystem,
     gallerySaver: new WebGallerySaver(fileSystem),
-    imageEditor: new WebImageEditor(fileSystem),
+    // The picture tools load with their first picture.
+    imageEditor: forwardTo<ImageEditorPort>(
+      lazyInstance(async () => new (await import("./image_editor/web_image_editor")).WebImageEditor(fileSystem)),
+      { encodeJpeg: "call", compress: "call" },
+    ),
     oembed: new AxiosOembed(),
-    imageCropper: new WebImageCropper(fileSystem),
+    imageCropper: forwardTo<ImageCropperPort>(
+      lazyInstance(async () => new (await import("./image_cropper/web_image_cropper")).WebImageCropper(fileSystem)),
+      { sample: "call", crop: "call" },
+    ),
     screenControl: new CapacitorScreenControl(),
     fileOpener: new WebFileOpener(fileSystem),
     filePicker: new WebFilePicker(),
