@@ -8,6 +8,7 @@ import { MemoryPreferences } from "./platform/preferences/memory_preferences";
 import { memoryPorts } from "./platform/memory_ports";
 import { MemorySecureStore } from "./platform/secure_store/memory_secure_store";
 import { PlatformPorts } from "./platform/platform_ports";
+import { LogInfo } from "./utils/log_info";
 
 // The preferences are one instance per process, so every tree here shares these stores.
 const storePorts = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
@@ -39,6 +40,14 @@ describe("dependency tree", () => {
     const t = tree();
     await t.cacheService.clearCache();
     expect(["ChatSocket", "DirectChatService", "BaseChatService", "ContactService"].filter((it) => t.has(it))).toEqual([]);
+  });
+
+  it("describes the device in a log started before the first analytics event", async () => {
+    LogInfo.setDeviceDescriber(undefined);
+    void tree().analytics;
+    const first = LogInfo.init();
+    await expect.poll(() => first.message).toMatch(/^\n\n\{.+\}\n\nStart logging\.\.\.$/s);
+    LogInfo.setDeviceDescriber(undefined);
   });
 
   it("keeps its first instances, also after a language change", async () => {

@@ -1,6 +1,7 @@
 import { Mutex } from "async-mutex";
 import { forwardTo } from "./utils/forward_to";
 import { lazyInstance } from "./utils/lazy_instance";
+import { LogInfo } from "./utils/log_info";
 import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
@@ -82,7 +83,6 @@ import type { StickerService } from "./data/service/sticker_service";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
 import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
-import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsImpl } from "./feature/analytics/analytics_impl";
 import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
@@ -241,7 +241,13 @@ export class DependencyTree {
   }
 
   get zunadoAnalytics(): ZunadoAnalytics {
-    return this.lazy("ZunadoAnalytics", () => new ZunadoAnalyticsImpl(this.analyticsApi, () => this.deviceFacts()));
+    return this.lazy("ZunadoAnalytics", () => {
+      const api = this.analyticsApi;
+      const service = lazyInstance(async () => new (await import("./feature/analytics/zunado_analytics_impl")).ZunadoAnalyticsImpl(api, () => this.deviceFacts()));
+      // A log started before the first event still describes the device.
+      LogInfo.setDeviceDescriber(async () => (await service()).describeDevice());
+      return forwardTo<ZunadoAnalytics>(service, { trackEvent: "call", trackCurrentScreen: "call", trackDebugEvent: "call" });
+    });
   }
 
   get analytics(): Analytics {

@@ -37,7 +37,12 @@ export class ZunadoAnalyticsImpl implements ZunadoAnalytics {
     // Worked out once per run; a failure surfaces in every delivery, which logs it.
     this.deviceInfo = resolveDeviceInfo(readDeviceFacts);
     this.deviceInfo.catch(() => undefined);
-    LogInfo.setDeviceDescriber(() => this.deviceInfo.then((info) => info.toJson()));
+    LogInfo.setDeviceDescriber(() => this.describeDevice());
+  }
+
+  /** The app and device as the log's first record describes them. */
+  describeDevice(): Promise<JsonObject> {
+    return this.deviceInfo.then((info) => info.toJson());
   }
 
   async trackEvent(event: AnalyticEvent, data: AnalyticsProperties | undefined): Promise<void> {
