@@ -55,23 +55,32 @@ function overlaysDefinedOnFirstUse(): Plugin {
   };
 }
 
-const NO_FETCH_ADAPTER = "\0no-fetch-adapter";
+const UNUSED_HTTP_PART = "\0unused-http-part";
 
 /**
  * Every page and worker of the browser build has XMLHttpRequest, so the HTTP library's default
  * adapter order always picks it; its fetch adapter is never chosen and only weighs on the first
- * chunk. The stand-in reports it unavailable, as the library does where fetch is missing.
+ * chunk; the stand-in reports it unavailable, as the library does where fetch is missing. The
+ * library's status code table and old cancel tokens are only hung on its instance, and the app
+ * uses neither (requests end through their abort signal).
  */
-function withoutFetchAdapter(): Plugin {
+function httpLibraryWithoutUnusedParts(): Plugin {
+  const unused: Record<string, string> = {
+    "adapters/fetch.js": "export const getFetch = () => false; export const isFetchAdapter = () => false; export default undefined;",
+    "helpers/HttpStatusCode.js": "export default undefined;",
+    "cancel/CancelToken.js": "export default undefined;",
+  };
   return {
-    name: "without-fetch-adapter",
+    name: "http-library-without-unused-parts",
     apply: "build",
     enforce: "pre",
     resolveId(source, importer) {
-      if (importer === undefined || source !== "./fetch.js" || !/[\\/]axios[\\/]lib[\\/]adapters[\\/]/.test(importer)) return null;
-      return NO_FETCH_ADAPTER;
+      if (importer === undefined || !source.startsWith(".") || !/[\\/]axios[\\/]lib[\\/]/.test(importer)) return null;
+      const path = new URL(source, `file://${importer.replace(/\\/g, "/")}`).pathname;
+      const part = Object.keys(unused).find((it) => path.endsWith(`/axios/lib/${it}`));
+      return part === undefined ? null : `${UNUSED_HTTP_PART}:${part}`;
     },
-    load: (id) => (id === NO_FETCH_ADAPTER ? "export const getFetch = () => false; export const isFetchAdapter = () => false; export default undefined;" : null),
+    load: (id) => (id.startsWith(`${UNUSED_HTTP_PART}:`) ? unused[id.slice(UNUSED_HTTP_PART.length + 1)] : null),
   };
 }
 
@@ -103,7 +112,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const devPages = mode === "development" || env.VITE_DEV_PRESETS === "true";
   return {
-    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), withoutFetchAdapter(), toolkitPureCalls(), react(), scriptPolicy()],
+    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), httpLibraryWithoutUnusedParts(), toolkitPureCalls(), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
     build: {
       outDir: "dist",

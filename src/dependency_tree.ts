@@ -23,7 +23,7 @@ import type { SpaceChatService } from "./data/service/chat/space_chat_service";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
-import { LinkBuilderServiceImpl } from "./data/service/link_builder_service_impl";
+import { lazyLinkBuilderService } from "./data/service/lazy_link_builder_service";
 import type { LoginService } from "./data/service/login_service";
 import { LoginServiceImpl } from "./data/service/login_service_impl";
 import { AutoplaySettings } from "./data/service/media/autoplay_settings";
@@ -298,7 +298,9 @@ export class DependencyTree {
   }
 
   get linkBuilderService(): LinkBuilderService {
-    return this.lazy("LinkBuilderService", () => new LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService));
+    return this.lazy("LinkBuilderService", () =>
+      lazyLinkBuilderService(async () => new (await import("./data/service/link_builder_service_impl")).LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService)),
+    );
   }
 
   get localNotificationService(): LocalNotificationService {
