@@ -15,7 +15,7 @@ import type { ImageCropperPort } from "./image_cropper/image_cropper_port";
 import type { ImageEditorPort } from "./image_editor/image_editor_port";
 import { WebPermissions } from "./permissions/web_permissions";
 import { WebPhotoLibrary } from "./photo_library/web_photo_library";
-import { WebFirebaseAnalytics } from "./firebase_analytics/web_firebase_analytics";
+import type { FirebaseAnalyticsPort } from "./firebase_analytics/firebase_analytics_port";
 import { WebProductAnalytics } from "./product_analytics/web_product_analytics";
 import { WebSentry } from "./sentry/web_sentry";
 import { WebAppUpdate } from "./app_update/web_app_update";
@@ -53,7 +53,11 @@ export function defaultPorts(): Ports {
     screenControl: new CapacitorScreenControl(),
     fileOpener: new WebFileOpener(fileSystem),
     filePicker: new WebFilePicker(),
-    firebaseAnalytics: new WebFirebaseAnalytics(buildSettings.firebase),
+    // Loads with the first call, which loads the service's own SDK anyway.
+    firebaseAnalytics: forwardTo<FirebaseAnalyticsPort>(
+      lazyInstance(async () => new (await import("./firebase_analytics/web_firebase_analytics")).WebFirebaseAnalytics(buildSettings.firebase)),
+      { setCollectionEnabled: "call", logEvent: "call", logCampaignDetails: "call", logScreenView: "call", setUserId: "call", setUserProperty: "call" },
+    ),
     productAnalytics: new WebProductAnalytics(),
     appUpdate: new WebAppUpdate(),
     contacts: phoneBook?.contacts ?? new WebContacts(),
