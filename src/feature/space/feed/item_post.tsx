@@ -4,7 +4,6 @@ import type { Space } from "../../../data/model/space";
 import { PostContentType } from "../../../data/network/dto/post/post_content_type";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
-import { AfterFirstRender } from "../../../widget/after_first_render";
 import { AppIcon } from "../../../widget/app_icon";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { showSnackBar } from "../../../widget/show_snack_bar";
@@ -126,27 +125,18 @@ function Content({
       ) : mayAddTags ? (
         <ButtonAddTags onTap={() => void handlers.addTags(post)} />
       ) : null}
-      {/* The footer's buttons and the menu come a render later; the footer's height holds their place. */}
-      {post.isScheduled ? (
-        <div style={{ height: 16 }} />
-      ) : (
-        <AfterFirstRender placeholder={<div className="post-footer-compact" />}>
-          <PostFooterCompact post={post} handlers={handlers} />
-        </AfterFirstRender>
-      )}
-      <AfterFirstRender>
-        <button
-          type="button"
-          className="plain-button item-post__menu"
-          aria-label={S.more}
-          onClick={(e) => {
-            e.stopPropagation();
-            onMenu?.();
-          }}
-        >
-          <AppIcon asset="assets/images/icons/ic_more_h.png" size={24} />
-        </button>
-      </AfterFirstRender>
+      {post.isScheduled ? <div style={{ height: 16 }} /> : <PostFooterCompact post={post} handlers={handlers} />}
+      <button
+        type="button"
+        className="plain-button item-post__menu"
+        aria-label={S.more}
+        onClick={(e) => {
+          e.stopPropagation();
+          onMenu?.();
+        }}
+      >
+        <AppIcon asset="assets/images/icons/ic_more_h.png" size={24} />
+      </button>
     </div>
   );
 }
