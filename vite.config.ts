@@ -35,12 +35,55 @@ function releaseWithoutTestPages(devPages: boolean): Plugin {
   };
 }
 
+const DEFINED_ON_FIRST_USE = "\0defined-on-first-use";
+
+/**
+ * The toolkit's React bindings define the modal and popover elements as they load, which would put
+ * both in the first chunk; in a release build they are defined by the app's modules that render
+ * them (`modal_surface_body.tsx`, `popup_menu_surface.tsx`), which load with the first surface.
+ */
+function overlaysDefinedOnFirstUse(): Plugin {
+  return {
+    name: "overlays-defined-on-first-use",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer === undefined || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
+      return /^@ionic\/core\/components\/ion-(modal|popover)\.js$/.test(source) ? DEFINED_ON_FIRST_USE : null;
+    },
+    load: (id) => (id === DEFINED_ON_FIRST_USE ? "export function defineCustomElement() {}" : null),
+  };
+}
+
+/**
+ * Marks calls pure that the toolkit's packages leave unmarked, so that what the app never renders
+ * goes: the core's components (each class is wrapped by the runtime as its module loads) and the
+ * React bindings' tab bar (the main screen draws its own).
+ */
+function toolkitPureCalls(): Plugin {
+  // A component class as the core's build wraps it: its constructor registers the host.
+  const component = /([\w$]+)\(class extends [\w$]+\{constructor\(([\w$]+)\)\{super\(\),!1!==\2&&this\.__registerHost\(\)/g;
+  return {
+    name: "toolkit-pure-calls",
+    apply: "build",
+    transform(code, id) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id)) {
+        return { code: code.replace(component, (call) => `/*@__PURE__*/ ${call}`), map: null };
+      }
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        return { code: code.replace("const IonTabBarContainer = React.memo(", "const IonTabBarContainer = /*@__PURE__*/ React.memo("), map: null };
+      }
+      return null;
+    },
+  };
+}
+
 // The web build is what the phone shells load, so it is the same for every target.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const devPages = mode === "development" || env.VITE_DEV_PRESETS === "true";
   return {
-    plugins: [releaseWithoutTestPages(devPages), react(), scriptPolicy()],
+    plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), toolkitPureCalls(), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
     build: {
       outDir: "dist",
@@ -50,9 +93,10 @@ export default defineConfig(({ mode }) => {
         // Beside the app's page, the one the browser build runs background tasks in.
         input: { index: "index.html", background: "background.html" },
         treeshake: {
-          // The toolkit's component modules only define classes; without this every component it
-          // ships lands in the first chunk, used or not.
-          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+          // The toolkit's component modules only define classes, and its shared modules are only
+          // imported for what they export; without this every component it ships lands in the
+          // first chunk, used or not, and so do the iOS page transition and the like.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
           // The toolkit's React bindings build a few wrappers without marking the calls pure, which
           // kept components the app never renders.
           manualPureFunctions: ["createReactComponent", "createForwardRef"],

@@ -84,6 +84,29 @@ export async function timeToFirstRows(page: Page, url: string): Promise<number> 
   return at;
 }
 
+export type FirstRowsView = "spaces" | "feed";
+const FIRST_ROW: Record<FirstRowsView, string> = { spaces: '[data-testid="space-row"]', feed: '[data-testid="feed-list"] .item-post' };
+
+/**
+ * The app's first rows of a view, for `account` stored before it opens: the first opening (cache
+ * empty), then the reopening with what it cached, in ms of page time.
+ */
+export async function appFirstRows(browser: Browser, origin: string, account: UserAccountDto, view: FirstRowsView): Promise<{ firstOpen: number; reopened: number }> {
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
+  await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+  if (view === "feed") await page.addInitScript((link) => (window.zunadoStandinLaunch = { link }), `${origin}/feed/space-1`);
+  await page.addInitScript(firstRowsProbe(FIRST_ROW[view]));
+  const firstOpen = await timeToFirstRows(page, `${origin}/`);
+  // what the screen stores lands after its rows
+  await page.waitForTimeout(1500);
+  const reopened = await timeToFirstRows(page, `${origin}/`);
+  await context.close();
+  return { firstOpen, reopened };
+}
+
 // Kept as text: the benches run through a transpiler whose helpers do not exist in the page.
 /** Installed before the page loads: collects the durations of its long tasks. */
 export const LONG_TASKS = `(() => {

@@ -6,14 +6,12 @@
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, firstRowsProbe, launchChromium, openFloor, ratio, row, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
+import { appFirstRows, buildAppAndFloors, firstRowsProbe, launchChromium, openFloor, ratio, row, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SPACES = 200;
 const POSTS = 500;
 
-type View = "spaces" | "feed";
-const SELECTOR: Record<View, string> = { spaces: '[data-testid="space-row"]', feed: '[data-testid="feed-list"] .item-post' };
 
 async function main(): Promise<void> {
   const session = await StandinSession.start({ staticDir: resolve("dist") });
@@ -30,18 +28,9 @@ async function main(): Promise<void> {
       const account = await session.signIn(PHONE_A);
       for (const view of ["spaces", "feed"] as const) {
         // The app: opened with the account stored, then reopened with what it cached.
-        const context = await browser.newContext(VIEWPORT);
-        const page = await context.newPage();
-        await page.goto(`${origin}/`);
-        await page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
-        await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
-        if (view === "feed") await page.addInitScript((link) => (window.zunadoStandinLaunch = { link }), `${origin}/feed/space-1`);
-        await page.addInitScript(firstRowsProbe(SELECTOR[view]));
-        note(`${view} app, first open`, await timeToFirstRows(page, `${origin}/`));
-        // what the screen stores lands after its rows
-        await page.waitForTimeout(1500);
-        note(`${view} app, reopened`, await timeToFirstRows(page, `${origin}/`));
-        await context.close();
+        const app = await appFirstRows(browser, origin, account, view);
+        note(`${view} app, first open`, app.firstOpen);
+        note(`${view} app, reopened`, app.reopened);
 
         for (const kind of ["plain", "ionic"] as const) {
           const floor = await browser.newContext(VIEWPORT);

@@ -10,7 +10,7 @@ import { gzipSync } from "node:zlib";
  * KB of gzip. The aim is 400 KB (a bare Ionic page takes about 320); until the screens stop
  * pulling each other into the first chunk, the budget holds today's size so that it only shrinks.
  */
-export const FIRST_CHUNK_BUDGET_KB = 480;
+export const FIRST_CHUNK_BUDGET_KB = 443;
 export const FIRST_CHUNK_AIM_KB = 400;
 
 /** The app page's entry chunk and its static imports, each with its raw and gzip size in bytes. */

@@ -19,9 +19,13 @@ import { Logger } from "./utils/logger";
 import { routeObserver } from "./utils/route_observer";
 import { IonicNavigatorHost } from "./widget/navigator/ionic_navigator_host";
 import { RouteView, ShellBuildContext } from "./widget/navigator/route_view";
+import { loadedOnFirstUse } from "./widget/loaded_on_first_use";
 import { AppLifecycleReporter } from "./feature/main_screen/app_lifecycle_reporter";
 
 const log = new Logger("MyApp");
+
+/** The latest the code of dialogs and menus starts loading after the shell, however busy the page. */
+const PRELOAD_WITHIN_MS = 2000;
 
 /** Route patterns for the outlet: one page per distinct path, however deep (the table decides what it shows). */
 const PATTERNS = ["/", ...Array.from({ length: 8 }, (_, depth) => Array.from({ length: depth + 1 }, (_, i) => `/:s${i}`).join("")), "*"];
@@ -119,6 +123,17 @@ export function MyApp() {
     void shell.bloc?.onAppStarted();
     return () => shell.bloc?.dispose();
   }, [shell]);
+
+  // The code of dialogs, sheets and menus loads once the first screen has had its time.
+  useEffect(() => {
+    const preload = () => loadedOnFirstUse.preloadAll();
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(preload, { timeout: PRELOAD_WITHIN_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(preload, PRELOAD_WITHIN_MS);
+    return () => clearTimeout(id);
+  }, []);
 
   // The foreground state is reported whichever page is shown: pages covered by others are not kept.
   useEffect(() => {

@@ -1,13 +1,15 @@
-import { IonPopover, IonRippleEffect } from "@ionic/react";
-import { useEffect, useRef } from "react";
-import { S } from "../generated/l10n/s";
-import { activationKeys } from "./activation_keys";
+import { loadedOnFirstUse } from "./loaded_on_first_use";
 import { OverlayHost } from "./overlay_host";
-import { OverlayRouteContext } from "./overlay_route_context";
-import { OverlayStack, type OverlayRoute } from "./overlay_stack";
-import { type CustomPopupItem, PopupItem } from "./popup_item";
+import { type OverlayRoute, OverlayStack } from "./overlay_stack";
+import type { PopupMenuEntry } from "./popup_menu_surface";
 
-export type PopupMenuEntry = PopupItem | CustomPopupItem;
+export type { PopupMenuEntry };
+
+// The toolkit's popover is not needed before the first menu opens; a menu that cannot load closes.
+const PopupMenu = loadedOnFirstUse(
+  async () => (await import("./popup_menu_surface")).PopupMenuSurface<unknown>,
+  ({ route }) => route.finish(undefined),
+);
 
 /**
  * The app's popup menu, placed at the element that was tapped (or at `anchor` itself). It answers
@@ -16,64 +18,6 @@ export type PopupMenuEntry = PopupItem | CustomPopupItem;
 export function showPopupMenu<T = unknown>(anchor: Event | Element, entries: readonly PopupMenuEntry[]): Promise<T | undefined> {
   OverlayHost.ensureMounted();
   const event = anchor instanceof Element ? { target: anchor } : anchor;
-  return OverlayStack.app.push<T>((route) => <PopupMenu route={route} event={event} entries={entries} />);
+  return OverlayStack.app.push<T>((route) => <PopupMenu route={route as OverlayRoute} event={event} entries={entries} />);
 }
 
-function menuName(event: unknown): string {
-  const target = (event as { target?: unknown }).target;
-  const control = target instanceof Element ? target.closest("button, [role=button], [role=menuitem]") : null;
-  return control?.getAttribute("aria-label") || S.current.more;
-}
-
-function PopupMenu<T>({ route, event, entries }: { route: OverlayRoute<T>; event: unknown; entries: readonly PopupMenuEntry[] }) {
-  const popover = useRef<HTMLIonPopoverElement>(null);
-  useEffect(() => {
-    route.setCloser((value) => void popover.current?.dismiss(value, "close"));
-    return () => route.setCloser(undefined);
-  }, [route]);
-  const tap = (entry: PopupItem) => {
-    if (entry.navigateBack) route.close(undefined);
-    entry.action?.();
-  };
-  return (
-    <IonPopover
-      ref={popover}
-      isOpen
-      // Its entries render with it: the popover measures them to decide whether it fits below the
-      // anchor, and on a busy device they could still be missing when it measures.
-      keepContentsMounted
-      event={event}
-      side="bottom"
-      alignment="end"
-      className="popup-menu"
-      // The toolkit marks the popover modal, which only a dialog may be: one named as the control that opened it.
-      htmlAttributes={{ role: "dialog", "aria-label": menuName(event) }}
-      onDidDismiss={(e) => route.finish(e.detail.data as T | undefined)}
-    >
-      <OverlayRouteContext.Provider value={route as OverlayRoute}>
-        <div className="popup-menu__list" role="menu">
-          {entries.map((entry, i) =>
-            entry instanceof PopupItem ? (
-              <div
-                key={i}
-                role="menuitem"
-                tabIndex={0}
-                className="popup-menu__item ion-activatable"
-                onClick={() => tap(entry)}
-                onKeyDown={activationKeys(() => tap(entry))}
-              >
-                {entry.child}
-                <IonRippleEffect type="bounded" />
-              </div>
-            ) : (
-              // The custom child is the menu's item itself (a menu item checkbox, say).
-              <div key={i} role="none" className="popup-menu__custom">
-                {entry.child}
-              </div>
-            ),
-          )}
-        </div>
-      </OverlayRouteContext.Provider>
-    </IonPopover>
-  );
-}

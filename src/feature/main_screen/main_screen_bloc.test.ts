@@ -17,6 +17,7 @@ import { Router } from "../../router";
 import { RouteObserver } from "../../utils/route_observer";
 import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
 import { MainScreenRouteAware } from "./main_screen_route_aware";
+import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import { TopicUpdateCounterPayload } from "../../data/network/dto/chat/topic_update_counter_payload";
 import { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
 import { chatsListServicesFake, FeedServiceFake, PostsFake, SeenActivityFake, SpacesFake } from "./main_screen_fixtures";
@@ -140,8 +141,28 @@ describe("MainScreenBloc", () => {
     expect(bloc.currentState!.updateAvailable).toBe(false);
   });
 
+  it("makes a later tab's logic once, when first asked, and offers it to the bar's taps only then", async () => {
+    expect(bloc.madeTabBloc(NavigationTab.explore)).toBeUndefined();
+    const first = bloc.exploreBloc();
+    expect(bloc.exploreBloc()).toBe(first);
+    const explore = await first;
+    expect(bloc.madeTabBloc(NavigationTab.explore)).toBe(explore);
+    expect(bloc.madeTabBloc(NavigationTab.activity)).toBeUndefined();
+  });
+
+  it("disposes a later tab's logic that arrives after itself", async () => {
+    const coming = bloc.globalActivityBloc();
+    bloc.dispose();
+    const activity = await coming;
+    const heard: unknown[] = [];
+    activity.actions.subscribe((a) => heard.push(a));
+    activity.sendAction("actionRefresh");
+    expect(heard).toEqual([]);
+    expect(bloc.madeTabBloc(NavigationTab.activity)).toBeUndefined();
+  });
+
   it("disposes its tabs' logic with itself", async () => {
-    const children: Array<{ state: Observable<unknown> }> = [bloc.globalFeedBloc, bloc.spacesListBloc, bloc.userProfileBloc, bloc.exploreBloc];
+    const children: Array<{ state: Observable<unknown> }> = [bloc.globalFeedBloc, bloc.spacesListBloc, await bloc.userProfileBloc(), await bloc.exploreBloc()];
     const states = children.map((child) => {
       const seen: unknown[] = [];
       child.state.subscribe((s) => seen.push(s));

@@ -10,10 +10,12 @@ import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
 import { ChatsListBloc, type ChatsListContacts, type ChatsListDirectChats, type ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
-import { GlobalActivityBloc, type GlobalActivitySource, type GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
+import type { GlobalActivityBloc, GlobalActivitySource, GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
-import { MoreBloc } from "./more/more_bloc";
-import { ExploreBloc, type ExploreSections } from "./explore/explore_bloc";
+import type { MoreBloc } from "./more/more_bloc";
+import type { ExploreBloc, ExploreSections } from "./explore/explore_bloc";
+import { NavigationTab } from "../../data/service/navigation/navigation_tab";
+import type { MainScreenTabsOwner } from "./main_screen_tabs";
 import { ScreenState } from "./screen_state";
 import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
 import type { OnlyFailures } from "../../utils/bloc/bloc_action";
@@ -43,14 +45,19 @@ export interface MainScreenServices {
   deviceOs: DeviceOs;
 }
 
-/** The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar. */
+type LaterTab = typeof NavigationTab.explore | typeof NavigationTab.activity | typeof NavigationTab.profile;
+
+/**
+ * The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar.
+ * The first tabs' logic is made with it (the chats list keeps the socket's updates from the start);
+ * that of explore, activity and the profile with its code, when the tab first shows.
+ */
 export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
-  readonly userProfileBloc: MoreBloc;
   readonly chatsListBloc: ChatsListBloc;
-  readonly exploreBloc: ExploreBloc;
-  readonly globalActivityBloc: GlobalActivityBloc;
+  private readonly laterBlocs = new Map<LaterTab, Promise<{ dispose(): void }>>();
+  private readonly madeLaterBlocs = new Map<LaterTab, { dispose(): void }>();
   private readonly dataSubscription: Subscription;
   private readonly chatCountersSubscription: Subscription;
   private updateChecked = false;
@@ -63,10 +70,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     this.setState(new ScreenState());
     this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
-    this.userProfileBloc = new MoreBloc(s.userService, s.loginService, s.navigationService);
     this.chatsListBloc = new ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions);
-    this.exploreBloc = new ExploreBloc(s.exploreService);
-    this.globalActivityBloc = new GlobalActivityBloc(s.spaceService, s.activityService);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -95,6 +99,45 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
         s.activityService.refreshSeenInfo().catch((error: unknown) => log.e("Seen info not refreshed", { error }));
       });
     void this.checkForUpdate();
+  }
+
+  exploreBloc(): Promise<ExploreBloc> {
+    return this.laterBloc(NavigationTab.explore, async () => new (await import("./explore/explore_bloc")).ExploreBloc(this.services.exploreService));
+  }
+
+  globalActivityBloc(): Promise<GlobalActivityBloc> {
+    const s = this.services;
+    return this.laterBloc(NavigationTab.activity, async () => new (await import("./global_activity/global_activity_bloc")).GlobalActivityBloc(s.spaceService, s.activityService));
+  }
+
+  userProfileBloc(): Promise<MoreBloc> {
+    const s = this.services;
+    return this.laterBloc(NavigationTab.profile, async () => new (await import("./more/more_bloc")).MoreBloc(s.userService, s.loginService, s.navigationService));
+  }
+
+  /** The logic of a tab that shows later, once made; undefined before. */
+  madeTabBloc(tab: NavigationTab): ReturnType<MainScreenTabsOwner["madeTabBloc"]> {
+    return this.madeLaterBlocs.get(tab as LaterTab) as ReturnType<MainScreenTabsOwner["madeTabBloc"]>;
+  }
+
+  /** Made once, with its code; one that arrives after this bloc was disposed is disposed at once. */
+  private laterBloc<B extends { dispose(): void }>(tab: LaterTab, make: () => Promise<B>): Promise<B> {
+    let bloc = this.laterBlocs.get(tab);
+    if (bloc === undefined) {
+      bloc = make().then(
+        (made) => {
+          if (this.isDisposed) made.dispose();
+          else this.madeLaterBlocs.set(tab, made);
+          return made;
+        },
+        (error: unknown) => {
+          log.e(`Logic of the ${tab} tab not loaded`, { error });
+          throw error;
+        },
+      );
+      this.laterBlocs.set(tab, bloc);
+    }
+    return bloc as Promise<B>;
   }
 
   private get state_(): ScreenState {
@@ -141,11 +184,10 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     this.dataSubscription.unsubscribe();
     this.chatCountersSubscription.unsubscribe();
     this.spacesListBloc.dispose();
-    this.userProfileBloc.dispose();
     this.globalFeedBloc.dispose();
     this.chatsListBloc.dispose();
-    this.exploreBloc.dispose();
-    this.globalActivityBloc.dispose();
+    for (const bloc of this.madeLaterBlocs.values()) bloc.dispose();
+    this.madeLaterBlocs.clear();
     super.dispose();
   }
 }

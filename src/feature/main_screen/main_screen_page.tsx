@@ -15,7 +15,7 @@ import {
   search,
   searchOutline,
 } from "ionicons/icons";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, use, useEffect, useMemo, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";
@@ -46,6 +46,19 @@ const ChatsListPage = lazy(async () => ({ default: (await import("./chats/chats_
 const ExplorePage = lazy(async () => ({ default: (await import("./explore/explore_page")).ExplorePage }));
 const GlobalActivityPage = lazy(async () => ({ default: (await import("./global_activity/global_activity_page")).GlobalActivityPage }));
 const MorePage = lazy(async () => ({ default: (await import("./more/more_page")).MorePage }));
+
+// Their logic is made with their code, when they first show (the tab's suspense waits for both).
+function MoreTab({ bloc }: { bloc: MainScreenBloc }) {
+  return <MorePage bloc={use(bloc.userProfileBloc())} />;
+}
+
+function ExploreTab({ bloc, storage }: { bloc: MainScreenBloc; storage: PageStorageBucket }) {
+  return <ExplorePage bloc={use(bloc.exploreBloc())} storage={storage} />;
+}
+
+function GlobalActivityTab({ bloc, storage }: { bloc: MainScreenBloc; storage: PageStorageBucket }) {
+  return <GlobalActivityPage bloc={use(bloc.globalActivityBloc())} storage={storage} tab />;
+}
 
 interface BarItem {
   label: () => string;
@@ -122,11 +135,11 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
       case NavigationTab.chats:
         return <ChatsListPage key="chats" bloc={bloc.chatsListBloc} storage={storage} />;
       case NavigationTab.profile:
-        return <MorePage key="more" bloc={bloc.userProfileBloc} />;
+        return <MoreTab key="more" bloc={bloc} />;
       case NavigationTab.explore:
-        return <ExplorePage key="explore" bloc={bloc.exploreBloc} storage={storage} />;
+        return <ExploreTab key="explore" bloc={bloc} storage={storage} />;
       case NavigationTab.activity:
-        return <GlobalActivityPage key="activity" bloc={bloc.globalActivityBloc} storage={storage} tab />;
+        return <GlobalActivityTab key="activity" bloc={bloc} storage={storage} />;
     }
   };
 

@@ -11,8 +11,7 @@ function screen(globalFeedEnabled: boolean, initialTab?: NavigationTab) {
     spacesListBloc: { sendAction: (a) => heard.push(`spaces:${a}`) },
     globalFeedBloc: { sendAction: (a) => heard.push(`feed:${a}`) },
     chatsListBloc: { sendAction: (a) => heard.push(`chats:${a}`) },
-    exploreBloc: { sendAction: (a) => heard.push(`explore:${a}`) },
-    globalActivityBloc: { sendAction: (a) => heard.push(`activity:${a}`) },
+    madeTabBloc: (tab) => (tab === explore || tab === activity ? { sendAction: (a) => heard.push(`${tab}:${a}`) } : undefined),
     resetExploreBadge: () => heard.push("resetExploreBadge"),
   };
   return { heard, owner, tabs: new MainScreenTabs(owner, initialTab) };

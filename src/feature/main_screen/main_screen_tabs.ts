@@ -11,8 +11,8 @@ export interface MainScreenTabsOwner {
   readonly spacesListBloc: ActionTarget;
   readonly globalFeedBloc: ActionTarget;
   readonly chatsListBloc: ActionTarget;
-  readonly exploreBloc: ActionTarget;
-  readonly globalActivityBloc: ActionTarget;
+  /** The logic of a tab made when it first showed (explore, activity); undefined before. */
+  madeTabBloc(tab: NavigationTab): ActionTarget | undefined;
   resetExploreBadge(): void;
 }
 
@@ -103,9 +103,8 @@ export class MainScreenTabs {
       case NavigationTab.chats:
         return this.owner.chatsListBloc;
       case NavigationTab.explore:
-        return this.owner.exploreBloc;
       case NavigationTab.activity:
-        return this.owner.globalActivityBloc;
+        return this.owner.madeTabBloc(tab);
       default:
         return undefined;
     }

@@ -1,6 +1,6 @@
 import { SpaceRoutes } from "../../data/service/navigation/space_routes";
 import { IonContent, IonPage } from "@ionic/react";
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, use, useEffect, useMemo, useRef, useState } from "react";
 import { type Space, SpacePrefBits } from "../../data/model/space";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { ImagesService } from "../../data/service/files/images_service";
@@ -22,7 +22,8 @@ import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { SpaceFeedPage } from "./feed/space_feed_page";
-import { SpaceChatBloc } from "../chat/space_chat_bloc";
+import type { SpaceChatBloc } from "../chat/space_chat_bloc";
+import { DeferredSpaceChatBloc } from "./deferred_space_chat_bloc";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -39,10 +40,17 @@ import { SpaceAppBar } from "./space_app_bar";
 import { SpaceFab } from "./space_fab";
 import { SpaceTab } from "./space_tab";
 import { SpaceTabView } from "./space_tab_view";
-import { SpaceTagsDrawer } from "./space_tags_drawer";
+import { TagsDrawerEdge } from "./tags_drawer_edge";
+import { loadedOnFirstUse } from "../../widget/loaded_on_first_use";
 import "./space_page.css";
 
 const log = new Logger("SpacePage");
+
+// The tags drawer's code loads when the app is idle, or on its first opening.
+const SpaceTagsDrawer = loadedOnFirstUse(
+  async () => (await import("./space_tags_drawer")).SpaceTagsDrawer,
+  ({ onClose }) => onClose(),
+);
 const FEED_TAB = SpaceTab.feed;
 
 function createBloc(tree: DependencyTree, spaceId: string, args: unknown): SpaceBloc {
@@ -52,20 +60,28 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
     tree.draftService,
     tree.postService,
     tree.userService,
+    // The chat's logic loads beside the feed, not before it.
     ({ spaceId: id, sharedData, navigationSource }) =>
-      new SpaceChatBloc({
-        userService: tree.userService,
-        baseChatService: tree.baseChatService,
-        spaceChatService: tree.spaceChatService,
-        localNotificationService: tree.localNotificationService,
-        spaceService: tree.spaceService,
-        draftService: tree.draftService,
-        prefsService: tree.prefsService,
-        appStateService: tree.appStateService,
-        spaceId: id,
-        sharedData,
-        navigationSource,
-      }),
+      new DeferredSpaceChatBloc(
+        async () =>
+          new (await import("../chat/space_chat_bloc")).SpaceChatBloc({
+            userService: tree.userService,
+            baseChatService: tree.baseChatService,
+            spaceChatService: tree.spaceChatService,
+            localNotificationService: tree.localNotificationService,
+            spaceService: tree.spaceService,
+            draftService: tree.draftService,
+            prefsService: tree.prefsService,
+            appStateService: tree.appStateService,
+            spaceId: id,
+            sharedData,
+            navigationSource,
+          }),
+        (error) => {
+          log.e("Chat not loaded", { error });
+          PageErrorHandler.showGenericError();
+        },
+      ),
     tree.notificationService,
     tree.localNotificationService,
     { fileImageSize: (path) => ImagesService.fileImageSize(path) },
@@ -142,7 +158,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
 
   const scrollToTop = () => {
     if (current === FEED_TAB) bloc.feedBloc.sendAction("scrollToTop");
-    else if (current === SpaceTab.chat && bloc.chatBloc instanceof SpaceChatBloc) bloc.chatBloc.sendAction("scrollToTop");
+    else if (current === SpaceTab.chat) chatBlocOf(bloc)?.sendAction("scrollToTop");
   };
   const selectTab = (index: number) => {
     if (index === current) {
@@ -244,7 +260,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
             <SpaceFeedPage />
           )}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
-          {space.posts >= 1 && !drawerOpen ? <SpaceTagsDrawer.Edge onOpen={toggleDrawer} /> : null}
+          {space.posts >= 1 && !drawerOpen ? <TagsDrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
         <SpaceFab bloc={bloc} state={state} shown={shownTab === FEED_TAB && space.canWrite} />
       </IonContent>
@@ -266,14 +282,25 @@ function RequestPermissionsScreen({ space, routeName }: { space: Space; routeNam
 // The chat's list and widgets load with the first opening of a chat tab.
 const SpaceChatTab = lazy(async () => ({ default: (await import("../chat/space_chat_tab")).SpaceChatTab }));
 
+/** The chat's bloc the space's bloc made, once its code is there. */
+function chatBlocOf(bloc: SpaceBloc): SpaceChatBloc | undefined {
+  const chat = bloc.chatBloc;
+  return chat instanceof DeferredSpaceChatBloc ? (chat.made as SpaceChatBloc | undefined) : undefined;
+}
+
 /** The chat tab shows the space's chat through the bloc the space's bloc made. */
 function ChatTab({ bloc }: { bloc: SpaceBloc }) {
   const chat = bloc.chatBloc;
-  return chat instanceof SpaceChatBloc ? (
+  return chat instanceof DeferredSpaceChatBloc ? (
     <Suspense fallback={null}>
-      <SpaceChatTab bloc={chat} />
+      <LoadedChatTab chat={chat as DeferredSpaceChatBloc<SpaceChatBloc>} />
     </Suspense>
   ) : null;
+}
+
+function LoadedChatTab({ chat }: { chat: DeferredSpaceChatBloc<SpaceChatBloc> }) {
+  // Waits for the bloc only while it is still being made.
+  return <SpaceChatTab bloc={chat.made ?? use(chat.ready)} />;
 }
 
 SpacePage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { distinctUntilChanged } from "rxjs";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import type { ScreenState } from "./screen_state";
@@ -18,20 +18,3 @@ export function SpaceTagsDrawer({ bloc, state, onClose }: { bloc: SpaceBloc; sta
     />
   );
 }
-
-/** A strip along the end edge: a swipe from it opens the tags drawer. */
-SpaceTagsDrawer.Edge = function TagsDrawerEdge({ onOpen }: { onOpen: () => void }) {
-  const from = useRef<number | undefined>(undefined);
-  return (
-    <div
-      data-testid="tags-drawer-edge"
-      className="space-page__drawer-edge"
-      onTouchStart={(e) => (from.current = e.touches[0].clientX)}
-      onTouchEnd={(e) => {
-        const start = from.current;
-        from.current = undefined;
-        if (start !== undefined && start - e.changedTouches[0].clientX > 40) onOpen();
-      }}
-    />
-  );
-};

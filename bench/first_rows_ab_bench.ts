@@ -1,0 +1,66 @@
+// An A/B of the time to first rows: this tree's build against a build of another commit (BASE,
+// default main), each served by a stand-in of its own and measured in alternation, with the
+// spaces tab (200 spaces) and a space feed (500 posts) opened and reopened at 4x CPU slow-down.
+// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; CHROMIUM_PATH)
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { PHONE_A, StandinSession } from "../standin/standin_session";
+import { appFirstRows, launchChromium, row, seedSpacePosts } from "./bench_kit";
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const BASE = process.env.BASE ?? "main";
+const SPACES = 200;
+const POSTS = 500;
+
+/** Builds the app of `dir` for the stand-in at `origin` into `outDir`. */
+function build(dir: string, origin: string, outDir: string): void {
+  const env = { ...process.env, VITE_SERVER_LOCAL_HOST: origin };
+  execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { cwd: dir, stdio: "inherit", env });
+}
+
+async function main(): Promise<void> {
+  const baseDir = mkdtempSync(join(tmpdir(), "first-rows-base-"));
+  execFileSync("sh", ["-c", `git archive ${JSON.stringify(BASE)} | tar -x -C ${JSON.stringify(baseDir)}`], { stdio: "inherit" });
+  symlinkSync(resolve("node_modules"), join(baseDir, "node_modules"));
+  const variants = [
+    { name: `base ${BASE.slice(0, 12)}`, dir: baseDir, out: join(baseDir, "dist") },
+    { name: "this tree", dir: resolve("."), out: resolve(".test-results/first-rows-ab") },
+  ];
+  const sessions = await Promise.all(variants.map((v) => StandinSession.start({ staticDir: v.out })));
+  variants.forEach((v, i) => build(v.dir, sessions[i]!.origin, v.out));
+  const browser: Browser = await launchChromium();
+  const results: Record<string, number[]> = {};
+  const note = (name: string, ms: number) => (results[name] ??= []).push(ms);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate which goes first, so neither always meets the busier moment.
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const session = sessions[i]!;
+        await session.hook("POST", "/__test/reset");
+        await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: SPACES, posts: 0, seenSpaces: SPACES / 2 });
+        seedSpacePosts(session.server, POSTS);
+        const account = await session.signIn(PHONE_A);
+        for (const view of ["spaces", "feed"] as const) {
+          const app = await appFirstRows(browser, session.origin, account, view);
+          note(`${view} first open, ${variants[i]!.name}`, app.firstOpen);
+          note(`${view} reopened, ${variants[i]!.name}`, app.reopened);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(sessions.map((s) => s.server.close()));
+    rmSync(baseDir, { recursive: true, force: true });
+  }
+  console.log(`Time to first rows, ${SPACES} spaces, a space feed of ${POSTS} posts, 4x CPU slow-down, median of ${RUNS} alternating runs (ms):`);
+  for (const name of Object.keys(results).sort()) console.log(row(name, results[name]!, "ms"));
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
