@@ -1,4 +1,6 @@
 import { Mutex } from "async-mutex";
+import { forwardTo } from "./utils/forward_to";
+import { lazyInstance } from "./utils/lazy_instance";
 import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
@@ -14,12 +16,9 @@ import type { FeatureConfig } from "./data/service/feature_config";
 import { FeatureConfigImpl } from "./data/service/feature_config_impl";
 import type { FeedService } from "./data/service/feed_service";
 import type { BaseChatService } from "./data/service/chat/base_chat_service";
-import { BaseChatServiceImpl } from "./data/service/chat/base_chat_service_impl";
 import type { ContactService } from "./data/service/chat/contact_service";
-import { ContactServiceImpl } from "./data/service/chat/contact_service_impl";
-import { DirectChatServiceImpl } from "./data/service/chat/direct_chat_service_impl";
+import { lazyDirectChatService } from "./data/service/chat/lazy_direct_chat_service";
 import type { SpaceChatService } from "./data/service/chat/space_chat_service";
-import { SpaceChatServiceImpl } from "./data/service/chat/space_chat_service_impl";
 import type { LanguageService } from "./data/service/language_service";
 import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -33,7 +32,7 @@ import { NavigationService } from "./data/service/navigation/navigation_service"
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
 import { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
-import { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
+import { LazyTriggerNotifications, type TriggerNotifications } from "./data/service/notifications/lazy_trigger_notifications";
 import type { OnboardingService } from "./data/service/onboarding_service";
 import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
 import type { DraftService } from "./data/service/draft_service";
@@ -68,31 +67,20 @@ import type { AnalyticsApi } from "./data/network/api/analytics_api";
 import { AnalyticsApiImpl } from "./data/network/api/analytics_api_impl";
 import { UsersApi } from "./data/network/api/users_api";
 import type { PlacesApi } from "./data/network/api/places_api";
-import { PlacesApiImpl } from "./data/network/api/places_api_impl";
+import { LazyPlacesApi } from "./data/network/api/lazy_places_api";
 import { AuthApi } from "./data/network/api/auth_api";
 import { FeedApi } from "./data/network/api/feed_api";
 import { LinkApi } from "./data/network/api/link_api";
-import { CommentsApi } from "./data/network/api/comments_api";
-import { SearchApi } from "./data/network/api/search_api";
 import { FeedbackApi } from "./data/network/api/feedback_api";
 import { ReactionApi } from "./data/network/api/reaction_api";
 import { ModerationApi } from "./data/network/api/moderation_api";
-import { ExploreApi } from "./data/network/api/explore_api";
-import { CollectionApi } from "./data/network/api/collection_api";
-import { ChatApi } from "./data/network/api/chat_api";
 import type { CommentsService } from "./data/service/comments_service";
-import { CommentsServiceImpl } from "./data/service/comments_service_impl";
 import type { ExploreService } from "./data/service/explore_service";
-import { ExploreServiceImpl } from "./data/service/explore_service_impl";
 import type { SearchService } from "./data/service/search_service";
-import { SearchServiceImpl } from "./data/service/search_service_impl";
 import type { CollectionService } from "./data/service/collection_service";
-import { CollectionServiceImpl } from "./data/service/collection_service_impl";
 import type { StickerService } from "./data/service/sticker_service";
-import { StickerServiceImpl } from "./data/service/sticker_service_impl";
 import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
-import { PresetPhoneAuth } from "./platform/phone_auth/preset_phone_auth";
-import { WebFirebasePhoneAuth } from "./platform/phone_auth/web_firebase_phone_auth";
+import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import { ZunadoAnalyticsImpl } from "./feature/analytics/zunado_analytics_impl";
 import type { Analytics } from "./data/service/analytics/analytics";
@@ -113,7 +101,8 @@ let processPrefs: PrefsServiceImpl | undefined;
 /**
  * The long-lived objects of a run, in the order they are declared: each is built at its first
  * read from those it names, and stays for the whole run (the onboarding service is built at once).
- * Objects whose part of the app is not built yet are absent.
+ * Objects whose part of the app is not built yet are absent. Services the first rows do not
+ * need load their code with their first call (`forwardTo`), so the first chunk holds none of it.
  */
 export class DependencyTree {
   private readonly instances = new Map<string, unknown>();
@@ -223,14 +212,6 @@ export class DependencyTree {
     return this.lazy("LinkApi", () => new LinkApi(this.restClient));
   }
 
-  get commentsApi(): CommentsApi {
-    return this.lazy("CommentsApi", () => new CommentsApi(this.restClient));
-  }
-
-  get searchApi(): SearchApi {
-    return this.lazy("SearchApi", () => new SearchApi(this.restClient));
-  }
-
   get feedbackApi(): FeedbackApi {
     return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
   }
@@ -247,20 +228,16 @@ export class DependencyTree {
     return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
   }
 
-  get exploreApi(): ExploreApi {
-    return this.lazy("ExploreApi", () => new ExploreApi(this.restClient));
-  }
-
-  get collectionApi(): CollectionApi {
-    return this.lazy("CollectionApi", () => new CollectionApi(this.restClient));
-  }
-
   get usersApi(): UsersApi {
     return this.lazy("UsersApi", () => new UsersApi(this.restClient));
   }
 
   get placesApi(): PlacesApi {
-    return this.lazy("PlacesApi", () => new PlacesApiImpl(), (it) => it.dispose());
+    return this.lazy(
+      "PlacesApi",
+      () => new LazyPlacesApi(async () => new (await import("./data/network/api/places_api_impl")).PlacesApiImpl()),
+      (it) => it.dispose(),
+    );
   }
 
   get zunadoAnalytics(): ZunadoAnalytics {
@@ -271,9 +248,8 @@ export class DependencyTree {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
   }
 
-  get chatApi(): ChatApi {
-    return this.lazy("ChatApi", () => new ChatApi(this.restClient));
-  }
+  // The chat services' code loads with their first use, the chat's requests with it.
+  private readonly chatApi = lazyInstance(async () => new (await import("./data/network/api/chat_api")).ChatApi(this.restClient));
 
   get authApi(): AuthApi {
     return this.lazy("AuthApi", () => new AuthApi(this.restClient));
@@ -284,7 +260,14 @@ export class DependencyTree {
   }
 
   get contactService(): ContactService {
-    return this.lazy("ContactService", () => new ContactServiceImpl(this.usersApi));
+    return this.lazy(
+      "ContactService",
+      () =>
+        forwardTo<ContactService>(
+          lazyInstance(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi)),
+          { listenContacts: "stream", listenPhoneBookContacts: "stream", listenChatStubs: "stream", invalidate: "call", clearCache: "call" },
+        ),
+    );
   }
 
   get userService(): UserService {
@@ -344,11 +327,14 @@ export class DependencyTree {
     );
   }
 
-  get triggerNotificationsService(): TriggerNotificationsService {
+  get triggerNotificationsService(): TriggerNotifications {
     return this.lazy(
       "TriggerNotificationsService",
       () =>
-        new TriggerNotificationsService(this.userService, this.prefsService, this.localNotificationService, this.appStateService, new Mutex()),
+        new LazyTriggerNotifications(async () => {
+          const { TriggerNotificationsService } = await import("./data/service/notifications/trigger_notifications_service");
+          return new TriggerNotificationsService(this.userService, this.prefsService, this.localNotificationService, this.appStateService, new Mutex());
+        }),
     );
   }
 
@@ -357,29 +343,83 @@ export class DependencyTree {
   }
 
   get baseChatService(): BaseChatService {
-    return this.lazy("BaseChatService", () => new BaseChatServiceImpl(this.chatApi));
+    return this.lazy(
+      "BaseChatService",
+      () =>
+        forwardTo<BaseChatService>(
+          lazyInstance(async () => {
+            const [{ BaseChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/base_chat_service_impl"), this.chatApi()]);
+            return new BaseChatServiceImpl(chatApi);
+          }),
+          {
+            getChatMessages: "call",
+            getNextChatMessages: "call",
+            storeChangesToCache: "call",
+            setReaction: "call",
+            removeReaction: "call",
+            onTopicDeleted: "call",
+            clearChatCache: "call",
+            clearCache: "call",
+          },
+        ),
+    );
   }
 
   get spaceChatService(): SpaceChatService {
-    return this.lazy("SpaceChatService", () => new SpaceChatServiceImpl(this.chatApi, this.fileStoreApi, this.chatSocket));
+    return this.lazy(
+      "SpaceChatService",
+      () => ({
+        chatSocket: this.chatSocket,
+        ...forwardTo<Omit<SpaceChatService, "chatSocket">>(
+          lazyInstance(async () => {
+            const [{ SpaceChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/space_chat_service_impl"), this.chatApi()]);
+            return new SpaceChatServiceImpl(chatApi, this.fileStoreApi, this.chatSocket);
+          }),
+          { sendMessage: "call", editMessage: "call", deleteMessage: "call" },
+        ),
+      }),
+    );
   }
 
   get directChatService(): DirectChatService {
     return this.lazy(
       "DirectChatService",
       () =>
-        new DirectChatServiceImpl({
-          chatApi: this.chatApi,
-          fileStoreApi: this.fileStoreApi,
-          chatSocket: this.chatSocket,
-          activityService: this.activityService,
-          baseChatService: this.baseChatService,
+        lazyDirectChatService(this.chatSocket, async () => {
+          const [{ DirectChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/direct_chat_service_impl"), this.chatApi()]);
+          return new DirectChatServiceImpl({
+            chatApi,
+            fileStoreApi: this.fileStoreApi,
+            chatSocket: this.chatSocket,
+            activityService: this.activityService,
+            baseChatService: this.baseChatService,
+          });
         }),
     );
   }
 
   get exploreService(): ExploreService {
-    return this.lazy("ExploreService", () => new ExploreServiceImpl(this.exploreApi, this.languageService, { deviceLanguage: () => this.device.appLocale() }));
+    return this.lazy(
+      "ExploreService",
+      () =>
+        forwardTo<ExploreService>(
+          lazyInstance(async () => {
+            const [{ ExploreServiceImpl }, { ExploreApi }] = await Promise.all([
+              import("./data/service/explore_service_impl"),
+              import("./data/network/api/explore_api"),
+            ]);
+            return new ExploreServiceImpl(new ExploreApi(this.restClient), this.languageService, { deviceLanguage: () => this.device.appLocale() });
+          }),
+          {
+            getAllExploreSections: "stream",
+            getExploreSectionWithContent: "stream",
+            getRecommendedForCity: "call",
+            getRecommendedGlobal: "call",
+            invalidate: "call",
+            clearCache: "call",
+          },
+        ),
+    );
   }
 
   get feedService(): FeedService {
@@ -473,22 +513,73 @@ export class DependencyTree {
   }
 
   get commentsService(): CommentsService {
-    return this.lazy("CommentsService", () => new CommentsServiceImpl(this.commentsApi, this.fileStoreApi, this.reactionApi));
+    return this.lazy(
+      "CommentsService",
+      () =>
+        forwardTo<CommentsService>(
+          lazyInstance(async () => {
+            const [{ CommentsServiceImpl }, { CommentsApi }] = await Promise.all([
+              import("./data/service/comments_service_impl"),
+              import("./data/network/api/comments_api"),
+            ]);
+            return new CommentsServiceImpl(new CommentsApi(this.restClient), this.fileStoreApi, this.reactionApi);
+          }),
+          {
+            getPostComments: "call",
+            getPostThreadComments: "call",
+            createComment: "call",
+            editComment: "call",
+            deleteComment: "call",
+            setReaction: "call",
+            removeReaction: "call",
+          },
+        ),
+    );
   }
 
   get searchService(): SearchService {
-    return this.lazy("SearchService", () => new SearchServiceImpl(this.searchApi, this.spaceService));
+    return this.lazy(
+      "SearchService",
+      () =>
+        forwardTo<SearchService>(
+          lazyInstance(async () => {
+            const [{ SearchServiceImpl }, { SearchApi }] = await Promise.all([
+              import("./data/service/search_service_impl"),
+              import("./data/network/api/search_api"),
+            ]);
+            return new SearchServiceImpl(new SearchApi(this.restClient), this.spaceService);
+          }),
+          { findSpaces: "call", findPosts: "call", findTags: "stream", findAuthors: "stream", searchableSpaces: "stream" },
+        ),
+    );
   }
 
   get collectionService(): CollectionService {
     return this.lazy(
       "CollectionService",
-      () => new CollectionServiceImpl(this.languageService, this.collectionApi, { deviceLanguage: () => this.device.appLocale() }),
+      () =>
+        forwardTo<CollectionService>(
+          lazyInstance(async () => {
+            const [{ CollectionServiceImpl }, { CollectionApi }] = await Promise.all([
+              import("./data/service/collection_service_impl"),
+              import("./data/network/api/collection_api"),
+            ]);
+            return new CollectionServiceImpl(this.languageService, new CollectionApi(this.restClient), { deviceLanguage: () => this.device.appLocale() });
+          }),
+          { getCollectionTopInCity: "stream", getCollectionWithContent: "stream", invalidate: "call" },
+        ),
     );
   }
 
   get stickerService(): StickerService {
-    return this.lazy("StickerService", () => new StickerServiceImpl(this.restClient));
+    return this.lazy(
+      "StickerService",
+      () =>
+        forwardTo<StickerService>(
+          lazyInstance(async () => new (await import("./data/service/sticker_service_impl")).StickerServiceImpl(this.restClient)),
+          { getStickerPackCollection: "stream" },
+        ),
+    );
   }
 
   /** Dynamic links come as app links of the service's link hosts; short ones are expanded by link building. */
@@ -510,10 +601,18 @@ export class DependencyTree {
    * (the platform's own, else the web SDK's when the build carries its settings).
    */
   get phoneAuth(): PhoneAuthPort {
-    return this.lazy("PhoneAuth", () => {
-      const settings = buildSettings.firebase;
-      return new PresetPhoneAuth(this.ports.firebasePhoneAuth ?? (settings === undefined ? undefined : new WebFirebasePhoneAuth(settings)));
-    });
+    return this.lazy(
+      "PhoneAuth",
+      () =>
+        new LazyPhoneAuth(async () => {
+          const [{ PresetPhoneAuth }, { WebFirebasePhoneAuth }] = await Promise.all([
+            import("./platform/phone_auth/preset_phone_auth"),
+            import("./platform/phone_auth/web_firebase_phone_auth"),
+          ]);
+          const settings = buildSettings.firebase;
+          return new PresetPhoneAuth(this.ports.firebasePhoneAuth ?? (settings === undefined ? undefined : new WebFirebasePhoneAuth(settings)));
+        }),
+    );
   }
 
   /** The link hosts of the service whose links stand for an app link. */

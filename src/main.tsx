@@ -13,6 +13,7 @@ import { PlatformPorts } from "./platform/platform_ports";
 import { exposeStandinSignIn } from "./platform/standin_shell_ports";
 import { startPorts } from "./platform/start_ports";
 import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
+import { ResourceCacheDatabase } from "./data/service/resource/resource_cache_database";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
     storePorts,
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
   });
+  // The cache database opens while the shell renders, so the first page's reads find it open.
+  ResourceCacheDatabase.shared.open().catch((error: unknown) => log.e("The cache database did not open", { error }));
   exposeStandinSignIn({
     saveAccount: async (json) => void (await tree.prefsService.saveAccount(UserAccountDto.fromJson(json))),
     refreshMyUser: async () => {

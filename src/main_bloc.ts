@@ -31,7 +31,7 @@ import type { NotificationService } from "./data/service/notifications/notificat
 import type { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
 import { PushMessage } from "./data/service/notifications/push_message";
 import { PushType } from "./data/service/notifications/push_type";
-import type { TriggerNotificationsService } from "./data/service/notifications/trigger_notifications_service";
+import type { TriggerNotifications } from "./data/service/notifications/lazy_trigger_notifications";
 import type { PrefsService } from "./data/service/prefs_service";
 import type { SpaceService } from "./data/service/space_service";
 import type { UserService } from "./data/service/user_service";
@@ -124,7 +124,7 @@ export class MainBloc extends BlocBase {
     private readonly linkBuilderService: LinkBuilderService,
     private readonly notificationService: NotificationService,
     private readonly localNotificationService: LocalNotificationService,
-    private readonly triggerNotificationsService: TriggerNotificationsService,
+    private readonly triggerNotificationsService: Pick<TriggerNotifications, "init">,
     private readonly env: MainBlocEnvironment,
   ) {
     super();

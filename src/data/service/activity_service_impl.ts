@@ -1,5 +1,6 @@
 import { distinctUntilChanged, map, merge, type Observable, Subject } from "rxjs";
 import { Logger } from "../../utils/logger";
+import { lazyInstance } from "../../utils/lazy_instance";
 import { valueEquals } from "../../utils/value_equals";
 import type { GlobalActivity } from "../model/global_activity";
 import { GlobalSeenInfo } from "../model/global_seen_info";
@@ -9,7 +10,7 @@ import { ApiRoutes } from "../network/api/api_routes";
 import type { RestClient } from "../network/client/rest_client";
 import { ActivityDto } from "../network/dto/activity/activity_dto";
 import { ActivityType } from "../network/dto/activity/activity_type";
-import { GlobalActivityDto, globalActivityDtoSchema } from "../network/dto/activity/global_activity_dto";
+import type { GlobalActivityDto } from "../network/dto/activity/global_activity_dto";
 import type { GlobalActivityFilterDto } from "../network/dto/activity/global_activity_filter_dto";
 import { GlobalSeenInfoDto } from "../network/dto/feed/global_seen_info_dto";
 import { SpaceActivityType } from "../network/dto/activity/space_activity_type";
@@ -25,7 +26,8 @@ const log = new Logger("ActivityService");
 const SEEN_INFO_KEY = "seen info";
 /** The service is always asked for pages of this many entries. */
 const GLOBAL_ACTIVITY_PAGE = 30;
-const activityListSchema = wire.list(globalActivityDtoSchema);
+// The global activity's records load with its first page, not with the app.
+const activityListSchema = lazyInstance(async () => wire.list((await import("../network/dto/activity/global_activity_dto")).globalActivityDtoSchema));
 
 export interface ActivityServiceOptions {
   database?: ResourceCacheDatabase;
@@ -123,9 +125,10 @@ export class ActivityServiceImpl implements ActivityService {
 
   async globalActivity(filter: GlobalActivityFilterDto, _limit: number, offset: number): Promise<Resource<GlobalActivity[]>> {
     try {
+      const schema = await activityListSchema();
       const entries = await this.restClient.post(ApiRoutes.activityGlobal.withQuery({}, { offset, limit: GLOBAL_ACTIVITY_PAGE }), {
         body: filter.toJson(),
-        read: (json) => wire.read("GlobalActivityDto list", activityListSchema, json),
+        read: (json) => wire.read("GlobalActivityDto list", schema, json),
       });
       return Resource.success(entries.filter(known).map((it) => it.toModel()));
     } catch (error) {

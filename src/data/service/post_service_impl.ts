@@ -16,8 +16,6 @@ import type { ReactionApi } from "../network/api/reaction_api";
 import { AbuseLevel } from "../network/dto/post/abuse_level";
 import { ActivityDto } from "../network/dto/activity/activity_dto";
 import { ActivityType } from "../network/dto/activity/activity_type";
-import { CreatePostRequest } from "../network/dto/post/create_post_request";
-import { EditPostRequest } from "../network/dto/post/edit_post_request";
 import { FileUploadRequestDto } from "../network/dto/files/file_upload_request_dto";
 import type { MediaItemCreate } from "../network/dto/media/media_item_create";
 import { MediaType } from "../network/dto/media/media_type";
@@ -45,6 +43,10 @@ const log = new Logger("PostService");
 
 const VIEW_BATCH_MS = 5_000;
 const NO_POST_IN_ANSWER = "Post create error";
+
+// The requests that write a post load with the first one written, not with the app.
+const createPostRequest = async () => (await import("../network/dto/post/create_post_request")).CreatePostRequest;
+const editPostRequest = async () => (await import("../network/dto/post/edit_post_request")).EditPostRequest;
 
 export interface PostServiceDeps {
   feedApi: FeedApi;
@@ -160,8 +162,8 @@ export class PostServiceImpl implements PostService {
       const isEdit = source.postId !== null;
       const media = await this.uploadMedia(spaceId, source, isEdit);
       const answer = isEdit
-        ? await this.feedApi.editPost(spaceId, source.postId!, EditPostRequest.fromSource(source, media))
-        : await this.feedApi.createPost(spaceId, CreatePostRequest.fromSource(source, media));
+        ? await this.feedApi.editPost(spaceId, source.postId!, (await editPostRequest()).fromSource(source, media))
+        : await this.feedApi.createPost(spaceId, (await createPostRequest()).fromSource(source, media));
       if (answer.model === null) throw new Error(NO_POST_IN_ANSWER);
       const post = answer.model.toModel(source.tags, { isScheduled: source.isScheduled });
       this.addPostUpdateAction(PostUpdateAction.endPublishing(spaceId, post, source));
@@ -185,7 +187,7 @@ export class PostServiceImpl implements PostService {
     this.addPostUpdateAction(PostUpdateAction.startPublishing(spaceId, null));
     try {
       const src = new SourceCreateDto(repostSource.spaceId, repostSource.postId);
-      const answer = await this.feedApi.createPost(spaceId, CreatePostRequest.repost(repostSource.authorSpace, src));
+      const answer = await this.feedApi.createPost(spaceId, (await createPostRequest()).repost(repostSource.authorSpace, src));
       if (answer.model === null) throw new Error(NO_POST_IN_ANSWER);
       this.addPostUpdateAction(PostUpdateAction.endPublishing(spaceId, answer.model.toModel([]), null));
     } catch (error) {

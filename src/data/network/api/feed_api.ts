@@ -1,4 +1,3 @@
-import type { z } from "zod";
 import type { RestClient } from "../client/rest_client";
 import type { CreatePostRequest } from "../dto/post/create_post_request";
 import { CreatePostResponse } from "../dto/post/create_post_response";
@@ -25,7 +24,7 @@ import type { SpaceUpdateRequest } from "../dto/space/space_update_request";
 import { TagDto } from "../dto/tag/tag_dto";
 import { TagsResponseDto } from "../dto/tag/tags_response_dto";
 import type { UpdateTagRequest } from "../dto/tag/update_tag_request";
-import { wire } from "../dto/wire";
+import { wire, type WireSchema } from "../dto/wire";
 import { ApiRoutes } from "./api_routes";
 
 /** The page size of every feed. */
@@ -42,7 +41,7 @@ const requestsSchema = wire.list(spaceMemberRequestDtoSchema);
 const postsSchema = wire.list(postDtoSchema);
 const globalPostsSchema = wire.list(globalPostDtoSchema);
 
-function readList<T>(name: string, schema: z.ZodType<T[]>): (json: unknown) => T[] {
+function readList<T>(name: string, schema: WireSchema<T[]>): (json: unknown) => T[] {
   return (json) => wire.read(name, schema, json);
 }
 

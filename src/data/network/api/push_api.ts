@@ -1,6 +1,6 @@
 import type { DeviceOs } from "../../../platform/device/device_platform";
 import type { RestClient } from "../client/rest_client";
-import { PushPayloadDto } from "../dto/push/push_payload_dto";
+import type { PushPayloadDto } from "../dto/push/push_payload_dto";
 import type { PushPlatform } from "../dto/push/push_platform";
 import { PushSettingsDto } from "../dto/push/push_settings_dto";
 import { PushSettingsType } from "../dto/push/push_settings_type";
@@ -32,7 +32,9 @@ export class PushApi {
   }
 
   /** What happened since the given state; the state is encoded like every query value. */
-  getNotifications(syncState: string): Promise<PushPayloadDto> {
+  async getNotifications(syncState: string): Promise<PushPayloadDto> {
+    // The notifications' records load with the first sync, not with the app.
+    const { PushPayloadDto } = await import("../dto/push/push_payload_dto");
     return this.client.get(ApiRoutes.pushSync.withQuery({}, { syncState }), { read: PushPayloadDto.fromJson });
   }
 

@@ -25,13 +25,15 @@
  * (computed_params_mixin.ts). Nothing here touches the browser: the stand-in reads the same
  * schemas.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
+import en from "zod/v4/locales/en.js";
 import { WireFormatError } from "./wire_format_error";
 import type { WireEnum } from "./wire_enum";
 
 // The page's script policy refuses code made from strings, which the schema library would
-// otherwise probe for and compile its object readers with.
-z.config({ jitless: true });
+// otherwise probe for and compile its object readers with. The library's small build words no
+// reasons of its own: the English ones are set here.
+z.config({ ...en(), jitless: true });
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -42,9 +44,21 @@ export interface WireWritable {
 }
 
 /** The field values a record's constructor takes: its shape after reading. */
-export type WireFields<Shape extends z.ZodRawShape> = z.output<z.ZodObject<Shape>>;
+export type WireFields<Shape extends z.core.$ZodShape> = z.output<z.ZodMiniObject<Shape>>;
 
-type Schema<T> = z.ZodType<T>;
+/** A schema that reads a `T`. */
+export type WireSchema<T, I = unknown> = z.ZodMiniType<T, I>;
+type Schema<T> = WireSchema<T>;
+
+/** `schema`, then `fn` on what it read. */
+const then = <S extends z.core.SomeType, T>(schema: S, fn: (value: z.output<S>, ctx: z.core.ParsePayload) => T) =>
+  z.pipe(schema, z.transform(fn));
+
+/** Fails a transform with `message`, as a custom issue on the value it was given. */
+export function failWith(ctx: z.core.ParsePayload, message: string): never {
+  ctx.issues.push({ code: "custom", message, input: ctx.value });
+  return z.NEVER;
+}
 
 const LOCAL_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
 
@@ -130,7 +144,7 @@ function derived<S extends object>(schema: S, element: object, make: (read: Fast
   return read === undefined ? schema : withReader(schema, make(read));
 }
 
-const INTEGER = withReader(z.number().int(), readInt);
+const INTEGER = withReader(z.number().check(z.int()), readInt);
 const JSON_OBJECT = z.record(z.string(), z.json());
 
 function jsonTypeOf(value: unknown): string {
@@ -150,23 +164,15 @@ function enumField<N extends string>(
     if (e.is(value)) return value;
     return fallback ?? FAIL;
   };
-  const schema = z
-    .unknown()
-    .optional()
-    .transform((value, ctx): N | null => {
-      if (value === undefined || value === null) {
-        if (!required) return defaultValue;
-        ctx.addIssue({ code: "custom", message: `missing ${e.enumName}` });
-        return z.NEVER;
-      }
-      if (e.is(value)) return value;
-      if (fallback !== undefined) return fallback;
-      ctx.addIssue({
-        code: "custom",
-        message: `unsupported ${e.enumName} ${JSON.stringify(value)}; supported: ${e.values.join(", ")}`,
-      });
-      return z.NEVER;
-    });
+  const schema = then(z.optional(z.unknown()), (value, ctx): N | null => {
+    if (value === undefined || value === null) {
+      if (!required) return defaultValue;
+      return failWith(ctx, `missing ${e.enumName}`);
+    }
+    if (e.is(value)) return value;
+    if (fallback !== undefined) return fallback;
+    return failWith(ctx, `unsupported ${e.enumName} ${JSON.stringify(value)}; supported: ${e.values.join(", ")}`);
+  });
   return withReader(schema, read);
 }
 
@@ -211,29 +217,29 @@ export const wire = {
   /** Required text. */
   text: () => withReader(z.string(), readText),
   /** Optional text: missing or null is none. */
-  optText: () => withReader(z.string().nullish().transform((v) => v ?? null), nullish(readText, null)),
+  optText: () => withReader(then(z.nullish(z.string()), (v) => v ?? null), nullish(readText, null)),
   /** Required integer (no fraction). */
   int: () => INTEGER,
   /** Optional integer: missing or null is 0. */
-  optInt: () => withReader(INTEGER.nullish().transform((v) => v ?? 0), nullish(readInt, 0)),
+  optInt: () => withReader(then(z.nullish(INTEGER), (v) => v ?? 0), nullish(readInt, 0)),
   /** Optional integer that stays none when missing. */
-  optIntOrNull: () => withReader(INTEGER.nullish().transform((v) => v ?? null), nullish(readInt, null)),
+  optIntOrNull: () => withReader(then(z.nullish(INTEGER), (v) => v ?? null), nullish(readInt, null)),
   /** Required time in milliseconds since the epoch. */
   time: () => INTEGER,
   /** Optional time: missing or null is 0 (no time). */
-  optTime: () => withReader(INTEGER.nullish().transform((v) => v ?? 0), nullish(readInt, 0)),
+  optTime: () => withReader(then(z.nullish(INTEGER), (v) => v ?? 0), nullish(readInt, 0)),
   /** Required float: any number. */
   float: () => withReader(z.number(), readFloat),
   /** Optional float: missing or null is 0. */
-  optFloat: () => withReader(z.number().nullish().transform((v) => v ?? 0), nullish(readFloat, 0)),
+  optFloat: () => withReader(then(z.nullish(z.number()), (v) => v ?? 0), nullish(readFloat, 0)),
   /** Required flag. */
   flag: () => withReader(z.boolean(), readFlag),
   /** Optional flag: missing or null is `defaultValue` (false unless said otherwise). */
-  optFlag: (defaultValue = false) => withReader(z.boolean().nullish().transform((v) => v ?? defaultValue), nullish(readFlag, defaultValue)),
+  optFlag: (defaultValue = false) => withReader(then(z.nullish(z.boolean()), (v) => v ?? defaultValue), nullish(readFlag, defaultValue)),
   /** Optional nested record (or any optional element): missing or null is none. */
   opt: <T>(schema: Schema<T>) =>
     derived(
-      schema.nullish().transform((v): T | null => v ?? null),
+      then(z.nullish(schema), (v): T | null => (v ?? null) as T | null),
       schema,
       (read) => nullish(read, null),
     ),
@@ -242,7 +248,7 @@ export const wire = {
   /** Optional list: missing or null is an empty list. */
   optList: <T>(element: Schema<T>) =>
     derived(
-      z.array(element).nullish().transform((v): T[] => v ?? []),
+      then(z.nullish(z.array(element)), (v): T[] => (v ?? []) as T[]),
       element,
       // A new list each time: a shared one would carry one record's changes into the next.
       (read) => {
@@ -253,17 +259,14 @@ export const wire = {
   /** Optional list that stays none when missing. */
   optListOrNull: <T>(element: Schema<T>) =>
     derived(
-      z.array(element).nullish().transform((v): T[] | null => v ?? null),
+      then(z.nullish(z.array(element)), (v): T[] | null => (v ?? null) as T[] | null),
       element,
       (read) => nullish(readList(read), null),
     ),
   /** Optional map from text keys to values of `value`: missing or null is an empty map. */
   optMap: <T>(value: Schema<T>) =>
     derived(
-      z
-        .record(z.string(), value)
-        .nullish()
-        .transform((v): Record<string, T> => (v ?? {}) as Record<string, T>),
+      then(z.nullish(z.record(z.string(), value)), (v): Record<string, T> => (v ?? {}) as Record<string, T>),
       value,
       (read) => {
         const map = readMap(read);
@@ -271,16 +274,16 @@ export const wire = {
       },
     ),
   /** Required JSON object, kept unchanged. */
-  json: () => withReader(JSON_OBJECT.transform((v) => v as JsonObject), (v) => (isPlainJsonObject(v) ? v : FAIL)),
+  json: () => withReader(then(JSON_OBJECT, (v) => v as JsonObject), (v) => (isPlainJsonObject(v) ? v : FAIL)),
   /** Optional JSON object: missing or null is none. */
   optJson: () =>
     withReader(
-      JSON_OBJECT.nullish().transform((v) => (v ?? null) as JsonObject | null),
+      then(z.nullish(JSON_OBJECT), (v) => (v ?? null) as JsonObject | null),
       nullish((v) => (isPlainJsonObject(v) ? v : FAIL), null),
     ),
   /** Required enumeration; an unrecognised name takes `fallback` when one is given, else fails. */
   enumRequired: <N extends string>(e: WireEnum<N, unknown>, options: { fallback?: N } = {}) =>
-    enumField(e, true, options.fallback, null) as z.ZodType<N, unknown>,
+    enumField(e, true, options.fallback, null) as WireSchema<N>,
   /**
    * Optional enumeration: missing or null gives `default` (none when not given), never the
    * fallback; an unrecognised name takes `fallback` when one is given, else fails.
@@ -288,20 +291,14 @@ export const wire = {
   enumOptional: <N extends string, D extends N | null = null>(
     e: WireEnum<N, unknown>,
     options: { fallback?: N; default?: D } = {},
-  ) => enumField(e, false, options.fallback, options.default ?? null) as z.ZodType<D extends N ? N : N | null, unknown>,
+  ) => enumField(e, false, options.fallback, options.default ?? null) as WireSchema<D extends N ? N : N | null>,
   /** Optional local date as text "dd-MM-yyyy" (midnight local time); missing or null is none. */
   optLocalDate: () =>
     withReader(
-      z
-        .string()
-        .nullish()
-        .transform((v, ctx): Date | null => {
-          if (v === undefined || v === null) return null;
-          const date = parseLocalDate(v);
-          if (date !== undefined) return date;
-          ctx.addIssue({ code: "custom", message: "not a date in the pattern dd-MM-yyyy" });
-          return z.NEVER;
-        }),
+      then(z.nullish(z.string()), (v, ctx): Date | null => {
+        if (v === undefined || v === null) return null;
+        return parseLocalDate(v) ?? failWith(ctx, "not a date in the pattern dd-MM-yyyy");
+      }),
       nullish((v) => (typeof v === "string" ? (parseLocalDate(v) ?? FAIL) : FAIL), null),
     ),
   parseLocalDate,
@@ -311,8 +308,8 @@ export const wire = {
    * A record schema: the object of `shape` (unknown keys dropped), built into the record. The
    * object schema is made when the record is first read, so loading the app builds none.
    */
-  record: <Shape extends z.ZodRawShape, R>(shape: Shape, build: (fields: WireFields<Shape>) => R) => {
-    const schema = z.lazy(() => z.object(shape).transform((fields) => build(fields as WireFields<Shape>)));
+  record: <Shape extends z.core.$ZodShape, R>(shape: Shape, build: (fields: WireFields<Shape>) => R) => {
+    const schema = z.lazy(() => then(z.object(shape), (fields) => build(fields as WireFields<Shape>)));
     // Field readers are looked up at the first read, when every nested record's schema exists.
     let fields: Array<[string, FastReader]> | null | undefined;
     return withReader(schema, (v) => {

@@ -11,7 +11,6 @@ import { SizeInt } from "../../model/media/size_int";
 import { FileDownloadResultType } from "./file_download_result_type";
 import { FileService } from "./file_service";
 import type { ImageProvider } from "./image_provider";
-import { readImageProperties } from "./image_properties";
 import { LocalFile } from "./local_file";
 import { MimeTypes } from "./mime_types";
 import { resolveImageProvider } from "./resolve_image_provider";
@@ -35,10 +34,13 @@ export abstract class ImagesService {
     if (file == null) return null;
     const local = typeof file === "string" ? new LocalFile(file) : file;
     if (!ImagesService.fileIsImage(local.path)) return null;
-    const bytes =
+    // The header reader's code loads with the first picture measured, not with the app.
+    const [bytes, { readImageProperties }] = await Promise.all([
       local.blob !== null
-        ? new Uint8Array(await local.blob.slice(0, HEADER_BYTES).arrayBuffer())
-        : await PlatformPorts.current.fileSystem.readFile(local.path);
+        ? local.blob.slice(0, HEADER_BYTES).arrayBuffer().then((buffer) => new Uint8Array(buffer))
+        : PlatformPorts.current.fileSystem.readFile(local.path),
+      import("./image_properties"),
+    ]);
     const { width = 1, height = 1, orientation } = readImageProperties(bytes);
     return quarterTurns.has(orientation) ? new SizeInt(height, width) : new SizeInt(width, height);
   }

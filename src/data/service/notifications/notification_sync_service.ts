@@ -11,7 +11,6 @@ import { FileService } from "../files/file_service";
 import type { LanguageService } from "../language_service";
 import type { PrefsService } from "../prefs_service";
 import type { LocalNotificationService } from "./local_notification_service";
-import { NotificationBuilder } from "./notification_builder";
 import { NotificationGroupId } from "./notification_group_id";
 import type { NotificationInfo } from "./notification_info";
 import type { NotificationInterceptor } from "./notification_interceptor";
@@ -78,7 +77,8 @@ export class NotificationSyncService {
   }
 
   private async prepareNotifications(list: readonly PushNotificationDto[]): Promise<NotificationInfo[]> {
-    const s = await S.load(this.language.locale ?? this.options.deviceLanguage());
+    // The builder's code loads with the first notifications to show, not with the app.
+    const [s, { NotificationBuilder }] = await Promise.all([S.load(this.language.locale ?? this.options.deviceLanguage()), import("./notification_builder")]);
     const builder = new NotificationBuilder(s, (key) => this.largeIcon(key));
     const result: NotificationInfo[] = [];
     for (const members of groupBy(list, (n) => NotificationGroupId.from(n).key).values()) {

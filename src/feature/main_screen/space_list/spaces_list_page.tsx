@@ -36,6 +36,8 @@ import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
 import { activationKeys } from "../../../widget/activation_keys";
 
 const STORAGE_KEY = "spaces";
+// Drawn in the list's first render, before it has measured anything: a phone screen's worth.
+const FIRST_ROWS = 12;
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
 const recommendations = NavigationSourceExt.src(NavigationSource.SpaceListRecommendations);
 
@@ -154,6 +156,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
                 data-testid="spaces-list"
                 data={items}
                 initialScrollTop={storage.read(STORAGE_KEY)}
+                initialItemCount={storage.read(STORAGE_KEY) ? 0 : Math.min(items.length, FIRST_ROWS)}
                 onScroll={keepOffset}
                 computeItemKey={(_, item) => item.key}
                 itemContent={(index, item) => (

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { wire, type JsonObject } from "../wire";
 
 const shape = {

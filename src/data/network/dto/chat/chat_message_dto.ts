@@ -1,3 +1,4 @@
+import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields } from "../wire";
 import { recordValue } from "../../../../utils/record_value";
 import { ComputedParamsMixin } from "../computed_params_mixin";
@@ -15,7 +16,7 @@ import { MediaType } from "../media/media_type";
 const shape = {
   id: wire.text(),
   // Never none: a message without text has the empty one.
-  text: wire.optText().transform((v) => v ?? ""),
+  text: z.pipe(wire.optText(), z.transform((v) => v ?? "")),
   sticker: wire.opt(stickerDtoSchema),
   media: wire.optList(mediaEntityDtoSchema),
   author: userDtoSchema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { wire, type JsonObject, type WireFields } from "../wire";
+import * as z from "zod/mini";
+import { wire, type JsonObject, type WireFields, type WireSchema } from "../wire";
 import { mediaEntityDtoSchema } from "../media/media_entity_dto";
 import { postCommentAuthorDtoSchema } from "./post_comment_author_dto";
 import { reactionsDtoSchema, ReactionsDto } from "../reaction/reactions_dto";
@@ -17,7 +17,7 @@ const shape = {
   editedAt: wire.optTime(),
   threadSize: wire.optInt(),
   // The thread's latest replies hold comments themselves.
-  threadLastMsg: wire.optList(z.lazy((): z.ZodType<PostCommentDto, unknown> => postCommentDtoSchema)),
+  threadLastMsg: wire.optList(z.lazy((): WireSchema<PostCommentDto> => postCommentDtoSchema)),
   deleted: wire.optFlag(),
   blocked: wire.optFlag(),
   reaction: wire.opt(reactionsDtoSchema),
@@ -25,7 +25,7 @@ const shape = {
 
 export type PostCommentDtoFields = WireFields<typeof shape>;
 
-export const postCommentDtoSchema: z.ZodType<PostCommentDto, unknown> = wire.record(shape, (f) => new PostCommentDto(f));
+export const postCommentDtoSchema: WireSchema<PostCommentDto> = wire.record(shape, (f) => new PostCommentDto(f));
 
 export interface PostCommentDto extends Readonly<PostCommentDtoFields> {}
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import * as z from "zod/mini";
 import { wire } from "../wire";
 import { ShortLinkDto, shortLinkDtoSchema } from "./short_link_dto";
 import { ShortLinkScopeDto } from "./short_link_scope_dto";

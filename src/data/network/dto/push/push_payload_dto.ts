@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields } from "../wire";
 import { NotificationType } from "./notification_type";
 import { pushNotificationDtoSchema, type PushNotificationDto } from "./push_notification_dto";
@@ -18,7 +18,7 @@ function unknownTypeOf(entry: unknown): { id: unknown; type: unknown } | undefin
  * would keep the sync state from moving on, and every later sync would fail the same way.
  * Any other fault of an entry still fails the answer.
  */
-const entrySchema = z.unknown().transform((entry, ctx): PushNotificationDto | null => {
+const entrySchema = z.pipe(z.unknown(), z.transform((entry, ctx): PushNotificationDto | null => {
   const unknown = unknownTypeOf(entry);
   if (unknown !== undefined) {
     logger.e(`Skipped notification ${String(unknown.id)} of unknown type ${JSON.stringify(unknown.type)}`);
@@ -27,15 +27,15 @@ const entrySchema = z.unknown().transform((entry, ctx): PushNotificationDto | nu
   const result = pushNotificationDtoSchema.safeParse(entry, { reportInput: true });
   if (result.success) return result.data;
   // Reasons the field readers wrote stay; the others are worded by the reader's error map.
-  for (const { message, ...issue } of result.error.issues) ctx.addIssue(issue.code === "custom" ? { ...issue, message } : issue);
+  for (const { message, ...issue } of result.error.issues) ctx.issues.push((issue.code === "custom" ? { ...issue, message } : issue) as z.core.$ZodRawIssue);
   return z.NEVER;
-});
+}));
 
 const shape = {
-  data: z
-    .array(entrySchema)
-    .nullish()
-    .transform((list) => (list ?? []).filter((e): e is PushNotificationDto => e !== null)),
+  data: z.pipe(
+    z.nullish(z.array(entrySchema)),
+    z.transform((list) => (list ?? []).filter((e): e is PushNotificationDto => e !== null)),
+  ),
   syncState: wire.text(),
 };
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields } from "../wire";
 
 const timeMap = () => z.record(z.string(), wire.time());

@@ -1,10 +1,10 @@
-import { z } from "zod";
-import { wire, type JsonObject, type JsonValue } from "../wire";
+import * as z from "zod/mini";
+import { wire, type JsonObject, type JsonValue, type WireSchema } from "../wire";
 
 const SHOW_ONBOARDING_SPACES = "SHOW_ONBOARDING_SPACES";
 
 const shape = {
-  prefs: wire.optMap(z.json().refine((v) => v !== null, { error: "null" }) as z.ZodType<JsonValue>),
+  prefs: wire.optMap(z.json().check(z.refine((v) => v !== null, { error: "null" })) as WireSchema<JsonValue>),
 };
 
 export const userCustomPrefsDtoSchema = wire.record(shape, (f) => new UserCustomPrefsDto(f.prefs));

@@ -1,7 +1,7 @@
-import { z } from "zod";
-import { wire, type JsonObject, type JsonValue } from "../wire";
+import * as z from "zod/mini";
+import { wire, type JsonObject, type JsonValue, type WireSchema } from "../wire";
 
-const shape = { key: wire.text(), value: z.json() as z.ZodType<JsonValue> };
+const shape = { key: wire.text(), value: z.json() as WireSchema<JsonValue> };
 
 const userCustomPrefsUpdateDtoSchema = wire.record(shape, (f) => new UserCustomPrefsUpdateDto(f.key, f.value));
 

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { wire, type JsonObject, type JsonValue } from "../wire";
+import * as z from "zod/mini";
+import { wire, type JsonObject, type JsonValue, type WireSchema } from "../wire";
 import { recordValue } from "../../../../utils/record_value";
 import { UserProfileFieldUpdate } from "./user_profile_field_update";
 import { UserDataAccessType } from "./user_data_access_type";
@@ -9,7 +9,7 @@ import type { CityInfoDto } from "../places/city_info_dto";
 type TextField = "NAME" | "ABOUT" | "EMAIL" | "PHONE";
 type VisibilityField = "EMAIL_VISIBLE" | "PHONE_VISIBLE" | "BIRTH_VISIBLE" | "SEX_VISIBLE" | "CITY_VISIBLE";
 
-const shape = { field: wire.enumRequired(UserProfileFieldUpdate), value: z.json() as z.ZodType<JsonValue> };
+const shape = { field: wire.enumRequired(UserProfileFieldUpdate), value: z.json() as WireSchema<JsonValue> };
 
 /** One change of the signed-in user's profile; the value's form follows the field. */
 export class UserProfileFieldUpdateDto {
