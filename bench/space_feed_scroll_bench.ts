@@ -3,8 +3,12 @@
 // pass, for the app's feed against the floors measured in the same run (a plain React list of
 // the same cards, and a bare Ionic page of them).
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts   (RUNS, default 5)
-import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+// With COMPARE_DIST=<folder>[,<folder>...] (other commits' `npx vite build --mode standin --outDir
+// <folder>`, which address whatever origin serves them), each run also measures those builds beside
+// the app's, each on a stand-in of its own, taking turns: an A/B of builds under the same load.
+import { basename, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import {
   buildAppAndFloors,
@@ -33,6 +37,10 @@ const TIMED_FRAMES = 600;
 const HEAP_STEP_PX = 400;
 const HEAP_FRAMES = 20_000;
 const MIB = 1024 * 1024;
+/** Longer than two intervals of a 60 Hz display. */
+const SLOW_FRAME_MS = 34;
+const COMPARE_DIST = process.env.COMPARE_DIST;
+const FEED_LIST = "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]";
 
 function scroll(page: Page, selector: string, step: number, max: number, fromTop: boolean): Promise<ScrollPass> {
   return scrollPass(page, { selector, step, max, from: fromTop ? "top" : undefined });
@@ -64,6 +72,8 @@ interface Measured {
   heapSecond: number;
   /** Rows of the list passed in the timed pass: alike for the app and the floors when their cards are as tall. */
   rows: number;
+  /** Frames that took more than two display intervals: finer than the p95, which moves in whole intervals. */
+  slow: number;
 }
 
 /** The timed pass over the top of the feed, then the heap after the whole feed, twice. */
@@ -80,7 +90,18 @@ async function measure(context: BrowserContext, page: Page, selector: string): P
   const heap = await heapMiB(context, page);
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, true);
   const heapSecond = await heapMiB(context, page);
-  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows };
+  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows, slow: timed.frames.filter((f) => f > SLOW_FRAME_MS).length };
+}
+
+/** The app of a stand-in, signed in, on the seeded space's feed. */
+async function measureApp(browser: Browser, session: StandinSession, account: UserAccountDto): Promise<Measured> {
+  const page = await openSignedInApp(browser, session.origin, account);
+  const context = page.context();
+  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${session.origin}/feed/space-1`);
+  await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
+  const measured = await measure(context, page, FEED_LIST);
+  await context.close();
+  return measured;
 }
 
 async function main(): Promise<void> {
@@ -89,16 +110,23 @@ async function main(): Promise<void> {
   buildAppAndFloors(origin);
   seedSpacePosts(session.server, POSTS);
   const account = await session.signIn(PHONE_A);
+  // each compared build on a stand-in of its own, with the same seeded feed and user
+  const compared: Array<{ name: string; session: StandinSession; account: UserAccountDto }> = [];
+  for (const dir of COMPARE_DIST?.split(",").filter((d) => d !== "") ?? []) {
+    const other = await StandinSession.start({ staticDir: resolve(dir) });
+    seedSpacePosts(other.server, POSTS);
+    compared.push({ name: `build ${basename(dir)}`, session: other, account: await other.signIn(PHONE_A) });
+  }
   const browser = await launchChromium();
-  const results: Record<string, Measured[]> = { app: [], "plain list": [], "bare Ionic": [] };
+  const results: Record<string, Measured[]> = { app: [], ...Object.fromEntries(compared.map((c) => [c.name, []])), "plain list": [], "bare Ionic": [] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const page = await openSignedInApp(browser, origin, account);
-      const context = page.context();
-      await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${origin}/feed/space-1`);
-      await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
-      results.app.push(await measure(context, page, "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]"));
-      await context.close();
+      // the builds take turns at going first, so none always follows another
+      const apps = [{ name: "app", session, account }, ...compared];
+      for (let i = 0; i < apps.length; i++) {
+        const app = apps[(i + run) % apps.length];
+        results[app.name].push(await measureApp(browser, app.session, app.account));
+      }
 
       for (const kind of ["plain", "ionic"] as const) {
         const floor = await browser.newContext(VIEWPORT);
@@ -113,6 +141,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await session.server.close();
+    for (const c of compared) await c.session.server.close();
   }
 
   const of = (name: string, key: keyof Measured) => results[name].map((m) => m[key]);
@@ -121,6 +150,7 @@ async function main(): Promise<void> {
   for (const name of Object.keys(results)) {
     console.log(row(`${name}: rows passed`, of(name, "rows"), "   "));
     console.log(row(`${name}: frame p95`, of(name, "p95"), "ms", 1));
+    console.log(row(`${name}: frames over ${SLOW_FRAME_MS} ms`, of(name, "slow"), "   "));
     console.log(row(`${name}: long tasks`, of(name, "longTasks"), "   "));
     console.log(row(`${name}: longest task`, of(name, "longest"), "ms"));
   }
@@ -131,6 +161,7 @@ async function main(): Promise<void> {
   }
   console.log("Against the targets:");
   console.log(ratio("frame p95 / plain list", of("app", "p95"), of("plain list", "p95"), 1.2));
+  for (const c of compared) console.log(ratio(`${c.name}: frame p95 / plain list`, of(c.name, "p95"), of("plain list", "p95"), 1.2));
   const longest = spread(of("app", "longest")).median;
   console.log(`  ${"longest task".padEnd(36)} ${longest.toFixed(0)} ms  (target <= 100 ms: ${longest <= 100 ? "met" : "missed"})`);
   const tasks = spread(of("app", "longTasks")).median;

@@ -1,5 +1,6 @@
 import * as icons from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { sharedMaskRule } from "./shared_mask_rule";
 
 /** The icon of each picture name the screens use, drawn from the icon set. */
 const ICONS: Readonly<Record<string, string>> = {
@@ -94,10 +95,7 @@ export function appIconData(asset: string): string {
   return ICONS[appIconName(asset)] ?? icons.ellipseOutline;
 }
 
-/** Icon names whose mask rule is in the shared sheet; their cards carry no mask of their own. */
-const ruled = new Set<string>();
 const masks = new Map<string, string>();
-let sheet: CSSStyleSheet | null | undefined;
 
 /** "assets/images/icons/ic_hash.svg" and "ic_hash" both name the icon "ic_hash". */
 export function appIconName(asset: string): string {
@@ -122,40 +120,27 @@ function maskOf(name: string): string | undefined {
   return mask;
 }
 
-/**
- * Puts the icon's mask in one shared rule, so that an icon built again sets no long picture
- * address of its own to parse and match; answers false where no sheet takes it.
- */
+/** The icon's mask in the shared sheet; false where it is not (the icon carries it itself). */
 function ruleFor(name: string): boolean {
-  if (ruled.has(name)) return true;
   const mask = maskOf(name);
-  if (mask === undefined || sheet === null || typeof document === "undefined") return false;
-  try {
-    sheet ??= document.head.appendChild(document.createElement("style")).sheet;
-    if (sheet === null) return false;
-    sheet.insertRule(`.app-icon[data-icon="${name}"]{-webkit-mask-image:${mask};mask-image:${mask}}`, sheet.cssRules.length);
-  } catch {
-    // a sheet that refuses the rule leaves the icons to carry their masks themselves
-    sheet = null;
-    return false;
-  }
-  ruled.add(name);
-  return true;
+  return mask !== undefined && sharedMaskRule(`.app-icon[data-icon="${name}"]`, mask);
 }
+
+const DEFAULT_SIZE = 24;
+const DEFAULT_COLOR = "var(--w-hint)";
 
 /**
  * A one-colour icon by its picture name, as a plain element (cheap enough for every card of a
- * long list); the colour is the element's background, cut out by the icon's shape.
+ * long list); the colour is the element's background, cut out by the icon's shape. The shared
+ * sheet draws the usual size and colour, so most icons carry no style of their own.
  */
-export function AppIcon({ asset, size = 24, color = "var(--w-hint)", style }: { asset: string; size?: number; color?: string; style?: CSSProperties }) {
+export function AppIcon({ asset, size = DEFAULT_SIZE, color = DEFAULT_COLOR, style }: { asset: string; size?: number; color?: string; style?: CSSProperties }) {
   const name = appIconName(asset);
   const mask = ruleFor(name) ? undefined : maskOf(name);
-  return (
-    <span
-      className="app-icon"
-      data-icon={name}
-      aria-hidden
-      style={{ display: "inline-block", flex: "none", width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask, ...style }}
-    />
-  );
+  const own: CSSProperties = {};
+  if (size !== DEFAULT_SIZE) own.width = own.height = size;
+  if (color !== DEFAULT_COLOR) own.backgroundColor = color;
+  if (mask !== undefined) own.maskImage = own.WebkitMaskImage = mask;
+  const shown = style === undefined && Object.keys(own).length === 0 ? undefined : { ...own, ...style };
+  return <span className="app-icon" data-icon={name} aria-hidden style={shown} />;
 }

@@ -61,7 +61,8 @@ export function OverlayManager({ showOverlay, children, ...rest }: Props) {
     swallowNextClick();
   };
 
-  const target = typeof document === "undefined" ? undefined : (document.querySelector("ion-app") ?? document.body);
+  // looked up only for a layer shown: every card of a list holds one of these
+  const target = layer === undefined || typeof document === "undefined" ? undefined : (document.querySelector("ion-app") ?? document.body);
   return (
     <>
       {children}

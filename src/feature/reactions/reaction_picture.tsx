@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { sharedMaskRule } from "../../widget/shared_mask_rule";
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 32 32'>${body}</svg>`)}`;
@@ -37,19 +38,21 @@ interface Props {
 
 /** The picture of a reaction; "assets/images/reactions/" + its name in lower case + ".png" names it. */
 export function ReactionPicture({ reaction, size, tint, style }: Props) {
-  const box: CSSProperties = { display: "inline-block", flex: "none", width: size, height: size, ...style };
+  const box: CSSProperties = { width: size, height: size, ...style };
   const asset = ReactionPicture.asset(reaction);
   if (tint === undefined) {
     return <img className="reaction-picture" data-asset={asset} src={PICTURES[reaction]} alt="" width={size} height={size} style={box} draggable={false} />;
   }
   const mask = `url("${PICTURES[reaction]}")`;
+  // one shared rule carries the shape, so that a card built again parses no picture address
+  const shared = sharedMaskRule(`.reaction-picture[data-tinted][data-asset="${asset}"]`, mask);
   return (
     <span
       className="reaction-picture"
       data-asset={asset}
       data-tinted
       aria-hidden
-      style={{ ...box, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask, maskSize: "contain", WebkitMaskSize: "contain", maskRepeat: "no-repeat", WebkitMaskRepeat: "no-repeat" }}
+      style={{ ...box, backgroundColor: tint, ...(shared ? {} : { maskImage: mask, WebkitMaskImage: mask }) }}
     />
   );
 }

@@ -29,7 +29,7 @@ export function ReactionsPickerButton({ reaction, onChanged, placement, classNam
     () => setPickerShown(true),
   );
   return (
-    <span className="reactions-picker-button" style={{ display: "contents" }} onPointerDown={keep} onTouchStart={keep} onClick={keep} onContextMenu={keep}>
+    <span className="reactions-picker-button" onPointerDown={keep} onTouchStart={keep} onClick={keep} onContextMenu={keep}>
       <AnchoredOverlay
         showOverlay={pickerShown}
         hideOnTapOutside

@@ -15,20 +15,21 @@ export function UserAvatar({ avatar, size }: { avatar: Media | null | undefined;
   const url = avatar?.getImageUrl(avatarImageSize(size));
   const [state, setState] = useState<{ url: string | undefined; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
-  const box = { width: size, height: size, borderRadius: size, flex: "none" } as const;
+  // the circle and its frame are the stylesheet's; only the size is the avatar's own
+  const box = { width: size, height: size } as const;
   if (url === undefined || current.failed) {
     return <img className="user-avatar" src={DEFAULT_AVATAR} alt="" width={size} height={size} style={box} />;
   }
   return (
-    <span className="user-avatar" style={{ ...box, position: "relative", display: "inline-block", overflow: "hidden", border: "0.5px solid var(--w-hint)", boxSizing: "border-box" }}>
-      {current.loaded ? null : <span style={{ position: "absolute", inset: 0, background: "var(--w-fill)" }} />}
+    <span className="user-avatar user-avatar--picture" style={box}>
+      {current.loaded ? null : <span className="user-avatar__placeholder" />}
       <img
+        className="user-avatar__picture"
         src={url}
         alt=""
         loading="lazy"
         width={size}
         height={size}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         onLoad={() => setState({ url, loaded: true, failed: false })}
         onError={() => setState({ url, loaded: false, failed: true })}
       />

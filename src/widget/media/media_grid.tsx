@@ -97,7 +97,6 @@ function GridTile({ tile, ownerId, autoplay, onOpen }: { tile: MediaGridTile; ow
       aria-label={tile.opensViewer ? (content.kind === "video" ? texts.postDetailsTypeNameVideo : texts.postDetailsTypeNameImage) : undefined}
       onClick={tile.opensViewer ? onOpen : undefined}
       onKeyDown={tile.opensViewer ? activationKeys(onOpen) : undefined}
-      style={{ position: "relative", width: "100%", height: "100%", cursor: tile.opensViewer ? "pointer" : undefined }}
     >
       {child}
     </div>

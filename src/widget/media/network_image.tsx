@@ -17,11 +17,6 @@ interface Props {
   style?: CSSProperties;
 }
 
-const fitStyle = (fit: ImageFit): CSSProperties =>
-  fit === "fitHeight"
-    ? { position: "absolute", top: 0, left: "50%", height: "100%", width: "auto", maxWidth: "none", transform: "translateX(-50%)" }
-    : { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit };
-
 /**
  * A picture loaded by the browser (which caches it) into a box that its parent sizes, with the
  * placeholder under it until it is drawn and in its place when it fails.
@@ -32,13 +27,15 @@ export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = tr
   const failed = src === undefined || src === "" || current.phase === "failed";
   const reason = src === undefined || src === "" ? "No picture address" : (current.error ?? "Picture not loaded");
   return (
-    <div className="network-image" style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%", ...style }}>
+    // the box, the fits and the fade-in are the stylesheet's: pictures alike share their computed style
+    <div className="network-image" style={style}>
       {failed ? (
-        <div style={{ position: "absolute", inset: 0 }}>{error ? error(reason) : placeholder}</div>
+        <div className="network-image__layer">{error ? error(reason) : placeholder}</div>
       ) : (
         <>
-          {current.phase !== "loaded" ? <div style={{ position: "absolute", inset: 0 }}>{placeholder}</div> : null}
+          {current.phase !== "loaded" ? <div className="network-image__layer">{placeholder}</div> : null}
           <img
+            className="network-image__picture"
             src={src}
             alt=""
             draggable={false}
@@ -46,7 +43,7 @@ export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = tr
             decoding="async"
             data-testid={testId}
             data-loaded={current.phase === "loaded" ? "true" : "false"}
-            style={{ ...fitStyle(fit), opacity: current.phase === "loaded" ? 1 : 0 }}
+            data-fit={fit}
             onLoad={() => setState({ src, phase: "loaded" })}
             onError={() => setState({ src, phase: "failed", error: `Picture not loaded: ${src}` })}
           />

@@ -46,7 +46,7 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
 
   if (layout.pattern === "empty") return <div ref={box} style={{ width: "100%", height: 0 }} />;
   return (
-    <div ref={box} className="smart-grid" data-pattern={layout.pattern} style={{ position: "relative", width: "100%", height: layout.height }}>
+    <div ref={box} className="smart-grid" data-pattern={layout.pattern} style={{ height: layout.height }}>
       {width > 0 && tilesShown
         ? layout.cells.map((cell) => {
             const tile = state.tiles[cell.tile];
@@ -54,7 +54,7 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
               <div
                 key={tile.key}
                 className="smart-grid__cell"
-                style={{ position: "absolute", left: cell.left, top: cell.top, width: cell.width, height: cell.height, overflow: "hidden" }}
+                style={{ left: cell.left, top: cell.top, width: cell.width, height: cell.height }}
               >
                 {tile.child}
                 {cell.counter !== undefined ? <CounterLayer label={cell.counter} /> : null}

@@ -17,10 +17,10 @@ export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: P
   const total = ReactionsLogic.total(post.reaction);
   const mine = post.reaction?.fromMe ?? Reaction.NONE;
   return (
-    <div className="post-footer-compact brand-small" style={{ display: "flex", alignItems: "stretch", height: 48, padding: "0 8px" }}>
+    <div className="post-footer-compact brand-small">
       <IconReactionsButton reaction={mine} iconSize={24} padding={8} alignLeft onChanged={(reaction) => handlers?.react(post, reaction)} />
       {total === 0 ? (
-        <span style={{ width: 8 }} />
+        <span className="post-footer-compact__gap" />
       ) : (
         <button type="button" className="plain-button post-footer-compact__total" aria-label={`${texts.reactionResultsTitle}: ${total}`} onClick={stop(() => handlers?.openReactions(post))}>
           {total}
@@ -34,8 +34,8 @@ export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: P
         <AppIcon asset="assets/images/icons/ic_reply_outline.svg" size={24} />
         {post.shares > 0 ? <span>{post.shares}</span> : null}
       </button>
-      <span style={{ flex: 1 }} />
-      <span className="post-footer-compact__views" style={{ display: "inline-flex", alignItems: "center", gap: 4, color: "var(--w-hint)" }}>
+      <span className="post-footer-compact__fill" />
+      <span className="post-footer-compact__views">
         <AppIcon asset="assets/images/icons/ic_eye_thin.png" size={18} />
         <span>{post.viewers}</span>
       </span>

@@ -40,12 +40,11 @@ export function PostHeader({ post, space, showViews, showAuthor, showSpace, hand
   const source = post.primarySource;
   const repostTap = source !== null ? () => handlers?.openSpace(source.spaceId) : undefined;
   return (
-    <div className="post-header" style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "16px 16px 0" }}>
+    <div className="post-header">
       {picture}
       <div
         className="post-header__text"
         role={repostTap ? "button" : undefined}
-        style={{ flex: 1, minWidth: 0 }}
         onClick={repostTap ? (e) => (e.stopPropagation(), repostTap()) : undefined}
       >
         {showSpace ? <div className="brand-body-bold one-line">{space.title}</div> : null}
@@ -61,18 +60,18 @@ function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; spac
   const texts = dateTextsOf(S);
   const date = new Date(post.date);
   return (
-    <div className="post-header__info brand-small" style={{ display: "flex", alignItems: "center", minWidth: 0, whiteSpace: "pre" }}>
+    <div className="post-header__info brand-small">
       {showAuthorName ? (
-        <span className="post-header__name one-line" style={{ flexShrink: 1, minWidth: 0, color: "var(--w-text)", whiteSpace: "pre" }}>
+        <span className="post-header__name one-line">
           {(post.authorSpace ? space.title : post.author.name) + SEPARATOR}
         </span>
       ) : null}
       {post.isScheduled ? (
-        <span className="post-header__date" style={{ flex: "none", color: "#52B02B", fontWeight: 700 }}>
+        <span className="post-header__date" style={{ color: "#52B02B", fontWeight: 700 }}>
           {dateTimeFull(date, texts)}
         </span>
       ) : (
-        <span className="post-header__date" style={{ flex: "none", color: "var(--w-hint)" }}>
+        <span className="post-header__date">
           {getFromNowShort(texts, date)}
         </span>
       )}

@@ -10,7 +10,7 @@ export function TagsList({ tags, trimTo = 0, onTap }: { tags: readonly SpaceTag[
   const trimmed = trimTo > 0 && trimTo < titled.length;
   const shown = trimmed ? titled.slice(0, trimTo) : titled;
   return (
-    <div className="tags-list" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6 }}>
+    <div className="tags-list">
       {shown.map((tag) => (
         <Tag key={tag.id} tag={tag} onTap={onTap} />
       ))}

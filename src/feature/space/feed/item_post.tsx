@@ -40,22 +40,23 @@ export interface ItemPostProps {
 /** The card of one post in every list of full posts. */
 export function ItemPost({ post, space, onMenu, handlers, showSpace, media, width }: ItemPostProps) {
   const large = BuildContextUtils.isLargeScreen(width);
-  const frame: CSSProperties = large
-    ? { maxWidth: LARGE_CARD_WIDTH, margin: "8px auto", borderRadius: 12, boxShadow: "0 2px 8px var(--brand-shadow-color, rgba(0,0,0,0.08))", overflow: "hidden" }
-    : { borderBottom: "12px solid var(--w-fill)" };
+  // The phone's frame is the stylesheet's: cards alike share their computed style.
+  const frame: CSSProperties | undefined = large
+    ? { maxWidth: LARGE_CARD_WIDTH, margin: "8px auto", borderRadius: 12, boxShadow: "0 2px 8px var(--brand-shadow-color, rgba(0,0,0,0.08))", overflow: "hidden", borderBottom: "none" }
+    : undefined;
   const longPress = () => {
     handlers?.vibrate();
     onMenu?.();
   };
   if (post.hidden || post.abuseLevel === AbuseLevel.BLOCKED) {
     return (
-      <div className="item-post" data-post-id={post.id} style={{ background: "var(--w-surface)", ...frame }}>
+      <div className="item-post" data-post-id={post.id} style={frame}>
         <Placeholder blocked={post.abuseLevel === AbuseLevel.BLOCKED} onShow={() => void handlers?.hidePost(post, false).catch((error: unknown) => log.e(`Post ${post.id} not shown again`, { error }))} onLongPress={longPress} />
       </div>
     );
   }
   return (
-    <div className="item-post" data-post-id={post.id} style={{ background: "var(--w-surface)", ...frame }}>
+    <div className="item-post" data-post-id={post.id} style={frame}>
       <Content post={post} space={space} showSpace={showSpace} onMenu={onMenu} handlers={handlers} media={media} onLongPress={longPress} mediaWidth={width === undefined ? undefined : large ? Math.min(LARGE_CARD_WIDTH, width) : width} />
     </div>
   );
@@ -79,13 +80,13 @@ function Content({
   const openLink = handlers ? (url: string) => handlers.openLink(url) : ignoreLink;
   return (
     // An article of the feed, not a button: it holds buttons of its own; Enter on it opens the post.
-    <div className="item-post__content" role="article" tabIndex={0} style={{ position: "relative", cursor: "pointer" }} {...press}>
-      <div style={{ paddingRight: 64 }}>
+    <div className="item-post__content" role="article" tabIndex={0} {...press}>
+      <div className="item-post__header">
         <PostHeader post={post} space={space} showAuthor showViews={false} showSpace={showSpace} handlers={handlers} />
       </div>
       {post.title !== "" ? <Title post={post} hasContentBelow={post.text !== "" || hasMedia} onLinkTap={openLink} /> : null}
       {post.text !== "" ? (
-        <div className="item-post__text" style={{ padding: "8px 16px 0" }}>
+        <div className="item-post__text">
           <SpanFormatted
             text={post.text}
             spans={post.style.spans}
@@ -96,7 +97,7 @@ function Content({
           />
         </div>
       ) : null}
-      {hasMedia && media ? <div className="item-post__media" style={{ marginTop: 16 }}>{media(post.id, [...post.images, ...post.videos], false, mediaWidth)}</div> : null}
+      {hasMedia && media ? <div className="item-post__media">{media(post.id, [...post.images, ...post.videos], false, mediaWidth)}</div> : null}
       {post.poll !== null ? (
         <PostPoll
           post={post}
@@ -118,8 +119,7 @@ function Content({
         </div>
       ) : null}
       {post.tags.length > 0 ? (
-        // Room under the chips for their hit areas, clear of the footer's buttons.
-        <div style={{ padding: "12px 16px 13px" }}>
+        <div className="item-post__tags">
           <TagsList tags={post.tags} trimTo={3} onTap={handlers ? (tag) => handlers.openTag(tag) : undefined} />
         </div>
       ) : mayAddTags ? (
@@ -130,7 +130,6 @@ function Content({
         type="button"
         className="plain-button item-post__menu"
         aria-label={S.more}
-        style={{ position: "absolute", top: 8, right: 16, width: 48, height: 48 }}
         onClick={(e) => {
           e.stopPropagation();
           onMenu?.();
@@ -191,8 +190,6 @@ function ButtonAddTags({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className="plain-button item-post__add-tags brand-small"
-      // 44 px tall around the 18 px line, the text where it was drawn.
-      style={{ margin: "0 16px", padding: "12px 0 14px", gap: 4, color: "var(--w-hint)" }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
