@@ -54,6 +54,36 @@ type Schema<T> = WireSchema<T>;
 const then = <S extends z.core.SomeType, T>(schema: S, fn: (value: z.output<S>, ctx: z.core.ParsePayload) => T) =>
   z.pipe(schema, z.transform(fn));
 
+/*
+ * The app loads a few hundred records with a few thousand fields, and their plain readers read
+ * nearly everything, so the schemas themselves are made when first used: each builder answers a
+ * stand-in that builds its schema at its first touch and hands every access on to it. The
+ * builders below hand the built schemas to the library, so it never reads through a stand-in.
+ */
+interface Pending {
+  build: () => object;
+  schema?: object;
+}
+const PENDING: unique symbol = Symbol("pending");
+
+const built = (pending: Pending): object => (pending.schema ??= pending.build());
+
+const onFirstTouch: ProxyHandler<Pending> = {
+  get: (pending, key) => (key === PENDING ? pending : Reflect.get(built(pending), key)),
+  set: (pending, key, value) => Reflect.set(built(pending), key, value),
+  has: (pending, key) => Reflect.has(built(pending), key),
+  getPrototypeOf: (pending) => Object.getPrototypeOf(built(pending)),
+};
+
+/** A schema made by `build` when first touched. */
+const deferred = <S extends object>(build: () => S): S => new Proxy<Pending>({ build }, onFirstTouch) as unknown as S;
+
+/** The schema itself behind a deferred one (built now), or `schema` when it is not deferred. */
+function real<S extends object>(schema: S): S {
+  const pending = (schema as { [PENDING]?: Pending })[PENDING];
+  return pending === undefined ? schema : (built(pending) as S);
+}
+
 /** Fails a transform with `message`, as a custom issue on the value it was given. */
 export function failWith(ctx: z.core.ParsePayload, message: string): never {
   ctx.issues.push({ code: "custom", message, input: ctx.value });
@@ -144,8 +174,8 @@ function derived<S extends object>(schema: S, element: object, make: (read: Fast
   return read === undefined ? schema : withReader(schema, make(read));
 }
 
-const INTEGER = withReader(z.number().check(z.int()), readInt);
-const JSON_OBJECT = z.record(z.string(), z.json());
+const INTEGER = withReader(deferred(() => z.number().check(z.int())), readInt);
+const JSON_OBJECT = deferred(() => z.record(z.string(), z.json()));
 
 function jsonTypeOf(value: unknown): string {
   if (value === null) return "null";
@@ -164,15 +194,17 @@ function enumField<N extends string>(
     if (e.is(value)) return value;
     return fallback ?? FAIL;
   };
-  const schema = then(z.optional(z.unknown()), (value, ctx): N | null => {
-    if (value === undefined || value === null) {
-      if (!required) return defaultValue;
-      return failWith(ctx, `missing ${e.enumName}`);
-    }
-    if (e.is(value)) return value;
-    if (fallback !== undefined) return fallback;
-    return failWith(ctx, `unsupported ${e.enumName} ${JSON.stringify(value)}; supported: ${e.values.join(", ")}`);
-  });
+  const schema = deferred(() =>
+    then(z.optional(z.unknown()), (value, ctx): N | null => {
+      if (value === undefined || value === null) {
+        if (!required) return defaultValue;
+        return failWith(ctx, `missing ${e.enumName}`);
+      }
+      if (e.is(value)) return value;
+      if (fallback !== undefined) return fallback;
+      return failWith(ctx, `unsupported ${e.enumName} ${JSON.stringify(value)}; supported: ${e.values.join(", ")}`);
+    }),
+  );
   return withReader(schema, read);
 }
 
@@ -215,40 +247,41 @@ function formatLocalDate(date: Date): string {
 
 export const wire = {
   /** Required text. */
-  text: () => withReader(z.string(), readText),
+  text: () => withReader(deferred(() => z.string()), readText),
   /** Optional text: missing or null is none. */
-  optText: () => withReader(then(z.nullish(z.string()), (v) => v ?? null), nullish(readText, null)),
+  optText: () => withReader(deferred(() => then(z.nullish(z.string()), (v) => v ?? null)), nullish(readText, null)),
   /** Required integer (no fraction). */
   int: () => INTEGER,
   /** Optional integer: missing or null is 0. */
-  optInt: () => withReader(then(z.nullish(INTEGER), (v) => v ?? 0), nullish(readInt, 0)),
+  optInt: () => withReader(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? 0)), nullish(readInt, 0)),
   /** Optional integer that stays none when missing. */
-  optIntOrNull: () => withReader(then(z.nullish(INTEGER), (v) => v ?? null), nullish(readInt, null)),
+  optIntOrNull: () => withReader(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? null)), nullish(readInt, null)),
   /** Required time in milliseconds since the epoch. */
   time: () => INTEGER,
   /** Optional time: missing or null is 0 (no time). */
-  optTime: () => withReader(then(z.nullish(INTEGER), (v) => v ?? 0), nullish(readInt, 0)),
+  optTime: () => withReader(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? 0)), nullish(readInt, 0)),
   /** Required float: any number. */
-  float: () => withReader(z.number(), readFloat),
+  float: () => withReader(deferred(() => z.number()), readFloat),
   /** Optional float: missing or null is 0. */
-  optFloat: () => withReader(then(z.nullish(z.number()), (v) => v ?? 0), nullish(readFloat, 0)),
+  optFloat: () => withReader(deferred(() => then(z.nullish(z.number()), (v) => v ?? 0)), nullish(readFloat, 0)),
   /** Required flag. */
-  flag: () => withReader(z.boolean(), readFlag),
+  flag: () => withReader(deferred(() => z.boolean()), readFlag),
   /** Optional flag: missing or null is `defaultValue` (false unless said otherwise). */
-  optFlag: (defaultValue = false) => withReader(then(z.nullish(z.boolean()), (v) => v ?? defaultValue), nullish(readFlag, defaultValue)),
+  optFlag: (defaultValue = false) =>
+    withReader(deferred(() => then(z.nullish(z.boolean()), (v) => v ?? defaultValue)), nullish(readFlag, defaultValue)),
   /** Optional nested record (or any optional element): missing or null is none. */
   opt: <T>(schema: Schema<T>) =>
     derived(
-      then(z.nullish(schema), (v): T | null => (v ?? null) as T | null),
+      deferred(() => then(z.nullish(real(schema)), (v): T | null => (v ?? null) as T | null)),
       schema,
       (read) => nullish(read, null),
     ),
   /** Required list; a null or mistyped element fails the record. */
-  list: <T>(element: Schema<T>) => derived(z.array(element), element, readList),
+  list: <T>(element: Schema<T>) => derived(deferred(() => z.array(real(element))), element, readList),
   /** Optional list: missing or null is an empty list. */
   optList: <T>(element: Schema<T>) =>
     derived(
-      then(z.nullish(z.array(element)), (v): T[] => (v ?? []) as T[]),
+      deferred(() => then(z.nullish(z.array(real(element))), (v): T[] => (v ?? []) as T[])),
       element,
       // A new list each time: a shared one would carry one record's changes into the next.
       (read) => {
@@ -259,14 +292,14 @@ export const wire = {
   /** Optional list that stays none when missing. */
   optListOrNull: <T>(element: Schema<T>) =>
     derived(
-      then(z.nullish(z.array(element)), (v): T[] | null => (v ?? null) as T[] | null),
+      deferred(() => then(z.nullish(z.array(real(element))), (v): T[] | null => (v ?? null) as T[] | null)),
       element,
       (read) => nullish(readList(read), null),
     ),
   /** Optional map from text keys to values of `value`: missing or null is an empty map. */
   optMap: <T>(value: Schema<T>) =>
     derived(
-      then(z.nullish(z.record(z.string(), value)), (v): Record<string, T> => (v ?? {}) as Record<string, T>),
+      deferred(() => then(z.nullish(z.record(z.string(), real(value))), (v): Record<string, T> => (v ?? {}) as Record<string, T>)),
       value,
       (read) => {
         const map = readMap(read);
@@ -274,11 +307,11 @@ export const wire = {
       },
     ),
   /** Required JSON object, kept unchanged. */
-  json: () => withReader(then(JSON_OBJECT, (v) => v as JsonObject), (v) => (isPlainJsonObject(v) ? v : FAIL)),
+  json: () => withReader(deferred(() => then(real(JSON_OBJECT), (v) => v as JsonObject)), (v) => (isPlainJsonObject(v) ? v : FAIL)),
   /** Optional JSON object: missing or null is none. */
   optJson: () =>
     withReader(
-      then(z.nullish(JSON_OBJECT), (v) => (v ?? null) as JsonObject | null),
+      deferred(() => then(z.nullish(real(JSON_OBJECT)), (v) => (v ?? null) as JsonObject | null)),
       nullish((v) => (isPlainJsonObject(v) ? v : FAIL), null),
     ),
   /** Required enumeration; an unrecognised name takes `fallback` when one is given, else fails. */
@@ -295,10 +328,12 @@ export const wire = {
   /** Optional local date as text "dd-MM-yyyy" (midnight local time); missing or null is none. */
   optLocalDate: () =>
     withReader(
-      then(z.nullish(z.string()), (v, ctx): Date | null => {
-        if (v === undefined || v === null) return null;
-        return parseLocalDate(v) ?? failWith(ctx, "not a date in the pattern dd-MM-yyyy");
-      }),
+      deferred(() =>
+        then(z.nullish(z.string()), (v, ctx): Date | null => {
+          if (v === undefined || v === null) return null;
+          return parseLocalDate(v) ?? failWith(ctx, "not a date in the pattern dd-MM-yyyy");
+        }),
+      ),
       nullish((v) => (typeof v === "string" ? (parseLocalDate(v) ?? FAIL) : FAIL), null),
     ),
   parseLocalDate,
@@ -306,10 +341,13 @@ export const wire = {
 
   /**
    * A record schema: the object of `shape` (unknown keys dropped), built into the record. The
-   * object schema is made when the record is first read, so loading the app builds none.
+   * object schema is made when the schema is first used, when every nested record's exists.
    */
   record: <Shape extends z.core.$ZodShape, R>(shape: Shape, build: (fields: WireFields<Shape>) => R) => {
-    const schema = z.lazy(() => then(z.object(shape), (fields) => build(fields as WireFields<Shape>)));
+    const schema = deferred(() => {
+      const fields = Object.fromEntries(Object.entries(shape).map(([key, field]) => [key, real(field)])) as Shape;
+      return then(z.object(fields), (read) => build(read as WireFields<Shape>));
+    });
     // Field readers are looked up at the first read, when every nested record's schema exists.
     let fields: Array<[string, FastReader]> | null | undefined;
     return withReader(schema, (v) => {
@@ -335,7 +373,7 @@ export const wire = {
       const value = fast(json);
       if (value !== FAIL) return value as T;
     }
-    const result = schema.safeParse(json, { error: reasonOf });
+    const result = real(schema).safeParse(json, { error: reasonOf });
     if (result.success) return result.data;
     const issue = result.error.issues[0];
     throw new WireFormatError(recordName, fieldPath(issue?.path ?? []), issue?.message ?? "unreadable");
