@@ -117,6 +117,13 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: "dist",
       sourcemap: true,
+      // A module loaded on demand fetches its own imports as it loads; links to them, added to the
+      // page as it imports, cost the main thread more than they save (the page's own links and the
+      // split style sheets stay).
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : deps.filter((it) => it.endsWith(".css"))),
+      },
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         // Beside the app's page, the one the browser build runs background tasks in.

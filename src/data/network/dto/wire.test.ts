@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields } from "./wire";
 import { wireEnum, type WireEnumValue } from "./wire_enum";
 import { WireFormatError } from "./wire_format_error";
@@ -321,6 +322,29 @@ describe("the quick read beside the schema", () => {
     }
     expect(!(quick instanceof WireFormatError)).toBe(bySchema.success);
     if (bySchema.success) expect(quick).toEqual(bySchema.data);
+  });
+});
+
+describe("field schemas inside the library's own", () => {
+  // Records may wrap a field's schema in the library's schemas themselves, before anything read it.
+  const cases: Array<[string, z.ZodMiniType, unknown, unknown]> = [
+    ["a piped optional text", z.pipe(wire.optText(), z.transform((v) => v ?? "")), null, ""],
+    ["a list of integers", z.array(wire.int()), [1, 2], [1, 2]],
+    ["an object of a nested record", z.object({ inner: innerSchema }), { inner: { name: "n" } }, { inner: new Inner({ name: "n" }) }],
+    ["an optional flag with its default", z.object({ on: wire.optFlag(true) }), {}, { on: true }],
+  ];
+  it.each(cases)("%s reads", (_, schema, json, value) => {
+    expect(schema.safeParse(json)).toEqual({ success: true, data: value });
+  });
+
+  it.each<[string, z.ZodMiniType, unknown, string]>([
+    ["a piped optional text", z.pipe(wire.optText(), z.transform((v) => v ?? "")), 1, ""],
+    ["a list of integers", z.array(wire.int()), [1, 1.5], "1"],
+    ["an object of a nested record", z.object({ inner: innerSchema }), { inner: { name: 2 } }, "inner.name"],
+  ])("%s fails naming the field", (_, schema, json, path) => {
+    const result = schema.safeParse(json);
+    expect(result.success).toBe(false);
+    expect(result.error?.issues[0]?.path.join(".")).toBe(path);
   });
 });
 
