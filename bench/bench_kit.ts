@@ -73,12 +73,28 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
   return cdp;
 }
 
+/**
+ * The page time of the first rows, once the probe noted it. The page polls for it itself: the
+ * driver's own waiting code is a script of a few hundred KB that its first wait evaluates on the
+ * page's main thread, in the middle of the start being measured.
+ */
+export function firstRowsNoted(page: Page, timeoutMs = 120_000): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const until = performance.now() + ${timeoutMs};
+    const check = () => {
+      if (window.__firstRows !== undefined) resolve(window.__firstRows);
+      else if (performance.now() > until) reject(new Error("no first rows within ${timeoutMs} ms"));
+      else setTimeout(check, 20);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
 /** Loads the url at the slow-down and answers the page time of its first rows (the probe must be installed). */
 export async function timeToFirstRows(page: Page, url: string): Promise<number> {
   const cdp = await throttle(page.context(), page, CPU_SLOWDOWN);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstRows?: number }).__firstRows !== undefined, undefined, { timeout: 120_000 });
-  const at = await page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
+  const at = await firstRowsNoted(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return at;
@@ -89,9 +105,16 @@ const FIRST_ROW: Record<FirstRowsView, string> = { spaces: '[data-testid="space-
 
 /**
  * The app's first rows of a view, for `account` stored before it opens: the first opening (cache
- * empty), then the reopening with what it cached, in ms of page time.
+ * empty), then the reopening with what it cached (and the further reopenings asked for), in ms of
+ * page time.
  */
-export async function appFirstRows(browser: Browser, origin: string, account: UserAccountDto, view: FirstRowsView): Promise<{ firstOpen: number; reopened: number }> {
+export async function appFirstRows(
+  browser: Browser,
+  origin: string,
+  account: UserAccountDto,
+  view: FirstRowsView,
+  reopenings = 1,
+): Promise<{ firstOpen: number; reopened: number; reopenedAgain: number[] }> {
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -103,8 +126,13 @@ export async function appFirstRows(browser: Browser, origin: string, account: Us
   // what the screen stores lands after its rows
   await page.waitForTimeout(1500);
   const reopened = await timeToFirstRows(page, `${origin}/`);
+  const reopenedAgain: number[] = [];
+  for (let i = 1; i < reopenings; i++) {
+    await page.waitForTimeout(1500);
+    reopenedAgain.push(await timeToFirstRows(page, `${origin}/`));
+  }
   await context.close();
-  return { firstOpen, reopened };
+  return { firstOpen, reopened, reopenedAgain };
 }
 
 // Kept as text: the benches run through a transpiler whose helpers do not exist in the page.

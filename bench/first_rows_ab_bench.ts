@@ -1,16 +1,19 @@
 // An A/B of the time to first rows: this tree's build against a build of another commit (BASE,
 // default main), each served by a stand-in of its own and measured in alternation, with the
 // spaces tab (200 spaces) and a space feed (500 posts) opened and reopened at 4x CPU slow-down.
-// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; CHROMIUM_PATH)
+// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; CHROMIUM_PATH; VIEWS, default
+// "spaces,feed"; REOPENINGS, default 1: further reopenings of the same page add samples to "reopened")
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { appFirstRows, launchChromium, row, seedSpacePosts } from "./bench_kit";
+import { appFirstRows, type FirstRowsView, launchChromium, row, seedSpacePosts } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const VIEWS = (process.env.VIEWS ?? "spaces,feed").split(",") as FirstRowsView[];
+const REOPENINGS = Number(process.env.REOPENINGS ?? 1);
 const BASE = process.env.BASE ?? "main";
 const SPACES = 200;
 const POSTS = 500;
@@ -44,10 +47,10 @@ async function main(): Promise<void> {
         await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: SPACES, posts: 0, seenSpaces: SPACES / 2 });
         seedSpacePosts(session.server, POSTS);
         const account = await session.signIn(PHONE_A);
-        for (const view of ["spaces", "feed"] as const) {
-          const app = await appFirstRows(browser, session.origin, account, view);
+        for (const view of VIEWS) {
+          const app = await appFirstRows(browser, session.origin, account, view, REOPENINGS);
           note(`${view} first open, ${variants[i]!.name}`, app.firstOpen);
-          note(`${view} reopened, ${variants[i]!.name}`, app.reopened);
+          for (const ms of [app.reopened, ...app.reopenedAgain]) note(`${view} reopened, ${variants[i]!.name}`, ms);
         }
       }
     }
@@ -56,7 +59,7 @@ async function main(): Promise<void> {
     await Promise.all(sessions.map((s) => s.server.close()));
     rmSync(baseDir, { recursive: true, force: true });
   }
-  console.log(`Time to first rows, ${SPACES} spaces, a space feed of ${POSTS} posts, 4x CPU slow-down, median of ${RUNS} alternating runs (ms):`);
+  console.log(`Time to first rows, ${SPACES} spaces, a space feed of ${POSTS} posts, 4x CPU slow-down, median of ${RUNS} alternating runs${REOPENINGS > 1 ? `, ${REOPENINGS} reopenings each` : ""} (ms):`);
   for (const name of Object.keys(results).sort()) console.log(row(name, results[name]!, "ms"));
 }
 

@@ -6,7 +6,7 @@ import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { CPU_SLOWDOWN, firstRowsProbe, openFloor, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
+import { CPU_SLOWDOWN, firstRowsNoted, firstRowsProbe, openFloor, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
 
 const view = process.env.VIEW === "feed" ? "feed" : "spaces";
 const SELECTOR = view === "spaces" ? '[data-testid="space-row"]' : '[data-testid="feed-list"] .item-post';
@@ -74,8 +74,7 @@ async function main(): Promise<void> {
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstRows !== undefined, undefined, { timeout: 120_000 });
-  const firstRows = await page.evaluate(() => window.__firstRows!);
+  const firstRows = await firstRowsNoted(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.waitForTimeout(300);
   await cdp.send("Tracing.end");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as z from "zod/mini";
-import { wire, type JsonObject, type WireFields } from "./wire";
+import { wire, type JsonObject, type WireFields, type WireSchema } from "./wire";
 import { wireEnum, type WireEnumValue } from "./wire_enum";
 import { WireFormatError } from "./wire_format_error";
 import { ComputedParamsMixin } from "./computed_params_mixin";
@@ -267,6 +267,7 @@ describe("the quick read beside the schema", () => {
     more: "dropped",
   };
   const mapSchema = wire.record({ m: wire.optMap(wire.int()), j: wire.json() }, (f) => f);
+  const requiredMapSchema = wire.record({ r: wire.map(wire.int()) }, (f) => f);
 
   it.each<[string, unknown]>([
     ["a minimal record", minimal],
@@ -306,16 +307,22 @@ describe("the quick read beside the schema", () => {
     }
   });
 
-  it.each<[string, unknown]>([
-    ["a map and a JSON object", { m: { a: 1 }, j: { x: [true] } }],
-    ["a mistyped map value", { m: { a: "1" }, j: {} }],
-    ["a map key that would set the prototype", { m: JSON.parse('{"__proto__": 1}') as unknown, j: {} }],
-    ["a JSON object without a prototype", { j: Object.create(null) as unknown }],
-  ])("%s", (_, json) => {
-    const bySchema = mapSchema.safeParse(json);
+  it.each<[string, WireSchema<unknown>, unknown]>([
+    ["a map and a JSON object", mapSchema, { m: { a: 1 }, j: { x: [true] } }],
+    ["a mistyped map value", mapSchema, { m: { a: "1" }, j: {} }],
+    ["a map key that would set the prototype", mapSchema, { m: JSON.parse('{"__proto__": 1}') as unknown, j: {} }],
+    ["a JSON object without a prototype", mapSchema, { j: Object.create(null) as unknown }],
+    ["a required map", requiredMapSchema, { r: { a: 1 } }],
+    ["a missing required map", requiredMapSchema, {}],
+    ["null for a required map", requiredMapSchema, { r: null }],
+    ["a list for a required map", requiredMapSchema, { r: [1] }],
+    ["a mistyped required map value", requiredMapSchema, { r: { a: 1.5 } }],
+    ["a required map key that would set the prototype", requiredMapSchema, { r: JSON.parse('{"__proto__": 1}') as unknown }],
+  ])("%s", (_, schema, json) => {
+    const bySchema = schema.safeParse(json);
     let quick: unknown;
     try {
-      quick = wire.read("M", mapSchema, json);
+      quick = wire.read("M", schema, json);
     } catch (error) {
       if (!(error instanceof WireFormatError)) throw error;
       quick = error;

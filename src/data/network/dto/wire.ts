@@ -296,6 +296,8 @@ export const wire = {
       element,
       (read) => nullish(readList(read), null),
     ),
+  /** Required map from text keys to values of `value`. */
+  map: <T>(value: Schema<T>) => derived(deferred(() => z.record(z.string(), real(value))), value, readMap),
   /** Optional map from text keys to values of `value`: missing or null is an empty map. */
   optMap: <T>(value: Schema<T>) =>
     derived(

@@ -1,9 +1,6 @@
-import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields } from "../wire";
 
-const timeMap = () => z.record(z.string(), wire.time());
-
-const shape = { schemeVersion: wire.int(), actions: timeMap(), notifications: timeMap() };
+const shape = { schemeVersion: wire.int(), actions: wire.map(wire.time()), notifications: wire.map(wire.time()) };
 
 export type TriggersDtoFields = WireFields<typeof shape>;
 
