@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { addOutline, addCircleOutline, chatbubbleEllipses, notificationsOffOutline, pin } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -34,6 +33,7 @@ import { CollectionDetailsRoutes } from "../../explore/collection_details_routes
 import { SearchRoutes } from "../../search/search_routes";
 import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
 import { activationKeys } from "../../../widget/activation_keys";
+import { InlineIcon } from "../../../widget/inline_icon";
 
 const STORAGE_KEY = "spaces";
 // Drawn in the list's first render, before it has measured anything: a phone screen's worth.
@@ -121,7 +121,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
             onKeyDown={activationKeys(() => createSpace("ListItem"))}
           >
             <div className="space-row__icon space-row__icon--small" style={{ borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <IonIcon aria-hidden="true" icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
+              <InlineIcon icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
             </div>
             <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
           </div>
@@ -141,7 +141,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
           title={S.current.spaceChooserCreateSpace}
           onClick={() => (ConnectivityService.latest === false ? offline.forward() : createSpace("AppBar"))}
         >
-          <IonIcon aria-hidden="true" icon={addCircleOutline} />
+          <InlineIcon icon={addCircleOutline} />
         </button>
       </div>
       <div className="tab-page__body">
@@ -214,14 +214,14 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
       {...press}
     >
       <div className="space-row__icon" style={iconStyle(space)}>
-        {space.favorite ? <IonIcon aria-hidden="true" className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
+        {space.favorite ? <InlineIcon className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
       </div>
       <div className={`space-row__title${blocked ? " space-row__title--blocked" : ""}`}>
         {blocked ? `${space.title} [${S.current.blocked}]` : space.title}
-        {muted ? <IonIcon aria-hidden="true" className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
+        {muted ? <InlineIcon className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
       </div>
       {chat ? (
-        <IonIcon aria-hidden="true"
+        <InlineIcon
           className={`space-row__chat${muted ? " space-row__chat--muted" : ""}`}
           icon={chatbubbleEllipses}
           data-testid="chat-badge"
