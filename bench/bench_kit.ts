@@ -70,14 +70,16 @@ export function firstRowsProbe(selector: string): string {
 }
 
 /**
- * The length of the long task in which the first rows were put in (0 when it was shorter than a
- * long task's 50 ms), read once the probe saw them: the render work of the screen that shows them.
+ * The long task in which the first rows were put in, read once the probe saw them: its whole
+ * length and its part up to the rows, the render work of the screen that shows them (both 0 when
+ * it was shorter than a long task's 50 ms).
  */
-export async function firstRowsTask(page: Page): Promise<number> {
+export async function firstRowsTask(page: Page): Promise<{ length: number; untilRows: number }> {
   const read = () =>
     page.evaluate(() => {
       const w = window as unknown as { __firstRows: number; __rowTasks: Array<[number, number]> };
-      return w.__rowTasks.find(([start, duration]) => start <= w.__firstRows && w.__firstRows <= start + duration)?.[1];
+      const task = w.__rowTasks.find(([start, duration]) => start <= w.__firstRows && w.__firstRows <= start + duration);
+      return task === undefined ? undefined : { length: task[1], untilRows: w.__firstRows - task[0] };
     });
   // the entry comes once the task has ended
   for (let wait = 0; wait < 10; wait++) {
@@ -85,7 +87,7 @@ export async function firstRowsTask(page: Page): Promise<number> {
     if (found !== undefined) return found;
     await page.waitForTimeout(100);
   }
-  return 0;
+  return { length: 0, untilRows: 0 };
 }
 
 export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
@@ -112,7 +114,7 @@ const FIRST_ROW: Record<FirstRowsView, string> = { spaces: '[data-testid="space-
  * The app's first rows of a view, for `account` stored before it opens: the first opening (cache
  * empty), then the reopening with what it cached, in ms of page time.
  */
-export async function appFirstRows(browser: Browser, origin: string, account: UserAccountDto, view: FirstRowsView): Promise<{ firstOpen: number; reopened: number; reopenedTask: number }> {
+export async function appFirstRows(browser: Browser, origin: string, account: UserAccountDto, view: FirstRowsView): Promise<{ firstOpen: number; reopened: number; reopenedTask: { length: number; untilRows: number } }> {
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.goto(`${origin}/`);

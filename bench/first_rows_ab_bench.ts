@@ -2,7 +2,8 @@
 // default main), each served by a stand-in of its own and measured in alternation, with the
 // spaces tab (200 spaces) and a space feed (500 posts) opened and reopened at 4x CPU slow-down.
 // Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; VIEWS; CHROMIUM_PATH)
-// Beside each reopening's time it prints the length of the task that put the rows in.
+// Beside each reopening's time it prints the length of the task that put the rows in, and its
+// part up to the rows.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -51,7 +52,8 @@ async function main(): Promise<void> {
           const app = await appFirstRows(browser, session.origin, account, view);
           note(`${view} first open, ${variants[i]!.name}`, app.firstOpen);
           note(`${view} reopened, ${variants[i]!.name}`, app.reopened);
-          note(`${view} drawing task, ${variants[i]!.name}`, app.reopenedTask);
+          note(`${view} drawing task, ${variants[i]!.name}`, app.reopenedTask.length);
+          note(`${view} task to rows, ${variants[i]!.name}`, app.reopenedTask.untilRows);
         }
       }
     }

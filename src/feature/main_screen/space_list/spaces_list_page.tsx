@@ -26,13 +26,16 @@ import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { SpaceShare } from "../../share/space_share";
-import { opensOnChat, showSpaceContextMenu, showSpaceContextMenuForNoMember, type SpaceMenuContext } from "./space_context_menu";
+import type { SpaceMenuContext } from "./space_context_menu";
+import { opensOnChat } from "./opens_on_chat";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
 import { CollectionDetailsRoutes } from "../../explore/collection_details_routes";
 import { SearchRoutes } from "../../search/search_routes";
 import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
 import { activationKeys } from "../../../widget/activation_keys";
+import { Logger } from "../../../utils/logger";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { InlineIcon } from "../../../widget/inline_icon";
 
 const STORAGE_KEY = "spaces";
@@ -40,6 +43,14 @@ const STORAGE_KEY = "spaces";
 const FIRST_ROWS = 12;
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
 const recommendations = NavigationSourceExt.src(NavigationSource.SpaceListRecommendations);
+const log = new Logger("SpacesListPage");
+
+// The menus' code loads with the first long press.
+const spaceMenus = () => import("./space_context_menu");
+const menuFailed = (error: unknown) => {
+  log.e("Space menu not opened", { error });
+  PageErrorHandler.showGenericError();
+};
 
 interface Props {
   bloc: SpacesListBloc;
@@ -96,7 +107,9 @@ export function SpacesListPage({ bloc, storage }: Props) {
             onOpen={(openChat) => navigationService.navigateToSpace(item.space.id, subscriptions, { params: new SpaceRouteParams({ openChat }) })}
             onMenu={() => {
               void device.vibrate();
-              void showSpaceContextMenu(ctx, subscriptions, bloc, item.muted, item.seenInfo, item.space);
+              spaceMenus()
+                .then((menus) => menus.showSpaceContextMenu(ctx, subscriptions, bloc, item.muted, item.seenInfo, item.space))
+                .catch(menuFailed);
             }}
           />
         );
@@ -107,7 +120,11 @@ export function SpacesListPage({ bloc, storage }: Props) {
           <ItemSimpleSpace
             space={item.space}
             onOpen={() => navigationService.navigateToSpace(item.space.id, recommendations)}
-            onMenu={() => void showSpaceContextMenuForNoMember(ctx, item.space, recommendations)}
+            onMenu={() => {
+              spaceMenus()
+                .then((menus) => menus.showSpaceContextMenuForNoMember(ctx, item.space, recommendations))
+                .catch(menuFailed);
+            }}
           />
         );
       case "create":
