@@ -39,11 +39,8 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { InlineIcon } from "../../../widget/inline_icon";
 
 const STORAGE_KEY = "spaces";
-// A row's least height (72 and its padding): the list's first render, before it has measured
-// anything, draws as many as the screen's height would hold of them, which fills it. The screen's
-// size, unlike the window's, is known without a layout.
-const ROW_MIN_PX = 88;
-const firstRows = () => Math.ceil(window.screen.height / ROW_MIN_PX);
+// Drawn in the list's first render, before it has measured anything: a phone screen's worth.
+const FIRST_ROWS = 12;
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
 const recommendations = NavigationSourceExt.src(NavigationSource.SpaceListRecommendations);
 const log = new Logger("SpacesListPage");
@@ -99,8 +96,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
     [navigationService, analytics],
   );
   const items = state === undefined ? [] : spacesListItems(state);
-  // A row after another carries the divider line above it.
-  const row = (item: SpacesListItem, divided: boolean) => {
+  const row = (_: number, item: SpacesListItem) => {
     switch (item.kind) {
       case "space":
         return (
@@ -108,7 +104,6 @@ export function SpacesListPage({ bloc, storage }: Props) {
             space={item.space}
             seenInfo={item.seenInfo}
             muted={item.muted}
-            divided={divided}
             onOpen={(openChat) => navigationService.navigateToSpace(item.space.id, subscriptions, { params: new SpaceRouteParams({ openChat }) })}
             onMenu={() => {
               void device.vibrate();
@@ -124,7 +119,6 @@ export function SpacesListPage({ bloc, storage }: Props) {
         return (
           <ItemSimpleSpace
             space={item.space}
-            divided={divided}
             onOpen={() => navigationService.navigateToSpace(item.space.id, recommendations)}
             onMenu={() => {
               spaceMenus()
@@ -136,7 +130,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
       case "create":
         return (
           <div
-            className={divided ? "space-row space-row--divided" : "space-row"}
+            className="space-row"
             role="button"
             tabIndex={0}
             data-testid="create-space"
@@ -179,10 +173,15 @@ export function SpacesListPage({ bloc, storage }: Props) {
                 data-testid="spaces-list"
                 data={items}
                 initialScrollTop={storage.read(STORAGE_KEY)}
-                initialItemCount={storage.read(STORAGE_KEY) ? 0 : Math.min(items.length, firstRows())}
+                initialItemCount={storage.read(STORAGE_KEY) ? 0 : Math.min(items.length, FIRST_ROWS)}
                 onScroll={keepOffset}
                 computeItemKey={(_, item) => item.key}
-                itemContent={(index, item) => row(item, index > 0 && items[index - 1].kind !== "header")}
+                itemContent={(index, item) => (
+                  <>
+                    {index > 0 && item.kind !== "header" && items[index - 1].kind !== "header" && item.kind !== "collection" ? <div className="list-divider" /> : null}
+                    {row(index, item)}
+                  </>
+                )}
                 components={listParts}
               />
             )}
@@ -211,19 +210,18 @@ interface ItemSpaceProps {
   space: Space;
   seenInfo: SpaceSeenInfo | undefined;
   muted: boolean;
-  divided: boolean;
   onOpen: (openChat: boolean) => void;
   onMenu: () => void;
 }
 
-const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, divided, onOpen, onMenu }: ItemSpaceProps) {
+const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMenu }: ItemSpaceProps) {
   const blocked = space.abuseLevel === AbuseLevel.BLOCKED;
   const chat = !blocked && seenInfo !== undefined && seenInfo.chatNewCount >= 1;
   const posts = !blocked && seenInfo !== undefined && seenInfo.postsNewCount >= 1;
   const press = useLongPress(blocked ? undefined : () => onOpen(opensOnChat(seenInfo)), onMenu);
   return (
     <div
-      className={`space-row${space.favorite ? " space-row--pinned" : ""}${divided ? " space-row--divided" : ""}`}
+      className={`space-row${space.favorite ? " space-row--pinned" : ""}`}
       role="button"
       tabIndex={0}
       data-testid="space-row"
@@ -260,10 +258,10 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, divided, onO
   );
 });
 
-const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, divided, onOpen, onMenu }: { space: SpaceRecommendation; divided: boolean; onOpen: () => void; onMenu: () => void }) {
+const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, onOpen, onMenu }: { space: SpaceRecommendation; onOpen: () => void; onMenu: () => void }) {
   const press = useLongPress(onOpen, onMenu);
   return (
-    <div className={divided ? "space-row space-row--divided" : "space-row"} role="button" tabIndex={0} data-testid="recommendation-row" data-space-id={space.id} {...press}>
+    <div className="space-row" role="button" tabIndex={0} data-testid="recommendation-row" data-space-id={space.id} {...press}>
       <div className="space-row__icon space-row__icon--small" style={iconStyle(space)} />
       <div className="space-row__title">{space.title}</div>
     </div>
