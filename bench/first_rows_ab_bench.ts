@@ -1,22 +1,25 @@
 // An A/B of the time to first rows: this tree's build against a build of another commit (BASE,
 // default main), each served by a stand-in of its own and measured in alternation, with the
 // spaces tab (200 spaces) and a space feed (500 posts) opened and reopened at 4x CPU slow-down.
-// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; CHROMIUM_PATH; VIEWS, default
-// "spaces,feed"; REOPENINGS, default 1: further reopenings of the same page add samples to "reopened")
+// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; VIEWS; CHROMIUM_PATH; REOPENINGS,
+// default 1: further reopenings of the same page add samples to "reopened")
+// Beside each reopening's time it prints the length of the task that put the rows in, and its
+// part up to the rows.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { appFirstRows, type FirstRowsView, launchChromium, row, seedSpacePosts } from "./bench_kit";
+import { appFirstRows, launchChromium, row, seedSpacePosts } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const VIEWS = (process.env.VIEWS ?? "spaces,feed").split(",") as FirstRowsView[];
 const REOPENINGS = Number(process.env.REOPENINGS ?? 1);
 const BASE = process.env.BASE ?? "main";
 const SPACES = 200;
 const POSTS = 500;
+// VIEWS=spaces measures one of the two
+const VIEWS = (["spaces", "feed"] as const).filter((v) => (process.env.VIEWS ?? "spaces,feed").split(",").includes(v));
 
 /** Builds the app of `dir` for the stand-in at `origin` into `outDir`. */
 function build(dir: string, origin: string, outDir: string): void {
@@ -51,6 +54,8 @@ async function main(): Promise<void> {
           const app = await appFirstRows(browser, session.origin, account, view, REOPENINGS);
           note(`${view} first open, ${variants[i]!.name}`, app.firstOpen);
           for (const ms of [app.reopened, ...app.reopenedAgain]) note(`${view} reopened, ${variants[i]!.name}`, ms);
+          note(`${view} drawing task, ${variants[i]!.name}`, app.reopenedTask.length);
+          note(`${view} task to rows, ${variants[i]!.name}`, app.reopenedTask.untilRows);
         }
       }
     }
