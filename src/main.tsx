@@ -32,11 +32,9 @@ import { configureUrlHelper } from "./utils/url_helper";
 const log = new Logger("Main");
 
 async function main(): Promise<void> {
-  performance.mark('x:main');
   setupIonicReact({ mode: "md" });
   const { ports, storePorts } = await startPorts();
   PlatformPorts.install(ports);
-  performance.mark('x:ports');
   // The first page does not wait for Firebase and crash collection: the root routing waits
   // for them (isConfigured), the stored data can show meanwhile.
   configureApp().catch((error: unknown) => log.e("Configuration failed", { error }));
@@ -65,7 +63,6 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => recordToolkitError(error, info.componentStack),
     onRecoverableError: (error, info) => recordToolkitError(error, info.componentStack),
   });
-  performance.mark('x:render');
   root.render(
     <DependencyTreeContext tree={tree}>
       <MyApp />

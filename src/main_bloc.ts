@@ -134,11 +134,8 @@ export class MainBloc extends BlocBase {
   async onAppStarted(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    performance.mark('x:started');
     await this.startStep("Connectivity start", () => this.env.initConnectivity());
-    performance.mark('x:connectivity');
     await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
-    performance.mark('x:migrated');
     this.configuredSubscription = this.env.isConfigured
       .pipe(
         filter((it) => it),
@@ -166,7 +163,6 @@ export class MainBloc extends BlocBase {
   }
 
   private async onAppConfigured(): Promise<void> {
-    performance.mark('x:configured');
     await this.initNotifications();
     this.routingSubscriptions?.unsubscribe();
     const routing = new Subscription();
@@ -273,7 +269,6 @@ export class MainBloc extends BlocBase {
         break;
       case "main_screen":
         if (nav.currentRootPage !== RootPage.postLogin) nav.navigateToMainPage(event.payload);
-        performance.mark('x:route-main');
         break;
       case "item_shared": {
         const shared = event.payload;

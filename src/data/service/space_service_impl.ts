@@ -164,7 +164,7 @@ export class SpaceServiceImpl implements SpaceService {
 
   mySpacesResource(options: { forceReload?: boolean } = {}): Observable<Resource<Space[]>> {
     const list = this.mySpaces.stream(MY_SPACES_KEY, { forceReload: options.forceReload === true ? true : undefined });
-    return combineLatest([list.pipe(tap((r)=>performance.mark('x:mylist-'+r.state))), this.activityService.seenInfoList().pipe(tap((r)=>performance.mark('x:seenlist-'+r.length)))]).pipe(
+    return combineLatest([list, this.activityService.seenInfoList()]).pipe(
       map(([resource, seen]) => resource.map((dtos) => sortMySpaces((dtos ?? []).map((dto) => withSeenInfo(dto.toModel(), seen))))),
     );
   }

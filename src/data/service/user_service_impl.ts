@@ -219,7 +219,6 @@ export class UserServiceImpl implements UserService {
   }
 
   private publish(user: MyAuthUserDto | undefined, state: LoggedInState): void {
-    performance.mark('x:user-'+state);
     this.current = user;
     this.user.next(user);
     this.state.next(state);

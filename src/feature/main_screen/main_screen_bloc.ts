@@ -66,7 +66,6 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
   constructor(private readonly services: MainScreenServices) {
     super();
     const s = services;
-    performance.mark('x:msbloc');
     this.appUpdate = s.appUpdate;
     this.setState(new ScreenState());
     this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
@@ -88,7 +87,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
         ),
         distinctUntilChanged((a, b) => a.equals(b)),
       )
-      .subscribe((state) => { performance.mark('x:ms-state-'+state.loading); this.setState(state); });
+      .subscribe((state) => this.setState(state));
     // The chats tab counts from the seen info; a change of the live counters asks for it again.
     this.chatCountersSubscription = s.directChatService
       .listenTopicUpdates()

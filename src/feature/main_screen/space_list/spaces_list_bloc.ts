@@ -47,7 +47,6 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAct
     super();
     this.setState(new ScreenState({ isNetworkAvailable: latestConnection() ?? true }));
     this.spacesSubscription = this.groups().subscribe((group) =>
-      (performance.mark('x:spaces-'+group.spaces.length+'-'+group.recommendations.length+'-'+(group.collection!==undefined)), 0) ||
       this.setState(this.state_.copyWith({ spaces: group.spaces, recommendations: group.recommendations, collection: group.collection, loading: false })),
     );
     this.seenInfoSubscription = this.activityService.seenInfoList().subscribe((seenInfo) => this.setState(this.state_.copyWith({ seenInfo })));
@@ -66,7 +65,6 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAct
 
   private groups(): Observable<LocalSpaceGroup> {
     const spaces = this.spaceService.mySpacesResource().pipe(
-      tap((r) => performance.mark('x:myspaces-'+r.state+'-'+(r.data?.length))),
       tap((r) => {
         if (r.state !== ResourceState.error) return;
         if (this.latestConnection() !== false) this.sendActionError();
