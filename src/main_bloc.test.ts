@@ -66,6 +66,7 @@ class PrefsStub {
     this.badge = count;
     return true;
   }
+  async preloadLocalSettings() {}
 }
 
 interface World {

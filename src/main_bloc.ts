@@ -106,6 +106,7 @@ export class MainBloc extends BlocBase {
   private readonly routedState = new BehaviorSubject<LoggedInState | undefined>(undefined);
   private pushSubscription: Subscription | undefined;
   private configuredSubscription: Subscription | undefined;
+  private preloadSubscription: Subscription | undefined;
   private dynamicLinksSubscription: Subscription | undefined;
   private readonly log = new Logger("MainBloc");
   private started = false;
@@ -116,7 +117,7 @@ export class MainBloc extends BlocBase {
     private readonly prefs: PrefsService,
     private readonly restClient: UnauthorizedSignal,
     private readonly navigationService: NavigationService,
-    private readonly spaceService: Pick<SpaceService, "onPushMessage">,
+    private readonly spaceService: Pick<SpaceService, "onPushMessage" | "preloadMySpaces">,
     private readonly directChatService: Pick<DirectChatService, "onPushMessage" | "getDirectTopic">,
     private readonly activityService: ActivityService,
     private readonly analytics: Analytics,
@@ -134,6 +135,7 @@ export class MainBloc extends BlocBase {
   async onAppStarted(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.preloadMainPage();
     await this.startStep("Connectivity start", () => this.env.initConnectivity());
     await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
     this.configuredSubscription = this.env.isConfigured
@@ -142,6 +144,26 @@ export class MainBloc extends BlocBase {
         take(1),
       )
       .subscribe(() => void this.onAppConfigured());
+  }
+
+  /**
+   * The main page's stored data is read while the start-up steps run, so that its first rows
+   * draw from it as soon as the page is there; the page's own reads then fetch as before.
+   */
+  private preloadMainPage(): void {
+    this.preloadSubscription = this.userService.isLoggedInState
+      .pipe(
+        filter((it) => it === LoggedInState.loggedIn),
+        take(1),
+      )
+      .subscribe(() => {
+        const userId = this.userService.currentUser?.id;
+        Promise.all([
+          this.spaceService.preloadMySpaces(),
+          this.activityService.preloadSeenInfo(),
+          userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
+        ]).catch((error: unknown) => this.log.e("Stored data of the main page not read ahead", { error }));
+      });
   }
 
   /**
@@ -522,6 +544,7 @@ export class MainBloc extends BlocBase {
   dispose(): void {
     this.pushSubscription?.unsubscribe();
     this.configuredSubscription?.unsubscribe();
+    this.preloadSubscription?.unsubscribe();
     this.appLinksSubscription?.unsubscribe();
     this.dynamicLinksSubscription?.unsubscribe();
     this.sharingSubscriptions?.unsubscribe();

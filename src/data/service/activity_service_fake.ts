@@ -31,6 +31,8 @@ export class ActivityServiceFake implements ActivityService {
     );
   }
 
+  async preloadSeenInfo(): Promise<void> {}
+
   seenInfoForSpace(spaceId: string): Observable<SpaceSeenInfo | undefined> {
     return this.seenInfoList().pipe(map((list) => list.find((it) => it.spaceId === spaceId)));
   }
