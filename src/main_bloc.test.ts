@@ -66,7 +66,10 @@ class PrefsStub {
     this.badge = count;
     return true;
   }
-  async preloadLocalSettings() {}
+  readonly preloadedSettings: string[] = [];
+  async preloadLocalSettings(userId: string) {
+    this.preloadedSettings.push(userId);
+  }
 }
 
 interface World {
@@ -255,6 +258,25 @@ describe("root routing", () => {
     w.nav.navigateToSpace("s1", { source: "None", extra: undefined } as never);
     await settle();
     expect(stack()).toEqual(["/main", "/space/s1", "/about"]);
+  });
+
+  it("reads the main page's stored data ahead once, when the user is first signed in", async () => {
+    w.user.setUser(new MyAuthUserDto({ id: "u1", name: "Ann", avatar: null, role: 0, createdAt: 0, phone: null, email: null }));
+    await start(LoggedInState.undefinedStart);
+    const reads = () => [w.spaces.preloads, w.activity.preloads, w.prefs.preloadedSettings];
+    expect(reads()).toEqual([0, 0, []]);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(reads()).toEqual([1, 1, ["u1"]]);
+    w.user.setState(LoggedInState.loggedOut);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(reads()).toEqual([1, 1, ["u1"]]);
+  });
+
+  it("reads nothing ahead for a start without a signed-in user", async () => {
+    await start(LoggedInState.loggedOut);
+    expect([w.spaces.preloads, w.activity.preloads, w.prefs.preloadedSettings]).toEqual([0, 0, []]);
   });
 
   it("runs the start-up once however often it is called", async () => {

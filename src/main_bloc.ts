@@ -79,6 +79,8 @@ export interface MainBlocEnvironment {
   /** The dynamic-link domain, the invite-link host and the join-link host (scheme and host). */
   readonly dynamicLinkPrefixes: readonly string[];
   readonly startStepLimitMs?: number;
+  /** Loads the code the main page needs as it is built, once a signed-in start is known. */
+  readonly preloadMainPageCode?: () => Promise<void>;
 }
 
 /** What the root routing does next: a root page, the main page with a request, or shared content. */
@@ -147,8 +149,9 @@ export class MainBloc extends BlocBase {
   }
 
   /**
-   * The main page's stored data is read while the start-up steps run, so that its first rows
-   * draw from it as soon as the page is there; the page's own reads then fetch as before.
+   * The main page's stored data is read and its services' code loaded while the start-up steps
+   * run, so that its first rows draw from the data as soon as the page is there; the page's own
+   * reads then fetch as before.
    */
   private preloadMainPage(): void {
     this.preloadSubscription = this.userService.isLoggedInState
@@ -159,10 +162,11 @@ export class MainBloc extends BlocBase {
       .subscribe(() => {
         const userId = this.userService.currentUser?.id;
         Promise.all([
+          this.env.preloadMainPageCode?.(),
           this.spaceService.preloadMySpaces(),
           this.activityService.preloadSeenInfo(),
           userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
-        ]).catch((error: unknown) => this.log.e("Stored data of the main page not read ahead", { error }));
+        ]).catch((error: unknown) => this.log.e("Main page not prepared ahead", { error }));
       });
   }
 

@@ -15,6 +15,7 @@ export class ActivityServiceFake implements ActivityService {
   batchFailure: Error | undefined;
   refreshes = 0;
   pushes = 0;
+  preloads = 0;
 
   onPushMessage(): void {
     this.pushes += 1;
@@ -31,7 +32,9 @@ export class ActivityServiceFake implements ActivityService {
     );
   }
 
-  async preloadSeenInfo(): Promise<void> {}
+  async preloadSeenInfo(): Promise<void> {
+    this.preloads += 1;
+  }
 
   seenInfoForSpace(spaceId: string): Observable<SpaceSeenInfo | undefined> {
     return this.seenInfoList().pipe(map((list) => list.find((it) => it.spaceId === spaceId)));

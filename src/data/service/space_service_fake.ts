@@ -8,7 +8,11 @@ export class SpaceServiceFake implements Pick<SpaceService, "onPushMessage" | "s
   readonly joined: Array<{ spaceId: string; source: string }> = [];
   readonly failing = new Set<string>();
 
-  async preloadMySpaces(): Promise<void> {}
+  preloads = 0;
+
+  async preloadMySpaces(): Promise<void> {
+    this.preloads += 1;
+  }
 
   onPushMessage(message: PushMessage): void {
     this.pushes.push(message);
