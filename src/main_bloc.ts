@@ -138,6 +138,7 @@ export class MainBloc extends BlocBase {
     if (this.started) return;
     this.started = true;
     this.preloadMainPage();
+    this.env.versionMigration.preloadCode().catch((error: unknown) => this.log.e("Version migration code not loaded ahead", { error }));
     await this.startStep("Connectivity start", () => this.env.initConnectivity());
     await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
     this.configuredSubscription = this.env.isConfigured
@@ -151,7 +152,7 @@ export class MainBloc extends BlocBase {
   /**
    * The main page's stored data is read and its services' code loaded while the start-up steps
    * run, so that its first rows draw from the data as soon as the page is there; the page's own
-   * reads then fetch as before.
+   * reads then fetch as before. A start by a link opens a page above it, which goes first.
    */
   private preloadMainPage(): void {
     this.preloadSubscription = this.userService.isLoggedInState
@@ -161,13 +162,28 @@ export class MainBloc extends BlocBase {
       )
       .subscribe(() => {
         const userId = this.userService.currentUser?.id;
-        Promise.all([
-          this.env.preloadMainPageCode?.(),
-          this.spaceService.preloadMySpaces(),
-          this.activityService.preloadSeenInfo(),
-          userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
-        ]).catch((error: unknown) => this.log.e("Main page not prepared ahead", { error }));
+        this.startsWithoutLink()
+          .then((plain) =>
+            plain
+              ? Promise.all([
+                  this.env.preloadMainPageCode?.(),
+                  this.spaceService.preloadMySpaces(),
+                  this.activityService.preloadSeenInfo(),
+                  userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
+                ])
+              : undefined,
+          )
+          .catch((error: unknown) => this.log.e("Main page not prepared ahead", { error }));
       });
+  }
+
+  /** False when a link started the app, or when that cannot be read (the routing reports why). */
+  private async startsWithoutLink(): Promise<boolean> {
+    try {
+      return (await this.env.appLinks.getInitialLink()) == null;
+    } catch {
+      return false;
+    }
   }
 
   /**
