@@ -58,7 +58,8 @@ export class FeedServiceImpl implements FeedService {
     const offset = options.offset ?? 0;
     try {
       if (tagIds.length === 0 && authorIds.length === 0 && !noTagsOnly && offset === 0) {
-        const first = await this.spaceFirstPages.load(spaceId, { forceReload: true });
+        // The stored page only stands in for a failed fetch here.
+        const first = await this.spaceFirstPages.load(spaceId, { forceReload: true, answerWhenFetched: true });
         const posts = toModels(tags)(first.data);
         // Stale posts beat an error screen; the error then only shows without any.
         if (posts !== undefined) return Resource.success(posts);

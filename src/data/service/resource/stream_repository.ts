@@ -116,10 +116,13 @@ export class StreamRepository<T, A = undefined> {
     });
   }
 
-  /** The first state of a read that is not loading. */
-  load(key: string, options: Omit<StreamOptions<A>, "allowEmptyLoading"> = {}): Promise<Resource<T>> {
+  /**
+   * The first state of a read that is not loading. With `answerWhenFetched`, a forced read
+   * answers a successful fetch without waiting for the stored value (which only backs a failure).
+   */
+  load(key: string, options: Omit<StreamOptions<A>, "allowEmptyLoading"> & { answerWhenFetched?: boolean } = {}): Promise<Resource<T>> {
     const resource = this.open(key, options);
-    return resource.refresh(this.forceFor(resource, options.forceReload));
+    return resource.refresh(this.forceFor(resource, options.forceReload), options.answerWhenFetched);
   }
 
   /** Every value of the store, in no set order; entries that no longer read are left out. */
