@@ -33,6 +33,7 @@ export class FeedServiceImpl implements FeedService {
       ...CacheStores.spaceOfflinePosts,
       reader: listReader(PostDto.fromJson),
       fetcher: (spaceId) => feedApi.getPosts(spaceId, { limit: FEED_PAGE_SIZE, offset: 0 }),
+      fetchBesideRead: true,
       database,
     });
     this.globalFirstPage = new StreamRepository<GlobalPostDto[], SpaceSeenAt>({

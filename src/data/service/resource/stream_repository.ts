@@ -39,6 +39,11 @@ export interface StreamRepositoryOptions<T, A> {
   lifetimeSec?: number;
   /** A stored value that must be fetched again whatever its age. */
   staleWhen?: (value: T) => boolean;
+  /**
+   * A forced read sends its request while the stored value is read instead of after it: for
+   * entries a screen waits on the network for, where the stored read can be slow behind other writes.
+   */
+  fetchBesideRead?: boolean;
   database?: ResourceCacheDatabase;
 }
 
@@ -66,7 +71,7 @@ export class StreamRepository<T, A = undefined> {
   private readonly reader: CacheReader<T>;
 
   constructor(options: StreamRepositoryOptions<T, A>) {
-    const { reader, fetcher, storeName, lifetimeSec = 0, staleWhen } = options;
+    const { reader, fetcher, storeName, lifetimeSec = 0, staleWhen, fetchBesideRead = false } = options;
     this.reader = reader;
     const database = options.database ?? ResourceCacheDatabase.shared;
     this.database = database;
@@ -76,6 +81,7 @@ export class StreamRepository<T, A = undefined> {
     this.store = {
       storeName,
       fetcher,
+      fetchBesideRead,
       async read(key: string): Promise<StoredValue<T> | undefined> {
         const entry = await database.read(storeName, key);
         if (entry === undefined) return undefined;

@@ -16,6 +16,8 @@ export interface StoredValue<T> {
 export interface ResourceStore<T, A> {
   readonly storeName: string;
   readonly fetcher: CacheFetcher<T, A> | undefined;
+  /** A forced load's request goes out beside the stored read. */
+  readonly fetchBesideRead?: boolean;
   /** None when nothing is stored or the entry no longer reads; rejects when the database fails. */
   read(key: string): Promise<StoredValue<T> | undefined>;
   write(key: string, value: T, storedAt: number): Promise<void>;
@@ -133,8 +135,8 @@ export class StreamResource<T, A = undefined> {
     const { key, store } = this;
     const generation = this.generation;
     const fetcher = store.fetcher;
-    // A forced load fetches whatever is stored, so its request goes out beside the read.
-    const early = force && fetcher ? this.startFetch(fetcher, true, progress) : undefined;
+    // A forced load fetches whatever is stored, so its request can go out beside the read.
+    const early = force && fetcher && store.fetchBesideRead === true ? this.startFetch(fetcher, true, progress) : undefined;
     // The database can be slower than the network while other stores write: a reader that only
     // wants the fresh value gets it at once, while listeners still see the stored value first.
     if (early && answerWhenFetched) {
