@@ -68,6 +68,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
   private _seenInfo: SpaceSeenInfo | undefined;
   private _isFirstLoad = true;
   private _needTagsUpdate = false;
+  private _firstPageAsked = false;
 
   readonly prefsService: PrefsService;
   readonly feedService: FeedService;
@@ -177,6 +178,21 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     }
   }
 
+  /**
+   * The space and its seen counters are known while its tags are still on their way: the first
+   * page that `onSpaceLoaded` will ask the network for is requested now (the tags only label it).
+   */
+  requestFirstPageAhead(space: Space, seenInfo: SpaceSeenInfo | undefined): void {
+    if (!this._isFirstLoad || this._firstPageAsked || !space.feedAccessible || this._servesCachedFirstPage(seenInfo)) return;
+    this._firstPageAsked = true;
+    this.feedService.requestFeedFirstAhead(this.spaceId);
+  }
+
+  /** Without a filter or posts, a space with nothing new shows its cached first page at once. */
+  private _servesCachedFirstPage(seen: SpaceSeenInfo | undefined): boolean {
+    return this.st.feedFilter.isEmpty && this.st.loadedPosts.length === 0 && seen !== undefined && seen.postsNewCount === 0;
+  }
+
   private async _applyFilter(): Promise<void> {
     this.sendAction("refresh");
     await this.onFeedRefresh();
@@ -198,8 +214,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
         resolve();
       };
       const feedFilter = this.st.feedFilter;
-      const seen = this._seenInfo;
-      if (feedFilter.isEmpty && this.st.loadedPosts.length === 0 && seen !== undefined && seen.postsNewCount === 0) {
+      if (this._servesCachedFirstPage(this._seenInfo)) {
         this._feedRequestSubscription = this.feedService
           .getFeedFirst(this.spaceId, this._tags)
           .pipe(
