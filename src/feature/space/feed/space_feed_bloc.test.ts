@@ -192,6 +192,27 @@ describe("SpaceFeedBloc against the stand-in", () => {
   });
 });
 
+describe("SpaceFeedBloc after a failed first page", () => {
+  it("keeps the failure and its retry when the space, its tags or the publishing queue come after it", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    const { space, tags } = await spaceAndTags(s, "space-1");
+    vi.spyOn(s.feedApi, "getPosts").mockRejectedValueOnce(new Error("Network is unreachable"));
+    const bloc = feedBloc(s, "space-1");
+    bloc.requestFirstPageAhead(space, undefined);
+    bloc.onSpaceLoaded(space, [], undefined);
+    await stateWhere(bloc, (st) => st.error !== undefined);
+
+    bloc.onSpaceLoaded(space, tags, undefined);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bloc.currentState!.error).toBe("Network is unreachable");
+    expect(bloc.currentState!.tags).toEqual(tags);
+
+    await bloc.retry();
+    expect(ids(bloc.currentState!.loadedPosts)).toEqual(["post-3", "post-2", "post-1"]);
+    expect(bloc.currentState!.error).toBeUndefined();
+  });
+});
+
 describe("SpaceFeedBloc's first page asked for ahead of the tags", () => {
   it.each([
     ["no seen counters", undefined, 1],

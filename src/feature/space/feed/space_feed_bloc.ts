@@ -151,7 +151,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     this._seenInfo = seenInfo ?? undefined;
 
     const postsSeenAt = this.st.postsSeenAt === 0 ? seenInfo?.postsSeenAt : undefined;
-    this.setState(this.st.copyWith({ space, spaceIsLoading: false, postsSeenAt }));
+    this.setState(this.st.copyKeepingError({ space, spaceIsLoading: false, postsSeenAt }));
     this._isFirstLoad = false;
 
     if (!space.feedAccessible) return;
@@ -168,11 +168,11 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     } else {
       this._updateTagsInPosts(this.st.loadedPosts);
       if (spaceBefore === undefined || !spaceBefore.feedAccessible) void this.onFeedRefresh();
-      this.setState(this.st.copyWith({ tags, space, spaceIsLoading: false }));
+      this.setState(this.st.copyKeepingError({ tags, space, spaceIsLoading: false }));
     }
     if (spaceChanged || tagsChanged) {
       firstValueFrom(this.postService.getPublishingPosts(this.spaceId, this._tags).pipe(filter((r) => r.isSuccess))).then(
-        (r) => this.setState(this.st.copyWith({ postsPublishing: [...(r.data ?? [])] })),
+        (r) => this.setState(this.st.copyKeepingError({ postsPublishing: [...(r.data ?? [])] })),
         (error: unknown) => log.e("Publishing posts not read", { error }),
       );
     }
