@@ -64,7 +64,30 @@ export function firstRowsProbe(selector: string): string {
     const seen = () => document.querySelector(${JSON.stringify(selector)});
     const note = () => { if (window.__firstRows === undefined && seen()) window.__firstRows = performance.now(); };
     new MutationObserver(note).observe(document, { childList: true, subtree: true });
+    window.__rowTasks = [];
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__rowTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask" });
   })();`;
+}
+
+/**
+ * The long task in which the first rows were put in, read once the probe saw them: its whole
+ * length and its part up to the rows, the render work of the screen that shows them (both 0 when
+ * it was shorter than a long task's 50 ms).
+ */
+export async function firstRowsTask(page: Page): Promise<{ length: number; untilRows: number }> {
+  const read = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __firstRows: number; __rowTasks: Array<[number, number]> };
+      const task = w.__rowTasks.find(([start, duration]) => start <= w.__firstRows && w.__firstRows <= start + duration);
+      return task === undefined ? undefined : { length: task[1], untilRows: w.__firstRows - task[0] };
+    });
+  // the entry comes once the task has ended
+  for (let wait = 0; wait < 10; wait++) {
+    const found = await read();
+    if (found !== undefined) return found;
+    await page.waitForTimeout(100);
+  }
+  return { length: 0, untilRows: 0 };
 }
 
 export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
@@ -91,7 +114,7 @@ const FIRST_ROW: Record<FirstRowsView, string> = { spaces: '[data-testid="space-
  * The app's first rows of a view, for `account` stored before it opens: the first opening (cache
  * empty), then the reopening with what it cached, in ms of page time.
  */
-export async function appFirstRows(browser: Browser, origin: string, account: UserAccountDto, view: FirstRowsView): Promise<{ firstOpen: number; reopened: number }> {
+export async function appFirstRows(browser: Browser, origin: string, account: UserAccountDto, view: FirstRowsView): Promise<{ firstOpen: number; reopened: number; reopenedTask: { length: number; untilRows: number } }> {
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -103,8 +126,9 @@ export async function appFirstRows(browser: Browser, origin: string, account: Us
   // what the screen stores lands after its rows
   await page.waitForTimeout(1500);
   const reopened = await timeToFirstRows(page, `${origin}/`);
+  const reopenedTask = await firstRowsTask(page);
   await context.close();
-  return { firstOpen, reopened };
+  return { firstOpen, reopened, reopenedTask };
 }
 
 // Kept as text: the benches run through a transpiler whose helpers do not exist in the page.
@@ -200,5 +224,6 @@ declare global {
   interface Window {
     __firstRows?: number;
     __longTasks: number[];
+    __rowTasks: Array<[number, number]>;
   }
 }

@@ -1,7 +1,9 @@
 // An A/B of the time to first rows: this tree's build against a build of another commit (BASE,
 // default main), each served by a stand-in of its own and measured in alternation, with the
 // spaces tab (200 spaces) and a space feed (500 posts) opened and reopened at 4x CPU slow-down.
-// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; CHROMIUM_PATH)
+// Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; VIEWS; CHROMIUM_PATH)
+// Beside each reopening's time it prints the length of the task that put the rows in, and its
+// part up to the rows.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +16,8 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const BASE = process.env.BASE ?? "main";
 const SPACES = 200;
 const POSTS = 500;
+// VIEWS=spaces measures one of the two
+const VIEWS = (["spaces", "feed"] as const).filter((v) => (process.env.VIEWS ?? "spaces,feed").split(",").includes(v));
 
 /** Builds the app of `dir` for the stand-in at `origin` into `outDir`. */
 function build(dir: string, origin: string, outDir: string): void {
@@ -44,10 +48,12 @@ async function main(): Promise<void> {
         await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: SPACES, posts: 0, seenSpaces: SPACES / 2 });
         seedSpacePosts(session.server, POSTS);
         const account = await session.signIn(PHONE_A);
-        for (const view of ["spaces", "feed"] as const) {
+        for (const view of VIEWS) {
           const app = await appFirstRows(browser, session.origin, account, view);
           note(`${view} first open, ${variants[i]!.name}`, app.firstOpen);
           note(`${view} reopened, ${variants[i]!.name}`, app.reopened);
+          note(`${view} drawing task, ${variants[i]!.name}`, app.reopenedTask.length);
+          note(`${view} task to rows, ${variants[i]!.name}`, app.reopenedTask.untilRows);
         }
       }
     }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import {
   chatbubble,
   chatbubbleOutline,
@@ -26,6 +26,7 @@ import { routeObserver } from "../../utils/route_observer";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ButtonOutlined } from "../../widget/button_outlined";
 import { FpsOverlay } from "../../widget/fps_overlay";
+import { InlineIcon } from "../../widget/inline_icon";
 import { useCurrentRoute } from "../../widget/navigator/route_view";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { PageStorageBucket } from "../../widget/page_storage";
@@ -178,7 +179,7 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
                       onClick={() => tabs.tap(tab)}
                     >
                       <span className="main-screen__icon">
-                        <IonIcon aria-hidden="true" icon={selected ? item.selectedIcon : item.icon} />
+                        <InlineIcon icon={selected ? item.selectedIcon : item.icon} />
                         {badge.count !== undefined && badge.count > 0 ? (
                           <span className="main-screen__badge" data-testid={`badge-${tab}`}>
                             {badge.count >= 100 ? "99+" : badge.count}

@@ -29,6 +29,7 @@ import type { DialogItemProps } from "../../../widget/dialog_item";
 import { dialogs } from "../../../widget/dialogs";
 import { SpaceShare, type SpaceShareDeps } from "../../share/space_share";
 import type { SpacesListBloc } from "./spaces_list_bloc";
+import { opensOnChat } from "./opens_on_chat";
 import { SearchRoutes } from "../../search/search_routes";
 import { SpaceMembersRoutes } from "../../space/members/space_members_routes";
 
@@ -38,11 +39,6 @@ const log = new Logger("SpaceContextMenu");
 export interface SpaceMenuContext extends SpaceShareDeps {
   navigationService: NavigationService;
   analytics: Analytics;
-}
-
-/** A space with only chat news opens on its chat. */
-export function opensOnChat(seenInfo: SpaceSeenInfo | undefined | null): boolean {
-  return seenInfo !== undefined && seenInfo !== null && seenInfo.postsNewCount === 0 && seenInfo.chatNewCount > 0;
 }
 
 /** The entries of a member's space menu, in their order; every tap but "Mark as read" closes the sheet first. */

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { addOutline, addCircleOutline, chatbubbleEllipses, notificationsOffOutline, pin } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -27,19 +26,31 @@ import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { SpaceShare } from "../../share/space_share";
-import { opensOnChat, showSpaceContextMenu, showSpaceContextMenuForNoMember, type SpaceMenuContext } from "./space_context_menu";
+import type { SpaceMenuContext } from "./space_context_menu";
+import { opensOnChat } from "./opens_on_chat";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { type SpacesListItem, spacesListItems } from "./spaces_list_items";
 import { CollectionDetailsRoutes } from "../../explore/collection_details_routes";
 import { SearchRoutes } from "../../search/search_routes";
 import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
 import { activationKeys } from "../../../widget/activation_keys";
+import { Logger } from "../../../utils/logger";
+import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { InlineIcon } from "../../../widget/inline_icon";
 
 const STORAGE_KEY = "spaces";
 // Drawn in the list's first render, before it has measured anything: a phone screen's worth.
 const FIRST_ROWS = 12;
 const subscriptions = NavigationSourceExt.src(NavigationSource.SpaceListSubscriptions);
 const recommendations = NavigationSourceExt.src(NavigationSource.SpaceListRecommendations);
+const log = new Logger("SpacesListPage");
+
+// The menus' code loads with the first long press.
+const spaceMenus = () => import("./space_context_menu");
+const menuFailed = (error: unknown) => {
+  log.e("Space menu not opened", { error });
+  PageErrorHandler.showGenericError();
+};
 
 interface Props {
   bloc: SpacesListBloc;
@@ -96,7 +107,9 @@ export function SpacesListPage({ bloc, storage }: Props) {
             onOpen={(openChat) => navigationService.navigateToSpace(item.space.id, subscriptions, { params: new SpaceRouteParams({ openChat }) })}
             onMenu={() => {
               void device.vibrate();
-              void showSpaceContextMenu(ctx, subscriptions, bloc, item.muted, item.seenInfo, item.space);
+              spaceMenus()
+                .then((menus) => menus.showSpaceContextMenu(ctx, subscriptions, bloc, item.muted, item.seenInfo, item.space))
+                .catch(menuFailed);
             }}
           />
         );
@@ -107,7 +120,11 @@ export function SpacesListPage({ bloc, storage }: Props) {
           <ItemSimpleSpace
             space={item.space}
             onOpen={() => navigationService.navigateToSpace(item.space.id, recommendations)}
-            onMenu={() => void showSpaceContextMenuForNoMember(ctx, item.space, recommendations)}
+            onMenu={() => {
+              spaceMenus()
+                .then((menus) => menus.showSpaceContextMenuForNoMember(ctx, item.space, recommendations))
+                .catch(menuFailed);
+            }}
           />
         );
       case "create":
@@ -121,7 +138,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
             onKeyDown={activationKeys(() => createSpace("ListItem"))}
           >
             <div className="space-row__icon space-row__icon--small" style={{ borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <IonIcon aria-hidden="true" icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
+              <InlineIcon icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
             </div>
             <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
           </div>
@@ -141,7 +158,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
           title={S.current.spaceChooserCreateSpace}
           onClick={() => (ConnectivityService.latest === false ? offline.forward() : createSpace("AppBar"))}
         >
-          <IonIcon aria-hidden="true" icon={addCircleOutline} />
+          <InlineIcon icon={addCircleOutline} />
         </button>
       </div>
       <div className="tab-page__body">
@@ -214,14 +231,14 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
       {...press}
     >
       <div className="space-row__icon" style={iconStyle(space)}>
-        {space.favorite ? <IonIcon aria-hidden="true" className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
+        {space.favorite ? <InlineIcon className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
       </div>
       <div className={`space-row__title${blocked ? " space-row__title--blocked" : ""}`}>
         {blocked ? `${space.title} [${S.current.blocked}]` : space.title}
-        {muted ? <IonIcon aria-hidden="true" className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
+        {muted ? <InlineIcon className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
       </div>
       {chat ? (
-        <IonIcon aria-hidden="true"
+        <InlineIcon
           className={`space-row__chat${muted ? " space-row__chat--muted" : ""}`}
           icon={chatbubbleEllipses}
           data-testid="chat-badge"
