@@ -389,21 +389,19 @@ export class DependencyTree {
     );
   }
 
+  private readonly directChatImpl = lazyInstance(async () => {
+    const [{ DirectChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/direct_chat_service_impl"), this.chatApi()]);
+    return new DirectChatServiceImpl({
+      chatApi,
+      fileStoreApi: this.fileStoreApi,
+      chatSocket: this.chatSocket,
+      activityService: this.activityService,
+      baseChatService: this.baseChatService,
+    });
+  });
+
   get directChatService(): DirectChatService {
-    return this.lazy(
-      "DirectChatService",
-      () =>
-        lazyDirectChatService(this.chatSocket, async () => {
-          const [{ DirectChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/direct_chat_service_impl"), this.chatApi()]);
-          return new DirectChatServiceImpl({
-            chatApi,
-            fileStoreApi: this.fileStoreApi,
-            chatSocket: this.chatSocket,
-            activityService: this.activityService,
-            baseChatService: this.baseChatService,
-          });
-        }),
-    );
+    return this.lazy("DirectChatService", () => lazyDirectChatService(this.chatSocket, this.directChatImpl));
   }
 
   get exploreService(): ExploreService {
@@ -562,21 +560,26 @@ export class DependencyTree {
     );
   }
 
+  private readonly collectionImpl = lazyInstance(async () => {
+    const [{ CollectionServiceImpl }, { CollectionApi }] = await Promise.all([
+      import("./data/service/collection_service_impl"),
+      import("./data/network/api/collection_api"),
+    ]);
+    return new CollectionServiceImpl(this.languageService, new CollectionApi(this.restClient), { deviceLanguage: () => this.device.appLocale() });
+  });
+
   get collectionService(): CollectionService {
-    return this.lazy(
-      "CollectionService",
-      () =>
-        forwardTo<CollectionService>(
-          lazyInstance(async () => {
-            const [{ CollectionServiceImpl }, { CollectionApi }] = await Promise.all([
-              import("./data/service/collection_service_impl"),
-              import("./data/network/api/collection_api"),
-            ]);
-            return new CollectionServiceImpl(this.languageService, new CollectionApi(this.restClient), { deviceLanguage: () => this.device.appLocale() });
-          }),
-          { getCollectionTopInCity: "stream", getCollectionWithContent: "stream", invalidate: "call" },
-        ),
+    return this.lazy("CollectionService", () =>
+      forwardTo<CollectionService>(this.collectionImpl, { getCollectionTopInCity: "stream", getCollectionWithContent: "stream", invalidate: "call" }),
     );
+  }
+
+  /**
+   * Loads the code of the services the main page asks for as it is built (its spaces tab's
+   * collection, its chats list), so that building it neither starts nor waits for their loads.
+   */
+  async preloadMainPageServices(): Promise<void> {
+    await Promise.all([this.collectionImpl(), this.directChatImpl()]);
   }
 
   get stickerService(): StickerService {

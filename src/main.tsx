@@ -14,6 +14,7 @@ import { exposeStandinSignIn } from "./platform/standin_shell_ports";
 import { startPorts } from "./platform/start_ports";
 import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
 import { ResourceCacheDatabase } from "./data/service/resource/resource_cache_database";
+import { ConnectivityService } from "./data/service/connectivity_service";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
@@ -33,6 +34,7 @@ const log = new Logger("Main");
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
+  ConnectivityService.preloadCode();
   const { ports, storePorts } = await startPorts();
   PlatformPorts.install(ports);
   // The first page does not wait for Firebase and crash collection: the root routing waits

@@ -66,6 +66,10 @@ class PrefsStub {
     this.badge = count;
     return true;
   }
+  readonly preloadedSettings: string[] = [];
+  async preloadLocalSettings(userId: string) {
+    this.preloadedSettings.push(userId);
+  }
 }
 
 interface World {
@@ -90,6 +94,7 @@ interface World {
   launcher: MemoryLinkLauncher;
   syncs: number;
   connectivityStarts: number;
+  codePreloads: number;
 }
 
 let w: World;
@@ -146,6 +151,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     launcher: new MemoryLinkLauncher(),
     syncs: 0,
     connectivityStarts: 0,
+    codePreloads: 0,
   } as Omit<World, "bloc"> as World;
   sync.syncNotifications = async ({ callback } = {}) => {
     world.syncs += 1;
@@ -166,6 +172,9 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     isConfigured: configured,
     dynamicLinkPrefixes: ["https://go.zunado.example", "https://invite.zunado.example", "https://l.zunado.example"],
     startStepLimitMs: 5,
+    preloadMainPageCode: async () => {
+      world.codePreloads += 1;
+    },
   };
   world.bloc = new MainBloc(
     login,
@@ -254,6 +263,29 @@ describe("root routing", () => {
     w.nav.navigateToSpace("s1", { source: "None", extra: undefined } as never);
     await settle();
     expect(stack()).toEqual(["/main", "/space/s1", "/about"]);
+  });
+
+  it("reads the main page's stored data and loads its services' code ahead once, when the user is first signed in", async () => {
+    w.user.setUser(new MyAuthUserDto({ id: "u1", name: "Ann", avatar: null, role: 0, createdAt: 0, phone: null, email: null }));
+    await start(LoggedInState.undefinedStart);
+    const reads = () => [w.codePreloads, w.spaces.preloads, w.activity.preloads, w.prefs.preloadedSettings];
+    expect(reads()).toEqual([0, 0, 0, []]);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(reads()).toEqual([1, 1, 1, ["u1"]]);
+    w.user.setState(LoggedInState.loggedOut);
+    w.user.setState(LoggedInState.loggedIn);
+    await settle();
+    expect(reads()).toEqual([1, 1, 1, ["u1"]]);
+  });
+
+  it.each([
+    ["without a signed-in user", LoggedInState.loggedOut, undefined],
+    ["by a link, whose page opens above the main page", LoggedInState.loggedIn, SPACE_LINK],
+  ])("reads nothing ahead for a start %s", async (_what, state, link) => {
+    w.appLinks.initialLink = link;
+    await start(state);
+    expect([w.codePreloads, w.spaces.preloads, w.activity.preloads, w.prefs.preloadedSettings]).toEqual([0, 0, 0, []]);
   });
 
   it("runs the start-up once however often it is called", async () => {

@@ -79,6 +79,8 @@ export interface MainBlocEnvironment {
   /** The dynamic-link domain, the invite-link host and the join-link host (scheme and host). */
   readonly dynamicLinkPrefixes: readonly string[];
   readonly startStepLimitMs?: number;
+  /** Loads the code the main page needs as it is built, once a signed-in start is known. */
+  readonly preloadMainPageCode?: () => Promise<void>;
 }
 
 /** What the root routing does next: a root page, the main page with a request, or shared content. */
@@ -106,6 +108,7 @@ export class MainBloc extends BlocBase {
   private readonly routedState = new BehaviorSubject<LoggedInState | undefined>(undefined);
   private pushSubscription: Subscription | undefined;
   private configuredSubscription: Subscription | undefined;
+  private preloadSubscription: Subscription | undefined;
   private dynamicLinksSubscription: Subscription | undefined;
   private readonly log = new Logger("MainBloc");
   private started = false;
@@ -116,7 +119,7 @@ export class MainBloc extends BlocBase {
     private readonly prefs: PrefsService,
     private readonly restClient: UnauthorizedSignal,
     private readonly navigationService: NavigationService,
-    private readonly spaceService: Pick<SpaceService, "onPushMessage">,
+    private readonly spaceService: Pick<SpaceService, "onPushMessage" | "preloadMySpaces">,
     private readonly directChatService: Pick<DirectChatService, "onPushMessage" | "getDirectTopic">,
     private readonly activityService: ActivityService,
     private readonly analytics: Analytics,
@@ -134,6 +137,8 @@ export class MainBloc extends BlocBase {
   async onAppStarted(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.preloadMainPage();
+    this.env.versionMigration.preloadCode().catch((error: unknown) => this.log.e("Version migration code not loaded ahead", { error }));
     await this.startStep("Connectivity start", () => this.env.initConnectivity());
     await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
     this.configuredSubscription = this.env.isConfigured
@@ -142,6 +147,43 @@ export class MainBloc extends BlocBase {
         take(1),
       )
       .subscribe(() => void this.onAppConfigured());
+  }
+
+  /**
+   * The main page's stored data is read and its services' code loaded while the start-up steps
+   * run, so that its first rows draw from the data as soon as the page is there; the page's own
+   * reads then fetch as before. A start by a link opens a page above it, which goes first.
+   */
+  private preloadMainPage(): void {
+    this.preloadSubscription = this.userService.isLoggedInState
+      .pipe(
+        filter((it) => it === LoggedInState.loggedIn),
+        take(1),
+      )
+      .subscribe(() => {
+        const userId = this.userService.currentUser?.id;
+        this.startsWithoutLink()
+          .then((plain) =>
+            plain
+              ? Promise.all([
+                  this.env.preloadMainPageCode?.(),
+                  this.spaceService.preloadMySpaces(),
+                  this.activityService.preloadSeenInfo(),
+                  userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
+                ])
+              : undefined,
+          )
+          .catch((error: unknown) => this.log.e("Main page not prepared ahead", { error }));
+      });
+  }
+
+  /** False when a link started the app, or when that cannot be read (the routing reports why). */
+  private async startsWithoutLink(): Promise<boolean> {
+    try {
+      return (await this.env.appLinks.getInitialLink()) == null;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -522,6 +564,7 @@ export class MainBloc extends BlocBase {
   dispose(): void {
     this.pushSubscription?.unsubscribe();
     this.configuredSubscription?.unsubscribe();
+    this.preloadSubscription?.unsubscribe();
     this.appLinksSubscription?.unsubscribe();
     this.dynamicLinksSubscription?.unsubscribe();
     this.sharingSubscriptions?.unsubscribe();

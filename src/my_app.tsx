@@ -75,6 +75,7 @@ function createShell(tree: DependencyTree): ShellState {
       initConnectivity: () => ConnectivityService.initConnectivity(),
       isConfigured: isConfigured(),
       dynamicLinkPrefixes: tree.dynamicLinkPrefixes,
+      preloadMainPageCode: () => tree.preloadMainPageServices(),
     },
   );
   return { navigator, appNavigator, bloc };

@@ -22,6 +22,8 @@ export interface ActivityService extends CacheOwner {
   onPushMessage(): void;
   /** The global counters and those of each space; repeats dropped. */
   seenInfo(): Observable<Resource<GlobalSeenInfo>>;
+  /** Reads the stored counters ahead, so their first listener gets them at once; fetches nothing. */
+  preloadSeenInfo(): Promise<void>;
   /** The counters per space; an empty list while nothing is loaded, equal lists dropped. */
   seenInfoList(): Observable<readonly SpaceSeenInfo[]>;
   /** One space's counters, none while it has none; repeats dropped. */

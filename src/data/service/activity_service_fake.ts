@@ -15,6 +15,7 @@ export class ActivityServiceFake implements ActivityService {
   batchFailure: Error | undefined;
   refreshes = 0;
   pushes = 0;
+  preloads = 0;
 
   onPushMessage(): void {
     this.pushes += 1;
@@ -29,6 +30,10 @@ export class ActivityServiceFake implements ActivityService {
       map((spaces) => new GlobalSeenInfo({ exploreBadge: false, globalNew: 0, globalSeenAt: 0, chatUnreadCount: 0, spaces })),
       map((info) => Resource.success(info)),
     );
+  }
+
+  async preloadSeenInfo(): Promise<void> {
+    this.preloads += 1;
   }
 
   seenInfoForSpace(spaceId: string): Observable<SpaceSeenInfo | undefined> {

@@ -58,6 +58,10 @@ export class ActivityServiceImpl implements ActivityService {
     return this.seenStates(false).pipe(distinctUntilChanged((a, b) => a.equals(b)));
   }
 
+  preloadSeenInfo(): Promise<void> {
+    return this.seen.prime(SEEN_INFO_KEY);
+  }
+
   seenInfoList(): Observable<readonly SpaceSeenInfo[]> {
     return merge(
       this.cleared.pipe(map((): readonly SpaceSeenInfo[] => [])),

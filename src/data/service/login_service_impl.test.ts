@@ -1,5 +1,5 @@
 import { createServer, type AddressInfo, type Socket } from "node:net";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CLIENT_INFO, PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
 import { AnalyticsFake } from "./analytics/analytics_fake";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
@@ -342,6 +342,25 @@ describe("the signed-in user", () => {
     } finally {
       for (const socket of sockets) socket.destroy();
       silent.close();
+    }
+  });
+
+  it("asks for the profile and the custom preferences together at start", async () => {
+    const account = await standin.signIn(PHONE_A);
+    const storage = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
+    await device(storage).prefs.saveAccount(account);
+    let answer: (prefs: UserCustomPrefsDto) => void = () => {};
+    const custom = vi.spyOn(UsersApi.prototype, "getCustomPrefs").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const profile = vi.spyOn(UsersApi.prototype, "getProfile");
+    try {
+      const d = device(storage);
+      await expect.poll(() => [custom.mock.calls.length, profile.mock.calls.length]).toEqual([1, 1]);
+      answer(UserCustomPrefsDto.fromJson({}));
+      await expect.poll(async () => (await d.prefs.getCurrentAccount())?.user.name).toBe("Anna Koval");
+      expect(d.users.loggedInState).toBe(LoggedInState.loggedIn);
+    } finally {
+      custom.mockRestore();
+      profile.mockRestore();
     }
   });
 

@@ -45,6 +45,8 @@ export interface PrefsService {
 
   /** The user's local settings; the default record while none is stored. */
   listenLocalSettings(userId: string): Observable<Resource<LocalSettingsDto>>;
+  /** Reads the user's stored local settings ahead, so their first listener gets them at once. */
+  preloadLocalSettings(userId: string): Promise<void>;
   updateLocalSettings(userId: string, settings: LocalSettingsDto): Promise<void>;
   dispose(): void;
 }

@@ -221,6 +221,10 @@ export class PrefsServiceImpl implements PrefsService {
       .pipe(map((it) => (it.isSuccess && (it.data === undefined || it.data === null) ? Resource.success(defaultLocalSettings) : it)));
   }
 
+  preloadLocalSettings(userId: string): Promise<void> {
+    return this.localSettings.prime(this.userKey(KEY_LOCAL_SETTINGS, userId));
+  }
+
   updateLocalSettings(userId: string, settings: LocalSettingsDto): Promise<void> {
     return this.localSettings.updateValue(this.userKey(KEY_LOCAL_SETTINGS, userId), () => settings);
   }

@@ -52,6 +52,8 @@ export interface SpaceService {
   mySpacesResource(options?: { forceReload?: boolean }): Observable<Resource<Space[]>>;
   /** Reloads the user's spaces and the seen counters; not awaited. */
   refreshMySpaces(): void;
+  /** Reads the stored list ahead, so its first listener gets it at once; fetches nothing. */
+  preloadMySpaces(): Promise<void>;
   /** Done when the space, its tags and the list (as asked) and the seen counters are reloaded. */
   refreshSpace(spaceId: string, options?: { refreshSpacesList?: boolean; refreshTags?: boolean }): Promise<void>;
   /** Done when the space's entry has been reloaded. */

@@ -3,10 +3,16 @@ import type { PushMessage } from "./notifications/push_message";
 import type { SpaceService } from "./space_service";
 
 /** Keeps the pushes it was told of and the joins it was asked for; a join of an id in `failing` fails. */
-export class SpaceServiceFake implements Pick<SpaceService, "onPushMessage" | "subscribe"> {
+export class SpaceServiceFake implements Pick<SpaceService, "onPushMessage" | "subscribe" | "preloadMySpaces"> {
   readonly pushes: PushMessage[] = [];
   readonly joined: Array<{ spaceId: string; source: string }> = [];
   readonly failing = new Set<string>();
+
+  preloads = 0;
+
+  async preloadMySpaces(): Promise<void> {
+    this.preloads += 1;
+  }
 
   onPushMessage(message: PushMessage): void {
     this.pushes.push(message);

@@ -171,6 +171,10 @@ export class SpaceServiceImpl implements SpaceService {
     );
   }
 
+  preloadMySpaces(): Promise<void> {
+    return this.mySpaces.prime(MY_SPACES_KEY);
+  }
+
   refreshMySpaces(): void {
     void this.mySpaces.invalidate(MY_SPACES_KEY);
     void this.activityService.refreshSeenInfo();

@@ -99,11 +99,13 @@ export class UserServiceImpl implements UserService {
     // Nothing known yet (a start, an account switch): the stored account shows at once, so a
     // start without the service still reaches its page; the custom preferences follow.
     if (this.state.value === LoggedInState.undefinedStart) this.publish(stored, stateOf(stored, undefined));
+    // Asked for beside the custom preferences, so both requests go out together.
+    const profileLoad = this.profiles.load(stored.id, { forceReload: options.forceReload });
     let customPrefs = stored.computed.filled ? await this.readCustomPrefs() : undefined;
     if (generation !== this.generation) return;
     this.publish(stored, stateOf(stored, customPrefs));
 
-    const profile = await this.profiles.load(stored.id, { forceReload: options.forceReload });
+    const profile = await profileLoad;
     if (generation !== this.generation) return;
     if (profile.data === undefined) {
       log.e(`Profile of the signed-in user not reloaded: ${profile.message ?? "no data"}`, { error: profile.error });

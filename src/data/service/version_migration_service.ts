@@ -1,5 +1,6 @@
 import type { PackageInfoPort } from "../../platform/package_info/package_info_port";
 import type { DeviceServices } from "../../utils/device_services";
+import { lazyInstance } from "../../utils/lazy_instance";
 import type { PrefsService } from "./prefs_service";
 
 const NO_VERSION = "0.0.0";
@@ -15,16 +16,23 @@ export interface PushRegistration {
  * afresh. The stored version is written only when that went through, so a failed run repeats.
  */
 export class VersionMigrationService {
+  // The version library loads after start-up, not with the first screen.
+  private readonly semver = lazyInstance(() => import("semver"));
+
   constructor(
     private readonly packageInfo: Pick<PackageInfoPort, "version">,
     private readonly device: DeviceServices,
   ) {}
 
+  /** Loads the code the migration needs, so that it runs at once when its turn comes. */
+  preloadCode(): Promise<void> {
+    return this.semver().then(() => undefined);
+  }
+
   async migrate(prefs: Pick<PrefsService, "getAppVersion" | "setAppVersion">, notificationService: PushRegistration): Promise<void> {
-    // The version library loads here, after start-up, not with the first screen.
-    const { SemVer } = await import("semver");
-    const stored = new SemVer((await prefs.getAppVersion()) ?? NO_VERSION);
-    const installed = new SemVer(await this.packageInfo.version());
+    const [{ SemVer }, storedVersion, installedVersion] = await Promise.all([this.semver(), prefs.getAppVersion(), this.packageInfo.version()]);
+    const stored = new SemVer(storedVersion ?? NO_VERSION);
+    const installed = new SemVer(installedVersion);
     if (installed.compare(stored) <= 0) return;
     if (!(await this.device.isIosSimulator())) {
       await notificationService.revokeToken();

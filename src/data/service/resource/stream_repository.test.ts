@@ -261,6 +261,81 @@ describe("StreamRepository reads", () => {
   });
 });
 
+describe("StreamRepository read ahead", () => {
+  it("shows a stored entry to the first listener at once, as loading, and its first stream still fetches without reading again", async () => {
+    await storeAt(T0 - 1_000, "a", new Note("stored"));
+    const { fetcher, calls } = countingFetcher();
+    const repo = repository(fetcher);
+    const reads = vi.spyOn(database, "read");
+    await repo.prime("a");
+    expect(calls).toEqual([]);
+    const { states } = record(repo.stream("a"));
+    expect(states).toEqual([[ResourceState.loading, "stored"]]);
+    await eventually(() => expect(states.at(-1)).toEqual([ResourceState.success, "fresh 1"]));
+    expect(states).toEqual([
+      [ResourceState.loading, "stored"],
+      [ResourceState.success, "fresh 1"],
+    ]);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a listener who comes while it reads the value it read", async () => {
+    await storeAt(T0 - 1_000, "a", new Note("stored"));
+    const { fetcher, calls } = countingFetcher();
+    const repo = repository(fetcher);
+    const reads = vi.spyOn(database, "read");
+    const priming = repo.prime("a");
+    const { states } = record(repo.stream("a"));
+    await priming;
+    await eventually(() => expect(states.at(-1)).toEqual([ResourceState.success, "fresh 1"]));
+    expect(states[0]).toEqual([ResourceState.loading, "stored"]);
+    expect([reads.mock.calls.length, calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["nothing stored in a store that fetches: nothing shown", true, undefined, []],
+    ["nothing stored in a store that never fetches: its answer", false, undefined, [[ResourceState.success, undefined]]],
+    ["an entry in a store that never fetches: it, as success", false, "stored", [[ResourceState.success, "stored"]]],
+  ] as const)("%s", async (_, fetches, stored, expected) => {
+    if (stored !== undefined) await storeAt(T0 - 1_000, "a", new Note(stored));
+    const repo = repository(fetches ? countingFetcher().fetcher : undefined);
+    await repo.prime("a");
+    const { states } = record(repo.stream("a"));
+    expect(states).toEqual(expected);
+  });
+
+  it("drops what it read once the entry changes, so a listener gets the change", async () => {
+    await storeAt(T0 - 1_000, "a", new Note("old"));
+    const repo = repository(undefined);
+    await repo.prime("a");
+    await repo.updateValue("a", () => new Note("new"));
+    const { states } = record(repo.stream("a"));
+    await eventually(() => expect(states).toEqual([[ResourceState.success, "new"]]));
+  });
+
+  it("shows nothing of a store cleared while it read, and leaves a key with a state alone", async () => {
+    await storeAt(T0 - 1_000, "a", new Note("previous user's"));
+    const { fetcher } = countingFetcher();
+    const repo = repository(fetcher);
+    const read = deferred<Awaited<ReturnType<ResourceCacheDatabase["read"]>>>();
+    const real = database.read.bind(database);
+    vi.spyOn(database, "read").mockImplementationOnce(async (...args) => {
+      const entry = await real(...args);
+      await read.promise;
+      return entry;
+    });
+    const priming = repo.prime("a");
+    const cleared = repo.clear();
+    read.resolve(undefined);
+    await Promise.all([priming, cleared]);
+    const { states } = record(repo.stream("a"));
+    await eventually(() => expect(states.at(-1)).toEqual([ResourceState.success, "fresh 1"]));
+    expect(states).toEqual([[ResourceState.success, "fresh 1"]]);
+    await repo.prime("a");
+    expect(states).toEqual([[ResourceState.success, "fresh 1"]]);
+  });
+});
+
 describe("StreamRepository changes", () => {
   it("reaches every listener of the key with putValue and updateValue, and no other key", async () => {
     const repo = repository();

@@ -131,6 +131,11 @@ export class StreamRepository<T, A = undefined> {
     return resource.refresh(this.forceFor(resource, options.forceReload), options.answerWhenFetched);
   }
 
+  /** Reads the key's stored value ahead of its first listener, who then gets it at once; fetches nothing. */
+  prime(key: string): Promise<void> {
+    return this.resourceOf(key).prime();
+  }
+
   /** Every value of the store, in no set order; entries that no longer read are left out. */
   async values(): Promise<T[]> {
     const out: T[] = [];

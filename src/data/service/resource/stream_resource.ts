@@ -52,6 +52,8 @@ export class StreamResource<T, A = undefined> {
   /** Streamed in this run: the first read reloads, and only streamed keys are invalidated. */
   streamed = false;
   fetchArg: A | undefined;
+  // Read ahead and not changed since: the next load starts from it instead of reading again.
+  private primed: StoredValue<T> | undefined;
 
   constructor(
     readonly key: string,
@@ -90,9 +92,36 @@ export class StreamResource<T, A = undefined> {
     return entry.done;
   }
 
+  /**
+   * Reads the stored value ahead of the first listener and shows it, as loading when a fetch is
+   * to follow; fetches nothing and leaves the key unstreamed. Does nothing once the key has a
+   * state or a load runs, nor when nothing is stored for a store that fetches.
+   */
+  prime(): Promise<void> {
+    if (this.latest.value !== undefined || this.running !== undefined) return Promise.resolve();
+    return this.lock.runExclusive(async () => {
+      if (this.latest.value !== undefined || this.streamed) return;
+      const generation = this.generation;
+      let stored: StoredValue<T> | undefined;
+      try {
+        stored = await this.store.read(this.key);
+      } catch (error) {
+        // The first load reads again and reports what it meets.
+        log.e(`Read ahead failed: ${this.store.storeName} ${this.key}`, { error });
+        return;
+      }
+      if (generation !== this.generation || this.latest.value !== undefined) return;
+      this.primed = stored;
+      // A store that never fetches has its answer now, stored or not.
+      if (!this.store.fetcher) this.latest.next(Resource.success(stored?.value));
+      else if (stored !== undefined) this.latest.next(Resource.loading(stored.value));
+    });
+  }
+
   /** Stores the updater's result with the old store time (0 when none); none deletes the entry. */
   update(updater: (old: T | undefined) => T | null | undefined, emitDeleted: boolean): Promise<void> {
     return this.lock.runExclusive(async () => {
+      this.primed = undefined;
       for (;;) {
         const generation = this.generation;
         const stored = await this.store.read(this.key);
@@ -113,6 +142,7 @@ export class StreamResource<T, A = undefined> {
 
   put(value: T): Promise<void> {
     return this.lock.runExclusive(async () => {
+      this.primed = undefined;
       const generation = this.generation;
       await this.store.write(this.key, value, Date.now());
       this.emitIf(generation, Resource.success(value));
@@ -120,12 +150,16 @@ export class StreamResource<T, A = undefined> {
   }
 
   resetTime(): Promise<void> {
-    return this.lock.runExclusive(() => this.store.resetTime(this.key));
+    return this.lock.runExclusive(() => {
+      this.primed = undefined;
+      return this.store.resetTime(this.key);
+    });
   }
 
   /** Forgets the state (the entry itself is deleted by the caller): the next read starts afresh. */
   reset(): void {
     this.generation++;
+    this.primed = undefined;
     this.running = undefined;
     this.streamed = false;
     this.latest.next(undefined);
@@ -144,7 +178,10 @@ export class StreamResource<T, A = undefined> {
         if (fetched.ok && generation === this.generation) answer(Resource.success(fetched.value ?? undefined));
       });
     }
-    const { stored, readError } = await this.readStored();
+    const primed = this.primed;
+    this.primed = undefined;
+    const shownAhead = primed !== undefined && this.latest.value?.data === primed.value;
+    const { stored, readError } = primed !== undefined ? { stored: primed, readError: undefined } : await this.readStored();
     if (!fetcher) {
       const state =
         readError === undefined ? Resource.success(stored?.value) : Resource.error<T>(messageOf(readError), { error: readError });
@@ -153,7 +190,8 @@ export class StreamResource<T, A = undefined> {
     if (!force && stored !== undefined && !store.isStale(stored)) {
       return this.emitIf(generation, Resource.success(stored.value));
     }
-    this.emitIf(generation, Resource.loading(stored?.value));
+    // Already shown as loading when read ahead: listeners need not rebuild it.
+    if (!(shownAhead && this.latest.value?.state === ResourceState.loading)) this.emitIf(generation, Resource.loading(stored?.value));
     const fetched = await (early ?? this.startFetch(fetcher, force, progress));
     if (!fetched.ok) {
       const error = fetched.error;
