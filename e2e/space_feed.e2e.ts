@@ -261,6 +261,25 @@ describe("space feed", () => {
     expect(seen.size).toBe(total);
     expect(new Set(later).size).toBe(later.length);
     expect(later.length).toBeGreaterThanOrEqual(9);
+    // the cards the scroll brought in hold their place only until they are drawn
+    await expect.poll(() => page.locator('[data-testid="feed-list"] .space-feed__pending-card').count()).toBe(0);
+
+    // Back up a screen at a time: the cards coming in above take the height they had, so the
+    // card at the top of the screen stays where it is while they are drawn.
+    for (let step = 0; step < 6; step++) {
+      const moved = await page.locator('[data-testid="feed-list"]').evaluate(async (el) => {
+        const scroller = el.matches("[data-virtuoso-scroller]") ? el : el.querySelector("[data-virtuoso-scroller]")!;
+        const frames = (n: number) => new Promise<void>((done) => (function next(left: number) { if (left === 0) done(); else requestAnimationFrame(() => next(left - 1)); })(n));
+        scroller.scrollBy(0, -700);
+        await frames(1);
+        const top = scroller.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll<HTMLElement>(".item-post")].find((c) => c.getBoundingClientRect().top >= top)!;
+        const before = card.getBoundingClientRect().top;
+        await frames(12);
+        return Math.abs(card.getBoundingClientRect().top - before);
+      });
+      expect(moved).toBeLessThan(1);
+    }
 
     await tapShownTab(page);
     await expect.poll(() => scrollTopOf(page, '[data-testid="feed-list"]')).toBe(0);

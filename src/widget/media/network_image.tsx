@@ -19,13 +19,13 @@ interface Props {
 
 /**
  * A picture loaded by the browser (which caches it) into a box that its parent sizes, with the
- * placeholder under it until it is drawn and in its place when it fails.
+ * placeholder under it until it is drawn and in its place when it fails. A load only marks the
+ * picture drawn, which the stylesheet follows: it builds nothing again.
  */
 export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = true, testId, style }: Props) {
-  const [state, setState] = useState<{ src: string | undefined; phase: "loading" | "loaded" | "failed"; error?: string }>({ src, phase: "loading" });
-  const current = state.src === src ? state : { src, phase: "loading" as const };
-  const failed = src === undefined || src === "" || current.phase === "failed";
-  const reason = src === undefined || src === "" ? "No picture address" : (current.error ?? "Picture not loaded");
+  const [failure, setFailure] = useState<{ src: string; error: string } | undefined>(undefined);
+  const failed = src === undefined || src === "" || failure?.src === src;
+  const reason = src === undefined || src === "" ? "No picture address" : (failure?.error ?? "Picture not loaded");
   return (
     // the box, the fits and the fade-in are the stylesheet's: pictures alike share their computed style
     <div className="network-image" style={style}>
@@ -33,8 +33,9 @@ export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = tr
         <div className="network-image__layer">{error ? error(reason) : placeholder}</div>
       ) : (
         <>
-          {current.phase !== "loaded" ? <div className="network-image__layer">{placeholder}</div> : null}
           <img
+            // another address is another picture, not drawn yet
+            key={src}
             className="network-image__picture"
             src={src}
             alt=""
@@ -42,11 +43,12 @@ export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = tr
             loading={lazy ? "lazy" : "eager"}
             decoding="async"
             data-testid={testId}
-            data-loaded={current.phase === "loaded" ? "true" : "false"}
+            data-loaded="false"
             data-fit={fit}
-            onLoad={() => setState({ src, phase: "loaded" })}
-            onError={() => setState({ src, phase: "failed", error: `Picture not loaded: ${src}` })}
+            onLoad={(event) => event.currentTarget.setAttribute("data-loaded", "true")}
+            onError={() => setFailure({ src, error: `Picture not loaded: ${src}` })}
           />
+          <div className="network-image__layer">{placeholder}</div>
         </>
       )}
     </div>

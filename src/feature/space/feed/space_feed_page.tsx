@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type RefObject, type UIEvent, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso, type ListRange } from "react-virtuoso";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
@@ -39,6 +39,7 @@ import { useListWidth } from "../../../widget/use_list_width";
 import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PageStorageContext } from "../../../widget/page_storage_context";
 import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
+import { type LateCards, useLateCards } from "./use_late_cards";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -259,23 +260,41 @@ interface PostRowProps {
   menu: (post: Post) => () => void;
   track: (post: Post) => (element: HTMLElement | null) => void;
   width: number | undefined;
+  late: LateCards;
 }
 
 /**
  * A card of the list. The list builds its shown rows again whenever its range moves; a card whose
- * own props are the same is left as it is, its view tracking included.
+ * own props are the same is left as it is, its view tracking included. A card that comes in while
+ * the list scrolls holds its place first and is drawn in the next render, which can pause.
  */
 const PostRow = memo(
-  function PostRow({ post, space, handlers, menu, track, width }: PostRowProps) {
-    const ref = useMemo(() => track(post), [track, post]);
+  function PostRow({ post, space, handlers, menu, track, width, late }: PostRowProps) {
+    const [comesLate] = useState(() => late.moved.current);
+    const drawn = useDeferredValue(true, !comesLate);
+    const seen = useMemo(() => track(post), [track, post]);
+    const ref = useMemo(
+      () => (element: HTMLDivElement) => {
+        seen(element);
+        const stop = late.follow(post.id, element);
+        return () => {
+          stop();
+          seen(null);
+        };
+      },
+      [seen, late, post.id],
+    );
     const onMenu = useMemo(() => menu(post), [menu, post]);
+    // no view is reported for a card not drawn yet
+    if (!drawn) return <div className="space-feed__pending-card" style={{ height: late.heightOf(post.id) }} />;
     return (
       <div ref={ref} data-visibility-key={`i_${post.id}`}>
         <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={onMenu} media={feedMedia} width={width} />
       </div>
     );
   },
-  (a, b) => a.post === b.post && a.space === b.space && a.handlers === b.handlers && a.menu === b.menu && a.track === b.track && a.width === b.width && sameValues(a.shown, b.shown),
+  (a, b) =>
+    a.post === b.post && a.space === b.space && a.handlers === b.handlers && a.menu === b.menu && a.track === b.track && a.width === b.width && a.late === b.late && sameValues(a.shown, b.shown),
 );
 
 function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
@@ -284,6 +303,15 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const track = useViewTracker(bloc);
   const kept = useKeptOffset(useContext(PageStorageContext), LIST_STORAGE_KEY, scroller);
+  const late = useLateCards();
+  const keepOffset = kept.onScroll;
+  const onScroll = useCallback(
+    (event: UIEvent) => {
+      keepOffset(event);
+      late.onMove();
+    },
+    [keepOffset, late],
+  );
   const [observeWidth, listWidth] = useListWidth();
   const scrollerRef = useMemo(() => {
     const keep = keepScroller(scroller);
@@ -316,6 +344,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
       context={{ loading }}
       firstItemIndex={firstItemIndex}
       {...kept}
+      onScroll={onScroll}
       increaseViewportBy={{ top: 250, bottom: 500 }}
       computeItemKey={(_, item) => itemFeedKey(item)}
       rangeChanged={rangeChanged}
@@ -326,7 +355,16 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
             return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
           case "post":
             return (
-              <PostRow post={item.post} shown={changedInPlace(item.post)} space={space} handlers={handlers} menu={menu} track={track} width={listWidth > 0 ? listWidth : undefined} />
+              <PostRow
+                post={item.post}
+                shown={changedInPlace(item.post)}
+                space={space}
+                handlers={handlers}
+                menu={menu}
+                track={track}
+                width={listWidth > 0 ? listWidth : undefined}
+                late={late}
+              />
             );
           case "read":
             return <ItemRead />;
