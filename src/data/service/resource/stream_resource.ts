@@ -231,13 +231,7 @@ export class StreamResource<T, A = undefined> {
   /** The fetch's outcome as a value, so a failure waiting for the read is no unhandled rejection. */
   private startFetch(fetcher: CacheFetcher<T, A>, force: boolean, progress: LoadProgress): Promise<Fetched<T>> {
     progress.fetchStarted = true;
-    let request: Promise<T | null | undefined>;
-    try {
-      request = fetcher(this.key, force, this.fetchArg);
-    } catch (error) {
-      request = Promise.reject(error);
-    }
-    return request.then(
+    return new Promise<T | null | undefined>((resolve) => resolve(fetcher(this.key, force, this.fetchArg))).then(
       (value): Fetched<T> => ({ ok: true, value }),
       (error: unknown): Fetched<T> => ({ ok: false, error }),
     );
