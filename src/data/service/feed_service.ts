@@ -24,6 +24,11 @@ export interface FeedService {
     authorIds: readonly string[],
     options?: { offset?: number },
   ): Promise<Resource<Post[]>>;
+  /**
+   * Requests the unfiltered first page of a space whose feed is about to ask for it from the
+   * network; that ask, if it comes within seconds, takes this answer instead of fetching again.
+   */
+  requestFeedFirstAhead(spaceId: string): void;
   /** The cached first page of the read part of the global feed, always reloaded. */
   getGlobalFeedFirstPage(spaceSeenAt?: SpaceSeenAt | null): Observable<Resource<GlobalPostDto[]>>;
   getGlobalFeedRead(offset: number, spaceSeenAt?: SpaceSeenAt | null): Promise<Resource<GlobalPostDto[]>>;

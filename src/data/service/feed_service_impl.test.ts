@@ -1,6 +1,6 @@
 import { textPostRequest } from "../network/dto/post/text_post_request";
 import { filter, firstValueFrom, take, toArray } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import type { Post } from "../model/post";
@@ -58,6 +58,28 @@ describe("FeedService pages", () => {
     expect(fresh.state).toBe(ResourceState.success);
     expect(ids(fresh.data)).toHaveLength(4);
     expect(fresh.data![0].text).toBe("Fresh");
+  });
+
+  it("answers the next unfiltered first-page ask from a page requested ahead, once, and not an ask that comes too late", async () => {
+    const { feedApi } = await session.signIn(PHONE_A);
+    const feed = new FeedServiceImpl(feedApi, session.database);
+    const pages = vi.spyOn(feedApi, "getPosts");
+    const firstPage = () => feed.getFeed("space-1", TAGS, [], false, []).then((r) => ids(r.data));
+
+    feed.requestFeedFirstAhead("space-1");
+    expect(await feed.getFeed("space-1", TAGS, ["tag-2"], false, []).then((r) => r.state)).toBe(ResourceState.success);
+    expect(await firstPage()).toEqual(["post-3", "post-2", "post-1"]);
+    expect(pages).toHaveBeenCalledTimes(2);
+    await firstPage();
+    expect(pages).toHaveBeenCalledTimes(3);
+
+    feed.requestFeedFirstAhead("space-1");
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(4));
+    const later = Date.now() + 10_000;
+    vi.spyOn(Date, "now").mockImplementation(() => later);
+    await firstPage();
+    vi.mocked(Date.now).mockRestore();
+    expect(pages).toHaveBeenCalledTimes(5);
   });
 
   it("filters by tag, by no tag and by author", async () => {

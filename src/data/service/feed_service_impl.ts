@@ -18,12 +18,16 @@ import { StreamRepository } from "./resource/stream_repository";
 /** The one key of the global feed's first page. */
 const GLOBAL_FIRST_PAGE_KEY = "offline_posts";
 const NO_POSTS_MESSAGE = "Posts fetch failed";
+/** A first page asked for ahead serves only an ask that follows it this soon. */
+const AHEAD_LIMIT_MS = 10_000;
 
 const toModels = (tags: readonly SpaceTag[]) => (posts: readonly PostDto[] | undefined) => posts?.map((p) => p.toModel(tags));
 
 export class FeedServiceImpl implements FeedService {
   private readonly spaceFirstPages: StreamRepository<PostDto[]>;
   private readonly globalFirstPage: StreamRepository<GlobalPostDto[], SpaceSeenAt>;
+  /** First pages requested ahead of the feed's own ask, by space; each serves that one ask. */
+  private readonly firstPagesAhead = new Map<string, { at: number; answer: Promise<Resource<PostDto[]>> }>();
 
   constructor(
     private readonly feedApi: FeedApi,
@@ -33,6 +37,7 @@ export class FeedServiceImpl implements FeedService {
       ...CacheStores.spaceOfflinePosts,
       reader: listReader(PostDto.fromJson),
       fetcher: (spaceId) => feedApi.getPosts(spaceId, { limit: FEED_PAGE_SIZE, offset: 0 }),
+      fetchBesideRead: true,
       database,
     });
     this.globalFirstPage = new StreamRepository<GlobalPostDto[], SpaceSeenAt>({
@@ -44,6 +49,7 @@ export class FeedServiceImpl implements FeedService {
   }
 
   getFeedFirst(spaceId: string, tags: readonly SpaceTag[]): Observable<Resource<Post[]>> {
+    this.firstPagesAhead.delete(spaceId);
     return this.spaceFirstPages.stream(spaceId, { forceReload: true }).pipe(map((r) => r.map(toModels(tags))));
   }
 
@@ -58,7 +64,7 @@ export class FeedServiceImpl implements FeedService {
     const offset = options.offset ?? 0;
     try {
       if (tagIds.length === 0 && authorIds.length === 0 && !noTagsOnly && offset === 0) {
-        const first = await this.spaceFirstPages.load(spaceId, { forceReload: true });
+        const first = await (this.takeFirstPageAhead(spaceId) ?? this.loadFirstPage(spaceId));
         const posts = toModels(tags)(first.data);
         // Stale posts beat an error screen; the error then only shows without any.
         if (posts !== undefined) return Resource.success(posts);
@@ -70,6 +76,21 @@ export class FeedServiceImpl implements FeedService {
       trackError(error, undefined, "Get feed");
       return Resource.error(errorText(error), { error });
     }
+  }
+
+  requestFeedFirstAhead(spaceId: string): void {
+    this.firstPagesAhead.set(spaceId, { at: Date.now(), answer: this.loadFirstPage(spaceId) });
+  }
+
+  private takeFirstPageAhead(spaceId: string): Promise<Resource<PostDto[]>> | undefined {
+    const ahead = this.firstPagesAhead.get(spaceId);
+    this.firstPagesAhead.delete(spaceId);
+    return ahead !== undefined && Date.now() - ahead.at < AHEAD_LIMIT_MS ? ahead.answer : undefined;
+  }
+
+  private loadFirstPage(spaceId: string): Promise<Resource<PostDto[]>> {
+    // The stored page only stands in for a failed fetch here.
+    return this.spaceFirstPages.load(spaceId, { forceReload: true, answerWhenFetched: true });
   }
 
   getGlobalFeedFirstPage(spaceSeenAt?: SpaceSeenAt | null): Observable<Resource<GlobalPostDto[]>> {

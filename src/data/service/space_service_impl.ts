@@ -105,6 +105,7 @@ export class SpaceServiceImpl implements SpaceService {
       fetcher: async (spaceId, _force, permissionToken) => this.withCover(await api.getSpace(spaceId, permissionToken)),
       // A join request may be answered and a visitor may join at any moment.
       staleWhen: (space) => space.joinRequested || space.accessType === SpaceAccessType.ANONYMOUS,
+      fetchBesideRead: true,
       database,
     });
     this.mySpaces = new StreamRepository({
@@ -123,6 +124,7 @@ export class SpaceServiceImpl implements SpaceService {
       ...CacheStores.tagGroups,
       reader: TagsResponseDto.fromJson,
       fetcher: (spaceId) => api.getTags(spaceId),
+      fetchBesideRead: true,
       database,
     });
     this.members = new StreamRepository({

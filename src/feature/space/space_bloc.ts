@@ -256,7 +256,9 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
       map((r) => r.data?.tags ?? []),
       tap((list) => this.tagsSubject.next(new ScreenTags(list))),
     );
-    return combineLatest([tags, this.activityService.seenInfoForSpace(this.spaceId)]).pipe(
+    // The feed's first page needs neither the tags nor the page's state: it goes out now.
+    const seen = this.activityService.seenInfoForSpace(this.spaceId).pipe(tap((it) => this.feedBloc.requestFirstPageAhead(space, it ?? undefined)));
+    return combineLatest([tags, seen]).pipe(
       map(([list, seenInfo]) => ({ resource, tags: list, seenInfo: seenInfo ?? undefined })),
     );
   }

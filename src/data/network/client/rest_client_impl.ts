@@ -73,7 +73,9 @@ export class RestClientImpl implements RestClient {
     private readonly options: RestClientOptions,
   ) {
     this.mayRefresh = options.refreshTokens ?? true;
-    this.api = axios.create({ timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS });
+    // The bearer token is the only credential: no XSRF cookie is read (asynchronously, in the
+    // browser) before each request to the page's own origin. Upload links are on other hosts.
+    this.api = axios.create({ timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS, withXSRFToken: false });
     this.uploads = axios.create({ timeout: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS });
     this.baseUrl = options.apiBaseUrl();
     this.loaded = this.load();

@@ -405,6 +405,82 @@ describe("StreamRepository changes", () => {
   });
 });
 
+describe("StreamRepository while the database is slow", () => {
+  /** Reads and writes wait for their gate, as they do behind other stores' writes. */
+  function slowDatabase() {
+    const gates = { read: deferred<void>(), write: deferred<void>() };
+    const readOf = database.read.bind(database);
+    const writeOf = database.write.bind(database);
+    vi.spyOn(database, "read").mockImplementation(async (store, key) => {
+      await gates.read.promise;
+      return readOf(store, key);
+    });
+    vi.spyOn(database, "write").mockImplementation(async (entry) => {
+      await gates.write.promise;
+      return writeOf(entry);
+    });
+    return gates;
+  }
+
+  function slowRepository(fetcher: CacheFetcher<Note, string>, fetchBesideRead: boolean) {
+    return new StreamRepository<Note, string>({ reader: Note.fromJson, fetcher, storeName: "notes", lifetimeSec: 60, database, fetchBesideRead });
+  }
+
+  it.each([
+    ["sends it beside the stored read", true, 1],
+    ["sends it after the stored read", false, 0],
+  ])("a forced read of a store that %s", async (_, beside, fetchesBeforeRead) => {
+    await storeAt(T0, "a", new Note("stored"));
+    const gates = slowDatabase();
+    const { fetcher, calls } = countingFetcher();
+    const { states } = record(slowRepository(fetcher, beside).stream("a", { forceReload: true }));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toHaveLength(fetchesBeforeRead);
+    gates.read.resolve();
+    gates.write.resolve();
+    // The listeners' order stays: the stored value, then the fetched one.
+    await eventually(() => expect(states).toEqual([[ResourceState.loading, "stored"], [ResourceState.success, "fresh 1"]]));
+    expect(calls).toHaveLength(1);
+  });
+
+  it("answers a load that asks for the fetched value before the stored one is read, and a failed fetch with the stored data", async () => {
+    await storeAt(T0, "a", new Note("stored"));
+    const gates = slowDatabase();
+    gates.write.resolve();
+    const { fetcher } = countingFetcher();
+    const repo = slowRepository(fetcher, true);
+    expect(shown(await repo.load("a", { forceReload: true, answerWhenFetched: true }))).toEqual([ResourceState.success, "fresh 1"]);
+    // A listener joining the load still gets the stored value first.
+    const { states } = record(repo.stream("a"));
+    expect(states).toEqual([]);
+    gates.read.resolve();
+    await eventually(() => expect(states).toEqual([[ResourceState.loading, "stored"], [ResourceState.success, "fresh 1"]]));
+    await eventually(async () => expect((await database.entries.get(["notes", "a"]))?.data).toContain("fresh 1"));
+
+    const failing = slowRepository(async () => {
+      throw new Error("Network is unreachable");
+    }, true);
+    expect(shown(await failing.load("a", { forceReload: true, answerWhenFetched: true }))).toEqual([ResourceState.error, "fresh 1", "Network is unreachable"]);
+  });
+
+  it("shows and answers a fetched value before it is stored, and an update waits for it to be stored", async () => {
+    await storeAt(T0 - 60_000, "a", new Note("stored"));
+    const gates = slowDatabase();
+    gates.read.resolve();
+    const { fetcher } = countingFetcher();
+    const repo = slowRepository(fetcher, false);
+    const { states } = record(repo.stream("a"));
+    expect(shown(await repo.load("a"))).toEqual([ResourceState.success, "fresh 1"]);
+    expect(states.at(-1)).toEqual([ResourceState.success, "fresh 1"]);
+    const update = repo.updateValue("a", (old) => new Note(`${old?.text} + local patch`));
+    expect((await database.entries.get(["notes", "a"]))?.data).toContain("stored");
+    gates.write.resolve();
+    await update;
+    expect(states.at(-1)).toEqual([ResourceState.success, "fresh 1 + local patch"]);
+    expect((await database.entries.get(["notes", "a"]))?.storedAt).toBe(T0);
+  });
+});
+
 describe("StreamRepository invalidation and clearing", () => {
   it("reloads a key on invalidate only when it was streamed in this run", async () => {
     const { fetcher, calls } = countingFetcher();

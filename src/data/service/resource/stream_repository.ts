@@ -39,6 +39,11 @@ export interface StreamRepositoryOptions<T, A> {
   lifetimeSec?: number;
   /** A stored value that must be fetched again whatever its age. */
   staleWhen?: (value: T) => boolean;
+  /**
+   * A forced read sends its request while the stored value is read instead of after it: for
+   * entries a screen waits on the network for, where the stored read can be slow behind other writes.
+   */
+  fetchBesideRead?: boolean;
   database?: ResourceCacheDatabase;
 }
 
@@ -66,7 +71,7 @@ export class StreamRepository<T, A = undefined> {
   private readonly reader: CacheReader<T>;
 
   constructor(options: StreamRepositoryOptions<T, A>) {
-    const { reader, fetcher, storeName, lifetimeSec = 0, staleWhen } = options;
+    const { reader, fetcher, storeName, lifetimeSec = 0, staleWhen, fetchBesideRead = false } = options;
     this.reader = reader;
     const database = options.database ?? ResourceCacheDatabase.shared;
     this.database = database;
@@ -76,6 +81,7 @@ export class StreamRepository<T, A = undefined> {
     this.store = {
       storeName,
       fetcher,
+      fetchBesideRead,
       async read(key: string): Promise<StoredValue<T> | undefined> {
         const entry = await database.read(storeName, key);
         if (entry === undefined) return undefined;
@@ -116,10 +122,13 @@ export class StreamRepository<T, A = undefined> {
     });
   }
 
-  /** The first state of a read that is not loading. */
-  load(key: string, options: Omit<StreamOptions<A>, "allowEmptyLoading"> = {}): Promise<Resource<T>> {
+  /**
+   * The first state of a read that is not loading. With `answerWhenFetched`, a forced read
+   * answers a successful fetch without waiting for the stored value (which only backs a failure).
+   */
+  load(key: string, options: Omit<StreamOptions<A>, "allowEmptyLoading"> & { answerWhenFetched?: boolean } = {}): Promise<Resource<T>> {
     const resource = this.open(key, options);
-    return resource.refresh(this.forceFor(resource, options.forceReload));
+    return resource.refresh(this.forceFor(resource, options.forceReload), options.answerWhenFetched);
   }
 
   /** Reads the key's stored value ahead of its first listener, who then gets it at once; fetches nothing. */

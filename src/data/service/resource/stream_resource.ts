@@ -16,6 +16,8 @@ export interface StoredValue<T> {
 export interface ResourceStore<T, A> {
   readonly storeName: string;
   readonly fetcher: CacheFetcher<T, A> | undefined;
+  /** A forced load's request goes out beside the stored read. */
+  readonly fetchBesideRead?: boolean;
   /** None when nothing is stored or the entry no longer reads; rejects when the database fails. */
   read(key: string): Promise<StoredValue<T> | undefined>;
   write(key: string, value: T, storedAt: number): Promise<void>;
@@ -23,6 +25,8 @@ export interface ResourceStore<T, A> {
   resetTime(key: string): Promise<void>;
   isStale(stored: StoredValue<T>): boolean;
 }
+
+type Fetched<T> = { ok: true; value: T | null | undefined } | { ok: false; error: unknown };
 
 interface LoadProgress {
   fetchStarted: boolean;
@@ -65,15 +69,21 @@ export class StreamResource<T, A = undefined> {
    * while a load runs shares it; one that forces a reload shares it only when that load is
    * forced too and has not yet asked for the value, so a forced reload never answers data
    * fetched before it was asked for. Never rejects: a failure ends in an error state.
+   * With `answerWhenFetched` a forced load answers with a successful fetch even while the
+   * stored value is still being read (the listeners' order of states stays the same).
    */
-  refresh(force: boolean): Promise<Resource<T>> {
+  refresh(force: boolean, answerWhenFetched = false): Promise<Resource<T>> {
     const running = this.running;
     if (running && (!force || (running.force && !running.progress.fetchStarted))) return running.done;
     // A forced load will fetch: readers subscribing now must not take the last answer for its result.
     const shown = this.latest.value;
     if (force && this.store.fetcher && shown !== undefined && shown.state !== ResourceState.loading) this.latest.next(Resource.loading(shown.data));
     const progress: LoadProgress = { fetchStarted: false };
-    const entry: RunningLoad<T> = { force, progress, done: this.lock.runExclusive(() => this.load(force, progress)) };
+    let answer!: (state: Resource<T>) => void;
+    const done = new Promise<Resource<T>>((resolve) => (answer = resolve));
+    // The answer comes with the fetched value; storing it goes on under the lock.
+    this.lock.runExclusive(() => this.load(force, answerWhenFetched, progress, answer)).then(answer, (error: unknown) => answer(Resource.error(messageOf(error), { error })));
+    const entry: RunningLoad<T> = { force, progress, done };
     this.running = entry;
     const settle = () => {
       if (this.running === entry) this.running = undefined;
@@ -155,22 +165,23 @@ export class StreamResource<T, A = undefined> {
     this.latest.next(undefined);
   }
 
-  private async load(force: boolean, progress: LoadProgress): Promise<Resource<T>> {
+  private async load(force: boolean, answerWhenFetched: boolean, progress: LoadProgress, answer: (state: Resource<T>) => void): Promise<Resource<T>> {
     const { key, store } = this;
     const generation = this.generation;
-    let stored: StoredValue<T> | undefined = this.primed;
-    this.primed = undefined;
-    const shownAhead = stored !== undefined && this.latest.value?.data === stored.value;
-    let readError: unknown;
-    if (stored === undefined) {
-      try {
-        stored = await store.read(key);
-      } catch (error) {
-        readError = error ?? new Error("Cache read failed");
-        trackError(error, undefined, `Cache read failed: ${store.storeName}`);
-      }
-    }
     const fetcher = store.fetcher;
+    // A forced load fetches whatever is stored, so its request can go out beside the read.
+    const early = force && fetcher && store.fetchBesideRead === true ? this.startFetch(fetcher, true, progress) : undefined;
+    // The database can be slower than the network while other stores write: a reader that only
+    // wants the fresh value gets it at once, while listeners still see the stored value first.
+    if (early && answerWhenFetched) {
+      void early.then((fetched) => {
+        if (fetched.ok && generation === this.generation) answer(Resource.success(fetched.value ?? undefined));
+      });
+    }
+    const primed = this.primed;
+    this.primed = undefined;
+    const shownAhead = primed !== undefined && this.latest.value?.data === primed.value;
+    const { stored, readError } = primed !== undefined ? { stored: primed, readError: undefined } : await this.readStored();
     if (!fetcher) {
       const state =
         readError === undefined ? Resource.success(stored?.value) : Resource.error<T>(messageOf(readError), { error: readError });
@@ -181,25 +192,49 @@ export class StreamResource<T, A = undefined> {
     }
     // Already shown as loading when read ahead: listeners need not rebuild it.
     if (!(shownAhead && this.latest.value?.state === ResourceState.loading)) this.emitIf(generation, Resource.loading(stored?.value));
-    let fresh: T | null | undefined;
-    progress.fetchStarted = true;
-    try {
-      fresh = await fetcher(key, force, this.fetchArg);
-    } catch (error) {
+    const fetched = await (early ?? this.startFetch(fetcher, force, progress));
+    if (!fetched.ok) {
+      const error = fetched.error;
       log.e(`Fetch failed: ${store.storeName} ${key}`, { error });
       return this.emitIf(generation, Resource.error(messageOf(error), { data: stored?.value, error }));
     }
-    const value = fresh ?? undefined;
-    if (generation === this.generation) {
-      try {
-        if (value === undefined) await store.remove(key);
-        else await store.write(key, value, Date.now());
-      } catch (error) {
-        // The fetched value is good; only the next run misses it.
-        trackError(error, undefined, `Cache write failed: ${store.storeName}`);
-      }
+    return this.storeFetched(generation, fetched.value, answer);
+  }
+
+  private async readStored(): Promise<{ stored?: StoredValue<T>; readError?: unknown }> {
+    try {
+      const stored = await this.store.read(this.key);
+      return { stored };
+    } catch (error) {
+      trackError(error, undefined, `Cache read failed: ${this.store.storeName}`);
+      return { readError: error ?? new Error("Cache read failed") };
     }
-    return this.emitIf(generation, Resource.success(value));
+  }
+
+  /** Shows the fetched value, then stores it (none deletes the entry) still under the lock. */
+  private async storeFetched(generation: number, fetched: T | null | undefined, answer: (state: Resource<T>) => void): Promise<Resource<T>> {
+    const value = fetched ?? undefined;
+    const state = this.emitIf(generation, Resource.success(value));
+    if (generation !== this.generation) return state;
+    // Shown before it is stored: the database may be busy with other stores' writes.
+    answer(state);
+    try {
+      if (value === undefined) await this.store.remove(this.key);
+      else await this.store.write(this.key, value, Date.now());
+    } catch (error) {
+      // The fetched value is good; only the next run misses it.
+      trackError(error, undefined, `Cache write failed: ${this.store.storeName}`);
+    }
+    return state;
+  }
+
+  /** The fetch's outcome as a value, so a failure waiting for the read is no unhandled rejection. */
+  private startFetch(fetcher: CacheFetcher<T, A>, force: boolean, progress: LoadProgress): Promise<Fetched<T>> {
+    progress.fetchStarted = true;
+    return new Promise<T | null | undefined>((resolve) => resolve(fetcher(this.key, force, this.fetchArg))).then(
+      (value): Fetched<T> => ({ ok: true, value }),
+      (error: unknown): Fetched<T> => ({ ok: false, error }),
+    );
   }
 
   private emitIf(generation: number, state: Resource<T>): Resource<T> {

@@ -74,6 +74,15 @@ export class ScreenState implements ErrorStateful {
     return new ScreenState({ ...this.fields(), ...definedOnly(c), feedIsLoading, error: undefined });
   }
 
+  /**
+   * A copy for news beside the pages (the space, its tags, the publishing queue): a page that
+   * failed stays shown as failed, with its retry, instead of turning into an empty feed.
+   */
+  copyKeepingError(c: ScreenStateCopy): ScreenState {
+    const next = this.copyWith(c);
+    return this.error === undefined ? next : new ScreenState({ ...next.fields(), error: this.error });
+  }
+
   copyForError(message: string): ScreenState {
     return new ScreenState({ ...this.fields(), spaceIsLoading: false, feedIsLoading: false, error: message });
   }

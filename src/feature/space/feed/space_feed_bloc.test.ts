@@ -192,14 +192,64 @@ describe("SpaceFeedBloc against the stand-in", () => {
   });
 });
 
+describe("SpaceFeedBloc after a failed first page", () => {
+  it("keeps the failure and its retry when the space, its tags or the publishing queue come after it", async () => {
+    const s = await servicesFor(standin, PHONE_A);
+    const { space, tags } = await spaceAndTags(s, "space-1");
+    vi.spyOn(s.feedApi, "getPosts").mockRejectedValueOnce(new Error("Network is unreachable"));
+    const bloc = feedBloc(s, "space-1");
+    bloc.requestFirstPageAhead(space, undefined);
+    bloc.onSpaceLoaded(space, [], undefined);
+    await stateWhere(bloc, (st) => st.error !== undefined);
+
+    bloc.onSpaceLoaded(space, tags, undefined);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bloc.currentState!.error).toBe("Network is unreachable");
+    expect(bloc.currentState!.tags).toEqual(tags);
+
+    await bloc.retry();
+    expect(ids(bloc.currentState!.loadedPosts)).toEqual(["post-3", "post-2", "post-1"]);
+    expect(bloc.currentState!.error).toBeUndefined();
+  });
+});
+
+describe("SpaceFeedBloc's first page asked for ahead of the tags", () => {
+  it.each([
+    ["no seen counters", undefined, 1],
+    ["new posts", 4, 1],
+    ["nothing new, so the cached page serves", 0, 0],
+  ])("with %s is asked for %i time(s), and the feed then shows it with one request in all", async (_, postsNewCount, times) => {
+    const s = await servicesFor(standin, PHONE_A);
+    const { space, tags } = await spaceAndTags(s, "space-1");
+    if (postsNewCount !== undefined) s.activity.setSeen("space-1", { postsNewCount });
+    const seen = postsNewCount === undefined ? undefined : await firstValueFrom(s.activity.seenInfoForSpace("space-1"));
+    const ahead = vi.spyOn(s.feedService, "requestFeedFirstAhead");
+    const pages = vi.spyOn(s.feedApi, "getPosts");
+    const bloc = feedBloc(s, "space-1");
+
+    bloc.requestFirstPageAhead(space, seen);
+    bloc.requestFirstPageAhead(space, seen);
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(times));
+    bloc.onSpaceLoaded(space, tags, seen);
+    const shown = await stateWhere(bloc, (st) => loaded(st) && st.loadedPosts.length > 0);
+    bloc.requestFirstPageAhead(space, seen);
+
+    expect(ids(shown.loadedPosts)).toEqual(["post-3", "post-2", "post-1"]);
+    expect(ahead).toHaveBeenCalledTimes(times);
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("SpaceFeedBloc without a member's rights", () => {
   it("requests nothing for a closed space the user has not joined", async () => {
     const s = await servicesFor(standin, PHONE_B);
     const { space, tags } = await spaceAndTags(s, "space-3");
     const getFeed = vi.spyOn(s.feedService, "getFeed");
     const getFeedFirst = vi.spyOn(s.feedService, "getFeedFirst");
+    const ahead = vi.spyOn(s.feedService, "requestFeedFirstAhead");
     const bloc = feedBloc(s, "space-3");
 
+    bloc.requestFirstPageAhead(space, undefined);
     bloc.onSpaceLoaded(space, tags, undefined);
     await bloc.onFeedRefresh();
     bloc.onLoadMore();
@@ -207,5 +257,6 @@ describe("SpaceFeedBloc without a member's rights", () => {
     expect(bloc.currentState!.isFeedNotAccessible).toBe(true);
     expect(getFeed).not.toHaveBeenCalled();
     expect(getFeedFirst).not.toHaveBeenCalled();
+    expect(ahead).not.toHaveBeenCalled();
   });
 });

@@ -68,6 +68,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
   private _seenInfo: SpaceSeenInfo | undefined;
   private _isFirstLoad = true;
   private _needTagsUpdate = false;
+  private _firstPageAsked = false;
 
   readonly prefsService: PrefsService;
   readonly feedService: FeedService;
@@ -150,7 +151,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     this._seenInfo = seenInfo ?? undefined;
 
     const postsSeenAt = this.st.postsSeenAt === 0 ? seenInfo?.postsSeenAt : undefined;
-    this.setState(this.st.copyWith({ space, spaceIsLoading: false, postsSeenAt }));
+    this.setState(this.st.copyKeepingError({ space, spaceIsLoading: false, postsSeenAt }));
     this._isFirstLoad = false;
 
     if (!space.feedAccessible) return;
@@ -167,14 +168,29 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     } else {
       this._updateTagsInPosts(this.st.loadedPosts);
       if (spaceBefore === undefined || !spaceBefore.feedAccessible) void this.onFeedRefresh();
-      this.setState(this.st.copyWith({ tags, space, spaceIsLoading: false }));
+      this.setState(this.st.copyKeepingError({ tags, space, spaceIsLoading: false }));
     }
     if (spaceChanged || tagsChanged) {
       firstValueFrom(this.postService.getPublishingPosts(this.spaceId, this._tags).pipe(filter((r) => r.isSuccess))).then(
-        (r) => this.setState(this.st.copyWith({ postsPublishing: [...(r.data ?? [])] })),
+        (r) => this.setState(this.st.copyKeepingError({ postsPublishing: [...(r.data ?? [])] })),
         (error: unknown) => log.e("Publishing posts not read", { error }),
       );
     }
+  }
+
+  /**
+   * The space and its seen counters are known while its tags are still on their way: the first
+   * page that `onSpaceLoaded` will ask the network for is requested now (the tags only label it).
+   */
+  requestFirstPageAhead(space: Space, seenInfo: SpaceSeenInfo | undefined): void {
+    if (!this._isFirstLoad || this._firstPageAsked || !space.feedAccessible || this._servesCachedFirstPage(seenInfo)) return;
+    this._firstPageAsked = true;
+    this.feedService.requestFeedFirstAhead(this.spaceId);
+  }
+
+  /** Without a filter or posts, a space with nothing new shows its cached first page at once. */
+  private _servesCachedFirstPage(seen: SpaceSeenInfo | undefined): boolean {
+    return this.st.feedFilter.isEmpty && this.st.loadedPosts.length === 0 && seen !== undefined && seen.postsNewCount === 0;
   }
 
   private async _applyFilter(): Promise<void> {
@@ -198,8 +214,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
         resolve();
       };
       const feedFilter = this.st.feedFilter;
-      const seen = this._seenInfo;
-      if (feedFilter.isEmpty && this.st.loadedPosts.length === 0 && seen !== undefined && seen.postsNewCount === 0) {
+      if (this._servesCachedFirstPage(this._seenInfo)) {
         this._feedRequestSubscription = this.feedService
           .getFeedFirst(this.spaceId, this._tags)
           .pipe(
