@@ -60,7 +60,7 @@ describe("FeedService pages", () => {
     expect(fresh.data![0].text).toBe("Fresh");
   });
 
-  it("answers the next unfiltered first-page ask from a page requested ahead, once, and not an ask that comes too late", async () => {
+  it("answers the next unfiltered first-page ask from a page requested ahead, once, asks for it once however often, and not for an ask that comes too late", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
     const feed = new FeedServiceImpl(feedApi, session.database);
     const pages = vi.spyOn(feedApi, "getPosts");
@@ -75,6 +75,9 @@ describe("FeedService pages", () => {
 
     feed.requestFeedFirstAhead("space-1");
     await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(4));
+    // Asked for again meanwhile (the start by a link asked first, then the space page): the same request.
+    feed.requestFeedFirstAhead("space-1");
+    expect(pages).toHaveBeenCalledTimes(4);
     const later = Date.now() + 10_000;
     vi.spyOn(Date, "now").mockImplementation(() => later);
     await firstPage();

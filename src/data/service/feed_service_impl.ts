@@ -79,6 +79,9 @@ export class FeedServiceImpl implements FeedService {
   }
 
   requestFeedFirstAhead(spaceId: string): void {
+    // Asked for already, as the app started by a link to the space, say.
+    const asked = this.firstPagesAhead.get(spaceId);
+    if (asked !== undefined && Date.now() - asked.at < AHEAD_LIMIT_MS) return;
     this.firstPagesAhead.set(spaceId, { at: Date.now(), answer: this.loadFirstPage(spaceId) });
   }
 

@@ -171,6 +171,14 @@ export class SpaceServiceImpl implements SpaceService {
     );
   }
 
+  async loadSpaceAhead(spaceId: string, permissionToken?: string): Promise<Resource<Space>> {
+    return (await this.spaces.loadAhead(spaceId, permissionToken)).map((dto) => dto?.toModel());
+  }
+
+  async loadTagsAhead(spaceId: string): Promise<void> {
+    await this.tags.loadAhead(spaceId);
+  }
+
   preloadMySpaces(): Promise<void> {
     return this.mySpaces.prime(MY_SPACES_KEY);
   }

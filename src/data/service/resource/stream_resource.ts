@@ -6,6 +6,8 @@ import { trackError } from "../../../utils/track_error";
 import type { CacheFetcher } from "./stream_repository";
 
 const log = new Logger("StreamResource");
+/** A load read ahead of its screen serves only a read that follows it this soon. */
+const AHEAD_LIMIT_MS = 10_000;
 
 export interface StoredValue<T> {
   value: T;
@@ -38,6 +40,13 @@ interface RunningLoad<T> {
   readonly done: Promise<Resource<T>>;
 }
 
+interface AheadLoad<T, A> {
+  readonly at: number;
+  readonly arg: A | undefined;
+  readonly done: Promise<Resource<T>>;
+  failed: boolean;
+}
+
 /**
  * The cached resource of one key: its latest state, replayed to every listener, and the
  * lock that keeps its loads and updates one at a time.
@@ -54,6 +63,8 @@ export class StreamResource<T, A = undefined> {
   fetchArg: A | undefined;
   // Read ahead and not changed since: the next load starts from it instead of reading again.
   private primed: StoredValue<T> | undefined;
+  // Loaded for a screen about to open: its first read takes this answer instead of loading again.
+  private ahead: AheadLoad<T, A> | undefined;
 
   constructor(
     readonly key: string,
@@ -73,6 +84,8 @@ export class StreamResource<T, A = undefined> {
    * stored value is still being read (the listeners' order of states stays the same).
    */
   refresh(force: boolean, answerWhenFetched = false): Promise<Resource<T>> {
+    const ahead = this.takeAhead();
+    if (ahead !== undefined) return ahead;
     const running = this.running;
     if (running && (!force || (running.force && !running.progress.fetchStarted))) return running.done;
     // A forced load will fetch: readers subscribing now must not take the last answer for its result.
@@ -90,6 +103,30 @@ export class StreamResource<T, A = undefined> {
     };
     entry.done.then(settle, settle);
     return entry.done;
+  }
+
+  /**
+   * A forced load for a screen about to open, answered as soon as the value is fetched. The next
+   * read of the key, forced or not, takes its answer once instead of loading again, unless it
+   * failed, came too late, asks with another fetch argument, or the key changed in between.
+   */
+  loadAhead(): Promise<Resource<T>> {
+    this.ahead = undefined;
+    const done = this.refresh(true, true);
+    const ahead: AheadLoad<T, A> = { at: Date.now(), arg: this.fetchArg, done, failed: false };
+    this.ahead = ahead;
+    void done.then((state) => {
+      if (state.state === ResourceState.error) ahead.failed = true;
+    });
+    return done;
+  }
+
+  private takeAhead(): Promise<Resource<T>> | undefined {
+    const ahead = this.ahead;
+    if (ahead === undefined) return undefined;
+    this.ahead = undefined;
+    const usable = !ahead.failed && ahead.arg === this.fetchArg && Date.now() - ahead.at < AHEAD_LIMIT_MS;
+    return usable ? ahead.done : undefined;
   }
 
   /**
@@ -122,6 +159,7 @@ export class StreamResource<T, A = undefined> {
   update(updater: (old: T | undefined) => T | null | undefined, emitDeleted: boolean): Promise<void> {
     return this.lock.runExclusive(async () => {
       this.primed = undefined;
+      this.ahead = undefined;
       for (;;) {
         const generation = this.generation;
         const stored = await this.store.read(this.key);
@@ -143,6 +181,7 @@ export class StreamResource<T, A = undefined> {
   put(value: T): Promise<void> {
     return this.lock.runExclusive(async () => {
       this.primed = undefined;
+      this.ahead = undefined;
       const generation = this.generation;
       await this.store.write(this.key, value, Date.now());
       this.emitIf(generation, Resource.success(value));
@@ -152,6 +191,7 @@ export class StreamResource<T, A = undefined> {
   resetTime(): Promise<void> {
     return this.lock.runExclusive(() => {
       this.primed = undefined;
+      this.ahead = undefined;
       return this.store.resetTime(this.key);
     });
   }
@@ -160,6 +200,7 @@ export class StreamResource<T, A = undefined> {
   reset(): void {
     this.generation++;
     this.primed = undefined;
+    this.ahead = undefined;
     this.running = undefined;
     this.streamed = false;
     this.latest.next(undefined);
