@@ -523,6 +523,20 @@ describe("StreamRepository while the database is slow", () => {
     expect(shown(await failing.load("a", { forceReload: true, answerWhenFetched: true }))).toEqual([ResourceState.error, "fresh 1", "Network is unreachable"]);
   });
 
+  it("shows a value fetched ahead of a screen to its listeners before the stored one is read, and then nothing older", async () => {
+    await storeAt(T0, "a", new Note("stored"));
+    const gates = slowDatabase();
+    const { fetcher } = countingFetcher();
+    const repo = slowRepository(fetcher, true);
+    expect(shown(await repo.loadAhead("a"))).toEqual([ResourceState.success, "fresh 1"]);
+    const { states } = record(repo.stream("a", { forceReload: true }));
+    expect(states).toEqual([[ResourceState.success, "fresh 1"]]);
+    gates.read.resolve();
+    gates.write.resolve();
+    await eventually(async () => expect((await database.entries.get(["notes", "a"]))?.data).toContain("fresh 1"));
+    expect(states).toEqual([[ResourceState.success, "fresh 1"]]);
+  });
+
   it("shows and answers a fetched value before it is stored, and an update waits for it to be stored", async () => {
     await storeAt(T0 - 60_000, "a", new Note("stored"));
     const gates = slowDatabase();
