@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
-import { RouteParams } from "../../data/service/navigation/route_params";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { readLinkedSpaceAhead } from "./read_linked_space_ahead";
-import { SpaceBloc } from "./space_bloc";
-import { servicesFor, stateWhere, TestChatBloc, TestNotifications, type SignedInServices } from "./space_fixtures";
+import type { SpaceBloc } from "./space_bloc";
+import { servicesFor, spaceBlocOf, stateWhere, type SignedInServices } from "./space_fixtures";
 
 let standin: StandinSession;
 const blocs: SpaceBloc[] = [];
@@ -23,22 +22,8 @@ afterEach(async () => {
   await standin.close();
 });
 
-function spaceBloc(s: SignedInServices, spaceId: string, permissionToken?: string): SpaceBloc {
-  const bloc = new SpaceBloc(
-    s.spaceService,
-    s.draftService,
-    s.postService,
-    s.users,
-    () => new TestChatBloc(),
-    new TestNotifications(),
-    s.notifications,
-    { fileImageSize: async () => null },
-    s.prefs,
-    s.feedService,
-    s.activity,
-    spaceId,
-    new RouteParams({ spaceId, permissionToken }),
-  );
+function spaceBloc(s: SignedInServices, spaceId: string): SpaceBloc {
+  const bloc = spaceBlocOf(s, spaceId);
   blocs.push(bloc);
   return bloc;
 }
