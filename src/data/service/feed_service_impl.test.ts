@@ -85,6 +85,22 @@ describe("FeedService pages", () => {
     expect(pages).toHaveBeenCalledTimes(5);
   });
 
+  it("asks again for a page asked for ahead that failed, and the feed's ask takes the new one", async () => {
+    const { feedApi } = await session.signIn(PHONE_A);
+    const feed = new FeedServiceImpl(feedApi, session.database);
+    const pages = vi.spyOn(feedApi, "getPosts").mockRejectedValueOnce(new Error("Network is unreachable"));
+
+    feed.requestFeedFirstAhead("space-1");
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => {
+      feed.requestFeedFirstAhead("space-1");
+      expect(pages).toHaveBeenCalledTimes(2);
+    });
+    const first = await feed.getFeed("space-1", TAGS, [], false, []);
+    expect([first.state, ids(first.data)]).toEqual([ResourceState.success, ["post-3", "post-2", "post-1"]]);
+    expect(pages).toHaveBeenCalledTimes(2);
+  });
+
   it("filters by tag, by no tag and by author", async () => {
     const feed = new FeedServiceImpl((await session.signIn(PHONE_A)).feedApi, session.database);
     const page = (tagIds: string[], noTagsOnly: boolean, authorIds: string[]) =>
