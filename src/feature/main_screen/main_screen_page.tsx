@@ -33,6 +33,7 @@ import { PageStorageBucket } from "../../widget/page_storage";
 import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
+import { useS } from "../../utils/intl/use_s";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
@@ -89,10 +90,12 @@ const BACK_BUTTON_PRIORITY = 20;
 
 /**
  * The root page of a signed-in user: one tab at a time above the bottom bar. It builds again with
- * its own state and the shell's (theme, language), not each time the router's outlet does.
+ * its own state, the shell's build (theme, language) and the texts once loaded, not each time the
+ * router's outlet does.
  */
 const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
   useContext(ShellBuildContext);
+  useS();
   const { navigationService } = useDependencies();
   const route = useCurrentRoute();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);

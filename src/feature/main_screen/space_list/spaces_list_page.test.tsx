@@ -50,8 +50,9 @@ describe("SpacesListPage rows", () => {
     await settle();
     expect(rows().map((r) => r.textContent)).toEqual(["Space a", "Space b [Blocked]", "Space c"]);
 
-    await act(() => S.load("pl"));
+    // The shell builds again when the language is chosen, before its texts have loaded.
     view.rerender(page(1));
+    await act(() => S.load("pl"));
     expect(rows()[1].textContent).toBe("Space b [Zablokowany]");
 
     // pinned and muted, then listed in another order

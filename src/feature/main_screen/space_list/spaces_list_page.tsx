@@ -1,5 +1,5 @@
 import { addOutline, addCircleOutline, chatbubbleEllipses, notificationsOffOutline, pin } from "ionicons/icons";
-import { memo, useCallback, useContext, useEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { CollectionResponse } from "../../../data/model/collection_response";
 import type { Space } from "../../../data/model/space";
@@ -37,7 +37,7 @@ import { activationKeys } from "../../../widget/activation_keys";
 import { Logger } from "../../../utils/logger";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { InlineIcon } from "../../../widget/inline_icon";
-import { ShellBuildContext } from "../../../widget/navigator/route_view";
+import { useS } from "../../../utils/intl/use_s";
 
 const STORAGE_KEY = "spaces";
 // Drawn in the list's first render, before it has measured anything: a phone screen's worth.
@@ -115,12 +115,12 @@ export function SpacesListPage({ bloc, storage }: Props) {
     }),
     [navigationService, device, ctx, bloc],
   );
-  const build = useContext(ShellBuildContext);
+  const texts = useS();
   const items = state === undefined ? [] : spacesListItems(state);
   const row = (_: number, item: SpacesListItem) => {
     switch (item.kind) {
       case "space":
-        return <ItemSpace space={item.space} seenInfo={item.seenInfo} muted={item.muted} actions={rowActions} build={build} />;
+        return <ItemSpace space={item.space} seenInfo={item.seenInfo} muted={item.muted} actions={rowActions} texts={texts} />;
       case "header":
         return <div className="list-header">{S.current.spaceListHeaderRecommendations}</div>;
       case "recommendation":
@@ -216,11 +216,11 @@ interface ItemSpaceProps {
   seenInfo: SpaceSeenInfo | undefined;
   muted: boolean;
   actions: RowActions;
-  /** The shell's build: a row with a text of its own builds again when the language changes. */
-  build: number;
+  /** The texts of the current language: a row builds again when another language has loaded. */
+  texts: S;
 }
 
-const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, actions }: ItemSpaceProps) {
+const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, actions, texts }: ItemSpaceProps) {
   const blocked = space.abuseLevel === AbuseLevel.BLOCKED;
   const chat = !blocked && seenInfo !== undefined && seenInfo.chatNewCount >= 1;
   const posts = !blocked && seenInfo !== undefined && seenInfo.postsNewCount >= 1;
@@ -241,7 +241,7 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, actions }: I
         {space.favorite ? <InlineIcon className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
       </div>
       <div className={`space-row__title${blocked ? " space-row__title--blocked" : ""}`}>
-        {blocked ? `${space.title} [${S.current.blocked}]` : space.title}
+        {blocked ? `${space.title} [${texts.blocked}]` : space.title}
         {muted ? <InlineIcon className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
       </div>
       {chat ? (
