@@ -140,7 +140,6 @@ export class MainBloc extends BlocBase {
     if (this.started) return;
     this.started = true;
     this.preloadMainPage();
-    this.env.versionMigration.preloadCode().catch((error: unknown) => this.log.e("Version migration code not loaded ahead", { error }));
     await this.startStep("Connectivity start", () => this.env.initConnectivity());
     await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
     this.configuredSubscription = this.env.isConfigured
