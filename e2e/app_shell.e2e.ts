@@ -110,6 +110,8 @@ describe("app shell", () => {
     await onRoute(app.page, "/space/space-1");
     await shown(app.page, "/space/space-1");
     await app.page.locator('[data-route="/space/space-1"] .item-post').first().waitFor();
+    // The splash page has left, as on any start.
+    await expect.poll(() => app!.page.locator('[data-route="/"]').count()).toBe(0);
     await goBack(app.page);
     await onRoute(app.page, "/main");
     await shown(app.page, "/main");
