@@ -1,5 +1,5 @@
 import { useIonRouter } from "@ionic/react";
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { flushSync } from "react-dom";
 import { useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import type { AppNavigator } from "../../data/service/navigation/app_navigator";
@@ -24,15 +24,12 @@ type IonRouter = ReturnType<typeof useIonRouter>;
 class RouterMoves implements NavigatorHost {
   navigate: NavigateFn | undefined;
   ionRouter: IonRouter | undefined;
-  /** A render of the host's own, at once: it takes the router's pending updates with it. */
-  redraw: (() => void) | undefined;
   private readonly queue: Array<{ move: () => void; route?: PageRoute }> = [];
   private disposed = false;
   private moving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The number of location changes the moves under way will cause. */
   ownMoves = 0;
-  private settledMoves = 0;
 
   forward(route: PageRoute): void {
     const state: RouteLocationState & { direction: string } = { direction: "forward", routeKey: route.key };
@@ -57,7 +54,6 @@ class RouterMoves implements NavigatorHost {
   settled(): void {
     clearTimeout(this.timer);
     this.moving = false;
-    this.settledMoves += 1;
     this.next();
   }
 
@@ -79,16 +75,10 @@ class RouterMoves implements NavigatorHost {
         this.ownMoves = Math.max(0, this.ownMoves - 1);
         this.settled();
       }, MOVE_LIMIT_MS);
-      // Drawn at once rather than in later tasks behind whatever the page is busy with; a
-      // microtask keeps the move out of any render or effect it was asked for in.
+      // Rendered at once rather than in a later task behind whatever the page is busy with;
+      // a microtask keeps the move out of any render or effect it was asked for in.
       queueMicrotask(() => {
-        if (this.disposed) return;
-        const settledBefore = this.settledMoves;
-        flushSync(item.move);
-        // The toolkit's router follows a new location in an effect, with an update of its own that
-        // would wait for a later task: a render at once takes it along, and the page it shows. With
-        // another move already under way (a link's page over the main page) only the last is drawn.
-        if (this.settledMoves !== settledBefore && !this.moving && this.redraw !== undefined) flushSync(this.redraw);
+        if (!this.disposed) flushSync(item.move);
       });
     };
     // A page whose code is still loading is shown once it is there (later moves wait behind it).
@@ -116,9 +106,7 @@ export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const navigationType = useNavigationType();
   const moves = useRef<RouterMoves | undefined>(undefined);
   const seenFirstLocation = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   moves.current ??= new RouterMoves();
-  moves.current.redraw = redraw;
   moves.current.navigate = navigate;
   moves.current.ionRouter = ionRouter;
 
