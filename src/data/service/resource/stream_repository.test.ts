@@ -510,11 +510,13 @@ describe("StreamRepository while the database is slow", () => {
     const { fetcher } = countingFetcher();
     const repo = slowRepository(fetcher, true);
     expect(shown(await repo.load("a", { forceReload: true, answerWhenFetched: true }))).toEqual([ResourceState.success, "fresh 1"]);
-    // A listener joining the load still gets the stored value first.
+    // A listener joining the load still gets the stored value first. Its own read may start
+    // once the load has answered, and then shows the stored fresh value once more.
     const { states } = record(repo.stream("a"));
     expect(states).toEqual([]);
     gates.read.resolve();
-    await eventually(() => expect(states).toEqual([[ResourceState.loading, "stored"], [ResourceState.success, "fresh 1"]]));
+    const changes = () => states.filter((it, i) => i === 0 || JSON.stringify(it) !== JSON.stringify(states[i - 1]));
+    await eventually(() => expect(changes()).toEqual([[ResourceState.loading, "stored"], [ResourceState.success, "fresh 1"]]));
     await eventually(async () => expect((await database.entries.get(["notes", "a"]))?.data).toContain("fresh 1"));
 
     const failing = slowRepository(async () => {
