@@ -193,7 +193,8 @@ describe("space feed", () => {
     await openSpaceByLink(page, "space-1");
     await page.getByTestId("feed-retry").waitFor();
     expect(await cards(page).count()).toBe(0);
-
+    // Code the app loads on demand meanwhile would fail offline: a phone has it on board.
+    await page.waitForLoadState("networkidle");
     await app.context.setOffline(true);
     await page.unroute("**/api/feed/v1/space-1/posts**", refused);
     await app.context.setOffline(false);
