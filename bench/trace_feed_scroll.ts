@@ -7,22 +7,11 @@
 // LONG (default 50 ms); FIRST=<part> looks at the tasks that start with it instead (e.g.
 // "FunctionCall(re)", the scheduler's); PART=<event> keeps only the samples inside such events;
 // INVALIDATIONS=1 also counts what marked style or layout dirty; TOP, the rows of each listing.
-import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { SourceMapConsumer } from "source-map-js";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
+import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
 import { CPU_SLOWDOWN, launchChromium, openSignedInApp, scrollPass, seedSpacePosts } from "./bench_kit";
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown> & { data?: Record<string, unknown> };
-}
 
 const LONG_MS = Number(process.env.LONG ?? 50);
 const FEED_LIST = "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]";
@@ -132,40 +121,8 @@ function analyse(events: TraceEvent[], dist: string): void {
   for (const [k, v] of [...totals].sort((a, b) => b[1] - a[1])) console.log(`  ${ms(v).padStart(8)}  ${k}`);
 
   // CPU samples inside the long tasks, by function
-  const nodes = new Map<number, { callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; parent?: number }>();
-  const samples: Array<{ node: number; ts: number; dt: number }> = [];
-  let clock = 0;
-  const [pid] = thread.split(":").map(Number);
-  for (const e of events.filter((x) => x.pid === pid && (x.name === "Profile" || x.name === "ProfileChunk"))) {
-    const data = e.args?.data as { startTime?: number; cpuProfile?: { nodes?: Array<{ id: number; callFrame: never; parent?: number }>; samples?: number[] }; timeDeltas?: number[] } | undefined;
-    if (e.name === "Profile") {
-      clock = data?.startTime ?? clock;
-      continue;
-    }
-    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, { callFrame: n.callFrame, parent: n.parent });
-    const ids = data?.cpuProfile?.samples ?? [];
-    const deltas = data?.timeDeltas ?? [];
-    ids.forEach((id, i) => {
-      clock += deltas[i] ?? 0;
-      samples.push({ node: id, ts: clock, dt: deltas[i] ?? 0 });
-    });
-  }
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const source = (url: string, line: number, column: number): string => {
-    const file = url.match(/\/assets\/[^?#]+\.js$/)?.[0];
-    if (!file) return url ? url.replace(/^https?:\/\/[^/]+/, "") : "(native)";
-    if (!maps.has(file)) {
-      try {
-        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(`${dist}${file}.map`, "utf8"))));
-      } catch {
-        maps.set(file, null);
-      }
-    }
-    const map = maps.get(file);
-    if (!map) return file;
-    const p = map.originalPositionFor({ line: line + 1, column });
-    return p.source ? `${p.source.replace(/^.*node_modules\//, "~").replace(/^(\.\.\/)+/, "")}:${p.line}${p.name ? ` ${p.name}` : ""}` : file;
-  };
+  const { nodes, samples } = traceSamples(events, Number(thread.split(":")[0]));
+  const source = sourceNamer(dist);
   // PART=<event name>: only the samples inside such events of the long tasks
   const within = process.env.PART ? main.filter((e) => e.name === process.env.PART && e.ph === "X" && long.some((t) => e.ts >= t.ts && e.ts <= t.ts + (t.dur ?? 0))) : long;
   const inLong = samples.filter((s) => within.some((t) => s.ts >= t.ts && s.ts <= t.ts + (t.dur ?? 0)));
@@ -177,15 +134,7 @@ function analyse(events: TraceEvent[], dist: string): void {
     const f = n.callFrame;
     const key = f.url ? `${f.functionName || "(anon)"} @ ${source(f.url, f.lineNumber, f.columnNumber)}` : f.functionName;
     self.set(key, (self.get(key) ?? 0) + s.dt);
-    const seen = new Set<string>();
-    for (let id: number | undefined = s.node; id !== undefined; id = nodes.get(id)?.parent) {
-      const c = nodes.get(id)!.callFrame;
-      if (!c.url) continue;
-      const k = `${c.functionName || "(anon)"} @ ${source(c.url, c.lineNumber, c.columnNumber)}`;
-      if (seen.has(k)) continue;
-      seen.add(k);
-      incl.set(k, (incl.get(k) ?? 0) + s.dt);
-    }
+    for (const k of stackOf(nodes, s.node, source)) incl.set(k, (incl.get(k) ?? 0) + s.dt);
   }
   const top = (m: Map<string, number>, n: number, title: string) => {
     console.log(`\n${title}`);
