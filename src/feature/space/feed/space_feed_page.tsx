@@ -40,6 +40,7 @@ import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PageStorageContext } from "../../../widget/page_storage_context";
 import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { type LateCards, useLateCards } from "./use_late_cards";
+import { LateWorkContext } from "../../../widget/late_work_context";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -270,23 +271,23 @@ interface PostRowProps {
  */
 const PostRow = memo(
   function PostRow({ post, space, handlers, menu, track, width, late }: PostRowProps) {
-    const [comesLate] = useState(() => late.moved.current);
+    const [comesLate] = useState(() => late.isLate());
     const drawn = useDeferredValue(true, !comesLate);
     const seen = useMemo(() => track(post), [track, post]);
     const ref = useMemo(
       () => (element: HTMLDivElement) => {
         seen(element);
-        const stop = late.follow(post.id, element);
+        const stop = late.follow(post, width, element);
         return () => {
           stop();
           seen(null);
         };
       },
-      [seen, late, post.id],
+      [seen, late, post, width],
     );
     const onMenu = useMemo(() => menu(post), [menu, post]);
     // no view is reported for a card not drawn yet
-    if (!drawn) return <div className="space-feed__pending-card" style={{ height: late.heightOf(post.id) }} />;
+    if (!drawn) return <div className="space-feed__pending-card" style={{ height: late.heightOf(post, width) }} />;
     return (
       <div ref={ref} data-visibility-key={`i_${post.id}`}>
         <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={onMenu} media={feedMedia} width={width} />
@@ -335,44 +336,46 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const rangeChanged = useLoadMoreAtEnd(bloc, items.length, state, firstItemIndex);
 
   return (
-    <Virtuoso
-      scrollerRef={scrollerRef}
-      className="space-feed__list"
-      data-testid="feed-list"
-      style={{ height: "100%" }}
-      data={items}
-      context={{ loading }}
-      firstItemIndex={firstItemIndex}
-      {...kept}
-      onScroll={onScroll}
-      increaseViewportBy={{ top: 250, bottom: 500 }}
-      computeItemKey={(_, item) => itemFeedKey(item)}
-      rangeChanged={rangeChanged}
-      components={FEED_FOOTER}
-      itemContent={(_, item) => {
-        switch (item.kind) {
-          case "publishing":
-            return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
-          case "post":
-            return (
-              <PostRow
-                post={item.post}
-                shown={changedInPlace(item.post)}
-                space={space}
-                handlers={handlers}
-                menu={menu}
-                track={track}
-                width={listWidth > 0 ? listWidth : undefined}
-                late={late}
-              />
-            );
-          case "read":
-            return <ItemRead />;
-          default:
-            return <div style={{ height: 1 }} />;
-        }
-      }}
-    />
+    <LateWorkContext.Provider value={late}>
+      <Virtuoso
+        scrollerRef={scrollerRef}
+        className="space-feed__list"
+        data-testid="feed-list"
+        style={{ height: "100%" }}
+        data={items}
+        context={{ loading }}
+        firstItemIndex={firstItemIndex}
+        {...kept}
+        onScroll={onScroll}
+        increaseViewportBy={{ top: 250, bottom: 500 }}
+        computeItemKey={(_, item) => itemFeedKey(item)}
+        rangeChanged={rangeChanged}
+        components={FEED_FOOTER}
+        itemContent={(_, item) => {
+          switch (item.kind) {
+            case "publishing":
+              return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
+            case "post":
+              return (
+                <PostRow
+                  post={item.post}
+                  shown={changedInPlace(item.post)}
+                  space={space}
+                  handlers={handlers}
+                  menu={menu}
+                  track={track}
+                  width={listWidth > 0 ? listWidth : undefined}
+                  late={late}
+                />
+              );
+            case "read":
+              return <ItemRead />;
+            default:
+              return <div style={{ height: 1 }} />;
+          }
+        }}
+      />
+    </LateWorkContext.Provider>
   );
 }
 
