@@ -1,7 +1,6 @@
-import { type ReactNode, useContext, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ThemeService } from "../../data/service/theme_service";
 import { BrandTextStyles } from "../../styles/brand_text_styles";
-import { LateWorkContext } from "../late_work_context";
 import { SmartGridLayouts, type TileSize } from "./smart_grid_layout";
 
 /** One tile: content that fills whatever cell it gets, and its pixel size (only the ratio counts). */
@@ -29,11 +28,8 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
   const state = useMemo(() => SmartGridLayouts.buildState(tileCount, tileBuilder), [tileCount, tileBuilder]);
   const layout = SmartGridLayouts.layout(state, { width, spacing, minAspectRatio });
   // A grid built with its list's rows takes its room at once and draws its tiles in the next,
-  // interruptible render: the row that comes into the list costs one frame less. A row that its
-  // list draws late, in a render of its own, draws its tiles with it.
-  const late = useContext(LateWorkContext);
-  const [comesLate] = useState(() => late?.isLate() === true);
-  const tilesShown = useDeferredValue(true, comesLate);
+  // interruptible render: the row that comes into the list costs one frame less.
+  const tilesShown = useDeferredValue(true, false);
 
   useLayoutEffect(() => {
     const element = box.current;

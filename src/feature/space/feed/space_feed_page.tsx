@@ -40,7 +40,6 @@ import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PageStorageContext } from "../../../widget/page_storage_context";
 import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { type LateCards, useLateCards } from "./use_late_cards";
-import { LateWorkContext } from "../../../widget/late_work_context";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -271,7 +270,7 @@ interface PostRowProps {
  */
 const PostRow = memo(
   function PostRow({ post, space, handlers, menu, track, width, late }: PostRowProps) {
-    const [comesLate] = useState(() => late.isLate());
+    const [comesLate] = useState(() => late.moved.current);
     const drawn = useDeferredValue(true, !comesLate);
     const seen = useMemo(() => track(post), [track, post]);
     const ref = useMemo(
@@ -336,46 +335,44 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
   const rangeChanged = useLoadMoreAtEnd(bloc, items.length, state, firstItemIndex);
 
   return (
-    <LateWorkContext.Provider value={late}>
-      <Virtuoso
-        scrollerRef={scrollerRef}
-        className="space-feed__list"
-        data-testid="feed-list"
-        style={{ height: "100%" }}
-        data={items}
-        context={{ loading }}
-        firstItemIndex={firstItemIndex}
-        {...kept}
-        onScroll={onScroll}
-        increaseViewportBy={{ top: 250, bottom: 500 }}
-        computeItemKey={(_, item) => itemFeedKey(item)}
-        rangeChanged={rangeChanged}
-        components={FEED_FOOTER}
-        itemContent={(_, item) => {
-          switch (item.kind) {
-            case "publishing":
-              return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
-            case "post":
-              return (
-                <PostRow
-                  post={item.post}
-                  shown={changedInPlace(item.post)}
-                  space={space}
-                  handlers={handlers}
-                  menu={menu}
-                  track={track}
-                  width={listWidth > 0 ? listWidth : undefined}
-                  late={late}
-                />
-              );
-            case "read":
-              return <ItemRead />;
-            default:
-              return <div style={{ height: 1 }} />;
-          }
-        }}
-      />
-    </LateWorkContext.Provider>
+    <Virtuoso
+      scrollerRef={scrollerRef}
+      className="space-feed__list"
+      data-testid="feed-list"
+      style={{ height: "100%" }}
+      data={items}
+      context={{ loading }}
+      firstItemIndex={firstItemIndex}
+      {...kept}
+      onScroll={onScroll}
+      increaseViewportBy={{ top: 250, bottom: 500 }}
+      computeItemKey={(_, item) => itemFeedKey(item)}
+      rangeChanged={rangeChanged}
+      components={FEED_FOOTER}
+      itemContent={(_, item) => {
+        switch (item.kind) {
+          case "publishing":
+            return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
+          case "post":
+            return (
+              <PostRow
+                post={item.post}
+                shown={changedInPlace(item.post)}
+                space={space}
+                handlers={handlers}
+                menu={menu}
+                track={track}
+                width={listWidth > 0 ? listWidth : undefined}
+                late={late}
+              />
+            );
+          case "read":
+            return <ItemRead />;
+          default:
+            return <div style={{ height: 1 }} />;
+        }
+      }}
+    />
   );
 }
 

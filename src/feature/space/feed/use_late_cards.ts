@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef } from "react";
 import type { Post } from "../../../data/model/post";
-import type { LateWork } from "../../../widget/late_work_context";
 import { cardShape } from "./card_shape";
 
 /** The stand-in's height for a card of a shape not drawn before: about a card with a picture. */
 const FIRST_GUESS_PX = 400;
 
-/** `isLate` holds once the list has moved since it was shown: the cards it brings in then come late. */
-export interface LateCards extends LateWork {
+export interface LateCards {
+  /** Whether the list has moved since it was shown: the cards it brings in then come late. */
+  readonly moved: { current: boolean };
   /** Marks the list as moved; the list's scroll handler. */
   readonly onMove: () => void;
   /**
@@ -49,6 +49,7 @@ export function useLateCards(): LateCards {
   useEffect(() => () => observer?.disconnect(), [observer]);
   return useMemo(
     () => ({
+      moved,
       onMove: () => void (moved.current = true),
       heightOf: (post: Post, width: number | undefined) => heights.current.get(post.id) ?? shapes.current.get(cardShape(post, width)) ?? FIRST_GUESS_PX,
       follow: (post: Post, width: number | undefined, element: HTMLElement) => {
@@ -56,7 +57,6 @@ export function useLateCards(): LateCards {
         observer?.observe(element);
         return () => observer?.unobserve(element);
       },
-      isLate: () => moved.current,
     }),
     [observer],
   );
