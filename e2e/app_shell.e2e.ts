@@ -93,6 +93,33 @@ describe("app shell", () => {
     expect(await app.page.locator('[data-route="/space/space-1"]').textContent()).not.toContain("permission-token");
   });
 
+  it.each([
+    ["the back button", (page: Page) => pressBack(page)],
+    [
+      "a swipe",
+      async (page: Page) => {
+        await page.mouse.move(120, 400);
+        await page.mouse.down();
+        await page.mouse.move(200, 410, { steps: 4 });
+        await page.mouse.move(300, 420, { steps: 4 });
+        await page.mouse.up();
+      },
+    ],
+  ])("starts by a link on the space over the main page, which %s uncovers drawn with its rows", async (_how, goBack) => {
+    app = await signedInApp({ link: `${standinOrigin()}/feed/space-1` });
+    await onRoute(app.page, "/space/space-1");
+    await shown(app.page, "/space/space-1");
+    await app.page.locator('[data-route="/space/space-1"] .item-post').first().waitFor();
+    // The splash page has left, as on any start.
+    await expect.poll(() => app!.page.locator('[data-route="/"]').count()).toBe(0);
+    await goBack(app.page);
+    await onRoute(app.page, "/main");
+    await shown(app.page, "/main");
+    await app.page.locator('[data-route="/main"] [data-testid="space-row"]').first().waitFor({ state: "visible" });
+    await expect.poll(() => app!.page.locator('[data-route="/space/space-1"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it("closes a space by a swipe from the middle of the page, and a chooser by the back button", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");

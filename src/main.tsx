@@ -1,3 +1,4 @@
+import "./open_storage_early";
 import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -13,8 +14,6 @@ import { PlatformPorts } from "./platform/platform_ports";
 import { exposeStandinSignIn } from "./platform/standin_shell_ports";
 import { startPorts } from "./platform/start_ports";
 import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
-import { ResourceCacheDatabase } from "./data/service/resource/resource_cache_database";
-import { ConnectivityService } from "./data/service/connectivity_service";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
@@ -34,7 +33,6 @@ const log = new Logger("Main");
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
-  ConnectivityService.preloadCode();
   const { ports, storePorts } = await startPorts();
   PlatformPorts.install(ports);
   // The first page does not wait for Firebase and crash collection: the root routing waits
@@ -48,8 +46,6 @@ async function main(): Promise<void> {
     storePorts,
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
   });
-  // The cache database opens while the shell renders, so the first page's reads find it open.
-  ResourceCacheDatabase.shared.open().catch((error: unknown) => log.e("The cache database did not open", { error }));
   if (DEV_BUILD_CODE) {
     exposeStandinSignIn({
       saveAccount: async (json) => void (await tree.prefsService.saveAccount(UserAccountDto.fromJson(json))),
@@ -65,6 +61,10 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => recordToolkitError(error, info.componentStack),
     onRecoverableError: (error, info) => recordToolkitError(error, info.componentStack),
   });
+  // Made now so that in the browser their stored values come in before the first render, which
+  // then builds the shell once.
+  void tree.themeService;
+  void tree.languageService;
   root.render(
     <DependencyTreeContext tree={tree}>
       <MyApp />

@@ -1,5 +1,5 @@
 import { ReplaySubject, Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharingParams } from "./data/model/sharing_params";
 import { MyAuthUserDto } from "./data/network/dto/auth/my_auth_user_dto";
 import { ActivityServiceFake } from "./data/service/activity_service_fake";
@@ -95,6 +95,8 @@ interface World {
   syncs: number;
   connectivityStarts: number;
   codePreloads: number;
+  linkedReads: string[];
+  linkedReadFails: boolean;
 }
 
 let w: World;
@@ -152,6 +154,8 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     syncs: 0,
     connectivityStarts: 0,
     codePreloads: 0,
+    linkedReads: [],
+    linkedReadFails: false,
   } as Omit<World, "bloc"> as World;
   sync.syncNotifications = async ({ callback } = {}) => {
     world.syncs += 1;
@@ -174,6 +178,10 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     startStepLimitMs: 5,
     preloadMainPageCode: async () => {
       world.codePreloads += 1;
+    },
+    readLinkedPageAhead: async (link) => {
+      world.linkedReads.push(link);
+      if (world.linkedReadFails) throw new Error("offline");
     },
   };
   world.bloc = new MainBloc(
@@ -280,12 +288,26 @@ describe("root routing", () => {
   });
 
   it.each([
-    ["without a signed-in user", LoggedInState.loggedOut, undefined],
-    ["by a link, whose page opens above the main page", LoggedInState.loggedIn, SPACE_LINK],
-  ])("reads nothing ahead for a start %s", async (_what, state, link) => {
+    ["without a signed-in user", LoggedInState.loggedOut, undefined, []],
+    ["by a link, whose page opens above the main page: that page's data instead", LoggedInState.loggedIn, SPACE_LINK, [SPACE_LINK]],
+  ])("reads nothing of the main page ahead for a start %s", async (_what, state, link, linkedReads) => {
     w.appLinks.initialLink = link;
     await start(state);
     expect([w.codePreloads, w.spaces.preloads, w.activity.preloads, w.prefs.preloadedSettings]).toEqual([0, 0, 0, []]);
+    expect(w.linkedReads).toEqual(linkedReads);
+  });
+
+  it("opens a link's page when reading its data ahead fails, or when the link cannot be read ahead", async () => {
+    w.appLinks.initialLink = SPACE_LINK;
+    w.linkedReadFails = true;
+    await start(LoggedInState.loggedIn);
+    expect(stack()).toEqual(["/main", "/space/s1"]);
+    w.bloc.dispose();
+    w = build();
+    vi.spyOn(w.appLinks, "getInitialLink").mockRejectedValueOnce(new Error("no link facility"));
+    await start(LoggedInState.loggedIn);
+    expect(w.linkedReads).toEqual([]);
+    expect(w.codePreloads).toBe(0);
   });
 
   it("runs the start-up once however often it is called", async () => {

@@ -81,6 +81,8 @@ export interface MainBlocEnvironment {
   readonly startStepLimitMs?: number;
   /** Loads the code the main page needs as it is built, once a signed-in start is known. */
   readonly preloadMainPageCode?: () => Promise<void>;
+  /** Fetches what the page a starting link opens will ask for, once a signed-in start is known. */
+  readonly readLinkedPageAhead?: (link: string) => Promise<void>;
 }
 
 /** What the root routing does next: a root page, the main page with a request, or shared content. */
@@ -138,7 +140,6 @@ export class MainBloc extends BlocBase {
     if (this.started) return;
     this.started = true;
     this.preloadMainPage();
-    this.env.versionMigration.preloadCode().catch((error: unknown) => this.log.e("Version migration code not loaded ahead", { error }));
     await this.startStep("Connectivity start", () => this.env.initConnectivity());
     await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
     this.configuredSubscription = this.env.isConfigured
@@ -152,7 +153,8 @@ export class MainBloc extends BlocBase {
   /**
    * The main page's stored data is read and its services' code loaded while the start-up steps
    * run, so that its first rows draw from the data as soon as the page is there; the page's own
-   * reads then fetch as before. A start by a link opens a page above it, which goes first.
+   * reads then fetch as before. A start by a link opens a page above it, which goes first: what
+   * that page asks for is fetched instead.
    */
   private preloadMainPage(): void {
     this.preloadSubscription = this.userService.isLoggedInState
@@ -162,27 +164,30 @@ export class MainBloc extends BlocBase {
       )
       .subscribe(() => {
         const userId = this.userService.currentUser?.id;
-        this.startsWithoutLink()
-          .then((plain) =>
-            plain
-              ? Promise.all([
-                  this.env.preloadMainPageCode?.(),
-                  this.spaceService.preloadMySpaces(),
-                  this.activityService.preloadSeenInfo(),
-                  userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
-                ])
-              : undefined,
-          )
+        this.startingLink()
+          .then(async (link) => {
+            if (link === undefined) return;
+            if (link !== null) {
+              await this.env.readLinkedPageAhead?.(link).catch((error: unknown) => this.log.e("Linked page not prepared ahead", { error }));
+              return;
+            }
+            await Promise.all([
+              this.env.preloadMainPageCode?.(),
+              this.spaceService.preloadMySpaces(),
+              this.activityService.preloadSeenInfo(),
+              userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
+            ]);
+          })
           .catch((error: unknown) => this.log.e("Main page not prepared ahead", { error }));
       });
   }
 
-  /** False when a link started the app, or when that cannot be read (the routing reports why). */
-  private async startsWithoutLink(): Promise<boolean> {
+  /** The link that started the app; null without one, none when it cannot be read (the routing reports why). */
+  private async startingLink(): Promise<string | null | undefined> {
     try {
-      return (await this.env.appLinks.getInitialLink()) == null;
+      return (await this.env.appLinks.getInitialLink()) ?? null;
     } catch {
-      return false;
+      return undefined;
     }
   }
 

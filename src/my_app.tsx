@@ -21,6 +21,7 @@ import { IonicNavigatorHost } from "./widget/navigator/ionic_navigator_host";
 import { RouteView, ShellBuildContext } from "./widget/navigator/route_view";
 import { loadedOnFirstUse } from "./widget/loaded_on_first_use";
 import { AppLifecycleReporter } from "./feature/main_screen/app_lifecycle_reporter";
+import { readLinkedSpaceAhead } from "./feature/space/read_linked_space_ahead";
 
 const log = new Logger("MyApp");
 
@@ -76,6 +77,7 @@ function createShell(tree: DependencyTree): ShellState {
       isConfigured: isConfigured(),
       dynamicLinkPrefixes: tree.dynamicLinkPrefixes,
       preloadMainPageCode: () => tree.preloadMainPageServices(),
+      readLinkedPageAhead: (link) => readLinkedSpaceAhead(tree, link),
     },
   );
   return { navigator, appNavigator, bloc };

@@ -1,4 +1,5 @@
 import { buildSettings } from "../data/config/build_settings";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { MissingSecureStore } from "./secure_store/missing_secure_store";
 import type { PreferencesPort } from "./preferences/preferences_port";
@@ -12,9 +13,10 @@ export interface StorePorts {
 
 /**
  * The stores of a browser. The IndexedDB stand-in for the credential store is taken only by
- * development builds; a release build in a plain browser has none.
+ * development builds; a release build in a plain browser has none. The preferences plugin's web
+ * code is taken as it is, rather than loaded on demand by the plugin behind the page's busy start.
  */
 export function defaultStorePorts(): StorePorts {
   const secureStore = buildSettings.devBuild ? new WebSecureStore() : new MissingSecureStore();
-  return { preferences: new CapacitorPreferences(), secureStore };
+  return { preferences: new CapacitorPreferences(new PreferencesWeb()), secureStore };
 }

@@ -37,6 +37,7 @@ export class ActivityServiceImpl implements ActivityService {
   private readonly seen: StreamRepository<GlobalSeenInfoDto>;
   // The counters of the user who left go at once, so no badge shows them to the next one.
   private readonly cleared = new Subject<void>();
+  private readonly models = new WeakMap<GlobalSeenInfoDto, GlobalSeenInfo>();
 
   constructor(
     private readonly restClient: RestClient,
@@ -150,7 +151,17 @@ export class ActivityServiceImpl implements ActivityService {
   private seenStates(allowEmptyLoading: boolean): Observable<Resource<GlobalSeenInfo>> {
     return this.seen
       .stream(SEEN_INFO_KEY, { allowEmptyLoading })
-      .pipe(map((it) => it.map((dto) => (dto === undefined ? undefined : sorted(dto)))));
+      .pipe(map((it) => it.map((dto) => (dto === undefined ? undefined : this.modelOf(dto)))));
+  }
+
+  // The main screen's blocs each listen: one stored value makes one model for all of them.
+  private modelOf(dto: GlobalSeenInfoDto): GlobalSeenInfo {
+    let model = this.models.get(dto);
+    if (model === undefined) {
+      model = sorted(dto);
+      this.models.set(dto, model);
+    }
+    return model;
   }
 
   private async mark(activity: ActivityDto): Promise<void> {

@@ -15,12 +15,8 @@ describe("ConnectivityService", () => {
     seen.length = 0;
   });
 
-  it("holds no value before the first check, also once the facility's code was loaded ahead", async () => {
-    const network = new MemoryNetwork();
-    network.kind = "none";
-    ConnectivityService.preloadCode(() => network);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([ConnectivityService.latest, network.watcherCount]).toEqual([undefined, 0]);
+  it("holds no value before the first check", () => {
+    expect(ConnectivityService.latest).toBeUndefined();
   });
 
   it.each<[ConnectionKind, boolean]>([

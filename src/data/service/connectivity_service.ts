@@ -30,13 +30,6 @@ export class ConnectivityService {
     subject.next(connected);
   }
 
-  /** Loads the network facility's code ahead of the start-up's first check, which then answers at once. */
-  static preloadCode(createNetwork: () => NetworkPort = () => new CapacitorNetwork()): void {
-    createNetwork()
-      .currentKind()
-      .catch((error: unknown) => log.e("Network facility not loaded ahead", { error }));
-  }
-
   /** Checks the connection now, then follows its changes (replacing an earlier watch). */
   static initConnectivity(createNetwork: () => NetworkPort = () => new CapacitorNetwork()): Promise<void> {
     return initLock.runExclusive(async () => {

@@ -60,7 +60,7 @@ describe("FeedService pages", () => {
     expect(fresh.data![0].text).toBe("Fresh");
   });
 
-  it("answers the next unfiltered first-page ask from a page requested ahead, once, and not an ask that comes too late", async () => {
+  it("answers the next unfiltered first-page ask from a page requested ahead, once, asks for it once however often, and not for an ask that comes too late", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
     const feed = new FeedServiceImpl(feedApi, session.database);
     const pages = vi.spyOn(feedApi, "getPosts");
@@ -75,11 +75,30 @@ describe("FeedService pages", () => {
 
     feed.requestFeedFirstAhead("space-1");
     await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(4));
+    // Asked for again meanwhile (the start by a link asked first, then the space page): the same request.
+    feed.requestFeedFirstAhead("space-1");
+    expect(pages).toHaveBeenCalledTimes(4);
     const later = Date.now() + 10_000;
     vi.spyOn(Date, "now").mockImplementation(() => later);
     await firstPage();
     vi.mocked(Date.now).mockRestore();
     expect(pages).toHaveBeenCalledTimes(5);
+  });
+
+  it("asks again for a page asked for ahead that failed, and the feed's ask takes the new one", async () => {
+    const { feedApi } = await session.signIn(PHONE_A);
+    const feed = new FeedServiceImpl(feedApi, session.database);
+    const pages = vi.spyOn(feedApi, "getPosts").mockRejectedValueOnce(new Error("Network is unreachable"));
+
+    feed.requestFeedFirstAhead("space-1");
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => {
+      feed.requestFeedFirstAhead("space-1");
+      expect(pages).toHaveBeenCalledTimes(2);
+    });
+    const first = await feed.getFeed("space-1", TAGS, [], false, []);
+    expect([first.state, ids(first.data)]).toEqual([ResourceState.success, ["post-3", "post-2", "post-1"]]);
+    expect(pages).toHaveBeenCalledTimes(2);
   });
 
   it("filters by tag, by no tag and by author", async () => {

@@ -23,11 +23,18 @@ const AHEAD_LIMIT_MS = 10_000;
 
 const toModels = (tags: readonly SpaceTag[]) => (posts: readonly PostDto[] | undefined) => posts?.map((p) => p.toModel(tags));
 
+interface FirstPageAhead {
+  readonly at: number;
+  readonly answer: Promise<Resource<PostDto[]>>;
+  /** Known once it answered. */
+  failed?: boolean;
+}
+
 export class FeedServiceImpl implements FeedService {
   private readonly spaceFirstPages: StreamRepository<PostDto[]>;
   private readonly globalFirstPage: StreamRepository<GlobalPostDto[], SpaceSeenAt>;
   /** First pages requested ahead of the feed's own ask, by space; each serves that one ask. */
-  private readonly firstPagesAhead = new Map<string, { at: number; answer: Promise<Resource<PostDto[]>> }>();
+  private readonly firstPagesAhead = new Map<string, FirstPageAhead>();
 
   constructor(
     private readonly feedApi: FeedApi,
@@ -79,7 +86,12 @@ export class FeedServiceImpl implements FeedService {
   }
 
   requestFeedFirstAhead(spaceId: string): void {
-    this.firstPagesAhead.set(spaceId, { at: Date.now(), answer: this.loadFirstPage(spaceId) });
+    // Asked for already, as the app started by a link to the space, say; one that failed is asked again.
+    const asked = this.firstPagesAhead.get(spaceId);
+    if (asked !== undefined && asked.failed !== true && Date.now() - asked.at < AHEAD_LIMIT_MS) return;
+    const ahead: FirstPageAhead = { at: Date.now(), answer: this.loadFirstPage(spaceId) };
+    void ahead.answer.then((answer) => (ahead.failed = !answer.isSuccess));
+    this.firstPagesAhead.set(spaceId, ahead);
   }
 
   private takeFirstPageAhead(spaceId: string): Promise<Resource<PostDto[]>> | undefined {

@@ -48,6 +48,13 @@ export interface SpaceService {
 
   /** The space; a space the user is a member of becomes the current one. */
   spaceResource(spaceId: string, options?: { forceReload?: boolean; permissionToken?: string | null }): Observable<Resource<Space>>;
+  /**
+   * Fetches the space for its page about to open (a start by a link); the page's first read takes
+   * this answer. A failure is left for that read to meet again.
+   */
+  loadSpaceAhead(spaceId: string, permissionToken?: string): Promise<Resource<Space>>;
+  /** Fetches the space's tags for its page about to open, as `loadSpaceAhead` does. */
+  loadTagsAhead(spaceId: string): Promise<void>;
   /** The user's spaces with their seen counters: favourites first, then by last activity, then by title. */
   mySpacesResource(options?: { forceReload?: boolean }): Observable<Resource<Space[]>>;
   /** Reloads the user's spaces and the seen counters; not awaited. */

@@ -167,8 +167,21 @@ export class SpaceServiceImpl implements SpaceService {
   mySpacesResource(options: { forceReload?: boolean } = {}): Observable<Resource<Space[]>> {
     const list = this.mySpaces.stream(MY_SPACES_KEY, { forceReload: options.forceReload === true ? true : undefined });
     return combineLatest([list, this.activityService.seenInfoList()]).pipe(
-      map(([resource, seen]) => resource.map((dtos) => sortMySpaces((dtos ?? []).map((dto) => withSeenInfo(dto.toModel(), seen))))),
+      map(([resource, seen]) =>
+        resource.map((dtos) => {
+          const seenOf = bySpaceId(seen);
+          return sortMySpaces((dtos ?? []).map((dto) => withSeenInfo(dto.toModel(), seenOf)));
+        }),
+      ),
     );
+  }
+
+  async loadSpaceAhead(spaceId: string, permissionToken?: string): Promise<Resource<Space>> {
+    return (await this.spaces.loadAhead(spaceId, permissionToken)).map((dto) => dto?.toModel());
+  }
+
+  async loadTagsAhead(spaceId: string): Promise<void> {
+    await this.tags.loadAhead(spaceId);
   }
 
   preloadMySpaces(): Promise<void> {
@@ -524,8 +537,15 @@ function locationOf(cities: readonly SpaceCityDto[]): SpaceLocationDto | null {
   return cities.length === 0 ? null : new SpaceLocationDto({ cities: [...cities] });
 }
 
-function withSeenInfo(space: Space, seen: readonly SpaceSeenInfo[]): Space {
-  space.seenInfo = seen.find((s) => s.spaceId === space.id) ?? null;
+/** The first seen state of each space. */
+function bySpaceId(seen: readonly SpaceSeenInfo[]): Map<string, SpaceSeenInfo> {
+  const map = new Map<string, SpaceSeenInfo>();
+  for (const s of seen) if (!map.has(s.spaceId)) map.set(s.spaceId, s);
+  return map;
+}
+
+function withSeenInfo(space: Space, seenOf: ReadonlyMap<string, SpaceSeenInfo>): Space {
+  space.seenInfo = seenOf.get(space.id) ?? null;
   return space;
 }
 

@@ -16,7 +16,7 @@ export interface PushRegistration {
  * afresh. The stored version is written only when that went through, so a failed run repeats.
  */
 export class VersionMigrationService {
-  // The version library loads after start-up, not with the first screen.
+  // The version library loads only when the versions differ, not with the first screen.
   private readonly semver = lazyInstance(() => import("semver"));
 
   constructor(
@@ -24,13 +24,11 @@ export class VersionMigrationService {
     private readonly device: DeviceServices,
   ) {}
 
-  /** Loads the code the migration needs, so that it runs at once when its turn comes. */
-  preloadCode(): Promise<void> {
-    return this.semver().then(() => undefined);
-  }
-
   async migrate(prefs: Pick<PrefsService, "getAppVersion" | "setAppVersion">, notificationService: PushRegistration): Promise<void> {
-    const [{ SemVer }, storedVersion, installedVersion] = await Promise.all([this.semver(), prefs.getAppVersion(), this.packageInfo.version()]);
+    const [storedVersion, installedVersion] = await Promise.all([prefs.getAppVersion(), this.packageInfo.version()]);
+    // Most starts find the version they stored, which was stored as read: nothing to compare.
+    if (storedVersion === installedVersion) return;
+    const { SemVer } = await this.semver();
     const stored = new SemVer(storedVersion ?? NO_VERSION);
     const installed = new SemVer(installedVersion);
     if (installed.compare(stored) <= 0) return;

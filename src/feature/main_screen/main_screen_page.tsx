@@ -15,7 +15,7 @@ import {
   search,
   searchOutline,
 } from "ionicons/icons";
-import { lazy, type ReactNode, Suspense, use, useEffect, useMemo, useState } from "react";
+import { lazy, memo, type ReactNode, Suspense, use, useContext, useEffect, useMemo, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { PlatformPorts } from "../../platform/platform_ports";
@@ -27,12 +27,13 @@ import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ButtonOutlined } from "../../widget/button_outlined";
 import { FpsOverlay } from "../../widget/fps_overlay";
 import { InlineIcon } from "../../widget/inline_icon";
-import { useCurrentRoute } from "../../widget/navigator/route_view";
+import { ShellBuildContext, useCurrentRoute } from "../../widget/navigator/route_view";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { PageStorageBucket } from "../../widget/page_storage";
 import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
+import { useS } from "../../utils/intl/use_s";
 import { GlobalFeedPage } from "./global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
@@ -87,8 +88,14 @@ const LEGACY_BAR: Partial<Record<NavigationTab, BarItem>> = {
 // Above the navigator's own handler, below overlays and menus, which close first.
 const BACK_BUTTON_PRIORITY = 20;
 
-/** The root page of a signed-in user: one tab at a time above the bottom bar. */
-function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
+/**
+ * The root page of a signed-in user: one tab at a time above the bottom bar. It builds again with
+ * its own state, the shell's build (theme, language) and the texts once loaded, not each time the
+ * router's outlet does.
+ */
+const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
+  useContext(ShellBuildContext);
+  useS();
   const { navigationService } = useDependencies();
   const route = useCurrentRoute();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
@@ -198,7 +205,7 @@ function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreen
       </IonContent>
     </IonPage>
   );
-}
+});
 
 function createMainScreenBloc(tree: DependencyTree): MainScreenBloc {
   return new MainScreenBloc({

@@ -10,9 +10,9 @@ import { RouteParams } from "../../data/service/navigation/route_params";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { ScreenCounters } from "./screen_counters";
-import { SpaceBloc } from "./space_bloc";
+import type { SpaceBloc } from "./space_bloc";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import { actionsOf, servicesFor, stateWhere, TestChatBloc, TestNotifications, type SignedInServices } from "./space_fixtures";
+import { actionsOf, servicesFor, spaceBlocOf, stateWhere, type SignedInServices } from "./space_fixtures";
 
 let standin: StandinSession;
 const blocs: SpaceBloc[] = [];
@@ -28,22 +28,8 @@ afterEach(async () => {
   await standin.close();
 });
 
-function spaceBloc(s: SignedInServices, spaceId: string, route: RouteParams = new RouteParams({ spaceId })): SpaceBloc {
-  const bloc = new SpaceBloc(
-    s.spaceService,
-    s.draftService,
-    s.postService,
-    s.users,
-    () => new TestChatBloc(),
-    new TestNotifications(),
-    s.notifications,
-    { fileImageSize: async () => null },
-    s.prefs,
-    s.feedService,
-    s.activity,
-    spaceId,
-    route,
-  );
+function spaceBloc(s: SignedInServices, spaceId: string, route?: RouteParams): SpaceBloc {
+  const bloc = spaceBlocOf(s, spaceId, route);
   blocs.push(bloc);
   return bloc;
 }

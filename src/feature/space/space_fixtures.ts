@@ -23,6 +23,8 @@ import { SpaceServiceImpl } from "../../data/service/space_service_impl";
 import type { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { ChatUnreadCounter } from "../chat/chat_unread_counter";
 import type { SpaceChatBlocPort } from "./space_chat_bloc_port";
+import { RouteParams } from "../../data/service/navigation/route_params";
+import { SpaceBloc } from "./space_bloc";
 
 // Test fixtures of the space blocs: the real space, post, feed and draft services over a running
 // stand-in, and small stand-ins for what the blocs take of the user, activity and notification services.
@@ -138,6 +140,25 @@ export async function servicesFor(
     spaceService,
     draftService: new DraftServiceImpl(),
   };
+}
+
+/** A space page's bloc over the services, with a chat and push settings of its own. */
+export function spaceBlocOf(s: SignedInServices, spaceId: string, route: RouteParams = new RouteParams({ spaceId })): SpaceBloc {
+  return new SpaceBloc(
+    s.spaceService,
+    s.draftService,
+    s.postService,
+    s.users,
+    () => new TestChatBloc(),
+    new TestNotifications(),
+    s.notifications,
+    { fileImageSize: async () => null },
+    s.prefs,
+    s.feedService,
+    s.activity,
+    spaceId,
+    route,
+  );
 }
 
 /** The first state of the bloc that passes the test. */

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { Logger } from "../../utils/logger";
@@ -12,12 +12,9 @@ const LARGE_SCREEN_WIDTH = 800;
 /** Stands while the root state machine decides where the user belongs. */
 export function SplashPage() {
   const { ports } = useDependencies();
-  const [opacity, setOpacity] = useState(0);
 
   useEffect(() => {
-    // After the first frame, so the indicator fades in rather than popping up.
     const frame = requestAnimationFrame(() => {
-      setOpacity(1);
       const wide = window.innerWidth > LARGE_SCREEN_WIDTH;
       ports.screenOrientation
         .allow(wide ? ["portrait-primary", "landscape-primary", "landscape-secondary"] : ["portrait-primary"])
@@ -31,7 +28,7 @@ export function SplashPage() {
       <IonContent fullscreen>
         <div className="splash">
           <h1 className="splash__title">{S.current.appName}</h1>
-          <div className="splash__indicator" style={{ opacity }}>
+          <div className="splash__indicator">
             <BrandedProgressIndicator />
           </div>
         </div>

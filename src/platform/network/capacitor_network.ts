@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { Network, type ConnectionStatus, type NetworkPlugin } from "@capacitor/network";
+import { Network as WebNetwork } from "@capacitor/network/dist/esm/web";
 import { type ConnectionKind, type NetworkPort, NetworkPortError, type StopWatching } from "./network_port";
 
 /**
@@ -8,7 +10,9 @@ import { type ConnectionKind, type NetworkPort, NetworkPortError, type StopWatch
  * a wired one, so such browsers are not taken for offline.
  */
 export class CapacitorNetwork implements NetworkPort {
-  constructor(private readonly plugin: Pick<NetworkPlugin, "getStatus" | "addListener"> = Network) {}
+  // The browser takes the plugin's web code as it is: through the plugin it loads on demand, and at
+  // start that load waits behind the page's busy main thread, holding up the first check.
+  constructor(private readonly plugin: Pick<NetworkPlugin, "getStatus" | "addListener"> = Capacitor.isNativePlatform() ? Network : WebNetwork) {}
 
   async currentKind(): Promise<ConnectionKind> {
     let status: ConnectionStatus;

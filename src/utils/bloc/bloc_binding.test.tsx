@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
+import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { DependencyTree } from "../../dependency_tree";
 import { DependencyTreeContext } from "../../dependency_tree_context";
@@ -64,6 +65,28 @@ describe("bloc binding", () => {
     await flush();
     expect(view.container.textContent).toBe("b");
     expect(renders).toBe(afterFirst + 1);
+  });
+
+  it.each([
+    ["the state it was built with: no render more", "same", false],
+    ["an equal state in another object: a render more", "equal", true],
+    ["a first state when it was built without one: a render more", "none", true],
+  ] as const)("after mounting, a replaying stream gives back %s", async (_, given, rendersAgain) => {
+    const built: State = { title: "a", clicks: 0 };
+    const stream = new BehaviorSubject<State>(given === "same" ? built : { ...built });
+    let renders = 0;
+    let shownState: State | undefined;
+    function Title() {
+      const [state, title] = useBlocState(stream, (s) => s?.title, given === "none" ? undefined : built);
+      renders++;
+      shownState = state;
+      return <span>{title}</span>;
+    }
+    const view = render(<Title />);
+    await flush();
+    expect(renders).toBe(rendersAgain ? 2 : 1);
+    expect(shownState).toBe(stream.value);
+    expect(view.container.textContent).toBe("a");
   });
 
   it("keeps a route's bloc while the outlet lets its covered page go and builds it again, and disposes it with the route", async () => {

@@ -9,7 +9,8 @@ interface Pair<S, V> {
 
 /**
  * Follows a bloc's state stream and re-renders only when the selected value changes.
- * The first state after subscribing always renders once; later ones only when the value differs.
+ * The first state after subscribing renders once, unless it is the very state the page was
+ * built with (a replaying stream gives it back at once); later ones only when the value differs.
  */
 export function useBlocState<S, V>(
   stream: Observable<S>,
@@ -26,7 +27,11 @@ export function useBlocState<S, V>(
       subscribe(onChange: () => void) {
         const sub = stream.subscribe((state) => {
           const value = selectorRef.current(state);
-          if (!first && valueEquals(value, pair.value)) return;
+          const same = valueEquals(value, pair.value);
+          if (same && (!first || state === pair.key)) {
+            first = false;
+            return;
+          }
           first = false;
           pair = { key: state, value };
           onChange();

@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef } from "react";
+import { flushSync } from "react-dom";
 import { useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import type { AppNavigator } from "../../data/service/navigation/app_navigator";
 import type { NavigatorHost } from "../../data/service/navigation/navigator_host";
@@ -74,7 +75,11 @@ class RouterMoves implements NavigatorHost {
         this.ownMoves = Math.max(0, this.ownMoves - 1);
         this.settled();
       }, MOVE_LIMIT_MS);
-      item.move();
+      // Rendered at once rather than in a later task behind whatever the page is busy with;
+      // a microtask keeps the move out of any render or effect it was asked for in.
+      queueMicrotask(() => {
+        if (!this.disposed) flushSync(item.move);
+      });
     };
     // A page whose code is still loading is shown once it is there (later moves wait behind it).
     const ready = item.route?.ready;

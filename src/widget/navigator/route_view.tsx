@@ -1,8 +1,10 @@
 import { IonPage } from "@ionic/react";
-import { createContext, useContext, useRef } from "react";
+import { createContext, memo, useContext, useRef } from "react";
 import { type Location, useLocation, useResolvedPath } from "react-router-dom";
 import type { AppNavigator } from "../../data/service/navigation/app_navigator";
 import type { PageRoute } from "../../utils/page_route";
+import type { S } from "../../generated/l10n/s";
+import { useS } from "../../utils/intl/use_s";
 import { SwipeBack } from "./swipe_back";
 
 /** What the navigator host puts in the location state of a page it pushes. */
@@ -46,6 +48,14 @@ function safeDecode(path: string): string {
   }
 }
 
+/**
+ * The page builds again for a new shell build or newly loaded texts (pages that read the texts
+ * without following them), not for each location change.
+ */
+const RoutePage = memo(function RoutePage({ route }: { route: PageRoute; build: number; texts: S }) {
+  return route.build();
+});
+
 /** One page of the navigator's stack, as the router's outlet shows it. */
 export function RouteView({ navigator }: { navigator: AppNavigator }) {
   const location = useLocation();
@@ -58,9 +68,10 @@ export function RouteView({ navigator }: { navigator: AppNavigator }) {
     if (candidate !== undefined && samePath(candidate.name, ownPath)) current.current = candidate;
   }
   const route = current.current;
-  useContext(ShellBuildContext);
+  const build = useContext(ShellBuildContext);
+  const texts = useS();
   if (route === undefined) return <IonPage />;
-  const page = route.build();
+  const page = <RoutePage route={route} build={build} texts={texts} />;
   return (
     <CurrentRouteContext.Provider value={route}>
       {route.kind === "swipe" ? <SwipeBack onSwipe={() => navigator.top === route && route.swipeBackEnabled && navigator.pop()}>{page}</SwipeBack> : page}

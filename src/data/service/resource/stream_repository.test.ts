@@ -336,6 +336,66 @@ describe("StreamRepository read ahead", () => {
   });
 });
 
+describe("StreamRepository fetch ahead of a screen", () => {
+  /** Fails the calls whose numbers are given, answers "fresh N" otherwise; holds each answer until let go when asked. */
+  function aheadFetcher(failing: readonly number[] = []) {
+    const calls: Array<string | undefined> = [];
+    const fetcher: CacheFetcher<Note, string> = async (_key, _force, arg) => {
+      calls.push(arg);
+      if (failing.includes(calls.length)) throw new Error("Network is unreachable");
+      return new Note(`fresh ${calls.length}`);
+    };
+    return { fetcher, calls };
+  }
+
+  type Between = (repo: StreamRepository<Note, string>) => Promise<void>;
+  const cases: Array<[string, { failing?: number[]; between?: Between; force?: boolean | "left out"; arg?: string }, number]> = [
+    ["a forced read takes the fetched answer", { force: true }, 1],
+    ["a read that follows the lifetime takes it too", { force: false }, 1],
+    ["the key's first read in the run takes it too", { force: "left out" }, 1],
+    ["a read after a failed fetch asks again", { failing: [1] }, 2],
+    ["a read after the entry changed asks again", { between: (repo) => repo.putValue("a", new Note("put")) }, 2],
+    ["a read with another fetch argument asks again", { arg: "other token" }, 2],
+    [
+      "a read more than ten seconds later asks again",
+      {
+        between: async () => {
+          vi.setSystemTime(T0 + 10_001);
+        },
+      },
+      2,
+    ],
+  ];
+  // Not counted as the key's first read: a late first read still reloads.
+  it.each(cases)("%s", async (_, { failing, between, force = "left out", arg = "token" }, fetches) => {
+    await storeAt(T0 - 1_000, "a", new Note("stored"));
+    const { fetcher, calls } = aheadFetcher(failing);
+    const repo = repository(fetcher);
+    await repo.loadAhead("a", "token");
+    await between?.(repo);
+    const { states } = record(repo.stream("a", { forceReload: force === "left out" ? undefined : force, fetchArg: arg }));
+    await eventually(() => expect(states.at(-1)).toEqual([ResourceState.success, `fresh ${fetches}`]));
+    expect(calls).toEqual(fetches === 1 ? ["token"] : ["token", arg]);
+    // The screen never meets the failure of a fetch made ahead for it.
+    expect(states.filter(([state]) => state === ResourceState.error)).toEqual([]);
+  });
+
+  it("serves a read that comes while its fetch runs, and that read only", async () => {
+    const answer = deferred<Note>();
+    let fetches = 0;
+    const repo = repository(() => (++fetches === 1 ? answer.promise : Promise.resolve(new Note(`fresh ${fetches}`))));
+    const ahead = repo.loadAhead("a");
+    const first = record(repo.stream("a", { forceReload: true }));
+    await eventually(() => expect(fetches).toBe(1));
+    answer.resolve(new Note("fresh 1"));
+    expect(shown(await ahead)).toEqual([ResourceState.success, "fresh 1"]);
+    await eventually(() => expect(first.states.at(-1)).toEqual([ResourceState.success, "fresh 1"]));
+    expect(fetches).toBe(1);
+    expect(shown(await repo.load("a", { forceReload: true }))).toEqual([ResourceState.success, "fresh 2"]);
+  });
+
+});
+
 describe("StreamRepository changes", () => {
   it("reaches every listener of the key with putValue and updateValue, and no other key", async () => {
     const repo = repository();
@@ -461,6 +521,20 @@ describe("StreamRepository while the database is slow", () => {
       throw new Error("Network is unreachable");
     }, true);
     expect(shown(await failing.load("a", { forceReload: true, answerWhenFetched: true }))).toEqual([ResourceState.error, "fresh 1", "Network is unreachable"]);
+  });
+
+  it("shows a value fetched ahead of a screen to its listeners before the stored one is read, and then nothing older", async () => {
+    await storeAt(T0, "a", new Note("stored"));
+    const gates = slowDatabase();
+    const { fetcher } = countingFetcher();
+    const repo = slowRepository(fetcher, true);
+    expect(shown(await repo.loadAhead("a"))).toEqual([ResourceState.success, "fresh 1"]);
+    const { states } = record(repo.stream("a", { forceReload: true }));
+    expect(states).toEqual([[ResourceState.success, "fresh 1"]]);
+    gates.read.resolve();
+    gates.write.resolve();
+    await eventually(async () => expect((await database.entries.get(["notes", "a"]))?.data).toContain("fresh 1"));
+    expect(states).toEqual([[ResourceState.success, "fresh 1"]]);
   });
 
   it("shows and answers a fetched value before it is stored, and an update waits for it to be stored", async () => {

@@ -131,6 +131,14 @@ export class StreamRepository<T, A = undefined> {
     return resource.refresh(this.forceFor(resource, options.forceReload), options.answerWhenFetched);
   }
 
+  /**
+   * Fetches the key for a screen about to open, without counting as its read: that screen's
+   * first read, forced or not, takes this answer unless it failed or came too late.
+   */
+  loadAhead(key: string, fetchArg?: A): Promise<Resource<T>> {
+    return this.open(key, { fetchArg }).loadAhead();
+  }
+
   /** Reads the key's stored value ahead of its first listener, who then gets it at once; fetches nothing. */
   prime(key: string): Promise<void> {
     return this.resourceOf(key).prime();

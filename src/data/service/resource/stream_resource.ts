@@ -6,6 +6,8 @@ import { trackError } from "../../../utils/track_error";
 import type { CacheFetcher } from "./stream_repository";
 
 const log = new Logger("StreamResource");
+/** A load read ahead of its screen serves only a read that follows it this soon. */
+const AHEAD_LIMIT_MS = 10_000;
 
 export interface StoredValue<T> {
   value: T;
@@ -38,6 +40,13 @@ interface RunningLoad<T> {
   readonly done: Promise<Resource<T>>;
 }
 
+interface AheadLoad<T, A> {
+  readonly at: number;
+  readonly arg: A | undefined;
+  readonly done: Promise<Resource<T>>;
+  failed: boolean;
+}
+
 /**
  * The cached resource of one key: its latest state, replayed to every listener, and the
  * lock that keeps its loads and updates one at a time.
@@ -54,6 +63,8 @@ export class StreamResource<T, A = undefined> {
   fetchArg: A | undefined;
   // Read ahead and not changed since: the next load starts from it instead of reading again.
   private primed: StoredValue<T> | undefined;
+  // Loaded for a screen about to open: its first read takes this answer instead of loading again.
+  private ahead: AheadLoad<T, A> | undefined;
 
   constructor(
     readonly key: string,
@@ -70,9 +81,12 @@ export class StreamResource<T, A = undefined> {
    * forced too and has not yet asked for the value, so a forced reload never answers data
    * fetched before it was asked for. Never rejects: a failure ends in an error state.
    * With `answerWhenFetched` a forced load answers with a successful fetch even while the
-   * stored value is still being read (the listeners' order of states stays the same).
+   * stored value is still being read (the listeners' order of states stays the same), and with
+   * `showWhenFetched` listeners get that value at once too, the stored one no longer shown.
    */
-  refresh(force: boolean, answerWhenFetched = false): Promise<Resource<T>> {
+  refresh(force: boolean, answerWhenFetched = false, showWhenFetched = false): Promise<Resource<T>> {
+    const ahead = this.takeAhead();
+    if (ahead !== undefined) return ahead;
     const running = this.running;
     if (running && (!force || (running.force && !running.progress.fetchStarted))) return running.done;
     // A forced load will fetch: readers subscribing now must not take the last answer for its result.
@@ -82,7 +96,7 @@ export class StreamResource<T, A = undefined> {
     let answer!: (state: Resource<T>) => void;
     const done = new Promise<Resource<T>>((resolve) => (answer = resolve));
     // The answer comes with the fetched value; storing it goes on under the lock.
-    this.lock.runExclusive(() => this.load(force, answerWhenFetched, progress, answer)).then(answer, (error: unknown) => answer(Resource.error(messageOf(error), { error })));
+    this.lock.runExclusive(() => this.load(force, { answer: answerWhenFetched, show: showWhenFetched }, progress, answer)).then(answer, (error: unknown) => answer(Resource.error(messageOf(error), { error })));
     const entry: RunningLoad<T> = { force, progress, done };
     this.running = entry;
     const settle = () => {
@@ -90,6 +104,30 @@ export class StreamResource<T, A = undefined> {
     };
     entry.done.then(settle, settle);
     return entry.done;
+  }
+
+  /**
+   * A forced load for a screen about to open, answered as soon as the value is fetched. The next
+   * read of the key, forced or not, takes its answer once instead of loading again, unless it
+   * failed, came too late, asks with another fetch argument, or the key changed in between.
+   */
+  loadAhead(): Promise<Resource<T>> {
+    this.ahead = undefined;
+    const done = this.refresh(true, true, true);
+    const ahead: AheadLoad<T, A> = { at: Date.now(), arg: this.fetchArg, done, failed: false };
+    this.ahead = ahead;
+    void done.then((state) => {
+      if (state.state === ResourceState.error) ahead.failed = true;
+    });
+    return done;
+  }
+
+  private takeAhead(): Promise<Resource<T>> | undefined {
+    const ahead = this.ahead;
+    if (ahead === undefined) return undefined;
+    this.ahead = undefined;
+    const usable = !ahead.failed && ahead.arg === this.fetchArg && Date.now() - ahead.at < AHEAD_LIMIT_MS;
+    return usable ? ahead.done : undefined;
   }
 
   /**
@@ -122,6 +160,7 @@ export class StreamResource<T, A = undefined> {
   update(updater: (old: T | undefined) => T | null | undefined, emitDeleted: boolean): Promise<void> {
     return this.lock.runExclusive(async () => {
       this.primed = undefined;
+      this.ahead = undefined;
       for (;;) {
         const generation = this.generation;
         const stored = await this.store.read(this.key);
@@ -143,6 +182,7 @@ export class StreamResource<T, A = undefined> {
   put(value: T): Promise<void> {
     return this.lock.runExclusive(async () => {
       this.primed = undefined;
+      this.ahead = undefined;
       const generation = this.generation;
       await this.store.write(this.key, value, Date.now());
       this.emitIf(generation, Resource.success(value));
@@ -152,6 +192,7 @@ export class StreamResource<T, A = undefined> {
   resetTime(): Promise<void> {
     return this.lock.runExclusive(() => {
       this.primed = undefined;
+      this.ahead = undefined;
       return this.store.resetTime(this.key);
     });
   }
@@ -160,22 +201,36 @@ export class StreamResource<T, A = undefined> {
   reset(): void {
     this.generation++;
     this.primed = undefined;
+    this.ahead = undefined;
     this.running = undefined;
     this.streamed = false;
     this.latest.next(undefined);
   }
 
-  private async load(force: boolean, answerWhenFetched: boolean, progress: LoadProgress, answer: (state: Resource<T>) => void): Promise<Resource<T>> {
+  private async load(
+    force: boolean,
+    whenFetched: { answer: boolean; show: boolean },
+    progress: LoadProgress,
+    answer: (state: Resource<T>) => void,
+  ): Promise<Resource<T>> {
     const { key, store } = this;
     const generation = this.generation;
     const fetcher = store.fetcher;
     // A forced load fetches whatever is stored, so its request can go out beside the read.
     const early = force && fetcher && store.fetchBesideRead === true ? this.startFetch(fetcher, true, progress) : undefined;
     // The database can be slower than the network while other stores write: a reader that only
-    // wants the fresh value gets it at once, while listeners still see the stored value first.
-    if (early && answerWhenFetched) {
+    // wants the fresh value gets it at once. Listeners still see the stored value first, unless
+    // the fetched one is to be shown as it comes (a screen about to open waits for it).
+    let shownEarly = false;
+    if (early && whenFetched.answer) {
       void early.then((fetched) => {
-        if (fetched.ok && generation === this.generation) answer(Resource.success(fetched.value ?? undefined));
+        if (!fetched.ok || generation !== this.generation) return;
+        const state = Resource.success(fetched.value ?? undefined);
+        if (whenFetched.show) {
+          shownEarly = true;
+          this.latest.next(state);
+        }
+        answer(state);
       });
     }
     const primed = this.primed;
@@ -191,14 +246,14 @@ export class StreamResource<T, A = undefined> {
       return this.emitIf(generation, Resource.success(stored.value));
     }
     // Already shown as loading when read ahead: listeners need not rebuild it.
-    if (!(shownAhead && this.latest.value?.state === ResourceState.loading)) this.emitIf(generation, Resource.loading(stored?.value));
+    if (!shownEarly && !(shownAhead && this.latest.value?.state === ResourceState.loading)) this.emitIf(generation, Resource.loading(stored?.value));
     const fetched = await (early ?? this.startFetch(fetcher, force, progress));
     if (!fetched.ok) {
       const error = fetched.error;
       log.e(`Fetch failed: ${store.storeName} ${key}`, { error });
       return this.emitIf(generation, Resource.error(messageOf(error), { data: stored?.value, error }));
     }
-    return this.storeFetched(generation, fetched.value, answer);
+    return this.storeFetched(generation, fetched.value, answer, shownEarly);
   }
 
   private async readStored(): Promise<{ stored?: StoredValue<T>; readError?: unknown }> {
@@ -212,9 +267,10 @@ export class StreamResource<T, A = undefined> {
   }
 
   /** Shows the fetched value, then stores it (none deletes the entry) still under the lock. */
-  private async storeFetched(generation: number, fetched: T | null | undefined, answer: (state: Resource<T>) => void): Promise<Resource<T>> {
+  private async storeFetched(generation: number, fetched: T | null | undefined, answer: (state: Resource<T>) => void, shown: boolean): Promise<Resource<T>> {
     const value = fetched ?? undefined;
-    const state = this.emitIf(generation, Resource.success(value));
+    // Shown already as it came: listeners need not rebuild it.
+    const state = shown ? Resource.success(value) : this.emitIf(generation, Resource.success(value));
     if (generation !== this.generation) return state;
     // Shown before it is stored: the database may be busy with other stores' writes.
     answer(state);

@@ -37,6 +37,7 @@ import { activationKeys } from "../../../widget/activation_keys";
 import { Logger } from "../../../utils/logger";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { InlineIcon } from "../../../widget/inline_icon";
+import { useS } from "../../../utils/intl/use_s";
 
 const STORAGE_KEY = "spaces";
 // Drawn in the list's first render, before it has measured anything: a phone screen's worth.
@@ -95,38 +96,35 @@ export function SpacesListPage({ bloc, storage }: Props) {
     }),
     [navigationService, analytics],
   );
+  // The same for every render, so that a row whose data did not change is not built again.
+  const rowActions: RowActions = useMemo(
+    () => ({
+      openSpace: (space, openChat) => navigationService.navigateToSpace(space.id, subscriptions, { params: new SpaceRouteParams({ openChat }) }),
+      spaceMenu: (space, seenInfo, muted) => {
+        void device.vibrate();
+        spaceMenus()
+          .then((menus) => menus.showSpaceContextMenu(ctx, subscriptions, bloc, muted, seenInfo, space))
+          .catch(menuFailed);
+      },
+      openRecommendation: (space) => navigationService.navigateToSpace(space.id, recommendations),
+      recommendationMenu: (space) => {
+        spaceMenus()
+          .then((menus) => menus.showSpaceContextMenuForNoMember(ctx, space, recommendations))
+          .catch(menuFailed);
+      },
+    }),
+    [navigationService, device, ctx, bloc],
+  );
+  const texts = useS();
   const items = state === undefined ? [] : spacesListItems(state);
   const row = (_: number, item: SpacesListItem) => {
     switch (item.kind) {
       case "space":
-        return (
-          <ItemSpace
-            space={item.space}
-            seenInfo={item.seenInfo}
-            muted={item.muted}
-            onOpen={(openChat) => navigationService.navigateToSpace(item.space.id, subscriptions, { params: new SpaceRouteParams({ openChat }) })}
-            onMenu={() => {
-              void device.vibrate();
-              spaceMenus()
-                .then((menus) => menus.showSpaceContextMenu(ctx, subscriptions, bloc, item.muted, item.seenInfo, item.space))
-                .catch(menuFailed);
-            }}
-          />
-        );
+        return <ItemSpace space={item.space} seenInfo={item.seenInfo} muted={item.muted} actions={rowActions} texts={texts} />;
       case "header":
         return <div className="list-header">{S.current.spaceListHeaderRecommendations}</div>;
       case "recommendation":
-        return (
-          <ItemSimpleSpace
-            space={item.space}
-            onOpen={() => navigationService.navigateToSpace(item.space.id, recommendations)}
-            onMenu={() => {
-              spaceMenus()
-                .then((menus) => menus.showSpaceContextMenuForNoMember(ctx, item.space, recommendations))
-                .catch(menuFailed);
-            }}
-          />
-        );
+        return <ItemSimpleSpace space={item.space} actions={rowActions} />;
       case "create":
         return (
           <div
@@ -206,19 +204,28 @@ function iconStyle(space: { icon: { getImageUrl(size: ImageSizeType): string | n
   return url ? { backgroundImage: `url("${url}")` } : {};
 }
 
+interface RowActions {
+  openSpace(space: Space, openChat: boolean): void;
+  spaceMenu(space: Space, seenInfo: SpaceSeenInfo | undefined, muted: boolean): void;
+  openRecommendation(space: SpaceRecommendation): void;
+  recommendationMenu(space: SpaceRecommendation): void;
+}
+
 interface ItemSpaceProps {
   space: Space;
   seenInfo: SpaceSeenInfo | undefined;
   muted: boolean;
-  onOpen: (openChat: boolean) => void;
-  onMenu: () => void;
+  actions: RowActions;
+  /** The texts of the current language: a row builds again when another language has loaded. */
+  texts: S;
 }
 
-const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMenu }: ItemSpaceProps) {
+const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, actions, texts }: ItemSpaceProps) {
   const blocked = space.abuseLevel === AbuseLevel.BLOCKED;
   const chat = !blocked && seenInfo !== undefined && seenInfo.chatNewCount >= 1;
   const posts = !blocked && seenInfo !== undefined && seenInfo.postsNewCount >= 1;
-  const press = useLongPress(blocked ? undefined : () => onOpen(opensOnChat(seenInfo)), onMenu);
+  const onOpen = (openChat: boolean) => actions.openSpace(space, openChat);
+  const press = useLongPress(blocked ? undefined : () => onOpen(opensOnChat(seenInfo)), () => actions.spaceMenu(space, seenInfo, muted));
   return (
     <div
       className={`space-row${space.favorite ? " space-row--pinned" : ""}`}
@@ -234,7 +241,7 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
         {space.favorite ? <InlineIcon className="space-row__pin" icon={pin} data-testid="pin-mark" /> : null}
       </div>
       <div className={`space-row__title${blocked ? " space-row__title--blocked" : ""}`}>
-        {blocked ? `${space.title} [${S.current.blocked}]` : space.title}
+        {blocked ? `${space.title} [${texts.blocked}]` : space.title}
         {muted ? <InlineIcon className="space-row__muted" icon={notificationsOffOutline} data-testid="muted-mark" /> : null}
       </div>
       {chat ? (
@@ -258,8 +265,11 @@ const ItemSpace = memo(function ItemSpace({ space, seenInfo, muted, onOpen, onMe
   );
 });
 
-const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, onOpen, onMenu }: { space: SpaceRecommendation; onOpen: () => void; onMenu: () => void }) {
-  const press = useLongPress(onOpen, onMenu);
+const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, actions }: { space: SpaceRecommendation; actions: RowActions }) {
+  const press = useLongPress(
+    () => actions.openRecommendation(space),
+    () => actions.recommendationMenu(space),
+  );
   return (
     <div className="space-row" role="button" tabIndex={0} data-testid="recommendation-row" data-space-id={space.id} {...press}>
       <div className="space-row__icon space-row__icon--small" style={iconStyle(space)} />

@@ -1,0 +1,56 @@
+import { firstValueFrom } from "rxjs";
+import { AppConfig } from "../../data/config/app_config";
+import type { ActivityService } from "../../data/service/activity_service";
+import type { FeedService } from "../../data/service/feed_service";
+import type { SpaceService } from "../../data/service/space_service";
+
+export interface LinkedSpaceReadAheadDeps {
+  readonly spaceService: Pick<SpaceService, "loadSpaceAhead" | "loadTagsAhead">;
+  readonly feedService: Pick<FeedService, "requestFeedFirstAhead">;
+  readonly activityService: Pick<ActivityService, "seenInfoForSpace">;
+}
+
+/**
+ * For a start by a link to a space of the current server: fetches what the space's page will ask
+ * for while the start-up steps run. The space first; then, when its feed is open to the user, its
+ * tags and, unless the seen counters say nothing is new (the feed then shows its stored page), the
+ * feed's first page. The page takes these answers; one that failed, it asks for again.
+ */
+export async function readLinkedSpaceAhead(deps: LinkedSpaceReadAheadDeps, link: string): Promise<void> {
+  const target = spaceOfLink(link);
+  if (target === undefined) return;
+  const { spaceId, permissionToken } = target;
+  // The stored seen counters are read while the space is fetched.
+  const seenInfo = firstValueFrom(deps.activityService.seenInfoForSpace(spaceId)).catch(() => undefined);
+  const space = (await deps.spaceService.loadSpaceAhead(spaceId, permissionToken)).data;
+  if (space === undefined || !space.feedAccessible) return;
+  const tags = deps.spaceService.loadTagsAhead(spaceId);
+  const seen = await seenInfo;
+  if (seen === undefined || seen.postsNewCount > 0) deps.feedService.requestFeedFirstAhead(spaceId);
+  await tags;
+}
+
+/** The space a link opens without switching servers; none for any other link. */
+function spaceOfLink(url: string): { spaceId: string; permissionToken: string | undefined } | undefined {
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return undefined;
+  }
+  let segments: string[];
+  try {
+    segments = link.pathname.split("/").filter((it) => it !== "").map((it) => decodeURIComponent(it));
+  } catch {
+    return undefined;
+  }
+  let spaceId: string | undefined;
+  if (AppConfig.isDeepLinkScheme(url)) {
+    spaceId = link.hostname === "feed" ? segments[0] : undefined;
+  } else if (link.origin === AppConfig.serverConfig.host) {
+    const feed = segments.indexOf("feed");
+    spaceId = feed < 0 ? undefined : segments[feed + 1];
+  }
+  if (spaceId === undefined || spaceId === "." || spaceId === "..") return undefined;
+  return { spaceId, permissionToken: link.searchParams.get("gp") ?? undefined };
+}
