@@ -102,33 +102,6 @@ describe("stored accounts", () => {
     expect(summary(await prefs.getAccounts())).toEqual(["b:access-b-1", "a:access-refreshed"]);
   });
 
-  it.each([
-    { what: "two reads at once share one store read", between: undefined, gets: 1, second: ["a:access-a-1"] },
-    { what: "a read after a queued change reads again and sees it", between: "save", gets: 3, second: ["b:access-b-1", "a:access-a-1"] },
-    { what: "a read after a queued refresh reads again and sees it", between: "refresh", gets: 3, second: ["a:access-new"] },
-  ] as const)("$what", async ({ between, gets: expectedGets, second }) => {
-    await prefs.saveAccount(account("a"));
-    let gets = 0;
-    const get = secure.get.bind(secure);
-    secure.get = (key) => {
-      gets += 1;
-      return get(key);
-    };
-    const first = prefs.getAccounts();
-    const change =
-      between === "save"
-        ? prefs.saveAccount(account("b"))
-        : between === "refresh"
-          ? prefs.updateAccountCredentials(Token.fromJson(tokenJson("access-new")), Token.fromJson(tokenJson("refresh-new")))
-          : undefined;
-    const next = prefs.getAccounts();
-    await change;
-    expect(summary(await first)).toEqual(["a:access-a-1"]);
-    expect(summary(await next)).toEqual(second);
-    // each change reads the list once itself
-    expect(gets).toBe(expectedGets);
-  });
-
   it("keep one list per server preset", async () => {
     await prefs.saveAccount(account("a"));
     server.apiBaseUrl = "https://test-api.example.org";

@@ -17,12 +17,6 @@ interface AccountList {
   unreadable: boolean;
 }
 
-interface QueuedRead {
-  readonly key: string;
-  readonly tryOldKeys: boolean;
-  readonly accounts: Promise<UserAccountDto[]>;
-}
-
 const readable = (accounts: UserAccountDto[]): AccountList => ({ accounts, unreadable: false });
 
 /**
@@ -33,8 +27,6 @@ const readable = (accounts: UserAccountDto[]): AccountList => ({ accounts, unrea
  * sign-in can't lose each other's change.
  */
 export class StoredAccounts {
-  private queuedRead: QueuedRead | undefined;
-
   constructor(
     private readonly secureStore: SecureStorePort,
     private readonly preferences: PreferencesStore,
@@ -42,22 +34,10 @@ export class StoredAccounts {
     private readonly locks: KeyedLock = new KeyedLock(),
   ) {}
 
-  /**
-   * `tryOldKeys`: whether the oldest three-key form may be moved in. Readers that come while a
-   * read is queued, with no change queued after it, share that read: it is what each of them
-   * would have read, and the start asks from several services at once.
-   */
+  /** `tryOldKeys`: whether the oldest three-key form may be moved in. */
   getAccounts(tryOldKeys = true): Promise<UserAccountDto[]> {
     const key = this.key();
-    const queued = this.queuedRead;
-    if (queued !== undefined && queued.key === key && (queued.tryOldKeys || !tryOldKeys)) return queued.accounts.then((it) => [...it]);
-    const read: QueuedRead = { key, tryOldKeys, accounts: this.locks.run(key, async () => (await this.read(key, tryOldKeys)).accounts) };
-    this.queuedRead = read;
-    const done = () => {
-      if (this.queuedRead === read) this.queuedRead = undefined;
-    };
-    read.accounts.then(done, done);
-    return read.accounts;
+    return this.locks.run(key, async () => (await this.read(key, tryOldKeys)).accounts);
   }
 
   async getCurrentAccount(): Promise<UserAccountDto | undefined> {
@@ -67,14 +47,12 @@ export class StoredAccounts {
   /** Puts the account first, replacing any earlier entry of its user. */
   saveAccount(account: UserAccountDto): Promise<boolean> {
     const key = this.key();
-    this.queuedRead = undefined;
     return this.locks.run(key, () => this.save(key, account));
   }
 
   /** Replaces the current account's user record, keeping its tokens. */
   editAccount(user: MyAuthUserDto): Promise<boolean> {
     const key = this.key();
-    this.queuedRead = undefined;
     return this.locks.run(key, async () => {
       const { accounts } = await this.read(key, false);
       const first = accounts[0];
@@ -86,7 +64,6 @@ export class StoredAccounts {
   /** Removes every entry of the account's user; the next one becomes current. */
   deleteAccount(account: UserAccountDto): Promise<boolean> {
     const key = this.key();
-    this.queuedRead = undefined;
     return this.locks.run(key, async () => {
       const { accounts, unreadable } = await this.read(key, false);
       // Writing the empty remainder would wipe a list that only failed to read.
@@ -101,7 +78,6 @@ export class StoredAccounts {
   /** Gives the current account a new token pair (after a refresh). */
   updateAccountCredentials(access: Token, refresh: Token): Promise<void> {
     const key = this.key();
-    this.queuedRead = undefined;
     return this.locks.run(key, async () => {
       const { accounts } = await this.read(key, true);
       const first = accounts[0];

@@ -1,5 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { AppConfig } from "../../data/config/app_config";
+import { SpaceLink } from "../../data/service/navigation/space_link";
 import type { ActivityService } from "../../data/service/activity_service";
 import type { FeedService } from "../../data/service/feed_service";
 import type { SpaceService } from "../../data/service/space_service";
@@ -32,25 +33,8 @@ export async function readLinkedSpaceAhead(deps: LinkedSpaceReadAheadDeps, link:
 
 /** The space a link opens without switching servers; none for any other link. */
 function spaceOfLink(url: string): { spaceId: string; permissionToken: string | undefined } | undefined {
-  let link: URL;
-  try {
-    link = new URL(url);
-  } catch {
-    return undefined;
-  }
-  let segments: string[];
-  try {
-    segments = link.pathname.split("/").filter((it) => it !== "").map((it) => decodeURIComponent(it));
-  } catch {
-    return undefined;
-  }
-  let spaceId: string | undefined;
-  if (AppConfig.isDeepLinkScheme(url)) {
-    spaceId = link.hostname === "feed" ? segments[0] : undefined;
-  } else if (link.origin === AppConfig.serverConfig.host) {
-    const feed = segments.indexOf("feed");
-    spaceId = feed < 0 ? undefined : segments[feed + 1];
-  }
-  if (spaceId === undefined || spaceId === "." || spaceId === "..") return undefined;
-  return { spaceId, permissionToken: link.searchParams.get("gp") ?? undefined };
+  const target = SpaceLink.parse(url);
+  if (target?.kind !== "space") return undefined;
+  if (!AppConfig.isDeepLinkScheme(url) && new URL(url).origin !== AppConfig.serverConfig.host) return undefined;
+  return target;
 }

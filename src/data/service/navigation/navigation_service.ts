@@ -5,7 +5,6 @@ import { NavigationSource } from "../analytics/navigation_source";
 import { MainScreenPageArgs } from "./main_screen_page_args";
 import { Logger } from "../../../utils/logger";
 import { trackError } from "../../../utils/track_error";
-import { AppConfig } from "../../config/app_config";
 import type { LoginService } from "../login_service";
 import { ForegroundNavNotificationInterceptor } from "../notifications/foreground_nav_notification_interceptor";
 import type { NotificationSyncService } from "../notifications/notification_sync_service";
@@ -18,6 +17,7 @@ import { RouteParams } from "./route_params";
 import { SpaceRouteParams } from "./space_route_params";
 import { DirectChatRoutes } from "./direct_chat_routes";
 import { SpaceRoutes } from "./space_routes";
+import { SpaceLink } from "./space_link";
 
 const SPACE_NOT_SELECTED = "spaceNotSelected";
 const MAIN_ROUTE = "/main";
@@ -183,32 +183,11 @@ export class NavigationService {
     } catch (error) {
       this.log.e("Server switch failed", { error });
     }
-    let link: URL;
-    try {
-      link = new URL(url);
-    } catch {
-      return false;
-    }
-    const segments = pathSegmentsOf(link);
-    if (segments === undefined) return false;
-    let at: number;
-    if (AppConfig.isDeepLinkScheme(url)) {
-      if (link.hostname !== "feed") return true;
-      if (segments.length === 0) return false;
-      at = 0;
-    } else {
-      const feed = segments.indexOf("feed");
-      if (feed < 0 || feed + 1 >= segments.length) return false;
-      at = feed + 1;
-    }
-    const spaceId = segments[at];
-    if (!isRouteId(spaceId)) return false;
-    const postId = segments[at + 1];
-    this.navigateToSpace(spaceId, new AnalyticsNavigationSource(NavigationSource.Link, url), {
-      params: new SpaceRouteParams({
-        permissionToken: link.searchParams.get("gp") ?? undefined,
-        postId: postId !== undefined && isRouteId(postId) ? postId : undefined,
-      }),
+    const target = SpaceLink.parse(url);
+    if (target === undefined) return false;
+    if (target.kind === "ours") return true;
+    this.navigateToSpace(target.spaceId, new AnalyticsNavigationSource(NavigationSource.Link, url), {
+      params: new SpaceRouteParams({ permissionToken: target.permissionToken, postId: target.postId }),
     });
     return true;
   }
@@ -239,20 +218,4 @@ export class NavigationService {
     trackError(error, undefined, `Route error: ${what}`);
     if (this._currentRootPage === RootPage.main) this.navigator?.popUntil((route) => route.name === MAIN_ROUTE);
   }
-}
-
-/** The link's decoded path segments; none when one does not decode. */
-function pathSegmentsOf(link: URL): string[] | undefined {
-  const path = link.pathname.startsWith("/") ? link.pathname.slice(1) : link.pathname;
-  if (path === "") return [];
-  try {
-    return path.split("/").map((it) => decodeURIComponent(it));
-  } catch {
-    return undefined;
-  }
-}
-
-/** An id from outside that can name exactly one route segment. */
-function isRouteId(id: string): boolean {
-  return id !== "" && id !== "." && id !== "..";
 }
