@@ -4,24 +4,13 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { SourceMapConsumer } from "source-map-js";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
+import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
 import { CPU_SLOWDOWN, firstRowsNoted, firstRowsProbe, openFloor, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
 
 const view = process.env.VIEW === "feed" ? "feed" : "spaces";
 const SELECTOR = view === "spaces" ? '[data-testid="space-row"]' : '[data-testid="feed-list"] .item-post';
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, unknown> & { data?: Record<string, unknown> };
-}
 
 async function main(): Promise<void> {
   const dist = resolve(process.env.DIST ?? "dist");
@@ -127,39 +116,8 @@ function analyse(events: TraceEvent[], firstRows: number, dist: string): void {
   }
 
   // CPU profile samples in the span, by function and by module.
-  const nodes = new Map<number, { callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; parent?: number }>();
-  const samples: Array<{ node: number; ts: number }> = [];
-  let clock = 0;
-  for (const e of events.filter((x) => x.pid === pid && (x.name === "Profile" || x.name === "ProfileChunk"))) {
-    const data = e.args?.data as { startTime?: number; cpuProfile?: { nodes?: Array<{ id: number; callFrame: never; parent?: number }>; samples?: number[] }; timeDeltas?: number[] } | undefined;
-    if (e.name === "Profile") {
-      clock = data?.startTime ?? clock;
-      continue;
-    }
-    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, { callFrame: n.callFrame, parent: n.parent });
-    const ids = data?.cpuProfile?.samples ?? [];
-    const deltas = data?.timeDeltas ?? [];
-    ids.forEach((id, i) => {
-      clock += deltas[i] ?? 0;
-      samples.push({ node: id, ts: clock });
-    });
-  }
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const source = (url: string, line: number, column: number): string => {
-    const file = url.match(/\/assets\/[^?#]+\.js$/)?.[0];
-    if (!file) return url ? url.replace(/^https?:\/\/[^/]+/, "") : "(native)";
-    if (!maps.has(file)) {
-      try {
-        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(`${dist}${file}.map`, "utf8"))));
-      } catch {
-        maps.set(file, null);
-      }
-    }
-    const map = maps.get(file);
-    if (!map) return file;
-    const p = map.originalPositionFor({ line: line + 1, column });
-    return p.source ? `${p.source.replace(/^.*node_modules\//, "~").replace(/^(\.\.\/)+/, "")}:${p.line}${p.name ? ` ${p.name}` : ""}` : file;
-  };
+  const { nodes, samples } = traceSamples(events, pid);
+  const source = sourceNamer(dist);
   const from = t0 + Number(process.env.FROM ?? 0) * 1000;
   const to = process.env.TO ? t0 + Number(process.env.TO) * 1000 : end;
   const inSpan = samples.filter((s) => s.ts >= from && s.ts <= to);
@@ -177,16 +135,7 @@ function analyse(events: TraceEvent[], firstRows: number, dist: string): void {
     self.set(key, (self.get(key) ?? 0) + dt);
     const mod = f.url ? source(f.url, f.lineNumber, f.columnNumber).replace(/:\d+.*$/, "") : f.functionName;
     byModule.set(mod, (byModule.get(mod) ?? 0) + dt);
-    // inclusive, once per frame key per sample
-    const seen = new Set<string>();
-    for (let id: number | undefined = s.node; id !== undefined; id = nodes.get(id)?.parent) {
-      const c = nodes.get(id)!.callFrame;
-      if (!c.url) continue;
-      const k = `${c.functionName || "(anon)"} @ ${source(c.url, c.lineNumber, c.columnNumber)}`;
-      if (seen.has(k)) continue;
-      seen.add(k);
-      incl.set(k, (incl.get(k) ?? 0) + dt);
-    }
+    for (const k of stackOf(nodes, s.node, source)) incl.set(k, (incl.get(k) ?? 0) + dt);
   }
   const top = (m: Map<string, number>, n: number, title: string) => {
     console.log(`\n${title}`);

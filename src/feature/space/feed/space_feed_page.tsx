@@ -276,17 +276,17 @@ const PostRow = memo(
     const ref = useMemo(
       () => (element: HTMLDivElement) => {
         seen(element);
-        const stop = late.follow(post.id, element);
+        const stop = late.follow(post, width, element);
         return () => {
           stop();
           seen(null);
         };
       },
-      [seen, late, post.id],
+      [seen, late, post, width],
     );
     const onMenu = useMemo(() => menu(post), [menu, post]);
     // no view is reported for a card not drawn yet
-    if (!drawn) return <div className="space-feed__pending-card" style={{ height: late.heightOf(post.id) }} />;
+    if (!drawn) return <div className="space-feed__pending-card" style={{ height: late.heightOf(post, width) }} />;
     return (
       <div ref={ref} data-visibility-key={`i_${post.id}`}>
         <ItemPost post={post} space={space} handlers={handlers} showSpace={false} onMenu={onMenu} media={feedMedia} width={width} />

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef } from "react";
+import type { Post } from "../../../data/model/post";
+import { cardShape } from "./card_shape";
 
-/** The stand-in's height for a card not drawn before: about a card with a picture. */
+/** The stand-in's height for a card of a shape not drawn before: about a card with a picture. */
 const FIRST_GUESS_PX = 400;
 
 export interface LateCards {
@@ -8,10 +10,14 @@ export interface LateCards {
   readonly moved: { current: boolean };
   /** Marks the list as moved; the list's scroll handler. */
   readonly onMove: () => void;
-  /** The height a card's stand-in takes: the card's own as last drawn, else a guess. */
-  heightOf(postId: string): number;
+  /**
+   * The height a card's stand-in takes: the card's own as last drawn, else that of the last card
+   * of its shape drawn at this width, else a guess. A stand-in as tall as its card moves nothing
+   * when the card replaces it, and the list measures it only once.
+   */
+  heightOf(post: Post, width: number | undefined): number;
   /** Follows the height of a drawn card's box until it goes; the answer stops it. */
-  follow(postId: string, element: HTMLElement): () => void;
+  follow(post: Post, width: number | undefined, element: HTMLElement): () => void;
 }
 
 /**
@@ -22,7 +28,8 @@ export interface LateCards {
 export function useLateCards(): LateCards {
   const moved = useRef(false);
   const heights = useRef(new Map<string, number>());
-  const followed = useRef(new WeakMap<Element, string>());
+  const shapes = useRef(new Map<string, number>());
+  const followed = useRef(new WeakMap<Element, { id: string; shape: string }>());
   // the observer reports sizes after layout, so following them forces none
   const observer = useMemo(
     () =>
@@ -30,9 +37,11 @@ export function useLateCards(): LateCards {
         ? undefined
         : new ResizeObserver((entries) => {
             for (const entry of entries) {
-              const id = followed.current.get(entry.target);
+              const card = followed.current.get(entry.target);
               const height = entry.borderBoxSize?.[0]?.blockSize;
-              if (id !== undefined && height !== undefined && height > 0) heights.current.set(id, height);
+              if (card === undefined || height === undefined || height <= 0) continue;
+              heights.current.set(card.id, height);
+              shapes.current.set(card.shape, height);
             }
           }),
     [],
@@ -42,9 +51,9 @@ export function useLateCards(): LateCards {
     () => ({
       moved,
       onMove: () => void (moved.current = true),
-      heightOf: (postId: string) => heights.current.get(postId) ?? FIRST_GUESS_PX,
-      follow: (postId: string, element: HTMLElement) => {
-        followed.current.set(element, postId);
+      heightOf: (post: Post, width: number | undefined) => heights.current.get(post.id) ?? shapes.current.get(cardShape(post, width)) ?? FIRST_GUESS_PX,
+      follow: (post: Post, width: number | undefined, element: HTMLElement) => {
+        followed.current.set(element, { id: post.id, shape: cardShape(post, width) });
         observer?.observe(element);
         return () => observer?.unobserve(element);
       },
