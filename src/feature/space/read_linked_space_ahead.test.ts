@@ -1,31 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
+import { describe, expect, it, vi } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
-import { buildSettings } from "../../data/config/build_settings";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { readLinkedSpaceAhead } from "./read_linked_space_ahead";
 import type { SpaceBloc } from "./space_bloc";
-import { servicesFor, spaceBlocOf, stateWhere, type SignedInServices } from "./space_fixtures";
+import { servicesFor, spaceBlocOf, stateWhere, type SignedInServices, standinPerTest } from "./space_fixtures";
 
-let standin: StandinSession;
-const blocs: SpaceBloc[] = [];
-
-beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-});
-
-afterEach(async () => {
-  for (const b of blocs.splice(0)) b.dispose();
-  await standin.close();
-});
+const standin = standinPerTest();
 
 function spaceBloc(s: SignedInServices, spaceId: string): SpaceBloc {
   const bloc = spaceBlocOf(s, spaceId);
-  blocs.push(bloc);
-  return bloc;
+  return standin.keep(bloc);
 }
 
 function requestsOf(s: SignedInServices) {
@@ -52,7 +36,7 @@ describe("Reading a linked space's page ahead", () => {
     ["no seen counters: the same", "space-1", undefined, [1, 1, 1]],
     ["nothing new: the space and its tags (the feed shows its stored page first)", "space-1", 0, [1, 1, 0]],
   ])("for %s, and the page asks for none of them again", async (_, spaceId, postsNewCount, ahead) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     if (postsNewCount !== undefined) s.activity.setSeen(spaceId, { postsNewCount });
     const requests = requestsOf(s);
 
@@ -68,7 +52,7 @@ describe("Reading a linked space's page ahead", () => {
   });
 
   it("reads only the space of a closed space the user has not joined", async () => {
-    const s = await servicesFor(standin, PHONE_B);
+    const s = await servicesFor(standin.session, PHONE_B);
     const requests = requestsOf(s);
     await readAhead(s, `${host()}/feed/space-3`);
     expect(requests.counts()).toEqual([1, 0, 0]);
@@ -81,14 +65,14 @@ describe("Reading a linked space's page ahead", () => {
     ["a link to no space", () => `${host()}/about`, []],
     ["no link at all", () => "not a link", []],
   ])("for a link of %s", async (_, link, spaces) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const requests = requestsOf(s);
     await readAhead(s, link());
     expect(requests.space.mock.calls).toEqual(spaces);
   });
 
   it("leaves a failed read to the page, which asks again and shows no error", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     s.activity.setSeen("space-1", { postsNewCount: 4 });
     const requests = requestsOf(s);
     requests.space.mockRejectedValueOnce(new Error("Network is unreachable"));

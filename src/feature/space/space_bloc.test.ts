@@ -1,42 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../standin/seed/standin_seed";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
-import { AppConfig } from "../../data/config/app_config";
-import { buildSettings } from "../../data/config/build_settings";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import { PostSource } from "../../data/model/post_source";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { SharingParams } from "../../data/model/sharing_params";
 import { RouteParams } from "../../data/service/navigation/route_params";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { ScreenCounters } from "./screen_counters";
 import type { SpaceBloc } from "./space_bloc";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import { actionsOf, servicesFor, spaceBlocOf, stateWhere, type SignedInServices } from "./space_fixtures";
+import { actionsOf, servicesFor, spaceBlocOf, stateWhere, type SignedInServices, standinPerTest } from "./space_fixtures";
 
-let standin: StandinSession;
-const blocs: SpaceBloc[] = [];
-
-beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-});
-
-afterEach(async () => {
-  for (const b of blocs.splice(0)) b.dispose();
-  await standin.close();
-});
+const standin = standinPerTest();
 
 function spaceBloc(s: SignedInServices, spaceId: string, route?: RouteParams): SpaceBloc {
   const bloc = spaceBlocOf(s, spaceId, route);
-  blocs.push(bloc);
-  return bloc;
+  return standin.keep(bloc);
 }
 
 describe("SpaceBloc against the stand-in", () => {
   it("shows a space that does not exist as not found", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const bloc = spaceBloc(s, "space-nowhere");
 
     const st = await stateWhere(bloc, (x) => x.error !== undefined);
@@ -46,7 +29,7 @@ describe("SpaceBloc against the stand-in", () => {
   });
 
   it("loads a space with a pending join request again at once", async () => {
-    const s = await servicesFor(standin, PHONE_B);
+    const s = await servicesFor(standin.session, PHONE_B);
     const tagsResource = vi.spyOn(s.spaceService, "tagsResource");
     const bloc = spaceBloc(s, "space-3");
     const closed = await stateWhere(bloc, (x) => x.space !== undefined && !x.isLoading);
@@ -54,7 +37,7 @@ describe("SpaceBloc against the stand-in", () => {
     expect(tagsResource).not.toHaveBeenCalled();
 
     expect((await s.spaceService.createAccessRequest("space-3")).isSuccess).toBe(true);
-    const owner = await servicesFor(standin, SEED_PHONES.d);
+    const owner = await servicesFor(standin.session, SEED_PHONES.d);
     const requests = await owner.feedApi.getJoinRequests("space-3");
     // the newest is this user's; the seed has an older one of someone else
     const newest = requests.reduce((a, b) => ((b.date ?? 0) > (a.date ?? 0) ? b : a));
@@ -70,7 +53,7 @@ describe("SpaceBloc against the stand-in", () => {
   });
 
   it("hands the space, its tags and its seen counters to the feed and feeds the tab counters", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     s.activity.setSeen("space-2", { postsNewCount: 3, chatNewCount: 5, activityNewCount: 1 });
     const bloc = spaceBloc(s, "space-2");
 
@@ -89,7 +72,7 @@ describe("SpaceBloc against the stand-in", () => {
 
 describe("Scheduled posts through the space bloc", () => {
   it("are loaded and reported for a member who may write", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     s.activity.setSeen("space-2");
     const bloc = spaceBloc(s, "space-2");
 
@@ -101,7 +84,7 @@ describe("Scheduled posts through the space bloc", () => {
   });
 
   it("are never loaded for a reader of a space where readers may not post", async () => {
-    const s = await servicesFor(standin, SEED_PHONES.c);
+    const s = await servicesFor(standin.session, SEED_PHONES.c);
     const getScheduledPosts = vi.spyOn(s.postService, "getScheduledPosts");
     const bloc = spaceBloc(s, "space-3");
 
@@ -114,7 +97,7 @@ describe("Scheduled posts through the space bloc", () => {
   });
 
   it("puts a new scheduled post on top and reports it as new until the list is seen", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     s.activity.setSeen("space-2");
     const bloc = spaceBloc(s, "space-2");
     await stateWhere(bloc.scheduledPostsBloc, (x) => x.posts.length > 0);
@@ -146,7 +129,7 @@ describe("SpaceBloc inner screens", () => {
     ["a chat message", new RouteParams({ spaceId: "space-2", chatMessageId: "m1" }), 1, []],
     ["the post editor with shared content", new RouteParams({ spaceId: "space-2", sharedData: shared }), 0, ["createPost"]],
   ])("opens %s once and starts on the right tab", async (_what, route, tab, sent) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     s.activity.setSeen("space-2");
     const bloc = spaceBloc(s, "space-2", route);
     const actions = actionsOf(bloc);

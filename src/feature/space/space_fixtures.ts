@@ -1,6 +1,11 @@
 import { seenInfoOf } from "../../data/model/seen_info_fixtures";
 import { BehaviorSubject, filter, firstValueFrom, map, type Observable } from "rxjs";
-import type { StandinSession } from "../../../standin/standin_session";
+import { afterEach, beforeEach } from "vitest";
+import { StandinSession } from "../../../standin/standin_session";
+import { AppConfig } from "../../data/config/app_config";
+import { buildSettings } from "../../data/config/build_settings";
+import { memoryPorts } from "../../platform/memory_ports";
+import { PlatformPorts } from "../../platform/platform_ports";
 import { Resource } from "../../data/model/resource";
 import { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import { FeedApi } from "../../data/network/api/feed_api";
@@ -171,4 +176,35 @@ export function actionsOf<S>(bloc: BlocBaseWithState<S>): string[] {
   const names: string[] = [];
   bloc.actions.subscribe((a) => names.push(a.action));
   return names;
+}
+
+/** A running stand-in for each test of the file, and the blocs a test made, disposed after it. */
+export interface StandinPerTest {
+  readonly session: StandinSession;
+  keep<B extends { dispose(): void }>(bloc: B): B;
+}
+
+export function standinPerTest(): StandinPerTest {
+  let session: StandinSession | undefined;
+  const kept: { dispose(): void }[] = [];
+  beforeEach(async () => {
+    PlatformPorts.install(memoryPorts());
+    AppConfig.configure(buildSettings);
+    session = await StandinSession.start();
+  });
+  afterEach(async () => {
+    for (const b of kept.splice(0)) b.dispose();
+    await session?.close();
+    session = undefined;
+  });
+  return {
+    get session() {
+      if (session === undefined) throw new Error("The stand-in runs only during a test");
+      return session;
+    },
+    keep(bloc) {
+      kept.push(bloc);
+      return bloc;
+    },
+  };
 }

@@ -1,10 +1,8 @@
 import { textPostRequest } from "../../../data/network/dto/post/text_post_request";
 import { filter, firstValueFrom } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
-import { buildSettings } from "../../../data/config/build_settings";
-import { AppConfig } from "../../../data/config/app_config";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
 import { FeedUpdateNotification } from "../../../data/model/feed_update_notification";
 import type { Post } from "../../../data/model/post";
 import { PostSource } from "../../../data/model/post_source";
@@ -12,32 +10,17 @@ import { ResourceState } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { Reaction } from "../../../data/network/dto/reaction/reaction";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import { AuthorInfoArg } from "../author_info_arg";
 import { FeedFilter } from "../feed_filter";
-import { actionsOf, servicesFor, stateWhere, type SignedInServices } from "../space_fixtures";
+import { actionsOf, servicesFor, stateWhere, type SignedInServices, standinPerTest } from "../space_fixtures";
 import type { ScreenState } from "./screen_state";
 import { SpaceFeedBloc } from "./space_feed_bloc";
 
-let standin: StandinSession;
-const blocs: SpaceFeedBloc[] = [];
-
-beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-});
-
-afterEach(async () => {
-  for (const b of blocs.splice(0)) b.dispose();
-  await standin.close();
-});
+const standin = standinPerTest();
 
 function feedBloc(s: SignedInServices, spaceId: string): SpaceFeedBloc {
   const bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity }, spaceId);
-  blocs.push(bloc);
-  return bloc;
+  return standin.keep(bloc);
 }
 
 async function spaceAndTags(s: SignedInServices, spaceId: string): Promise<{ space: Space; tags: readonly SpaceTag[] }> {
@@ -61,15 +44,15 @@ async function openFeed(s: SignedInServices, spaceId: string, o: { postsNewCount
 
 describe("SpaceFeedBloc against the stand-in", () => {
   it("serves the cached first page before the network answers, then the fresh page", async () => {
-    const first = await servicesFor(standin, PHONE_A);
+    const first = await servicesFor(standin.session, PHONE_A);
     const before = ids((await openFeed(first, "space-2")).currentState!.loadedPosts);
 
-    const owner = await servicesFor(standin, SEED_PHONES.c);
+    const owner = await servicesFor(standin.session, SEED_PHONES.c);
     const created = await owner.feedApi.createPost("space-2", textPostRequest("Written while the reader was away"));
     const newId = created.model!.id;
 
     // the same phone opens the space again: its cache holds the page it saw
-    const again = await servicesFor(standin, PHONE_A, { database: first.database });
+    const again = await servicesFor(standin.session, PHONE_A, { database: first.database });
     const { space, tags } = await spaceAndTags(again, "space-2");
     again.activity.setSeen("space-2");
     const bloc = feedBloc(again, "space-2");
@@ -85,7 +68,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
   });
 
   it("pages by 30 with an overlap of two and stops at a page of fewer than 30", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     for (let i = 0; i < 31; i++) await s.feedApi.createPost("space-5", textPostRequest(`Notice ${i}`));
     const total = (await s.feedApi.getPosts("space-5", { limit: 100, offset: 0 })).map((p) => p.id);
     expect(total.length).toBeGreaterThan(30);
@@ -109,7 +92,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
     ["the no-tags entry", new FeedFilter([], true, []), (p) => p.tags.length === 0],
     ["an author", new FeedFilter([], false, [new AuthorInfoArg("user-b", "Bohdan")]), (p) => p.author.id === "user-b"],
   ])("filters by %s", async (what, given, keeps) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const bloc = await openFeed(s, "space-2");
     const unfiltered = bloc.currentState!.loadedPosts;
     const fiction = bloc.currentState!.loadedPosts.flatMap((p) => p.tags).find((t) => t.id === "tag-fiction")!;
@@ -127,7 +110,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
   });
 
   it("keeps a publishing post on top and replaces it by the post when its announcement ends", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const bloc = await openFeed(s, "space-2");
     const firstItems: string[] = [];
     bloc.state.subscribe((st) => {
@@ -151,7 +134,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
   });
 
   it("sends one reaction at a time and rolls a failed one back", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const bloc = await openFeed(s, "space-2");
     const post = bloc.currentState!.loadedPosts.find((p) => p.id === "post-bc-3")!;
     const before = post.reaction;
@@ -162,7 +145,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
     const setReaction = vi.spyOn(s.postService, "setReaction");
 
     // the post is gone on the server, so the reaction fails
-    const owner = await servicesFor(standin, SEED_PHONES.c);
+    const owner = await servicesFor(standin.session, SEED_PHONES.c);
     await owner.feedApi.deletePost("space-2", "post-bc-3");
 
     bloc.onLike("space-2", Reaction.HAHA, post);
@@ -179,9 +162,9 @@ describe("SpaceFeedBloc against the stand-in", () => {
   });
 
   it("reloads the user's spaces when a page answers 403", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const bloc = await openFeed(s, "space-3");
-    const owner = await servicesFor(standin, SEED_PHONES.d);
+    const owner = await servicesFor(standin.session, SEED_PHONES.d);
     await owner.feedApi.blockMember("space-3", "user-a");
     const refreshMySpaces = vi.spyOn(s.spaceService, "refreshMySpaces");
 
@@ -194,7 +177,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
 
 describe("SpaceFeedBloc after a failed first page", () => {
   it("keeps the failure and its retry when the space, its tags or the publishing queue come after it", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { space, tags } = await spaceAndTags(s, "space-1");
     vi.spyOn(s.feedApi, "getPosts").mockRejectedValueOnce(new Error("Network is unreachable"));
     const bloc = feedBloc(s, "space-1");
@@ -219,7 +202,7 @@ describe("SpaceFeedBloc's first page asked for ahead of the tags", () => {
     ["new posts", 4, 1],
     ["nothing new, so the cached page serves", 0, 0],
   ])("with %s is asked for %i time(s), and the feed then shows it with one request in all", async (_, postsNewCount, times) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { space, tags } = await spaceAndTags(s, "space-1");
     if (postsNewCount !== undefined) s.activity.setSeen("space-1", { postsNewCount });
     const seen = postsNewCount === undefined ? undefined : await firstValueFrom(s.activity.seenInfoForSpace("space-1"));
@@ -242,7 +225,7 @@ describe("SpaceFeedBloc's first page asked for ahead of the tags", () => {
 
 describe("SpaceFeedBloc without a member's rights", () => {
   it("requests nothing for a closed space the user has not joined", async () => {
-    const s = await servicesFor(standin, PHONE_B);
+    const s = await servicesFor(standin.session, PHONE_B);
     const { space, tags } = await spaceAndTags(s, "space-3");
     const getFeed = vi.spyOn(s.feedService, "getFeed");
     const getFeedFirst = vi.spyOn(s.feedService, "getFeedFirst");
