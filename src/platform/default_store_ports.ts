@@ -1,4 +1,4 @@
-import { buildSettings } from "../data/config/build_settings";
+import { buildSettings, DEV_BUILD_CODE } from "../data/config/build_settings";
 import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { MissingSecureStore } from "./secure_store/missing_secure_store";
@@ -23,6 +23,6 @@ export interface WebStorePorts extends StorePorts {
  * code is taken as it is, rather than loaded on demand by the plugin behind the page's busy start.
  */
 export function defaultStorePorts(): WebStorePorts {
-  const secureStore = buildSettings.devBuild ? new WebSecureStore() : new MissingSecureStore();
+  const secureStore = DEV_BUILD_CODE && buildSettings.devBuild ? new WebSecureStore() : new MissingSecureStore();
   return { preferences: new CapacitorPreferences(new PreferencesWeb()), secureStore: new ReadAheadSecureStore(secureStore) };
 }
