@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemorySecureStore } from "./memory_secure_store";
 import { ReadAheadSecureStore } from "./read_ahead_secure_store";
 
@@ -7,10 +7,11 @@ const KEY = "accounts";
 interface Setup {
   inner: MemorySecureStore;
   store: ReadAheadSecureStore;
-  clock: { now: number };
 }
 
 describe("a secure store read ahead", () => {
+  afterEach(() => vi.useRealTimers());
+
   // Each case reads KEY ahead while it holds "v1", lets the read finish, then changes things
   // before the get: "v2" is what another path may have stored meanwhile.
   it.each<[string, (it: Setup) => Promise<unknown> | void, string | null, number]>([
@@ -20,21 +21,21 @@ describe("a secure store read ahead", () => {
     ["a write of another key keeps it", ({ store }) => store.set("other", "x"), "v1", 1],
     [
       "a get more than ten seconds later reads again",
-      ({ inner, clock }) => {
+      ({ inner }) => {
         inner.values.set(KEY, "v2");
-        clock.now += 10_001;
+        vi.setSystemTime(Date.now() + 10_001);
       },
       "v2",
       2,
     ],
   ])("%s", async (_, between, expected, reads) => {
-    const clock = { now: 1_000 };
+    vi.useFakeTimers({ toFake: ["Date"] });
     const inner = new MemorySecureStore(new Map([[KEY, "v1"]]));
     const get = vi.spyOn(inner, "get");
-    const store = new ReadAheadSecureStore(inner, () => clock.now);
+    const store = new ReadAheadSecureStore(inner);
     store.readAhead(KEY);
     await Promise.resolve();
-    await between({ inner, store, clock });
+    await between({ inner, store });
     expect(await store.get(KEY)).toBe(expected);
     expect(get).toHaveBeenCalledTimes(reads);
   });

@@ -1,11 +1,5 @@
 import type { SecureStorePort } from "./secure_store_port";
 
-interface Ahead {
-  key: string;
-  value: Promise<string | null>;
-  at: number;
-}
-
 /** How long a read started ahead may stand for one asked for later. */
 const MAX_AGE_MS = 10_000;
 
@@ -16,25 +10,22 @@ const MAX_AGE_MS = 10_000;
  * again, so a get never answers older than the last change this process made.
  */
 export class ReadAheadSecureStore implements SecureStorePort {
-  private ahead: Ahead | undefined;
+  private ahead: { key: string; value: Promise<string | null>; until: number } | undefined;
 
-  constructor(
-    private readonly store: SecureStorePort,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly store: SecureStorePort) {}
 
   readAhead(key: string): void {
     const value = this.store.get(key);
     // Not reported here: the get that takes it reads again and answers its own outcome.
     value.catch(() => undefined);
-    this.ahead = { key, value, at: this.now() };
+    this.ahead = { key, value, until: Date.now() + MAX_AGE_MS };
   }
 
   async get(key: string): Promise<string | null> {
     const ahead = this.ahead;
     if (ahead?.key === key) {
       this.ahead = undefined;
-      if (this.now() - ahead.at <= MAX_AGE_MS) {
+      if (Date.now() <= ahead.until) {
         try {
           return await ahead.value;
         } catch {
