@@ -1,4 +1,4 @@
-import "./open_storage_early";
+import { openStorageEarly } from "./open_storage_early";
 import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -33,7 +33,7 @@ const log = new Logger("Main");
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
-  const { ports, storePorts } = await startPorts();
+  const { ports, storePorts } = await startPorts(undefined, openStorageEarly.storePorts);
   PlatformPorts.install(ports);
   // The first page does not wait for Firebase and crash collection: the root routing waits
   // for them (isConfigured), the stored data can show meanwhile.

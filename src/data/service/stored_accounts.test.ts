@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { MemorySentry } from "../../platform/sentry/memory_sentry";
@@ -123,6 +123,60 @@ describe("stored accounts", () => {
   });
 });
 
+/** Counts its reads; while `gate` is set, a read waits for it. */
+class CountingStore extends MemorySecureStore {
+  gets = 0;
+  gate: Promise<void> | undefined;
+
+  override async get(key: string): Promise<string | null> {
+    this.gets++;
+    await this.gate;
+    return super.get(key);
+  }
+}
+
+describe("stored accounts asked for together", () => {
+  const token = (it: string) => Token.fromJson(tokenJson(it));
+
+  it("share one read that waits for the lock, and it sees the change made before it", async () => {
+    const store = new CountingStore();
+    const shared = build(store);
+    await shared.saveAccount(account("a"));
+    store.gets = 0;
+    const refresh = shared.updateAccountCredentials(token("access-new"), token("refresh-new"));
+    const reads = Promise.all([shared.getCurrentAccount(), shared.getCurrentAccount(), shared.getAccounts()]);
+    await refresh;
+    const [first, second, list] = await reads;
+    expect([first?.tokens.accessToken.token, second?.tokens.accessToken.token, summary(list)]).toEqual(["access-new", "access-new", ["a:access-new"]]);
+    // the refresh's own read, then one for the three
+    expect(store.gets).toBe(2);
+  });
+
+  it("read again when asked once a read has begun", async () => {
+    const store = new CountingStore();
+    const shared = build(store);
+    await shared.saveAccount(account("a"));
+    store.gets = 0;
+    let open!: () => void;
+    store.gate = new Promise((resolve) => (open = resolve));
+    const first = shared.getAccounts();
+    await vi.waitFor(() => expect(store.gets).toBe(1));
+    const second = shared.getAccounts();
+    open();
+    expect([summary(await first), summary(await second)]).toEqual([["a:access-a-1"], ["a:access-a-1"]]);
+    expect(store.gets).toBe(2);
+  });
+
+  it("all fail when their shared read fails, and the next caller reads again", async () => {
+    await prefs.saveAccount(account("a"));
+    secure.failWith = new Error("Keychain locked");
+    const outcomes = await Promise.allSettled([prefs.getCurrentAccount(), prefs.getAccounts()]);
+    expect(outcomes.map((it) => it.status)).toEqual(["rejected", "rejected"]);
+    secure.failWith = undefined;
+    expect(summary(await prefs.getAccounts())).toEqual(["a:access-a-1"]);
+  });
+});
+
 describe("stored accounts when the store fails", () => {
   it.each([
     ["saveAccount", () => prefs.saveAccount(account("b"))],
@@ -179,6 +233,12 @@ describe("accounts kept by older versions", () => {
     [`user${PROD}`]: JSON.stringify(userJson("old")),
     [`atmodel${PROD}`]: JSON.stringify(tokenJson("access-old", 1_900_000_000_000)),
     [`rtmodel${PROD}`]: JSON.stringify(tokenJson("refresh-old")),
+  });
+
+  it("are moved in only for a caller that allows it, when one that does not asks at the same time", async () => {
+    for (const [k, v] of Object.entries(oldest())) plain.values.set(k, v);
+    const [without, withOld] = await Promise.all([prefs.getAccounts(false), prefs.getAccounts()]);
+    expect([summary(without), summary(withOld)]).toEqual([[], ["old:access-old"]]);
   });
 
   it("build one account from the three oldest keys and remove them", async () => {

@@ -27,6 +27,9 @@ const readable = (accounts: UserAccountDto[]): AccountList => ({ accounts, unrea
  * sign-in can't lose each other's change.
  */
 export class StoredAccounts {
+  /** Per key and `tryOldKeys`, the read queued for the lock and not begun yet. */
+  private readonly waitingReads = new Map<string, Promise<AccountList>>();
+
   constructor(
     private readonly secureStore: SecureStorePort,
     private readonly preferences: PreferencesStore,
@@ -34,10 +37,23 @@ export class StoredAccounts {
     private readonly locks: KeyedLock = new KeyedLock(),
   ) {}
 
-  /** `tryOldKeys`: whether the oldest three-key form may be moved in. */
+  /**
+   * `tryOldKeys`: whether the oldest three-key form may be moved in. Callers that ask while a read
+   * still waits for the lock take that read: it starts after each of them asked, so none gets a
+   * list older than its call (a start's services ask together, and each read costs a store trip).
+   */
   getAccounts(tryOldKeys = true): Promise<UserAccountDto[]> {
     const key = this.key();
-    return this.locks.run(key, async () => (await this.read(key, tryOldKeys)).accounts);
+    const slot = `${tryOldKeys}${key}`;
+    let read = this.waitingReads.get(slot);
+    if (read === undefined) {
+      read = this.locks.run(key, () => {
+        this.waitingReads.delete(slot);
+        return this.read(key, tryOldKeys);
+      });
+      this.waitingReads.set(slot, read);
+    }
+    return read.then((it) => [...it.accounts]);
   }
 
   async getCurrentAccount(): Promise<UserAccountDto | undefined> {
@@ -86,8 +102,13 @@ export class StoredAccounts {
     });
   }
 
+  /** The credential store's key of the accounts signed in with the server preset in force. */
+  static keyOf(server: Pick<CurrentServer, "apiBaseUrl">): string {
+    return "accounts" + server.apiBaseUrl;
+  }
+
   private key(): string {
-    return "accounts" + this.server.apiBaseUrl;
+    return StoredAccounts.keyOf(this.server);
   }
 
   private async save(key: string, account: UserAccountDto): Promise<boolean> {
