@@ -122,6 +122,31 @@ describe("app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("starts by a link on a slow phone with the space page alone: the main page under it is built once uncovered", async () => {
+    app = await launchWith({ link: `${standinOrigin()}/feed/space-1` });
+    await onRoute(app.page, "/pre-login");
+    await signInA(app.page);
+    const logged: string[] = [];
+    app.page.on("console", (m) => logged.push(m.text()));
+    await app.page.reload();
+    await onRoute(app.page, "/space/space-1");
+    // A slow reopening with the code cached: the stored account is known before the first page has been drawn.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await app.page.goto(app.url);
+    await onRoute(app.page, "/space/space-1");
+    await app.page.locator('[data-route="/space/space-1"] .item-post').first().waitFor();
+    // Nothing of the main page is built while the space loads.
+    expect(await app.page.locator('[data-route="/main"]').count()).toBe(0);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await pressBack(app.page);
+    await onRoute(app.page, "/main");
+    await shown(app.page, "/main");
+    await app.page.locator('[data-route="/main"] [data-testid="space-row"]').first().waitFor({ state: "visible" });
+    expect(logged.filter((it) => it.includes("did not follow"))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it("closes a space by a swipe from the middle of the page, and a chooser by the back button", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");

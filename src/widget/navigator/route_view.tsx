@@ -1,6 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { createContext, memo, useContext, useRef } from "react";
-import { type Location, useLocation, useResolvedPath } from "react-router-dom";
+import { type Location, useLocation, useNavigationType, useResolvedPath } from "react-router-dom";
 import type { AppNavigator } from "../../data/service/navigation/app_navigator";
 import type { PageRoute } from "../../utils/page_route";
 import type { S } from "../../generated/l10n/s";
@@ -70,6 +70,17 @@ export function RouteView({ navigator }: { navigator: AppNavigator }) {
   const route = current.current;
   const build = useContext(ShellBuildContext);
   const texts = useS();
+  const navigationType = useNavigationType();
+  const built = useRef<PageRoute | undefined>(undefined);
+  if (route !== undefined && built.current !== route) {
+    // A first page that a move of ours has already covered (a start straight onto a page over it)
+    // is built once it is shown, not under the page above it while that one is loading.
+    // The browser's own back reaches the router before the stack follows: that page is shown.
+    // No placeholder page meanwhile: the toolkit would swap it for the real one mid-transition.
+    const covered = route === navigator.routes[0] && navigator.top !== route && navigationType !== "POP";
+    if (covered || routeOfLocation(navigator, location) !== route) return null;
+    built.current = route;
+  }
   if (route === undefined) return <IonPage />;
   const page = <RoutePage route={route} build={build} texts={texts} />;
   return (
