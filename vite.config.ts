@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 
@@ -114,6 +114,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [releaseWithoutTestPages(devPages), overlaysDefinedOnFirstUse(), httpLibraryWithoutUnusedParts(), toolkitPureCalls(), react(), scriptPolicy()],
     define: { global: "globalThis", "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version) },
+    resolve: {
+      // The stream library's ES2015 build: native classes, without most of the helpers its
+      // default ES5 build takes from a helper library.
+      conditions: ["es2015", ...defaultClientConditions],
+      // The storage library's module build: its default import wraps the older script build.
+      alias: [{ find: /^dexie$/, replacement: "dexie/dist/modern/dexie.mjs" }],
+    },
     build: {
       outDir: "dist",
       sourcemap: true,

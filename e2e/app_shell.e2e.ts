@@ -117,6 +117,8 @@ describe("app shell", () => {
     await shown(app.page, "/main");
     await app.page.locator('[data-route="/main"] [data-testid="space-row"]').first().waitFor({ state: "visible" });
     await expect.poll(() => app!.page.locator('[data-route="/space/space-1"]').count()).toBe(0);
+    // The swipe opened nothing on its way: no page above the main one takes the next back.
+    expect(await pressBack(app.page)).toBe(false);
     expect(app.errors).toEqual([]);
   });
 

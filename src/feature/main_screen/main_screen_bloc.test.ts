@@ -1,5 +1,5 @@
 import { BehaviorSubject, firstValueFrom, NEVER, type Observable, of } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CollectionResponse } from "../../data/model/collection_response";
 import { Resource } from "../../data/model/resource";
 import { globalSeenInfoOf, seenInfoOf } from "../../data/model/seen_info_fixtures";
@@ -150,6 +150,11 @@ describe("MainScreenBloc", () => {
     expect(bloc.madeTabBloc(NavigationTab.activity)).toBeUndefined();
   });
 
+  it("makes the chats list's logic with itself, before its tab is asked for, and once", async () => {
+    await vi.waitFor(() => expect(bloc.madeTabBloc(NavigationTab.chats)).toBeDefined());
+    expect(await bloc.chatsListBloc()).toBe(bloc.madeTabBloc(NavigationTab.chats));
+  });
+
   it("disposes a later tab's logic that arrives after itself", async () => {
     const coming = bloc.globalActivityBloc();
     bloc.dispose();
@@ -162,7 +167,13 @@ describe("MainScreenBloc", () => {
   });
 
   it("disposes its tabs' logic with itself", async () => {
-    const children: Array<{ state: Observable<unknown> }> = [bloc.globalFeedBloc, bloc.spacesListBloc, await bloc.userProfileBloc(), await bloc.exploreBloc()];
+    const children: Array<{ state: Observable<unknown> }> = [
+      bloc.globalFeedBloc,
+      bloc.spacesListBloc,
+      await bloc.chatsListBloc(),
+      await bloc.userProfileBloc(),
+      await bloc.exploreBloc(),
+    ];
     const states = children.map((child) => {
       const seen: unknown[] = [];
       child.state.subscribe((s) => seen.push(s));

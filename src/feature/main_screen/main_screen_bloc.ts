@@ -9,7 +9,7 @@ import type { DeviceOs } from "../../platform/device/device_platform";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
-import { ChatsListBloc, type ChatsListContacts, type ChatsListDirectChats, type ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
+import type { ChatsListBloc, ChatsListContacts, ChatsListDirectChats, ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
 import type { GlobalActivityBloc, GlobalActivitySource, GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
 import type { MoreBloc } from "./more/more_bloc";
@@ -45,17 +45,17 @@ export interface MainScreenServices {
   deviceOs: DeviceOs;
 }
 
-type LaterTab = typeof NavigationTab.explore | typeof NavigationTab.activity | typeof NavigationTab.profile;
+type LaterTab = typeof NavigationTab.chats | typeof NavigationTab.explore | typeof NavigationTab.activity | typeof NavigationTab.profile;
 
 /**
  * The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar.
- * The first tabs' logic is made with it (the chats list keeps the socket's updates from the start);
- * that of explore, activity and the profile with its code, when the tab first shows.
+ * The first tabs' logic is made with it, the chats list's as soon as its code has loaded (it keeps
+ * the socket's updates from the start); that of explore, activity and the profile with its code,
+ * when the tab first shows.
  */
 export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
-  readonly chatsListBloc: ChatsListBloc;
   private readonly laterBlocs = new Map<LaterTab, Promise<{ dispose(): void }>>();
   private readonly madeLaterBlocs = new Map<LaterTab, { dispose(): void }>();
   private readonly dataSubscription: Subscription;
@@ -70,7 +70,9 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     this.setState(new ScreenState());
     this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
-    this.chatsListBloc = new ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions);
+    // Made as soon as its code is there, not when its tab first shows: it keeps the socket's
+    // updates. A failure is logged here and shown by the tab.
+    this.chatsListBloc().catch(() => undefined);
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -99,6 +101,14 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
         s.activityService.refreshSeenInfo().catch((error: unknown) => log.e("Seen info not refreshed", { error }));
       });
     void this.checkForUpdate();
+  }
+
+  chatsListBloc(): Promise<ChatsListBloc> {
+    const s = this.services;
+    return this.laterBloc(
+      NavigationTab.chats,
+      async () => new (await import("./chats/chats_list/chats_list_bloc")).ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions),
+    );
   }
 
   exploreBloc(): Promise<ExploreBloc> {
@@ -185,7 +195,6 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     this.chatCountersSubscription.unsubscribe();
     this.spacesListBloc.dispose();
     this.globalFeedBloc.dispose();
-    this.chatsListBloc.dispose();
     for (const bloc of this.madeLaterBlocs.values()) bloc.dispose();
     this.madeLaterBlocs.clear();
     super.dispose();

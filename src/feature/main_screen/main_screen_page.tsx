@@ -49,6 +49,11 @@ const ExplorePage = lazy(async () => ({ default: (await import("./explore/explor
 const GlobalActivityPage = lazy(async () => ({ default: (await import("./global_activity/global_activity_page")).GlobalActivityPage }));
 const MorePage = lazy(async () => ({ default: (await import("./more/more_page")).MorePage }));
 
+// The chats list's logic is made with the screen, once its code is there; the tab waits for both.
+function ChatsTab({ bloc, storage }: { bloc: MainScreenBloc; storage: PageStorageBucket }) {
+  return <ChatsListPage bloc={use(bloc.chatsListBloc())} storage={storage} />;
+}
+
 // Their logic is made with their code, when they first show (the tab's suspense waits for both).
 function MoreTab({ bloc }: { bloc: MainScreenBloc }) {
   return <MorePage bloc={use(bloc.userProfileBloc())} />;
@@ -141,7 +146,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
       case NavigationTab.spaces:
         return <SpacesListPage key="spaces" bloc={bloc.spacesListBloc} storage={storage} />;
       case NavigationTab.chats:
-        return <ChatsListPage key="chats" bloc={bloc.chatsListBloc} storage={storage} />;
+        return <ChatsTab key="chats" bloc={bloc} storage={storage} />;
       case NavigationTab.profile:
         return <MoreTab key="more" bloc={bloc} />;
       case NavigationTab.explore:

@@ -10,8 +10,7 @@ function screen(globalFeedEnabled: boolean, initialTab?: NavigationTab) {
     currentState: { globalFeedEnabled },
     spacesListBloc: { sendAction: (a) => heard.push(`spaces:${a}`) },
     globalFeedBloc: { sendAction: (a) => heard.push(`feed:${a}`) },
-    chatsListBloc: { sendAction: (a) => heard.push(`chats:${a}`) },
-    madeTabBloc: (tab) => (tab === explore || tab === activity ? { sendAction: (a) => heard.push(`${tab}:${a}`) } : undefined),
+    madeTabBloc: (tab) => (tab === chats || tab === explore || tab === activity ? { sendAction: (a) => heard.push(`${tab}:${a}`) } : undefined),
     resetExploreBadge: () => heard.push("resetExploreBadge"),
   };
   return { heard, owner, tabs: new MainScreenTabs(owner, initialTab) };

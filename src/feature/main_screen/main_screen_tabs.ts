@@ -10,8 +10,7 @@ export interface MainScreenTabsOwner {
   readonly currentState: { readonly globalFeedEnabled: boolean } | undefined;
   readonly spacesListBloc: ActionTarget;
   readonly globalFeedBloc: ActionTarget;
-  readonly chatsListBloc: ActionTarget;
-  /** The logic of a tab made when it first showed (explore, activity); undefined before. */
+  /** The logic of a tab made with its code (chats, explore, activity); undefined before. */
   madeTabBloc(tab: NavigationTab): ActionTarget | undefined;
   resetExploreBadge(): void;
 }
@@ -101,7 +100,6 @@ export class MainScreenTabs {
       case NavigationTab.feed:
         return this.owner.globalFeedBloc;
       case NavigationTab.chats:
-        return this.owner.chatsListBloc;
       case NavigationTab.explore:
       case NavigationTab.activity:
         return this.owner.madeTabBloc(tab);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
+import { Completer } from "../../utils/completer";
 import { readLinkedSpaceAhead } from "./read_linked_space_ahead";
 import type { SpaceBloc } from "./space_bloc";
 import { servicesFor, spaceBlocOf, stateWhere, type SignedInServices, standinPerTest } from "./space_fixtures";
@@ -48,6 +49,28 @@ describe("Reading a linked space's page ahead", () => {
     expect(feed.loadedPosts.map((p) => p.id)).toEqual(["post-3", "post-2", "post-1"]);
     expect(bloc.currentState!.tags.length).toBeGreaterThan(0);
     await quiet();
+    expect(requests.counts()).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ["one of the user's spaces (seen counters stored): the feed's reads go out beside the space's", 4, [1, 1, 1]],
+    ["a space without seen counters: the feed's reads wait for the space", undefined, [1, 0, 0]],
+  ])("for %s", async (_, postsNewCount, whileSpaceFetched) => {
+    const s = await servicesFor(standin.session, PHONE_A);
+    if (postsNewCount !== undefined) s.activity.setSeen("space-1", { postsNewCount });
+    const getSpace = s.feedApi.getSpace.bind(s.feedApi);
+    const requests = requestsOf(s);
+    const answered = new Completer();
+    requests.space.mockImplementationOnce(async (...args) => {
+      await answered.promise;
+      return getSpace(...args);
+    });
+
+    const done = readAhead(s, `${host()}/feed/space-1`);
+    await quiet();
+    expect(requests.counts()).toEqual(whileSpaceFetched);
+    answered.complete();
+    await done;
     expect(requests.counts()).toEqual([1, 1, 1]);
   });
 

@@ -13,22 +13,25 @@ export interface LinkedSpaceReadAheadDeps {
 
 /**
  * For a start by a link to a space of the current server: fetches what the space's page will ask
- * for while the start-up steps run. The space first; then, when its feed is open to the user, its
- * tags and, unless the seen counters say nothing is new (the feed then shows its stored page), the
- * feed's first page. The page takes these answers; one that failed, it asks for again.
+ * for while the start-up steps run. The space, and once its feed is known to be open to the user,
+ * its tags and, unless the seen counters say nothing is new (the feed then shows its stored page),
+ * the feed's first page. The stored seen counters are kept for the user's own spaces, whose feeds
+ * the user reads: with them the feed's reads go out beside the space's; without them they wait
+ * for the space. The page takes these answers; one that failed, it asks for again.
  */
 export async function readLinkedSpaceAhead(deps: LinkedSpaceReadAheadDeps, link: string): Promise<void> {
   const target = spaceOfLink(link);
   if (target === undefined) return;
   const { spaceId, permissionToken } = target;
-  // The stored seen counters are read while the space is fetched.
   const seenInfo = firstValueFrom(deps.activityService.seenInfoForSpace(spaceId)).catch(() => undefined);
-  const space = (await deps.spaceService.loadSpaceAhead(spaceId, permissionToken)).data;
-  if (space === undefined || !space.feedAccessible) return;
+  const space = deps.spaceService.loadSpaceAhead(spaceId, permissionToken);
+  const readable = space.then((answer) => answer.data?.feedAccessible === true);
+  // A fetched space that is closed to the user ends it, whatever stored counters say.
+  if (!(await Promise.race([readable, seenInfo.then((seen) => seen !== undefined || readable)]))) return;
   const tags = deps.spaceService.loadTagsAhead(spaceId);
   const seen = await seenInfo;
   if (seen === undefined || seen.postsNewCount > 0) deps.feedService.requestFeedFirstAhead(spaceId);
-  await tags;
+  await Promise.all([space, tags]);
 }
 
 /** The space a link opens without switching servers; none for any other link. */

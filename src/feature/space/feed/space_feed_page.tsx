@@ -47,6 +47,9 @@ const BOTTOM_PADDING = 128;
 const LIST_STORAGE_KEY = "feed_list";
 const GRID_STORAGE_KEY = "feed_list_tiles";
 
+/** Entries the list draws in its first render, before it has measured the screen: the cards on it. */
+const FIRST_DRAWN = 3;
+
 /** Frames in which a layout that comes back is held at its kept offset while its rows are measured. */
 const RESTORE_FRAMES = 30;
 
@@ -313,6 +316,9 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
     [keepOffset, late],
   );
   const [observeWidth, listWidth] = useListWidth();
+  // Until the list reports its width, the cards take the window's, which it mostly is: the cards
+  // of the first render are then not drawn again when it comes.
+  const [windowWidth] = useState(() => (typeof window === "undefined" ? undefined : window.innerWidth));
   const scrollerRef = useMemo(() => {
     const keep = keepScroller(scroller);
     return (el: HTMLElement | Window | null) => {
@@ -333,6 +339,9 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
 
   // The last item built asks for the next page; the bloc ignores what it cannot serve.
   const rangeChanged = useLoadMoreAtEnd(bloc, items.length, state, firstItemIndex);
+  // The first cards come in the list's first render, not a frame later; a list taken back to a
+  // kept offset starts from what it measures there.
+  const [firstDrawn] = useState(() => (kept.initialScrollTop === undefined ? Math.min(items.length, FIRST_DRAWN) : 0));
 
   return (
     <Virtuoso
@@ -343,6 +352,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
       data={items}
       context={{ loading }}
       firstItemIndex={firstItemIndex}
+      initialItemCount={firstDrawn}
       {...kept}
       onScroll={onScroll}
       increaseViewportBy={{ top: 250, bottom: 500 }}
@@ -362,7 +372,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
                 handlers={handlers}
                 menu={menu}
                 track={track}
-                width={listWidth > 0 ? listWidth : undefined}
+                width={listWidth > 0 ? listWidth : windowWidth}
                 late={late}
               />
             );
