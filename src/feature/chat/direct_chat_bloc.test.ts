@@ -251,10 +251,17 @@ describe("DirectChatBloc unread state", () => {
     };
     await loaded(bloc);
 
-    const rows = bloc.currentState.items.slice(0, 5).map((i) => (i.type === ChatItemType.message ? i.message!.text : i.type));
+    const items = bloc.currentState.items;
+    // The seeded message is of yesterday in a run just after midnight: a day's header then stands
+    // between, which is not what this is about.
+    const rows = items
+      .filter((i) => i.type !== ChatItemType.dateHeader)
+      .slice(0, 5)
+      .map((i) => (i.type === ChatItemType.message ? i.message!.text : i.type));
     expect(rows).toEqual(["three", "two", "one", ChatItemType.newMessagesSeparator, expect.stringMatching(/^Sure/)]);
+    const separator = items.findIndex((i) => i.type === ChatItemType.newMessagesSeparator);
     const highlight = page.actions.find((e) => e.action === ChatBlocActions.highlightMessage)!.payload as ScrollToAction;
-    expect([highlight.item.type, highlight.item.index, highlight.animate]).toEqual([ChatItemType.newMessagesSeparator, 3, false]);
+    expect([highlight.item.type, highlight.item.index, highlight.animate]).toEqual([ChatItemType.newMessagesSeparator, separator, false]);
     expect(loadingWhenSent.get(ChatBlocActions.highlightMessage)).toBe(true);
     expect(bloc.unreadCounter.value.chatNewCount).toBe(3);
   });

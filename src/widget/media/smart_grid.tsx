@@ -30,6 +30,8 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
   // A grid built with its list's rows takes its room at once and draws its tiles in the next,
   // interruptible render: the row that comes into the list costs one frame less.
   const tilesShown = useDeferredValue(true, false);
+  // laid out in the task that drew them, as their card is
+  useLayoutEffect(() => void (tilesShown && box.current?.offsetHeight), [tilesShown]);
 
   useLayoutEffect(() => {
     const element = box.current;

@@ -74,6 +74,20 @@ export const LineCuts = {
     return cut === undefined ? undefined : { text, textKey, cut: cut ?? undefined };
   },
 
+  /**
+   * The cut at the box's width when it is known without reading layout (kept, or a text that
+   * surely fits); undefined when only a measure can tell.
+   */
+  knownCut(at: Layout): { cut: number | undefined } | undefined {
+    const textKey = LineCuts.textKey(at.text, at.limit);
+    const cut = cuts.get(`${at.width}|${textKey}`);
+    if (cut !== undefined) {
+      remember(lastWidths, textKey, at.width);
+      return { cut: cut ?? undefined };
+    }
+    return surelyFits(at.text, at.limit.maxLines, at.width, at.style) ? { cut: LineCuts.cutFor(at) } : undefined;
+  },
+
   /** How many code points stand before the tail at the box's width (undefined: the whole text fits). */
   cutFor(at: Layout): number | undefined {
     const { text, limit, width } = at;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PostTextSpan } from "../../data/model/post_text_span";
 import { PostTextSpanType } from "../../data/model/post_text_span_type";
@@ -164,10 +164,13 @@ describe("SpanFormatted line limit", () => {
     <SpanFormatted text={text} spans={[span(BOLD, 5, 15)]} style={{ fontSize: 4 }} maxLines={maxLines} readMoreSuffix="more" onLinkTap={() => {}} />
   );
 
-  it("cuts a longer text so that the tail ends its last line", () => {
+  it("cuts a longer text so that the tail ends its last line, measured after the frame it came in", async () => {
     fakeLayout();
     const { container } = render(card(long));
-    expect(container.firstElementChild!.textContent).toBe("line one\nli... more");
+    // the observer answers inside the frame: nothing is laid out there, the browser's clamp holds
+    expect(reads).toBe(0);
+    expect(container.firstElementChild!.textContent).toBe(long);
+    await waitFor(() => expect(container.firstElementChild!.textContent).toBe("line one\nli... more"));
     // The bold range crosses the cut, so it is not drawn.
     expect(Array.from(container.querySelectorAll("span")).some((s) => s.style.fontWeight === "700")).toBe(false);
     // the hidden copy it was measured in is gone
@@ -180,17 +183,27 @@ describe("SpanFormatted line limit", () => {
     expect(container.firstElementChild!.textContent).toBe("a\nb\nc");
   });
 
-  it("reads no layout for a short text, nor for a card built again at a width seen before", () => {
+  it("reads no layout for a short text, nor for a card built again at a width seen before", async () => {
     fakeLayout();
     render(<SpanFormatted text="short" maxLines={3} readMoreSuffix="more" onLinkTap={() => {}} />);
     expect(reads).toBe(0);
     const first = render(card(long));
-    expect(reads).toBeGreaterThan(0);
+    await waitFor(() => expect(reads).toBeGreaterThan(0));
     first.unmount();
     reads = 0;
     const again = render(card(long));
     expect(again.container.firstElementChild!.textContent).toBe("line one\nli... more");
     expect(reads).toBe(0);
+  });
+
+  it("measures nothing for a text gone before the page was idle", async () => {
+    fakeLayout();
+    const gone = render(card(long));
+    gone.unmount();
+    // a later text's measure runs after the first one's would have
+    const { container } = render(card(`${long}\nline six`));
+    await waitFor(() => expect(container.firstElementChild!.textContent).toBe("line one\nli... more"));
+    expect(LineCuts.lastOf(long, { maxLines: 2, tail: "... more", styleKey: JSON.stringify({ fontSize: 4 }) })).toBeUndefined();
   });
 
   it("measures nothing while its box has no width, and cuts once it has one", () => {

@@ -5,6 +5,7 @@ import { generateTextSpans } from "./generate_text_spans";
 import { isTappableLink } from "./is_tappable_link";
 import { LineCuts } from "./line_cuts";
 import { TextSpanElement } from "./text_span_element";
+import { whenIdle } from "./when_idle";
 
 const LINK_COLOR = "#007AFF";
 const TAIL_STYLE: CSSProperties = { fontSize: 12, fontWeight: 400, color: "#A9AFBC" };
@@ -40,16 +41,31 @@ export function SpanFormatted(props: SpanFormattedProps) {
     if (limit === undefined || !root || text.length === 0 || typeof ResizeObserver === "undefined") return;
     // The observer reports the width after layout, so reading it forces none; a width seen
     // before answers from the cache, and a hidden page (width 0) measures nothing.
+    const textKey = LineCuts.textKey(text, limit);
+    // a text that fits as it was drawn is not drawn again
+    const show = (found: number | undefined) =>
+      setCut((current) => ((current?.text === text && current.textKey === textKey ? current.cut : undefined) === found ? current : { text, textKey, cut: found }));
+    let dropMeasure: (() => void) | undefined;
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.round(entry.contentRect.width);
       if (width <= 0) return;
-      const found = LineCuts.cutFor({ root, text, limit, width, style, tailStyle: TAIL_STYLE });
-      const textKey = LineCuts.textKey(text, limit);
-      // a text that fits as it was drawn is not drawn again
-      setCut((current) => ((current?.text === text && current.textKey === textKey ? current.cut : undefined) === found ? current : { text, textKey, cut: found }));
+      const layout = { root, text, limit, width, style, tailStyle: TAIL_STYLE };
+      dropMeasure?.();
+      dropMeasure = undefined;
+      const known = LineCuts.knownCut(layout);
+      if (known !== undefined) return show(known.cut);
+      // The observer answers inside the frame: the measure (a layout of its own) waits for an
+      // idle moment, the browser's clamp keeping the text to its lines meanwhile.
+      dropMeasure = whenIdle(() => {
+        dropMeasure = undefined;
+        if (root.isConnected) show(LineCuts.cutFor(layout));
+      });
     });
     observer.observe(root);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      dropMeasure?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the limit is known by its parts
   }, [text, maxLines, tail, styleKey]);
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject, filter, firstValueFrom, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../standin/seed/standin_seed";
-import { PHONE_A } from "../../../../standin/standin_session";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
 import { GlobalActivity } from "../../../data/model/global_activity";
 import { GlobalSeenInfo } from "../../../data/model/global_seen_info";
 import { Resource } from "../../../data/model/resource";
@@ -95,14 +95,17 @@ describe("GlobalActivityBloc with the stand-in", () => {
   it("shows a comment another user wrote after a refresh", async () => {
     bloc.setScreenIsActive(true);
     await bloc.onRefresh();
+    // Replies to Anna's comment on Bohdan's post, Bohdan's and then Olena's. Written now, so that
+    // they are of one day whatever the time of the run (the seeded reply may be of yesterday).
+    const bohdan = new CommentsApi((await session.signIn(PHONE_B)).client);
+    await bohdan.createThreadComment("space-1", "post-1", "comment-1", new PostCommentRequestDto("Same here", null, null));
     const olena = new CommentsApi((await session.signIn(SEED_PHONES.c)).client);
-    // a reply to Anna's comment on Bohdan's post
     await olena.createThreadComment("space-1", "post-1", "comment-1", new PostCommentRequestDto("Me too!", null, null));
     await bloc.onRefresh();
     const top = bloc.currentState!.activity[0];
     expect(top.type).toBe("THREAD_COMMENT");
     expect(top.messageText).toBe("Me too!");
-    // Bohdan's reply of the same day shares the entry; the latest comes first
+    // Replies of the same day share the entry; the latest comes first
     expect(top.users.map((u) => u.name)).toEqual(["Olena Shevchenko", "Bohdan Melnyk"]);
     expect(top.userCount).toBe(2);
   });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
 import { PostContentType } from "../../../data/network/dto/post/post_content_type";
@@ -48,15 +48,19 @@ export function ItemPost({ post, space, onMenu, handlers, showSpace, media, widt
     handlers?.vibrate();
     onMenu?.();
   };
+  const box = useRef<HTMLDivElement>(null);
+  // Laid out in the task that drew it: left for later, the next frame's first read of the list
+  // would lay it out inside that frame.
+  useLayoutEffect(() => void box.current?.offsetHeight, []);
   if (post.hidden || post.abuseLevel === AbuseLevel.BLOCKED) {
     return (
-      <div className="item-post" data-post-id={post.id} style={frame}>
+      <div ref={box} className="item-post" data-post-id={post.id} style={frame}>
         <Placeholder blocked={post.abuseLevel === AbuseLevel.BLOCKED} onShow={() => void handlers?.hidePost(post, false).catch((error: unknown) => log.e(`Post ${post.id} not shown again`, { error }))} onLongPress={longPress} />
       </div>
     );
   }
   return (
-    <div className="item-post" data-post-id={post.id} style={frame}>
+    <div ref={box} className="item-post" data-post-id={post.id} style={frame}>
       <Content post={post} space={space} showSpace={showSpace} onMenu={onMenu} handlers={handlers} media={media} onLongPress={longPress} mediaWidth={width === undefined ? undefined : large ? Math.min(LARGE_CARD_WIDTH, width) : width} />
     </div>
   );
