@@ -1,6 +1,7 @@
 // Where the time to the first rows goes for a reopening user: one trace at 4x CPU slow-down,
 // printed as the main thread's tasks, its idle gaps and the functions and modules that ran.
 // Run after a build: VIEW=spaces|feed npx tsx bench/trace_first_rows.ts
+// (TRACE_OUT=file keeps the trace, TRACE_IN=file reads it again, WINDOWS=a-b,... splits it by time)
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -141,6 +142,20 @@ function analyse(events: TraceEvent[], firstRows: number, dist: string): void {
     console.log(`\n${title}`);
     for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, n)) console.log(`  ${ms(v).padStart(7)}  ${k.slice(0, 150)}`);
   };
+  // WINDOWS=a-b,c-d (ms from navigation): our own functions' inclusive time in each window
+  for (const w of (process.env.WINDOWS ?? "").split(",").filter(Boolean)) {
+    const [a, b] = w.split("-").map(Number);
+    const own = new Map<string, number>();
+    let sampled = 0;
+    let before = t0 + a * 1000;
+    for (const s of samples.filter((x) => x.ts >= t0 + a * 1000 && x.ts <= t0 + b * 1000)) {
+      const dt = s.ts - before;
+      before = s.ts;
+      sampled += dt;
+      for (const k of stackOf(nodes, s.node, source)) if (k.includes(" @ src/")) own.set(k, (own.get(k) ?? 0) + dt);
+    }
+    top(own, 12, `window ${w} ms, ${ms(sampled)} ms sampled: our functions, inclusive (ms):`);
+  }
   top(self, Number(process.env.TOP ?? 40), "self time by function (ms):");
   top(byModule, 30, "self time by source file (ms):");
   top(incl, Number(process.env.TOP ?? 60), "inclusive time by function (ms):");

@@ -83,12 +83,33 @@ function seed(db: Database.Database, now: number): void {
   StandinSpaceEvents.seed(db, now);
 }
 
+/**
+ * Keeps each prepared statement by its text. The stores prepare theirs on every call, and for
+ * most of them preparing costs more than running: a user of hundreds of spaces kept the one
+ * thread, and every request behind it, waiting. No caller switches a statement's mode.
+ */
+function keepStatements(db: Database.Database): void {
+  const kept = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (statement === undefined) {
+      // texts built with a varying number of values stay few; a bound keeps it so
+      if (kept.size >= 1000) kept.clear();
+      statement = prepare(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
+}
+
 /** The stand-in's store: created with its schema and demo data on first open. */
 export class StandinDb {
   readonly db: Database.Database;
 
   constructor(file = ":memory:") {
     this.db = new Database(file);
+    keepStatements(this.db);
     this.db.pragma("journal_mode = WAL");
     // An answered write is on the disk, also after a power cut.
     this.db.pragma("synchronous = FULL");
