@@ -1,8 +1,10 @@
 // The REST client's own cost per request: the same stand-in route asked through the bare
 // HTTP library and through the client (bearer, app headers, reporting hooks, record reading).
-// In Node it times whole requests; in Chromium at 4x CPU it counts the page's main-thread time
-// per request (what a start's requests take from the rows).
-// Run: npx tsx bench/rest_client_bench.ts   (CHROMIUM_PATH; BROWSER=0 leaves the Chromium part out)
+// In Node it times whole requests; in Chromium at 4x CPU it counts the page's main-thread time:
+// of a fresh page's first requests (what a start's requests take from the rows) and per request
+// once warm.
+// Run: npx tsx bench/rest_client_bench.ts   (CHROMIUM_PATH; RUNS, ROUNDS, COLD_ROUNDS; BROWSER=0
+// leaves the Chromium part out)
 import axios from "axios";
 import { build } from "esbuild";
 import { resolve } from "node:path";
@@ -13,6 +15,7 @@ import { ApiRoutes } from "../src/data/network/api/api_routes";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts } from "../src/platform/platform_ports";
+import type { CDPSession } from "playwright-core";
 import { CPU_SLOWDOWN, launchChromium, row, throttle } from "./bench_kit";
 import { sequentialTiming } from "./sequential_timing";
 
@@ -21,6 +24,8 @@ const RUNS = Number(process.env.RUNS ?? 3000);
 const PAGE_WARM_UP = 30;
 const PAGE_REQUESTS = 100;
 const PAGE_ROUNDS = Number(process.env.ROUNDS ?? 9);
+const COLD_REQUESTS = 6;
+const COLD_ROUNDS = Number(process.env.COLD_ROUNDS ?? 21);
 const PAGE_URL = "rest-client-bench-page.js";
 
 const measure = (label: string, once: (index: number) => Promise<unknown>) =>
@@ -79,57 +84,89 @@ export async function pageScript(minify = true, contents = PAGE_ENTRY): Promise<
   return `${out.outputFiles[0]!.text}\n//# sourceURL=${PAGE_URL}\n`;
 }
 
+type Ways = Record<string, () => Promise<unknown>>;
+
+/** The page's main-thread milliseconds while `work` runs: all but idle, and the page's own script's. */
+async function profiled(cdp: CDPSession, work: () => Promise<unknown>): Promise<{ busy: number; script: number }> {
+  await cdp.send("Profiler.start");
+  await work();
+  const { profile } = await cdp.send("Profiler.stop");
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  let busy = 0;
+  let script = 0;
+  profile.samples!.forEach((id, i) => {
+    const frame = frames.get(id)!;
+    const ms = profile.timeDeltas![i]! / 1000;
+    if (frame.functionName !== "(idle)") busy += ms;
+    if (frame.url === PAGE_URL) script += ms;
+  });
+  return { busy, script };
+}
+
 /**
- * Main-thread time per request in Chromium at 4x, from a CPU profile of each batch: "busy" is
- * every sample but idle (the browser's own request work included), "script" the page's own
- * script (the client and the HTTP library). Each way is measured in turn, round after round.
+ * Main-thread time of requests in Chromium at 4x, from CPU profiles: "busy" is every sample but
+ * idle (the browser's own request work included), "script" the page's own script (the client and
+ * the HTTP library). A fresh page's first requests run its code cold, as a start's do; warm
+ * figures are per request of long runs. Each way is measured in turn, round after round.
  */
 async function inBrowser(origin: string, apiBaseUrl: string, path: string, account: UserAccountDto): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.addScriptTag({ content: await pageScript() });
+    const content = await pageScript();
     const args: [string, string, unknown] = [apiBaseUrl, path, account.toJson()];
-    const names: string[] = await page.evaluate(([base, p, json]) => {
-      const w = window as unknown as { benchWays: (...a: unknown[]) => Record<string, () => Promise<unknown>>; ways: object };
-      w.ways = w.benchWays(base, p, json);
-      return Object.keys(w.ways);
-    }, args);
+    const open = async (): Promise<string[]> => {
+      await page.goto(`${origin}/`);
+      await page.addScriptTag({ content });
+      return page.evaluate(([base, p, json]) => {
+        const w = window as unknown as { benchWays: (...a: unknown[]) => Ways; ways: Ways };
+        w.ways = w.benchWays(base, p, json);
+        return Object.keys(w.ways);
+      }, args);
+    };
+    const names = await open();
     const cdp = await throttle(context, page, CPU_SLOWDOWN);
     await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-    const run = (name: string, count: number) =>
+    await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+    const sequential = (name: string, count: number) =>
       page.evaluate(
         async ([n, c]) => {
-          const way = (window as unknown as { ways: Record<string, () => Promise<unknown>> }).ways[n]!;
+          const way = (window as unknown as { ways: Ways }).ways[n]!;
           for (let i = 0; i < c; i++) await way();
         },
         [name, count] as const,
       );
-    const busy: Record<string, number[]> = {};
-    const script: Record<string, number[]> = {};
-    for (const name of names) await run(name, PAGE_WARM_UP);
-    for (let round = 0; round < PAGE_ROUNDS; round++) {
-      for (const name of round % 2 === 0 ? names : [...names].reverse()) {
-        await cdp.send("Profiler.start");
-        await run(name, PAGE_REQUESTS);
-        const { profile } = await cdp.send("Profiler.stop");
-        const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-        let all = 0;
-        let own = 0;
-        profile.samples!.forEach((id, i) => {
-          const frame = frames.get(id)!;
-          const ms = profile.timeDeltas![i]! / 1000;
-          if (frame.functionName !== "(idle)") all += ms;
-          if (frame.url === PAGE_URL) own += ms;
-        });
-        (busy[name] ??= []).push(all / PAGE_REQUESTS);
-        (script[name] ??= []).push(own / PAGE_REQUESTS);
+    const together = (name: string, count: number) =>
+      page.evaluate(
+        ([n, c]) => Promise.all(Array.from({ length: c }, () => (window as unknown as { ways: Ways }).ways[n]!())).then(() => undefined),
+        [name, count] as const,
+      );
+    const inTurn = (round: number) => (round % 2 === 0 ? names : [...names].reverse());
+
+    const cold: Record<string, number[]> = {};
+    for (let round = 0; round < COLD_ROUNDS; round++) {
+      for (const name of inTurn(round)) {
+        await open();
+        await page.waitForTimeout(50);
+        (cold[name] ??= []).push((await profiled(cdp, () => together(name, COLD_REQUESTS))).script);
       }
     }
-    console.log(`\nChromium at ${CPU_SLOWDOWN}x CPU: main-thread time per request, ${PAGE_ROUNDS} rounds of ${PAGE_REQUESTS} sequential requests`);
+    console.log(`\nChromium at ${CPU_SLOWDOWN}x CPU, a fresh page's first ${COLD_REQUESTS} requests together, ${COLD_ROUNDS} pages each:`);
+    for (const name of names) console.log(row(`script, ${name}`, cold[name]!, "ms", 2));
+
+    await open();
+    const busy: Record<string, number[]> = {};
+    const script: Record<string, number[]> = {};
+    for (const name of names) await sequential(name, PAGE_WARM_UP);
+    for (let round = 0; round < PAGE_ROUNDS; round++) {
+      for (const name of inTurn(round)) {
+        const figures = await profiled(cdp, () => sequential(name, PAGE_REQUESTS));
+        (busy[name] ??= []).push(figures.busy / PAGE_REQUESTS);
+        (script[name] ??= []).push(figures.script / PAGE_REQUESTS);
+      }
+    }
+    console.log(`\nChromium at ${CPU_SLOWDOWN}x CPU, warm: per request, ${PAGE_ROUNDS} rounds of ${PAGE_REQUESTS} sequential requests:`);
     for (const name of names) console.log(row(`busy, ${name}`, busy[name]!, "ms", 2));
     for (const name of names) console.log(row(`script, ${name}`, script[name]!, "ms", 2));
   } finally {
