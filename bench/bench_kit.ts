@@ -1,12 +1,29 @@
 // What the browser benches share: the builds, the stand-in's seeded feed, the floors' pages and
 // the figures they print.
 import { execFileSync } from "node:child_process";
+import { mkdtempSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import type { StandinServer } from "../standin/standin_server";
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+/** The tree of commit `rev` in a new temporary folder, with this tree's packages: the A/B benches' base. */
+export function checkoutForAb(rev: string, prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  execFileSync("sh", ["-c", `git archive ${JSON.stringify(rev)} | tar -x -C ${JSON.stringify(dir)}`], { stdio: "inherit" });
+  symlinkSync(resolve("node_modules"), join(dir, "node_modules"));
+  return dir;
+}
+
+/** Builds the app of `dir` for the stand-in at `origin` into `outDir`. */
+export function buildForStandin(dir: string, origin: string, outDir: string): void {
+  const env = { ...process.env, VITE_SERVER_LOCAL_HOST: origin };
+  execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { cwd: dir, stdio: "inherit", env });
+}
 
 /** The app as the stand-in serves it, then the floors' page beside it under /__bench/floor/. */
 export function buildAppAndFloors(origin: string): void {

@@ -5,13 +5,11 @@
 // default 1: further reopenings of the same page add samples to "reopened")
 // Beside each reopening's time it prints the length of the task that put the rows in, and its
 // part up to the rows.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { appFirstRows, launchChromium, row, seedSpacePosts } from "./bench_kit";
+import { appFirstRows, buildForStandin, checkoutForAb, launchChromium, row, seedSpacePosts } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const REOPENINGS = Number(process.env.REOPENINGS ?? 1);
@@ -21,22 +19,14 @@ const POSTS = 500;
 // VIEWS=spaces measures one of the two
 const VIEWS = (["spaces", "feed"] as const).filter((v) => (process.env.VIEWS ?? "spaces,feed").split(",").includes(v));
 
-/** Builds the app of `dir` for the stand-in at `origin` into `outDir`. */
-function build(dir: string, origin: string, outDir: string): void {
-  const env = { ...process.env, VITE_SERVER_LOCAL_HOST: origin };
-  execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { cwd: dir, stdio: "inherit", env });
-}
-
 async function main(): Promise<void> {
-  const baseDir = mkdtempSync(join(tmpdir(), "first-rows-base-"));
-  execFileSync("sh", ["-c", `git archive ${JSON.stringify(BASE)} | tar -x -C ${JSON.stringify(baseDir)}`], { stdio: "inherit" });
-  symlinkSync(resolve("node_modules"), join(baseDir, "node_modules"));
+  const baseDir = checkoutForAb(BASE, "first-rows-base-");
   const variants = [
     { name: `base ${BASE.slice(0, 12)}`, dir: baseDir, out: join(baseDir, "dist") },
     { name: "this tree", dir: resolve("."), out: resolve(".test-results/first-rows-ab") },
   ];
   const sessions = await Promise.all(variants.map((v) => StandinSession.start({ staticDir: v.out })));
-  variants.forEach((v, i) => build(v.dir, sessions[i]!.origin, v.out));
+  variants.forEach((v, i) => buildForStandin(v.dir, sessions[i]!.origin, v.out));
   const browser: Browser = await launchChromium();
   const results: Record<string, number[]> = {};
   const note = (name: string, ms: number) => (results[name] ??= []).push(ms);

@@ -6,6 +6,7 @@ import { Resource } from "../../../data/model/resource";
 import { seenInfoOf } from "../../../data/model/seen_info_fixtures";
 import { SpaceRecommendation } from "../../../data/model/space_recommendation";
 import { PushSettingsDto } from "../../../data/network/dto/push/push_settings_dto";
+import { PushSettingsType } from "../../../data/network/dto/push/push_settings_type";
 import { PushSpaceSettingsDto } from "../../../data/network/dto/push/push_space_settings_dto";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { CollectionService } from "../../../data/service/collection_service";
@@ -174,5 +175,37 @@ describe("spaces list sections", () => {
     spaces.mySpaces.next(Resource.success([spaceOf("a")]));
     await settle();
     expect(spacesListItems(state()).map((i) => i.kind)).toEqual(["space"]);
+  });
+});
+
+describe("SpacesListBloc's states on a reload", () => {
+  const pushOf = (muted: boolean, off: PushSettingsType[] = []) => Resource.success(new PushSettingsDto([], { a: new PushSpaceSettingsDto(muted, off) }));
+  const mine = (a = spaceOf("a")) => Resource.success([a, spaceOf("b")]);
+
+  it.each([
+    ["the same spaces fetched anew", 0, () => spaces.mySpaces.next(mine())],
+    ["the same push settings again", 0, () => push.settingsSubject.next(pushOf(false))],
+    ["the same counters again", 0, () => activity.counters.next([seenInfoOf("a", { postsNewCount: 1 })])],
+    ["the same collection again (the recommendations filtered anew)", 0, () => collection.next(Resource.success<CollectionResponse>(undefined))],
+    ["a space renamed", 1, () => spaces.mySpaces.next(mine(spaceOf("a", { title: "Renamed" })))],
+    ["a space's location, which its value leaves out", 1, () => spaces.mySpaces.next(mine(spaceOf("a", { location: { cities: [] } })))],
+    ["a space muted", 1, () => push.settingsSubject.next(pushOf(true))],
+    ["a space's chat switched off", 1, () => push.settingsSubject.next(pushOf(false, [PushSettingsType.CHAT_SPACE_MSG]))],
+    ["a new counter", 1, () => activity.counters.next([seenInfoOf("a", { postsNewCount: 2 })])],
+    ["recommendations fetched anew, records without a value of their own", 1, () => spaces.recommendations.next(Resource.success([recommendation("x")]))],
+  ])("%s: %i new states", async (_, expected, reload) => {
+    spaces.recommendations.next(Resource.success([recommendation("x")]));
+    spaces.mySpaces.next(mine());
+    activity.counters.next([seenInfoOf("a", { postsNewCount: 1 })]);
+    push.settingsSubject.next(pushOf(false));
+    await settle();
+    const states: unknown[] = [];
+    const sub = bloc.state.subscribe((s) => states.push(s));
+    await settle();
+    reload();
+    await settle();
+    sub.unsubscribe();
+    // the first is the state replayed to the new listener
+    expect(states.length - 1).toBe(expected);
   });
 });

@@ -10,7 +10,8 @@ import type { NotificationService } from "../../../data/service/notifications/no
 import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
-import { ScreenState } from "./screen_state";
+import { recordValue } from "../../../utils/record_value";
+import { ScreenState, type ScreenStateFields } from "./screen_state";
 import type { SpacesListAction } from "./spaces_list_action";
 
 const log = new Logger("SpacesListBloc");
@@ -27,6 +28,36 @@ interface LocalSpaceGroup {
   spaces: Space[];
   recommendations: SpaceRecommendation[];
   collection?: CollectionResponse;
+}
+
+// Spaces by their value, with the location their value leaves out.
+function sameSpaces(a: readonly Space[], b: readonly Space[]): boolean {
+  return a.length === b.length && a.every((s, i) => s === b[i] || (s.equals(b[i]) && recordValue.equals(s.location, b[i]!.location)));
+}
+
+function samePushSettings(a: ScreenStateFields["pushSettings"], b: ScreenStateFields["pushSettings"]): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => {
+    const x = a[k]!;
+    const y = b[k];
+    return y !== undefined && x.muted === y.muted && x.off.length === y.off.length && x.off.every((t, i) => t === y.off[i]);
+  });
+}
+
+// Records without a value of their own (recommendations, the collection) compare as the same objects.
+function sameState(a: ScreenState, b: ScreenState): boolean {
+  return (
+    a.error === b.error &&
+    a.loading === b.loading &&
+    a.isNetworkAvailable === b.isNetworkAvailable &&
+    a.collection === b.collection &&
+    sameSpaces(a.spaces, b.spaces) &&
+    recordValue.listEquals(a.recommendations, b.recommendations) &&
+    recordValue.listEquals(a.seenInfo, b.seenInfo) &&
+    samePushSettings(a.pushSettings, b.pushSettings)
+  );
 }
 
 /** The spaces tab: the user's spaces with their counters and push settings, recommendations and the city's collection. */
@@ -47,13 +78,13 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAct
     super();
     this.setState(new ScreenState({ isNetworkAvailable: latestConnection() ?? true }));
     this.spacesSubscription = this.groups().subscribe((group) =>
-      this.setState(this.state_.copyWith({ spaces: group.spaces, recommendations: group.recommendations, collection: group.collection, loading: false })),
+      this.change({ spaces: group.spaces, recommendations: group.recommendations, collection: group.collection, loading: false }),
     );
-    this.seenInfoSubscription = this.activityService.seenInfoList().subscribe((seenInfo) => this.setState(this.state_.copyWith({ seenInfo })));
+    this.seenInfoSubscription = this.activityService.seenInfoList().subscribe((seenInfo) => this.change({ seenInfo }));
     this.pushSettingsSubscription = this.notificationService
       .settings()
       .pipe(filter((r) => r.data !== undefined))
-      .subscribe((r) => this.setState(this.state_.copyWith({ pushSettings: r.data!.spaces })));
+      .subscribe((r) => this.change({ pushSettings: r.data!.spaces }));
     this.connectivitySubscription = connectionStream.subscribe((online) => {
       if (online !== this.state_.isNetworkAvailable) this.setState(this.state_.copyWith({ isNetworkAvailable: online }));
     });
@@ -61,6 +92,13 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAct
 
   private get state_(): ScreenState {
     return this.currentState!;
+  }
+
+  // A reload that brings the same values (the fetched spaces after the stored ones, the push
+  // settings again, the recommendations filtered anew) is no new state: the page is not redrawn.
+  private change(fields: Partial<ScreenStateFields>): void {
+    const next = this.state_.copyWith(fields);
+    if (!sameState(this.state_, next)) this.setState(next);
   }
 
   private groups(): Observable<LocalSpaceGroup> {

@@ -77,6 +77,11 @@ export function SpacesListPage({ bloc, storage }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [analytics]);
 
+  // The same function at each render: the list sets its scroller up again, reading its layout,
+  // whenever this one changes.
+  const keepScroller = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
   const onAction = useCallback((event: ActionEventsOf<SpacesListBloc>) => handleTabAction(event, scroller.current), []);
 
   const createSpace = (source: "AppBar" | "ListItem") => {
@@ -166,7 +171,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
             isLoading={() => state === undefined || (state.spaces.length === 0 && state.loading)}
             builder={() => (
               <Virtuoso
-                scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+                scrollerRef={keepScroller}
                 style={{ height: "100%" }}
                 data-testid="spaces-list"
                 data={items}
