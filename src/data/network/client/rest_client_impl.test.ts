@@ -209,6 +209,7 @@ describe("RestClientImpl connections", () => {
       req.on("data", (c: Buffer) => chunks.push(c));
       req.on("end", () => {
         seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body: Buffer.concat(chunks).toString("utf8") });
+        if (req.url?.endsWith("/never")) return;
         res.writeHead(200, { "content-type": "application/json" });
         res.end(req.url?.endsWith("/page") ? "<html>maintenance</html>" : req.url?.endsWith("/empty") ? "" : "{}");
       });
@@ -247,6 +248,34 @@ describe("RestClientImpl connections", () => {
     expect(upload.headers["content-type"]).toBe("image/png");
     expect(upload.headers["content-length"]).toBe("4");
     expect(progress.at(-1)).toEqual([4, 4]);
+  });
+
+  it.each([
+    ["a JSON body", "POST", { body: { ids: ["a"] } }, "application/json", '{"ids":["a"]}'],
+    ["a text body", "PUT", { body: "QmFzZTY0" }, "application/json", "QmFzZTY0"],
+    ["no body", "DELETE", {}, undefined, ""],
+  ] as const)("sends %s under its content type, and asks for JSON", async (_, method, options, contentType, body) => {
+    const { client } = await standin.clientFor(null, { apiBaseUrl: () => `${origin}/api` });
+    await client.request(method, "/thing", { ...options, openAuth: true });
+    expect(seen).toMatchObject([{ method, url: "/api/thing", body }]);
+    expect(seen[0]!.headers).toMatchObject({ accept: "application/json" });
+    expect(seen[0]!.headers["content-type"]).toBe(contentType);
+  });
+
+  it("fails a request the server leaves unanswered past the time-out, and one it cannot reach", async () => {
+    const client = new RestClientImpl(standin.newPrefs(), { apiBaseUrl: () => `${origin}/api`, timeoutMs: 100 });
+    const late = await client.get("/never", { openAuth: true }).catch((e: unknown) => e);
+    expect(late).toBeInstanceOf(RestClientError);
+    expect(late).toMatchObject({ status: null, timedOut: true, url: `${origin}/api/never` });
+
+    const closed = await standin.clientFor(null, { apiBaseUrl: () => "http://127.0.0.1:1/api" });
+    const unreachable = await closed.client.get("/thing", { openAuth: true }).catch((e: unknown) => e);
+    expect(unreachable).toMatchObject({ status: null, timedOut: false });
+    expect((unreachable as Error).cause).toBeInstanceOf(Error);
+    expect(reportedReasons()).toEqual([
+      expect.stringContaining(`GET ${origin}/api/never timed out`),
+      expect.stringContaining("GET http://127.0.0.1:1/api/thing no answer"),
+    ]);
   });
 
   it("answers null for an empty body, and a body that is not JSON as a malformed answer", async () => {

@@ -1,5 +1,5 @@
 import { Mutex } from "async-mutex";
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from "axios";
 import { Subject, type Subscription } from "rxjs";
 import { ConnectivityService } from "../../service/connectivity_service";
 import type { PrefsService } from "../../service/prefs_service";
@@ -56,7 +56,8 @@ export class RestClientImpl implements RestClient {
   readonly unauthorizedStream = this.unauthorized.asObservable();
 
   private readonly refreshLock = new Mutex();
-  private readonly api: AxiosInstance;
+  /** Every authenticated and open request's settings but its method, address, headers and body. */
+  private readonly api: Omit<AxiosRequestConfig, "method" | "url" | "headers" | "data">;
   private readonly uploads: AxiosInstance;
   private readonly mayRefresh: boolean;
   private readonly appIdSubscription: Subscription;
@@ -75,7 +76,16 @@ export class RestClientImpl implements RestClient {
     this.mayRefresh = options.refreshTokens ?? true;
     // The bearer token is the only credential: no XSRF cookie is read (asynchronously, in the
     // browser) before each request to the page's own origin. Upload links are on other hosts.
-    this.api = axios.create({ timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS, withXSRFToken: false });
+    this.api = {
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      withXSRFToken: false,
+      // Answers are read here, whatever their status.
+      responseType: "text",
+      validateStatus: () => true,
+      // The library's defaults: no limit.
+      maxContentLength: -1,
+      maxBodyLength: -1,
+    };
     this.uploads = axios.create({ timeout: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS });
     this.baseUrl = options.apiBaseUrl();
     this.loaded = this.load();
@@ -264,17 +274,10 @@ export class RestClientImpl implements RestClient {
     if (this.appId !== undefined) headers[APP_ID_HEADER] = this.appId;
     if (token !== null) headers.Authorization = `Bearer ${token.token}`;
     try {
-      return await this.api.request<string>({
-        method: sent.method,
-        url: sent.url,
-        headers,
-        // Texts go out unchanged (the phone-book body is Base64, not a JSON string).
-        data: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),
-        transformRequest: [(data: unknown) => data],
-        responseType: "text",
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-      });
+      // Texts go out unchanged (the phone-book body is Base64, not a JSON string).
+      const data = body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body);
+      const config = { ...this.api, method: sent.method, url: sent.url, headers, data } as InternalAxiosRequestConfig;
+      return (await transport(config)) as AxiosResponse<string>;
     } catch (error) {
       return this.report(noAnswer(sent, error));
     }
@@ -299,6 +302,14 @@ export class RestClientImpl implements RestClient {
     throw error;
   }
 }
+
+/**
+ * The library's own transport (XHR in the browser, HTTP in Node), given each request's whole
+ * config. Its request pipeline (config merges, header normalising, transforms, interceptors) would
+ * only rebuild that config, and on a slow phone the start's first requests spent more time there
+ * than in the transport.
+ */
+const transport = axios.getAdapter(axios.defaults.adapter);
 
 function reportError(error: RestClientError): void {
   if (error.isUnauthorized) return;
