@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../standin/seed/standin_seed";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { tap } from "rxjs";
 import { PostSource } from "../../data/model/post_source";
+import { ResourceState } from "../../data/model/resource";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { SharingParams } from "../../data/model/sharing_params";
 import { RouteParams } from "../../data/service/navigation/route_params";
@@ -67,6 +69,30 @@ describe("SpaceBloc against the stand-in", () => {
     bloc.setCurrentTab(1);
     s.activity.setSeen("space-2", { postsNewCount: 4, chatNewCount: 5, activityNewCount: 1 });
     await vi.waitFor(() => expect(bloc.countersSubject.value).toEqual(new ScreenCounters(1, 4, 0, 1)));
+  });
+  it("reads the tags and seen counters once for the stored space and the fetched one after it", async () => {
+    const first = await servicesFor(standin.session, PHONE_A);
+    first.activity.setSeen("space-2", { postsNewCount: 3 });
+    const opened = spaceBloc(first, "space-2");
+    await stateWhere(opened, (x) => x.space !== undefined && x.tags.length > 0);
+    opened.dispose();
+
+    // a new start over the same cache: the stored space shows, then the fetched one replaces it
+    const s = await servicesFor(standin.session, PHONE_A, { database: first.database });
+    s.activity.setSeen("space-2", { postsNewCount: 3 });
+    const spaces: string[] = [];
+    const spaceResource = s.spaceService.spaceResource.bind(s.spaceService);
+    vi.spyOn(s.spaceService, "spaceResource").mockImplementation((...args) =>
+      spaceResource(...args).pipe(tap((r) => r.data !== undefined && spaces.push(r.state))),
+    );
+    const tagsResource = vi.spyOn(s.spaceService, "tagsResource");
+    const seenInfo = vi.spyOn(s.activity, "seenInfoForSpace");
+    const bloc = spaceBloc(s, "space-2");
+    await vi.waitFor(() => expect(spaces).toEqual([ResourceState.loading, ResourceState.success]));
+    const st = await stateWhere(bloc, (x) => x.space !== undefined && x.tags.length > 0 && !x.isLoading);
+
+    expect(st.tags.length).toBeGreaterThan(0);
+    expect([tagsResource.mock.calls.length, seenInfo.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

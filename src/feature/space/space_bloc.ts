@@ -2,13 +2,16 @@ import {
   BehaviorSubject,
   catchError,
   combineLatest,
+  defer,
   distinctUntilChanged,
   filter,
   map,
   of,
   ReplaySubject,
+  share,
   switchMap,
   tap,
+  timer,
   type Observable,
   type Subscription,
 } from "rxjs";
@@ -232,11 +235,18 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     if (this.st.isLoading && !forceReload) return;
     this.setState(this.st.copyWith({ isLoading: true }));
     this._spaceSubscription?.unsubscribe();
+    let accessible: Space | undefined;
+    const tagsAndSeen = this._tagsAndSeenInfo(() => accessible!);
     this._spaceSubscription = this.spaceService
       .spaceResource(this.spaceId, { permissionToken: this.permissionToken, forceReload })
       .pipe(
         distinctUntilChanged((a, b) => a.equals(b)),
-        switchMap((resource) => this._withTagsAndSeenInfo(resource)),
+        switchMap((resource): Observable<SpaceData> => {
+          const space = resource.data;
+          if (space === undefined || !space.feedAccessible) return of({ resource, tags: [], seenInfo: undefined });
+          accessible = space;
+          return tagsAndSeen.pipe(map(({ tags, seenInfo }) => ({ resource, tags, seenInfo })));
+        }),
       )
       .subscribe({
         next: (data) => this._onSpaceDataUpdated(data),
@@ -244,10 +254,12 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
       });
   }
 
-  private _withTagsAndSeenInfo(resource: Resource<Space>): Observable<SpaceData> {
-    const space = resource.data;
-    if (space === undefined || !space.feedAccessible) return of({ resource, tags: [], seenInfo: undefined });
-    const tags = this.spaceService.tagsResource(this.spaceId).pipe(
+  /**
+   * The tags and seen counters of an open space, read once for all of its records: the stored
+   * space and the fetched one that follows it take the same reads, which each would do again.
+   */
+  private _tagsAndSeenInfo(space: () => Space): Observable<Omit<SpaceData, "resource">> {
+    const tags = defer(() => this.spaceService.tagsResource(this.spaceId)).pipe(
       catchError((error: unknown) => {
         this.logger.e("Tags not loaded", { error });
         return of(Resource.success<TagsResponse>(undefined));
@@ -257,9 +269,11 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
       tap((list) => this.tagsSubject.next(new ScreenTags(list))),
     );
     // The feed's first page needs neither the tags nor the page's state: it goes out now.
-    const seen = this.activityService.seenInfoForSpace(this.spaceId).pipe(tap((it) => this.feedBloc.requestFirstPageAhead(space, it ?? undefined)));
+    const seen = defer(() => this.activityService.seenInfoForSpace(this.spaceId)).pipe(tap((it) => this.feedBloc.requestFirstPageAhead(space(), it ?? undefined)));
     return combineLatest([tags, seen]).pipe(
-      map(([list, seenInfo]) => ({ resource, tags: list, seenInfo: seenInfo ?? undefined })),
+      map(([list, seenInfo]) => ({ tags: list, seenInfo: seenInfo ?? undefined })),
+      // kept while one record of the space hands over to the next
+      share({ connector: () => new ReplaySubject(1), resetOnRefCountZero: () => timer(0) }),
     );
   }
 
