@@ -245,12 +245,13 @@ function recordReader<R>(shape: Record<string, object>, build: (fields: Record<s
 
 const INTEGER = withReader(deferred(() => z.number().check(z.int())), readInt, INT);
 
-const optText = (none: string | null = null) =>
-  optionalPlain(deferred(() => then(z.nullish(z.string()), (v) => v ?? none)), TEXT, readText, none);
-
 /** A plain-typed field where missing or null gives `none`. */
 const optionalPlain = <S extends object>(schema: S, check: Check, read: FastReader, none: unknown): S =>
   withReader(schema, nullish(read, none), check, true, none);
+
+const optText = (none: string | null = null) =>
+  optionalPlain(deferred(() => then(z.nullish(z.string()), (v) => v ?? none)), TEXT, readText, none);
+
 const JSON_OBJECT = deferred(() => z.record(z.string(), z.json()));
 
 function jsonTypeOf(value: unknown): string {
