@@ -324,6 +324,7 @@ describe("the quick read beside the schema", () => {
     ["a mistyped map value", mapSchema, { m: { a: "1" }, j: {} }],
     ["a map key that would set the prototype", mapSchema, { m: JSON.parse('{"__proto__": 1}') as unknown, j: {} }],
     ["a JSON object without a prototype", mapSchema, { j: Object.create(null) as unknown }],
+    ["a JSON object key that would set the prototype", mapSchema, { j: JSON.parse('{"__proto__": {"x": 1}}') as unknown }],
     ["a required map", requiredMapSchema, { r: { a: 1 } }],
     ["a missing required map", requiredMapSchema, {}],
     ["null for a required map", requiredMapSchema, { r: null }],
