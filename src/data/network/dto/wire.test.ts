@@ -268,6 +268,13 @@ describe("the quick read beside the schema", () => {
   };
   const mapSchema = wire.record({ m: wire.optMap(wire.int()), j: wire.json() }, (f) => f);
   const requiredMapSchema = wire.record({ r: wire.map(wire.int()) }, (f) => f);
+  const plainSchema = wire.record(
+    { i: wire.int(), f: wire.float(), b: wire.flag(), t: wire.optText(""), v: wire.optMap(wire.jsonValue()) },
+    (f) => f,
+  );
+  const plain = { i: 1, f: 0.5, b: false };
+  type Node = { name: string; kids: Node[] };
+  const nodeSchema: WireSchema<Node> = wire.record({ name: wire.text(), kids: wire.optList(wire.lazy(() => nodeSchema)) }, (f) => f);
 
   it.each<[string, unknown]>([
     ["a minimal record", minimal],
@@ -289,6 +296,11 @@ describe("the quick read beside the schema", () => {
     ["a list for a JSON object", { ...minimal, extra: [] }],
     ["a rolled-over date", { ...minimal, born: "31-02-1990" }],
     ["a date in another pattern", { ...minimal, born: "1990-02-01" }],
+    ["null for a required text", { ...minimal, id: null }],
+    ["a number for a required text", { ...minimal, id: 1 }],
+    ["a number for an optional text", { ...minimal, note: 1 }],
+    ["text for an optional integer", { ...minimal, count: "1" }],
+    ["a number for an optional flag", { ...minimal, visible: 0 }],
     ["a list for the record", [minimal]],
     ["null for the record", null],
   ])("%s", (_, json) => {
@@ -312,12 +324,26 @@ describe("the quick read beside the schema", () => {
     ["a mistyped map value", mapSchema, { m: { a: "1" }, j: {} }],
     ["a map key that would set the prototype", mapSchema, { m: JSON.parse('{"__proto__": 1}') as unknown, j: {} }],
     ["a JSON object without a prototype", mapSchema, { j: Object.create(null) as unknown }],
+    ["a JSON object key that would set the prototype", mapSchema, { j: JSON.parse('{"__proto__": {"x": 1}}') as unknown }],
     ["a required map", requiredMapSchema, { r: { a: 1 } }],
     ["a missing required map", requiredMapSchema, {}],
     ["null for a required map", requiredMapSchema, { r: null }],
     ["a list for a required map", requiredMapSchema, { r: [1] }],
     ["a mistyped required map value", requiredMapSchema, { r: { a: 1.5 } }],
     ["a required map key that would set the prototype", requiredMapSchema, { r: JSON.parse('{"__proto__": 1}') as unknown }],
+    ["required plain fields", plainSchema, plain],
+    ["a missing required integer", plainSchema, { f: 1, b: true }],
+    ["null for a required float", plainSchema, { ...plain, f: null }],
+    ["a fraction for a required integer", plainSchema, { ...plain, i: 0.5 }],
+    ["text for a required flag", plainSchema, { ...plain, b: "false" }],
+    ["null for text that defaults to empty", plainSchema, { ...plain, t: null }],
+    ["a number for text that defaults to empty", plainSchema, { ...plain, t: 2 }],
+    ["JSON values in a map", plainSchema, { ...plain, v: { a: [1, { b: null }], c: "d", e: false } }],
+    ["a null JSON value in a map", plainSchema, { ...plain, v: { a: null } }],
+    ["an endless number inside a JSON value", plainSchema, { ...plain, v: { a: [Number.POSITIVE_INFINITY] } }],
+    ["a key inside a JSON value that would set the prototype", plainSchema, { ...plain, v: { a: JSON.parse('{"__proto__": {"x": 1}}') as unknown } }],
+    ["records holding their own kind", nodeSchema, { name: "a", kids: [{ name: "b", kids: [{ name: "c" }] }, { name: "d", kids: null }] }],
+    ["a mistyped record deep in its own kind", nodeSchema, { name: "a", kids: [{ name: "b", kids: [{ name: 3 }] }] }],
   ])("%s", (_, schema, json) => {
     const bySchema = schema.safeParse(json);
     let quick: unknown;
@@ -329,6 +355,17 @@ describe("the quick read beside the schema", () => {
     }
     expect(!(quick instanceof WireFormatError)).toBe(bySchema.success);
     if (bySchema.success) expect(quick).toEqual(bySchema.data);
+  });
+});
+
+describe("records holding their own kind", () => {
+  type Node = { name: string; kids: Node[] };
+  const nodeSchema: WireSchema<Node> = wire.record({ name: wire.text(), kids: wire.optList(wire.lazy(() => nodeSchema)) }, (f) => f);
+
+  it("name the whole path of a field deep inside", () => {
+    expect(() => wire.read("Node", nodeSchema, { name: "a", kids: [{ name: "b", kids: [{ name: 3 }] }] })).toThrow(
+      new WireFormatError("Node", "kids[0].kids[0].name", "expected string, got number"),
+    );
   });
 });
 

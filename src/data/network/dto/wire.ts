@@ -100,15 +100,35 @@ const LOCAL_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
  */
 const FAIL: unique symbol = Symbol("fail");
 type FastReader = (value: unknown) => unknown;
-const fastReaders = new WeakMap<object, FastReader>();
 
-function withReader<S extends object>(schema: S, reader: FastReader): S {
-  fastReaders.set(schema, reader);
+/*
+ * How a record's reader reads a field: plain types are checked in its own loop, without a call
+ * per field (most fields are of them, and the first pages are read before any of this is
+ * optimised); anything else calls the field's reader.
+ */
+const CALL = 0;
+const TEXT = 1;
+const INT = 2;
+const FLOAT = 3;
+const FLAG = 4;
+type Check = typeof CALL | typeof TEXT | typeof INT | typeof FLOAT | typeof FLAG;
+
+interface Reader {
+  read: FastReader;
+  check: Check;
+  /** Whether missing or null gives `none` (plain types only). */
+  optional: boolean;
+  none: unknown;
+}
+const fastReaders = new WeakMap<object, Reader>();
+
+function withReader<S extends object>(schema: S, read: FastReader, check: Check = CALL, optional = false, none: unknown = undefined): S {
+  fastReaders.set(schema, { read, check, optional, none });
   return schema;
 }
 
 /** The plain reader of a schema, if it was built with one. */
-const readerOf = (schema: object): FastReader | undefined => fastReaders.get(schema);
+const readerOf = (schema: object): FastReader | undefined => fastReaders.get(schema)?.read;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -130,7 +150,8 @@ function isJsonValue(v: unknown): boolean {
 
 function isPlainJsonObject(v: unknown): v is JsonObject {
   if (!isObject(v) || Object.getPrototypeOf(v) !== Object.prototype) return false;
-  for (const key in v) if (!Object.hasOwn(v, key) || !isJsonValue(v[key])) return false;
+  // A "__proto__" key is left to the schema, whose copy of the object would set its prototype.
+  for (const key in v) if (!Object.hasOwn(v, key) || key === "__proto__" || !isJsonValue(v[key])) return false;
   return true;
 }
 
@@ -174,7 +195,63 @@ function derived<S extends object>(schema: S, element: object, make: (read: Fast
   return read === undefined ? schema : withReader(schema, make(read));
 }
 
-const INTEGER = withReader(deferred(() => z.number().check(z.int())), readInt);
+/** A record's plain reader: each field checked in turn into a new object, handed to `build`. */
+function recordReader<R>(shape: Record<string, object>, build: (fields: Record<string, unknown>) => R): FastReader {
+  // Looked up at the first read, when every nested record's schema exists; none when a field has
+  // no plain reader.
+  let fields: { keys: string[]; readers: Reader[] } | null | undefined;
+  const lookUp = () => {
+    const keys = Object.keys(shape);
+    const readers: Reader[] = [];
+    for (const key of keys) {
+      const reader = fastReaders.get(shape[key]);
+      if (reader === undefined) return null;
+      readers.push(reader);
+    }
+    return { keys, readers };
+  };
+  return (v) => {
+    if (fields === undefined) fields = lookUp();
+    if (fields === null || !isObject(v)) return FAIL;
+    const { keys, readers } = fields;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const reader = readers[i];
+      const raw = v[key];
+      let value: unknown = raw;
+      if (reader.check === CALL) {
+        value = reader.read(raw);
+        if (value === FAIL) return FAIL;
+      } else if (raw === undefined || raw === null) {
+        if (!reader.optional) return FAIL;
+        value = reader.none;
+      } else if (
+        reader.check === TEXT
+          ? typeof raw !== "string"
+          : reader.check === INT
+            ? !Number.isSafeInteger(raw)
+            : reader.check === FLOAT
+              ? typeof raw !== "number" || !Number.isFinite(raw)
+              : typeof raw !== "boolean"
+      ) {
+        return FAIL;
+      }
+      out[key] = value;
+    }
+    return build(out);
+  };
+}
+
+const INTEGER = withReader(deferred(() => z.number().check(z.int())), readInt, INT);
+
+/** A plain-typed field where missing or null gives `none`. */
+const optionalPlain = <S extends object>(schema: S, check: Check, read: FastReader, none: unknown): S =>
+  withReader(schema, nullish(read, none), check, true, none);
+
+const optText = (none: string | null = null) =>
+  optionalPlain(deferred(() => then(z.nullish(z.string()), (v) => v ?? none)), TEXT, readText, none);
+
 const JSON_OBJECT = deferred(() => z.record(z.string(), z.json()));
 
 function jsonTypeOf(value: unknown): string {
@@ -247,28 +324,31 @@ function formatLocalDate(date: Date): string {
 
 export const wire = {
   /** Required text. */
-  text: () => withReader(deferred(() => z.string()), readText),
-  /** Optional text: missing or null is none. */
-  optText: () => withReader(deferred(() => then(z.nullish(z.string()), (v) => v ?? null)), nullish(readText, null)),
+  text: () => withReader(deferred(() => z.string()), readText, TEXT),
+  /** Optional text: missing or null is none, or `none` when given. */
+  optText: optText as {
+    (): Schema<string | null>;
+    (none: string): Schema<string>;
+  },
   /** Required integer (no fraction). */
   int: () => INTEGER,
   /** Optional integer: missing or null is 0. */
-  optInt: () => withReader(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? 0)), nullish(readInt, 0)),
+  optInt: () => optionalPlain(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? 0)), INT, readInt, 0),
   /** Optional integer that stays none when missing. */
-  optIntOrNull: () => withReader(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? null)), nullish(readInt, null)),
+  optIntOrNull: () => optionalPlain(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? null)), INT, readInt, null),
   /** Required time in milliseconds since the epoch. */
   time: () => INTEGER,
   /** Optional time: missing or null is 0 (no time). */
-  optTime: () => withReader(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? 0)), nullish(readInt, 0)),
+  optTime: () => optionalPlain(deferred(() => then(z.nullish(real(INTEGER)), (v) => v ?? 0)), INT, readInt, 0),
   /** Required float: any number. */
-  float: () => withReader(deferred(() => z.number()), readFloat),
+  float: () => withReader(deferred(() => z.number()), readFloat, FLOAT),
   /** Optional float: missing or null is 0. */
-  optFloat: () => withReader(deferred(() => then(z.nullish(z.number()), (v) => v ?? 0)), nullish(readFloat, 0)),
+  optFloat: () => optionalPlain(deferred(() => then(z.nullish(z.number()), (v) => v ?? 0)), FLOAT, readFloat, 0),
   /** Required flag. */
-  flag: () => withReader(deferred(() => z.boolean()), readFlag),
+  flag: () => withReader(deferred(() => z.boolean()), readFlag, FLAG),
   /** Optional flag: missing or null is `defaultValue` (false unless said otherwise). */
   optFlag: (defaultValue = false) =>
-    withReader(deferred(() => then(z.nullish(z.boolean()), (v) => v ?? defaultValue)), nullish(readFlag, defaultValue)),
+    optionalPlain(deferred(() => then(z.nullish(z.boolean()), (v) => v ?? defaultValue)), FLAG, readFlag, defaultValue),
   /** Optional nested record (or any optional element): missing or null is none. */
   opt: <T>(schema: Schema<T>) =>
     derived(
@@ -289,6 +369,14 @@ export const wire = {
         return (v) => (v === undefined || v === null ? [] : list(v));
       },
     ),
+  /** The schema `get` answers, asked at its first use: for a record that holds records of its own kind. */
+  lazy: <T>(get: () => Schema<T>): Schema<T> => {
+    let read: FastReader | null | undefined;
+    return withReader(deferred(() => z.lazy(() => real(get()))), (v) => {
+      read ??= readerOf(get()) ?? null;
+      return read === null ? FAIL : read(v);
+    });
+  },
   /** Optional list that stays none when missing. */
   optListOrNull: <T>(element: Schema<T>) =>
     derived(
@@ -310,6 +398,12 @@ export const wire = {
     ),
   /** Required JSON object, kept unchanged. */
   json: () => withReader(deferred(() => then(real(JSON_OBJECT), (v) => v as JsonObject)), (v) => (isPlainJsonObject(v) ? v : FAIL)),
+  /** Required JSON value other than null, kept unchanged. */
+  jsonValue: (): Schema<JsonValue> =>
+    withReader(
+      deferred(() => z.json().check(z.refine((v) => v !== null, { error: "null" })) as Schema<JsonValue>),
+      (v) => (v !== null && isJsonValue(v) ? v : FAIL),
+    ),
   /** Optional JSON object: missing or null is none. */
   optJson: () =>
     withReader(
@@ -350,22 +444,7 @@ export const wire = {
       const fields = Object.fromEntries(Object.entries(shape).map(([key, field]) => [key, real(field)])) as Shape;
       return then(z.object(fields), (read) => build(read as WireFields<Shape>));
     });
-    // Field readers are looked up at the first read, when every nested record's schema exists.
-    let fields: Array<[string, FastReader]> | null | undefined;
-    return withReader(schema, (v) => {
-      if (fields === undefined) {
-        const found = Object.entries(shape).map(([key, field]) => [key, readerOf(field)] as const);
-        fields = found.every(([, read]) => read !== undefined) ? (found as Array<[string, FastReader]>) : null;
-      }
-      if (fields === null || !isObject(v)) return FAIL;
-      const out: Record<string, unknown> = {};
-      for (const [key, read] of fields) {
-        const value = read(v[key]);
-        if (value === FAIL) return FAIL;
-        out[key] = value;
-      }
-      return build(out as WireFields<Shape>);
-    });
+    return withReader(schema, recordReader(shape, build as (fields: Record<string, unknown>) => R));
   },
 
   /** Reads `json` with `schema`, or throws a `WireFormatError` naming `recordName` and the field. */

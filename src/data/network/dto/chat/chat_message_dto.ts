@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields } from "../wire";
 import { recordValue } from "../../../../utils/record_value";
 import { ComputedParamsMixin } from "../computed_params_mixin";
@@ -16,7 +15,7 @@ import { MediaType } from "../media/media_type";
 const shape = {
   id: wire.text(),
   // Never none: a message without text has the empty one.
-  text: z.pipe(wire.optText(), z.transform((v) => v ?? "")),
+  text: wire.optText(""),
   sticker: wire.opt(stickerDtoSchema),
   media: wire.optList(mediaEntityDtoSchema),
   author: userDtoSchema,

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import { wire, type JsonObject, type WireFields, type WireSchema } from "../wire";
 import { mediaEntityDtoSchema } from "../media/media_entity_dto";
 import { postCommentAuthorDtoSchema } from "./post_comment_author_dto";
@@ -17,7 +16,7 @@ const shape = {
   editedAt: wire.optTime(),
   threadSize: wire.optInt(),
   // The thread's latest replies hold comments themselves.
-  threadLastMsg: wire.optList(z.lazy((): WireSchema<PostCommentDto> => postCommentDtoSchema)),
+  threadLastMsg: wire.optList(wire.lazy((): WireSchema<PostCommentDto> => postCommentDtoSchema)),
   deleted: wire.optFlag(),
   blocked: wire.optFlag(),
   reaction: wire.opt(reactionsDtoSchema),

@@ -1,10 +1,9 @@
-import * as z from "zod/mini";
-import { wire, type JsonObject, type JsonValue, type WireSchema } from "../wire";
+import { wire, type JsonObject, type JsonValue } from "../wire";
 
 const SHOW_ONBOARDING_SPACES = "SHOW_ONBOARDING_SPACES";
 
 const shape = {
-  prefs: wire.optMap(z.json().check(z.refine((v) => v !== null, { error: "null" })) as WireSchema<JsonValue>),
+  prefs: wire.optMap(wire.jsonValue()),
 };
 
 export const userCustomPrefsDtoSchema = wire.record(shape, (f) => new UserCustomPrefsDto(f.prefs));
