@@ -20,7 +20,7 @@ import type { BackgroundEnvironment } from "./background_notification_work";
 import { LocalNotificationService } from "./local_notification_service";
 import { NotificationService } from "./notification_service";
 import { NotificationSyncService } from "./notification_sync_service";
-import { syncedComment, syncedPost } from "./notification_sync_fixtures";
+import { clockPast, syncedComment, syncedPost } from "./notification_sync_fixtures";
 
 let standin: StandinSession;
 let databases = 0;
@@ -84,6 +84,7 @@ describe("background notification work", () => {
     const p = await phone({ language: "uk" });
     await p.sync.syncNotifications({ reset: true });
     const start = await p.prefs.getPushSyncKey();
+    await clockPast(start);
     await queue(p.userId, [post("p1"), syncedComment("n-c1", 2, { spaceId: "s1", spaceTitle: "Garden", postId: "p1", commentId: "c1" })]);
 
     expect(await p.tasks.run("pushSync", { from: "scheduler" })).toBe(true);
@@ -101,6 +102,7 @@ describe("background notification work", () => {
   it("syncs for a push that arrives in the background, whatever the push holds", async () => {
     const p = await phone();
     await p.sync.syncNotifications({ reset: true });
+    await clockPast(await p.prefs.getPushSyncKey());
     await queue(p.userId, [post("p2")]);
     await p.push.receiveInBackground({ t: "CHAT_DIRECT_MSG", ch_id: "elsewhere" });
     expect(p.facility.displayedRequests.map((r) => r.body)).toEqual([undefined, "About p2"]);

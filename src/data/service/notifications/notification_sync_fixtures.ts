@@ -39,3 +39,12 @@ export const everyType: JsonObject[] = [
   syncedRecord("n-u1", "UNDEFINED", 1900),
   syncedRecord("n-x1", "POST_NEW", 1950),
 ];
+
+/**
+ * Waits until the clock is past a stored sync time. That time is in whole milliseconds, and a
+ * record queued within the same one counts as before it: records queued next must come later.
+ */
+export async function clockPast(syncTime: string | undefined): Promise<void> {
+  const at = Number(syncTime);
+  while (Date.now() <= at) await new Promise((resolve) => setTimeout(resolve, 1));
+}

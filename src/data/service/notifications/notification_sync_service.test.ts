@@ -14,7 +14,7 @@ import { ForegroundNavNotificationInterceptor } from "./foreground_nav_notificat
 import { LocalNotificationService } from "./local_notification_service";
 import { NotificationGroupType as G, NotificationGroupTypeExt as Ext } from "./notification_group_type";
 import { NotificationSyncService } from "./notification_sync_service";
-import { everyType, syncedComment, syncedDirect, syncedPost, syncedSpaceChat } from "./notification_sync_fixtures";
+import { clockPast, everyType, syncedComment, syncedDirect, syncedPost, syncedSpaceChat } from "./notification_sync_fixtures";
 
 class FixedLanguage extends ChangeNotifier implements LanguageService {
   constructor(public locale: string | undefined) {
@@ -70,6 +70,7 @@ const syncStates = () => standin.server.db.events("push_sync").map((e) => (e.dat
 /** A started sync: the state is stored as the app's start time, so the next one fetches. */
 async function started(sync: NotificationSyncService): Promise<void> {
   await sync.syncNotifications({ reset: true });
+  await clockPast(await prefs.getPushSyncKey());
 }
 
 interface Row {
