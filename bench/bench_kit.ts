@@ -1,12 +1,13 @@
 // What the browser benches share: the builds, the stand-in's seeded feed, the floors' pages and
 // the figures they print.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, symlinkSync } from "node:fs";
+import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import type { StandinServer } from "../standin/standin_server";
+import { StandinSession } from "../standin/standin_session";
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -23,6 +24,33 @@ export function checkoutForAb(rev: string, prefix: string): string {
 export function buildForStandin(dir: string, origin: string, outDir: string): void {
   const env = { ...process.env, VITE_SERVER_LOCAL_HOST: origin };
   execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { cwd: dir, stdio: "inherit", env });
+}
+
+/** One side of an A/B: its name in the figures and the stand-in that serves its build. */
+export interface AbVariant {
+  name: string;
+  session: StandinSession;
+}
+
+/**
+ * The A/B benches' two builds, `base`'s (checked out apart) and this tree's (into
+ * .test-results/<name>), each served by a stand-in of its own; `close` ends both.
+ */
+export async function startAbVariants(base: string, name: string): Promise<{ variants: AbVariant[]; close(): Promise<void> }> {
+  const baseDir = checkoutForAb(base, `${name}-base-`);
+  const builds = [
+    { name: `base ${base.slice(0, 12)}`, dir: baseDir, out: join(baseDir, "dist") },
+    { name: "this tree", dir: resolve("."), out: resolve(`.test-results/${name}`) },
+  ];
+  const sessions = await Promise.all(builds.map((b) => StandinSession.start({ staticDir: b.out })));
+  builds.forEach((b, i) => buildForStandin(b.dir, sessions[i]!.origin, b.out));
+  return {
+    variants: builds.map((b, i) => ({ name: b.name, session: sessions[i]! })),
+    close: async () => {
+      await Promise.all(sessions.map((s) => s.server.close()));
+      rmSync(baseDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The app as the stand-in serves it, then the floors' page beside it under /__bench/floor/. */

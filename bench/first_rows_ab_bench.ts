@@ -5,11 +5,9 @@
 // default 1: further reopenings of the same page add samples to "reopened")
 // Beside each reopening's time it prints the length of the task that put the rows in, and its
 // part up to the rows.
-import { rmSync } from "node:fs";
-import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { appFirstRows, buildForStandin, checkoutForAb, launchChromium, row, seedSpacePosts } from "./bench_kit";
+import { PHONE_A } from "../standin/standin_session";
+import { appFirstRows, launchChromium, row, seedSpacePosts, startAbVariants } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const REOPENINGS = Number(process.env.REOPENINGS ?? 1);
@@ -20,13 +18,7 @@ const POSTS = 500;
 const VIEWS = (["spaces", "feed"] as const).filter((v) => (process.env.VIEWS ?? "spaces,feed").split(",").includes(v));
 
 async function main(): Promise<void> {
-  const baseDir = checkoutForAb(BASE, "first-rows-base-");
-  const variants = [
-    { name: `base ${BASE.slice(0, 12)}`, dir: baseDir, out: join(baseDir, "dist") },
-    { name: "this tree", dir: resolve("."), out: resolve(".test-results/first-rows-ab") },
-  ];
-  const sessions = await Promise.all(variants.map((v) => StandinSession.start({ staticDir: v.out })));
-  variants.forEach((v, i) => buildForStandin(v.dir, sessions[i]!.origin, v.out));
+  const { variants, close } = await startAbVariants(BASE, "first-rows-ab");
   const browser: Browser = await launchChromium();
   const results: Record<string, number[]> = {};
   const note = (name: string, ms: number) => (results[name] ??= []).push(ms);
@@ -35,7 +27,7 @@ async function main(): Promise<void> {
       // Alternate which goes first, so neither always meets the busier moment.
       const order = run % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order) {
-        const session = sessions[i]!;
+        const session = variants[i]!.session;
         await session.hook("POST", "/__test/reset");
         await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: SPACES, posts: 0, seenSpaces: SPACES / 2 });
         seedSpacePosts(session.server, POSTS);
@@ -51,8 +43,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all(sessions.map((s) => s.server.close()));
-    rmSync(baseDir, { recursive: true, force: true });
+    await close();
   }
   console.log(`Time to first rows, ${SPACES} spaces, a space feed of ${POSTS} posts, 4x CPU slow-down, median of ${RUNS} alternating runs${REOPENINGS > 1 ? `, ${REOPENINGS} reopenings each` : ""} (ms):`);
   for (const name of Object.keys(results).sort()) console.log(row(name, results[name]!, "ms"));

@@ -3,10 +3,8 @@
 // main), in alternation: React's commits, the list's scroller set-ups and the time its layout
 // reads took (a read after a change lays the page out at once).
 // Run: BASE=main RUNS=5 CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/spaces_tab_settle_bench.ts
-import { rmSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildForStandin, checkoutForAb, CPU_SLOWDOWN, launchChromium, row, VIEWPORT } from "./bench_kit";
+import { PHONE_A } from "../standin/standin_session";
+import { CPU_SLOWDOWN, launchChromium, row, startAbVariants, VIEWPORT } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const BASE = process.env.BASE ?? "main";
@@ -36,20 +34,14 @@ interface Settle {
 }
 
 async function main(): Promise<void> {
-  const baseDir = checkoutForAb(BASE, "spaces-settle-base-");
-  const variants = [
-    { name: `base ${BASE.slice(0, 12)}`, dir: baseDir, out: join(baseDir, "dist") },
-    { name: "this tree", dir: resolve("."), out: resolve(".test-results/spaces-settle") },
-  ];
-  const sessions = await Promise.all(variants.map((v) => StandinSession.start({ staticDir: v.out })));
-  variants.forEach((v, i) => buildForStandin(v.dir, sessions[i]!.origin, v.out));
+  const { variants, close } = await startAbVariants(BASE, "spaces-settle");
   const browser = await launchChromium();
   const results: Record<string, number[]> = {};
   const note = (name: string, value: number) => (results[name] ??= []).push(value);
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const i of run % 2 === 0 ? [0, 1] : [1, 0]) {
-        const session = sessions[i]!;
+        const session = variants[i]!.session;
         await session.hook("POST", "/__test/reset");
         await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: 200, posts: 0, seenSpaces: 100 });
         const account = await session.signIn(PHONE_A);
@@ -77,8 +69,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all(sessions.map((s) => s.server.close()));
-    rmSync(baseDir, { recursive: true, force: true });
+    await close();
   }
   console.log(`The spaces tab reopened (200 spaces), from the navigation to ${SETTLE_MS / 1000} s after its first rows, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} alternating runs:`);
   for (const name of Object.keys(results).sort()) console.log(row(name, results[name]!, name.startsWith("ms") ? "ms" : "", name.startsWith("ms") ? 1 : 0));
