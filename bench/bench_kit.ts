@@ -174,7 +174,7 @@ const FIRST_ROW: Record<FirstRowsView, string> = { spaces: '[data-testid="space-
 /**
  * The app's first rows of a view, for `account` stored before it opens: the first opening (cache
  * empty), then the reopening with what it cached (and the further reopenings asked for), in ms of
- * page time.
+ * page time. `signedIn` runs on the page once the account is stored, before the openings.
  */
 export async function appFirstRows(
   browser: Browser,
@@ -182,12 +182,14 @@ export async function appFirstRows(
   account: UserAccountDto,
   view: FirstRowsView,
   reopenings = 1,
+  signedIn?: (page: Page) => Promise<void>,
 ): Promise<{ firstOpen: number; reopened: number; reopenedTask: { length: number; untilRows: number }; reopenedAgain: number[] }> {
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
   await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+  await signedIn?.(page);
   if (view === "feed") await page.addInitScript((link) => (window.zunadoStandinLaunch = { link }), `${origin}/feed/space-1`);
   await page.addInitScript(firstRowsProbe(FIRST_ROW[view]));
   const firstOpen = await timeToFirstRows(page, `${origin}/`);

@@ -1,7 +1,8 @@
 // Where the time to the first rows goes for a reopening user: one trace at 4x CPU slow-down,
 // printed as the main thread's tasks, its idle gaps and the functions and modules that ran.
 // Run after a build: VIEW=spaces|feed npx tsx bench/trace_first_rows.ts
-// (TRACE_OUT=file keeps the trace, TRACE_IN=file reads it again, WINDOWS=a-b,... splits it by time)
+// (TRACE_OUT=file keeps the trace, TRACE_IN=file reads it again, WINDOWS=a-b,... splits it by time;
+// DIST=dir traces another build; HANDOVER=1 hands the account over as first_rows_bound_bench.ts does)
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
   await page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+  // HANDOVER=1: the account also handed to the page before its code runs, as the bound bench does
+  if (process.env.HANDOVER) await page.addInitScript((json) => ((window as unknown as { __benchAccount: unknown }).__benchAccount = json), account.toJson() as unknown);
   if (view === "feed") await page.addInitScript((link) => (window.zunadoStandinLaunch = { link }), `${origin}/feed/space-1`);
   await page.addInitScript(firstRowsProbe(SELECTOR));
   await page.addInitScript(
