@@ -2,9 +2,12 @@ import { afterEach, beforeEach, expect } from "vitest";
 import type { RestClientImpl } from "../src/data/network/client/rest_client_impl";
 import { memoryPorts } from "../src/platform/memory_ports";
 import { PlatformPorts, type Ports } from "../src/platform/platform_ports";
+import type { StandinOptions } from "./standin_server";
 import { StandinSession } from "./standin_session";
 
 export interface UseStandinOptions {
+  /** The stand-in's settings for every test (test mode and a free port unless given). */
+  server?: StandinOptions;
   /** The ports installed before each test; memory ports unless given. */
   ports?: () => Ports;
   /** Whether each test fails on a request that matched no route of the stand-in (default true). */
@@ -40,7 +43,7 @@ export function useStandin(options: UseStandinOptions = {}): StandinFixture {
 
   beforeEach(async () => {
     PlatformPorts.install((options.ports ?? memoryPorts)());
-    running = await StandinSession.start();
+    running = await StandinSession.start(options.server);
   });
   afterEach(async () => {
     const session = running;
