@@ -13,7 +13,7 @@ import { GlobalActivityFilterDto } from "../network/dto/activity/global_activity
 import { ActivityServiceImpl } from "./activity_service_impl";
 import { ResourceCacheDatabase } from "./resource/resource_cache_database";
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let activity: ActivityServiceImpl;
 let databases = 0;
 

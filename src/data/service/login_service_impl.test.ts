@@ -45,7 +45,7 @@ const NEW_PHONE = "+380671234567";
 /** Kept at a logout: the phone book and each user's local settings belong to the device. */
 const DEVICE_STORES: readonly CacheStore[] = [CacheStores.phoneBook, CacheStores.appLocalSettings];
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let databases = 0;
 
 class PushFake {

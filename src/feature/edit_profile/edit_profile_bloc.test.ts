@@ -23,7 +23,7 @@ const LVIV = new CityInfoDto({ gid: "city-lviv", name: "Lviv" });
 /** The cropped picture on the device; its size comes from the test, so a few bytes do. */
 const PHOTO = new LocalFile("/photos/me.jpg");
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let user: SignedInUser;
 const blocs: EditProfileBloc[] = [];
 

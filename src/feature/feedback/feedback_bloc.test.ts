@@ -17,7 +17,7 @@ const META = new FeedbackMetaInfoInfoDto({ deviceInfo: "Unknown device", locale:
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 let ports: MemoryMediaPorts & ReturnType<typeof memoryPorts>;
-const standin = useStandin({ checkUnmatched: false, ports: () => (ports = { ...memoryPorts(), ...memoryMediaPorts() }) });
+const standin = useStandin({ ports: () => (ports = { ...memoryPorts(), ...memoryMediaPorts() }) });
 const blocs: FeedbackBloc[] = [];
 
 afterEach(async () => {

@@ -14,7 +14,7 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { SpaceFeedBloc } from "../space/feed/space_feed_bloc";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let s: SignedInServices;
 let bloc: SpaceFeedBloc;
 

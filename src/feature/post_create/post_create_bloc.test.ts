@@ -57,7 +57,6 @@ class SizedFileSystem extends MemoryFileSystem {
 
 let ports: MemoryMediaPorts & { fileSystem: SizedFileSystem };
 const standin = useStandin({
-  checkUnmatched: false,
   ports: () => {
     ports = { ...memoryMediaPorts(), fileSystem: new SizedFileSystem() };
     return { ...memoryPorts(), ...ports };

@@ -12,7 +12,7 @@ import { servicesFor, stateWhere, type SignedInServices } from "../space/space_f
 import { PostDetailsArgs } from "./post_details_args";
 import { PostDetailsBloc } from "./post_details_bloc";
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let s: SignedInServices;
 let bloc: PostDetailsBloc | undefined;
 

@@ -184,7 +184,7 @@ export interface StandinPerTest {
 }
 
 export function standinPerTest(): StandinPerTest {
-  const standin = useStandin({ checkUnmatched: false });
+  const standin = useStandin();
   const kept: { dispose(): void }[] = [];
   beforeEach(() => AppConfig.configure(buildSettings));
   afterEach(() => {

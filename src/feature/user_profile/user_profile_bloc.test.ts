@@ -28,7 +28,7 @@ import { UserProfileDto } from "../../data/network/dto/user/user_profile_dto";
 const NO_SOCKET = {} as ChatSocket;
 const NO_PHONE_BOOK = { listenPhoneBookContacts: () => { throw new Error("the phone book is not read without the permission"); } };
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 const signedIn: SignedInUser[] = [];
 const blocs: UserProfileBloc[] = [];
 

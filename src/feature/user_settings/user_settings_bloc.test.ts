@@ -9,7 +9,7 @@ import { signedInUser, type SignedInUser } from "../../data/service/user_service
 import type { ScreenState, SettingsField } from "./screen_state";
 import { UserSettingsBloc } from "./user_settings_bloc";
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let user: SignedInUser;
 const blocs: UserSettingsBloc[] = [];
 

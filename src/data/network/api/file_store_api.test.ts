@@ -14,7 +14,7 @@ const PICTURE = Uint8Array.from(
 /** The stored file's key: the second path segment of the upload link. */
 const keyOf = (link: string) => decodeURIComponent(new URL(link).pathname.split("/")[2]);
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let files: FileStoreApi;
 let users: UsersApi;
 

@@ -12,7 +12,7 @@ import { encryptAES } from "../../../utils/aes_encrypt";
 import { DEFAULT_CONTACTS_SYNC_KEY } from "../../config/build_settings";
 import { UsersApi } from "./users_api";
 
-const standin = useStandin({ checkUnmatched: false });
+const standin = useStandin();
 let asA: UsersApi;
 let asB: UsersApi;
 

@@ -19,6 +19,7 @@ import { APP_ID_HEADER, RestClientImpl } from "./rest_client_impl";
 
 let crashlytics: MemoryCrashlytics;
 const standin = useStandin({
+  // a case asks for a route the stand-in lacks, on purpose
   checkUnmatched: false,
   ports: () => {
     crashlytics = new MemoryCrashlytics();

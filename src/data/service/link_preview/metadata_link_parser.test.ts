@@ -64,7 +64,7 @@ describe("fetchPage limits", () => {
 });
 
 describe("MetadataLinkParser on the stand-in's pages", () => {
-  const standin = useStandin({ checkUnmatched: false });
+  const standin = useStandin();
 
   it("builds a preview of a page the stand-in serves", async () => {
     const data = await new MetadataLinkParser({ parseHtml }).extractData(`${standin.session.origin}/__test/pages/article`);

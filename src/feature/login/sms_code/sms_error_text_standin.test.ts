@@ -8,7 +8,7 @@ import { PhoneAuthError } from "../../../platform/phone_auth/phone_auth_port";
 import { StandinPhoneAuth } from "../../../platform/phone_auth/standin_phone_auth";
 
 // One code a phone, so the second one is refused.
-const standin = useStandin({ server: { smsLimits: { perPhone: 1, perAddress: 10, windowMs: 60_000 } }, checkUnmatched: false });
+const standin = useStandin({ server: { smsLimits: { perPhone: 1, perAddress: 10, windowMs: 60_000 } } });
 
 const BLOCKED = "We have blocked all requests from this device due to unusual activity. Try again later.";
 
