@@ -61,8 +61,9 @@ export class StreamResource<T, A = undefined> {
   /** Streamed in this run: the first read reloads, and only streamed keys are invalidated. */
   streamed = false;
   fetchArg: A | undefined;
-  // Read ahead and not changed since: the next load starts from it instead of reading again.
-  private primed: StoredValue<T> | undefined;
+  // Read ahead and not changed since: the next load starts from it instead of reading again
+  // (null: nothing was stored).
+  private primed: StoredValue<T> | null | undefined;
   // Loaded for a screen about to open: its first read takes this answer instead of loading again.
   private ahead: AheadLoad<T, A> | undefined;
 
@@ -149,7 +150,7 @@ export class StreamResource<T, A = undefined> {
         return;
       }
       if (generation !== this.generation || this.latest.value !== undefined) return;
-      this.primed = stored;
+      this.primed = stored ?? null;
       // A store that never fetches has its answer now, stored or not.
       if (!this.store.fetcher) this.latest.next(Resource.success(stored?.value));
       else if (stored !== undefined) this.latest.next(Resource.loading(stored.value));
@@ -235,9 +236,12 @@ export class StreamResource<T, A = undefined> {
     }
     const primed = this.primed;
     this.primed = undefined;
-    const shownAhead = primed !== undefined && this.latest.value?.data === primed.value;
-    const { stored, readError } = primed !== undefined ? { stored: primed, readError: undefined } : await this.readStored();
+    const shown = this.latest.value;
+    const shownAhead = primed !== undefined && shown?.data === primed?.value;
+    const { stored, readError } = primed !== undefined ? { stored: primed ?? undefined, readError: undefined } : await this.readStored();
     if (!fetcher) {
+      // Its answer was shown when read ahead: listeners need not get it twice.
+      if (shownAhead && shown?.state === ResourceState.success) return shown;
       const state =
         readError === undefined ? Resource.success(stored?.value) : Resource.error<T>(messageOf(readError), { error: readError });
       return this.emitIf(generation, state);
