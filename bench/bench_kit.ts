@@ -85,6 +85,15 @@ export async function openFloor(page: Page, origin: string, token: string, kind:
   return `${origin}/__bench/floor/index.html?kind=${kind}&view=${view}&space=space-1`;
 }
 
+/** A new phone-sized page of a floor's feed, counting long tasks, once its first post is drawn. */
+export async function openFeedFloor(browser: Browser, origin: string, token: string, kind: "plain" | "ionic"): Promise<Page> {
+  const page = await (await browser.newContext(VIEWPORT)).newPage();
+  await page.addInitScript(LONG_TASKS);
+  await page.goto(await openFloor(page, origin, token, kind, "feed"));
+  await page.locator(".floor-post").first().waitFor();
+  return page;
+}
+
 /** Headless Chromium, from CHROMIUM_PATH (default /usr/bin/chromium). */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });

@@ -14,8 +14,7 @@ import {
   buildAppAndFloors,
   CPU_SLOWDOWN,
   launchChromium,
-  LONG_TASKS,
-  openFloor,
+  openFeedFloor,
   openSignedInApp,
   percentile,
   ratio,
@@ -37,7 +36,8 @@ const TIMED_FRAMES = 600;
 const HEAP_STEP_PX = 400;
 const HEAP_FRAMES = 20_000;
 const MIB = 1024 * 1024;
-/** Longer than two intervals of a 60 Hz display. */
+/** Longer than one interval of a 60 Hz display, and longer than two. */
+const LATE_FRAME_MS = 20;
 const SLOW_FRAME_MS = 34;
 const COMPARE_DIST = process.env.COMPARE_DIST;
 const FEED_LIST = "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]";
@@ -72,7 +72,8 @@ interface Measured {
   heapSecond: number;
   /** Rows of the list passed in the timed pass: alike for the app and the floors when their cards are as tall. */
   rows: number;
-  /** Frames that took more than two display intervals: finer than the p95, which moves in whole intervals. */
+  /** Frames that took more than one display interval, and more than two: finer than the p95, which moves in whole intervals. */
+  late: number;
   slow: number;
 }
 
@@ -90,7 +91,7 @@ async function measure(context: BrowserContext, page: Page, selector: string): P
   const heap = await heapMiB(context, page);
   await scroll(page, selector, HEAP_STEP_PX, HEAP_FRAMES, true);
   const heapSecond = await heapMiB(context, page);
-  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows, slow: timed.frames.filter((f) => f > SLOW_FRAME_MS).length };
+  return { p95: p95(timed.frames), longTasks: timed.longTasks.length, longest: Math.max(0, ...timed.longTasks), frames: timed.frames.length, heap, heapSecond, rows, late: timed.frames.filter((f) => f > LATE_FRAME_MS).length, slow: timed.frames.filter((f) => f > SLOW_FRAME_MS).length };
 }
 
 /** The app of a stand-in, signed in, on the seeded space's feed. */
@@ -129,13 +130,9 @@ async function main(): Promise<void> {
       }
 
       for (const kind of ["plain", "ionic"] as const) {
-        const floor = await browser.newContext(VIEWPORT);
-        const floorPage = await floor.newPage();
-        await floorPage.addInitScript(LONG_TASKS);
-        await floorPage.goto(await openFloor(floorPage, origin, account.tokens.accessToken.token, kind, "feed"));
-        await floorPage.locator(".floor-post").first().waitFor();
-        results[kind === "plain" ? "plain list" : "bare Ionic"].push(await measure(floor, floorPage, "[data-virtuoso-scroller]"));
-        await floor.close();
+        const floorPage = await openFeedFloor(browser, origin, account.tokens.accessToken.token, kind);
+        results[kind === "plain" ? "plain list" : "bare Ionic"].push(await measure(floorPage.context(), floorPage, "[data-virtuoso-scroller]"));
+        await floorPage.context().close();
       }
     }
   } finally {
@@ -150,6 +147,7 @@ async function main(): Promise<void> {
   for (const name of Object.keys(results)) {
     console.log(row(`${name}: rows passed`, of(name, "rows"), "   "));
     console.log(row(`${name}: frame p95`, of(name, "p95"), "ms", 1));
+    console.log(row(`${name}: frames over ${LATE_FRAME_MS} ms`, of(name, "late"), "   "));
     console.log(row(`${name}: frames over ${SLOW_FRAME_MS} ms`, of(name, "slow"), "   "));
     console.log(row(`${name}: long tasks`, of(name, "longTasks"), "   "));
     console.log(row(`${name}: longest task`, of(name, "longest"), "ms"));

@@ -7,14 +7,20 @@
 // LONG (default 50 ms); FIRST=<part> looks at the tasks that start with it instead (e.g.
 // "FunctionCall(re)", the scheduler's); PART=<event> keeps only the samples inside such events;
 // INVALIDATIONS=1 also counts what marked style or layout dirty; TOP, the rows of each listing.
+// FLOOR=plain|ionic traces a floor's page of the same posts instead (its build under DIST/__bench/floor:
+// `npx vite build -c bench/floor/vite.config.ts --outDir <folder>/__bench/floor`); LAYERS=1 lists the
+// composited layers after the pass with why each is one; STYLE=<css> adds a style sheet before the pass
+// (to see what a rule costs without a build).
 import { resolve } from "node:path";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
-import { CPU_SLOWDOWN, launchChromium, openSignedInApp, scrollPass, seedSpacePosts } from "./bench_kit";
+import type { CDPSession, Page } from "playwright-core";
+import { CPU_SLOWDOWN, launchChromium, openFeedFloor, openSignedInApp, scrollPass, seedSpacePosts } from "./bench_kit";
 
 
 const LONG_MS = Number(process.env.LONG ?? 50);
 const FEED_LIST = "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]";
+const FLOOR = process.env.FLOOR === "plain" || process.env.FLOOR === "ionic" ? process.env.FLOOR : undefined;
 const PARTS = new Set(["FunctionCall", "Layout", "UpdateLayoutTree", "Paint", "PrePaint", "Layerize", "TimerFire", "FireAnimationFrame", "EventDispatch", "RunMicrotasks", "MinorGC", "MajorGC", "V8.GC_SCAVENGER", "ResizeObserverController::BroadcastObservations", "IntersectionObserverController::computeIntersections", "Decode Image", "HitTest", "ScheduleStyleRecalculation", "UpdateLayer", "Commit", "ParseHTML"]);
 
 async function main(): Promise<void> {
@@ -23,9 +29,14 @@ async function main(): Promise<void> {
   seedSpacePosts(session.server, 500);
   const account = await session.signIn(PHONE_A);
   const browser = await launchChromium();
-  const page = await openSignedInApp(browser, session.origin, account);
-  await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${session.origin}/feed/space-1`);
-  await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
+  let page: Page;
+  if (FLOOR === undefined) {
+    page = await openSignedInApp(browser, session.origin, account);
+    await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${session.origin}/feed/space-1`);
+    await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
+  } else page = await openFeedFloor(browser, session.origin, account.tokens.accessToken.token, FLOOR);
+  const selector = FLOOR === undefined ? FEED_LIST : "[data-virtuoso-scroller]";
+  if (process.env.STYLE) await page.addStyleTag({ content: process.env.STYLE });
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -36,15 +47,41 @@ async function main(): Promise<void> {
     traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "disabled-by-default-v8.cpu_profiler", "toplevel", "blink.user_timing", ...(process.env.INVALIDATIONS ? ["disabled-by-default-devtools.timeline.invalidationTracking", "disabled-by-default-devtools.timeline.stack"] : [])] },
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const pass = await scrollPass(page, { selector: FEED_LIST, step: 60, max: 600, from: "top" });
+  const pass = await scrollPass(page, { selector, step: 60, max: 600, from: "top" });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.send("Tracing.end");
   await done;
+  if (process.env.LAYERS) await printLayers(cdp);
   await browser.close();
   await session.server.close();
   const sorted = [...pass.frames].sort((a, b) => a - b);
   console.log(`${pass.frames.length} frames, p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms, long tasks ${pass.longTasks.length}, longest ${Math.max(0, ...pass.longTasks).toFixed(0)} ms`);
   analyse(events, dist);
+}
+
+/** The page's composited layers as they stand, each with its size, its element and why it is one. */
+async function printLayers(cdp: CDPSession): Promise<void> {
+  type Layer = { layerId: string; backendNodeId?: number; width: number; height: number; drawsContent: boolean };
+  let layers: Layer[] = [];
+  cdp.on("LayerTree.layerTreeDidChange", (e) => void (layers = e.layers ?? layers));
+  await cdp.send("DOM.getDocument", { depth: -1 });
+  await cdp.send("LayerTree.enable");
+  // the tree is reported as frames are drawn: move the list a little to draw some
+  await cdp.send("Runtime.evaluate", { expression: `document.querySelector("[data-virtuoso-scroller]").scrollTop -= 30`, awaitPromise: false });
+  await new Promise((r) => setTimeout(r, 1500));
+  console.log(`\n${layers.length} layers, ${layers.filter((l) => l.drawsContent).length} drawing content:`);
+  for (const l of layers) {
+    const { compositingReasons } = await cdp.send("LayerTree.compositingReasons", { layerId: l.layerId }).catch(() => ({ compositingReasons: [] as string[] }));
+    let node = "";
+    if (l.backendNodeId !== undefined) {
+      const d = await cdp.send("DOM.describeNode", { backendNodeId: l.backendNodeId }).catch(() => undefined);
+      const attrs = d?.node.attributes ?? [];
+      const cls = attrs[attrs.indexOf("class") + 1];
+      node = d === undefined ? "" : `${d.node.localName}${attrs.includes("class") && cls ? `.${cls.trim().split(/\s+/).slice(0, 3).join(".")}` : ""}`;
+    }
+    console.log(`  ${String(Math.round(l.width)).padStart(5)}x${String(Math.round(l.height)).padEnd(6)} ${l.drawsContent ? "draws" : "     "} ${node.padEnd(50).slice(0, 50)} ${compositingReasons.join(",")}`);
+  }
+  await cdp.send("LayerTree.disable");
 }
 
 function analyse(events: TraceEvent[], dist: string): void {
@@ -80,15 +117,20 @@ function analyse(events: TraceEvent[], dist: string): void {
     }
     // the frames' own parts, summed over every frame of the pass
     const frameParts = new Map<string, number>();
+    const partFrames = new Map<string, number>();
     const frames = run.filter((e) => `${e.pid}:${e.tid}` === thread && main.some((p) => p.name === "EventDispatch" && p.ts >= e.ts && p.ts <= e.ts + (e.dur ?? 0)));
     for (const task of frames) {
       const end = task.ts + (task.dur ?? 0);
       const inside = main.filter((e) => e.ph === "X" && e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && PARTS.has(e.name));
-      for (const e of inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0))))
-        frameParts.set(e.name, (frameParts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      const top = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+      for (const e of top) frameParts.set(e.name, (frameParts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      for (const name of new Set(top.map((e) => e.name))) partFrames.set(name, (partFrames.get(name) ?? 0) + 1);
     }
-    console.log(`\nparts of the ${frames.length} frame tasks, summed (ms):`);
-    for (const [k, v] of [...frameParts].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${v.toFixed(0).padStart(8)}  ${k}`);
+    console.log(`\nparts of the ${frames.length} frame tasks: summed (ms), per frame task (ms), tasks with it, mean in those (ms):`);
+    for (const [k, v] of [...frameParts].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      const n = partFrames.get(k) ?? 1;
+      console.log(`  ${v.toFixed(0).padStart(8)} ${(v / frames.length).toFixed(2).padStart(7)} ${String(n).padStart(6)} ${(v / n).toFixed(2).padStart(7)}  ${k}`);
+    }
     console.log("\ntasks over 4 ms, by their first part: count, total, mean, max (ms)");
     for (const [k, v] of [...kinds].sort((a, b) => b[1].reduce((x, y) => x + y, 0) - a[1].reduce((x, y) => x + y, 0))) {
       const total = v.reduce((x, y) => x + y, 0);

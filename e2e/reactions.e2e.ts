@@ -37,6 +37,13 @@ describe("reactions", () => {
 
     await expect.poll(() => reactedUsers(token, "post-3", "WOW")).toEqual(["user-a"]);
     expect(await page.locator(button).getAttribute("data-reaction")).toBe("WOW");
+    // the button now shows the picture of the reaction in its own colours, at the icon's size
+    const picture = await page.locator(`${button} .reaction-picture`).evaluate((el) => ({
+      asset: el.getAttribute("data-asset"),
+      image: getComputedStyle(el).backgroundImage,
+      box: [el.getBoundingClientRect().width, el.getBoundingClientRect().height],
+    }));
+    expect(picture).toEqual({ asset: "assets/images/reactions/wow.png", image: expect.stringContaining("data:image/svg+xml"), box: [24, 24] });
     const total = page.locator(`${card("post-3")} .post-footer-compact__total`);
     expect(await total.textContent()).toBe("1");
 

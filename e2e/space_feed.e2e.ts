@@ -114,6 +114,11 @@ describe("space feed", () => {
     const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
     expect(ids.slice(0, 3)).toEqual(["post-3", "post-2", "post-1"]);
     expect(await card(page, "post-3").textContent()).toContain("Road works next week");
+    // its author has no avatar: the default picture fills his circle
+    const avatar = await card(page, "post-3")
+      .locator(".post-header__avatar .user-avatar")
+      .evaluate((el) => ({ picture: getComputedStyle(el).backgroundImage, box: [el.getBoundingClientRect().width, el.getBoundingClientRect().height] }));
+    expect(avatar).toEqual({ picture: expect.stringContaining("data:image/svg+xml"), box: [40, 40] });
     expect(app.errors).toEqual([]);
   });
 

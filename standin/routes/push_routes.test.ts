@@ -1,30 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { PushApi } from "../../src/data/network/api/push_api";
 import type { RestClientImpl } from "../../src/data/network/client/rest_client_impl";
-import { PHONE_A, PHONE_B, StandinSession } from "../standin_session";
+import { PHONE_A, PHONE_B } from "../standin_session";
+import { useStandin } from "../use_standin";
 
-let standin: StandinSession;
+const standin = useStandin();
 const clients: RestClientImpl[] = [];
 
 async function pushApiOf(phone: string): Promise<PushApi> {
-  const { client } = await standin.clientFor(await standin.signIn(phone));
+  const client = await standin.clientOf(phone);
   clients.push(client);
   return new PushApi(client, "android");
 }
 
-beforeEach(async () => {
-  standin = await StandinSession.start();
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
+afterEach(() => {
   for (const c of clients.splice(0)) c.dispose();
-  await standin.close();
 });
 
 /** What B (and a stranger) do in A's spaces and chats, at `at`. */
 function othersAct(at: number): void {
-  const db = standin.server.db.db;
+  const db = standin.session.server.db.db;
   db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES ('post-new', 'space-1', 'user-b', ?, 'TEXT', 'Fresh news', ?)").run(at, at);
   db.prepare("INSERT INTO posts(id, space_id, author_id, date, content_type, text, created_at) VALUES ('post-a', 'space-1', 'user-a', ?, 'TEXT', 'My question', ?)").run(at, at);
   const comment = db.prepare("INSERT INTO comments(id, space_id, post_id, parent_id, author_id, author_type, text, date) VALUES (?, 'space-1', ?, ?, 'user-b', 'USER', 'ok', ?)");
@@ -82,7 +77,7 @@ describe("push sync", () => {
   it("hands out queued records once, unknown types left out by the app", async () => {
     const a = await pushApiOf(PHONE_A);
     const start = await a.getNotifications(String(Date.now()));
-    const queued = await standin.hook("POST", "/__test/push-queue/user-a", {
+    const queued = await standin.session.hook("POST", "/__test/push-queue/user-a", {
       notifications: [
         { id: "q1", type: "EXPLORE", time: 1 },
         { id: "q2", type: "SOMETHING_NEW", time: 2 },

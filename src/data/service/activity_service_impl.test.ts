@@ -1,8 +1,7 @@
 import type { Observable } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { Logger } from "../../utils/logger";
 import type { GlobalSeenInfo } from "../model/global_seen_info";
 import { ResourceState } from "../model/resource";
@@ -14,7 +13,7 @@ import { GlobalActivityFilterDto } from "../network/dto/activity/global_activity
 import { ActivityServiceImpl } from "./activity_service_impl";
 import { ResourceCacheDatabase } from "./resource/resource_cache_database";
 
-let standin: StandinSession;
+const standin = useStandin();
 let activity: ActivityServiceImpl;
 let databases = 0;
 
@@ -40,13 +39,9 @@ const CHAT = "topic-space-1";
 const space1 = (list: readonly SpaceSeenInfo[] | undefined) => list?.find((it) => it.spaceId === "space-1");
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  const { client } = await standin.clientFor(await standin.signIn(PHONE_A));
+  const client = await standin.clientOf(PHONE_A);
   activity = new ActivityServiceImpl(client, { database: new ResourceCacheDatabase(`activity-test-${++databases}`) });
 });
-
-afterEach(() => standin.close());
 
 describe("ActivityService on the stand-in", () => {
   it("refreshes the seen counters on a push, and a space seen counts nothing new", async () => {
@@ -57,7 +52,7 @@ describe("ActivityService on the stand-in", () => {
     expect(list.last!.map((it) => it.spaceId)).toEqual([...list.last!.map((it) => it.spaceId)].sort());
     const before = space.last!.postsNewCount;
 
-    const asB = new FeedApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
+    const asB = new FeedApi(await standin.clientOf(PHONE_B));
     await asB.createPost("space-1", postBy("The lift works again"));
     activity.onPushMessage();
     await expect.poll(() => space.last?.postsNewCount).toBe(before + 1);

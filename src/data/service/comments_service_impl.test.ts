@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { CommentsApi } from "../network/api/comments_api";
 import { FileStoreApi } from "../network/api/file_store_api";
 import { ReactionApi } from "../network/api/reaction_api";
@@ -11,29 +10,22 @@ import { CommentsServiceImpl } from "./comments_service_impl";
 import { LocalFile } from "./files/local_file";
 import { Media } from "../model/media/media";
 
-let standin: StandinSession;
+const standin = useStandin();
 let anna: CommentsServiceImpl;
 let bohdan: CommentsServiceImpl;
 let outsider: CommentsServiceImpl;
 
 async function serviceFor(phone: string): Promise<CommentsServiceImpl> {
-  const { client } = await standin.clientFor(await standin.signIn(phone));
+  const client = await standin.clientOf(phone);
   return new CommentsServiceImpl(new CommentsApi(client), new FileStoreApi(client), new ReactionApi(client));
 }
 
 const gif = () => Media.fromFile(new LocalFile("/tmp/wave.gif", new Blob([Uint8Array.of(71, 73, 70)])), MediaType.image, { size: { width: 2, height: 2 } });
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
   anna = await serviceFor(PHONE_A);
   bohdan = await serviceFor(PHONE_B);
   outsider = await serviceFor(MODERATOR_PHONE);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
 });
 
 describe("CommentsServiceImpl on the stand-in", () => {

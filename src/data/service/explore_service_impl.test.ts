@@ -1,9 +1,8 @@
 import { filter, firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
-import { memoryPorts } from "../../platform/memory_ports";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { type Resource, ResourceState } from "../model/resource";
 import { CollectionApi } from "../network/api/collection_api";
 import { ExploreApi } from "../network/api/explore_api";
@@ -17,7 +16,7 @@ import { StickerServiceImpl } from "./sticker_service_impl";
 
 // Explore, collections and stickers all read through the resource cache from the stand-in's seed.
 
-let standin: StandinSession;
+const standin = useStandin();
 let client: RestClientImpl;
 let language: LanguageServiceImpl;
 let database: ResourceCacheDatabase;
@@ -26,17 +25,13 @@ let dbCount = 0;
 const settled = <T>(stream: Observable<Resource<T>>) => firstValueFrom(stream.pipe(filter((it) => it.state !== ResourceState.loading)));
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  client = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  client = await standin.clientOf(PHONE_A);
   language = new LanguageServiceImpl(new PreferencesStore(new MemoryPreferences()));
   database = new ResourceCacheDatabase(`explore_test_${++dbCount}`);
 });
 
 afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
   database.close();
-  await standin.close();
 });
 
 describe("ExploreServiceImpl on the stand-in", () => {
@@ -109,9 +104,8 @@ describe("StickerServiceImpl on the stand-in", () => {
     expect(first.data!.packs.map((p) => [p.id, p.stickers.map((s) => s.id)])).toEqual([["pack-street", ["sticker-wave", "sticker-coffee"]]]);
 
     // A new run (a new service) serves the kept packs at once, even with the service down.
-    await standin.close();
+    await standin.stop();
     const cached = await firstValueFrom(new StickerServiceImpl(client, { database }).getStickerPackCollection());
     expect(cached.data!.packs).toHaveLength(1);
-    standin = await StandinSession.start();
   });
 });

@@ -1,8 +1,7 @@
 import { filter, firstValueFrom } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { Logger } from "../../utils/logger";
 import { shortLinkPrefix } from "../config/short_link_prefix";
 import { ResourceState } from "../model/resource";
@@ -19,13 +18,13 @@ import { UserServiceFake } from "./user_service_fake";
 
 const SHORT_HOST = "https://l.zunado.example";
 
-let standin: StandinSession;
+const standin = useStandin();
 let databases = 0;
 let anna: UserAccountDto;
 
 /** The link building of a device, signed in as the account's user or (none) signed out. */
 async function linksOf(account: UserAccountDto | null, stored: UserAccountDto | null = account) {
-  const { client } = await standin.clientFor(stored);
+  const { client } = await standin.session.clientFor(stored);
   const users = new UserServiceFake();
   users.setUser(account?.user);
   const database = new ResourceCacheDatabase(`links-test-${++databases}`);
@@ -40,23 +39,16 @@ function expand(links: LinkBuilderServiceImpl, link: string): Promise<{ expanded
 }
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  anna = await standin.signIn(PHONE_A);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  anna = await standin.session.signIn(PHONE_A);
 });
 
 describe("short links", () => {
   it("are expanded while signed out, with the previous user's tokens refused, and kept as the referral link", async () => {
-    await standin.hook("POST", `/__test/revoke/${anna.user.id}`);
+    await standin.session.hook("POST", `/__test/revoke/${anna.user.id}`);
     const expiredAccess = new Token({ token: anna.tokens.accessToken.token, expiredAt: Date.now() - 1 });
     const { links } = await linksOf(null, new UserAccountDto(anna.user, new TokenSet(expiredAccess, anna.tokens.refreshToken)));
 
-    const expanded = `${standin.origin}/feed/space-1?gp=permit-neighbours-1`;
+    const expanded = `${standin.session.origin}/feed/space-1?gp=permit-neighbours-1`;
     expect(await expand(links, `${SHORT_HOST}/neighbours-1`)).toEqual({ expanded });
     expect(links.referralLink).toBe(expanded);
   });
@@ -64,7 +56,7 @@ describe("short links", () => {
   it("keep no referral link for a signed-in user", async () => {
     const { links } = await linksOf(anna);
     expect((await expand(links, `${SHORT_HOST}/neighbours-1`)).expanded).toMatch(/\/feed\/space-1/);
-    links.handleExpandedLink(`${standin.origin}/feed/space-2`);
+    links.handleExpandedLink(`${standin.session.origin}/feed/space-2`);
     expect(links.referralLink).toBeUndefined();
   });
 
@@ -80,14 +72,14 @@ describe("short links", () => {
     let called = false;
     links.handleShortLink(link, () => (called = true), { onFail: () => (called = true) });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([called, (await standin.server.db.events("unmatched")).length]).toEqual([false, 0]);
+    expect([called, (await standin.session.server.db.events("unmatched")).length]).toEqual([false, 0]);
     expect(Logger.logs.at(-1)?.message).toBe(`Received zunado short link ${link}`);
   });
 });
 
 describe("links of a space", () => {
   it("carry the user's share id on the links others made, none on the user's own", async () => {
-    const bohdan = new LinkApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
+    const bohdan = new LinkApi(await standin.clientOf(PHONE_B));
     const theirs = await bohdan.createSpaceShortLink("space-1", new SpaceShortLinkCreateDto({ joinPermit: false }));
     const { links, client, database } = await linksOf(anna);
     const shareId = (await new LinkApi(client).getMyShareId()).id;

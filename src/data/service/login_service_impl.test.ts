@@ -1,13 +1,12 @@
 import { createServer, type AddressInfo, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CLIENT_INFO, PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
+import { CLIENT_INFO, PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AnalyticsFake } from "./analytics/analytics_fake";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
-import { memoryPorts } from "../../platform/memory_ports";
 import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import type { PhoneAuthPort } from "../../platform/phone_auth/phone_auth_port";
 import { PhoneAuthError } from "../../platform/phone_auth/phone_auth_port";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { StandinPhoneAuth } from "../../platform/phone_auth/standin_phone_auth";
 import { Result } from "../../utils/result";
 import { AppConfig } from "../config/app_config";
@@ -46,7 +45,7 @@ const NEW_PHONE = "+380671234567";
 /** Kept at a logout: the phone book and each user's local settings belong to the device. */
 const DEVICE_STORES: readonly CacheStore[] = [CacheStores.phoneBook, CacheStores.appLocalSettings];
 
-let standin: StandinSession;
+const standin = useStandin();
 let databases = 0;
 
 class PushFake {
@@ -95,7 +94,7 @@ async function smsCode(phone: string): Promise<string> {
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const sms = await standin.hook("GET", `/__test/sms/${encodeURIComponent(phone)}`);
+      const sms = await standin.session.hook("GET", `/__test/sms/${encodeURIComponent(phone)}`);
       code = (sms.data as { code?: string } | null)?.code;
       return code;
     })
@@ -118,20 +117,15 @@ async function storesHeld(d: Device): Promise<string[]> {
 }
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  AppConfig.configure({ ...readBuildSettings({ DEV: true }), localHost: standin.origin, startServerPreset: "local" });
+  AppConfig.configure({ ...readBuildSettings({ DEV: true }), localHost: standin.session.origin, startServerPreset: "local" });
 });
 
-afterEach(async () => {
-  AppConfig.configure(buildSettings);
-  await standin.close();
-});
+afterEach(() => AppConfig.configure(buildSettings));
 
 describe("signing in", () => {
   it("takes a new user through the phone-auth provider to filling in the profile", async () => {
     const d = device();
-    const standinAuth = new StandinPhoneAuth(standin.origin);
+    const standinAuth = new StandinPhoneAuth(standin.session.origin);
     let codeSent!: () => void;
     const sent = new Promise<void>((resolve) => (codeSent = resolve));
     const port: PhoneAuthPort = {
@@ -162,7 +156,7 @@ describe("signing in", () => {
     ["without onboarding groups to show", false, LoggedInState.loggedIn],
     ["while the onboarding groups are to be shown", true, LoggedInState.onboardingGroups],
   ])("takes a filled user with the service's own SMS %s to the right page", async (_, onboarding, state) => {
-    const asA = new UsersApi((await standin.clientFor(await standin.signIn(PHONE_A))).client);
+    const asA = new UsersApi(await standin.clientOf(PHONE_A));
     await asA.setCustomPref(new UserCustomPrefsUpdateDto(UserCustomPrefsDto.showOnboardingSpacesKey, onboarding));
     const d = device();
 
@@ -210,11 +204,10 @@ describe("signing in", () => {
   it("answers the start information, or an error with the failure's text", async () => {
     const d = device();
     expect(await d.login.initInfo()).toMatchObject({ state: ResourceState.success, data: { dialCode: "+380" } });
-    await standin.close();
+    await standin.stop();
     const failed = await d.login.initInfo();
     expect(failed).toMatchObject({ state: ResourceState.error, data: undefined, error: undefined });
     expect(failed.message).toMatch(/\S/);
-    standin = await StandinSession.start();
   });
 });
 
@@ -292,14 +285,14 @@ describe("accounts on the device", () => {
 describe("the signed-in user", () => {
   const never = new Token({ token: "never", expiredAt: 0 });
   const newUser = async () => {
-    return standin.signIn(NEW_PHONE);
+    return standin.session.signIn(NEW_PHONE);
   };
   it.each<[string, () => Promise<UserAccountDto | undefined>, LoggedInState[]]>([
     ["no account", async () => undefined, [LoggedInState.loggedOut]],
     [
       "an expired refresh token",
       async () => {
-        const a = await standin.signIn(PHONE_A);
+        const a = await standin.session.signIn(PHONE_A);
         return new UserAccountDto(a.user, new TokenSet(never, new Token({ token: "r", expiredAt: Date.now() - 1 })));
       },
       [LoggedInState.loggedOut],
@@ -308,12 +301,12 @@ describe("the signed-in user", () => {
     [
       "a name chosen on another device",
       async () => {
-        const a = await standin.signIn(PHONE_A);
+        const a = await standin.session.signIn(PHONE_A);
         return new UserAccountDto(a.user.copyWith({ name: "" }), a.tokens);
       },
       [LoggedInState.fillProfile, LoggedInState.loggedIn],
     ],
-    ["a filled profile", () => standin.signIn(PHONE_A), [LoggedInState.loggedIn]],
+    ["a filled profile", () => standin.session.signIn(PHONE_A), [LoggedInState.loggedIn]],
   ])("at start with %s", async (_, stored, states) => {
     const account = await stored();
     const storage = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
@@ -327,7 +320,7 @@ describe("the signed-in user", () => {
   });
 
   it("shows the stored account at start while the service never answers", async () => {
-    const account = await standin.signIn(PHONE_A);
+    const account = await standin.session.signIn(PHONE_A);
     const sockets = new Set<Socket>();
     const silent = createServer().on("connection", (socket) => sockets.add(socket));
     await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
@@ -346,7 +339,7 @@ describe("the signed-in user", () => {
   });
 
   it("asks for the profile and the custom preferences together at start", async () => {
-    const account = await standin.signIn(PHONE_A);
+    const account = await standin.session.signIn(PHONE_A);
     const storage = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
     await device(storage).prefs.saveAccount(account);
     let answer: (prefs: UserCustomPrefsDto) => void = () => {};
@@ -404,7 +397,7 @@ describe("the signed-in user", () => {
     expect(d.users.currentUser).toMatchObject({ name: "Anna K.", email: null });
     expect(avatar).toMatch(/\S/);
     expect((await d.prefs.getCurrentAccount())?.user).toMatchObject({ name: "Anna K.", avatar });
-    const media = await fetch(`${standin.origin}/media/${avatar}`);
+    const media = await fetch(`${standin.session.origin}/media/${avatar}`);
     expect([media.status, media.headers.get("content-type")]).toEqual([200, "image/gif"]);
 
     await d.users.editProfile([], { deleteAvatar: true });
@@ -416,10 +409,9 @@ describe("the signed-in user", () => {
     const d = device();
     await signIn(d, PHONE_A);
     expect(await d.users.userById("user-b")).toMatchObject({ state: ResourceState.success, data: { name: "Bohdan Melnyk" } });
-    await standin.close();
+    await standin.stop();
     expect(await d.users.userById("user-b")).toMatchObject({ state: ResourceState.success, data: { name: "Bohdan Melnyk" } });
     expect(await d.users.userById("user-c")).toMatchObject({ state: ResourceState.error, data: undefined });
-    standin = await StandinSession.start();
   });
 });
 
@@ -431,7 +423,7 @@ describe("switching servers", () => {
     const profiles = CacheStores.userProfiles.storeName;
     expect(await storesHeld(d)).toContain(profiles);
 
-    await d.login.switchServer(`${standin.origin}/feed/space-1`);
+    await d.login.switchServer(`${standin.session.origin}/feed/space-1`);
     expect([d.users.loggedInState, await storesHeld(d), d.storage.preferences.values.has("spaceLink")]).toEqual([
       LoggedInState.loggedIn,
       [profiles],
@@ -444,7 +436,7 @@ describe("switching servers", () => {
     expect(d.storage.preferences.values.has("spaceLink")).toBe(false);
 
     // Back on the stand-in its accounts are there again, and the client asks it as Anna.
-    await d.login.switchServer(`${standin.origin}/feed/space-1`);
+    await d.login.switchServer(`${standin.session.origin}/feed/space-1`);
     expect([d.users.loggedInState, d.users.currentUser?.id, await storesHeld(d)]).toEqual([LoggedInState.loggedIn, "user-a", [profiles]]);
   });
 });

@@ -1,8 +1,7 @@
 import { firstValueFrom, Subject, toArray } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { Resource } from "../model/resource";
 import type { Space } from "../model/space";
 import { SearchApi } from "../network/api/search_api";
@@ -10,7 +9,7 @@ import { SpaceDto } from "../network/dto/space/space_dto";
 import { ImageSizeType } from "../model/media/image_size_type";
 import { SearchServiceImpl } from "./search_service_impl";
 
-let standin: StandinSession;
+const standin = useStandin();
 let api: SearchApi;
 
 /** The user's spaces as the space service would stream them. */
@@ -19,14 +18,7 @@ const spaces = { mySpacesResource: () => mySpaces.asObservable() };
 const space = (id: string, title: string, iconKey: string | null = null) => SpaceDto.fromJson({ id, title, iconKey }).toModel();
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  api = new SearchApi((await standin.clientFor(await standin.signIn(PHONE_A))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  api = new SearchApi(await standin.clientOf(PHONE_A));
 });
 
 describe("SearchServiceImpl on the stand-in", () => {

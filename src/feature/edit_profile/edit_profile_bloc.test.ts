@@ -1,6 +1,7 @@
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { SizeInt } from "../../data/model/media/size_int";
@@ -13,7 +14,6 @@ import { UserProfileUpdateDto } from "../../data/network/dto/user/user_profile_u
 import { UsersApi } from "../../data/network/api/users_api";
 import { LocalFile } from "../../data/service/files/local_file";
 import { signedInUser, type SignedInUser } from "../../data/service/user_service_fixtures";
-import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { EditProfileBloc } from "./edit_profile_bloc";
 import { ScreenState } from "./screen_state";
@@ -23,17 +23,14 @@ const LVIV = new CityInfoDto({ gid: "city-lviv", name: "Lviv" });
 /** The cropped picture on the device; its size comes from the test, so a few bytes do. */
 const PHOTO = new LocalFile("/photos/me.jpg");
 
-let standin: StandinSession;
+const standin = useStandin();
 let user: SignedInUser;
 const blocs: EditProfileBloc[] = [];
 
 beforeEach(async () => {
-  const ports = memoryPorts();
-  PlatformPorts.install(ports);
-  await ports.fileSystem.writeFile(PHOTO.path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  await PlatformPorts.current.fileSystem.writeFile(PHOTO.path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-  user = await signedInUser(standin, PHONE_A);
+  user = await signedInUser(standin.session, PHONE_A);
   // Anna starts with an e-mail, a text about herself, a city, a sex and a birthday.
   await new UsersApi(user.client).updateMyProfile(
     new UserProfileUpdateDto([
@@ -51,7 +48,6 @@ afterEach(async () => {
   for (const b of blocs.splice(0)) b.dispose();
   user.users.dispose();
   user.database.close();
-  await standin.close();
 });
 
 /** The editor once its profile has loaded, with the actions it sends. */
@@ -65,7 +61,7 @@ async function openEditor(sizeOf: (file: LocalFile) => Promise<SizeInt | null> =
 }
 
 const stateWhere = (bloc: EditProfileBloc, test: (s: ScreenState) => boolean) => firstValueFrom(bloc.state.pipe(filter(test)));
-const recordedUpdates = () => standin.server.db.events("profile_update").map((e) => (e.data as { update: unknown[] }).update);
+const recordedUpdates = () => standin.session.server.db.events("profile_update").map((e) => (e.data as { update: unknown[] }).update);
 const until = async (test: () => boolean) => {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(test()).toBe(true);
@@ -143,7 +139,7 @@ describe("EditProfileBloc against the stand-in", () => {
     bloc.onCitySelected(KYIV);
     bloc.onBirthdayRemoved();
     // The session ends on the service: the save fails as a lost sign-in does.
-    await standin.hook("POST", `/__test/revoke/${user.userId}`);
+    await standin.session.hook("POST", `/__test/revoke/${user.userId}`);
     await bloc.editProfile("Gardener", "anna@example.com", "Anna Koval");
     await until(() => actions.some((a) => a.action === "error"));
     const kept = bloc.currentState!;

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
+import { afterEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { FeedbackApi } from "../../data/network/api/feedback_api";
 import { FileStoreApi } from "../../data/network/api/file_store_api";
 import type { RestClient } from "../../data/network/client/rest_client";
@@ -7,7 +8,6 @@ import { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback/feedbac
 import { LocalFile } from "../../data/service/files/local_file";
 import { memoryMediaPorts, type MemoryMediaPorts } from "../../platform/memory_media_ports";
 import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { AssetType } from "../../platform/photo_library/asset_type";
 import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { FeedbackArgs } from "./feedback_args";
@@ -16,19 +16,12 @@ import { FeedbackBloc } from "./feedback_bloc";
 const META = new FeedbackMetaInfoInfoDto({ deviceInfo: "Unknown device", locale: "uk_UA", osVersion: "1", platform: "Unknown system", timezone: "Europe/Kyiv" });
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
-let standin: StandinSession;
 let ports: MemoryMediaPorts & ReturnType<typeof memoryPorts>;
+const standin = useStandin({ ports: () => (ports = { ...memoryPorts(), ...memoryMediaPorts() }) });
 const blocs: FeedbackBloc[] = [];
-
-beforeEach(async () => {
-  ports = { ...memoryPorts(), ...memoryMediaPorts() };
-  PlatformPorts.install(ports);
-  standin = await StandinSession.start();
-});
 
 afterEach(async () => {
   for (const b of blocs.splice(0)) b.dispose();
-  await standin.close();
 });
 
 async function asset(id: string, type: AssetType, mimeType: string): Promise<GalleryAsset> {
@@ -39,8 +32,8 @@ async function asset(id: string, type: AssetType, mimeType: string): Promise<Gal
 
 /** A bloc on a client of the signed-in user, or of nobody. */
 async function blocFor(signedIn: boolean, args?: FeedbackArgs) {
-  const account = signedIn ? await standin.signIn(PHONE_A) : null;
-  const { client } = await standin.clientFor(account);
+  const account = signedIn ? await standin.session.signIn(PHONE_A) : null;
+  const { client } = await standin.session.clientFor(account);
   const bloc = new FeedbackBloc(
     {
       feedbackApi: new FeedbackApi(client as RestClient),
@@ -55,7 +48,7 @@ async function blocFor(signedIn: boolean, args?: FeedbackArgs) {
   return { bloc, actions, userId: account?.user.id ?? null };
 }
 
-const stored = async () => (await standin.hook("GET", "/__test/feedback?kind=contact")).data as Array<{ userId: string | null; record: Record<string, unknown> }>;
+const stored = async () => (await standin.session.hook("GET", "/__test/feedback?kind=contact")).data as Array<{ userId: string | null; record: Record<string, unknown> }>;
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe("FeedbackBloc media", () => {
@@ -124,7 +117,7 @@ describe("FeedbackBloc sending to the stand-in", () => {
     const { bloc, actions } = await blocFor(true);
     bloc.onMediaSelected([await asset("shot.jpg", AssetType.image, "image/jpeg")]);
     const before = bloc.currentState!.media;
-    const files = () => (standin.server.db.db.prepare("SELECT count(*) AS n FROM files WHERE blob IS NOT NULL").get() as { n: number }).n;
+    const files = () => (standin.session.server.db.db.prepare("SELECT count(*) AS n FROM files WHERE blob IS NOT NULL").get() as { n: number }).n;
     const filesAtStart = files();
     // The service takes no message of blanks only.
     await bloc.sendFeedback(4, "me@example.com", "   ", META);

@@ -150,6 +150,16 @@ describe("MainScreenBloc", () => {
     expect(bloc.madeTabBloc(NavigationTab.activity)).toBeUndefined();
   });
 
+  it("makes the feed's logic only when first asked for, and once", () => {
+    bloc.dispose();
+    const seenReads = vi.spyOn(activity, "seenInfo");
+    bloc = new MainScreenBloc(services);
+    const byScreen = seenReads.mock.calls.length;
+    const feed = bloc.globalFeedBloc;
+    expect([byScreen, seenReads.mock.calls.length]).toEqual([1, 2]);
+    expect(bloc.globalFeedBloc).toBe(feed);
+  });
+
   it("makes the chats list's logic with itself, before its tab is asked for, and once", async () => {
     await vi.waitFor(() => expect(bloc.madeTabBloc(NavigationTab.chats)).toBeDefined());
     expect(await bloc.chatsListBloc()).toBe(bloc.madeTabBloc(NavigationTab.chats));

@@ -49,13 +49,13 @@ type LaterTab = typeof NavigationTab.chats | typeof NavigationTab.explore | type
 
 /**
  * The main screen: owns the tabs' logic and turns the seen counters and local settings into the bar.
- * The first tabs' logic is made with it, the chats list's as soon as its code has loaded (it keeps
- * the socket's updates from the start); that of explore, activity and the profile with its code,
- * when the tab first shows.
+ * The spaces tab's logic is made with it, the feed's when first asked for, the chats list's as soon
+ * as its code has loaded (it keeps the socket's updates from the start); that of explore, activity
+ * and the profile with its code, when the tab first shows.
  */
 export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
-  readonly globalFeedBloc: GlobalFeedBloc;
   readonly spacesListBloc: SpacesListBloc;
+  private feedBloc: GlobalFeedBloc | undefined;
   private readonly laterBlocs = new Map<LaterTab, Promise<{ dispose(): void }>>();
   private readonly madeLaterBlocs = new Map<LaterTab, { dispose(): void }>();
   private readonly dataSubscription: Subscription;
@@ -68,7 +68,6 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     const s = services;
     this.appUpdate = s.appUpdate;
     this.setState(new ScreenState());
-    this.globalFeedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
     this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
     // Made as soon as its code is there, not when its tab first shows: it keeps the socket's
     // updates. A failure is logged here and shown by the tab.
@@ -101,6 +100,19 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
         s.activityService.refreshSeenInfo().catch((error: unknown) => log.e("Seen info not refreshed", { error }));
       });
     void this.checkForUpdate();
+  }
+
+  /**
+   * Made when first asked for (its tab shows or is tapped): the feed is off for most users, and
+   * its batching timer runs while it lives. One asked for after this bloc was disposed is disposed at once.
+   */
+  get globalFeedBloc(): GlobalFeedBloc {
+    if (this.feedBloc === undefined) {
+      const s = this.services;
+      this.feedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
+      if (this.isDisposed) this.feedBloc.dispose();
+    }
+    return this.feedBloc;
   }
 
   chatsListBloc(): Promise<ChatsListBloc> {
@@ -194,7 +206,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     this.dataSubscription.unsubscribe();
     this.chatCountersSubscription.unsubscribe();
     this.spacesListBloc.dispose();
-    this.globalFeedBloc.dispose();
+    this.feedBloc?.dispose();
     for (const bloc of this.madeLaterBlocs.values()) bloc.dispose();
     this.madeLaterBlocs.clear();
     super.dispose();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -8,27 +9,23 @@ import { FileService } from "../../data/service/files/file_service";
 import { LocalFile } from "../../data/service/files/local_file";
 import { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
-import { memoryPorts } from "../../platform/memory_ports";
 import type { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
 import { PlatformPorts } from "../../platform/platform_ports";
 import { SpaceFeedBloc } from "../space/feed/space_feed_bloc";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 
-let standin: StandinSession;
+const standin = useStandin();
 let s: SignedInServices;
 let bloc: SpaceFeedBloc;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
   AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-  s = await servicesFor(standin, PHONE_A);
+  s = await servicesFor(standin.session, PHONE_A);
   bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity }, "space-3");
 });
 
 afterEach(async () => {
   bloc.dispose();
-  await standin.close();
 });
 
 describe("The post commands of a feed", () => {

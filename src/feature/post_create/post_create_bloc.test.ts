@@ -1,7 +1,8 @@
 import { DOMParser as NodeDomParser } from "linkedom";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { FeedUpdateNotification } from "../../data/model/feed_update_notification";
@@ -27,7 +28,6 @@ import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
 import { memoryMediaPorts, type MemoryMediaPorts } from "../../platform/memory_media_ports";
 import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
 import { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 import { textPostRequest } from "../../data/network/dto/post/text_post_request";
@@ -55,25 +55,24 @@ class SizedFileSystem extends MemoryFileSystem {
   }
 }
 
-let standin: StandinSession;
 let ports: MemoryMediaPorts & { fileSystem: SizedFileSystem };
+const standin = useStandin({
+  ports: () => {
+    ports = { ...memoryMediaPorts(), fileSystem: new SizedFileSystem() };
+    return { ...memoryPorts(), ...ports };
+  },
+});
 const blocs: PostCreateBloc[] = [];
 
-beforeEach(async () => {
-  ports = { ...memoryMediaPorts(), fileSystem: new SizedFileSystem() };
-  PlatformPorts.install({ ...memoryPorts(), ...ports });
-  AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-});
+beforeEach(() => AppConfig.configure(buildSettings));
 
 afterEach(async () => {
   for (const b of blocs.splice(0)) b.dispose();
-  await standin.close();
 });
 
 /** Pictures of the stand-in measured from their bytes; others cannot be read. */
 async function standinImageSize(address: string): Promise<SizeInt> {
-  if (!address.startsWith(standin.origin)) throw new Error(`not fetched: ${address}`);
+  if (!address.startsWith(standin.session.origin)) throw new Error(`not fetched: ${address}`);
   const response = await fetch(address);
   if (!response.ok) throw new Error(`${address} answered ${response.status}`);
   const { width, height } = readImageProperties(new Uint8Array(await response.arrayBuffer()));
@@ -192,7 +191,7 @@ async function writeFullPost(bloc: PostCreateBloc): Promise<void> {
 
 describe("PostCreateBloc publishing against the stand-in", () => {
   it("publishes a post with every kind of content once, however often publish is tapped, and it shows in the feed with its new tag", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s);
     await writeFullPost(bloc);
     const st = bloc.currentState;
@@ -230,7 +229,7 @@ describe("PostCreateBloc publishing against the stand-in", () => {
   });
 
   it("publishes a colour note as a centred title with the note's colour", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s);
     bloc.onTitleChanged("Quiet hours from ten");
     bloc.toggleColorNoteMode();
@@ -244,7 +243,7 @@ describe("PostCreateBloc publishing against the stand-in", () => {
   });
 
   it("edits a published post: only what changed changes, and a removed picture is removed", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const first = await openEditor(s);
     await writeFullPost(first.bloc);
     const created = publicationOf(s, FULL_TITLE);
@@ -283,7 +282,7 @@ describe("PostCreateBloc publishing against the stand-in", () => {
   });
 
   it("schedules a post two days ahead among the scheduled posts, not in the feed; a past time publishes at once", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s);
     bloc.onTitleChanged("Book swap on the weekend");
     bloc.publishingTimePicked(new Date(Date.now() - 60_000));
@@ -311,7 +310,7 @@ describe("PostCreateBloc publishing against the stand-in", () => {
 
 describe("PostCreateBloc following its space", () => {
   it("reads the author choice once, when the space first arrives, and offers it to an administrator", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     await s.prefs.setAuthorSpace(SPACE, PrefAuthorSpaceFor.POST, true);
     const asked = vi.spyOn(s.prefs, "isAuthorSpace");
     const { bloc, screen } = await openEditor(s);
@@ -323,7 +322,7 @@ describe("PostCreateBloc following its space", () => {
   });
 
   it("tells when the space cannot be loaded, and drops the tags the caller gave", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const params = new PostCreateParams({ spaceId: "space-none", tags: [new SpaceTag("tag-x", "Stale", 3)] });
     const bloc = new PostCreateBloc(s.spaceService, s.postService, s.users, s.draftService, s.prefs, params, linkTools());
     blocs.push(bloc);
@@ -336,7 +335,7 @@ describe("PostCreateBloc following its space", () => {
 
 describe("PostCreateBloc content rules", () => {
   it("keeps a colour note to a title-only post and resets a poll's settings, not its end, with its last option", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc } = await openEditor(s);
     const note = () => [bloc.currentState.color, bloc.currentState.textIsCentered, bloc.currentState.canHaveColor];
     bloc.onTitleChanged("Lost cat");
@@ -367,7 +366,7 @@ describe("PostCreateBloc content rules", () => {
   });
 
   it("after clearing an edited post, publishing creates a new post", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const original = (await s.feedApi.createPost(SPACE, textPostRequest("Chapter one"))).model!;
     const loaded = (await s.postService.loadPost(SPACE, original.id, [])).data!;
     const { bloc, screen } = await openEditor(s, { post: await PostSource.editPost(loaded) });
@@ -384,7 +383,7 @@ describe("PostCreateBloc content rules", () => {
   });
 
   it("retries a failed publication in its place in the queue", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const first = await openEditor(s);
     first.bloc.onTitleChanged("Tea on Friday");
     vi.spyOn(s.feedApi, "createPost").mockRejectedValueOnce(new Error("connection lost"));
@@ -405,7 +404,7 @@ describe("PostCreateBloc content rules", () => {
 
 describe("PostCreateBloc drafts against the stand-in", () => {
   it("keeps the space's draft across a restart and deletes it only once the service accepted the post", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const drafts = () => new DraftServiceImpl(s.database);
     const first = await openEditor(s, { drafts: drafts() });
     const meetings = first.bloc.currentState.spaceTags.find((t) => t.id === "tag-meetings")!;
@@ -443,7 +442,7 @@ describe("PostCreateBloc drafts against the stand-in", () => {
   });
 
   it("saves nothing for an empty editor", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc } = await openEditor(s);
     bloc.onTitleChanged("   ");
     await bloc.saveAsDraft([]);
@@ -478,7 +477,7 @@ describe("PostCreateBloc limits", () => {
       { texts: ["2 files have not been added Max file size 100Mb"] },
     ],
   ])("%s", async (_, act, expected) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s);
     await act(bloc);
     await vi.waitFor(() => {
@@ -489,7 +488,7 @@ describe("PostCreateBloc limits", () => {
   });
 
   it("takes the two files and the small video that fit, and offers no more files at ten", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc } = await openEditor(s);
     const attached = fileOf("/d/a.zip", 10);
     await bloc.onFilesSelected([attached, fileOf("/d/b.zip", MIB_100 + 1)]);
@@ -507,7 +506,7 @@ describe("PostCreateBloc limits", () => {
     ["one option", ["Only"], ["Answer option can't be single. Add one more"], false],
     ["a blank option among three", ["Yes", "  ", "No"], ["Voting options cannot be empty"], true],
   ])("refuses a poll with %s", async (_, labels, texts, tagsCreated) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s);
     bloc.onTitleChanged("Shall we meet?");
     bloc.pollChanged(options(...labels));
@@ -525,7 +524,7 @@ describe("PostCreateBloc limits", () => {
 });
 
 describe("PostCreateBloc link preview while typing", () => {
-  const page = (name: string) => `${standin.origin}/__test/pages/${name}`;
+  const page = (name: string) => `${standin.session.origin}/__test/pages/${name}`;
 
   async function typeTitle(bloc: PostCreateBloc, address: string): Promise<ScreenState> {
     const seen: boolean[] = [];
@@ -536,7 +535,7 @@ describe("PostCreateBloc link preview while typing", () => {
   }
 
   it("turns a page with a 400-character title into a preview with the title cut to the limit and one link button", async () => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s);
     const address = page("long-title");
 
@@ -562,7 +561,7 @@ describe("PostCreateBloc link preview while typing", () => {
     ],
     [
       "a picture becomes an image and leaves the title empty",
-      () => `${standin.origin}/media/${standinPictureKey()}`,
+      () => `${standin.session.origin}/media/${standinPictureKey()}`,
       (st, title) => expect([title, st.images.map((m) => [m.mediaType, m.size.width > 0]), st.buttons]).toEqual(["", [["IMAGE", true]], []]),
     ],
     [
@@ -575,7 +574,7 @@ describe("PostCreateBloc link preview while typing", () => {
       },
     ],
   ])("%s", async (_, address, check) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc } = await openEditor(s);
     const typed = address();
     const st = await typeTitle(bloc, typed);
@@ -586,7 +585,7 @@ describe("PostCreateBloc link preview while typing", () => {
   it("turns a video-site link into a video titled by the site, and does not examine the same address again", async () => {
     const link = "https://www.youtube.com/watch?v=abc_123";
     ports.oembed.answers.set(`https://www.youtube.com/oembed?url=${encodeURIComponent(link)}&format=json`, { status: 200, data: { title: "Park tour" } });
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc } = await openEditor(s);
 
     const st = await typeTitle(bloc, link);
@@ -608,7 +607,7 @@ describe("PostCreateBloc link preview while typing", () => {
       ["Error retrieving data from link!"],
     ],
   ])("%s and keeps the address as the title", async (_, address, tools, texts) => {
-    const s = await servicesFor(standin, PHONE_A);
+    const s = await servicesFor(standin.session, PHONE_A);
     const { bloc, screen } = await openEditor(s, { tools: linkTools(tools) });
     const typed = address();
     bloc.onTitleChanged(typed);
@@ -619,7 +618,7 @@ describe("PostCreateBloc link preview while typing", () => {
   });
 
   function standinPictureKey(): string {
-    const row = standin.server.db.db.prepare("SELECT key FROM files WHERE mime = 'image/png' AND blob IS NOT NULL LIMIT 1").get() as { key: string };
+    const row = standin.session.server.db.db.prepare("SELECT key FROM files WHERE mime = 'image/png' AND blob IS NOT NULL LIMIT 1").get() as { key: string };
     return row.key;
   }
 });

@@ -1,32 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { PostUpdateAction } from "../../data/model/post_update_action";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
 import { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { Result } from "../../utils/result";
 import { postOf } from "../post/feed_fixtures";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 import { PostDetailsArgs } from "./post_details_args";
 import { PostDetailsBloc } from "./post_details_bloc";
 
-let standin: StandinSession;
+const standin = useStandin();
 let s: SignedInServices;
 let bloc: PostDetailsBloc | undefined;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
   AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-  s = await servicesFor(standin, PHONE_A);
+  s = await servicesFor(standin.session, PHONE_A);
 });
 
 afterEach(async () => {
   bloc?.dispose();
-  await standin.close();
 });
 
 const open = (args: PostDetailsArgs) => (bloc = new PostDetailsBloc(s.spaceService, s.postService, s.users, s.notifications, args));

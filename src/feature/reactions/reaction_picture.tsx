@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
 import { sharedMaskRule } from "../../widget/shared_mask_rule";
+import { sharedStyleRule } from "../../widget/shared_style_rule";
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 32 32'>${body}</svg>`)}`;
@@ -40,10 +41,13 @@ interface Props {
 export function ReactionPicture({ reaction, size, tint, style }: Props) {
   const box: CSSProperties = { width: size, height: size, ...style };
   const asset = ReactionPicture.asset(reaction);
+  const picture = `url("${PICTURES[reaction]}")`;
   if (tint === undefined) {
-    return <img className="reaction-picture" data-asset={asset} src={PICTURES[reaction]} alt="" width={size} height={size} style={box} draggable={false} />;
+    // as the shared sheet's background, not an image address each card parses and loads again
+    const shared = sharedStyleRule(`.reaction-picture[data-asset="${asset}"]:not([data-tinted])`, `background-image:${picture}`);
+    return <span className="reaction-picture" data-asset={asset} aria-hidden style={shared ? box : { ...box, backgroundImage: picture }} />;
   }
-  const mask = `url("${PICTURES[reaction]}")`;
+  const mask = picture;
   // one shared rule carries the shape, so that a card built again parses no picture address
   const shared = sharedMaskRule(`.reaction-picture[data-tinted][data-asset="${asset}"]`, mask);
   return (

@@ -1,11 +1,10 @@
 import { seenInfoOf } from "../../data/model/seen_info_fixtures";
 import { BehaviorSubject, filter, firstValueFrom, map, type Observable } from "rxjs";
 import { afterEach, beforeEach } from "vitest";
-import { StandinSession } from "../../../standin/standin_session";
+import type { StandinSession } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { Resource } from "../../data/model/resource";
 import { SpaceSeenInfo } from "../../data/model/space_seen_info";
 import { FeedApi } from "../../data/network/api/feed_api";
@@ -185,22 +184,15 @@ export interface StandinPerTest {
 }
 
 export function standinPerTest(): StandinPerTest {
-  let session: StandinSession | undefined;
+  const standin = useStandin();
   const kept: { dispose(): void }[] = [];
-  beforeEach(async () => {
-    PlatformPorts.install(memoryPorts());
-    AppConfig.configure(buildSettings);
-    session = await StandinSession.start();
-  });
-  afterEach(async () => {
+  beforeEach(() => AppConfig.configure(buildSettings));
+  afterEach(() => {
     for (const b of kept.splice(0)) b.dispose();
-    await session?.close();
-    session = undefined;
   });
   return {
     get session() {
-      if (session === undefined) throw new Error("The stand-in runs only during a test");
-      return session;
+      return standin.session;
     },
     keep(bloc) {
       kept.push(bloc);

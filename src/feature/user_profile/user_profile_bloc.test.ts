@@ -1,7 +1,8 @@
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MODERATOR_PHONE } from "../../../standin/seed/standin_social_seed";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../standin/standin_session";
+import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import type { ChatTopic } from "../../data/model/chat_topic";
@@ -18,9 +19,7 @@ import type { ChatSocket } from "../../data/service/chat/chat_socket";
 import { DirectChatServiceImpl } from "../../data/service/chat/direct_chat_service_impl";
 import { signedInUser, type SignedInUser } from "../../data/service/user_service_fixtures";
 import { S } from "../../generated/l10n/s";
-import { memoryPorts } from "../../platform/memory_ports";
 import { MemoryPermissions } from "../../platform/permissions/memory_permissions";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { genderAgeLine } from "./gender_age_line";
 import { ageOn, ScreenState } from "./screen_state";
 import { UserProfileBloc } from "./user_profile_bloc";
@@ -29,14 +28,12 @@ import { UserProfileDto } from "../../data/network/dto/user/user_profile_dto";
 const NO_SOCKET = {} as ChatSocket;
 const NO_PHONE_BOOK = { listenPhoneBookContacts: () => { throw new Error("the phone book is not read without the permission"); } };
 
-let standin: StandinSession;
+const standin = useStandin();
 const signedIn: SignedInUser[] = [];
 const blocs: UserProfileBloc[] = [];
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
   AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
 });
 
 afterEach(async () => {
@@ -45,11 +42,10 @@ afterEach(async () => {
     u.users.dispose();
     u.database.close();
   }
-  await standin.close();
 });
 
 async function as(phone: string): Promise<SignedInUser> {
-  const user = await signedInUser(standin, phone);
+  const user = await signedInUser(standin.session, phone);
   signedIn.push(user);
   return user;
 }

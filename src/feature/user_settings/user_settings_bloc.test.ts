@@ -1,31 +1,27 @@
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../standin/standin_session";
+import { PHONE_A } from "../../../standin/standin_session";
+import { useStandin } from "../../../standin/use_standin";
 import { AppConfig } from "../../data/config/app_config";
 import { buildSettings } from "../../data/config/build_settings";
 import { UserDataAccessType } from "../../data/network/dto/user/user_data_access_type";
 import { signedInUser, type SignedInUser } from "../../data/service/user_service_fixtures";
-import { memoryPorts } from "../../platform/memory_ports";
-import { PlatformPorts } from "../../platform/platform_ports";
 import type { ScreenState, SettingsField } from "./screen_state";
 import { UserSettingsBloc } from "./user_settings_bloc";
 
-let standin: StandinSession;
+const standin = useStandin();
 let user: SignedInUser;
 const blocs: UserSettingsBloc[] = [];
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
   AppConfig.configure(buildSettings);
-  standin = await StandinSession.start();
-  user = await signedInUser(standin, PHONE_A);
+  user = await signedInUser(standin.session, PHONE_A);
 });
 
 afterEach(async () => {
   for (const b of blocs.splice(0)) b.dispose();
   user.users.dispose();
   user.database.close();
-  await standin.close();
 });
 
 async function openSettings() {
@@ -38,7 +34,7 @@ async function openSettings() {
 }
 
 const stateWhere = (bloc: UserSettingsBloc, test: (s: ScreenState) => boolean) => firstValueFrom(bloc.state.pipe(filter(test)));
-const lastUpdate = () => (standin.server.db.events("profile_update").at(-1)?.data as { update: unknown[] } | undefined)?.update;
+const lastUpdate = () => (standin.session.server.db.events("profile_update").at(-1)?.data as { update: unknown[] } | undefined)?.update;
 
 describe("UserSettingsBloc against the stand-in", () => {
   it("shows the seeded choices: hidden fields read NONE, invitations ALL", async () => {
@@ -63,7 +59,7 @@ describe("UserSettingsBloc against the stand-in", () => {
 
   it("reports a failed change and shows the old choice again", async () => {
     const { bloc, actions } = await openSettings();
-    await standin.hook("POST", `/__test/revoke/${user.userId}`);
+    await standin.session.hook("POST", `/__test/revoke/${user.userId}`);
     await bloc.onDataVisibilityChange("SEX_VISIBLE", UserDataAccessType.ALL);
     await stateWhere(bloc, (s) => !s.hasLoadingFields);
     expect(actions).toContain("error");
@@ -81,6 +77,6 @@ describe("UserSettingsBloc against the stand-in", () => {
     // A second screen reads what the first one stored.
     const again = await openSettings();
     expect(again.bloc.currentState!.localSettings).toMatchObject({ globalFeedEnabled: true, autoplayVideo: false, autoplayGif: false });
-    expect(standin.server.db.events("profile_update")).toEqual([]);
+    expect(standin.session.server.db.events("profile_update")).toEqual([]);
   });
 });

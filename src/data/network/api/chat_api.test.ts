@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { AuthorType } from "../dto/post/author_type";
 import { ChatMessageRequestDto } from "../dto/chat/chat_message_request_dto";
@@ -10,7 +9,7 @@ import { ChatMessageUpdateRequestDto } from "../dto/chat/chat_message_update_req
 import { Reaction } from "../dto/reaction/reaction";
 import { ChatApi } from "./chat_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let anna: ChatApi;
 let bohdan: ChatApi;
 let marta: ChatApi;
@@ -29,20 +28,13 @@ const message = (text: string | null, o: Partial<{ uuid: string; stickerId: stri
     authorType: o.authorType ?? null,
   });
 const edit = (text: string) => new ChatMessageUpdateRequestDto({ text, refMsgId: null, mediaNew: [], mediaUuidToRemove: [] });
-const sql = (statement: string, ...args: unknown[]) => standin.server.db.db.prepare(statement).run(...args);
+const sql = (statement: string, ...args: unknown[]) => standin.session.server.db.db.prepare(statement).run(...args);
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  rawAnna = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  rawAnna = await standin.clientOf(PHONE_A);
   anna = new ChatApi(rawAnna);
-  bohdan = new ChatApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
-  marta = new ChatApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  bohdan = new ChatApi(await standin.clientOf(PHONE_B));
+  marta = new ChatApi(await standin.clientOf(MODERATOR_PHONE));
 });
 
 describe("ChatApi on the stand-in: direct chats", () => {
@@ -116,7 +108,7 @@ describe("ChatApi on the stand-in: direct chats", () => {
     await bohdan.deleteChat(TOPIC);
     expect(await anna.getDirectChats()).toEqual([]);
     await expect(anna.getChatMessages(0, TOPIC)).rejects.toMatchObject({ status: 404 });
-    expect(standin.server.db.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE topic_id = ?").get(TOPIC)).toEqual({ n: 0 });
+    expect(standin.session.server.db.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE topic_id = ?").get(TOPIC)).toEqual({ n: 0 });
   });
 
   it.each([

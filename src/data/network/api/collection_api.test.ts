@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { CityInfoDto } from "../dto/places/city_info_dto";
 import { UserProfileFieldUpdateDto } from "../dto/user/user_profile_field_update_dto";
@@ -9,27 +8,20 @@ import { UserProfileUpdateDto } from "../dto/user/user_profile_update_dto";
 import { CollectionApi } from "./collection_api";
 import { UsersApi } from "./users_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let anna: CollectionApi;
 let bohdan: CollectionApi;
 let raw: RestClientImpl;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  raw = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  raw = await standin.clientOf(PHONE_A);
   anna = new CollectionApi(raw);
-  bohdan = new CollectionApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  bohdan = new CollectionApi(await standin.clientOf(PHONE_B));
 });
 
 describe("CollectionApi on the stand-in", () => {
   it("answers a collection with its header in the asked language, secret spaces only to their members", async () => {
-    standin.server.db.db.exec(`
+    standin.session.server.db.db.exec(`
       INSERT INTO spaces(id, title, privacy, created_at) VALUES ('space-secret', 'Secret garden', 'PRIVATE', 1);
       INSERT INTO memberships(space_id, user_id, access_type, joined_at) VALUES ('space-secret', 'user-a', 'OWNER', 1);
       INSERT INTO collection_spaces(collection_id, space_id, ord) VALUES ('collection-street', 'space-secret', 2);
@@ -49,7 +41,7 @@ describe("CollectionApi on the stand-in", () => {
     expect(await anna.getCollectionTopInCity("en")).toMatchObject({ info: null, content: { spaces: [] } });
 
     await new UsersApi(raw).updateMyProfile(new UserProfileUpdateDto([UserProfileFieldUpdateDto.city(new CityInfoDto({ gid: "city-lviv", name: "Lviv" }))]));
-    standin.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
+    standin.session.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
     const top = await anna.getCollectionTopInCity("en");
     expect(top.info).toMatchObject({ title: "Lviv", count: 1 });
     expect(top.content.spaces?.map((s) => s.id)).toEqual(["space-1"]);

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { AuthorType } from "../dto/post/author_type";
 import { FileUploadRequestDto } from "../dto/files/file_upload_request_dto";
@@ -13,7 +12,7 @@ import { PostCommentUpdateDto } from "../dto/comment/post_comment_update_dto";
 import { CommentsApi } from "./comments_api";
 import { FileStoreApi } from "./file_store_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let owner: CommentsApi;
 let writer: CommentsApi;
 let outsider: CommentsApi;
@@ -36,20 +35,13 @@ const picture = (uuid: string) =>
   });
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  owner = new CommentsApi((await standin.clientFor(await standin.signIn(PHONE_A))).client);
-  rawWriter = (await standin.clientFor(await standin.signIn(PHONE_B))).client;
+  owner = new CommentsApi(await standin.clientOf(PHONE_A));
+  rawWriter = await standin.clientOf(PHONE_B);
   writer = new CommentsApi(rawWriter);
-  outsider = new CommentsApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
+  outsider = new CommentsApi(await standin.clientOf(MODERATOR_PHONE));
 });
 
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
-});
-
-const sql = (statement: string, ...args: unknown[]) => standin.server.db.db.prepare(statement).run(...args);
+const sql = (statement: string, ...args: unknown[]) => standin.session.server.db.db.prepare(statement).run(...args);
 
 describe("CommentsApi on the stand-in", () => {
   it("reads the seeded comments with their thread and each viewer's own reaction", async () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { ActivityDto } from "../dto/activity/activity_dto";
 import { ActivityType } from "../dto/activity/activity_type";
@@ -16,7 +15,7 @@ import { ApiRoutes } from "./api_routes";
 
 // The activity and sticker services call the client itself, with these routes and records.
 
-let standin: StandinSession;
+const standin = useStandin();
 let anna: RestClientImpl;
 let bohdan: RestClientImpl;
 let marta: RestClientImpl;
@@ -31,16 +30,9 @@ const globalActivity = (client: RestClientImpl, spaceIds: string[]): Promise<Glo
   });
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  anna = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
-  bohdan = (await standin.clientFor(await standin.signIn(PHONE_B))).client;
-  marta = (await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client;
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  anna = await standin.clientOf(PHONE_A);
+  bohdan = await standin.clientOf(PHONE_B);
+  marta = await standin.clientOf(MODERATOR_PHONE);
 });
 
 describe("The activity and sticker calls on the stand-in", () => {
@@ -74,7 +66,7 @@ describe("The activity and sticker calls on the stand-in", () => {
     expect(neighbours(after)!.postsSeenAt).toBeGreaterThan(0);
     expect(after.toModel().spaces.find((s) => s.spaceId === "space-1")!.chatSeenAt).toBeGreaterThan(0);
     expect((await seenInfo(bohdan)).chatUnreadCount).toBe(0);
-    expect(standin.server.db.db.prepare("SELECT post_id, user_id FROM post_views").all()).toEqual([{ post_id: "post-1", user_id: "user-a" }]);
+    expect(standin.session.server.db.db.prepare("SELECT post_id, user_id FROM post_views").all()).toEqual([{ post_id: "post-1", user_id: "user-a" }]);
   });
 
   it("lists what others did with the user's posts and comments, newest first, by space", async () => {

@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { ExploreApi } from "./explore_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let member: ExploreApi;
 let newcomer: ExploreApi;
 let raw: RestClientImpl;
 
 const openSpaceIds = () =>
-  (standin.server.db.db.prepare("SELECT id FROM spaces WHERE privacy = 'OPEN' AND archived = 0 ORDER BY id").all() as { id: string }[]).map((s) => s.id);
+  (standin.session.server.db.db.prepare("SELECT id FROM spaces WHERE privacy = 'OPEN' AND archived = 0 ORDER BY id").all() as { id: string }[]).map((s) => s.id);
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  raw = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  raw = await standin.clientOf(PHONE_A);
   member = new ExploreApi(raw);
-  newcomer = new ExploreApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  newcomer = new ExploreApi(await standin.clientOf(MODERATOR_PHONE));
 });
 
 describe("ExploreApi on the stand-in", () => {
@@ -79,12 +71,12 @@ describe("ExploreApi on the stand-in", () => {
 
   it("recommends open spaces the user is not in, everywhere or in a city", async () => {
     expect((await newcomer.getRecommendedGlobal()).map((s) => s.id).sort()).toEqual(openSpaceIds());
-    const annas = standin.server.db.db.prepare("SELECT space_id FROM memberships WHERE user_id = 'user-a'").all() as { space_id: string }[];
+    const annas = standin.session.server.db.db.prepare("SELECT space_id FROM memberships WHERE user_id = 'user-a'").all() as { space_id: string }[];
     const forAnna = (await member.getRecommendedGlobal()).map((s) => s.id);
     expect(forAnna.length).toBeGreaterThan(0);
     expect(forAnna.filter((id) => annas.some((m) => m.space_id === id))).toEqual([]);
 
-    standin.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
+    standin.session.server.db.db.prepare("UPDATE spaces SET location_json = ? WHERE id = 'space-1'").run(JSON.stringify({ cities: [{ googleId: "city-lviv", name: "Lviv" }] }));
     expect(await newcomer.getRecommendedForCity("city-lviv")).toMatchObject([{ id: "space-1", privacy: "OPEN" }]);
     expect(await newcomer.getRecommendedForCity("city-odesa")).toEqual([]);
   });

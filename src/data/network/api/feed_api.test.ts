@@ -1,9 +1,8 @@
 import { textPostRequest } from "../dto/post/text_post_request";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_PERMIT, SEED_PHONES } from "../../../../standin/seed/standin_seed";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { ActionDto } from "../dto/post/action_dto";
 import { CreatePostRequest } from "../dto/post/create_post_request";
 import { CreateTagRequest } from "../dto/tag/create_tag_request";
@@ -36,10 +35,10 @@ const PICTURE = Uint8Array.from(
 );
 const HOUR = 3_600_000;
 
-let standin: StandinSession;
+const standin = useStandin();
 
 async function feedApiOf(phone: string): Promise<{ feed: FeedApi; files: FileStoreApi }> {
-  const { client } = await standin.clientFor(await standin.signIn(phone));
+  const client = await standin.clientOf(phone);
   return { feed: new FeedApi(client), files: new FileStoreApi(client) };
 }
 
@@ -64,18 +63,6 @@ async function uploadedPicture(files: FileStoreApi, spaceId: string, uuid: strin
 }
 
 const ids = (posts: readonly { id: string }[]) => posts.map((p) => p.id);
-
-beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-});
-
-afterEach(async () => {
-  // Every call of the API class must have reached a route of the stand-in.
-  const unmatched = await standin.hook("GET", "/__test/events?kind=unmatched");
-  await standin.close();
-  expect(unmatched).toEqual({ status: 200, data: [] });
-});
 
 describe("FeedApi on the stand-in: spaces and subscriptions", () => {
   it("lists the user's spaces with his role and answers one space", async () => {
@@ -107,7 +94,7 @@ describe("FeedApi on the stand-in: spaces and subscriptions", () => {
 
     expect((await feed.getSpace("space-6")).accessType).toBe("READER");
     expect(ids(await feed.getMySpaces())).toContain("space-6");
-    expect(standin.server.db.events("subscribe").map((e) => e.data)).toEqual([
+    expect(standin.session.server.db.events("subscribe").map((e) => e.data)).toEqual([
       { userId: "user-a", spaceId: "space-6", anlSrc: "Link(extra)", invited: true },
     ]);
   });
@@ -281,7 +268,7 @@ describe("FeedApi on the stand-in: posts", () => {
     expect(picture).toMatchObject({ type: "IMAGE", width: 320, height: 240, mimeType: "image/png" });
     expect(picture.blurHash).toMatch(/^.{6,}$/);
 
-    const res = await fetch(`${standin.origin}/media/${picture.fileKey}`);
+    const res = await fetch(`${standin.session.origin}/media/${picture.fileKey}`);
     expect(res.headers.get("content-type")).toBe("image/png");
     expect((await res.arrayBuffer()).byteLength).toBe(picture.fileLength);
   });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { AbuseReportCreateDto } from "../dto/moderation/abuse_report_create_dto";
 import { AbuseReportTargetDto } from "../dto/moderation/abuse_report_target_dto";
@@ -18,27 +17,20 @@ const meta = new FeedbackMetaInfoInfoDto({ deviceInfo: "Pixel 8", locale: "uk_UA
 const feedback = (o: Partial<{ text: string; rating: number; scope: FeedbackScope; media: MediaItemCreate[] }> = {}) =>
   new FeedbackCreateDto({ media: o.media ?? [], meta, rating: o.rating ?? 4, scope: o.scope ?? FeedbackScope.MAIN, text: o.text ?? "Nice app", email: "anna@example.org" });
 
-let standin: StandinSession;
+const standin = useStandin();
 let signedIn: FeedbackApi;
 let signedOut: FeedbackApi;
 let raw: RestClientImpl;
 
 const stored = () =>
-  (standin.server.db.db.prepare("SELECT kind, user_id, json FROM feedback ORDER BY id").all() as { kind: string; user_id: string | null; json: string }[]).map(
+  (standin.session.server.db.db.prepare("SELECT kind, user_id, json FROM feedback ORDER BY id").all() as { kind: string; user_id: string | null; json: string }[]).map(
     (r) => ({ kind: r.kind, userId: r.user_id, body: JSON.parse(r.json) as Record<string, unknown> }),
   );
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  raw = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  raw = await standin.clientOf(PHONE_A);
   signedIn = new FeedbackApi(raw);
-  signedOut = new FeedbackApi((await standin.clientFor(null)).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  signedOut = new FeedbackApi((await standin.session.clientFor(null)).client);
 });
 
 describe("FeedbackApi on the stand-in", () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { FileUploadRequestDto } from "../dto/files/file_upload_request_dto";
 import { UploadFileType } from "../dto/files/upload_file_type";
 import { FileStoreApi } from "./file_store_api";
@@ -15,19 +14,15 @@ const PICTURE = Uint8Array.from(
 /** The stored file's key: the second path segment of the upload link. */
 const keyOf = (link: string) => decodeURIComponent(new URL(link).pathname.split("/")[2]);
 
-let standin: StandinSession;
+const standin = useStandin();
 let files: FileStoreApi;
 let users: UsersApi;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  const { client } = await standin.clientFor(await standin.signIn(PHONE_A));
+  const client = await standin.clientOf(PHONE_A);
   files = new FileStoreApi(client);
   users = new UsersApi(client);
 });
-
-afterEach(() => standin.close());
 
 describe("FileStoreApi on the stand-in", () => {
   it.each([
@@ -37,11 +32,11 @@ describe("FileStoreApi on the stand-in", () => {
     const request = FileUploadRequestDto.postMedia("space-1", "uuid-1", { mimeType: "image/png", fileLength: PICTURE.length });
     const link = await files.getUploadLink(request);
     expect(link.uuid).toBe("uuid-1");
-    expect(link.uploadLink).toMatch(new RegExp(`^${standin.origin}/upload/[^/]+/uuid-1$`));
+    expect(link.uploadLink).toMatch(new RegExp(`^${standin.session.origin}/upload/[^/]+/uuid-1$`));
 
     await upload(link.uploadLink);
 
-    const media = await fetch(`${standin.origin}/media/${encodeURIComponent(keyOf(link.uploadLink))}?width=10`);
+    const media = await fetch(`${standin.session.origin}/media/${encodeURIComponent(keyOf(link.uploadLink))}?width=10`);
     expect(media.status).toBe(200);
     // What is stored is the type the link was issued for, also for bytes sent without a type.
     expect(media.headers.get("content-type")).toBe("image/png");
@@ -67,7 +62,7 @@ describe("FileStoreApi on the stand-in", () => {
   });
 
   it("asks for upload links only with a bearer token", async () => {
-    const signedOut = new FileStoreApi((await standin.clientFor(null)).client);
+    const signedOut = new FileStoreApi((await standin.session.clientFor(null)).client);
     const request = FileUploadRequestDto.feedbackMedia("uuid-4", { mimeType: "image/png", fileLength: 1 });
     await expect(signedOut.getUploadLink(request)).rejects.toMatchObject({ status: 401 });
   });

@@ -1,31 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { SpaceShortLinkCreateDto } from "../dto/link/space_short_link_create_dto";
 import { FeedApi } from "./feed_api";
 import { LinkApi } from "./link_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let owner: LinkApi;
 let writer: LinkApi;
 let outsider: LinkApi;
 let rawOwner: RestClientImpl;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  rawOwner = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  rawOwner = await standin.clientOf(PHONE_A);
   owner = new LinkApi(rawOwner);
-  writer = new LinkApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
-  outsider = new LinkApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  writer = new LinkApi(await standin.clientOf(PHONE_B));
+  outsider = new LinkApi(await standin.clientOf(MODERATOR_PHONE));
 });
 
 describe("LinkApi on the stand-in", () => {
@@ -36,9 +28,9 @@ describe("LinkApi on the stand-in", () => {
     const made = await owner.createSpaceShortLink("space-1", new SpaceShortLinkCreateDto({ joinPermit: true, maxHits: 1, postId: "post-2" }));
     expect(made).toMatchObject({ createdBy: "user-a", maxHits: 1, hits: 0, scope: { spaceId: "space-1", postId: "post-2", grantJoinPermission: true } });
 
-    const signedOut = new LinkApi((await standin.clientFor(null)).client);
+    const signedOut = new LinkApi((await standin.session.clientFor(null)).client);
     const expanded = await signedOut.expandShortLink(made.id);
-    expect(expanded.url).toMatch(new RegExp(`^${standin.origin}/feed/space-1/post-2\\?gp=[\\w-]+$`));
+    expect(expanded.url).toMatch(new RegExp(`^${standin.session.origin}/feed/space-1/post-2\\?gp=[\\w-]+$`));
     expect(expanded.scope.postId).toBe("post-2");
 
     await expect(signedOut.expandShortLink(made.id)).rejects.toMatchObject({ status: 404 });
@@ -87,7 +79,7 @@ describe("LinkApi on the stand-in", () => {
     const invite = await writer.createSpaceShortLink("space-4", new SpaceShortLinkCreateDto({ joinPermit: true }));
     const gpOf = async (linkId: string) => new URL((await outsider.expandShortLink(linkId)).url).searchParams.get("gp");
     const gp = await gpOf(invite.id);
-    const feedOf = async (phone: string) => new FeedApi((await standin.clientFor(await standin.signIn(phone))).client);
+    const feedOf = async (phone: string) => new FeedApi(await standin.clientOf(phone));
 
     await expect((await feedOf(PHONE_A)).subscribe("space-4", "None")).rejects.toMatchObject({ status: 403 });
     await (await feedOf(PHONE_A)).subscribe("space-4", "None", gp);
@@ -100,7 +92,7 @@ describe("LinkApi on the stand-in", () => {
   it("lets a non-member share an open space without the right to join", async () => {
     const link = await outsider.createSpaceShortLink("space-1", new SpaceShortLinkCreateDto({ joinPermit: false }));
     expect(link.scope.grantJoinPermission).toBe(false);
-    expect((await outsider.expandShortLink(link.id)).url).toBe(`${standin.origin}/feed/space-1`);
+    expect((await outsider.expandShortLink(link.id)).url).toBe(`${standin.session.origin}/feed/space-1`);
   });
 
   it.each([

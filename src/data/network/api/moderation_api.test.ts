@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { BlockContentDto } from "../dto/moderation/block_content_dto";
 import { BlockUserDto } from "../dto/moderation/block_user_dto";
@@ -11,27 +10,20 @@ import { CommentsApi } from "./comments_api";
 import { ModerationApi } from "./moderation_api";
 import { UsersApi } from "./users_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let moderator: ModerationApi;
 let owner: ModerationApi;
 let rawModerator: RestClientImpl;
 let ownerClient: RestClientImpl;
 
-const row = (sql: string, ...args: string[]) => standin.server.db.db.prepare(sql).get(...args) as Record<string, unknown>;
-const blocksKept = () => (standin.server.db.db.prepare("SELECT kind FROM moderation_blocks ORDER BY id").all() as { kind: string }[]).map((b) => b.kind);
+const row = (sql: string, ...args: string[]) => standin.session.server.db.db.prepare(sql).get(...args) as Record<string, unknown>;
+const blocksKept = () => (standin.session.server.db.db.prepare("SELECT kind FROM moderation_blocks ORDER BY id").all() as { kind: string }[]).map((b) => b.kind);
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  rawModerator = (await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client;
+  rawModerator = await standin.clientOf(MODERATOR_PHONE);
   moderator = new ModerationApi(rawModerator);
-  ownerClient = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  ownerClient = await standin.clientOf(PHONE_A);
   owner = new ModerationApi(ownerClient);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
 });
 
 describe("ModerationApi on the stand-in", () => {

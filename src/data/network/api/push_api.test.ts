@@ -1,32 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { PushPlatform } from "../dto/push/push_platform";
 import { PushApi } from "./push_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let client: RestClientImpl;
 let android: PushApi;
 let web: PushApi;
 let outsider: PushApi;
 
-const devices = () => standin.server.db.db.prepare("SELECT user_id, fcm_token, platform, lang, push_ver FROM devices ORDER BY platform").all();
+const devices = () => standin.session.server.db.db.prepare("SELECT user_id, fcm_token, platform, lang, push_ver FROM devices ORDER BY platform").all();
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  client = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  client = await standin.clientOf(PHONE_A);
   android = new PushApi(client, "android");
   web = new PushApi(client, "web");
-  outsider = new PushApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client, "ios");
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  outsider = new PushApi(await standin.clientOf(MODERATOR_PHONE), "ios");
 });
 
 describe("PushApi on the stand-in", () => {
@@ -39,7 +31,7 @@ describe("PushApi on the stand-in", () => {
       { user_id: "user-a", fcm_token: "app-1:APA91b+x/y=", platform: "ANDROID", lang: "uk", push_ver: 10 },
       { user_id: "user-a", fcm_token: "app-2:w e b", platform: "LINUX", lang: null, push_ver: 10 },
     ]);
-    expect(standin.server.db.events("push_device").map((e) => e.data)).toEqual([
+    expect(standin.session.server.db.events("push_device").map((e) => e.data)).toEqual([
       { userId: "user-a", platform: "ANDROID", lang: "uk" },
       { userId: "user-a", platform: "LINUX", lang: null },
       { userId: "user-a", platform: "LINUX", lang: null },
@@ -50,7 +42,7 @@ describe("PushApi on the stand-in", () => {
     const state = "a&b=c+d#e%f g";
     // The stand-in refuses a state it never handed out, after recording what came.
     await expect(android.getNotifications(state)).rejects.toMatchObject({ status: 400 });
-    expect(standin.server.db.events("push_sync")).toEqual([{ kind: "push_sync", data: { userId: "user-a", syncState: state } }]);
+    expect(standin.session.server.db.events("push_sync")).toEqual([{ kind: "push_sync", data: { userId: "user-a", syncState: state } }]);
     const payload = await android.getNotifications(String(Date.now()));
     expect(payload.data).toEqual([]);
     expect(payload.syncState).toMatch(/^v1\.\d+\.\d+$/);

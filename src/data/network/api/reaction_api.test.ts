@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { Reaction } from "../dto/reaction/reaction";
 import { ReactionEntityType } from "../dto/reaction/reaction_entity_type";
@@ -10,7 +9,7 @@ import { ChatApi } from "./chat_api";
 import { CommentsApi } from "./comments_api";
 import { ReactionApi } from "./reaction_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let owner: ReactionApi;
 let writer: ReactionApi;
 let outsider: ReactionApi;
@@ -20,18 +19,11 @@ let ownerClient: RestClientImpl;
 const ids = (users: { id: string }[]) => users.map((u) => u.id);
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  ownerClient = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  ownerClient = await standin.clientOf(PHONE_A);
   owner = new ReactionApi(ownerClient);
-  rawWriter = (await standin.clientFor(await standin.signIn(PHONE_B))).client;
+  rawWriter = await standin.clientOf(PHONE_B);
   writer = new ReactionApi(rawWriter);
-  outsider = new ReactionApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  outsider = new ReactionApi(await standin.clientOf(MODERATOR_PHONE));
 });
 
 describe("ReactionApi on the stand-in", () => {

@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MODERATOR_PHONE } from "../../../../standin/seed/standin_social_seed";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import type { RestClientImpl } from "../client/rest_client_impl";
 import { SearchApi } from "./search_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let anna: SearchApi;
 let bohdan: SearchApi;
 let outsider: SearchApi;
 let raw: RestClientImpl;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  const db = standin.server.db.db;
+  const db = standin.session.server.db.db;
   // A secret space of Anna's and a closed one she is not in, beside the seeded open one.
   db.exec(`
     INSERT INTO spaces(id, title, description, privacy, created_at) VALUES ('space-secret', 'Secret street club', NULL, 'PRIVATE', 1),
@@ -26,15 +23,10 @@ beforeEach(async () => {
       ('post-s', 'space-secret', 'user-a', 5, 'TEXT', 'Street party on Friday', 5),
       ('post-b', 'space-board', 'user-b', 6, 'TEXT', 'New street lights', 6);
   `);
-  raw = (await standin.clientFor(await standin.signIn(PHONE_A))).client;
+  raw = await standin.clientOf(PHONE_A);
   anna = new SearchApi(raw);
-  bohdan = new SearchApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
-  outsider = new SearchApi((await standin.clientFor(await standin.signIn(MODERATOR_PHONE))).client);
-});
-
-afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
+  bohdan = new SearchApi(await standin.clientOf(PHONE_B));
+  outsider = new SearchApi(await standin.clientOf(MODERATOR_PHONE));
 });
 
 describe("SearchApi on the stand-in", () => {

@@ -1,8 +1,7 @@
 import { createHash } from "node:crypto";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { CityInfoDto } from "../dto/places/city_info_dto";
 import { SexType } from "../dto/user/sex_type";
 import { UserCustomPrefsUpdateDto } from "../dto/user/user_custom_prefs_update_dto";
@@ -13,18 +12,14 @@ import { encryptAES } from "../../../utils/aes_encrypt";
 import { DEFAULT_CONTACTS_SYNC_KEY } from "../../config/build_settings";
 import { UsersApi } from "./users_api";
 
-let standin: StandinSession;
+const standin = useStandin();
 let asA: UsersApi;
 let asB: UsersApi;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  asA = new UsersApi((await standin.clientFor(await standin.signIn(PHONE_A))).client);
-  asB = new UsersApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
+  asA = new UsersApi(await standin.clientOf(PHONE_A));
+  asB = new UsersApi(await standin.clientOf(PHONE_B));
 });
-
-afterEach(() => standin.close());
 
 describe("UsersApi on the stand-in", () => {
   it("applies a profile update, which the owner reads whole and others without the hidden fields", async () => {
@@ -56,7 +51,7 @@ describe("UsersApi on the stand-in", () => {
     ["a birth date in another pattern", { field: "BIRTH_DATE", value: "1990-02-28" }],
     ["an unknown field", { field: "SHOE_SIZE", value: "42" }],
   ])("refuses %s and changes nothing", async (_, change) => {
-    const { client } = await standin.clientFor(await standin.signIn(PHONE_A));
+    const client = await standin.clientOf(PHONE_A);
     await expect(client.put("/feed/v1/users/me/profile", { body: { update: [{ field: "ABOUT", value: "hi" }, change] } })).rejects.toMatchObject({
       status: 400,
     });
@@ -82,7 +77,7 @@ describe("UsersApi on the stand-in", () => {
     const bohdan = createHash("md5").update("0502222222").digest("hex").toUpperCase();
     const body = encryptAES(JSON.stringify([{ name: "Bohdan", hash: bohdan }, { name: "Nobody", hash: "0".repeat(32) }]), DEFAULT_CONTACTS_SYNC_KEY);
     await asA.syncContacts(body);
-    expect(standin.server.db.events("contacts_sync").at(-1)).toEqual({ kind: "contacts_sync", data: { userId: "user-a", length: body.length } });
+    expect(standin.session.server.db.events("contacts_sync").at(-1)).toEqual({ kind: "contacts_sync", data: { userId: "user-a", length: body.length } });
     const contacts = await asA.getContacts();
     expect(contacts.map((c) => [c.hash, c.user.id])).toEqual([[bohdan, "user-b"]]);
     expect(await asB.getContacts()).toEqual([]);

@@ -1,10 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { PHONE_A, type StandinSession } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { MemoryCrashlytics } from "../../../platform/crashlytics/memory_crashlytics";
 import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import { ConnectivityService } from "../../service/connectivity_service";
 import { ApiRoutes } from "../api/api_routes";
 import { UsersApi } from "../api/users_api";
@@ -17,20 +17,18 @@ import { MalformedResponseError } from "../exception/malformed_response_error";
 import { RestClientError } from "../exception/rest_client_error";
 import { APP_ID_HEADER, RestClientImpl } from "./rest_client_impl";
 
-let standin: StandinSession;
 let crashlytics: MemoryCrashlytics;
-
-beforeEach(async () => {
-  crashlytics = new MemoryCrashlytics();
-  crashlytics.enabled = true;
-  PlatformPorts.install({ ...memoryPorts(), crashlytics });
-  standin = await StandinSession.start();
+const standin = useStandin({
+  // a case asks for a route the stand-in lacks, on purpose
+  checkUnmatched: false,
+  ports: () => {
+    crashlytics = new MemoryCrashlytics();
+    crashlytics.enabled = true;
+    return { ...memoryPorts(), crashlytics };
+  },
 });
 
-afterEach(async () => {
-  ConnectivityService.update(true);
-  await standin.close();
-});
+afterEach(() => ConnectivityService.update(true));
 
 /** The account as the device holds it, with its access token already past its expiry. */
 function expiredOnDevice(account: UserAccountDto): UserAccountDto {
@@ -48,11 +46,11 @@ const reportedReasons = () => crashlytics.reports.map((r) => r.reason);
 
 describe("RestClientImpl against the stand-in", () => {
   it("signs in and then calls with the account's bearer token after a reset", async () => {
-    const { client, prefs } = await standin.clientFor(null);
+    const { client, prefs } = await standin.session.clientFor(null);
     const users = new UsersApi(client);
     await expect(users.getUser("user-b")).rejects.toMatchObject({ status: 401 });
 
-    const account = await standin.signIn(PHONE_A);
+    const account = await standin.session.signIn(PHONE_A);
     expect(account.user.id).toBe("user-a");
     await prefs.saveAccount(account);
     const signals = unauthorizedSignals(client);
@@ -70,15 +68,15 @@ describe("RestClientImpl against the stand-in", () => {
     ["expired on the device", (a: UserAccountDto) => expiredOnDevice(a), async () => undefined],
     ["refused by the service (401)", (a: UserAccountDto) => a, (s: StandinSession) => s.hook("POST", "/__test/expire-access/user-a")],
   ])("refreshes once for ten concurrent requests when the token is %s, then all succeed", async (_, stored, onServer) => {
-    const account = await standin.signIn(PHONE_A);
-    await onServer(standin);
-    const { client, prefs } = await standin.clientFor(stored(account));
+    const account = await standin.session.signIn(PHONE_A);
+    await onServer(standin.session);
+    const { client, prefs } = await standin.session.clientFor(stored(account));
     const users = new UsersApi(client);
 
     const names = await Promise.all(Array.from({ length: 10 }, () => users.getUser("user-b").then((u) => u.name)));
 
     expect(names).toEqual(Array(10).fill("Bohdan Melnyk"));
-    expect(standin.eventCount("refresh")).toBe(1);
+    expect(standin.session.eventCount("refresh")).toBe(1);
     const stored2 = await prefs.getCurrentAccount();
     expect(stored2?.user.id).toBe("user-a");
     expect(stored2?.tokens.accessToken.token).not.toBe(account.tokens.accessToken.token);
@@ -87,9 +85,9 @@ describe("RestClientImpl against the stand-in", () => {
   });
 
   it("gives up when the refresh is refused: drops the token, signals once and fails the requests", async () => {
-    const account = await standin.signIn(PHONE_A);
-    await standin.hook("POST", "/__test/revoke/user-a");
-    const { client, prefs } = await standin.clientFor(account);
+    const account = await standin.session.signIn(PHONE_A);
+    await standin.session.hook("POST", "/__test/revoke/user-a");
+    const { client, prefs } = await standin.session.clientFor(account);
     const signals = unauthorizedSignals(client);
     const users = new UsersApi(client);
 
@@ -98,7 +96,7 @@ describe("RestClientImpl against the stand-in", () => {
     expect(results.map((r) => r.status)).toEqual(["rejected", "rejected", "rejected"]);
     for (const r of results) expect((r as PromiseRejectedResult).reason).toBeInstanceOf(CredentialsError);
     expect(signals).toEqual([true]);
-    expect(standin.eventCount("refresh")).toBe(1);
+    expect(standin.session.eventCount("refresh")).toBe(1);
     await expect(client.getAuthToken()).rejects.toMatchObject({ problem: "refused" });
     // The account stays stored: signing out is the login service's business.
     expect(await prefs.getAccounts()).toHaveLength(1);
@@ -106,10 +104,10 @@ describe("RestClientImpl against the stand-in", () => {
   });
 
   it("keeps the account when the refresh fails on the way, and fails the request", async () => {
-    const account = await standin.signIn(PHONE_A);
-    const { client } = await standin.clientFor(expiredOnDevice(account));
+    const account = await standin.session.signIn(PHONE_A);
+    const { client } = await standin.session.clientFor(expiredOnDevice(account));
     const signals = unauthorizedSignals(client);
-    await standin.close();
+    await standin.stop();
 
     const error = await new UsersApi(client).getUser("user-b").catch((e: unknown) => e);
 
@@ -120,45 +118,44 @@ describe("RestClientImpl against the stand-in", () => {
     await expect(client.getAuthToken()).rejects.toBeInstanceOf(RestClientError);
     expect(reportedReasons()).toHaveLength(2);
     expect(reportedReasons()[0]).toMatch(/^RestClient POST http:\/\/127\.0\.0\.1:\d+\/api\/feed\/v1\/auth\/refresh no answer/);
-    standin = await StandinSession.start();
   });
 
   it("does not refresh while offline: the stored token goes out and its 401 fails the request", async () => {
-    const account = await standin.signIn(PHONE_A);
-    await standin.hook("POST", "/__test/expire-access/user-a");
+    const account = await standin.session.signIn(PHONE_A);
+    await standin.session.hook("POST", "/__test/expire-access/user-a");
     ConnectivityService.update(false);
-    const { client } = await standin.clientFor(expiredOnDevice(account));
+    const { client } = await standin.session.clientFor(expiredOnDevice(account));
 
     expect((await client.getAuthToken()).token).toBe(account.tokens.accessToken.token);
     await expect(new UsersApi(client).getUser("user-b")).rejects.toMatchObject({ status: 401 });
-    expect(standin.eventCount("refresh")).toBe(0);
+    expect(standin.session.eventCount("refresh")).toBe(0);
   });
 
   it("never refreshes in a background client: an expired token fails at once", async () => {
-    const account = await standin.signIn(PHONE_A);
-    const { client, prefs } = await standin.clientFor(expiredOnDevice(account), { refreshTokens: false });
+    const account = await standin.session.signIn(PHONE_A);
+    const { client, prefs } = await standin.session.clientFor(expiredOnDevice(account), { refreshTokens: false });
 
     await expect(new UsersApi(client).getUser("user-b")).rejects.toMatchObject({ problem: "expired" });
-    expect(standin.eventCount("refresh")).toBe(0);
+    expect(standin.session.eventCount("refresh")).toBe(0);
     expect((await prefs.getCurrentAccount())?.tokens.accessToken.isNotExpired).toBe(false);
   });
 
   it("forces a refresh for fresh tokens", async () => {
-    const account = await standin.signIn(PHONE_A);
-    const { client } = await standin.clientFor(account);
+    const account = await standin.session.signIn(PHONE_A);
+    const { client } = await standin.session.clientFor(account);
 
     const fresh = await client.getFreshAuthTokens();
 
     expect(fresh.accessToken.token).not.toBe(account.tokens.accessToken.token);
-    expect(standin.eventCount("refresh")).toBe(1);
-    const signedOut = await standin.clientFor(null);
+    expect(standin.session.eventCount("refresh")).toBe(1);
+    const signedOut = await standin.session.clientFor(null);
     await expect(signedOut.client.getFreshAuthTokens()).rejects.toMatchObject({ problem: "none" });
   });
 
   it("does not write refreshed tokens into an account that became current meanwhile", async () => {
-    const a = await standin.signIn(PHONE_A);
-    const b = await standin.signIn("+380502222222");
-    const { client, prefs } = await standin.clientFor(expiredOnDevice(a));
+    const a = await standin.session.signIn(PHONE_A);
+    const b = await standin.session.signIn("+380502222222");
+    const { client, prefs } = await standin.session.clientFor(expiredOnDevice(a));
     await client.reset();
     const request = new UsersApi(client).getUser("user-b");
     // The sign-in of B lands while A's refresh is on its way.
@@ -170,9 +167,9 @@ describe("RestClientImpl against the stand-in", () => {
   });
 
   it("reports a malformed answer as an error with the body, and tells 404 apart", async () => {
-    const account = await standin.signIn(PHONE_A);
-    standin.server.db.db.prepare("INSERT INTO users(id, name, created_at) VALUES ('user-x', NULL, 0)").run();
-    const users = new UsersApi((await standin.clientFor(account)).client);
+    const account = await standin.session.signIn(PHONE_A);
+    standin.session.server.db.db.prepare("INSERT INTO users(id, name, created_at) VALUES ('user-x', NULL, 0)").run();
+    const users = new UsersApi((await standin.session.clientFor(account)).client);
 
     const error = await users.getUser("user-x").catch((e: unknown) => e);
 
@@ -186,8 +183,8 @@ describe("RestClientImpl against the stand-in", () => {
   });
 
   it("masks secrets of a failed request's address and body in crash reports", async () => {
-    const account = await standin.signIn(PHONE_A);
-    const { client } = await standin.clientFor(account);
+    const account = await standin.session.signIn(PHONE_A);
+    const { client } = await standin.session.clientFor(account);
 
     await expect(client.get("/feed/v1/nothing?gp=permission-secret-1&phone=%2B380501112233")).rejects.toMatchObject({ status: 404 });
 
@@ -222,10 +219,10 @@ describe("RestClientImpl connections", () => {
 
   it("sends app headers everywhere but on uploads, and the bearer token only on the authenticated connection", async () => {
     const account = new UserAccountDto(
-      (await standin.signIn(PHONE_A)).user,
+      (await standin.session.signIn(PHONE_A)).user,
       new TokenSet(new Token({ token: "access-1", expiredAt: 0 }), new Token({ token: "refresh-1", expiredAt: 0 })),
     );
-    const { client, prefs } = await standin.clientFor(account, { apiBaseUrl: () => `${origin}/api` });
+    const { client, prefs } = await standin.session.clientFor(account, { apiBaseUrl: () => `${origin}/api` });
     await prefs.saveFcmToken("app-7:push-token");
     const progress: Array<[number, number]> = [];
 
@@ -255,7 +252,7 @@ describe("RestClientImpl connections", () => {
     ["a text body", "PUT", { body: "QmFzZTY0" }, "application/json", "QmFzZTY0"],
     ["no body", "DELETE", {}, undefined, ""],
   ] as const)("sends %s under its content type, and asks for JSON", async (_, method, options, contentType, body) => {
-    const { client } = await standin.clientFor(null, { apiBaseUrl: () => `${origin}/api` });
+    const { client } = await standin.session.clientFor(null, { apiBaseUrl: () => `${origin}/api` });
     await client.request(method, "/thing", { ...options, openAuth: true });
     expect(seen).toMatchObject([{ method, url: "/api/thing", body }]);
     expect(seen[0]!.headers).toMatchObject({ accept: "application/json" });
@@ -263,12 +260,12 @@ describe("RestClientImpl connections", () => {
   });
 
   it("fails a request the server leaves unanswered past the time-out, and one it cannot reach", async () => {
-    const client = new RestClientImpl(standin.newPrefs(), { apiBaseUrl: () => `${origin}/api`, timeoutMs: 100 });
+    const client = new RestClientImpl(standin.session.newPrefs(), { apiBaseUrl: () => `${origin}/api`, timeoutMs: 100 });
     const late = await client.get("/never", { openAuth: true }).catch((e: unknown) => e);
     expect(late).toBeInstanceOf(RestClientError);
     expect(late).toMatchObject({ status: null, timedOut: true, url: `${origin}/api/never` });
 
-    const closed = await standin.clientFor(null, { apiBaseUrl: () => "http://127.0.0.1:1/api" });
+    const closed = await standin.session.clientFor(null, { apiBaseUrl: () => "http://127.0.0.1:1/api" });
     const unreachable = await closed.client.get("/thing", { openAuth: true }).catch((e: unknown) => e);
     expect(unreachable).toMatchObject({ status: null, timedOut: false });
     expect((unreachable as Error).cause).toBeInstanceOf(Error);
@@ -279,7 +276,7 @@ describe("RestClientImpl connections", () => {
   });
 
   it("answers null for an empty body, and a body that is not JSON as a malformed answer", async () => {
-    const { client } = await standin.clientFor(null, { apiBaseUrl: () => `${origin}/api` });
+    const { client } = await standin.session.clientFor(null, { apiBaseUrl: () => `${origin}/api` });
     expect(await client.post("/empty", { openAuth: true })).toBeNull();
 
     const error = await client.get("/page", { openAuth: true, read: UserDto.fromJson }).catch((e: unknown) => e);
@@ -290,15 +287,15 @@ describe("RestClientImpl connections", () => {
   });
 
   it("emits false on the unauthorised signal after a reset, so a later give-up is heard again", async () => {
-    const client = new RestClientImpl(standin.newPrefs(), { apiBaseUrl: () => `${origin}/api` });
+    const client = new RestClientImpl(standin.session.newPrefs(), { apiBaseUrl: () => `${origin}/api` });
     const signals = unauthorizedSignals(client);
     await client.reset();
     expect(signals).toEqual([false]);
   });
 
   it("picks up a new server address at a reset", async () => {
-    let base = `${standin.apiBaseUrl}`;
-    const client = new RestClientImpl(standin.newPrefs(), { apiBaseUrl: () => base });
+    let base = `${standin.session.apiBaseUrl}`;
+    const client = new RestClientImpl(standin.session.newPrefs(), { apiBaseUrl: () => base });
     base = `${origin}/api`;
     await client.reset();
     await client.get(ApiRoutes.infoInit.path(), { openAuth: true });

@@ -1,6 +1,6 @@
 import { DOMParser as NodeDomParser } from "linkedom";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StandinSession } from "../../../../standin/standin_session";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useStandin } from "../../../../standin/use_standin";
 import { standinPageLoader } from "../../../platform/page_loader/standin_page_loader";
 import { fetchPage } from "./fetch_page";
 import { type HtmlParser, MetadataLinkParser, type PageLoader } from "./metadata_link_parser";
@@ -64,28 +64,22 @@ describe("fetchPage limits", () => {
 });
 
 describe("MetadataLinkParser on the stand-in's pages", () => {
-  let standin: StandinSession;
-  beforeEach(async () => {
-    standin = await StandinSession.start();
-  });
-  afterEach(async () => {
-    await standin.close();
-  });
+  const standin = useStandin();
 
   it("builds a preview of a page the stand-in serves", async () => {
-    const data = await new MetadataLinkParser({ parseHtml }).extractData(`${standin.origin}/__test/pages/article`);
+    const data = await new MetadataLinkParser({ parseHtml }).extractData(`${standin.session.origin}/__test/pages/article`);
     expect(data).toMatchObject({ title: "Road works on Green Street", description: "The street is closed from Monday to Friday." });
-    expect(data.images).toEqual([`${standin.origin}/media/pictures/road.jpg`, "https://cdn.example/road-2.jpg"]);
+    expect(data.images).toEqual([`${standin.session.origin}/media/pictures/road.jpg`, "https://cdn.example/road-2.jpg"]);
     expect(data.videos.map((v) => v.src)).toEqual(["https://video.example/road.mp4"]);
   });
 
   it("gives a long page's preview from its beginning only", async () => {
-    const data = await new MetadataLinkParser({ parseHtml, maxBytes: 16 * 1024 }).extractData(`${standin.origin}/__test/pages/long`);
+    const data = await new MetadataLinkParser({ parseHtml, maxBytes: 16 * 1024 }).extractData(`${standin.session.origin}/__test/pages/long`);
     expect(data).toMatchObject({ title: "A long page", images: [] });
   });
 
   it("asks the stand-in for a page of another origin in the browser build, and it never goes out", async () => {
-    const loadPage = standinPageLoader(standin.origin, "http://app.local");
+    const loadPage = standinPageLoader(standin.session.origin, "http://app.local");
     const parser = new MetadataLinkParser({ loadPage, parseHtml });
     expect(await parser.extractData("https://market.example/plain")).toMatchObject({ title: "Neighbours' market", description: "Every Saturday by the park" });
     await expect(parser.extractData("https://elsewhere.example/news")).rejects.toThrow("Page answered 404");

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { afterEach, describe, expect, it } from "vitest";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { S } from "../../../generated/l10n/s";
 import { MemoryBackgroundTasks } from "../../../platform/background_tasks/memory_background_tasks";
 import { FakeDevicePlatform } from "../../../platform/device/device_platform_fake";
 import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import { MemoryPreferences } from "../../../platform/preferences/memory_preferences";
 import { MemoryPush } from "../../../platform/push/memory_push";
 import { MemorySecureStore } from "../../../platform/secure_store/memory_secure_store";
@@ -22,20 +21,13 @@ import { NotificationService } from "./notification_service";
 import { NotificationSyncService } from "./notification_sync_service";
 import { clockPast, syncedComment, syncedPost } from "./notification_sync_fixtures";
 
-let standin: StandinSession;
+const standin = useStandin();
 let databases = 0;
 const closing: Array<() => void> = [];
 
-beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-});
-
 afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
   for (const close of closing.splice(0)) close();
   await S.load("en");
-  await standin.close();
 });
 
 /**
@@ -47,12 +39,12 @@ async function phone(o: { language?: string } = {}) {
   const secureStore = new MemorySecureStore();
   const facility = new MemoryLocalNotifications();
   const device = new FakeDevicePlatform("android");
-  const server = { apiBaseUrl: standin.apiBaseUrl, buildSpaceUrl: (id: string) => `${standin.origin}/space/${id}` };
+  const server = { apiBaseUrl: standin.session.apiBaseUrl, buildSpaceUrl: (id: string) => `${standin.session.origin}/space/${id}` };
   const background = (): BackgroundEnvironment => ({ preferences, secureStore, localNotifications: facility, devicePlatform: device, server });
 
   const store = new PreferencesStore(preferences);
   const prefs = new PrefsServiceImpl({ preferences: store, secureStore, server });
-  const account = await standin.signIn(PHONE_A);
+  const account = await standin.session.signIn(PHONE_A);
   await prefs.saveAccount(account);
   const client = new RestClientImpl(prefs, { apiBaseUrl: () => server.apiBaseUrl });
   const local = new LocalNotificationService(facility, device.os);
@@ -75,8 +67,8 @@ async function phone(o: { language?: string } = {}) {
   return { facility, prefs, sync, push, tasks, userId: account.user.id };
 }
 
-const queue = (userId: string, records: object[]) => standin.hook("POST", `/__test/push-queue/${userId}`, { notifications: records });
-const syncStates = () => standin.server.db.events("push_sync").map((e) => (e.data as { syncState: string }).syncState);
+const queue = (userId: string, records: object[]) => standin.session.hook("POST", `/__test/push-queue/${userId}`, { notifications: records });
+const syncStates = () => standin.session.server.db.events("push_sync").map((e) => (e.data as { syncState: string }).syncState);
 const post = (id: string) => syncedPost(`n-${id}`, 1, { spaceId: "s1", spaceTitle: "Garden", postId: id, postBody: `About ${id}` });
 
 describe("background notification work", () => {
@@ -113,11 +105,11 @@ describe("background notification work", () => {
     await p.sync.syncNotifications({ reset: true });
     const start = await p.prefs.getPushSyncKey();
     await queue(p.userId, [post("p3")]);
-    await standin.hook("POST", `/__test/expire-access/${p.userId}`);
+    await standin.session.hook("POST", `/__test/expire-access/${p.userId}`);
     // The stored token is still good on the phone's clock; the service refuses it.
     await expect(p.tasks.run("pushSync")).rejects.toMatchObject({ status: 401 });
     await expect(p.push.receiveInBackground({ t: "POST" })).rejects.toMatchObject({ status: 401 });
-    expect(standin.eventCount("refresh")).toBe(0);
+    expect(standin.session.eventCount("refresh")).toBe(0);
     expect(await p.prefs.getPushSyncKey()).toBe(start);
     expect(p.facility.shownRequests).toEqual([]);
   });

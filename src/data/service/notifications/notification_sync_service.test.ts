@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { S } from "../../../generated/l10n/s";
 import type { DeviceOs } from "../../../platform/device/device_platform";
 import { MemoryLocalNotifications } from "../../../platform/local_notifications/memory_local_notifications";
@@ -25,24 +26,21 @@ class FixedLanguage extends ChangeNotifier implements LanguageService {
   }
 }
 
-let standin: StandinSession;
+const standin = useStandin();
 let client: RestClientImpl;
 let prefs: PrefsServiceImpl;
 let userId: string;
 
 beforeEach(async () => {
-  standin = await StandinSession.start();
-  const account = await standin.signIn(PHONE_A);
+  const account = await standin.session.signIn(PHONE_A);
   userId = account.user.id;
-  ({ client, prefs } = await standin.clientFor(account));
+  ({ client, prefs } = await standin.session.clientFor(account));
   Logger.restartLogs();
 });
 
 afterEach(async () => {
-  expect(await standin.unmatched()).toEqual([]);
   await S.load("en");
   client.dispose();
-  await standin.close();
 });
 
 const PICTURE = new Uint8Array([1, 2, 3]);
@@ -64,8 +62,8 @@ function syncing(o: { os?: DeviceOs; locale?: string; deviceLanguage?: string } 
   return { facility, sync, downloads };
 }
 
-const queue = (records: JsonObject[]) => standin.hook("POST", `/__test/push-queue/${userId}`, { notifications: records });
-const syncStates = () => standin.server.db.events("push_sync").map((e) => (e.data as { syncState: string }).syncState);
+const queue = (records: JsonObject[]) => standin.session.hook("POST", `/__test/push-queue/${userId}`, { notifications: records });
+const syncStates = () => standin.session.server.db.events("push_sync").map((e) => (e.data as { syncState: string }).syncState);
 
 /** A started sync: the state is stored as the app's start time, so the next one fetches. */
 async function started(sync: NotificationSyncService): Promise<void> {

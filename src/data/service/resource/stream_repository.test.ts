@@ -292,16 +292,35 @@ describe("StreamRepository read ahead", () => {
     expect([reads.mock.calls.length, calls.length]).toEqual([1, 1]);
   });
 
+  // The stream reads nothing again, and shows no answer twice, whatever the read ahead found.
   it.each([
-    ["nothing stored in a store that fetches: nothing shown", true, undefined, []],
-    ["nothing stored in a store that never fetches: its answer", false, undefined, [[ResourceState.success, undefined]]],
-    ["an entry in a store that never fetches: it, as success", false, "stored", [[ResourceState.success, "stored"]]],
-  ] as const)("%s", async (_, fetches, stored, expected) => {
+    ["nothing stored in a store that fetches: nothing shown", true, undefined, [], [[ResourceState.success, "fresh 1"]]],
+    ["nothing stored in a store that never fetches: its answer", false, undefined, [[ResourceState.success, undefined]], [[ResourceState.success, undefined]]],
+    ["an entry in a store that never fetches: it, as success", false, "stored", [[ResourceState.success, "stored"]], [[ResourceState.success, "stored"]]],
+  ] as const)("%s", async (_, fetches, stored, first, settled) => {
     if (stored !== undefined) await storeAt(T0 - 1_000, "a", new Note(stored));
     const repo = repository(fetches ? countingFetcher().fetcher : undefined);
+    const reads = vi.spyOn(database, "read");
     await repo.prime("a");
     const { states } = record(repo.stream("a"));
-    expect(states).toEqual(expected);
+    expect(states).toEqual(first);
+    await repo.load("a");
+    expect(states).toEqual(settled);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads as it is called, but after a change of the key already under way", async () => {
+    await storeAt(T0 - 1_000, "a", new Note("a stored"));
+    await storeAt(T0 - 1_000, "b", new Note("b stored"));
+    const repo = repository(undefined);
+    const reads = vi.spyOn(database, "read");
+    const priming = repo.prime("a");
+    expect(reads).toHaveBeenCalledTimes(1);
+    const changing = repo.updateValue("b", () => new Note("b changed"));
+    const primingAfter = repo.prime("b");
+    await Promise.all([priming, changing, primingAfter]);
+    const [a, b] = [record(repo.stream("a")), record(repo.stream("b"))];
+    expect([a.states, b.states]).toEqual([[[ResourceState.success, "a stored"]], [[ResourceState.success, "b changed"]]]);
   });
 
   it("drops what it read once the entry changes, so a listener gets the change", async () => {

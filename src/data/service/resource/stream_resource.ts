@@ -61,8 +61,9 @@ export class StreamResource<T, A = undefined> {
   /** Streamed in this run: the first read reloads, and only streamed keys are invalidated. */
   streamed = false;
   fetchArg: A | undefined;
-  // Read ahead and not changed since: the next load starts from it instead of reading again.
-  private primed: StoredValue<T> | undefined;
+  // Read ahead and not changed since: the next load starts from it instead of reading again
+  // (null: nothing was stored).
+  private primed: StoredValue<T> | null | undefined;
   // Loaded for a screen about to open: its first read takes this answer instead of loading again.
   private ahead: AheadLoad<T, A> | undefined;
 
@@ -137,23 +138,34 @@ export class StreamResource<T, A = undefined> {
    */
   prime(): Promise<void> {
     if (this.latest.value !== undefined || this.running !== undefined) return Promise.resolve();
+    const generation = this.generation;
+    // With the lock free no write of the key is under way: the read goes out now instead of
+    // after the lock's turn, which waits behind every microtask queued before it.
+    const early = this.lock.isLocked() ? undefined : this.readAhead();
     return this.lock.runExclusive(async () => {
-      if (this.latest.value !== undefined || this.streamed) return;
-      const generation = this.generation;
-      let stored: StoredValue<T> | undefined;
-      try {
-        stored = await this.store.read(this.key);
-      } catch (error) {
+      // A stream came meanwhile: its load, next in turn, shows what was read already.
+      if (this.latest.value !== undefined || (this.streamed && early === undefined)) return;
+      const read = await (early ?? this.readAhead());
+      if (!read.ok) {
         // The first load reads again and reports what it meets.
-        log.e(`Read ahead failed: ${this.store.storeName} ${this.key}`, { error });
+        log.e(`Read ahead failed: ${this.store.storeName} ${this.key}`, { error: read.error });
         return;
       }
+      const stored = read.stored;
       if (generation !== this.generation || this.latest.value !== undefined) return;
-      this.primed = stored;
+      this.primed = stored ?? null;
+      if (this.streamed) return;
       // A store that never fetches has its answer now, stored or not.
       if (!this.store.fetcher) this.latest.next(Resource.success(stored?.value));
       else if (stored !== undefined) this.latest.next(Resource.loading(stored.value));
     });
+  }
+
+  private readAhead(): Promise<{ ok: true; stored: StoredValue<T> | undefined } | { ok: false; error: unknown }> {
+    return this.store.read(this.key).then(
+      (stored) => ({ ok: true as const, stored }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
   }
 
   /** Stores the updater's result with the old store time (0 when none); none deletes the entry. */
@@ -235,9 +247,12 @@ export class StreamResource<T, A = undefined> {
     }
     const primed = this.primed;
     this.primed = undefined;
-    const shownAhead = primed !== undefined && this.latest.value?.data === primed.value;
-    const { stored, readError } = primed !== undefined ? { stored: primed, readError: undefined } : await this.readStored();
+    const shown = this.latest.value;
+    const shownAhead = primed !== undefined && shown?.data === primed?.value;
+    const { stored, readError } = primed !== undefined ? { stored: primed ?? undefined, readError: undefined } : await this.readStored();
     if (!fetcher) {
+      // Its answer was shown when read ahead: listeners need not get it twice.
+      if (shownAhead && shown?.state === ResourceState.success) return shown;
       const state =
         readError === undefined ? Resource.success(stored?.value) : Resource.error<T>(messageOf(readError), { error: readError });
       return this.emitIf(generation, state);

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CLIENT_INFO, PHONE_A, StandinSession } from "../../../../standin/standin_session";
+import { describe, expect, it } from "vitest";
+import { CLIENT_INFO, PHONE_A } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { AuthApi } from "../../../data/network/api/auth_api";
 import { PhoneVerificationRequestDto } from "../../../data/network/dto/auth/phone_verification_request_dto";
 import { smsErrorText } from "./sms_code_page";
-import { memoryPorts } from "../../../platform/memory_ports";
 import { PhoneAuthError } from "../../../platform/phone_auth/phone_auth_port";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import { StandinPhoneAuth } from "../../../platform/phone_auth/standin_phone_auth";
 
-let standin: StandinSession;
-beforeEach(() => PlatformPorts.install(memoryPorts()));
-afterEach(() => standin.close());
+// One code a phone, so the second one is refused.
+const standin = useStandin({ server: { smsLimits: { perPhone: 1, perAddress: 10, windowMs: 60_000 } } });
 
 const BLOCKED = "We have blocked all requests from this device due to unusual activity. Try again later.";
 
@@ -42,16 +40,14 @@ describe("the stand-in phone-auth provider's refusals as the SMS screen shows th
       },
     ],
   ])("%s fails with %s", async (_, code, text, attempt) => {
-    standin = await StandinSession.start({ smsLimits: { perPhone: 1, perAddress: 10, windowMs: 60_000 } });
-    const error = await attempt(new StandinPhoneAuth(standin.origin));
+    const error = await attempt(new StandinPhoneAuth(standin.session.origin));
     expect(error).toBeInstanceOf(PhoneAuthError);
     expect((error as PhoneAuthError).code).toBe(code);
     expect(smsErrorText(code)).toBe(text);
   });
 
   it("shows a resend the service refused for too many codes as an incorrect code, as the service's own SMS does", async () => {
-    standin = await StandinSession.start({ smsLimits: { perPhone: 1, perAddress: 10, windowMs: 60_000 } });
-    const auth = new AuthApi((await standin.clientFor(null)).client);
+    const auth = new AuthApi((await standin.session.clientFor(null)).client);
     await auth.verifyPhone(new PhoneVerificationRequestDto(CLIENT_INFO.languageTag, PHONE_A));
     const error = await auth.verifyPhone(new PhoneVerificationRequestDto(CLIENT_INFO.languageTag, PHONE_A)).catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 429 });

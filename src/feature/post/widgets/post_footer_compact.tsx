@@ -19,25 +19,23 @@ export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: P
   return (
     <div className="post-footer-compact brand-small">
       <IconReactionsButton reaction={mine} iconSize={24} padding={8} alignLeft onChanged={(reaction) => handlers?.react(post, reaction)} />
-      {total === 0 ? (
-        <span className="post-footer-compact__gap" />
-      ) : (
+      {total === 0 ? null : (
         <button type="button" className="plain-button post-footer-compact__total" aria-label={`${texts.reactionResultsTitle}: ${total}`} onClick={stop(() => handlers?.openReactions(post))}>
           {total}
         </button>
       )}
-      <button type="button" className="plain-button post-footer-compact__comments" aria-label={post.comments > 0 ? texts.commentsCount(post.comments) : texts.comments} onClick={stop(() => handlers?.openComments(post, true))}>
+      {/* spacers are margins, not elements: every card that comes into a list builds fewer */}
+      <button type="button" className={`plain-button post-footer-compact__comments${total === 0 ? " post-footer-compact__comments--spaced" : ""}`} aria-label={post.comments > 0 ? texts.commentsCount(post.comments) : texts.comments} onClick={stop(() => handlers?.openComments(post, true))}>
         <AppIcon asset="assets/images/icons/ic_message.svg" size={24} />
-        {post.comments > 0 ? <span>{post.comments}</span> : null}
+        {post.comments > 0 ? post.comments : null}
       </button>
       <button type="button" className="plain-button post-footer-compact__share" aria-label={texts.share} onClick={stop(() => handlers?.sharePost(post))}>
         <AppIcon asset="assets/images/icons/ic_reply_outline.svg" size={24} />
-        {post.shares > 0 ? <span>{post.shares}</span> : null}
+        {post.shares > 0 ? post.shares : null}
       </button>
-      <span className="post-footer-compact__fill" />
       <span className="post-footer-compact__views">
         <AppIcon asset="assets/images/icons/ic_eye_thin.png" size={18} />
-        <span>{post.viewers}</span>
+        {post.viewers}
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 import { filter, firstValueFrom, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PHONE_A, PHONE_B, StandinSession } from "../../../../standin/standin_session";
+import { PHONE_A, PHONE_B } from "../../../../standin/standin_session";
+import { useStandin } from "../../../../standin/use_standin";
 import { Resource } from "../../../data/model/resource";
 import type { Space } from "../../../data/model/space";
 import { FeedApi } from "../../../data/network/api/feed_api";
@@ -11,32 +12,26 @@ import { SpaceShortLinkCreateDto } from "../../../data/network/dto/link/space_sh
 import { LinkBuilderServiceImpl } from "../../../data/service/link_builder_service_impl";
 import { ResourceCacheDatabase } from "../../../data/service/resource/resource_cache_database";
 import { UserServiceFake } from "../../../data/service/user_service_fake";
-import { memoryPorts } from "../../../platform/memory_ports";
-import { PlatformPorts } from "../../../platform/platform_ports";
 import { S } from "../../../generated/l10n/s";
 import { spaceOf } from "../../post/feed_fixtures";
 import { LinkInfo } from "./link_info";
 import { SpaceLinksListBloc, type SpaceLinksService } from "./space_links_list_bloc";
 
-let standin: StandinSession;
+const standin = useStandin();
 let anna: UserAccountDto;
 let databases = 0;
 let bloc: SpaceLinksListBloc | undefined;
 
 beforeEach(async () => {
-  PlatformPorts.install(memoryPorts());
-  standin = await StandinSession.start();
-  anna = await standin.signIn(PHONE_A);
+  anna = await standin.session.signIn(PHONE_A);
 });
 
 afterEach(async () => {
   bloc?.dispose();
-  expect(await standin.unmatched()).toEqual([]);
-  await standin.close();
 });
 
 async function linksOf(account: UserAccountDto) {
-  const { client } = await standin.clientFor(account);
+  const { client } = await standin.session.clientFor(account);
   const users = new UserServiceFake();
   users.setUser(account.user);
   const links = new LinkBuilderServiceImpl(new FeedApi(client), new LinkApi(client), users, { database: new ResourceCacheDatabase(`links-list-${++databases}`) });
@@ -56,7 +51,7 @@ const rowIds = (b: SpaceLinksListBloc) => b.currentState?.links.map((l) => l.id)
 describe("SpaceLinksListBloc", () => {
   it("lists the default link first, then the others newest first, with the menu each allows", async () => {
     const { links, users } = await linksOf(anna);
-    const bohdan = new LinkApi((await standin.clientFor(await standin.signIn(PHONE_B))).client);
+    const bohdan = new LinkApi(await standin.clientOf(PHONE_B));
     const theirs = await bohdan.createSpaceShortLink("space-1", new SpaceShortLinkCreateDto({ joinPermit: false }));
     const older = await links.createSpaceShortLink(true, "space-1", { maxHits: 10 });
     const newer = await links.createSpaceShortLink(true, "space-1", { expireInMinutes: 60 });
