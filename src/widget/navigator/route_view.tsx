@@ -1,10 +1,10 @@
 import { IonPage } from "@ionic/react";
-import { createContext, memo, useContext, useRef } from "react";
+import { createContext, memo, useContext, useRef, useSyncExternalStore } from "react";
 import { type Location, useLocation, useNavigationType, useResolvedPath } from "react-router-dom";
 import type { AppNavigator } from "../../data/service/navigation/app_navigator";
 import type { PageRoute } from "../../utils/page_route";
-import type { S } from "../../generated/l10n/s";
-import { useS } from "../../utils/intl/use_s";
+import { S } from "../../generated/l10n/s";
+import { IntlMessages } from "../../utils/intl/intl_messages";
 import { SwipeBack } from "./swipe_back";
 
 /** What the navigator host puts in the location state of a page it pushes. */
@@ -49,10 +49,16 @@ function safeDecode(path: string): string {
 }
 
 /**
- * The page builds again for a new shell build or newly loaded texts (pages that read the texts
- * without following them), not for each location change.
+ * What the shown texts depend on: the locale and the catalogue it reads. The English catalogue
+ * reads as the built-in texts, so loading it at start changes neither.
  */
-const RoutePage = memo(function RoutePage({ route }: { route: PageRoute; build: number; texts: S }) {
+const shownTexts = (): string => `${IntlMessages.defaultLocale ?? "en"}|${IntlMessages.shownLanguage()}`;
+
+/**
+ * The page builds again for a new shell build or other texts (pages that read the texts without
+ * following them), not for each location change.
+ */
+const RoutePage = memo(function RoutePage({ route }: { route: PageRoute; build: number; texts: string }) {
   return route.build();
 });
 
@@ -69,7 +75,7 @@ export function RouteView({ navigator }: { navigator: AppNavigator }) {
   }
   const route = current.current;
   const build = useContext(ShellBuildContext);
-  const texts = useS();
+  const texts = useSyncExternalStore(S.subscribe, shownTexts);
   const navigationType = useNavigationType();
   const built = useRef<PageRoute | undefined>(undefined);
   if (route !== undefined && built.current !== route) {
