@@ -309,20 +309,6 @@ describe("StreamRepository read ahead", () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
-  it("reads as it is called, but after a change of the key already under way", async () => {
-    await storeAt(T0 - 1_000, "a", new Note("a stored"));
-    await storeAt(T0 - 1_000, "b", new Note("b stored"));
-    const repo = repository(undefined);
-    const reads = vi.spyOn(database, "read");
-    const priming = repo.prime("a");
-    expect(reads).toHaveBeenCalledTimes(1);
-    const changing = repo.updateValue("b", () => new Note("b changed"));
-    const primingAfter = repo.prime("b");
-    await Promise.all([priming, changing, primingAfter]);
-    const [a, b] = [record(repo.stream("a")), record(repo.stream("b"))];
-    expect([a.states, b.states]).toEqual([[[ResourceState.success, "a stored"]], [[ResourceState.success, "b changed"]]]);
-  });
-
   it("drops what it read once the entry changes, so a listener gets the change", async () => {
     await storeAt(T0 - 1_000, "a", new Note("old"));
     const repo = repository(undefined);

@@ -138,34 +138,23 @@ export class StreamResource<T, A = undefined> {
    */
   prime(): Promise<void> {
     if (this.latest.value !== undefined || this.running !== undefined) return Promise.resolve();
-    const generation = this.generation;
-    // With the lock free no write of the key is under way: the read goes out now instead of
-    // after the lock's turn, which waits behind every microtask queued before it.
-    const early = this.lock.isLocked() ? undefined : this.readAhead();
     return this.lock.runExclusive(async () => {
-      // A stream came meanwhile: its load, next in turn, shows what was read already.
-      if (this.latest.value !== undefined || (this.streamed && early === undefined)) return;
-      const read = await (early ?? this.readAhead());
-      if (!read.ok) {
+      if (this.latest.value !== undefined || this.streamed) return;
+      const generation = this.generation;
+      let stored: StoredValue<T> | undefined;
+      try {
+        stored = await this.store.read(this.key);
+      } catch (error) {
         // The first load reads again and reports what it meets.
-        log.e(`Read ahead failed: ${this.store.storeName} ${this.key}`, { error: read.error });
+        log.e(`Read ahead failed: ${this.store.storeName} ${this.key}`, { error });
         return;
       }
-      const stored = read.stored;
       if (generation !== this.generation || this.latest.value !== undefined) return;
       this.primed = stored ?? null;
-      if (this.streamed) return;
       // A store that never fetches has its answer now, stored or not.
       if (!this.store.fetcher) this.latest.next(Resource.success(stored?.value));
       else if (stored !== undefined) this.latest.next(Resource.loading(stored.value));
     });
-  }
-
-  private readAhead(): Promise<{ ok: true; stored: StoredValue<T> | undefined } | { ok: false; error: unknown }> {
-    return this.store.read(this.key).then(
-      (stored) => ({ ok: true as const, stored }),
-      (error: unknown) => ({ ok: false as const, error }),
-    );
   }
 
   /** Stores the updater's result with the old store time (0 when none); none deletes the entry. */
