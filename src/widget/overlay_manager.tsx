@@ -36,6 +36,8 @@ export function OverlayManager({ showOverlay, children, ...rest }: Props) {
   };
 
   useEffect(() => {
+    // a layer that already follows its flag waits for no frame: every card of a list mounts one
+    if (shown.current === showOverlay) return;
     const frame = requestAnimationFrame(() => {
       const want = latest.current.showOverlay;
       if (shown.current && !want) hideOverlay();

@@ -5,7 +5,6 @@ import { Logger } from "../../utils/logger";
 import { MediaPlaceholderArgs } from "./media_placeholder_args";
 
 const log = new Logger("MediaPlaceholder");
-const PLACEHOLDER_GREY = "#A9AFBC";
 /** Decoded this small and stretched: a blur needs no more. */
 const DECODE_SIDE = 32;
 /** Pictures kept per hash, so that a card built again decodes and draws nothing (each under 2 KB). */
@@ -49,19 +48,9 @@ export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: Med
   const picture = blurHash ? pictureOf(blurHash) : null;
 
   return (
-    <div
-      data-testid="media-placeholder"
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        background: PLACEHOLDER_GREY,
-        aspectRatio: aspectRatio === undefined ? undefined : String(aspectRatio),
-        ...style,
-      }}
-    >
-      {picture !== null ? (
-        <img data-testid="blur-placeholder" src={picture} alt="" draggable={false} style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
-      ) : null}
+    // the box and the grey are the stylesheet's: every card with a picture builds one of these
+    <div data-testid="media-placeholder" className="media-placeholder" style={aspectRatio === undefined ? style : { aspectRatio: String(aspectRatio), ...style }}>
+      {picture !== null ? <img data-testid="blur-placeholder" className="media-placeholder__blur" src={picture} alt="" draggable={false} /> : null}
       {children}
     </div>
   );

@@ -17,6 +17,16 @@ interface Props {
   style?: CSSProperties;
 }
 
+/** Addresses drawn before in this page, so kept by the browser: a card built again needs no placeholder. */
+const MAX_DRAWN = 512;
+const drawn = new Set<string>();
+
+function noteDrawn(src: string): void {
+  drawn.delete(src);
+  drawn.add(src);
+  if (drawn.size > MAX_DRAWN) drawn.delete(drawn.values().next().value as string);
+}
+
 /**
  * A picture loaded by the browser (which caches it) into a box that its parent sizes, with the
  * placeholder under it until it is drawn and in its place when it fails. A load only marks the
@@ -26,6 +36,8 @@ export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = tr
   const [failure, setFailure] = useState<{ src: string; error: string } | undefined>(undefined);
   const failed = src === undefined || src === "" || failure?.src === src;
   const reason = src === undefined || src === "" ? "No picture address" : (failure?.error ?? "Picture not loaded");
+  // a picture drawn before is shown at once: its placeholder is never built
+  const shownBefore = !failed && drawn.has(src);
   return (
     // the box, the fits and the fade-in are the stylesheet's: pictures alike share their computed style
     <div className="network-image" style={style}>
@@ -43,12 +55,18 @@ export function NetworkImage({ src, fit = "cover", placeholder, error, lazy = tr
             loading={lazy ? "lazy" : "eager"}
             decoding="async"
             data-testid={testId}
-            data-loaded="false"
+            data-loaded={shownBefore ? "true" : "false"}
             data-fit={fit}
-            onLoad={(event) => event.currentTarget.setAttribute("data-loaded", "true")}
-            onError={() => setFailure({ src, error: `Picture not loaded: ${src}` })}
+            onLoad={(event) => {
+              event.currentTarget.setAttribute("data-loaded", "true");
+              noteDrawn(src);
+            }}
+            onError={() => {
+              drawn.delete(src);
+              setFailure({ src, error: `Picture not loaded: ${src}` });
+            }}
           />
-          <div className="network-image__layer">{placeholder}</div>
+          {shownBefore ? null : <div className="network-image__layer">{placeholder}</div>}
         </>
       )}
     </div>

@@ -213,6 +213,7 @@ describe("SpanFormatted line limit", () => {
     expect(reads).toBe(0);
     // clamped by the browser meanwhile, whole in the document
     expect(container.firstElementChild!.textContent).toBe(long);
-    expect((container.firstElementChild as HTMLElement).style.overflow).toBe("hidden");
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.classList.contains("span-formatted--clamped")).toBe(true);
   });
 });

@@ -80,17 +80,12 @@ export function SpanFormatted(props: SpanFormattedProps) {
         ];
 
   return (
+    // The fixed looks are the stylesheet's: a style property set on each text of a list costs
+    // more than the class. Until the cut is known, the browser keeps the text to its lines.
     <div
       ref={rootRef}
-      style={{
-        position: "relative",
-        whiteSpace: "pre-wrap",
-        overflowWrap: "break-word",
-        userSelect: selectable ? "text" : "none",
-        WebkitUserSelect: selectable ? "text" : "none",
-        // until the cut is known, the browser keeps the text to its lines
-        ...(maxLines === undefined ? {} : { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines, overflow: "hidden" }),
-      }}
+      className={`span-formatted${selectable ? " span-formatted--selectable" : ""}${maxLines === undefined ? "" : " span-formatted--clamped"}`}
+      style={maxLines === undefined ? undefined : { WebkitLineClamp: maxLines }}
       onClick={selectable ? onTap : undefined}
     >
       {elements.map((element, i) => renderElement(element, i, onLinkTap))}

@@ -19,10 +19,12 @@ export interface PostHeaderProps {
   showAuthor: boolean;
   showSpace: boolean;
   handlers?: PostHandlers;
+  /** Its place in the card, on the header's own box. */
+  className?: string;
 }
 
 /** Who wrote the post, where, when, how often it was seen, and where it was forwarded from. */
-export function PostHeader({ post, space, showViews, showAuthor, showSpace, handlers }: PostHeaderProps) {
+export function PostHeader({ post, space, showViews, showAuthor, showSpace, handlers, className }: PostHeaderProps) {
   let picture = null;
   if (showSpace) picture = <SpaceIcon space={space} size={PICTURE} radius={12} />;
   else if (showAuthor) {
@@ -40,7 +42,7 @@ export function PostHeader({ post, space, showViews, showAuthor, showSpace, hand
   const source = post.primarySource;
   const repostTap = source !== null ? () => handlers?.openSpace(source.spaceId) : undefined;
   return (
-    <div className="post-header">
+    <div className={className === undefined ? "post-header" : `post-header ${className}`}>
       {picture}
       <div
         className="post-header__text"

@@ -85,9 +85,7 @@ function Content({
   return (
     // An article of the feed, not a button: it holds buttons of its own; Enter on it opens the post.
     <div className="item-post__content" role="article" tabIndex={0} {...press}>
-      <div className="item-post__header">
-        <PostHeader post={post} space={space} showAuthor showViews={false} showSpace={showSpace} handlers={handlers} />
-      </div>
+      <PostHeader className="item-post__header" post={post} space={space} showAuthor showViews={false} showSpace={showSpace} handlers={handlers} />
       {post.title !== "" ? <Title post={post} hasContentBelow={post.text !== "" || hasMedia} onLinkTap={openLink} /> : null}
       {post.text !== "" ? (
         <div className="item-post__text">
