@@ -47,16 +47,15 @@ export function ReactionPicture({ reaction, size, tint, style }: Props) {
     const shared = sharedStyleRule(`.reaction-picture[data-asset="${asset}"]:not([data-tinted])`, `background-image:${picture}`);
     return <span className="reaction-picture" data-asset={asset} aria-hidden style={shared ? box : { ...box, backgroundImage: picture }} />;
   }
-  const mask = picture;
   // one shared rule carries the shape, so that a card built again parses no picture address
-  const shared = sharedMaskRule(`.reaction-picture[data-tinted][data-asset="${asset}"]`, mask);
+  const shared = sharedMaskRule(`.reaction-picture[data-tinted][data-asset="${asset}"]`, picture);
   return (
     <span
       className="reaction-picture"
       data-asset={asset}
       data-tinted
       aria-hidden
-      style={{ ...box, backgroundColor: tint, ...(shared ? {} : { maskImage: mask, WebkitMaskImage: mask }) }}
+      style={{ ...box, backgroundColor: tint, ...(shared ? {} : { maskImage: picture, WebkitMaskImage: picture }) }}
     />
   );
 }
