@@ -1,6 +1,6 @@
 import { createDecipheriv, createHash } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { DEFAULT_CONTACTS_SYNC_KEY } from "../src/data/config/build_settings";
+import { buildSettings } from "../src/data/config/build_settings";
 import { type AppSession, openApp } from "./browser";
 
 let app: AppSession | undefined;
@@ -19,7 +19,7 @@ describe("phone book", () => {
     expect(await page.getByTestId("error").textContent()).toBe("");
     const hash = createHash("md5").update("0502222222").digest("hex");
     expect(await page.getByTestId("entries").textContent()).toBe(`Bohdan 380502222222 ${hash}`);
-    const decipher = createDecipheriv("aes-128-ecb", Buffer.from(DEFAULT_CONTACTS_SYNC_KEY, "utf8"), null);
+    const decipher = createDecipheriv("aes-128-ecb", Buffer.from(buildSettings.contactsSyncKey!, "utf8"), null);
     const json = Buffer.concat([decipher.update(Buffer.from(body, "base64")), decipher.final()]).toString("utf8");
     expect(json).toBe(`[{"name":"Bohdan","hash":"${hash}"}]`);
     expect(workers.some((url) => url.includes("worker_pool_worker"))).toBe(true);

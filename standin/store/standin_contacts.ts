@@ -1,4 +1,6 @@
 import { createDecipheriv, createHash } from "node:crypto";
+import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
 import { readBuildSettings } from "../../src/data/config/build_settings";
 import { ChatContactDto } from "../../src/data/network/dto/chat/chat_contact_dto";
 import type { StandinDb } from "./standin_db";
@@ -9,7 +11,7 @@ const TABLE = "CREATE TABLE IF NOT EXISTS contact_hashes(user_id TEXT, hash TEXT
 
 /**
  * The phone-book match: a sync body is the Base64 of the AES-128-ECB (PKCS7) cipher of a JSON list
- * of {name, hash}, under the key the app is built with (`VITE_CONTACTS_SYNC_KEY`, same default).
+ * of {name, hash}, under the key the app is built with (`VITE_CONTACTS_SYNC_KEY`, read as the build reads it: the environment, then `.env`).
  * Each caller's hashes are kept; a user whose phone's last 10 digits hash to one of them matches.
  */
 export class StandinContacts {
@@ -18,8 +20,9 @@ export class StandinContacts {
   constructor(
     private readonly db: StandinDb,
     private readonly users: StandinUsers,
-    keyText = readBuildSettings(process.env).contactsSyncKey,
+    keyText = readBuildSettings(loadEnv("", fileURLToPath(new URL("../..", import.meta.url)), "VITE_")).contactsSyncKey,
   ) {
+    if (keyText === undefined) throw new Error("The stand-in needs VITE_CONTACTS_SYNC_KEY (the app's .env names it)");
     this.key = Buffer.from(keyText, "utf8");
     db.db.exec(TABLE);
   }

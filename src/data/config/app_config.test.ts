@@ -1,3 +1,5 @@
+import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ImageSizeType } from "../model/media/image_size_type";
 import { SizeInt } from "../model/media/size_int";
@@ -311,6 +313,20 @@ describe("build settings", () => {
   ])("points the local preset at the right stand-in: $case", ({ atOrigin, named, servedFrom, host }) => {
     const read = readBuildSettings({ DEV: true, VITE_SERVER_LOCAL_AT_ORIGIN: atOrigin, VITE_SERVER_LOCAL_HOST: named }, servedFrom);
     expect([read.localHost, read.localMediaBaseUrl, read.localWebAppUrl]).toEqual([host, `${host}/media`, `${host}/web/`]);
+  });
+
+  it("takes the phone-book key from the committed settings every mode reads, and has none without them", () => {
+    const root = fileURLToPath(new URL("../../..", import.meta.url));
+    const fromEnvironment = process.env.VITE_CONTACTS_SYNC_KEY;
+    delete process.env.VITE_CONTACTS_SYNC_KEY;
+    try {
+      for (const mode of ["production", "standin", "development"]) {
+        expect(readBuildSettings(loadEnv(mode, root, "VITE_")).contactsSyncKey).toMatch(/^[\x21-\x7e]{16}$/);
+      }
+    } finally {
+      if (fromEnvironment !== undefined) process.env.VITE_CONTACTS_SYNC_KEY = fromEnvironment;
+    }
+    expect(readBuildSettings({}).contactsSyncKey).toBeUndefined();
   });
 
   it("refuses a release build that starts on a plain-HTTP preset", () => {

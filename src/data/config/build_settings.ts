@@ -60,12 +60,12 @@ export interface BuildSettings {
   /** The GIF search service's address and key; without both the GIF tab is off. */
   readonly gifBaseUrl: string | undefined;
   readonly gifApiKey: string | undefined;
-  /** The AES-128 key (16 ASCII characters) of the phone-book upload, shared with the service. */
-  readonly contactsSyncKey: string;
+  /**
+   * The AES-128 key (16 ASCII characters) of the phone-book upload, shared with the service (the
+   * committed `.env` names it); without it the phone book is not matched.
+   */
+  readonly contactsSyncKey: string | undefined;
 }
-
-/** The key the service speaks unless a build is given another. */
-export const DEFAULT_CONTACTS_SYNC_KEY = "Hw7pLx2QzR9tKv3N";
 
 type Env = Record<string, unknown>;
 
@@ -106,7 +106,7 @@ export function readBuildSettings(env: Env, servedFrom?: string): BuildSettings 
     placesBaseUrl: optional(env, "VITE_PLACES_BASE_URL"),
     gifBaseUrl: optional(env, "VITE_GIF_BASE_URL"),
     gifApiKey: optional(env, "VITE_GIF_API_KEY"),
-    contactsSyncKey: text(env, "VITE_CONTACTS_SYNC_KEY", DEFAULT_CONTACTS_SYNC_KEY),
+    contactsSyncKey: optional(env, "VITE_CONTACTS_SYNC_KEY"),
   };
 }
 

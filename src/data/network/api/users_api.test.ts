@@ -9,7 +9,7 @@ import { UserDataAccessType } from "../dto/user/user_data_access_type";
 import { UserProfileFieldUpdateDto } from "../dto/user/user_profile_field_update_dto";
 import { UserProfileUpdateDto } from "../dto/user/user_profile_update_dto";
 import { encryptAES } from "../../../utils/aes_encrypt";
-import { DEFAULT_CONTACTS_SYNC_KEY } from "../../config/build_settings";
+import { buildSettings } from "../../config/build_settings";
 import { UsersApi } from "./users_api";
 
 const standin = useStandin();
@@ -75,7 +75,7 @@ describe("UsersApi on the stand-in", () => {
 
     // Bohdan's number hashed in upper case, as some phones send it, and a stranger's.
     const bohdan = createHash("md5").update("0502222222").digest("hex").toUpperCase();
-    const body = encryptAES(JSON.stringify([{ name: "Bohdan", hash: bohdan }, { name: "Nobody", hash: "0".repeat(32) }]), DEFAULT_CONTACTS_SYNC_KEY);
+    const body = encryptAES(JSON.stringify([{ name: "Bohdan", hash: bohdan }, { name: "Nobody", hash: "0".repeat(32) }]), buildSettings.contactsSyncKey!);
     await asA.syncContacts(body);
     expect(standin.session.server.db.events("contacts_sync").at(-1)).toEqual({ kind: "contacts_sync", data: { userId: "user-a", length: body.length } });
     const contacts = await asA.getContacts();

@@ -7,7 +7,7 @@ import type { MemoryContacts } from "../../../platform/contacts/memory_contacts"
 import type { MemoryPermissions } from "../../../platform/permissions/memory_permissions";
 import { memoryPorts } from "../../../platform/memory_ports";
 import { PlatformPorts } from "../../../platform/platform_ports";
-import { DEFAULT_CONTACTS_SYNC_KEY } from "../../config/build_settings";
+import { buildSettings } from "../../config/build_settings";
 import { type Resource, ResourceState } from "../../model/resource";
 import { UsersApi } from "../../network/api/users_api";
 import { ChatContactDto } from "../../network/dto/chat/chat_contact_dto";
@@ -20,7 +20,7 @@ const md5 = (digits: string) => createHash("md5").update(digits).digest("hex");
 const settled = <T>(stream: Observable<Resource<T>>) => firstValueFrom(stream.pipe(filter((r) => r.state !== ResourceState.loading)));
 
 /** What the service must receive for a JSON text: the Base64 of its AES-128-ECB (PKCS7) cipher. */
-function expectedBody(json: string, key = DEFAULT_CONTACTS_SYNC_KEY): string {
+function expectedBody(json: string, key = buildSettings.contactsSyncKey!): string {
   const cipher = createCipheriv("aes-128-ecb", Buffer.from(key, "utf8"), null);
   return Buffer.concat([cipher.update(json, "utf8"), cipher.final()]).toString("base64");
 }
@@ -104,7 +104,7 @@ describe("ContactService phone book", () => {
   afterEach(() => database.close());
 
   const book = () => ports.contacts as MemoryContacts;
-  const contacts = (syncKey?: string) => new ContactServiceImpl(api, { database, syncKey });
+  const contacts = (...syncKey: [string | undefined] | []) => new ContactServiceImpl(api, { database, ...(syncKey.length > 0 ? { syncKey: syncKey[0] } : {}) });
 
   it("keeps the digits of each usable number and hashes the last 10 of them, sorted by name code unit", async () => {
     book().contacts = [
@@ -132,6 +132,14 @@ describe("ContactService phone book", () => {
     book().contacts = [{ id: "1", displayName: "Zoe", phones: ["0671234567"] }];
     await settled(contacts("0123456789abcdef").listenPhoneBookContacts());
     expect(api.bodies).toEqual([expectedBody(`[{"name":"Zoe","hash":"${md5("0671234567")}"}]`, "0123456789abcdef")]);
+  });
+
+  it("uploads nothing from a build without a key, and says so", async () => {
+    book().contacts = [{ id: "1", displayName: "Zoe", phones: ["0671234567"] }];
+    const failed = await settled(contacts(undefined).listenPhoneBookContacts());
+    expect(failed.state).toBe(ResourceState.error);
+    expect(String(failed.error)).toContain("VITE_CONTACTS_SYNC_KEY");
+    expect(api.bodies).toEqual([]);
   });
 
   it("keeps the phone book when the matches are cleared, and syncs again only when forced", async () => {

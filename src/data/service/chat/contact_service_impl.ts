@@ -25,8 +25,8 @@ const MATCHED_DIGITS = 10;
 export interface ContactServiceOptions {
   /** The phone book and the permission to read it; the installed ports by default. */
   ports?: () => Pick<Ports, "contacts" | "permissions" | "workers">;
-  /** The AES key shared with the service; the build's by default. */
-  syncKey?: string;
+  /** The AES key shared with the service; the build's when not named (named undefined: none). */
+  syncKey?: string | undefined;
   database?: ResourceCacheDatabase;
 }
 
@@ -39,14 +39,14 @@ export class ContactServiceImpl implements ContactService {
   private readonly contacts: StreamRepository<ChatContactDto[]>;
   private readonly phoneBook: StreamRepository<PhoneBookContact[]>;
   private readonly ports: () => Pick<Ports, "contacts" | "permissions" | "workers">;
-  private readonly syncKey: string;
+  private readonly syncKey: string | undefined;
 
   constructor(
     private readonly usersApi: Pick<UsersApi, "getContacts" | "syncContacts">,
     options: ContactServiceOptions = {},
   ) {
     this.ports = options.ports ?? (() => PlatformPorts.current);
-    this.syncKey = options.syncKey ?? buildSettings.contactsSyncKey;
+    this.syncKey = "syncKey" in options ? options.syncKey : buildSettings.contactsSyncKey;
     this.contacts = new StreamRepository({
       ...CacheStores.chatContacts,
       reader: listReader(ChatContactDto.fromJson),
@@ -98,6 +98,7 @@ export class ContactServiceImpl implements ContactService {
     }
     const phoneBook = await this.loadPhoneBook();
     const hashes = phoneBook.map((entry) => new PhoneBookContactHash(entry.name, entry.phoneHash).toJson());
+    if (this.syncKey === undefined) throw new Error("No phone-book key in this build (VITE_CONTACTS_SYNC_KEY)");
     const body = await ports.workers.run("encryptJson", hashes, this.syncKey);
     await this.usersApi.syncContacts(body);
     const matches = await this.contacts.load(CONTACTS_KEY, { forceReload: true });
