@@ -42,7 +42,7 @@ export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTa
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/main" />
+          <IonBackButton defaultHref="/main" aria-label={texts.back} />
         </IonButtons>
         <AppBarTitle state={state} />
         <IonButtons slot="end">
@@ -66,11 +66,12 @@ export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTa
 
 /** The bar of a space that failed to load: back and the title alone. */
 SpaceAppBar.TitleOnly = function SpaceTitleBar({ title }: { title: string }) {
+  const texts = useS();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/main" />
+          <IonBackButton defaultHref="/main" aria-label={texts.back} />
         </IonButtons>
         <div className="brand-h2 one-line space-page__bar-title">{title}</div>
       </IonToolbar>

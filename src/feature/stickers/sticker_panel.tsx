@@ -48,6 +48,7 @@ function StickerBox({ stickerService, gifApi, onStickerSelected, onGifSelected }
   const state = useEveryState(bloc.state, bloc.currentState);
   const inset = useKeyboardInset();
   const [tab, setTab] = useState(1);
+  const texts = useS();
   const packs: readonly StickerPackDto[] = state?.collection?.packs ?? [];
   const height = Math.round(window.innerHeight * (inset > KEYBOARD_MIN_PX ? 0.65 : 0.35));
   const choose = (index: number) => {
@@ -67,7 +68,7 @@ function StickerBox({ stickerService, gifApi, onStickerSelected, onGifSelected }
   return (
     <div className="sticker-box" data-testid="sticker_box" style={{ height, display: "flex", flexDirection: "column" }}>
       <div className="sticker-box__tabs" role="tablist">
-        <button type="button" role="tab" className="plain-button sticker-box__tab" data-testid="t-gifs" aria-selected={current === 0} aria-label="GIF" onClick={() => choose(0)}>
+        <button type="button" role="tab" className="plain-button sticker-box__tab" data-testid="t-gifs" aria-selected={current === 0} aria-label={texts.gif} onClick={() => choose(0)}>
           <AppIcon asset="assets/images/icons/ic_gif.svg" size={24} color="var(--w-hint)" />
         </button>
         {packs.map((p, i) => (

@@ -27,14 +27,15 @@ describe("catalogues", () => {
       const entry = catalogue.entry(key);
       return typeof entry === "function" ? entry.name : entry;
     };
-    expect(name("chatsLastSeenEarlier")).toBe("m0");
-    expect(name("viewsCount")).toBe("m64");
-    expect([name("globalActivityCommentSeveral"), name("globalActivityCommentSingle")]).toEqual(["m23", "m24"]);
-    expect([name("globalActivityPollSeveral"), name("globalActivityPollSingle")]).toEqual(["m27", "m28"]);
+    expect(name("a11yRating")).toBe("m0");
+    expect(name("chatsLastSeenEarlier")).toBe("m1");
+    expect(name("viewsCount")).toBe("m65");
+    expect([name("globalActivityCommentSeveral"), name("globalActivityCommentSingle")]).toEqual(["m24", "m25"]);
+    expect([name("globalActivityPollSeveral"), name("globalActivityPollSingle")]).toEqual(["m28", "m29"]);
   });
 
   it("English holds every key", () => {
-    expect(messagesEn().size).toBe(598);
+    expect(messagesEn().size).toBe(605);
   });
 });
 

@@ -2,78 +2,85 @@
 import { MessageLookup, type MessageArg, type MessageEntry } from "../../utils/intl/message_lookup";
 import { pluralForm } from "../../utils/intl/plural_form";
 
-const m0 = (date: MessageArg): string => `last seen ${date}`;
-const m1 = (time: MessageArg): string => `last seen at ${time}`;
-const m2 = (time: MessageArg): string => `last seen yesterday at ${time}`;
-const m3 = (name: MessageArg): string => `${name} now in Zunado! ✋`;
-const m4 = (count: MessageArg): string => pluralForm(count, { one: `${count} group`, other: `${count} groups` });
-const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} comment`, other: `${count} comments` });
-const m6 = (time: MessageArg): string => `edited ${time}`;
-const m7 = (count: MessageArg): string => pluralForm(count, { one: `+${count} comment`, other: `+${count} comments` });
-const m8 = (count: MessageArg): string => `Show previous comments (${count})...`;
-const m9 = (count: MessageArg): string => `View previous replies (${count})...`;
-const m10 = (time: MessageArg): string => `Read only until ${time}`;
-const m11 = (count: MessageArg): string => `Add (${count})`;
-const m12 = (number: MessageArg): string => `Answer ${number}`;
-const m13 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `One file has not been added.`, other: `${count} files have not been added` })} Max file size ${maxSize}Mb`;
-const m14 = (limit: MessageArg): string => `Images limit (${limit}) exceeded`;
-const m15 = (days: MessageArg): string => `${days} d`;
-const m16 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} hour ago`, other: `${hours} hours ago` });
-const m17 = (hours: MessageArg): string => `${hours} h`;
-const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} minute ago`, other: `${minutes} minutes ago` });
-const m19 = (minutes: MessageArg): string => `${minutes} m`;
-const m20 = (title: MessageArg): string => `Welcome to "${title}"`;
-const m21 = (link: MessageArg): string => `Can not open link ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `and ${count} other commented on the post ${title} in`, other: `and ${count} others commented on the post ${title} in` });
-const m23 = (title: MessageArg): string => `commented on the post ${title} in`;
+const m0 = (value: MessageArg): string => `Rating ${value} of 4`;
+const m1 = (date: MessageArg): string => `last seen ${date}`;
+const m2 = (time: MessageArg): string => `last seen at ${time}`;
+const m3 = (time: MessageArg): string => `last seen yesterday at ${time}`;
+const m4 = (name: MessageArg): string => `${name} now in Zunado! ✋`;
+const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} group`, other: `${count} groups` });
+const m6 = (count: MessageArg): string => pluralForm(count, { one: `${count} comment`, other: `${count} comments` });
+const m7 = (time: MessageArg): string => `edited ${time}`;
+const m8 = (count: MessageArg): string => pluralForm(count, { one: `+${count} comment`, other: `+${count} comments` });
+const m9 = (count: MessageArg): string => `Show previous comments (${count})...`;
+const m10 = (count: MessageArg): string => `View previous replies (${count})...`;
+const m11 = (time: MessageArg): string => `Read only until ${time}`;
+const m12 = (count: MessageArg): string => `Add (${count})`;
+const m13 = (number: MessageArg): string => `Answer ${number}`;
+const m14 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `One file has not been added.`, other: `${count} files have not been added` })} Max file size ${maxSize}Mb`;
+const m15 = (limit: MessageArg): string => `Images limit (${limit}) exceeded`;
+const m16 = (days: MessageArg): string => `${days} d`;
+const m17 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} hour ago`, other: `${hours} hours ago` });
+const m18 = (hours: MessageArg): string => `${hours} h`;
+const m19 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} minute ago`, other: `${minutes} minutes ago` });
+const m20 = (minutes: MessageArg): string => `${minutes} m`;
+const m21 = (title: MessageArg): string => `Welcome to "${title}"`;
+const m22 = (link: MessageArg): string => `Can not open link ${link}`;
+const m23 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `and ${count} other commented on the post ${title} in`, other: `and ${count} others commented on the post ${title} in` });
 const m24 = (title: MessageArg): string => `commented on the post ${title} in`;
-const m25 = (role: MessageArg, author: MessageArg): string => `got the role ${role} from ${author} in group`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `and ${count} other answered the poll ${title} in`, other: `and ${count} others answered the poll ${title} in` });
-const m27 = (title: MessageArg): string => `answered the poll ${title} in`;
+const m25 = (title: MessageArg): string => `commented on the post ${title} in`;
+const m26 = (role: MessageArg, author: MessageArg): string => `got the role ${role} from ${author} in group`;
+const m27 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `and ${count} other answered the poll ${title} in`, other: `and ${count} others answered the poll ${title} in` });
 const m28 = (title: MessageArg): string => `answered the poll ${title} in`;
-const m29 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} reacted on your post in`, other: `and ${count} reacted on your post in` });
-const m30 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other requested to join`, other: `and ${count} others requested to join` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other joined group`, other: `and ${count} others joined group` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `and ${count} other replied to your comment ${comment} in`, other: `and ${count} others replied to your comment ${comment} in` });
-const m33 = (comment: MessageArg): string => `replied to your comment ${comment} in`;
-const m34 = (comment: MessageArg): string => `replied to your comment: ${comment} in`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other left group`, other: `and ${count} others left group` });
-const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} like`, other: `${count} likes` });
-const m37 = (phone: MessageArg): string => `A confirmation code has been sent to your number ${phone} via SMS`;
-const m38 = (name: MessageArg): string => `User ${name} was blocked`;
-const m39 = (name: MessageArg): string => `User ${name} was unblocked`;
-const m40 = (count: MessageArg): string => `More +${count}`;
-const m41 = (count: MessageArg): string => `Next (${count})`;
-const m42 = (count: MessageArg): string => `Votes ${count}`;
-const m43 = (count: MessageArg): string => pluralForm(count, { one: `You and ${count} other`, other: `You and ${count} others` });
-const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} option`, other: `${count} options` });
-const m45 = (count: MessageArg): string => `Search results (${count})`;
-const m46 = (count: MessageArg): string => `Selected: ${count}`;
-const m47 = (role: MessageArg, author: MessageArg): string => `got the role ${role} by ${author}`;
-const m48 = (count: MessageArg): string => pluralForm(count, { one: `Joined`, other: `Joined` });
-const m49 = (count: MessageArg): string => pluralForm(count, { one: `Left group`, other: `Left group` });
-const m50 = (author: MessageArg): string => `excluded by ${author}`;
-const m51 = (alias: MessageArg): string => `${alias} available`;
-const m52 = (contact: MessageArg): string => `Ask group owner for send invite on email ${contact}`;
-const m53 = (name: MessageArg): string => `Logged in as ${name}.`;
-const m54 = (count: MessageArg): string => pluralForm(count, { one: `${count} request`, other: `${count} requests` });
-const m55 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} member`, other: `${shown} members` });
-const m56 = (count: MessageArg): string => pluralForm(count, { one: `${count} vote`, other: `${count} votes` });
-const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} member`, other: `${count} members` });
-const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} post`, other: `${count} posts` });
-const m59 = (days: MessageArg): string => pluralForm(days, { one: `${days} day`, other: `${days} days` });
-const m60 = (count: MessageArg): string => pluralForm(count, { one: `${count} member`, other: `${count} members` });
-const m61 = (date: MessageArg): string => `Until ${date}`;
-const m62 = (count: MessageArg): string => pluralForm(count, { one: `The tag is used in 1 post`, other: `The tag is used in ${count} posts` });
-const m63 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} year`, few: `${age} years`, other: `${age} years` });
-const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} view`, other: `${count} views` });
+const m29 = (title: MessageArg): string => `answered the poll ${title} in`;
+const m30 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} reacted on your post in`, other: `and ${count} reacted on your post in` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other requested to join`, other: `and ${count} others requested to join` });
+const m32 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other joined group`, other: `and ${count} others joined group` });
+const m33 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `and ${count} other replied to your comment ${comment} in`, other: `and ${count} others replied to your comment ${comment} in` });
+const m34 = (comment: MessageArg): string => `replied to your comment ${comment} in`;
+const m35 = (comment: MessageArg): string => `replied to your comment: ${comment} in`;
+const m36 = (count: MessageArg): string => pluralForm(count, { one: `and ${count} other left group`, other: `and ${count} others left group` });
+const m37 = (count: MessageArg): string => pluralForm(count, { one: `${count} like`, other: `${count} likes` });
+const m38 = (phone: MessageArg): string => `A confirmation code has been sent to your number ${phone} via SMS`;
+const m39 = (name: MessageArg): string => `User ${name} was blocked`;
+const m40 = (name: MessageArg): string => `User ${name} was unblocked`;
+const m41 = (count: MessageArg): string => `More +${count}`;
+const m42 = (count: MessageArg): string => `Next (${count})`;
+const m43 = (count: MessageArg): string => `Votes ${count}`;
+const m44 = (count: MessageArg): string => pluralForm(count, { one: `You and ${count} other`, other: `You and ${count} others` });
+const m45 = (count: MessageArg): string => pluralForm(count, { one: `${count} option`, other: `${count} options` });
+const m46 = (count: MessageArg): string => `Search results (${count})`;
+const m47 = (count: MessageArg): string => `Selected: ${count}`;
+const m48 = (role: MessageArg, author: MessageArg): string => `got the role ${role} by ${author}`;
+const m49 = (count: MessageArg): string => pluralForm(count, { one: `Joined`, other: `Joined` });
+const m50 = (count: MessageArg): string => pluralForm(count, { one: `Left group`, other: `Left group` });
+const m51 = (author: MessageArg): string => `excluded by ${author}`;
+const m52 = (alias: MessageArg): string => `${alias} available`;
+const m53 = (contact: MessageArg): string => `Ask group owner for send invite on email ${contact}`;
+const m54 = (name: MessageArg): string => `Logged in as ${name}.`;
+const m55 = (count: MessageArg): string => pluralForm(count, { one: `${count} request`, other: `${count} requests` });
+const m56 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} member`, other: `${shown} members` });
+const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} vote`, other: `${count} votes` });
+const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} member`, other: `${count} members` });
+const m59 = (count: MessageArg): string => pluralForm(count, { one: `${count} post`, other: `${count} posts` });
+const m60 = (days: MessageArg): string => pluralForm(days, { one: `${days} day`, other: `${days} days` });
+const m61 = (count: MessageArg): string => pluralForm(count, { one: `${count} member`, other: `${count} members` });
+const m62 = (date: MessageArg): string => `Until ${date}`;
+const m63 = (count: MessageArg): string => pluralForm(count, { one: `The tag is used in 1 post`, other: `The tag is used in ${count} posts` });
+const m64 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} year`, few: `${age} years`, other: `${age} years` });
+const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} view`, other: `${count} views` });
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yComments: "Comments",
     a11yDialCode: "Country code",
     a11yEditProfile: "Edit profile",
     a11yFullScreen: "Full screen",
     a11yNewestMessages: "Newest messages",
+    a11yPause: "Pause",
+    a11yPlay: "Play",
+    a11yRating: m0,
+    a11ySoundOff: "Mute",
+    a11ySoundOn: "Turn sound on",
     a11yStickers: "Stickers",
     actionDelete: "Delete",
     add: "Add",
@@ -95,15 +102,16 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     block: "Block",
     blocked: "Blocked",
     cancel: "Cancel",
+    chatBlocked: "Blocked",
     chatEditingHint: "Editing",
-    chatsLastSeenEarlier: m0,
+    chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "last seen a long time ago",
-    chatsLastSeenToday: m1,
-    chatsLastSeenYesterday: m2,
+    chatsLastSeenToday: m2,
+    chatsLastSeenYesterday: m3,
     chatsListMenuBlockConfirmationText: "This user will no longer be able to chat with you.",
     chatsListMenuDeleteConfirmationText: "This conversation will be permanently deleted.",
     chatsListMessageImage: "Image",
-    chatsListMessageNewUser: m3,
+    chatsListMessageNewUser: m4,
     chatsListMessageVideo: "Video",
     chatsListNoPermissionsMessage: "Zunado doesn't have access to your phone contacts. Please allow access so you can get in touch with your friends easily.",
     chatsListNoPermissionsTitle: "Access to Contacts",
@@ -117,26 +125,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     chatsTyping: "typing",
     clear: "Clear",
     close: "Close",
-    collectionItemSpaceCount: m4,
+    collectionItemSpaceCount: m5,
     collectionPageTitle: "Collection",
     comment: "Comment",
     comments: "Comments",
     commentsAuthorModePrefix: "from",
-    commentsCount: m5,
+    commentsCount: m6,
     commentsDeleteConfirmationMessage: "Are you sure you want to delete this comment?",
     commentsGuestBanner: "Join the group to write comments",
     commentsLabelAdmin: "Admin",
     commentsLabelAuthor: "Author",
-    commentsLabelEdited: m6,
-    commentsNewCount: m7,
-    commentsPreviousComments: m8,
-    commentsPreviousReplies: m9,
-    commentsReadOnlyUntil: m10,
+    commentsLabelEdited: m7,
+    commentsNewCount: m8,
+    commentsPreviousComments: m9,
+    commentsPreviousReplies: m10,
+    commentsReadOnlyUntil: m11,
     commentsRepliesTitle: "Replies",
     commentsReplyButton: "Reply",
     commentsReplyWithPhoto: "Replied with a photo",
     compactView: "Compact view",
-    contactChooserButtonApply: m11,
+    contactChooserButtonApply: m12,
     contactsListDefaultLinkWarning: "Permanent unlimited invitation link",
     contactsListInvite: "Invite friends",
     contactsListLinkSettings: "Customize invitation",
@@ -158,7 +166,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostAddLinkUrlHint: "https://",
     createPostAddLinkUrlTitle: "Link",
     createPostAddPollAnswerOptionAdd: "Add answer",
-    createPostAddPollAnswerOptionHelperText: m12,
+    createPostAddPollAnswerOptionHelperText: m13,
     createPostAddPollAnswerOptionHint: "Answer option",
     createPostAddPollOpenEnded: "Open-ended",
     createPostAddPollSettingsAnswerScope: "Anonymous poll",
@@ -188,9 +196,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostDescriptionHint: "Text",
     createPostDraftInfoDialog: "You are editing a draft of a post.",
     createPostEmptyPollOptionError: "Voting options cannot be empty",
-    createPostFileSizeLimitError: m13,
+    createPostFileSizeLimitError: m14,
     createPostLinkParsingError: "Error retrieving data from link!",
-    createPostMediaLengthLimitError: m14,
+    createPostMediaLengthLimitError: m15,
     createPostPublishAsGroup: "Post on behalf of the group",
     createPostPublishAsUser: "Post on behalf of self",
     createPostPublishingError: "Something went wrong :( Post was not saved",
@@ -210,11 +218,11 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostTooltipPolls: "Create polls",
     createPostTooltipTags: "Create and add tags",
     dateEarlier: "Earlier",
-    dateSuffixDaysAgoShort: m15,
-    dateSuffixHoursAgo: m16,
-    dateSuffixHoursAgoShort: m17,
-    dateSuffixMinutesAgo: m18,
-    dateSuffixMinutesAgoShort: m19,
+    dateSuffixDaysAgoShort: m16,
+    dateSuffixHoursAgo: m17,
+    dateSuffixHoursAgoShort: m18,
+    dateSuffixMinutesAgo: m19,
+    dateSuffixMinutesAgoShort: m20,
     dateSuffixMomentAgo: "a moment ago",
     dateSuffixMomentAgoShort: "now",
     dateThisMonth: "This Month",
@@ -268,7 +276,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateFeedAdminSubtitle: "Share your ideas, add photos, videos or do a survey",
     emptyStateFeedAdminTitle: "The world is waiting for your first post",
     emptyStateFeedUserSubtitle: "New posts are coming soon. For now, join the chat and socialize",
-    emptyStateFeedUserTitle: m20,
+    emptyStateFeedUserTitle: m21,
     emptyStateGenericTitle: "There's nothing here at the moment",
     emptyStateMembersListTitle: "There is anyone at the moment",
     emptyStateSearchSubtitle: "Try again or change your request",
@@ -283,7 +291,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     errorNoInternet: "Oops, no internet connection",
     errorNoInternetSubtitle: "This page cannot be displayed while offline",
     explorePageTitle: "Explore",
-    feedFireActionError: m21,
+    feedFireActionError: m22,
     feedNotAccessibleStateSubtitle: "Posts will be available after joining the group",
     feedReadSection: "All new posts viewed",
     feedReadSectionHint: "Keep watching",
@@ -318,30 +326,30 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericErrorSubtitle: "We're taking care of it, so it will be fixed very soon",
     gif: "GIF",
     gifSearchOff: "GIF search is off",
-    globalActivityCommentMore: m22,
-    globalActivityCommentSeveral: m23,
-    globalActivityCommentSingle: m24,
+    globalActivityCommentMore: m23,
+    globalActivityCommentSeveral: m24,
+    globalActivityCommentSingle: m25,
     globalActivityFilterTitle: "Filter by group",
-    globalActivityGotRole: m25,
-    globalActivityPollMore: m26,
-    globalActivityPollSeveral: m27,
-    globalActivityPollSingle: m28,
-    globalActivityReactedMore: m29,
+    globalActivityGotRole: m26,
+    globalActivityPollMore: m27,
+    globalActivityPollSeveral: m28,
+    globalActivityPollSingle: m29,
+    globalActivityReactedMore: m30,
     globalActivityReactedSeveral: "reacted on your post in",
     globalActivityReactedSingle: "reacted on your post in",
     globalActivitySectionUnread: "Unread",
     globalActivitySpaceAccessGranted: "You were added to the group",
     globalActivitySpaceAccessGrantedButton: "Go to",
-    globalActivitySpaceAccessRequestedMore: m30,
+    globalActivitySpaceAccessRequestedMore: m31,
     globalActivitySpaceAccessRequestedSeveral: "requested to join",
     globalActivitySpaceAccessRequestedSingle: "requested to join",
-    globalActivitySubscribeMore: m31,
+    globalActivitySubscribeMore: m32,
     globalActivitySubscribeSeveral: "joined group",
     globalActivitySubscribeSingle: "joined group",
-    globalActivityThreadMore: m32,
-    globalActivityThreadSeveral: m33,
-    globalActivityThreadSingle: m34,
-    globalActivityUnsubscribeMore: m35,
+    globalActivityThreadMore: m33,
+    globalActivityThreadSeveral: m34,
+    globalActivityThreadSingle: m35,
+    globalActivityUnsubscribeMore: m36,
     globalActivityUnsubscribeSeveral: "left group",
     globalActivityUnsubscribeSingle: "left group",
     globalActivityUserExcludedPart1: " excluded by ",
@@ -360,14 +368,14 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     labelOpen: "Open",
     leave: "Leave",
     less: "Less",
-    likesCount: m36,
+    likesCount: m37,
     link: "Link",
     localeEn: "English",
     localePl: "Polski",
     localeRu: "Русский",
     localeUk: "Українська",
     loginScreenAppeal: "Create groups, chat with friends, read interesting things",
-    loginScreenCodeHint: m37,
+    loginScreenCodeHint: m38,
     loginScreenCodeSent: "Code sent",
     loginScreenCodeTimer: "Retry after:",
     loginScreenConfirmationCode: "Confirmation code",
@@ -391,25 +399,25 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     messageDeleteConfirmationContent: "Delete this message?",
     messagesBlockUser: "Block user",
     messagesBlockUserConfirmationText: "Block user and delete message?",
-    messagesBlockUserSuccessMessage: m38,
+    messagesBlockUserSuccessMessage: m39,
     messagesBlocked: "Message blocked",
     messagesBlockedText: "You have no permissions to write in this chat",
     messagesContentImage: "[Image]",
     messagesContentVideo: "[Video]",
     messagesDeleted: "Message deleted",
     messagesNewMessages: "New messages",
-    messagesUnblockUserSuccessMessage: m39,
+    messagesUnblockUserSuccessMessage: m40,
     moderationBlockUserDialogContentTitle: "block all the content",
     moderationBlockUserDialogContentWarning: "All groups, posts, comments and messages of this user will be blocked permanently!",
     moderationBlockUserDialogReasonTitle: "Specify the reason",
     moderationBlockUserDialogWarning: "This user will be blocked in Zunado forever!",
     moderationBlockUserSuccess: "User blocked permanently",
     more: "More",
-    moreCount: m40,
+    moreCount: m41,
     morePageTitle: "More",
     needUpdateString: "A new app version has been released",
     next: "Next",
-    nextWithCount: m41,
+    nextWithCount: m42,
     no: "No",
     noTagsFilterTitle: "With no tags",
     notNow: "Not now",
@@ -422,7 +430,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pollDetailsTitle: "Who answered",
     pollExpire: "Poll will close",
     pollExpired: "Poll is over",
-    pollVotesCounter: m42,
+    pollVotesCounter: m43,
     postDetailsAddTags: "Add tags",
     postDetailsBlocked: "Post blocked",
     postDetailsHidden: "Post hidden",
@@ -452,7 +460,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     reactionResultsTitle: "Who reacted",
     reactionSad: "Sad",
     reactionWow: "Wow!",
-    reactionsCounter: m43,
+    reactionsCounter: m44,
     readMoreSuffix: "more",
     repeat: "Repeat",
     reply: "Reply",
@@ -475,16 +483,16 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     searchEmptyQueryStateTitle: "What are you looking for?",
     searchEmptyResultStateSubtitle: "Try again",
     searchEmptyResultStateTitle: "Nothing found",
-    searchItemPollCount: m44,
+    searchItemPollCount: m45,
     searchQueryHint: "Search",
-    searchResultsCount: m45,
+    searchResultsCount: m46,
     searchSpaceFilterDialogItemAll: "All",
     searchSpaceFilterDialogTitle: "Select Group to search",
     searchTabPosts: "Posts",
     searchTabSpaces: "Groups",
     seeMore: "See more",
     select: "Select",
-    selectedWithCount: m46,
+    selectedWithCount: m47,
     send: "Send",
     sendInvite: "Send invite",
     settings: "Settings",
@@ -502,26 +510,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceActivityItemCommented: "commented on the post",
     spaceActivityItemCommentedThread: "replied on the comment",
     spaceActivityItemLiked: "liked post",
-    spaceActivityItemRole: m47,
-    spaceActivityItemSubscribed: m48,
-    spaceActivityItemUnsubscribed: m49,
+    spaceActivityItemRole: m48,
+    spaceActivityItemSubscribed: m49,
+    spaceActivityItemUnsubscribed: m50,
     spaceActivityItemVoted: "voted",
     spaceActivityScreenTitleNew: "What's new",
     spaceActivityScreenTitleSeen: "Seen",
-    spaceActivityUserExcluded: m50,
+    spaceActivityUserExcluded: m51,
     spaceAlias: "Public link",
     spaceAliasDescription: "Users will be able to share this link with others and find your group in Zunado.\n\n You can use a-z, 0-9 and underscores. Minimum length is 5 characters.",
     spaceAliasErrorAlreadyTaken: "Name is already taken",
     spaceAliasErrorLength: "Short names must be at least 5 characters long",
     spaceAliasNameCheck: "Name check...",
-    spaceAliasNameCheckSuccess: m51,
+    spaceAliasNameCheckSuccess: m52,
     spaceChatBannerForGuest: "Chat will be available after joining the group",
     spaceChatOfflineState: "Connecting...",
     spaceChooserCreateSpace: "Create group",
     spaceChooserEmptyButton: "Sign in another account",
-    spaceChooserEmptySubtitle: m52,
+    spaceChooserEmptySubtitle: m53,
     spaceChooserEmptyTitle: "Hmm.. Accessible groups not found",
-    spaceChooserLoggedIn: m53,
+    spaceChooserLoggedIn: m54,
     spaceChooserSelectSpace: "Select group",
     spaceChooserSpaces: "Groups",
     spaceChooserSwitchAccount: " Switch account",
@@ -536,8 +544,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDeleteConfirmationTitle: "Delete this group?",
     spaceDetailsButtonCreateSpace: "Create",
     spaceDetailsDescriptionHeader: "Description",
-    spaceDetailsJoinRequestCounter: m54,
-    spaceDetailsMembersCounter: m55,
+    spaceDetailsJoinRequestCounter: m55,
+    spaceDetailsMembersCounter: m56,
     spaceDetailsMenuDelete: "Delete group",
     spaceDetailsMenuEdit: "Edit",
     spaceDetailsMenuInvite: "Invite members",
@@ -552,15 +560,15 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDetailsMenuUnmute: "Unmute",
     spaceDetailsMenuUnsubscribe: "Leave group",
     spaceDetailsMenuUsers: "Members",
-    spaceDetailsPollVotes: m56,
+    spaceDetailsPollVotes: m57,
     spaceInviteConfirmationDialogAccept: "Accept",
     spaceInviteConfirmationDialogLabel: "You was invited by:",
     spaceInviteConfirmationDialogLeave: "Leave group",
-    spaceItemMemberCount: m57,
-    spaceItemPostCount: m58,
+    spaceItemMemberCount: m58,
+    spaceItemPostCount: m59,
     spaceLinkActiveLinks: "Active links",
     spaceLinkCreate: "Create invitation link",
-    spaceLinkCreateDays: m59,
+    spaceLinkCreateDays: m60,
     spaceLinkCreateEntries: "Number of entries",
     spaceLinkCreateNewDefaultLink: "Create new link",
     spaceLinkCreatePersons: "Limit on the number of participants",
@@ -568,9 +576,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceLinkCreateWillReset: "Will be reset",
     spaceLinkCreated: "Link was created",
     spaceLinkListActive: "Active links",
-    spaceLinkListCount: m60,
+    spaceLinkListCount: m61,
     spaceLinkListCountUndefined: "Unlimited",
-    spaceLinkListUntil: m61,
+    spaceLinkListUntil: m62,
     spaceLinkListUntilUndefined: "Permalink",
     spaceListHeaderRecommendations: "Recommendations",
     spaceListHeaderSearch: "Global search",
@@ -624,7 +632,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     tagCreateButtonSave: "Save",
     tagCreateExitWarningMessage: "Discard changes?",
     tagCreateTagName: "Tag name",
-    tagDeleteConfirmationContentUsed: m62,
+    tagDeleteConfirmationContentUsed: m63,
     tagDeleteConfirmationTitle: "Delete tag?",
     tagManagerAddTagHint: "Add tag",
     tagManagerEditTagDialogLabel: "Edit tag",
@@ -659,13 +667,13 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     triggerNotificationWaiting72Title: "Давай домовимося, більше не пропадати так надовго 🤗",
     unblock: "Unblock",
     understand: "OK",
-    userProfileAge: m63,
+    userProfileAge: m64,
     userProfileBlockUserGlobal: "Block in Zunado",
     userProfileCopyId: "Copy user id",
     userProfileName: "Name",
     video: "Video",
     view: "View",
-    viewsCount: m64,
+    viewsCount: m65,
     withoutTag: "without tag",
     yes: "Yes",
   };

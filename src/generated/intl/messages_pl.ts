@@ -2,85 +2,94 @@
 import { MessageLookup, type MessageArg, type MessageEntry } from "../../utils/intl/message_lookup";
 import { pluralForm } from "../../utils/intl/plural_form";
 
-const m0 = (date: MessageArg): string => `odwiedziny - ${date}`;
-const m1 = (time: MessageArg): string => `odwiedziny - ${time}`;
-const m2 = (time: MessageArg): string => `odwiedziny wczoraj - ${time}`;
-const m3 = (name: MessageArg): string => `${name} już w Zunado! ✋`;
-const m4 = (count: MessageArg): string => pluralForm(count, { one: `${count} grupa`, few: `${count} grupy`, many: `${count} grup`, other: `${count} grupy` });
-const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} komentarz`, few: `${count} komentarze`, many: `${count} komentarzy`, other: `${count} Komentarzy` });
-const m6 = (time: MessageArg): string => `edytow. ${time}`;
-const m7 = (count: MessageArg): string => pluralForm(count, { one: `+${count} komentarz`, few: `+${count} komentarze`, many: `+${count} komentarzy`, other: `+${count} Komentarzy` });
-const m8 = (count: MessageArg): string => `Pokaż poprzednie komentarze (${count})...`;
-const m9 = (count: MessageArg): string => `Wyświetl poprzednie odpowiedzi (${count})...`;
-const m10 = (time: MessageArg): string => `Tylko do czytania do ${time}`;
-const m11 = (count: MessageArg): string => `Dodaj (${count})`;
-const m12 = (number: MessageArg): string => `Odpowiedz ${number}`;
-const m13 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `Jeden plik nie został dostarczony`, few: `${count} pliki nie zostały dostarczone.`, many: `${count} plików nie zostało dodanych.`, other: `${count} plików nie zostało dodanych.` })} Maksymalny rozmiar pliku ${maxSize}Mb`;
-const m14 = (limit: MessageArg): string => `Przekroczono limit zdjęć (${limit})`;
-const m15 = (days: MessageArg): string => `${days} d`;
-const m16 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} godzinę temu`, few: `${hours} godziny temu`, many: `${hours} godzin temu`, other: `${hours} godzin temu` });
-const m17 = (hours: MessageArg): string => `${hours} godz`;
-const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} minutę temu`, few: `${minutes} minuty temu`, many: `${minutes} minut temu`, other: `${minutes} minut temu` });
-const m19 = (minutes: MessageArg): string => `${minutes} m`;
-const m20 = (title: MessageArg): string => `Serdecznie witamy w grupie "${title}"`;
-const m21 = (link: MessageArg): string => `Nie mogę otworzyć  ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba skomentowała publikację ${title} w`, few: `i jeszcze ${count} osoby skomentowały publikację ${title} w`, many: `i jeszcze ${count} osób skomentowało publikację ${title} w`, other: `i jeszcze ${count} skomentowali publikacja ${title} w` });
-const m23 = (title: MessageArg): string => `skomentowali publikacja ${title} w`;
-const m24 = (title: MessageArg): string => `skomentował publikacja ${title} w`;
-const m25 = (role: MessageArg, author: MessageArg): string => `dostał rolę ${role} od użytkownika ${author} w grupie`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba odpowiedziała na ankietę ${title} w`, few: `i jeszcze ${count} osoby odpowiedziały na ankietę ${title} w`, many: `i jeszcze ${count} osób odpowiedziało na ankietę ${title} w`, other: `i jeszcze ${count} odpowiedzieli na ankietę ${title} w` });
-const m27 = (title: MessageArg): string => `odpowiedzieli na ankietę ${title} w`;
-const m28 = (title: MessageArg): string => `odpowiedział(a) na ankietę ${title} w`;
-const m29 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba zareagowała na Twój post w`, few: `i jeszcze ${count} osoby zareagowały na Twój post w`, many: `i jeszcze ${count} osób zareagowało na Twój post w`, other: `i jeszcze ${count} zareagowali na Twój post w` });
-const m30 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba chce dołączyć do`, few: `i jeszcze ${count} osoby chcą dołączyć do`, many: `i jeszcze ${count} osób chce dołączyć do`, other: `i jeszcze ${count} chcą dołączyć do` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba dołączyła do grupy`, few: `i jeszcze ${count} osoby dołączyły do grupy`, many: `i jeszcze ${count} osób dołączyło do grupy`, other: `i jeszcze ${count} dołączyli do grupy` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba odpowiedziała na Twój komentarz ${comment} w`, few: `i jeszcze ${count} osoby odpowiedziały na Twój komentarz ${comment} w`, many: `i jeszcze ${count} osób odpowiedziało na Twój komentarz ${comment} w`, other: `i jeszcze ${count} odpowiedzieli na Twój komentarz ${comment} w` });
-const m33 = (comment: MessageArg): string => `odpowiedzieli na Twój komentarz ${comment} w`;
-const m34 = (comment: MessageArg): string => `odpowiedział(-а) na Twój komentarz: ${comment} w`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba opuściła grupę`, few: `i jeszcze ${count} osoby opuściły grupę`, many: `i jeszcze ${count} osób opuściło grupę`, other: `i jeszcze ${count} opuścili grupe` });
-const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} polubienie`, few: `${count} polubienia`, many: `${count} polubień`, other: `${count} polubień` });
-const m37 = (phone: MessageArg): string => `Kod potwierdzający został wysłany SMS-em na twój numer ${phone}`;
-const m38 = (name: MessageArg): string => `Uzytkownik ${name} został zablokowany`;
-const m39 = (name: MessageArg): string => `Użytkownik ${name} został odblokowany`;
-const m40 = (count: MessageArg): string => `Więcej +${count}`;
-const m41 = (count: MessageArg): string => `Następny (${count})`;
-const m42 = (count: MessageArg): string => `Głosy ${count}`;
-const m43 = (count: MessageArg): string => pluralForm(count, { one: `Ty i ${count} inna osoba`, few: `Ty i ${count} inne osoby`, many: `Ty i ${count} innych`, other: `Ty i ${count} innych` });
-const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} odpowiedź`, few: `${count} odpowiedzi`, many: `${count} odpowiedzi`, other: `${count} Odpowiedzi` });
-const m45 = (count: MessageArg): string => `Rezultaty wyszukiwania (${count})`;
-const m46 = (count: MessageArg): string => `Wybrane: ${count}`;
-const m47 = (role: MessageArg, author: MessageArg): string => `dostał rolę ${role} od ${author}`;
-const m48 = (count: MessageArg): string => pluralForm(count, { one: `Dołączył-(a) się do grupy`, few: `Dołączyli do grupy`, many: `Dołączyli do grupy`, other: `Dołączyłi się do grupy` });
-const m49 = (count: MessageArg): string => pluralForm(count, { one: `Wypisano się z grupy`, few: `Opuścili grupę`, many: `Opuścili grupę`, other: `Anulowano subskrypcję na grupe` });
-const m50 = (author: MessageArg): string => `wykluczone przez użytkownika ${author}`;
-const m51 = (alias: MessageArg): string => `${alias} dostępne`;
-const m52 = (contact: MessageArg): string => `Poproś właściciela grupy o wysłanie zaproszenia na ${contact}`;
-const m53 = (name: MessageArg): string => `Zalogowałeś się jako ${name}.`;
-const m54 = (count: MessageArg): string => pluralForm(count, { one: `${count} prośba`, few: `${count} prośby`, many: `${count} próśb`, other: `${count} prośby` });
-const m55 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} uczestnik`, few: `${shown} uczestników`, many: `${shown} uczestników`, other: `${shown} uczestników` });
-const m56 = (count: MessageArg): string => pluralForm(count, { one: `${count} odpowiedź`, few: `${count} odpowiedzi`, many: `${count} odpowiedzi`, other: `${count} odpowiedzi` });
-const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} uczestnik`, few: `${count} uczestników`, many: `${count} uczestników`, other: `${count} uczestników` });
-const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} post`, few: `${count} posty`, many: `${count} postów`, other: `${count} posts` });
-const m59 = (days: MessageArg): string => pluralForm(days, { one: `${days} dzień`, few: `${days} dni`, many: `${days} dni`, other: `${days} dni` });
-const m60 = (count: MessageArg): string => pluralForm(count, { one: `${count} członek`, few: `${count} członków`, many: `${count} członków`, other: `${count} członków` });
-const m61 = (date: MessageArg): string => `Do ${date}`;
-const m62 = (count: MessageArg): string => pluralForm(count, { one: `Tag jest używany w ${count} poście`, few: `Tag jest używany w ${count} postach`, many: `Tag jest używany w ${count} postach`, other: `Tag jest używany ${count} postach` });
-const m63 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} rok`, few: `${age} lata`, many: `${age} lat`, other: `${age} lat` });
-const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} wyświetlenie`, few: `${count} wyświetlenia`, many: `${count} wyświetleń`, other: `${count} wyświetlen` });
+const m0 = (value: MessageArg): string => `Ocena ${value} z 4`;
+const m1 = (date: MessageArg): string => `odwiedziny - ${date}`;
+const m2 = (time: MessageArg): string => `odwiedziny - ${time}`;
+const m3 = (time: MessageArg): string => `odwiedziny wczoraj - ${time}`;
+const m4 = (name: MessageArg): string => `${name} już w Zunado! ✋`;
+const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} grupa`, few: `${count} grupy`, many: `${count} grup`, other: `${count} grupy` });
+const m6 = (count: MessageArg): string => pluralForm(count, { one: `${count} komentarz`, few: `${count} komentarze`, many: `${count} komentarzy`, other: `${count} Komentarzy` });
+const m7 = (time: MessageArg): string => `edytow. ${time}`;
+const m8 = (count: MessageArg): string => pluralForm(count, { one: `+${count} komentarz`, few: `+${count} komentarze`, many: `+${count} komentarzy`, other: `+${count} Komentarzy` });
+const m9 = (count: MessageArg): string => `Pokaż poprzednie komentarze (${count})...`;
+const m10 = (count: MessageArg): string => `Wyświetl poprzednie odpowiedzi (${count})...`;
+const m11 = (time: MessageArg): string => `Tylko do czytania do ${time}`;
+const m12 = (count: MessageArg): string => `Dodaj (${count})`;
+const m13 = (number: MessageArg): string => `Odpowiedz ${number}`;
+const m14 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `Jeden plik nie został dostarczony`, few: `${count} pliki nie zostały dostarczone.`, many: `${count} plików nie zostało dodanych.`, other: `${count} plików nie zostało dodanych.` })} Maksymalny rozmiar pliku ${maxSize}Mb`;
+const m15 = (limit: MessageArg): string => `Przekroczono limit zdjęć (${limit})`;
+const m16 = (days: MessageArg): string => `${days} d`;
+const m17 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} godzinę temu`, few: `${hours} godziny temu`, many: `${hours} godzin temu`, other: `${hours} godzin temu` });
+const m18 = (hours: MessageArg): string => `${hours} godz`;
+const m19 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} minutę temu`, few: `${minutes} minuty temu`, many: `${minutes} minut temu`, other: `${minutes} minut temu` });
+const m20 = (minutes: MessageArg): string => `${minutes} m`;
+const m21 = (title: MessageArg): string => `Serdecznie witamy w grupie "${title}"`;
+const m22 = (link: MessageArg): string => `Nie mogę otworzyć  ${link}`;
+const m23 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba skomentowali publikację ${title} w`, few: `i jeszcze ${count} osoby skomentowali publikację ${title} w`, many: `i jeszcze ${count} osób skomentowali publikację ${title} w`, other: `i jeszcze ${count} skomentowali publikacja ${title} w` });
+const m24 = (title: MessageArg): string => `skomentowali publikacja ${title} w`;
+const m25 = (title: MessageArg): string => `skomentował publikacja ${title} w`;
+const m26 = (role: MessageArg, author: MessageArg): string => `dostał rolę ${role} od użytkownika ${author} w grupie`;
+const m27 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba odpowiedzieli na ankietę ${title} w`, few: `i jeszcze ${count} osoby odpowiedzieli na ankietę ${title} w`, many: `i jeszcze ${count} osób odpowiedzieli na ankietę ${title} w`, other: `i jeszcze ${count} odpowiedzieli na ankietę ${title} w` });
+const m28 = (title: MessageArg): string => `odpowiedzieli na ankietę ${title} w`;
+const m29 = (title: MessageArg): string => `odpowiedział(a) na ankietę ${title} w`;
+const m30 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba zareagowali na Twój post w`, few: `i jeszcze ${count} osoby zareagowali na Twój post w`, many: `i jeszcze ${count} osób zareagowali na Twój post w`, other: `i jeszcze ${count} zareagowali na Twój post w` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba chcą dołączyć do`, few: `i jeszcze ${count} osoby chcą dołączyć do`, many: `i jeszcze ${count} osób chcą dołączyć do`, other: `i jeszcze ${count} chcą dołączyć do` });
+const m32 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba dołączyli do grupy`, few: `i jeszcze ${count} osoby dołączyli do grupy`, many: `i jeszcze ${count} osób dołączyli do grupy`, other: `i jeszcze ${count} dołączyli do grupy` });
+const m33 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba odpowiedzieli na Twój komentarz ${comment} w`, few: `i jeszcze ${count} osoby odpowiedzieli na Twój komentarz ${comment} w`, many: `i jeszcze ${count} osób odpowiedzieli na Twój komentarz ${comment} w`, other: `i jeszcze ${count} odpowiedzieli na Twój komentarz ${comment} w` });
+const m34 = (comment: MessageArg): string => `odpowiedzieli na Twój komentarz ${comment} w`;
+const m35 = (comment: MessageArg): string => `odpowiedział(-а) na Twój komentarz: ${comment} w`;
+const m36 = (count: MessageArg): string => pluralForm(count, { one: `i jeszcze ${count} osoba opuścili grupę`, few: `i jeszcze ${count} osoby opuścili grupę`, many: `i jeszcze ${count} osób opuścili grupę`, other: `i jeszcze ${count} opuścili grupe` });
+const m37 = (count: MessageArg): string => pluralForm(count, { one: `${count} polubienie`, few: `${count} polubienia`, many: `${count} polubień`, other: `${count} polubień` });
+const m38 = (phone: MessageArg): string => `Kod potwierdzający został wysłany SMS-em na twój numer ${phone}`;
+const m39 = (name: MessageArg): string => `Uzytkownik ${name} został zablokowany`;
+const m40 = (name: MessageArg): string => `Użytkownik ${name} został odblokowany`;
+const m41 = (count: MessageArg): string => `Więcej +${count}`;
+const m42 = (count: MessageArg): string => `Następny (${count})`;
+const m43 = (count: MessageArg): string => `Głosy ${count}`;
+const m44 = (count: MessageArg): string => pluralForm(count, { one: `Ty i ${count} inna osoba`, few: `Ty i ${count} inne osoby`, many: `Ty i ${count} innych`, other: `Ty i ${count} innych` });
+const m45 = (count: MessageArg): string => pluralForm(count, { one: `${count} odpowiedź`, few: `${count} odpowiedzi`, many: `${count} odpowiedzi`, other: `${count} Odpowiedzi` });
+const m46 = (count: MessageArg): string => `Rezultaty wyszukiwania (${count})`;
+const m47 = (count: MessageArg): string => `Wybrane: ${count}`;
+const m48 = (role: MessageArg, author: MessageArg): string => `dostał rolę ${role} od ${author}`;
+const m49 = (count: MessageArg): string => pluralForm(count, { one: `Dołączył-(a) się do grupy`, few: `Dołączyli do grupy`, many: `Dołączyli do grupy`, other: `Dołączyłi się do grupy` });
+const m50 = (count: MessageArg): string => pluralForm(count, { one: `Wypisano się z grupy`, few: `Opuścili grupę`, many: `Opuścili grupę`, other: `Anulowano subskrypcję na grupe` });
+const m51 = (author: MessageArg): string => `wykluczone przez użytkownika ${author}`;
+const m52 = (alias: MessageArg): string => `${alias} dostępne`;
+const m53 = (contact: MessageArg): string => `Poproś właściciela grupy o wysłanie zaproszenia na ${contact}`;
+const m54 = (name: MessageArg): string => `Zalogowałeś się jako ${name}.`;
+const m55 = (count: MessageArg): string => pluralForm(count, { one: `${count} prośba`, few: `${count} prośby`, many: `${count} próśb`, other: `${count} prośby` });
+const m56 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} uczestnik`, few: `${shown} uczestników`, many: `${shown} uczestników`, other: `${shown} uczestników` });
+const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} odpowiedź`, few: `${count} odpowiedzi`, many: `${count} odpowiedzi`, other: `${count} odpowiedzi` });
+const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} uczestnik`, few: `${count} uczestników`, many: `${count} uczestników`, other: `${count} uczestników` });
+const m59 = (count: MessageArg): string => pluralForm(count, { one: `${count} post`, few: `${count} posty`, many: `${count} postów`, other: `${count} posts` });
+const m60 = (days: MessageArg): string => pluralForm(days, { one: `${days} dzień`, few: `${days} dni`, many: `${days} dni`, other: `${days} dni` });
+const m61 = (count: MessageArg): string => pluralForm(count, { one: `${count} członek`, few: `${count} członków`, many: `${count} członków`, other: `${count} członków` });
+const m62 = (date: MessageArg): string => `Do ${date}`;
+const m63 = (count: MessageArg): string => pluralForm(count, { one: `Tag jest używany w ${count} poście`, few: `Tag jest używany w ${count} postach`, many: `Tag jest używany w ${count} postach`, other: `Tag jest używany ${count} postach` });
+const m64 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} rok`, few: `${age} lata`, many: `${age} lat`, other: `${age} lat` });
+const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} wyświetlenie`, few: `${count} wyświetlenia`, many: `${count} wyświetleń`, other: `${count} wyświetlen` });
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yComments: "Komentarze",
     a11yDialCode: "Numer kierunkowy",
     a11yEditProfile: "Edytuj profil",
     a11yFullScreen: "Pełny ekran",
     a11yNewestMessages: "Najnowsze wiadomości",
+    a11yPause: "Wstrzymaj",
+    a11yPlay: "Odtwórz",
+    a11yRating: m0,
+    a11ySoundOff: "Wycisz",
+    a11ySoundOn: "Włącz dźwięk",
     a11yStickers: "Naklejki",
     actionDelete: "Usuń",
     add: "Dodaj",
     allowContactsAccessMessage: "Zunado potrzebuje dostępu do Twoich kontaktów, abyś mógł rozmawiać ze znajomymi i udostępniać ważne rzeczy w czatach i grupach. Aktualne informacje o twoich kontaktach będą przechowywane w postaci zaszyfrowanej w chmurze Zunado",
     allowPhotosAccessMessage: "Zmień uprawnienia dostępu do zdjęć w ustawieniach urządzenia.",
     allowPhotosAccessTitle: "Daj Zunadowi dostęp do zdjęcia",
+    appMenuAbout: "O aplikacji",
     appMenuChangeAccount: "Zmień konto",
+    appMenuClearCache: "Wyczyść pamięć podręczną",
     appMenuDarkThemeSwitch: "Ciemny motyw",
     appMenuFeedback: "Opinie",
     appMenuLanguageSwitch: "Język",
@@ -91,17 +100,18 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     author: "Autor",
     back: "Wstecz",
     block: "Zablokuj",
-    blocked: "Zablokowany",
+    blocked: "Zablokowana",
     cancel: "Anuluj",
+    chatBlocked: "Zablokowany",
     chatEditingHint: "Edycja",
-    chatsLastSeenEarlier: m0,
-    chatsLastSeenLongTimeAgo: "widziany(-a) dawno temu",
-    chatsLastSeenToday: m1,
-    chatsLastSeenYesterday: m2,
+    chatsLastSeenEarlier: m1,
+    chatsLastSeenLongTimeAgo: "widziany(a) dawno temu",
+    chatsLastSeenToday: m2,
+    chatsLastSeenYesterday: m3,
     chatsListMenuBlockConfirmationText: "Ten użytkownik nie będzie już mógł z Tobą pisać.",
     chatsListMenuDeleteConfirmationText: "Ta rozmowa zostanie trwale usunięta.",
     chatsListMessageImage: "Zdjęcie",
-    chatsListMessageNewUser: m3,
+    chatsListMessageNewUser: m4,
     chatsListMessageVideo: "Wideo",
     chatsListNoPermissionsMessage: "Zunado nie ma dostępu do Twoich kontaktów w telefonie. Zezwól na dostęp, aby móc łatwo kontaktować się ze znajomymi.",
     chatsListNoPermissionsTitle: "Dostęp do kontaktów",
@@ -115,26 +125,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     chatsTyping: "pisze",
     clear: "Wyczyść",
     close: "Zamknij",
-    collectionItemSpaceCount: m4,
+    collectionItemSpaceCount: m5,
     collectionPageTitle: "Kolekcja",
     comment: "Komentarz",
     comments: "Comments",
     commentsAuthorModePrefix: "od",
-    commentsCount: m5,
+    commentsCount: m6,
     commentsDeleteConfirmationMessage: "Czy na pewno chcesz usunąć ten komentarz?",
     commentsGuestBanner: "Dołącz do grupy, aby pisać komentarze",
     commentsLabelAdmin: "Admin",
     commentsLabelAuthor: "Autor",
-    commentsLabelEdited: m6,
-    commentsNewCount: m7,
-    commentsPreviousComments: m8,
-    commentsPreviousReplies: m9,
-    commentsReadOnlyUntil: m10,
+    commentsLabelEdited: m7,
+    commentsNewCount: m8,
+    commentsPreviousComments: m9,
+    commentsPreviousReplies: m10,
+    commentsReadOnlyUntil: m11,
     commentsRepliesTitle: "Odpowiedzi",
     commentsReplyButton: "Odpowiedz",
     commentsReplyWithPhoto: "Odpowiedź ze zdjęciem",
     compactView: "Widok kompaktowy",
-    contactChooserButtonApply: m11,
+    contactChooserButtonApply: m12,
     contactsListDefaultLinkWarning: "Stały link z zaproszeniem bez limitu",
     contactsListInvite: "Zaproś znajomych",
     contactsListLinkSettings: "Dostosuj zaproszenie",
@@ -156,9 +166,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostAddLinkUrlHint: "https://",
     createPostAddLinkUrlTitle: "Link",
     createPostAddPollAnswerOptionAdd: "Dodaj odpowiedź",
-    createPostAddPollAnswerOptionHelperText: m12,
+    createPostAddPollAnswerOptionHelperText: m13,
     createPostAddPollAnswerOptionHint: "Wariant odpowiedzi",
-    createPostAddPollOpenEnded: "Odpowiedź otwarta",
+    createPostAddPollOpenEnded: "Bez terminu",
     createPostAddPollSettingsAnswerScope: "Ankieta anonimowa",
     createPostAddPollSettingsMultiChoice: "Wielokrotny wybór odpowiedzi",
     createPostAddPollSettingsTitle: "Ustawienia ankiety",
@@ -186,9 +196,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostDescriptionHint: "Tekst",
     createPostDraftInfoDialog: "Edytujesz wersję roboczą posta.",
     createPostEmptyPollOptionError: "Warianty odpowiedzi nie mogą być puste",
-    createPostFileSizeLimitError: m13,
+    createPostFileSizeLimitError: m14,
     createPostLinkParsingError: "Błąd podczas pobierania danych z linku!",
-    createPostMediaLengthLimitError: m14,
+    createPostMediaLengthLimitError: m15,
     createPostPublishAsGroup: "Opublikuj w imieniu grupy",
     createPostPublishAsUser: "Opublikuj we własnym imieniu",
     createPostPublishingError: "Coś poszło nie tak :( Post nie został zapisany",
@@ -208,11 +218,11 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostTooltipPolls: "Twórz ankiety",
     createPostTooltipTags: "Twórz i dodawaj tagi",
     dateEarlier: "Wcześniej",
-    dateSuffixDaysAgoShort: m15,
-    dateSuffixHoursAgo: m16,
-    dateSuffixHoursAgoShort: m17,
-    dateSuffixMinutesAgo: m18,
-    dateSuffixMinutesAgoShort: m19,
+    dateSuffixDaysAgoShort: m16,
+    dateSuffixHoursAgo: m17,
+    dateSuffixHoursAgoShort: m18,
+    dateSuffixMinutesAgo: m19,
+    dateSuffixMinutesAgoShort: m20,
     dateSuffixMomentAgo: "przed chwilą",
     dateSuffixMomentAgoShort: "teraz",
     dateThisMonth: "W tym miesiącu",
@@ -223,7 +233,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     deletePostConfirmationContent: "Czy na pewno chcesz usunąć ten post?",
     deletePostConfirmationTitle: "Potwierdź usunięcie",
     dismiss: "Odrzuć",
-    doNotSpecify: "Nie podawaj",
+    doNotSpecify: "Wolę nie podawać",
     draft: "Wersja robocza",
     edit: "Edytuj",
     editProfileAboutHint: "O mnie",
@@ -266,7 +276,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateFeedAdminSubtitle: "Podziel się pomysłami, dodaj zdjęcia, wideo albo zrób ankietę",
     emptyStateFeedAdminTitle: "Świat czeka na Twój pierwszy post",
     emptyStateFeedUserSubtitle: "Nowe posty już wkrótce. A na razie dołącz do czatu i poznaj innych",
-    emptyStateFeedUserTitle: m20,
+    emptyStateFeedUserTitle: m21,
     emptyStateGenericTitle: "Na razie nic tu nie ma",
     emptyStateMembersListTitle: "Na razie nikogo tu nie ma",
     emptyStateSearchSubtitle: "Spróbuj ponownie lub zmień zapytanie",
@@ -281,7 +291,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     errorNoInternet: "Ups, brak połączenia z internetem",
     errorNoInternetSubtitle: "Tej strony nie można wyświetlić bez połączenia z internetem",
     explorePageTitle: "Odkrywaj",
-    feedFireActionError: m21,
+    feedFireActionError: m22,
     feedNotAccessibleStateSubtitle: "Posty będą dostępne po dołączeniu do grupy",
     feedReadSection: "Wszystkie nowe posty obejrzane",
     feedReadSectionHint: "Przeglądaj dalej",
@@ -315,30 +325,30 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericErrorSendVideoIsNotPossible: "Wysyłanie wideo na czacie nie jest jeszcze dostępne, pracujemy nad tym",
     genericErrorSubtitle: "Już się tym zajmujemy, wkrótce wszystko będzie działać",
     gifSearchOff: "Wyszukiwanie GIF jest wyłączone",
-    globalActivityCommentMore: m22,
-    globalActivityCommentSeveral: m23,
-    globalActivityCommentSingle: m24,
+    globalActivityCommentMore: m23,
+    globalActivityCommentSeveral: m24,
+    globalActivityCommentSingle: m25,
     globalActivityFilterTitle: "Filtruj według grupy",
-    globalActivityGotRole: m25,
-    globalActivityPollMore: m26,
-    globalActivityPollSeveral: m27,
-    globalActivityPollSingle: m28,
-    globalActivityReactedMore: m29,
+    globalActivityGotRole: m26,
+    globalActivityPollMore: m27,
+    globalActivityPollSeveral: m28,
+    globalActivityPollSingle: m29,
+    globalActivityReactedMore: m30,
     globalActivityReactedSeveral: "zareagowali na Twój post w",
     globalActivityReactedSingle: "zareagował(a) na Twój post w",
     globalActivitySectionUnread: "Nieprzeczytane",
     globalActivitySpaceAccessGranted: "Dodano Cię do grupy",
     globalActivitySpaceAccessGrantedButton: "Przejdź",
-    globalActivitySpaceAccessRequestedMore: m30,
+    globalActivitySpaceAccessRequestedMore: m31,
     globalActivitySpaceAccessRequestedSeveral: "chcą dołączyć do",
     globalActivitySpaceAccessRequestedSingle: "chce dołączyć do",
-    globalActivitySubscribeMore: m31,
+    globalActivitySubscribeMore: m32,
     globalActivitySubscribeSeveral: "dołączyli do grupy",
     globalActivitySubscribeSingle: "dołączył(a) do grupy",
-    globalActivityThreadMore: m32,
-    globalActivityThreadSeveral: m33,
-    globalActivityThreadSingle: m34,
-    globalActivityUnsubscribeMore: m35,
+    globalActivityThreadMore: m33,
+    globalActivityThreadSeveral: m34,
+    globalActivityThreadSingle: m35,
+    globalActivityUnsubscribeMore: m36,
     globalActivityUnsubscribeSeveral: "opuścili grupę",
     globalActivityUnsubscribeSingle: "opuścił(a) grupę",
     globalActivityUserExcludedPart1: " wykluczone przez użytkownika ",
@@ -357,10 +367,10 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     labelOpen: "Otwórz",
     leave: "Opuść",
     less: "Mniej",
-    likesCount: m36,
+    likesCount: m37,
     link: "Link",
     loginScreenAppeal: "Twórz grupy, czatuj ze znajomymi, czytaj ciekawe rzeczy",
-    loginScreenCodeHint: m37,
+    loginScreenCodeHint: m38,
     loginScreenCodeSent: "Kod wysłany",
     loginScreenCodeTimer: "Ponów za:",
     loginScreenConfirmationCode: "Kod potwierdzający",
@@ -384,25 +394,25 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     messageDeleteConfirmationContent: "Usunąć tę wiadomość?",
     messagesBlockUser: "Zablokuj użytkownika",
     messagesBlockUserConfirmationText: "Zablokować użytkownika i usunąć wiadomość?",
-    messagesBlockUserSuccessMessage: m38,
+    messagesBlockUserSuccessMessage: m39,
     messagesBlocked: "Wiadomość zablokowana",
     messagesBlockedText: "Nie masz uprawnień do pisania na tym czacie",
     messagesContentImage: "[Zdjęcie]",
     messagesContentVideo: "[Wideo]",
     messagesDeleted: "Wiadomość usunięta",
     messagesNewMessages: "Nowe wiadomości",
-    messagesUnblockUserSuccessMessage: m39,
+    messagesUnblockUserSuccessMessage: m40,
     moderationBlockUserDialogContentTitle: "zablokuj wszystkie treści",
     moderationBlockUserDialogContentWarning: "Wszystkie grupy, posty, komentarze i wiadomości tego użytkownika zostaną zablokowane na zawsze!",
     moderationBlockUserDialogReasonTitle: "Podaj powód",
     moderationBlockUserDialogWarning: "Ten użytkownik zostanie na zawsze zablokowany w Zunado!",
     moderationBlockUserSuccess: "Użytkownik zablokowany na zawsze",
     more: "Więcej",
-    moreCount: m40,
+    moreCount: m41,
     morePageTitle: "Więcej",
     needUpdateString: "Dostępna jest nowa wersja aplikacji",
     next: "Dalej",
-    nextWithCount: m41,
+    nextWithCount: m42,
     no: "Nie",
     noTagsFilterTitle: "Bez tagów",
     notNow: "Nie teraz",
@@ -415,7 +425,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pollDetailsTitle: "Kto odpowiedział",
     pollExpire: "Ankieta zakończy się",
     pollExpired: "Ankieta zakończona",
-    pollVotesCounter: m42,
+    pollVotesCounter: m43,
     postDetailsAddTags: "Dodaj tagi",
     postDetailsBlocked: "Post zablokowany",
     postDetailsHidden: "Post ukryty",
@@ -432,6 +442,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     postDetailsWasHidden: "Post został ukryty",
     postNotExistsError: "Post został usunięty",
     poweredBy: "Powered by",
+    privacyPolicy: "Polityka prywatności",
     proceed: "Kontynuuj",
     profile: "Profil",
     progressAlmostDone: "Prawie gotowe…",
@@ -444,7 +455,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     reactionResultsTitle: "Kto zareagował",
     reactionSad: "Smutne",
     reactionWow: "Wow!",
-    reactionsCounter: m43,
+    reactionsCounter: m44,
     readMoreSuffix: "więcej",
     repeat: "Powtórz",
     reply: "Odpowiedz",
@@ -467,16 +478,16 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     searchEmptyQueryStateTitle: "Czego szukasz?",
     searchEmptyResultStateSubtitle: "Spróbuj ponownie",
     searchEmptyResultStateTitle: "Nic nie znaleziono",
-    searchItemPollCount: m44,
+    searchItemPollCount: m45,
     searchQueryHint: "Szukaj",
-    searchResultsCount: m45,
+    searchResultsCount: m46,
     searchSpaceFilterDialogItemAll: "Wszystkie",
     searchSpaceFilterDialogTitle: "Wybierz grupę do przeszukania",
     searchTabPosts: "Posty",
     searchTabSpaces: "Grupy",
     seeMore: "Zobacz więcej",
     select: "Wybierz",
-    selectedWithCount: m46,
+    selectedWithCount: m47,
     send: "Wyślij",
     sendInvite: "Wyślij zaproszenie",
     settings: "Ustawienia",
@@ -494,26 +505,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceActivityItemCommented: "skomentował(a) post",
     spaceActivityItemCommentedThread: "odpowiedział(a) na komentarz",
     spaceActivityItemLiked: "polubił(a) post",
-    spaceActivityItemRole: m47,
-    spaceActivityItemSubscribed: m48,
-    spaceActivityItemUnsubscribed: m49,
+    spaceActivityItemRole: m48,
+    spaceActivityItemSubscribed: m49,
+    spaceActivityItemUnsubscribed: m50,
     spaceActivityItemVoted: "zagłosował(a)",
     spaceActivityScreenTitleNew: "Co nowego",
     spaceActivityScreenTitleSeen: "Przeczytane",
-    spaceActivityUserExcluded: m50,
+    spaceActivityUserExcluded: m51,
     spaceAlias: "Link publiczny",
     spaceAliasDescription: "Użytkownicy będą mogli udostępnić ten link innym i znaleźć twoją grupę w Zunado.\n\nMożesz użyć a-z, 0-9 i podkreślenia. Minimalna długość to 5 znaków.",
     spaceAliasErrorAlreadyTaken: "Ta nazwa jest już zajęta",
     spaceAliasErrorLength: "Krótka nazwa musi mieć co najmniej 5 znaków",
     spaceAliasNameCheck: "Sprawdzanie nazwy…",
-    spaceAliasNameCheckSuccess: m51,
+    spaceAliasNameCheckSuccess: m52,
     spaceChatBannerForGuest: "Czat będzie dostępny po dołączeniu do grupy",
     spaceChatOfflineState: "Łączenie…",
     spaceChooserCreateSpace: "Utwórz grupę",
     spaceChooserEmptyButton: "Zaloguj się na inne konto",
-    spaceChooserEmptySubtitle: m52,
+    spaceChooserEmptySubtitle: m53,
     spaceChooserEmptyTitle: "Hmm… Nie znaleziono dostępnych grup",
-    spaceChooserLoggedIn: m53,
+    spaceChooserLoggedIn: m54,
     spaceChooserSelectSpace: "Wybierz grupę",
     spaceChooserSpaces: "Grupy",
     spaceChooserSwitchAccount: " Zmień konto",
@@ -528,8 +539,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDeleteConfirmationTitle: "Usunąć tę grupę?",
     spaceDetailsButtonCreateSpace: "Utwórz",
     spaceDetailsDescriptionHeader: "Opis",
-    spaceDetailsJoinRequestCounter: m54,
-    spaceDetailsMembersCounter: m55,
+    spaceDetailsJoinRequestCounter: m55,
+    spaceDetailsMembersCounter: m56,
     spaceDetailsMenuDelete: "Usuń grupę",
     spaceDetailsMenuEdit: "Edytuj",
     spaceDetailsMenuInvite: "Zaproś uczestników",
@@ -544,15 +555,15 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDetailsMenuUnmute: "Włącz dźwięk",
     spaceDetailsMenuUnsubscribe: "Opuść grupę",
     spaceDetailsMenuUsers: "Uczestnicy",
-    spaceDetailsPollVotes: m56,
+    spaceDetailsPollVotes: m57,
     spaceInviteConfirmationDialogAccept: "Accept",
     spaceInviteConfirmationDialogLabel: "Zaprosił(a) Cię:",
     spaceInviteConfirmationDialogLeave: "Opuść grupę",
-    spaceItemMemberCount: m57,
-    spaceItemPostCount: m58,
+    spaceItemMemberCount: m58,
+    spaceItemPostCount: m59,
     spaceLinkActiveLinks: "Aktywne linki",
     spaceLinkCreate: "Utwórz link z zaproszeniem",
-    spaceLinkCreateDays: m59,
+    spaceLinkCreateDays: m60,
     spaceLinkCreateEntries: "Liczba wejść",
     spaceLinkCreateNewDefaultLink: "Utwórz nowy link",
     spaceLinkCreatePersons: "Limit liczby uczestników",
@@ -560,9 +571,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceLinkCreateWillReset: "Zostanie zresetowany",
     spaceLinkCreated: "Link został utworzony",
     spaceLinkListActive: "Aktywne linki",
-    spaceLinkListCount: m60,
+    spaceLinkListCount: m61,
     spaceLinkListCountUndefined: "Bez limitu",
-    spaceLinkListUntil: m61,
+    spaceLinkListUntil: m62,
     spaceLinkListUntilUndefined: "Permalink",
     spaceListHeaderRecommendations: "Polecane",
     spaceListHeaderSearch: "Wyszukiwanie globalne",
@@ -616,25 +627,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     tagCreateButtonSave: "Zapisz",
     tagCreateExitWarningMessage: "Odrzucić zmiany?",
     tagCreateTagName: "Nazwa tagu",
-    tagDeleteConfirmationContentUsed: m62,
+    tagDeleteConfirmationContentUsed: m63,
     tagDeleteConfirmationTitle: "Usunąć tag?",
     tagManagerAddTagHint: "Dodaj tag",
     tagManagerEditTagDialogLabel: "Edytuj tag",
     tagManagerTagListLabel: "Już używane",
     tagsChooserTitle: "Tagi",
     tapToRefresh: "Odśwież",
+    termsOfUse: "Warunki korzystania",
     timeSecondsShort: "s",
     today: "dzisiaj",
     tomorrow: "jutro",
     unblock: "Odblokuj",
     understand: "OK",
-    userProfileAge: m63,
+    userProfileAge: m64,
     userProfileBlockUserGlobal: "Zablokuj w Zunado",
     userProfileCopyId: "Kopiuj ID użytkownika",
     userProfileName: "Imię",
     video: "Wideo",
     view: "Zobacz",
-    viewsCount: m64,
+    viewsCount: m65,
     withoutTag: "bez tagu",
     yes: "Tak",
   };

@@ -2,78 +2,85 @@
 import { MessageLookup, type MessageArg, type MessageEntry } from "../../utils/intl/message_lookup";
 import { pluralForm } from "../../utils/intl/plural_form";
 
-const m0 = (date: MessageArg): string => `был(а) ${date}`;
-const m1 = (time: MessageArg): string => `был(а) в ${time}`;
-const m2 = (time: MessageArg): string => `был(а) вчера в ${time}`;
-const m3 = (name: MessageArg): string => `${name} уже в Zunado! ✋`;
-const m4 = (count: MessageArg): string => pluralForm(count, { one: `${count} группа`, few: `${count} группы`, many: `${count} групп`, other: `${count} групп` });
-const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} комментарий`, few: `${count} комментария`, many: `${count} комментариев`, other: `${count} комментариев` });
-const m6 = (time: MessageArg): string => `редакт. ${time}`;
-const m7 = (count: MessageArg): string => pluralForm(count, { one: `+${count} комментарий`, few: `+${count} комментария`, many: `+${count} комментариев`, other: `+${count} комментариев` });
-const m8 = (count: MessageArg): string => `Показать предыдущие комментарии (${count})...`;
-const m9 = (count: MessageArg): string => `Посмотреть предыдущие ответы (${count})...`;
-const m10 = (time: MessageArg): string => `Только чтение до ${time}`;
-const m11 = (count: MessageArg): string => `Добавить (${count})`;
-const m12 = (number: MessageArg): string => `Ответ ${number}`;
-const m13 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `${count} файл не был добавлен.`, few: `${count} файла не было добавлено.`, many: `${count} файлов не было добавлено.`, other: `${count} файлов не было добавлено.`, exactly: { 1: `Один файл не был добавлен.` } })} Максимальный размер ${maxSize}Мб`;
-const m14 = (limit: MessageArg): string => `Превышен лимит количества изображений (${limit})`;
-const m15 = (days: MessageArg): string => `${days} д`;
-const m16 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} час назад`, few: `${hours} часа назад`, many: `${hours} часов назад`, other: `${hours} часов назад` });
-const m17 = (hours: MessageArg): string => `${hours} ч`;
-const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} минуту назад`, few: `${minutes} минуты назад`, many: `${minutes} минут назад`, other: `${minutes} минут назад` });
-const m19 = (minutes: MessageArg): string => `${minutes} м`;
-const m20 = (title: MessageArg): string => `Добро пожаловать в "${title}"`;
-const m21 = (link: MessageArg): string => `Не могу открыть ссылку ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} прокомментировал(-а) публикацию ${title} в`, few: `и еще ${count} прокомментовали публикацию ${title} в`, many: `и еще ${count} прокомментовали публикацию ${title} в`, other: `и еще ${count} прокомментовали публикацию ${title} в` });
-const m23 = (title: MessageArg): string => `прокомментовали публикацию ${title} в`;
-const m24 = (title: MessageArg): string => `прокомментировал(-а) публикацию ${title} в`;
-const m25 = (role: MessageArg, author: MessageArg): string => `получил роль ${role} от пользователя ${author} в группе`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} ответил(-а) на опрос ${title} в`, few: `и еще ${count} ответили на опрос ${title} в`, many: `и еще ${count} ответили на опрос ${title} в`, other: `и еще ${count} ответили на опрос ${title} в` });
-const m27 = (title: MessageArg): string => `ответили на опрос ${title} в`;
-const m28 = (title: MessageArg): string => `ответил(-а) на опрос ${title} в`;
-const m29 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} отреагировал на вашу публикацию в`, few: `и еще ${count} отреагировали на вашу публикацию в`, many: `и еще ${count} отреагировали на вашу публикацию в`, other: `и еще ${count} отреагировали на вашу публикацию в` });
-const m30 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} хочет присоединиться к группе`, few: `и еще ${count} хотят присоединиться к группе`, many: `и еще ${count} хотят присоединиться к группе`, other: `и еще ${count} хотят присоединиться к группе` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} присоединился(-ась) к группе`, few: `и еще ${count} присоединились к группе`, many: `и еще ${count} присоединились к группе`, other: `и еще ${count} присоединились к группе` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `и еще ${count} ответил(-а) на ваш комментарий ${comment} в`, few: `и еще ${count} ответили на ваш комментарий ${comment} в`, many: `и еще ${count} ответили на ваш комментарий ${comment} в`, other: `и еще ${count} ответили на ваш комментарий ${comment} в` });
-const m33 = (comment: MessageArg): string => `ответили на ваш комментарий ${comment} в`;
-const m34 = (comment: MessageArg): string => `ответил(-а) на ваш комментарий: ${comment} в`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} покинул(-а) группу`, few: `и еще ${count} покинули группу`, many: `и еще ${count} покинули группу`, other: `и еще ${count} покинули группу` });
-const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} нравится`, few: `${count} нравится`, many: `${count} нравится`, other: `${count} нравится` });
-const m37 = (phone: MessageArg): string => `На твой номер ${phone} отправлен код подтверждения в SMS`;
-const m38 = (name: MessageArg): string => `Пользователь ${name} был заблокирован`;
-const m39 = (name: MessageArg): string => `Пользователь ${name} был разблокирован`;
-const m40 = (count: MessageArg): string => `Еще +${count}`;
-const m41 = (count: MessageArg): string => `Далее (${count})`;
-const m42 = (count: MessageArg): string => `Голосов ${count}`;
-const m43 = (count: MessageArg): string => pluralForm(count, { one: `Вы и еще ${count}`, few: `Вы и еще ${count}`, many: `Вы и еще ${count}`, other: `Вы и еще ${count}` });
-const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} ответ`, few: `${count} ответа`, many: `${count} ответов`, other: `${count} ответа` });
-const m45 = (count: MessageArg): string => `Результаты поиска (${count})`;
-const m46 = (count: MessageArg): string => `Выбрано: ${count}`;
-const m47 = (role: MessageArg, author: MessageArg): string => `получил роль ${role} от ${author}`;
-const m48 = (count: MessageArg): string => pluralForm(count, { one: `Присоединились к группе`, few: `Присоединились к группе`, many: `Присоединились к группе`, other: `Присоединились к группе`, exactly: { 1: `Присоединился(-ась) к группе` } });
-const m49 = (count: MessageArg): string => pluralForm(count, { one: `${count} Покинул(-а) группу`, few: `${count} Покинули группу`, many: `${count} Покинули группу`, other: `${count} Покинули группу` });
-const m50 = (author: MessageArg): string => `исключен пользователем ${author}`;
-const m51 = (alias: MessageArg): string => `${alias} доступно`;
-const m52 = (contact: MessageArg): string => `Попросите владельца группы отправить вам приглашение на ${contact}`;
-const m53 = (name: MessageArg): string => `Вы вошли как ${name}.`;
-const m54 = (count: MessageArg): string => pluralForm(count, { one: `${count} запрос`, few: `${count} запроса`, many: `${count} запросов`, other: `${count} запросов` });
-const m55 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} участник`, few: `${shown} участника`, many: `${shown} участников`, other: `${shown} участников` });
-const m56 = (count: MessageArg): string => pluralForm(count, { one: `${count} ответ`, few: `${count} ответа`, many: `${count} ответов`, other: `${count} ответов` });
-const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} участник`, few: `${count} участника`, many: `${count} участников`, other: `${count} участников` });
-const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} пост`, few: `${count} поста`, many: `${count} постов`, other: `${count} постов` });
-const m59 = (days: MessageArg): string => pluralForm(days, { one: `${days} день`, few: `${days} дня`, many: `${days} дней`, other: `${days} дней` });
-const m60 = (count: MessageArg): string => pluralForm(count, { one: `${count} участник`, few: `${count} участника`, many: `${count} участников`, other: `${count} участников` });
-const m61 = (date: MessageArg): string => `До ${date}`;
-const m62 = (count: MessageArg): string => pluralForm(count, { one: `Тег используется в ${count} посту`, few: `Тег используется в ${count} постах`, many: `Тег используется в ${count} постах`, other: `Тег используется в ${count} постах` });
-const m63 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} год`, few: `${age} года`, many: `${age} лет`, other: `${age} лет` });
-const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} просмотр`, few: `${count} просмотра`, many: `${count} просмотров`, other: `${count} просмотров` });
+const m0 = (value: MessageArg): string => `Оценка ${value} из 4`;
+const m1 = (date: MessageArg): string => `был(а) ${date}`;
+const m2 = (time: MessageArg): string => `был(а) в ${time}`;
+const m3 = (time: MessageArg): string => `был(а) вчера в ${time}`;
+const m4 = (name: MessageArg): string => `${name} уже в Zunado! ✋`;
+const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} группа`, few: `${count} группы`, many: `${count} групп`, other: `${count} групп` });
+const m6 = (count: MessageArg): string => pluralForm(count, { one: `${count} комментарий`, few: `${count} комментария`, many: `${count} комментариев`, other: `${count} комментариев` });
+const m7 = (time: MessageArg): string => `редакт. ${time}`;
+const m8 = (count: MessageArg): string => pluralForm(count, { one: `+${count} комментарий`, few: `+${count} комментария`, many: `+${count} комментариев`, other: `+${count} комментариев` });
+const m9 = (count: MessageArg): string => `Показать предыдущие комментарии (${count})...`;
+const m10 = (count: MessageArg): string => `Посмотреть предыдущие ответы (${count})...`;
+const m11 = (time: MessageArg): string => `Только чтение до ${time}`;
+const m12 = (count: MessageArg): string => `Добавить (${count})`;
+const m13 = (number: MessageArg): string => `Ответ ${number}`;
+const m14 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `${count} файл не был добавлен.`, few: `${count} файла не было добавлено.`, many: `${count} файлов не было добавлено.`, other: `${count} файлов не было добавлено.`, exactly: { 1: `Один файл не был добавлен.` } })} Максимальный размер ${maxSize}Мб`;
+const m15 = (limit: MessageArg): string => `Превышен лимит количества изображений (${limit})`;
+const m16 = (days: MessageArg): string => `${days} д`;
+const m17 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} час назад`, few: `${hours} часа назад`, many: `${hours} часов назад`, other: `${hours} часов назад` });
+const m18 = (hours: MessageArg): string => `${hours} ч`;
+const m19 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} минуту назад`, few: `${minutes} минуты назад`, many: `${minutes} минут назад`, other: `${minutes} минут назад` });
+const m20 = (minutes: MessageArg): string => `${minutes} м`;
+const m21 = (title: MessageArg): string => `Добро пожаловать в "${title}"`;
+const m22 = (link: MessageArg): string => `Не могу открыть ссылку ${link}`;
+const m23 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек прокомментировали публикацию ${title} в`, few: `и еще ${count} человека прокомментировали публикацию ${title} в`, many: `и еще ${count} человек прокомментировали публикацию ${title} в`, other: `и еще ${count} прокомментовали публикацию ${title} в` });
+const m24 = (title: MessageArg): string => `прокомментовали публикацию ${title} в`;
+const m25 = (title: MessageArg): string => `прокомментировал(-а) публикацию ${title} в`;
+const m26 = (role: MessageArg, author: MessageArg): string => `получил роль ${role} от пользователя ${author} в группе`;
+const m27 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек ответили на опрос ${title} в`, few: `и еще ${count} человека ответили на опрос ${title} в`, many: `и еще ${count} человек ответили на опрос ${title} в`, other: `и еще ${count} ответили на опрос ${title} в` });
+const m28 = (title: MessageArg): string => `ответили на опрос ${title} в`;
+const m29 = (title: MessageArg): string => `ответил(-а) на опрос ${title} в`;
+const m30 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек отреагировали на вашу публикацию в`, few: `и еще ${count} человека отреагировали на вашу публикацию в`, many: `и еще ${count} человек отреагировали на вашу публикацию в`, other: `и еще ${count} отреагировали на вашу публикацию в` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек хотят присоединиться к группе`, few: `и еще ${count} человека хотят присоединиться к группе`, many: `и еще ${count} человек хотят присоединиться к группе`, other: `и еще ${count} хотят присоединиться к группе` });
+const m32 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек присоединились к группе`, few: `и еще ${count} человека присоединились к группе`, many: `и еще ${count} человек присоединились к группе`, other: `и еще ${count} присоединились к группе` });
+const m33 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек ответили на ваш комментарий ${comment} в`, few: `и еще ${count} человека ответили на ваш комментарий ${comment} в`, many: `и еще ${count} человек ответили на ваш комментарий ${comment} в`, other: `и еще ${count} ответили на ваш комментарий ${comment} в` });
+const m34 = (comment: MessageArg): string => `ответили на ваш комментарий ${comment} в`;
+const m35 = (comment: MessageArg): string => `ответил(-а) на ваш комментарий: ${comment} в`;
+const m36 = (count: MessageArg): string => pluralForm(count, { one: `и еще ${count} человек покинули группу`, few: `и еще ${count} человека покинули группу`, many: `и еще ${count} человек покинули группу`, other: `и еще ${count} покинули группу` });
+const m37 = (count: MessageArg): string => pluralForm(count, { one: `${count} нравится`, few: `${count} нравится`, many: `${count} нравится`, other: `${count} нравится` });
+const m38 = (phone: MessageArg): string => `На твой номер ${phone} отправлен код подтверждения в SMS`;
+const m39 = (name: MessageArg): string => `Пользователь ${name} был заблокирован`;
+const m40 = (name: MessageArg): string => `Пользователь ${name} был разблокирован`;
+const m41 = (count: MessageArg): string => `Еще +${count}`;
+const m42 = (count: MessageArg): string => `Далее (${count})`;
+const m43 = (count: MessageArg): string => `Голосов ${count}`;
+const m44 = (count: MessageArg): string => pluralForm(count, { one: `Вы и еще ${count}`, few: `Вы и еще ${count}`, many: `Вы и еще ${count}`, other: `Вы и еще ${count}` });
+const m45 = (count: MessageArg): string => pluralForm(count, { one: `${count} ответ`, few: `${count} ответа`, many: `${count} ответов`, other: `${count} ответа` });
+const m46 = (count: MessageArg): string => `Результаты поиска (${count})`;
+const m47 = (count: MessageArg): string => `Выбрано: ${count}`;
+const m48 = (role: MessageArg, author: MessageArg): string => `получил роль ${role} от ${author}`;
+const m49 = (count: MessageArg): string => pluralForm(count, { one: `Присоединились к группе`, few: `Присоединились к группе`, many: `Присоединились к группе`, other: `Присоединились к группе`, exactly: { 1: `Присоединился(-ась) к группе` } });
+const m50 = (count: MessageArg): string => pluralForm(count, { one: `${count} Покинул(-а) группу`, few: `${count} Покинули группу`, many: `${count} Покинули группу`, other: `${count} Покинули группу` });
+const m51 = (author: MessageArg): string => `исключен пользователем ${author}`;
+const m52 = (alias: MessageArg): string => `${alias} доступно`;
+const m53 = (contact: MessageArg): string => `Попросите владельца группы отправить вам приглашение на ${contact}`;
+const m54 = (name: MessageArg): string => `Вы вошли как ${name}.`;
+const m55 = (count: MessageArg): string => pluralForm(count, { one: `${count} запрос`, few: `${count} запроса`, many: `${count} запросов`, other: `${count} запросов` });
+const m56 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} участник`, few: `${shown} участника`, many: `${shown} участников`, other: `${shown} участников` });
+const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} ответ`, few: `${count} ответа`, many: `${count} ответов`, other: `${count} ответов` });
+const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} участник`, few: `${count} участника`, many: `${count} участников`, other: `${count} участников` });
+const m59 = (count: MessageArg): string => pluralForm(count, { one: `${count} пост`, few: `${count} поста`, many: `${count} постов`, other: `${count} постов` });
+const m60 = (days: MessageArg): string => pluralForm(days, { one: `${days} день`, few: `${days} дня`, many: `${days} дней`, other: `${days} дней` });
+const m61 = (count: MessageArg): string => pluralForm(count, { one: `${count} участник`, few: `${count} участника`, many: `${count} участников`, other: `${count} участников` });
+const m62 = (date: MessageArg): string => `До ${date}`;
+const m63 = (count: MessageArg): string => pluralForm(count, { one: `Тег используется в ${count} посту`, few: `Тег используется в ${count} постах`, many: `Тег используется в ${count} постах`, other: `Тег используется в ${count} постах` });
+const m64 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} год`, few: `${age} года`, many: `${age} лет`, other: `${age} лет` });
+const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} просмотр`, few: `${count} просмотра`, many: `${count} просмотров`, other: `${count} просмотров` });
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yComments: "Комментарии",
     a11yDialCode: "Код страны",
     a11yEditProfile: "Редактировать профиль",
     a11yFullScreen: "Во весь экран",
     a11yNewestMessages: "Последние сообщения",
+    a11yPause: "Пауза",
+    a11yPlay: "Воспроизвести",
+    a11yRating: m0,
+    a11ySoundOff: "Выключить звук",
+    a11ySoundOn: "Включить звук",
     a11yStickers: "Стикеры",
     actionDelete: "Удалить",
     add: "Добавить",
@@ -93,17 +100,18 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     author: "Автор",
     back: "Назад",
     block: "Заблокировать",
-    blocked: "Заблокирован",
+    blocked: "Заблокирована",
     cancel: "Отмена",
+    chatBlocked: "Заблокирован",
     chatEditingHint: "Редактирование",
-    chatsLastSeenEarlier: m0,
+    chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "был(а) давно",
-    chatsLastSeenToday: m1,
-    chatsLastSeenYesterday: m2,
+    chatsLastSeenToday: m2,
+    chatsLastSeenYesterday: m3,
     chatsListMenuBlockConfirmationText: "Этот пользователь больше не сможет вам писать.",
     chatsListMenuDeleteConfirmationText: "Этот чат будет удален навсегда.",
     chatsListMessageImage: "Изображение",
-    chatsListMessageNewUser: m3,
+    chatsListMessageNewUser: m4,
     chatsListMessageVideo: "Видео",
     chatsListNoPermissionsMessage: "У Zunado нет доступа к вашим телефонным контактам. Разрешите доступ, чтобы вы могли легко связываться с друзьями.",
     chatsListNoPermissionsTitle: "Доступ к контактам",
@@ -117,26 +125,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     chatsTyping: "печатает",
     clear: "Очистить",
     close: "Закрыть",
-    collectionItemSpaceCount: m4,
+    collectionItemSpaceCount: m5,
     collectionPageTitle: "Подборка",
     comment: "Комментарий",
     comments: "Комментарии",
     commentsAuthorModePrefix: "от",
-    commentsCount: m5,
+    commentsCount: m6,
     commentsDeleteConfirmationMessage: "Вы уверены, что хотите удалить этот комментарий?",
     commentsGuestBanner: "Вступите в группу, чтобы писать комментарии",
     commentsLabelAdmin: "Админ",
     commentsLabelAuthor: "Автор",
-    commentsLabelEdited: m6,
-    commentsNewCount: m7,
-    commentsPreviousComments: m8,
-    commentsPreviousReplies: m9,
-    commentsReadOnlyUntil: m10,
+    commentsLabelEdited: m7,
+    commentsNewCount: m8,
+    commentsPreviousComments: m9,
+    commentsPreviousReplies: m10,
+    commentsReadOnlyUntil: m11,
     commentsRepliesTitle: "Ответы",
     commentsReplyButton: "Ответить",
     commentsReplyWithPhoto: "Ответ с фото",
     compactView: "Компактный вид",
-    contactChooserButtonApply: m11,
+    contactChooserButtonApply: m12,
     contactsListDefaultLinkWarning: "Постоянная безлимитная ссылка-приглашение",
     contactsListInvite: "Пригласить друзей",
     contactsListLinkSettings: "Настроить приглашение",
@@ -158,9 +166,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostAddLinkUrlHint: "https://",
     createPostAddLinkUrlTitle: "Ссылка",
     createPostAddPollAnswerOptionAdd: "Добавить ответ",
-    createPostAddPollAnswerOptionHelperText: m12,
+    createPostAddPollAnswerOptionHelperText: m13,
     createPostAddPollAnswerOptionHint: "Вариант ответа",
-    createPostAddPollOpenEnded: "Свободный ответ",
+    createPostAddPollOpenEnded: "Бессрочно",
     createPostAddPollSettingsAnswerScope: "Анонимный опрос",
     createPostAddPollSettingsMultiChoice: "Выбор нескольких ответов",
     createPostAddPollSettingsTitle: "Настройки опроса",
@@ -188,9 +196,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostDescriptionHint: "Текст",
     createPostDraftInfoDialog: "Вы редактируете черновик поста.",
     createPostEmptyPollOptionError: "Варианты ответа не могут быть пустыми",
-    createPostFileSizeLimitError: m13,
+    createPostFileSizeLimitError: m14,
     createPostLinkParsingError: "Ошибка при получении данных по ссылке!",
-    createPostMediaLengthLimitError: m14,
+    createPostMediaLengthLimitError: m15,
     createPostPublishAsGroup: "Опубликовать от имени группы",
     createPostPublishAsUser: "Опубликовать от своего имени",
     createPostPublishingError: "Что-то пошло не так :( Пост не сохранен",
@@ -210,11 +218,11 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostTooltipPolls: "Создавать опросы",
     createPostTooltipTags: "Создавать и добавлять теги",
     dateEarlier: "Ранее",
-    dateSuffixDaysAgoShort: m15,
-    dateSuffixHoursAgo: m16,
-    dateSuffixHoursAgoShort: m17,
-    dateSuffixMinutesAgo: m18,
-    dateSuffixMinutesAgoShort: m19,
+    dateSuffixDaysAgoShort: m16,
+    dateSuffixHoursAgo: m17,
+    dateSuffixHoursAgoShort: m18,
+    dateSuffixMinutesAgo: m19,
+    dateSuffixMinutesAgoShort: m20,
     dateSuffixMomentAgo: "только что",
     dateSuffixMomentAgoShort: "сейчас",
     dateThisMonth: "В этом месяце",
@@ -259,7 +267,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateBlacklistSubtitle: "Здесь появятся люди, которых вы заблокируете",
     emptyStateChatGroupButton: "Пригласите друзей",
     emptyStateChatGroupSubtitle: "Начните общение или",
-    emptyStateChatSubtitle: "Напишите первым и начните общение",
+    emptyStateChatSubtitle: "Напишите первое сообщение и начните общение",
     emptyStateChatTitle: "Сообщений пока нет",
     emptyStateCommentsSubtitle: "Напишите первым",
     emptyStateCommentsTitle: "Комментариев пока нет",
@@ -268,7 +276,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateFeedAdminSubtitle: "Делитесь идеями, добавляйте фото и видео, проводите опросы",
     emptyStateFeedAdminTitle: "Мир ждет вашего первого поста",
     emptyStateFeedUserSubtitle: "Новые посты скоро появятся. А пока присоединяйтесь к чату и общайтесь",
-    emptyStateFeedUserTitle: m20,
+    emptyStateFeedUserTitle: m21,
     emptyStateGenericTitle: "Здесь пока ничего нет",
     emptyStateMembersListTitle: "Здесь пока никого нет",
     emptyStateSearchSubtitle: "Попробуйте еще раз или измените запрос",
@@ -283,7 +291,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     errorNoInternet: "Упс, нет подключения к интернету",
     errorNoInternetSubtitle: "Эту страницу нельзя открыть без подключения к интернету",
     explorePageTitle: "Обзор",
-    feedFireActionError: m21,
+    feedFireActionError: m22,
     feedNotAccessibleStateSubtitle: "Посты будут доступны после вступления в группу",
     feedReadSection: "Все новые посты просмотрены",
     feedReadSectionHint: "Смотрите дальше",
@@ -316,31 +324,31 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericError: "Упс, что-то пошло не так",
     genericErrorSendVideoIsNotPossible: "Отправка видео в чат пока недоступна, мы над этим работаем",
     genericErrorSubtitle: "Мы уже разбираемся, скоро все заработает",
-    gifSearchOff: "Поиск GIF отключён",
-    globalActivityCommentMore: m22,
-    globalActivityCommentSeveral: m23,
-    globalActivityCommentSingle: m24,
+    gifSearchOff: "Поиск GIF отключен",
+    globalActivityCommentMore: m23,
+    globalActivityCommentSeveral: m24,
+    globalActivityCommentSingle: m25,
     globalActivityFilterTitle: "Фильтр по группе",
-    globalActivityGotRole: m25,
-    globalActivityPollMore: m26,
-    globalActivityPollSeveral: m27,
-    globalActivityPollSingle: m28,
-    globalActivityReactedMore: m29,
+    globalActivityGotRole: m26,
+    globalActivityPollMore: m27,
+    globalActivityPollSeveral: m28,
+    globalActivityPollSingle: m29,
+    globalActivityReactedMore: m30,
     globalActivityReactedSeveral: "отреагировали на вашу публикацию в",
     globalActivityReactedSingle: "отреагировал(-а) на вашу публикацию в",
     globalActivitySectionUnread: "Непрочитанные",
     globalActivitySpaceAccessGranted: "Вас добавили в группу",
     globalActivitySpaceAccessGrantedButton: "Перейти",
-    globalActivitySpaceAccessRequestedMore: m30,
+    globalActivitySpaceAccessRequestedMore: m31,
     globalActivitySpaceAccessRequestedSeveral: "хотят присоединиться к группе",
     globalActivitySpaceAccessRequestedSingle: "хочет присоединиться к группе",
-    globalActivitySubscribeMore: m31,
+    globalActivitySubscribeMore: m32,
     globalActivitySubscribeSeveral: "присоединились к группе",
     globalActivitySubscribeSingle: "присоединился(-ась) к группе",
-    globalActivityThreadMore: m32,
-    globalActivityThreadSeveral: m33,
-    globalActivityThreadSingle: m34,
-    globalActivityUnsubscribeMore: m35,
+    globalActivityThreadMore: m33,
+    globalActivityThreadSeveral: m34,
+    globalActivityThreadSingle: m35,
+    globalActivityUnsubscribeMore: m36,
     globalActivityUnsubscribeSeveral: "покинули группу",
     globalActivityUnsubscribeSingle: "покинул(-а) группу",
     globalActivityUserExcludedPart1: " исключен пользователем ",
@@ -359,10 +367,10 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     labelOpen: "Открыть",
     leave: "Покинуть",
     less: "Свернуть",
-    likesCount: m36,
+    likesCount: m37,
     link: "Ссылка",
     loginScreenAppeal: "Создавай группы, общайся с друзьями, читай интересное",
-    loginScreenCodeHint: m37,
+    loginScreenCodeHint: m38,
     loginScreenCodeSent: "Код отправлен",
     loginScreenCodeTimer: "Повторить через:",
     loginScreenConfirmationCode: "Код подтверждения",
@@ -386,25 +394,25 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     messageDeleteConfirmationContent: "Удалить это сообщение?",
     messagesBlockUser: "Заблокировать пользователя",
     messagesBlockUserConfirmationText: "Заблокировать пользователя и удалить сообщение?",
-    messagesBlockUserSuccessMessage: m38,
+    messagesBlockUserSuccessMessage: m39,
     messagesBlocked: "Сообщение заблокировано",
     messagesBlockedText: "У вас нет прав писать в этом чате",
     messagesContentImage: "[Изображение]",
     messagesContentVideo: "[Видео]",
     messagesDeleted: "Сообщение удалено",
     messagesNewMessages: "Новые сообщения",
-    messagesUnblockUserSuccessMessage: m39,
+    messagesUnblockUserSuccessMessage: m40,
     moderationBlockUserDialogContentTitle: "заблокировать весь контент",
     moderationBlockUserDialogContentWarning: "Все группы, посты, комментарии и сообщения этого пользователя будут заблокированы навсегда!",
     moderationBlockUserDialogReasonTitle: "Укажите причину",
     moderationBlockUserDialogWarning: "Этот пользователь будет заблокирован в Zunado навсегда!",
     moderationBlockUserSuccess: "Пользователь заблокирован навсегда",
     more: "Еще",
-    moreCount: m40,
+    moreCount: m41,
     morePageTitle: "Еще",
     needUpdateString: "Вышла новая версия приложения",
     next: "Далее",
-    nextWithCount: m41,
+    nextWithCount: m42,
     no: "Нет",
     noTagsFilterTitle: "Без тегов",
     notNow: "Не сейчас",
@@ -417,7 +425,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pollDetailsTitle: "Кто ответил",
     pollExpire: "Опрос закроется",
     pollExpired: "Опрос завершен",
-    pollVotesCounter: m42,
+    pollVotesCounter: m43,
     postDetailsAddTags: "Добавить теги",
     postDetailsBlocked: "Пост заблокирован",
     postDetailsHidden: "Пост скрыт",
@@ -447,7 +455,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     reactionResultsTitle: "Кто отреагировал",
     reactionSad: "Грустно",
     reactionWow: "Вау!",
-    reactionsCounter: m43,
+    reactionsCounter: m44,
     readMoreSuffix: "еще",
     repeat: "Повторить",
     reply: "Ответить",
@@ -470,16 +478,16 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     searchEmptyQueryStateTitle: "Что вы ищете?",
     searchEmptyResultStateSubtitle: "Попробуйте еще раз",
     searchEmptyResultStateTitle: "Ничего не найдено",
-    searchItemPollCount: m44,
+    searchItemPollCount: m45,
     searchQueryHint: "Поиск",
-    searchResultsCount: m45,
+    searchResultsCount: m46,
     searchSpaceFilterDialogItemAll: "Все",
     searchSpaceFilterDialogTitle: "Выберите группу для поиска",
     searchTabPosts: "Посты",
     searchTabSpaces: "Группы",
     seeMore: "Смотреть еще",
     select: "Выбрать",
-    selectedWithCount: m46,
+    selectedWithCount: m47,
     send: "Отправить",
     sendInvite: "Отправить приглашение",
     settings: "Настройки",
@@ -497,26 +505,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceActivityItemCommented: "прокомментировал(-а) пост",
     spaceActivityItemCommentedThread: "ответил(-а) на комментарий",
     spaceActivityItemLiked: "оценил(-а) пост",
-    spaceActivityItemRole: m47,
-    spaceActivityItemSubscribed: m48,
-    spaceActivityItemUnsubscribed: m49,
+    spaceActivityItemRole: m48,
+    spaceActivityItemSubscribed: m49,
+    spaceActivityItemUnsubscribed: m50,
     spaceActivityItemVoted: "проголосовал(-а)",
     spaceActivityScreenTitleNew: "Что нового",
     spaceActivityScreenTitleSeen: "Просмотренные",
-    spaceActivityUserExcluded: m50,
+    spaceActivityUserExcluded: m51,
     spaceAlias: "Публичная ссылка",
     spaceAliasDescription: "Пользователи смогут поделиться этой ссылкой с другими и найти вашу группу в Zunado.\n\nМожно использовать латиницу (a-z), цифры (0-9) и подчеркивание. Минимальная длинна - 5 символов.",
     spaceAliasErrorAlreadyTaken: "Это имя уже занято",
     spaceAliasErrorLength: "Короткое имя должно содержать не меньше 5 символов",
     spaceAliasNameCheck: "Проверка имени…",
-    spaceAliasNameCheckSuccess: m51,
+    spaceAliasNameCheckSuccess: m52,
     spaceChatBannerForGuest: "Чат будет доступен после вступления в группу",
     spaceChatOfflineState: "Подключение…",
     spaceChooserCreateSpace: "Создать группу",
     spaceChooserEmptyButton: "Войти в другой аккаунт",
-    spaceChooserEmptySubtitle: m52,
+    spaceChooserEmptySubtitle: m53,
     spaceChooserEmptyTitle: "Хм… Доступных групп не найдено",
-    spaceChooserLoggedIn: m53,
+    spaceChooserLoggedIn: m54,
     spaceChooserSelectSpace: "Выберите группу",
     spaceChooserSpaces: "Группы",
     spaceChooserSwitchAccount: " Сменить аккаунт",
@@ -531,8 +539,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDeleteConfirmationTitle: "Удалить эту группу?",
     spaceDetailsButtonCreateSpace: "Создать",
     spaceDetailsDescriptionHeader: "Описание",
-    spaceDetailsJoinRequestCounter: m54,
-    spaceDetailsMembersCounter: m55,
+    spaceDetailsJoinRequestCounter: m55,
+    spaceDetailsMembersCounter: m56,
     spaceDetailsMenuDelete: "Удалить группу",
     spaceDetailsMenuEdit: "Редактировать",
     spaceDetailsMenuInvite: "Пригласить участников",
@@ -547,15 +555,15 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDetailsMenuUnmute: "Включить звук",
     spaceDetailsMenuUnsubscribe: "Покинуть группу",
     spaceDetailsMenuUsers: "Участники",
-    spaceDetailsPollVotes: m56,
+    spaceDetailsPollVotes: m57,
     spaceInviteConfirmationDialogAccept: "Принять",
     spaceInviteConfirmationDialogLabel: "Вас пригласил(а):",
     spaceInviteConfirmationDialogLeave: "Покинуть группу",
-    spaceItemMemberCount: m57,
-    spaceItemPostCount: m58,
+    spaceItemMemberCount: m58,
+    spaceItemPostCount: m59,
     spaceLinkActiveLinks: "Активные ссылки",
     spaceLinkCreate: "Создать ссылку-приглашение",
-    spaceLinkCreateDays: m59,
+    spaceLinkCreateDays: m60,
     spaceLinkCreateEntries: "Количество входов",
     spaceLinkCreateNewDefaultLink: "Создать новую ссылку",
     spaceLinkCreatePersons: "Ограничение числа участников",
@@ -563,9 +571,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceLinkCreateWillReset: "Будет сброшена",
     spaceLinkCreated: "Ссылка создана",
     spaceLinkListActive: "Активные ссылки",
-    spaceLinkListCount: m60,
+    spaceLinkListCount: m61,
     spaceLinkListCountUndefined: "Без ограничений",
-    spaceLinkListUntil: m61,
+    spaceLinkListUntil: m62,
     spaceLinkListUntilUndefined: "Бессрочная",
     spaceListHeaderRecommendations: "Рекомендации",
     spaceListHeaderSearch: "Глобальный поиск",
@@ -619,7 +627,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     tagCreateButtonSave: "Сохранить",
     tagCreateExitWarningMessage: "Отменить изменения?",
     tagCreateTagName: "Название тега",
-    tagDeleteConfirmationContentUsed: m62,
+    tagDeleteConfirmationContentUsed: m63,
     tagDeleteConfirmationTitle: "Удалить тег?",
     tagManagerAddTagHint: "Добавить тег",
     tagManagerEditTagDialogLabel: "Редактировать тег",
@@ -632,13 +640,13 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     tomorrow: "завтра",
     unblock: "Разблокировать",
     understand: "Понятно",
-    userProfileAge: m63,
+    userProfileAge: m64,
     userProfileBlockUserGlobal: "Заблокировать в Zunado",
     userProfileCopyId: "Копировать ID пользователя",
     userProfileName: "Имя",
     video: "Видео",
     view: "Посмотреть",
-    viewsCount: m64,
+    viewsCount: m65,
     withoutTag: "без тега",
     yes: "Да",
   };

@@ -2,78 +2,85 @@
 import { MessageLookup, type MessageArg, type MessageEntry } from "../../utils/intl/message_lookup";
 import { pluralForm } from "../../utils/intl/plural_form";
 
-const m0 = (date: MessageArg): string => `відвідини - ${date}`;
-const m1 = (time: MessageArg): string => `відвідини - ${time}`;
-const m2 = (time: MessageArg): string => `відвідини вчора - ${time}`;
-const m3 = (name: MessageArg): string => `${name} уже в Zunado! ✋`;
-const m4 = (count: MessageArg): string => pluralForm(count, { one: `${count} група`, few: `${count} групи`, many: `${count} груп`, other: `${count} груп` });
-const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} коментар`, few: `${count} коментарі`, many: `${count} коментарів`, other: `${count} коментарів` });
-const m6 = (time: MessageArg): string => `редаг. ${time}`;
-const m7 = (count: MessageArg): string => pluralForm(count, { one: `+${count} коментар`, few: `+${count} коментарі`, many: `+${count} коментарів`, other: `+${count} коментарів` });
-const m8 = (count: MessageArg): string => `Показати попередні коментарі (${count})...`;
-const m9 = (count: MessageArg): string => `Подивитись попередні відповіді (${count})...`;
-const m10 = (time: MessageArg): string => `Тільки читання до ${time}`;
-const m11 = (count: MessageArg): string => `Додати (${count})`;
-const m12 = (number: MessageArg): string => `Відповідь ${number}`;
-const m13 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `${count} файл не було додано.`, few: `${count} файли не було додано.`, many: `${count} файлів не було додано.`, other: `${count} файлів не було додано.`, exactly: { 1: `Один файл не було додано.` } })} Максимальній розмір ${maxSize}Мб`;
-const m14 = (limit: MessageArg): string => `Перевищено ліміт кількості зображень (${limit})`;
-const m15 = (days: MessageArg): string => `${days} д`;
-const m16 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} годину тому`, few: `${hours} години тому`, many: `${hours} годин тому`, other: `${hours} годин тому` });
-const m17 = (hours: MessageArg): string => `${hours} год`;
-const m18 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} хвилину тому`, few: `${minutes} хвилини тому`, many: `${minutes} хвилин тому`, other: `${minutes} хвилин тому` });
-const m19 = (minutes: MessageArg): string => `${minutes} хв`;
-const m20 = (title: MessageArg): string => `Ласкаво просимо в групу "${title}"`;
-const m21 = (link: MessageArg): string => `Не можу відкрити посилання ${link}`;
-const m22 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} прокоментував(-ла) публікацію ${title} в`, few: `і ще ${count} прокоментували публікацію ${title} в`, many: `і ще ${count} прокоментували публікацію ${title} в`, other: `і ще ${count} прокоментували публікацію ${title} в` });
-const m23 = (title: MessageArg): string => `прокоментували публікацію ${title} в`;
-const m24 = (title: MessageArg): string => `прокоментував(-ла) публикацію ${title} в`;
-const m25 = (role: MessageArg, author: MessageArg): string => `отримав роль ${role} від користувача ${author} в групі`;
-const m26 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} відповів(-ла) на опитування ${title} в`, few: `і ще ${count} відповіли на опитування ${title} в`, many: `і ще ${count} відповіли на опитування ${title} в`, other: `і ще ${count} відповіли на опитування ${title} в` });
-const m27 = (title: MessageArg): string => `відповіли на опитування ${title} в`;
-const m28 = (title: MessageArg): string => `відповів(-ла) на опитування ${title} в`;
-const m29 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} відреагував на вашу публікацію в`, few: `і ще ${count} відреагували на вашу публікацію в`, many: `і ще ${count} відреагували на вашу публікацію в`, other: `і ще ${count} відреагували на вашу публікацію в` });
-const m30 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} хоче долучитися до групи`, few: `і ще ${count} хочуть долучитися до групи`, many: `і ще ${count} хочуть долучитися до групи`, other: `і ще ${count} хочуть долучитися до групи` });
-const m31 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} приєднався(-лась) до групи`, few: `і ще ${count} приєднались до групи`, many: `і ще ${count} приєднались до групи`, other: `і ще ${count} приєднались до групи` });
-const m32 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `і ще ${count} відповів(-ла) на ваш коментар ${comment} в`, few: `і ще ${count} відповіли на ваш коментар ${comment} в`, many: `і ще ${count} відповіли на ваш коментар ${comment} в`, other: `і ще ${count} відповіли на ваш коментар ${comment} в` });
-const m33 = (comment: MessageArg): string => `відповіли на ваш коментар ${comment} в`;
-const m34 = (comment: MessageArg): string => `відповів(-ла) на ваш коментар: ${comment} в`;
-const m35 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} залишив(-ла) групу`, few: `і ще ${count} залишили групу`, many: `і ще ${count} залишили групу`, other: `і ще ${count} залишили групу` });
-const m36 = (count: MessageArg): string => pluralForm(count, { one: `${count} вподобання`, few: `${count} вподобання`, many: `${count} вподобань`, other: `${count} вподобань` });
-const m37 = (phone: MessageArg): string => `На твій номер ${phone} відправлено код підтвердження в SMS`;
-const m38 = (name: MessageArg): string => `Користувач ${name} був заблокований`;
-const m39 = (name: MessageArg): string => `Користувач ${name} був розблокований`;
-const m40 = (count: MessageArg): string => `Ще +${count}`;
-const m41 = (count: MessageArg): string => `Далі (${count})`;
-const m42 = (count: MessageArg): string => `Голосів ${count}`;
-const m43 = (count: MessageArg): string => pluralForm(count, { one: `Ви та ще ${count}`, few: `Ви та ще ${count}`, many: `Ви та ще ${count}`, other: `Ви та ще ${count}` });
-const m44 = (count: MessageArg): string => pluralForm(count, { one: `${count} варіант`, few: `${count} варіанти`, many: `${count} варіантів`, other: `${count} варіанта` });
-const m45 = (count: MessageArg): string => `Результати пошуку (${count})`;
-const m46 = (count: MessageArg): string => `Вибрано: ${count}`;
-const m47 = (role: MessageArg, author: MessageArg): string => `отримав роль ${role} від ${author}`;
-const m48 = (count: MessageArg): string => pluralForm(count, { one: `Приєднались до групи`, few: `Приєднались до групи`, many: `Приєднались до групи`, other: `Приєднались до групи`, exactly: { 1: `Приєднався(-лась) до групи` } });
-const m49 = (count: MessageArg): string => pluralForm(count, { one: `Залишили групу`, few: `Залишили групу`, many: `Залишили групу`, other: `Залишили групу`, exactly: { 1: `Залишив(-ла) групу` } });
-const m50 = (author: MessageArg): string => `вилучений користувачем ${author}`;
-const m51 = (alias: MessageArg): string => `${alias} доступно`;
-const m52 = (contact: MessageArg): string => `Попросіть власника групи надіслати вам запрошення на ${contact}`;
-const m53 = (name: MessageArg): string => `Ви увійшли як ${name}.`;
-const m54 = (count: MessageArg): string => pluralForm(count, { one: `${count} запит`, few: `${count} запити`, many: `${count} запитів`, other: `${count} запитів` });
-const m55 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} учасник`, few: `${shown} учасники`, many: `${shown} учасників`, other: `${shown} учасників` });
-const m56 = (count: MessageArg): string => pluralForm(count, { one: `${count} відповідь`, few: `${count} відповіді`, many: `${count} відповідей`, other: `${count} відповідей` });
-const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} учасник`, few: `${count} учасники`, many: `${count} учасників`, other: `${count} учасників` });
-const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} пост`, few: `${count} пости`, many: `${count} постів`, other: `${count} постів` });
-const m59 = (days: MessageArg): string => pluralForm(days, { one: `${days} день`, few: `${days} дні`, many: `${days} днів`, other: `${days} днів` });
-const m60 = (count: MessageArg): string => pluralForm(count, { one: `${count} учасник`, few: `${count} учасники`, many: `${count} учасників`, other: `${count} учасників` });
-const m61 = (date: MessageArg): string => `До ${date}`;
-const m62 = (count: MessageArg): string => pluralForm(count, { one: `Тег використовується у ${count} пості`, few: `Тег використовується у ${count} постах`, many: `Тег використовується у ${count} постах`, other: `Тег використовується у ${count} постах` });
-const m63 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} рік`, few: `${age} роки`, many: `${age} років`, other: `${age} років` });
-const m64 = (count: MessageArg): string => pluralForm(count, { one: `${count} перегляд`, few: `${count} перегляди`, many: `${count} переглядів`, other: `${count} переглядів` });
+const m0 = (value: MessageArg): string => `Оцінка ${value} з 4`;
+const m1 = (date: MessageArg): string => `відвідини - ${date}`;
+const m2 = (time: MessageArg): string => `відвідини - ${time}`;
+const m3 = (time: MessageArg): string => `відвідини вчора - ${time}`;
+const m4 = (name: MessageArg): string => `${name} уже в Zunado! ✋`;
+const m5 = (count: MessageArg): string => pluralForm(count, { one: `${count} група`, few: `${count} групи`, many: `${count} груп`, other: `${count} груп` });
+const m6 = (count: MessageArg): string => pluralForm(count, { one: `${count} коментар`, few: `${count} коментарі`, many: `${count} коментарів`, other: `${count} коментарів` });
+const m7 = (time: MessageArg): string => `редаг. ${time}`;
+const m8 = (count: MessageArg): string => pluralForm(count, { one: `+${count} коментар`, few: `+${count} коментарі`, many: `+${count} коментарів`, other: `+${count} коментарів` });
+const m9 = (count: MessageArg): string => `Показати попередні коментарі (${count})...`;
+const m10 = (count: MessageArg): string => `Подивитись попередні відповіді (${count})...`;
+const m11 = (time: MessageArg): string => `Тільки читання до ${time}`;
+const m12 = (count: MessageArg): string => `Додати (${count})`;
+const m13 = (number: MessageArg): string => `Відповідь ${number}`;
+const m14 = (count: MessageArg, maxSize: MessageArg): string => `${pluralForm(count, { one: `${count} файл не було додано.`, few: `${count} файли не було додано.`, many: `${count} файлів не було додано.`, other: `${count} файлів не було додано.`, exactly: { 1: `Один файл не було додано.` } })} Максимальній розмір ${maxSize}Мб`;
+const m15 = (limit: MessageArg): string => `Перевищено ліміт кількості зображень (${limit})`;
+const m16 = (days: MessageArg): string => `${days} д`;
+const m17 = (hours: MessageArg): string => pluralForm(hours, { one: `${hours} годину тому`, few: `${hours} години тому`, many: `${hours} годин тому`, other: `${hours} годин тому` });
+const m18 = (hours: MessageArg): string => `${hours} год`;
+const m19 = (minutes: MessageArg): string => pluralForm(minutes, { one: `${minutes} хвилину тому`, few: `${minutes} хвилини тому`, many: `${minutes} хвилин тому`, other: `${minutes} хвилин тому` });
+const m20 = (minutes: MessageArg): string => `${minutes} хв`;
+const m21 = (title: MessageArg): string => `Ласкаво просимо в групу "${title}"`;
+const m22 = (link: MessageArg): string => `Не можу відкрити посилання ${link}`;
+const m23 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина прокоментували публікацію ${title} в`, few: `і ще ${count} людини прокоментували публікацію ${title} в`, many: `і ще ${count} людей прокоментували публікацію ${title} в`, other: `і ще ${count} прокоментували публікацію ${title} в` });
+const m24 = (title: MessageArg): string => `прокоментували публікацію ${title} в`;
+const m25 = (title: MessageArg): string => `прокоментував(-ла) публикацію ${title} в`;
+const m26 = (role: MessageArg, author: MessageArg): string => `отримав роль ${role} від користувача ${author} в групі`;
+const m27 = (count: MessageArg, title: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина відповіли на опитування ${title} в`, few: `і ще ${count} людини відповіли на опитування ${title} в`, many: `і ще ${count} людей відповіли на опитування ${title} в`, other: `і ще ${count} відповіли на опитування ${title} в` });
+const m28 = (title: MessageArg): string => `відповіли на опитування ${title} в`;
+const m29 = (title: MessageArg): string => `відповів(-ла) на опитування ${title} в`;
+const m30 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина відреагували на вашу публікацію в`, few: `і ще ${count} людини відреагували на вашу публікацію в`, many: `і ще ${count} людей відреагували на вашу публікацію в`, other: `і ще ${count} відреагували на вашу публікацію в` });
+const m31 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина хочуть долучитися до групи`, few: `і ще ${count} людини хочуть долучитися до групи`, many: `і ще ${count} людей хочуть долучитися до групи`, other: `і ще ${count} хочуть долучитися до групи` });
+const m32 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина приєднались до групи`, few: `і ще ${count} людини приєднались до групи`, many: `і ще ${count} людей приєднались до групи`, other: `і ще ${count} приєднались до групи` });
+const m33 = (count: MessageArg, comment: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина відповіли на ваш коментар ${comment} в`, few: `і ще ${count} людини відповіли на ваш коментар ${comment} в`, many: `і ще ${count} людей відповіли на ваш коментар ${comment} в`, other: `і ще ${count} відповіли на ваш коментар ${comment} в` });
+const m34 = (comment: MessageArg): string => `відповіли на ваш коментар ${comment} в`;
+const m35 = (comment: MessageArg): string => `відповів(-ла) на ваш коментар: ${comment} в`;
+const m36 = (count: MessageArg): string => pluralForm(count, { one: `і ще ${count} людина залишили групу`, few: `і ще ${count} людини залишили групу`, many: `і ще ${count} людей залишили групу`, other: `і ще ${count} залишили групу` });
+const m37 = (count: MessageArg): string => pluralForm(count, { one: `${count} вподобання`, few: `${count} вподобання`, many: `${count} вподобань`, other: `${count} вподобань` });
+const m38 = (phone: MessageArg): string => `На твій номер ${phone} відправлено код підтвердження в SMS`;
+const m39 = (name: MessageArg): string => `Користувач ${name} був заблокований`;
+const m40 = (name: MessageArg): string => `Користувач ${name} був розблокований`;
+const m41 = (count: MessageArg): string => `Ще +${count}`;
+const m42 = (count: MessageArg): string => `Далі (${count})`;
+const m43 = (count: MessageArg): string => `Голосів ${count}`;
+const m44 = (count: MessageArg): string => pluralForm(count, { one: `Ви та ще ${count}`, few: `Ви та ще ${count}`, many: `Ви та ще ${count}`, other: `Ви та ще ${count}` });
+const m45 = (count: MessageArg): string => pluralForm(count, { one: `${count} варіант`, few: `${count} варіанти`, many: `${count} варіантів`, other: `${count} варіанта` });
+const m46 = (count: MessageArg): string => `Результати пошуку (${count})`;
+const m47 = (count: MessageArg): string => `Вибрано: ${count}`;
+const m48 = (role: MessageArg, author: MessageArg): string => `отримав роль ${role} від ${author}`;
+const m49 = (count: MessageArg): string => pluralForm(count, { one: `Приєднались до групи`, few: `Приєднались до групи`, many: `Приєднались до групи`, other: `Приєднались до групи`, exactly: { 1: `Приєднався(-лась) до групи` } });
+const m50 = (count: MessageArg): string => pluralForm(count, { one: `Залишили групу`, few: `Залишили групу`, many: `Залишили групу`, other: `Залишили групу`, exactly: { 1: `Залишив(-ла) групу` } });
+const m51 = (author: MessageArg): string => `вилучений користувачем ${author}`;
+const m52 = (alias: MessageArg): string => `${alias} доступно`;
+const m53 = (contact: MessageArg): string => `Попросіть власника групи надіслати вам запрошення на ${contact}`;
+const m54 = (name: MessageArg): string => `Ви увійшли як ${name}.`;
+const m55 = (count: MessageArg): string => pluralForm(count, { one: `${count} запит`, few: `${count} запити`, many: `${count} запитів`, other: `${count} запитів` });
+const m56 = (count: MessageArg, shown: MessageArg): string => pluralForm(count, { one: `${shown} учасник`, few: `${shown} учасники`, many: `${shown} учасників`, other: `${shown} учасників` });
+const m57 = (count: MessageArg): string => pluralForm(count, { one: `${count} відповідь`, few: `${count} відповіді`, many: `${count} відповідей`, other: `${count} відповідей` });
+const m58 = (count: MessageArg): string => pluralForm(count, { one: `${count} учасник`, few: `${count} учасники`, many: `${count} учасників`, other: `${count} учасників` });
+const m59 = (count: MessageArg): string => pluralForm(count, { one: `${count} пост`, few: `${count} пости`, many: `${count} постів`, other: `${count} постів` });
+const m60 = (days: MessageArg): string => pluralForm(days, { one: `${days} день`, few: `${days} дні`, many: `${days} днів`, other: `${days} днів` });
+const m61 = (count: MessageArg): string => pluralForm(count, { one: `${count} учасник`, few: `${count} учасники`, many: `${count} учасників`, other: `${count} учасників` });
+const m62 = (date: MessageArg): string => `До ${date}`;
+const m63 = (count: MessageArg): string => pluralForm(count, { one: `Тег використовується у ${count} пості`, few: `Тег використовується у ${count} постах`, many: `Тег використовується у ${count} постах`, other: `Тег використовується у ${count} постах` });
+const m64 = (count: MessageArg, age: MessageArg): string => pluralForm(count, { one: `${age} рік`, few: `${age} роки`, many: `${age} років`, other: `${age} років` });
+const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} перегляд`, few: `${count} перегляди`, many: `${count} переглядів`, other: `${count} переглядів` });
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yComments: "Коментарі",
     a11yDialCode: "Код країни",
     a11yEditProfile: "Редагувати профіль",
     a11yFullScreen: "На весь екран",
     a11yNewestMessages: "Останні повідомлення",
+    a11yPause: "Пауза",
+    a11yPlay: "Відтворити",
+    a11yRating: m0,
+    a11ySoundOff: "Вимкнути звук",
+    a11ySoundOn: "Увімкнути звук",
     a11yStickers: "Стікери",
     actionDelete: "Видалити",
     add: "Додати",
@@ -93,17 +100,18 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     author: "Автор",
     back: "Назад",
     block: "Заблокувати",
-    blocked: "Заблокований",
+    blocked: "Заблокована",
     cancel: "Скасувати",
+    chatBlocked: "Заблокований",
     chatEditingHint: "Редагування",
-    chatsLastSeenEarlier: m0,
+    chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "був(-ла) давно",
-    chatsLastSeenToday: m1,
-    chatsLastSeenYesterday: m2,
+    chatsLastSeenToday: m2,
+    chatsLastSeenYesterday: m3,
     chatsListMenuBlockConfirmationText: "Цей користувач більше не зможе вам писати.",
     chatsListMenuDeleteConfirmationText: "Цей чат буде видалено назавжди.",
     chatsListMessageImage: "Зображення",
-    chatsListMessageNewUser: m3,
+    chatsListMessageNewUser: m4,
     chatsListMessageVideo: "Відео",
     chatsListNoPermissionsMessage: "Zunado не має доступу до контактів вашого телефону. Дозвольте доступ, щоб ви могли легко зв’язатися зі своїми друзями.",
     chatsListNoPermissionsTitle: "Доступ до контактів",
@@ -117,26 +125,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     chatsTyping: "друкує",
     clear: "Очистити",
     close: "Закрити",
-    collectionItemSpaceCount: m4,
+    collectionItemSpaceCount: m5,
     collectionPageTitle: "Добірка",
     comment: "Коментар",
     comments: "Коментарі",
     commentsAuthorModePrefix: "від",
-    commentsCount: m5,
+    commentsCount: m6,
     commentsDeleteConfirmationMessage: "Ви впевнені, що хочете видалити цей коментар?",
     commentsGuestBanner: "Приєднайтеся до групи, щоб писати коментарі",
     commentsLabelAdmin: "Адмін",
     commentsLabelAuthor: "Автор",
-    commentsLabelEdited: m6,
-    commentsNewCount: m7,
-    commentsPreviousComments: m8,
-    commentsPreviousReplies: m9,
-    commentsReadOnlyUntil: m10,
+    commentsLabelEdited: m7,
+    commentsNewCount: m8,
+    commentsPreviousComments: m9,
+    commentsPreviousReplies: m10,
+    commentsReadOnlyUntil: m11,
     commentsRepliesTitle: "Відповіді",
     commentsReplyButton: "Відповісти",
     commentsReplyWithPhoto: "Відповідь із фото",
     compactView: "Компактний вигляд",
-    contactChooserButtonApply: m11,
+    contactChooserButtonApply: m12,
     contactsListDefaultLinkWarning: "Постійне безлімітне посилання-запрошення",
     contactsListInvite: "Запросити друзів",
     contactsListLinkSettings: "Налаштувати запрошення",
@@ -158,9 +166,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostAddLinkUrlHint: "https://",
     createPostAddLinkUrlTitle: "Посилання",
     createPostAddPollAnswerOptionAdd: "Додати відповідь",
-    createPostAddPollAnswerOptionHelperText: m12,
+    createPostAddPollAnswerOptionHelperText: m13,
     createPostAddPollAnswerOptionHint: "Варіант відповіді",
-    createPostAddPollOpenEnded: "Вільна відповідь",
+    createPostAddPollOpenEnded: "Безстроково",
     createPostAddPollSettingsAnswerScope: "Анонімне опитування",
     createPostAddPollSettingsMultiChoice: "Вибір кількох відповідей",
     createPostAddPollSettingsTitle: "Налаштування опитування",
@@ -188,9 +196,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostDescriptionHint: "Текст",
     createPostDraftInfoDialog: "Ви редагуєте чернетку поста.",
     createPostEmptyPollOptionError: "Варіанти відповіді не можуть бути порожніми",
-    createPostFileSizeLimitError: m13,
+    createPostFileSizeLimitError: m14,
     createPostLinkParsingError: "Помилка під час отримання даних за посиланням!",
-    createPostMediaLengthLimitError: m14,
+    createPostMediaLengthLimitError: m15,
     createPostPublishAsGroup: "Опублікувати від імені групи",
     createPostPublishAsUser: "Опублікувати від свого імені",
     createPostPublishingError: "Щось пішло не так :( Пост не збережено",
@@ -210,11 +218,11 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     createPostTooltipPolls: "Створювати опитування",
     createPostTooltipTags: "Створювати й додавати теги",
     dateEarlier: "Раніше",
-    dateSuffixDaysAgoShort: m15,
-    dateSuffixHoursAgo: m16,
-    dateSuffixHoursAgoShort: m17,
-    dateSuffixMinutesAgo: m18,
-    dateSuffixMinutesAgoShort: m19,
+    dateSuffixDaysAgoShort: m16,
+    dateSuffixHoursAgo: m17,
+    dateSuffixHoursAgoShort: m18,
+    dateSuffixMinutesAgo: m19,
+    dateSuffixMinutesAgoShort: m20,
     dateSuffixMomentAgo: "щойно",
     dateSuffixMomentAgoShort: "зараз",
     dateThisMonth: "Цього місяця",
@@ -259,7 +267,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateBlacklistSubtitle: "Тут з’являться люди, яких ви заблокуєте",
     emptyStateChatGroupButton: "Запросіть друзів",
     emptyStateChatGroupSubtitle: "Почніть спілкування або",
-    emptyStateChatSubtitle: "Напишіть першим і почніть спілкування",
+    emptyStateChatSubtitle: "Напишіть перше повідомлення й почніть спілкування",
     emptyStateChatTitle: "Повідомлень поки немає",
     emptyStateCommentsSubtitle: "Напишіть першим",
     emptyStateCommentsTitle: "Коментарів поки немає",
@@ -268,7 +276,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     emptyStateFeedAdminSubtitle: "Діліться ідеями, додавайте фото й відео, проводьте опитування",
     emptyStateFeedAdminTitle: "Світ чекає на ваш перший пост",
     emptyStateFeedUserSubtitle: "Нові пости скоро з’являться. А поки приєднуйтеся до чату та спілкуйтеся",
-    emptyStateFeedUserTitle: m20,
+    emptyStateFeedUserTitle: m21,
     emptyStateGenericTitle: "Тут поки нічого немає",
     emptyStateMembersListTitle: "Тут поки нікого немає",
     emptyStateSearchSubtitle: "Спробуйте ще раз або змініть запит",
@@ -283,7 +291,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     errorNoInternet: "Ой, немає підключення до інтернету",
     errorNoInternetSubtitle: "Цю сторінку неможливо відкрити без підключення до інтернету",
     explorePageTitle: "Огляд",
-    feedFireActionError: m21,
+    feedFireActionError: m22,
     feedNotAccessibleStateSubtitle: "Пости будуть доступні після вступу до групи",
     feedReadSection: "Усі нові пости переглянуто",
     feedReadSectionHint: "Дивіться далі",
@@ -317,30 +325,30 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     genericErrorSendVideoIsNotPossible: "Надсилання відео в чат поки недоступне, ми над цим працюємо",
     genericErrorSubtitle: "Ми вже розбираємося, скоро все запрацює",
     gifSearchOff: "Пошук GIF вимкнено",
-    globalActivityCommentMore: m22,
-    globalActivityCommentSeveral: m23,
-    globalActivityCommentSingle: m24,
+    globalActivityCommentMore: m23,
+    globalActivityCommentSeveral: m24,
+    globalActivityCommentSingle: m25,
     globalActivityFilterTitle: "Фільтр за групою",
-    globalActivityGotRole: m25,
-    globalActivityPollMore: m26,
-    globalActivityPollSeveral: m27,
-    globalActivityPollSingle: m28,
-    globalActivityReactedMore: m29,
+    globalActivityGotRole: m26,
+    globalActivityPollMore: m27,
+    globalActivityPollSeveral: m28,
+    globalActivityPollSingle: m29,
+    globalActivityReactedMore: m30,
     globalActivityReactedSeveral: "відреагували на вашу публікацію в",
     globalActivityReactedSingle: "відреагував(-ла) на вашу публікацію в",
     globalActivitySectionUnread: "Непрочитані",
     globalActivitySpaceAccessGranted: "Вас додали до групи",
     globalActivitySpaceAccessGrantedButton: "Перейти",
-    globalActivitySpaceAccessRequestedMore: m30,
+    globalActivitySpaceAccessRequestedMore: m31,
     globalActivitySpaceAccessRequestedSeveral: "хочуть долучитися до групи",
     globalActivitySpaceAccessRequestedSingle: "хоче долучитися до групи",
-    globalActivitySubscribeMore: m31,
+    globalActivitySubscribeMore: m32,
     globalActivitySubscribeSeveral: "приєднались до групи",
     globalActivitySubscribeSingle: "приєднався(-лась) до групи",
-    globalActivityThreadMore: m32,
-    globalActivityThreadSeveral: m33,
-    globalActivityThreadSingle: m34,
-    globalActivityUnsubscribeMore: m35,
+    globalActivityThreadMore: m33,
+    globalActivityThreadSeveral: m34,
+    globalActivityThreadSingle: m35,
+    globalActivityUnsubscribeMore: m36,
     globalActivityUnsubscribeSeveral: "залишили групу",
     globalActivityUnsubscribeSingle: "залишив(-ла) групу",
     globalActivityUserExcludedPart1: " вилучений користувачем ",
@@ -359,10 +367,10 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     labelOpen: "Відкрити",
     leave: "Вийти",
     less: "Згорнути",
-    likesCount: m36,
+    likesCount: m37,
     link: "Посилання",
     loginScreenAppeal: "Створюй групи, спілкуйся з друзями, читай цікаве",
-    loginScreenCodeHint: m37,
+    loginScreenCodeHint: m38,
     loginScreenCodeSent: "Код надіслано",
     loginScreenCodeTimer: "Повторити через:",
     loginScreenConfirmationCode: "Код підтвердження",
@@ -386,25 +394,25 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     messageDeleteConfirmationContent: "Видалити це повідомлення?",
     messagesBlockUser: "Заблокувати користувача",
     messagesBlockUserConfirmationText: "Заблокувати користувача й видалити повідомлення?",
-    messagesBlockUserSuccessMessage: m38,
+    messagesBlockUserSuccessMessage: m39,
     messagesBlocked: "Повідомлення заблоковано",
     messagesBlockedText: "У вас немає прав писати в цьому чаті",
     messagesContentImage: "[Зображення]",
     messagesContentVideo: "[Відео]",
     messagesDeleted: "Повідомлення видалено",
     messagesNewMessages: "Нові повідомлення",
-    messagesUnblockUserSuccessMessage: m39,
+    messagesUnblockUserSuccessMessage: m40,
     moderationBlockUserDialogContentTitle: "заблокувати весь контент",
     moderationBlockUserDialogContentWarning: "Усі групи, пости, коментарі та повідомлення цього користувача буде заблоковано назавжди!",
     moderationBlockUserDialogReasonTitle: "Вкажіть причину",
     moderationBlockUserDialogWarning: "Цей користувач буде заблокований у Zunado назавжди!",
     moderationBlockUserSuccess: "Користувача заблоковано назавжди",
     more: "Ще",
-    moreCount: m40,
+    moreCount: m41,
     morePageTitle: "Ще",
     needUpdateString: "Вийшла нова версія застосунку",
     next: "Далі",
-    nextWithCount: m41,
+    nextWithCount: m42,
     no: "Ні",
     noTagsFilterTitle: "Без тегів",
     notNow: "Не зараз",
@@ -417,7 +425,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pollDetailsTitle: "Хто відповів",
     pollExpire: "Опитування закриється",
     pollExpired: "Опитування завершено",
-    pollVotesCounter: m42,
+    pollVotesCounter: m43,
     postDetailsAddTags: "Додати теги",
     postDetailsBlocked: "Пост заблоковано",
     postDetailsHidden: "Пост приховано",
@@ -447,7 +455,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     reactionResultsTitle: "Хто відреагував",
     reactionSad: "Сумно",
     reactionWow: "Вау!",
-    reactionsCounter: m43,
+    reactionsCounter: m44,
     readMoreSuffix: "ще",
     repeat: "Повторити",
     reply: "Відповісти",
@@ -470,16 +478,16 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     searchEmptyQueryStateTitle: "Що ви шукаєте?",
     searchEmptyResultStateSubtitle: "Спробуйте ще раз",
     searchEmptyResultStateTitle: "Нічого не знайдено",
-    searchItemPollCount: m44,
+    searchItemPollCount: m45,
     searchQueryHint: "Пошук",
-    searchResultsCount: m45,
+    searchResultsCount: m46,
     searchSpaceFilterDialogItemAll: "Усі",
     searchSpaceFilterDialogTitle: "Виберіть групу для пошуку",
     searchTabPosts: "Пости",
     searchTabSpaces: "Групи",
     seeMore: "Дивитися ще",
     select: "Вибрати",
-    selectedWithCount: m46,
+    selectedWithCount: m47,
     send: "Надіслати",
     sendInvite: "Надіслати запрошення",
     settings: "Налаштування",
@@ -497,26 +505,26 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceActivityItemCommented: "прокоментував(-ла) пост",
     spaceActivityItemCommentedThread: "відповів(-ла) на коментар",
     spaceActivityItemLiked: "вподобав(-ла) пост",
-    spaceActivityItemRole: m47,
-    spaceActivityItemSubscribed: m48,
-    spaceActivityItemUnsubscribed: m49,
+    spaceActivityItemRole: m48,
+    spaceActivityItemSubscribed: m49,
+    spaceActivityItemUnsubscribed: m50,
     spaceActivityItemVoted: "проголосував(-ла)",
     spaceActivityScreenTitleNew: "Що нового",
     spaceActivityScreenTitleSeen: "Переглянуті",
-    spaceActivityUserExcluded: m50,
+    spaceActivityUserExcluded: m51,
     spaceAlias: "Публічне посилання",
     spaceAliasDescription: "Користувачі зможуть поділитися цим посиланням з іншими і знайти вашу групу в Zunado.\n\nМожна використовувати латиницю (a-z), цифри (0-9) і підкреслення. Мінімальна довжина - 5 символів.",
     spaceAliasErrorAlreadyTaken: "Це ім’я вже зайняте",
     spaceAliasErrorLength: "Коротке ім’я має містити щонайменше 5 символів",
     spaceAliasNameCheck: "Перевірка імені…",
-    spaceAliasNameCheckSuccess: m51,
+    spaceAliasNameCheckSuccess: m52,
     spaceChatBannerForGuest: "Чат буде доступний після вступу до групи",
     spaceChatOfflineState: "Підключення…",
     spaceChooserCreateSpace: "Створити групу",
     spaceChooserEmptyButton: "Увійти в інший акаунт",
-    spaceChooserEmptySubtitle: m52,
+    spaceChooserEmptySubtitle: m53,
     spaceChooserEmptyTitle: "Хм… Доступних груп не знайдено",
-    spaceChooserLoggedIn: m53,
+    spaceChooserLoggedIn: m54,
     spaceChooserSelectSpace: "Виберіть групу",
     spaceChooserSpaces: "Групи",
     spaceChooserSwitchAccount: " Змінити акаунт",
@@ -531,8 +539,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDeleteConfirmationTitle: "Видалити цю групу?",
     spaceDetailsButtonCreateSpace: "Створити",
     spaceDetailsDescriptionHeader: "Опис",
-    spaceDetailsJoinRequestCounter: m54,
-    spaceDetailsMembersCounter: m55,
+    spaceDetailsJoinRequestCounter: m55,
+    spaceDetailsMembersCounter: m56,
     spaceDetailsMenuDelete: "Видалити групу",
     spaceDetailsMenuEdit: "Редагувати",
     spaceDetailsMenuInvite: "Запросити учасників",
@@ -547,15 +555,15 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceDetailsMenuUnmute: "Увімкнути звук",
     spaceDetailsMenuUnsubscribe: "Залишити групу",
     spaceDetailsMenuUsers: "Учасники",
-    spaceDetailsPollVotes: m56,
+    spaceDetailsPollVotes: m57,
     spaceInviteConfirmationDialogAccept: "Прийняти",
     spaceInviteConfirmationDialogLabel: "Вас запросив(-ла):",
     spaceInviteConfirmationDialogLeave: "Залишити групу",
-    spaceItemMemberCount: m57,
-    spaceItemPostCount: m58,
+    spaceItemMemberCount: m58,
+    spaceItemPostCount: m59,
     spaceLinkActiveLinks: "Активні посилання",
     spaceLinkCreate: "Створити посилання-запрошення",
-    spaceLinkCreateDays: m59,
+    spaceLinkCreateDays: m60,
     spaceLinkCreateEntries: "Кількість входів",
     spaceLinkCreateNewDefaultLink: "Створити нове посилання",
     spaceLinkCreatePersons: "Обмеження кількості учасників",
@@ -563,9 +571,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     spaceLinkCreateWillReset: "Буде скинуто",
     spaceLinkCreated: "Посилання створено",
     spaceLinkListActive: "Активні посилання",
-    spaceLinkListCount: m60,
+    spaceLinkListCount: m61,
     spaceLinkListCountUndefined: "Без обмежень",
-    spaceLinkListUntil: m61,
+    spaceLinkListUntil: m62,
     spaceLinkListUntilUndefined: "Безстрокове",
     spaceListHeaderRecommendations: "Рекомендації",
     spaceListHeaderSearch: "Глобальний пошук",
@@ -619,7 +627,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     tagCreateButtonSave: "Зберегти",
     tagCreateExitWarningMessage: "Скасувати зміни?",
     tagCreateTagName: "Назва тегу",
-    tagDeleteConfirmationContentUsed: m62,
+    tagDeleteConfirmationContentUsed: m63,
     tagDeleteConfirmationTitle: "Видалити тег?",
     tagManagerAddTagHint: "Додати тег",
     tagManagerEditTagDialogLabel: "Редагувати тег",
@@ -654,13 +662,13 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     triggerNotificationWaiting72Title: "Давай домовимося, більше не пропадати так надовго 🤗",
     unblock: "Розблокувати",
     understand: "Зрозуміло",
-    userProfileAge: m63,
+    userProfileAge: m64,
     userProfileBlockUserGlobal: "Заблокувати в Zunado",
     userProfileCopyId: "Копіювати ID користувача",
     userProfileName: "Ім’я",
     video: "Відео",
     view: "Переглянути",
-    viewsCount: m64,
+    viewsCount: m65,
     withoutTag: "без тегу",
     yes: "Так",
   };

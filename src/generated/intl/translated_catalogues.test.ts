@@ -25,7 +25,7 @@ const languageNames = ["localeEn", "localePl", "localeRu", "localeUk"];
 
 // Keys that a language leaves to the English catalogue on purpose (reminders are Ukrainian there).
 const leftToEnglish: Record<string, readonly string[]> = {
-  pl: ["appMenuAbout", "appMenuClearCache", "gif", ...languageNames, "privacyPolicy", "termsOfUse", ...reminderKeys],
+  pl: ["gif", ...languageNames, ...reminderKeys],
   ru: ["gif", ...languageNames, ...reminderKeys],
   uk: ["gif", ...languageNames],
 };
@@ -57,36 +57,56 @@ const argumentKeys = englishKeys.filter((key) => typeof english[key] !== "string
 const pluralKeys = argumentKeys.filter((key) => (english[key] as ArgEntry).plural !== undefined);
 
 type Call = (s: S, n: number) => string;
-/** The texts for the counts 1, 2, 5, 12, 21, 22 and 25. */
+/** The texts for the counts 1, 2, 5, 12, 21, 22, 25, 101 and 111. */
 type PluralRow = readonly [key: string, call: Call, texts: readonly string[]];
-const counts = [1, 2, 5, 12, 21, 22, 25];
+const counts = [1, 2, 5, 12, 21, 22, 25, 101, 111];
 
-/** "1 osoba …", "2 osoby …", "5 osób …": the Polish one, few and many forms after the count. */
-function polishPeople(n: number, one: string, few: string, many: string): string {
-  const form = n === 1 ? one : [2, 3, 4].includes(n % 10) && ![12, 13, 14].includes(n % 100) ? few : many;
-  return `${n} ${form}`;
+/** 2–4, 22–24, 102–104…, but not 12–14: the few category of all three languages. */
+const few = (n: number) => [2, 3, 4].includes(n % 10) && ![12, 13, 14].includes(n % 100);
+/** "1 osoba", "2 osoby", "5 osób", "21 osób": Polish takes its one form at 1 alone. */
+const polishNoun = (n: number, one: string, fewForm: string, many: string) => (n === 1 ? one : few(n) ? fewForm : many);
+/** "1 человек", "21 человек", "2 человека": Russian and Ukrainian take the one form at 1, 21, 101… but not 11 or 111. */
+const eastSlavicNoun = (n: number, one: string, fewForm: string, many: string) =>
+  n % 10 === 1 && n % 100 !== 11 ? one : few(n) ? fewForm : many;
+
+/**
+ * The seven "… and N more" texts follow the row's first three names, so the whole group is the
+ * subject: the verb is plural at every count and only the noun after the count follows it.
+ */
+const moreCalls: Readonly<Record<string, Call>> = {
+  globalActivitySubscribeMore: (s, n) => s.globalActivitySubscribeMore(n),
+  globalActivityUnsubscribeMore: (s, n) => s.globalActivityUnsubscribeMore(n),
+  globalActivityReactedMore: (s, n) => s.globalActivityReactedMore(n),
+  globalActivitySpaceAccessRequestedMore: (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
+  globalActivityCommentMore: (s, n) => s.globalActivityCommentMore(n, "T"),
+  globalActivityThreadMore: (s, n) => s.globalActivityThreadMore(n, "C"),
+  globalActivityPollMore: (s, n) => s.globalActivityPollMore(n, "T"),
+};
+
+function moreRows(lead: string, noun: (n: number) => string, rests: Readonly<Record<keyof typeof moreCalls, string>>): PluralRow[] {
+  return Object.keys(moreCalls).map((key) => [key, moreCalls[key]!, counts.map((n) => `${lead} ${n} ${noun(n)} ${rests[key]}`)]);
 }
 
 const polishRows: readonly PluralRow[] = [
   [
     "commentsCount",
     (s, n) => s.commentsCount(n),
-    ["1 komentarz", "2 komentarze", "5 komentarzy", "12 komentarzy", "21 komentarzy", "22 komentarze", "25 komentarzy"],
+    ["1 komentarz", "2 komentarze", "5 komentarzy", "12 komentarzy", "21 komentarzy", "22 komentarze", "25 komentarzy", "101 komentarzy", "111 komentarzy"],
   ],
   [
     "collectionItemSpaceCount",
     (s, n) => s.collectionItemSpaceCount(n),
-    ["1 grupa", "2 grupy", "5 grup", "12 grup", "21 grup", "22 grupy", "25 grup"],
+    ["1 grupa", "2 grupy", "5 grup", "12 grup", "21 grup", "22 grupy", "25 grup", "101 grup", "111 grup"],
   ],
   [
     "spaceItemPostCount",
     (s, n) => s.spaceItemPostCount(n),
-    ["1 post", "2 posty", "5 postów", "12 postów", "21 postów", "22 posty", "25 postów"],
+    ["1 post", "2 posty", "5 postów", "12 postów", "21 postów", "22 posty", "25 postów", "101 postów", "111 postów"],
   ],
   [
     "spaceDetailsJoinRequestCounter",
     (s, n) => s.spaceDetailsJoinRequestCounter(n),
-    ["1 prośba", "2 prośby", "5 próśb", "12 próśb", "21 próśb", "22 prośby", "25 próśb"],
+    ["1 prośba", "2 prośby", "5 próśb", "12 próśb", "21 próśb", "22 prośby", "25 próśb", "101 próśb", "111 próśb"],
   ],
   [
     "tagDeleteConfirmationContentUsed",
@@ -99,17 +119,19 @@ const polishRows: readonly PluralRow[] = [
       "Tag jest używany w 21 postach",
       "Tag jest używany w 22 postach",
       "Tag jest używany w 25 postach",
+      "Tag jest używany w 101 postach",
+      "Tag jest używany w 111 postach",
     ],
   ],
   [
     "userProfileAge",
     (s, n) => s.userProfileAge(n, n),
-    ["1 rok", "2 lata", "5 lat", "12 lat", "21 lat", "22 lata", "25 lat"],
+    ["1 rok", "2 lata", "5 lat", "12 lat", "21 lat", "22 lata", "25 lat", "101 lat", "111 lat"],
   ],
   [
     "likesCount",
     (s, n) => s.likesCount(n),
-    ["1 polubienie", "2 polubienia", "5 polubień", "12 polubień", "21 polubień", "22 polubienia", "25 polubień"],
+    ["1 polubienie", "2 polubienia", "5 polubień", "12 polubień", "21 polubień", "22 polubienia", "25 polubień", "101 polubień", "111 polubień"],
   ],
   [
     "createPostFileSizeLimitError",
@@ -122,47 +144,40 @@ const polishRows: readonly PluralRow[] = [
       "21 plików nie zostało dodanych. Maksymalny rozmiar pliku 100Mb",
       "22 pliki nie zostały dostarczone. Maksymalny rozmiar pliku 100Mb",
       "25 plików nie zostało dodanych. Maksymalny rozmiar pliku 100Mb",
+      "101 plików nie zostało dodanych. Maksymalny rozmiar pliku 100Mb",
+      "111 plików nie zostało dodanych. Maksymalny rozmiar pliku 100Mb",
     ],
   ],
   [
     "commentsNewCount",
     (s, n) => s.commentsNewCount(n),
-    ["+1 komentarz", "+2 komentarze", "+5 komentarzy", "+12 komentarzy", "+21 komentarzy", "+22 komentarze", "+25 komentarzy"],
+    ["+1 komentarz", "+2 komentarze", "+5 komentarzy", "+12 komentarzy", "+21 komentarzy", "+22 komentarze", "+25 komentarzy", "+101 komentarzy", "+111 komentarzy"],
   ],
   [
     "viewsCount",
     (s, n) => s.viewsCount(n),
-    ["1 wyświetlenie", "2 wyświetlenia", "5 wyświetleń", "12 wyświetleń", "21 wyświetleń", "22 wyświetlenia", "25 wyświetleń"],
+    ["1 wyświetlenie", "2 wyświetlenia", "5 wyświetleń", "12 wyświetleń", "21 wyświetleń", "22 wyświetlenia", "25 wyświetleń", "101 wyświetleń", "111 wyświetleń"],
   ],
   [
     "searchItemPollCount",
     (s, n) => s.searchItemPollCount(n),
-    ["1 odpowiedź", "2 odpowiedzi", "5 odpowiedzi", "12 odpowiedzi", "21 odpowiedzi", "22 odpowiedzi", "25 odpowiedzi"],
+    ["1 odpowiedź", "2 odpowiedzi", "5 odpowiedzi", "12 odpowiedzi", "21 odpowiedzi", "22 odpowiedzi", "25 odpowiedzi", "101 odpowiedzi", "111 odpowiedzi"],
   ],
-  [
-    "globalActivityCommentMore",
-    (s, n) => s.globalActivityCommentMore(n, "T"),
-    counts.map((n) => `i jeszcze ${polishPeople(n, "osoba skomentowała", "osoby skomentowały", "osób skomentowało")} publikację T w`),
-  ],
-  [
-    "globalActivityUnsubscribeMore",
-    (s, n) => s.globalActivityUnsubscribeMore(n),
-    counts.map((n) => `i jeszcze ${polishPeople(n, "osoba opuściła", "osoby opuściły", "osób opuściło")} grupę`),
-  ],
-  [
-    "globalActivitySpaceAccessRequestedMore",
-    (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
-    counts.map((n) => `i jeszcze ${polishPeople(n, "osoba chce", "osoby chcą", "osób chce")} dołączyć do`),
-  ],
+  ...moreRows("i jeszcze", (n) => polishNoun(n, "osoba", "osoby", "osób"), {
+    globalActivitySubscribeMore: "dołączyli do grupy",
+    globalActivityUnsubscribeMore: "opuścili grupę",
+    globalActivityReactedMore: "zareagowali na Twój post w",
+    globalActivitySpaceAccessRequestedMore: "chcą dołączyć do",
+    globalActivityCommentMore: "skomentowali publikację T w",
+    globalActivityThreadMore: "odpowiedzieli na Twój komentarz C w",
+    globalActivityPollMore: "odpowiedzieli na ankietę T w",
+  }),
   [
     "spaceActivityItemSubscribed",
     (s, n) => s.spaceActivityItemSubscribed(n),
     counts.map((n) => (n === 1 ? "Dołączył-(a) się do grupy" : "Dołączyli do grupy")),
   ],
 ];
-
-/** The Russian and Ukrainian one category: 1, 21, 31… but not 11. */
-const eastSlavicOne = (n: number) => n % 10 === 1 && n % 100 !== 11;
 
 const russianRows: readonly PluralRow[] = [
   [
@@ -176,6 +191,8 @@ const russianRows: readonly PluralRow[] = [
       "21 комментарий",
       "22 комментария",
       "25 комментариев",
+      "101 комментарий",
+      "111 комментариев",
     ],
   ],
   [
@@ -189,13 +206,15 @@ const russianRows: readonly PluralRow[] = [
       "21 файл не был добавлен. Максимальный размер 100Мб",
       "22 файла не было добавлено. Максимальный размер 100Мб",
       "25 файлов не было добавлено. Максимальный размер 100Мб",
+      "101 файл не был добавлен. Максимальный размер 100Мб",
+      "111 файлов не было добавлено. Максимальный размер 100Мб",
     ],
   ],
-  ["userProfileAge", (s, n) => s.userProfileAge(n, n), ["1 год", "2 года", "5 лет", "12 лет", "21 год", "22 года", "25 лет"]],
+  ["userProfileAge", (s, n) => s.userProfileAge(n, n), ["1 год", "2 года", "5 лет", "12 лет", "21 год", "22 года", "25 лет", "101 год", "111 лет"]],
   [
     "viewsCount",
     (s, n) => s.viewsCount(n),
-    ["1 просмотр", "2 просмотра", "5 просмотров", "12 просмотров", "21 просмотр", "22 просмотра", "25 просмотров"],
+    ["1 просмотр", "2 просмотра", "5 просмотров", "12 просмотров", "21 просмотр", "22 просмотра", "25 просмотров", "101 просмотр", "111 просмотров"],
   ],
   [
     "dateSuffixMinutesAgo",
@@ -208,45 +227,41 @@ const russianRows: readonly PluralRow[] = [
       "21 минуту назад",
       "22 минуты назад",
       "25 минут назад",
+      "101 минуту назад",
+      "111 минут назад",
     ],
   ],
   [
     "spaceActivityItemSubscribed",
     (s, n) => s.spaceActivityItemSubscribed(n),
-    ["Присоединился(-ась) к группе", ...Array<string>(6).fill("Присоединились к группе")],
+    ["Присоединился(-ась) к группе", ...Array<string>(8).fill("Присоединились к группе")],
   ],
-  [
-    "globalActivitySpaceAccessRequestedMore",
-    (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
-    counts.map((n) => `и еще ${n} ${eastSlavicOne(n) ? "хочет" : "хотят"} присоединиться к группе`),
-  ],
-  [
-    "globalActivityCommentMore",
-    (s, n) => s.globalActivityCommentMore(n, "T"),
-    counts.map((n) => `и еще ${n} ${eastSlavicOne(n) ? "прокомментировал(-а)" : "прокомментовали"} публикацию T в`),
-  ],
-  [
-    "globalActivitySubscribeMore",
-    (s, n) => s.globalActivitySubscribeMore(n),
-    counts.map((n) => `и еще ${n} ${eastSlavicOne(n) ? "присоединился(-ась)" : "присоединились"} к группе`),
-  ],
+  ...moreRows("и еще", (n) => eastSlavicNoun(n, "человек", "человека", "человек"), {
+    globalActivitySubscribeMore: "присоединились к группе",
+    globalActivityUnsubscribeMore: "покинули группу",
+    globalActivityReactedMore: "отреагировали на вашу публикацию в",
+    globalActivitySpaceAccessRequestedMore: "хотят присоединиться к группе",
+    globalActivityCommentMore: "прокомментировали публикацию T в",
+    globalActivityThreadMore: "ответили на ваш комментарий C в",
+    globalActivityPollMore: "ответили на опрос T в",
+  }),
 ];
 
 const ukrainianRows: readonly PluralRow[] = [
   [
     "commentsCount",
     (s, n) => s.commentsCount(n),
-    ["1 коментар", "2 коментарі", "5 коментарів", "12 коментарів", "21 коментар", "22 коментарі", "25 коментарів"],
+    ["1 коментар", "2 коментарі", "5 коментарів", "12 коментарів", "21 коментар", "22 коментарі", "25 коментарів", "101 коментар", "111 коментарів"],
   ],
   [
     "spaceDetailsMembersCounter",
     (s, n) => s.spaceDetailsMembersCounter(n, String(n)),
-    ["1 учасник", "2 учасники", "5 учасників", "12 учасників", "21 учасник", "22 учасники", "25 учасників"],
+    ["1 учасник", "2 учасники", "5 учасників", "12 учасників", "21 учасник", "22 учасники", "25 учасників", "101 учасник", "111 учасників"],
   ],
   [
     "spaceItemPostCount",
     (s, n) => s.spaceItemPostCount(n),
-    ["1 пост", "2 пости", "5 постів", "12 постів", "21 пост", "22 пости", "25 постів"],
+    ["1 пост", "2 пости", "5 постів", "12 постів", "21 пост", "22 пости", "25 постів", "101 пост", "111 постів"],
   ],
   [
     "createPostFileSizeLimitError",
@@ -259,37 +274,38 @@ const ukrainianRows: readonly PluralRow[] = [
       "21 файл не було додано. Максимальній розмір 100Мб",
       "22 файли не було додано. Максимальній розмір 100Мб",
       "25 файлів не було додано. Максимальній розмір 100Мб",
+      "101 файл не було додано. Максимальній розмір 100Мб",
+      "111 файлів не було додано. Максимальній розмір 100Мб",
     ],
   ],
   [
     "spaceActivityItemUnsubscribed",
     (s, n) => s.spaceActivityItemUnsubscribed(n),
-    ["Залишив(-ла) групу", ...Array<string>(6).fill("Залишили групу")],
+    ["Залишив(-ла) групу", ...Array<string>(8).fill("Залишили групу")],
   ],
   [
     "likesCount",
     (s, n) => s.likesCount(n),
-    ["1 вподобання", "2 вподобання", "5 вподобань", "12 вподобань", "21 вподобання", "22 вподобання", "25 вподобань"],
+    ["1 вподобання", "2 вподобання", "5 вподобань", "12 вподобань", "21 вподобання", "22 вподобання", "25 вподобань", "101 вподобання", "111 вподобань"],
   ],
   [
     "spaceLinkCreateDays",
     (s, n) => s.spaceLinkCreateDays(n),
-    ["1 день", "2 дні", "5 днів", "12 днів", "21 день", "22 дні", "25 днів"],
+    ["1 день", "2 дні", "5 днів", "12 днів", "21 день", "22 дні", "25 днів", "101 день", "111 днів"],
   ],
-  [
-    "globalActivitySpaceAccessRequestedMore",
-    (s, n) => s.globalActivitySpaceAccessRequestedMore(n),
-    counts.map((n) => `і ще ${n} ${eastSlavicOne(n) ? "хоче" : "хочуть"} долучитися до групи`),
-  ],
-  [
-    "globalActivityPollMore",
-    (s, n) => s.globalActivityPollMore(n, "T"),
-    counts.map((n) => `і ще ${n} ${eastSlavicOne(n) ? "відповів(-ла)" : "відповіли"} на опитування T в`),
-  ],
+  ...moreRows("і ще", (n) => eastSlavicNoun(n, "людина", "людини", "людей"), {
+    globalActivitySubscribeMore: "приєднались до групи",
+    globalActivityUnsubscribeMore: "залишили групу",
+    globalActivityReactedMore: "відреагували на вашу публікацію в",
+    globalActivitySpaceAccessRequestedMore: "хочуть долучитися до групи",
+    globalActivityCommentMore: "прокоментували публікацію T в",
+    globalActivityThreadMore: "відповіли на ваш коментар C в",
+    globalActivityPollMore: "відповіли на опитування T в",
+  }),
   [
     "spaceActivityItemSubscribed",
     (s, n) => s.spaceActivityItemSubscribed(n),
-    ["Приєднався(-лась) до групи", ...Array<string>(6).fill("Приєднались до групи")],
+    ["Приєднався(-лась) до групи", ...Array<string>(8).fill("Приєднались до групи")],
   ],
 ];
 

@@ -28,6 +28,7 @@ type ArgCase = readonly [key: string, call: (s: S) => string, expected: string];
 type PluralCase = readonly [key: string, call: (s: S, n: number) => string, one: string, other: (n: number) => string];
 
 const argCases: readonly ArgCase[] = [
+  ["a11yRating", (s) => s.a11yRating(3), "Rating 3 of 4"],
   ["chatsLastSeenEarlier", (s) => s.chatsLastSeenEarlier("12 May"), "last seen 12 May"],
   ["chatsLastSeenToday", (s) => s.chatsLastSeenToday("12:30"), "last seen at 12:30"],
   ["chatsLastSeenYesterday", (s) => s.chatsLastSeenYesterday("12:30"), "last seen yesterday at 12:30"],
@@ -152,11 +153,11 @@ const pluralRows = pluralCases.flatMap(([key, call, one, other]) =>
 );
 
 describe("S keys", () => {
-  it("has a getter for each of the 533 fixed texts and a method for each of the 65 argument texts", () => {
+  it("has a getter for each of the 539 fixed texts and a method for each of the 66 argument texts", () => {
     const { getters, methods } = members();
-    expect(getters.length + methods.length).toBe(598);
-    expect(getters).toHaveLength(533);
-    expect(methods).toHaveLength(65);
+    expect(getters.length + methods.length).toBe(605);
+    expect(getters).toHaveLength(539);
+    expect(methods).toHaveLength(66);
     expect([...getters, ...methods].sort()).toEqual(Object.keys(english).sort());
   });
 

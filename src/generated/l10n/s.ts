@@ -35,6 +35,10 @@ export class S {
     };
   }
 
+  get a11yComments(): string {
+    return IntlMessages.text("a11yComments", "Comments");
+  }
+
   get a11yDialCode(): string {
     return IntlMessages.text("a11yDialCode", "Country code");
   }
@@ -49,6 +53,26 @@ export class S {
 
   get a11yNewestMessages(): string {
     return IntlMessages.text("a11yNewestMessages", "Newest messages");
+  }
+
+  get a11yPause(): string {
+    return IntlMessages.text("a11yPause", "Pause");
+  }
+
+  get a11yPlay(): string {
+    return IntlMessages.text("a11yPlay", "Play");
+  }
+
+  a11yRating(value: number): string {
+    return IntlMessages.format("a11yRating", [value], () => `Rating ${value} of 4`);
+  }
+
+  get a11ySoundOff(): string {
+    return IntlMessages.text("a11ySoundOff", "Mute");
+  }
+
+  get a11ySoundOn(): string {
+    return IntlMessages.text("a11ySoundOn", "Turn sound on");
   }
 
   get a11yStickers(): string {
@@ -133,6 +157,10 @@ export class S {
 
   get cancel(): string {
     return IntlMessages.text("cancel", "Cancel");
+  }
+
+  get chatBlocked(): string {
+    return IntlMessages.text("chatBlocked", "Blocked");
   }
 
   get chatEditingHint(): string {

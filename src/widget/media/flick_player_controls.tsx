@@ -87,7 +87,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
           <button
             type="button"
             data-testid="flick-play-toggle"
-            aria-label={value.isPlaying ? "pause" : "play"}
+            aria-label={value.isPlaying ? S.current.a11yPause : S.current.a11yPlay}
             onClick={() => {
               manager.togglePlay(player);
               setShown(true);
@@ -101,7 +101,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
       <div style={{ position: "absolute", inset: 0, padding: 8, display: "flex", flexDirection: "column", alignItems: "flex-end", opacity: hide, transition: "opacity 200ms linear", pointerEvents: "none" }}>
         <div style={{ display: "flex", width: isFullscreen ? "100%" : undefined, justifyContent: "space-between", alignItems: "center", pointerEvents: shown ? "auto" : "none" }}>
           {isFullscreen ? <MediaContextMenu media={Media.fromFileKey(url, MediaType.video)} color="#fff" /> : null}
-          <IconButton testId="flick-mute" label={value.isMuted ? "sound on" : "sound off"} icon={value.isMuted ? volumeMute : volumeHigh} onTap={() => manager.toggleMute()} />
+          <IconButton testId="flick-mute" label={value.isMuted ? S.current.a11ySoundOn : S.current.a11ySoundOff} icon={value.isMuted ? volumeMute : volumeHigh} onTap={() => manager.toggleMute()} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ pointerEvents: shown ? "auto" : "none" }}>

@@ -106,7 +106,7 @@ export function ChatInputField({ bloc, controllers, blocked = false, onAuthorTyp
 
   let row;
   if (readOnly) row = <ReadOnlyBanner message={texts.commentsReadOnlyUntil(timeUntil(space.readOnlyUntil, commentDateTexts()))} testId="chat-input-read-only" />;
-  else if (blocked) row = <ReadOnlyBanner message={texts.blocked} testId="chat-input-blocked" />;
+  else if (blocked) row = <ReadOnlyBanner message={texts.chatBlocked} testId="chat-input-blocked" />;
   else {
     row = (
       <InputRow

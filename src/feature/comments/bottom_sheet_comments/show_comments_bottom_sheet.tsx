@@ -41,7 +41,7 @@ export function showCommentsBottomSheet(
           <CommentsSheetContent tree={tree} post={post} space={space} currentUser={currentUser} source={source} options={options} />
         </DependencyTreeContext>
       ),
-      { label: S.current.comments },
+      { label: S.current.a11yComments },
     )
     .catch((error: unknown) => log.e("Comments sheet", { error }));
 }

@@ -53,7 +53,7 @@ describe("SpacesListPage rows", () => {
     // The shell builds again when the language is chosen, before its texts have loaded.
     view.rerender(page(1));
     await act(() => S.load("pl"));
-    expect(rows()[1].textContent).toBe("Space b [Zablokowany]");
+    expect(rows()[1].textContent).toBe("Space b [Zablokowana]");
 
     // pinned and muted, then listed in another order
     const pinned = spaceOf("c", { favorite: true });

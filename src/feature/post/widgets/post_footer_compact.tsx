@@ -25,7 +25,7 @@ export function PostFooterCompact({ post, handlers }: { post: Post; handlers?: P
         </button>
       )}
       {/* spacers are margins, not elements: every card that comes into a list builds fewer */}
-      <button type="button" className={`plain-button post-footer-compact__comments${total === 0 ? " post-footer-compact__comments--spaced" : ""}`} aria-label={post.comments > 0 ? texts.commentsCount(post.comments) : texts.comments} onClick={stop(() => handlers?.openComments(post, true))}>
+      <button type="button" className={`plain-button post-footer-compact__comments${total === 0 ? " post-footer-compact__comments--spaced" : ""}`} aria-label={post.comments > 0 ? texts.commentsCount(post.comments) : texts.a11yComments} onClick={stop(() => handlers?.openComments(post, true))}>
         <AppIcon asset="assets/images/icons/ic_message.svg" size={24} />
         {post.comments > 0 ? post.comments : null}
       </button>
