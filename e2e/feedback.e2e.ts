@@ -81,14 +81,19 @@ describe("feedback", () => {
     await onRoute(page, "/feedback");
     await page.getByTestId("feedback-email").waitFor();
     expect(await page.getByTestId("feedback-rating").count()).toBe(0);
-    await page.getByTestId("feedback-email").fill("lost@example.com");
+    // The e-mail keyboard, but the field keeps what was typed: blanks count, and none is trimmed.
+    expect(await page.getByTestId("feedback-email").getAttribute("inputmode")).toBe("email");
     await page.getByTestId("feedback-text").fill("No SMS arrives");
+    await page.getByTestId("feedback-email").fill("   ");
+    expect(await send(page).isDisabled()).toBe(false);
+    await page.getByTestId("feedback-email").fill(" lost@example.com ");
+    expect(await page.getByTestId("feedback-email").inputValue()).toBe(" lost@example.com ");
     await send(page).click();
     await onRoute(page, "/login_with_phone");
 
     expect(requests).toEqual([["feedback", undefined]]);
     const stored = (await standinCall("GET", "/__test/feedback?kind=contact")) as StoredFeedback[];
-    expect(stored).toEqual([{ userId: null, record: expect.objectContaining({ scope: "LOGIN", rating: 1, media: [], text: "No SMS arrives" }) }]);
+    expect(stored).toEqual([{ userId: null, record: expect.objectContaining({ scope: "LOGIN", rating: 1, media: [], text: "No SMS arrives", email: " lost@example.com " }) }]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -110,7 +110,8 @@ function FeedbackForm({ bloc, state, typed, onTyped }: { bloc: FeedbackBloc; sta
         ref={email}
         className="feedback-form__field"
         data-testid="feedback-email"
-        type="email"
+        // A text field: an e-mail field would strip the blanks from what was typed.
+        type="text"
         inputMode="email"
         enterKeyHint="next"
         autoCapitalize="off"
