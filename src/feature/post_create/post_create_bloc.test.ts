@@ -600,6 +600,8 @@ describe("PostCreateBloc link preview while typing", () => {
   it.each<[string, () => string, Partial<LinkTools>, string[]]>([
     ["an address that answers 404 ends silently", () => page("missing"), {}, []],
     ["an address without a dotted host starts nothing", () => "http://localhost/page", {}, []],
+    // The video site is not reachable from the stand-in's ports: its lookup fails.
+    ["a video-site link whose lookup fails adds no video", () => "https://youtu.be/unreach1", {}, []],
     [
       "page data that cannot be read shows the link error",
       () => page("plain"),
@@ -614,7 +616,7 @@ describe("PostCreateBloc link preview while typing", () => {
     await new Promise((r) => setTimeout(r, 900));
     await stateWhere(bloc, (st) => !st.parsingInProgress);
     await vi.waitFor(() => expect(screen.texts).toEqual(texts));
-    expect([bloc.titleText.value, bloc.currentState.buttons, bloc.currentState.images]).toEqual([typed, [], []]);
+    expect([bloc.titleText.value, bloc.currentState.buttons, bloc.currentState.images, bloc.currentState.videos]).toEqual([typed, [], [], []]);
   });
 
   function standinPictureKey(): string {

@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { MemoryOembed } from "../../../platform/oembed/memory_oembed";
-import { MediaType } from "../../network/dto/media/media_type";
-import { Media } from "../../model/media/media";
-import { MediaSourceType } from "./media_source_type";
 import { YoutubeUtils } from "./youtube_utils";
 import { YoutubeVideoSource } from "./youtube_video_source";
 
@@ -33,23 +30,16 @@ describe("YoutubeUtils.fetchYoutubeVideo", () => {
     expect(client.requested).toEqual([]);
   });
 
-  it("without a connection still answers the video, which plays by its id", async () => {
-    const { youtube } = utils();
-    const source = await youtube.fetchYoutubeVideo("watch this: youtu.be/off1");
-    const video = Media.fromYoutube(source!);
-    expect([video.sourceType, video.youtubeVideo?.id, video.urlNormal]).toEqual([
-      MediaSourceType.youtube,
-      "off1",
-      "https://i.ytimg.com/vi/off1/hqdefault.jpg",
-    ]);
-    expect(video.mediaType).toBe(MediaType.video);
-  });
-
   it.each([
     ["an error status", { status: 404, data: "Not Found" }, "answered 404"],
     ["a title that is no text", { status: 200, data: { title: 7 } }, "not a text"],
   ])("fails on %s", async (_, answer, message) => {
     const { youtube } = utils([["youtu.be/e1", answer]]);
     await expect(youtube.fetchYoutubeVideo("youtu.be/e1")).rejects.toThrow(message);
+  });
+
+  it("fails without a connection, so that no untitled video is added", async () => {
+    const { youtube } = utils();
+    await expect(youtube.fetchYoutubeVideo("watch this: youtu.be/off1")).rejects.toThrow("ENOTFOUND");
   });
 });

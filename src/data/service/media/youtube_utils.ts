@@ -1,9 +1,6 @@
 import type { OembedPort } from "../../../platform/oembed/oembed_port";
-import { Logger } from "../../../utils/logger";
 import { youtubeHosts } from "../../config/youtube_hosts";
 import { YoutubeVideoSource } from "./youtube_video_source";
-
-const log = new Logger("YoutubeUtils");
 
 /** Video links typed into a post: recognised here, titled by the site's oEmbed endpoint. */
 export class YoutubeUtils {
@@ -11,20 +8,14 @@ export class YoutubeUtils {
 
   /**
    * The video of the first link in the text with its title; none when the text has no video
-   * link (then nothing is sent). Without a connection the video comes back untitled, so the link
-   * still plays by its id. An error status or an answer whose title is not a text fails.
+   * link (then nothing is sent). A failed request, an error status or an answer whose title is
+   * not a text fails.
    */
   async fetchYoutubeVideo(text: string): Promise<YoutubeVideoSource | undefined> {
     const source = YoutubeVideoSource.from(text);
     if (source === undefined) return undefined;
     const url = `https://${youtubeHosts.www}/oembed?url=${encodeURIComponent(source.url)}&format=json`;
-    let answer: { status: number; data: unknown };
-    try {
-      answer = await this.client.get(url);
-    } catch (error) {
-      log.e(`No title for the video ${source.id}; it stays untitled`, { error });
-      return source;
-    }
+    const answer = await this.client.get(url);
     if (answer.status < 200 || answer.status > 299) throw new Error(`The video title request answered ${answer.status}`);
     const data = answer.data;
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
