@@ -82,6 +82,39 @@ describe("post editor", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("shows the first-use hints in order from a fresh start, passing over the format tool that is not there yet, each arrow on its own tool", async () => {
+    const { session } = await signedInOnSpace(PHONES.b, "space-1");
+    app = session;
+    const { page } = app;
+    await openEditor(page);
+    // The title has the focus, so the format tool is not on the page.
+    const hints: Array<[number, string, string]> = [
+      [0, "Create and add tags", "tool-tag-manager"],
+      [1, "Add images", "tool-add-media"],
+      [2, "Attach files", "tool-add-files"],
+      [4, "Select fill color", "tool-color-note"],
+      [5, "Create polls", "tool-add-poll"],
+      [6, "Add button/link", "tool-add-button"],
+    ];
+    for (const [phase, text, tool] of hints) {
+      const bubble = page.getByTestId(`onboarding-tooltip-${phase}`);
+      await bubble.waitFor();
+      expect(await bubble.textContent()).toBe(text);
+      const arrowX = await bubble.evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el, "::after").left));
+      const toolX = await page.getByTestId(tool).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+      expect(Math.abs(arrowX - toolX), `the arrow of "${text}"`).toBeLessThan(1.5);
+      await bubble.click();
+      await bubble.waitFor({ state: "detached" });
+    }
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.keyPostCreateTooltipsPhase3"))).toBe("7");
+    await page.waitForTimeout(500);
+    expect(await page.locator(".onboarding-tooltip").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it("shrinks a removed poll option away while the others keep their texts", async () => {
     const { session } = await signedInOnSpace(PHONES.b, "space-1");
     app = session;

@@ -1,4 +1,7 @@
 const GAP = 8;
+const EDGE = 4;
+/** The arrow's centre keeps this far from the bubble's rounded corners. */
+const ARROW_INSET = 14;
 
 /**
  * A first-use hint: a bubble above the target element holding a text; a tap on it closes it.
@@ -18,14 +21,21 @@ export class OnboardingTooltip {
     bubble.dataset.testid = testId;
     bubble.setAttribute("role", "tooltip");
     bubble.textContent = text;
-    const box = target.getBoundingClientRect();
-    const width = doc.documentElement.clientWidth;
-    // kept on the screen: the bubble is centred on the target unless that pushes it off an edge
-    bubble.style.left = `${Math.min(Math.max(box.left + box.width / 2, 60), width - 60)}px`;
-    bubble.style.top = `${box.top - GAP}px`;
     bubble.addEventListener("click", () => this.close());
+    // Laid out at the screen's edge first, so that its width is its own.
+    bubble.style.left = "0px";
+    bubble.style.top = "0px";
     doc.body.append(bubble);
     this.bubble = bubble;
+    const box = target.getBoundingClientRect();
+    const centre = box.left + box.width / 2;
+    const screen = doc.documentElement.clientWidth;
+    const width = bubble.offsetWidth;
+    // Centred on the target unless that pushes it off an edge; the arrow stays on the target.
+    const left = Math.max(EDGE, Math.min(centre - width / 2, screen - EDGE - width));
+    bubble.style.left = `${left}px`;
+    bubble.style.top = `${box.top - GAP}px`;
+    bubble.style.setProperty("--arrow-x", `${Math.max(ARROW_INSET, Math.min(centre - left, width - ARROW_INSET))}px`);
   }
 
   get isOpen(): boolean {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../generated/l10n/s";
+import { ToolKeys } from "./bottom_bar/tool_keys";
 import { PostCreateTooltips, type ShownTooltip, type TooltipHost } from "./post_create_tooltips";
 
-function setUp(phase: number) {
+function setUp(phase: number, absent: readonly string[] = []) {
   const prefs = {
     phase,
     getPostCreateTooltipsPhase: vi.fn(async () => prefs.phase),
@@ -14,7 +15,7 @@ function setUp(phase: number) {
   const shown: Array<{ text: string; testId: string; tooltip: ShownTooltip & { close(): void } }> = [];
   const host: TooltipHost = {
     texts: S.current,
-    target: () => ({}) as HTMLElement,
+    target: (key) => (absent.includes(key) ? undefined : ({}) as HTMLElement),
     show: (_target, text, testId) => {
       let resolve!: () => void;
       const tooltip = {
@@ -67,6 +68,21 @@ describe("PostCreateTooltips", () => {
     tooltips.start();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(shown.map((s) => s.text)).toEqual(texts);
+  });
+
+  it.each<[string, number, string[], string[], number]>([
+    ["the format tool, not yet on the page, is passed over and the rest follow", 3, [ToolKeys.btnTextFormatKey], ["Select fill color", "Create polls", "Add button/link"], 7],
+    ["two absent tools in a row are passed over together", 3, [ToolKeys.btnTextFormatKey, ToolKeys.btnFillColorKey], ["Create polls", "Add button/link"], 7],
+    ["an absent last tool ends the hints with the phase past it", 6, [ToolKeys.btnAddButtonKey], [], 7],
+  ])("%s", async (_, phase, absent, texts, stored) => {
+    const { prefs, shown, tooltips } = setUp(phase, absent);
+    tooltips.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The one after the absent tool shows in the absent one's place, and counts itself as seen.
+    if (texts.length > 0) expect([shown.length, prefs.phase]).toEqual([1, phase + absent.length + 1]);
+    await vi.advanceTimersByTimeAsync(10 * 3250);
+    expect(shown.map((s) => s.text)).toEqual(texts);
+    expect(prefs.phase).toBe(stored);
   });
 
   it("leaving closes the open hint and starts no further one", async () => {

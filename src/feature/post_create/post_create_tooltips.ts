@@ -34,9 +34,9 @@ export interface TooltipHost {
 }
 
 /**
- * The editor's first-use hints, one after another: each counts as seen once shown, closes after
- * three seconds or a tap, and the next follows 250 ms later; a visit left early goes on at the
- * next phase on the next visit.
+ * The editor's first-use hints, one after another: each counts as seen once shown (or passed
+ * over, its tool absent), closes after three seconds or a tap, and the next follows 250 ms later;
+ * a visit left early goes on at the next phase on the next visit.
  */
 export class PostCreateTooltips {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -81,11 +81,21 @@ export class PostCreateTooltips {
   }
 
   private async step(): Promise<void> {
-    const phase = await this.prefs.getPostCreateTooltipsPhase();
+    const stored = await this.prefs.getPostCreateTooltipsPhase();
+    // A hint whose tool is not on the screen (the format tool before the text has had the focus)
+    // is passed over, so that it holds back none of the hints after it.
+    let phase = stored;
+    let target: HTMLElement | undefined;
+    for (; phase < PHASES.length && !this.stopped; phase++) {
+      target = this.host.target(PHASES[phase].key);
+      if (target !== undefined) break;
+    }
+    if (this.stopped) return;
+    if (target === undefined) {
+      if (phase > stored) await this.prefs.updatePostCreateTooltipsPhase(phase);
+      return;
+    }
     const entry = PHASES[phase];
-    if (entry === undefined || this.stopped) return;
-    const target = this.host.target(entry.key);
-    if (target === undefined) return;
     const tooltip = this.host.show(target, entry.text(this.host.texts), `onboarding-tooltip-${phase}`);
     this.tooltip = tooltip;
     await this.prefs.updatePostCreateTooltipsPhase(phase + 1);
