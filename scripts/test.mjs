@@ -1,4 +1,4 @@
-// Type check, the first chunk's size, unit tests and browser tests; ends with one line "N passed, N failed".
+// Type check, the first chunk's size, the linter, unit tests and browser tests; ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
@@ -32,6 +32,9 @@ if (run("type check", "npx", ["tsc", "-p", "tsconfig.json"])) passed += 1;
 else failed += 1;
 
 if (run("first chunk size", "node", ["scripts/first_chunk_size.mjs", "--out", `${results}/release-build`])) passed += 1;
+else failed += 1;
+
+if (run("lint", "npx", ["eslint", ".", "--cache", "--cache-location", "node_modules/.cache/eslint/"])) passed += 1;
 else failed += 1;
 
 const unitOk = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${results}/unit.json`]);

@@ -110,9 +110,11 @@ export function List<T>({ items, row }: { items: T[]; row: (item: T) => JSX.Elem
   return <Virtuoso data-testid="floor-list" style={{ height: "100%" }} data={items} increaseViewportBy={{ top: 250, bottom: 500 }} itemContent={(_, item) => row(item)} />;
 }
 
+const FeedList = () => <List items={useFeed()} row={(p) => <PlainPost post={p} />} />;
+const SpaceList = () => <List items={useSpaces()} row={(s) => <PlainSpace space={s} />} />;
+
 function PlainApp() {
-  const body = view === "feed" ? <List items={useFeed()} row={(p) => <PlainPost post={p} />} /> : <List items={useSpaces()} row={(s) => <PlainSpace space={s} />} />;
-  return <div style={{ height: "100vh" }}>{body}</div>;
+  return <div style={{ height: "100vh" }}>{view === "feed" ? <FeedList /> : <SpaceList />}</div>;
 }
 
 const root = createRoot(document.getElementById("root")!);

@@ -74,8 +74,11 @@ function IonicSpace({ space }: { space: SpaceJson }) {
   );
 }
 
+const FeedList = () => <List items={useFeed()} row={(p) => <IonicPost post={p} />} />;
+const SpaceList = () => <List items={useSpaces()} row={(s) => <IonicSpace space={s} />} />;
+
 function IonicApp() {
-  const body = view === "feed" ? <List items={useFeed()} row={(p) => <IonicPost post={p} />} /> : <List items={useSpaces()} row={(s) => <IonicSpace space={s} />} />;
+  const body = view === "feed" ? <FeedList /> : <SpaceList />;
   return (
     <IonApp>
       <IonPage>

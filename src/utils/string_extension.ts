@@ -37,7 +37,7 @@ export function numbersOnly(text: string): string {
   return text.replace(/[^0-9]/g, "");
 }
 
-const webAddress = /^(?:http|https):\/\/[\w\-_]+(?:\.[\w\-_]+)+[\w\-.,@?^=%&:\/~\\+#]*$/i;
+const webAddress = /^(?:http|https):\/\/[\w\-_]+(?:\.[\w\-_]+)+[\w\-.,@?^=%&:/~\\+#]*$/i;
 
 /** A web address with a dotted host. */
 export function isValidUrl(text: string): boolean {
@@ -90,7 +90,7 @@ function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
-const pathChar = /^[A-Za-z0-9\-._~!$&'()*+,;=:@\/]$/;
+const pathChar = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
 const queryChar = /^[A-Za-z0-9\-._~]$/;
 
 function encodePath(path: string): string {

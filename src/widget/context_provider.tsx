@@ -24,15 +24,16 @@ export class ChildContextManager {
   }
 
   static readonly Context = createContext<ChildContextManager | undefined>(undefined);
+}
 
-  static use(): ChildContextManager | undefined {
-    return useContext(ChildContextManager.Context);
-  }
+/** The nearest manager, if any. */
+export function useChildContextManager(): ChildContextManager | undefined {
+  return useContext(ChildContextManager.Context);
 }
 
 /** Registers its own element under its key with the nearest manager while it is mounted. */
 export function ContextProvider({ contextKey, children }: { contextKey: string; children: ReactNode }) {
-  const manager = ChildContextManager.use();
+  const manager = useChildContextManager();
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     if (!manager) return;

@@ -46,7 +46,6 @@ export function ControlledTextArea({ controller, placeholder, maxLength, maxLine
     };
     apply();
     return controller.addListener(apply);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   useEffect(() => {

@@ -114,7 +114,7 @@ export const dialogs = {
 
   /**
    * A card with an optional title row, custom content and one full-width button. The button only
-   * tells the content (through `OnSuccessNotifier.useOnSuccess`); the content closes the dialog.
+   * tells the content (through `useOnSuccess`); the content closes the dialog.
    */
   showAlertDialogWithSingleButton<T = unknown>(args: DialogArgs, builder: DialogContentBuilder<T>): Promise<T | undefined> {
     return dialogs.showAlertDialog<T>((close) => <SingleButtonContent args={args} content={builder(close)} onClose={() => close(undefined)} />, {

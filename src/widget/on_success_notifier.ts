@@ -23,13 +23,13 @@ export class OnSuccessNotifier {
   }
 
   static readonly Context = createContext<OnSuccessNotifier | undefined>(undefined);
+}
 
-  /** Calls `listener` at each press of the dialog's button (inside a single-button dialog only). */
-  static useOnSuccess(listener: () => void): void {
-    const notifier = useContext(OnSuccessNotifier.Context);
-    if (!notifier) throw new Error("OnSuccessNotifier.useOnSuccess outside a single-button dialog");
-    const latest = useRef(listener);
-    latest.current = listener;
-    useEffect(() => notifier.addListener(() => latest.current()), [notifier]);
-  }
+/** Calls `listener` at each press of the dialog's button (inside a single-button dialog only). */
+export function useOnSuccess(listener: () => void): void {
+  const notifier = useContext(OnSuccessNotifier.Context);
+  if (!notifier) throw new Error("useOnSuccess outside a single-button dialog");
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => notifier.addListener(() => latest.current()), [notifier]);
 }

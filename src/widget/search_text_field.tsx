@@ -41,6 +41,8 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
   const input = useRef<HTMLIonInputElement>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
+  // The field keeps the autofocus it started with.
+  const autofocusAtStart = useRef(autofocus);
 
   useImperativeHandle(handle, () => ({ controller, focus: () => void input.current?.setFocus() }), [controller]);
 
@@ -72,7 +74,7 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
       native.addEventListener("keyup", sync);
       native.addEventListener("pointerup", sync);
       document.addEventListener("selectionchange", onSelection);
-      if (autofocus) void input.current?.setFocus();
+      if (autofocusAtStart.current) void input.current?.setFocus();
     });
     return () => {
       alive = false;
@@ -82,7 +84,6 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
       native?.removeEventListener("pointerup", sync);
       document.removeEventListener("selectionchange", onSelection);
     };
-    // The field keeps the autofocus it started with.
   }, [controller]);
 
   const clear = () => controller.clear();

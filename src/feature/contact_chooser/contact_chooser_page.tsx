@@ -1,6 +1,6 @@
 import { activationKeys } from "../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { BehaviorSubject } from "rxjs";
 import { useDependencies } from "../../dependency_tree_context";
@@ -38,16 +38,16 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
   const headerElevation = useMemo(() => new BehaviorSubject(0), []);
   const queryRef = useRef("");
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     await askContactsPermission(tree);
     await bloc.onRefresh();
-  };
+  }, [tree, bloc]);
 
+  // Once, when the page starts.
   useEffect(() => {
     const frame = requestAnimationFrame(() => void refresh());
     return () => cancelAnimationFrame(frame);
-    // Once, when the page starts.
-  }, []);
+  }, [refresh]);
 
   const onScroll = (top: number) => {
     const scrolled = top > 1;
@@ -59,13 +59,14 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
 
   const closeWith = (item: ContactItem) => pop([new ContactChooserResult(item.contact, item.topic)]);
   const searching = state?.isSearching ?? false;
+  const noResults = state?.noResults ?? false;
   const listParts = useMemo(
     () => ({
       Header: () => (
         <>
           <SearchFieldSliverHeaderDelegate
             elevation={headerElevation}
-            placement={bloc.currentState?.isSearching ? "pinned" : "scrolling"}
+            placement={searching ? "pinned" : "scrolling"}
             initialQuery={queryRef.current}
             onChanged={(text) => {
               queryRef.current = text.trim();
@@ -73,13 +74,13 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
             }}
             testId="contact_chooser_search"
           />
-          {bloc.currentState?.noResults ? <EmptyState isEmpty image="generic" title={texts.emptyStateSearchTitle} subtitle={texts.emptyStateSearchSubtitle} /> : null}
+          {noResults ? <EmptyState isEmpty image="generic" title={texts.emptyStateSearchTitle} subtitle={texts.emptyStateSearchSubtitle} /> : null}
         </>
       ),
       Footer: () => <div style={{ height: 48 }} />,
     }),
     // The header pins while searching and shows the empty state when nothing matches.
-    [bloc, headerElevation, texts, searching, state?.noResults],
+    [bloc, headerElevation, texts, searching, noResults],
   );
 
   return (

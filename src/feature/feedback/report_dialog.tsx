@@ -5,7 +5,7 @@ import { S } from "../../generated/l10n/s";
 import { useS } from "../../utils/intl/use_s";
 import { CommentTextField } from "../../widget/comment_text_field";
 import { dialogs } from "../../widget/dialogs";
-import { OnSuccessNotifier } from "../../widget/on_success_notifier";
+import { useOnSuccess } from "../../widget/on_success_notifier";
 import { RadioRow } from "../../widget/radio_row";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import type { DeviceFacts } from "../analytics/resolve_device_info";
@@ -31,7 +31,7 @@ function ReportForm({ sender, close }: { sender: ReportSender; close: () => void
   const reasons = useMemo(() => reportReasons(texts), [texts]);
   const [reason, setReason] = useState(0);
   const [comment, setComment] = useState("");
-  OnSuccessNotifier.useOnSuccess(() => {
+  useOnSuccess(() => {
     void sender.send(reasons[reason] ?? reasons[0]!, comment).then((sent) => sent && close());
   });
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Post } from "../../data/model/post";
 import type { Space } from "../../data/model/space";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
@@ -71,19 +71,22 @@ function Column({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const elevation = useRef(0);
-  const openSheet = (o: SheetOpening = {}) => {
-    if (comments === undefined) return;
-    const held = comments.screenState.comments;
-    showCommentsBottomSheet(tree, post, space, bloc.currentUser(), bloc.navigationSource, {
-      ...o,
-      preloaded: held,
-      // The sheet wrote its two newest back into the preview's list.
-      onClosed: () => comments.updateState(),
-    });
-  };
+  const openSheet = useCallback(
+    (o: SheetOpening = {}) => {
+      if (comments === undefined) return;
+      const held = comments.screenState.comments;
+      showCommentsBottomSheet(tree, post, space, bloc.currentUser(), bloc.navigationSource, {
+        ...o,
+        preloaded: held,
+        // The sheet wrote its two newest back into the preview's list.
+        onClosed: () => comments.updateState(),
+      });
+    },
+    [tree, post, space, bloc, comments],
+  );
   const handlers = useMemo<PostHandlers>(
     () => ({ ...postHandlers(tree, bloc, space), openComments: (_, withFocusedTextField) => openSheet({ withFocusedTextField }) }),
-    [tree, bloc, space, comments],
+    [tree, bloc, space, openSheet],
   );
   const now = Date.now();
   return (

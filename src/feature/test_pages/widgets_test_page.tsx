@@ -26,7 +26,7 @@ import { LinearProgress } from "../../widget/linear_progress";
 import { ListPlaceholder } from "../../widget/list_placeholder";
 import { MenuItem } from "../../widget/menu_item";
 import { OfflineBanner } from "../../widget/offline_banner";
-import { OnSuccessNotifier } from "../../widget/on_success_notifier";
+import { useOnSuccess } from "../../widget/on_success_notifier";
 import { useOverlayRoute } from "../../widget/overlay_route_context";
 import { OverlayStack } from "../../widget/overlay_stack";
 import { PopUpMenuItem } from "../../widget/pop_up_menu_item";
@@ -54,7 +54,7 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
 function SingleButtonForm({ close }: { close: (value?: string) => void }) {
   const [checked, setChecked] = useState(false);
   const [complaint, setComplaint] = useState(false);
-  OnSuccessNotifier.useOnSuccess(() => {
+  useOnSuccess(() => {
     if (checked) close("sent");
     else setComplaint(true);
   });

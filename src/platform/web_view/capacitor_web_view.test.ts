@@ -24,7 +24,7 @@ describe("CapacitorWebView", () => {
   it("opens the page with a cleared cache, keeping the session cookie and the phone's shared cookie store", async () => {
     const { browser, view } = setUp();
     await view.create(host, PAGE, SETTINGS, { onPageStarted: () => {}, onNavigationRequest: () => "navigate" }).created;
-    const [[{ url, options }]] = browser.argsOf("openInWebView") as [[{ url: string; options: Record<string, any> }]];
+    const [[{ url, options }]] = browser.argsOf("openInWebView") as [[{ url: string; options: Record<string, unknown> }]];
     expect(url).toBe(PAGE);
     expect(options).toMatchObject({
       clearCache: true,

@@ -19,8 +19,12 @@ export function useBlocState<S, V>(
 ): [S | undefined, V] {
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
+  // A new stream restarts from the initial state of that render.
+  const initialRef = useRef(initialState);
+  initialRef.current = initialState;
   const store = useMemo(() => {
-    let pair: Pair<S, V> = { key: initialState, value: selectorRef.current(initialState) };
+    const initial = initialRef.current;
+    let pair: Pair<S, V> = { key: initial, value: selectorRef.current(initial) };
     let first = true;
     return {
       get: () => pair,

@@ -141,7 +141,7 @@ function VideoFlick({ media, ownerId, autoplay }: { media: Media; ownerId: strin
   const showPlayer = shown.uuid === media.uuid && shown.player;
 
   useEffect(() => {
-    if (!showPlayer && shown.uuid !== media.uuid) setShown({ uuid: media.uuid, player: false });
+    setShown((s) => (s.uuid === media.uuid ? s : { uuid: media.uuid, player: false }));
     // switching autoplay off leaves a pending start to happen
     if (!autoplay) return;
     clearTimeout(timer.current);

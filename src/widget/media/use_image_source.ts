@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ImageProvider } from "../../data/service/files/image_provider";
 import { resolveImageProvider } from "../../data/service/files/resolve_image_provider";
 import { Logger } from "../../utils/logger";
@@ -23,8 +23,12 @@ function keyOf(provider: ImageProvider | undefined): string | undefined {
 export function useImageSource(provider: ImageProvider | undefined): string | undefined {
   const key = keyOf(provider);
   const [loaded, setLoaded] = useState<{ key: string; src: string } | undefined>(undefined);
+  // The key stands for the provider: a new provider object of the same picture loads nothing again.
+  const providerRef = useRef(provider);
+  providerRef.current = provider;
 
   useEffect(() => {
+    const provider = providerRef.current;
     if (provider === undefined || key === undefined || provider.kind === "network") return;
     let release: (() => void) | undefined;
     let gone = false;
@@ -40,7 +44,6 @@ export function useImageSource(provider: ImageProvider | undefined): string | un
       gone = true;
       release?.();
     };
-    // the key stands for the provider
   }, [key]);
 
   // an address needs no loading: the card is drawn once, with its picture

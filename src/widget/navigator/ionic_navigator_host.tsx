@@ -105,6 +105,8 @@ export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const location = useLocation();
   const navigationType = useNavigationType();
   const moves = useRef<RouterMoves | undefined>(undefined);
+  // The address the app was loaded at, read once when the navigator attaches.
+  const firstLocation = useRef(location);
   const seenFirstLocation = useRef(false);
   moves.current ??= new RouterMoves();
   moves.current.navigate = navigate;
@@ -115,7 +117,8 @@ export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
     navigator.attach(host);
     // The browser may have loaded another address: the stack's first page decides.
     const first = navigator.routes[0];
-    if (location.pathname + location.search !== first.name) host.replace(first);
+    const loaded = firstLocation.current;
+    if (loaded.pathname + loaded.search !== first.name) host.replace(first);
     const onBackButton = (event: Event) => {
       (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
         BACK_BUTTON_PRIORITY,
@@ -148,7 +151,7 @@ export function IonicNavigatorHost({ navigator }: { navigator: AppNavigator }) {
     if (navigationType !== "POP") return;
     const route = routeOfLocation(navigator, location);
     if (route !== undefined) navigator.didGoBackTo(route.key);
-  }, [location]);
+  }, [location, navigationType, navigator]);
 
   return null;
 }

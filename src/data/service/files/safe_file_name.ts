@@ -1,5 +1,6 @@
 const MAX_NAME_BYTES = 120;
 /** Separators, control characters and the characters file systems reserve. */
+// eslint-disable-next-line no-control-regex -- control characters are among what a file name must not hold
 const unsafeCharacters = /[/\\\u0000-\u001f\u007f<>:"|?*]/g;
 const encoder = new TextEncoder();
 

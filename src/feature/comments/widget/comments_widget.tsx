@@ -65,8 +65,8 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
     else if (s.editingComment !== null) bloc.setEditing(s.editingComment);
     else if (withFocusedTextField) focus();
     if (withOpenedPhotoChooser) void openImageChooser(tree, bloc);
-    // Once, after the first frame.
-  }, []);
+    // Once: the sheet's bloc, tree and opening options stay for its life.
+  }, [bloc, tree, focus, withFocusedTextField, withOpenedPhotoChooser]);
 
   const handleAction = (event: ActionEventsOf<CommentsBloc>) => {
     const s = bloc.screenState;

@@ -49,10 +49,9 @@ function CityChooser({
 }) {
   const s = useS();
   const initialQuery = initialCities[0]?.name ?? "";
-  const logic = useMemo(
+  // One search per opened sheet.
+  const [logic] = useState(
     () => new CityChooserLogic(placesApi, languageCode, initialCities, multiChoice, () => PageErrorHandler.showGenericError()),
-    // One search per opened sheet.
-    [],
   );
   const elevation = useMemo(() => new BehaviorSubject(0), []);
   const controller = useMemo(() => new TextEditingController(initialQuery), [initialQuery]);

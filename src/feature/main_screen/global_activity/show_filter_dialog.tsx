@@ -6,7 +6,7 @@ import { S } from "../../../generated/l10n/s";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { CheckBox } from "../../../widget/check_box";
 import { dialogs } from "../../../widget/dialogs";
-import { OnSuccessNotifier } from "../../../widget/on_success_notifier";
+import { useOnSuccess } from "../../../widget/on_success_notifier";
 import { WidgetStyles } from "../../../widget/widget_styles";
 import type { GlobalActivityBloc } from "./global_activity_bloc";
 import type { ScreenState } from "./screen_state";
@@ -21,7 +21,7 @@ export function showFilterDialog(state: ScreenState, bloc: Pick<GlobalActivityBl
 function FilterForm({ state, bloc, close }: { state: ScreenState; bloc: Pick<GlobalActivityBloc, "applyFilter">; close: (value?: boolean) => void }) {
   // A working copy: closing the dialog otherwise than by its button changes nothing.
   const [filter, setFilter] = useState(() => new GlobalActivityFilterDto([...state.filter.spaceIds]));
-  OnSuccessNotifier.useOnSuccess(() => {
+  useOnSuccess(() => {
     if (filter.equals(state.filter)) {
       close(false);
       return;

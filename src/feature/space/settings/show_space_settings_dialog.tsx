@@ -4,7 +4,7 @@ import type { DependencyTree } from "../../../dependency_tree";
 import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { dialogs } from "../../../widget/dialogs";
-import { OnSuccessNotifier } from "../../../widget/on_success_notifier";
+import { useOnSuccess } from "../../../widget/on_success_notifier";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { SpaceSettingsForm } from "./space_settings_form";
@@ -21,7 +21,7 @@ function SpaceSettingsFormView({ tree, space, onDone }: { tree: DependencyTree; 
   const s = useS();
   const [form] = useState(() => new SpaceSettingsForm(tree.spaceService, space, () => PageErrorHandler.showGenericError()));
   const [switches, setSwitches] = useState(form.switches);
-  OnSuccessNotifier.useOnSuccess(() => {
+  useOnSuccess(() => {
     form.apply();
     onDone();
   });

@@ -104,19 +104,19 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
   const fits = useMemo(() => fitsWithin(window.innerWidth - NAME_RESERVE), []);
   const contacts = state?.contacts ?? [];
   const withSearch = contacts.length > 0 || (state?.query ?? "") !== "";
+  const hasPermission = state?.hasPermission;
 
   const listParts = useMemo(
     () => ({
       Header: () => {
-        const current = bloc.currentState;
         return (
           <div>
-            {current !== undefined && (current.contacts.length > 0 || current.query !== "") ? (
+            {withSearch ? (
               <div style={{ height: 35, padding: "8px 16px" }}>
-                <SearchTextField initialQuery={current.query} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="contacts-search" />
+                <SearchTextField initialQuery={bloc.currentState?.query ?? ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="contacts-search" />
               </div>
             ) : null}
-            {current?.hasPermission === false ? <NoContactsPermissions /> : null}
+            {hasPermission === false ? <NoContactsPermissions /> : null}
             <MenuItem text={S.current.contactsListInvite} icon={appIconData("assets/images/icons/ic_share.svg")} onTap={() => shareInvite(tree)} testId="invite-friends" />
             <div className="list-divider" />
           </div>
@@ -125,7 +125,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
       Footer: () => <div style={{ height: 48 }} />,
     }),
     // The header shows the search once there is something to search.
-    [bloc, tree, withSearch, state?.hasPermission],
+    [bloc, tree, withSearch, hasPermission],
   );
 
   return (
