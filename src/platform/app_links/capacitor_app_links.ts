@@ -1,15 +1,17 @@
-import { App } from "@capacitor/app";
-import { Observable } from "rxjs";
+import { App, type AppPlugin, type URLOpenListenerEvent } from "@capacitor/app";
+import { map, type Observable } from "rxjs";
+import { pluginEvents } from "../plugin_events";
 import type { AppLinksPort } from "./app_links_port";
 
 /** Phones: the launch address and the "app URL open" events of the app plugin. */
 export class CapacitorAppLinks implements AppLinksPort {
-  readonly links = new Observable<string | undefined>((subscriber) => {
-    const handle = App.addListener("appUrlOpen", (event) => subscriber.next(event.url));
-    return () => void handle.then((it) => it.remove());
-  });
+  readonly links: Observable<string | undefined>;
+
+  constructor(private readonly plugin: Pick<AppPlugin, "getLaunchUrl" | "addListener"> = App) {
+    this.links = pluginEvents<URLOpenListenerEvent>((l) => plugin.addListener("appUrlOpen", l)).pipe(map((event) => event.url));
+  }
 
   async getInitialLink(): Promise<string | undefined> {
-    return (await App.getLaunchUrl())?.url;
+    return (await this.plugin.getLaunchUrl())?.url;
   }
 }

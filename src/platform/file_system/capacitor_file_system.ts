@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
 import type { FileSystemPort } from "./file_system_port";
 
 /**
@@ -9,10 +9,14 @@ import type { FileSystemPort } from "./file_system_port";
 export class CapacitorFileSystem implements FileSystemPort {
   readonly separator = "/";
 
+  constructor(
+    private readonly plugin: Pick<FilesystemPlugin, "getUri" | "stat" | "mkdir" | "readFile" | "writeFile" | "rename" | "deleteFile"> = Filesystem,
+  ) {}
+
   async downloadDirectory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: "downloads" });
+    const { uri } = await this.plugin.getUri({ directory: Directory.External, path: "downloads" });
     if ((await this.stat(uri)) === undefined) {
-      await Filesystem.mkdir({ path: uri, recursive: true });
+      await this.plugin.mkdir({ path: uri, recursive: true });
     }
     return uri;
   }
@@ -23,26 +27,26 @@ export class CapacitorFileSystem implements FileSystemPort {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await this.plugin.readFile({ path });
     return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(data) });
+    await this.plugin.writeFile({ path, data: toBase64(data) });
   }
 
   async rename(from: string, to: string): Promise<void> {
     await this.deleteFile(to);
-    await Filesystem.rename({ from, to });
+    await this.plugin.rename({ from, to });
   }
 
   async deleteFile(path: string): Promise<void> {
-    if ((await this.stat(path)) !== undefined) await Filesystem.deleteFile({ path });
+    if ((await this.stat(path)) !== undefined) await this.plugin.deleteFile({ path });
   }
 
   private async stat(path: string): Promise<{ type: string; size: number } | undefined> {
     try {
-      return await Filesystem.stat({ path });
+      return await this.plugin.stat({ path });
     } catch {
       // the plugin answers a missing entry only by failing
       return undefined;

@@ -1,4 +1,4 @@
-import { Camera, MediaTypeSelection } from "@capacitor/camera";
+import { Camera, type CameraPlugin, MediaTypeSelection } from "@capacitor/camera";
 import type { AssetRequestType } from "./asset_request_type";
 import { PhotoAccessDeniedError } from "./photo_access_denied_error";
 import { WebPhotoLibrary } from "./web_photo_library";
@@ -9,12 +9,21 @@ import { WebPhotoLibrary } from "./web_photo_library";
  * the earlier ones first and lets the user add only as many as are left.
  */
 export class CapacitorPhotoLibrary extends WebPhotoLibrary {
+  constructor(
+    private readonly camera: Pick<CameraPlugin, "checkPermissions" | "chooseFromGallery"> = Camera,
+    /** The bytes behind a picked item's web-view address. */
+    private readonly readPicked: (webPath: string) => Promise<Blob> = async (webPath) => (await fetch(webPath)).blob(),
+    doc: Document = document,
+  ) {
+    super(doc);
+  }
+
   protected override async choose(requestType: AssetRequestType, room: number): Promise<File[] | undefined> {
-    const { photos } = await Camera.checkPermissions();
+    const { photos } = await this.camera.checkPermissions();
     if (photos === "denied") throw new PhotoAccessDeniedError();
     let results;
     try {
-      ({ results } = await Camera.chooseFromGallery({
+      ({ results } = await this.camera.chooseFromGallery({
         mediaType: requestType === "image" ? MediaTypeSelection.Photo : MediaTypeSelection.All,
         allowMultipleSelection: room > 1,
         limit: room,
@@ -28,7 +37,7 @@ export class CapacitorPhotoLibrary extends WebPhotoLibrary {
       results
         .filter((it) => it.webPath !== undefined)
         .map(async (it) => {
-          const blob = await (await fetch(it.webPath!)).blob();
+          const blob = await this.readPicked(it.webPath!);
           const name = decodeURIComponent((it.uri ?? it.webPath!).split("/").pop() ?? "picked");
           return new File([blob], name, { type: blob.type });
         }),
