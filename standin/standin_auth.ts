@@ -68,8 +68,13 @@ export class StandinAuth {
       .changes;
   }
 
+  /** Told of every user whose sessions were revoked, so what they hold open ends too. */
+  onRevoked: (userId: string) => void = () => {};
+
   revoke(userId: string): number {
-    return this.db.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId).changes;
+    const changes = this.db.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId).changes;
+    this.onRevoked(userId);
+    return changes;
   }
 
   /**

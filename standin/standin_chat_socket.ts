@@ -38,13 +38,47 @@ type ReadRequest = { route: string; userId: string } | { refusal: string };
 
 const MAX_FRAMES_KEPT = 10_000;
 
+/** What a client may hold before it has shown a valid bearer; tests lower them. */
+export interface ChatSocketLimits {
+  /** The largest WebSocket message; a client frame is a SETUP or a request with a token and a route. */
+  maxPayload: number;
+  /** Connections open at once that have made no request with a valid bearer yet. */
+  maxUnauthenticated: number;
+  /** Time from the upgrade to the SETUP frame. */
+  setupTimeoutMs: number;
+  /** Time from the upgrade to the first request with a valid bearer (the app pings every 5 seconds). */
+  authTimeoutMs: number;
+}
+
+export const DEFAULT_CHAT_SOCKET_LIMITS: ChatSocketLimits = {
+  maxPayload: 64 * 1024,
+  maxUnauthenticated: 256,
+  setupTimeoutMs: 10_000,
+  authTimeoutMs: 30_000,
+};
+
+/** The app's pages in the phone shells, besides the stand-in's own origin. */
+const SHELL_ORIGINS = new Set(["capacitor://localhost", "http://localhost", "https://localhost"]);
+
+/** WebSocket close code of a connection held too long without its SETUP or its bearer. */
+const POLICY_VIOLATION = 1008;
+
+/** A connection that has not shown a valid bearer yet, with its deadlines. */
+interface Pending {
+  setupTimer: NodeJS.Timeout;
+  authTimer: NodeJS.Timeout;
+}
+
 /**
  * The chat socket: RSocket over WebSocket at CHAT_SOCKET_PATH on the REST port. Every request is
  * checked against the sessions by the bearer in its metadata; a refused one gets an ERROR frame.
  */
 export class StandinChatSocket {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss: WebSocketServer;
+  private readonly limits: ChatSocketLimits;
   private readonly sockets = new Set<WebSocket>();
+  private readonly pending = new Map<WebSocket, Pending>();
+  private readonly socketOf = new WeakMap<object, WebSocket>();
   private readonly frames: ReceivedFrame[] = [];
   private serial = 0;
   private closing = false;
@@ -54,12 +88,25 @@ export class StandinChatSocket {
     private readonly streams: StandinChatStreams,
     /** Why the user may not read the route; none when they may. */
     private readonly refusal: (userId: string, route: string) => string | null,
-    private readonly options: { testMode: boolean; log: (line: string) => void },
+    private readonly options: { testMode: boolean; log: (line: string) => void; limits?: Partial<ChatSocketLimits> },
   ) {
+    this.limits = { ...DEFAULT_CHAT_SOCKET_LIMITS, ...options.limits };
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxPayload });
     this.wss.on("connection", (ws: WebSocket) => {
       const id = ++this.serial;
       this.sockets.add(ws);
-      ws.on("close", () => this.sockets.delete(ws));
+      const expire = (what: string) => () => {
+        this.options.log(`standin: chat socket closed a connection without ${what}`);
+        ws.close(POLICY_VIOLATION, `no ${what} in time`);
+      };
+      this.pending.set(ws, {
+        setupTimer: setTimeout(expire("SETUP"), this.limits.setupTimeoutMs),
+        authTimer: setTimeout(expire("valid bearer"), this.limits.authTimeoutMs),
+      });
+      ws.on("close", () => {
+        this.sockets.delete(ws);
+        this.settle(ws);
+      });
       if (this.options.testMode) {
         ws.on("message", (data: Buffer) => {
           if (this.frames.length >= MAX_FRAMES_KEPT) this.frames.shift();
@@ -71,13 +118,28 @@ export class StandinChatSocket {
 
   async attach(http: Server): Promise<void> {
     http.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      if (new URL(req.url ?? "/", "http://standin").pathname !== CHAT_SOCKET_PATH) {
-        socket.destroy();
-        return;
+      let path: string;
+      try {
+        path = new URL(req.url ?? "/", "http://standin").pathname;
+      } catch {
+        path = "";
+      }
+      if (path !== CHAT_SOCKET_PATH) return void socket.destroy();
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== `http://${req.headers.host ?? ""}` && !SHELL_ORIGINS.has(origin)) {
+        this.options.log(`standin: chat socket refused a page of ${origin}`);
+        return refuseUpgrade(socket, 403, "Forbidden");
+      }
+      if (this.pending.size >= this.limits.maxUnauthenticated) {
+        this.options.log("standin: chat socket refused a connection: too many without a bearer");
+        return refuseUpgrade(socket, 503, "Service Unavailable");
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
     });
-    const transport = webSocketServerTransport(this.wss);
+    const transport = webSocketServerTransport(this.wss, (ws, connection) => {
+      clearTimeout(this.pending.get(ws)?.setupTimer);
+      this.socketOf.set(connection, ws);
+    });
     const server = new RSocketServer({ transport, acceptor: { accept: async (setup, peer) => this.accept(setup, peer) } });
     await server.bind();
   }
@@ -107,11 +169,32 @@ export class StandinChatSocket {
     return n;
   }
 
+  /** Ends the streams of a user whose session went, each with an error. */
+  endStreamsOf(userId: string): number {
+    return this.streams.endUser(userId, new RSocketError(ErrorCodes.REJECTED, "session revoked"));
+  }
+
   close(): void {
     this.closing = true;
+    for (const ws of [...this.pending.keys()]) this.settle(ws);
     // The WebSocket server holds nothing but its clients (it rides on the REST server), and
     // closing it would make the RSocket layer close twice.
     this.dropAll();
+  }
+
+  /** The connection needs no more deadlines: it showed a valid bearer, or it closed. */
+  private settle(ws: WebSocket): void {
+    const p = this.pending.get(ws);
+    if (p === undefined) return;
+    clearTimeout(p.setupTimer);
+    clearTimeout(p.authTimer);
+    this.pending.delete(ws);
+  }
+
+  private signedIn(userId: string, peer: RSocket): void {
+    const ws = this.socketOf.get(connectionOf(peer));
+    if (ws !== undefined) this.settle(ws);
+    this.streams.seen(userId, peer);
   }
 
   private accept(setup: SetupPayload, peer: RSocket): Partial<RSocket> {
@@ -138,7 +221,7 @@ export class StandinChatSocket {
           });
           peer.close(new RSocketError(ErrorCodes.CONNECTION_ERROR, why));
         } else {
-          this.streams.seen(r.userId, peer);
+          this.signedIn(r.userId, peer);
         }
         return { cancel: () => {} };
       },
@@ -151,12 +234,13 @@ export class StandinChatSocket {
           // Answered once the library holds the stream.
           queueMicrotask(() => responder.onError(new RSocketError(ErrorCodes.REJECTED, why)));
         } else if (!("refusal" in r)) {
-          this.streams.seen(r.userId, peer);
+          this.signedIn(r.userId, peer);
           remove = this.streams.add({
             connection: peer,
             userId: r.userId,
             route: r.route,
             send: (json) => responder.onNext({ data: Buffer.from(JSON.stringify(json), "utf8") }, false),
+            end: (error) => responder.onError(error),
           });
         }
         return { cancel: () => remove?.(), request: () => {}, onExtension: () => {} };
@@ -187,6 +271,11 @@ export class StandinChatSocket {
     if (userId === null) return { refusal: "unauthorized" };
     return { route, userId };
   }
+}
+
+/** Answers an upgrade with a plain HTTP refusal. */
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /** The connection under a peer; the pinned library keeps it on the requester. */

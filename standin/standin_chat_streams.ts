@@ -6,6 +6,8 @@ export interface OpenChatStream {
   readonly userId: string;
   readonly route: string;
   send(json: JsonObject): void;
+  /** Ends the stream with the error. */
+  end(error: Error): void;
 }
 
 /**
@@ -46,6 +48,18 @@ export class StandinChatStreams {
       const json = perUser.get(s.userId);
       if (json) s.send(json);
     }
+  }
+
+  /** Ends and removes every stream of the user; answers how many. */
+  endUser(userId: string, error: Error): number {
+    let ended = 0;
+    for (const s of [...this.streams]) {
+      if (s.userId !== userId) continue;
+      this.streams.delete(s);
+      s.end(error);
+      ended++;
+    }
+    return ended;
   }
 
   /** A request of the user's came on the connection. */

@@ -24,7 +24,7 @@ import { registerReactionRoutes } from "./routes/reaction_routes";
 import { registerSearchRoutes } from "./routes/search_routes";
 import { DEFAULT_ACCESS_TTL_MS, StandinAuth, type SmsLimits } from "./standin_auth";
 import { StandinChatEvents } from "./standin_chat_events";
-import { StandinChatSocket } from "./standin_chat_socket";
+import { type ChatSocketLimits, StandinChatSocket } from "./standin_chat_socket";
 import type { StandinContext } from "./standin_context";
 import { StandinDb } from "./store/standin_db";
 import { compress, type Encoding, sendBody } from "./compressed_reply";
@@ -50,6 +50,8 @@ export interface StandinOptions {
   accessTtlMs?: number;
   /** How many SMS codes a phone and a client address may be sent; tests lower them. */
   smsLimits?: SmsLimits;
+  /** What the chat socket lets a connection hold before it shows a bearer; tests lower them. */
+  chatSocketLimits?: Partial<ChatSocketLimits>;
   log?: (line: string) => void;
   /** Told of every API call and upload as it arrives (tests). */
   onRequest?: (request: SeenRequest) => void;
@@ -129,7 +131,12 @@ export class StandinServer {
     registerChatRoutes(this.router, this.ctx);
     registerPushRoutes(this.router, this.ctx);
     registerActivityRoutes(this.router, this.ctx);
-    this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), { testMode, log: this.log });
+    this.chatSocket = new StandinChatSocket(auth, chatEvents.streams, (userId, route) => chatEvents.refusal(userId, route), {
+      testMode,
+      log: this.log,
+      limits: options.chatSocketLimits,
+    });
+    auth.onRevoked = (userId) => this.chatSocket.endStreamsOf(userId);
     registerPhoneAuthRoutes(this.phoneAuth, this.ctx);
     if (testMode) {
       registerTestHooks(this.hooks, this.ctx);
