@@ -1,9 +1,10 @@
 // What the browser benches share: the builds, the stand-in's seeded feed, the floors' pages and
 // the figures they print.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import type { StandinServer } from "../standin/standin_server";
@@ -79,14 +80,23 @@ export function seedSpacePosts(server: StandinServer, count: number): void {
   })();
 }
 
+/** The floors: the plain React list, the bare Ionic page under Ionic's router, outlet and tab bar, and that page alone. */
+export type FloorKind = "plain" | "ionic" | "ionic-page";
+export const FLOOR_NAMES: Record<FloorKind, string> = { plain: "plain list", ionic: "bare Ionic", "ionic-page": "bare Ionic, no router" };
+
 /** The floors' page for a kind and a view, with the access token handed over before it loads. */
-export async function openFloor(page: Page, origin: string, token: string, kind: "plain" | "ionic", view: "spaces" | "feed"): Promise<string> {
+export async function openFloor(page: Page | BrowserContext, origin: string, token: string, kind: FloorKind, view: "spaces" | "feed"): Promise<string> {
   await page.addInitScript((t) => ((window as unknown as { __benchToken: string }).__benchToken = t), token);
-  return `${origin}/__bench/floor/index.html?kind=${kind}&view=${view}&space=space-1`;
+  return floorUrl(origin, kind, view);
+}
+
+export function floorUrl(origin: string, kind: FloorKind, view: "spaces" | "feed"): string {
+  const ionic = kind === "plain" ? "plain" : "ionic";
+  return `${origin}/__bench/floor/index.html?kind=${ionic}&view=${view}&space=space-1${kind === "ionic-page" ? "&router=none" : ""}`;
 }
 
 /** A new phone-sized page of a floor's feed, counting long tasks, once its first post is drawn. */
-export async function openFeedFloor(browser: Browser, origin: string, token: string, kind: "plain" | "ionic"): Promise<Page> {
+export async function openFeedFloor(browser: Browser, origin: string, token: string, kind: FloorKind): Promise<Page> {
   const page = await (await browser.newContext(VIEWPORT)).newPage();
   await page.addInitScript(LONG_TASKS);
   await page.goto(await openFloor(page, origin, token, kind, "feed"));
@@ -94,9 +104,17 @@ export async function openFeedFloor(browser: Browser, origin: string, token: str
   return page;
 }
 
+const CHROMIUM = { executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] };
+
 /** Headless Chromium, from CHROMIUM_PATH (default /usr/bin/chromium). */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
+  return chromium.launch(CHROMIUM);
+}
+
+/** A new Chromium on the profile in `dir`, with its phone-sized page. */
+async function launchOnProfile(dir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(dir, { ...CHROMIUM, ...VIEWPORT });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
 /** A new phone-sized page of the app, signed in with `account`, on the main screen, counting long tasks. */
@@ -213,6 +231,87 @@ export async function appFirstRows(
   }
   await context.close();
   return { firstOpen, reopened, reopenedTask, reopenedAgain };
+}
+
+/** What a first-rows measure opens: the app signed in as `account`, or a floor. */
+export type FirstRowsTarget = { app: UserAccountDto } | { floor: FloorKind; token: string };
+
+/** The code and styles a page loaded before its first rows, by the addresses it fetched. */
+export interface LoadedBefore {
+  /** gzip bytes (level 9) of the JavaScript files of `dist` fetched before the rows */
+  js: number;
+  /** the same for the style sheets and the page itself */
+  other: number;
+  /** each file's path and gzip bytes */
+  files: Array<[string, number]>;
+}
+
+/** The addresses the page fetched before its first rows, the page's own first. */
+const FETCHED_BEFORE_ROWS = `[...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")]
+  .filter((e) => window.__firstRows !== undefined && e.startTime <= window.__firstRows).map((e) => e.name)`;
+
+/** Sums the gzip sizes of the files of `dist` at the fetched addresses of `origin`. */
+export function loadedBefore(urls: readonly string[], origin: string, dist = resolve("dist")): LoadedBefore {
+  const sum: LoadedBefore = { js: 0, other: 0, files: [] };
+  for (const url of new Set(urls)) {
+    if (!url.startsWith(origin)) continue;
+    let path = new URL(url).pathname;
+    if (path.endsWith("/")) path += "index.html";
+    const file = join(dist, path);
+    if (!/\.(js|css|html)$/.test(path) || !existsSync(file)) continue;
+    const gzip = gzipSync(readFileSync(file), { level: 9 }).length;
+    if (path.endsWith(".js")) sum.js += gzip;
+    else sum.other += gzip;
+    sum.files.push([path, gzip]);
+  }
+  return sum;
+}
+
+/**
+ * The first rows of a view as a user reopening it sees them: a profile is primed (the account
+ * stored, the page opened twice, its cache, HTTP cache and code cache filled), then a new Chromium
+ * on that profile opens it once at the slow-down. Answers that time in ms of page time, the first
+ * opening's (cache empty, same slow-down), and what the measured opening loaded before its rows.
+ */
+export async function primedFirstRows(origin: string, target: FirstRowsTarget, view: FirstRowsView): Promise<{ reopened: number; firstOpen: number; loaded: LoadedBefore }> {
+  const dir = mkdtempSync(join(tmpdir(), "bench-profile-"));
+  const url = "app" in target ? `${origin}/` : floorUrl(origin, target.floor, view);
+  const prepare = async (context: BrowserContext) => {
+    if ("floor" in target) await openFloor(context, origin, target.token, target.floor, view);
+    else if (view === "feed") await context.addInitScript((link) => (window.zunadoStandinLaunch = { link }), `${origin}/feed/space-1`);
+    await context.addInitScript(firstRowsProbe("app" in target ? FIRST_ROW[view] : "[data-row]"));
+  };
+  try {
+    const primed = await launchOnProfile(dir);
+    let firstOpen: number;
+    try {
+      if ("app" in target) {
+        await primed.page.goto(url);
+        await primed.page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
+        await primed.page.evaluate((json) => window.zunadoStandin!.signIn!(json), target.app.toJson() as unknown);
+      }
+      await prepare(primed.context);
+      firstOpen = await timeToFirstRows(primed.page, url);
+      // what the screen stores lands after its rows
+      await primed.page.waitForTimeout(1500);
+      await primed.page.goto(url);
+      await firstRowsNoted(primed.page);
+      await primed.page.waitForTimeout(1500);
+    } finally {
+      await primed.context.close();
+    }
+    const measured = await launchOnProfile(dir);
+    try {
+      await prepare(measured.context);
+      const reopened = await timeToFirstRows(measured.page, url);
+      const urls = (await measured.page.evaluate(FETCHED_BEFORE_ROWS)) as string[];
+      return { reopened, firstOpen, loaded: loadedBefore(urls, origin) };
+    } finally {
+      await measured.context.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 // Kept as text: the benches run through a transpiler whose helpers do not exist in the page.

@@ -1,59 +1,81 @@
-// Time to the first rows of the spaces tab (200 spaces) and of a space feed (500 posts with
-// pictures), in Chromium at 4x CPU slow-down, for a signed-in user opening the app the first
-// time (account stored, cache empty) and reopening it (cache stored), against the floors
-// measured in the same run: a plain React list of the same items and a bare Ionic page of them.
-// Run: npx tsx bench/main_screen_bench.ts   (CHROMIUM_PATH, default /usr/bin/chromium; RUNS, default 5)
+// Time to the first rows of the spaces tab (200 spaces) and of a space feed of 500 posts with
+// pictures opened by an app link, in Chromium at 4x CPU slow-down, as a signed-in user reopening
+// the app sees them: each run primes a profile (account, cache, HTTP cache and code cache stored),
+// then a new Chromium on it opens the page once. The app is measured against the floors in the
+// same run, taking turns: the bare Ionic page under Ionic's router, outlet and tab bar (the target's
+// floor), the same page without them, and a plain React list of the same items. It also prints the
+// code each loaded before its first rows (gzip), and the first opening with the cache empty.
+// Run: npx tsx bench/main_screen_bench.ts   (CHROMIUM_PATH, default /usr/bin/chromium; RUNS, default 5; VIEWS=spaces,feed)
+import { loadavg } from "node:os";
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { appFirstRows, buildAppAndFloors, firstRowsProbe, launchChromium, openFloor, ratio, row, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
+import { buildAppAndFloors, FLOOR_NAMES, type FirstRowsTarget, type FloorKind, primedFirstRows, ratio, row, seedSpacePosts } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SPACES = 200;
 const POSTS = 500;
-
+const VIEWS = (["spaces", "feed"] as const).filter((v) => (process.env.VIEWS ?? "spaces,feed").split(",").includes(v));
+const FLOORS: FloorKind[] = ["ionic", "ionic-page", "plain"];
+const KB = 1024;
 
 async function main(): Promise<void> {
   const session = await StandinSession.start({ staticDir: resolve("dist") });
   const origin = session.origin;
   buildAppAndFloors(origin);
-  const browser: Browser = await launchChromium();
   const results: Record<string, number[]> = {};
-  const note = (name: string, ms: number) => (results[name] ??= []).push(ms);
+  const note = (name: string, value: number) => (results[name] ??= []).push(value);
+  const loads: number[] = [];
+  const appFiles: Partial<Record<string, Array<[string, number]>>> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
       await session.hook("POST", "/__test/reset");
       await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: SPACES, posts: 0, seenSpaces: SPACES / 2 });
       seedSpacePosts(session.server, POSTS);
       const account = await session.signIn(PHONE_A);
-      for (const view of ["spaces", "feed"] as const) {
-        // The app: opened with the account stored, then reopened with what it cached.
-        const app = await appFirstRows(browser, origin, account, view);
-        note(`${view} app, first open`, app.firstOpen);
-        note(`${view} app, reopened`, app.reopened);
-
-        for (const kind of ["plain", "ionic"] as const) {
-          const floor = await browser.newContext(VIEWPORT);
-          const floorPage = await floor.newPage();
-          const url = await openFloor(floorPage, origin, account.tokens.accessToken.token, kind, view);
-          await floorPage.addInitScript(firstRowsProbe("[data-row]"));
-          // the floors' own reopening: their code from the HTTP cache
-          await timeToFirstRows(floorPage, url);
-          note(`${view} ${kind === "plain" ? "plain list" : "bare Ionic"}`, await timeToFirstRows(floorPage, url));
-          await floor.close();
+      const token = account.tokens.accessToken.token;
+      const targets: Array<{ name: string; target: FirstRowsTarget }> = [
+        { name: "app", target: { app: account } },
+        ...FLOORS.map((floor) => ({ name: FLOOR_NAMES[floor], target: { floor, token } })),
+      ];
+      for (const view of VIEWS) {
+        // each takes its turn at going first, so none always meets the same moment
+        for (let i = 0; i < targets.length; i++) {
+          const { name, target } = targets[(i + run) % targets.length]!;
+          loads.push(loadavg()[0]!);
+          const measured = await primedFirstRows(origin, target, view);
+          note(`${view} ${name}`, measured.reopened);
+          note(`${view} ${name}, cache empty`, measured.firstOpen);
+          note(`${view} ${name}: JS before rows`, measured.loaded.js / KB);
+          note(`${view} ${name}: CSS, HTML before rows`, measured.loaded.other / KB);
+          if (name === "app" && run === 0) appFiles[view] = measured.loaded.files;
         }
       }
     }
   } finally {
-    await browser.close();
     await session.server.close();
   }
-  console.log(`Time to first rows, ${SPACES} spaces, a space feed of ${POSTS} posts, 4x CPU slow-down, median of ${RUNS} runs (ms):`);
-  for (const [name, times] of Object.entries(results)) console.log(row(name, times, "ms"));
-  for (const view of ["spaces", "feed"] as const) {
-    console.log(ratio(`${view} reopened / bare Ionic`, results[`${view} app, reopened`], results[`${view} bare Ionic`], 1.2));
-    console.log(ratio(`${view} reopened / plain list`, results[`${view} app, reopened`], results[`${view} plain list`], 1.5));
+  console.log(`First rows, ${SPACES} spaces, a space feed of ${POSTS} posts by app link, 4x CPU slow-down, a new Chromium per run on a primed profile, median of ${RUNS} runs (ms):`);
+  for (const view of VIEWS) for (const name of ["app", ...FLOORS.map((f) => FLOOR_NAMES[f])]) console.log(row(`${view} ${name}`, results[`${view} ${name}`]!, "ms"));
+  console.log("The same, first opening with the cache empty (ms):");
+  for (const view of VIEWS) for (const name of ["app", ...FLOORS.map((f) => FLOOR_NAMES[f])]) console.log(row(`${view} ${name}`, results[`${view} ${name}, cache empty`]!, "ms"));
+  console.log("Loaded before the first rows, gzip (KB):");
+  for (const view of VIEWS)
+    for (const name of ["app", ...FLOORS.map((f) => FLOOR_NAMES[f])]) {
+      console.log(row(`${view} ${name}: JS`, results[`${view} ${name}: JS before rows`]!, "KB", 1));
+      console.log(row(`${view} ${name}: CSS, HTML`, results[`${view} ${name}: CSS, HTML before rows`]!, "KB", 1));
+    }
+  for (const view of VIEWS) {
+    console.log(`The app's files before the ${view} rows, in the first run, gzip (KB):`);
+    for (const [file, bytes] of [...(appFiles[view] ?? [])].sort((a, b) => b[1] - a[1])) console.log(`  ${(bytes / KB).toFixed(1).padStart(7)}  ${file}`);
   }
+  console.log("Against the targets:");
+  for (const view of VIEWS) {
+    const app = results[`${view} app`]!;
+    for (const floor of FLOORS) console.log(ratio(`${view} / ${FLOOR_NAMES[floor]}`, app, results[`${view} ${FLOOR_NAMES[floor]}`]!, floor === "plain" ? 1.5 : 1.2));
+    const both = results[`${view} app: JS before rows`]!.map((js, i) => js + results[`${view} app: CSS, HTML before rows`]![i]!);
+    console.log(row(`${view} app: all code before rows`, both, "KB", 1) + `  (target <= 400 KB: ${Math.max(...both) <= 400 ? "met" : "missed"})`);
+  }
+  console.log(row("load average (1 min) at each measure", loads, "  ", 2));
 }
 
 void main().catch((error: unknown) => {

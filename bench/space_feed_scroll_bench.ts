@@ -1,7 +1,8 @@
 // Scrolling a space feed of 500 posts with pictures in Chromium: frame times and long tasks at
 // 4x CPU slow-down, and the JavaScript heap after scrolling all 500 posts and after a second
 // pass, for the app's feed against the floors measured in the same run (a plain React list of
-// the same cards, and a bare Ionic page of them).
+// the same cards, a bare Ionic page of them under Ionic's router, outlet and tab bar, and that page
+// without them).
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/space_feed_scroll_bench.ts   (RUNS, default 5)
 // With COMPARE_DIST=<folder>[,<folder>...] (other commits' `npx vite build --mode standin --outDir
 // <folder>`, which address whatever origin serves them), each run also measures those builds beside
@@ -13,6 +14,8 @@ import { PHONE_A, StandinSession } from "../standin/standin_session";
 import {
   buildAppAndFloors,
   CPU_SLOWDOWN,
+  FLOOR_NAMES,
+  type FloorKind,
   launchChromium,
   openFeedFloor,
   openSignedInApp,
@@ -119,7 +122,8 @@ async function main(): Promise<void> {
     compared.push({ name: `build ${basename(dir)}`, session: other, account: await other.signIn(PHONE_A) });
   }
   const browser = await launchChromium();
-  const results: Record<string, Measured[]> = { app: [], ...Object.fromEntries(compared.map((c) => [c.name, []])), "plain list": [], "bare Ionic": [] };
+  const floors: FloorKind[] = ["plain", "ionic", "ionic-page"];
+  const results: Record<string, Measured[]> = { app: [], ...Object.fromEntries(compared.map((c) => [c.name, []])), ...Object.fromEntries(floors.map((f) => [FLOOR_NAMES[f], []])) };
   try {
     for (let run = 0; run < RUNS; run++) {
       // the builds take turns at going first, so none always follows another
@@ -129,9 +133,9 @@ async function main(): Promise<void> {
         results[app.name].push(await measureApp(browser, app.session, app.account));
       }
 
-      for (const kind of ["plain", "ionic"] as const) {
+      for (const kind of floors) {
         const floorPage = await openFeedFloor(browser, origin, account.tokens.accessToken.token, kind);
-        results[kind === "plain" ? "plain list" : "bare Ionic"].push(await measure(floorPage.context(), floorPage, "[data-virtuoso-scroller]"));
+        results[FLOOR_NAMES[kind]].push(await measure(floorPage.context(), floorPage, "[data-virtuoso-scroller]"));
         await floorPage.context().close();
       }
     }
@@ -166,6 +170,7 @@ async function main(): Promise<void> {
   const ionicTasks = spread(of("bare Ionic", "longTasks")).median;
   console.log(`  ${"long tasks / bare Ionic's".padEnd(36)} ${tasks} against ${ionicTasks}  (target: no more: ${tasks <= ionicTasks ? "met" : "missed"})`);
   console.log(ratio("heap / bare Ionic", of("app", "heap"), of("bare Ionic", "heap"), 1.5));
+  console.log(ratio("heap / bare Ionic, no router", of("app", "heap"), of("bare Ionic, no router", "heap"), 1.5));
   const growth = spread(of("app", "heapSecond")).median - spread(of("app", "heap")).median;
   console.log(`  ${"heap growth on the second pass".padEnd(36)} ${growth.toFixed(1)} MiB  (target: none, within 0.5 MiB: ${growth <= 0.5 ? "met" : "missed"})`);
 }

@@ -1,6 +1,7 @@
 // The floors the benches measure the app against: the same items, fetched the same way, shown
 // as a plain React list (react-virtuoso, plain elements) or as a bare Ionic page (Ionic
-// components in the same virtualised list). ?kind=plain|ionic&view=spaces|feed&space=<id>
+// components in the same virtualised list, under Ionic's router, outlet and tab bar; with
+// &router=none the page alone). ?kind=plain|ionic&view=spaces|feed&space=<id>[&router=none]
 // ?view=chat is the chat's floor: the rows it is handed, as a plain reversed list.
 import { useEffect, useState } from "react";
 import type { JSX } from "react";
@@ -119,5 +120,5 @@ function PlainApp() {
 
 const root = createRoot(document.getElementById("root")!);
 if (params.get("view") === "chat") void import("./chat_floor").then((m) => root.render(m.chatFloor()));
-else if (kind === "ionic") void import("./ionic_floor").then((m) => root.render(m.ionicFloor()));
+else if (kind === "ionic") void import("./ionic_floor").then((m) => root.render(m.ionicFloor(params.get("router") !== "none")));
 else root.render(<PlainApp />);

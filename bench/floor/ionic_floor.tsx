@@ -1,4 +1,6 @@
-// The bare Ionic page: the floors' items in Ionic components, in the same virtualised list.
+// The bare Ionic page: the floors' items in Ionic components, in the same virtualised list, as a
+// bare app of the stack has them: under Ionic's router, outlet and tab bar (?router=none: the
+// page alone, without them, a second reference).
 import {
   IonApp,
   IonAvatar,
@@ -14,6 +16,10 @@ import {
   IonLabel,
   IonNote,
   IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
   IonText,
   IonThumbnail,
   IonTitle,
@@ -24,7 +30,9 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import { chatbubbleOutline, eyeOutline, heartOutline } from "ionicons/icons";
+import { IonReactRouter } from "@ionic/react-router";
+import { chatbubbleOutline, chatbubblesOutline, eyeOutline, heartOutline, peopleOutline, searchOutline, menuOutline } from "ionicons/icons";
+import { Route } from "react-router-dom";
 import { clamp, List, mediaUrl, ratio, useFeed, useSpaces, view, type PostJson, type SpaceJson } from "./floor_main";
 
 function IonicPost({ post }: { post: PostJson }) {
@@ -77,24 +85,60 @@ function IonicSpace({ space }: { space: SpaceJson }) {
 const FeedList = () => <List items={useFeed()} row={(p) => <IonicPost post={p} />} />;
 const SpaceList = () => <List items={useSpaces()} row={(s) => <IonicSpace space={s} />} />;
 
-function IonicApp() {
+function IonicPage() {
   const body = view === "feed" ? <FeedList /> : <SpaceList />;
   return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{view}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+const TABS = [
+  { tab: "spaces", icon: peopleOutline },
+  { tab: "explore", icon: searchOutline },
+  { tab: "chats", icon: chatbubblesOutline },
+  { tab: "more", icon: menuOutline },
+];
+
+/** The page as the first tab of a tab bar, under Ionic's router and outlet, at the address it was loaded from. */
+function RoutedApp() {
+  const here = location.pathname;
+  return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{view}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent scrollY={false}>{body}</IonContent>
-      </IonPage>
+      <IonReactRouter>
+        <IonTabs>
+          <IonRouterOutlet>
+            <Route path={here} element={<IonicPage />} />
+          </IonRouterOutlet>
+          <IonTabBar slot="bottom">
+            {TABS.map(({ tab, icon }, i) => (
+              <IonTabButton key={tab} tab={tab} href={i === 0 ? here + location.search : `${here}/${tab}`}>
+                <IonIcon icon={icon} aria-hidden="true" />
+                <IonLabel>{tab}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </IonReactRouter>
     </IonApp>
   );
 }
 
+function PageOnly() {
+  return (
+    <IonApp>
+      <IonicPage />
+    </IonApp>
+  );
+}
 
-export function ionicFloor() {
+export function ionicFloor(routed: boolean) {
   setupIonicReact({ mode: "md" });
-  return <IonicApp />;
+  return routed ? <RoutedApp /> : <PageOnly />;
 }
