@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { extname, join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { expect } from "vitest";
 import { standinOrigin } from "./standin_origin";
@@ -25,7 +27,17 @@ export async function openApp(path = "/", prepare?: (page: Page) => Promise<void
 export async function openAppAt(url: string, path = "/", prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // A page served from local files (serveAppFilesLocally) has no address: it would count as
+      // public and be refused its socket to the stand-in on the loopback.
+      "--disable-features=LocalNetworkAccessChecks",
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -104,4 +116,39 @@ export async function toastShows(page: Page, text: string): Promise<void> {
   await expect
     .poll(() => page.locator("ion-toast.app-toast").evaluateAll((els) => els.map((e) => (e as HTMLElement & { message?: string }).message)))
     .toContain(text);
+}
+
+const FILE_TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+};
+
+/**
+ * The app's own files come from the build on disk, as a phone has them on board, so that the app
+ * starts and loads its code with no network; everything else still goes out, or fails offline.
+ */
+export async function serveAppFilesLocally(session: AppSession): Promise<void> {
+  const dist = resolve("dist");
+  await session.page.route("**/*", async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.origin !== session.url) return route.fallback();
+    const path = request.isNavigationRequest() && extname(url.pathname) === "" ? "/index.html" : url.pathname;
+    const body = await readFile(join(dist, path)).catch(() => undefined);
+    if (body === undefined) return route.fallback();
+    return route.fulfill({ status: 200, body, contentType: FILE_TYPES[extname(path)] ?? "application/octet-stream" });
+  });
+}
+
+/** The app started again with no network, its files local. */
+export async function restartOffline(session: AppSession): Promise<void> {
+  await serveAppFilesLocally(session);
+  await session.context.setOffline(true);
+  await session.page.reload();
 }

@@ -162,10 +162,13 @@ export class StandinChatSocket {
     return this.sockets.size;
   }
 
-  /** Drops every connection at once, as a lost network would. */
-  dropAll(): number {
+  /** Drops every connection at once, as a lost network would; with a code, closes each cleanly with it. */
+  dropAll(code?: number): number {
     const n = this.sockets.size;
-    for (const ws of [...this.sockets]) ws.terminate();
+    for (const ws of [...this.sockets]) {
+      if (code === undefined) ws.terminate();
+      else ws.close(code);
+    }
     return n;
   }
 

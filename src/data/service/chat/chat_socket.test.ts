@@ -167,13 +167,16 @@ describe("on a fake clock", () => {
     expect(keepAlives().every((f) => (flagsOf(f) & RESPOND_FLAG) !== 0)).toBe(true);
   });
 
-  it("connects again 5 seconds after the service drops the connection", async () => {
+  it.each([
+    ["drops the connection", undefined],
+    ["closes the connection cleanly", { code: 1000 }],
+  ])("connects again 5 seconds after the service %s", async (_, body) => {
     const frames = framesFromNow();
     const c = chatClient();
     const flag = await connect(c);
     const before = Logger.logs.length;
     const setups = () => frames().filter((f) => typeOf(f) === SETUP).length;
-    expect((await standin.hook("POST", "/__test/chat-socket/drop")).data).toEqual({ dropped: 1 });
+    expect((await standin.hook("POST", "/__test/chat-socket/drop", body)).data).toEqual({ dropped: 1 });
     await until("the drop noticed", () => !flag.value);
     expect(logsSince(before).some((r) => r.tag === "ChatSocket" && r.message === "disconnected" && r.error !== undefined)).toBe(true);
     await advance(4999);
