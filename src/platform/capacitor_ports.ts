@@ -9,6 +9,7 @@ import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorFirebase } from "./firebase/capacitor_firebase";
 import { CapacitorFirebaseAnalytics } from "./firebase_analytics/capacitor_firebase_analytics";
 import { CapacitorGallerySaver } from "./gallery_saver/capacitor_gallery_saver";
+import { CapacitorLinkReader } from "./link_reader/capacitor_link_reader";
 import { CapacitorOembed } from "./oembed/capacitor_oembed";
 import { CapacitorPermissions } from "./permissions/capacitor_permissions";
 import { CapacitorPhoneAuth } from "./phone_auth/capacitor_phone_auth";
@@ -49,6 +50,7 @@ export async function capacitorPorts(os: PhoneOs): Promise<StartPorts> {
       gallerySaver: new CapacitorGallerySaver(os),
       imageEditor: new WebImageEditor(fileSystem),
       oembed: new CapacitorOembed(),
+      linkReader: new CapacitorLinkReader(),
       imageCropper: new WebImageCropper(fileSystem),
       screenControl: new CapacitorScreenControl(os === "android" ? NavigationBar : undefined),
       fileOpener: new CapacitorFileOpener(),

@@ -2,6 +2,7 @@ import { buildSettings, DEV_BUILD_CODE } from "../data/config/build_settings";
 import { forwardTo } from "../utils/forward_to";
 import { lazyInstance } from "../utils/lazy_instance";
 import { AxiosOembed } from "./oembed/axios_oembed";
+import { FetchLinkReader } from "./link_reader/fetch_link_reader";
 import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorScreenControl } from "./screen_control/capacitor_screen_control";
 import { defaultShellPorts } from "./default_shell_ports";
@@ -46,6 +47,7 @@ export function defaultPorts(): Ports {
       { encodeJpeg: "call", compress: "call" },
     ),
     oembed: new AxiosOembed(),
+    linkReader: new FetchLinkReader(),
     imageCropper: forwardTo<ImageCropperPort>(
       lazyInstance(async () => new (await import("./image_cropper/web_image_cropper")).WebImageCropper(fileSystem)),
       { sample: "call", crop: "call" },

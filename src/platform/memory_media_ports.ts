@@ -5,6 +5,7 @@ import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { MemoryGallerySaver } from "./gallery_saver/memory_gallery_saver";
 import { MemoryImageCropper } from "./image_cropper/memory_image_cropper";
 import { MemoryImageEditor } from "./image_editor/memory_image_editor";
+import { FetchLinkReader } from "./link_reader/fetch_link_reader";
 import { MemoryOembed } from "./oembed/memory_oembed";
 import { MemoryPermissions } from "./permissions/memory_permissions";
 import { MemoryPhotoLibrary } from "./photo_library/memory_photo_library";
@@ -17,6 +18,7 @@ export interface MemoryMediaPorts extends MediaPorts {
   gallerySaver: MemoryGallerySaver;
   imageEditor: MemoryImageEditor;
   oembed: MemoryOembed;
+  linkReader: FetchLinkReader;
   imageCropper: MemoryImageCropper;
   screenControl: MemoryScreenControl;
   fileOpener: MemoryFileOpener;
@@ -32,6 +34,8 @@ export function memoryMediaPorts(): MemoryMediaPorts {
     gallerySaver: new MemoryGallerySaver(),
     imageEditor: new MemoryImageEditor(),
     oembed: new MemoryOembed(),
+    // Node reads the stand-in's pages as a browser does.
+    linkReader: new FetchLinkReader(),
     imageCropper: new MemoryImageCropper(),
     screenControl: new MemoryScreenControl(),
     fileOpener: new MemoryFileOpener(),

@@ -17,6 +17,7 @@ import { CapacitorGallerySaver } from "./gallery_saver/capacitor_gallery_saver";
 import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import { CapacitorLinkLauncher } from "./link_launcher/capacitor_link_launcher";
+import { CapacitorLinkReader } from "./link_reader/capacitor_link_reader";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { CapacitorOembed } from "./oembed/capacitor_oembed";
 import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
@@ -64,6 +65,7 @@ const phonePorts: [keyof Ports, abstract new (...args: never[]) => unknown][] = 
   ["screenControl", CapacitorScreenControl],
   ["fileOpener", CapacitorFileOpener],
   ["oembed", CapacitorOembed],
+  ["linkReader", CapacitorLinkReader],
   ["filePicker", CapacitorFilePicker],
 ];
 

@@ -1,16 +1,16 @@
 import { ImagesService } from "../../data/service/files/images_service";
-import { LinkClient } from "../../data/service/link_preview/link_client";
 import { MetadataLinkParser } from "../../data/service/link_preview/metadata_link_parser";
 import { YoutubeUtils } from "../../data/service/media/youtube_utils";
 import { PlatformPorts } from "../../platform/platform_ports";
 import type { LinkTools } from "./link_parsing";
 
-/** The editor's own clients for link checks and video titles, with the app's page parser and picture sizes. */
+/** The editor's link checks, pages and video titles through the platform's readers, with the app's page parser and picture sizes. */
 export function defaultLinkTools(): LinkTools {
+  const ports = PlatformPorts.current;
   return {
-    linkClient: new LinkClient(),
-    youtubeUtils: new YoutubeUtils(PlatformPorts.current.oembed),
-    linkParser: new MetadataLinkParser(),
+    linkClient: ports.linkReader,
+    youtubeUtils: new YoutubeUtils(ports.oembed),
+    linkParser: new MetadataLinkParser({ loadPage: (address, limits) => ports.linkReader.loadPage(address, limits) }),
     imageSize: (address) => ImagesService.networkImageSize(address),
   };
 }

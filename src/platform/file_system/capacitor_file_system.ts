@@ -1,4 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
+import { base64ToBytes, bytesToBase64 } from "../../utils/base64";
 import type { FileSystemPort } from "./file_system_port";
 
 /**
@@ -28,11 +29,11 @@ export class CapacitorFileSystem implements FileSystemPort {
 
   async readFile(path: string): Promise<Uint8Array> {
     const { data } = await this.plugin.readFile({ path });
-    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    await this.plugin.writeFile({ path, data: toBase64(data) });
+    await this.plugin.writeFile({ path, data: bytesToBase64(data) });
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -52,19 +53,4 @@ export class CapacitorFileSystem implements FileSystemPort {
       return undefined;
     }
   }
-}
-
-function toBase64(data: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < data.length; i += 0x8000) {
-    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
 }

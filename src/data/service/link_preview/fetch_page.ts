@@ -58,7 +58,7 @@ async function readAtMost(response: Response, maxBytes: number, signal: AbortSig
 }
 
 /** The charset the answer names, when the decoder knows it; UTF-8 otherwise. */
-function charsetOf(contentType: string | null): string {
+export function charsetOf(contentType: string | null | undefined): string {
   const named = /charset=["']?([\w-]+)/i.exec(contentType ?? "")?.[1];
   if (named === undefined) return "utf-8";
   try {
