@@ -488,7 +488,7 @@ export class DependencyTree {
           draftService: { clearCache: () => this.draftService.clearCache() },
           postService: { clearCache: () => this.postService.clearCache() },
           feedService: { clearCache: () => this.feedService.clearCache() },
-          // Link building (31) holds the share id; collections (49) and stickers (50) come later.
+          // Cleared after the rest: link building (it holds the share id), then the collections' and the stickers' stores.
           later: () => [this.linkBuilderService, stores(s.exploreCollection, s.topInCityCollection), stores(s.stickers)],
         },
       );

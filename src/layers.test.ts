@@ -90,11 +90,98 @@ describe("layers", () => {
     expect(misplaced).toEqual([]);
   });
 
+  it("only the files listed reach the container or the ports from inside; the lists may only shrink", () => {
+    const users = (pattern: RegExp) =>
+      files
+        .filter((file) => !isTest(file) && pattern.test(readFileSync(file, "utf8")))
+        .map(rel)
+        .sort();
+    // Pages take the container from React; their parts take what they need as props.
+    const containerUsers = users(/\buseDependencies\(\)/).filter((file) => !/_page\.tsx$/.test(file) && !["dependency_tree_context.tsx", "my_app.tsx", "utils/bloc/bloc_page_route.tsx"].includes(file));
+    expect(containerUsers).toEqual([...CONTAINER_USERS].sort());
+    // The ports reach code through the dependency tree; the bundles, start-up and the tree itself pick them.
+    const portUsers = users(/\bPlatformPorts\.current\b/).filter((file) => !/^platform\//.test(file));
+    expect(portUsers).toEqual([...PORT_USERS].sort());
+  });
+
+  it("fixed looks live in style sheets: the inline styles of fixed values may only get fewer", () => {
+    const style = /style=\{\{([^{}]*)\}\}/g;
+    const literal = /^\s*(-?\d+(\.\d+)?|"[^"]*"|'[^']*')\s*$/;
+    const fixed = files
+      .filter((file) => /\.tsx$/.test(file) && !isTest(file))
+      .flatMap((file) => [...readFileSync(file, "utf8").matchAll(style)].map((m) => m[1].split(",").map((it) => it.trim()).filter((it) => it !== "")))
+      .filter((entries) => entries.length > 0 && entries.every((entry) => entry.indexOf(":") > 0 && literal.test(entry.slice(entry.indexOf(":") + 1)))).length;
+    expect(fixed).toBeLessThanOrEqual(FIXED_INLINE_STYLES);
+  });
+
   it("the modules loaded at run time import no circle", () => {
     const runtime = new Map([...graph].filter(([file]) => !isTest(file)).map(([file, imports]) => [file, imports.filter((it) => !it.typeOnly).map((it) => it.target)]));
     expect(circles(runtime).map((circle) => circle.map(rel).join(" -> "))).toEqual([]);
   });
 });
+
+// What still reaches past the rules above. Take a file off its list when it no longer does; add none.
+const CONTAINER_USERS: readonly string[] = [
+  "feature/chat/space_chat_tab.tsx",
+  "feature/chat/widgets/chat_input_field.tsx",
+  "feature/chat/widgets/item_message.tsx",
+  "feature/chat/widgets/message_content.tsx",
+  "feature/chat/widgets/message_decoration_widget.tsx",
+  "feature/chat/widgets/message_reactions.tsx",
+  "feature/comments/item_comment/item_comment.tsx",
+  "feature/comments/widget/comments_widget.tsx",
+  "feature/main_screen/chats/widgets/no_contacts_permissions.tsx",
+  "feature/post/menu/use_post_menu.ts",
+  "feature/post/use_post_handlers.ts",
+  "feature/search/global/tab_posts.tsx",
+  "feature/search/global/tab_spaces.tsx",
+  "feature/space/feed/use_publishing_callbacks.ts",
+  "feature/space/join_confirmation.tsx",
+  "feature/space/member_profile/member_profile_cover.tsx",
+  "feature/space/members/item_blocked_member.tsx",
+  "feature/space/members/item_member.tsx",
+  "feature/space/paid_space_web_view.tsx",
+  "feature/space/request_permissions/request_permissions_widget.tsx",
+  "feature/space/space_app_bar.tsx",
+  "feature/space/space_fab.tsx",
+  "widget/app_bar/app_bar_back_button.tsx",
+  "widget/avatar/profile_cover.tsx",
+  "widget/media/flick_multi_player.tsx",
+  "widget/media/media_context_menu.tsx",
+  "widget/media/media_grid.tsx",
+  "widget/status_bar_placeholder.tsx",
+  "widget/use_back_button.ts",
+  "widget/use_page_pop.ts",
+];
+const PORT_USERS: readonly string[] = [
+  "configure.ts",
+  "data/model/media/media.ts",
+  "data/service/chat/contact_service_impl.ts",
+  "data/service/files/file_extension.ts",
+  "data/service/files/file_service.ts",
+  "data/service/files/images_service.ts",
+  "data/service/files/resolve_image_provider.ts",
+  "data/service/files/video_service.ts",
+  "data/service/resource/stream_repository.ts",
+  "dependency_tree.ts",
+  "feature/analytics/analytics_impl.ts",
+  "feature/image_crop/image_crop_bloc.ts",
+  "feature/main_screen/main_screen_page.tsx",
+  "feature/post/feed_bloc_base.ts",
+  "feature/post_create/default_link_tools.ts",
+  "feature/post_create/post_create_bloc.ts",
+  "feature/post_create/post_create_choosers.tsx",
+  "feature/space/paid_space_web_view.tsx",
+  "feature/test_pages/phone_book_test_page.tsx",
+  "main.tsx",
+  "utils/string_extension.ts",
+  "utils/track_error.ts",
+  "widget/media/flick_multi_player.tsx",
+  "widget/media/gallery_page.tsx",
+  "widget/media/pick_assets.ts",
+  "widget/permissions.ts",
+];
+const FIXED_INLINE_STYLES = 576;
 
 /** The strongly connected groups of more than one module (Tarjan), each listed from its smallest name. */
 function circles(edges: ReadonlyMap<string, readonly string[]>): string[][] {
