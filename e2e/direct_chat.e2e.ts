@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
-import type { AppSession } from "./browser";
+import { type AppSession, pullToRefresh } from "./browser";
 import { accountOf, onRoute, PHONES, postCard, signedIn, signedInOnSpace, standinCall } from "./standin_users";
 
 // Seeded: a direct chat of A and B (topic-direct-ab) with msg-1 from A and msg-2 from B, both today.
@@ -115,6 +115,33 @@ describe("direct chat", () => {
       pages++;
     }
     expect(pages).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows message skeletons while the first page loads, refreshes on a pull, over the tiled background", async () => {
+    const asked: string[] = [];
+    let slow = true;
+    const opened = await openChatWithB(undefined, (page) =>
+      void page.route("**/chat/topics/topic-direct-ab/msg**", async (route) => {
+        asked.push(new URL(route.request().url()).searchParams.get("offset") ?? "");
+        if (slow) await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      }),
+    );
+    app = opened.session;
+    const page = app.page;
+    await expect.poll(() => chatPage(page).getByTestId("message-skeleton").count()).toBe(6);
+    await expect.poll(() => messageTexts(page), { timeout: 10_000 }).toHaveLength(2);
+    expect(await chatPage(page).getByTestId("message-skeleton").count()).toBe(0);
+
+    const before = asked.length;
+    await pullToRefresh(page, '[data-testid="direct-chat-page"] [data-testid="direct_messages_list"]');
+    await chatPage(page).getByTestId("refresh-indicator").waitFor();
+    await chatPage(page).getByTestId("refresh-indicator").waitFor({ state: "detached", timeout: 10_000 });
+    expect(asked.slice(before)).toEqual(["0"]);
+    slow = false;
+    const background = await chatPage(page).locator(".chat-page").evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain("data:image/svg+xml");
     expect(app.errors).toEqual([]);
   });
 

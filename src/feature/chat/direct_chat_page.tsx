@@ -26,7 +26,7 @@ import { DirectChatBloc } from "./direct_chat_bloc";
 import { ChatAcceptWidget } from "./widgets/chat_accept_widget";
 import { ChatEmptyState } from "./widgets/chat_empty_state";
 import { ChatInputField } from "./widgets/chat_input_field";
-import { ChatList } from "./widgets/chat_list";
+import { ChatListArea } from "./widgets/chat_list_area";
 import { ChatOfflineSection } from "./widgets/chat_offline_section";
 import { useChatPageControllers } from "./widgets/chat_page_controllers";
 import { showChatContextMenu } from "./widgets/show_chat_context_menu";
@@ -51,7 +51,6 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
     if (controllers.focusNode.hasFocus()) controllers.focusNode.unfocus();
     controllers.hideStickerPanel.notifyHideStickerPanel();
   };
-  const showList = state.items.length > 0 || state.isLoading;
   return (
     <IonPage data-route={DirectChatPage.buildRouteName(topic.topicId!)} data-testid="direct-chat-page">
       <IonHeader className="ion-no-border" style={{ boxShadow: "0 1px 3px rgba(0,0,0,0.2)" }}>
@@ -86,14 +85,10 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
           stream={actions}
           handler={(event) => handleAction({ event, bloc, page, focusNode: controllers.focusNode, textController: controllers.textController, scrollController: controllers.scrollController })}
         />
-        <div className="chat-page" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+        <div className="chat-page chat-background" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
           {topic.status === ChatTopicStatus.NEED_ACCEPT ? <ChatAcceptWidget bloc={bloc} /> : null}
           <div style={{ flex: 1, minHeight: 0 }}>
-            {showList ? (
-              <ChatList controller={controllers.scrollController} state={state} bloc={bloc} isDirect onTap={onTap} testId="direct_messages_list" />
-            ) : (
-              <ChatEmptyState canShare={false} />
-            )}
+            <ChatListArea bloc={bloc} state={state} controllers={controllers} isDirect onTap={onTap} testId="direct_messages_list" empty={<ChatEmptyState canShare={false} />} />
           </div>
           <ChatInputField bloc={bloc} controllers={controllers} blocked={topic.status === ChatTopicStatus.BLOCKED} />
           <ChatOfflineSection connected={state.connected} />

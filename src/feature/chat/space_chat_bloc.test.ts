@@ -10,6 +10,8 @@ import { SpaceAccessType } from "../../data/network/dto/space/space_access_type"
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
 import { ChatBlocActions } from "./chat_base_bloc";
 import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
+import { createPostFromSelection } from "./create_post_from_selection";
+import type { PostCreateParams } from "../post_create/post_create_params";
 
 const SPACE = "space-1";
 const CHAT = "topic-space-1";
@@ -148,5 +150,40 @@ describe("SpaceChatBloc authors and members", () => {
     bloc.onSpaceLoaded(member, undefined, undefined);
     await untilState(bloc, "the first load", (x) => !x.currentState.isLoading);
     expect(chatCalls(from).length).toBeGreaterThan(0);
+  });
+});
+
+describe("a post from selected messages", () => {
+  it.each<[string, boolean | undefined, number]>([
+    ["a published post shows the feed", true, 1],
+    ["an editor left without publishing keeps the chat", undefined, 0],
+  ])("holds the selected messages oldest first, ends selection before the editor opens; %s", async (_, answer, feeds) => {
+    const { bloc, page } = a.openSpace(SPACE);
+    bloc.onSpaceLoaded(await a.loadSpace(SPACE), undefined, undefined);
+    await untilState(bloc, "the first load", (x) => !x.currentState.isLoading);
+    page.send("Bring chairs");
+    page.send("And a table");
+    await untilState(bloc, "both sent", () => bloc.currentState.messages.filter((m) => m.id.startsWith("msg-")).length === 3);
+    // Picked newest first; one left out.
+    const byText = (text: string) => bloc.currentState.messages.find((m) => m.text === text)!;
+    const [oldest, middle, newest] = [byText("Hello, neighbours!"), byText("Bring chairs"), byText("And a table")];
+    bloc.toggleSelectionMode(newest.id);
+    bloc.onSelectionChange(oldest.id);
+    bloc.onSelectionChange(middle.id);
+    bloc.onSelectionChange(middle.id);
+    const opened: Array<{ params: PostCreateParams; selecting: boolean }> = [];
+    const showFeed = vi.fn();
+
+    await createPostFromSelection(bloc, async (params) => (opened.push({ params, selecting: bloc.currentState.selectionMode }), answer), showFeed);
+
+    expect(opened.map((o) => [o.params.spaceId, o.params.post?.text, o.params.post?.postId, o.selecting])).toEqual([[SPACE, "Hello, neighbours!\nAnd a table", null, false]]);
+    expect([bloc.selectedIds.size, showFeed.mock.calls.length]).toEqual([0, feeds]);
+  });
+
+  it("does nothing before the space is loaded", async () => {
+    const { bloc } = a.openSpace(SPACE);
+    const openEditor = vi.fn(async () => true);
+    await createPostFromSelection(bloc, openEditor, () => {});
+    expect(openEditor).not.toHaveBeenCalled();
   });
 });

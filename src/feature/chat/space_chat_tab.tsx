@@ -15,8 +15,10 @@ import { handleAction } from "./common_handlers";
 import type { SpaceChatBloc } from "./space_chat_bloc";
 import { ChatEmptyState } from "./widgets/chat_empty_state";
 import { ChatInputField } from "./widgets/chat_input_field";
-import { ChatList } from "./widgets/chat_list";
+import { ChatListArea } from "./widgets/chat_list_area";
 import { ChatOfflineSection } from "./widgets/chat_offline_section";
+import { CrossFade } from "../../widget/cross_fade";
+import { SpaceChatBottomMenu } from "./widgets/space_chat_bottom_menu";
 import { useChatPageControllers } from "./widgets/chat_page_controllers";
 
 const log = new Logger("SpaceChatTab");
@@ -38,7 +40,7 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
     SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) => log.e(`Space ${space.id} not shared`, { error }));
   };
   return (
-    <div className="space-chat-page" data-testid="space-chat-page" style={{ position: "relative", height: "100%" }}>
+    <div className="space-chat-page chat-background" data-testid="space-chat-page" style={{ position: "relative", height: "100%" }}>
       <ActionHandler
         stream={actions}
         handler={(event) => handleAction({ event, bloc, page, focusNode: controllers.focusNode, textController: controllers.textController, scrollController: controllers.scrollController })}
@@ -49,18 +51,27 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
         builder={() => {
           if (state!.error !== undefined) return <ErrorState />;
           if (space!.accessType === SpaceAccessType.ANONYMOUS) return <ChatGuestBanner bloc={bloc} />;
-          const showList = state!.items.length > 0 || state!.isLoading;
+          const st = state!;
+          const input = <ChatInputField bloc={bloc} controllers={controllers} onAuthorTypeChanged={(type) => bloc.onAuthorTypeChanged(type)} />;
           return (
             <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
               <div style={{ flex: 1, minHeight: 0 }}>
-                {showList ? (
-                  <ChatList controller={controllers.scrollController} state={state!} bloc={bloc} isDirect={false} onTap={onTap} testId="chat_messages_list" />
-                ) : (
-                  <ChatEmptyState canShare={bloc.canShare} onShare={share} />
-                )}
+                <ChatListArea
+                  bloc={bloc}
+                  state={st}
+                  controllers={controllers}
+                  isDirect={false}
+                  onTap={onTap}
+                  testId="chat_messages_list"
+                  empty={<ChatEmptyState canShare={bloc.canShare} onShare={share} />}
+                />
               </div>
-              <ChatInputField bloc={bloc} controllers={controllers} onAuthorTypeChanged={(type) => bloc.onAuthorTypeChanged(type)} />
-              <ChatOfflineSection connected={state!.connected} />
+              {st.selectionEnabled ? (
+                <CrossFade first={input} second={<SpaceChatBottomMenu bloc={bloc} minHeight={st.changeAuthorTypeEnabled ? 80 : 56} />} showSecond={st.selectionMode} />
+              ) : (
+                input
+              )}
+              <ChatOfflineSection connected={st.connected} />
             </div>
           );
         }}
