@@ -85,6 +85,7 @@ import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsImpl } from "./feature/analytics/analytics_impl";
+import { SystemBars } from "./styles/system_bars";
 import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
 
 export interface DependencyTreeOptions {
@@ -186,6 +187,11 @@ export class DependencyTree {
 
   get themeService(): ThemeService {
     return this.lazy("ThemeService", () => new ThemeServiceImpl(this.preferencesStore, this.brightness), (it) => (it as ThemeServiceImpl).dispose());
+  }
+
+  /** The phone's status and navigation bars, as the theme and the shown page ask. */
+  get systemBars(): SystemBars {
+    return this.lazy("SystemBars", () => new SystemBars(this.ports.statusBar, this.themeService), (it) => it.dispose());
   }
 
   get languageService(): LanguageService {

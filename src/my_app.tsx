@@ -48,7 +48,7 @@ function createShell(tree: DependencyTree): ShellState {
   // Development test pages open on their own, without the root state machine.
   const here = window.location.pathname + window.location.search;
   const standalone = Router.isStandaloneRoute(here);
-  const appNavigator = new AppNavigator(Router.generateRoute, [...tree.analytics.observers, routeObserver()], standalone ? here : "/");
+  const appNavigator = new AppNavigator(Router.generateRoute, [...tree.analytics.observers, tree.systemBars.routeObserver, routeObserver()], standalone ? here : "/");
   navigator.navigatorKey.currentState = appNavigator;
   if (standalone) return { navigator, appNavigator, bloc: undefined };
   const bloc = new MainBloc(

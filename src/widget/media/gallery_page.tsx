@@ -9,10 +9,8 @@ import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 import { ThemeService } from "../../data/service/theme_service";
-import { PlatformPorts } from "../../platform/platform_ports";
+import { useDependencies } from "../../dependency_tree_context";
 import type { SystemBarsStyle } from "../../platform/status_bar/system_bars_style";
-import { themeDark, themeLight } from "../../styles/app_theme";
-import { Logger } from "../../utils/logger";
 import { CircularProgress } from "../circular_progress";
 import { usePagePop } from "../use_page_pop";
 import { type PixelBox, GalleryZoom } from "./gallery_zoom";
@@ -33,22 +31,13 @@ const DISMISS_PX = 120;
 const EDGE_RESISTANCE = 0.35;
 const PAGE_MS = 250;
 
-const log = new Logger("GalleryPage");
-
 /** Light status-bar icons and a black navigation bar over the dark gallery. */
 const GALLERY_BARS: SystemBarsStyle = { statusBarIcons: "light", navigationBar: { color: 0xff000000, icons: "light" } };
 
-/** The gallery's bars while it is shown, the theme's again once it goes. */
+/** The gallery's bars while it is shown, the page's under it again once it goes. */
 function useGallerySystemBars(): void {
-  useEffect(() => {
-    const bars = PlatformPorts.current.statusBar;
-    const set = (style: SystemBarsStyle) => bars.setStyle(style).catch((error: unknown) => log.e("System bars not styled", { error }));
-    void set(GALLERY_BARS);
-    return () => {
-      const theme = ThemeService.isThemeDark ? themeDark : themeLight;
-      void set({ statusBarIcons: theme.statusBarIcons, navigationBar: theme.navigationBar });
-    };
-  }, []);
+  const bars = useDependencies().systemBars;
+  useEffect(() => bars.ask(GALLERY_BARS), [bars]);
 }
 
 interface Zoom {

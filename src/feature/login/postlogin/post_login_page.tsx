@@ -21,9 +21,11 @@ export function PostLoginPage() {
     return () => document.documentElement.classList.remove("edge-to-edge");
   }, [tree]);
 
-  const open = (type: CardType) => {
+  const open = async (type: CardType) => {
     document.documentElement.classList.remove("edge-to-edge");
     tree.analytics.logEvent("WelcomeScreenButtonClick", { Type: type });
+    // the app bar's bars stand before the way in opens
+    await tree.systemBars.leavePostLogin();
     const nav = tree.navigationService;
     switch (type) {
       case "CreateGroup":
@@ -52,7 +54,7 @@ export function PostLoginPage() {
           <div className="post-login__content">
             <div className="post-login__title">{s.fillProfileEndTitle}</div>
             {cards.map(([type, text, icon]) => (
-              <button key={type} type="button" className="post-login__card ion-activatable" data-testid={`post-login-${type}`} onClick={() => open(type)}>
+              <button key={type} type="button" className="post-login__card ion-activatable" data-testid={`post-login-${type}`} onClick={() => void open(type)}>
                 <span className="post-login__card-text">{text}</span>
                 <IonIcon aria-hidden="true" icon={icon} className="post-login__card-picture" />
                 <IonRippleEffect />
