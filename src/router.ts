@@ -1,4 +1,34 @@
 import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
+import { RootPage, RootPageExt } from "./data/service/navigation/root_page";
+import { AboutRoutes } from "./feature/about/about_routes";
+import { AuthorRoutes } from "./feature/space/filtered_feed/author_routes";
+import { BrowserRoutes } from "./feature/browser/browser_routes";
+import { ContactChooserRoutes } from "./feature/contact_chooser/contact_chooser_routes";
+import { ContactsListRoutes } from "./feature/main_screen/chats/phonebook_list/contacts_list_routes";
+import { DebugLogsRoutes } from "./feature/debug/debug_logs_routes";
+import { DebugMenuRoutes } from "./feature/debug/debug_menu_routes";
+import { EditProfileRoutes } from "./feature/edit_profile/edit_profile_routes";
+import { ExploreSectionDetailsRoutes } from "./feature/explore/explore_section_details_routes";
+import { FeedbackRoutes } from "./feature/feedback/feedback_routes";
+import { FillProfileRoutes } from "./feature/login/profile/fill_profile_routes";
+import { GlobalActivityRoutes } from "./feature/global_activity/global_activity_routes";
+import { ImageCropRoutes } from "./feature/image_crop/image_crop_routes";
+import { JoinMembersRoutes } from "./feature/space/join_members/join_members_routes";
+import { MemberProfileRoutes } from "./feature/space/member_profile/member_profile_routes";
+import { PhoneInputRoutes } from "./feature/login/phone_input/phone_input_routes";
+import { PollDetailsRoutes } from "./feature/poll_details/poll_details_routes";
+import { PostCreateRoutes } from "./feature/post_create/post_create_routes";
+import { ReactionResultsRoutes } from "./feature/reactions/reaction_results_routes";
+import { ScheduledPostsRoutes } from "./feature/space/scheduled_posts/scheduled_posts_routes";
+import { SearchRoutes } from "./feature/search/search_routes";
+import { SmsCodeRoutes } from "./feature/login/sms_code/sms_code_routes";
+import { SpaceChooserRoutes } from "./feature/space_chooser/space_chooser_routes";
+import { SpaceCreateLinkRoutes } from "./feature/share/space_create_link_routes";
+import { SpaceCreateRoutes } from "./feature/space/create/space_create_routes";
+import { SpaceMembersRoutes } from "./feature/space/members/space_members_routes";
+import { TagManagerRoutes } from "./feature/tag_manager/tag_manager_routes";
+import { TagRoutes } from "./feature/space/filtered_feed/tag_routes";
+import { UserSettingsRoutes } from "./feature/user_settings/user_settings_routes";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { SpacePage } from "./feature/space/space_page";
 import { SplashPage } from "./feature/splash/splash_page";
@@ -41,16 +71,16 @@ function lazyPage(load: () => Promise<RouteBuilder>, kind: RouteKind = "material
 function buildRouting(): ReadonlyMap<string, Destination> {
   const spaceSettings = lazyPage(async () => (await import("./feature/space/settings/space_settings_page")).SpaceSettingsPage.buildRoute);
   const table: Array<[string, Destination]> = [
-    ["/", leaf(SplashPage.buildRoute)],
-    ["/pre-login", leaf(lazyPage(async () => (await import("./feature/login/prelogin/pre_login_page")).PreLoginPage.buildRoute))],
-    ["/post-login", leaf(lazyPage(async () => (await import("./feature/login/postlogin/post_login_page")).PostLoginPage.buildRoute))],
-    ["/login_with_phone", leaf(lazyPage(async () => (await import("./feature/login/phone_input/phone_input_page")).PhoneInputPage.buildRoute))],
-    ["/sms_code", leaf(lazyPage(async () => (await import("./feature/login/sms_code/sms_code_page")).SmsCodePage.buildRoute))],
-    ["/main", leaf(MainScreenPage.buildRoute)],
-    ["/space_chooser", leaf(lazyPage(async () => (await import("./feature/space_chooser/space_chooser_page")).SpaceChooserPage.buildRoute))],
-    ["/contact_chooser", leaf(lazyPage(async () => (await import("./feature/contact_chooser/contact_chooser_page")).ContactChooserPage.buildRoute))],
-    ["/join_members", leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
-    ["/tag_manager", leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],
+    [RootPageExt.pageRoute(RootPage.splash), leaf(SplashPage.buildRoute)],
+    [RootPageExt.pageRoute(RootPage.preLogin), leaf(lazyPage(async () => (await import("./feature/login/prelogin/pre_login_page")).PreLoginPage.buildRoute))],
+    [RootPageExt.pageRoute(RootPage.postLogin), leaf(lazyPage(async () => (await import("./feature/login/postlogin/post_login_page")).PostLoginPage.buildRoute))],
+    [PhoneInputRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/login/phone_input/phone_input_page")).PhoneInputPage.buildRoute))],
+    [SmsCodeRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/login/sms_code/sms_code_page")).SmsCodePage.buildRoute))],
+    [RootPageExt.pageRoute(RootPage.main), leaf(MainScreenPage.buildRoute)],
+    [SpaceChooserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space_chooser/space_chooser_page")).SpaceChooserPage.buildRoute))],
+    [ContactChooserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/contact_chooser/contact_chooser_page")).ContactChooserPage.buildRoute))],
+    [JoinMembersRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
+    [TagManagerRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],
     [
       "/space",
       wildcard(
@@ -62,42 +92,42 @@ function buildRouting(): ReadonlyMap<string, Destination> {
         }),
       ),
     ],
-    ["/tag", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/tag_page")).TagPage.buildRoute, "swipe"))],
-    ["/author", leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/author_page")).AuthorPage.buildRoute, "swipe"))],
-    ["/scheduled", leaf(lazyPage(async () => (await import("./feature/space/scheduled_posts/scheduled_posts_page")).ScheduledPostsPage.buildRoute, "swipe"))],
-    ["/post_create", leaf(lazyPage(async () => (await import("./feature/post_create/create_post_page")).CreatePostPage.buildRoute))],
-    ["/space-create-link", leaf(lazyPage(async () => (await import("./feature/share/link/create/space_create_link_page")).SpaceCreateLinkPage.buildRoute, "material", false))],
-    ["/search_global", leaf(lazyPage(async () => (await import("./feature/search/global/global_search_page")).GlobalSearchPage.buildRoute))],
-    ["/search_private", leaf(lazyPage(async () => (await import("./feature/search/myspace/my_space_search_page")).MySpaceSearchPage.buildRoute))],
-    ["/poll_details", leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
-    ["/explore-details", leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
+    [TagRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/tag_page")).TagPage.buildRoute, "swipe"))],
+    [AuthorRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/filtered_feed/author_page")).AuthorPage.buildRoute, "swipe"))],
+    [ScheduledPostsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/scheduled_posts/scheduled_posts_page")).ScheduledPostsPage.buildRoute, "swipe"))],
+    [PostCreateRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/post_create/create_post_page")).CreatePostPage.buildRoute))],
+    [SpaceCreateLinkRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/share/link/create/space_create_link_page")).SpaceCreateLinkPage.buildRoute, "material", false))],
+    [SearchRoutes.globalRouteName, leaf(lazyPage(async () => (await import("./feature/search/global/global_search_page")).GlobalSearchPage.buildRoute))],
+    [SearchRoutes.privateRouteName, leaf(lazyPage(async () => (await import("./feature/search/myspace/my_space_search_page")).MySpaceSearchPage.buildRoute))],
+    [PollDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
+    [ExploreSectionDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
     [
       "/collection-details",
       leaf(lazyPage(async () => (await import("./feature/main_screen/explore/collections/collection_details_page")).CollectionDetailsPage.buildRoute)),
     ],
-    ["/group-create", leaf(lazyPage(async () => (await import("./feature/space/create/space_create_page")).SpaceCreatePage.buildRoute))],
-    ["/space_members", leaf(lazyPage(async () => (await import("./feature/space/members/space_members_page")).SpaceMembersPage.buildRoute))],
-    ["/user-settings", leaf(lazyPage(async () => (await import("./feature/user_settings/user_settings_page")).UserSettingsPage.buildRoute))],
-    ["/edit_profile", leaf(lazyPage(async () => (await import("./feature/edit_profile/edit_profile_page")).EditProfilePage.buildRoute))],
-    ["/fill-profile-name", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_name_page")).FillNamePage.buildRoute))],
-    ["/fill-profile-birthday", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_birthday_page")).FillBirthdayPage.buildRoute))],
-    ["/fill-profile-gender", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_gender_page")).FillGenderPage.buildRoute))],
-    ["/fill-profile-avatar", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_avatar_page")).FillAvatarPage.buildRoute))],
-    ["/fill-profile-city", leaf(lazyPage(async () => (await import("./feature/login/profile/fill_city_page")).FillCityPage.buildRoute))],
+    [SpaceCreateRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/create/space_create_page")).SpaceCreatePage.buildRoute))],
+    [SpaceMembersRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/members/space_members_page")).SpaceMembersPage.buildRoute))],
+    [UserSettingsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/user_settings/user_settings_page")).UserSettingsPage.buildRoute))],
+    [EditProfileRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/edit_profile/edit_profile_page")).EditProfilePage.buildRoute))],
+    [FillProfileRoutes.nameRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_name_page")).FillNamePage.buildRoute))],
+    [FillProfileRoutes.birthdayRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_birthday_page")).FillBirthdayPage.buildRoute))],
+    [FillProfileRoutes.genderRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_gender_page")).FillGenderPage.buildRoute))],
+    [FillProfileRoutes.avatarRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_avatar_page")).FillAvatarPage.buildRoute))],
+    [FillProfileRoutes.cityRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_city_page")).FillCityPage.buildRoute))],
     ["/user", wildcard(leaf(lazyPage(async () => (await import("./feature/user_profile/user_profile_page")).UserProfilePage.buildRoute)))],
-    ["/member", wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
-    ["/feedback", leaf(lazyPage(async () => (await import("./feature/feedback/feedback_page")).FeedbackPage.buildRoute))],
-    ["/reactions", leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
-    ["/contacts_list", leaf(lazyPage(async () => (await import("./feature/main_screen/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
+    [MemberProfileRoutes.routeName, wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
+    [FeedbackRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/feedback/feedback_page")).FeedbackPage.buildRoute))],
+    [ReactionResultsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
+    [ContactsListRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/main_screen/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
     ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
-    ["/image_crop", leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
-    ["/about", leaf(lazyPage(async () => (await import("./feature/about/about_page")).AboutPage.buildRoute))],
-    ["/debug", leaf(lazyPage(async () => (await import("./feature/debug/debug_menu_page")).DebugMenuPage.buildRoute))],
-    ["/logs", leaf(lazyPage(async () => (await import("./feature/debug/debug_logs_page")).DebugLogsPage.buildRoute))],
-    ["/onboarding-groups", leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
-    ["/browser", leaf(lazyPage(async () => (await import("./feature/browser/browser_page")).BrowserPage.buildRoute))],
+    [ImageCropRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
+    [AboutRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/about/about_page")).AboutPage.buildRoute))],
+    [DebugMenuRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/debug/debug_menu_page")).DebugMenuPage.buildRoute))],
+    [DebugLogsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/debug/debug_logs_page")).DebugLogsPage.buildRoute))],
+    [RootPageExt.pageRoute(RootPage.onboardingGroups), leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
+    [BrowserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/browser/browser_page")).BrowserPage.buildRoute))],
     ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
-    ["/global-activity", leaf(lazyPage(async () => (await import("./feature/main_screen/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
+    [GlobalActivityRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/main_screen/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (DEV_BUILD_CODE && buildSettings.devBuild) {
