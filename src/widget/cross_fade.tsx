@@ -13,7 +13,7 @@ export function CrossFade({ first, second, showSecond, durationMs = 200 }: { fir
     ...(shown ? {} : { position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "none" }),
   });
   return (
-    <div className="cross-fade" style={{ position: "relative" }}>
+    <div className="cross-fade">
       <div style={layer(!showSecond)}>{first}</div>
       <div style={layer(showSecond)}>{second}</div>
     </div>

@@ -9,6 +9,7 @@ import { ButtonPrimary } from "../../widget/button_primary";
 import { ErrorState } from "../../widget/error_state";
 import { ProgressView } from "../../widget/progress_view";
 import { StatePicture } from "../../widget/state_picture";
+import { PostCreateRoutes } from "../post_create/post_create_routes";
 import { SpaceShare } from "../share/space_share";
 import { chatPageShell } from "./chat_page_shell";
 import { handleAction } from "./common_handlers";
@@ -67,7 +68,7 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
                 />
               </div>
               {st.selectionEnabled ? (
-                <CrossFade first={input} second={<SpaceChatBottomMenu bloc={bloc} minHeight={st.changeAuthorTypeEnabled ? 80 : 56} />} showSecond={st.selectionMode} />
+                <CrossFade first={input} second={<SpaceChatBottomMenu bloc={bloc} minHeight={st.changeAuthorTypeEnabled ? 80 : 56} openEditor={(params) => PostCreateRoutes.show(tree.navigationService, params)} />} showSecond={st.selectionMode} />
               ) : (
                 input
               )}

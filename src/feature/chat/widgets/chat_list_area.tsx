@@ -6,6 +6,7 @@ import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import type { ChatBaseBloc } from "../chat_base_bloc";
 import type { ScreenState } from "../screen_state";
 import { ChatList } from "./chat_list";
+import "./chat_widgets.css";
 import type { ChatPageControllers } from "./chat_page_controllers";
 
 const SKELETON_ROWS = 6;
@@ -31,7 +32,7 @@ export function ChatListArea({ bloc, state, controllers, isDirect, onTap, testId
   return (
     <PullToRefresh onRefresh={() => bloc.onRefresh()} scrollerAt={() => controllers.scrollController.scroller}>
       {showList ? (
-        <div style={{ position: "relative", height: "100%" }}>
+        <div className="chat-list-area">
           <ChatList controller={controllers.scrollController} state={state} bloc={bloc} isDirect={isDirect} onTap={onTap} testId={testId} />
           {skeleton ? <MessagesSkeleton /> : null}
         </div>
@@ -45,7 +46,7 @@ export function ChatListArea({ bloc, state, controllers, isDirect, onTap, testId
 /** Shown after a short delay and faded in, so a quick first page never flashes it. */
 function MessagesSkeleton() {
   return (
-    <div className="chat-skeleton" style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: "none" }}>
+    <div className="chat-skeleton">
       <DelayedShowTransition>
         <DelayedFadeInTransition>
           <ListPlaceholder itemBuilder={ListPlaceholder.builderForMessage} count={SKELETON_ROWS} />
