@@ -1,7 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildSettings } from "../src/data/config/build_settings";
+import { encryptAES } from "../src/utils/aes_encrypt";
+import { MAX_SYNC_ENTRIES, SYNC_LIMIT } from "./store/standin_contacts";
 import { StandinDb } from "./store/standin_db";
 import { SEED_PHONES } from "./seed/standin_seed";
 import { PHONE_A, PHONE_B, StandinSession } from "./standin_session";
@@ -70,6 +74,22 @@ const chunked = (bytes: number) =>
     },
   });
 const media = (fileKey: string) => [{ uuid: "m1", type: "IMAGE", fileKey, width: 1, height: 1, mimeType: "image/png" }];
+const pictureAt = (url: string) => [{ uuid: "m2", type: "IMAGE", fileKey: null, url, width: 1, height: 1, mimeType: "image/png" }];
+const META = { deviceInfo: "test", locale: "en", osVersion: "1", platform: "web", timezone: "UTC" };
+const report = (target: Record<string, string>, who: Who = "e", text: string | null = null): Send => ({
+  path: api("/feedback/report"),
+  who,
+  json: { meta: META, scope: "Spam", text, target },
+});
+const feedback = (text: string): Send => ({ path: api("/feedback/contact"), json: { media: [], meta: META, rating: 3, scope: "MAIN", text, email: null } });
+const view = (spaceId: string, postId: string, who: Who = "e"): Send => ({ path: api("/activity"), who, json: { type: "POST_VIEW", spaceId, entityId: postId } });
+const newLink = (spaceId: string, json: Record<string, unknown>, who: Who = "a"): Send => ({
+  path: api(`/spaces/${spaceId}/short-links`),
+  who,
+  json: { desiredLinkId: null, expireInMinutes: 0, joinPermit: false, maxHits: 0, note: null, postId: null, ...json },
+});
+/** JSON nested `depth` objects deep. */
+const nested = (depth: number) => '{"a":'.repeat(depth) + "1" + "}".repeat(depth);
 
 beforeAll(async () => {
   standin = await StandinSession.start();
@@ -204,6 +224,40 @@ const attempts: [string, () => Send | Promise<Send>, number][] = [
   ["a body that is not UTF-8", () => ({ path: api("/space-1/posts"), who: "a", raw: { body: Buffer.concat([Buffer.from('{"text":"'), Buffer.from([0xff]), Buffer.from('"}')]), type: "application/json" } }), 400],
   ["a post text with an escaped emoji (allowed)", () => ({ path: api("/space-1/posts"), who: "a", raw: { body: '{"text":"\\ud83d\\ude00"}', type: "application/json" } }), 200],
   ["malformed JSON", () => ({ path: api("/space-1/posts"), who: "a", raw: { body: "{", type: "application/json" } }), 400],
+  ["JSON nested 10,000 levels deep", () => ({ path: api("/space-1/posts"), who: "a", raw: { body: nested(10_000), type: "application/json" } }), 400],
+  ["JSON nested 10,000 levels deep without a token", () => ({ path: api("/analytics/ui"), raw: { body: nested(10_000), type: "application/json" } }), 400],
+  // Reports and views have the rights of reading: what the asker may not see is missing.
+  ["a report of a secret space's post by an outsider", () => report({ type: "POST", spaceId: "space-5", postId: "post-flat-2" }), 404],
+  ["a report of a secret space's post that does not exist, by an outsider", () => report({ type: "POST", spaceId: "space-5", postId: "post-none" }), 404],
+  ["a report of a closed space's post by an outsider", () => report({ type: "POST", spaceId: "space-3", postId: "post-s5-1" }), 404],
+  ["a report of a secret space by an outsider", () => report({ type: "SPACE", spaceId: "space-5" }), 404],
+  ["a report of a message of another's direct chat", () => report({ type: "DIRECT_MESSAGE", chatTopicId: "topic-direct-ab", chatMessageId: "msg-1" }), 404],
+  ["a report of an open space's post (allowed)", () => report({ type: "POST", spaceId: "space-1", postId: "post-1" }), 200],
+  ["a report of one's own direct chat's message (allowed)", () => report({ type: "DIRECT_MESSAGE", chatTopicId: "topic-direct-ab", chatMessageId: "msg-1" }, "b"), 200],
+  ["a view of a closed space's post by an outsider", () => view("space-3", "post-s5-1"), 404],
+  ["a view of a closed space's post that does not exist, by an outsider", () => view("space-3", "post-none"), 404],
+  ["a view of a secret space's post by an outsider", () => view("space-5", "post-flat-2"), 404],
+  ["a view of an open space's post (allowed)", () => view("space-1", "post-1"), 200],
+  // Links: joining ones only by those who may add members, lifetimes as long as the app offers.
+  ["a joining link of a space by an outsider", () => newLink("space-1", { joinPermit: true }, "e"), 403],
+  ["a link that lasts 10^12 minutes", () => newLink("space-1", { expireInMinutes: 1e12 }), 400],
+  ["a link that lasts ten years and a day (allowed)", () => newLink("space-1", { expireInMinutes: 3651 * 24 * 60 }), 200],
+  // Every record that carries media takes only web addresses and one's own uploads.
+  ["a chat message showing a javascript: picture", () => ({ path: api("/chat/direct/user-a/msg?ver=2"), who: "b", json: { uuid: "u3", media: pictureAt("javascript:alert(1)") } }), 400],
+  ["a space chat message showing a data: picture", () => ({ path: api("/chat/space/space-1/msg?ver=2"), who: "a", json: { uuid: "u4", media: pictureAt("data:text/html,x") } }), 400],
+  ["a comment showing a javascript: picture", () => ({ path: api("/space-1/comments/post/post-1"), who: "b", json: { media: pictureAt("javascript:alert(1)") } }), 400],
+  ["a chat message showing a web picture (allowed)", () => ({ path: api("/chat/direct/user-a/msg?ver=2"), who: "b", json: { uuid: "u5", media: pictureAt("https://media.example/a.gif") } }), 200],
+  // Texts of feedback and reports keep the limits of their fields.
+  ["feedback of 251 characters", () => feedback(text(251)), 400],
+  ["feedback of 250 characters (allowed)", () => feedback(text(250)), 200],
+  ["a report comment of 1,025 characters", () => report({ type: "POST", spaceId: "space-1", postId: "post-1" }, "e", text(1025)), 400],
+  ["a report comment of 1,024 characters (allowed)", () => report({ type: "POST", spaceId: "space-1", postId: "post-1" }, "e", text(1024)), 200],
+  // A chat's files only for those in the chat.
+  ["a chat file for another's direct chat", () => linkFor({ type: "CHAT_MEDIA", chatId: "topic-direct-ab", mimeType: "image/png" }, "e"), 403],
+  ["a chat file for a chat that does not exist", () => linkFor({ type: "CHAT_MEDIA", chatId: "topic-none", mimeType: "image/png" }, "e"), 404],
+  ["a chat file that names no chat", () => linkFor({ type: "CHAT_MEDIA", mimeType: "image/png" }, "e"), 400],
+  ["a chat file for a space chat of a space one is not in", () => linkFor({ type: "CHAT_MEDIA", chatId: "topic-space-1", mimeType: "image/png" }, "e"), 403],
+  ["a chat file for one's own direct chat (allowed)", () => linkFor({ type: "CHAT_MEDIA", chatId: "topic-direct-ab", mimeType: "image/png" }, "b"), 200],
 ];
 
 describe("the stand-in against hostile requests", () => {
@@ -219,7 +273,7 @@ describe("the stand-in against hostile requests", () => {
 
 describe("the stand-in's media", () => {
   const upload = async (type: string, mimeType: string) => {
-    const res = await send(linkFor({ type, spaceId: "space-1", mimeType }));
+    const res = await send(linkFor({ type, spaceId: "space-1", chatId: "topic-direct-ab", mimeType }));
     const link = ((await res.json()) as { uploadLink: string }).uploadLink;
     // Parameters and case of the PUT's type do not change what is stored.
     expect(await statusOf({ method: "PUT", path: uploadPath(link), raw: { body: PNG, type: `${mimeType.toUpperCase()}; x=1` } })).toBe(200);
@@ -246,6 +300,82 @@ describe("the stand-in's media", () => {
     expect(res.headers.get("content-type")).toBe("image/svg+xml");
     expect(res.headers.get("content-disposition")).toBe("attachment");
     expect(res.headers.get("content-security-policy")).toBe("sandbox");
+  });
+});
+
+describe("the stand-in's bounds on repeated requests", () => {
+  const syncOf = (n: number, who: Who) => {
+    const entries = Array.from({ length: n }, (_, i) => ({ name: `n${i}`, hash: String(i).padStart(32, "0") }));
+    return { path: api("/users/sync"), who, raw: { body: encryptAES(JSON.stringify(entries), buildSettings.contactsSyncKey!), type: "text/plain" } };
+  };
+
+  it("takes a phone book of a bounded size, a bounded number of times an hour", async () => {
+    expect(await statusOf(syncOf(MAX_SYNC_ENTRIES + 1, "b"))).toBe(400);
+    for (let n = 1; n < SYNC_LIMIT.perUser; n++) expect(await statusOf(syncOf(MAX_SYNC_ENTRIES, "b"))).toBe(200);
+    expect(await statusOf(syncOf(1, "b"))).toBe(429);
+    // Another user's syncs are counted apart.
+    expect(await statusOf(syncOf(1, "a"))).toBe(200);
+  }, 30_000);
+
+  it("slows messages to a chat its partner has not accepted, and not once accepted", async () => {
+    const toC = (n: number, who: Who = "e", path = api("/chat/direct/user-c/msg?ver=2")) => statusOf({ path, who, json: { uuid: `spam-${n}`, text: `hello ${n}` } });
+    const statuses: number[] = [];
+    for (let n = 0; n < 11; n++) statuses.push(await toC(n));
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    const topicId = (standin.server.db.db.prepare("SELECT id FROM chat_topics WHERE user_a = 'user-e' AND user_b = 'user-c'").get() as { id: string }).id;
+    standin.server.db.db.prepare("UPDATE chat_members SET status = 'ACTIVE' WHERE topic_id = ?").run(topicId);
+    expect(await toC(11)).toBe(200);
+  });
+});
+
+describe("the stand-in's answer to a body too large", () => {
+  /** Sends a request with a body of `bytes` bytes by hand; answers what came back and whether sending failed. */
+  const sendRaw = (path: string, bytes: number) =>
+    new Promise<{ answer: string; sendFailed: boolean }>((resolve) => {
+      const { hostname, port } = new URL(standin.origin);
+      const socket = connect(Number(port), hostname);
+      let answer = "";
+      let sendFailed = false;
+      socket.on("data", (d) => (answer += d.toString("latin1")));
+      socket.on("error", () => (sendFailed = true));
+      socket.on("close", () => resolve({ answer, sendFailed }));
+      socket.on("connect", async () => {
+        socket.write(`POST ${path} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n`);
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        for (let sent = 0; sent < bytes && !socket.destroyed; sent += chunk.length) {
+          if (!socket.write(chunk.subarray(0, Math.min(chunk.length, bytes - sent)))) await new Promise((r) => socket.once("drain", r));
+        }
+        // Whatever stays open after the whole body went closes from here.
+        setTimeout(() => socket.end(), 300);
+      });
+    });
+
+  it("reads the rest of the body, so that the client gets the answer, not a reset", async () => {
+    const { answer, sendFailed } = await sendRaw(api("/space-1/posts"), 12 * MiB);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sendFailed).toBe(false);
+  });
+});
+
+describe("the app's pages", () => {
+  it("may be framed only by the app's own pages: the built app's and the paid-space web pages", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "standin-app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(join(dir, "app.js"), "1");
+    const own = await StandinSession.start({ staticDir: dir });
+    try {
+      for (const path of ["/", "/main/space/space-1", "/web/space-1"]) {
+        const res = await fetch(`${own.origin}${path}`);
+        await res.arrayBuffer();
+        expect([path, res.headers.get("x-frame-options")]).toEqual([path, "SAMEORIGIN"]);
+        expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'self'");
+      }
+      // Scripts are no pages.
+      expect((await fetch(`${own.origin}/app.js`)).headers.get("x-frame-options")).toBeNull();
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

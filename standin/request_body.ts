@@ -1,7 +1,11 @@
-import type { IncomingMessage } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { RequestRefused } from "./standin_router";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
+/** How much of a refused body is read and dropped before the connection is closed instead. */
+const DRAIN_LIMIT = 16 * 1024 * 1024;
+/** Deeper than any record the app sends. */
+const MAX_DEPTH = 64;
 /** With the u flag a surrogate pair is one code point, so only a lone half matches. */
 const LONE_SURROGATE = /\p{Cs}/u;
 
@@ -32,6 +36,32 @@ export const RequestBody = {
     });
   },
 
+  /**
+   * Reads and drops the rest of a refused body; past DRAIN_LIMIT the connection closes as soon as
+   * the answer is out (at once when it is already out).
+   */
+  drain(req: IncomingMessage, res: ServerResponse): void {
+    if (req.complete) return;
+    let dropped = 0;
+    const close = () => {
+      req.off("data", onData);
+      res.setHeader("connection", "close");
+      if (res.writableFinished) req.socket.destroy();
+      else res.once("finish", () => req.socket.destroy());
+    };
+    const onData = (c: Buffer) => {
+      dropped += c.length;
+      if (dropped > DRAIN_LIMIT) close();
+    };
+    const declared = Number(req.headers["content-length"] ?? 0);
+    if (Number.isFinite(declared) && declared > DRAIN_LIMIT) {
+      res.setHeader("connection", "close");
+      return;
+    }
+    req.on("data", onData);
+    req.resume();
+  },
+
   /** UTF-8 text; bytes that are not UTF-8 would be stored changed, so they are refused. */
   text(bytes: Buffer): string {
     try {
@@ -49,7 +79,7 @@ export const RequestBody = {
     } catch {
       throw new RequestRefused(400, "malformed JSON");
     }
-    if (holdsLoneSurrogate(value)) throw new RequestRefused(400, "a text with a lone surrogate");
+    checkTexts(value);
     return value;
   },
 
@@ -58,11 +88,23 @@ export const RequestBody = {
   },
 };
 
-function holdsLoneSurrogate(value: unknown): boolean {
-  if (typeof value === "string") return LONE_SURROGATE.test(value);
-  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
-  if (typeof value === "object" && value !== null) {
-    return Object.entries(value).some(([k, v]) => LONE_SURROGATE.test(k) || holdsLoneSurrogate(v));
+/** Walks the value without recursion: a body may nest deeper than the stack reaches. */
+function checkTexts(root: unknown): void {
+  const stack: Array<[value: unknown, depth: number]> = [[root, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value === "string") {
+      if (LONE_SURROGATE.test(value)) throw new RequestRefused(400, "a text with a lone surrogate");
+    } else if (typeof value === "object" && value !== null) {
+      if (depth >= MAX_DEPTH) throw new RequestRefused(400, `nested deeper than ${MAX_DEPTH} levels`);
+      if (Array.isArray(value)) {
+        for (const v of value) stack.push([v, depth + 1]);
+      } else {
+        for (const [k, v] of Object.entries(value)) {
+          if (LONE_SURROGATE.test(k)) throw new RequestRefused(400, "a text with a lone surrogate");
+          stack.push([v, depth + 1]);
+        }
+      }
+    }
   }
-  return false;
 }

@@ -63,6 +63,7 @@ const MAX_BODY = 1024 * 1024;
 const OPEN_MAX_BODY = 256 * 1024;
 /** Uploaded files never run in the app's origin, also when opened on their own. */
 const MEDIA_HEADERS = { "x-content-type-options": "nosniff", "content-security-policy": "sandbox" } as const;
+const FRAMED_BY_SELF_ONLY = { "content-security-policy": "frame-ancestors 'self'", "x-frame-options": "SAMEORIGIN" } as const;
 const PHONE_AUTH_PREFIX = "/phone-auth/";
 /** A built asset whose name carries its content hash ("index-CBWaHzcz.js"): it never changes. */
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -144,7 +145,7 @@ export class StandinServer {
     }
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
-        if (error instanceof RequestRefused) return refuse(res, error);
+        if (error instanceof RequestRefused) return refuse(req, res, error);
         this.log(`standin: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
         if (!res.headersSent) sendJson(res, 500, { message: "stand-in failure" });
         else res.end();
@@ -278,7 +279,14 @@ export class StandinServer {
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, "index.html");
     const entry = this.staticEntry(file);
     const cache = file.endsWith("index.html") ? "no-store" : HASHED_ASSET.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
-    const headers = { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream", "cache-control": cache, "x-content-type-options": "nosniff" };
+    const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
+    const headers = {
+      "content-type": type,
+      "cache-control": cache,
+      "x-content-type-options": "nosniff",
+      // The app frames its own pages (the background page, the web app's pages), nobody else does.
+      ...(type.startsWith("text/html") ? FRAMED_BY_SELF_ONLY : {}),
+    };
     sendBody(res, 200, headers, entry.bytes, (encoding) => {
       let encoded = entry.encoded.get(encoding);
       if (encoded === undefined) entry.encoded.set(encoding, (encoded = compress(entry.bytes, encoding, "best")));
@@ -308,9 +316,13 @@ function parseUrl(target: string): URL {
   }
 }
 
-/** A refused request's answer; after a body too large the connection closes, its rest unread. */
-function refuse(res: ServerResponse, error: RequestRefused): void {
+/**
+ * A refused request's answer. After a body too large the rest of it is read and dropped, up to a
+ * bound, so that the client, still sending, gets to read the answer rather than a reset; beyond
+ * the bound the connection closes once the answer is out.
+ */
+function refuse(req: IncomingMessage, res: ServerResponse, error: RequestRefused): void {
   if (res.headersSent) return void res.end();
-  if (error.status === 413) res.setHeader("connection", "close");
+  if (error.status === 413) RequestBody.drain(req, res);
   sendJson(res, error.status, { message: error.message });
 }

@@ -39,7 +39,8 @@ function page(res: ServerResponse, status: number, body: string): void {
     "cache-control": "no-store",
     "x-content-type-options": "nosniff",
     // The pages run no script and send their form only here.
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+    "x-frame-options": "SAMEORIGIN",
   });
   res.end(`<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body>${body}</body></html>`);
 }

@@ -15,6 +15,8 @@ export const TextLimits = {
   spaceTitle: 64,
   spaceDescription: 2048,
   tagTitle: 50,
+  feedback: 250,
+  reportComment: 1024,
 
   /** A 400 naming the first field whose text is longer than its limit; none when all fit. */
   check(fields: ReadonlyArray<readonly [field: string, text: string | null | undefined, max: number]>): StandinReply | null {

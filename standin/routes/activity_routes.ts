@@ -57,12 +57,13 @@ export function registerActivityRoutes(router: StandinRouter, ctx: StandinContex
     const needsSpace = m.type === ActivityType.POST_VIEW || m.type === ActivityType.FEED_ALL_SEEN || m.type === ActivityType.ACTIVITY_ALL_SEEN;
     if (!needsSpace) return null;
     if (m.spaceId === null) return badRequest(`${at}spaceId`, `missing for ${m.type}`);
-    const access = rights.access(m.spaceId, userId);
-    if (isReply(access)) return access;
-    if (m.type !== ActivityType.POST_VIEW) return null;
+    if (m.type !== ActivityType.POST_VIEW) {
+      const access = rights.access(m.spaceId, userId);
+      return isReply(access) ? access : null;
+    }
     if (m.entityId === null) return badRequest(`${at}entityId`, "missing for POST_VIEW");
-    if (!db.db.prepare("SELECT 1 FROM posts WHERE id = ? AND space_id = ?").get(m.entityId, m.spaceId)) return notFound("post");
-    return null;
+    // A view of a post the user may not read tells nothing of it.
+    return rights.readablePost(posts, m.spaceId, m.entityId, userId) ? null : notFound("post");
   };
 
   const apply = (m: ActivityDto, userId: string, now: number): void => {

@@ -19,6 +19,8 @@ import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type
 type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 
 const MAX_PAGE = 1000;
+/** Messages one may send a minute to someone who has not accepted the chat yet. */
+const UNACCEPTED_PER_MINUTE = 10;
 
 /**
  * Chat over REST: direct topics between two users (each with a status of their own), the chats
@@ -126,7 +128,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if (q.failure) return q.failure;
     const place = chats.place(req.params.topicId, req.userId);
     if (isReply(place)) return place;
-    return { status: 200, body: slice(chats.messages(place.topicId), page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+    return { status: 200, body: chats.messagePage(place.topicId, page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
   });
 
   router.on(ApiRoutes.chatMessagesDiff, (req) => {
@@ -136,8 +138,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if (q.failure) return q.failure;
     const place = chats.place(req.params.topicId, req.userId);
     if (isReply(place)) return place;
-    const changed = chats.messages(place.topicId).filter((m) => m.changed_at > time);
-    return { status: 200, body: slice(changed, page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+    return { status: 200, body: chats.messagePage(place.topicId, page, time).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
   });
 
   /** A live message of the path's topic. */
@@ -175,9 +176,15 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const sticker = m.stickerId === null ? null : stickerById(m.stickerId);
     if (m.stickerId !== null && sticker === null) return badRequest("stickerId", "no such sticker");
     if ((m.text === null || m.text.trim() === "") && sticker === null && m.media.length === 0) return badRequest("text", "an empty message");
-    const bad = TextLimits.check([["text", m.text, TextLimits.chatMessage]]) ?? StandinMedia.foreignFile(db, m.media, req.userId, "media");
+    const bad = TextLimits.check([["text", m.text, TextLimits.chatMessage]]) ?? StandinMedia.check(db, m.media, req.userId, "media");
     if (bad) return bad;
     if (m.refMsgId !== null && chats.message(m.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
+    if (place.kind === "direct" && direct(place.topic, place.partnerId).topicStatus === ChatTopicStatus.NEED_ACCEPT) {
+      const sent = db.db
+        .prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE topic_id = ? AND author_id = ? AND time > ?")
+        .get(place.topicId, req.userId, Date.now() - 60_000) as { n: number };
+      if (sent.n >= UNACCEPTED_PER_MINUTE) return { status: 429, body: { message: `at most ${UNACCEPTED_PER_MINUTE} messages a minute until the chat is accepted` } };
+    }
     if (place.kind === "space") {
       if (!StandinRights.canTalk(place.access, Date.now())) return forbidden("no right to write in this chat");
       if ((m.authorType ?? authorType) === AuthorType.SPACE && !StandinRights.isManager(place.access)) return forbidden("only managers write as the space");
@@ -223,7 +230,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const u = r.value;
     const media = StandinMedia.edited(db, StandinMedia.read(row.media_json), u.mediaNew, u.mediaUuidToRemove);
     if ((u.text === null || u.text.trim() === "") && media.length === 0 && row.sticker_json === null) return badRequest("text", "an empty message");
-    const bad = TextLimits.check([["text", u.text, TextLimits.chatMessage]]) ?? StandinMedia.foreignFile(db, u.mediaNew, req.userId, "mediaNew");
+    const bad = TextLimits.check([["text", u.text, TextLimits.chatMessage]]) ?? StandinMedia.check(db, u.mediaNew, req.userId, "mediaNew");
     if (bad) return bad;
     if (u.refMsgId !== null && chats.message(u.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
     const now = Date.now();

@@ -119,7 +119,7 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     const items = media ?? [];
     if (items.length > 1) return badRequest("media", "a comment has at most one picture");
     if ((text === null || text.trim() === "") && items.length === 0) return badRequest("text", "a comment needs a text or a picture");
-    const bad = TextLimits.check([["text", text, TextLimits.comment]]) ?? StandinMedia.foreignFile(db, items, req.userId, "media");
+    const bad = TextLimits.check([["text", text, TextLimits.comment]]) ?? StandinMedia.check(db, items, req.userId, "media");
     if (bad) return bad;
     if (threadId !== null) {
       const thread = db.db.prepare("SELECT parent_id FROM comments WHERE id = ? AND post_id = ? AND deleted = 0").get(threadId, req.params.postId) as
@@ -162,7 +162,7 @@ export function registerCommentsRoutes(router: StandinRouter, ctx: StandinContex
     if (media.length > 1) return badRequest("mediaNew", "a comment has at most one picture");
     const text = r.value.text;
     if ((text === null || text.trim() === "") && media.length === 0) return badRequest("text", "a comment needs a text or a picture");
-    const bad = TextLimits.check([["text", text, TextLimits.comment]]) ?? StandinMedia.foreignFile(db, r.value.media ?? [], req.userId, "mediaNew");
+    const bad = TextLimits.check([["text", text, TextLimits.comment]]) ?? StandinMedia.check(db, r.value.media ?? [], req.userId, "mediaNew");
     if (bad) return bad;
     db.db.prepare("UPDATE comments SET text = ?, media_json = ?, edited_at = ? WHERE id = ?").run(text, StandinMedia.write(media), Date.now(), row.id);
     const edited = db.db.prepare("SELECT * FROM comments WHERE id = ?").get(row.id) as CommentRow;

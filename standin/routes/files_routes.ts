@@ -5,6 +5,8 @@ import { FileUploadResponseDto } from "../../src/data/network/dto/files/file_upl
 import { UploadFileType } from "../../src/data/network/dto/files/upload_file_type";
 import type { StandinContext } from "../standin_context";
 import { badRequest, forbidden, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
+import { StandinChats } from "../store/standin_chats";
+import { isReply } from "../store/standin_rights";
 import { SpaceRights } from "../store/standin_spaces";
 import { attachCommentMedia } from "./comments_routes";
 import { UploadTypes } from "../upload_types";
@@ -39,6 +41,7 @@ export interface UploadTarget {
 
 export function registerFilesRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db } = ctx;
+  const chats = new StandinChats(db, ctx.spaces, ctx.users);
 
   /** Who may ask for a link of each kind: a cover for the space's managers, a comment's picture for its author, an avatar for oneself. */
   const mayUpload = (req: SignedInRequest, f: FileUploadRequestDto): StandinReply | null => {
@@ -59,6 +62,11 @@ export function registerFilesRoutes(router: StandinRouter, ctx: StandinContext):
         const elsewhere = comment && ((f.postId !== null && f.postId !== comment.post_id) || (f.spaceId !== null && f.spaceId !== comment.space_id));
         if (!comment || elsewhere) return { status: 404, body: { message: "no such comment" } };
         return comment.author_id === req.userId ? null : forbidden("only the comment's author adds its picture");
+      }
+      case UploadFileType.CHAT_MEDIA: {
+        if (f.chatId === null) return badRequest("chatId", "missing for a chat's file");
+        const place = chats.place(f.chatId, req.userId);
+        return isReply(place) ? place : null;
       }
       default:
         return null;

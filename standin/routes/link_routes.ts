@@ -11,6 +11,9 @@ import { isReply, StandinRights, type SpaceAccess } from "../store/standin_right
 import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
 import { SpaceRights } from "../store/standin_spaces";
 
+/** The app's chooser reaches ten years ahead, counted from the start of the day it is opened on. */
+const MAX_LIFETIME_MINUTES = 3651 * 24 * 60;
+
 /** Letters, digits, "-" and "_". */
 const ALIAS = /^[A-Za-z0-9_-]{3,32}$/;
 
@@ -97,7 +100,7 @@ export function registerLinkRoutes(router: StandinRouter, ctx: StandinContext): 
     const r = readRecord(req, SpaceShortLinkCreateDto.fromJson);
     if ("reply" in r) return r.reply;
     const link = r.value;
-    if (link.expireInMinutes < 0) return badRequest("expireInMinutes", "0 or more expected");
+    if (link.expireInMinutes < 0 || link.expireInMinutes > MAX_LIFETIME_MINUTES) return badRequest("expireInMinutes", `0 to ${MAX_LIFETIME_MINUTES} expected`);
     if (link.maxHits < 0) return badRequest("maxHits", "0 or more expected");
     if (link.postId !== null && !ctx.posts.byId(access.space.id, link.postId)) return notFound("post");
     if (link.joinPermit && !mayInvite(access)) return forbidden("not allowed to invite to this space");

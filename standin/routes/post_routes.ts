@@ -73,13 +73,10 @@ export function registerPostRoutes(router: StandinRouter, ctx: StandinContext): 
     const tags = new Set((db.db.prepare("SELECT id FROM tags WHERE space_id = ?").all(a.space.id) as { id: string }[]).map((t) => t.id));
     const badTag = (c.tagIds ?? []).findIndex((id) => !tags.has(id));
     if (badTag >= 0) return badRequest(`tagIds[${badTag}]`, "no such tag in this space");
-    for (const [i, m] of (c.media ?? []).entries()) {
-      const at = `${c.mediaKey}[${i}]`;
-      if (m.fileKey === null && m.url === null) return badRequest(at, "neither fileKey nor url");
-      if (m.url !== null && !WEB_URI.test(m.url)) return badRequest(`${at}.url`, "not a web address");
-    }
-    const foreign = StandinMedia.foreignFile(db, c.media ?? [], req.userId, c.mediaKey);
-    if (foreign) return foreign;
+    const shown = (c.media ?? []).findIndex((m) => m.fileKey === null && m.url === null);
+    if (shown >= 0) return badRequest(`${c.mediaKey}[${shown}]`, "neither fileKey nor url");
+    const badMedia = StandinMedia.check(db, c.media ?? [], req.userId, c.mediaKey);
+    if (badMedia) return badMedia;
     // Buttons open on every reader's phone.
     const badAction = (c.actions ?? []).findIndex((x) => !WEB_URI.test(x.uri));
     if (badAction >= 0) return badRequest(`actions[${badAction}].uri`, "only http and https addresses");

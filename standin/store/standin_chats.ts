@@ -115,9 +115,14 @@ export class StandinChats {
     return place.kind === "space" ? ReactionEntityType.SPACE_CHAT_MSG : ReactionEntityType.DIRECT_CHAT_MSG;
   }
 
-  /** Newest first. */
-  messages(topicId: string): MessageRow[] {
-    return this.db.db.prepare("SELECT * FROM chat_messages WHERE topic_id = ? ORDER BY time DESC, id DESC").all(topicId) as MessageRow[];
+  /** One page of the topic's messages, newest first; with `changedAfter`, only those changed since then. */
+  messagePage(topicId: string, page: { offset: number; limit: number }, changedAfter?: number): MessageRow[] {
+    const sql =
+      changedAfter === undefined
+        ? "SELECT * FROM chat_messages WHERE topic_id = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?"
+        : "SELECT * FROM chat_messages WHERE topic_id = ? AND changed_at > ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?";
+    const args = changedAfter === undefined ? [topicId, page.limit, page.offset] : [topicId, changedAfter, page.limit, page.offset];
+    return this.db.db.prepare(sql).all(...args) as MessageRow[];
   }
 
   toMessage(row: MessageRow, place: ChatPlace, viewerId: string, withRef = true): ChatMessageDto {

@@ -7,6 +7,11 @@ import type { StandinDb } from "./standin_db";
 import type { StandinReply } from "../standin_router";
 import type { StandinUsers, UserRow } from "./standin_users";
 
+/** A phone book of the app's users holds a few thousand numbers. */
+export const MAX_SYNC_ENTRIES = 10_000;
+/** The app syncs every six hours, or when a list is pulled to refresh. */
+export const SYNC_LIMIT = { perUser: 10, windowMs: 3_600_000 };
+
 const TABLE = "CREATE TABLE IF NOT EXISTS contact_hashes(user_id TEXT, hash TEXT, name TEXT, PRIMARY KEY(user_id, hash))";
 
 /**
@@ -16,6 +21,8 @@ const TABLE = "CREATE TABLE IF NOT EXISTS contact_hashes(user_id TEXT, hash TEXT
  */
 export class StandinContacts {
   private readonly key: Buffer;
+  /** The times of each user's syncs within the last window. */
+  private readonly syncs = new Map<string, number[]>();
 
   constructor(
     private readonly db: StandinDb,
@@ -29,6 +36,13 @@ export class StandinContacts {
 
   /** Replaces the caller's phone book by the one in the body. */
   sync(userId: string, body: string): StandinReply {
+    const now = Date.now();
+    const recent = (this.syncs.get(userId) ?? []).filter((at) => at > now - SYNC_LIMIT.windowMs);
+    if (recent.length >= SYNC_LIMIT.perUser) {
+      this.syncs.set(userId, recent);
+      return { status: 429, body: { message: `at most ${SYNC_LIMIT.perUser} phone-book syncs an hour` } };
+    }
+    this.syncs.set(userId, [...recent, now]);
     let entries: { name: string; hash: string }[];
     try {
       const decipher = createDecipheriv("aes-128-ecb", this.key, null);
@@ -37,6 +51,7 @@ export class StandinContacts {
     } catch (error) {
       return { status: 400, body: { message: `unreadable phone book: ${error instanceof Error ? error.message : String(error)}` } };
     }
+    if (entries.length > MAX_SYNC_ENTRIES) return { status: 400, body: { message: `a phone book of at most ${MAX_SYNC_ENTRIES} numbers` } };
     this.db.transaction(() => {
       this.db.db.prepare("DELETE FROM contact_hashes WHERE user_id = ?").run(userId);
       const insert = this.db.db.prepare("INSERT OR REPLACE INTO contact_hashes(user_id, hash, name) VALUES (?, ?, ?)");

@@ -3,6 +3,8 @@ import type { MediaItemCreate } from "../../src/data/network/dto/media/media_ite
 import type { StandinDb } from "./standin_db";
 import { badRequest, type StandinReply } from "../standin_router";
 
+const WEB_URI = /^https?:\/\//i;
+
 /** Media kept as JSON lists of media records, made from what the requests send. */
 export const StandinMedia = {
   /** The record of a media item being created; its size comes from the upload when there was one. */
@@ -35,9 +37,14 @@ export const StandinMedia = {
     return db.db.prepare("SELECT 1 FROM files WHERE key = ? AND owner_id = ? AND blob IS NOT NULL").get(key, userId) !== undefined;
   },
 
-  /** A 400 naming the first file or preview of the items its writer did not upload; `listKey` is the body key of the list. */
-  foreignFile(db: StandinDb, items: readonly MediaItemCreate[], userId: string, listKey: string): StandinReply | null {
+  /**
+   * A 400 naming the first item that shows an address that is not http(s), or a file or preview
+   * its writer did not upload; `listKey` is the body key of the list. Every record that carries
+   * media passes it (a comment's picture may come after its record, so no item needs either).
+   */
+  check(db: StandinDb, items: readonly MediaItemCreate[], userId: string, listKey: string): StandinReply | null {
     for (const [i, m] of items.entries()) {
+      if (m.url !== null && !WEB_URI.test(m.url)) return badRequest(`${listKey}[${i}].url`, "not a web address");
       if (m.fileKey !== null && !StandinMedia.isUploadedBy(db, m.fileKey, userId)) return badRequest(`${listKey}[${i}].fileKey`, "not a file you uploaded");
       if (m.thumbKey !== null && !StandinMedia.isUploadedBy(db, m.thumbKey, userId)) return badRequest(`${listKey}[${i}].thumbKey`, "not a file you uploaded");
     }

@@ -1,5 +1,6 @@
 import { SpaceAccessType } from "../../src/data/network/dto/space/space_access_type";
 import type { StandinDb } from "./standin_db";
+import type { PostRow, StandinPosts } from "./standin_posts";
 import type { StandinReply } from "../standin_router";
 import { SpaceRights, type SpaceRow, type StandinSpaces } from "./standin_spaces";
 
@@ -29,6 +30,19 @@ export class StandinRights {
     if ("reply" in found) return found.reply;
     const readOnlyUntil = this.spaces.membership(spaceId, userId)?.read_only_until ?? 0;
     return { space: found.space, accessType: found.role, readOnlyUntil };
+  }
+
+  /**
+   * The post when the user may read it, as its feed would show it: in a space the user reads,
+   * published unless the user writes there. None otherwise, so that what the user may not see
+   * answers as missing.
+   */
+  readablePost(posts: StandinPosts, spaceId: string, postId: string, userId: string): PostRow | undefined {
+    const access = this.access(spaceId, userId);
+    if (isReply(access) || !StandinRights.canRead(access)) return undefined;
+    const post = posts.byId(spaceId, postId);
+    if (!post || (!posts.isPublished(post) && !SpaceRights.canWrite(access.space, access.accessType))) return undefined;
+    return post;
   }
 
   /** The space whose chat this topic is. */
