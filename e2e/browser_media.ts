@@ -55,3 +55,25 @@ export async function browserClip(page: Page, ms = 1200): Promise<Buffer> {
   }, ms);
   return Buffer.from(base64, "base64");
 }
+
+/** Answers the media host's fixture keys with the bytes the page drew. */
+export async function serveMediaFixtures(page: Page): Promise<void> {
+  await page.route("**/media/fixture/**", async (route) => {
+    const key = decodeURIComponent(new URL(route.request().url()).pathname.split("/media/")[1]);
+    const file = await page.evaluate((k) => window.mediaFixtures?.[k], key);
+    if (file === undefined) return route.fulfill({ status: 404, body: "no such fixture" });
+    const body = Buffer.from(file.base64, "base64");
+    const range = route.request().headers()["range"];
+    const match = range ? /bytes=(\d+)-(\d*)/.exec(range) : null;
+    if (match) {
+      const start = Number(match[1]);
+      const end = match[2] ? Math.min(Number(match[2]), body.length - 1) : body.length - 1;
+      return route.fulfill({
+        status: 206,
+        headers: { "content-type": file.mime, "content-range": `bytes ${start}-${end}/${body.length}`, "accept-ranges": "bytes" },
+        body: body.subarray(start, end + 1),
+      });
+    }
+    return route.fulfill({ status: 200, headers: { "content-type": file.mime, "accept-ranges": "bytes" }, body });
+  });
+}

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { browserPhoto } from "./browser_media";
+import { browserPhoto, serveMediaFixtures } from "./browser_media";
 
 // Media on their development pages: a post's grid opened into the gallery and swiped through,
 // a video played inline and in full screen, a picture cropped, a time chosen. The pictures and
@@ -22,31 +22,9 @@ afterEach(async () => {
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/media-${name}.png` });
 
-/** Answers the media host's fixture keys with the bytes the page drew. */
-async function serveFixtures(page: Page): Promise<void> {
-  await page.route("**/media/fixture/**", async (route) => {
-    const key = decodeURIComponent(new URL(route.request().url()).pathname.split("/media/")[1]);
-    const file = await page.evaluate((k) => window.mediaFixtures?.[k], key);
-    if (file === undefined) return route.fulfill({ status: 404, body: "no such fixture" });
-    const body = Buffer.from(file.base64, "base64");
-    const range = route.request().headers()["range"];
-    const match = range ? /bytes=(\d+)-(\d*)/.exec(range) : null;
-    if (match) {
-      const start = Number(match[1]);
-      const end = match[2] ? Math.min(Number(match[2]), body.length - 1) : body.length - 1;
-      return route.fulfill({
-        status: 206,
-        headers: { "content-type": file.mime, "content-range": `bytes ${start}-${end}/${body.length}`, "accept-ranges": "bytes" },
-        body: body.subarray(start, end + 1),
-      });
-    }
-    return route.fulfill({ status: 200, headers: { "content-type": file.mime, "accept-ranges": "bytes" }, body });
-  });
-}
-
 async function openGridPage(): Promise<Page> {
   app = await openApp("/test/media-grid");
-  await serveFixtures(app.page);
+  await serveMediaFixtures(app.page);
   await app.page.getByTestId("post-grid").waitFor({ timeout: 20_000 });
   return app.page;
 }

@@ -181,12 +181,25 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
   const texts = useS();
   const field = controllers.inputRef;
   const drag = useRef<{ y: number; at: number } | undefined>(undefined);
-  // The field grows with its text up to five lines.
+  // The field grows with its text up to five lines. A field not laid out yet (a page still
+  // hidden while it comes in) measures nothing, so it is fitted again once it has a size.
   useLayoutEffect(() => {
     const el = field.current;
     if (el === null) return;
-    el.style.height = "auto";
-    el.style.height = `${Math.min(el.scrollHeight, LINE_PX * MAX_LINES + 16)}px`;
+    const fit = () => {
+      el.style.height = "auto";
+      if (el.scrollHeight > 0) el.style.height = `${Math.min(el.scrollHeight, LINE_PX * MAX_LINES + 16)}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [controllers.text, field]);
   return (
     <div className="chat-input-field__row" style={{ display: "flex", alignItems: "flex-end", padding: "4px 0" }}>

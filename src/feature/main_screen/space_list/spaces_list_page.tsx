@@ -92,11 +92,15 @@ export function SpacesListPage({ bloc, storage }: Props) {
   // Stable parts: a new component at each render would replace the element under a finger.
   const listParts = useMemo(
     () => ({
-      Header: () => (
-        <button type="button" className="search-entry" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService, analytics)}>
-          {S.current.globalSearchHint}
-        </button>
-      ),
+      // Built once, so it follows the language itself.
+      Header: function SearchEntry() {
+        const texts = useS();
+        return (
+          <button type="button" className="search-entry" data-testid="search-entry" onClick={() => void SearchRoutes.showGlobal(navigationService, analytics)}>
+            {texts.globalSearchHint}
+          </button>
+        );
+      },
       Footer: () => <div style={{ height: 40 }} />,
     }),
     [navigationService, analytics],
