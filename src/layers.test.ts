@@ -177,7 +177,6 @@ const PORT_USERS: readonly string[] = [
   "utils/string_extension.ts",
   "utils/track_error.ts",
   "widget/media/flick_multi_player.tsx",
-  "widget/media/gallery_page.tsx",
   "widget/media/pick_assets.ts",
   "widget/permissions.ts",
 ];
