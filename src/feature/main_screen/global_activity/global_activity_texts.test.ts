@@ -126,7 +126,7 @@ describe("globalActivityTexts", () => {
     expect(globalActivityTexts.plain(entry({ users, userCount: 7 }), "X")).toBe("A, B, C and 4 others joined group X");
   });
 
-  // The verb agrees with the count in every language: one, few and many forms.
+  // The counted noun takes the one, few and many forms.
   const MORE: Array<[string, (m: number) => string]> = [
     ["subscribe", (m) => S.current.globalActivitySubscribeMore(m)],
     ["unsubscribe", (m) => S.current.globalActivityUnsubscribeMore(m)],
@@ -136,34 +136,16 @@ describe("globalActivityTexts", () => {
     ["thread", (m) => S.current.globalActivityThreadMore(m, "q")],
     ["poll", (m) => S.current.globalActivityPollMore(m, "q")],
   ];
-  const VERBS: Record<string, Record<string, [string, string, string]>> = {
-    ru: {
-      subscribe: ["присоединился(-ась)", "присоединились", "присоединились"],
-      unsubscribe: ["покинул(-а)", "покинули", "покинули"],
-      reacted: ["отреагировал", "отреагировали", "отреагировали"],
-      requested: ["хочет", "хотят", "хотят"],
-      comment: ["прокомментировал(-а)", "прокомментовали", "прокомментовали"],
-      thread: ["ответил(-а)", "ответили", "ответили"],
-      poll: ["ответил(-а)", "ответили", "ответили"],
-    },
-    uk: {
-      subscribe: ["приєднався(-лась)", "приєднались", "приєднались"],
-      unsubscribe: ["залишив(-ла)", "залишили", "залишили"],
-      reacted: ["відреагував", "відреагували", "відреагували"],
-      requested: ["хоче", "хочуть", "хочуть"],
-      comment: ["прокоментував(-ла)", "прокоментували", "прокоментували"],
-      thread: ["відповів(-ла)", "відповіли", "відповіли"],
-      poll: ["відповів(-ла)", "відповіли", "відповіли"],
-    },
-    pl: {
-      subscribe: ["osoba dołączyła", "osoby dołączyły", "osób dołączyło"],
-      unsubscribe: ["osoba opuściła", "osoby opuściły", "osób opuściło"],
-      reacted: ["osoba zareagowała", "osoby zareagowały", "osób zareagowało"],
-      requested: ["osoba chce", "osoby chcą", "osób chce"],
-      comment: ["osoba skomentowała", "osoby skomentowały", "osób skomentowało"],
-      thread: ["osoba odpowiedziała", "osoby odpowiedziały", "osób odpowiedziało"],
-      poll: ["osoba odpowiedziała", "osoby odpowiedziały", "osób odpowiedziało"],
-    },
+  // Three names stand before these texts, so the verb is plural at every count; only the counted noun follows it.
+  const NOUNS: Record<string, [string, string, string]> = {
+    ru: ["человек", "человека", "человек"],
+    uk: ["людина", "людини", "людей"],
+    pl: ["osoba", "osoby", "osób"],
+  };
+  const VERBS: Record<string, Record<string, string>> = {
+    ru: { subscribe: "присоединились", unsubscribe: "покинули", reacted: "отреагировали", requested: "хотят", comment: "прокомментировали", thread: "ответили", poll: "ответили" },
+    uk: { subscribe: "приєднались", unsubscribe: "залишили", reacted: "відреагували", requested: "хочуть", comment: "прокоментували", thread: "відповіли", poll: "відповіли" },
+    pl: { subscribe: "dołączyli", unsubscribe: "opuścili", reacted: "zareagowali", requested: "chcą", comment: "skomentowali", thread: "odpowiedzieli", poll: "odpowiedzieli" },
   };
   // 1 is "one" everywhere; 21 is "one" in Russian and Ukrainian but "many" in Polish.
   const FORM: Record<string, Record<number, 0 | 1 | 2>> = {
@@ -172,14 +154,12 @@ describe("globalActivityTexts", () => {
     pl: { 1: 0, 2: 1, 5: 2, 21: 2, 22: 1, 25: 2 },
   };
 
-  it.each(Object.keys(VERBS))("every More text in %s takes the verb of its count", async (locale) => {
+  it.each(Object.keys(VERBS))("every More text in %s counts its noun and keeps the plural verb", async (locale) => {
     await S.load(locale);
     for (const [family, text] of MORE) {
       for (const [count, form] of Object.entries(FORM[locale])) {
         const words = text(Number(count)).split(" ");
-        expect(words[2], `${family} ${count}`).toBe(count);
-        const verb = VERBS[locale][family][form];
-        expect(words.slice(3, 3 + verb.split(" ").length).join(" "), `${family} ${count}`).toBe(verb);
+        expect(words.slice(2, 5), `${family} ${count}`).toEqual([count, NOUNS[locale][form], VERBS[locale][family]]);
       }
     }
   });
