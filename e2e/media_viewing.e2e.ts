@@ -376,7 +376,9 @@ describe("date and time chooser", () => {
     await expect.poll(() => option(page, 1, 0).textContent()).toBe("10");
     expect(await column(page, 1).locator("ion-picker-column-option").count()).toBe(14);
     await option(page, 1, 1).click();
-    await page.waitForTimeout(600);
+    // The wheel settles on the tapped hour before the value is taken; on a busy machine that takes a while.
+    const hour = () => page.locator("ion-datetime").evaluate((el) => new Date(String((el as HTMLElement & { value?: unknown }).value)).getHours());
+    await expect.poll(hour).toBe(11);
     await shoot(page, "13-date-time-minimum-day");
     await page.getByTestId("date-time-select").click();
     await page.getByTestId("date-time-chooser").waitFor({ state: "detached" });

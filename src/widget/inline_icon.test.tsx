@@ -26,7 +26,8 @@ describe("InlineIcon", () => {
       const source = data.slice(data.indexOf(",") + 1);
       expect(shapesOf(drawn), name).toEqual(shapesOf(source).map((s) => s.replace(/ xml:space=[^ ]*/, "")));
     }
-  });
+    // Over a thousand pictures: a busy machine needs more than the default five seconds.
+  }, 30_000);
 
   it("is hidden from assistive technology and keeps the caller's class, test id and handlers", () => {
     const markup = renderToStaticMarkup(<InlineIcon icon={icons.pin} className="space-row__pin" data-testid="pin-mark" />);
