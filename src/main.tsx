@@ -14,6 +14,8 @@ import { PlatformPorts } from "./platform/platform_ports";
 import { exposeStandinSignIn } from "./platform/standin_shell_ports";
 import { startPorts } from "./platform/start_ports";
 import { UserAccountDto } from "./data/network/dto/auth/user_account_dto";
+import { ResourceCacheDatabase } from "./data/service/resource/resource_cache_database";
+import { readLaunchedSpaceAhead } from "./feature/space/read_linked_space_ahead";
 import "./styles/theme.css";
 import "./styles/text_styles.css";
 import "./styles/app.css";
@@ -55,6 +57,14 @@ async function main(): Promise<void> {
       },
     });
   }
+  // A start by a link to a space: its page's stored records are read, and its fresh posts asked for, while the shell renders.
+  readLaunchedSpaceAhead({
+    appLinks: tree.ports.appLinks,
+    database: ResourceCacheDatabase.shared,
+    prefsService: tree.prefsService,
+    feedService: tree.feedService,
+    activityService: tree.activityService,
+  }).catch((error: unknown) => log.e("Launched page not prepared ahead", { error }));
   configureUrlHelper({ launcher: PlatformPorts.current.linkLauncher, isIOS: tree.device.kIsIOS, trackError });
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: (error, info) => recordToolkitError(error, info.componentStack),

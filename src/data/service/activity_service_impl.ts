@@ -24,6 +24,8 @@ import { StreamRepository } from "./resource/stream_repository";
 const log = new Logger("ActivityService");
 
 const SEEN_INFO_KEY = "seen info";
+/** The stored seen counters of every space: their store and key. */
+export const SEEN_INFO_ENTRY = [CacheStores.globalSeenInfo.storeName, SEEN_INFO_KEY] as const;
 /** The service is always asked for pages of this many entries. */
 const GLOBAL_ACTIVITY_PAGE = 30;
 // The global activity's records load with its first page, not with the app.

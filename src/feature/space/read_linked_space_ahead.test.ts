@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import { AppConfig } from "../../data/config/app_config";
 import { Completer } from "../../utils/completer";
-import { readLinkedSpaceAhead } from "./read_linked_space_ahead";
+import { readLaunchedSpaceAhead, readLinkedSpaceAhead } from "./read_linked_space_ahead";
 import type { SpaceBloc } from "./space_bloc";
 import { servicesFor, spaceBlocOf, stateWhere, type SignedInServices, standinPerTest } from "./space_fixtures";
 
@@ -111,5 +111,47 @@ describe("Reading a linked space's page ahead", () => {
     await quiet();
     expect(errors).toEqual([]);
     expect(requests.counts()).toEqual([2, 1, 1]);
+  });
+});
+
+describe("Reading a launched space's first page ahead, before the user is known", () => {
+  const launch = (s: SignedInServices, link: string | undefined, signedIn = true) =>
+    readLaunchedSpaceAhead({
+      appLinks: { getInitialLink: async () => link },
+      database: s.database,
+      prefsService: signedIn ? s.prefs : { getCurrentAccount: async () => undefined },
+      feedService: s.feedService,
+      activityService: s.activity,
+    });
+
+  it.each([
+    ["stored counters with new posts: the first page, which the page then takes", 4, true, [0, 0, 1]],
+    ["stored counters with nothing new: nothing (the feed shows its stored page first)", 0, true, [0, 0, 0]],
+    ["no stored counters: nothing, left to the read once the user is known", undefined, true, [0, 0, 0]],
+    ["no signed-in user: nothing", 4, false, [0, 0, 0]],
+  ])("for %s", async (_, postsNewCount, signedIn, ahead) => {
+    const s = await servicesFor(standin.session, PHONE_A);
+    if (postsNewCount !== undefined) s.activity.setSeen("space-1", { postsNewCount });
+    const requests = requestsOf(s);
+
+    await launch(s, `${host()}/feed/space-1`, signedIn);
+    await quiet();
+    expect(requests.counts()).toEqual(ahead);
+    const bloc = spaceBloc(s, "space-1");
+    await stateWhere(bloc.feedBloc, (st) => st.loadedPosts.length > 0 && !st.feedIsLoading);
+    await quiet();
+    expect(requests.counts()).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ["a space of the current server", () => `${host()}/feed/space-1`, [["spaces", "space-1"], ["tag&groups", "space-1"], ["global_seen_info", "seen info"]]],
+    ["another server", () => "https://elsewhere.example/feed/space-1", undefined],
+    ["no space", () => `${host()}/about`, undefined],
+    ["none", () => undefined, undefined],
+  ])("reads the stored records of the page in one go for a link to %s", async (_, link, keys) => {
+    const s = await servicesFor(standin.session, PHONE_A);
+    const readAhead = vi.spyOn(s.database, "readAhead");
+    await launch(s, link());
+    expect(readAhead.mock.calls[0]?.[0]).toEqual(keys);
   });
 });

@@ -2,8 +2,13 @@ import { firstValueFrom } from "rxjs";
 import { AppConfig } from "../../data/config/app_config";
 import { SpaceLink } from "../../data/service/navigation/space_link";
 import type { ActivityService } from "../../data/service/activity_service";
+import { SEEN_INFO_ENTRY } from "../../data/service/activity_service_impl";
 import type { FeedService } from "../../data/service/feed_service";
+import type { PrefsService } from "../../data/service/prefs_service";
+import { CacheStores } from "../../data/service/resource/cache_stores";
+import type { ResourceCacheDatabase } from "../../data/service/resource/resource_cache_database";
 import type { SpaceService } from "../../data/service/space_service";
+import type { AppLinksPort } from "../../platform/app_links/app_links_port";
 
 export interface LinkedSpaceReadAheadDeps {
   readonly spaceService: Pick<SpaceService, "loadSpaceAhead" | "loadTagsAhead">;
@@ -32,6 +37,35 @@ export async function readLinkedSpaceAhead(deps: LinkedSpaceReadAheadDeps, link:
   const seen = await seenInfo;
   if (seen === undefined || seen.postsNewCount > 0) deps.feedService.requestFeedFirstAhead(spaceId);
   await Promise.all([space, tags]);
+}
+
+export interface LaunchedSpaceReadAheadDeps {
+  readonly appLinks: Pick<AppLinksPort, "getInitialLink">;
+  readonly database: Pick<ResourceCacheDatabase, "readAhead">;
+  readonly prefsService: Pick<PrefsService, "getCurrentAccount">;
+  readonly feedService: Pick<FeedService, "requestFeedFirstAhead">;
+  readonly activityService: Pick<ActivityService, "seenInfoForSpace">;
+}
+
+/**
+ * For a start by a link to a space, as soon as the services are made, before the shell renders:
+ * what the space's page reads first (the space, its tags, the seen counters) is read from storage
+ * in one go, and when the stored counters of a signed-in user say the space has new posts, the
+ * feed's fresh first page is asked for at once; the page takes that answer when it mounts. The
+ * rest (and every other case) is left to `readLinkedSpaceAhead` once the user is known.
+ */
+export async function readLaunchedSpaceAhead(deps: LaunchedSpaceReadAheadDeps): Promise<void> {
+  const link = await deps.appLinks.getInitialLink();
+  const target = link === undefined ? undefined : spaceOfLink(link);
+  if (target === undefined) return;
+  const { spaceId } = target;
+  deps.database.readAhead([[CacheStores.spaces.storeName, spaceId], [CacheStores.tagGroups.storeName, spaceId], SEEN_INFO_ENTRY]);
+  const account = await deps.prefsService.getCurrentAccount();
+  // the seen counters are fetched too: only for a signed-in user
+  if (account === undefined || !account.tokens.refreshToken.isNotExpired) return;
+  // stored counters are kept for the user's own spaces only, whose feeds the user reads
+  const seen = await firstValueFrom(deps.activityService.seenInfoForSpace(spaceId));
+  if (seen !== undefined && seen.postsNewCount > 0) deps.feedService.requestFeedFirstAhead(spaceId);
 }
 
 /** The space a link opens without switching servers; none for any other link. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { useState } from "react";
-import { BehaviorSubject } from "rxjs";
+import { useLayoutEffect, useState } from "react";
+import { BehaviorSubject, Observable } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { DependencyTree } from "../../dependency_tree";
 import { DependencyTreeContext } from "../../dependency_tree_context";
@@ -10,6 +10,7 @@ import { BlocBaseWithState } from "./bloc_base_with_state";
 import { ActionEvent } from "./action_event";
 import { ActionHandler } from "./action_handler";
 import { useBlocState } from "./use_bloc_state";
+import { useEveryState } from "./use_every_state";
 
 interface State {
   title: string;
@@ -118,6 +119,33 @@ describe("bloc binding", () => {
   ])("compares events by name and payload: %s vs %s", (a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it("listens to every state from the commit on, before the page's passive effects run", () => {
+    // a busy page runs passive effects late: a state that comes meanwhile must not wait for them
+    let listeners = 0;
+    const stream = new Observable<State>(() => {
+      listeners += 1;
+      return () => void (listeners -= 1);
+    });
+    let atCommit: number | undefined;
+    function Page() {
+      useEveryState(stream, undefined);
+      return null;
+    }
+    function AfterPage() {
+      useLayoutEffect(() => void (atCommit = listeners), []);
+      return null;
+    }
+    const view = render(
+      <>
+        <Page />
+        <AfterPage />
+      </>,
+    );
+    expect(atCommit).toBe(1);
+    view.unmount();
+    expect(listeners).toBe(0);
   });
 
   it("prints an event as its name and payload", () => {

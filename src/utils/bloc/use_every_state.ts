@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 import type { Observable } from "rxjs";
 
 /**
@@ -8,7 +8,9 @@ import type { Observable } from "rxjs";
 export function useEveryState<S>(stream: Observable<S>, initial: S | undefined): S | undefined {
   const latest = useRef(initial);
   const [, rendered] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Listening from the commit on: a passive effect can wait for a turn of a busy page, and a state
+  // that comes meanwhile would wait for it too.
+  useLayoutEffect(() => {
     const sub = stream.subscribe((state) => {
       latest.current = state;
       rendered();
