@@ -20,6 +20,7 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_users: icons.peopleOutline,
   ic_message: icons.chatbubbleOutline,
   ic_message_complain: icons.alertCircleOutline,
+  ic_not_sent: icons.alertCircle,
   ic_reply_outline: icons.arrowRedoOutline,
   ic_reply: icons.arrowUndoOutline,
   ic_sticker: icons.happyOutline,

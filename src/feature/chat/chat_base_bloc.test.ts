@@ -5,10 +5,11 @@ import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dt
 import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
 import { StickerDto } from "../../data/network/dto/chat/sticker_dto";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
+import { MessagesResult } from "../../data/service/chat/messages_result";
 import { Result } from "../../utils/result";
 import { ChatBlocActions } from "./chat_base_bloc";
 import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
-import type { DirectChatBloc } from "./direct_chat_bloc";
+import type { DirectChatBloc, DirectChatBlocService } from "./direct_chat_bloc";
 
 const TOPIC = "topic-direct-ab";
 
@@ -200,5 +201,85 @@ describe("ChatBaseBloc cache, drafts and shared content", () => {
     a.chat.appState.setAppIsActive(false);
     await realTimeWait.delay(50);
     expect(await a.drafts.getChatDraft(TOPIC)).toBeUndefined();
+  });
+});
+
+describe("ChatBaseBloc messages not sent", () => {
+  /** A direct chat whose sends fail while `offline.value` is true; loads still work. */
+  async function openFlaky() {
+    const offline = { value: true };
+    const opened = await a.openDirect(TOPIC, {
+      service: (s) =>
+        Object.assign(Object.create(s) as DirectChatBlocService, {
+          sendMessage: (args: Parameters<DirectChatBlocService["sendMessage"]>[0]) => (offline.value ? Promise.resolve(Result.error(new Error("offline"))) : s.sendMessage(args)),
+        }),
+    });
+    await loaded(opened.bloc);
+    return { ...opened, offline };
+  }
+  const copies = (bloc: DirectChatBloc, text: string) => bloc.currentState.messages.filter((m) => m.text === text);
+  const failedOnce = (bloc: DirectChatBloc, text: string) => untilState(bloc, "the failure", () => copies(bloc, text).some((m) => bloc.isFailed(m)));
+
+  it("keeps a failed message as not sent with its text back in the input; sent again from the input it is one message, delivered only by the answer", async () => {
+    const { bloc, page, offline } = await openFlaky();
+    page.send("see you at six");
+    await failedOnce(bloc, "see you at six");
+    const [stub] = copies(bloc, "see you at six");
+    expect([bloc.isSending(stub), bloc.inputText.value, page.names().includes(ChatBlocActions.error)]).toEqual([false, "see you at six", true]);
+
+    page.send(bloc.inputText.value);
+    await failedOnce(bloc, "see you at six");
+    expect(copies(bloc, "see you at six")).toHaveLength(1);
+
+    offline.value = false;
+    page.send(bloc.inputText.value);
+    await untilState(bloc, "the answer", () => server(bloc, "see you at six") !== undefined);
+    expect(copies(bloc, "see you at six").map((m) => [m.id.startsWith("msg-"), bloc.isFailed(m), bloc.isSending(m)])).toEqual([[true, false, false]]);
+    expect(bloc.inputText.value).toBe("");
+  });
+
+  it("sends a failed message again as it was, reply included, and lets the input go of its copy", async () => {
+    const { bloc, offline } = await openFlaky();
+    const quoted = bloc.currentState.messages.find((m) => m.text === "Sure, see you there")!;
+    bloc.setReplyTo(quoted);
+    bloc.inputText.next("at the gate");
+    bloc.onSendMessage();
+    await failedOnce(bloc, "at the gate");
+    expect([bloc.inputText.value, bloc.currentState.replyTo?.id]).toEqual(["at the gate", quoted.id]);
+
+    offline.value = false;
+    await bloc.resendMessage(copies(bloc, "at the gate")[0]);
+    await untilState(bloc, "the answer", () => server(bloc, "at the gate") !== undefined);
+    expect(copies(bloc, "at the gate").map((m) => m.refMsg?.id)).toEqual([quoted.id]);
+    expect([bloc.inputText.value, bloc.currentState.replyTo, bloc.currentState.failedIds.size]).toEqual(["", undefined, 0]);
+  });
+
+  it("removes a failed message on request, its text staying in the input, and keeps one through a reload", async () => {
+    const { bloc, page } = await openFlaky();
+    page.send("first try");
+    await failedOnce(bloc, "first try");
+    await bloc.onRefresh();
+    expect(copies(bloc, "first try").map((m) => bloc.isFailed(m))).toEqual([true]);
+
+    bloc.removeUnsentMessage(copies(bloc, "first try")[0]);
+    expect([copies(bloc, "first try"), bloc.inputText.value]).toEqual([[], "first try"]);
+  });
+
+  it("after a failed load asks for no older page until a load succeeds", async () => {
+    await users.session.standin.hook("POST", `/__test/chat-messages/${TOPIC}`, { count: 120, read: true });
+    const { bloc } = await a.openDirect(TOPIC);
+    await loaded(bloc);
+    const shown = bloc.currentState.messages;
+    expect(bloc.currentState.loadedAll).toBe(false);
+    const next = vi.spyOn(a.base, "getNextChatMessages").mockResolvedValue(MessagesResult.error(new Error("offline"), shown));
+    for (let i = 0; i < 3; i++) {
+      bloc.loadNext();
+      await realTimeWait.delay(20);
+    }
+    expect(next).toHaveBeenCalledTimes(1);
+    await bloc.onRefresh();
+    bloc.loadNext();
+    await realTimeWait.delay(20);
+    expect(next).toHaveBeenCalledTimes(2);
   });
 });

@@ -93,6 +93,8 @@ export const ChatBlocActions = {
 
 const A = ChatBlocActions;
 
+const isNextPage = (event: LoadMessagesEvent) => !event.initial && !event.recovery && !event.refresh;
+
 /**
  * The logic of one open chat, shared by the direct and the space chat: pages of messages, the
  * live stream with a recovery load after a reconnect, the unread counter, selection, and the
@@ -119,6 +121,12 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
   private loadSubscription: Subscription | undefined;
   private reactionRequest: Promise<Result<void>> | undefined;
   private firstLoadDone = false;
+  /** The last load failed: older pages wait for a load that succeeds, not the list's next call. */
+  private loadFailed = false;
+  /** What each stub not sent yet asks of the service, to send it again as it was. */
+  private readonly stubRequests = new Map<string, { refMsgId: string | null; request: ChatSendRequest }>();
+  /** The failed stub whose text, media and reply went back into the input. */
+  private restored: { stub: ChatMessageDto; text: string; media: readonly Media[]; reply: RefMessageInfo | undefined } | undefined;
   /** Live events that came during the first load, applied after it. */
   private heldPayloads: ChatPayloadDto[] = [];
   private refreshCompleter: { done: boolean; resolve: () => void } | undefined;
@@ -308,7 +316,11 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
   private async load(event: LoadMessagesEvent): Promise<void> {
     const st = this.st;
     const topicId = this.chatTopicId;
-    const mayRun = (!st.isLoading || event.initial || event.recovery) && (!st.loadedAll || event.recovery || event.refresh);
+    const mayRun =
+      (!st.isLoading || event.initial || event.recovery) &&
+      (!st.loadedAll || event.recovery || event.refresh) &&
+      // Offline, the list would ask for the page behind the last one again at every redraw.
+      !(this.loadFailed && isNextPage(event));
     if (!mayRun || topicId === undefined) return;
     this.logger.d("Request load more");
     if (!st.isLoading) {
@@ -333,6 +345,7 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
 
   private async handleLoadResult(event: LoadMessagesEvent, result: MessagesResult): Promise<void> {
     const st = this.st;
+    this.loadFailed = !result.isSuccess;
     if (!result.isSuccess) {
       this.logger.e(`Load failed with count ${result.data?.length ?? null}`, { error: result.error });
       st.isLoading = false;
@@ -528,6 +541,11 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
     return this.st.isSending(message.id);
   }
 
+  /** A stub whose send failed: drawn as not sent, to send again or remove. */
+  isFailed(message: ChatMessageDto): boolean {
+    return this.st.isFailed(message.id);
+  }
+
   // ---- the input: media, replies and editing
 
   private setEditText(text: string | null): void {
@@ -535,7 +553,7 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
   }
 
   setReplyTo(message: ChatMessageDto | null): void {
-    if (message !== null && (message.deleted || message.blocked || this.st.isSending(message.id))) return;
+    if (message !== null && (message.deleted || message.blocked || this.st.isSending(message.id) || this.st.stubIds.has(message.id))) return;
     if (this.st.editingMessage !== undefined) this.setEditing(null);
     this.st.replyTo = message === null ? undefined : RefMessageInfo.fromChatMessage(message);
     this.updateState();
@@ -593,30 +611,92 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
     const reply = st.replyTo;
     if (text === "" && media.length === 0) return;
     this.logger.d(`Send message "${text}"`);
+    // The input still holds what a failed stub held: this send takes its place.
+    const superseded = this.restoredInInput();
+    if (superseded !== undefined) this.forgetUnsent(superseded);
     const uuid = crypto.randomUUID();
     const stub = buildStubMessageForSending(text, media, reply, st.myUser, uuid, st.authorType);
-    st.setMessage(stub);
+    st.setStub(stub);
     st.replyTo = undefined;
     st.selectedMedia = [];
     this.setEditText(null);
     st.setSending(stub.id, true);
     this.updateState();
     this.sendAction(A.scrollToTop);
-    const result = await this.sendMessage(reply?.id ?? null, uuid, { text, mediaSelected: media });
-    if (!result.isSuccess || result.data === undefined) {
-      st.setSending(stub.id, false);
-      st.selectedMedia = [...media];
-      st.replyTo = reply;
-      this.setEditText(text);
-      this.handleMessageError(result.error);
-      return;
+    const result = await this.requestStub(stub, reply?.id ?? null, { text, mediaSelected: media });
+    if (result === undefined) return;
+    st.selectedMedia = [...media];
+    st.replyTo = reply;
+    this.setEditText(text);
+    this.restored = { stub, text, media: st.selectedMedia, reply };
+    this.handleMessageError(result.error);
+  }
+
+  /** Sends a stub; a failure marks it not sent and is answered, unless its copy came over the live stream meanwhile. */
+  private async requestStub(stub: ChatMessageDto, refMsgId: string | null, request: ChatSendRequest): Promise<Result<ChatMessageDto> | undefined> {
+    const st = this.st;
+    this.stubRequests.set(stub.id, { refMsgId, request });
+    st.setFailed(stub.id, false);
+    st.setSending(stub.id, true);
+    this.updateState();
+    const result = await this.sendMessage(refMsgId, stub.uuid!, request);
+    if (result.isSuccess && result.data !== undefined) {
+      this.handleMessageSent(stub, result.data);
+      return undefined;
     }
-    this.handleMessageSent(stub, result.data);
+    st.setSending(stub.id, false);
+    if (!st.stubIds.has(stub.id)) {
+      this.stubRequests.delete(stub.id);
+      this.logger.e("Message answer failed after its copy came", { error: result.error });
+      this.updateState();
+      return undefined;
+    }
+    st.setFailed(stub.id, true);
+    return result;
+  }
+
+  /** Sends a stub that failed again, as it was; the input lets go of its copy of it. */
+  async resendMessage(stub: ChatMessageDto): Promise<void> {
+    const st = this.st;
+    const asked = this.stubRequests.get(stub.id);
+    if (!st.isFailed(stub.id) || asked === undefined || this.chatTopicId === undefined || this.released) return;
+    this.logger.d(`Send again "${stub.text}"`);
+    if (this.restoredInInput() === stub) {
+      st.selectedMedia = [];
+      st.replyTo = undefined;
+      this.setEditText(null);
+    }
+    if (this.restored?.stub === stub) this.restored = undefined;
+    const result = await this.requestStub(stub, asked.refMsgId, asked.request);
+    if (result !== undefined) this.handleMessageError(result.error);
+  }
+
+  /** Takes a stub that failed off the list; what went back into the input stays there. */
+  removeUnsentMessage(stub: ChatMessageDto): void {
+    if (!this.st.isFailed(stub.id)) return;
+    this.forgetUnsent(stub);
+    this.updateState();
+  }
+
+  private forgetUnsent(stub: ChatMessageDto): void {
+    this.st.removeMessages([stub.id]);
+    this.stubRequests.delete(stub.id);
+    if (this.restored?.stub === stub) this.restored = undefined;
+  }
+
+  /** The failed stub whose text, media and reply the input holds unchanged. */
+  private restoredInInput(): ChatMessageDto | undefined {
+    const r = this.restored;
+    const st = this.st;
+    if (r === undefined || !st.isFailed(r.stub.id)) return undefined;
+    const sameMedia = st.selectedMedia.length === r.media.length && st.selectedMedia.every((m, i) => m === r.media[i]);
+    return this.inputText.value.trim() === r.text && sameMedia && st.replyTo?.id === r.reply?.id ? r.stub : undefined;
   }
 
   /** The answer and the live copy may come in either order; the live copy wins in both. */
   private handleMessageSent(stub: ChatMessageDto, sent: ChatMessageDto, o: { editing?: boolean } = {}): void {
     const st = this.st;
+    this.stubRequests.delete(stub.id);
     if (!(o.editing ?? false) && st.getMessage(sent.id) !== undefined) {
       this.updateState();
       return;
@@ -692,20 +772,16 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
   /** A sticker or GIF: the input's text stays as it is. */
   private async sendStub(stub: ChatMessageDto, reply: RefMessageInfo | undefined, request: ChatSendRequest): Promise<void> {
     const st = this.st;
-    st.setMessage(stub);
+    st.setStub(stub);
     st.replyTo = undefined;
     st.selectedMedia = [];
     st.setSending(stub.id, true);
     this.updateState();
     this.sendAction(A.scrollToTop);
-    const result = await this.sendMessage(reply?.id ?? null, stub.uuid!, request);
-    if (!result.isSuccess || result.data === undefined) {
-      st.setSending(stub.id, false);
-      st.replyTo = reply;
-      this.handleMessageError(result.error);
-      return;
-    }
-    this.handleMessageSent(stub, result.data);
+    const result = await this.requestStub(stub, reply?.id ?? null, request);
+    if (result === undefined) return;
+    st.replyTo = reply;
+    this.handleMessageError(result.error);
   }
 
   async deleteMessage(message: ChatMessageDto): Promise<void> {
@@ -725,7 +801,7 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
   /** One reaction request at a time for the whole chat; taps meanwhile are ignored. */
   onLike(message: ChatMessageDto, reaction: Reaction, onChanged: () => void): void {
     const topicId = this.chatTopicId;
-    if (this.reactionRequest !== undefined || this.st.isSending(message.id) || topicId === undefined) return;
+    if (this.reactionRequest !== undefined || this.st.isSending(message.id) || this.st.stubIds.has(message.id) || topicId === undefined) return;
     const old = message.computed.reactions;
     message.computed.reactions = old.copyWithMyReaction(reaction);
     onChanged();

@@ -41,6 +41,10 @@ export class ScreenState implements ErrorStateful {
   readonly messagesById = new Map<string, ChatMessageDto>();
   /** Messages whose send or edit request runs. */
   readonly sendingIds = new Set<string>();
+  /** Local stubs of new messages, until the service's copy replaces them; a load keeps them. */
+  readonly stubIds = new Set<string>();
+  /** Stubs whose send failed: not sent until sent again, or removed by the user. */
+  readonly failedIds = new Set<string>();
   /** Newest first. */
   messages: ChatMessageDto[] = [];
   items: ChatItem[] = [];
@@ -63,14 +67,30 @@ export class ScreenState implements ErrorStateful {
     this.rebuild();
   }
 
+  /** A local stub of a new message. */
+  setStub(stub: ChatMessageDto): void {
+    this.stubIds.add(stub.id);
+    this.setMessage(stub);
+  }
+
+  /** The loaded list; stubs not sent yet stay, unless the list holds the service's copy of one. */
   replaceMessages(list: readonly ChatMessageDto[]): void {
+    const stubs = [...this.stubIds].map((id) => this.messagesById.get(id)).filter((m) => m !== undefined);
     this.messagesById.clear();
     for (const m of list) this.messagesById.set(m.id, m);
+    const delivered = new Set(list.map((m) => m.uuid));
+    for (const stub of stubs) {
+      if (delivered.has(stub.uuid)) this.forgetStub(stub.id);
+      else this.messagesById.set(stub.id, stub);
+    }
     this.rebuild();
   }
 
   removeMessages(ids: Iterable<string>): void {
-    for (const id of ids) this.messagesById.delete(id);
+    for (const id of ids) {
+      this.messagesById.delete(id);
+      if (this.stubIds.has(id)) this.forgetStub(id);
+    }
     this.rebuild();
   }
 
@@ -78,9 +98,19 @@ export class ScreenState implements ErrorStateful {
   removeMessageByUuid(message: ChatMessageDto): void {
     const uuid = message.uuid;
     if (uuid !== null && uuid !== undefined) {
-      for (const [id, m] of this.messagesById) if (m.uuid === uuid) this.messagesById.delete(id);
+      for (const [id, m] of this.messagesById) {
+        if (m.uuid !== uuid) continue;
+        this.messagesById.delete(id);
+        if (this.stubIds.has(id)) this.forgetStub(id);
+      }
     }
     this.rebuild();
+  }
+
+  private forgetStub(id: string): void {
+    this.stubIds.delete(id);
+    this.failedIds.delete(id);
+    this.sendingIds.delete(id);
   }
 
   getMessage(id: string): ChatMessageDto | undefined {
@@ -94,6 +124,15 @@ export class ScreenState implements ErrorStateful {
 
   isSending(id: string): boolean {
     return this.sendingIds.has(id);
+  }
+
+  setFailed(id: string, failed: boolean): void {
+    if (failed) this.failedIds.add(id);
+    else this.failedIds.delete(id);
+  }
+
+  isFailed(id: string): boolean {
+    return this.failedIds.has(id);
   }
 
   /** The rows stay: the separator moves at the next rebuild. */

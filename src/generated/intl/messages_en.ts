@@ -104,6 +104,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     cancel: "Cancel",
     chatBlocked: "Blocked",
     chatEditingHint: "Editing",
+    chatMessageNotSent: "Not sent",
+    chatMessageSendAgain: "Send again",
     chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "last seen a long time ago",
     chatsLastSeenToday: m2,

@@ -104,6 +104,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     cancel: "Anuluj",
     chatBlocked: "Zablokowany",
     chatEditingHint: "Edycja",
+    chatMessageNotSent: "Nie wysłano",
+    chatMessageSendAgain: "Wyślij ponownie",
     chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "widziany(a) dawno temu",
     chatsLastSeenToday: m2,

@@ -104,6 +104,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     cancel: "Отмена",
     chatBlocked: "Заблокирован",
     chatEditingHint: "Редактирование",
+    chatMessageNotSent: "Не отправлено",
+    chatMessageSendAgain: "Отправить снова",
     chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "был(а) давно",
     chatsLastSeenToday: m2,

@@ -104,6 +104,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     cancel: "Скасувати",
     chatBlocked: "Заблокований",
     chatEditingHint: "Редагування",
+    chatMessageNotSent: "Не надіслано",
+    chatMessageSendAgain: "Надіслати знову",
     chatsLastSeenEarlier: m1,
     chatsLastSeenLongTimeAgo: "був(-ла) давно",
     chatsLastSeenToday: m2,

@@ -167,6 +167,14 @@ export class S {
     return IntlMessages.text("chatEditingHint", "Editing");
   }
 
+  get chatMessageNotSent(): string {
+    return IntlMessages.text("chatMessageNotSent", "Not sent");
+  }
+
+  get chatMessageSendAgain(): string {
+    return IntlMessages.text("chatMessageSendAgain", "Send again");
+  }
+
   chatsLastSeenEarlier(date: string): string {
     return IntlMessages.format("chatsLastSeenEarlier", [date], () => `last seen ${date}`);
   }

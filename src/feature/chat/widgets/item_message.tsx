@@ -34,6 +34,8 @@ import "./chat_widgets.css";
 const log = new Logger("ItemMessage");
 const measurer = new CanvasTextMeasurer();
 const REACTION_SHIFT_PX = 10;
+/** The "not sent" row under a failed bubble (its CSS height and margin). */
+const NOT_SENT_ROW_PX = 18;
 /** A drag of the bubble this far towards the leading side arms the reply. */
 const SWIPE_ARM_PX = 8;
 
@@ -78,7 +80,8 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   }
   const shift = message.computed.hasReactions ? REACTION_SHIFT_PX : 0;
   const sending = bloc.isSending(message);
-  const status = isDirect && !isOther ? directMessageStatus(sending, message.time, bloc instanceof DirectChatBloc ? bloc.lastRead?.time : undefined) : undefined;
+  const failed = bloc.isFailed(message);
+  const status = isDirect && !isOther && !failed ? directMessageStatus(sending, message.time, bloc instanceof DirectChatBloc ? bloc.lastRead?.time : undefined) : undefined;
   const backgroundBox = message.sticker === null && !(isDirect && message.computed.isEmoji);
   const onLike = (reaction: Parameters<ChatBaseBloc["onLike"]>[1]) => bloc.onLike(message, reaction, applied);
   const stack = (
@@ -86,9 +89,15 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
       <MessageDecorationWidget bloc={bloc} item={item} message={message} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
         <MessageContent message={message} bloc={bloc} renderInfo={info} space={space} />
       </MessageDecorationWidget>
-      <span style={{ position: "absolute", right: 0, bottom: shift + 6, pointerEvents: "none" }}>
+      <span style={{ position: "absolute", right: 0, bottom: shift + 6 + (failed ? NOT_SENT_ROW_PX : 0), pointerEvents: "none" }}>
         <MessageTimeLabel message={message} sending={sending} status={status} />
       </span>
+      {failed ? (
+        <div className="item-message__not-sent" data-testid="message-not-sent">
+          <AppIcon asset="ic_not_sent" size={14} color="var(--w-brand)" />
+          {texts.chatMessageNotSent}
+        </div>
+      ) : null}
       {message.computed.hasReactions ? (
         <span style={{ position: "absolute", left: 0, bottom: -14 }}>
           <MessageReactions

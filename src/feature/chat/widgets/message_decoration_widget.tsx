@@ -6,7 +6,7 @@ import { useLongPress } from "../../../widget/use_long_press";
 import type { ChatBaseBloc } from "../chat_base_bloc";
 import type { ChatItem } from "../chat_item";
 import type { MessageRenderInfo } from "../message/message_render_info";
-import { showMessageContextMenu } from "./show_message_context_menu";
+import { showMessageContextMenu, showUnsentMessageMenu } from "./show_message_context_menu";
 
 const log = new Logger("MessageDecoration");
 const ROUND = 10;
@@ -45,7 +45,8 @@ export function MessageDecorationWidget({ bloc, item, message, isDirect, onApply
   const open = () => {
     const el = ref.current;
     if (!canShowMenu || el === null) return;
-    showMessageContextMenu(tree, el, bloc, message, isDirect, onApplyReaction).catch((error: unknown) => log.e("Message menu failed", { error }));
+    const shown = bloc.isFailed(message) ? showUnsentMessageMenu(el, bloc, message) : showMessageContextMenu(tree, el, bloc, message, isDirect, onApplyReaction);
+    shown.catch((error: unknown) => log.e("Message menu failed", { error }));
   };
   const press = useLongPress(open, () => {
     if (!canShowMenu) return;

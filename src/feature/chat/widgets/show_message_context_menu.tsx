@@ -88,6 +88,18 @@ export async function showMessageContextMenu(tree: DependencyTree, anchor: Eleme
   if (picked !== undefined) runEntry(tree, picked, bloc, message, isDirect);
 }
 
+/** The menu of a message whose send failed: send it again, or take it off the list. */
+export async function showUnsentMessageMenu(anchor: Element, bloc: ChatBaseBloc, message: ChatMessageDto): Promise<void> {
+  const texts = S.current;
+  let picked: "sendAgain" | "remove" | undefined;
+  await showPopupMenu(anchor, [
+    new PopupDialogItem({ icon: "assets/images/icons/ic_refresh.svg", title: texts.chatMessageSendAgain, testId: "message-menu-send-again", action: () => (picked = "sendAgain") }),
+    new PopupDialogItem({ icon: ICONS.delete, title: texts.delete, testId: "message-menu-remove", action: () => (picked = "remove") }),
+  ]);
+  if (picked === "sendAgain") await bloc.resendMessage(message);
+  else if (picked === "remove") bloc.removeUnsentMessage(message);
+}
+
 function runEntry(tree: DependencyTree, entry: MessageMenuEntry, bloc: ChatBaseBloc, message: ChatMessageDto, isDirect: boolean): void {
   const texts = S.current;
   const space = bloc.currentState.space;
