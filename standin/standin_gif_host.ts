@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, isIP } from "node:net";
 
 /** The key the local builds send; another key is refused as the real service would. */
 export const STANDIN_GIF_KEY = "STANDINGIF01";
 const LIMIT_MAX = 50;
+/** The latest search and trending requests kept for tests; older ones go. */
+const REQUESTS_KEPT = 100;
 
 /**
  * A one-colour GIF of that size. Each pixel pair goes out after a clear code, so the code
@@ -62,8 +64,9 @@ function colourOf(seed: string, i: number): [number, number, number] {
  */
 export class StandinGifHost {
   readonly httpServer: Server;
-  /** Every search and trending request, oldest first. */
+  /** The latest search and trending requests with the right key, oldest first. */
   readonly requests: URL[] = [];
+  private address: AddressInfo | undefined;
 
   constructor(private readonly options: { port?: number; host?: string; apiKey?: string } = {}) {
     this.httpServer = createServer((req, res) => this.handle(req, res));
@@ -74,7 +77,8 @@ export class StandinGifHost {
       this.httpServer.once("error", reject);
       this.httpServer.listen(this.options.port ?? 0, this.options.host ?? "127.0.0.1", () => {
         const address = this.httpServer.address() as AddressInfo;
-        resolve(`http://${address.address}:${address.port}`);
+        this.address = address;
+        resolve(originOf(address.address, address.port));
       });
     });
   }
@@ -104,11 +108,12 @@ export class StandinGifHost {
     }
     const search = url.pathname === "/v1/search";
     if (req.method !== "GET" || (!search && url.pathname !== "/v1/trending")) return this.reply(res, 404, { error: "unknown route" });
-    this.requests.push(url);
     if (url.searchParams.get("key") !== (this.options.apiKey ?? STANDIN_GIF_KEY)) return this.reply(res, 401, { error: "bad key" });
+    if (this.requests.length >= REQUESTS_KEPT) this.requests.shift();
+    this.requests.push(url);
     const limit = Math.min(Math.max(Number(url.searchParams.get("limit") ?? 20) || 20, 1), LIMIT_MAX);
     const seed = search ? (url.searchParams.get("q") ?? "") : "trending";
-    const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+    const origin = this.originFor(req);
     const results = Array.from({ length: limit }, (_, i) => {
       const [w, h] = SIZES[i % SIZES.length];
       const hex = colourOf(seed, i)
@@ -120,8 +125,35 @@ export class StandinGifHost {
     this.reply(res, 200, { results, next: String(limit) });
   }
 
+  /**
+   * Where the GIFs are served: the address the host listens on. On every address at once, the
+   * one the client named, if that is an address literal of this port: a name in the Host header
+   * is the client's to choose, and the answers must not point elsewhere.
+   */
+  private originFor(req: IncomingMessage): string {
+    const { address, port } = this.address ?? { address: "127.0.0.1", port: 0 };
+    if (address !== "0.0.0.0" && address !== "::") return originOf(address, port);
+    const named = hostOf(req.headers.host);
+    return named !== null && named.port === port && isIP(named.hostname) !== 0 ? originOf(named.hostname, port) : originOf("127.0.0.1", port);
+  }
+
   private reply(res: ServerResponse, status: number, body: unknown): void {
     res.writeHead(status, { "access-control-allow-origin": "*", "content-type": "application/json" });
     res.end(JSON.stringify(body));
+  }
+}
+
+function originOf(address: string, port: number): string {
+  return `http://${isIP(address) === 6 ? `[${address}]` : address}:${port}`;
+}
+
+/** The host and port a Host header names; none when it does not parse. */
+function hostOf(header: string | undefined): { hostname: string; port: number } | null {
+  if (header === undefined) return null;
+  try {
+    const url = new URL(`http://${header}`);
+    return { hostname: url.hostname.replace(/^\[|\]$/g, ""), port: Number(url.port || 80) };
+  } catch {
+    return null;
   }
 }

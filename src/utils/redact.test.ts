@@ -15,6 +15,11 @@ describe("redact", () => {
     ["the session cookie in a header", "Cookie: theme=dark; znd_at=acc-0123456789; lang=uk", "theme=dark; znd_at=acc-0…; lang=uk"],
     ["the session cookie as a record", '{"name":"znd_at","value":"acc-0123456789","domain":"app"}', '"value":"acc-0…"'],
     ["the session cookie in its text form", "WebViewCookie{name: znd_at, value: acc-0123456789}", "value: acc-0…"],
+    [
+      "an upload link's key and uuid",
+      '{"uploadLink":"http://127.0.0.1:9096/upload/f0123456789abcdef/1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed"}',
+      '"uploadLink":"http://127.0.0.1:9096/upload/f0123…/1b9d6…"',
+    ],
   ])("masks %s", (_, input, expected) => {
     const out = redact(input);
     expect(out).toContain(expected);

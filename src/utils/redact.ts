@@ -2,7 +2,8 @@
  * Masks secrets before text leaves for the log, crash reports or outside analytics:
  * permission tokens ("gp"), bearer, access, refresh and push tokens, the paid-space page's
  * session cookie, SMS codes, phone numbers with or without "+" (and the login's "uid", which is
- * a phone number or a verified phone's ID token).
+ * a phone number or a verified phone's ID token), and the key and uuid of an upload link, which
+ * let anyone holding the link write the file.
  * A masked value keeps at most its first five characters, as tokens print elsewhere.
  */
 const SESSION_COOKIE = "znd_at";
@@ -29,6 +30,8 @@ const patterns: Array<[RegExp, (m: string, ...g: string[]) => string]> = [
   ],
   // text forms of records: permissionToken: …, token: …
   [new RegExp(`\\b((?:${QUERY_KEYS.join("|")})\\s*[:=]\\s*)([^,;}\\s&"']+)`, "gi"), (_m, head, value) => head + maskFor(head, value)],
+  // upload links: <origin>/upload/<key>/<uuid>
+  [/(\/upload\/)([^/\s"'?#]+)\/([^/\s"'?#]+)/g, (_m, head, key, uuid) => `${head}${mask(key)}/${mask(uuid)}`],
   // authorization headers
   [/(Bearer\s+)([A-Za-z0-9._~+/=-]+)/g, (_m, head, value) => head + mask(value)],
 ];
