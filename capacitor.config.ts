@@ -13,6 +13,9 @@ const config: CapacitorConfig = {
   plugins: {
     // The sign-in is native (its ID token is what the app sends), by phone only.
     FirebaseAuthentication: { skipNativeAuth: false, providers: ["phone"] },
+    // Pages never resize with the keyboard (iOS would shrink the web view): the sheets, dialogs and
+    // the chat's input rise by the height the keyboard port tells, as in a browser.
+    Keyboard: { resize: "none" },
     // The app group the iOS share extension hands shared content through.
     CapacitorShareTarget: { appGroupId: "group.app.zunado.community" },
   },

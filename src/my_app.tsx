@@ -19,6 +19,7 @@ import { Logger } from "./utils/logger";
 import { routeObserver } from "./utils/route_observer";
 import { IonicNavigatorHost } from "./widget/navigator/ionic_navigator_host";
 import { RouteView, ShellBuildContext } from "./widget/navigator/route_view";
+import { KeyboardInset } from "./widget/keyboard_inset";
 import { loadedOnFirstUse } from "./widget/loaded_on_first_use";
 import { AppLifecycleReporter } from "./feature/main_screen/app_lifecycle_reporter";
 import { readLinkedSpaceAhead } from "./feature/space/read_linked_space_ahead";
@@ -137,6 +138,8 @@ export function MyApp() {
     const id = setTimeout(preload, PRELOAD_WITHIN_MS);
     return () => clearTimeout(id);
   }, []);
+
+  useEffect(() => KeyboardInset.follow(tree.ports.keyboard), [tree]);
 
   // The foreground state is reported whichever page is shown: pages covered by others are not kept.
   useEffect(() => {

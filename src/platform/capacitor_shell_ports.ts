@@ -5,6 +5,7 @@ import { CapacitorClipboard } from "./clipboard/capacitor_clipboard";
 import { CapacitorDevicePlatform } from "./device/capacitor_device_platform";
 import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
 import { CapacitorIncomingShare } from "./incoming_share/capacitor_incoming_share";
+import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { CapacitorLinkLauncher } from "./link_launcher/capacitor_link_launcher";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { CapacitorPackageInfo } from "./package_info/capacitor_package_info";
@@ -41,5 +42,6 @@ export function capacitorShellPorts(os: PhoneOs, ownDirectories: readonly string
     share: new CachedFileShare(new CapacitorShare(clipboard)),
     clipboard,
     statusBar: new CapacitorStatusBar(os === "android" ? NavigationBar : undefined),
+    keyboard: new CapacitorKeyboard(),
   };
 }

@@ -10,6 +10,7 @@ import { WebBadge } from "./badge/web_badge";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import { WebDevicePlatform } from "./device/web_device_platform";
 import { WebIncomingShare } from "./incoming_share/web_incoming_share";
+import { WebKeyboard } from "./keyboard/web_keyboard";
 import { WebLinkLauncher } from "./link_launcher/web_link_launcher";
 import { WebLocalNotifications } from "./local_notifications/web_local_notifications";
 import { WebPush } from "./push/web_push";
@@ -39,5 +40,6 @@ export function defaultShellPorts(): ShellPorts {
     share: new WebShare(clipboard),
     clipboard,
     statusBar: new WebStatusBar(),
+    keyboard: new WebKeyboard(),
   };
 }

@@ -4,6 +4,7 @@ import { MemoryBackgroundTasks } from "./background_tasks/memory_background_task
 import { MemoryBadge } from "./badge/memory_badge";
 import { MemoryClipboard } from "./clipboard/memory_clipboard";
 import { MemoryIncomingShare } from "./incoming_share/memory_incoming_share";
+import { MemoryKeyboard } from "./keyboard/memory_keyboard";
 import { MemoryLinkLauncher } from "./link_launcher/memory_link_launcher";
 import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
 import { MemoryPush } from "./push/memory_push";
@@ -33,5 +34,6 @@ export function memoryShellPorts(version = "1.0.0", buildNumber = "1") {
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
     statusBar: new MemoryStatusBar(),
+    keyboard: new MemoryKeyboard(),
   } satisfies ShellPorts;
 }

@@ -4,6 +4,7 @@ import type { BadgePort } from "./badge/badge_port";
 import type { ClipboardPort } from "./clipboard/clipboard_port";
 import type { DevicePlatform } from "./device/device_platform";
 import type { InAppBrowserPort } from "./in_app_browser/in_app_browser_port";
+import type { KeyboardPort } from "./keyboard/keyboard_port";
 import type { IncomingSharePort } from "./incoming_share/incoming_share_port";
 import type { LinkLauncher } from "./link_launcher/link_launcher";
 import type { LocalNotificationsPort } from "./local_notifications/local_notifications_port";
@@ -31,4 +32,5 @@ export interface ShellPorts {
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
   readonly statusBar: StatusBarPort;
+  readonly keyboard: KeyboardPort;
 }

@@ -18,6 +18,7 @@ import type { ShellPorts } from "./shell_ports";
 import { MemoryStatusBar } from "./status_bar/memory_status_bar";
 import { WebBackgroundTasks } from "./background_tasks/web_background_tasks";
 import { WebDevicePlatform } from "./device/web_device_platform";
+import { WebKeyboard } from "./keyboard/web_keyboard";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { WebWebView } from "./web_view/web_web_view";
 
@@ -99,6 +100,7 @@ export function standinShellPorts(target: Window = window): ShellPorts {
     share,
     clipboard,
     statusBar,
+    keyboard: new WebKeyboard(target),
   };
 }
 

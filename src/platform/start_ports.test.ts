@@ -15,6 +15,7 @@ import { CapacitorFirebase } from "./firebase/capacitor_firebase";
 import { CapacitorFirebaseAnalytics } from "./firebase_analytics/capacitor_firebase_analytics";
 import { CapacitorGallerySaver } from "./gallery_saver/capacitor_gallery_saver";
 import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
+import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { GuardedIncomingShare } from "./incoming_share/guarded_incoming_share";
 import { CapacitorLinkLauncher } from "./link_launcher/capacitor_link_launcher";
 import { CapacitorLinkReader } from "./link_reader/capacitor_link_reader";
@@ -51,6 +52,7 @@ const phonePorts: [keyof Ports, abstract new (...args: never[]) => unknown][] = 
   ["share", CachedFileShare],
   ["clipboard", CapacitorClipboard],
   ["statusBar", CapacitorStatusBar],
+  ["keyboard", CapacitorKeyboard],
   ["firebase", CapacitorFirebase],
   ["crashlytics", CapacitorCrashlytics],
   ["sentry", CapacitorSentry],

@@ -1,30 +1,13 @@
 import { useSyncExternalStore } from "react";
+import type { KeyboardPort } from "../platform/keyboard/keyboard_port";
 
 let inset = 0;
-let watching = false;
+let stopFollowing: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
-function measure(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-function watch(): void {
-  if (watching || typeof window === "undefined" || !window.visualViewport) return;
-  watching = true;
-  const onResize = () => KeyboardInset.update(measure());
-  window.visualViewport.addEventListener("resize", onResize);
-  window.visualViewport.addEventListener("scroll", onResize);
-}
-
-/**
- * The height the on-screen keyboard covers at the bottom of the screen (0 while it is closed),
- * read from the visual viewport.
- */
+/** The height the on-screen keyboard covers at the bottom of the screen (0 while it is closed), as the keyboard port the app shell follows tells it. */
 export const KeyboardInset = {
   get current(): number {
-    watch();
     return inset;
   },
   update(value: number): void {
@@ -33,10 +16,20 @@ export const KeyboardInset = {
     for (const listener of [...listeners]) listener();
   },
   subscribe(listener: () => void): () => void {
-    watch();
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
+    };
+  },
+  /** Follows this keyboard in place of the one followed before, until the answered function is called. */
+  follow(port: KeyboardPort): () => void {
+    stopFollowing?.();
+    const stop = port.watch((height) => KeyboardInset.update(Math.max(0, Math.round(height))));
+    stopFollowing = stop;
+    return () => {
+      if (stopFollowing !== stop) return;
+      stop();
+      stopFollowing = undefined;
     };
   },
 };
