@@ -7,7 +7,6 @@ import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
 import type { ActivityService } from "./data/service/activity_service";
 import { ActivityServiceImpl } from "./data/service/activity_service_impl";
-import { AppStateService } from "./data/service/app_state_service";
 import type { CacheOwner } from "./data/service/cache_owner";
 import type { CacheService } from "./data/service/cache_service";
 import { CacheServiceImpl } from "./data/service/cache_service_impl";
@@ -20,61 +19,27 @@ import type { BaseChatService } from "./data/service/chat/base_chat_service";
 import type { ContactService } from "./data/service/chat/contact_service";
 import { lazyDirectChatService } from "./data/service/chat/lazy_direct_chat_service";
 import type { SpaceChatService } from "./data/service/chat/space_chat_service";
-import type { LanguageService } from "./data/service/language_service";
-import { LanguageServiceImpl } from "./data/service/language_service_impl";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
 import { lazyLinkBuilderService } from "./data/service/lazy_link_builder_service";
 import type { LoginService } from "./data/service/login_service";
 import { LoginServiceImpl } from "./data/service/login_service_impl";
 import { AutoplaySettings } from "./data/service/media/autoplay_settings";
-import { CountedWakeLock } from "./data/service/media/counted_wake_lock";
-import { FlickMultiManager } from "./data/service/media/flick_multi_manager";
 import { NavigationService } from "./data/service/navigation/navigation_service";
 import { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import { NotificationService } from "./data/service/notifications/notification_service";
 import { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
 import { LazyTriggerNotifications, type TriggerNotifications } from "./data/service/notifications/lazy_trigger_notifications";
-import type { OnboardingService } from "./data/service/onboarding_service";
-import { OnboardingServiceImpl } from "./data/service/onboarding_service_impl";
-import type { DraftService } from "./data/service/draft_service";
-import { DraftServiceImpl } from "./data/service/draft_service_impl";
 import { FeedServiceImpl } from "./data/service/feed_service_impl";
 import type { PostService } from "./data/service/post_service";
 import { PostServiceImpl } from "./data/service/post_service_impl";
-import { PreferencesStore } from "./data/service/preferences_store";
-import type { PrefsService } from "./data/service/prefs_service";
-import { PrefsServiceImpl } from "./data/service/prefs_service_impl";
 import type { SpaceService } from "./data/service/space_service";
 import { SpaceServiceImpl } from "./data/service/space_service_impl";
-import type { ThemeService } from "./data/service/theme_service";
-import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { UserService } from "./data/service/user_service";
 import { UserServiceImpl } from "./data/service/user_service_impl";
 import { type CacheStore, CacheStores } from "./data/service/resource/cache_stores";
 import { StoreCacheOwner } from "./data/service/resource/store_cache_owner";
-import type { StorePorts } from "./platform/default_store_ports";
-import type { PreferencesPort } from "./platform/preferences/preferences_port";
-import { PlatformPorts, type Ports } from "./platform/platform_ports";
 import { AppLinkDynamicLinks } from "./platform/dynamic_links/app_link_dynamic_links";
 import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
-import { DeviceServices } from "./utils/device_services";
-import { HtmlVideoPlayer } from "./platform/video_player/html_video_player";
-import type { ImagesService } from "./data/service/files/images_service";
-import { ImagesServiceImpl } from "./data/service/files/images_service_impl";
-import type { RestClient } from "./data/network/client/rest_client";
-import { RestClientImpl } from "./data/network/client/rest_client_impl";
-import { FileStoreApi } from "./data/network/api/file_store_api";
-import type { AnalyticsApi } from "./data/network/api/analytics_api";
-import { AnalyticsApiImpl } from "./data/network/api/analytics_api_impl";
-import { UsersApi } from "./data/network/api/users_api";
-import type { PlacesApi } from "./data/network/api/places_api";
-import { LazyPlacesApi } from "./data/network/api/lazy_places_api";
-import { AuthApi } from "./data/network/api/auth_api";
-import { FeedApi } from "./data/network/api/feed_api";
-import { LinkApi } from "./data/network/api/link_api";
-import { FeedbackApi } from "./data/network/api/feedback_api";
-import { ReactionApi } from "./data/network/api/reaction_api";
-import { ModerationApi } from "./data/network/api/moderation_api";
 import type { CommentsService } from "./data/service/comments_service";
 import type { ExploreService } from "./data/service/explore_service";
 import type { SearchService } from "./data/service/search_service";
@@ -85,165 +50,20 @@ import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsImpl } from "./feature/analytics/analytics_impl";
-import { SystemBars } from "./styles/system_bars";
 import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
+import { CoreDependencies } from "./core_dependencies";
 
-export interface DependencyTreeOptions {
-  /** The platform's facilities; those installed at start unless given. */
-  readonly ports?: Ports;
-  readonly storePorts: StorePorts;
-  /** The phone's brightness at start; light when it cannot be told. */
-  readonly brightness?: Brightness;
-}
 
-// The preferences are one instance per process, whatever tree asks for them.
-let processPrefs: PrefsServiceImpl | undefined;
 
 /**
  * The long-lived objects of a run, in the order they are declared: each is built at its first
  * read from those it names, and stays for the whole run (the onboarding service is built at once).
- * Objects whose part of the app is not built yet are absent. Services the first rows do not
- * need load their code with their first call (`forwardTo`), so the first chunk holds none of it.
+ * Services the first rows do not need load their code with their first call (`forwardTo`), so the first chunk holds none of it.
  */
-export class DependencyTree {
-  private readonly instances = new Map<string, unknown>();
-  private readonly releases: Array<() => void> = [];
-  readonly ports: Ports;
-  readonly device: DeviceServices;
-  private readonly storePorts: StorePorts;
-  private readonly brightness: Brightness;
-
-  constructor(options: DependencyTreeOptions) {
-    this.ports = options.ports ?? PlatformPorts.current;
-    this.storePorts = options.storePorts;
-    this.brightness = options.brightness ?? "light";
-    this.device = new DeviceServices(this.ports.devicePlatform);
-    void this.onboardingService;
-  }
-
-  /** Builds the object under `name` once; later reads answer the first instance. */
-  protected lazy<T>(name: string, build: () => T, release?: (it: T) => void): T {
-    if (!this.instances.has(name)) {
-      const instance = build();
-      this.instances.set(name, instance);
-      if (release) this.releases.push(() => release(instance));
-    }
-    return this.instances.get(name) as T;
-  }
-
-  /** Whether an object was built already (reading it would build it). */
-  has(name: string): boolean {
-    return this.instances.has(name);
-  }
-
-  /** The platform's key-value store itself, for flags kept outside the preferences service. */
-  get preferencesPort(): PreferencesPort {
-    return this.storePorts.preferences;
-  }
-
-  private get preferencesStore(): PreferencesStore {
-    return this.lazy("PreferencesStore", () => new PreferencesStore(this.storePorts.preferences));
-  }
-
-  get prefsService(): PrefsService {
-    return this.lazy(
-      "PrefsService",
-      () => (processPrefs ??= new PrefsServiceImpl({ preferences: this.preferencesStore, secureStore: this.storePorts.secureStore, server: AppConfig })),
-      (it) => it.dispose(),
-    );
-  }
-
-  // Its operations are class-level, the instance is only provided.
-  get imagesService(): ImagesService {
-    return this.lazy("ImagesService", () => new ImagesServiceImpl());
-  }
-
-  get draftService(): DraftService {
-    return this.lazy("DraftService", () => new DraftServiceImpl());
-  }
-
-  get appStateService(): AppStateService {
-    return this.lazy("AppStateService", () => {
-      const service = new AppStateService();
-      service.setAppIsActive(true);
-      return service;
-    });
-  }
-
-  // The shared video players.
-  get flickMultiManager(): FlickMultiManager {
-    return this.lazy("FlickMultiManager", () => new FlickMultiManager((url) => new HtmlVideoPlayer(url)));
-  }
-
-  /** Keeps the screen on while any video view is shown. */
-  get videoWakeLock(): CountedWakeLock {
-    return this.lazy("VideoWakeLock", () => new CountedWakeLock(() => this.ports.screenControl));
-  }
-
+export class DependencyTree extends CoreDependencies {
   /** The autoplay settings of the user signed in when a media grid is made, as they change. */
   autoplaySettings(): Observable<AutoplaySettings> {
     return AutoplaySettings.follow(this.userService.currentUser?.id, (id) => this.prefsService.listenLocalSettings(id));
-  }
-
-  get themeService(): ThemeService {
-    return this.lazy("ThemeService", () => new ThemeServiceImpl(this.preferencesStore, this.brightness), (it) => (it as ThemeServiceImpl).dispose());
-  }
-
-  /** The phone's status and navigation bars, as the theme and the shown page ask. */
-  get systemBars(): SystemBars {
-    return this.lazy("SystemBars", () => new SystemBars(this.ports.statusBar, this.themeService), (it) => it.dispose());
-  }
-
-  get languageService(): LanguageService {
-    return this.lazy("LanguageService", () => new LanguageServiceImpl(this.preferencesStore), (it) => (it as LanguageServiceImpl).dispose());
-  }
-
-  get onboardingService(): OnboardingService {
-    return this.lazy("OnboardingService", () => new OnboardingServiceImpl(this.preferencesStore), (it) => (it as OnboardingServiceImpl).dispose());
-  }
-
-  get restClient(): RestClient {
-    return this.lazy("RestClient", () => RestClientImpl.instance(this.prefsService, { apiBaseUrl: () => AppConfig.apiBaseUrl }));
-  }
-
-  get fileStoreApi(): FileStoreApi {
-    return this.lazy("FileStoreApi", () => new FileStoreApi(this.restClient));
-  }
-
-  get feedApi(): FeedApi {
-    return this.lazy("FeedApi", () => new FeedApi(this.restClient));
-  }
-
-  get linkApi(): LinkApi {
-    return this.lazy("LinkApi", () => new LinkApi(this.restClient));
-  }
-
-  get feedbackApi(): FeedbackApi {
-    return this.lazy("FeedbackApi", () => new FeedbackApi(this.restClient));
-  }
-
-  get reactionApi(): ReactionApi {
-    return this.lazy("ReactionApi", () => new ReactionApi(this.restClient));
-  }
-
-  get moderationApi(): ModerationApi {
-    return this.lazy("ModerationApi", () => new ModerationApi(this.restClient));
-  }
-
-  get analyticsApi(): AnalyticsApi {
-    return this.lazy("AnalyticsApi", () => new AnalyticsApiImpl(this.restClient));
-  }
-
-  get usersApi(): UsersApi {
-    return this.lazy("UsersApi", () => new UsersApi(this.restClient));
-  }
-
-  get placesApi(): PlacesApi {
-    return this.lazy(
-      "PlacesApi",
-      () => new LazyPlacesApi(async () => new (await import("./data/network/api/places_api_impl")).PlacesApiImpl()),
-      (it) => it.dispose(),
-    );
   }
 
   get zunadoAnalytics(): ZunadoAnalytics {
@@ -258,13 +78,6 @@ export class DependencyTree {
 
   get analytics(): Analytics {
     return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
-  }
-
-  // The chat services' code loads with their first use, the chat's requests with it.
-  private readonly chatApi = lazyInstance(async () => new (await import("./data/network/api/chat_api")).ChatApi(this.restClient));
-
-  get authApi(): AuthApi {
-    return this.lazy("AuthApi", () => new AuthApi(this.restClient));
   }
 
   get activityService(): ActivityService {
@@ -635,12 +448,6 @@ export class DependencyTree {
   /** The link hosts of the service whose links stand for an app link. */
   get dynamicLinkPrefixes(): readonly string[] {
     return [buildSettings.dynamicLinkHost, buildSettings.inviteLinkHost, buildSettings.shortLinkHost];
-  }
-
-  /** Releases what the objects built so far hold, newest first; the tree is then done. */
-  dispose(): void {
-    for (const release of this.releases.reverse()) release();
-    this.releases.length = 0;
   }
 
   /** What the platform tells of the device, for analytics and the meta information of reports. */

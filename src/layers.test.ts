@@ -155,6 +155,7 @@ const CONTAINER_USERS: readonly string[] = [
 ];
 const PORT_USERS: readonly string[] = [
   "configure.ts",
+  "core_dependencies.ts",
   "data/model/media/media.ts",
   "data/service/chat/contact_service_impl.ts",
   "data/service/files/file_extension.ts",
@@ -163,7 +164,6 @@ const PORT_USERS: readonly string[] = [
   "data/service/files/resolve_image_provider.ts",
   "data/service/files/video_service.ts",
   "data/service/resource/stream_repository.ts",
-  "dependency_tree.ts",
   "feature/analytics/analytics_impl.ts",
   "feature/image_crop/image_crop_bloc.ts",
   "feature/main_screen/main_screen_page.tsx",
