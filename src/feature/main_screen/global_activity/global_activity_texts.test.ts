@@ -163,4 +163,19 @@ describe("globalActivityTexts", () => {
       }
     }
   });
+
+  // The text follows the row's first three names: the verb is plural whatever the count, the
+  // noun after the count takes its form (the forms at every count are in the catalogue test).
+  it.each([
+    ["pl", 4, "i jeszcze 1 osoba dołączyli do grupy"],
+    ["pl", 8, "i jeszcze 5 osób dołączyli do grupy"],
+    ["ru", 4, "и еще 1 человек присоединились к группе"],
+    ["ru", 8, "и еще 5 человек присоединились к группе"],
+    ["uk", 4, "і ще 1 людина приєднались до групи"],
+    ["uk", 8, "і ще 5 людей приєднались до групи"],
+  ])("in %s a join of %i people reads the three names, then %s", async (locale, count, more) => {
+    await S.load(locale);
+    const users = ["Marta Moderator", "Iryna Lysenko", "Taras Bondar", "Olena Shevchenko"].map((name) => ({ name }) as never);
+    expect(globalActivityTexts.plain(entry({ users, userCount: count }), "Neighbours")).toBe(`Marta Moderator, Iryna Lysenko, Taras Bondar ${more} Neighbours`);
+  });
 });
