@@ -289,6 +289,28 @@ describe("DirectChatBloc unread state", () => {
   });
 });
 
+describe("DirectChatBloc refresh", () => {
+  it("a pull's refresh marks the chat read and ends once the newest page has come again", async () => {
+    await a.direct.resetChatUnreadCounter(Date.now(), TOPIC, 0);
+    await b.direct.sendMessage({ topicId: TOPIC, mediaSelected: [], text: "unread one", userId: a.id, uuid: crypto.randomUUID() });
+    const { bloc } = await a.openDirect(TOPIC);
+    await loaded(bloc);
+    expect(bloc.unreadCounter.value.chatNewCount).toBe(1);
+    // A refresh asked while a load runs ends with that load: the socket's recovery load goes first.
+    await realTimeWait.delay(300);
+    await loaded(bloc);
+    // The cached messages are brought up to date by their difference, or the first page comes anew.
+    const loads = () => seen.filter((r) => r.path === `/feed/v1/chat/topics/${TOPIC}/msg` || r.path === `/feed/v1/chat/topics/${TOPIC}/messages/diff`).length;
+    const before = loads();
+    let ended = false;
+    const refresh = bloc.onRefresh().then(() => (ended = true));
+    expect([bloc.unreadCounter.value.chatNewCount, ended]).toEqual([0, false]);
+    await refresh;
+    expect([loads() - before, bloc.currentState.isLoading]).toEqual([1, false]);
+    expect(textsOf(bloc)).toContain("unread one");
+  });
+});
+
 describe("DirectChatBloc presence", () => {
   it("shows B online, then not online 60 seconds after B's last activity, with no new data", async () => {
     await b.dispose();
