@@ -2,7 +2,7 @@ import { buildSettings, DEV_BUILD_CODE } from "../data/config/build_settings";
 import { forwardTo } from "../utils/forward_to";
 import { lazyInstance } from "../utils/lazy_instance";
 import { AxiosOembed } from "./oembed/axios_oembed";
-import { FetchLinkReader } from "./link_reader/fetch_link_reader";
+import type { LinkReaderPort } from "./link_reader/link_reader_port";
 import { CapacitorFileSystem } from "./file_system/capacitor_file_system";
 import { CapacitorScreenControl } from "./screen_control/capacitor_screen_control";
 import { defaultShellPorts } from "./default_shell_ports";
@@ -47,7 +47,11 @@ export function defaultPorts(): Ports {
       { encodeJpeg: "call", compress: "call" },
     ),
     oembed: new AxiosOembed(),
-    linkReader: new FetchLinkReader(),
+    // Loads with the editor's first link check.
+    linkReader: forwardTo<LinkReaderPort>(
+      lazyInstance(async () => new (await import("./link_reader/fetch_link_reader")).FetchLinkReader()),
+      { request: "call", loadPage: "call" },
+    ),
     imageCropper: forwardTo<ImageCropperPort>(
       lazyInstance(async () => new (await import("./image_cropper/web_image_cropper")).WebImageCropper(fileSystem)),
       { sample: "call", crop: "call" },
