@@ -10,32 +10,43 @@
 // FLOOR=plain|ionic traces a floor's page of the same posts instead (its build under DIST/__bench/floor:
 // `npx vite build -c bench/floor/vite.config.ts --outDir <folder>/__bench/floor`); LAYERS=1 lists the
 // composited layers after the pass with why each is one; STYLE=<css> adds a style sheet before the pass
-// (to see what a rule costs without a build).
+// (to see what a rule costs without a build). CHAT=1 traces the chat scroll bench's pass instead: the
+// direct chat of 1,000 messages, from the newest upwards. SAVE=<file> writes the trace's events to a file
+// (DevTools opens it).
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
 import type { CDPSession, Page } from "playwright-core";
 import { CPU_SLOWDOWN, launchChromium, openFeedFloor, openSignedInApp, scrollPass, seedSpacePosts } from "./bench_kit";
+import { seedDirectChat, TOPIC } from "./chat_seed";
 
 
 const LONG_MS = Number(process.env.LONG ?? 50);
 const FEED_LIST = "[data-testid=feed-list][data-virtuoso-scroller], [data-testid=feed-list] [data-virtuoso-scroller]";
+const CHAT = process.env.CHAT === "1";
+const CHAT_LIST = "[data-testid=direct_messages_list] [data-virtuoso-scroller]";
 const FLOOR = process.env.FLOOR === "plain" || process.env.FLOOR === "ionic" ? process.env.FLOOR : undefined;
 const PARTS = new Set(["FunctionCall", "Layout", "UpdateLayoutTree", "Paint", "PrePaint", "Layerize", "TimerFire", "FireAnimationFrame", "EventDispatch", "RunMicrotasks", "MinorGC", "MajorGC", "V8.GC_SCAVENGER", "ResizeObserverController::BroadcastObservations", "IntersectionObserverController::computeIntersections", "Decode Image", "HitTest", "ScheduleStyleRecalculation", "UpdateLayer", "Commit", "ParseHTML"]);
 
 async function main(): Promise<void> {
   const dist = resolve(process.env.DIST ?? "dist");
   const session = await StandinSession.start({ staticDir: dist });
-  seedSpacePosts(session.server, 500);
+  if (CHAT) seedDirectChat(session.server, 1000);
+  else seedSpacePosts(session.server, 500);
   const account = await session.signIn(PHONE_A);
   const browser = await launchChromium();
   let page: Page;
-  if (FLOOR === undefined) {
+  if (CHAT) {
+    page = await openSignedInApp(browser, session.origin, account);
+    await page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), TOPIC);
+    await page.locator('[data-testid=direct_messages_list] [data-message-id="bench-msg-999"]').waitFor({ timeout: 60_000 });
+  } else if (FLOOR === undefined) {
     page = await openSignedInApp(browser, session.origin, account);
     await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${session.origin}/feed/space-1`);
     await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
   } else page = await openFeedFloor(browser, session.origin, account.tokens.accessToken.token, FLOOR);
-  const selector = FLOOR === undefined ? FEED_LIST : "[data-virtuoso-scroller]";
+  const selector = CHAT ? CHAT_LIST : FLOOR === undefined ? FEED_LIST : "[data-virtuoso-scroller]";
   if (process.env.STYLE) await page.addStyleTag({ content: process.env.STYLE });
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
@@ -47,13 +58,14 @@ async function main(): Promise<void> {
     traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "disabled-by-default-v8.cpu_profiler", "toplevel", "blink.user_timing", ...(process.env.INVALIDATIONS ? ["disabled-by-default-devtools.timeline.invalidationTracking", "disabled-by-default-devtools.timeline.stack"] : [])] },
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const pass = await scrollPass(page, { selector, step: 60, max: 600, from: "top" });
+  const pass = await scrollPass(page, CHAT ? { selector, step: -60, max: 600, from: "bottom" } : { selector, step: 60, max: 600, from: "top" });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.send("Tracing.end");
   await done;
   if (process.env.LAYERS) await printLayers(cdp);
   await browser.close();
   await session.server.close();
+  if (process.env.SAVE) writeFileSync(process.env.SAVE, JSON.stringify({ traceEvents: events }));
   const sorted = [...pass.frames].sort((a, b) => a - b);
   console.log(`${pass.frames.length} frames, p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms, long tasks ${pass.longTasks.length}, longest ${Math.max(0, ...pass.longTasks).toFixed(0)} ms`);
   analyse(events, dist);

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { BehaviorSubject } from "rxjs";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
 import type { ChatBaseBloc } from "../chat_base_bloc";
@@ -27,18 +28,19 @@ interface Props {
 
 /** A conversation, newest message at the bottom, with older pages asked for as the user scrolls up. */
 export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: Props) {
-  const [showScrollButton, setShowScrollButton] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const visibility = useMemo(() => new ChatListVisibility(bloc, setShowScrollButton, () => controller.scrollingToIndex), [bloc, controller]);
+  // The button draws itself when it comes or goes: the list's rows stay as they are.
+  const farUp = useMemo(() => new BehaviorSubject(false), []);
+  const visibility = useMemo(() => new ChatListVisibility(bloc, (show) => farUp.next(show), () => controller.scrollingToIndex), [bloc, controller, farUp]);
   useEffect(() => () => visibility.dispose(), [visibility]);
-  const counter = useEveryState(bloc.unreadCounter, bloc.unreadCounter.value);
   const positions = useRef(new ChatListPositions()).current;
+  // Counts the screen states drawn: the list's own draws while it scrolls redraw no row.
   const renders = useRef(0);
+  const version = ++renders.current;
   const items = state.items;
   const { top, rows } = useMemo(() => listed(items), [items]);
   const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
   controller.rowCount = rows.length;
-  const count = counter?.chatNewCount ?? 0;
   // Mounted with its first rows, so that it opens at the newest message.
   return (
     <div className="chat-list" data-testid={testId} onClick={onTap} style={{ position: "relative", height: "100%" }}>
@@ -55,24 +57,33 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         style={{ height: "100%" }}
         data={rows}
         // A new screen state redraws the shown rows even when the rows stay (a read receipt, a send finished).
-        context={{ state, top, version: ++renders.current }}
+        context={{ state, top, version }}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: "LAST", align: "end" }}
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
         components={{ Header: ListTop }}
-        itemContent={(_, item) => <Row item={item} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
+        itemContent={(_, item) => <Row item={item} version={version} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
       />
       )}
-      <ChatNavigationButton
-        visible={ChatListVisibility.buttonShown(showScrollButton, isDirect, count)}
-        count={count}
-        onPressed={() => {
-          if (controller.isAttached) void scrollToTop(controller);
-        }}
-      />
+      <JumpButton bloc={bloc} farUp={farUp} isDirect={isDirect} controller={controller} />
     </div>
+  );
+}
+
+function JumpButton({ bloc, farUp, isDirect, controller }: { bloc: ChatBaseBloc; farUp: BehaviorSubject<boolean>; isDirect: boolean; controller: ChatListScrollController }) {
+  const counter = useEveryState(bloc.unreadCounter, bloc.unreadCounter.value);
+  const showScrollButton = useEveryState(farUp, farUp.value) ?? false;
+  const count = counter?.chatNewCount ?? 0;
+  return (
+    <ChatNavigationButton
+      visible={ChatListVisibility.buttonShown(showScrollButton, isDirect, count)}
+      count={count}
+      onPressed={() => {
+        if (controller.isAttached) void scrollToTop(controller);
+      }}
+    />
   );
 }
 
@@ -98,6 +109,8 @@ function ListTop({ context }: { context?: { top: ChatItem | undefined } }) {
 
 interface RowProps {
   item: ChatItem;
+  /** The screen state's draw it comes from; the state changes in place, so a new one redraws the row. */
+  version: number;
   count: number;
   bloc: ChatBaseBloc;
   state: ScreenState;
@@ -106,7 +119,8 @@ interface RowProps {
   scroller: HTMLElement | null;
 }
 
-function Row({ item, count, bloc, state, isDirect, visibility, scroller }: RowProps) {
+/** The list draws its shown rows at every change of the range it holds: only a new row or screen state draws one again. */
+const Row = memo(function Row({ item, count, bloc, state, isDirect, visibility, scroller }: RowProps) {
   const texts = useS();
   const ref = useRef<HTMLDivElement | null>(null);
   // The second oldest row asks for the next page each time it is drawn; the bloc drops repeats.
@@ -141,7 +155,7 @@ function Row({ item, count, bloc, state, isDirect, visibility, scroller }: RowPr
     default:
       return <div />;
   }
-}
+});
 
 /** A day header on a chip, or the "New messages" line. */
 function Separator({ text, chip, testId }: { text: string; chip: boolean; testId: string }) {

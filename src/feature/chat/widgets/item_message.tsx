@@ -272,7 +272,8 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
           <AppIcon asset="ic_reply" size={24} />
         </span>
       ) : null}
-      <div className="item-message__swipe" style={{ transform: `translateX(${offset}px)`, transition: drag.current === undefined ? "transform 200ms" : "none" }}>
+      {/* A layer of its own only while dragged: one for each row makes every scrolled frame composite them all. */}
+      <div className="item-message__swipe" style={{ transform: `translateX(${offset}px)`, transition: drag.current === undefined ? "transform 200ms" : "none", willChange: offset < 0 ? "transform" : undefined }}>
         {children}
       </div>
     </div>
