@@ -11,9 +11,9 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
-import { buildAppAndFloors, CPU_SLOWDOWN, launchChromium, LONG_TASKS, openSignedInApp, percentile, row, type ScrollOptions, type ScrollPass, scrollPass, spread, throttle, VIEWPORT } from "./bench_kit";
+import { buildAppAndFloors, CPU_SLOWDOWN, launchChromium, openSignedInApp, percentile, row, type ScrollOptions, type ScrollPass, scrollPass, spread, throttle } from "./bench_kit";
 import type { ChatFloorRow } from "./floor/chat_floor";
-import { seedDirectChat, TOPIC } from "./chat_seed";
+import { chatFloorRows, openChatFloor, seedDirectChat, TOPIC } from "./chat_bench_kit";
 import { summariseProfile, type CpuProfile } from "./profile_summary";
 
 const argv = process.argv.slice(2);
@@ -39,31 +39,6 @@ const FLOOR: Target = {
   until: `[data-row-key="${OLDEST}"]`,
   drawn: { selector: '[data-row-key^="bench-msg-"]', attribute: "data-row-key" },
 };
-
-// Kept as text, as the scroll itself: read at 1x after the timed pass, from the oldest row down.
-const ROWS_SCRIPT = `(list) =>
-  new Promise((done) => {
-    const scroller = document.querySelector(list + " [data-virtuoso-scroller]");
-    scroller.scrollTop = 0;
-    const rows = new Map();
-    let still = 0;
-    const tick = () => {
-      for (const el of document.querySelectorAll(list + " [data-item-index]")) {
-        const index = Number(el.getAttribute("data-item-index"));
-        const message = el.querySelector("[data-testid=chat-message]");
-        const text = message ? (message.querySelector("[data-testid=message-text]")?.textContent ?? "") : el.textContent ?? "";
-        const key = message ? message.getAttribute("data-message-id") : "row-" + index;
-        const mine = message ? message.getAttribute("data-mine") === "true" : undefined;
-        rows.set(index, { key, height: el.getBoundingClientRect().height, text, mine });
-      }
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + 400;
-      still = scroller.scrollTop === before ? still + 1 : 0;
-      if (still > 30) done([...rows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]));
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
 
 interface Measured {
   median: number;
@@ -142,17 +117,12 @@ async function main(): Promise<void> {
       const page = await openAppChat(browser, origin, account);
       results.app.push(figures(await timedPass(page, APP)));
       // the floor's rows: the app's, as drawn once every page is in
-      if (run === 0) rows = (await page.evaluate(`(${ROWS_SCRIPT})(${JSON.stringify(APP_LIST)})`)) as ChatFloorRow[];
+      if (run === 0) rows = await chatFloorRows(page, APP_LIST);
       await page.context().close();
 
-      const floor = await browser.newContext(VIEWPORT);
-      const floorPage = await floor.newPage();
-      await floorPage.addInitScript(LONG_TASKS);
-      await floorPage.addInitScript((r) => ((window as unknown as { __benchRows: ChatFloorRow[] }).__benchRows = r), rows);
-      await floorPage.goto(`${origin}/__bench/floor/index.html?view=chat`);
-      await floorPage.locator(`[data-row-key="${NEWEST}"]`).waitFor();
+      const floorPage = await openChatFloor(browser, origin, rows);
       results.floor.push(figures(await timedPass(floorPage, FLOOR)));
-      await floor.close();
+      await floorPage.context().close();
     }
     if (PROFILE) {
       const page = await openAppChat(browser, origin, account);

@@ -11,7 +11,7 @@
 // `npx vite build -c bench/floor/vite.config.ts --outDir <folder>/__bench/floor`); LAYERS=1 lists the
 // composited layers after the pass with why each is one; STYLE=<css> adds a style sheet before the pass
 // (to see what a rule costs without a build). CHAT=1 traces the chat scroll bench's pass instead: the
-// direct chat of 1,000 messages, from the newest upwards. SAVE=<file> writes the trace's events to a file
+// direct chat of 1,000 messages, from the newest upwards (with FLOOR=chat, the floor's page of its rows). SAVE=<file> writes the trace's events to a file
 // (DevTools opens it).
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -19,7 +19,7 @@ import { PHONE_A, StandinSession } from "../standin/standin_session";
 import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
 import type { CDPSession, Page } from "playwright-core";
 import { CPU_SLOWDOWN, launchChromium, openFeedFloor, openSignedInApp, scrollPass, seedSpacePosts } from "./bench_kit";
-import { seedDirectChat, TOPIC } from "./chat_seed";
+import { chatFloorRows, openChatFloor, seedDirectChat, TOPIC } from "./chat_bench_kit";
 
 
 const LONG_MS = Number(process.env.LONG ?? 50);
@@ -27,6 +27,7 @@ const FEED_LIST = "[data-testid=feed-list][data-virtuoso-scroller], [data-testid
 const CHAT = process.env.CHAT === "1";
 const CHAT_LIST = "[data-testid=direct_messages_list] [data-virtuoso-scroller]";
 const FLOOR = process.env.FLOOR === "plain" || process.env.FLOOR === "ionic" ? process.env.FLOOR : undefined;
+const CHAT_FLOOR = CHAT && process.env.FLOOR === "chat";
 const PARTS = new Set(["FunctionCall", "Layout", "UpdateLayoutTree", "Paint", "PrePaint", "Layerize", "TimerFire", "FireAnimationFrame", "EventDispatch", "RunMicrotasks", "MinorGC", "MajorGC", "V8.GC_SCAVENGER", "ResizeObserverController::BroadcastObservations", "IntersectionObserverController::computeIntersections", "Decode Image", "HitTest", "ScheduleStyleRecalculation", "UpdateLayer", "Commit", "ParseHTML"]);
 
 async function main(): Promise<void> {
@@ -41,12 +42,17 @@ async function main(): Promise<void> {
     page = await openSignedInApp(browser, session.origin, account);
     await page.evaluate((id) => window.zunadoStandin!.push.open({ t: "CHAT_DIRECT_MSG", ch_id: id }), TOPIC);
     await page.locator('[data-testid=direct_messages_list] [data-message-id="bench-msg-999"]').waitFor({ timeout: 60_000 });
+    if (CHAT_FLOOR) {
+      const rows = await chatFloorRows(page, "[data-testid=direct_messages_list]");
+      await page.context().close();
+      page = await openChatFloor(browser, session.origin, rows);
+    }
   } else if (FLOOR === undefined) {
     page = await openSignedInApp(browser, session.origin, account);
     await page.evaluate((l) => window.zunadoStandin!.appLinks.open(l), `${session.origin}/feed/space-1`);
     await page.locator('[data-testid="feed-list"] .item-post').first().waitFor();
   } else page = await openFeedFloor(browser, session.origin, account.tokens.accessToken.token, FLOOR);
-  const selector = CHAT ? CHAT_LIST : FLOOR === undefined ? FEED_LIST : "[data-virtuoso-scroller]";
+  const selector = CHAT_FLOOR ? "[data-virtuoso-scroller]" : CHAT ? CHAT_LIST : FLOOR === undefined ? FEED_LIST : "[data-virtuoso-scroller]";
   if (process.env.STYLE) await page.addStyleTag({ content: process.env.STYLE });
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);

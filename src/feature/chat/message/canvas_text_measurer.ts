@@ -1,34 +1,57 @@
 import type { TextMeasurer } from "./message_render_info";
 
 const FONT_FAMILY = "-apple-system, Roboto, 'Helvetica Neue', sans-serif";
+/** Answers kept, so that a row drawn again (scrolled back, a page came in) measures nothing. */
+const KEPT = 2_000;
+
+type Measured = { width: number; lastLineWidth: number; lineCount: number };
 
 /** The browser's text metrics, wrapping at spaces as the bubble's text does. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private context: CanvasRenderingContext2D | null | undefined;
+  private readonly kept = new Map<string, Measured>();
 
-  measure(text: string, o: { maxWidth: number; fontSize: number }): { width: number; lastLineWidth: number; lineCount: number } {
+  measure(text: string, o: { maxWidth: number; fontSize: number }): Measured {
+    const key = `${o.fontSize}|${o.maxWidth}|${text}`;
+    const known = this.kept.get(key);
+    if (known !== undefined) return known;
     this.context ??= document.createElement("canvas").getContext("2d");
     const ctx = this.context;
     if (ctx === null) return { width: 0, lastLineWidth: 0, lineCount: 1 };
     ctx.font = `${o.fontSize}px ${FONT_FAMILY}`;
-    const w = (s: string) => ctx.measureText(s).width;
-    let widest = 0;
-    let last = 0;
-    let lines = 0;
-    for (const paragraph of text.split("\n")) {
-      let line = "";
-      for (const word of paragraph.split(/(?<= )/)) {
-        const next = line + word;
-        if (line !== "" && w(next.trimEnd()) > o.maxWidth) {
-          widest = Math.max(widest, w(line.trimEnd()));
-          lines += 1;
-          line = word;
-        } else line = next;
-      }
-      last = Math.min(w(line.trimEnd()), o.maxWidth);
+    const measured = wrapText(text, o.maxWidth, (s) => ctx.measureText(s).width);
+    if (this.kept.size >= KEPT) this.kept.delete(this.kept.keys().next().value!);
+    this.kept.set(key, measured);
+    return measured;
+  }
+}
+
+/** `text` wrapped at spaces to `maxWidth` by the widths `w` gives. */
+export function wrapText(text: string, maxWidth: number, w: (s: string) => number): Measured {
+  let widest = 0;
+  let last = 0;
+  let lines = 0;
+  for (const paragraph of text.split("\n")) {
+    // Most paragraphs fit on one line: then every shorter start of it fits too.
+    const whole = w(paragraph.trimEnd());
+    if (whole <= maxWidth) {
+      last = whole;
       widest = Math.max(widest, last);
       lines += 1;
+      continue;
     }
-    return { width: Math.min(widest, o.maxWidth), lastLineWidth: last, lineCount: lines };
+    let line = "";
+    for (const word of paragraph.split(/(?<= )/)) {
+      const next = line + word;
+      if (line !== "" && w(next.trimEnd()) > maxWidth) {
+        widest = Math.max(widest, w(line.trimEnd()));
+        lines += 1;
+        line = word;
+      } else line = next;
+    }
+    last = Math.min(w(line.trimEnd()), maxWidth);
+    widest = Math.max(widest, last);
+    lines += 1;
   }
+  return { width: Math.min(widest, maxWidth), lastLineWidth: last, lineCount: lines };
 }

@@ -3,6 +3,7 @@ import { Virtuoso } from "react-virtuoso";
 import { BehaviorSubject } from "rxjs";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
+import type { ChatMessageDto } from "../../../data/network/dto/chat/chat_message_dto";
 import type { ChatBaseBloc } from "../chat_base_bloc";
 import type { ChatItem } from "../chat_item";
 import { ChatItemType } from "../chat_item_type";
@@ -33,6 +34,8 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   const farUp = useMemo(() => new BehaviorSubject(false), []);
   const visibility = useMemo(() => new ChatListVisibility(bloc, (show) => farUp.next(show), () => controller.scrollingToIndex), [bloc, controller, farUp]);
   useEffect(() => () => visibility.dispose(), [visibility]);
+  const seen = useMemo(() => (scroller === null ? undefined : new RowsSeen(scroller, visibility)), [scroller, visibility]);
+  useEffect(() => () => seen?.dispose(), [seen]);
   const positions = useRef(new ChatListPositions()).current;
   // Counts the screen states drawn: the list's own draws while it scrolls redraw no row.
   const renders = useRef(0);
@@ -64,7 +67,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
         components={{ Header: ListTop }}
-        itemContent={(_, item) => <Row item={item} version={version} count={items.length} bloc={bloc} state={state} isDirect={isDirect} visibility={visibility} scroller={scroller} />}
+        itemContent={(_, item) => <Row item={item} version={version} count={items.length} bloc={bloc} state={state} isDirect={isDirect} seen={seen} />}
       />
       )}
       <JumpButton bloc={bloc} farUp={farUp} isDirect={isDirect} controller={controller} />
@@ -115,12 +118,48 @@ interface RowProps {
   bloc: ChatBaseBloc;
   state: ScreenState;
   isDirect: boolean;
-  visibility: ChatListVisibility;
-  scroller: HTMLElement | null;
+  seen: RowsSeen | undefined;
+}
+
+/**
+ * Follows how much of each message row shows, for the list's visibility, with one observer for
+ * all rows: one a row was set up and torn down as each row came and went.
+ */
+class RowsSeen {
+  private readonly rows = new Map<Element, { index: number; message: ChatMessageDto }>();
+  private readonly observer: IntersectionObserver;
+
+  constructor(root: HTMLElement, private readonly visibility: ChatListVisibility) {
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const row = this.rows.get(entry.target);
+          if (row !== undefined) visibility.onRowVisibility(row.index, row.message, entry.intersectionRatio);
+        }
+      },
+      { root, threshold: VISIBILITY_STEPS },
+    );
+  }
+
+  /** Follows the row's element until the answer is called, which counts the row as gone. */
+  follow(element: Element, index: number, message: ChatMessageDto): () => void {
+    this.rows.set(element, { index, message });
+    this.observer.observe(element);
+    return () => {
+      this.observer.unobserve(element);
+      this.rows.delete(element);
+      this.visibility.onRowVisibility(index, message, 0);
+    };
+  }
+
+  dispose(): void {
+    this.observer.disconnect();
+    this.rows.clear();
+  }
 }
 
 /** The list draws its shown rows at every change of the range it holds: only a new row or screen state draws one again. */
-const Row = memo(function Row({ item, count, bloc, state, isDirect, visibility, scroller }: RowProps) {
+const Row = memo(function Row({ item, count, bloc, state, isDirect, seen }: RowProps) {
   const texts = useS();
   const ref = useRef<HTMLDivElement | null>(null);
   // The second oldest row asks for the next page each time it is drawn; the bloc drops repeats.
@@ -131,16 +170,9 @@ const Row = memo(function Row({ item, count, bloc, state, isDirect, visibility, 
   const message = item.type === ChatItemType.message ? item.message : undefined;
   useEffect(() => {
     const el = ref.current;
-    if (message === undefined || el === null || scroller === null) return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) visibility.onRowVisibility(item.index, message, entry.intersectionRatio);
-    }, { root: scroller, threshold: VISIBILITY_STEPS });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      visibility.onRowVisibility(item.index, message, 0);
-    };
-  }, [item, message, scroller, visibility]);
+    if (message === undefined || el === null || seen === undefined) return;
+    return seen.follow(el, item.index, message);
+  }, [item, message, seen]);
   switch (item.type) {
     case ChatItemType.newMessagesSeparator:
       return <Separator text={texts.messagesNewMessages} chip={false} testId="new_messages_separator" />;

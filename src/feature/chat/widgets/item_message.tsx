@@ -56,10 +56,15 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   const space = isDirect ? undefined : state.space;
   const selectionEnabled = !isDirect && state.selectionEnabled;
   const labelText = messageTimeText(message, texts);
-  // A new row object (every rebuild of the list) lays the bubble out again.
+  // Laid out again for a new message or a change of its place in its run, not for each new row
+  // object: every page that comes in rebuilds them all.
+  const { isGroupTop, isGroupBottom } = item;
   const info = useMemo(
-    () => (message.deleted || message.blocked ? undefined : new MessageRenderInfo({ message, item, isGroup: !isDirect, isMine: !isOther, screenWidth: window.innerWidth, labelText, measurer })),
-    [item, message, isDirect, isOther, labelText],
+    () =>
+      message.deleted || message.blocked
+        ? undefined
+        : new MessageRenderInfo({ message, item: { isGroupTop, isGroupBottom }, isGroup: !isDirect, isMine: !isOther, screenWidth: window.innerWidth, labelText, measurer }),
+    [message, isGroupTop, isGroupBottom, isDirect, isOther, labelText],
   );
   const insets = (child: ReactNode) => (
     <div style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 16px ${isOther && item.isGroupBottom ? 24 : 4}px` }}>{child}</div>
