@@ -28,7 +28,8 @@ export function AuthorSelectorSection({ prefs, user, space, authorType, kind, on
       className="plain-button author-selector-section"
       data-testid="author-selector"
       data-author={asSpace ? "space" : "user"}
-      style={{ display: "flex", alignItems: "center", width: "100%", padding: "4px 16px", background: "var(--w-fill)", textAlign: "start" }}
+      // Its own 44 px: a thinner row's tap area would reach over the last message or comment above it.
+      style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 44, padding: "4px 16px", background: "var(--w-fill)", textAlign: "start" }}
       onClick={() => void showAuthorChooser(prefs, user, space, authorType, kind, onChanged)}
     >
       <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.hint }}>{texts.commentsAuthorModePrefix}</span>

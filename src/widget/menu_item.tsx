@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { IonToggle } from "./ionic/ion_toggle";
 import type { CSSProperties, ReactNode } from "react";
+import { activationKeys } from "./activation_keys";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 
 interface Props {
@@ -20,10 +21,12 @@ export function MenuItem({ text, icon, iconColor = WidgetColors.textSecondary, o
   return (
     <div
       className={`menu-item${onTap ? " ion-activatable" : ""}`}
-      role={onTap ? "button" : undefined}
+      role={onTap ? (switched !== undefined ? "switch" : "button") : undefined}
+      aria-checked={onTap && switched !== undefined ? switched : undefined}
       tabIndex={onTap ? 0 : undefined}
       data-testid={testId}
       onClick={onTap}
+      onKeyDown={onTap ? activationKeys(onTap) : undefined}
     >
       {icon ? (
         <>
@@ -36,8 +39,9 @@ export function MenuItem({ text, icon, iconColor = WidgetColors.textSecondary, o
       </div>
       {trailing}
       {switched !== undefined ? (
-        <div className="menu-item__switch">
-          <IonToggle mode="ios" checked={switched} aria-hidden tabIndex={-1} />
+        // The row is the switch: the toggle only draws its state, out of the reader's and the keyboard's way.
+        <div className="menu-item__switch" aria-hidden="true" inert>
+          <IonToggle mode="ios" checked={switched} />
         </div>
       ) : null}
       {onTap ? <IonRippleEffect type="bounded" /> : null}

@@ -61,8 +61,8 @@ export function PopupMenuSurface<T>({ route, event, entries }: { route: OverlayR
                 <IonRippleEffect type="bounded" />
               </div>
             ) : (
-              // The custom child is the menu's item itself (a menu item checkbox, say).
-              <div key={i} role="none" className="popup-menu__custom">
+              // The custom child is the menu's item itself (a menu item checkbox, say) or a group of them.
+              <div key={i} role="group" className="popup-menu__custom">
                 {entry.child}
               </div>
             ),

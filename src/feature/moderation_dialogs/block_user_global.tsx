@@ -24,7 +24,8 @@ function BlockUserForm({ deps, userId, onBlocked, close }: { deps: Deps; userId:
     <ModerationDialogFrame title={texts.block} buttonText={texts.block} onButton={() => void block((reason) => sendBlockUser(deps, userId, reason, blockContent, onBlocked))} onClose={close} testId="block-user-dialog">
       <div style={{ ...WidgetStyles.brandBody, padding: "12px 16px 0" }}>{texts.moderationBlockUserDialogWarning}</div>
       <div
-        role="button"
+        role="checkbox"
+        aria-checked={blockContent}
         tabIndex={0}
         data-testid="block-user-content"
         style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px 0", cursor: "pointer" }}

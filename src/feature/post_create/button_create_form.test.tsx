@@ -14,7 +14,7 @@ function sheet(button: ActionDto | undefined, addSmall: boolean) {
   const view = render(<ButtonCreateForm bloc={bloc as unknown as PostCreateBloc} button={button} addSmall={addSmall} close={close} />);
   const type = (testId: string, text: string) => fireEvent.change(view.getByTestId(testId), { target: { value: text } });
   const mode = () => (view.getByTestId("button-kind-button").getAttribute("data-chosen") === "true" ? "button" : "link");
-  const twoInRow = () => view.queryByTestId("button-two-in-row")?.querySelector("[role='checkbox']")?.getAttribute("aria-checked");
+  const twoInRow = () => view.queryByTestId("button-two-in-row")?.getAttribute("aria-checked");
   return { view, bloc, close, type, mode, twoInRow };
 }
 

@@ -65,7 +65,7 @@ export function ButtonCreateForm({ bloc, button, addSmall, close }: ButtonCreate
       <CreateButtonTextField value={uri} onChange={setUri} title={S.createPostAddLinkUrlTitle} hint={S.createPostAddLinkUrlHint} inputMode="url" testId="button-link" />
       <div style={{ height: 44, transition: "opacity 200ms", opacity: linkAsButton ? 1 : 0 }}>
         {linkAsButton ? (
-          <button type="button" className="plain-button" data-testid="button-two-in-row" style={{ display: "flex", alignItems: "center", gap: 8, height: 44 }} onClick={() => setTwoInLine((v) => !v)}>
+          <button type="button" className="plain-button" data-testid="button-two-in-row" role="checkbox" aria-checked={twoInLine} style={{ display: "flex", alignItems: "center", gap: 8, height: 44 }} onClick={() => setTwoInLine((v) => !v)}>
             <CheckBox checked={twoInLine} />
             <span style={WidgetStyles.brandBody}>{S.createPostAddTwoSmallButton}</span>
           </button>

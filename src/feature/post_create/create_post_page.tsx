@@ -368,7 +368,8 @@ function PublishActions({ bloc, isPreview, onTogglePreview, onPublish }: { bloc:
   const shown = useEveryState(stream, { canPublish: bloc.currentState.canPublish, time: bloc.currentState.publishingTime?.getTime() })!;
   const visible = shown.canPublish;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, opacity: visible ? 1 : 0, maxWidth: visible ? 240 : 0, overflow: "hidden", transition: "opacity 250ms, max-width 250ms", pointerEvents: visible ? "auto" : "none" }} aria-hidden={!visible}>
+    // Padded out and pulled back by 4 px: the clip leaves the buttons' 44 px tap areas whole.
+    <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 4, margin: -4, opacity: visible ? 1 : 0, maxWidth: visible ? 248 : 0, overflow: "hidden", transition: "opacity 250ms, max-width 250ms", pointerEvents: visible ? "auto" : "none" }} aria-hidden={!visible}>
       <button
         type="button"
         className="plain-button"

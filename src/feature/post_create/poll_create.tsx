@@ -151,17 +151,21 @@ function PollSettings({ bloc, pollState }: { bloc: PostCreateBloc; pollState: Po
     <div className="poll-settings" data-testid="poll-settings" style={{ border: "1px solid var(--editor-divider)", borderRadius: 8, padding: "8px 12px", marginTop: 4 }}>
       <div style={{ ...WidgetStyles.brandBodyBold, padding: "4px 0" }}>{S.createPostAddPollSettingsTitle}</div>
       <div style={row}>
-        <span style={WidgetStyles.brandBody}>{S.createPostAddPollSettingsMultiChoice}</span>
-        <IonToggle data-testid="poll-multi-choice" checked={pollState.isMultiChoice} onIonChange={() => bloc.onPollSettingsChanged({ multiChoice: !pollState.isMultiChoice })} />
+        <IonToggle className="poll-settings__toggle" justify="space-between" data-testid="poll-multi-choice" checked={pollState.isMultiChoice} onIonChange={() => bloc.onPollSettingsChanged({ multiChoice: !pollState.isMultiChoice })}>
+          <span style={WidgetStyles.brandBody}>{S.createPostAddPollSettingsMultiChoice}</span>
+        </IonToggle>
       </div>
       {keepsAnonymity ? null : (
         <div style={row}>
-          <span style={WidgetStyles.brandBody}>{S.createPostAddPollSettingsAnswerScope}</span>
           <IonToggle
+            className="poll-settings__toggle"
+            justify="space-between"
             data-testid="poll-anonymous"
             checked={pollState.answerScope === PollAnswerScope.ANONYMOUS}
             onIonChange={() => bloc.onPollSettingsChanged({ answerScope: pollState.answerScope === PollAnswerScope.PUBLIC ? PollAnswerScope.ANONYMOUS : PollAnswerScope.PUBLIC })}
-          />
+          >
+            <span style={WidgetStyles.brandBody}>{S.createPostAddPollSettingsAnswerScope}</span>
+          </IonToggle>
         </div>
       )}
       <button type="button" className="plain-button" data-testid="poll-until" style={{ ...row, width: "100%" }} onClick={pickUntil}>

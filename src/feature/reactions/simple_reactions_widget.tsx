@@ -6,10 +6,12 @@ import { ReactionsLogic } from "./reactions_logic";
 interface Props {
   readonly reaction: Reaction;
   readonly onChanged: (reaction: Reaction) => void;
+  /** In a menu the reactions are its checkable items. */
+  readonly inMenu?: boolean;
 }
 
 /** A plain row of the six reactions; the current one is highlighted and a tap on it takes it away. */
-export function SimpleReactionsWidget({ reaction, onChanged }: Props) {
+export function SimpleReactionsWidget({ reaction, onChanged, inMenu = false }: Props) {
   return (
     <div className="simple-reactions-widget" style={{ display: "flex", padding: "0 8px" }}>
       {ReactionsLogic.kinds.map((kind) => (
@@ -20,7 +22,9 @@ export function SimpleReactionsWidget({ reaction, onChanged }: Props) {
           data-reaction={kind}
           data-selected={kind === reaction}
           aria-label={ReactionExt.name(kind)}
-          aria-pressed={kind === reaction}
+          role={inMenu ? "menuitemcheckbox" : undefined}
+          aria-checked={inMenu ? kind === reaction : undefined}
+          aria-pressed={inMenu ? undefined : kind === reaction}
           style={{ width: 44, height: 44, borderRadius: 8, background: kind === reaction ? "var(--w-pill)" : undefined }}
           onClick={() => onChanged(ReactionsLogic.rowTapped(reaction, kind))}
         >

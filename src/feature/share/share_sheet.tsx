@@ -56,9 +56,17 @@ function SharePage({ tree, bloc, close }: { tree: DependencyTree; bloc: ShareBlo
   const root = useRef<HTMLDivElement>(null);
   // A screen opened from the sheet stands over it; the sheet waits hidden beneath until it closes.
   const [covered, setCovered] = useState(false);
+  const wasCovered = useRef(false);
   useLayoutEffect(() => {
     const modal = root.current?.closest("ion-modal");
-    if (modal instanceof HTMLElement) modal.style.visibility = covered ? "hidden" : "";
+    if (!(modal instanceof HTMLElement)) return;
+    modal.style.visibility = covered ? "hidden" : "";
+    modal.inert = covered;
+    // The toolkit hides the pages from readers while its sheet is up; the screen over it is read.
+    const pages = document.querySelector("ion-app")?.querySelector("ion-router-outlet, ion-nav, #ion-view-container-root");
+    if (covered) pages?.removeAttribute("aria-hidden");
+    else if (wasCovered.current) pages?.setAttribute("aria-hidden", "true");
+    wasCovered.current = covered;
   }, [covered]);
   const over = async <T,>(open: () => Promise<T>): Promise<T> => {
     setCovered(true);
@@ -133,7 +141,7 @@ function SharePage({ tree, bloc, close }: { tree: DependencyTree; bloc: ShareBlo
       <div className="share-header">
         <span className="share-header__title">{texts.share}</span>
         <SpacesModeSwitcher chatsMode={chatsMode} onTap={() => bloc.switchSpacesMode()} />
-        <button type="button" className="plain-button" data-testid="share-spaces-expand" onClick={act("Space chooser", () => shareUsingSpaceChooser(chatsMode))}>
+        <button type="button" className="plain-button" data-testid="share-spaces-expand" aria-label={texts.a11yAllSpaces} onClick={act("Space chooser", () => shareUsingSpaceChooser(chatsMode))}>
           <AppIcon asset="assets/images/icons/ic_maximize_2.svg" />
         </button>
       </div>
@@ -152,7 +160,7 @@ function SharePage({ tree, bloc, close }: { tree: DependencyTree; bloc: ShareBlo
       )}
       <div className="share-header">
         <span className="share-header__title">{texts.send}</span>
-        <button type="button" className="plain-button" data-testid="share-topics-expand" onClick={act("Contact chooser", shareUsingTopicChooser)}>
+        <button type="button" className="plain-button" data-testid="share-topics-expand" aria-label={texts.a11yAllChats} onClick={act("Contact chooser", shareUsingTopicChooser)}>
           <AppIcon asset="assets/images/icons/ic_maximize_2.svg" />
         </button>
       </div>

@@ -5,7 +5,7 @@ export function SpacesModeSwitcher({ chatsMode, onTap }: { chatsMode: boolean; o
   const texts = useS();
   const segment = (selected: boolean) => `spaces-mode-switcher__segment${selected ? " spaces-mode-switcher__segment--selected" : ""}`;
   return (
-    <button type="button" className="spaces-mode-switcher" data-testid="spaces-mode-switcher" data-chats-mode={chatsMode} onClick={onTap}>
+    <button type="button" className="spaces-mode-switcher tap-target" data-testid="spaces-mode-switcher" data-chats-mode={chatsMode} onClick={onTap}>
       <span className={segment(!chatsMode)}>{texts.shareTargetFeed}</span>
       <span className={segment(chatsMode)}>{texts.shareTargetChat}</span>
     </button>

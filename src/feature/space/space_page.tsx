@@ -260,7 +260,8 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
             <SpaceFeedPage />
           )}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
-          {space.posts >= 1 && !drawerOpen ? <TagsDrawerEdge onOpen={toggleDrawer} /> : null}
+          {/* The feed's tags: on the chat tab the strip would lie over the send button. */}
+          {space.posts >= 1 && !drawerOpen && shownTab === FEED_TAB ? <TagsDrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
         <SpaceFab bloc={bloc} state={state} shown={shownTab === FEED_TAB && space.canWrite} />
       </IonContent>

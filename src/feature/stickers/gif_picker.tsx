@@ -59,6 +59,7 @@ export function GifPicker({ bloc, onGifSelected }: { bloc: GifPickerBloc; onGifS
                 type="button"
                 className="plain-button gif-cell"
                 data-testid="gif-cell"
+                aria-label={texts.gif}
                 style={{
                   display: "block",
                   width: "100%",

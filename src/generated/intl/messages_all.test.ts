@@ -35,7 +35,7 @@ describe("catalogues", () => {
   });
 
   it("English holds every key", () => {
-    expect(messagesEn().size).toBe(605);
+    expect(messagesEn().size).toBe(609);
   });
 });
 

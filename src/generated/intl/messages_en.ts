@@ -71,6 +71,8 @@ const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} vi
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yAllChats: "All chats",
+    a11yAllSpaces: "All groups",
     a11yComments: "Comments",
     a11yDialCode: "Country code",
     a11yEditProfile: "Edit profile",

@@ -71,6 +71,8 @@ const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} wy
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yAllChats: "Wszystkie czaty",
+    a11yAllSpaces: "Wszystkie grupy",
     a11yComments: "Komentarze",
     a11yDialCode: "Numer kierunkowy",
     a11yEditProfile: "Edytuj profil",

@@ -71,6 +71,8 @@ const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} п
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yAllChats: "Все чаты",
+    a11yAllSpaces: "Все группы",
     a11yComments: "Комментарии",
     a11yDialCode: "Код страны",
     a11yEditProfile: "Редактировать профиль",

@@ -71,6 +71,8 @@ const m65 = (count: MessageArg): string => pluralForm(count, { one: `${count} п
 
 function notInlinedMessages(): Record<string, MessageEntry> {
   return {
+    a11yAllChats: "Усі чати",
+    a11yAllSpaces: "Усі групи",
     a11yComments: "Коментарі",
     a11yDialCode: "Код країни",
     a11yEditProfile: "Редагувати профіль",

@@ -153,10 +153,10 @@ const pluralRows = pluralCases.flatMap(([key, call, one, other]) =>
 );
 
 describe("S keys", () => {
-  it("has a getter for each of the 539 fixed texts and a method for each of the 66 argument texts", () => {
+  it("has a getter for each of the 543 fixed texts and a method for each of the 66 argument texts", () => {
     const { getters, methods } = members();
-    expect(getters.length + methods.length).toBe(605);
-    expect(getters).toHaveLength(539);
+    expect(getters.length + methods.length).toBe(609);
+    expect(getters).toHaveLength(543);
     expect(methods).toHaveLength(66);
     expect([...getters, ...methods].sort()).toEqual(Object.keys(english).sort());
   });

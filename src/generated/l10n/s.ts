@@ -35,6 +35,14 @@ export class S {
     };
   }
 
+  get a11yAllChats(): string {
+    return IntlMessages.text("a11yAllChats", "All chats");
+  }
+
+  get a11yAllSpaces(): string {
+    return IntlMessages.text("a11yAllSpaces", "All groups");
+  }
+
   get a11yComments(): string {
     return IntlMessages.text("a11yComments", "Comments");
   }

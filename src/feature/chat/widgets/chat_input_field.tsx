@@ -188,7 +188,7 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
     if (el === null) return;
     const fit = () => {
       el.style.height = "auto";
-      if (el.scrollHeight > 0) el.style.height = `${Math.min(el.scrollHeight, LINE_PX * MAX_LINES + 16)}px`;
+      if (el.scrollHeight > 0) el.style.height = `${Math.min(el.scrollHeight, LINE_PX * MAX_LINES + 24)}px`;
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;
@@ -203,18 +203,18 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
   }, [controllers.text, field]);
   return (
     <div className="chat-input-field__row" style={{ display: "flex", alignItems: "flex-end", padding: "4px 0" }}>
-      <span style={{ width: 12 }} />
-      <button type="button" className="plain-button" aria-label={texts.feedbackAttachFile} data-testid="chat-attach" style={{ height: 36 }} onClick={onAttach}>
+      <span style={{ width: 2 }} />
+      <button type="button" className="plain-button" aria-label={texts.feedbackAttachFile} data-testid="chat-attach" style={{ width: 44, height: 36 }} onClick={onAttach}>
         <AppIcon asset="ic_camera" size={24} />
       </button>
       {editing ? null : (
-        <button type="button" className="plain-button" aria-label={texts.a11yStickers} data-testid="chat-sticker-toggle" data-shown={panelShown} style={{ height: 36, marginLeft: 8 }} onClick={onToggle}>
+        <button type="button" className="plain-button" aria-label={texts.a11yStickers} data-testid="chat-sticker-toggle" data-shown={panelShown} style={{ width: 44, height: 36 }} onClick={onToggle}>
           <span key={panelShown ? "keyboard" : "sticker"} className="chat-toggle-icon">
             <AppIcon asset={panelShown ? "assets/images/icons/ic_keyboard.png" : "assets/images/icons/ic_sticker.png"} size={24} />
           </span>
         </button>
       )}
-      <span style={{ width: 12 }} />
+      <span style={{ width: 2 }} />
       <textarea
         ref={field}
         className="chat-input-field__text"

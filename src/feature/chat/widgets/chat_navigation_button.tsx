@@ -9,6 +9,8 @@ export function ChatNavigationButton({ onPressed, visible, count }: { onPressed:
       className="chat-navigation-button"
       data-testid="chat-jump-button"
       data-visible={visible}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
       style={{
         position: "absolute",
         right: 16,
@@ -23,7 +25,7 @@ export function ChatNavigationButton({ onPressed, visible, count }: { onPressed:
           {count}
         </span>
       ) : null}
-      <button type="button" aria-label={texts.a11yNewestMessages} tabIndex={visible ? 0 : -1} onClick={onPressed} style={{ width: 40, height: 40, borderRadius: 20, border: "none", background: "var(--w-surface)", boxShadow: "0 2px 6px rgba(0,0,0,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <button type="button" className="tap-target" aria-label={texts.a11yNewestMessages} onClick={onPressed} style={{ width: 40, height: 40, borderRadius: 20, border: "none", background: "var(--w-surface)", boxShadow: "0 2px 6px rgba(0,0,0,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <AppIcon asset="ic_chevron_down" size={24} />
       </button>
     </div>

@@ -172,7 +172,7 @@ function AuthorPicture({ message, space }: { message: ChatMessageDto; space: Spa
       className="plain-button"
       aria-label={message.author.name}
       data-testid="message-avatar"
-      style={{ flex: "none", width: 40, height: 40, borderRadius: 20, border: "1px solid var(--w-pill)", overflow: "hidden", padding: 0 }}
+      style={{ flex: "none", width: 40, height: 40, borderRadius: 20, border: "1px solid var(--w-pill)", padding: 0 }}
       onClick={(e) => {
         e.stopPropagation();
         openProfile(tree, space, message.author.id);
@@ -246,7 +246,8 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
   return (
     <div
       className="item-message__swipe-area"
-      style={{ position: "relative", overflow: "hidden" }}
+      // Clipped only across: the avatar's tap area reaches past the row's top.
+      style={{ position: "relative", overflowX: "clip" }}
       onTouchStart={(e) => {
         const t = e.touches[0];
         // Read here, not on each draw: reading it forces a layout, and rows redraw while the list scrolls.

@@ -65,6 +65,7 @@ export function MessageDecorationWidget({ bloc, item, message, isDirect, onApply
         key={flash}
         className={`message-decoration${backgroundBox ? " message-decoration--box" : ""}${flash > 0 ? " message-decoration--flash" : ""}`}
         data-testid="message-bubble"
+        tabIndex={canShowMenu ? 0 : undefined}
         style={{
           borderRadius: radius,
           background: backgroundBox ? colour : "transparent",

@@ -62,7 +62,7 @@ function ReactionsRow({ current }: { current: Reaction }) {
   const route = useOverlayRoute<Chosen>();
   return (
     <div data-testid="message-menu-reactions" style={{ height: 48, display: "flex", alignItems: "center", borderBottom: "1px solid var(--w-pill)", marginBottom: 8 }}>
-      <SimpleReactionsWidget reaction={current} onChanged={(reaction) => route.close({ reaction })} />
+      <SimpleReactionsWidget inMenu reaction={current} onChanged={(reaction) => route.close({ reaction })} />
     </div>
   );
 }

@@ -184,7 +184,7 @@ const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: R
   switch (row.kind) {
     case "search":
       return (
-        <button type="button" className="explore-search" data-testid="explore-search" onClick={handlers.openSearch}>
+        <button type="button" className="explore-search tap-target" data-testid="explore-search" onClick={handlers.openSearch}>
           <IonIcon aria-hidden="true" icon={searchOutline} />
           <span>{S.current.searchQueryHint}</span>
         </button>
@@ -372,7 +372,7 @@ function Carousel({ section, handlers, storage }: { section: ExploreSection; han
         <div className="explore-carousel__head">
           <h3 className="explore-section-title">{section.title}</h3>
           {more ? (
-            <button type="button" className="explore-more" data-testid="explore-more" onClick={() => handlers.openMore(section)}>
+            <button type="button" className="explore-more tap-target" data-testid="explore-more" onClick={() => handlers.openMore(section)}>
               {S.current.more}
             </button>
           ) : null}

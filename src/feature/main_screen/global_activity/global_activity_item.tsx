@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { memo, type ReactNode, useEffect, useState } from "react";
 import type { GlobalActivity } from "../../../data/model/global_activity";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
@@ -79,13 +80,15 @@ function Entry({ entry, actions }: { entry: GlobalActivity; actions: ActivityRow
 function Row({ entry, picture, text, onTap, after }: { entry: GlobalActivity; actions: ActivityRowActions; picture: ReactNode; text: ReactNode; onTap?: () => void; after?: ReactNode }) {
   return (
     <div
-      role={onTap ? "button" : undefined}
+      // A row that holds buttons (an avatar, a Go button) is an article, reached and tapped as a whole.
+      role={onTap ? "article" : undefined}
       tabIndex={onTap ? 0 : undefined}
       className="activity-row"
       data-testid="activity-row"
       data-post-id={entry.post?.id ?? ""}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: onTap ? "pointer" : undefined }}
       onClick={onTap}
+      onKeyDown={onTap ? activationKeys(onTap) : undefined}
     >
       <div style={{ width: 48, height: 48, position: "relative", flex: "none" }}>{picture}</div>
       <div style={{ flex: 1, minWidth: 0 }}>{text}</div>
@@ -172,7 +175,9 @@ function Badge({ asset, reaction }: { asset?: string; reaction?: "EXCITED" | "HA
   return (
     <span
       className="activity-row__badge"
-      style={{ position: "absolute", left: 34, top: 34, width: 16, height: 16, borderRadius: 8, background: "var(--w-surface)", boxShadow: "0 1px 3px rgba(0,0,0,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}
+      aria-hidden="true"
+      // Drawn over the avatar's corner, it leaves the avatar the tap.
+      style={{ pointerEvents: "none", position: "absolute", left: 34, top: 34, width: 16, height: 16, borderRadius: 8, background: "var(--w-surface)", boxShadow: "0 1px 3px rgba(0,0,0,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {reaction ? <ReactionPicture reaction={reaction} size={16} /> : <AppIcon asset={asset!} size={12} color={WidgetColors.brand} />}
     </span>
@@ -201,6 +206,8 @@ function Avatars({ entry, actions }: { entry: GlobalActivity; actions: ActivityR
       {users.length >= 2 ? place(users.length >= 3 ? 4 : 0, <UserAvatar avatar={users[1].computed.avatar} size={40} />) : null}
       <span
         role={alone ? "button" : undefined}
+        tabIndex={alone ? 0 : undefined}
+        aria-label={alone ? users[0].name : undefined}
         data-testid={alone ? "activity-avatar" : undefined}
         style={{ position: "absolute", left: alone ? 0 : 8, top: alone ? 0 : 8, cursor: alone ? "pointer" : undefined }}
         onClick={
@@ -211,6 +218,7 @@ function Avatars({ entry, actions }: { entry: GlobalActivity; actions: ActivityR
               }
             : undefined
         }
+        onKeyDown={alone ? activationKeys(() => actions.openUser(users[0].id)) : undefined}
       >
         <UserAvatar avatar={users[0].computed.avatar} size={alone ? 48 : 40} />
       </span>

@@ -43,7 +43,8 @@ function FilterForm({ state, bloc, close }: { state: ScreenState; bloc: Pick<Glo
 function ItemSpace({ space, checked, onTap }: { space: Space; checked: boolean; onTap: () => void }) {
   return (
     <div
-      role="button"
+      role="checkbox"
+      aria-checked={checked}
       tabIndex={0}
       className="activity-filter__space"
       data-testid="activity-filter-space"

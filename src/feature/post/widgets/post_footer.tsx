@@ -39,9 +39,10 @@ export function PostFooter({ post, handlers }: { post: Post; handlers?: PostHand
       ) : null}
       <div className="post-footer__buttons brand-small" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 48, paddingRight: 8 }}>
         <ReactionsButton reaction={mine} padding={REACTION_PADDING} onChanged={(reaction) => handlers?.react(post, reaction)} />
-        <button type="button" className="plain-button one-line" onClick={() => handlers?.openComments(post, true)}>
+        <button type="button" className="plain-button" style={{ minWidth: 0 }} onClick={() => handlers?.openComments(post, true)}>
           <AppIcon asset="assets/images/icons/ic_message.svg" size={20} />
-          <span>{S.comment}</span>
+          {/* The label is cut, not the button: a clipped button loses its tap area around it. */}
+          <span className="one-line">{S.comment}</span>
         </button>
         <button type="button" className="plain-button" onClick={() => handlers?.sharePost(post)}>
           <AppIcon asset="assets/images/icons/ic_reply_outline.svg" size={20} />

@@ -54,7 +54,7 @@ function TagsLine({ state, onSelectTags }: { state: ScreenState; onSelectTags: (
   const S = useS();
   if (state.checkedTags.length > 0) {
     return (
-      <div className="post-edit-toolbar__tags" data-testid="editor-tags-line" role="button" tabIndex={0} style={{ height: 42, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", overflowX: "auto", cursor: "pointer" }} onKeyDown={activationKeys(onSelectTags)} onClick={onSelectTags}>
+      <div className="post-edit-toolbar__tags" data-testid="editor-tags-line" role="button" tabIndex={0} style={{ height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", overflowX: "auto", cursor: "pointer" }} onKeyDown={activationKeys(onSelectTags)} onClick={onSelectTags}>
         {state.checkedTags.map((tag) => (
           <span key={tag.id} data-testid={`tag_${tag.id}`} className="tag-chip">
             <ChipTagReadOnly tag={tag} />
@@ -64,7 +64,7 @@ function TagsLine({ state, onSelectTags }: { state: ScreenState; onSelectTags: (
     );
   }
   return (
-    <button type="button" className="plain-button" data-testid="editor-add-tag" title={S.createPostButtonAddTagTooltip} style={{ height: 42, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", color: GREY }} onClick={onSelectTags}>
+    <button type="button" className="plain-button" data-testid="editor-add-tag" title={S.createPostButtonAddTagTooltip} style={{ height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", color: GREY }} onClick={onSelectTags}>
       <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} color={GREY} />
       <span style={{ fontSize: 14 }}>{S.createPostButtonAddTagTitle}</span>
     </button>
@@ -197,7 +197,7 @@ function ToolButton({ toolKey, testId, icon, glyph, tooltip, iconColor, onTap }:
       data-testid={testId}
       title={tooltip}
       aria-label={tooltip}
-      style={{ padding: "12px 8px", flex: "none", display: "flex" }}
+      style={{ padding: "12px 10px", flex: "none", display: "flex" }}
       // The text field keeps the focus (and its selection) while a tool is pressed.
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}

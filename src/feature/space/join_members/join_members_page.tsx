@@ -14,6 +14,7 @@ import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { AppIcon } from "../../../widget/app_icon";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { ButtonOutlined } from "../../../widget/button_outlined";
+import { activationKeys } from "../../../widget/activation_keys";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { CheckBox } from "../../../widget/check_box";
 import { dialogs } from "../../../widget/dialogs";
@@ -173,8 +174,12 @@ function CheckboxMemberItem({ item, onTap }: { item: ItemMember; onTap: () => vo
       className="join-members__row"
       data-testid={`candidate-${user.id}`}
       data-selected={already || item.isSelected}
-      role={already ? undefined : "button"}
+      role="checkbox"
+      aria-checked={already || item.isSelected}
+      aria-disabled={already || undefined}
+      tabIndex={already ? undefined : 0}
       onClick={already ? undefined : onTap}
+      onKeyDown={already ? undefined : activationKeys(onTap)}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: already ? "default" : "pointer" }}
     >
       <div style={{ pointerEvents: "none", filter: already ? "grayscale(1)" : undefined, opacity: already ? 0.5 : 1 }}>

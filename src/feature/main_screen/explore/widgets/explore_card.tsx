@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../../widget/activation_keys";
 import { type ReactNode, useState } from "react";
 import { DEFAULT_SPACE_COVER } from "../../../../widget/avatar/default_pictures";
 
@@ -29,10 +30,12 @@ export function ExploreCard({ imageUrl, title, subtitle, height, gradientFrom, s
   return (
     <div
       role={onTap === undefined ? undefined : "button"}
+      tabIndex={onTap === undefined ? undefined : 0}
       className={`explore-card${shadowed ? " explore-card--shadowed" : ""}`}
       data-testid={testId}
       style={{ height, background: background ?? (withPicture ? undefined : "var(--w-pill)") }}
       onClick={onTap}
+      onKeyDown={onTap === undefined ? undefined : activationKeys(onTap)}
     >
       {picture === undefined ? null : (
         <>
