@@ -128,7 +128,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if (q.failure) return q.failure;
     const place = chats.place(req.params.topicId, req.userId);
     if (isReply(place)) return place;
-    return { status: 200, body: chats.messagePage(place.topicId, page).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+    return { status: 200, body: chats.toMessages(chats.messagePage(place.topicId, page), place, req.userId).map((m) => m.toJson()) };
   });
 
   router.on(ApiRoutes.chatMessagesDiff, (req) => {
@@ -138,7 +138,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if (q.failure) return q.failure;
     const place = chats.place(req.params.topicId, req.userId);
     if (isReply(place)) return place;
-    return { status: 200, body: chats.messagePage(place.topicId, page, time).map((m) => chats.toMessage(m, place, req.userId).toJson()) };
+    return { status: 200, body: chats.toMessages(chats.messagePage(place.topicId, page, time), place, req.userId).map((m) => m.toJson()) };
   });
 
   /** A live message of the path's topic. */

@@ -119,22 +119,31 @@ export class StandinChats {
   messagePage(topicId: string, page: { offset: number; limit: number }, changedAfter?: number): MessageRow[] {
     const sql =
       changedAfter === undefined
-        ? "SELECT * FROM chat_messages WHERE topic_id = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?"
+        ? // The rows skipped by the offset are counted in the index alone.
+          `SELECT * FROM chat_messages WHERE rowid IN
+             (SELECT rowid FROM chat_messages WHERE topic_id = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?)
+           ORDER BY time DESC, id DESC`
         : "SELECT * FROM chat_messages WHERE topic_id = ? AND changed_at > ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?";
     const args = changedAfter === undefined ? [topicId, page.limit, page.offset] : [topicId, changedAfter, page.limit, page.offset];
     return this.db.db.prepare(sql).all(...args) as MessageRow[];
   }
 
-  toMessage(row: MessageRow, place: ChatPlace, viewerId: string, withRef = true): ChatMessageDto {
+  /** A page of messages as the viewer sees them; each author is read once. */
+  toMessages(rows: readonly MessageRow[], place: ChatPlace, viewerId: string): ChatMessageDto[] {
+    const authors = new Map<string, UserDto>();
+    return rows.map((row) => this.toMessage(row, place, viewerId, true, authors));
+  }
+
+  toMessage(row: MessageRow, place: ChatPlace, viewerId: string, withRef = true, authors = new Map<string, UserDto>()): ChatMessageDto {
     const gone = row.deleted !== 0;
     const ref = withRef && row.ref_msg_id !== null ? this.message(row.ref_msg_id) : undefined;
-    const refDto = ref ? this.toMessage(ref, place, viewerId, false) : null;
+    const refDto = ref ? this.toMessage(ref, place, viewerId, false, authors) : null;
     return new ChatMessageDto({
       id: row.id,
       text: gone ? "" : (row.text ?? ""),
       sticker: gone || row.sticker_json === null ? null : StickerDto.fromJson(JSON.parse(row.sticker_json)),
       media: gone ? [] : StandinMedia.read(row.media_json),
-      author: this.authorOf(row, place),
+      author: this.authorOf(row, place, authors),
       time: row.time,
       abuseRate: 0,
       blocked: row.blocked !== 0,
@@ -199,12 +208,17 @@ export class StandinChats {
     return row.n;
   }
 
-  private authorOf(row: MessageRow, place: ChatPlace): UserDto {
-    const user = this.users.byId(row.author_id);
+  private authorOf(row: MessageRow, place: ChatPlace, authors: Map<string, UserDto>): UserDto {
     if (row.author_type === AuthorType.SPACE && place.kind === "space") {
       const s = place.access.space;
       return new UserDto({ id: row.author_id, name: s.title, avatar: s.icon_key, role: 0, blocked: false, createdAt: s.created_at });
     }
-    return user ? this.users.toUser(user) : new UserDto({ id: row.author_id, name: "", avatar: null, role: 0, blocked: false, createdAt: 0 });
+    let author = authors.get(row.author_id);
+    if (author === undefined) {
+      const user = this.users.byId(row.author_id);
+      author = user ? this.users.toUser(user) : new UserDto({ id: row.author_id, name: "", avatar: null, role: 0, blocked: false, createdAt: 0 });
+      authors.set(row.author_id, author);
+    }
+    return author;
   }
 }
