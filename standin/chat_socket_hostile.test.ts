@@ -133,6 +133,24 @@ describe("the chat socket against hostile clients", () => {
     await stillServes();
   });
 
+  it("survives a frame of every type with random fields, after the SETUP", async () => {
+    for (let type = 0; type < 64; type++) {
+      for (let round = 0; round < 4; round++) {
+        const raw = new RawSocket();
+        await raw.opened;
+        raw.ws.send(setupFrame());
+        const frame = randomBytes(6 + ((type * 11 + round * 17) % 60));
+        // A stream id of 0 or a small one, then the type and random flags.
+        frame.writeUInt32BE(round % 2 === 0 ? 0 : 1 + round, 0);
+        frame.writeUInt16BE((type << 10) | (frame.readUInt16BE(4) & 0x3ff), 4);
+        raw.ws.send(frame);
+        raw.ws.send(randomBytes(12));
+        await raw.closed;
+      }
+    }
+    await stillServes();
+  }, 30_000);
+
   it.each([
     ["a page of another site", { origin: "http://evil.example" }, 403],
     ["a page of a look-alike port", { origin: "http://127.0.0.1:1" }, 403],
