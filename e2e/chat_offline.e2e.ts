@@ -1,7 +1,7 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, restartOffline, serveAppFilesLocally, toastShows } from "./browser";
-import { onRoute, PHONES, signedIn, standinCall } from "./standin_users";
+import { accountOf, onRoute, PHONES, sendDirect, signedIn, standinCall } from "./standin_users";
 
 // A and B chat directly (topic-direct-ab: msg-1 from A, msg-2 "Sure, see you there" from B).
 
@@ -112,6 +112,38 @@ describe("a chat on a bad network", () => {
     await sendFails(page, "Are you there?");
     await app.context.setOffline(false);
     await sendAgainDelivers(page, "Are you there?", signed.token);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("draws a chat's stored messages while the service has not answered yet, then what it answers, also after a restart", async () => {
+    const signed = await signedIn(PHONES.a);
+    app = signed.session;
+    const page = app.page;
+    const b = await accountOf(PHONES.b);
+    await openChat(page);
+    await chatPage(page).getByTestId("app-bar-back").click();
+    await chatPage(page).waitFor({ state: "detached" });
+    // The service's answers on the chat's messages wait until the test lets them go.
+    let held: Route[] = [];
+    await page.route(/\/chat\/topics\/[^/]+\/(messages\/diff|msg)\?/, (route) => void held.push(route));
+    for (const [i, restart] of [false, true].entries()) {
+      await sendDirect("user-a", `Written meanwhile ${i}`, b.tokens.accessToken.token);
+      if (restart) {
+        await page.reload();
+        await onRoute(page, "/main");
+      }
+      await page.getByTestId("tab-chats").click();
+      await page.locator(`[data-testid="chat-row"][data-topic-id="${TOPIC}"]`).click();
+      await onRoute(page, `/direct/${TOPIC}`);
+      await chatPage(page).locator("[data-testid=chat-message][data-message-id=msg-2]").waitFor({ timeout: 10_000 });
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      expect(await rowsWith(page, `Written meanwhile ${i}`).count()).toBe(0);
+      for (const route of held.splice(0)) await route.continue();
+      await rowsWith(page, `Written meanwhile ${i}`).waitFor({ timeout: 10_000 });
+      await chatPage(page).getByTestId("app-bar-back").click();
+      await chatPage(page).waitFor({ state: "detached" });
+    }
+    held = [];
     expect(app.errors).toEqual([]);
   });
 });

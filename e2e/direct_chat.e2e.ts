@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
 import { type AppSession, pullToRefresh } from "./browser";
-import { accountOf, onRoute, PHONES, postCard, signedIn, signedInOnSpace, standinCall } from "./standin_users";
+import { accountOf, onRoute, PHONES, postCard, sendDirect, signedIn, signedInOnSpace, standinCall } from "./standin_users";
 
 // Seeded: a direct chat of A and B (topic-direct-ab) with msg-1 from A and msg-2 from B, both today.
 
@@ -59,11 +59,6 @@ function offsetOf(scroller: Locator, id: string): Promise<number | undefined> {
   }, id);
 }
 
-/** A text message to `userId`'s direct chat, sent through the service by the holder of `token`. */
-async function sendDirect(userId: string, text: string, token: string): Promise<void> {
-  const request = new ChatMessageRequestDto({ text, stickerId: null, refMsgId: null, media: [], uuid: `uuid-${text}`, authorType: null });
-  await standinCall("POST", `/api${ApiRoutes.chatDirectMessageCreate.withQuery({ userId }, { ver: 2 })}`, request.toJson(), token);
-}
 
 describe("direct chat", () => {
   it("scrolls a 300-message chat to its oldest message, asking for each page once", async () => {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
 import { AuthRequestDto } from "../src/data/network/dto/auth/auth_request_dto";
+import { ChatMessageRequestDto } from "../src/data/network/dto/chat/chat_message_request_dto";
 import { PhoneVerificationRequestDto } from "../src/data/network/dto/auth/phone_verification_request_dto";
 import { SEED_PHONES } from "../standin/seed/standin_seed";
 import { type AppSession, openApp, openAppAt } from "./browser";
@@ -92,3 +93,9 @@ export async function postMenuAction(page: Page, postId: string, action: string)
   await page.getByTestId(`post-menu-${action}`).click();
 }
 
+
+/** A text message to `userId`'s direct chat, sent through the service by the holder of `token`. */
+export async function sendDirect(userId: string, text: string, token: string): Promise<void> {
+  const request = new ChatMessageRequestDto({ text, stickerId: null, refMsgId: null, media: [], uuid: `uuid-${text}`, authorType: null });
+  await standinCall("POST", `/api${ApiRoutes.chatDirectMessageCreate.withQuery({ userId }, { ver: 2 })}`, request.toJson(), token);
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { realTimeWait } from "../../../standin/chat_socket_fixtures";
 import { SharingParams } from "../../data/model/sharing_params";
+import { ChatApi } from "../../data/network/api/chat_api";
 import { ChatDraftItemDto } from "../../data/network/dto/chat/chat_draft_item_dto";
 import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_draft_dto";
 import { StickerDto } from "../../data/network/dto/chat/sticker_dto";
@@ -160,6 +161,26 @@ describe("ChatBaseBloc unread counter and selection", () => {
 });
 
 describe("ChatBaseBloc cache, drafts and shared content", () => {
+  it("draws the stored page as soon as it is read, then what the service answers", async () => {
+    const first = await a.openDirect(TOPIC);
+    await loaded(first.bloc);
+    first.bloc.dispose();
+    let answer: () => void = () => {};
+    const original = ChatApi.prototype.getMessagesAfterSyncDate;
+    const held = vi.spyOn(ChatApi.prototype, "getMessagesAfterSyncDate").mockImplementationOnce(async function (this: ChatApi, ...args) {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return original.call(this, ...args);
+    });
+    await fromB("while away");
+    const { bloc } = await a.openDirect(TOPIC);
+    await untilState(bloc, "the stored page", (x) => x.currentState.messages.length === 2);
+    expect([bloc.currentState.isLoading, textsOf(bloc)]).toEqual([true, ["Sure, see you there", "Hi Bohdan! Are you coming to the market?"]]);
+    answer();
+    await loaded(bloc);
+    expect(textsOf(bloc)[0]).toBe("while away");
+    held.mockRestore();
+  });
+
   it("writes live changes to the cache in 5-second batches, also in the 7 seconds after closing", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     const { bloc } = await a.openDirect(TOPIC);

@@ -329,13 +329,20 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
     }
     const result =
       event.initial || event.refresh || event.recovery
-        ? await this.baseChatService.getChatMessages(topicId, st.chatNewCount)
+        ? await this.baseChatService.getChatMessages(topicId, st.chatNewCount, { onCached: event.initial ? (cached) => this.showCached(cached) : undefined })
         : await this.baseChatService.getNextChatMessages(topicId, st.messages);
     if (this.released) return this.completeRefresh();
     st.loadedAll = result.reachedEnd;
     this.logger.d(`Loaded all ${result.reachedEnd}`);
     await this.handleLoadResult(event, result);
     this.completeRefresh();
+  }
+
+  /** The stored page, drawn while the service is asked what changed. */
+  private showCached(cached: readonly ChatMessageDto[]): void {
+    if (this.released || this.firstLoadDone || this.st.messages.length > this.st.stubIds.size) return;
+    this.st.replaceMessages(cached);
+    this.updateState();
   }
 
   private completeRefresh(): void {

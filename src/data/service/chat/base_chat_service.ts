@@ -12,8 +12,11 @@ import type { MessagesResult } from "./messages_result";
  * only what changed. Loads never throw: a failure carries the cached messages.
  */
 export interface BaseChatService extends CacheOwner {
-  /** The newest messages: the cache brought up to date by a diff, or the first page. */
-  getChatMessages(topicId: string, unreadCount: number): Promise<MessagesResult>;
+  /**
+   * The newest messages: the cache brought up to date by a diff, or the first page. `onCached`
+   * hears the cached messages as soon as they are read, before the service answers.
+   */
+  getChatMessages(topicId: string, unreadCount: number, options?: { onCached?: (messages: readonly ChatMessageDto[]) => void }): Promise<MessagesResult>;
   /** The shown messages (newest first) with older ones added, paging on while the condition holds. */
   getNextChatMessages(
     topicId: string,

@@ -47,7 +47,7 @@ export class BaseChatServiceImpl implements BaseChatService {
     this.messages = new StreamRepository({ ...CacheStores.chatMessages, reader: listReader(ChatMessageDto.fromJson), database });
   }
 
-  getChatMessages(topicId: string, unreadCount: number): Promise<MessagesResult> {
+  getChatMessages(topicId: string, unreadCount: number, options: { onCached?: (messages: readonly ChatMessageDto[]) => void } = {}): Promise<MessagesResult> {
     return this.tracked(topicId, async (journal) => {
       if (unreadCount >= UNREAD_RESET) {
         log.d(`Reset chat cache, ${unreadCount} new, fallback to first page`);
@@ -59,6 +59,7 @@ export class BaseChatServiceImpl implements BaseChatService {
         return this.firstPageFallback(topicId, journal);
       }
       log.d(`Cache loaded count ${cached.length}`);
+      options.onCached?.(cached);
       const diff = await this.loadDiff(topicId, cached[0].time);
       if (!diff.isSuccess) {
         log.e("Load diff failed", { error: diff.error });
