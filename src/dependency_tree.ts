@@ -89,7 +89,7 @@ export class DependencyTree extends CoreDependencies {
       "ContactService",
       () =>
         forwardTo<ContactService>(
-          lazyInstance(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi)),
+          lazyInstance(async () => new (await import("./data/service/chat/contact_service_impl")).ContactServiceImpl(this.usersApi, { ports: () => this.ports })),
           { listenContacts: "stream", listenPhoneBookContacts: "stream", listenChatStubs: "stream", invalidate: "call", clearCache: "call" },
         ),
     );

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { memoryPorts } from "../platform/memory_ports";
-import { PlatformPorts } from "../platform/platform_ports";
 import {
   appendUriParams,
   asColor,
@@ -114,15 +113,13 @@ describe("text tests", () => {
 });
 
 describe("generateMd5", () => {
-  beforeEach(() => PlatformPorts.install(memoryPorts()));
-
   it.each([
     ["", "d41d8cd98f00b204e9800998ecf8427e"],
     ["abc", "900150983cd24fb0d6963f7d28e17f72"],
     ["0123456789", "781e5e245d69b566979b86e28d23f2c7"],
     ["ґ", "385d358c077210785b0b572065aae120"],
   ])("digests %j", async (text, digest) => {
-    expect(await generateMd5(text)).toBe(digest);
+    expect(await generateMd5(memoryPorts().workers, text)).toBe(digest);
   });
 });
 

@@ -1,4 +1,4 @@
-import { PlatformPorts } from "../platform/platform_ports";
+import type { WorkerPool } from "../platform/worker_pool/worker_pool";
 
 // Operations on texts. A rune is one Unicode character: one or two UTF-16 units.
 
@@ -52,8 +52,8 @@ export function toUpperCaseFirstLetter(text: string): string {
 }
 
 /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits, worked out in the pool of background workers. */
-export function generateMd5(text: string): Promise<string> {
-  return PlatformPorts.current.workers.run("md5Hex", text);
+export function generateMd5(workers: Pick<WorkerPool, "run">, text: string): Promise<string> {
+  return workers.run("md5Hex", text);
 }
 
 /**

@@ -33,7 +33,7 @@ describe("ContactChooserBloc against the stand-in", () => {
     const apis = await session.signIn(PHONE_A);
     const { chatApi, direct } = directChatServiceOf(apis, session.database);
     const olenaChat = await chatApi.createDirectChat("user-c");
-    const contacts = new ContactServiceImpl(new UsersApi(apis.client), { database: session.database });
+    const contacts = new ContactServiceImpl(new UsersApi(apis.client), { ports: () => session.ports, database: session.database });
     const bloc = new ContactChooserBloc(contacts, direct, new DraftServiceImpl(session.database), () => session.ports.permissions);
     blocs.push(bloc);
 

@@ -46,7 +46,7 @@ describe("ContactService against the stand-in", () => {
     ];
     if (granted) (session.ports.permissions as MemoryPermissions).statuses.set("contacts", "granted");
     const { client } = await session.signIn(PHONE_A);
-    return { contacts: new ContactServiceImpl(new UsersApi(client), { database: session.database }), book };
+    return { contacts: new ContactServiceImpl(new UsersApi(client), { ports: () => session.ports, database: session.database }), book };
   }
 
   it("uploads the phone book encrypted and joins the one match to its entry", async () => {
@@ -104,7 +104,7 @@ describe("ContactService phone book", () => {
   afterEach(() => database.close());
 
   const book = () => ports.contacts as MemoryContacts;
-  const contacts = (...syncKey: [string | undefined] | []) => new ContactServiceImpl(api, { database, ...(syncKey.length > 0 ? { syncKey: syncKey[0] } : {}) });
+  const contacts = (...syncKey: [string | undefined] | []) => new ContactServiceImpl(api, { ports: () => ports, database, ...(syncKey.length > 0 ? { syncKey: syncKey[0] } : {}) });
 
   it("keeps the digits of each usable number and hashes the last 10 of them, sorted by name code unit", async () => {
     book().contacts = [

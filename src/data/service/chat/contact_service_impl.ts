@@ -1,5 +1,5 @@
 import { combineLatest, map, type Observable } from "rxjs";
-import { PlatformPorts, type Ports } from "../../../platform/platform_ports";
+import type { Ports } from "../../../platform/platform_ports";
 import { Logger } from "../../../utils/logger";
 import { generateMd5, last, numbersOnly } from "../../../utils/string_extension";
 import { buildSettings } from "../../config/build_settings";
@@ -23,8 +23,8 @@ const PHONE_BOOK_KEY = "phone_book";
 const MATCHED_DIGITS = 10;
 
 export interface ContactServiceOptions {
-  /** The phone book and the permission to read it; the installed ports by default. */
-  ports?: () => Pick<Ports, "contacts" | "permissions" | "workers">;
+  /** The phone book, the permission to read it and the workers that hash and encrypt it. */
+  ports: () => Pick<Ports, "contacts" | "permissions" | "workers">;
   /** The AES key shared with the service; the build's when not named (named undefined: none). */
   syncKey?: string | undefined;
   database?: ResourceCacheDatabase;
@@ -43,9 +43,9 @@ export class ContactServiceImpl implements ContactService {
 
   constructor(
     private readonly usersApi: Pick<UsersApi, "getContacts" | "syncContacts">,
-    options: ContactServiceOptions = {},
+    options: ContactServiceOptions,
   ) {
-    this.ports = options.ports ?? (() => PlatformPorts.current);
+    this.ports = options.ports;
     this.syncKey = "syncKey" in options ? options.syncKey : buildSettings.contactsSyncKey;
     this.contacts = new StreamRepository({
       ...CacheStores.chatContacts,
@@ -118,7 +118,7 @@ export class ContactServiceImpl implements ContactService {
       for (const number of contact.phones) {
         const digits = numbersOnly(number);
         if (digits.length < MATCHED_DIGITS) continue;
-        const phoneHash = await generateMd5(last(digits));
+        const phoneHash = await generateMd5(this.ports().workers, last(digits));
         entries.push(new PhoneBookContact({ id: contact.id, name: contact.displayName, phone: digits, phoneHash, user: null }));
       }
     }

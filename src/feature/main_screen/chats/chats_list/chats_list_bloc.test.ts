@@ -41,7 +41,7 @@ async function servicesOf(phone: string, database = new ResourceCacheDatabase(`c
   const apis = await session.signIn(phone);
   const client = new StandinChatClient(session.standin, apis.client);
   const { chatApi, direct } = directChatServiceOf(apis, database, client.socket);
-  const contacts = new ContactServiceImpl(new UsersApi(apis.client), { database });
+  const contacts = new ContactServiceImpl(new UsersApi(apis.client), { ports: () => session.ports, database });
   closers.push(() => client.dispose(), () => database.close());
   return { apis, chatApi, direct, contacts, drafts: new DraftServiceImpl(database), database };
 }
