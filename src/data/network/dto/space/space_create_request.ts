@@ -1,30 +1,16 @@
 import { wire, type JsonObject } from "../wire";
-import { SpacePrivacy } from "./space_privacy";
-import { SpaceLocationDto, spaceLocationDtoSchema } from "./space_location_dto";
+import type { SpacePrivacy } from "./space_privacy";
 import type { SpaceCityDto } from "./space_city_dto";
+import { spaceSettingsWire, type SpaceSettingsFields } from "./space_settings_wire";
 
 /** The only preference a new space starts with: members may see the members list. */
 const NEW_SPACE_PREF_BITS = 0x10;
 
-export interface SpaceCreateRequestFields {
-  title: string;
-  description: string | null;
-  privacy: SpacePrivacy;
-  prefBits: number;
-  location: SpaceLocationDto | null;
-}
+export type SpaceCreateRequestFields = SpaceSettingsFields;
 
 export interface SpaceCreateRequest extends Readonly<SpaceCreateRequestFields> {}
 
-const shape = {
-  title: wire.text(),
-  description: wire.optText(),
-  privacy: wire.enumRequired(SpacePrivacy),
-  prefBits: wire.optInt(),
-  location: wire.opt(spaceLocationDtoSchema),
-};
-
-const spaceCreateRequestSchema = wire.record(shape, (f) => new SpaceCreateRequest(f));
+const spaceCreateRequestSchema = wire.record(spaceSettingsWire.shape, (f) => new SpaceCreateRequest(f));
 
 /** Body of the request that creates a space. */
 export class SpaceCreateRequest {
@@ -49,17 +35,11 @@ export class SpaceCreateRequest {
       description: form.description,
       privacy: form.privacy,
       prefBits: NEW_SPACE_PREF_BITS,
-      location: form.cities.length === 0 ? null : new SpaceLocationDto({ cities: [...form.cities] }),
+      location: spaceSettingsWire.location(form.cities),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      title: this.title,
-      description: this.description,
-      privacy: this.privacy,
-      prefBits: this.prefBits,
-      location: wire.writeOpt(this.location),
-    };
+    return spaceSettingsWire.toJson(this);
   }
 }

@@ -1,28 +1,14 @@
 import { wire, type JsonObject } from "../wire";
 import { recordValue } from "../../../../utils/record_value";
-import { SpacePrivacy } from "./space_privacy";
-import { SpaceLocationDto, spaceLocationDtoSchema } from "./space_location_dto";
+import type { SpacePrivacy } from "./space_privacy";
 import type { SpaceCityDto } from "./space_city_dto";
+import { spaceSettingsWire, type SpaceSettingsFields } from "./space_settings_wire";
 
-export interface SpaceUpdateRequestFields {
-  title: string;
-  description: string | null;
-  privacy: SpacePrivacy;
-  prefBits: number;
-  location: SpaceLocationDto | null;
-}
+export type SpaceUpdateRequestFields = SpaceSettingsFields;
 
 export interface SpaceUpdateRequest extends Readonly<SpaceUpdateRequestFields> {}
 
-const shape = {
-  title: wire.text(),
-  description: wire.optText(),
-  privacy: wire.enumRequired(SpacePrivacy),
-  prefBits: wire.optInt(),
-  location: wire.opt(spaceLocationDtoSchema),
-};
-
-const spaceUpdateRequestSchema = wire.record(shape, (f) => new SpaceUpdateRequest(f));
+const spaceUpdateRequestSchema = wire.record(spaceSettingsWire.shape, (f) => new SpaceUpdateRequest(f));
 
 /** Body of the request that stores a space's settings. */
 export class SpaceUpdateRequest {
@@ -48,18 +34,12 @@ export class SpaceUpdateRequest {
       description: settings.description,
       privacy: settings.privacy,
       prefBits: settings.prefBits,
-      location: settings.cities.length === 0 ? null : new SpaceLocationDto({ cities: [...settings.cities] }),
+      location: spaceSettingsWire.location(settings.cities),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      title: this.title,
-      description: this.description,
-      privacy: this.privacy,
-      prefBits: this.prefBits,
-      location: wire.writeOpt(this.location),
-    };
+    return spaceSettingsWire.toJson(this);
   }
 
   toString(): string {
