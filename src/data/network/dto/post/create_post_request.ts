@@ -1,22 +1,13 @@
 import { wire, type JsonObject } from "../wire";
-import { actionDtoSchema, type ActionDto } from "./action_dto";
 import { mediaItemCreateSchema, type MediaItemCreate } from "../media/media_item_create";
-import { StyleDto, styleDtoSchema } from "./style_dto";
 import { PollCreateDto, pollCreateDtoSchema } from "./poll_create_dto";
 import { sourceCreateDtoSchema, type SourceCreateDto } from "./source_create_dto";
+import { postBodyWire, type PostBodyFields } from "./post_body_wire";
 import type { PostSource } from "../../../model/post_source";
 
-export interface CreatePostRequestFields {
-  title: string | null;
-  text: string | null;
+export interface CreatePostRequestFields extends PostBodyFields {
   media: readonly MediaItemCreate[] | null;
-  tagIds: readonly string[] | null;
-  actions: readonly ActionDto[] | null;
-  style: StyleDto | null;
   poll: PollCreateDto | null;
-  authorSpace: boolean | null;
-  /** Planned publication time; none publishes at once. */
-  postTime: number | null;
   /** The shared post, for a repost only. */
   src: SourceCreateDto | null;
 }
@@ -24,15 +15,9 @@ export interface CreatePostRequestFields {
 export interface CreatePostRequest extends Readonly<CreatePostRequestFields> {}
 
 const shape = {
-  title: wire.optText(),
-  text: wire.optText(),
+  ...postBodyWire.shape,
   media: wire.optListOrNull(mediaItemCreateSchema),
-  tagIds: wire.optListOrNull(wire.text()),
-  actions: wire.optListOrNull(actionDtoSchema),
-  style: wire.opt(styleDtoSchema),
   poll: wire.opt(pollCreateDtoSchema),
-  authorSpace: wire.opt(wire.flag()),
-  postTime: wire.optIntOrNull(),
   src: wire.opt(sourceCreateDtoSchema),
 };
 
@@ -49,22 +34,12 @@ export class CreatePostRequest {
     return wire.read("CreatePostRequest", createPostRequestSchema, json);
   }
 
-  /**
-   * The request for a source, with the entries of the media uploaded for it. Link-button
-   * addresses get a scheme where they lack one; one with a scheme other than http or https
-   * fails the request (`UnsupportedLinkSchemeError`).
-   */
+  /** The request for a source, with the entries of the media uploaded for it (see `postBodyWire.fromSource`). */
   static fromSource(source: PostSource, media: readonly MediaItemCreate[]): CreatePostRequest {
     return new CreatePostRequest({
-      title: source.title === "" ? null : source.title,
-      text: source.text === "" ? null : source.text,
+      ...postBodyWire.fromSource(source),
       media: [...media],
-      tagIds: source.tags.map((t) => t.id),
-      actions: source.actions.map((a) => a.withWebScheme()),
-      style: source.style == null ? null : StyleDto.fromModel(source.style),
       poll: PollCreateDto.fromPollDto(source.poll),
-      authorSpace: source.authorSpace,
-      postTime: source.postDate,
       src: null,
     });
   }
@@ -86,17 +61,7 @@ export class CreatePostRequest {
   }
 
   toJson(): JsonObject {
-    return {
-      title: this.title,
-      text: this.text,
-      media: wire.writeOptList(this.media),
-      tagIds: this.tagIds === null ? null : [...this.tagIds],
-      actions: wire.writeOptList(this.actions),
-      style: wire.writeOpt(this.style),
-      poll: wire.writeOpt(this.poll),
-      authorSpace: this.authorSpace,
-      postTime: this.postTime,
-      src: wire.writeOpt(this.src),
-    };
+    const { title, text, ...rest } = postBodyWire.toJson(this);
+    return { title, text, media: wire.writeOptList(this.media), ...rest, src: wire.writeOpt(this.src) };
   }
 }
