@@ -12,8 +12,8 @@
 // composited layers after the pass with why each is one; STYLE=<css> adds a style sheet before the pass
 // (to see what a rule costs without a build). CHAT=1 traces the chat scroll bench's pass instead: the
 // direct chat of 1,000 messages, from the newest upwards (with FLOOR=chat, the floor's page of its rows). SAVE=<file> writes the trace's events to a file
-// (DevTools opens it).
-import { writeFileSync } from "node:fs";
+// (DevTools opens it); LOAD=<file> reads such a file back and prints it instead of running a pass.
+import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
@@ -32,6 +32,10 @@ const PARTS = new Set(["FunctionCall", "Layout", "UpdateLayoutTree", "Paint", "P
 
 async function main(): Promise<void> {
   const dist = resolve(process.env.DIST ?? "dist");
+  if (process.env.LOAD) {
+    analyse((JSON.parse(readFileSync(process.env.LOAD, "utf8")) as { traceEvents: TraceEvent[] }).traceEvents, dist);
+    return;
+  }
   const session = await StandinSession.start({ staticDir: dist });
   if (CHAT) seedDirectChat(session.server, 1000);
   else seedSpacePosts(session.server, 500);

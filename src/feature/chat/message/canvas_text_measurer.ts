@@ -26,11 +26,24 @@ export class CanvasTextMeasurer implements TextMeasurer {
   }
 }
 
-/** `text` wrapped at spaces to `maxWidth` by the widths `w` gives. */
+/**
+ * `text` wrapped at spaces to `maxWidth` by the widths `w` gives. A line's width while it fills is
+ * the sum of its words' (each measured once): measuring every longer start of a line anew made a
+ * long message's first draw cost as many measures as it has words, each of a longer text.
+ */
 export function wrapText(text: string, maxWidth: number, w: (s: string) => number): Measured {
   let widest = 0;
   let last = 0;
   let lines = 0;
+  const words = new Map<string, number>();
+  const width = (word: string) => {
+    let known = words.get(word);
+    if (known === undefined) {
+      known = w(word);
+      words.set(word, known);
+    }
+    return known;
+  };
   for (const paragraph of text.split("\n")) {
     // Most paragraphs fit on one line: then every shorter start of it fits too.
     const whole = w(paragraph.trimEnd());
@@ -41,13 +54,20 @@ export function wrapText(text: string, maxWidth: number, w: (s: string) => numbe
       continue;
     }
     let line = "";
+    // the line's words with their blanks, and without its trailing blanks
+    let filled = 0;
     for (const word of paragraph.split(/(?<= )/)) {
-      const next = line + word;
-      if (line !== "" && w(next.trimEnd()) > maxWidth) {
+      const bare = word.trimEnd();
+      // blanks alone never break a line: they take no room at its end
+      if (line !== "" && bare !== "" && filled + width(bare) > maxWidth) {
         widest = Math.max(widest, w(line.trimEnd()));
         lines += 1;
         line = word;
-      } else line = next;
+        filled = width(word);
+      } else {
+        line += word;
+        filled += width(word);
+      }
     }
     last = Math.min(w(line.trimEnd()), maxWidth);
     widest = Math.max(widest, last);
