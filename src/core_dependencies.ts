@@ -16,7 +16,7 @@ import type { ThemeService } from "./data/service/theme_service";
 import { type Brightness, ThemeServiceImpl } from "./data/service/theme_service_impl";
 import type { StorePorts } from "./platform/default_store_ports";
 import type { PreferencesPort } from "./platform/preferences/preferences_port";
-import { PlatformPorts, type Ports } from "./platform/platform_ports";
+import type { Ports } from "./platform/platform_ports";
 import { DeviceServices } from "./utils/device_services";
 import { HtmlVideoPlayer } from "./platform/video_player/html_video_player";
 import type { ImagesService } from "./data/service/files/images_service";
@@ -38,8 +38,8 @@ import { ModerationApi } from "./data/network/api/moderation_api";
 import { SystemBars } from "./styles/system_bars";
 
 export interface DependencyTreeOptions {
-  /** The platform's facilities; those installed at start unless given. */
-  readonly ports?: Ports;
+  /** The platform's facilities, as start-up picked them. */
+  readonly ports: Ports;
   readonly storePorts: StorePorts;
   /** The phone's brightness at start; light when it cannot be told. */
   readonly brightness?: Brightness;
@@ -58,7 +58,7 @@ export class CoreDependencies {
   private readonly brightness: Brightness;
 
   constructor(options: DependencyTreeOptions) {
-    this.ports = options.ports ?? PlatformPorts.current;
+    this.ports = options.ports;
     this.storePorts = options.storePorts;
     this.brightness = options.brightness ?? "light";
     this.device = new DeviceServices(this.ports.devicePlatform);

@@ -15,7 +15,7 @@ const storePorts = { preferences: new MemoryPreferences(), secureStore: new Memo
 
 beforeAll(() => PlatformPorts.install(memoryPorts()));
 
-const tree = () => new DependencyTree({ storePorts });
+const tree = () => new DependencyTree({ ports: PlatformPorts.current, storePorts });
 
 describe("dependency tree", () => {
   it("builds only the onboarding service when it is mounted", () => {

@@ -155,7 +155,6 @@ const CONTAINER_USERS: readonly string[] = [
 ];
 const PORT_USERS: readonly string[] = [
   "configure.ts",
-  "core_dependencies.ts",
   "data/model/media/media.ts",
   "data/service/files/file_extension.ts",
   "data/service/files/file_service.ts",

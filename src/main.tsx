@@ -45,6 +45,7 @@ async function main(): Promise<void> {
     .start(buildSettings.sentryDsn)
     .catch((error) => log.e("Sentry failed to start", { error }));
   const tree = new DependencyTree({
+    ports: PlatformPorts.current,
     storePorts,
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
   });

@@ -19,7 +19,7 @@ async function storesHeld(): Promise<string[]> {
 describe("cache clearing", () => {
   it("of the app's tree reaches every store but the device's own: the phone book and the local settings", async () => {
     const storePorts = { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() };
-    const tree = new DependencyTree({ storePorts });
+    const tree = new DependencyTree({ ports: PlatformPorts.current, storePorts });
     const stores = Object.values(CacheStores).map((it) => it.storeName);
     const entry = (store: string) => ({ store, key: "k", data: "{}", storedAt: Date.now() });
     await Promise.all(stores.map((store) => ResourceCacheDatabase.shared.write(entry(store))));

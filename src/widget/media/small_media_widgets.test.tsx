@@ -17,6 +17,7 @@ import { MediaGrid } from "./media_grid";
 import { RectImage } from "./rect_image";
 import { SelectedMediaList } from "./selected_media_list";
 import { UrlImage } from "./url_image";
+import { PlatformPorts } from "../../platform/platform_ports";
 
 beforeEach(() => {
   installMemoryMediaPorts();
@@ -81,7 +82,7 @@ describe("small media widgets", () => {
     ["constraints without a margin", undefined, { maxWidth: 300 }, "false"],
   ])("MediaGrid with %s is boxed: %s", (_, margin, constraints, boxed) => {
     const { container } = render(
-      <DependencyTreeContext tree={new DependencyTree({ storePorts: { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() } })}>
+      <DependencyTreeContext tree={new DependencyTree({ ports: PlatformPorts.current, storePorts: { preferences: new MemoryPreferences(), secureStore: new MemorySecureStore() } })}>
         <MediaGrid ownerId="m1" media={[record("IMAGE", { fileKey: "a.jpg" })]} videoThumbnailOnly={false} spacing={2} margin={margin} constraints={constraints} />
       </DependencyTreeContext>,
     );
