@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { type AppSession, longPress } from "./browser";
+import { type AppSession, longPress, serveAppFilesLocally } from "./browser";
 import { onRoute, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 
 // Anna (user-a) owns the seeded space "Neighbours" (space-1); nobody has reacted to its post-3 yet.
@@ -55,6 +55,24 @@ describe("reactions", () => {
     expect(tabs).toEqual([["WOW", "1"]]);
     await results.locator("[data-user-id=user-a]").waitFor();
     expect(await results.locator("[data-user-id]").allTextContents()).toEqual(["Anna Koval"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a like while the network is gone goes back and says there is no connection", async () => {
+    const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
+    app = session;
+    const page = app.page;
+    const button = page.locator(`${card("post-3")} .icon-reactions-button`);
+    await button.waitFor();
+    // Its code stays at hand, as on a phone.
+    await serveAppFilesLocally(app);
+    await app.context.setOffline(true);
+    await button.click();
+    await page.locator("ion-toast.app-snackbar").waitFor({ state: "attached" });
+    expect(await page.locator("ion-toast.app-snackbar").evaluate((t) => (t as HTMLIonToastElement).message)).toBe("Oops, no internet connection");
+    await expect.poll(() => button.getAttribute("data-reaction")).toBe("NONE");
+    await app.context.setOffline(false);
+    expect(await reactedUsers(token, "post-3", "LIKE")).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ export abstract class FeedBlocBase<
     super();
   }
 
-  /** Optimistic: the counters change at once, one request runs at a time, a failure puts them back. */
+  /** Optimistic: the counters change at once, one request runs at a time, a failure puts them back and is said. */
   onLike(spaceId: string, reaction: Reaction, post: Post): void {
     if (this._reactionRequest !== undefined) return;
     const oldCounters = post.reaction;
@@ -66,6 +66,8 @@ export abstract class FeedBlocBase<
       post.reaction = oldCounters;
       this.onPostUpdated(post);
       this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
+      // Said, not only rolled back: offline the counters would jump back without a word.
+      this.sendActionError();
     });
   }
 

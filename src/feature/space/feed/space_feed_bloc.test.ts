@@ -133,9 +133,11 @@ describe("SpaceFeedBloc against the stand-in", () => {
     expect(after.items.filter((i) => i.kind === "post" && i.post.text === "Fresh from the press")).toHaveLength(1);
   });
 
-  it("sends one reaction at a time and rolls a failed one back", async () => {
+  it("sends one reaction at a time, and rolls a failed one back and says so", async () => {
     const s = await servicesFor(standin.session, PHONE_A);
     const bloc = await openFeed(s, "space-2");
+    const actions: string[] = [];
+    bloc.actions.subscribe((a) => actions.push(a.action));
     const post = bloc.currentState!.loadedPosts.find((p) => p.id === "post-bc-3")!;
     const before = post.reaction;
     const announced: string[] = [];
@@ -155,6 +157,7 @@ describe("SpaceFeedBloc against the stand-in", () => {
 
     await vi.waitFor(() => expect(announced).toEqual(["post-bc-3", "post-bc-3"]));
     expect(post.reaction).toEqual(before);
+    expect(actions.filter((a) => a === "error")).toHaveLength(1);
 
     // the guard is free again once the request is done
     bloc.onLike("space-2", Reaction.LIKE, post);
