@@ -1,20 +1,10 @@
-import { wire, type JsonObject, type WireFields } from "../wire";
-import { MediaType } from "../media/media_type";
-import { Media } from "../../../model/media/media";
+import { wire, type JsonObject } from "../wire";
+import { spaceSummaryWire, type SpaceSummaryFields } from "../space/space_summary_wire";
 import { CollectionContentSpace } from "../../../model/collection_content_space";
 
-const shape = {
-  id: wire.text(),
-  title: wire.text(),
-  iconKey: wire.optText(),
-  posts: wire.optInt(),
-  members: wire.optInt(),
-  labelBits: wire.optInt(),
-};
+export type CollectionContentSpaceDtoFields = SpaceSummaryFields;
 
-export type CollectionContentSpaceDtoFields = WireFields<typeof shape>;
-
-export const collectionContentSpaceDtoSchema = wire.record(shape, (f) => new CollectionContentSpaceDto(f));
+export const collectionContentSpaceDtoSchema = wire.record(spaceSummaryWire.shape, (f) => new CollectionContentSpaceDto(f));
 
 export interface CollectionContentSpaceDto extends Readonly<CollectionContentSpaceDtoFields> {}
 
@@ -32,22 +22,14 @@ export class CollectionContentSpaceDto {
     return new CollectionContentSpace({
       id: this.id,
       title: this.title,
-      icon: this.iconKey === null ? null : Media.fromFileKey(this.iconKey, MediaType.image),
+      icon: spaceSummaryWire.icon(this.iconKey),
       posts: this.posts,
-      // Models count one member more than the service's count.
-      members: this.members + 1,
+      members: spaceSummaryWire.modelMembers(this.members),
       labelBits: this.labelBits,
     });
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      iconKey: this.iconKey,
-      posts: this.posts,
-      members: this.members,
-      labelBits: this.labelBits,
-    };
+    return spaceSummaryWire.toJson(this);
   }
 }

@@ -1,16 +1,9 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
 import { exploreFactorsDtoSchema } from "./explore_factors_dto";
+import { spaceSummaryWire } from "../space/space_summary_wire";
 import { ExploreSectionContentSpace } from "../../../model/explore_section_content_space";
 
-const shape = {
-  id: wire.text(),
-  title: wire.text(),
-  iconKey: wire.optText(),
-  posts: wire.optInt(),
-  members: wire.optInt(),
-  factors: wire.opt(exploreFactorsDtoSchema),
-  labelBits: wire.optInt(),
-};
+const shape = { ...spaceSummaryWire.shape, factors: wire.opt(exploreFactorsDtoSchema) };
 
 export type ExploreSectionContentSpaceDtoFields = WireFields<typeof shape>;
 
@@ -34,21 +27,12 @@ export class ExploreSectionContentSpaceDto {
       title: this.title,
       iconKey: this.iconKey,
       posts: this.posts,
-      // Models count one member more than the service's count.
-      members: this.members + 1,
+      members: spaceSummaryWire.modelMembers(this.members),
       labelBits: this.labelBits,
     });
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      iconKey: this.iconKey,
-      posts: this.posts,
-      members: this.members,
-      factors: wire.writeOpt(this.factors),
-      labelBits: this.labelBits,
-    };
+    return spaceSummaryWire.toJson(this, { factors: wire.writeOpt(this.factors) });
   }
 }

@@ -1,18 +1,9 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
 import { SpacePrivacy } from "../space/space_privacy";
-import { MediaType } from "../media/media_type";
-import { Media } from "../../../model/media/media";
+import { spaceSummaryWire } from "../space/space_summary_wire";
 import { SearchSpace } from "../../../model/search_space";
 
-const shape = {
-  id: wire.text(),
-  title: wire.text(),
-  iconKey: wire.optText(),
-  members: wire.optInt(),
-  posts: wire.optInt(),
-  privacy: wire.enumRequired(SpacePrivacy),
-  labelBits: wire.optInt(),
-};
+const shape = { ...spaceSummaryWire.shape, privacy: wire.enumRequired(SpacePrivacy) };
 
 export type SearchSpaceResultDtoFields = WireFields<typeof shape>;
 
@@ -34,9 +25,8 @@ export class SearchSpaceResultDto {
     return new SearchSpace({
       id: this.id,
       title: this.title,
-      icon: this.iconKey === null ? null : Media.fromFileKey(this.iconKey, MediaType.image),
-      // Models count one member more than the service's count.
-      members: this.members + 1,
+      icon: spaceSummaryWire.icon(this.iconKey),
+      members: spaceSummaryWire.modelMembers(this.members),
       posts: this.posts,
       privacy: this.privacy,
       labelBits: this.labelBits,
@@ -44,14 +34,6 @@ export class SearchSpaceResultDto {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      iconKey: this.iconKey,
-      members: this.members,
-      posts: this.posts,
-      privacy: this.privacy,
-      labelBits: this.labelBits,
-    };
+    return spaceSummaryWire.toJson(this, { privacy: this.privacy }, "members-first");
   }
 }

@@ -1,18 +1,11 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
 import { SpacePrivacy } from "./space_privacy";
 import { MediaType } from "../media/media_type";
+import { spaceSummaryWire } from "./space_summary_wire";
 import { Media } from "../../../model/media/media";
 import { SpaceRecommendation } from "../../../model/space_recommendation";
 
-const shape = {
-  id: wire.text(),
-  title: wire.text(),
-  iconKey: wire.optText(),
-  members: wire.optInt(),
-  posts: wire.optInt(),
-  privacy: wire.enumRequired(SpacePrivacy),
-  labelBits: wire.optInt(),
-};
+const shape = { ...spaceSummaryWire.shape, privacy: wire.enumRequired(SpacePrivacy) };
 
 export type SpaceRecommendationDtoFields = WireFields<typeof shape>;
 
@@ -41,14 +34,6 @@ export class SpaceRecommendationDto {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      iconKey: this.iconKey,
-      members: this.members,
-      posts: this.posts,
-      privacy: this.privacy,
-      labelBits: this.labelBits,
-    };
+    return spaceSummaryWire.toJson(this, { privacy: this.privacy }, "members-first");
   }
 }
