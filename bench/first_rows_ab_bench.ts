@@ -4,10 +4,11 @@
 // Run: BASE=main npx tsx bench/first_rows_ab_bench.ts   (RUNS, default 5; VIEWS; CHROMIUM_PATH; REOPENINGS,
 // default 1: further reopenings of the same page add samples to "reopened")
 // Beside each reopening's time it prints the length of the task that put the rows in, and its
-// part up to the rows.
+// part up to the rows. PRIMED=1 measures as main_screen_bench.ts does instead: each opening in a new
+// Chromium on a primed profile.
 import type { Browser } from "playwright-core";
 import { PHONE_A } from "../standin/standin_session";
-import { appFirstRows, launchChromium, row, seedSpacePosts, startAbVariants } from "./bench_kit";
+import { appFirstRows, launchChromium, primedFirstRows, row, seedSpacePosts, startAbVariants } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const REOPENINGS = Number(process.env.REOPENINGS ?? 1);
@@ -33,6 +34,10 @@ async function main(): Promise<void> {
         seedSpacePosts(session.server, POSTS);
         const account = await session.signIn(PHONE_A);
         for (const view of VIEWS) {
+          if (process.env.PRIMED === "1") {
+            note(`${view} reopened, ${variants[i]!.name}`, (await primedFirstRows(session.origin, { app: account }, view)).reopened);
+            continue;
+          }
           const app = await appFirstRows(browser, session.origin, account, view, REOPENINGS);
           note(`${view} first open, ${variants[i]!.name}`, app.firstOpen);
           for (const ms of [app.reopened, ...app.reopenedAgain]) note(`${view} reopened, ${variants[i]!.name}`, ms);

@@ -4,12 +4,14 @@
 // then a new Chromium on it opens the page once. The app is measured against the floors in the
 // same run, taking turns: the bare Ionic page under Ionic's router, outlet and tab bar (the target's
 // floor), the same page without them, and a plain React list of the same items. It also prints the
-// code each loaded before its first rows (gzip), and the first opening with the cache empty.
+// code each loaded before its first rows (gzip), and the first opening with the cache empty. The
+// app's feed is measured once more with its posts all seen: it then shows its stored first page
+// instead of waiting for the fresh one, and the difference is what that wait costs.
 // Run: npx tsx bench/main_screen_bench.ts   (CHROMIUM_PATH, default /usr/bin/chromium; RUNS, default 5; VIEWS=spaces,feed)
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, FLOOR_NAMES, type FirstRowsTarget, type FloorKind, primedFirstRows, ratio, row, seedSpacePosts } from "./bench_kit";
+import { buildAppAndFloors, FLOOR_NAMES, type FirstRowsTarget, type FloorKind, primedFirstRows, ratio, row, seedSpacePosts, spread } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SPACES = 200;
@@ -50,12 +52,28 @@ async function main(): Promise<void> {
           if (name === "app" && run === 0) appFiles[view] = measured.loaded.files;
         }
       }
+      if (VIEWS.includes("feed")) {
+        // every post seen: the stored counters say nothing is new, so the stored page shows
+        const seen = await fetch(`${origin}/api/feed/v1/activity/batch`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+          body: JSON.stringify([{ type: "FEED_ALL_SEEN", spaceId: "space-1", entityId: null }]),
+        });
+        if (!seen.ok) throw new Error(`marking the posts seen: ${seen.status}`);
+        loads.push(loadavg()[0]!);
+        note("feed app, nothing new", (await primedFirstRows(origin, { app: account }, "feed")).reopened);
+      }
     }
   } finally {
     await session.server.close();
   }
   console.log(`First rows, ${SPACES} spaces, a space feed of ${POSTS} posts by app link, 4x CPU slow-down, a new Chromium per run on a primed profile, median of ${RUNS} runs (ms):`);
   for (const view of VIEWS) for (const name of ["app", ...FLOORS.map((f) => FLOOR_NAMES[f])]) console.log(row(`${view} ${name}`, results[`${view} ${name}`]!, "ms"));
+  if (results["feed app, nothing new"]) {
+    console.log(row("feed app, nothing new (stored page)", results["feed app, nothing new"], "ms"));
+    const wait = spread(results["feed app"]!).median - spread(results["feed app, nothing new"]).median;
+    console.log(`  ${"waiting for the fresh page costs".padEnd(36)} ${wait.toFixed(0)} ms (medians)`);
+  }
   console.log("The same, first opening with the cache empty (ms):");
   for (const view of VIEWS) for (const name of ["app", ...FLOORS.map((f) => FLOOR_NAMES[f])]) console.log(row(`${view} ${name}`, results[`${view} ${name}, cache empty`]!, "ms"));
   console.log("Loaded before the first rows, gzip (KB):");
