@@ -90,11 +90,11 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   const backgroundBox = message.sticker === null && !(isDirect && message.computed.isEmoji);
   const onLike = (reaction: Parameters<ChatBaseBloc["onLike"]>[1]) => bloc.onLike(message, reaction, applied);
   const stack = (
-    <div className="item-message__stack" style={{ position: "relative", minWidth: 0 }}>
+    <div className="item-message__stack">
       <MessageDecorationWidget bloc={bloc} item={item} message={message} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
         <MessageContent message={message} bloc={bloc} renderInfo={info} space={space} />
       </MessageDecorationWidget>
-      <span style={{ position: "absolute", right: 0, bottom: shift + 6 + (failed ? NOT_SENT_ROW_PX : 0), pointerEvents: "none" }}>
+      <span className="item-message__time" style={{ bottom: shift + 6 + (failed ? NOT_SENT_ROW_PX : 0) }}>
         <MessageTimeLabel message={message} sending={sending} status={status} />
       </span>
       {failed ? (
@@ -129,7 +129,7 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   let layout: ReactNode;
   if (isDirect) {
     layout = (
-      <div style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", alignItems: "flex-end", padding: `0 ${isOther ? 60 : 12}px ${below}px ${isOther ? 12 : 60}px` }}>{stack}</div>
+      <div className="item-message__direct" style={{ justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 ${isOther ? 60 : 12}px ${below}px ${isOther ? 12 : 60}px` }}>{stack}</div>
     );
   } else if (!isOther) {
     layout = (
@@ -245,9 +245,8 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
   };
   return (
     <div
+      // Clipped only across (its style rule): the avatar's tap area reaches past the row's top.
       className="item-message__swipe-area"
-      // Clipped only across: the avatar's tap area reaches past the row's top.
-      style={{ position: "relative", overflowX: "clip" }}
       onTouchStart={(e) => {
         const t = e.touches[0];
         // Read here, not on each draw: reading it forces a layout, and rows redraw while the list scrolls.

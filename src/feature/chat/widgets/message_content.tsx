@@ -42,7 +42,7 @@ export function MessageContent({ message, bloc, renderInfo: info, space }: Props
   const quote = message.refMsg;
   const aboveMedia = quote !== null || authorLine || asSpace;
   return (
-    <div className="message-content" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: info.hasMedia || info.hasText ? info.minWidth : undefined, maxWidth: info.maxWidth }}>
+    <div className="message-content" style={{ minWidth: info.hasMedia || info.hasText ? info.minWidth : undefined, maxWidth: info.maxWidth }}>
       {asSpace ? <AuthorMeSpace space={space} /> : null}
       {authorLine ? <AuthorOtherName message={message} space={space} bloc={bloc} maxWidth={info.maxWidth} /> : null}
       {quote !== null ? <MessageReplyBlock refMessage={quote} maxWidth={info.maxWidth} showAuthorName={authorLine} space={space} bloc={bloc} /> : null}
@@ -187,7 +187,7 @@ function MessageText({ message, info, topGap }: { message: ChatMessageDto; info:
     <div
       className="message-text"
       data-testid="message-text"
-      style={{ minWidth: info.minWidth, maxWidth: info.maxWidth, boxSizing: "border-box", padding: `${topGap}px ${info.labelInlineWidth + 8}px 8px 8px`, ...(emoji ? { ...WidgetStyles.brandCardH, fontSize: 36 } : {}) }}
+      style={{ minWidth: info.minWidth, maxWidth: info.maxWidth, padding: `${topGap}px ${info.labelInlineWidth + 8}px 8px 8px`, ...(emoji ? { ...WidgetStyles.brandCardH, fontSize: 36 } : {}) }}
     >
       {emoji
         ? message.text

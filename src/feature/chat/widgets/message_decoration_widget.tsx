@@ -59,7 +59,7 @@ export function MessageDecorationWidget({ bloc, item, message, isDirect, onApply
   const radius = mine ? `${ROUND}px ${top}px ${bottom}px ${ROUND}px` : `${top}px ${ROUND}px ${ROUND}px ${bottom}px`;
   const colour = mine ? "var(--chat-bubble-mine)" : "var(--chat-bubble-other)";
   return (
-    <div style={{ paddingBottom: marginBottom, transition: "padding-bottom 200ms" }}>
+    <div className="message-decoration__room" style={{ paddingBottom: marginBottom }}>
       <div
         ref={ref}
         key={flash}

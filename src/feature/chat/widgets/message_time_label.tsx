@@ -14,7 +14,7 @@ export function MessageTimeLabel({ message, sending, status }: { message: ChatMe
     return <span className="message-time-label__spinner" data-testid="message-sending" style={{ width: onMedia ? 16 : 12, height: onMedia ? 16 : 12, margin: "0 8px" }} />;
   }
   return (
-    <span className="message-time-label" data-testid="message-time" style={{ display: "inline-flex", alignItems: "center", gap: 4, margin: "0 8px", fontSize: 10, color, ...chip }}>
+    <span className="message-time-label" data-testid="message-time" style={{ color, ...chip }}>
       {messageTimeText(message, texts)}
       {status === DirectMessageStatus.sending ? <span className="message-time-label__spinner" data-testid="message-sending" style={{ width: 12, height: 12 }} /> : null}
       {status === DirectMessageStatus.sent ? <span data-testid="message-sent"><AppIcon asset="ic_check_1" size={12} color={color} /></span> : null}
