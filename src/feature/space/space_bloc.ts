@@ -56,6 +56,28 @@ interface SpaceData {
   seenInfo: SpaceSeenInfo | undefined;
 }
 
+/** The services the space page's bloc and the feed it owns work with; the dependency tree is one. */
+export interface SpaceBlocDeps {
+  readonly spaceService: SpaceService;
+  readonly draftService: DraftService;
+  readonly postService: PostService;
+  readonly userService: Pick<UserService, "currentUser" | "userById">;
+  readonly notificationService: Pick<NotificationService, "settings" | "muteSpace" | "setSingleSetting">;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
+  readonly prefsService: PrefsService;
+  readonly feedService: FeedService;
+  readonly activityService: Pick<ActivityService, "seenInfoForSpace" | "resetUnreadPosts" | "resetUnreadChat">;
+}
+
+/** What the route opening the page hands it. */
+export interface SpaceBlocArgs {
+  readonly spaceId: string;
+  readonly arguments_: RouteParams;
+  /** Builds the chat tab's bloc, which may load on its own. */
+  readonly createChatBloc: SpaceChatBlocFactory;
+  readonly imageSizes: ImageSizeReader;
+}
+
 const CHAT_TAB = 1;
 const FEED_TAB = 0;
 
@@ -82,22 +104,29 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
   private _pendingMuteSwitch: Promise<unknown> | undefined;
   private _innerScreenOpened = false;
 
-  constructor(
-    readonly spaceService: SpaceService,
-    readonly draftService: DraftService,
-    postService: PostService,
-    readonly userService: Pick<UserService, "currentUser" | "userById">,
-    createChatBloc: SpaceChatBlocFactory,
-    readonly notificationService: Pick<NotificationService, "settings" | "muteSpace" | "setSingleSetting">,
-    readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
-    private readonly imagesService: ImageSizeReader,
-    prefsService: PrefsService,
-    feedService: FeedService,
-    readonly activityService: Pick<ActivityService, "seenInfoForSpace" | "resetUnreadPosts" | "resetUnreadChat">,
-    readonly spaceId: string,
-    readonly arguments_: RouteParams,
-  ) {
+  readonly spaceService: SpaceService;
+  readonly draftService: DraftService;
+  readonly userService: SpaceBlocDeps["userService"];
+  readonly notificationService: SpaceBlocDeps["notificationService"];
+  readonly localNotificationService: SpaceBlocDeps["localNotificationService"];
+  readonly activityService: SpaceBlocDeps["activityService"];
+  private readonly imagesService: ImageSizeReader;
+  readonly spaceId: string;
+  readonly arguments_: RouteParams;
+
+  constructor(deps: SpaceBlocDeps, args: SpaceBlocArgs) {
     super();
+    const { spaceService, draftService, postService, userService, notificationService, localNotificationService, prefsService, feedService, activityService } = deps;
+    const { spaceId, arguments_, createChatBloc } = args;
+    this.spaceService = spaceService;
+    this.draftService = draftService;
+    this.userService = userService;
+    this.notificationService = notificationService;
+    this.localNotificationService = localNotificationService;
+    this.activityService = activityService;
+    this.imagesService = args.imageSizes;
+    this.spaceId = spaceId;
+    this.arguments_ = arguments_;
     const source = arguments_.navigationSource;
     this.feedBloc = new SpaceFeedBloc({ spaceService, postService, userService, localNotificationService, prefsService, feedService, activityService }, spaceId, source);
     this.chatBloc = createChatBloc({

@@ -149,19 +149,18 @@ export async function servicesFor(
 /** A space page's bloc over the services, with a chat and push settings of its own. */
 export function spaceBlocOf(s: SignedInServices, spaceId: string, route: RouteParams = new RouteParams({ spaceId })): SpaceBloc {
   return new SpaceBloc(
-    s.spaceService,
-    s.draftService,
-    s.postService,
-    s.users,
-    () => new TestChatBloc(),
-    new TestNotifications(),
-    s.notifications,
-    { fileImageSize: async () => null },
-    s.prefs,
-    s.feedService,
-    s.activity,
-    spaceId,
-    route,
+    {
+      spaceService: s.spaceService,
+      draftService: s.draftService,
+      postService: s.postService,
+      userService: s.users,
+      notificationService: new TestNotifications(),
+      localNotificationService: s.notifications,
+      prefsService: s.prefs,
+      feedService: s.feedService,
+      activityService: s.activity,
+    },
+    { spaceId, arguments_: route, createChatBloc: () => new TestChatBloc(), imageSizes: { fileImageSize: async () => null } },
   );
 }
 

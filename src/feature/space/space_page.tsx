@@ -55,13 +55,11 @@ const FEED_TAB = SpaceTab.feed;
 
 function createBloc(tree: DependencyTree, spaceId: string, args: unknown): SpaceBloc {
   const params = args instanceof RouteParams ? args : new RouteParams({ spaceId });
-  return new SpaceBloc(
-    tree.spaceService,
-    tree.draftService,
-    tree.postService,
-    tree.userService,
+  return new SpaceBloc(tree, {
+    spaceId,
+    arguments_: params,
     // The chat's logic loads beside the feed, not before it.
-    ({ spaceId: id, sharedData, navigationSource }) =>
+    createChatBloc: ({ spaceId: id, sharedData, navigationSource }) =>
       new DeferredSpaceChatBloc(
         async () =>
           new (await import("../chat/space_chat_bloc")).SpaceChatBloc({
@@ -82,15 +80,8 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
           PageErrorHandler.showGenericError();
         },
       ),
-    tree.notificationService,
-    tree.localNotificationService,
-    { fileImageSize: (path) => ImagesService.fileImageSize(path) },
-    tree.prefsService,
-    tree.feedService,
-    tree.activityService,
-    spaceId,
-    params,
-  );
+    imageSizes: { fileImageSize: (path) => ImagesService.fileImageSize(path) },
+  });
 }
 
 /** The screen of one space, owning the space's bloc for as long as the route lives: its feed and chat tabs, the "more" menu and the create-post button. */
