@@ -176,7 +176,7 @@ const PORT_USERS: readonly string[] = [
   "widget/media/pick_assets.ts",
   "widget/permissions.ts",
 ];
-const FIXED_INLINE_STYLES = 576;
+const FIXED_INLINE_STYLES = 473;
 
 /** The strongly connected groups of more than one module (Tarjan), each listed from its smallest name. */
 function circles(edges: ReadonlyMap<string, readonly string[]>): string[][] {

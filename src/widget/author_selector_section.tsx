@@ -8,6 +8,7 @@ import { SpaceIcon } from "./avatar/space_icon";
 import { UserAvatar } from "./avatar/user_avatar";
 import { showAuthorChooser } from "./show_author_chooser";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./author_selector_section.css";
 
 interface Props {
   readonly prefs: Pick<PrefsService, "setAuthorSpace">;
@@ -25,15 +26,14 @@ export function AuthorSelectorSection({ prefs, user, space, authorType, kind, on
   return (
     <button
       type="button"
-      className="plain-button author-selector-section"
+      className="plain-button author-selector-section author-selector-section__row"
       data-testid="author-selector"
       data-author={asSpace ? "space" : "user"}
       // Its own 44 px: a thinner row's tap area would reach over the last message or comment above it.
-      style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 44, padding: "4px 16px", background: "var(--w-fill)", textAlign: "start" }}
       onClick={() => void showAuthorChooser(prefs, user, space, authorType, kind, onChanged)}
     >
       <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.hint }}>{texts.commentsAuthorModePrefix}</span>
-      <span style={{ margin: "0 8px", display: "inline-flex" }}>{asSpace ? <SpaceIcon space={space} size={16} radius={1} /> : <UserAvatar avatar={user.computed.avatar} size={16} />}</span>
+      <span className="author-selector-section__picture">{asSpace ? <SpaceIcon space={space} size={16} radius={1} /> : <UserAvatar avatar={user.computed.avatar} size={16} />}</span>
       <span className="one-line" style={{ ...WidgetStyles.brandSmall, fontWeight: 700, minWidth: 0 }} data-testid="author-selector-name">
         {asSpace ? space.title : user.name}
       </span>

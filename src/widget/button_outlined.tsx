@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { FadeLine } from "./fade_line";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./button_outlined.css";
 
 interface Props {
   readonly onPressed?: () => void;
@@ -55,7 +56,7 @@ export function ButtonOutlined({
       }}
     >
       {icon ? <IonIcon aria-hidden="true" icon={icon} className="widget-icon-24" style={{ color: WidgetColors.brandLight }} /> : null}
-      {icon && text !== undefined ? <div style={{ width: 32, flex: "none" }} /> : null}
+      {icon && text !== undefined ? <div className="button-outlined__balance" /> : null}
       {hasText ? (
         <div className="button-outlined__texts" style={{ textAlign: icon ? "left" : "center" }}>
           {text !== undefined ? (

@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
+import "./check_box.css";
 
 /**
  * The app's check box: a blue box with a check mark, or an empty grey-bordered one. Only its
@@ -8,7 +9,7 @@ import { checkmark } from "ionicons/icons";
 export function CheckBox({ checked }: { checked: boolean }) {
   return checked ? (
     <div className="check-box check-box--checked" aria-hidden="true">
-      <IonIcon aria-hidden="true" icon={checkmark} style={{ width: 16, height: 16, color: "var(--w-surface)" }} />
+      <IonIcon aria-hidden="true" icon={checkmark} className="check-box__mark" />
     </div>
   ) : (
     <div className="check-box check-box--unchecked" aria-hidden="true" />

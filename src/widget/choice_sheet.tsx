@@ -2,6 +2,7 @@ import { Fragment } from "react";
 import { dialogs } from "./dialogs";
 import { RadioRow } from "./radio_row";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./choice_sheet.css";
 
 export interface Choice<T> {
   readonly value: T;
@@ -14,11 +15,11 @@ export interface Choice<T> {
  */
 export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[], current: T | undefined, testId: string): Promise<T | undefined> {
   return dialogs.showMaterialBottomSheet<T>((close) => (
-    <div data-testid={testId} style={{ paddingBottom: 8 }}>
+    <div data-testid={testId} className="choice-sheet">
       <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, padding: "12px 16px" }}>{title}</div>
       {choices.map((choice, i) => (
         <Fragment key={String(choice.value)}>
-          {i > 0 ? <div className="list-divider" style={{ margin: "0 16px" }} /> : null}
+          {i > 0 ? <div className="list-divider choice-sheet__divider" /> : null}
           <RadioRow title={choice.text} selected={choice.value === current} testId={`${testId}-${String(choice.value)}`} onSelect={() => close(choice.value)} />
         </Fragment>
       ))}

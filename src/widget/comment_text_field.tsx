@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./comment_text_field.css";
 
 const LINE_HEIGHT = 22;
 
@@ -43,7 +44,7 @@ export function CommentTextField({
     fieldSizing: "content",
   } as CSSProperties;
   return (
-    <label style={{ display: "block" }}>
+    <label className="comment-text-field__label">
       {label ? <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{label}</span> : null}
       <textarea
         rows={1}

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
+import "./context_provider.css";
 
 /** Lets a screen find the element of a keyed descendant (to anchor a tooltip to a button). */
 export class ChildContextManager {
@@ -42,7 +43,7 @@ export function ContextProvider({ contextKey, children }: { contextKey: string; 
     return () => manager.unregister(contextKey);
   }, [manager, contextKey]);
   return (
-    <span ref={ref} style={{ display: "contents" }}>
+    <span ref={ref} className="context-provider__anchor">
       {children}
     </span>
   );

@@ -15,6 +15,7 @@ import { OverlayHost } from "./overlay_host";
 import { OverlayStack, type OverlayBuilder, type OverlayRoute } from "./overlay_stack";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 import { WidgetPlatform } from "./widget_platform";
+import "./dialogs.css";
 
 const log = new Logger("Dialogs");
 
@@ -81,7 +82,7 @@ export const dialogs = {
   showBrandDialog<T = unknown>(title: ReactNode, content: ReactNode, actions: readonly BrandDialogAction<T>[]): Promise<boolean | undefined> {
     return open<boolean>((route) => (
       <ModalSurface route={route} kind="centred" barrierDismissible label={typeof title === "string" ? title : S.current.appName}>
-        <div className="dialog-card brand-dialog" style={{ borderRadius: 16 }}>
+        <div className="dialog-card brand-dialog brand-dialog__card">
           <div className="brand-dialog__title" style={WidgetStyles.brandCardH2}>
             {title}
           </div>
@@ -411,7 +412,7 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
 function PromptCard({ title, hint, actionText, maxLength, maxLines, onDone }: { title: string; hint: string; actionText: string; maxLength: number; maxLines: number; onDone: (text: string) => void }) {
   const [text, setText] = useState("");
   return (
-    <div className="dialog-card prompt-dialog__card" data-testid="prompt-dialog" style={{ borderRadius: 16, maxWidth: 600, margin: "0 40px", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="dialog-card prompt-dialog__card prompt-dialog__box" data-testid="prompt-dialog">
       <div style={{ ...WidgetStyles.brandCardH2, color: "#FF3E59" }}>{title}</div>
       <textarea
         data-testid="prompt-dialog-field"

@@ -3,6 +3,7 @@ import { ConnectivityService } from "../data/service/connectivity_service";
 import { S } from "../generated/l10n/s";
 import { StatePicture } from "./state_picture";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./error_state.css";
 
 /**
  * A failed load: the given texts, or else the generic or the no-internet texts by the connectivity
@@ -21,7 +22,7 @@ export function ErrorState({ title, subtitle, children }: { title?: string; subt
         {subtitle ?? (offline ? s.errorNoInternetSubtitle : s.genericErrorSubtitle)}
       </p>
       {children}
-      <div style={{ height: 72 }} />
+      <div className="error-state__gap" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Shimmer } from "./shimmer";
 import { SkeletonShapes } from "./skeleton_shapes";
+import "./item_placeholder.css";
 
 /** Its child under a shimmer while loading, the child alone otherwise. */
 export function ItemPlaceholder({ isLoading, children }: { isLoading: boolean; children: ReactNode }) {
@@ -12,9 +13,9 @@ ItemPlaceholder.userBoxedList = (): ReactNode => (
   <ItemPlaceholder isLoading>
     <div className="boxed-list" data-testid="user-boxed-list">
       {Array.from({ length: 5 }, (_, i) => (
-        <div key={i} style={{ display: "flex", flex: "none" }}>
+        <div key={i} className="item-placeholder__row">
           <SkeletonShapes.HorizontalListUser />
-          <div style={{ width: 16 }} />
+          <div className="item-placeholder__gap" />
         </div>
       ))}
     </div>

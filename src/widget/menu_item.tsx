@@ -3,6 +3,7 @@ import { IonToggle } from "./ionic/ion_toggle";
 import type { CSSProperties, ReactNode } from "react";
 import { activationKeys } from "./activation_keys";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./menu_item.css";
 
 interface Props {
   readonly text: string;
@@ -31,7 +32,7 @@ export function MenuItem({ text, icon, iconColor = WidgetColors.textSecondary, o
       {icon ? (
         <>
           <IonIcon aria-hidden="true" icon={icon} className="widget-icon-24" style={{ color: iconColor }} />
-          <div style={{ width: 16, flex: "none" }} />
+          <div className="menu-item__gap" />
         </>
       ) : null}
       <div className="three-lines" style={{ ...textStyle, flex: 1 }}>

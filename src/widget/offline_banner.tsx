@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { S } from "../generated/l10n/s";
 import type { PulseAnimation } from "./pulse_animation";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./offline_banner.css";
 
 /**
  * The strip that says the device is offline; pages show it at their foot while they know so.
@@ -33,7 +34,7 @@ export function OfflineBanner({ animation }: { animation?: PulseAnimation }) {
         style={{ transform: `scale(${grown ? 1.2 : 1})`, transition: `transform ${duration}ms` }}
       >
         <IonIcon aria-hidden="true" icon={cloudOfflineOutline} style={{ width: 16, height: 16, color: WidgetColors.textSecondary }} />
-        <span style={{ width: 4 }} />
+        <span className="offline-banner__gap" />
         <span style={{ ...WidgetStyles.interfaceP1, color: WidgetColors.textSecondary }}>{S.current.errorNoInternet}</span>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { WidgetStyles } from "./widget_styles";
+import "./parsing_progress_indicator.css";
 
 const FADE_MS = 200;
 
@@ -22,7 +23,7 @@ export function ParsingProgressIndicator({ message }: { message: string }) {
   }, []);
   return (
     <div className="parsing-progress" data-testid="parsing-progress" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", opacity, transition: `opacity ${FADE_MS}ms` }}>
-      <div className="parsing-progress__animation" style={{ width: 200, height: 150 }}>
+      <div className="parsing-progress__animation parsing-progress__animation-box">
         <div className="parsing-progress__page">
           <span className="parsing-progress__line" />
           <span className="parsing-progress__line" />

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { ThemeService } from "../data/service/theme_service";
 import { S } from "../generated/l10n/s";
 import { BrandTextStyles } from "../styles/brand_text_styles";
+import "./permission_rationale.css";
 
 const HEADER_COLOR = "#FF788B";
 const BRAND_RED = "#FF3E59";
@@ -22,13 +23,13 @@ export function PermissionRationale({ message, isThemeDark, onAnswer }: Permissi
   const s = S.current;
   const button = { flex: 1, height: 48, border: "none", background: "transparent", ...BrandTextStyles.brandBodyBold };
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="permission-rationale__column">
       <div style={{ background: HEADER_COLOR, display: "flex", justifyContent: "center", padding: 24 }}>
         <UsersIcon color={surface} />
       </div>
       <p style={{ margin: 0, padding: 24, ...BrandTextStyles.brandBody, color: text }}>{message}</p>
       <div style={{ height: 1, background: isThemeDark ? "#2E3238" : "#E5E5EA" }} />
-      <div style={{ display: "flex" }}>
+      <div className="permission-rationale__row">
         <button type="button" style={{ ...button, color: text }} onClick={() => onAnswer(false)}>
           {s.notNow}
         </button>

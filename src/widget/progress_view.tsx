@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { isErrorStateful } from "../utils/error_stateful";
 import { BrandedProgressIndicator } from "./branded_progress_indicator";
 import { ErrorState } from "./error_state";
+import "./progress_view.css";
 
 interface Props<S> {
   builder: () => ReactNode;
@@ -27,7 +28,7 @@ export function ProgressView<S>({ builder, snapshot, isLoading, withScaffold = f
   const data = snapshot?.data;
   if (!ignoreError && isErrorStateful(data) && data.error !== undefined && data.error !== null) {
     return wrap(
-      <div className="progress-view__error" style={{ height: "100%", overflowY: "scroll" }}>
+      <div className="progress-view__error progress-view__error-scroller">
         <ErrorState />
       </div>,
     );

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
 import { BrandedProgressIndicator } from "./branded_progress_indicator";
+import "./pull_to_refresh.css";
 
 const TRIGGER_PX = 64;
 
@@ -59,7 +60,7 @@ export function PullToRefresh({ onRefresh, scrollerAt, ref, children }: Props) {
   };
 
   return (
-    <div className="pull-to-refresh" style={{ height: "100%", position: "relative" }} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <div className="pull-to-refresh pull-to-refresh__frame" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
       {refreshing || pull > 0 ? (
         <div className="refresh-indicator" data-testid="refresh-indicator" style={{ height: refreshing ? 40 : pull / 2 }}>
           {refreshing ? <BrandedProgressIndicator /> : null}

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from "@ionic/react";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./radio_row.css";
 
 /**
  * One choice of a group of which exactly one is chosen: a round mark in front of its title.
@@ -38,7 +39,7 @@ export function RadioRow({ title, description, selected, onSelect, testId }: { t
       </span>
       {described ? (
         <>
-          <span style={{ flex: 1, minWidth: 0 }}>
+          <span className="radio-row__label">
             <span style={{ ...WidgetStyles.brandBodyBold, display: "block" }}>{title}</span>
             <span style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, display: "block" }}>{description}</span>
           </span>

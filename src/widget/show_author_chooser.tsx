@@ -10,6 +10,7 @@ import { SpaceIcon } from "./avatar/space_icon";
 import { dialogs } from "./dialogs";
 import { RadioRow } from "./radio_row";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import "./show_author_chooser.css";
 
 const log = new Logger("AuthorChooser");
 
@@ -31,21 +32,21 @@ export async function showAuthorChooser(
     onChanged(type);
   };
   await dialogs.showMaterialBottomSheet(() => (
-    <div data-testid="author-chooser" style={{ padding: "16px 0" }}>
+    <div data-testid="author-chooser" className="author-chooser">
       <div style={{ ...WidgetStyles.brandH5, color: WidgetColors.textSecondary, padding: "0 16px 8px" }}>{S.current.author.toUpperCase()}</div>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1 }}>
+      <div className="author-chooser__row">
+        <div className="author-chooser__fill">
           <RadioRow testId="author-chooser-space" title={space.title} selected={current === AuthorType.SPACE} onSelect={() => choose(AuthorType.SPACE)} />
         </div>
-        <div style={{ padding: "0 16px" }}>
+        <div className="author-chooser__check">
           <SpaceIcon space={space} size={32} radius={8} />
         </div>
       </div>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1 }}>
+      <div className="author-chooser__row">
+        <div className="author-chooser__fill">
           <RadioRow testId="author-chooser-user" title={user.name} selected={current === AuthorType.USER} onSelect={() => choose(AuthorType.USER)} />
         </div>
-        <div style={{ padding: "0 16px" }}>
+        <div className="author-chooser__check">
           <UserAvatar avatar={user.computed.avatar} size={32} />
         </div>
       </div>

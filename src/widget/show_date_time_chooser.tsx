@@ -8,6 +8,7 @@ import { ButtonOutlined } from "./button_outlined";
 import { ButtonPrimary } from "./button_primary";
 import type { DateTimeChooserArgs } from "./date_time_chooser_args";
 import { dialogs } from "./dialogs";
+import "./show_date_time_chooser.css";
 
 /**
  * Lets the user pick a date and time within the arguments' bounds, or clear it, in a bottom
@@ -27,8 +28,8 @@ function DateTimeChooser({ args, onSelected, close }: { args: DateTimeChooserArg
   const selection = useRef(initial);
   const s = S.current;
   return (
-    <div className="date-time-chooser" data-testid="date-time-chooser" style={{ display: "flex", flexDirection: "column", paddingTop: 32, paddingBottom: 16 }}>
-      <div style={{ height: 350, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="date-time-chooser date-time-chooser__frame" data-testid="date-time-chooser">
+      <div className="date-time-chooser__picker">
         <IonDatetime
           data-testid="date-time-picker"
           presentation="date-time"
@@ -48,7 +49,7 @@ function DateTimeChooser({ args, onSelected, close }: { args: DateTimeChooserArg
           style={{ width: "100%", maxWidth: 400, "--background": "transparent" } as CSSProperties}
         />
       </div>
-      <div style={{ display: "flex", alignItems: "center", padding: "0 16px" }}>
+      <div className="date-time-chooser__buttons">
         <ButtonOutlined
           icon={trashOutline}
           testId="date-time-clear"
@@ -58,8 +59,8 @@ function DateTimeChooser({ args, onSelected, close }: { args: DateTimeChooserArg
             close();
           }}
         />
-        <div style={{ width: 16, flex: "none" }} />
-        <div style={{ flex: 1, minWidth: 0, display: "flex" }}>
+        <div className="date-time-chooser__gap" />
+        <div className="date-time-chooser__button">
           <ButtonPrimary
             text={s.select}
             testId="date-time-select"

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import "./skeleton_shapes.css";
 
 const bar = (width: number, height: number) => <div className="skeleton-shape" style={{ width, height, borderRadius: 8, flex: "none" }} />;
 const circle = (diameter: number) => <div className="skeleton-shape" style={{ width: diameter, height: diameter, borderRadius: diameter, flex: "none" }} />;
@@ -19,9 +20,9 @@ function UserSkeleton() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <div className="skeleton-row" data-testid="user-skeleton" style={{ padding: "12px 16px" }}>
+    <div className="skeleton-row skeleton-shapes__user" data-testid="user-skeleton">
       {circle(40)}
-      <div style={{ width: 16, flex: "none" }} />
+      <div className="skeleton-shapes__gap-16" />
       <div className="skeleton-shape skeleton-shape--breathing" data-testid="user-skeleton-bar" style={{ width, height: 16, borderRadius: 8 }} />
     </div>
   );
@@ -29,14 +30,14 @@ function UserSkeleton() {
 
 function MessageSkeleton() {
   return (
-    <div className="skeleton-row" data-testid="message-skeleton" style={{ padding: 16, alignItems: "flex-start" }}>
+    <div className="skeleton-row skeleton-shapes__message" data-testid="message-skeleton">
       {circle(40)}
-      <div style={{ width: 8, flex: "none" }} />
+      <div className="skeleton-shapes__gap-8" />
       <div className="skeleton-column">
         {bar(120, 14)}
-        <div style={{ height: 8 }} />
+        <div className="skeleton-shapes__line-gap" />
         {bar(250, 14)}
-        <div style={{ height: 8 }} />
+        <div className="skeleton-shapes__line-gap" />
         {bar(200, 14)}
       </div>
     </div>
@@ -45,9 +46,9 @@ function MessageSkeleton() {
 
 function HorizontalListUserSkeleton() {
   return (
-    <div className="skeleton-column" style={{ alignItems: "center" }}>
+    <div className="skeleton-column skeleton-shapes__centred">
       {circle(48)}
-      <div style={{ height: 8 }} />
+      <div className="skeleton-shapes__line-gap" />
       {bar(70, 12)}
     </div>
   );
@@ -55,10 +56,10 @@ function HorizontalListUserSkeleton() {
 
 function HorizontalListSpaceSkeleton() {
   return (
-    <div className="skeleton-column" style={{ height: 86, alignItems: "center" }}>
-      <div className="skeleton-shape" style={{ width: 48, height: 48, borderRadius: 8, flex: "none" }} />
-      <div style={{ height: 4 }} />
-      <div style={{ flex: 1, display: "flex", alignItems: "flex-start", padding: "0 4px" }}>{bar(78, 12)}</div>
+    <div className="skeleton-column skeleton-shapes__tile">
+      <div className="skeleton-shape skeleton-shapes__tile-picture" />
+      <div className="skeleton-shapes__tile-gap" />
+      <div className="skeleton-shapes__tile-label">{bar(78, 12)}</div>
     </div>
   );
 }

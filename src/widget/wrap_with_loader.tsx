@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { IndefiniteProgressIndicator } from "./indefinite_progress_indicator";
+import "./wrap_with_loader.css";
 
 const loaderColor = 0xffff3e59;
 
@@ -17,9 +18,9 @@ export function wrapWithLoader<A extends unknown[]>(
     const item = itemBuilder(index, ...rest);
     if (index < count - 1) return item;
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div className="wrap-with-loader">
         {item}
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className="wrap-with-loader__indicator">
           <IndefiniteProgressIndicator color={loaderColor} />
         </div>
       </div>

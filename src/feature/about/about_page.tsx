@@ -50,7 +50,7 @@ export function AboutPage() {
           <div className="about-page__lower">
             <MenuItem text={s.termsOfUse} testId="about-terms" onTap={() => openPage(AppConfig.termsOfUse(locale))} />
             <MenuItem text={s.privacyPolicy} testId="about-privacy" onTap={() => openPage(AppConfig.privacyPolicy(locale))} />
-            <div style={{ height: 16 }} />
+            <div className="about-page__gap" />
           </div>
         </div>
       </IonContent>

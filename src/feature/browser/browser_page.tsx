@@ -5,6 +5,7 @@ import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { PageAppBar } from "../../widget/app_bar/page_app_bar";
 import { usePagePop } from "../../widget/use_page_pop";
 import { BrowserRoutes } from "./browser_routes";
+import "./browser_page.css";
 
 /** One web page inside the app, under a bar with only the back button; closing the platform's view leaves too. */
 export function BrowserPage({ url }: { url: string }) {
@@ -26,7 +27,7 @@ export function BrowserPage({ url }: { url: string }) {
     <IonPage data-route={BrowserRoutes.routeName} data-testid="browser-page">
       <PageAppBar />
       <IonContent scrollY={false}>
-        <div ref={host} data-testid="browser-view" style={{ width: "100%", height: "100%" }} />
+        <div ref={host} data-testid="browser-view" className="browser-page__view" />
       </IonContent>
     </IonPage>
   );

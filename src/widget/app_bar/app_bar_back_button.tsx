@@ -3,6 +3,7 @@ import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useDependencies } from "../../dependency_tree_context";
 import { useCurrentRoute } from "../navigator/route_view";
+import "./app_bar_back_button.css";
 
 /**
  * The back arrow of an app bar; a 24-wide gap on the first page of the navigator. `onBack` stands
@@ -11,7 +12,7 @@ import { useCurrentRoute } from "../navigator/route_view";
 export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: () => void }) {
   const { navigationService } = useDependencies();
   const route = useCurrentRoute();
-  if (!navigationService.canPop()) return <div className="app-bar-back-button--empty" style={{ width: 24, height: 24, flex: "none" }} />;
+  if (!navigationService.canPop()) return <div className="app-bar-back-button--empty app-bar-back-button__empty" />;
   const back = () => {
     // Only the page that shows the arrow leaves; a page already covered or gone does nothing.
     if (route === undefined || navigationService.isTop(route)) {
@@ -29,7 +30,7 @@ export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: (
       onClick={back}
       style={{ color: color ?? "var(--w-text)" }}
     >
-      <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={arrowBack} className="app-bar-back-button__icon" />
       <IonRippleEffect type="unbounded" />
     </button>
   );

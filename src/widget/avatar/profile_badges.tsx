@@ -1,5 +1,6 @@
 import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { WidgetStyles } from "../widget_styles";
+import "./profile_badges.css";
 
 function Badge({ text }: { text: string }) {
   return (
@@ -15,7 +16,7 @@ export function ProfileBadges({ user }: { user: UserDto }) {
   const fan = user.computed.isZunadoFan;
   if (!team && !fan) return null;
   return (
-    <div style={{ display: "flex", gap: 8, marginBottom: 8 }} data-testid="profile-badges">
+    <div className="profile-badges" data-testid="profile-badges">
       {team ? <Badge text="TEAM" /> : null}
       {fan ? <Badge text="FAN" /> : null}
     </div>

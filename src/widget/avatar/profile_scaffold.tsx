@@ -5,6 +5,7 @@ import { AppBarBackButton } from "../app_bar/app_bar_back_button";
 import { AppIcon } from "../app_icon";
 import { FabPosition } from "./fab_position";
 import { ProfileCover } from "./profile_cover";
+import "./profile_scaffold.css";
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -34,14 +35,14 @@ export function ProfileScaffold({ user, coverTestId, actions, chat, children }: 
     return () => window.removeEventListener("resize", onResize);
   }, [place]);
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div ref={scroller} className="profile-scaffold__list" style={{ height: "100%", overflowY: "auto" }} onScroll={place}>
+    <div className="profile-scaffold">
+      <div ref={scroller} className="profile-scaffold__list profile-scaffold__scroller" onScroll={place}>
         <ProfileCover user={user} height={fab.coverHeight} testId={coverTestId} />
         {children}
       </div>
       <div className="profile-scaffold__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
         <AppBarBackButton color="white" />
-        <div style={{ flex: 1 }} />
+        <div className="profile-scaffold__fill" />
         {actions}
       </div>
       {chat === undefined ? null : (

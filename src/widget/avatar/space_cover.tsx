@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { DEFAULT_SPACE_COVER } from "./default_pictures";
+import "./space_cover.css";
 
 /** A space's picture in a rounded square; the default picture without one or when it fails. */
 export function SpaceCover({ url, size, radius }: { url: string | undefined; size: number; radius: number }) {
@@ -11,12 +12,12 @@ export function SpaceCover({ url, size, radius }: { url: string | undefined; siz
   }
   return (
     <span className="space-cover" style={{ ...box, position: "relative", display: "inline-block" }}>
-      {current.loaded ? null : <span style={{ position: "absolute", inset: 0, background: "var(--w-pill)" }} />}
+      {current.loaded ? null : <span className="space-cover__placeholder" />}
       <img
         src={url}
         alt=""
         loading="lazy"
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        className="space-cover__picture"
         onLoad={() => setState({ url, loaded: true, failed: false })}
         onError={() => setState({ url, loaded: false, failed: true })}
       />

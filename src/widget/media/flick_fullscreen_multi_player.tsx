@@ -5,11 +5,12 @@ import { RootNavigator } from "../root_navigator";
 import { FlickFullscreenParams } from "./flick_fullscreen_params";
 import { FlickMultiPlayer } from "./flick_multi_player";
 import { FullscreenTransition } from "./fullscreen_transition";
+import "./flick_fullscreen_multi_player.css";
 
 /** The full-screen page of a shared player: the same player as inline, so it goes on where it was. */
 export function FlickFullscreenMultiPlayer({ params }: { params: FlickFullscreenParams }) {
   return (
-    <IonPage className="flick-fullscreen" data-testid="fullscreen-video" style={{ background: "#000" }}>
+    <IonPage className="flick-fullscreen flick-fullscreen__page" data-testid="fullscreen-video">
       <FullscreenTransition aspectRatio={params.aspectRatio}>
         <FlickMultiPlayer
           id={params.id}

@@ -12,6 +12,7 @@ import { FlickPlayerControls, usePlayerValue } from "./flick_player_controls";
 import { FullscreenScreenMode } from "./fullscreen_screen_mode";
 import { UrlImage } from "./url_image";
 import { useVisibleFraction } from "./use_visible_fraction";
+import "./flick_multi_player.css";
 
 const log = new Logger("FlickMultiPlayer");
 
@@ -72,10 +73,10 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
     if (player !== undefined) manager.onVisibleFraction(player, fraction, autoplay);
   });
 
-  if (player === undefined || manager.get(id) === undefined) return <div ref={root} style={{ width: 0, height: 0 }} />;
+  if (player === undefined || manager.get(id) === undefined) return <div ref={root} className="flick-multi-player--absent" />;
 
   const view = (
-    <div ref={root} className="flick-multi-player" data-hero-tag={`video_${id}`} data-player-id={id} style={{ position: "relative", width: "100%", height: "100%", background: "#000", overflow: "hidden" }}>
+    <div ref={root} className="flick-multi-player flick-multi-player__frame" data-hero-tag={`video_${id}`} data-player-id={id}>
       <VideoSurface player={player} thumbUrl={thumbUrl} blurHash={blurHash} aspectRatio={aspectRatio} />
       <FlickPlayerControls manager={manager} player={player} onToggleFullscreen={toggleFullscreen} isFullscreen={isFullscreen} url={url} />
     </div>
@@ -99,14 +100,14 @@ function VideoSurface({ player, thumbUrl, blurHash, aspectRatio }: { player: Vid
   }, [player, wakeLock]);
   return (
     <>
-      <div ref={host} style={{ position: "absolute", inset: 0 }} />
+      <div ref={host} className="flick-multi-player__host" />
       {value.error !== undefined ? (
         <Fallback thumbUrl={thumbUrl} blurHash={blurHash} aspectRatio={aspectRatio}>
-          <IonIcon aria-hidden="true" icon={alertCircle} data-testid="flick-error" style={{ width: 30, height: 30, color: "#fff" }} />
+          <IonIcon aria-hidden="true" icon={alertCircle} data-testid="flick-error" className="flick-multi-player__error" />
         </Fallback>
       ) : !value.isInitialized ? (
         <Fallback thumbUrl={thumbUrl} blurHash={blurHash} aspectRatio={aspectRatio}>
-          <IonSpinner name="circular" data-testid="flick-loading" style={{ width: 40, height: 40, color: "#fff" }} />
+          <IonSpinner name="circular" data-testid="flick-loading" className="flick-multi-player__spinner" />
         </Fallback>
       ) : null}
     </>
@@ -115,10 +116,10 @@ function VideoSurface({ player, thumbUrl, blurHash, aspectRatio }: { player: Vid
 
 function Fallback({ thumbUrl, blurHash, aspectRatio, children }: { thumbUrl?: string | null; blurHash?: string | null; aspectRatio: number; children: ReactNode }) {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+    <div className="flick-multi-player__cover">
       <div style={{ position: "relative", aspectRatio: String(aspectRatio), maxWidth: "100%", maxHeight: "100%", width: "100%" }}>
         <UrlImage url={thumbUrl} fit="fitHeight" blurHash={blurHash} />
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</div>
+        <div className="flick-multi-player__overlay">{children}</div>
       </div>
     </div>
   );

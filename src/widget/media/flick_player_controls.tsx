@@ -7,6 +7,7 @@ import type { FlickMultiManager } from "../../data/service/media/flick_multi_man
 import { Media } from "../../data/model/media/media";
 import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player/video_player_controller";
 import { MediaContextMenu } from "./media_context_menu";
+import "./flick_player_controls.css";
 
 const HIDE_AFTER_MS = 3_000;
 const DOUBLE_TAP_MS = 300;
@@ -71,18 +72,18 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
   const progress = value.duration > 0 ? Math.min(1, value.position / value.duration) : 0;
 
   return (
-    <div className="flick-controls" data-testid="flick-controls" data-shown={shown ? "true" : "false"} style={{ position: "absolute", inset: 0, color: "#fff", fontSize: 12 }}>
+    <div className="flick-controls flick-controls__frame" data-testid="flick-controls" data-shown={shown ? "true" : "false"}>
       <EdgeGradient isTop opacity={hide} />
       <EdgeGradient isTop={false} opacity={hide} />
-      <div data-testid="flick-tap-layer" style={{ position: "absolute", inset: 0 }} onPointerUp={onLayerTap} />
+      <div data-testid="flick-tap-layer" className="flick-controls__tap-layer" onPointerUp={onLayerTap} />
       {seekMark !== undefined ? (
         <div style={{ position: "absolute", top: "50%", [seekMark === "forward" ? "right" : "left"]: "15%", transform: "translateY(-50%)", pointerEvents: "none" }}>
-          <IonIcon aria-hidden="true" icon={seekMark === "forward" ? playForward : playBack} style={{ width: 30, height: 30 }} />
+          <IonIcon aria-hidden="true" icon={seekMark === "forward" ? playForward : playBack} className="flick-controls__seek-icon" />
         </div>
       ) : null}
       <div style={{ position: "absolute", top: "50%", left: "50%", transform: "translate(-50%, -50%)" }}>
         {value.isBuffering && value.error === undefined ? (
-          <IonSpinner name="circular" style={{ width: 40, height: 40, color: "#fff" }} />
+          <IonSpinner name="circular" className="flick-controls__spinner" />
         ) : value.isInitialized ? (
           <button
             type="button"
@@ -94,7 +95,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
             }}
             style={{ ...fade, display: "flex", padding: 12, border: 0, borderRadius: 40, background: "rgba(255,255,255,0.7)" }}
           >
-            <IonIcon aria-hidden="true" icon={value.isPlaying ? pause : play} style={{ width: 30, height: 30, color: "#000" }} />
+            <IonIcon aria-hidden="true" icon={value.isPlaying ? pause : play} className="flick-controls__play-icon" />
           </button>
         ) : null}
       </div>
@@ -103,7 +104,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
           {isFullscreen ? <MediaContextMenu media={Media.fromFileKey(url, MediaType.video)} color="#fff" /> : null}
           <IconButton testId="flick-mute" label={value.isMuted ? S.current.a11ySoundOn : S.current.a11ySoundOff} icon={value.isMuted ? volumeMute : volumeHigh} onTap={() => manager.toggleMute()} />
         </div>
-        <div style={{ flex: 1 }} />
+        <div className="flick-controls__fill" />
         <div style={{ pointerEvents: shown ? "auto" : "none" }}>
           <IconButton testId="flick-fullscreen" label={S.current.a11yFullScreen} icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
         </div>
@@ -119,9 +120,9 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
             <div style={{ width: `${progress * 100}%`, height: "100%", background: "#FF3E59", borderRadius: 2 }} />
           </div>
         </div>
-        <div data-testid="flick-time" style={{ alignSelf: "flex-start", fontSize: 12, paddingTop: 4 }}>
+        <div data-testid="flick-time" className="flick-controls__time">
           {clock(value.position)}
-          <span style={{ color: "#fff", fontSize: 12 }}> / </span>
+          <span className="flick-controls__time-divider"> / </span>
           {clock(value.duration)}
         </div>
       </div>
@@ -139,9 +140,9 @@ function IconButton({ icon, label, onTap, testId }: { icon: string; label: strin
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: "flex", padding: 16, border: 0, background: "transparent", color: "#fff" }}
+      className="flick-controls__button"
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} className="flick-controls__button-icon" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { isPlatform } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import "./fullscreen_transition.css";
 
 const TURN_MS = 300;
 
@@ -49,7 +50,7 @@ export function FullscreenTransition({ aspectRatio, children }: { aspectRatio: n
   }
   const layer = !turns || phase !== "start" ? 1 : 0;
   return (
-    <div data-testid={turns && phase === "finished" ? "fullscreen-turned" : undefined} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-testid={turns && phase === "finished" ? "fullscreen-turned" : undefined} className="fullscreen-transition">
       <div style={{ position: "absolute", inset: 0, background: "#000", opacity: layer, transition: `opacity ${TURN_MS}ms linear` }} />
       <div style={box}>{children}</div>
     </div>

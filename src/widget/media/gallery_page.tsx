@@ -20,6 +20,7 @@ import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";
 import { usePictureDownload } from "./use_picture_download";
 import { Video } from "./video";
+import "./gallery_page.css";
 
 /** A drag decides its direction after this many pixels. */
 const SLOP_PX = 8;
@@ -176,7 +177,7 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
   const transition = animating ? `transform ${PAGE_MS}ms ease-out` : "none";
 
   return (
-    <div ref={root} className="gallery-page" data-testid="gallery" data-index={currentIndex} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div ref={root} className="gallery-page gallery-page__frame" data-testid="gallery" data-index={currentIndex}>
       <div style={{ position: "absolute", inset: 0, background: "#000", opacity: backdrop }} />
       <div
         data-testid="gallery-pager"
@@ -219,12 +220,12 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
         style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, paddingTop: "env(safe-area-inset-top)", display: "flex", alignItems: "center", color: chrome }}
       >
         <button type="button" aria-label={S.current.back} data-testid="gallery-back" onClick={close} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: chrome }}>
-          <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} className="gallery-page__back-icon" />
         </button>
         <div data-testid="gallery-title" style={{ flex: 1, textAlign: "center", fontSize: 16, color: chrome, textSizeAdjust: "100%" }}>
           {media.length > 1 ? `${currentIndex + 1} / ${media.length}` : ""}
         </div>
-        {m !== undefined ? <MediaContextMenu media={m} color={chrome} /> : <div style={{ width: 48 }} />}
+        {m !== undefined ? <MediaContextMenu media={m} color={chrome} /> : <div className="gallery-page__menu-space" />}
       </div>
     </div>
   );
@@ -234,7 +235,7 @@ function GalleryItem({ item, current, ownerId, zoom, onPictureSize }: { item: Me
   if (item.mediaType === MediaType.image) return <GalleryPicture item={item} current={current} zoom={zoom} onPictureSize={onPictureSize} />;
   if (item.mediaType === MediaType.video && item.sourceType !== MediaSourceType.youtube) {
     return (
-      <div style={{ position: "absolute", inset: 0, paddingTop: "env(safe-area-inset-top)", paddingBottom: 24, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="gallery-page__pages">
         <div data-hero-tag={`video_${item.mediaId(ownerId)}`} style={{ aspectRatio: String(ImageSize.aspectRatio(item.size)), width: "100%", maxHeight: "100%" }}>
           <Video id={item.mediaId(ownerId)} media={item} autoplay />
         </div>
@@ -254,7 +255,7 @@ function GalleryPicture({ item, current, zoom, onPictureSize }: { item: Media; c
   useEffect(() => setLoaded(false), [src]);
   if (provider === undefined) return <div data-testid="gallery-empty-page" />;
   return (
-    <div data-hero-tag={item.uuid} style={{ position: "absolute", inset: 0 }}>
+    <div data-hero-tag={item.uuid} className="gallery-page__hero">
       {!loaded ? <LoadingView media={current ?? item} progress={download.progress} /> : null}
       {src !== undefined ? (
         <img
@@ -285,10 +286,10 @@ function GalleryPicture({ item, current, zoom, onPictureSize }: { item: Media; c
 /** While the full picture loads: the current item at the normal size, with the share of its bytes received over it. */
 function LoadingView({ media, progress }: { media: Media; progress: number | undefined }) {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="gallery-page__centre">
       <div style={{ position: "relative", width: "100%", aspectRatio: String(ImageSize.aspectRatio(media.size)), maxHeight: "100%" }}>
         <NetworkImage src={media.getImageUrl(ImageSizeType.normal) ?? ""} fit="cover" placeholder={MediaPlaceholder.fill({ media })} />
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className="gallery-page__centre">
           <CircularProgress value={progress} color="#fff" testId="gallery-loading" />
         </div>
       </div>

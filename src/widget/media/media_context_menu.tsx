@@ -11,6 +11,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { showPopupMenu } from "../popup_menu";
 import { PopupDialogItem } from "../popup_item";
 import { saveMediaToGallery } from "./save_media_to_gallery";
+import "./media_context_menu.css";
 
 const log = new Logger("MediaContextMenu");
 
@@ -44,7 +45,7 @@ export function MediaContextMenu({ media, color = "currentColor" }: { media: Med
       }}
       style={{ position: "relative", overflow: "hidden", width: 48, height: 48, padding: 12, border: 0, borderRadius: 24, background: "transparent", color }}
     >
-      <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ width: 24, height: 24 }} />
+      <IonIcon aria-hidden="true" icon={ellipsisVertical} className="media-context-menu__icon" />
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -4,6 +4,7 @@ import { useS } from "../../utils/intl/use_s";
 import { WidgetStyles } from "../widget_styles";
 import { describeMedia } from "./describe_media";
 import { UrlImage } from "./url_image";
+import "./media_description.css";
 
 const VIDEO_GREEN = "#52B02B";
 
@@ -13,7 +14,7 @@ export function MediaDescription({ media }: { media: Media }) {
   return (
     <div className="one-line" style={{ ...WidgetStyles.brandCardP, color: VIDEO_GREEN, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
       {media.hasNoUrl ? null : (
-        <span style={{ display: "inline-block", width: 20, height: 20, verticalAlign: "middle" }}>
+        <span className="media-description__icon">
           <UrlImage url={media.getImageUrl(ImageSizeType.tiny)} blurHash={media.mediaEntity?.blurHash} />
         </span>
       )}{" "}

@@ -19,6 +19,7 @@ import { SmartGrid, type Tile } from "./smart_grid";
 import { useImageSource } from "./use_image_source";
 import { VideoYoutube } from "./video_youtube";
 import { videoPlaybackUrl } from "./video_playback_url";
+import "./media_grid.css";
 
 const log = new Logger("MediaGrid");
 /** A lone inline video waits this long before it shows its player by itself. */
@@ -85,7 +86,7 @@ function GridTile({ tile, ownerId, autoplay, onOpen }: { tile: MediaGridTile; ow
   let child;
   if (content.kind === "image") child = <GridImage media={media} sizeType={content.sizeType} fit="cover" />;
   else if (content.kind === "video") child = <GridVideo media={media} ownerId={ownerId} view={content.view} autoplay={autoplay} />;
-  else child = <div style={{ width: 0, height: 0 }} />;
+  else child = <div className="media-grid__empty" />;
   return (
     <div
       className="media-grid__tile"
@@ -116,7 +117,7 @@ function GridVideo({ media, ownerId, view, autoplay }: { media: Media; ownerId: 
   if (view === "youtube" && media.youtubeVideo !== null) child = <VideoYoutube source={media.youtubeVideo} fill />;
   else if (view === "thumb") child = <VideoThumb media={media} />;
   else child = <VideoFlick media={media} ownerId={ownerId} autoplay={autoplay} />;
-  return <div style={{ width: "100%", height: "100%", background: "#000", display: "flex", alignItems: "center", justifyContent: "center" }}>{child}</div>;
+  return <div className="media-grid__video">{child}</div>;
 }
 
 /** The still of a video with a round play mark. */
@@ -125,7 +126,7 @@ function VideoThumb({ media, onTap }: { media: Media; onTap?: () => void }) {
     <div data-testid="video-thumb" onClick={onTap} style={{ position: "relative", aspectRatio: String(ImageSize.aspectRatio(media.size)), maxWidth: "100%", maxHeight: "100%", width: "100%" }}>
       <GridImage media={media} sizeType={ImageSizeType.normal} fit="fitHeight" />
       <div style={{ position: "absolute", top: "50%", left: "50%", transform: "translate(-50%, -50%)", display: "flex", padding: 12, borderRadius: 40, background: "rgba(255,255,255,0.7)" }}>
-        <IonIcon aria-hidden="true" icon={play} style={{ width: 30, height: 30, color: "#000" }} />
+        <IonIcon aria-hidden="true" icon={play} className="media-grid__play-icon" />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import type { Media } from "../../data/model/media/media";
 import { ThemeService } from "../../data/service/theme_service";
 import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";
+import "./selected_media.css";
 
 const TILE = 72;
 const BRAND = "#FF3E59";
@@ -18,7 +19,7 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
   const provider = ImagesService.imageProviderFor(media, ImageSizeType.small);
   const src = useImageSource(provider);
   const progress = (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+    <div className="selected-media__centre">
       <IonSpinner name="circular" style={{ width: 32, height: 32, color: BRAND }} />
     </div>
   );
@@ -28,7 +29,7 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
         {provider === undefined ? null : src === undefined ? progress : <NetworkImage src={src} placeholder={progress} />}
         {media.mediaType === MediaType.video ? (
           <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.3)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <IonIcon aria-hidden="true" icon={videocam} style={{ width: 32, height: 32, color: "#fff" }} />
+            <IonIcon aria-hidden="true" icon={videocam} className="selected-media__video-icon" />
           </div>
         ) : null}
       </div>

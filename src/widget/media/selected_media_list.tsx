@@ -1,6 +1,7 @@
 import { MediaType } from "../../data/network/dto/media/media_type";
 import type { Media } from "../../data/model/media/media";
 import { SelectedMedia } from "./selected_media";
+import "./selected_media_list.css";
 
 /** The strip of picked pictures and videos; other kinds take no room but their gap. */
 export function SelectedMediaList({ media, onRemove, padding, height }: { media: readonly Media[]; onRemove: (media: Media) => void; padding: number; height: number }) {
@@ -11,7 +12,7 @@ export function SelectedMediaList({ media, onRemove, padding, height }: { media:
           item.mediaType === MediaType.image || item.mediaType === MediaType.video ? (
             <SelectedMedia key={item.uuid} media={item} onRemove={onRemove} />
           ) : (
-            <div key={item.uuid} style={{ width: 0, height: 0 }} />
+            <div key={item.uuid} className="selected-media-list__empty" />
           ),
         )}
       </div>

@@ -2,6 +2,7 @@ import { type ReactNode, useDeferredValue, useLayoutEffect, useMemo, useRef, use
 import { ThemeService } from "../../data/service/theme_service";
 import { BrandTextStyles } from "../../styles/brand_text_styles";
 import { SmartGridLayouts, type TileSize } from "./smart_grid_layout";
+import "./smart_grid.css";
 
 /** One tile: content that fills whatever cell it gets, and its pixel size (only the ratio counts). */
 export interface Tile extends TileSize {
@@ -46,7 +47,7 @@ export function SmartGrid({ tileBuilder, tileCount, spacing, minAspectRatio, wid
     return () => observer.disconnect();
   }, [known]);
 
-  if (layout.pattern === "empty") return <div ref={box} style={{ width: "100%", height: 0 }} />;
+  if (layout.pattern === "empty") return <div ref={box} className="smart-grid--empty" />;
   return (
     <div ref={box} className="smart-grid" data-pattern={layout.pattern} style={{ height: layout.height }}>
       {width > 0 && tilesShown

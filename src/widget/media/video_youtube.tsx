@@ -3,6 +3,7 @@ import { Logger } from "../../utils/logger";
 import { launchExternalURL } from "../../utils/url_helper";
 import { UrlImage } from "./url_image";
 import { YoutubeButton } from "./youtube_button";
+import "./video_youtube.css";
 
 const log = new Logger("VideoYoutube");
 
@@ -21,7 +22,7 @@ export function VideoYoutube({ source, fill = false }: { source: YoutubeVideoSou
       style={{ position: "relative", width: "100%", ...(fill ? { height: "100%" } : { aspectRatio: String(16 / 9) }), cursor: "pointer" }}
     >
       <UrlImage url={source.imageUrl} fit="cover" />
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="video-youtube__button">
         <YoutubeButton />
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { sidewaysSwipe } from "../sideways_swipe";
+import "./swipe_back.css";
 
 /** Closes the page on a swipe to the right that starts anywhere on it, not only at the edge. */
 export function SwipeBack({ onSwipe, children }: { onSwipe: () => void; children: ReactNode }) {
@@ -7,7 +8,7 @@ export function SwipeBack({ onSwipe, children }: { onSwipe: () => void; children
   const swiped = useRef(false);
   return (
     <div
-      style={{ display: "contents" }}
+      className="swipe-back"
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
         swiped.current = false;
