@@ -1,7 +1,8 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiRoutes } from "../src/data/network/api/api_routes";
-import { type AppSession, longPress, serveAppFilesLocally } from "./browser";
-import { onRoute, PHONES, signedInOnSpace, standinCall } from "./standin_users";
+import { type AppSession, longPress, restartOffline, serveAppFilesLocally } from "./browser";
+import { onRoute, openSpaceByLink, PHONES, signedInOnSpace, standinCall } from "./standin_users";
 
 // Anna (user-a) owns the seeded space "Neighbours" (space-1); nobody has reacted to its post-3 yet.
 
@@ -12,6 +13,25 @@ afterEach(async () => app?.close());
 async function reactedUsers(token: string, postId: string, reaction: string): Promise<string[]> {
   const path = ApiRoutes.reactionUsers.withQuery({}, { entityType: "POST", spaceId: "space-1", postId, reaction });
   return ((await standinCall("GET", `/api${path}`, undefined, token)) as { id: string }[]).map((u) => u.id);
+}
+
+/** Whether the app's resource cache holds an entry under the key in the store. */
+function isStored(page: Page, store: string, key: string): Promise<boolean> {
+  return page.evaluate(
+    ([s, k]) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("resource_cache");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction("entries").objectStore("entries").get([s, k]);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+          db.close();
+        };
+      }),
+    [store, key] as const,
+  );
 }
 
 const card = (postId: string) => `.item-post[data-post-id="${postId}"]`;
@@ -58,15 +78,26 @@ describe("reactions", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("a like while the network is gone goes back and says there is no connection", async () => {
+  it.each([
+    ["while the app runs", false],
+    ["after a start with no network", true],
+  ])("a like with no network %s goes back and says there is no connection", async (_, restart) => {
     const { session, token } = await signedInOnSpace(PHONES.a, "space-1");
     app = session;
     const page = app.page;
     const button = page.locator(`${card("post-3")} .icon-reactions-button`);
     await button.waitFor();
-    // Its code stays at hand, as on a phone.
-    await serveAppFilesLocally(app);
-    await app.context.setOffline(true);
+    if (restart) {
+      // The feed's first page is stored a moment after it is drawn.
+      await expect.poll(() => isStored(page, "space_offline_posts", "space-1")).toBe(true);
+      await restartOffline(app);
+      await onRoute(page, "/main");
+      await openSpaceByLink(page, "space-1");
+    } else {
+      // Its code stays at hand, as on a phone.
+      await serveAppFilesLocally(app);
+      await app.context.setOffline(true);
+    }
     await button.click();
     await page.locator("ion-toast.app-snackbar").waitFor({ state: "attached" });
     expect(await page.locator("ion-toast.app-snackbar").evaluate((t) => (t as HTMLIonToastElement).message)).toBe("Oops, no internet connection");
