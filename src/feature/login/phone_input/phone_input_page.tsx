@@ -8,9 +8,8 @@ import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import { ButtonPrimary } from "../../../widget/button_primary";
 import { dialogs } from "../../../widget/dialogs";
-import { IndefiniteProgressIndicator } from "../../../widget/indefinite_progress_indicator";
+import { LoginFooterButton } from "../widget/login_footer_button";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { DecoratedAppBar } from "../widget/decorated_app_bar";
@@ -23,7 +22,6 @@ import { SmsCodeRoutes } from "../sms_code/sms_code_routes";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 
-const BRAND_RED = 0xffff3e59;
 
 /** The phone screen: a country, its dial code and the number; Next opens the SMS code screen. */
 export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
@@ -141,15 +139,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
                 {s.loginScreenSignInTrouble} <u>{s.loginScreenSignInTroubleSolve}</u>
               </button>
             </div>
-            <div className="login-footer__button" data-hero="login_screen_footer">
-              {showNext ? (
-                <ButtonPrimary text={s.next} onPressed={next} testId="phone-next" />
-              ) : (
-                <div className="login-footer__progress">
-                  <IndefiniteProgressIndicator color={BRAND_RED} />
-                </div>
-              )}
-            </div>
+            <LoginFooterButton show={showNext} text={s.next} onPressed={next} testId="phone-next" />
           </div>
         </div>
       </IonContent>

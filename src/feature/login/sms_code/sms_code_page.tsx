@@ -10,14 +10,12 @@ import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import { ButtonPrimary } from "../../../widget/button_primary";
-import { IndefiniteProgressIndicator } from "../../../widget/indefinite_progress_indicator";
+import { LoginFooterButton } from "../widget/login_footer_button";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { SmsCodeBloc } from "./sms_code_bloc";
 
-const BRAND_RED = 0xffff3e59;
 const COUNTDOWN = 30;
 
 /** The text an "error" action shows: no answer at all is a network failure, not a wrong code. */
@@ -112,15 +110,7 @@ export function SmsCodePage({ bloc }: { bloc: SmsCodeBloc }) {
             </div>
           </div>
           <div className="login-footer">
-            <div className="login-footer__button" data-hero="login_screen_footer">
-              {showSend ? (
-                <ButtonPrimary text={s.send} onPressed={send} testId="sms-send" />
-              ) : (
-                <div className="login-footer__progress">
-                  <IndefiniteProgressIndicator color={BRAND_RED} />
-                </div>
-              )}
-            </div>
+            <LoginFooterButton show={showSend} text={s.send} onPressed={send} testId="sms-send" />
           </div>
         </div>
       </IonContent>
