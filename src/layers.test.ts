@@ -173,8 +173,6 @@ const PORT_USERS: readonly string[] = [
   "main.tsx",
   "utils/track_error.ts",
   "widget/media/flick_multi_player.tsx",
-  "widget/media/pick_assets.ts",
-  "widget/permissions.ts",
 ];
 const FIXED_INLINE_STYLES = 473;
 

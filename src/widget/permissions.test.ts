@@ -20,6 +20,7 @@ function screen(os: DeviceOs, answers: { confirm?: boolean; rationale?: boolean 
   const preferences = new MemoryPreferences();
   const context: PermissionContext = {
     os,
+    permissions: ports.permissions,
     preferences,
     async showConfirmDialog(args) {
       confirms.push(args);

@@ -1,5 +1,5 @@
 import type { DeviceOs } from "../platform/device/device_platform";
-import { PlatformPorts } from "../platform/platform_ports";
+import type { PermissionsPort } from "../platform/permissions/permissions_port";
 import type { PreferencesPort } from "../platform/preferences/preferences_port";
 import { S } from "../generated/l10n/s";
 import { Logger } from "../utils/logger";
@@ -19,11 +19,12 @@ export interface ConfirmDialogArgs {
 }
 
 /**
- * What the permission flows need of the calling screen: the platform it runs on, the platform's
- * key-value store (opened directly, not through the preferences service) and the two dialogs.
+ * What the permission flows need of the calling screen: the platform it runs on, its permissions,
+ * the platform's key-value store (opened directly, not through the preferences service) and the two dialogs.
  */
 export interface PermissionContext {
   readonly os: DeviceOs;
+  readonly permissions: PermissionsPort;
   readonly preferences: PreferencesPort;
   /** The dialogs' confirm dialog: true when confirmed, false when cancelled or dismissed. */
   showConfirmDialog(args: ConfirmDialogArgs): Promise<boolean>;
@@ -36,7 +37,7 @@ export interface PermissionContext {
  * the answer is whether they chose to go there (only granted counts, so limited access asks too).
  */
 export async function requestImagesPermissions(context: PermissionContext): Promise<boolean> {
-  const permissions = PlatformPorts.current.permissions;
+  const permissions = context.permissions;
   if ((await permissions.status("photos")) === "granted") return true;
   const s = S.current;
   return context.showConfirmDialog({
@@ -61,7 +62,7 @@ export async function requestImagesPermissions(context: PermissionContext): Prom
  * answers false at once.
  */
 export async function requestContactsPermissions(context: PermissionContext): Promise<boolean> {
-  const permissions = PlatformPorts.current.permissions;
+  const permissions = context.permissions;
   const status = await permissions.status("contacts");
   if (status === "granted") return true;
   if (status === "permanentlyDenied") return false;
@@ -77,7 +78,7 @@ export async function requestContactsPermissions(context: PermissionContext): Pr
 /** iOS never; else the system's flag, or a contacts permission never asked for. */
 export async function shouldShowRequestRationale(context: PermissionContext): Promise<boolean> {
   if (context.os === "ios") return false;
-  if (await PlatformPorts.current.permissions.shouldShowRequestRationale("contacts")) return true;
+  if (await context.permissions.shouldShowRequestRationale("contacts")) return true;
   return !(await wasPermissionRequested(context));
 }
 

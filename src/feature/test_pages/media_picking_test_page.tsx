@@ -21,6 +21,8 @@ const log = new Logger("MediaPickingTestPage");
 /** The picker's context for the test pages that pick through the platform's picker. */
 export const testPickContext = (tree: DependencyTree): PickAssetsContext => ({
   os: tree.ports.devicePlatform.os,
+  permissions: tree.ports.permissions,
+  photoLibrary: tree.ports.photoLibrary,
   preferences: tree.preferencesPort,
   localeName: "en",
   async showConfirmDialog(args) {

@@ -20,6 +20,8 @@ beforeEach(() => {
 function context(localeName = "en"): PickAssetsContext {
   return {
     os: "android",
+    permissions: ports.permissions,
+    photoLibrary: ports.photoLibrary,
     preferences: new MemoryPreferences(),
     localeName,
     showConfirmDialog: async (args) => {

@@ -1,7 +1,7 @@
 import type { AssetRequestType } from "../../platform/photo_library/asset_request_type";
 import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { PhotoAccessDeniedError } from "../../platform/photo_library/photo_access_denied_error";
-import { PlatformPorts } from "../../platform/platform_ports";
+import type { PhotoLibraryPort } from "../../platform/photo_library/photo_library_port";
 import { Logger } from "../../utils/logger";
 import { ThemeService } from "../../data/service/theme_service";
 import { type PermissionContext, requestImagesPermissions } from "../permissions";
@@ -11,6 +11,7 @@ import { assetPickerTheme } from "../../data/service/media/asset_picker_theme";
 const log = new Logger("PickAssets");
 
 export interface PickAssetsContext extends PermissionContext {
+  readonly photoLibrary: PhotoLibraryPort;
   /** The current locale ("pl", "uk_UA"): the picker speaks its language, else English. */
   readonly localeName: string;
 }
@@ -27,7 +28,7 @@ export async function pickAssets(
 ): Promise<GalleryAsset[] | undefined> {
   if (!Number.isInteger(maxAssets) || maxAssets < 1) throw new RangeError(`At least one asset must be allowed, not ${maxAssets}`);
   try {
-    return await PlatformPorts.current.photoLibrary.pickAssets({
+    return await context.photoLibrary.pickAssets({
       maxAssets,
       requestType: o.requestType ?? "image",
       selectedAssets: o.selectedAssets ?? [],

@@ -15,6 +15,9 @@ let dialogs: ConfirmDialogArgs[];
 let confirm: boolean;
 const context: PermissionContext = {
   os: "android",
+  get permissions() {
+    return ports.permissions;
+  },
   preferences: new MemoryPreferences(),
   async showConfirmDialog(args) {
     dialogs.push(args);
