@@ -32,6 +32,7 @@ import type { ChatBlocAction } from "./chat_bloc_action";
 import { ScreenState } from "./screen_state";
 import { ScrollToAction } from "./scroll_to_action";
 import { buildStubMessageForEditing, buildStubMessageForSending, buildStubMessageForSticker } from "./sending_stubs";
+import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
 
 const CACHE_BATCH_MS = 5_000;
 /** The cache writer outlives a normal release by more than one batch window. */
@@ -861,3 +862,5 @@ export abstract class ChatBaseBloc extends BlocBaseWithState<ScreenState, ChatBl
     super.dispose();
   }
 }
+
+stillChangesStateInPlace(ChatBaseBloc);

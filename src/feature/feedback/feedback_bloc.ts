@@ -15,6 +15,7 @@ import { Logger } from "../../utils/logger";
 import type { FeedbackAction } from "./feedback_action";
 import type { FeedbackArgs } from "./feedback_args";
 import { ScreenState } from "./screen_state";
+import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
 
 const log = new Logger("FeedbackBloc");
 
@@ -84,3 +85,5 @@ export class FeedbackBloc extends BlocBaseWithState<ScreenState, FeedbackAction>
   }
 }
 
+
+stillChangesStateInPlace(FeedbackBloc);

@@ -44,6 +44,7 @@ import { ScreenState, type ScreenStateChange } from "./screen_state";
 import type { PostCreateAction } from "./post_create_action";
 import { TextFieldsState } from "./text_fields_state";
 import { StyleDto } from "../../data/network/dto/post/style_dto";
+import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
 
 const log = new Logger("PostCreateBloc");
 
@@ -615,3 +616,5 @@ async function fileLength(file: LocalFile): Promise<number | undefined> {
   if (file.blob !== null) return file.blob.size;
   return PlatformPorts.current.fileSystem.fileSize(file.path);
 }
+
+stillChangesStateInPlace(PostCreateBloc);

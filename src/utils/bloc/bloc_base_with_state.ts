@@ -2,6 +2,7 @@ import { asapScheduler, filter, Observable, observeOn, ReplaySubject, tap } from
 import { ActionEvent } from "./action_event";
 import type { ActionEventOf, ActionPayloadArgs, BlocAction, LooseAction } from "./bloc_action";
 import { BlocBase } from "./bloc_base";
+import { deepFreeze, freezesStates, isExemptFromFreeze } from "./state_freeze";
 
 /**
  * A screen's logic holder: an immutable state in a replaying stream, and one-off actions
@@ -15,6 +16,7 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
   private _current: S | undefined;
   private _stateListeners = 0;
   private _disposed = false;
+  private _freezes: boolean | undefined;
 
   readonly state: Observable<S> = new Observable<S>((subscriber) => {
     this._stateListeners += 1;
@@ -46,12 +48,22 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
 
   setState(newState: S): void {
     if (this._disposed) return;
+    this._freezes ??= freezesStates && !isExemptFromFreeze(this);
+    if (this._freezes) deepFreeze(newState);
     this._current = newState;
     this._state.next(newState);
   }
 
-  updateState(): void {
-    if (this._current !== undefined) this.setState(this._current);
+  /**
+   * Publishes the current state again as a new record of its kind (or, with `change`, the state
+   * it returns), so that every listener sees a state it has not seen.
+   */
+  updateState(change?: (state: S) => S): void {
+    const current = this._current;
+    if (current === undefined) return;
+    if (change !== undefined) this.setState(change(current));
+    // A bloc that still changes its state in place may hold on to the record it changed.
+    else this.setState(this._freezes === false ? current : shallowCopy(current));
   }
 
   sendAction<K extends A["action"]>(action: K, ...payload: ActionPayloadArgs<A, K>): void {
@@ -73,6 +85,12 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
     this._actions.complete();
     this._state.complete();
   }
+}
+
+function shallowCopy<S>(state: S): S {
+  if (typeof state !== "object" || state === null) return state;
+  if (Array.isArray(state)) return [...state] as S;
+  return Object.assign(Object.create(Object.getPrototypeOf(state) as object) as object, state) as S;
 }
 
 /** The failure every bloc may report; its payload, when there is one, is the cause. */

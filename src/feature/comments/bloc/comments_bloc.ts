@@ -26,6 +26,7 @@ import type { Result } from "../../../utils/result";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
 import type { CommentsAction } from "./comments_action";
+import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 export type CommentsDraftService = Pick<DraftService, "loadPostCommentDraft" | "savePostCommentDraft" | "deletePostCommentDraft">;
 export type CommentsPostService = Pick<PostService, "addPostUpdateAction">;
@@ -477,3 +478,5 @@ function remove<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
   if (i >= 0) list.splice(i, 1);
 }
+
+stillChangesStateInPlace(CommentsBloc);

@@ -11,6 +11,7 @@ import { Logger } from "../../../utils/logger";
 import { dateSectionBuilder, divideBySections } from "../../../utils/relative_date_section";
 import { ScreenState } from "./screen_state";
 import type { GlobalActivityAction } from "./global_activity_action";
+import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 const log = new Logger("GlobalActivityBloc");
 
@@ -180,3 +181,5 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
     super.dispose();
   }
 }
+
+stillChangesStateInPlace(GlobalActivityBloc);

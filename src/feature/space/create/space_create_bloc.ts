@@ -16,6 +16,7 @@ import type { SizeInt } from "../../../data/model/media/size_int";
 import { ScreenState } from "./screen_state";
 import type { SpaceCreateArgs } from "./space_create_args";
 import type { SpaceCreateAction } from "./space_create_action";
+import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 /** A new space is made with only "every member sees the members list" set. */
 export const NEW_SPACE_PREF_BITS = 0x10;
@@ -204,3 +205,5 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
     this.updateState();
   }
 }
+
+stillChangesStateInPlace(SpaceCreateBloc);

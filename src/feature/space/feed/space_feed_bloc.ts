@@ -29,6 +29,7 @@ import { ScreenState } from "./screen_state";
 import type { SpaceAuthorArgs } from "./space_author_args";
 import type { SpaceTagArgs } from "./space_tag_args";
 import { PublishingQueue } from "../../post/publishing_queue";
+import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 const PAGE_SIZE = 30;
 /** Each later page repeats the last posts loaded, to join the pages where they meet. */
@@ -478,3 +479,5 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     this._filterSubject.complete();
   }
 }
+
+stillChangesStateInPlace(SpaceFeedBloc);

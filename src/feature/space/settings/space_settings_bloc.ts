@@ -8,6 +8,7 @@ import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 import { SpaceSettingsBits, type SpaceSettingsSwitches } from "./space_settings_bits";
 import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
+import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 export type SpaceSettingsSpaceService = Pick<SpaceService, "spaceResource" | "editSpace">;
 
@@ -136,3 +137,5 @@ export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailur
     setTimeout(() => this.saveSubscription.unsubscribe(), SAVE_GRACE_MS);
   }
 }
+
+stillChangesStateInPlace(SpaceSettingsBloc);

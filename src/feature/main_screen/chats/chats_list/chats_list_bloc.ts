@@ -17,6 +17,7 @@ import { contactsPermissionGranted } from "../contacts_permission_granted";
 import { processedSearchQuery } from "../../../space/members/processed_search_query";
 import { attachTopicUpdates, ScreenState } from "./screen_state";
 import type { ChatsListAction } from "./chats_list_action";
+import { stillChangesStateInPlace } from "../../../../utils/bloc/state_freeze";
 
 const log = new Logger("ChatListBloc");
 const REDRAW_MS = 10_000;
@@ -284,3 +285,5 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     super.dispose();
   }
 }
+
+stillChangesStateInPlace(ChatsListBloc);

@@ -1,0 +1,60 @@
+import { DEV_BUILD_CODE } from "../../data/config/build_settings";
+
+/**
+ * Development builds and tests freeze every state a bloc hands out, with the arrays, plain
+ * objects and records it holds, so that a change in place throws where it is made instead of
+ * showing up as a page that does not draw again. Release builds leave it out.
+ */
+export const freezesStates: boolean = DEV_BUILD_CODE;
+
+const deepFrozen = new WeakSet<object>();
+const exempt = new WeakSet<object>();
+
+/**
+ * Blocs that still change their states in place until they are mended; `state_freeze.test.ts`
+ * holds the list, which may only shrink.
+ */
+export function stillChangesStateInPlace(blocClass: abstract new (...args: never[]) => unknown): void {
+  exempt.add(blocClass);
+}
+
+export function isExemptFromFreeze(bloc: object): boolean {
+  for (let c: unknown = bloc.constructor; typeof c === "function"; c = Object.getPrototypeOf(c)) {
+    if (exempt.has(c)) return true;
+  }
+  return false;
+}
+
+/** Live things a state may point at (streams, controllers, handles, files) keep working. */
+function isRecordLike(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const live = value as { subscribe?: unknown; dispose?: unknown; addListener?: unknown };
+  if (typeof live.subscribe === "function" || typeof live.dispose === "function" || typeof live.addListener === "function") {
+    return false;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return true;
+  return !(
+    value instanceof Date ||
+    value instanceof Map ||
+    value instanceof Set ||
+    value instanceof WeakMap ||
+    value instanceof WeakSet ||
+    value instanceof Promise ||
+    value instanceof RegExp ||
+    value instanceof Error ||
+    value instanceof ArrayBuffer ||
+    ArrayBuffer.isView(value) ||
+    (typeof Blob !== "undefined" && value instanceof Blob) ||
+    (typeof EventTarget !== "undefined" && value instanceof EventTarget)
+  );
+}
+
+/** Freezes `value` and what it holds; what was frozen once is not walked again. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== "object" || value === null || deepFrozen.has(value) || !isRecordLike(value)) return value;
+  deepFrozen.add(value);
+  for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  Object.freeze(value);
+  return value;
+}
