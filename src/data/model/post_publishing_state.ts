@@ -8,8 +8,12 @@ export class PostPublishingState {
     /** When the publication started. */
     readonly time: number,
     /** `ERROR` once it failed; a retry sets `PUBLISHING` again. */
-    public state: PublishingState,
+    readonly state: PublishingState,
     /** Whether the menu of a failed publication offers "Repeat"; off while another one runs. */
-    public canRepeat: boolean,
+    readonly canRepeat: boolean,
   ) {}
+
+  with(c: { state?: PublishingState; canRepeat?: boolean }): PostPublishingState {
+    return new PostPublishingState(this.uuid, this.time, c.state ?? this.state, c.canRepeat ?? this.canRepeat);
+  }
 }

@@ -319,8 +319,7 @@ describe("publishing records", () => {
   });
 
   it("keeps a failed state, and offers a retry of it", async () => {
-    const source = await publishedSource();
-    source.postPublishingState!.state = "ERROR";
+    const source = (await publishedSource()).withPublishing({ state: "ERROR" });
     const back = await PostPublishingDraftDto.fromJson(PostPublishingDraftDto.fromSource(source).toJson()).toModel(spaceTags);
     expect([back.postPublishingState?.state, back.postPublishingState?.canRepeat]).toEqual(["ERROR", true]);
   });

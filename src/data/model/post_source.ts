@@ -9,6 +9,7 @@ import { LocalFile } from "../service/files/local_file";
 import { Logger } from "../../utils/logger";
 import { spanFormattedToMarkdown } from "../../utils/text_formatter/spans_markdown_converter";
 import type { Post } from "./post";
+import type { PublishingState } from "../network/dto/post/publishing_state";
 import type { PostPublishingState } from "./post_publishing_state";
 import type { PostStyle } from "./post_style";
 import type { SpaceTag } from "./space_tag";
@@ -92,6 +93,12 @@ export class PostSource {
     // Sorts the style's spans in place, so later readers see them in order too.
     this.markdown = spanFormattedToMarkdown(this.text, this.style?.spans);
   }
+  /** The same content at another stage of its publication. */
+  withPublishing(c: { state?: PublishingState; canRepeat?: boolean }): PostSource {
+    const publishing = this.postPublishingState;
+    return publishing === null ? this : new PostSource({ ...this, postPublishingState: publishing.with(c) });
+  }
+
 
   /** The source of a post to edit. */
   static async editPost(post: Post): Promise<PostSource> {

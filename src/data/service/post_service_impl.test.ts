@@ -133,9 +133,10 @@ describe("PostService publishing", () => {
 
     expect(await first.posts.publishPost("space-1", source)).toBe(false);
     expect(kinds(heard)).toEqual([FeedUpdateNotification.startPublishing, FeedUpdateNotification.errorPublishing]);
-    expect(heard[1].source).toBe(source);
+    // The failure is told with the source marked failed; the given one is left as it was.
+    expect(heard[1].source).toEqual(source.withPublishing({ state: PublishingState.ERROR }));
     expect(heard[1].post).toBeNull();
-    expect(source.postPublishingState!.state).toBe(PublishingState.ERROR);
+    expect(source.postPublishingState!.state).toBe(PublishingState.PUBLISHING);
 
     const restarted = build(apis);
     const [kept] = (await settled(restarted.posts.getPublishingPosts("space-1", [LOST_AND_FOUND]))).data!;

@@ -147,7 +147,11 @@ export class PostServiceImpl implements PostService {
   // Publishing
 
   async publishPost(spaceId: string, given: PostSource): Promise<boolean> {
-    const source = this.withPublishingState(given);
+    const withState = this.withPublishingState(given);
+    const source =
+      withState.postPublishingState!.state === PublishingState.PUBLISHING
+        ? withState
+        : withState.withPublishing({ state: PublishingState.PUBLISHING });
     const state = source.postPublishingState!;
     if (this.inFlight.has(state.uuid)) {
       log.d(`Publication ${state.uuid} is already under way`);
@@ -156,7 +160,6 @@ export class PostServiceImpl implements PostService {
     this.inFlight.add(state.uuid);
     try {
       this.recordAction();
-      state.state = PublishingState.PUBLISHING;
       this.addPostUpdateAction(PostUpdateAction.startPublishing(spaceId, source));
       await this.storePublishingDraft(spaceId, source);
       const isEdit = source.postId !== null;
@@ -172,10 +175,10 @@ export class PostServiceImpl implements PostService {
       return true;
     } catch (error) {
       trackError(error, undefined, "Publish post");
-      state.state = PublishingState.ERROR;
+      const failed = source.withPublishing({ state: PublishingState.ERROR });
       // Stored again with the keys of what was uploaded, so a retry skips it.
-      await this.storePublishingDraft(spaceId, source);
-      this.addPostUpdateAction(PostUpdateAction.errorPublishing(spaceId, null, source));
+      await this.storePublishingDraft(spaceId, failed);
+      this.addPostUpdateAction(PostUpdateAction.errorPublishing(spaceId, null, failed));
       return false;
     } finally {
       this.inFlight.delete(state.uuid);
@@ -199,12 +202,12 @@ export class PostServiceImpl implements PostService {
   getPublishingPosts(spaceId: string, tags: readonly SpaceTag[]): Observable<Resource<PostSource[]>> {
     return this.publishing.stream(spaceId).pipe(
       concatMap(async (resource) => {
-        const sources = await Promise.all((resource.data ?? []).map((draft) => draft.toModel(tags)));
-        for (const source of sources) {
+        const sources = (await Promise.all((resource.data ?? []).map((draft) => draft.toModel(tags)))).map((source) => {
           const state = source.postPublishingState!;
           // Left as publishing by a run that ended before the publication did.
-          if (state.state === PublishingState.PUBLISHING && !this.inFlight.has(state.uuid)) state.state = PublishingState.ERROR;
-        }
+          const stale = state.state === PublishingState.PUBLISHING && !this.inFlight.has(state.uuid);
+          return stale ? source.withPublishing({ state: PublishingState.ERROR }) : source;
+        });
         sources.sort((a, b) => b.postPublishingState!.time - a.postPublishingState!.time);
         return withData(resource, sources);
       }),

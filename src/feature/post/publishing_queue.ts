@@ -10,9 +10,9 @@ export const PublishingQueue = {
   started(queue: readonly PostSource[], source: PostSource): PostSource[] {
     const publishing = source.postPublishingState;
     if (publishing === null) return [...queue];
-    publishing.state = PublishingState.PUBLISHING;
+    const started = publishing.state === PublishingState.PUBLISHING ? source : source.withPublishing({ state: PublishingState.PUBLISHING });
     const at = queue.findIndex((s) => s.postPublishingState?.uuid === publishing.uuid);
-    return at >= 0 ? queue.map((s, i) => (i === at ? source : s)) : [source, ...queue];
+    return at >= 0 ? queue.map((s, i) => (i === at ? started : s)) : [started, ...queue];
   },
 
   /** The draft with this publishing id left the queue: published, or deleted. */
@@ -20,13 +20,15 @@ export const PublishingQueue = {
     return uuid === undefined ? [...queue] : queue.filter((s) => s.postPublishingState?.uuid !== uuid);
   },
 
-  failed(source: PostSource | null): void {
-    const publishing = source?.postPublishingState;
-    if (publishing) publishing.state = PublishingState.ERROR;
+  /** The draft's publication failed: it stays in its place, shown as failed. */
+  failed(queue: readonly PostSource[], source: PostSource | null): PostSource[] {
+    const uuid = source?.postPublishingState?.uuid;
+    if (uuid === undefined) return [...queue];
+    return queue.map((s) => (s.postPublishingState?.uuid === uuid ? s.withPublishing({ state: PublishingState.ERROR }) : s));
   },
 
   /** While one draft publishes, the others cannot be sent again. */
-  allowRepeat(queue: readonly PostSource[], canRepeat: boolean): void {
-    for (const s of queue) if (s.postPublishingState) s.postPublishingState.canRepeat = canRepeat;
+  allowRepeat(queue: readonly PostSource[], canRepeat: boolean): PostSource[] {
+    return queue.map((s) => (s.postPublishingState !== null && s.postPublishingState.canRepeat !== canRepeat ? s.withPublishing({ canRepeat }) : s));
   },
 };

@@ -102,9 +102,7 @@ const stillExempt = [
   "GlobalActivityBloc",
   "PostCreateBloc",
   "PostDetailsBloc",
-  "SpaceCreateBloc",
   "SpaceFeedBloc",
-  "SpaceSettingsBloc",
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -2,14 +2,30 @@ import type { SpaceCityDto } from "../../../data/network/dto/space/space_city_dt
 import type { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { Media } from "../../../data/model/media/media";
 
-/** The space editor's form; the bloc changes this one record in place and emits it again. */
+/** The space editor's form outside its text fields. */
 export class ScreenState {
   constructor(
-    public coverImage: Media | undefined,
-    public privacy: SpacePrivacy,
+    readonly coverImage: Media | undefined,
+    readonly privacy: SpacePrivacy,
     /** In the order chosen, each city once. */
-    public cities: SpaceCityDto[],
-    public isLoading = false,
-    public canPublish = false,
+    readonly cities: readonly SpaceCityDto[],
+    readonly isLoading = false,
+    readonly canPublish = false,
   ) {}
+
+  copyWith(c: {
+    coverImage?: Media;
+    privacy?: SpacePrivacy;
+    cities?: readonly SpaceCityDto[];
+    isLoading?: boolean;
+    canPublish?: boolean;
+  }): ScreenState {
+    return new ScreenState(
+      c.coverImage ?? this.coverImage,
+      c.privacy ?? this.privacy,
+      c.cities ?? this.cities,
+      c.isLoading ?? this.isLoading,
+      c.canPublish ?? this.canPublish,
+    );
+  }
 }

@@ -16,7 +16,6 @@ import type { SizeInt } from "../../../data/model/media/size_int";
 import { ScreenState } from "./screen_state";
 import type { SpaceCreateArgs } from "./space_create_args";
 import type { SpaceCreateAction } from "./space_create_action";
-import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 /** A new space is made with only "every member sees the members list" set. */
 export const NEW_SPACE_PREF_BITS = 0x10;
@@ -101,14 +100,11 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
   }
 
   onPrivacyChanged(privacy: SpacePrivacy): void {
-    this.st.privacy = privacy;
-    this.st.canPublish = this.canPublish;
-    this.updateState();
+    this.setState(this.st.copyWith({ privacy, canPublish: this.canPublish }));
   }
 
   onCitiesSelected(cities: Iterable<SpaceCityDto>): void {
-    this.st.cities = distinctCities(cities);
-    this.updateState();
+    this.setState(this.st.copyWith({ cities: distinctCities(cities) }));
   }
 
   async onCoverSelected(file: LocalFile): Promise<void> {
@@ -118,16 +114,14 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
       this.sendActionError();
       return;
     }
-    this.st.coverImage = Media.fromFile(file, MediaType.image, { size, thumbFile: null });
-    this.st.canPublish = this.canPublish;
-    this.updateState();
+    const coverImage = Media.fromFile(file, MediaType.image, { size, thumbFile: null });
+    this.setState(this.st.copyWith({ coverImage, canPublish: this.canPublish }));
   }
 
   async onCreateButtonClicked(): Promise<void> {
     // One request at a time: a second press would make a second space.
     if (this.st.isLoading) return;
-    this.st.isLoading = true;
-    this.updateState();
+    this.setState(this.st.copyWith({ isLoading: true }));
     if (this.spaceForEdit === undefined) await this.create();
     else await this.edit(this.spaceForEdit);
   }
@@ -151,8 +145,7 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
         this.sendAction("inviteMembers", error.spaceId);
         return;
       }
-      this.st.isLoading = false;
-      this.updateState();
+      this.setState(this.st.copyWith({ isLoading: false }));
       this.sendActionError();
     }
   }
@@ -172,8 +165,7 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
       this.sendAction("back");
     } catch (error) {
       this.log.e("Edit space error", { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      this.st.isLoading = false;
-      this.updateState();
+      this.setState(this.st.copyWith({ isLoading: false }));
       this.sendActionError();
     }
   }
@@ -201,9 +193,6 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
   private storeCanPublishIfChanged(): void {
     const canPublish = this.canPublish;
     if (canPublish === this.st.canPublish) return;
-    this.st.canPublish = canPublish;
-    this.updateState();
+    this.setState(this.st.copyWith({ canPublish }));
   }
 }
-
-stillChangesStateInPlace(SpaceCreateBloc);

@@ -26,7 +26,7 @@ import { ButtonOutlined } from "../../../widget/button_outlined";
 import { FadeContainer } from "../../../widget/fade_container";
 import { useImageSource } from "../../../widget/media/use_image_source";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
@@ -50,7 +50,7 @@ const DESCRIPTION_MAX = 2048;
 /** Creates a space, or edits the one it was opened with; after a creation it leads to adding members, then to the new space. */
 export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (it) => it, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
 
   useEffect(() => tree.analytics.logEvent(AnalyticEvent.CreateSpaceAppear), [tree]);
@@ -113,7 +113,7 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
 function ButtonCreate({ bloc }: { bloc: SpaceCreateBloc }) {
   const s = useS();
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (it) => it, bloc.currentState);
   // The state's emissions re-render the button; the bloc answers whether it is offered.
   const canPublish = state !== undefined && bloc.canPublish;
   const press = () => {
@@ -135,7 +135,7 @@ function ButtonCreate({ bloc }: { bloc: SpaceCreateBloc }) {
 function SpaceCreateForm({ bloc }: { bloc: SpaceCreateBloc }) {
   const s = useS();
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState)!;
+  const state = useBlocState(bloc.state, (it) => it, bloc.currentState)[0]!;
   const title = useRef<HTMLTextAreaElement>(null);
   const description = useRef<HTMLTextAreaElement>(null);
 

@@ -386,10 +386,10 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     const queue = this.st.postsPublishing;
     switch (action.type) {
       case FeedUpdateNotification.startPublishing: {
-        PublishingQueue.allowRepeat(queue, false);
-        const started = action.source?.postPublishingState ? PublishingQueue.started(queue, action.source) : undefined;
+        const waiting = PublishingQueue.allowRepeat(queue, false);
+        const started = action.source?.postPublishingState ? PublishingQueue.started(waiting, action.source) : undefined;
         started?.sort((a, b) => (b.postPublishingState?.time ?? 0) - (a.postPublishingState?.time ?? 0));
-        this.setState(this.st.copyWith({ postsPublishing: started ?? queue }));
+        this.setState(this.st.copyWith({ postsPublishing: started ?? waiting }));
         this.sendAction("scrollToTop");
         return;
       }
@@ -399,17 +399,15 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
         const source = action.source;
         const mine = source === null || (source.postId === null && !source.isScheduled);
         const loadingPosts = mine ? [post, ...this.st.loadingPosts] : this.st.loadingPosts;
-        const rest = PublishingQueue.without(queue, source?.postPublishingState?.uuid);
-        PublishingQueue.allowRepeat(rest, true);
+        const rest = PublishingQueue.allowRepeat(PublishingQueue.without(queue, source?.postPublishingState?.uuid), true);
         if (!this.st.hasReadSection) this._resetUnreadPosts({ resetToCurrent: true });
         this.setState(this.st.copyWith({ postsPublishing: rest, loadingPosts }));
         if (!this.st.spaceIsLoading && !this.st.feedIsLoading) void this.spaceService.refreshSpace(this.st.space?.id ?? this.spaceId);
         return;
       }
       case FeedUpdateNotification.errorPublishing: {
-        PublishingQueue.failed(action.source);
-        PublishingQueue.allowRepeat(queue, true);
-        this.setState(this.st.copyWith({ postsPublishing: queue }));
+        const postsPublishing = PublishingQueue.allowRepeat(PublishingQueue.failed(queue, action.source), true);
+        this.setState(this.st.copyWith({ postsPublishing }));
         this.sendAction("showPublishingError");
         this._replacePost(action.post);
         return;

@@ -166,8 +166,7 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
         return;
       }
       case FeedUpdateNotification.errorPublishing: {
-        PublishingQueue.failed(action.source);
-        this.setState(this.st.copyWith({ postsPublishing: queue }));
+        this.setState(this.st.copyWith({ postsPublishing: PublishingQueue.failed(queue, action.source) }));
         this.sendAction("showPublishingError");
         this._replacePost(action.post);
         return;

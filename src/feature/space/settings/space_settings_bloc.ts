@@ -8,7 +8,6 @@ import { Logger } from "../../../utils/logger";
 import { ScreenState } from "./screen_state";
 import { SpaceSettingsBits, type SpaceSettingsSwitches } from "./space_settings_bits";
 import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
-import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 export type SpaceSettingsSpaceService = Pick<SpaceService, "spaceResource" | "editSpace">;
 
@@ -54,27 +53,23 @@ export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailur
   }
 
   onPrivacyChange(privacy: SpacePrivacy): void {
-    this.st.privacy = privacy;
-    this.changed();
+    this.changed({ privacy });
   }
 
   onCreatePostsChange(value: boolean): void {
-    this.st.canAnyoneCreatePosts = value;
-    this.changed();
+    this.changed({ canAnyoneCreatePosts: value });
   }
 
   onVisibilityMembersChange(value: boolean): void {
-    this.st.canAnyoneViewMembers = value;
-    this.changed();
+    this.changed({ canAnyoneViewMembers: value });
   }
 
   onChatDisabledChange(value: boolean): void {
-    this.st.chatDisabled = value;
-    this.changed();
+    this.changed({ chatDisabled: value });
   }
 
-  private changed(): void {
-    this.updateState();
+  private changed(change: Partial<ScreenState>): void {
+    this.setState(this.st.copyWith(change));
     this.saveTrigger.next();
   }
 
@@ -83,12 +78,15 @@ export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailur
     if (space !== undefined) {
       const st = this.st;
       const loaded = SpaceSettingsBits.switchesOf(space.prefBits);
-      st.privacy ??= space.privacy;
-      st.canAnyoneCreatePosts ??= loaded.canAnyoneCreatePosts;
-      st.canAnyoneViewMembers ??= loaded.canAnyoneViewMembers;
-      st.chatDisabled ??= loaded.chatDisabled;
-      st.space = space;
-      this.updateState();
+      this.setState(
+        st.copyWith({
+          privacy: st.privacy ?? space.privacy,
+          canAnyoneCreatePosts: st.canAnyoneCreatePosts ?? loaded.canAnyoneCreatePosts,
+          canAnyoneViewMembers: st.canAnyoneViewMembers ?? loaded.canAnyoneViewMembers,
+          chatDisabled: st.chatDisabled ?? loaded.chatDisabled,
+          space,
+        }),
+      );
     }
     if (resource.state === ResourceState.error) {
       this.log.e(`Space ${this.spaceId} not loaded: ${resource.message ?? ""}`, { error: resource.error });
@@ -122,13 +120,7 @@ export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailur
   }
 
   private resetTo(space: Space): void {
-    const st = this.st;
-    const loaded = SpaceSettingsBits.switchesOf(space.prefBits);
-    st.privacy = space.privacy;
-    st.canAnyoneCreatePosts = loaded.canAnyoneCreatePosts;
-    st.canAnyoneViewMembers = loaded.canAnyoneViewMembers;
-    st.chatDisabled = loaded.chatDisabled;
-    this.updateState();
+    this.setState(this.st.copyWith({ privacy: space.privacy, ...SpaceSettingsBits.switchesOf(space.prefBits) }));
   }
 
   override dispose(): void {
@@ -137,5 +129,3 @@ export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailur
     setTimeout(() => this.saveSubscription.unsubscribe(), SAVE_GRACE_MS);
   }
 }
-
-stillChangesStateInPlace(SpaceSettingsBloc);

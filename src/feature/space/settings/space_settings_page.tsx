@@ -9,7 +9,7 @@ import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsRows } from "./space_settings_rows";
@@ -22,7 +22,7 @@ function handleAction(event: ActionEventsOf<SpaceSettingsBloc>): void {
 export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
   const routeName = SpaceSettingsPage.buildRouteName(bloc.spaceId);
   const s = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const switches = bloc.switches;
   const privacy = bloc.privacy;
