@@ -124,9 +124,11 @@ describe("a chat on a bad network", () => {
     await chatPage(page).getByTestId("app-bar-back").click();
     await chatPage(page).waitFor({ state: "detached" });
     // The service's answers on the chat's messages wait until the test lets them go.
-    let held: Route[] = [];
-    await page.route(/\/chat\/topics\/[^/]+\/(messages\/diff|msg)\?/, (route) => void held.push(route));
+    const held: Route[] = [];
+    let holding = false;
+    await page.route(/\/chat\/topics\/[^/]+\/(messages\/diff|msg)\?/, (route) => void (holding ? held.push(route) : route.continue()));
     for (const [i, restart] of [false, true].entries()) {
+      holding = true;
       await sendDirect("user-a", `Written meanwhile ${i}`, b.tokens.accessToken.token);
       if (restart) {
         await page.reload();
@@ -138,12 +140,12 @@ describe("a chat on a bad network", () => {
       await chatPage(page).locator("[data-testid=chat-message][data-message-id=msg-2]").waitFor({ timeout: 10_000 });
       await expect.poll(() => held.length).toBeGreaterThan(0);
       expect(await rowsWith(page, `Written meanwhile ${i}`).count()).toBe(0);
+      holding = false;
       for (const route of held.splice(0)) await route.continue();
       await rowsWith(page, `Written meanwhile ${i}`).waitFor({ timeout: 10_000 });
       await chatPage(page).getByTestId("app-bar-back").click();
       await chatPage(page).waitFor({ state: "detached" });
     }
-    held = [];
     expect(app.errors).toEqual([]);
   });
 });
