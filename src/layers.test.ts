@@ -163,8 +163,6 @@ const PORT_USERS: readonly string[] = [
   "data/service/files/video_service.ts",
   "data/service/resource/stream_repository.ts",
   "feature/analytics/analytics_impl.ts",
-  "feature/image_crop/image_crop_bloc.ts",
-  "feature/main_screen/main_screen_page.tsx",
   "feature/post/feed_bloc_base.ts",
   "feature/post_create/default_link_tools.ts",
   "feature/post_create/post_create_bloc.ts",

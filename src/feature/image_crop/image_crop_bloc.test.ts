@@ -24,7 +24,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("ImageCropBloc loading", () => {
   it("starts with the asset alone, then has the full-size file and a sample for the screen's longest side", async () => {
     ports.photoLibrary.add(asset, { file: full });
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     expect(bloc.currentState).toMatchObject({ asset, file: undefined, sample: undefined });
     const state = await ready(bloc);
     expect(state.file).toBe(full);
@@ -34,7 +34,7 @@ describe("ImageCropBloc loading", () => {
 
   it("stays loading when the asset has no file, and asks for no sample", async () => {
     ports.photoLibrary.add(asset);
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     await settle();
     expect(bloc.currentState?.file).toBeUndefined();
     expect(ports.imageCropper.samples).toEqual([]);
@@ -43,7 +43,7 @@ describe("ImageCropBloc loading", () => {
   it("stays loading when the sample fails, and reports the failure", async () => {
     ports.photoLibrary.add(asset, { file: full });
     ports.imageCropper.failure = new Error("undecodable");
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     await settle();
     expect(bloc.currentState?.file).toBeUndefined();
     expect(Logger.logs.some((l) => l.message === "Image crop sample" && String(l.error).includes("undecodable"))).toBe(true);
@@ -53,7 +53,7 @@ describe("ImageCropBloc loading", () => {
 describe("ImageCropBloc cropping", () => {
   it("cuts the area out of the full-size file, not the sample, at full scale", async () => {
     ports.photoLibrary.add(asset, { file: full });
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     await ready(bloc);
     const cropped = await bloc.crop(square);
     expect(cropped?.path).toBe("cropped/1.jpg");
@@ -63,7 +63,7 @@ describe("ImageCropBloc cropping", () => {
 
   it("does nothing before the cropper has an area", async () => {
     ports.photoLibrary.add(asset, { file: full });
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     await ready(bloc);
     expect(await bloc.crop(undefined)).toBeUndefined();
     expect(ports.imageCropper.crops).toEqual([]);
@@ -71,7 +71,7 @@ describe("ImageCropBloc cropping", () => {
 
   it("cuts once for a double tap on Apply", async () => {
     ports.photoLibrary.add(asset, { file: full });
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     await ready(bloc);
     let open = () => {};
     ports.imageCropper.gate = new Promise((r) => (open = r));
@@ -84,7 +84,7 @@ describe("ImageCropBloc cropping", () => {
 
   it("answers nothing for a failed cut and takes the next Apply", async () => {
     ports.photoLibrary.add(asset, { file: full });
-    const bloc = new ImageCropBloc(asset, 800);
+    const bloc = new ImageCropBloc({ ports }, { asset, preferredSize: 800 });
     await ready(bloc);
     ports.imageCropper.failure = new Error("out of memory");
     expect(await bloc.crop(square)).toBeUndefined();

@@ -12,6 +12,7 @@ import { ProgressView } from "../../widget/progress_view";
 import { usePagePop } from "../../widget/use_page_pop";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import { useDependencies } from "../../dependency_tree_context";
 import { ImageCropBloc } from "./image_crop_bloc";
 import type { CropViewState } from "./image_crop_view";
 
@@ -24,7 +25,8 @@ const APPLY_GREEN = "#52B02B";
 /** Cuts a rectangle out of a picked picture; answers the cut as a new file, or nothing when left. */
 export function ImageCropPage({ asset }: { asset: GalleryAsset }) {
   // the page's bloc, for the asset and the screen's longest side, lives as long as the route
-  const [bloc] = useState(() => new ImageCropBloc(asset, Math.round(Math.max(window.innerWidth, window.innerHeight))));
+  const tree = useDependencies();
+  const [bloc] = useState(() => new ImageCropBloc(tree, { asset, preferredSize: Math.round(Math.max(window.innerWidth, window.innerHeight)) }));
   useEffect(() => () => bloc.dispose(), [bloc]);
   return <ImageCropContent bloc={bloc} />;
 }

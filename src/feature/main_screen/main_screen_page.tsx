@@ -18,7 +18,6 @@ import {
 import { lazy, memo, type ReactNode, Suspense, use, useContext, useEffect, useMemo, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
-import { PlatformPorts } from "../../platform/platform_ports";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import type { DependencyTree } from "../../dependency_tree";
@@ -230,8 +229,8 @@ function createMainScreenBloc(tree: DependencyTree): MainScreenBloc {
     contactService: tree.contactService,
     draftService: tree.draftService,
     permissions: () => tree.ports.permissions,
-    appUpdate: PlatformPorts.current.appUpdate,
-    deviceOs: PlatformPorts.current.devicePlatform.os,
+    appUpdate: tree.ports.appUpdate,
+    deviceOs: tree.ports.devicePlatform.os,
   });
 }
 
