@@ -37,8 +37,6 @@ describe("dateSectionBuilder", () => {
   ])("puts %s in %s", (time, section) => {
     const entry = item(time);
     expect(dateSectionBuilder(entry, { params: at(2024, 5, 16, 15) })).toBe(section);
-    expect(entry.dateSection).toBe(section);
-    expect(entry.section).toBe("none");
   });
 
   it("counts everything after the seen time as unread", () => {
@@ -53,16 +51,18 @@ describe("divideBySections", () => {
       item(at(2024, 5, 15, 20)),
       item(at(2024, 5, 15, 8)),
     ];
-    divideBySections(items, dateSectionBuilder, { params: now });
-    expect(items.map((it) => it.section)).toEqual(["today", "none", "none", "none", "none", "yesterday", "none"]);
+    const divided = divideBySections(items, dateSectionBuilder, { params: now });
+    expect(divided.map((it) => it.section)).toEqual(["today", "none", "none", "none", "none", "yesterday", "none"]);
+    // The given items are left as they were.
+    expect(items.map((it) => it.section)).toEqual(Array(7).fill("none"));
   });
 
   it("starts a new run whenever the section changes", () => {
     const items = [at(2024, 5, 16, 16), at(2024, 5, 16, 10), at(2024, 5, 16, 16), at(2024, 4, 2), at(2023, 1, 1)].map(
       item,
     );
-    divideBySections(items, dateSectionBuilder, { params: now });
-    expect(items.map((it) => it.section)).toEqual(["custom", "today", "custom", "earlier", "none"]);
-    expect(items.map((it) => it.dateSection)).toEqual(["custom", "today", "custom", "earlier", "earlier"]);
+    const divided = divideBySections(items, dateSectionBuilder, { params: now });
+    expect(divided.map((it) => it.section)).toEqual(["custom", "today", "custom", "earlier", "none"]);
+    expect(divided.map((it) => it.dateSection)).toEqual(["custom", "today", "custom", "earlier", "earlier"]);
   });
 });

@@ -4,38 +4,33 @@ export type RelativeDateSection = "custom" | "today" | "yesterday" | "thisWeek" 
 /** A list item with a date: its own section and the section shown above it, both "none" at first. */
 export interface DateAware {
   readonly dateTime: Date;
-  dateSection: RelativeDateSection;
-  section: RelativeDateSection;
+  readonly dateSection: RelativeDateSection;
+  readonly section: RelativeDateSection;
 }
 
-export type DateSectionBuilder<T extends DateAware> = (item: T, options: { params: Date }) => string;
+export type DateSectionBuilder<T extends DateAware> = (item: T, options: { params: Date }) => RelativeDateSection;
 
 /**
- * Finds and stores the item's own section and answers its name. `params` is the time up to which the
- * user has seen the list: anything later is unread ("custom").
+ * The item's own section. `params` is the time up to which the user has seen the list: anything
+ * later is unread ("custom").
  */
-export function dateSectionBuilder(item: DateAware, options: { params: Date }): string {
-  item.dateSection = sectionOf(item.dateTime, options.params);
-  return item.dateSection;
+export function dateSectionBuilder(item: DateAware, options: { params: Date }): RelativeDateSection {
+  return sectionOf(item.dateTime, options.params);
 }
 
-/** Gives the first item of each run of equal sections its header and every other item none. */
-export function divideBySections<T extends DateAware>(
-  items: readonly T[],
-  builder: DateSectionBuilder<T>,
-  options: { params: Date },
-): readonly T[] {
-  let runName: string | undefined;
-  for (const item of items) {
-    const name = builder(item, options);
-    if (name === runName) {
-      item.section = "none";
-    } else {
-      item.section = item.dateSection;
-      runName = name;
-    }
-  }
-  return items;
+/**
+ * The items with their sections: the first of each run of equal sections has its header, every
+ * other one none. An item whose sections stay is kept; another is a copy of its kind.
+ */
+export function divideBySections<T extends DateAware>(items: readonly T[], builder: DateSectionBuilder<T>, options: { params: Date }): T[] {
+  let runName: RelativeDateSection | undefined;
+  return items.map((item) => {
+    const dateSection = builder(item, options);
+    const section = dateSection === runName ? "none" : dateSection;
+    runName = dateSection;
+    if (item.dateSection === dateSection && item.section === section) return item;
+    return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item, { dateSection, section });
+  });
 }
 
 function sectionOf(time: Date, seenUntil: Date): RelativeDateSection {

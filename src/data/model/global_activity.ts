@@ -23,8 +23,8 @@ export interface GlobalActivity extends Readonly<GlobalActivityFields> {}
 export class GlobalActivity implements DateAware {
   /** `ts` in local time. */
   readonly date: Date;
-  dateSection: RelativeDateSection = "none";
-  section: RelativeDateSection = "none";
+  readonly dateSection: RelativeDateSection = "none";
+  readonly section: RelativeDateSection = "none";
 
   constructor(f: GlobalActivityFields) {
     Object.assign(this, f);

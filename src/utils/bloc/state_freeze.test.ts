@@ -99,7 +99,6 @@ const stillExempt = [
   "ChatsListBloc",
   "CommentsBloc",
   "FeedbackBloc",
-  "GlobalActivityBloc",
   "PostCreateBloc",
   "PostDetailsBloc",
   "SpaceFeedBloc",

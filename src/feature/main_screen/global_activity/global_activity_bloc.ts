@@ -11,7 +11,6 @@ import { Logger } from "../../../utils/logger";
 import { dateSectionBuilder, divideBySections } from "../../../utils/relative_date_section";
 import { ScreenState } from "./screen_state";
 import type { GlobalActivityAction } from "./global_activity_action";
-import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 const log = new Logger("GlobalActivityBloc");
 
@@ -96,8 +95,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
       list = [];
       if (resetUnreadSection && (this.sectionSeenInfo === undefined || !now.firstLoad)) this.sectionSeenInfo = this.latestSeenInfo;
     }
-    list.push(...page);
-    this.divide(list);
+    list = this.divide([...list, ...page]);
     this.setState(
       now.copyWith({
         activity: list,
@@ -141,10 +139,10 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
   }
 
   /** Entries after the moment the feed was last seen are unread; without news, none is. */
-  private divide(list: GlobalActivity[]): void {
+  private divide(list: readonly GlobalActivity[]): GlobalActivity[] {
     const seen = this.sectionSeenInfo;
     const boundary = seen !== undefined && seen.globalNew !== 0 ? new Date(seen.globalSeenAt) : new Date();
-    divideBySections(list, dateSectionBuilder, { params: boundary });
+    return divideBySections(list, dateSectionBuilder, { params: boundary });
   }
 
   // One subscription for the bloc's life: each change is handled once, however often the tab shows again.
@@ -153,13 +151,13 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
     this.subscribed = true;
     this.subscriptions.add(
       combineLatest([this.spaceService.mySpacesResource(), this.activityService.seenInfo()]).subscribe(([spaces, seen]) => {
-        const list = [...this.state_.activity];
+        let list = this.state_.activity;
         const info = seen.data;
         if (info !== undefined) {
           this.latestSeenInfo = info;
           if (this.sectionSeenInfo === undefined || (!this.screenIsActive && info.globalNew !== 0)) {
             this.sectionSeenInfo = info;
-            this.divide(list);
+            list = this.divide(list);
           }
         }
         if (seen.isSuccess && info !== undefined && info.globalNew !== 0) {
@@ -181,5 +179,3 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
     super.dispose();
   }
 }
-
-stillChangesStateInPlace(GlobalActivityBloc);
