@@ -11,6 +11,7 @@ import { Logger } from "../../utils/logger";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { PaidSpaceWebSession } from "./paid_space_web_session";
 import { membersCount } from "./widgets/members_count";
+import "./paid_space_web_view.css";
 
 const log = new Logger("PaidSpaceWebView");
 
@@ -61,17 +62,17 @@ export function PaidSpaceWebView({ space, routeName, onRefreshSpace }: { space: 
           <div slot="start">
             <AppBarBackButton />
           </div>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
+          <div className="paid-space-web__title">
             <span className="brand-h2 one-line">{space.title}</span>
-            <span className="brand-small" style={{ color: "var(--w-hint)" }}>
+            <span className="brand-small paid-space-web__host">
               {membersCount(texts, space.members)}
             </span>
           </div>
-          <div slot="end" style={{ width: 24 }} />
+          <div slot="end" className="paid-space-web__end" />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {session === undefined ? <ErrorState /> : token === undefined ? <BrandedProgressIndicator /> : <div ref={host} data-testid="paid-space-web" style={{ height: "100%" }} />}
+        {session === undefined ? <ErrorState /> : token === undefined ? <BrandedProgressIndicator /> : <div ref={host} data-testid="paid-space-web" className="paid-space-web__view" />}
       </IonContent>
     </IonPage>
   );

@@ -5,6 +5,7 @@ import { useS } from "../../utils/intl/use_s";
 import type { FeedFilter } from "./feed_filter";
 import { TagsDrawerSelection } from "./tags_drawer_selection";
 import { TagListItem } from "../tag_manager/tag_list_item";
+import "./tags_drawer.css";
 
 const SWIPE_CLOSE_PX = 60;
 
@@ -57,12 +58,12 @@ export function TagsDrawer({ tags, selected, onApply, withoutTags, onClose }: Pr
           if (from !== undefined && e.changedTouches[0].clientX - from > SWIPE_CLOSE_PX) onClose();
         }}
       >
-        <header className="brand-h4" style={{ textAlign: "center", padding: "16px", borderBottom: "1px solid var(--w-fill)" }}>
+        <header className="brand-h4 tags-drawer__title">
           {texts.tagsChooserTitle}
         </header>
-        <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+        <div className="tags-drawer__list">
           {drawerTags.length === 0 ? (
-            <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <div className="tags-drawer__loading">
               <EmptyState isEmpty image="tags" title={texts.emptyStateTagsTitle} subtitle={texts.emptyStateTagsSubtitle} />
             </div>
           ) : (
@@ -82,7 +83,7 @@ export function TagsDrawer({ tags, selected, onApply, withoutTags, onClose }: Pr
           )}
         </div>
         {selection.showsButtons ? (
-          <div style={{ display: "flex", gap: 12, padding: 16 }}>
+          <div className="tags-drawer__buttons">
             <DrawerButton
               text={texts.reset}
               color="var(--w-hint)"

@@ -1,6 +1,7 @@
 import type { ActionDto } from "../../../data/network/dto/post/action_dto";
 import { ActionType } from "../../../data/network/dto/post/action_type";
 import { AppIcon } from "../../../widget/app_icon";
+import "./action_button_widget.css";
 
 /** A link button of a post: a filled button with the link mark, or an underlined blue link. */
 export function ActionButtonWidget({ action, onTap, compact }: { action: ActionDto; onTap: (action: ActionDto) => void; compact: boolean }) {
@@ -16,7 +17,7 @@ export function ActionButtonWidget({ action, onTap, compact }: { action: ActionD
         style={{ position: "relative", width: "100%", height: compact ? 32 : 44, border: 0, borderRadius: 8, background: "var(--w-pill)", color: "var(--w-text)", padding: "0 20px" }}
         onClick={tap}
       >
-        <span className="one-line" style={{ display: "block" }}>
+        <span className="one-line action-button-widget__label">
           {action.label}
         </span>
         <AppIcon asset="assets/images/icons/ic_button_link.svg" size={12} style={{ position: "absolute", top: 4, right: 4 }} />
@@ -30,7 +31,7 @@ export function ActionButtonWidget({ action, onTap, compact }: { action: ActionD
       style={{ width: "100%", height: compact ? 32 : 44, border: 0, background: "transparent", color: "var(--w-blue)", display: "flex", alignItems: "center", gap: 4, padding: 0, textAlign: "left" }}
       onClick={tap}
     >
-      <span className="one-line" style={{ textDecoration: "underline", minWidth: 0 }}>
+      <span className="one-line action-button-widget__link">
         {action.label}
       </span>
       <AppIcon asset="ic_arrow_forward" size={16} color="var(--w-blue)" />

@@ -3,6 +3,7 @@ import type { ActionDto } from "../../../data/network/dto/post/action_dto";
 import { AppIcon } from "../../../widget/app_icon";
 import { useS } from "../../../utils/intl/use_s";
 import { ActionButtonWidget } from "./action_button_widget";
+import "./action_buttons.css";
 
 export interface ActionButtonsProps {
   rows: readonly (readonly ActionDto[])[];
@@ -26,16 +27,15 @@ export function ActionButtons({ rows, onTap, onAddTap, padding }: ActionButtonsP
 function ActionRow({ row, onTap, onAddTap }: { row: readonly ActionDto[]; onTap: (action: ActionDto) => void; onAddTap?: () => void }) {
   const S = useS();
   const button = (action: ActionDto) => <ActionButtonWidget action={action} onTap={onTap} compact={false} />;
-  const half = (child: ReactNode) => <div style={{ flex: 1, minWidth: 0 }}>{child}</div>;
+  const half = (child: ReactNode) => <div className="action-buttons__half">{child}</div>;
   if (onAddTap !== undefined && row.length === 1 && row[0].small) {
     return (
-      <div className="action-buttons__row" style={{ display: "flex", gap: 8 }}>
+      <div className="action-buttons__row action-buttons__pair">
         {half(button(row[0]))}
         {half(
           <button
             type="button"
             className="action-buttons__add brand-body"
-            style={{ position: "relative", width: "100%", height: 44, borderRadius: 8, border: "1px dashed var(--w-hint)", background: "transparent", color: "var(--w-hint)" }}
             onClick={(e) => {
               e.stopPropagation();
               onAddTap();
@@ -50,7 +50,7 @@ function ActionRow({ row, onTap, onAddTap }: { row: readonly ActionDto[]; onTap:
   }
   if (row.length === 2) {
     return (
-      <div className="action-buttons__row" style={{ display: "flex", gap: 8 }}>
+      <div className="action-buttons__row action-buttons__pair">
         {half(button(row[0]))}
         {half(button(row[1]))}
       </div>

@@ -5,6 +5,7 @@ import type { Media } from "../../../data/model/media/media";
 import { AppIcon } from "../../../widget/app_icon";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { Logger } from "../../../utils/logger";
+import "./post_file_widget.css";
 
 const log = new Logger("PostFileWidget");
 const GREEN = "#52B02B";
@@ -82,12 +83,12 @@ export function PostFileWidget({ media, onDownload, compact }: { media: Media; o
           </span>
         ) : null}
       </span>
-      <span style={{ position: "relative", flex: 1, minWidth: 0 }}>
+      <span className="post-file__label">
         <span className="post-file__name brand-body" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: compact ? 2 : 4, overflow: "hidden", wordBreak: "break-word" }}>
           {media.fileName ?? "attachment"}
         </span>
         {length !== null ? (
-          <span className="post-file__size brand-small" style={{ display: "block", color: "var(--w-hint)" }}>
+          <span className="post-file__size brand-small">
             {FileService.fileSizeHuman(length)}
           </span>
         ) : null}

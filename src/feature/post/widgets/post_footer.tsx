@@ -6,6 +6,7 @@ import { ReactionsButton } from "../../reactions/reactions_button";
 import { ReactionsCounter } from "../../reactions/reactions_counter";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
 import type { PostHandlers } from "../post_handlers";
+import "./post_footer.css";
 
 const REACTION_PADDING = { left: 16, top: 12, right: 8, bottom: 12 };
 
@@ -18,28 +19,28 @@ export function PostFooter({ post, handlers }: { post: Post; handlers?: PostHand
     <div className="post-footer">
       {total >= 1 || post.comments >= 1 ? (
         <>
-          <div className="post-footer__counters brand-small" style={{ display: "flex", alignItems: "center", minHeight: 44, padding: "0 16px" }}>
+          <div className="post-footer__counters brand-small">
             {total >= 1 && post.reaction !== null ? (
-              <span style={{ flex: 1, display: "flex" }}>
+              <span className="post-footer__reaction-row">
                 <button type="button" className="plain-button post-footer__reactions" aria-label={`${S.reactionResultsTitle}: ${total}`} onClick={() => handlers?.openReactions(post)}>
                   <ReactionsCounter reactions={post.reaction} />
                 </button>
               </span>
             ) : (
-              <span style={{ flex: 1 }} />
+              <span className="post-footer__fill" />
             )}
             {post.comments > 0 ? (
-              <button type="button" className="plain-button post-footer__comment-count" style={{ color: "var(--w-hint)" }} onClick={() => handlers?.openComments(post, false)}>
+              <button type="button" className="plain-button post-footer__comment-count" onClick={() => handlers?.openComments(post, false)}>
                 {S.commentsCount(post.comments)}
               </button>
             ) : null}
           </div>
-          <div className="post-footer__divider" style={{ height: 1, background: "var(--w-fill)" }} />
+          <div className="post-footer__divider" />
         </>
       ) : null}
-      <div className="post-footer__buttons brand-small" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 48, paddingRight: 8 }}>
+      <div className="post-footer__buttons brand-small">
         <ReactionsButton reaction={mine} padding={REACTION_PADDING} onChanged={(reaction) => handlers?.react(post, reaction)} />
-        <button type="button" className="plain-button" style={{ minWidth: 0 }} onClick={() => handlers?.openComments(post, true)}>
+        <button type="button" className="plain-button post-footer__comments" onClick={() => handlers?.openComments(post, true)}>
           <AppIcon asset="assets/images/icons/ic_message.svg" size={20} />
           {/* The label is cut, not the button: a clipped button loses its tap area around it. */}
           <span className="one-line">{S.comment}</span>

@@ -8,6 +8,7 @@ import { useS } from "../../../utils/intl/use_s";
 import type { PostHandlers } from "../post_handlers";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
+import "./post_header.css";
 
 const PICTURE = 40;
 const SEPARATOR = "  •  ";
@@ -78,7 +79,7 @@ function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; spac
         </span>
       )}
       {showViews && !post.isScheduled ? (
-        <span className="post-header__views" style={{ flex: "none", display: "inline-flex", alignItems: "center", color: "var(--w-hint)" }}>
+        <span className="post-header__views">
           {SEPARATOR}
           <AppIcon asset="assets/images/icons/ic_eye_thin.png" size={14} />
           {` ${post.viewers}`}
@@ -91,10 +92,10 @@ function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; spac
 function RepostInfo({ spaceTitle }: { spaceTitle: string }) {
   const S = useS();
   return (
-    <div className="post-header__repost brand-small one-line" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+    <div className="post-header__repost brand-small one-line">
       <AppIcon asset="assets/images/icons/ic_repost.png" size={14} />
       <span>{S.repostedFrom}</span>
-      <span className="one-line" style={{ fontWeight: 700, color: "var(--w-blue)" }}>
+      <span className="one-line post-header__repost-author">
         {spaceTitle}
       </span>
     </div>

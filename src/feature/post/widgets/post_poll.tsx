@@ -13,6 +13,7 @@ import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import { PollVotes } from "./poll_votes";
+import "./post_poll.css";
 
 const log = new Logger("PostPoll");
 const GREEN = "#52B02B";
@@ -74,11 +75,11 @@ export function PostPoll({ post, onVote, onOpenDetails }: PostPollProps) {
       : undefined;
 
   return (
-    <div className="post-poll" style={{ padding: "8px 16px 0" }} onClick={(e) => e.stopPropagation()}>
+    <div className="post-poll" onClick={(e) => e.stopPropagation()}>
       {poll.options.map((option) => (
         <PollItem key={option.id} poll={poll} option={option} fraction={PollVotes.fraction(option, total)} onVote={handleVote} />
       ))}
-      <div className="post-poll__params" style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
+      <div className="post-poll__params">
         <PollParam text={S.spaceDetailsPollVotes(total)} icon="assets/images/icons/ic_users.svg" boxed onTap={votesTap} testId="poll-votes" />
         {poll.until !== 0 ? (
           <PollParam
@@ -106,27 +107,26 @@ function PollItem({ poll, option, fraction, onVote }: { poll: PollDto; option: P
       className="post-poll__item"
       data-option={option.id}
       title={showResults ? S.pollVotesCounter(option.count) : undefined}
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 4px", borderRadius: 8, cursor: "pointer" }}
       onClick={() => onVote(option)}
       onKeyDown={activationKeys(() => onVote(option))}
     >
-      <div style={{ width: 40, flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+      <div className="post-poll__share">
         {showResults ? (
           <>
             <span className="post-poll__percent brand-small-bold">{PollVotes.percentText(fraction)}</span>
             {option.voted ? (
               <AppIcon asset="ic_check_circle_filled" size={16} color={expired ? GREY : GREEN} />
             ) : (
-              <span style={{ height: 16 }} />
+              <span className="post-poll__share-gap" />
             )}
           </>
         ) : (
           <AppIcon asset="assets/images/icons/ic_check_circle.svg" size={24} />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="post-poll__answer">
         <div className="post-poll__label brand-body">{option.label}</div>
-        <div style={{ position: "relative", marginTop: 4, height: 5 }}>
+        <div className="post-poll__track">
           {showResults ? null : <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 0.5, background: GREY }} />}
           <div
             className="post-poll__bar"

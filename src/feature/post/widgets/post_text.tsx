@@ -1,12 +1,13 @@
 import type { Post } from "../../../data/model/post";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
+import "./post_text.css";
 
 const ignoreLink = () => undefined;
 
 /** The whole text of a post with its style ranges, selectable. */
 export function postText(post: Post) {
   return (
-    <div className="post-text" style={{ padding: "16px 16px 0" }}>
+    <div className="post-text">
       <SpanFormatted text={post.text} spans={post.style.spans} style={{ fontSize: 16, fontWeight: 400, letterSpacing: 0.125, lineHeight: 1.25, color: "var(--w-text)" }} selectable onLinkTap={ignoreLink} />
     </div>
   );

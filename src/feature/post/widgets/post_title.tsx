@@ -3,6 +3,7 @@ import type { Post } from "../../../data/model/post";
 import { PostContentType } from "../../../data/network/dto/post/post_content_type";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { NOTE_TEXT_COLOR, noteBackground } from "./note_color";
+import "./post_title.css";
 
 const cardH2: CSSProperties = { fontSize: 22, fontWeight: 700, letterSpacing: -0.045, lineHeight: 1.05, color: "var(--w-text)" };
 
@@ -35,7 +36,7 @@ export function postTitle(post: Post, onLinkTap: (link: string) => void) {
     );
   }
   return (
-    <div className="post-title" style={{ padding: "16px 16px 0" }}>
+    <div className="post-title post-title--plain">
       <SpanFormatted text={post.title} style={cardH2} selectable onLinkTap={onLinkTap} />
     </div>
   );

@@ -41,6 +41,7 @@ import { ImageCropRoutes } from "../../image_crop/image_crop_routes";
 import { JoinMembersRoutes } from "../join_members/join_members_routes";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import "./space_create_page.css";
 
 const log = new Logger("SpaceCreatePage");
 const ROUTE = SpaceCreateRoutes.routeName;
@@ -93,10 +94,10 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
     <IonPage data-route={ROUTE} data-testid="space-create-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center" }}>
+          <div slot="start" className="space-create__start">
             <AppBarBackButton />
           </div>
-          <div slot="end" style={{ display: "flex", alignItems: "center", gap: 8, paddingRight: 16 }}>
+          <div slot="end" className="space-create__end">
             {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label={S.current.spaceDetailsMenuDelete} onPressed={deleteSpace} /> : null}
             <ButtonCreate bloc={bloc} />
           </div>
@@ -149,9 +150,9 @@ function SpaceCreateForm({ bloc }: { bloc: SpaceCreateBloc }) {
   }, [bloc]);
 
   return (
-    <div className="space-create-form" style={{ padding: 16, display: "flex", flexDirection: "column" }}>
+    <div className="space-create-form">
       <SpaceCover cover={state.coverImage} onTap={() => void openImageChooser(tree, bloc)} />
-      <div style={{ height: 16 }} />
+      <div className="space-create-form__gap" />
       <textarea
         ref={title}
         className="space-create-form__title"
@@ -184,7 +185,7 @@ function SpaceCreateForm({ bloc }: { bloc: SpaceCreateBloc }) {
         style={{ ...fieldStyle, ...WidgetStyles.brandBody, minHeight: "4.5em" }}
       />
       <SpaceLocation cities={state.cities} onTap={() => void openCitiesChooser(tree, bloc)} />
-      <div style={{ height: 16 }} />
+      <div className="space-create-form__gap" />
       <SpacePrivacyCard privacy={state.privacy} onChanged={(privacy) => bloc.onPrivacyChanged(privacy)} />
     </div>
   );
@@ -212,7 +213,7 @@ function SpaceCover({ cover, onTap }: { cover: Media | undefined; onTap: () => v
       style={{ width: 96, height: 96, borderRadius: 16, border: 0, padding: 0, overflow: "hidden", background: WidgetColors.fill, display: "flex", alignItems: "center", justifyContent: "center", position: "relative" }}
     >
       <AppIcon asset="ic_image_add.svg" size={32} color={WidgetColors.textSecondary} />
-      {src !== undefined ? <img src={src} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+      {src !== undefined ? <img src={src} alt="" className="space-create-form__cover" /> : null}
     </button>
   );
 }
@@ -233,7 +234,6 @@ function SpaceLocation({ cities, onTap }: { cities: readonly SpaceCityDto[]; onT
         BuildContextUtils.unfocus();
         onTap();
       }}
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0", cursor: "pointer" }}
     >
       <AppIcon asset="ic_location.svg" size={24} color={WidgetColors.textSecondary} />
       <span style={{ ...WidgetStyles.brandBody, color: names === "" ? WidgetColors.hint : WidgetColors.text }}>{names === "" ? s.spaceCreateLocation : names}</span>

@@ -8,6 +8,7 @@ import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { dialogs } from "../../../widget/dialogs";
 import { RadioRow } from "../../../widget/radio_row";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
+import "./space_privacy_card.css";
 
 const PRIVACIES = [SpacePrivacy.OPEN, SpacePrivacy.CLOSED, SpacePrivacy.PRIVATE] as const;
 
@@ -43,7 +44,7 @@ export function SpacePrivacyCard({ privacy, onChanged }: { privacy: SpacePrivacy
       onKeyDown={activationKeys(() => void open())}
       style={{ display: "flex", alignItems: "center", gap: 12, padding: 16, border: `1px solid ${WidgetColors.fill}`, borderRadius: 12, position: "relative", overflow: "hidden", cursor: "pointer" }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="space-privacy-card__texts">
         <div style={WidgetStyles.brandCardH}>{name}</div>
         <div style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, marginTop: 4 }}>{description}</div>
       </div>
@@ -61,7 +62,7 @@ function showSpacePrivacyBottomSheet(current: SpacePrivacy): Promise<SpacePrivac
 function SpacePrivacyBottomSheetContent({ current, onChosen }: { current: SpacePrivacy; onChosen: (privacy: SpacePrivacy) => void }) {
   const s = useS();
   return (
-    <div style={{ maxHeight: "80vh", overflowY: "auto", paddingBottom: 16 }} data-testid="space-privacy-sheet">
+    <div className="space-privacy-sheet" data-testid="space-privacy-sheet">
       <div style={{ ...WidgetStyles.brandH5, color: WidgetColors.textSecondary, textTransform: "uppercase", padding: "16px 16px 8px" }}>{s.spaceCreateType}</div>
       {PRIVACIES.map((privacy) => (
         <PrivacyItem key={privacy} privacy={privacy} selected={privacy === current} onTap={() => onChosen(privacy)} />

@@ -43,6 +43,7 @@ import { SpaceMembersRoutes } from "../members/space_members_routes";
 import { SpaceSettingsRoutes } from "../settings/space_settings_routes";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import "./space_details_page.css";
 
 const log = new Logger("SpaceDetailsPage");
 const DESCRIPTION_LINES = 10;
@@ -95,7 +96,7 @@ export function SpaceDetailsPage({ bloc }: { bloc: SpaceDetailsBloc }) {
             <AppBarBackButton />
           </div>
           {space === undefined ? null : (
-            <div slot="end" style={{ display: "flex" }}>
+            <div slot="end" className="space-details__end">
               {SpaceDetailsMenu.appBarActions(space).map((action) => (
                 <AppBarAction key={action} tree={tree} space={space} action={action} />
               ))}
@@ -125,11 +126,10 @@ function AppBarAction({ tree, space, action }: { tree: DependencyTree; space: Sp
   return (
     <button
       type="button"
-      className="plain-button"
+      className="plain-button space-details__more"
       data-testid={`space-details-${action}`}
       title={search ? texts.spaceDetailsMenuSearch : texts.spaceDetailsMenuEdit}
       aria-label={search ? texts.spaceDetailsMenuSearch : texts.spaceDetailsMenuEdit}
-      style={{ width: 44, height: 44 }}
       onClick={() =>
         search
           ? void SearchRoutes.showPrivate(nav, tree.analytics, { selectedSpaceId: space.id }).catch(notOpened("Search"))
@@ -151,14 +151,14 @@ function SpaceInfo({ tree, space }: { tree: DependencyTree; space: Space }) {
   const description = space.description ?? "";
   return (
     <div className="space-details__info" style={{ background: WidgetColors.surface, padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
+      <div className="space-details__head">
         <div role={icon === null ? undefined : "button"} data-testid="space-details-icon" onClick={icon === null ? undefined : () => showMediaViewer(tree, `space-${space.id}`, [icon])}>
           <SpaceIcon space={space} size={72} radius={16} />
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
+        <div className="space-details__head-texts">
           <div data-testid="space-details-title" style={{ ...WidgetStyles.brandH2, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
             {space.title}
-            <span style={{ marginLeft: 4, display: "inline-flex", verticalAlign: "middle" }}>
+            <span className="space-details__title-icon">
               <SpaceLabel space={space} />
             </span>
           </div>
@@ -252,7 +252,7 @@ function SpaceMenu({ tree, bloc, state, space }: { tree: DependencyTree; bloc: S
 function MembersCounter({ space, withRequests }: { space: Space; withRequests: boolean }) {
   const grey = { ...WidgetStyles.brandBody, color: WidgetColors.hint };
   return (
-    <span data-testid="users-counter" style={{ marginLeft: 8 }}>
+    <span data-testid="users-counter" className="space-details__users-counter">
       {withRequests ? (
         <>
           <span style={{ ...WidgetStyles.brandBody, color: WidgetColors.blue }}>{`+${space.requests}`}</span>
@@ -278,8 +278,8 @@ function SpaceAliasItem({ tree, spaceId, alias }: { tree: DependencyTree; spaceI
       },
     );
   return (
-    <div className="space-details__alias" data-testid="space-details-alias" style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 16px" }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="space-details__alias" data-testid="space-details-alias">
+      <div className="space-details__alias-text">
         <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.hint }}>{texts.link}</div>
         <div className="one-line" data-testid="space-details-alias-link" style={WidgetStyles.brandBody}>
           {alias !== undefined ? (
@@ -295,17 +295,16 @@ function SpaceAliasItem({ tree, spaceId, alias }: { tree: DependencyTree; spaceI
       {editable ? (
         <button
           type="button"
-          className="plain-button"
+          className="plain-button space-details__alias-button"
           data-testid="space-details-alias-edit"
           aria-label={texts.spaceAlias}
-          style={{ width: 40, height: 40 }}
           onClick={() => void showAliasCreateDialog(tree.linkBuilderService, spaceId, alias).catch(notOpened("Alias dialog"))}
         >
           <AppIcon asset="ic_edit_outline" color={WidgetColors.textSecondary} />
         </button>
       ) : null}
       {alias !== undefined ? (
-        <button type="button" className="plain-button" data-testid="space-details-alias-copy" aria-label={texts.copyLink} style={{ width: 40, height: 40 }} onClick={() => void copy(alias)}>
+        <button type="button" className="plain-button space-details__alias-button" data-testid="space-details-alias-copy" aria-label={texts.copyLink} onClick={() => void copy(alias)}>
           <AppIcon asset="ic_copy" color={WidgetColors.blue} />
         </button>
       ) : null}

@@ -20,6 +20,7 @@ import { PostHeader } from "../../post/widgets/post_header";
 import { PostPoll } from "../../post/widgets/post_poll";
 import { TagsList } from "../../post/widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
+import "./item_post.css";
 
 const log = new Logger("ItemPost");
 const LARGE_CARD_WIDTH = 600;
@@ -108,7 +109,7 @@ function Content({
         />
       ) : null}
       {post.actions.length > 0 ? (
-        <div style={{ padding: "8px 16px 0" }}>
+        <div className="item-post__action-buttons">
           <ActionButtons
             rows={post.buildActionsLayout()}
             onTap={(action) => handlers?.openLink(action.uri, () => showSnackBar(S.feedFireActionError(action.uri)))}
@@ -116,7 +117,7 @@ function Content({
         </div>
       ) : null}
       {post.files.length > 0 ? (
-        <div style={{ marginTop: 16 }}>
+        <div className="item-post__media-gap">
           <FileList files={post.files} onDownload={handlers ? (m, progress) => handlers.downloadFile(m, progress) : undefined} compact={false} />
         </div>
       ) : null}
@@ -127,7 +128,7 @@ function Content({
       ) : mayAddTags ? (
         <ButtonAddTags onTap={() => void handlers.addTags(post)} />
       ) : null}
-      {post.isScheduled ? <div style={{ height: 16 }} /> : <PostFooterCompact post={post} handlers={handlers} />}
+      {post.isScheduled ? <div className="item-post__end" /> : <PostFooterCompact post={post} handlers={handlers} />}
       <button
         type="button"
         className="plain-button item-post__menu"
@@ -169,7 +170,7 @@ function Title({ post, hasContentBelow, onLinkTap }: { post: Post; hasContentBel
     );
   }
   return (
-    <div className="item-post__title" style={{ padding: "12px 16px 0" }}>
+    <div className="item-post__title item-post__title--plain">
       <Clamp lines={hasContentBelow ? 3 : 10}>
         <SpanFormatted text={post.title} style={heading} onLinkTap={onLinkTap} />
       </Clamp>
@@ -207,14 +208,13 @@ function Placeholder({ blocked, onShow, onLongPress }: { blocked: boolean; onSho
   const S = useS();
   const press = usePress(undefined, onLongPress);
   return (
-    <div className="item-post__placeholder brand-body" role="button" tabIndex={0} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 16px", color: "var(--w-hint)" }} {...press}>
+    <div className="item-post__placeholder brand-body" role="button" tabIndex={0} {...press}>
       <AppIcon asset={blocked ? "assets/images/icons/ic_lock.svg" : "assets/images/icons/ic_eye_off.svg"} size={20} />
-      <span style={{ flex: 1 }}>{blocked ? S.postDetailsBlocked : S.postDetailsHidden}</span>
+      <span className="item-post__placeholder-text">{blocked ? S.postDetailsBlocked : S.postDetailsHidden}</span>
       {blocked ? null : (
         <button
           type="button"
           className="plain-button item-post__show brand-body"
-          style={{ color: "var(--w-blue)" }}
           onClick={(e) => {
             e.stopPropagation();
             onShow();

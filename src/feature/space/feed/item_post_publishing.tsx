@@ -11,6 +11,7 @@ import { useImageSource } from "../../../widget/media/use_image_source";
 import { usePress } from "../../../widget/use_press";
 import { useS } from "../../../utils/intl/use_s";
 import { PostItemButton } from "./post_item_button";
+import "./item_post_publishing.css";
 
 export interface ItemPostPublishingProps {
   source: PostSource;
@@ -37,25 +38,25 @@ export function ItemPostPublishing({ source, onEdit, onRepeat, onDelete, vibrate
         label={failed ? texts.createPostPublishingProgressError : texts.createPostPublishingProgress}
         labelColor={failed ? "var(--w-surface)" : "var(--w-text)"}
       />
-      <div style={{ display: "flex", gap: 12, padding: 12 }}>
+      <div className="item-post-publishing__row">
         {source.images.length > 0 ? (
-          <span className="item-post-publishing__thumb" style={{ width: 56, height: 56, flex: "none", borderRadius: 8, overflow: "hidden", background: "var(--w-fill)" }}>
-            {thumb !== undefined ? <img src={thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+          <span className="item-post-publishing__thumb">
+            {thumb !== undefined ? <img src={thumb} alt="" className="item-post-publishing__thumb-picture" /> : null}
           </span>
         ) : (
-          <span style={{ width: 4 }} />
+          <span className="item-post-publishing__gap" />
         )}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="item-post-publishing__title brand-body" style={{ fontWeight: 600, display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden" }}>
+        <div className="item-post-publishing__texts">
+          <div className="item-post-publishing__title brand-body">
             {source.title}
           </div>
-          <div className="item-post-publishing__text brand-small" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden" }}>
+          <div className="item-post-publishing__text brand-small">
             {source.text}
           </div>
         </div>
       </div>
       {failed ? (
-        <div style={{ display: "flex", gap: 8, padding: "0 12px 12px" }}>
+        <div className="item-post-publishing__buttons">
           <PostItemButton title={texts.edit} icon="assets/images/icons/ic_edit_outline.svg" color="var(--w-blue)" onPressed={onEdit} />
           <PostItemButton title={texts.repeat} icon="assets/images/icons/ic_rotate.svg" color="#52B02B" onPressed={onRepeat} disabled={!publishing.canRepeat} />
         </div>

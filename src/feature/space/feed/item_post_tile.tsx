@@ -11,6 +11,7 @@ import { PostActionsCompact } from "../../post/widgets/post_actions_compact";
 import type { PostHandlers } from "../../post/post_handlers";
 import { TagsList } from "../../post/widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
+import "./item_post_tile.css";
 
 const ignoreLink = () => undefined;
 const SMALL_HEADING = { fontSize: 14, fontWeight: 600, color: "var(--w-text)" } as const;
@@ -48,10 +49,10 @@ function Content({ post, handlers, media, onLongPress }: ItemPostTileProps) {
   const hasExtras = post.poll !== null || post.actions.length > 0 || post.files.length > 0 || post.tags.length > 0;
   const isNote = post.contentType === PostContentType.NOTE;
   return (
-    <div className="item-post-tile__content" role="article" tabIndex={0} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }} {...press}>
+    <div className="item-post-tile__content" role="article" tabIndex={0} {...press}>
       {post.title !== "" ? <Title post={post} onLinkTap={openLink} /> : null}
       {post.text !== "" ? (
-        <div className="item-post-tile__text" style={{ padding: "8px 8px 0" }}>
+        <div className="item-post-tile__text">
           <SpanFormatted text={post.text} spans={post.style.spans} style={{ fontSize: 12, fontWeight: 400, color: "var(--w-text)" }} maxLines={4} readMoreSuffix={S.readMoreSuffix} onLinkTap={openLink} />
         </div>
       ) : null}
@@ -63,7 +64,6 @@ function Content({ post, handlers, media, onLongPress }: ItemPostTileProps) {
       {post.poll !== null ? (
         <div
           className="item-post-tile__poll one-line brand-small"
-          style={{ margin: "8px 8px 0", padding: "6px 12px", borderRadius: 16, background: "var(--w-pill)", textTransform: "uppercase", pointerEvents: "none" }}
         >
           {S.postDetailsTypeNamePoll}
         </div>
@@ -71,11 +71,11 @@ function Content({ post, handlers, media, onLongPress }: ItemPostTileProps) {
       {post.actions.length > 0 ? <PostActionsCompact actions={post.actions} openLink={(url, onFail) => handlers?.openLink(url, onFail)} /> : null}
       {post.files.length > 0 ? <FileList files={post.files} onDownload={handlers ? (m, p) => handlers.downloadFile(m, p) : undefined} compact /> : null}
       {post.tags.length > 0 ? (
-        <div style={{ padding: "8px 8px 0" }}>
+        <div className="item-post-tile__extras">
           <TagsList tags={post.tags} trimTo={1} onTap={handlers ? (tag) => handlers.openTag(tag) : undefined} />
         </div>
       ) : null}
-      {hasExtras || (!hasMedia && !isNote) ? <div className="item-post-tile__end" style={{ height: 8 }} /> : null}
+      {hasExtras || (!hasMedia && !isNote) ? <div className="item-post-tile__end" /> : null}
     </div>
   );
 }
@@ -115,7 +115,7 @@ function Placeholder({ blocked, onLongPress }: { blocked: boolean; onLongPress: 
   const S = useS();
   const press = usePress(undefined, onLongPress);
   return (
-    <div className="item-post-tile__placeholder brand-small" role="button" tabIndex={0} style={{ display: "flex", alignItems: "center", gap: 6, padding: 8, color: "var(--w-hint)" }} {...press}>
+    <div className="item-post-tile__placeholder brand-small" role="button" tabIndex={0} {...press}>
       <AppIcon asset={blocked ? "assets/images/icons/ic_lock.svg" : "assets/images/icons/ic_eye_off.svg"} size={16} />
       <span>{blocked ? S.postDetailsBlocked : S.postDetailsHidden}</span>
     </div>

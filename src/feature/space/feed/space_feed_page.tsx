@@ -40,6 +40,7 @@ import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PageStorageContext } from "../../../widget/page_storage_context";
 import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { type LateCards, useLateCards } from "./use_late_cards";
+import "./space_feed_page.css";
 
 const log = new Logger("SpaceFeedPage");
 const BOTTOM_PADDING = 128;
@@ -112,7 +113,7 @@ export function SpaceFeedPage() {
   const loading = state === undefined || ((state.spaceIsLoading || state.feedIsLoading) && state.items.length === 0) || state.space === undefined;
   return (
     <ActionHandler stream={actions} handler={handleAction}>
-      <div className="space-feed" data-testid="space-feed" style={{ position: "relative", height: "100%", background: "var(--w-fill)" }}>
+      <div className="space-feed" data-testid="space-feed">
         <PullToRefresh ref={refresher} onRefresh={refresh} scrollerAt={shownScroller}>
           {loading ? <BrandedProgressIndicator /> : <FeedBody bloc={bloc} state={state} space={state.space!} scroller={scroller} />}
         </PullToRefresh>
@@ -139,7 +140,7 @@ function FeedBody({ bloc, state, space, scroller }: BodyProps) {
   return (
     <>
       {empty ? (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className="space-feed__loading">
           <EmptyState
             isEmpty
             image="generic"
@@ -149,9 +150,9 @@ function FeedBody({ bloc, state, space, scroller }: BodyProps) {
         </div>
       ) : null}
       {failed ? (
-        <div className="space-feed__failed" style={{ position: "absolute", inset: 0, overflowY: "auto", zIndex: 1 }}>
+        <div className="space-feed__failed">
           <ErrorState>
-            <div style={{ marginTop: 24 }}>
+            <div className="space-feed__failed-state">
               <ButtonPrimary text={texts.repeat} minWidth={160} testId="feed-retry" onPressed={() => void bloc.retry()} />
             </div>
           </ErrorState>
@@ -163,7 +164,7 @@ function FeedBody({ bloc, state, space, scroller }: BodyProps) {
         <FeedList bloc={bloc} state={state} space={space} handlers={handlers} loading={loadingFlag} scroller={scroller} />
       )}
       {loadingFlag ? (
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+        <div className="space-feed__top">
           <LinearProgress height={2} valueColor="var(--w-brand)" />
         </div>
       ) : null}
@@ -193,7 +194,7 @@ interface FeedContext {
 const FEED_FOOTER = {
   Footer: ({ context }: { context?: FeedContext }) => <div style={{ height: BOTTOM_PADDING }}>{context?.loading === true ? <BrandedProgressIndicator /> : null}</div>,
 };
-const GRID_PARTS = { ...FEED_FOOTER, Header: () => <div style={{ height: 8 }} /> };
+const GRID_PARTS = { ...FEED_FOOTER, Header: () => <div className="space-feed__grid-header" /> };
 
 /** Asks for the next page whenever the last of `count` entries is within the rendered range. */
 function useLoadMoreAtEnd(bloc: SpaceFeedBloc, count: number, state: ScreenState, firstIndex = 0) {
@@ -379,7 +380,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
           case "read":
             return <ItemRead />;
           default:
-            return <div style={{ height: 1 }} />;
+            return <div className="space-feed__empty-row" />;
         }
       }}
     />
@@ -414,18 +415,18 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
         switch (item.kind) {
           case "publishing":
             return (
-              <div style={{ padding: "0 8px 8px" }}>
+              <div className="space-feed__grid-row">
                 <ItemPostPublishing source={item.source} {...publishing(item.source)} />
               </div>
             );
           case "monthHeader":
             return (
-              <div className="space-feed__month brand-card-p" style={{ color: "var(--w-hint)", padding: "0 12px 8px" }}>
+              <div className="space-feed__month brand-card-p">
                 {monthTitle(item.date)}
               </div>
             );
           default:
-            return <div style={{ height: 1 }} />;
+            return <div className="space-feed__empty-row" />;
         }
       }}
     />
@@ -444,7 +445,7 @@ interface TilesRowProps {
 const TilesRow = memo(
   function TilesRow({ tiles, handlers, menu }: TilesRowProps) {
     return (
-      <div className="space-feed__tiles" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: "0 8px 8px", alignItems: "start" }}>
+      <div className="space-feed__tiles">
         {tiles.map(({ post }) => (
           <div key={post.id} data-post-id={post.id} className="space-feed__tile">
             <ItemPostTile post={post} handlers={handlers} media={feedMedia} onLongPress={() => (handlers?.vibrate(), menu(post)())} />
@@ -466,7 +467,7 @@ function ButtonSubscribe({ bloc }: { bloc: SpaceFeedBloc }) {
   const S = useS();
   const tree = useDependencies();
   return (
-    <div className="space-feed__join" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 88, display: "flex", alignItems: "center", justifyContent: "center", background: "var(--w-banner)" }}>
+    <div className="space-feed__join">
       <div style={{ width: "clamp(240px, calc(100% - 32px), 400px)" }}>
         <ButtonPrimary
           text={S.spaceDetailsMenuSubscribe}

@@ -19,6 +19,7 @@ import type { ScreenState } from "../feed/screen_state";
 import type { SpaceFeedBloc } from "../feed/space_feed_bloc";
 import { usePostHandlers } from "../../post/use_post_handlers";
 import { usePostMenu } from "../../post/menu/use_post_menu";
+import "./filtered_feed_view.css";
 
 const log = new Logger("FilteredFeed");
 
@@ -54,7 +55,7 @@ export function FilteredFeedView({ bloc, routeName, testId, title }: Props) {
     <IonPage data-route={routeName} data-testid={testId}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+          <div slot="start" className="filtered-feed__start">
             <AppBarBackButton />
             {state === undefined ? null : title(state)}
           </div>
@@ -86,7 +87,7 @@ function Content({ bloc, state, scroller }: { bloc: SpaceFeedBloc; state: Screen
   if (space === undefined) return null;
   if (state.items.length === 0 && !state.spaceIsLoading && !state.feedIsLoading) {
     return (
-      <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="filtered-feed__loading">
         <EmptyState isEmpty image="generic" title={texts.emptyStateFeedUserTitle(space.title)} subtitle={texts.emptyStateFeedUserSubtitle} />
       </div>
     );

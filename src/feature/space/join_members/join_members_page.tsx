@@ -42,6 +42,7 @@ import { SpaceCreateLinkRoutes } from "../../share/space_create_link_routes";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { linkActions } from "../../share/link/link_actions";
+import "./join_members_page.css";
 
 const log = new Logger("JoinMembersPage");
 const ROUTE = JoinMembersRoutes.routeName;
@@ -103,20 +104,20 @@ export function JoinMembersPage({ bloc }: { bloc: JoinMembersBloc }) {
     <IonPage data-route={ROUTE} data-testid="join-members-page">
       <IonHeader className="ion-no-border" style={{ boxShadow: appBarElevation > 0 ? "0 1px 4px rgba(0,0,0,0.15)" : "none" }}>
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
+          <div className="join-members__bar">
             <AppBarBackButton />
             <AppBarText title={texts.add} />
-            <div style={{ flex: 1 }} />
+            <div className="join-members__fill" />
             {bloc.args.showNextButton ? <NextButton bloc={bloc} count={state?.selectedCount ?? 0} /> : null}
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <ActionHandler stream={actions} handler={handleAction}>
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          <div className="join-members__frame">
+            <div className="join-members__body">
               <PullToRefresh onRefresh={() => askContactsThenRefresh(tree, bloc)} scrollerAt={() => scroller.current}>
-                <div ref={scroller} onScroll={onScroll} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()} style={{ height: "100%", overflowY: "scroll" }}>
+                <div ref={scroller} onScroll={onScroll} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()} className="join-members__scroller">
                   <ProgressView
                     snapshot={{ data: state }}
                     isLoading={() => state === undefined || state.isLoading}
@@ -161,7 +162,7 @@ function Content({ bloc, state, elevation }: { bloc: JoinMembersBloc; state: Scr
           <CheckboxMemberItem key={item.candidate.user.id} item={item} onTap={() => bloc.onItemClicked(item)} />
         ))}
       </div>
-      <div style={{ height: 48 }} />
+      <div className="join-members__end" />
     </div>
   );
 }
@@ -195,11 +196,11 @@ function ShareFooter({ bloc, state }: { bloc: JoinMembersBloc; state: ScreenStat
   const texts = useS();
   const count = state?.selectedCount ?? 0;
   return (
-    <div className="join-members__footer" style={{ background: "var(--w-surface)", padding: "8px 16px calc(12px + env(safe-area-inset-bottom))" }}>
+    <div className="join-members__footer">
       {count < 1 ? (
         <ShareLink link={state?.link} spaceId={bloc.spaceId} isClosedSpace={bloc.args.isClosedSpace} />
       ) : (
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div className="join-members__column">
           <ButtonPrimary text={texts.contactChooserButtonApply(count)} testId="join-members-apply" onPressed={() => void bloc.joinSelectedMembers()} />
         </div>
       )}
@@ -241,11 +242,11 @@ function ShareLink({ link, spaceId, isClosedSpace }: { link: ShortLinkDto | unde
       <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, margin: "4px 0 12px" }}>{texts.contactsListDefaultLinkWarning}</div>
       {link !== undefined ? <ButtonLink url={link.computed.url} spaceId={spaceId} isClosedSpace={isClosedSpace} /> : null}
       {link !== undefined ? (
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div className="join-members__column">
           <ButtonPrimary text={texts.share} testId="join-members-share-button" onPressed={() => void linkActions(tree.ports).share(link.computed.url)} />
         </div>
       ) : (
-        <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className="join-members__loading">
           <BrandedProgressIndicator />
         </div>
       )}

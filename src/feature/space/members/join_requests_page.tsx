@@ -17,6 +17,7 @@ import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { MemberTileButton } from "./member_tile_button";
 import { openMemberProfile } from "./open_member_profile";
 import type { SpaceMembersBloc } from "./space_members_bloc";
+import "./join_requests_page.css";
 
 const ACCEPT_GREEN = "#27ae60";
 
@@ -35,7 +36,7 @@ export function JoinRequestsPage({ bloc }: { bloc: SpaceMembersBloc }) {
         builder={() => {
           const { requests, hasQuery, space } = state!;
           return (
-            <div ref={scroller} className="join-requests" data-testid="join-requests" style={{ height: "100%", overflowY: "auto" }}>
+            <div ref={scroller} className="join-requests" data-testid="join-requests">
               {requests.length === 0 ? (
                 <EmptyState
                   isEmpty
@@ -63,9 +64,9 @@ function ItemAccessRequest({ bloc, space, request }: { bloc: SpaceMembersBloc; s
   const avatar = useMemo(() => request.computed.avatar, [request]);
   return (
     <div className="item-access-request" data-testid="request-row" data-request-id={request.id}>
-      <div role="button" tabIndex={0} style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }} {...press}>
+      <div role="button" tabIndex={0} className="join-requests__row" {...press}>
         <UserAvatar avatar={avatar} size={44} />
-        <div style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
+        <div className="join-requests__texts">
           <span className="one-line" style={WidgetStyles.brandBodyBold}>
             {request.name}
           </span>

@@ -14,6 +14,7 @@ import { launchURL } from "../../../utils/url_helper";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import type { RequestPermissionsBloc } from "./request_permissions_bloc";
+import "./request_permissions_widget.css";
 
 const log = new Logger("RequestPermissionsWidget");
 
@@ -41,17 +42,17 @@ export function RequestPermissionsWidget({ bloc, routeName }: { bloc: RequestPer
       </IonHeader>
       <IonContent>
         {state === undefined || space === undefined ? null : (
-          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
-            <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
+          <div className="request-permissions">
+            <div className="request-permissions__head">
               <SpaceIcon space={space} size={88} radius={16} />
-              <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
-                <span className="brand-h2" style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+              <div className="request-permissions__texts">
+                <span className="brand-h2 request-permissions__title">
                   {space.title}
                 </span>
-                <span className="brand-body" data-testid="request-access-members" style={{ color: "var(--w-text-secondary)" }}>
+                <span className="brand-body request-permissions__fact" data-testid="request-access-members">
                   {texts.spaceDetailsMembersCounter(space.members, space.members)}
                 </span>
-                <span className="brand-body" data-testid="request-access-privacy" style={{ color: "var(--w-text-secondary)" }}>
+                <span className="brand-body request-permissions__fact" data-testid="request-access-privacy">
                   {privacy}
                 </span>
               </div>
@@ -64,7 +65,7 @@ export function RequestPermissionsWidget({ bloc, routeName }: { bloc: RequestPer
                 onLinkTap={(link) => void launchURL(link, linkContext).catch((error: unknown) => log.e(`Link ${link} not opened`, { error }))}
               />
             ) : null}
-            <div style={{ marginTop: 24 }}>
+            <div className="request-permissions__button">
               {state.requested ? (
                 <ButtonOutlined text={texts.spacePermissionsRequestSent} borderColor="var(--w-hint)" textStyle={{ color: "var(--w-hint)" }} testId="request-access-button" onPressed={() => bloc.revokeRequest()} />
               ) : (

@@ -26,6 +26,7 @@ import { usePostMenu } from "../../post/menu/use_post_menu";
 import { usePublishingCallbacks } from "../feed/use_publishing_callbacks";
 import { ScheduledPostsBloc } from "./scheduled_posts_bloc";
 import type { ScreenState } from "./screen_state";
+import "./scheduled_posts_page.css";
 
 type Row = { kind: "publishing"; source: PostSource } | { kind: "post"; post: Post };
 
@@ -67,7 +68,7 @@ function ScheduledPosts({ bloc, routeName }: { bloc: ScheduledPostsBloc; routeNa
     <IonPage data-route={routeName} data-testid="scheduled-posts-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div slot="start" className="scheduled-posts__start">
             <AppBarBackButton />
             <AppBarText title={texts.scheduledPostsPageTitle} />
           </div>
@@ -96,7 +97,7 @@ function Content({ bloc, state, space }: { bloc: ScheduledPostsBloc; state: Scre
   const loading = state.spaceIsLoading || state.feedIsLoading;
   if (state.posts.length === 0 && !loading) {
     return (
-      <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="scheduled-posts__loading">
         <EmptyState isEmpty image="generic" title={texts.emptyStateFeedUserTitle(space.title)} />
       </div>
     );

@@ -9,6 +9,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { SpaceSettingsForm } from "./space_settings_form";
 import { SpaceSettingsRows } from "./space_settings_rows";
+import "./show_space_settings_dialog.css";
 
 /** What members of a new space may do, set once right after the creation; OK saves, back discards. */
 export async function showSpaceSettingsDialog(tree: DependencyTree, space: Space): Promise<void> {
@@ -26,7 +27,7 @@ function SpaceSettingsFormView({ tree, space, onDone }: { tree: DependencyTree; 
     onDone();
   });
   return (
-    <div data-testid="space-settings-dialog" style={{ padding: "16px 16px 0" }}>
+    <div data-testid="space-settings-dialog" className="space-settings-dialog">
       <div style={{ ...WidgetStyles.brandCardH }}>{s.spaceSettingsTitle}</div>
       <div style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary, marginTop: 8, marginBottom: 8 }}>{s.spaceSettingsDescription}</div>
       <SpaceSettingsRows
@@ -36,7 +37,7 @@ function SpaceSettingsFormView({ tree, space, onDone }: { tree: DependencyTree; 
           setSwitches(form.switches);
         }}
       />
-      <div style={{ height: 16 }} />
+      <div className="space-settings-dialog__gap" />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { SpacePrivacyCard } from "../create/space_privacy_card";
 import { SpaceSettingsBloc } from "./space_settings_bloc";
 import { SpaceSettingsRows } from "./space_settings_rows";
+import "./space_settings_page.css";
 
 function handleAction(event: ActionEventsOf<SpaceSettingsBloc>): void {
   if (event.action === "error") PageErrorHandler.showGenericError();
@@ -35,7 +36,7 @@ export function SpaceSettingsPage({ bloc }: { bloc: SpaceSettingsBloc }) {
           snapshot={{ data: state }}
           isLoading={() => state?.space === undefined}
           builder={() => (
-            <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
+            <div className="space-settings__body">
               <SpacePrivacyCard privacy={privacy!} onChanged={(p) => bloc.onPrivacyChange(p)} />
               <SpaceSettingsRows
                 switches={switches!}

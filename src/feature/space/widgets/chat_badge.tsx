@@ -1,9 +1,10 @@
 import { AppIcon } from "../../../widget/app_icon";
 import { CounterColors } from "../../post/widgets/counter";
+import "./chat_badge.css";
 
 /** Shows that a chat has unread messages, never how many. */
 export function ChatBadge({ count, isMuted }: { count: number; isMuted: boolean }) {
-  if (count === 0) return <span style={{ display: "inline-block", width: 24 }} />;
+  if (count === 0) return <span className="chat-badge--empty" />;
   return (
     <span
       className="chat-badge"

@@ -1,5 +1,6 @@
 import type { BaseSpaceInfo } from "../../../data/model/base_space_info";
 import { AppIcon } from "../../../widget/app_icon";
+import "./space_label.css";
 
 /** The one label picture a space shows, the most important first; none for no label. */
 export function spaceLabelAsset(space: BaseSpaceInfo): string | undefined {
@@ -11,6 +12,6 @@ export function spaceLabelAsset(space: BaseSpaceInfo): string | undefined {
 
 export function SpaceLabel({ space }: { space: BaseSpaceInfo }) {
   const asset = spaceLabelAsset(space);
-  if (asset === undefined) return <span style={{ width: 0, height: 0 }} />;
+  if (asset === undefined) return <span className="space-label--empty" />;
   return <AppIcon asset={asset} size={20} color="var(--w-blue)" />;
 }

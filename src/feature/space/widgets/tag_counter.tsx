@@ -1,6 +1,7 @@
-export function TagCounter({ count }: { count: number }) {
+
+import "./tag_counter.css";export function TagCounter({ count }: { count: number }) {
   return (
-    <span className="tag-counter brand-small" style={{ color: "#FF3E59" }}>
+    <span className="tag-counter brand-small">
       +{count}
     </span>
   );
