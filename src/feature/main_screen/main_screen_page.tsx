@@ -41,6 +41,7 @@ import { MainScreenTabs } from "./main_screen_tabs";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { ScreenState } from "./screen_state";
 import { SpacesListPage } from "./space_list/spaces_list_page";
+import "./main_screen_page.css";
 
 // The first tab a user sees is one of these two; the others load when first opened.
 const ChatsListPage = lazy(async () => ({ default: (await import("./chats/chats_list/chats_list_page")).ChatsListPage }));
@@ -170,7 +171,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
               </div>
               {state!.updateAvailable ? (
                 <div className="main-screen__banner" data-testid="update-banner">
-                  <div style={{ flex: 1 }}>{S.current.needUpdateString}</div>
+                  <div className="main-screen__update-text">{S.current.needUpdateString}</div>
                   <ButtonOutlined text={S.current.tapToRefresh} onPressed={() => void bloc.onAppUpdate()} />
                 </div>
               ) : null}

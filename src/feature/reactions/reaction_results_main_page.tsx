@@ -14,6 +14,7 @@ import { ReactionResultsBloc } from "./reaction_results_bloc";
 import { ReactionResultsPage } from "./reaction_results_page";
 import { MemberProfileRoutes } from "../space/member_profile/member_profile_routes";
 import { UserProfileRoutes } from "../user_profile/user_profile_routes";
+import "./reaction_results_main_page.css";
 
 const ROUTE = ReactionResultsRoutes.routeName;
 const log = new Logger("ReactionResultsMainPage");
@@ -40,12 +41,12 @@ export function ReactionResultsMainPage({ params }: { params: ReactionResultPara
     <IonPage data-route={ROUTE} data-testid="reaction-results-main-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
+          <div className="reaction-results__bar">
             <AppBarBackButton />
             <AppBarText title={S.reactionResultsTitle} />
           </div>
         </IonToolbar>
-        <div role="tablist" className="reaction-results__tabs" style={{ display: "flex", height: 56, overflowX: "auto", justifyContent: "flex-start" }}>
+        <div role="tablist" className="reaction-results__tabs">
           {entries.map((bloc, i) => (
             <button
               key={bloc.reaction}
@@ -58,7 +59,7 @@ export function ReactionResultsMainPage({ params }: { params: ReactionResultPara
               onClick={() => setSelected(i)}
             >
               <ReactionPicture reaction={bloc.reaction} size={16} />
-              <span className="brand-small" style={{ color: "var(--w-text-secondary)" }}>
+              <span className="brand-small reaction-results__count">
                 {bloc.count}
               </span>
             </button>

@@ -6,6 +6,7 @@ import { PageErrorHandler } from "../../widget/page_error_handler";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
 import type { ReactionResultsBloc } from "./reaction_results_bloc";
+import "./reaction_results_page.css";
 
 const MAX_SKELETON_ROWS = 9;
 
@@ -20,7 +21,7 @@ export function ReactionResultsPage({ bloc, onUserTap }: Props) {
   const actions = useMemo(() => bloc.actions, [bloc]);
   useEffect(() => void bloc.load(), [bloc]);
   return (
-    <div className="reaction-results-page" data-testid="reaction-results-page" data-reaction={bloc.reaction} style={{ height: "100%", overflowY: "auto" }}>
+    <div className="reaction-results-page" data-testid="reaction-results-page" data-reaction={bloc.reaction}>
       <ActionHandler
         stream={actions}
         handler={(event) => {
@@ -36,11 +37,10 @@ export function ReactionResultsPage({ bloc, onUserTap }: Props) {
             type="button"
             className="plain-button reaction-results-page__user"
             data-user-id={user.id}
-            style={{ display: "flex", justifyContent: "flex-start", gap: 16, width: "100%", padding: "12px 16px" }}
             onClick={() => onUserTap(user)}
           >
             <UserAvatar avatar={user.computed.avatar} size={40} />
-            <span className="brand-card-h one-line" style={{ minWidth: 0 }}>
+            <span className="brand-card-h one-line reaction-results-page__name">
               {user.name}
             </span>
           </button>

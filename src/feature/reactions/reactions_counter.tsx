@@ -1,6 +1,7 @@
 import type { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionsLogic } from "./reactions_logic";
+import "./reactions_counter.css";
 
 interface Props {
   readonly reactions: ReactionsDto;
@@ -32,7 +33,7 @@ export function ReactionsCounter({ reactions, iconSize = 16, counterPadding = 8,
           <ReactionPicture key={reaction} reaction={reaction} size={iconSize} style={{ position: "absolute", top: 0, left }} />
         ))}
       </span>
-      <span className="brand-small reactions-counter__text" style={{ color: "var(--w-text-secondary)" }}>
+      <span className="brand-small reactions-counter__text">
         {summary.text}
       </span>
     </span>

@@ -2,6 +2,7 @@ import type { Reaction } from "../../data/network/dto/reaction/reaction";
 import { ReactionExt } from "../../data/network/dto/reaction/reaction_ext";
 import { ReactionPicture } from "./reaction_picture";
 import { ReactionsLogic } from "./reactions_logic";
+import "./simple_reactions_widget.css";
 
 interface Props {
   readonly reaction: Reaction;
@@ -13,7 +14,7 @@ interface Props {
 /** A plain row of the six reactions; the current one is highlighted and a tap on it takes it away. */
 export function SimpleReactionsWidget({ reaction, onChanged, inMenu = false }: Props) {
   return (
-    <div className="simple-reactions-widget" style={{ display: "flex", padding: "0 8px" }}>
+    <div className="simple-reactions-widget">
       {ReactionsLogic.kinds.map((kind) => (
         <button
           key={kind}

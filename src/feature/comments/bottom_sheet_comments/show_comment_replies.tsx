@@ -12,6 +12,7 @@ import { CommentsBloc } from "../bloc/comments_bloc";
 import type { CommentMenuContext } from "../comment_context_menu/show_comment_context_menu";
 import { CommentsWidget } from "../widget/comments_widget";
 import { CommentsBottomSheetContainer } from "./show_comments_bottom_sheet";
+import "./show_comment_replies.css";
 
 const log = new Logger("CommentReplies");
 
@@ -70,7 +71,7 @@ function RepliesPage({ tree, thread, replyTo, parent, pop }: { tree: DependencyT
     <div className="comment-replies" data-testid="comment-replies">
       <div className="comment-replies__bar">
         <button type="button" className="plain-button comment-replies__back" aria-label={S.back} data-testid="comment-replies-back" onClick={pop}>
-          <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24, color: "var(--w-text)" }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} className="comment-replies__back-icon" />
         </button>
         <span className="brand-body-bold">{S.commentsRepliesTitle}</span>
       </div>

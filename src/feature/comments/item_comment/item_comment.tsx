@@ -32,6 +32,7 @@ import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
 import { MemberProfileRoutes } from "../../space/member_profile/member_profile_routes";
 import { ReactionResultsRoutes } from "../../reactions/reaction_results_routes";
 import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
+import "./item_comment.css";
 
 const log = new Logger("ItemComment");
 const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;
@@ -86,8 +87,8 @@ function Message({ comment, bloc, isPreview, ctx }: { comment: PostComment; bloc
     menu();
   });
   let body: ReactNode = null;
-  if (comment.blocked) body = <span style={{ color: "var(--w-hint)" }}>{S.messagesBlocked}</span>;
-  else if (comment.deleted) body = <span style={{ color: "var(--w-hint)" }}>{S.messagesDeleted}</span>;
+  if (comment.blocked) body = <span className="item-comment__hint">{S.messagesBlocked}</span>;
+  else if (comment.deleted) body = <span className="item-comment__hint">{S.messagesDeleted}</span>;
   else if (comment.text) body = <LinkedText text={comment.text} tree={ctx.tree} />;
   return (
     <div ref={bubble} className="item-comment__bubble" data-testid="comment-bubble" tabIndex={0} {...press}>
@@ -185,22 +186,21 @@ function Footer({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Comm
       {bloc.isSending(comment.id) ? (
         <span className="item-comment__sending" data-testid="comment-sending" />
       ) : (
-        <span style={{ color: "var(--w-hint)" }} data-testid="comment-time">
+        <span className="item-comment__hint" data-testid="comment-time">
           {time}
         </span>
       )}
-      <span style={{ color: "var(--w-hint)", whiteSpace: "pre" }}>{"  •  "}</span>
+      <span className="item-comment__dot">{"  •  "}</span>
       <button type="button" className="plain-button brand-small" data-testid="comment-reply" onClick={() => replyTo(ctx, bloc, comment)}>
         {S.commentsReplyButton}
       </button>
-      <span style={{ color: "var(--w-hint)", whiteSpace: "pre" }}>{"  •  "}</span>
+      <span className="item-comment__dot">{"  •  "}</span>
       <TextReactionsButton reaction={comment.reactions.fromMe ?? Reaction.NONE} onChanged={(reaction) => bloc.onLike(comment, reaction, redraw)} />
       {total !== 0 ? (
         <button
           type="button"
-          className="plain-button"
+          className="plain-button item-comment__reply"
           aria-label={`${S.reactionResultsTitle}: ${total}`}
-          style={{ marginLeft: 20 }}
           onClick={() => {
             const params = new ReactionResultParams({
               reactions: comment.reactions,
@@ -238,7 +238,7 @@ function Replies({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Com
           <span className="one-line">
             <b>{reply.authorType === AuthorType.SPACE ? bloc.space.title : reply.author.name} </b>
             {reply.deleted || reply.blocked ? (
-              <span style={{ color: "var(--w-hint)" }}>{S.messagesDeleted}</span>
+              <span className="item-comment__hint">{S.messagesDeleted}</span>
             ) : reply.isPhotoComment ? (
               S.commentsReplyWithPhoto
             ) : (

@@ -7,6 +7,7 @@ import { VisibilityDetector } from "../../../widget/visibility_detector";
 import type { CommentsBloc } from "../bloc/comments_bloc";
 import type { ScreenState } from "../bloc/screen_state";
 import { ItemComment } from "../item_comment/item_comment";
+import "./comments_list_builder.css";
 
 /**
  * The item builder of a reversed comment list (index 0 at the bottom). The oldest item asks for
@@ -34,7 +35,7 @@ export function commentsListBuilder(bloc: CommentsBloc, state: ScreenState, comm
         if (state.post.comments > total) {
           return (
             <div>
-              <div className="brand-small comments-previous" style={{ padding: 16 }}>
+              <div className="brand-small comments-previous">
                 {S.current.commentsPreviousComments(state.post.comments - total)}
               </div>
               {item}

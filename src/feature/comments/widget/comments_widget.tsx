@@ -29,6 +29,7 @@ import { CommentsReadOnlyBanner } from "./comments_read_only_banner";
 import { ReplyPrefix } from "./reply_prefix";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import "./comments_widget.css";
 
 const MAX_LENGTH = 512;
 
@@ -115,8 +116,8 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
     <div className="comments-widget" data-testid="comments-widget">
       <ActionHandler stream={bloc.actions} handler={handleAction} />
       <div className="comments-widget__header brand-small">
-        <span style={{ flex: 1 }}>{counters !== null && ReactionsLogic.total(counters) > 0 ? <ReactionsCounter reactions={counters} /> : null}</span>
-        <span style={{ color: "var(--w-hint)" }} data-testid="comments-count">
+        <span className="comments-widget__reactions">{counters !== null && ReactionsLogic.total(counters) > 0 ? <ReactionsCounter reactions={counters} /> : null}</span>
+        <span className="comments-widget__count" data-testid="comments-count">
           {S.current.commentsCount(post.comments)}
         </span>
       </div>
@@ -205,7 +206,7 @@ function InputField({
       ) : null}
       <FadeContainer visible={editing}>
         <div className="comments-input__editing">
-          <span className="brand-small" style={{ color: "var(--w-hint)", flex: 1 }}>
+          <span className="brand-small comments-widget__hint">
             {texts.chatEditingHint}
           </span>
           <button
@@ -227,7 +228,7 @@ function InputField({
       ) : (
         <>
           {state.media !== null ? (
-            <div style={{ padding: "4px 12px 0" }}>
+            <div className="comments-widget__field">
               <SelectedMedia media={state.media} onRemove={() => bloc.onImageDeleted()} />
             </div>
           ) : null}

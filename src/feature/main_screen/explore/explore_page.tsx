@@ -191,7 +191,7 @@ const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: R
       );
     case "loading":
       return (
-        <div style={{ height: 600, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className="explore-page__loading">
           <BrandedProgressIndicator />
         </div>
       );
@@ -204,14 +204,14 @@ const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: R
         </div>
       );
     case "gap":
-      return <div style={{ height: 16 }} />;
+      return <div className="explore-page__gap" />;
     case "endless-head":
       return row.section.title ? (
         <h2 className="explore-endless-head explore-fade-in" data-testid="explore-endless-head">
           {row.section.title}
         </h2>
       ) : (
-        <div style={{ height: 1 }} />
+        <div className="explore-page__empty-row" />
       );
     case "endless-progress":
       return <LazyProgress sectionId={row.section.id} handlers={handlers} />;
@@ -328,7 +328,7 @@ function Card({ section, handlers }: { section: ExploreSection; handlers: Handle
   const color = asColor(promo?.color);
   const button = promo?.button;
   return (
-    <div style={{ padding: "8px 16px" }}>
+    <div className="explore-page__item">
       <ExploreCard
         testId="explore-card"
         {...data}
@@ -392,7 +392,7 @@ function Carousel({ section, handlers, storage }: { section: ExploreSection; han
           >
             {c.image === null ? null : <img className="explore-card__image" src={c.image.getImageUrl(ImageSizeType.small)} alt="" loading="lazy" />}
             <div className="explore-card__gradient" style={{ background: "linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.54))" }} />
-            <div className="explore-card__texts" style={{ color: "#fff" }}>
+            <div className="explore-card__texts explore-card__texts-light">
               <div className="explore-card__title">{c.title}</div>
               <div className="explore-collection-card__count">{S.current.collectionItemSpaceCount(c.count)}</div>
             </div>

@@ -14,6 +14,7 @@ import { ButtonOutlined } from "../../../widget/button_outlined";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { ReactionPicture } from "../../reactions/reaction_picture";
 import { globalActivityTexts } from "./global_activity_texts";
+import "./global_activity_item.css";
 
 /** Where a row leads. */
 export interface ActivityRowActions {
@@ -90,8 +91,8 @@ function Row({ entry, picture, text, onTap, after }: { entry: GlobalActivity; ac
       onClick={onTap}
       onKeyDown={onTap ? activationKeys(onTap) : undefined}
     >
-      <div style={{ width: 48, height: 48, position: "relative", flex: "none" }}>{picture}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{text}</div>
+      <div className="global-activity-item__picture">{picture}</div>
+      <div className="global-activity-item__text">{text}</div>
       {after}
     </div>
   );

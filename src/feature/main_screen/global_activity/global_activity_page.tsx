@@ -37,6 +37,7 @@ import { type ActivityRowActions, GlobalActivityItem } from "./global_activity_i
 import type { ScreenState } from "./screen_state";
 import { showFilterDialog } from "./show_filter_dialog";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
+import "./global_activity_page.css";
 
 const ROUTE = GlobalActivityRoutes.routeName;
 const STORAGE_KEY = "global_activity_list";
@@ -94,7 +95,7 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
   const bar = (
     <div className="tab-page__bar" style={{ boxShadow: elevated ? "0 1px 3px rgba(0,0,0,0.12)" : undefined }}>
       {standalone ? <AppBarBackButton /> : null}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="global-activity__title">
         <AppBarText title={S.current.globalNotificationPageTitle} />
       </div>
       <button
@@ -107,7 +108,7 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
       >
         <AppIcon asset="assets/images/icons/ic_filter.svg" size={24} color="#A9AFBC" />
         {filtered ? (
-          <span data-testid="activity-filter-dot" style={{ position: "absolute", top: 2, right: 2, display: "flex" }}>
+          <span data-testid="activity-filter-dot" className="global-activity__filter-dot">
             <BadgeDot color="#007AFF" size={8} />
           </span>
         ) : null}
@@ -128,8 +129,8 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
               isLoading={() => !state.initiated && state.error === undefined}
               builder={() =>
                 state.activity.length === 0 ? (
-                  <div className="activity-empty" style={{ height: "100%", overflowY: "scroll" }}>
-                    <div style={{ minHeight: "calc(100% + 1px)" }}>
+                  <div className="activity-empty activity-empty__scroller">
+                    <div className="activity-empty__content">
                       <EmptyState isEmpty image="activity" title={S.current.emptyStateGenericTitle} subtitle={S.current.emptyStateActivitySubtitle} />
                     </div>
                   </div>
@@ -222,7 +223,7 @@ function ActivityList({ state, bloc, storage, scroller, actions, onElevation }: 
 /** The spaces of the filter as chips, each with its close mark. */
 function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivityBloc }) {
   return (
-    <div className="activity-chips" data-testid="activity-chips" style={{ height: 40, display: "flex", gap: 8, overflowX: "auto", padding: "0 16px", alignItems: "center", flex: "none" }}>
+    <div className="activity-chips activity-chips__row" data-testid="activity-chips">
       {state.filter.spaceIds.map((id) => {
         const space = bloc.spaceById(id);
         if (space === undefined) return null;
@@ -237,8 +238,8 @@ function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivity
             style={{ display: "flex", alignItems: "center", gap: 6, borderRadius: 8, background: "var(--w-chip, rgba(169,175,188,0.2))", padding: "4px 8px", flex: "none", animation: "fade-in 500ms" }}
           >
             <SpaceIcon space={space} size={20} radius={4} />
-            <span style={{ fontSize: 14 }}>{title}</span>
-            <button type="button" aria-label={S.current.delete} data-testid="activity-chip-remove" style={{ border: 0, background: "none", padding: 0, display: "flex" }} onClick={() => bloc.removeSpaceFromFilter(id)}>
+            <span className="activity-chips__title">{title}</span>
+            <button type="button" aria-label={S.current.delete} data-testid="activity-chip-remove" className="activity-chips__remove" onClick={() => bloc.removeSpaceFromFilter(id)}>
               <AppIcon asset="assets/images/icons/ic_close.svg" size={16} color={WidgetColors.hint} />
             </button>
           </span>

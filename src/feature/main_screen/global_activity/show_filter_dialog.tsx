@@ -10,6 +10,7 @@ import { useOnSuccess } from "../../../widget/on_success_notifier";
 import { WidgetStyles } from "../../../widget/widget_styles";
 import type { GlobalActivityBloc } from "./global_activity_bloc";
 import type { ScreenState } from "./screen_state";
+import "./show_filter_dialog.css";
 
 /** Chooses the spaces of the feed; true when a changed filter was applied, false when unchanged. */
 export function showFilterDialog(state: ScreenState, bloc: Pick<GlobalActivityBloc, "applyFilter">): Promise<boolean | undefined> {
@@ -32,7 +33,7 @@ function FilterForm({ state, bloc, close }: { state: ScreenState; bloc: Pick<Glo
   const toggle = (id: string) =>
     setFilter((f) => new GlobalActivityFilterDto(f.spaceIds.includes(id) ? f.spaceIds.filter((it) => it !== id) : [...f.spaceIds, id]));
   return (
-    <div className="activity-filter" data-testid="activity-filter" style={{ maxHeight: "60vh", overflowY: "auto", textAlign: "start" }}>
+    <div className="activity-filter activity-filter__list" data-testid="activity-filter">
       {state.spaces.map((space) => (
         <ItemSpace key={space.id} space={space} checked={filter.spaceIds.includes(space.id)} onTap={() => toggle(space.id)} />
       ))}
@@ -46,10 +47,9 @@ function ItemSpace({ space, checked, onTap }: { space: Space; checked: boolean; 
       role="checkbox"
       aria-checked={checked}
       tabIndex={0}
-      className="activity-filter__space"
+      className="activity-filter__space activity-filter__space-row"
       data-testid="activity-filter-space"
       data-space-id={space.id}
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
       onClick={onTap}
       onKeyDown={activationKeys(onTap)}
     >

@@ -19,6 +19,7 @@ import type { GlobalFeedBloc } from "./global_feed_bloc";
 import { ItemGlobalPost } from "./item_global_post";
 import type { ScreenState } from "./screen_state";
 import { GlobalActivityRoutes } from "../../global_activity/global_activity_routes";
+import "./global_feed_page.css";
 
 const STORAGE_KEY = "feed";
 
@@ -53,7 +54,7 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
         <button className="tab-page__action" type="button" aria-label={S.current.globalNotificationPageTitle} onClick={() => void GlobalActivityRoutes.show(navigationService)}>
           <IonIcon aria-hidden="true" icon={notificationsOutline} />
           {(state?.unreadGlobalActivity ?? 0) > 0 ? (
-            <span className="main-screen__badge" data-testid="global-activity-count" style={{ top: 0, left: 18 }}>
+            <span className="main-screen__badge global-feed__activity-badge" data-testid="global-activity-count">
               {state!.unreadGlobalActivity >= 100 ? "99+" : state!.unreadGlobalActivity}
             </span>
           ) : null}
@@ -93,7 +94,7 @@ function FeedList({ state, bloc, storage, scroller, onLinkTap }: ListProps) {
     const entry = unread ? state.postsUnread[index] : state.postsRead[index - unreadCount - (divider === -1 ? 0 : 1)];
     const post = entry.computed.post;
     const space = state.spaces.get(entry.spaceId);
-    if (space === undefined) return <div style={{ height: 1 }} />;
+    if (space === undefined) return <div className="global-feed__empty-row" />;
     return (
       <VisibilityDetector
         onVisibilityChanged={(fraction) => {
@@ -124,7 +125,7 @@ function FeedList({ state, bloc, storage, scroller, onLinkTap }: ListProps) {
 }
 
 // Stable parts: a new component at each render would replace the element under a finger.
-const LIST_PARTS = { EmptyPlaceholder: () => <div style={{ height: "calc(100% + 1px)" }} /> };
+const LIST_PARTS = { EmptyPlaceholder: () => <div className="global-feed__empty" /> };
 
 function keyAt(state: ScreenState, index: number): string {
   const unreadCount = state.postsUnread.length;

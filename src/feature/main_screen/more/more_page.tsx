@@ -22,6 +22,7 @@ import { EditProfileRoutes } from "../../edit_profile/edit_profile_routes";
 import { FeedbackRoutes } from "../../feedback/feedback_routes";
 import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
 import { UserSettingsRoutes } from "../../user_settings/user_settings_routes";
+import "./more_page.css";
 
 const online = () => ConnectivityService.latest !== false;
 
@@ -59,7 +60,7 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
       <div className="tab-page__bar">
         <h1 className="tab-page__title">{S.current.profile}</h1>
       </div>
-      <div className="tab-page__body" style={{ overflowY: "auto" }}>
+      <div className="tab-page__body more-page__body">
         <ActionHandler stream={actions} handler={onAction} />
         <ProgressView
           snapshot={{ data: state }}
@@ -81,7 +82,7 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
                   </button>
                 </div>
               ) : null}
-              <div className="list-divider" style={{ margin: "0 20px" }} />
+              <div className="list-divider more-page__divider" />
               <MenuItem text={S.current.settings} icon={settingsOutline} onTap={() => void UserSettingsRoutes.show(navigationService)} />
               <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} testId="menu-feedback" onTap={whenOnline(() => void FeedbackRoutes.show(navigationService))} />
               <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} testId="menu-about" onTap={() => void AboutRoutes.show(navigationService)} />

@@ -38,6 +38,7 @@ import { Logger } from "../../../utils/logger";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { InlineIcon } from "../../../widget/inline_icon";
 import { useS } from "../../../utils/intl/use_s";
+import "./spaces_list_page.css";
 
 const STORAGE_KEY = "spaces";
 // Drawn in the list's first render, before it has measured anything: a phone screen's worth.
@@ -101,7 +102,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
           </button>
         );
       },
-      Footer: () => <div style={{ height: 40 }} />,
+      Footer: () => <div className="spaces-list__footer" />,
     }),
     [navigationService, analytics],
   );
@@ -144,7 +145,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
             onClick={() => createSpace("ListItem")}
             onKeyDown={activationKeys(() => createSpace("ListItem"))}
           >
-            <div className="space-row__icon space-row__icon--small" style={{ borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <div className="space-row__icon space-row__icon--small spaces-list__add-icon">
               <InlineIcon icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
             </div>
             <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
@@ -293,11 +294,11 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
   return (
     <div className="collection-strip" data-testid="collection-strip">
       {collection.info ? (
-        <div className="tab-page__bar" style={{ minHeight: 0, padding: "0 16px 8px" }}>
-          <div className="tab-page__title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div className="tab-page__bar spaces-list__collection-bar">
+          <div className="tab-page__title spaces-list__collection-title">
             {collection.info.title}
           </div>
-          <button type="button" className="tab-page__action" style={{ fontSize: 12, color: "#ff3e59" }} onClick={() => void CollectionDetailsRoutes.show(navigationService, collection.info!.id, collection.info!.title)}>
+          <button type="button" className="tab-page__action spaces-list__collection-action" onClick={() => void CollectionDetailsRoutes.show(navigationService, collection.info!.id, collection.info!.title)}>
             {S.current.more}
           </button>
         </div>
@@ -306,7 +307,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
         {collection.content.spaces.map((space) => (
           <div key={space.id} className="collection-strip__item" role="button" tabIndex={0} onClick={() => onOpen(space.id)} onKeyDown={activationKeys(() => onOpen(space.id))}>
             <div className="space-row__icon" style={{ width: 80, height: 80, borderRadius: 16, ...iconStyle(space) }} />
-            <div style={{ marginTop: 8 }}>{space.title}</div>
+            <div className="spaces-list__collection-name">{space.title}</div>
           </div>
         ))}
       </div>

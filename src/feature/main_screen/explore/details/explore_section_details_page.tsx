@@ -99,7 +99,7 @@ function CollectionList({ section, onScrolled }: ListProps) {
       itemContent={(i) => {
         const c = collections[i];
         return (
-          <div style={{ padding: "8px 16px" }}>
+          <div className="explore-section-details__item">
             <ExploreCard
               testId="explore-details-collection"
               imageUrl={c.image?.getImageUrl(ImageSizeType.normal)}

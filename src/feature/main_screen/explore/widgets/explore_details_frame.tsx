@@ -6,6 +6,7 @@ import { ActionHandler } from "../../../../utils/bloc/action_handler";
 import { AppBarBackButton } from "../../../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../../../widget/app_bar/app_bar_text";
 import { PageErrorHandler } from "../../../../widget/page_error_handler";
+import "./explore_details_frame.css";
 
 interface Props {
   route: string;
@@ -23,7 +24,7 @@ export function ExploreDetailsFrame({ route, testId, title, elevated, actions, c
     <IonPage data-route={route} data-testid={testId}>
       <IonHeader className={elevated ? undefined : "ion-no-border"}>
         <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div slot="start" className="explore-details-frame__start">
             <AppBarBackButton />
             <AppBarText title={title} />
           </div>

@@ -8,6 +8,7 @@ import { cssColor } from "../../../../utils/color_extension";
 import { SpaceCover } from "../../../../widget/avatar/space_cover";
 import { MediaGrid } from "../../../../widget/media/media_grid";
 import { SpanFormatted } from "../../../../widget/span_formatted/span_formatted";
+import "./explore_list_item_post.css";
 
 interface Props {
   post: ExploreSectionContentPost;
@@ -67,7 +68,7 @@ export const ExploreListItemPost = memo(function ExploreListItemPost({ post, sec
           <SpanFormatted text={post.text!} spans={post.style?.spans ?? []} onLinkTap={onLinkTap} />
         </div>
       ) : null}
-      {texts ? <div style={{ height: 16 }} /> : null}
+      {texts ? <div className="explore-list-item-post__gap" /> : null}
       {post.hasMedia ? (
         <div className="explore-post__media" style={{ borderRadius: texts ? "0 0 8px 8px" : 8 }}>
           <MediaGrid ownerId={post.id} media={post.media} videoThumbnailOnly={false} spacing={4} />
