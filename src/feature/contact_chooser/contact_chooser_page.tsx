@@ -24,6 +24,7 @@ import { ContactChooserBloc } from "./contact_chooser_bloc";
 import { ContactChooserRoutes } from "./contact_chooser_routes";
 import { ContactChooserResult } from "./contact_chooser_result";
 import type { ContactItem } from "./contact_item";
+import "./contact_chooser_page.css";
 
 const ROUTE = ContactChooserRoutes.routeName;
 
@@ -77,7 +78,7 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
           {noResults ? <EmptyState isEmpty image="generic" title={texts.emptyStateSearchTitle} subtitle={texts.emptyStateSearchSubtitle} /> : null}
         </>
       ),
-      Footer: () => <div style={{ height: 48 }} />,
+      Footer: () => <div className="contact-chooser__footer" />,
     }),
     // The header pins while searching and shows the empty state when nothing matches.
     [bloc, headerElevation, texts, searching, noResults],
@@ -87,7 +88,7 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
     <IonPage data-route={ROUTE} data-testid="contact-chooser-page">
       <IonHeader className="ion-no-border" style={{ boxShadow: barElevation > 0 ? "0 1px 4px rgba(0,0,0,0.15)" : "none" }}>
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", padding: "0 8px" }}>
+          <div className="contact-chooser__bar">
             <AppBarBackButton />
             <AppBarText title={texts.chatsPageTitle} />
           </div>
@@ -128,10 +129,9 @@ const ChatContactItem = memo(function ChatContactItem({ item, onTap }: { item: C
       data-user-id={item.user.id}
       onClick={() => onTap(item)}
       onKeyDown={activationKeys(() => onTap(item))}
-      style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 16px", cursor: "pointer" }}
     >
       <UserAvatar avatar={item.user.computed.avatar} size={56} />
-      <span style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1, minWidth: 0 }}>
+      <span className="contact-chooser-row__texts">
         <span style={{ ...WidgetStyles.brandCardH, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.user.name}</span>
         {viewModel !== undefined && viewModel.text !== null ? <ChatLastMessageText topic={item.topic} viewModel={viewModel} /> : null}
       </span>

@@ -35,6 +35,7 @@ import { birthdayBounds, splitName } from "./edit_profile_form";
 import type { ScreenState } from "./screen_state";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
+import "./edit_profile_page.css";
 
 const ICONS = "assets/images/icons/";
 const NAME_LENGTH = 25;
@@ -102,7 +103,7 @@ export function EditProfilePage({ bloc }: { bloc: EditProfileBloc }) {
           snapshot={{ data: state }}
           isLoading={() => state?.profile === undefined}
           builder={() => (
-            <div style={{ position: "relative" }}>
+            <div className="edit-profile__frame">
               <div style={state!.loading ? { pointerEvents: "none" } : undefined}>
                 <Form bloc={bloc} state={state!} fields={fields} nameRequired={nameRequired} onChange={(change) => {
                   if ("name" in change) setNameRequired(false);
@@ -110,7 +111,7 @@ export function EditProfilePage({ bloc }: { bloc: EditProfileBloc }) {
                 }} />
               </div>
               {state!.loading ? (
-                <div data-testid="edit-profile-saving" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <div data-testid="edit-profile-saving" className="edit-profile__saving">
                   <BrandedProgressIndicator />
                 </div>
               ) : null}
@@ -139,7 +140,7 @@ function FieldLabel({ label, access, hasValue }: { label: string; access: UserDa
   );
 }
 
-const thick = <div style={{ height: 16, background: "var(--w-fill)" }} />;
+const thick = <div className="edit-profile__band" />;
 const thin = <div className="list-divider" />;
 const access = (visible: boolean | undefined) => (visible === true ? UserDataAccessType.ALL : UserDataAccessType.NONE);
 
@@ -152,7 +153,7 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
   const locale = tree.languageService.locale ?? tree.device.appLocale();
   const genderText = (g: SexType) => (g === SexType.FEMALE ? s.fillProfileGenderFemale : g === SexType.MALE ? s.fillProfileGenderMale : s.doNotSpecify);
   const pair = (label: string, value: string | undefined, onTap: () => void, testId: string, visible: boolean | undefined) => (
-    <button type="button" className="plain-button edit-profile__choice" data-testid={testId} onClick={() => { dismissKeyboard(); onTap(); }} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, textAlign: "start", padding: "12px 20px" }}>
+    <button type="button" className="plain-button edit-profile__choice" data-testid={testId} onClick={() => { dismissKeyboard(); onTap(); }}>
       <FieldLabel label={label} access={access(visible)} hasValue={value !== undefined} />
       <div style={{ ...WidgetStyles.brandBody, color: value === undefined ? WidgetColors.hint : WidgetColors.text }}>{value ?? label}</div>
     </button>
@@ -168,14 +169,13 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
       readOnly={o.readOnly}
       value={fields[key]}
       onChange={(e) => onChange({ [key]: e.target.value })}
-      style={{ width: "100%" }}
     />
   );
   return (
-    <div className="edit-profile" data-testid="edit-profile-form" style={{ paddingBottom: 24 }}>
+    <div className="edit-profile" data-testid="edit-profile-form">
       <Avatar bloc={bloc} state={state} />
       {thick}
-      <div style={{ padding: "8px 20px" }}>
+      <div className="edit-profile__field">
         <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{s.editProfileNameHint}</div>
         <input
           className={`login-input edit-profile__input${nameRequired ? " login-input--error" : ""}`}
@@ -188,34 +188,33 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
           value={fields.name}
           onChange={(e) => onChange({ name: e.target.value })}
           onKeyDown={(e) => e.key === "Enter" && surname.current?.focus()}
-          style={{ width: "100%" }}
         />
         {nameRequired ? <div className="login-input__error" data-testid="edit-profile-name-error">{s.errorFieldRequired}</div> : null}
       </div>
       {thin}
-      <div style={{ padding: "8px 20px" }}>
+      <div className="edit-profile__field">
         <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{s.editProfileSurnameHint}</div>
-        <input ref={surname} className="login-input edit-profile__input" data-testid="edit-profile-surname" aria-label={s.editProfileSurnameHint} placeholder={s.enterText} autoCapitalize="words" maxLength={NAME_LENGTH} value={fields.surname} onChange={(e) => onChange({ surname: e.target.value })} style={{ width: "100%" }} />
+        <input ref={surname} className="login-input edit-profile__input" data-testid="edit-profile-surname" aria-label={s.editProfileSurnameHint} placeholder={s.enterText} autoCapitalize="words" maxLength={NAME_LENGTH} value={fields.surname} onChange={(e) => onChange({ surname: e.target.value })} />
       </div>
       {thick}
-      <div style={{ padding: "8px 20px" }}>
+      <div className="edit-profile__field">
         <FieldLabel label={s.editProfilePhoneHint} access={access(profile?.phone?.visible)} hasValue={fields.phone !== ""} />
         {input("phone", { label: s.editProfilePhoneHint, placeholder: "+380..", maxLength: 20, type: "tel", readOnly: true, testId: "edit-profile-phone" })}
       </div>
       {thin}
-      <div style={{ padding: "8px 20px" }}>
+      <div className="edit-profile__field">
         <FieldLabel label={s.editProfileEmailHint} access={access(profile?.email?.visible)} hasValue={fields.email !== ""} />
         {input("email", { label: s.editProfileEmailHint, placeholder: "name@example.com", maxLength: 50, type: "email", testId: "edit-profile-email" })}
       </div>
       {thick}
-      <div style={{ padding: "8px 20px" }}>
+      <div className="edit-profile__field">
         <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.hint }}>{s.editProfileAboutHint}</div>
-        <textarea className="login-input edit-profile__input" data-testid="edit-profile-about" aria-label={s.editProfileAboutHint} rows={3} maxLength={500} value={fields.about} onChange={(e) => onChange({ about: e.target.value })} style={{ resize: "none", width: "100%" }} />
+        <textarea className="login-input edit-profile__input edit-profile__about" data-testid="edit-profile-about" aria-label={s.editProfileAboutHint} rows={3} maxLength={500} value={fields.about} onChange={(e) => onChange({ about: e.target.value })} />
       </div>
       {thick}
-      <div style={{ display: "flex" }}>
+      <div className="edit-profile__pair">
         {pair(s.editProfilePrivacyGender, gender === undefined ? undefined : genderText(gender), () => void chooseGender(bloc, state), "edit-profile-gender", profile?.sexVisible)}
-        <div style={{ width: 1, background: "var(--brand-divider-color)" }} />
+        <div className="edit-profile__pair-divider" />
         {pair(
           s.editProfilePrivacyBirthday,
           state.birthday === undefined ? undefined : new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric" }).format(state.birthday),
@@ -225,19 +224,18 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
         )}
       </div>
       {thin}
-      <div style={{ display: "flex" }}>
+      <div className="edit-profile__pair">
         {pair(s.editProfilePrivacyCity, state.city?.name, () => void chooseCity(tree, bloc, state), "edit-profile-city", profile?.cityVisible)}
       </div>
       {thick}
       <button
         type="button"
-        className="plain-button"
+        className="plain-button edit-profile__rules"
         data-testid="edit-profile-settings"
         onClick={() => {
           dismissKeyboard();
           void UserSettingsRoutes.show(tree.navigationService);
         }}
-        style={{ display: "flex", gap: 12, padding: "16px 20px", textAlign: "start", alignItems: "flex-start" }}
       >
         <AppIcon asset={`${ICONS}ic_info.svg`} color={WidgetColors.hint} />
         <span>
@@ -254,9 +252,9 @@ function Avatar({ bloc, state }: { bloc: EditProfileBloc; state: ScreenState }) 
   const diameter = Math.min(window.innerWidth, 600) / 2.5;
   const image = state.avatarImage;
   const sizeType = diameter < 60 ? ImageSizeType.tiny : diameter < 120 ? ImageSizeType.small : ImageSizeType.normal;
-  const fallback = () => <img src={DEFAULT_AVATAR} alt="" style={{ width: "100%", height: "100%" }} />;
+  const fallback = () => <img src={DEFAULT_AVATAR} alt="" className="edit-profile__avatar-fallback" />;
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+    <div className="edit-profile__avatar">
       <button
         type="button"
         className="plain-button"
@@ -274,7 +272,7 @@ function Avatar({ bloc, state }: { bloc: EditProfileBloc; state: ScreenState }) 
           borderColor={image === undefined ? "transparent" : WidgetColors.hint}
           media={image ?? null}
           sizeType={sizeType}
-          placeholderBuilder={() => <div style={{ width: "100%", height: "100%", background: "var(--w-surface)" }} />}
+          placeholderBuilder={() => <div className="edit-profile__avatar-placeholder" />}
           errorBuilder={fallback}
         />
         <span style={{ position: "absolute", right: 0, bottom: 0, width: diameter / 3.5, height: diameter / 3.5, borderRadius: "50%", background: WidgetColors.brand, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -325,12 +323,12 @@ function chooseBirthday(bloc: EditProfileBloc, state: ScreenState, locale: strin
   const texts = S.current;
   let shown = birthdayBounds(new Date(), state.birthday).start;
   return dialogs.showMaterialBottomSheet((close) => (
-    <div data-testid="birthday-sheet" style={{ padding: 16 }}>
+    <div data-testid="birthday-sheet" className="birthday-sheet">
       <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{texts.editProfilePrivacyBirthday.toUpperCase()}</div>
       <BirthdayWheel initial={state.birthday} locale={locale} height={350} onDay={(day) => (shown = day)} />
-      <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
+      <div className="birthday-sheet__buttons">
         <ButtonOutlined icon={`${ICONS}ic_trash.svg`} testId="birthday-remove" onPressed={() => { bloc.onBirthdayRemoved(); close(); }} />
-        <div style={{ flex: 1 }}>
+        <div className="birthday-sheet__button">
           <ButtonPrimary text={texts.save} testId="birthday-save" onPressed={() => { bloc.onBirthdaySelected(shown); close(); }} />
         </div>
       </div>

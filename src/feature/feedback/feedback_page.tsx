@@ -65,7 +65,7 @@ export function FeedbackPage({ bloc }: { bloc: FeedbackBloc }) {
     <IonPage data-route={FeedbackRoutes.routeName} data-testid="feedback-page">
       <IonHeader className={`ion-no-border${raised ? " feedback-page__bar--raised" : ""}`}>
         <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div slot="start" className="feedback-page__start">
             <AppBarBackButton />
             <AppBarText title={s.appMenuFeedback} />
           </div>
@@ -139,10 +139,10 @@ function FeedbackForm({ bloc, state, typed, onTyped }: { bloc: FeedbackBloc; sta
         onChange={(e) => onTyped({ text: e.target.value.slice(0, FEEDBACK_TEXT_MAX_LENGTH) })}
       />
       <div className="feedback-form__count" data-testid="feedback-text-count">{`${typed.text.length}/${FEEDBACK_TEXT_MAX_LENGTH}`}</div>
-      <div style={{ height: 8 }} />
+      <div className="feedback-page__gap" />
       <SelectedMediaList media={media} onRemove={(m) => bloc.onMediaDeleted(m)} padding={0} height={media.length > 0 ? 80 : 0} />
       <button type="button" className="plain-button feedback-form__attach" data-testid="feedback-attach" onClick={() => void openMediaChooser(tree, bloc, state)}>
-        <IonIcon icon={attachOutline} style={{ width: 24, height: 24 }} />
+        <IonIcon icon={attachOutline} className="feedback-page__attach-icon" />
         {s.feedbackAttachFile}
       </button>
       <ButtonOutlined text={s.send} disabled={!canSend} onPressed={() => void send()} testId="feedback-send" />

@@ -11,6 +11,7 @@ import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import type { DeviceFacts } from "../analytics/resolve_device_info";
 import { buildMetaInfo } from "./build_meta_info";
 import { REPORT_COMMENT_MAX_LENGTH, ReportSender, reportReasons } from "./report_sender";
+import "./report_dialog.css";
 
 export interface ReportDialogDeps {
   readonly feedbackApi: Pick<FeedbackApi, "createAbuseReport">;
@@ -38,12 +39,12 @@ function ReportForm({ sender, close }: { sender: ReportSender; close: () => void
     <div className="report-form" data-testid="report-form">
       <div style={{ height: 1, background: WidgetColors.fill }} />
       <div style={{ ...WidgetStyles.brandBodyBold, padding: "12px 16px 4px" }}>{texts.reportDialogSubtitle}</div>
-      <div style={{ overflowY: "auto", maxHeight: "60vh" }} role="radiogroup">
+      <div className="report-dialog__reasons" role="radiogroup">
         {reasons.map((title, i) => (
           <RadioRow key={i} title={title} selected={i === reason} testId={`report-reason-${i + 1}`} onSelect={() => setReason(i)} />
         ))}
         <div style={{ height: 1, background: WidgetColors.fill, margin: "4px 0" }} />
-        <div style={{ padding: "0 16px 12px" }}>
+        <div className="report-dialog__comment">
           <CommentTextField value={comment} onChange={setComment} hint={texts.comment} maxLength={REPORT_COMMENT_MAX_LENGTH} testId="report-comment" />
         </div>
       </div>

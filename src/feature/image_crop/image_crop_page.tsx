@@ -15,6 +15,7 @@ import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { useDependencies } from "../../dependency_tree_context";
 import { ImageCropBloc } from "./image_crop_bloc";
 import type { CropViewState } from "./image_crop_view";
+import "./image_crop_page.css";
 
 // the cropper stays out of the first load
 const ImageCropView = lazy(() => import("./image_crop_view"));
@@ -43,20 +44,20 @@ function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
         isLoading={() => state?.file === undefined}
         builder={() => (
           <>
-            <div style={{ height: 56, display: "flex", alignItems: "center", paddingTop: "env(safe-area-inset-top)" }}>
-              <button type="button" aria-label={S.current.back} data-testid="crop-back" onClick={() => pop()} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: "var(--w-text)" }}>
-                <IonIcon aria-hidden="true" icon={arrowBack} style={{ width: 24, height: 24 }} />
+            <div className="image-crop__bar">
+              <button type="button" aria-label={S.current.back} data-testid="crop-back" onClick={() => pop()} className="image-crop__back">
+                <IonIcon aria-hidden="true" icon={arrowBack} className="image-crop__back-icon" />
               </button>
             </div>
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "40px 20px" }}>
-              <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+            <div className="image-crop__body">
+              <div className="image-crop__area">
                 {sample !== undefined ? (
                   <Suspense fallback={<BrandedProgressIndicator />}>
                     <ImageCropView src={sample} stateRef={view} />
                   </Suspense>
                 ) : null}
               </div>
-              <div style={{ height: 20, flex: "none" }} />
+              <div className="image-crop__gap" />
               <Buttons
                 onCancel={() => pop()}
                 onApply={async () => {
@@ -75,7 +76,7 @@ function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
 function Buttons({ onCancel, onApply }: { onCancel: () => void; onApply: () => void }) {
   const s = useS();
   return (
-    <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+    <div className="image-crop__buttons">
       <button type="button" title={s.cancel} aria-label={s.cancel} data-testid="crop-cancel" onClick={onCancel} style={iconButton}>
         <IonIcon aria-hidden="true" icon={close} style={{ width: 24, height: 24, color: BRAND_RED }} />
       </button>

@@ -1,6 +1,7 @@
 import { type PointerEvent, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize, type Point, type Size } from "react-easy-crop";
 import type { CropRect } from "../../platform/image_cropper/image_cropper_port";
+import "./image_crop_view.css";
 
 const MAX_ZOOM = 2;
 const MIN_SIDE_PX = 48;
@@ -67,7 +68,7 @@ export default function ImageCropView({ src, stateRef }: { src: string; stateRef
       data-testid="crop-view"
       // a drag from here moves the picture or the frame; the page's swipe back never sees it start
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none" }}
+      className="image-crop-view"
     >
       <Cropper
         image={src}

@@ -8,6 +8,7 @@ import { ModerationDialogFrame } from "./moderation_dialog_frame";
 import { sendBlockUser } from "./send_block_user";
 import { showModerationDialog } from "./show_moderation_dialog";
 import { useBlockReason } from "./use_block_reason";
+import "./block_user_global.css";
 
 type Deps = { readonly moderationApi: Pick<ModerationApi, "blockUser"> };
 
@@ -28,7 +29,7 @@ function BlockUserForm({ deps, userId, onBlocked, close }: { deps: Deps; userId:
         aria-checked={blockContent}
         tabIndex={0}
         data-testid="block-user-content"
-        style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px 0", cursor: "pointer" }}
+        className="block-user-global__row"
         onClick={() => setBlockContent(!blockContent)}
         onKeyDown={activationKeys(() => setBlockContent(!blockContent))}
       >

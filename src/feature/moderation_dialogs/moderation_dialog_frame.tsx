@@ -3,6 +3,7 @@ import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
+import "./moderation_dialog_frame.css";
 
 /** Header with the title and a close icon, a separator, the body, then the red action button. */
 export function ModerationDialogFrame({
@@ -21,15 +22,14 @@ export function ModerationDialogFrame({
   testId?: string;
 }) {
   return (
-    <div className="moderation-dialog" data-testid={testId} style={{ display: "flex", flexDirection: "column" }}>
+    <div className="moderation-dialog moderation-dialog__frame" data-testid={testId}>
       <div style={{ position: "relative", padding: "14px 48px", textAlign: "center", ...WidgetStyles.brandBodyBold }}>
         {title}
         <button
           type="button"
           aria-label={S.current.close}
           data-testid="moderation-dialog-close"
-          className="ion-activatable"
-          style={{ position: "absolute", top: 4, right: 4, padding: 8, border: "none", background: "transparent", borderRadius: 24, display: "flex", cursor: "pointer" }}
+          className="ion-activatable moderation-dialog__close"
           onClick={onClose}
         >
           <IonIcon aria-hidden="true" icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />

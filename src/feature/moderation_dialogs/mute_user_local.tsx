@@ -6,6 +6,7 @@ import { ModerationDialogFrame } from "./moderation_dialog_frame";
 import { MUTE_PERIODS } from "./mute_period";
 import { muteSpaceMember } from "./mute_space_member";
 import { showModerationDialog } from "./show_moderation_dialog";
+import "./mute_user_local.css";
 
 type Deps = { readonly spaceService: Pick<SpaceService, "muteMember"> };
 
@@ -30,7 +31,7 @@ function MuteForm({ close, onMute }: { close: () => void; onMute: (minutes: numb
   const [chosen, setChosen] = useState(0);
   return (
     <ModerationDialogFrame title={texts.spaceMembersMenuMute} buttonText={texts.block} onButton={() => onMute(MUTE_PERIODS[chosen]!.minutes)} onClose={close} testId="mute-member-dialog">
-      <div role="radiogroup" style={{ overflowY: "auto", maxHeight: "50vh", paddingTop: 4 }}>
+      <div role="radiogroup" className="mute-user-local__choices">
         {MUTE_PERIODS.map((period, i) => (
           <RadioRow key={period.minutes} title={period.title(texts)} selected={i === chosen} testId={`mute-period-${period.minutes}`} onSelect={() => setChosen(i)} />
         ))}

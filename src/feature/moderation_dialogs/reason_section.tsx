@@ -1,5 +1,6 @@
 import { useS } from "../../utils/intl/use_s";
 import { CommentTextField } from "../../widget/comment_text_field";
+import "./reason_section.css";
 
 /** The longest reason a block takes. */
 export const REASON_MAX_LENGTH = 1024;
@@ -8,7 +9,7 @@ export const REASON_MAX_LENGTH = 1024;
 export function ReasonSection({ value, onChange, required }: { value: string; onChange: (text: string) => void; required: boolean }) {
   const texts = useS();
   return (
-    <div style={{ padding: "12px 16px 0" }}>
+    <div className="reason-section">
       <CommentTextField
         label={texts.moderationBlockUserDialogReasonTitle}
         hint={texts.comment}

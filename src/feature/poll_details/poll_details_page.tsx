@@ -22,6 +22,7 @@ import { PollDetailsBloc } from "./poll_details_bloc";
 import { PollDetailsRoutes } from "./poll_details_routes";
 import { UserProfileRoutes } from "../user_profile/user_profile_routes";
 import { EMPTY_ITEM, type PollDetailsItem, type ScreenState } from "./screen_state";
+import "./poll_details_page.css";
 
 const ROUTE = PollDetailsRoutes.routeName;
 const log = new Logger("PollDetailsPage");
@@ -35,7 +36,7 @@ export function PollDetailsPage({ bloc }: { bloc: PollDetailsBloc }) {
     <IonPage data-route={ROUTE} data-testid="poll-details-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", padding: "0 8px" }}>
+          <div className="poll-details__bar">
             <AppBarBackButton />
             <AppBarText title={S.pollDetailsTitle} />
           </div>
@@ -98,7 +99,7 @@ function VoterRow({ user }: { user: UserDto }) {
   const { navigationService } = useDependencies();
   const open = () => void UserProfileRoutes.show(navigationService, user.id).catch((error: unknown) => log.e("Profile not opened", { error }));
   return (
-    <div role="button" tabIndex={0} className="poll-details__voter" data-testid="poll-details-voter" style={{ display: "flex", alignItems: "center", gap: 16, padding: "12px 16px", cursor: "pointer" }} onKeyDown={activationKeys(open)} onClick={open}>
+    <div role="button" tabIndex={0} className="poll-details__voter poll-details__voter-row" data-testid="poll-details-voter" onKeyDown={activationKeys(open)} onClick={open}>
       <UserAvatar avatar={user.computed.avatar} size={40} />
       <span style={WidgetStyles.brandCardH}>{user.name}</span>
     </div>
@@ -108,7 +109,7 @@ function VoterRow({ user }: { user: UserDto }) {
 function EmptyAnswer() {
   const S = useS();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="poll-details__more">
       <div
         className="poll-details__empty"
         data-testid="poll-details-empty"

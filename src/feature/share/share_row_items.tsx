@@ -5,6 +5,7 @@ import { AppIcon } from "../../widget/app_icon";
 import { SpaceIcon } from "../../widget/avatar/space_icon";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
 import { WidgetColors } from "../../widget/widget_styles";
+import "./share_row_items.css";
 
 /** The boxes of the share rows: a space, a chat partner, "All", and "Create group" for an empty row. */
 export const ShareRowItems = {
@@ -41,7 +42,7 @@ export const ShareRowItems = {
   CreateSpace({ onTap }: { onTap: () => void }) {
     const texts = useS();
     return (
-      <div style={{ height: 100, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="share-row-items__loading">
         <button type="button" className="share-row__item" data-testid="share-create-space" onClick={onTap}>
           <AppIcon asset="assets/images/icons/ic_plus.svg" color={WidgetColors.brand} size={32} />
           <span className="share-row__label">{texts.shareItemCreateSpace}</span>

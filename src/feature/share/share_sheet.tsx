@@ -136,7 +136,7 @@ function SharePage({ tree, bloc, close }: { tree: DependencyTree; bloc: ShareBlo
   const spaces = state?.spaces ?? [];
 
   return (
-    <div ref={root} className="share-sheet" data-testid="share-sheet" data-loaded={state !== undefined} style={{ paddingBottom: 16 }}>
+    <div ref={root} className="share-sheet" data-testid="share-sheet" data-loaded={state !== undefined}>
       <ActionHandler stream={bloc.actions} handler={handleAction} />
       <div className="share-header">
         <span className="share-header__title">{texts.share}</span>

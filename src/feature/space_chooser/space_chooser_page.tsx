@@ -82,9 +82,9 @@ export function SpaceChooserPage({ bloc }: { bloc: SpaceChooserBloc }) {
       <ActionHandler stream={bloc.actions} handler={handleAction} />
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", padding: "0 8px", gap: 8 }}>
+          <div className="space-chooser__bar">
             <AppBarBackButton />
-            <div style={{ flex: 1 }}>
+            <div className="space-chooser__title">
               <AppBarText title={texts.share} />
             </div>
             <SpacesModeSwitcher chatsMode={state?.chatsMode ?? false} onTap={() => bloc.switchMode()} />
@@ -95,7 +95,7 @@ export function SpaceChooserPage({ bloc }: { bloc: SpaceChooserBloc }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <div className="space-chooser__frame">
           <ProgressView
             snapshot={{ data: state }}
             isLoading={() => state === undefined || state.loading}
@@ -120,7 +120,7 @@ function ChooserEmptyState({ state, onSignIn }: { state: ScreenState; onSignIn: 
   const texts = useS();
   const contact = state.user?.phone || state.user?.email || undefined;
   return (
-    <div data-testid="space-chooser-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 24, textAlign: "center" }}>
+    <div data-testid="space-chooser-empty" className="space-chooser__empty">
       <div style={WidgetStyles.brandCardH}>{texts.spaceChooserEmptyTitle}</div>
       {contact === undefined ? null : <div style={{ ...WidgetStyles.brandCardP, color: WidgetColors.textSecondary }}>{texts.spaceChooserEmptySubtitle(contact)}</div>}
       <ButtonOutlined text={texts.spaceChooserEmptyButton} onPressed={onSignIn} testId="space-chooser-sign-in" />
@@ -131,15 +131,15 @@ function ChooserEmptyState({ state, onSignIn }: { state: ScreenState; onSignIn: 
 function ChooserList({ state, onQuery, onSpace }: { state: ScreenState; onQuery: (text: string) => void; onSpace: (space: Space) => void }) {
   const texts = useS();
   return (
-    <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }} data-testid="space-chooser-list">
-      <div style={{ padding: "8px 16px" }}>
+    <div className="space-chooser__list" data-testid="space-chooser-list">
+      <div className="space-chooser__header">
         <SearchTextField initialQuery={state.query} onChanged={onQuery} testId="space-chooser-search" />
       </div>
       {state.spaces.length === 0 && state.hasQuery ? <EmptyState isEmpty image="generic" title={texts.emptyStateSearchTitle} subtitle={texts.emptyStateSearchSubtitle} /> : null}
       {state.spaces.map((space) => (
         <div key={space.id} className="space-chooser__row" role="button" data-testid="space-chooser-space" data-space-id={space.id} onClick={() => onSpace(space)}>
           <SpaceIcon space={space} size={56} radius={8} />
-          <div style={{ minWidth: 0, flex: 1 }}>
+          <div className="space-chooser__texts">
             <div style={{ ...WidgetStyles.brandBodyBold, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{space.title}</div>
             <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{privacyLabel(texts, space)}</div>
           </div>

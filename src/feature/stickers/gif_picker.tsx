@@ -8,6 +8,7 @@ import { BrandedProgressIndicator } from "../../widget/branded_progress_indicato
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { SearchTextField } from "../../widget/search_text_field";
 import type { GifPickerBloc } from "./gif_picker_bloc";
+import "./gif_picker.css";
 
 const COLUMNS = 3;
 
@@ -40,9 +41,8 @@ export function GifPicker({ bloc, onGifSelected }: { bloc: GifPickerBloc; onGifS
   }
   return (
     <div
-      className="gif-picker"
+      className="gif-picker gif-picker__scroller"
       data-testid="gif-picker"
-      style={{ height: "100%", overflowY: "scroll" }}
       onTouchMove={() => {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
@@ -69,7 +69,7 @@ export function GifPicker({ bloc, onGifSelected }: { bloc: GifPickerBloc; onGifS
                 }}
                 onClick={() => onGifSelected(gif.url, new SizeInt(gif.dims?.width ?? 0, gif.dims?.height ?? 0))}
               >
-                <img src={gif.url} alt="" loading="lazy" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+                <img src={gif.url} alt="" loading="lazy" draggable={false} className="gif-picker__picture" />
               </button>
             ))}
           </div>

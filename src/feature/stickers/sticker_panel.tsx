@@ -14,6 +14,7 @@ import { KeyboardSpace } from "../../widget/keyboard_space";
 import { GifPicker } from "./gif_picker";
 import { GifPickerBloc } from "./gif_picker_bloc";
 import { StickerPanelBloc } from "./sticker_panel_bloc";
+import "./sticker_panel.css";
 
 const LANGUAGES = ["en", "pl", "ru", "uk"];
 /** A bottom inset above this is the soft keyboard. */
@@ -77,11 +78,11 @@ function StickerBox({ stickerService, gifApi, onStickerSelected, onGifSelected }
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="sticker-box__body">
         {pack === undefined ? (
           <GifTab gifApi={gifApi} onGifSelected={onGifSelected} />
         ) : (
-          <div className="sticker-box__grid" data-testid="sticker-grid" style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", alignContent: "start" }}>
+          <div className="sticker-box__grid" data-testid="sticker-grid">
             {(pack.stickers ?? []).map((s) => (
               <StickerItem key={s.id} sticker={s} onTap={() => onStickerSelected(s)} />
             ))}
@@ -94,8 +95,8 @@ function StickerBox({ stickerService, gifApi, onStickerSelected, onGifSelected }
 
 function PackIcon({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
-  if (url === undefined || failed) return <span style={{ display: "block", width: 40, height: 40, background: "var(--w-pill)" }} />;
-  return <img src={url} alt="" width={40} height={40} style={{ objectFit: "contain", display: "block" }} onError={() => setFailed(true)} />;
+  if (url === undefined || failed) return <span className="sticker-box__pack-placeholder" />;
+  return <img src={url} alt="" width={40} height={40} className="sticker-box__pack-picture" onError={() => setFailed(true)} />;
 }
 
 function StickerItem({ sticker, onTap }: { sticker: StickerDto; onTap: () => void }) {
@@ -103,9 +104,9 @@ function StickerItem({ sticker, onTap }: { sticker: StickerDto; onTap: () => voi
   return (
     <button type="button" className="plain-button sticker-item ion-activatable" data-testid={`sticker-${sticker.id}`} aria-label={sticker.emoji} onClick={onTap}>
       {failed ? (
-        <span style={{ display: "block", width: "100%", height: "100%", background: "var(--w-pill)" }} />
+        <span className="sticker-box__placeholder" />
       ) : (
-        <img src={sticker.computed.url} alt="" loading="lazy" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} onError={() => setFailed(true)} />
+        <img src={sticker.computed.url} alt="" loading="lazy" draggable={false} className="sticker-box__picture" onError={() => setFailed(true)} />
       )}
     </button>
   );
@@ -118,7 +119,7 @@ function GifTab({ gifApi, onGifSelected }: { gifApi: GifSearchApi; onGifSelected
   useEffect(() => () => bloc?.dispose(), [bloc]);
   if (bloc === undefined) {
     return (
-      <div data-testid="gif-off" className="brand-small" style={{ padding: 16, textAlign: "center", color: "var(--w-hint)" }}>
+      <div data-testid="gif-off" className="brand-small sticker-box__gif-off">
         {texts.gifSearchOff}
       </div>
     );

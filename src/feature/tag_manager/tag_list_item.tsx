@@ -1,6 +1,7 @@
 import type { SpaceTag } from "../../data/model/space_tag";
 import { AppIcon } from "../../widget/app_icon";
 import { usePress } from "../../widget/use_press";
+import "./tag_list_item.css";
 
 export interface TagListItemProps {
   title: string;
@@ -19,7 +20,7 @@ export function TagListItem({ title, count, icon, selected, onTap, onLongPress, 
     <div role="button" tabIndex={0} className="tag-list-item" data-selected={selected} {...press}>
       <span className="tag-list-item__highlight" style={{ transform: selected ? "scale(1)" : "scale(0)" }} />
       {selected ? <AppIcon asset="assets/images/icons/ic_success.svg" color="#52B02B" /> : <AppIcon asset={icon} color="var(--w-hint)" />}
-      <span className={`one-line ${selected ? "brand-body-bold" : "brand-body"}`} style={{ flex: 1, minWidth: 0 }}>
+      <span className={`one-line ${selected ? "brand-body-bold" : "brand-body"} tag-list-item__title`}>
         {title}
       </span>
       {showCount ? (

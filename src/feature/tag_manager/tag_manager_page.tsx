@@ -24,6 +24,7 @@ import { openEditTagDialog } from "./open_edit_tag_dialog";
 import { TagTitleField } from "./tag_title_field";
 import { TagsChooserArgs } from "./tags_chooser_args";
 import { TagsChooserBloc } from "./tags_chooser_bloc";
+import "./tag_manager_page.css";
 
 const ROUTE = TagManagerRoutes.routeName;
 const log = new Logger("TagManagerPage");
@@ -74,9 +75,9 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
     <IonPage data-route={ROUTE} data-testid="tag-manager-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
+          <div className="tag-manager__bar">
             <AppBarBackButton onBack={applyAndClose} />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="tag-manager__title">
               <AppBarText title={texts.tagsChooserTitle} />
             </div>
             {bloc.showCollapseButton ? (
@@ -106,16 +107,15 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
               />
               <button
                 type="button"
-                className="plain-button"
+                className="plain-button tag-manager__button"
                 data-testid="tag-manager-add"
                 aria-label={texts.add}
-                style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}
                 onClick={createFromField}
               >
                 <AppIcon asset="assets/images/icons/ic_check_1.svg" color="#52B02B" />
               </button>
             </div>
-            <div style={{ height: 2, flex: "none" }} data-testid="tag-manager-progress" data-processing={state?.isProcessing ?? false}>
+            <div className="tag-manager__progress" data-testid="tag-manager-progress" data-processing={state?.isProcessing ?? false}>
               {state?.isProcessing ? <LinearProgress height={2} valueColor={WidgetColors.brand} backgroundColor="transparent" /> : null}
             </div>
             <div
@@ -130,9 +130,9 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
             >
               {texts.tagManagerTagListLabel}
             </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="tag-manager-list" onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 1)}>
+            <div className="tag-manager__list" data-testid="tag-manager-list" onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 1)}>
               {state === undefined ? null : state.noTags || state.tags.length === 0 ? (
-                <div style={{ padding: "45px 48px 0" }}>
+                <div className="tag-manager__intro">
                   <EmptyState
                     isEmpty
                     image="tags"
@@ -159,7 +159,7 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
                 <BarButton text={texts.apply} testId="tag-manager-apply" onTap={applyAndClose} />
               </div>
             ) : (
-              <div style={{ height: 1 }} />
+              <div className="tag-manager__end" />
             )}
           </div>
         </ActionHandler>

@@ -34,6 +34,7 @@ import { type UserMenuRow, userProfileMenu } from "./user_profile_menu";
 import { UserProfileRoutes } from "./user_profile_routes";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
+import "./user_profile_page.css";
 
 const log = new Logger("UserProfilePage");
 const ICONS = "assets/images/icons/";
@@ -116,7 +117,7 @@ function UserData({ state }: { state: ScreenState }) {
   const openLink = (link: string) => void launchURL(link, linkContext).catch((error: unknown) => log.e(`Link ${link} not opened`, { error }));
   const muted = { ...WidgetStyles.brandBody, color: WidgetColors.textSecondary, marginTop: 4 };
   return (
-    <div style={{ padding: "16px 20px 80px" }}>
+    <div className="user-profile__body">
       <ProfileBadges user={profile} />
       <h1 data-testid="user-profile-name" style={{ ...WidgetStyles.brandH2, margin: 0, ...selectableText }}>
         {profile.name}

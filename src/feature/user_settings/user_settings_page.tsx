@@ -22,6 +22,7 @@ import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import type { ScreenState, SettingsField } from "./screen_state";
 import { UserSettingsBloc } from "./user_settings_bloc";
 import { UserSettingsRoutes } from "./user_settings_routes";
+import "./user_settings_page.css";
 
 const log = new Logger("UserSettingsPage");
 /** The language chooser's order. */
@@ -56,7 +57,7 @@ function SectionTitle({ text }: { text: string }) {
   return <div style={{ ...WidgetStyles.brandBodyBold, padding: "16px 20px 8px" }}>{text}</div>;
 }
 
-const band = <div style={{ height: 24, background: "var(--w-fill)" }} />;
+const band = <div className="user-settings__band" />;
 
 function useThemeMode(tree: DependencyTree): string {
   return useSyncExternalStore(
@@ -152,7 +153,7 @@ function ChoiceRow(props: {
       onTap={() => void open()}
       trailing={
         loading ? (
-          <IonSpinner name="crescent" style={{ width: 24, height: 24, color: "#ff3e59" }} data-testid="settings-row-spinner" />
+          <IonSpinner name="crescent" className="user-settings__spinner" data-testid="settings-row-spinner" />
         ) : (
           <span data-testid={`settings-value-${field}`} style={{ ...WidgetStyles.brandBody, color: WidgetColors.textSecondary, display: "flex", alignItems: "center", gap: 4 }}>
             {props.choices.find((c) => c.value === current)?.text}

@@ -12,6 +12,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { SearchFieldSliverHeaderDelegate } from "../../../widget/search_field_sliver_header_delegate";
 import { TextEditingController } from "../../../widget/text_editing_controller";
 import { CityChooserLogic, type CityChooserState } from "./city_chooser_logic";
+import "./show_city_chooser.css";
 
 /**
  * A sheet in which the user finds a city by its name. Answers one city as soon as a row is
@@ -99,7 +100,7 @@ function CityChooser({
             </button>
           );
         })}
-        {multiChoice ? <div style={{ height: 200 }} /> : null}
+        {multiChoice ? <div className="city-chooser__room" /> : null}
       </div>
       {multiChoice ? (
         <div className="city-chooser__apply">

@@ -15,6 +15,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { MIN_ONBOARDING_GROUPS, OnboardingGroupsBloc, type OnboardingGroupsState } from "./onboarding_groups_bloc";
+import "./onboarding_groups_page.css";
 
 /** Spaces to join for a new user: those of the city first, then popular ones. */
 export function OnboardingGroupsPage({ bloc }: { bloc: OnboardingGroupsBloc }) {
@@ -43,7 +44,7 @@ export function OnboardingGroupsPage({ bloc }: { bloc: OnboardingGroupsBloc }) {
           {state.spaces.map((space) => (
             <ItemSpace key={space.id} space={space} selected={state.isSelected(space)} onTap={() => bloc.switchSpaceSelection(space)} />
           ))}
-          <div style={{ height: 96 }} />
+          <div className="onboarding-groups__gap" />
         </div>
         <div className="onboarding__button">
           <ButtonPrimary
@@ -85,7 +86,7 @@ function ItemSpace({ space, selected, onTap }: { space: SpaceRecommendation; sel
     <button type="button" className="onboarding-item" data-testid="onboarding-item" data-space-id={space.id} aria-pressed={selected} onClick={onTap}>
       <span className="onboarding-item__cover">{src !== undefined ? <img src={src} alt="" /> : null}</span>
       <span className="onboarding-item__title">{space.title}</span>
-      {selected ? <IonIcon aria-hidden="true" icon={checkmarkCircle} className="onboarding-item__check" /> : <span style={{ width: 36, flex: "none" }} />}
+      {selected ? <IonIcon aria-hidden="true" icon={checkmarkCircle} className="onboarding-item__check" /> : <span className="onboarding-item__no-check" />}
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { S } from "../../../generated/l10n/s";
+import "./logo.css";
 
 /** The product logo, optionally with the product name under it. */
 export function Logo({
@@ -15,7 +16,7 @@ export function Logo({
   const name = nameColor ?? "var(--login-logo-name)";
   return (
     <div className="login-logo" style={{ maxWidth, width: maxWidth }} data-testid="logo">
-      <div className="login-logo__picture" data-hero="logo" style={{ padding: 4 }}>
+      <div className="login-logo__picture login-logo__picture-box" data-hero="logo">
         <svg viewBox="0 0 64 64" width="100%" role="img" aria-label={S.current.appName}>
           {withCover ? <circle cx="32" cy="32" r="32" fill="#ffffff" /> : null}
           <circle cx="32" cy="32" r={withCover ? 24 : 30} fill="#ff3e59" />

@@ -79,7 +79,7 @@ export function MySpaceSearchPage({ bloc }: { bloc: MySpaceSearchBloc }) {
               <SearchTextField initialQuery={initialQuery} autofocus={initialQuery === ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="my-space-search-field" />
             </div>
             <button type="button" className="plain-button my-space-search__filter" data-testid="my-space-search-filter" aria-label={S.current.filter} onClick={() => void onFilter()}>
-              <IonIcon icon={optionsOutline} aria-hidden="true" style={{ width: 24, height: 24 }} />
+              <IonIcon icon={optionsOutline} aria-hidden="true" className="my-space-search__filter-icon" />
             </button>
           </div>
           {selected.isUndefined ? null : (

@@ -10,6 +10,7 @@ import { ColorBoxLabel } from "./color_box_label";
 import { Label } from "./label";
 import { SearchPicture } from "./search_picture";
 import { SpaceLabel } from "./space_label";
+import "./post_item.css";
 
 interface Props {
   readonly post: SearchPost;
@@ -49,7 +50,7 @@ export const PostItem = memo(function PostItem({ post, showSpace, onTap }: Props
         {isPoll ? (
           <span className="search-post-item__poll-count" style={WidgetStyles.brandCardP} data-testid="search-poll-count">
             {texts.searchItemPollCount(post.pollOptions)}
-            <IonIcon icon={chevronForward} style={{ width: 14, height: 14 }} />
+            <IonIcon icon={chevronForward} className="post-item__chevron" />
           </span>
         ) : null}
         {showSpace ? <SpaceLabel space={post.space} boxed /> : null}

@@ -46,9 +46,9 @@ export function SearchLayers({ isEmpty, isQueryEmpty, isLoading, idleTop, childr
         onScroll={(e) => onScroll(e.currentTarget)}
         onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
-        <div style={{ height: 8 }} />
+        <div className="search-layers__gap" />
         {children}
-        <div style={{ height: 32 }} />
+        <div className="search-layers__end" />
       </div>
       <div className="search-layers__top">{isLoading ? <LoadingBar /> : (idleTop ?? null)}</div>
     </div>

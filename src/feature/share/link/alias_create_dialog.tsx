@@ -12,6 +12,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { ALIAS_MAX_LENGTH, AliasCreateBloc, type AliasLinkService, type AliasState } from "./alias_create_bloc";
+import "./alias_create_dialog.css";
 
 const GREEN = "#52B02B";
 
@@ -64,7 +65,7 @@ function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => 
   };
 
   return (
-    <div className="alias-create" data-testid="alias-dialog" style={{ padding: "16px 16px 24px", display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className="alias-create" data-testid="alias-dialog">
       <ActionHandler stream={actions} handler={handleAction} />
       <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary, textTransform: "uppercase" }}>{texts.spaceAlias}</div>
       <label style={{ display: "flex", alignItems: "center", ...WidgetStyles.brandBody }}>

@@ -73,7 +73,7 @@ export function SpaceLinksListPage({ bloc }: { bloc: SpaceLinksListBloc }) {
       <ActionHandler stream={bloc.actions} handler={handleAction} />
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", padding: "0 8px" }}>
+          <div className="space-links__bar">
             <AppBarBackButton />
             <AppBarText title={texts.spaceLinkActiveLinks} />
           </div>
@@ -81,7 +81,7 @@ export function SpaceLinksListPage({ bloc }: { bloc: SpaceLinksListBloc }) {
       </IonHeader>
       <IonContent scrollY={false}>
         <PullToRefresh onRefresh={() => (loading ? Promise.resolve() : bloc.onRefresh())} scrollerAt={() => scroller.current}>
-          <div ref={scroller} style={{ height: "100%", overflowY: "scroll" }} data-testid="space-links-list">
+          <div ref={scroller} className="space-links__list" data-testid="space-links-list">
             <ProgressView
               isLoading={() => loading}
               builder={() =>
@@ -106,7 +106,7 @@ function ItemLink({ link, isFirst, onTap }: { link: ShortLinkDto; isFirst: boole
       data-link-id={link.id}
       onClick={(e) => onTap(e.nativeEvent)}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="space-links__texts">
         <LinkInfo link={link} />
         <FadeLine className="link-item__url" style={WidgetStyles.brandBody}>
           {link.computed.url}

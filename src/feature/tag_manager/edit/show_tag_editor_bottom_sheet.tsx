@@ -9,6 +9,7 @@ import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { TagTitleField } from "../tag_title_field";
 import { TagEditBloc } from "./tag_edit_bloc";
 import { TagEditIntent } from "./tag_edit_intent";
+import "./show_tag_editor_bottom_sheet.css";
 
 /**
  * The sheet that renames a tag or asks for its deletion. It changes nothing itself: the answer is
@@ -33,9 +34,9 @@ function TagEditBottomSheetContent({ bloc, close }: { bloc: TagEditBloc; close: 
 
   return (
     <ActionHandler stream={actions} handler={(event) => event.action === TagEditBloc.actionBack && close()}>
-      <div className="tag-editor" data-testid="tag-editor" style={{ padding: 16, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+      <div className="tag-editor" data-testid="tag-editor">
         <div style={{ ...WidgetStyles.brandH5, color: WidgetColors.textSecondary, padding: "16px 0", textTransform: "uppercase" }}>{texts.tagManagerEditTagDialogLabel}</div>
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className="tag-editor__row">
           <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
           <TagTitleField
             autofocus
@@ -52,10 +53,10 @@ function TagEditBottomSheetContent({ bloc, close }: { bloc: TagEditBloc; close: 
             onSubmit={() => bloc.onApplyClicked(text)}
           />
         </div>
-        <div style={{ height: 32, display: "flex", alignItems: "center", padding: "0 4px" }}>
+        <div className="tag-editor__colors">
           <div style={{ height: 1, flex: 1, background: WidgetColors.fill }} />
         </div>
-        <div style={{ display: "flex", alignItems: "center" }}>
+        <div className="tag-editor__color-row">
           {bloc.canDelete ? (
             <button
               type="button"

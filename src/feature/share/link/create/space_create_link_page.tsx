@@ -69,14 +69,14 @@ export function SpaceCreateLinkPage({ bloc }: { bloc: SpaceCreateLinkBloc }) {
       <ActionHandler stream={bloc.actions} handler={handleAction} />
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", padding: "0 8px" }}>
+          <div className="create-link__bar">
             <AppBarBackButton />
             <AppBarText title={texts.spaceLinkCreate} />
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+        <div className="create-link__form">
           <div style={WidgetStyles.brandBodyBold}>{texts.spaceLinkCreateTtl}</div>
           <ChoiceTiles
             testId="link-ttl"
@@ -89,7 +89,7 @@ export function SpaceCreateLinkPage({ bloc }: { bloc: SpaceCreateLinkBloc }) {
             ]}
             onChosen={(minutes) => bloc.onTtlChanged(minutes)}
           />
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <div className="create-link__row">
             <span style={WidgetStyles.brandBody}>{texts.spaceLinkCreateWillReset}</span>
             <button type="button" className="plain-button" data-testid="link-ttl-date" style={{ color: WidgetColors.blue, ...WidgetStyles.brandBody }} onClick={() => void openDateChooser(ttl, (m) => bloc.onTtlChanged(m))}>
               {ttl === 0 ? INFINITY : getDateMedium(new Date(Date.now() + ttl * MINUTE_MS), dateTextsOf(texts))}
@@ -108,7 +108,7 @@ export function SpaceCreateLinkPage({ bloc }: { bloc: SpaceCreateLinkBloc }) {
             ]}
             onChosen={(count) => bloc.onMaxHitsChanged(count)}
           />
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 40 }}>
+          <div className="create-link__date-row">
             <span style={WidgetStyles.brandBody}>{texts.spaceLinkCreateEntries}</span>
             {maxHits === 0 ? (
               <span data-testid="link-hits-unlimited" style={{ ...WidgetStyles.brandBody, color: WidgetColors.textSecondary }}>
@@ -169,8 +169,8 @@ async function openDateChooser(ttl: number, onChosen: (minutes: number) => void)
   let pending: number | undefined;
   await dialogs.showMaterialBottomSheet<void>(
     (close) => (
-      <div data-testid="link-date-chooser" style={{ display: "flex", flexDirection: "column", padding: "16px 16px 24px", gap: 16 }}>
-        <div style={{ height: 400, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div data-testid="link-date-chooser" className="create-link__date-chooser">
+        <div className="create-link__date-picker">
           <IonDatetime
             data-testid="link-date-picker"
             presentation="date"
@@ -209,8 +209,8 @@ function showLinkCreated(tree: DependencyTree, link: ShortLinkDto): Promise<unkn
   const actions = linkActions(tree.ports);
   return dialogs.showAlertDialog<void>(
     (close) => (
-      <div data-testid="link-created" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: "8px 16px 16px", position: "relative" }}>
-        <button type="button" className="plain-button" data-testid="link-created-close" style={{ position: "absolute", top: 0, right: 0 }} onClick={() => close()}>
+      <div data-testid="link-created" className="create-link__created">
+        <button type="button" className="plain-button create-link__created-close" data-testid="link-created-close" onClick={() => close()}>
           <AppIcon asset="assets/images/icons/ic_close.svg" />
         </button>
         <div style={{ width: 56, height: 56, borderRadius: 28, background: WidgetColors.blue, display: "flex", alignItems: "center", justifyContent: "center", marginTop: 16 }}>
@@ -223,7 +223,7 @@ function showLinkCreated(tree: DependencyTree, link: ShortLinkDto): Promise<unkn
           </FadeLine>
         </div>
         <LinkInfo link={link} />
-        <div style={{ width: "100%" }}>
+        <div className="create-link__created-link">
           <ButtonPrimary text={S.current.share} icon={appIconData("ic_share")} testId="link-created-share" onPressed={() => void actions.share(url)} />
         </div>
         <ButtonOutlined text={S.current.copy} icon={appIconData("ic_copy")} testId="link-created-copy" onPressed={() => void actions.copy(url)} />
