@@ -15,6 +15,7 @@ import { OverlayHost } from "./overlay_host";
 import { OverlayStack, type OverlayBuilder, type OverlayRoute } from "./overlay_stack";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
 import { WidgetPlatform } from "./widget_platform";
+import { useS } from "../utils/intl/use_s";
 import "./dialogs.css";
 
 const log = new Logger("Dialogs");
@@ -293,12 +294,13 @@ function SingleButtonContent({ args, content, onClose }: { args: DialogArgs; con
 }
 
 function DialogTitle({ title, alignment, onClose }: { title: string; alignment: "start" | "center" | "end"; onClose: () => void }) {
+  const texts = useS();
   return (
     <div className="dialog-title">
       <div className="dialog-title__text" style={{ ...WidgetStyles.brandH5, color: WidgetColors.brand, textAlign: alignment }}>
         {title}
       </div>
-      <button type="button" className="dialog-title__close ion-activatable" aria-label={S.current.close} onClick={onClose}>
+      <button type="button" className="dialog-title__close ion-activatable" aria-label={texts.close} onClick={onClose}>
         <IonIcon aria-hidden="true" icon={closeIcon} className="widget-icon-24" style={{ color: WidgetColors.hint }} />
         <IonRippleEffect type="unbounded" />
       </button>
@@ -376,6 +378,7 @@ function CupertinoActionSheet({ items }: { items: readonly DialogItemProps[] }) 
 }
 
 function PermissionRationale({ message, route }: { message: string; route: OverlayRoute<boolean> }) {
+  const texts = useS();
   return (
     <div className="dialog-card permission-rationale">
       <div className="permission-rationale__band">
@@ -392,7 +395,7 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
           style={{ ...WidgetStyles.brandBodyBold, color: WidgetColors.textSecondary, borderBottomLeftRadius: 16 }}
           onClick={() => route.close(false)}
         >
-          {S.current.notNow}
+          {texts.notNow}
           <IonRippleEffect />
         </button>
         <button
@@ -401,7 +404,7 @@ function PermissionRationale({ message, route }: { message: string; route: Overl
           style={{ ...WidgetStyles.brandBodyBold, borderBottomRightRadius: 16 }}
           onClick={() => route.close(true)}
         >
-          {S.current.proceed}
+          {texts.proceed}
           <IonRippleEffect />
         </button>
       </div>

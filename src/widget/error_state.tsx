@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { ConnectivityService } from "../data/service/connectivity_service";
-import { S } from "../generated/l10n/s";
 import { StatePicture } from "./state_picture";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import { useS } from "../utils/intl/use_s";
 import "./error_state.css";
 
 /**
@@ -10,8 +10,9 @@ import "./error_state.css";
  * known when the block is built (none yet counts as online).
  */
 export function ErrorState({ title, subtitle, children }: { title?: string; subtitle?: string; children?: ReactNode }) {
+  const texts = useS();
   const offline = ConnectivityService.latest === false;
-  const s = S.current;
+  const s = texts;
   return (
     <div className="error-state" data-testid="error-state">
       <StatePicture name="error" />

@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { cloudOfflineOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { S } from "../generated/l10n/s";
 import type { PulseAnimation } from "./pulse_animation";
 import { WidgetColors, WidgetStyles } from "./widget_styles";
+import { useS } from "../utils/intl/use_s";
 import "./offline_banner.css";
 
 /**
@@ -11,6 +11,7 @@ import "./offline_banner.css";
  * With an animation, each forward run grows it to 120 % and back.
  */
 export function OfflineBanner({ animation }: { animation?: PulseAnimation }) {
+  const texts = useS();
   const [grown, setGrown] = useState(false);
   useEffect(() => {
     if (!animation) return;
@@ -35,7 +36,7 @@ export function OfflineBanner({ animation }: { animation?: PulseAnimation }) {
       >
         <IonIcon aria-hidden="true" icon={cloudOfflineOutline} style={{ width: 16, height: 16, color: WidgetColors.textSecondary }} />
         <span className="offline-banner__gap" />
-        <span style={{ ...WidgetStyles.interfaceP1, color: WidgetColors.textSecondary }}>{S.current.errorNoInternet}</span>
+        <span style={{ ...WidgetStyles.interfaceP1, color: WidgetColors.textSecondary }}>{texts.errorNoInternet}</span>
       </div>
     </div>
   );

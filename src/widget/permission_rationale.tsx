@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { ThemeService } from "../data/service/theme_service";
 import { S } from "../generated/l10n/s";
 import { BrandTextStyles } from "../styles/brand_text_styles";
+import { useS } from "../utils/intl/use_s";
 import "./permission_rationale.css";
 
 const HEADER_COLOR = "#FF788B";
@@ -18,9 +19,10 @@ export interface PermissionRationaleProps {
 
 /** The rationale card: a header with the users icon, the message and the two answers. */
 export function PermissionRationale({ message, isThemeDark, onAnswer }: PermissionRationaleProps) {
+  const texts = useS();
   const surface = isThemeDark ? DARK_SURFACE : "#FFFFFF";
   const text = isThemeDark ? TEXT_DARK : TEXT_LIGHT;
-  const s = S.current;
+  const s = texts;
   const button = { flex: 1, height: 48, border: "none", background: "transparent", ...BrandTextStyles.brandBodyBold };
   return (
     <div className="permission-rationale__column">

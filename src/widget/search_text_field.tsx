@@ -1,4 +1,3 @@
-import { S } from "../generated/l10n/s";
 import { IonIcon } from "@ionic/react";
 import { IonInput } from "./ionic/ion_input";
 import { close as closeIcon, search } from "ionicons/icons";
@@ -114,7 +113,7 @@ export function SearchTextField({ initialQuery, onChanged, autofocus = false, hi
             slot="end"
             type="button"
             className="search-text-field__clear"
-            aria-label={S.current.clear}
+            aria-label={s.clear}
             data-testid="search-clear"
             // Keeps the focus in the field.
             onPointerDown={(e) => e.preventDefault()}

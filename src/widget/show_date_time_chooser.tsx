@@ -1,13 +1,13 @@
 import { IonDatetime } from "./ionic/ion_datetime";
 import { trashOutline } from "ionicons/icons";
 import { type CSSProperties, useRef } from "react";
-import { S } from "../generated/l10n/s";
 import { IntlMessages } from "../utils/intl/intl_messages";
 import { BuildContextUtils } from "./build_context_utils";
 import { ButtonOutlined } from "./button_outlined";
 import { ButtonPrimary } from "./button_primary";
 import type { DateTimeChooserArgs } from "./date_time_chooser_args";
 import { dialogs } from "./dialogs";
+import { useS } from "../utils/intl/use_s";
 import "./show_date_time_chooser.css";
 
 /**
@@ -23,10 +23,11 @@ export async function showDateTimeChooser(args: DateTimeChooserArgs, onSelected:
 }
 
 function DateTimeChooser({ args, onSelected, close }: { args: DateTimeChooserArgs; onSelected: (time: Date | undefined) => void; close: () => void }) {
+  const texts = useS();
   const initial = args.initialTime;
   // the picker's own value has no seconds: untouched, the answer is the initial time exactly
   const selection = useRef(initial);
-  const s = S.current;
+  const s = texts;
   return (
     <div className="date-time-chooser date-time-chooser__frame" data-testid="date-time-chooser">
       <div className="date-time-chooser__picker">

@@ -1,8 +1,8 @@
-import { S } from "../../generated/l10n/s";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useDependencies } from "../../dependency_tree_context";
 import { useCurrentRoute } from "../navigator/route_view";
+import { useS } from "../../utils/intl/use_s";
 import "./app_bar_back_button.css";
 
 /**
@@ -10,6 +10,7 @@ import "./app_bar_back_button.css";
  * for the ordinary pop on pages that answer something when left.
  */
 export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: () => void }) {
+  const texts = useS();
   const { navigationService } = useDependencies();
   const route = useCurrentRoute();
   if (!navigationService.canPop()) return <div className="app-bar-back-button--empty app-bar-back-button__empty" />;
@@ -25,8 +26,8 @@ export function AppBarBackButton({ color, onBack }: { color?: string; onBack?: (
       type="button"
       className="app-bar-back-button ion-activatable"
       data-testid="app-bar-back"
-      title={S.current.back}
-      aria-label={S.current.back}
+      title={texts.back}
+      aria-label={texts.back}
       onClick={back}
       style={{ color: color ?? "var(--w-text)" }}
     >

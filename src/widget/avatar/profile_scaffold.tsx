@@ -1,10 +1,10 @@
-import { S } from "../../generated/l10n/s";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { AppBarBackButton } from "../app_bar/app_bar_back_button";
 import { AppIcon } from "../app_icon";
 import { FabPosition } from "./fab_position";
 import { ProfileCover } from "./profile_cover";
+import { useS } from "../../utils/intl/use_s";
 import "./profile_scaffold.css";
 
 const TOOLBAR_HEIGHT = 56;
@@ -21,6 +21,7 @@ export interface ProfileChatButton {
  * and `actions`, the data below it, and the chat button riding the cover's lower edge.
  */
 export function ProfileScaffold({ user, coverTestId, actions, chat, children }: { user: UserDto | undefined; coverTestId: string; actions?: ReactNode; chat?: ProfileChatButton; children: ReactNode }) {
+  const texts = useS();
   const scroller = useRef<HTMLDivElement>(null);
   const [fab, setFab] = useState(FabPosition.initial);
   const place = useCallback(() => setFab(FabPosition.at(FabPosition.coverHeightFor(window.innerWidth), scroller.current?.scrollTop)), []);
@@ -50,7 +51,7 @@ export function ProfileScaffold({ user, coverTestId, actions, chat, children }: 
           type="button"
           className="plain-button profile-scaffold__chat"
           data-testid={chat.testId}
-          aria-label={S.current.message}
+          aria-label={texts.message}
           onClick={chat.onPress}
           style={{
             position: "absolute",

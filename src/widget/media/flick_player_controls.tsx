@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { contract, expand, pause, play, playBack, playForward, volumeHigh, volumeMute } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
@@ -7,6 +6,7 @@ import type { FlickMultiManager } from "../../data/service/media/flick_multi_man
 import { Media } from "../../data/model/media/media";
 import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player/video_player_controller";
 import { MediaContextMenu } from "./media_context_menu";
+import { useS } from "../../utils/intl/use_s";
 import "./flick_player_controls.css";
 
 const HIDE_AFTER_MS = 3_000;
@@ -34,6 +34,7 @@ export function usePlayerValue(player: VideoPlayerController): VideoPlayerValue 
 
 /** The controls over a shared player; they hide a while after they were shown, once it plays. */
 export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFullscreen, url }: Props) {
+  const texts = useS();
   const value = usePlayerValue(player);
   const [shown, setShown] = useState(true);
   const [seekMark, setSeekMark] = useState<"forward" | "back" | undefined>(undefined);
@@ -88,7 +89,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
           <button
             type="button"
             data-testid="flick-play-toggle"
-            aria-label={value.isPlaying ? S.current.a11yPause : S.current.a11yPlay}
+            aria-label={value.isPlaying ? texts.a11yPause : texts.a11yPlay}
             onClick={() => {
               manager.togglePlay(player);
               setShown(true);
@@ -102,11 +103,11 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
       <div style={{ position: "absolute", inset: 0, padding: 8, display: "flex", flexDirection: "column", alignItems: "flex-end", opacity: hide, transition: "opacity 200ms linear", pointerEvents: "none" }}>
         <div style={{ display: "flex", width: isFullscreen ? "100%" : undefined, justifyContent: "space-between", alignItems: "center", pointerEvents: shown ? "auto" : "none" }}>
           {isFullscreen ? <MediaContextMenu media={Media.fromFileKey(url, MediaType.video)} color="#fff" /> : null}
-          <IconButton testId="flick-mute" label={value.isMuted ? S.current.a11ySoundOn : S.current.a11ySoundOff} icon={value.isMuted ? volumeMute : volumeHigh} onTap={() => manager.toggleMute()} />
+          <IconButton testId="flick-mute" label={value.isMuted ? texts.a11ySoundOn : texts.a11ySoundOff} icon={value.isMuted ? volumeMute : volumeHigh} onTap={() => manager.toggleMute()} />
         </div>
         <div className="flick-controls__fill" />
         <div style={{ pointerEvents: shown ? "auto" : "none" }}>
-          <IconButton testId="flick-fullscreen" label={S.current.a11yFullScreen} icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
+          <IconButton testId="flick-fullscreen" label={texts.a11yFullScreen} icon={isFullscreen ? contract : expand} onTap={onToggleFullscreen} />
         </div>
         <div
           data-testid="flick-progress"

@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -20,6 +19,7 @@ import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";
 import { usePictureDownload } from "./use_picture_download";
 import { Video } from "./video";
+import { useS } from "../../utils/intl/use_s";
 import "./gallery_page.css";
 
 /** A drag decides its direction after this many pixels. */
@@ -63,6 +63,7 @@ interface Gesture {
  * current item.
  */
 export function GalleryPage({ ownerId, media, index }: { ownerId: string; media: readonly Media[]; index: number }) {
+  const texts = useS();
   const pop = usePagePop();
   const [currentIndex, setCurrentIndex] = useState(index);
   const [dx, setDx] = useState(0);
@@ -219,7 +220,7 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
         className="gallery-page__app-bar"
         style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, paddingTop: "env(safe-area-inset-top)", display: "flex", alignItems: "center", color: chrome }}
       >
-        <button type="button" aria-label={S.current.back} data-testid="gallery-back" onClick={close} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: chrome }}>
+        <button type="button" aria-label={texts.back} data-testid="gallery-back" onClick={close} style={{ display: "flex", padding: 12, border: 0, background: "transparent", color: chrome }}>
           <IonIcon aria-hidden="true" icon={arrowBack} className="gallery-page__back-icon" />
         </button>
         <div data-testid="gallery-title" style={{ flex: 1, textAlign: "center", fontSize: 16, color: chrome, textSizeAdjust: "100%" }}>

@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { downloadOutline, ellipsisVertical } from "ionicons/icons";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -36,7 +35,7 @@ export function MediaContextMenu({ media, color = "currentColor" }: { media: Med
       type="button"
       className="media-context-menu ion-activatable"
       data-testid="media-context-menu"
-      aria-label={S.current.more}
+      aria-label={s.more}
       onClick={(e) => {
         e.stopPropagation();
         void showPopupMenu(e.currentTarget, [

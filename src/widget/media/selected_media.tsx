@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { closeCircle, videocam } from "ionicons/icons";
 import { MediaType } from "../../data/network/dto/media/media_type";
@@ -8,6 +7,7 @@ import type { Media } from "../../data/model/media/media";
 import { ThemeService } from "../../data/service/theme_service";
 import { NetworkImage } from "./network_image";
 import { useImageSource } from "./use_image_source";
+import { useS } from "../../utils/intl/use_s";
 import "./selected_media.css";
 
 const TILE = 72;
@@ -15,6 +15,7 @@ const BRAND = "#FF3E59";
 
 /** One picked item under a text input, with its remove button at the top right. */
 export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (media: Media) => void }) {
+  const texts = useS();
   const dark = ThemeService.isThemeDark;
   const provider = ImagesService.imageProviderFor(media, ImageSizeType.small);
   const src = useImageSource(provider);
@@ -35,7 +36,7 @@ export function SelectedMedia({ media, onRemove }: { media: Media; onRemove: (me
       </div>
       <button
         type="button"
-        aria-label={S.current.delete}
+        aria-label={texts.delete}
         data-testid="selected-media-remove"
         onClick={() => onRemove(media)}
         style={{ position: "absolute", top: 0, right: 0, width: 24, height: 24, padding: 0, border: 0, borderRadius: 12, overflow: "hidden", background: dark ? "#1A1D21" : "#fff" }}
