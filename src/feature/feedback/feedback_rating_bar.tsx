@@ -1,4 +1,4 @@
-import { S } from "../../generated/l10n/s";
+import { useS } from "../../utils/intl/use_s";
 
 /** The ratings from left to right; 4 is the best. */
 const RATINGS = [4, 3, 2, 1] as const;
@@ -12,8 +12,9 @@ const MOUTHS: Record<number, string> = {
 };
 
 function RatingFace({ value }: { value: number }) {
+  const texts = useS();
   return (
-    <svg viewBox="0 0 64 64" width="48" height="48" role="img" aria-label={S.current.a11yRating(value)}>
+    <svg viewBox="0 0 64 64" width="48" height="48" role="img" aria-label={texts.a11yRating(value)}>
       <circle cx="32" cy="32" r="28" fill="#ffc83d" />
       <circle cx="23" cy="26" r="3.5" fill="#3a2a00" />
       <circle cx="41" cy="26" r="3.5" fill="#3a2a00" />

@@ -1,8 +1,8 @@
-import { S } from "../../generated/l10n/s";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
+import { useS } from "../../utils/intl/use_s";
 import "./moderation_dialog_frame.css";
 
 /** Header with the title and a close icon, a separator, the body, then the red action button. */
@@ -21,13 +21,14 @@ export function ModerationDialogFrame({
   children: ReactNode;
   testId?: string;
 }) {
+  const texts = useS();
   return (
     <div className="moderation-dialog moderation-dialog__frame" data-testid={testId}>
       <div style={{ position: "relative", padding: "14px 48px", textAlign: "center", ...WidgetStyles.brandBodyBold }}>
         {title}
         <button
           type="button"
-          aria-label={S.current.close}
+          aria-label={texts.close}
           data-testid="moderation-dialog-close"
           className="ion-activatable moderation-dialog__close"
           onClick={onClose}

@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { PostDetailsRoutes } from "./post_details_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
@@ -29,6 +28,7 @@ import "./post_details_page.css";
 
 /** One post in full with a preview of its last comments; the comment line opens the sheet. */
 export function PostDetailsPage({ bloc }: { bloc: PostDetailsBloc }) {
+  const texts = useS();
   const tree = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
@@ -58,7 +58,7 @@ export function PostDetailsPage({ bloc }: { bloc: PostDetailsBloc }) {
             <AppBarTitle space={space} tree={tree} />
           </div>
           {post !== undefined && space !== undefined ? (
-            <button type="button" slot="end" className="plain-button" aria-label={S.current.more} data-testid="post-details-menu" onClick={openMenu(post)}>
+            <button type="button" slot="end" className="plain-button" aria-label={texts.more} data-testid="post-details-menu" onClick={openMenu(post)}>
               <AppIcon asset="ic_more_v" size={24} />
             </button>
           ) : null}

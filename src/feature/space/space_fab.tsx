@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { useEffect, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
 import { AppIcon } from "../../widget/app_icon";
@@ -7,6 +6,7 @@ import { PostCreateRoutes } from "../post_create/post_create_routes";
 import type { ScreenState } from "./screen_state";
 import type { SpaceBloc } from "./space_bloc";
 import { BadgeDot } from "./widgets/badge_dot";
+import { useS } from "../../utils/intl/use_s";
 
 export const FAB_ANIMATION_MS = 200;
 
@@ -15,6 +15,7 @@ export const FAB_ANIMATION_MS = 200;
  * when it is `shown` and shrinks away when it is not, and is taken out once it has shrunk.
  */
 export function SpaceFab({ bloc, state, shown }: { bloc: SpaceBloc; state: ScreenState; shown: boolean }) {
+  const texts = useS();
   const tree = useDependencies();
   const [mounted, setMounted] = useState(shown);
   const [grown, setGrown] = useState(false);
@@ -40,7 +41,7 @@ export function SpaceFab({ bloc, state, shown }: { bloc: SpaceBloc; state: Scree
       className="space-page__fab"
       data-testid="create-post"
       data-grown={grown ? "true" : "false"}
-      aria-label={S.current.createPost}
+      aria-label={texts.createPost}
       aria-hidden={shown ? undefined : true}
       tabIndex={shown ? undefined : -1}
       style={{ transform: `scale(${grown ? 1 : 0})`, transition: `transform ${FAB_ANIMATION_MS}ms ease-out`, pointerEvents: shown ? undefined : "none" }}

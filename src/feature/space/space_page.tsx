@@ -7,7 +7,6 @@ import { ImagesService } from "../../data/service/files/images_service";
 import { RouteParams } from "../../data/service/navigation/route_params";
 import { useDependencies } from "../../dependency_tree_context";
 import type { DependencyTree } from "../../dependency_tree";
-import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { BuildContextUtils } from "../../widget/build_context_utils";
@@ -42,6 +41,7 @@ import { SpaceTab } from "./space_tab";
 import { SpaceTabView } from "./space_tab_view";
 import { TagsDrawerEdge } from "./tags_drawer_edge";
 import { loadedOnFirstUse } from "../../widget/loaded_on_first_use";
+import { useS } from "../../utils/intl/use_s";
 import "./space_page.css";
 
 const log = new Logger("SpacePage");
@@ -115,6 +115,7 @@ function resetTabCounter(bloc: SpaceBloc, index: number): void {
 }
 
 function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName: string; tabRef: { current: number } }) {
+  const texts = useS();
   const tree = useDependencies();
   const route = useCurrentRoute();
   const state = useEveryState(bloc.state, bloc.currentState);
@@ -212,7 +213,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
       <IonPage data-route={routeName} data-testid="space-page">
         <SpaceAppBar.TitleOnly title={state.space?.title ?? ""} />
         <IonContent>
-          {state.error instanceof SpaceNotFoundError ? <ErrorState title={S.current.errorGroupNotExist} subtitle="" /> : <ErrorState />}
+          {state.error instanceof SpaceNotFoundError ? <ErrorState title={texts.errorGroupNotExist} subtitle="" /> : <ErrorState />}
         </IonContent>
         <ActionHandler stream={actions} handler={handleAction} />
       </IonPage>

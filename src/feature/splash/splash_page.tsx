@@ -1,16 +1,17 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
+import { useS } from "../../utils/intl/use_s";
 
 const log = new Logger("SplashPage");
 const LARGE_SCREEN_WIDTH = 800;
 
 /** Stands while the root state machine decides where the user belongs. */
 export function SplashPage() {
+  const texts = useS();
   const { ports } = useDependencies();
 
   useEffect(() => {
@@ -27,7 +28,7 @@ export function SplashPage() {
     <IonPage data-testid="splash-page">
       <IonContent fullscreen>
         <div className="splash">
-          <h1 className="splash__title">{S.current.appName}</h1>
+          <h1 className="splash__title">{texts.appName}</h1>
           <div className="splash__indicator">
             <BrandedProgressIndicator />
           </div>

@@ -6,12 +6,12 @@ import { Media } from "../../data/model/media/media";
 import { type PickAssetsContext, pickAssets } from "../../widget/media/pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { MediaPlaceholder } from "../../widget/media/media_placeholder";
 import { useImageSource } from "../../widget/media/use_image_source";
 import { showPermissionRationaleDialog } from "../../widget/permission_rationale";
+import { useS } from "../../utils/intl/use_s";
 
 const log = new Logger("MediaPickingTestPage");
 
@@ -34,6 +34,7 @@ export const testPickContext = (tree: DependencyTree): PickAssetsContext => ({
 });
 
 export function MediaPickingTestPage() {
+  const texts = useS();
   const tree = useDependencies();
   const [picked, setPicked] = useState<{ media: Media; blurHash: string | undefined } | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -55,7 +56,7 @@ export function MediaPickingTestPage() {
     <IonPage>
       <IonContent>
         <button type="button" data-testid="pick" onClick={() => void pick()}>
-          {S.current.select}
+          {texts.select}
         </button>
         {picked !== undefined ? (
           <MediaPlaceholder

@@ -36,6 +36,7 @@ import { PulseAnimation } from "../../widget/pulse_animation";
 import { SearchFieldSliverHeaderDelegate } from "../../widget/search_field_sliver_header_delegate";
 import { SearchTextField } from "../../widget/search_text_field";
 import { WidgetPlatform } from "../../widget/widget_platform";
+import { useS } from "../../utils/intl/use_s";
 
 // Development builds only: every shared control, in both themes, for the browser tests.
 
@@ -83,6 +84,7 @@ function CustomMenuEntry() {
 }
 
 export function WidgetsTestPage() {
+  const texts = useS();
   const [result, setResult] = useState("");
   const [confirmed, setConfirmed] = useState("");
   const [dark, setDark] = useState(document.documentElement.classList.contains("dark"));
@@ -299,7 +301,7 @@ export function WidgetsTestPage() {
         <Section name="rows">
           <DialogItem title="Edit" icon={createOutline} onTap={() => setResult("row:edit")} />
           <DialogItem title="Share" subTitle="to a chat or a group" icon={shareSocialOutline} isSelected dense={false} onTap={() => undefined} />
-          <DialogItem title={S.current.delete} icon={trashOutline} isDestructive onTap={() => undefined} trailingWidget={<CheckBox checked />} />
+          <DialogItem title={texts.delete} icon={trashOutline} isDestructive onTap={() => undefined} trailingWidget={<CheckBox checked />} />
           <MenuItem text="Notifications" icon={shareSocialOutline} switched={switched} testId="menu-item-switch" onTap={() => setSwitched(!switched)} />
           <MenuItem text="About" />
           <PopUpMenuItem title="Make admin" icon={createOutline} onTap={() => undefined} />
@@ -314,7 +316,7 @@ export function WidgetsTestPage() {
           <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
             <div style={{ display: "flex", gap: 16 }}>
               <ButtonOutlined icon={trashOutline} testId="outlined-icon" label="delete" onPressed={() => setResult("outlined:icon")} />
-              <ButtonPrimary text={S.current.select} height={48} minWidth={240} maxWidth={400} borderRadius={10} onPressed={() => setResult("primary")} />
+              <ButtonPrimary text={texts.select} height={48} minWidth={240} maxWidth={400} borderRadius={10} onPressed={() => setResult("primary")} />
             </div>
             <ButtonOutlined text="Invite members" subtitle="by link or from contacts" onPressed={() => undefined} />
             <ButtonOutlined text="Disabled" disabled testId="outlined-disabled" onPressed={() => setResult("outlined:disabled")} />

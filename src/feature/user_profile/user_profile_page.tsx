@@ -87,6 +87,7 @@ export function UserProfilePage({ bloc }: { bloc: UserProfileBloc }) {
 }
 
 function Content({ bloc, state }: { bloc: UserProfileBloc; state: ScreenState }) {
+  const texts = useS();
   const tree = useDependencies();
   const showMore = state.profile !== undefined && !state.profile.blocked;
   return (
@@ -95,7 +96,7 @@ function Content({ bloc, state }: { bloc: UserProfileBloc; state: ScreenState })
       coverTestId="user-profile-cover"
       actions={
         showMore ? (
-          <button type="button" className="plain-button" aria-label={S.current.more} data-testid="user-profile-more" onClick={() => void openMenu(tree, bloc)}>
+          <button type="button" className="plain-button" aria-label={texts.more} data-testid="user-profile-more" onClick={() => void openMenu(tree, bloc)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
         ) : null

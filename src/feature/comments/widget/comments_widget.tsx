@@ -42,6 +42,7 @@ interface Props {
 
 /** The comment screen's body: counters, the reversed list, and the input or the join banner. */
 export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpenedPhotoChooser }: Props) {
+  const texts = useS();
   const tree = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState);
   const [text, setTextState] = useState("");
@@ -118,7 +119,7 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
       <div className="comments-widget__header brand-small">
         <span className="comments-widget__reactions">{counters !== null && ReactionsLogic.total(counters) > 0 ? <ReactionsCounter reactions={counters} /> : null}</span>
         <span className="comments-widget__count" data-testid="comments-count">
-          {S.current.commentsCount(post.comments)}
+          {texts.commentsCount(post.comments)}
         </span>
       </div>
       <div className="comments-widget__list-area" onClick={(e) => e.target === e.currentTarget && field.current?.blur()}>
@@ -149,7 +150,7 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
           state.space.privacy === SpacePrivacy.OPEN ? (
             <JoinBanner bloc={bloc} />
           ) : (
-            <div className="comments-join-banner brand-small">{S.current.commentsGuestBanner}</div>
+            <div className="comments-join-banner brand-small">{texts.commentsGuestBanner}</div>
           )
         ) : (
           <InputField bloc={bloc} state={state} text={text} setText={setText} field={field} tree={tree} />

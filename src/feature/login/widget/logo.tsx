@@ -1,4 +1,4 @@
-import { S } from "../../../generated/l10n/s";
+import { useS } from "../../../utils/intl/use_s";
 import "./logo.css";
 
 /** The product logo, optionally with the product name under it. */
@@ -13,11 +13,12 @@ export function Logo({
   withCover?: boolean;
   nameColor?: string;
 }) {
+  const texts = useS();
   const name = nameColor ?? "var(--login-logo-name)";
   return (
     <div className="login-logo" style={{ maxWidth, width: maxWidth }} data-testid="logo">
       <div className="login-logo__picture login-logo__picture-box" data-hero="logo">
-        <svg viewBox="0 0 64 64" width="100%" role="img" aria-label={S.current.appName}>
+        <svg viewBox="0 0 64 64" width="100%" role="img" aria-label={texts.appName}>
           {withCover ? <circle cx="32" cy="32" r="32" fill="#ffffff" /> : null}
           <circle cx="32" cy="32" r={withCover ? 24 : 30} fill="#ff3e59" />
           <path d="M22 22h20v4L27 38h15v4H22v-4l15-12H22z" fill="#ffffff" />

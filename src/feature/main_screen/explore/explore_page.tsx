@@ -42,6 +42,7 @@ import { AutoScrollingPageView } from "./widgets/auto_scrolling_page_view";
 import { ExploreCard } from "./widgets/explore_card";
 import { ExploreListItemPost } from "./widgets/explore_list_item_post";
 import { ListItemSpace } from "./widgets/list_item_space";
+import { useS } from "../../../utils/intl/use_s";
 
 const STORAGE_KEY = "explore_content";
 const BRAND_RED = 0xffff3e59;
@@ -92,6 +93,7 @@ interface Props {
 
 /** The explore tab: the search box, the curated sections one under the other, then the endless list of posts. */
 export function ExplorePage({ bloc, storage }: Props) {
+  const texts = useS();
   const tree = useDependencies();
   const { analytics } = tree;
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
@@ -118,7 +120,7 @@ export function ExplorePage({ bloc, storage }: Props) {
   return (
     <div className="tab-page" data-testid="explore-page">
       <div className={`tab-page__bar${elevated ? " explore-bar--elevated" : ""}`}>
-        <h1 className="tab-page__title">{S.current.explorePageTitle}</h1>
+        <h1 className="tab-page__title">{texts.explorePageTitle}</h1>
       </div>
       <div className="tab-page__body">
         <ActionHandler stream={actions} handler={onAction} />
@@ -181,12 +183,13 @@ function useHandlers(bloc: ExploreBloc): Handlers {
 }
 
 const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: Row; handlers: Handlers; storage: PageStorageBucket }) {
+  const texts = useS();
   switch (row.kind) {
     case "search":
       return (
         <button type="button" className="explore-search tap-target" data-testid="explore-search" onClick={handlers.openSearch}>
           <IonIcon aria-hidden="true" icon={searchOutline} />
-          <span>{S.current.searchQueryHint}</span>
+          <span>{texts.searchQueryHint}</span>
         </button>
       );
     case "loading":
@@ -344,6 +347,7 @@ function Card({ section, handlers }: { section: ExploreSection; handlers: Handle
 }
 
 function SpaceListSection({ section, handlers }: { section: ExploreSection; handlers: Handlers }) {
+  const texts = useS();
   const source = NavigationSourceExt.withExtra(NavigationSource.ExploreDetails, section.id);
   return (
     <div className="explore-list-section">
@@ -356,7 +360,7 @@ function SpaceListSection({ section, handlers }: { section: ExploreSection; hand
       ))}
       {section.btnMoreEnabled && section.hasMore ? (
         <button type="button" className="explore-see-more" data-testid="explore-see-more" onClick={() => handlers.openMore(section)}>
-          <span>{S.current.seeMore}</span>
+          <span>{texts.seeMore}</span>
           <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       ) : null}
@@ -365,6 +369,7 @@ function SpaceListSection({ section, handlers }: { section: ExploreSection; hand
 }
 
 function Carousel({ section, handlers, storage }: { section: ExploreSection; handlers: Handlers; storage: PageStorageBucket }) {
+  const texts = useS();
   const more = section.btnMoreEnabled && section.hasMore;
   return (
     <div className="explore-carousel">
@@ -373,7 +378,7 @@ function Carousel({ section, handlers, storage }: { section: ExploreSection; han
           <h3 className="explore-section-title">{section.title}</h3>
           {more ? (
             <button type="button" className="explore-more tap-target" data-testid="explore-more" onClick={() => handlers.openMore(section)}>
-              {S.current.more}
+              {texts.more}
             </button>
           ) : null}
         </div>

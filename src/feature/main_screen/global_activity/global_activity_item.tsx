@@ -14,6 +14,7 @@ import { ButtonOutlined } from "../../../widget/button_outlined";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { ReactionPicture } from "../../reactions/reaction_picture";
 import { globalActivityTexts } from "./global_activity_texts";
+import { useS } from "../../../utils/intl/use_s";
 import "./global_activity_item.css";
 
 /** Where a row leads. */
@@ -99,6 +100,7 @@ function Row({ entry, picture, text, onTap, after }: { entry: GlobalActivity; ac
 }
 
 function AddedRow({ entry, actions }: { entry: GlobalActivity; actions: ActivityRowActions }) {
+  const texts = useS();
   const [space, setSpace] = useState<Space | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -119,25 +121,26 @@ function AddedRow({ entry, actions }: { entry: GlobalActivity; actions: Activity
       actions={actions}
       picture={picture}
       text={<EntryText entry={entry} title={space?.title ?? ""} />}
-      after={<ButtonOutlined text={S.current.globalActivitySpaceAccessGrantedButton} height={36} minWidth={60} onPressed={() => actions.goToSpace(entry.spaceId)} />}
+      after={<ButtonOutlined text={texts.globalActivitySpaceAccessGrantedButton} height={36} minWidth={60} onPressed={() => actions.goToSpace(entry.spaceId)} />}
     />
   );
 }
 
 function EntryText({ entry, title }: { entry: GlobalActivity; title: string | undefined }) {
+  const texts = useS();
   const time = (
     <>
       <br />
-      <span style={{ ...WidgetStyles.brandBody, fontSize: 13, color: WidgetColors.textSecondary }}>{getFromNowShort(dateTextsOf(S.current), entry.date)}</span>
+      <span style={{ ...WidgetStyles.brandBody, fontSize: 13, color: WidgetColors.textSecondary }}>{getFromNowShort(dateTextsOf(texts), entry.date)}</span>
     </>
   );
   if (entry.type === "SPACE_MEMBER_ROLE_CHANGED" && entry.newState === "NO_MEMBER") {
     return (
       <div className="activity-row__text" data-testid="activity-text">
         <span style={bold}>{entry.users[0]?.name ?? ""}</span>
-        <span style={regular}>{S.current.globalActivityUserExcludedPart1}</span>
+        <span style={regular}>{texts.globalActivityUserExcludedPart1}</span>
         <span style={bold}>{entry.initiator?.name ?? "unknown"}</span>
-        <span style={regular}>{S.current.globalActivityUserExcludedPart2}</span>
+        <span style={regular}>{texts.globalActivityUserExcludedPart2}</span>
         <span style={bold}>{title ?? "Undefined"}</span>
         {time}
       </div>

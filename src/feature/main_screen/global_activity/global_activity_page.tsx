@@ -37,6 +37,7 @@ import { type ActivityRowActions, GlobalActivityItem } from "./global_activity_i
 import type { ScreenState } from "./screen_state";
 import { showFilterDialog } from "./show_filter_dialog";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
+import { useS } from "../../../utils/intl/use_s";
 import "./global_activity_page.css";
 
 const ROUTE = GlobalActivityRoutes.routeName;
@@ -55,6 +56,7 @@ interface Props {
 
 /** What happened in the user's spaces, newest first under date headers, filterable by spaces. */
 export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
+  const texts = useS();
   const standalone = !tab;
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const scroller = useRef<HTMLElement | null>(null);
@@ -96,13 +98,13 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
     <div className="tab-page__bar" style={{ boxShadow: elevated ? "0 1px 3px rgba(0,0,0,0.12)" : undefined }}>
       {standalone ? <AppBarBackButton /> : null}
       <div className="global-activity__title">
-        <AppBarText title={S.current.globalNotificationPageTitle} />
+        <AppBarText title={texts.globalNotificationPageTitle} />
       </div>
       <button
         type="button"
         className="tab-page__action"
-        title={S.current.filter}
-        aria-label={S.current.filter}
+        title={texts.filter}
+        aria-label={texts.filter}
         data-testid="activity-filter-button"
         onClick={() => state !== undefined && void showFilterDialog(state, bloc)}
       >

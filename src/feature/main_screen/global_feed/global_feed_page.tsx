@@ -3,7 +3,6 @@ import { notificationsOutline } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useDependencies } from "../../../dependency_tree_context";
-import { S } from "../../../generated/l10n/s";
 import { launchURL } from "../../../utils/url_helper";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
@@ -19,6 +18,7 @@ import type { GlobalFeedBloc } from "./global_feed_bloc";
 import { ItemGlobalPost } from "./item_global_post";
 import type { ScreenState } from "./screen_state";
 import { GlobalActivityRoutes } from "../../global_activity/global_activity_routes";
+import { useS } from "../../../utils/intl/use_s";
 import "./global_feed_page.css";
 
 const STORAGE_KEY = "feed";
@@ -30,6 +30,7 @@ interface Props {
 
 /** The posts of all the user's spaces: unread first, the divider, then read ones. */
 export function GlobalFeedPage({ bloc, storage }: Props) {
+  const texts = useS();
   const { navigationService, linkBuilderService } = useDependencies();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const scroller = useRef<HTMLElement | null>(null);
@@ -50,8 +51,8 @@ export function GlobalFeedPage({ bloc, storage }: Props) {
   return (
     <div className="tab-page" data-testid="global-feed-page">
       <div className="tab-page__bar">
-        <h1 className="tab-page__title">{S.current.appName}</h1>
-        <button className="tab-page__action" type="button" aria-label={S.current.globalNotificationPageTitle} onClick={() => void GlobalActivityRoutes.show(navigationService)}>
+        <h1 className="tab-page__title">{texts.appName}</h1>
+        <button className="tab-page__action" type="button" aria-label={texts.globalNotificationPageTitle} onClick={() => void GlobalActivityRoutes.show(navigationService)}>
           <IonIcon aria-hidden="true" icon={notificationsOutline} />
           {(state?.unreadGlobalActivity ?? 0) > 0 ? (
             <span className="main-screen__badge global-feed__activity-badge" data-testid="global-activity-count">

@@ -22,12 +22,14 @@ import { EditProfileRoutes } from "../../edit_profile/edit_profile_routes";
 import { FeedbackRoutes } from "../../feedback/feedback_routes";
 import { UserProfileRoutes } from "../../user_profile/user_profile_routes";
 import { UserSettingsRoutes } from "../../user_settings/user_settings_routes";
+import { useS } from "../../../utils/intl/use_s";
 import "./more_page.css";
 
 const online = () => ConnectivityService.latest !== false;
 
 /** The profile tab: the signed-in user and the menu with the accounts. */
 export function MorePage({ bloc }: { bloc: MoreBloc }) {
+  const texts = useS();
   const { navigationService, userService } = useDependencies();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const offline = useMemo(() => new PulseAnimation(300), []);
@@ -58,7 +60,7 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
   return (
     <div className="tab-page" data-testid="more-page">
       <div className="tab-page__bar">
-        <h1 className="tab-page__title">{S.current.profile}</h1>
+        <h1 className="tab-page__title">{texts.profile}</h1>
       </div>
       <div className="tab-page__body more-page__body">
         <ActionHandler stream={actions} handler={onAction} />

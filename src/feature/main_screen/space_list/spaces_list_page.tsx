@@ -159,11 +159,11 @@ export function SpacesListPage({ bloc, storage }: Props) {
   return (
     <div className="tab-page" data-testid="spaces-list-page">
       <div className="tab-page__bar">
-        <h1 className="tab-page__title">{S.current.spacesListPageTitle}</h1>
+        <h1 className="tab-page__title">{texts.spacesListPageTitle}</h1>
         <button
           className="tab-page__action"
           type="button"
-          title={S.current.spaceChooserCreateSpace}
+          title={texts.spaceChooserCreateSpace}
           onClick={() => (ConnectivityService.latest === false ? offline.forward() : createSpace("AppBar"))}
         >
           <InlineIcon icon={addCircleOutline} />
@@ -290,6 +290,7 @@ const ItemSimpleSpace = memo(function ItemSimpleSpace({ space, actions }: { spac
 
 /** The city's top collection as a horizontal strip. */
 export function SpacesListCollectionSection({ collection, onOpen }: { collection: CollectionResponse; onOpen: (spaceId: string) => void }) {
+  const texts = useS();
   const { navigationService } = useDependencies();
   return (
     <div className="collection-strip" data-testid="collection-strip">
@@ -299,7 +300,7 @@ export function SpacesListCollectionSection({ collection, onOpen }: { collection
             {collection.info.title}
           </div>
           <button type="button" className="tab-page__action spaces-list__collection-action" onClick={() => void CollectionDetailsRoutes.show(navigationService, collection.info!.id, collection.info!.title)}>
-            {S.current.more}
+            {texts.more}
           </button>
         </div>
       ) : null}

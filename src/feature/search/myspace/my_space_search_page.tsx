@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { optionsOutline } from "ionicons/icons";
 import { useCallback, useMemo, useState } from "react";
-import { S } from "../../../generated/l10n/s";
 import type { SearchAuthor } from "../../../data/model/search_author";
 import type { SearchPost } from "../../../data/model/search_post";
 import type { SearchTag } from "../../../data/model/search_tag";
@@ -35,6 +34,7 @@ import { SpaceLabel } from "../shared/space_label";
 import { MySpaceSearchArgs } from "./my_space_search_args";
 import { MySpaceSearchBloc } from "./my_space_search_bloc";
 import { showSpaceFilterDialog } from "./space_filter_dialog";
+import { useS } from "../../../utils/intl/use_s";
 import "./my_space_search_page.css";
 
 const ROUTE = SearchRoutes.privateRouteName;
@@ -43,6 +43,7 @@ const SOURCE = NavigationSourceExt.src(NavigationSource.SpaceContentSearch);
 
 /** Tags, authors and posts of the user's spaces, in one chosen space or all of them. */
 export function MySpaceSearchPage({ bloc }: { bloc: MySpaceSearchBloc }) {
+  const texts = useS();
   const { navigationService } = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState)!;
   const actions = useMemo(() => bloc.actions, [bloc]);
@@ -78,7 +79,7 @@ export function MySpaceSearchPage({ bloc }: { bloc: MySpaceSearchBloc }) {
             <div className="search-app-bar__field">
               <SearchTextField initialQuery={initialQuery} autofocus={initialQuery === ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="my-space-search-field" />
             </div>
-            <button type="button" className="plain-button my-space-search__filter" data-testid="my-space-search-filter" aria-label={S.current.filter} onClick={() => void onFilter()}>
+            <button type="button" className="plain-button my-space-search__filter" data-testid="my-space-search-filter" aria-label={texts.filter} onClick={() => void onFilter()}>
               <IonIcon icon={optionsOutline} aria-hidden="true" className="my-space-search__filter-icon" />
             </button>
           </div>

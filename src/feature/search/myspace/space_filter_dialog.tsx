@@ -2,7 +2,6 @@ import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { SearchSpaceInfo } from "../../../data/model/search_space_info";
 import type { SearchSpaceInfoList } from "../../../data/model/search_space_info_list";
-import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { dialogs } from "../../../widget/dialogs";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
@@ -63,7 +62,7 @@ function SpaceFilterDialog({ spaces, selected, onApply }: { spaces: SearchSpaceI
         ))}
       </div>
       <button ref={apply} type="button" className="plain-button space-filter__apply" data-testid="space-filter-apply" style={WidgetStyles.brandBodyBold} onClick={() => onApply(value)}>
-        {S.current.apply}
+        {texts.apply}
       </button>
     </div>
   );

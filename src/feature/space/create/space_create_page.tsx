@@ -1,5 +1,4 @@
 import { activationKeys } from "../../../widget/activation_keys";
-import { S } from "../../../generated/l10n/s";
 import { SpaceCreateRoutes } from "./space_create_routes";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
@@ -50,6 +49,7 @@ const DESCRIPTION_MAX = 2048;
 
 /** Creates a space, or edits the one it was opened with; after a creation it leads to adding members, then to the new space. */
 export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
+  const texts = useS();
   const tree = useDependencies();
   const [state] = useBlocState(bloc.state, (it) => it, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
@@ -98,7 +98,7 @@ export function SpaceCreatePage({ bloc }: { bloc: SpaceCreateBloc }) {
             <AppBarBackButton />
           </div>
           <div slot="end" className="space-create__end">
-            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label={S.current.spaceDetailsMenuDelete} onPressed={deleteSpace} /> : null}
+            {bloc.canDelete ? <ButtonOutlined icon={appIconData("ic_trash")} height={40} testId="space-delete" label={texts.spaceDetailsMenuDelete} onPressed={deleteSpace} /> : null}
             <ButtonCreate bloc={bloc} />
           </div>
         </IonToolbar>

@@ -24,6 +24,7 @@ import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { MemberProfileCover } from "./member_profile_cover";
 import { MemberProfileData } from "./member_profile_data";
 import { MemberProfileMenus } from "./member_profile_menus";
+import { useS } from "../../../utils/intl/use_s";
 import "./member_profile_page.css";
 
 const log = new Logger("MemberProfilePage");
@@ -75,6 +76,7 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
 }
 
 function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: ScreenState; userId: string }) {
+  const texts = useS();
   const tree = useDependencies();
   const scroller = useRef<HTMLDivElement>(null);
   const [fab, setFab] = useState(FabPosition.initial);
@@ -105,7 +107,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
         <AppBarBackButton color="white" />
         <div className="member-profile__app-bar-gap" />
         {showMore ? (
-          <button type="button" className="plain-button" aria-label={S.current.more} data-testid="member-profile-more" onClick={() => void MemberProfileMenus.openMoreMenu(tree, bloc, userId)}>
+          <button type="button" className="plain-button" aria-label={texts.more} data-testid="member-profile-more" onClick={() => void MemberProfileMenus.openMoreMenu(tree, bloc, userId)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
         ) : null}
@@ -115,7 +117,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
           type="button"
           className="plain-button member-profile__chat"
           data-testid="member-profile-chat"
-          aria-label={S.current.message}
+          aria-label={texts.message}
           onClick={() => void bloc.startConversation()}
           style={{ top: fab.top, transform: `scale(${fab.scale})`, display: fab.scale === 0 ? "none" : "flex" }}
         >

@@ -1,5 +1,4 @@
 import { activationKeys } from "../../../widget/activation_keys";
-import { S } from "../../../generated/l10n/s";
 import type { Space } from "../../../data/model/space";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import { useDependencies } from "../../../dependency_tree_context";
@@ -8,10 +7,12 @@ import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { MemberTileButton } from "./member_tile_button";
 import { openMemberProfile } from "./open_member_profile";
 import { SpaceMembersBloc } from "./space_members_bloc";
+import { useS } from "../../../utils/intl/use_s";
 
 
 /** A blocked member row, with the button that lets the member back in. */
 export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto }) {
+  const texts = useS();
   const { navigationService } = useDependencies();
   return (
     <div
@@ -27,7 +28,7 @@ export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersB
       <span className="one-line" style={{ ...WidgetStyles.brandBodyBold, flex: 1, minWidth: 0 }}>
         {member.name}
       </span>
-      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label={S.current.unblock} onTap={() => bloc.unblockMember(member)} />
+      <MemberTileButton asset="assets/images/icons/ic_trash.svg" color={WidgetColors.textSecondary} testId="blocked-unblock" label={texts.unblock} onTap={() => bloc.unblockMember(member)} />
     </div>
   );
 }

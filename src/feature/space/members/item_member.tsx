@@ -49,7 +49,7 @@ export function ItemMember({ bloc, space, member, canManage }: { bloc: SpaceMemb
         {canManage ? (
           <button
             type="button"
-            aria-label={S.current.more}
+            aria-label={texts.more}
             data-testid="member-more"
             className="plain-button item-member__more"
             onClick={(e) => {

@@ -56,6 +56,7 @@ export function JoinRequestsPage({ bloc }: { bloc: SpaceMembersBloc }) {
 }
 
 function ItemAccessRequest({ bloc, space, request }: { bloc: SpaceMembersBloc; space: Space; request: SpaceMemberRequestDto }) {
+  const texts = useS();
   const { navigationService } = useDependencies();
   const press = useLongPress(
     () => openMemberProfile(navigationService, space, request.id),
@@ -72,8 +73,8 @@ function ItemAccessRequest({ bloc, space, request }: { bloc: SpaceMembersBloc; s
           </span>
           <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.hint }}>{request.computed.dateFormatted}</span>
         </div>
-        <MemberTileButton asset="assets/images/icons/ic_check_1.svg" color={ACCEPT_GREEN} testId="request-accept" label={S.current.spaceMemberRequestsMenuAccept} onTap={() => bloc.acceptRequest(request)} />
-        <MemberTileButton asset="assets/images/icons/ic_close.svg" color={WidgetColors.brand} testId="request-decline" label={S.current.spaceMemberRequestsMenuDelete} onTap={() => bloc.deleteRequest(request)} />
+        <MemberTileButton asset="assets/images/icons/ic_check_1.svg" color={ACCEPT_GREEN} testId="request-accept" label={texts.spaceMemberRequestsMenuAccept} onTap={() => bloc.acceptRequest(request)} />
+        <MemberTileButton asset="assets/images/icons/ic_close.svg" color={WidgetColors.brand} testId="request-decline" label={texts.spaceMemberRequestsMenuDelete} onTap={() => bloc.deleteRequest(request)} />
       </div>
       <div style={{ height: 1, background: WidgetColors.fill, marginLeft: 72 }} />
     </div>

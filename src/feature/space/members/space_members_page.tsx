@@ -67,7 +67,7 @@ export function SpaceMembersPage({ bloc }: { bloc: SpaceMembersBloc }) {
                 {texts.spaceMembersPageTitle}
               </span>
               {state?.canInviteMembers ? <InviteButton space={state.space!} /> : null}
-              <BarButton asset="assets/images/icons/ic_search.png" label={S.current.searchQueryHint} testId="search" onTap={() => setSearchMode(true)} />
+              <BarButton asset="assets/images/icons/ic_search.png" label={texts.searchQueryHint} testId="search" onTap={() => setSearchMode(true)} />
             </div>
           )}
         </IonToolbar>
@@ -86,10 +86,11 @@ export function SpaceMembersPage({ bloc }: { bloc: SpaceMembersBloc }) {
 }
 
 function SearchBar({ bloc, onLeave }: { bloc: SpaceMembersBloc; onLeave: () => void }) {
+  const texts = useS();
   const query = bloc.searchQuery.value;
   return (
     <div className="space-members__bar">
-      <BarButton asset="assets/images/icons/ic_back_button.svg" label={S.current.back} testId="search-back" onTap={onLeave} />
+      <BarButton asset="assets/images/icons/ic_back_button.svg" label={texts.back} testId="search-back" onTap={onLeave} />
       <div className="space-members__search">
         <SearchTextField initialQuery={query} autofocus={query === ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="members-search" />
       </div>
@@ -107,11 +108,12 @@ function BarButton({ asset, label, testId, onTap }: { asset: string; label: stri
 
 /** Adds members where the viewer may, else shares the space's link. */
 function InviteButton({ space }: { space: Space }) {
+  const texts = useS();
   const tree = useDependencies();
   const invite = () => {
     void SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) => log.e("Invite not opened", { error }));
   };
-  return <BarButton asset="assets/images/icons/ic_user_plus.svg" label={S.current.spaceDetailsMenuInvite} testId="invite" onTap={invite} />;
+  return <BarButton asset="assets/images/icons/ic_user_plus.svg" label={texts.spaceDetailsMenuInvite} testId="invite" onTap={invite} />;
 }
 
 function Content({ bloc, state }: { bloc: SpaceMembersBloc; state: ScreenState }) {

@@ -22,9 +22,11 @@ import { ExploreDetailsFrame } from "../widgets/explore_details_frame";
 import { ListItemSpace } from "../widgets/list_item_space";
 import { ExploreSectionDetailsArgs } from "./explore_section_details_args";
 import { ExploreSectionDetailsBloc } from "./explore_section_details_bloc";
+import { useS } from "../../../../utils/intl/use_s";
 
 /** One explore section in full: a big card and rows for spaces, or cards for collections. */
 export function ExploreSectionDetailsPage({ bloc }: { bloc: ExploreSectionDetailsBloc }) {
+  const texts = useS();
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [elevated, setElevated] = useState(false);
@@ -36,7 +38,7 @@ export function ExploreSectionDetailsPage({ bloc }: { bloc: ExploreSectionDetail
   else if (section.contentType === ExploreSectionContentType.COLLECTION) body = <CollectionList section={section} onScrolled={setElevated} />;
   else body = <DetailsEmptyState />;
   return (
-    <ExploreDetailsFrame route={ExploreSectionDetailsRoutes.routeName} testId="explore-details-page" title={bloc.args.title ?? S.current.explorePageTitle} elevated={elevated} actions={actions}>
+    <ExploreDetailsFrame route={ExploreSectionDetailsRoutes.routeName} testId="explore-details-page" title={bloc.args.title ?? texts.explorePageTitle} elevated={elevated} actions={actions}>
       {body}
     </ExploreDetailsFrame>
   );

@@ -4,11 +4,11 @@ import type { CollectionContentSpace } from "../../../../data/model/collection_c
 import type { ExploreSectionContentSpace } from "../../../../data/model/explore_section_content_space";
 import { ImageSizeType } from "../../../../data/model/media/image_size_type";
 import type { NavigationService } from "../../../../data/service/navigation/navigation_service";
-import { S } from "../../../../generated/l10n/s";
 import { buildSpaceCountersLabel } from "../../../../utils/build_space_counters_label";
 import { SpaceCover } from "../../../../widget/avatar/space_cover";
 import type { AnalyticsNavigationSource } from "../../../../data/service/analytics/analytics_navigation_source";
 import { SpaceLabel } from "../../../space/widgets/space_label";
+import { useS } from "../../../../utils/intl/use_s";
 
 export interface ListItemSpaceData {
   spaceId: string;
@@ -28,6 +28,7 @@ interface Props {
 /** One space of a list: picture, title with its label, and the counters; a tap opens the space. */
 export const ListItemSpace = Object.assign(
   memo(function ListItemSpace({ data, navigationService }: Props) {
+    const texts = useS();
     return (
       <button
         type="button"
@@ -42,7 +43,7 @@ export const ListItemSpace = Object.assign(
             <span className="explore-space-row__name">{data.title}</span>
             {data.spaceInfo === undefined ? null : <SpaceLabel space={data.spaceInfo} />}
           </span>
-          <span className="explore-space-row__counters">{buildSpaceCountersLabel(S.current, data.postsCount, data.membersCount)}</span>
+          <span className="explore-space-row__counters">{buildSpaceCountersLabel(texts, data.postsCount, data.membersCount)}</span>
         </span>
       </button>
     );
