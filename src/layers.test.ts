@@ -172,7 +172,7 @@ const PORT_USERS: readonly string[] = [
   "utils/track_error.ts",
   "widget/media/flick_multi_player.tsx",
 ];
-const FIXED_INLINE_STYLES = 193;
+const FIXED_INLINE_STYLES = 157;
 
 /** The strongly connected groups of more than one module (Tarjan), each listed from its smallest name. */
 function circles(edges: ReadonlyMap<string, readonly string[]>): string[][] {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { DateTimeChooserArgs } from "../../widget/date_time_chooser_args";
 import { showDateTimeChooser } from "../../widget/show_date_time_chooser";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import "./date_time_chooser_test_page.css";
 
 // Development builds only: the date and time chooser from a fixed minimum, for the browser tests.
 
@@ -28,7 +29,7 @@ export function DateTimeChooserTestPage() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+        <div className="date-time-chooser-test">
           <button type="button" data-testid="open-chooser" onClick={open}>
             choose a time
           </button>

@@ -10,6 +10,7 @@ import { permissionContext } from "../../widget/permission_context";
 import type { DependencyTree } from "../../dependency_tree";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { ImageCropRoutes } from "../image_crop/image_crop_routes";
+import "./media_crop_test_page.css";
 
 const log = new Logger("MediaCropTestPage");
 
@@ -41,12 +42,12 @@ export function MediaCropTestPage() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+        <div className="media-crop-test">
           <button type="button" data-testid="pick-and-crop" onClick={() => void pickAndCrop()}>
             pick and crop
           </button>
           <pre data-testid="crop-answer">{answer === undefined ? "" : answer.file === undefined ? "none" : `${answer.file.path} ${answer.size}`}</pre>
-          {src !== undefined ? <img data-testid="cropped-image" src={src} alt="" style={{ width: 200, border: "1px solid #ccc" }} /> : null}
+          {src !== undefined ? <img data-testid="cropped-image" src={src} alt="" className="media-crop-test__result" /> : null}
           <pre data-testid="crop-error">{error ?? ""}</pre>
         </div>
       </IonContent>

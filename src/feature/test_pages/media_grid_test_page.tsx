@@ -8,6 +8,7 @@ import { Logger } from "../../utils/logger";
 import { MediaGrid } from "../../widget/media/media_grid";
 import { MediaFixtures, type MediaFixtureSet } from "./media_fixtures";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import "./media_grid_test_page.css";
 
 const log = new Logger("MediaGridTestPage");
 
@@ -52,8 +53,8 @@ export function MediaGridTestPage() {
     <DependencyTreeContext tree={tree}>
       <IonPage>
         <IonContent>
-          <div style={{ padding: 16 }}>
-            <label style={{ display: "flex", gap: 8, alignItems: "center" }}>
+          <div className="media-grid-test__controls">
+            <label className="media-grid-test__control">
               <input
                 type="checkbox"
                 data-testid="autoplay-toggle"
@@ -69,10 +70,10 @@ export function MediaGridTestPage() {
           </div>
           {fixtures === undefined ? null : (
             <>
-              <section data-testid="post-grid" style={{ padding: "0 16px" }}>
+              <section data-testid="post-grid" className="media-grid-test__post-grid">
                 <MediaGrid ownerId="post-1" media={fixtures.post} videoThumbnailOnly={false} spacing={4} borderRadius={8} />
               </section>
-              <section data-testid="video-grid" style={{ padding: 16 }}>
+              <section data-testid="video-grid" className="media-grid-test__video-grid">
                 <MediaGrid ownerId="post-2" media={[fixtures.video]} videoThumbnailOnly={false} spacing={4} borderRadius={8} />
               </section>
             </>

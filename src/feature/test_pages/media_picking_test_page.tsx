@@ -12,6 +12,7 @@ import { MediaPlaceholder } from "../../widget/media/media_placeholder";
 import { useImageSource } from "../../widget/media/use_image_source";
 import { showPermissionRationaleDialog } from "../../widget/permission_rationale";
 import { useS } from "../../utils/intl/use_s";
+import "./media_picking_test_page.css";
 
 const log = new Logger("MediaPickingTestPage");
 
@@ -69,7 +70,7 @@ export function MediaPickingTestPage() {
                 data-testid="picked-image"
                 src={src}
                 alt=""
-                style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+                className="media-picking-test__picture"
               />
             ) : null}
           </MediaPlaceholder>

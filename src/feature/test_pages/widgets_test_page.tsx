@@ -37,6 +37,7 @@ import { SearchFieldSliverHeaderDelegate } from "../../widget/search_field_slive
 import { SearchTextField } from "../../widget/search_text_field";
 import { WidgetPlatform } from "../../widget/widget_platform";
 import { useS } from "../../utils/intl/use_s";
+import "./widgets_test_page.css";
 
 // Development builds only: every shared control, in both themes, for the browser tests.
 
@@ -46,7 +47,7 @@ const LONG_TEXT =
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
     <section className="widgets-page__section" data-testid={`section-${name}`}>
-      <h3 style={{ margin: "16px 16px 4px", fontSize: 14, color: "var(--w-text-secondary)" }}>{name}</h3>
+      <h3 className="widgets-page__heading">{name}</h3>
       {children}
     </section>
   );
@@ -60,8 +61,8 @@ function SingleButtonForm({ close }: { close: (value?: string) => void }) {
     else setComplaint(true);
   });
   return (
-    <div style={{ padding: 16 }}>
-      <div role="button" data-testid="form-choice" style={{ display: "flex", alignItems: "center", gap: 12 }} onClick={() => setChecked(!checked)}>
+    <div className="widgets-page__panel">
+      <div role="button" data-testid="form-choice" className="widgets-page__choice" onClick={() => setChecked(!checked)}>
         <CheckBox checked={checked} />
         <span>Spam</span>
       </div>
@@ -73,7 +74,7 @@ function SingleButtonForm({ close }: { close: (value?: string) => void }) {
 function CustomMenuEntry() {
   const route = useOverlayRoute<string>();
   return (
-    <div style={{ display: "flex", gap: 8, padding: "8px 16px" }}>
+    <div className="widgets-page__buttons">
       {["A", "B"].map((v) => (
         <button key={v} type="button" data-testid={`custom-${v}`} onClick={() => route.close(`custom-${v}`)}>
           {v}
@@ -161,7 +162,7 @@ export function WidgetsTestPage() {
       () =>
         void dialogs
           .showAlertDialog<string>((close) => (
-            <div style={{ padding: "8px 16px" }}>
+            <div className="widgets-page__row">
               <p>Choose a colour</p>
               <ButtonPrimary text="Red" testId="alert-pick" onPressed={() => close("red")} />
             </div>
@@ -187,7 +188,7 @@ export function WidgetsTestPage() {
       () =>
         void dialogs
           .showMaterialBottomSheet<string>((close) => (
-            <div style={{ padding: "36px 16px 16px", display: "flex", flexDirection: "column", gap: 12 }}>
+            <div className="widgets-page__sheet">
               <SearchTextField initialQuery="" testId="sheet-search" />
               <ButtonPrimary text="Choose" testId="sheet-choose" onPressed={() => close("chosen")} />
             </div>
@@ -199,8 +200,8 @@ export function WidgetsTestPage() {
       () =>
         void dialogs
           .showMaterialBottomSheet<string>((close) => (
-            <div style={{ padding: "36px 16px 16px", display: "flex", flexDirection: "column", gap: 12 }}>
-              <input data-autofocus data-testid="sheet-field" defaultValue="draft" style={{ font: "inherit" }} />
+            <div className="widgets-page__sheet">
+              <input data-autofocus data-testid="sheet-field" defaultValue="draft" className="widgets-page__sheet-field" />
               <ButtonPrimary text="Choose" testId="sheet-choose" onPressed={() => close("chosen")} />
             </div>
           ))
@@ -231,7 +232,7 @@ export function WidgetsTestPage() {
   return (
     <IonPage>
       <IonContent className="widgets-page" style={{ "--background": "var(--w-surface)", color: "var(--w-text)" } as CSSProperties}>
-        <div style={{ display: "flex", gap: 8, padding: 8, alignItems: "center" }}>
+        <div className="widgets-page__dialog-buttons">
           <button type="button" data-testid="theme-toggle" onClick={toggleTheme}>
             {dark ? "Light" : "Dark"}
           </button>
@@ -241,12 +242,12 @@ export function WidgetsTestPage() {
           <button type="button" data-testid="clear-result" onClick={() => setResult("")}>
             clear
           </button>
-          <pre data-testid="result" style={{ margin: 0 }}>{result}</pre>
-          <pre data-testid="on-confirm" style={{ margin: 0 }}>{confirmed}</pre>
+          <pre data-testid="result" className="widgets-page__output">{result}</pre>
+          <pre data-testid="on-confirm" className="widgets-page__output">{confirmed}</pre>
         </div>
 
         <Section name="openers">
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 8 }}>
+          <div className="widgets-page__wrap">
             {openers.map(([name, run]) => (
               <button key={name} type="button" data-testid={`open-${name}`} onClick={run}>
                 {name}
@@ -259,7 +260,7 @@ export function WidgetsTestPage() {
         </Section>
 
         <Section name="overlay">
-          <div style={{ display: "flex", gap: 12, padding: "96px 16px 16px", alignItems: "center" }}>
+          <div className="widgets-page__menus">
             <AnchoredOverlay
               showOverlay={pickerOpen}
               hideOnTapOutside
@@ -305,7 +306,7 @@ export function WidgetsTestPage() {
           <MenuItem text="Notifications" icon={shareSocialOutline} switched={switched} testId="menu-item-switch" onTap={() => setSwitched(!switched)} />
           <MenuItem text="About" />
           <PopUpMenuItem title="Make admin" icon={createOutline} onTap={() => undefined} />
-          <div style={{ padding: 16 }}>
+          <div className="widgets-page__panel">
             <button type="button" data-testid="menu-anchor" onClick={(e) => openMenu(e.nativeEvent)} aria-label="menu">
               ⋮
             </button>
@@ -313,8 +314,8 @@ export function WidgetsTestPage() {
         </Section>
 
         <Section name="buttons">
-          <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
-            <div style={{ display: "flex", gap: 16 }}>
+          <div className="widgets-page__column">
+            <div className="widgets-page__pair">
               <ButtonOutlined icon={trashOutline} testId="outlined-icon" label="delete" onPressed={() => setResult("outlined:icon")} />
               <ButtonPrimary text={texts.select} height={48} minWidth={240} maxWidth={400} borderRadius={10} onPressed={() => setResult("primary")} />
             </div>
@@ -323,7 +324,7 @@ export function WidgetsTestPage() {
             <ButtonOutlined text="With an icon" icon={ellipsisVertical} minWidth={200} onPressed={() => undefined} />
             <ButtonPrimary text="Disabled" disabled testId="primary-disabled" onPressed={() => setResult("primary:disabled")} />
             <ButtonPrimary text="With an icon" icon={shareSocialOutline} onPressed={() => undefined} />
-            <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
+            <div className="widgets-page__centred-row">
               <CheckBox checked />
               <CheckBox checked={false} />
               <ChipTagReadOnly tag={{ shortTitle: "Gardening" }} />
@@ -333,14 +334,14 @@ export function WidgetsTestPage() {
         </Section>
 
         <Section name="search">
-          <div style={{ height: 35, padding: "4px 16px" }}>
+          <div className="widgets-page__search-bar">
             <SearchTextField initialQuery="" testId="search-field" onChanged={(q) => setQueries((all) => [...all, q])} />
           </div>
           <pre data-testid="search-queries">{queries.join("|")}</pre>
-          <div className="widgets-page__scroller" data-testid="search-scroller" style={{ height: 160, overflowY: "auto", position: "relative" }}>
+          <div className="widgets-page__scroller" data-testid="search-scroller">
             <SearchFieldSliverHeaderDelegate elevation={elevation} initialQuery="tomato" showProgress floatingVisibilityNotifier={headerVisible} testId="search-header" />
             {Array.from({ length: 12 }, (_, i) => (
-              <div key={i} style={{ padding: "10px 16px" }}>
+              <div key={i} className="widgets-page__scroller-row">
                 Row {i + 1}
               </div>
             ))}
@@ -350,16 +351,16 @@ export function WidgetsTestPage() {
         </Section>
 
         <Section name="text">
-          <div style={{ padding: 16 }}>
+          <div className="widgets-page__panel">
             <ExpandableText title="Description" text={LONG_TEXT} onLinkTap={(link) => setResult(`link:${link}`)} />
           </div>
         </Section>
 
         <Section name="feedback">
-          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div className="widgets-page__stack">
             <LinearProgress height={16} valueColor="var(--w-brand)" value={0.4} label="Publishing 40 %" labelColor="#ffffff" />
             <LinearProgress height={2} valueColor="var(--w-brand)" backgroundColor="transparent" />
-            <div style={{ height: 180 }}>
+            <div className="widgets-page__frame">
               <BrandedProgressIndicator />
             </div>
             <OfflineBanner animation={pulse} />
@@ -367,7 +368,7 @@ export function WidgetsTestPage() {
               pulse
             </button>
             <ItemRead />
-            <div style={{ position: "relative", height: 100 }}>
+            <div className="widgets-page__box">
               <BottomRefreshButton onPressed={() => setResult("refresh")} />
             </div>
           </div>
@@ -386,12 +387,12 @@ export function WidgetsTestPage() {
         </Section>
 
         <Section name="transitions">
-          <div style={{ padding: 16 }}>
+          <div className="widgets-page__panel">
             <button type="button" data-testid="fade-toggle" onClick={() => setFadeVisible(!fadeVisible)}>
               toggle
             </button>
             <FadeContainer visible={fadeVisible}>
-              <div data-testid="fade-child" style={{ padding: 16, background: "var(--w-fill)" }}>
+              <div data-testid="fade-child" className="widgets-page__fade-child">
                 Fading content
               </div>
             </FadeContainer>
