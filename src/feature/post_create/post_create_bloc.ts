@@ -2,20 +2,13 @@ import { BehaviorSubject, combineLatest, filter, firstValueFrom, type Subscripti
 import { FeedUpdateNotification } from "../../data/model/feed_update_notification";
 import type { Post } from "../../data/model/post";
 import { PollOptionModel } from "../../data/model/poll_option_model";
-import { PostPublishingState } from "../../data/model/post_publishing_state";
 import { PostSource } from "../../data/model/post_source";
-import { PostStyle } from "../../data/model/post_style";
-import type { PostTextSpan } from "../../data/model/post_text_span";
 import { ResourceState } from "../../data/model/resource";
 import type { SpaceTag } from "../../data/model/space_tag";
 import type { ActionDto } from "../../data/network/dto/post/action_dto";
 import { MediaType } from "../../data/network/dto/media/media_type";
-import { PollDto } from "../../data/network/dto/post/poll_dto";
 import type { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
-import { PollOptionDto } from "../../data/network/dto/post/poll_option_dto";
 import { PostContentType } from "../../data/network/dto/post/post_content_type";
-import { PostDraftItemDto } from "../../data/network/dto/post/post_draft_item_dto";
-import { PublishingState } from "../../data/network/dto/post/publishing_state";
 import type { DraftService } from "../../data/service/draft_service";
 import type { LocalFile } from "../../data/service/files/local_file";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
@@ -30,10 +23,9 @@ import { AssetType } from "../../platform/photo_library/asset_type";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { recordValue } from "../../utils/record_value";
 import { Logger } from "../../utils/logger";
-import { asColor, first } from "../../utils/string_extension";
+import { first } from "../../utils/string_extension";
 import { markdownToSpanFormatted } from "../../utils/text_formatter/markdown_spans_converter";
 import { trackError } from "../../utils/track_error";
-import { UAStringsCompare } from "../../utils/ua_strings_compare";
 import { ButtonRows } from "./button_rows";
 import { Field } from "./field";
 import { LinkParsing, type LinkTools } from "./link_parsing";
@@ -43,8 +35,8 @@ import { PostCreateLimits } from "./post_create_limits";
 import { ScreenState, type ScreenStateChange } from "./screen_state";
 import type { PostCreateAction } from "./post_create_action";
 import { TextFieldsState } from "./text_fields_state";
-import { StyleDto } from "../../data/network/dto/post/style_dto";
 import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
+import { PostCreateContent } from "./post_create_content";
 
 const log = new Logger("PostCreateBloc");
 
@@ -94,7 +86,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     const myUser = userService.currentUser;
     if (myUser === undefined) throw new Error("The post editor opens only for a signed-in user");
     const initial = ScreenState.initial({ myUser, space: params.space, spaceTags: [...params.tags], isEditing, checkedTags: params.checkedTags });
-    const state = initial.copyWith({ spaceTags: sortTags(initial.spaceTags, initial.checkedTags) });
+    const state = initial.copyWith({ spaceTags: PostCreateContent.sortTags(initial.spaceTags, initial.checkedTags) });
     if (!this.hasPostId && params.space !== undefined) this.setAuthorTypeFromPrefs();
     this.setState(state);
     this.linkParsing = new LinkParsing(this, linkTools);
@@ -139,26 +131,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
       state.files.length > 0 ||
       state.pollState.answerOptionsCount >= 1 ||
       state.buttons.length > 0;
-    return hasContent && this.isPostEdited(state, this.pollOptions, title, description);
-  }
-
-  private isPostEdited(state: ScreenState, pollOptions: readonly PollOptionModel[], title: string, description: string): boolean {
-    const source = this.postSource;
-    if (source === undefined || source.postId === null) return true;
-    const style = this.buildStyleModel(state, []);
-    return (
-      state.authorSpace !== source.authorSpace ||
-      title !== source.title ||
-      description !== source.markdown ||
-      !(style.equals(source.style) && source.style !== null && source.style.spans.length === 0) ||
-      !recordValue.equals(buildPollDto(pollOptions, state.pollState), source.poll) ||
-      !recordValue.listEquals(ButtonRows.flatten(state.buttons), source.actions) ||
-      !recordValue.listEquals(state.files, source.files) ||
-      !recordValue.listEquals(state.images, source.images) ||
-      !recordValue.listEquals(state.videos, source.videos) ||
-      !recordValue.listEquals(state.checkedTags, source.tags) ||
-      state.isPublishingTimeChanged(source.postDate)
-    );
+    return hasContent && PostCreateContent.isEdited(state, this.postSource, this.pollOptions, { title, description });
   }
 
   /** Publishes the change with `canPublish` worked out on the changed content. */
@@ -296,7 +269,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
   onTagsChecked(tags?: readonly SpaceTag[]): void {
     const state = this.currentState;
     const changed = state.copyWith({ checkedTags: tags ?? state.checkedTags });
-    this.setState(changed.copyWith({ canPublish: this.canPublish(changed), spaceTags: sortTags(changed.spaceTags, changed.checkedTags) }));
+    this.setState(changed.copyWith({ canPublish: this.canPublish(changed), spaceTags: PostCreateContent.sortTags(changed.spaceTags, changed.checkedTags) }));
   }
 
   changePublishAuthor(authorSpace: boolean): void {
@@ -312,8 +285,8 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
       actions: ButtonRows.flatten(state.buttons),
       files: state.files,
       images: state.images,
-      poll: buildPollDto(pollOptions, state.pollState),
-      style: this.buildStyleModel(state, spans),
+      poll: PostCreateContent.pollDto(pollOptions, state.pollState),
+      style: PostCreateContent.style(state, spans),
       tags: state.checkedTags,
       text,
       title,
@@ -341,22 +314,9 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
   clear(): void {
     this.titleText.next("");
     this.descriptionText.next("");
-    const state = this.currentState;
     this.pollOptions = [];
     this.postSource = undefined;
-    this.setState(
-      state.copyWith({
-        hasDescription: false,
-        files: [],
-        images: [],
-        videos: [],
-        buttons: [],
-        checkedTags: [],
-        color: new Field<number>(undefined),
-        pollState: state.pollState.copyWith({ answerOptionsCount: 0 }),
-        canPublish: false,
-      }),
-    );
+    this.setState(PostCreateContent.cleared(this.currentState));
   }
 
   // Loading a source
@@ -367,33 +327,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     this.descriptionText.next(source.markdown);
     const poll = source.poll;
     this.pollOptions = poll?.options.map((o) => new PollOptionModel(o.id, o.label)) ?? [];
-    const state = this.currentState;
-    const pollState =
-      poll === null
-        ? state.pollState
-        : state.pollState.copyWith({
-            answerOptionsCount: poll.options.length,
-            answerScope: poll.scope,
-            isMultiChoice: poll.multiChoice,
-            until: poll.until === 0 ? undefined : new Date(poll.until),
-            deleteUntil: poll.until === 0,
-          });
-    const hasPostId = this.hasPostId;
-    this.setState(
-      state.copyWith({
-        hasDescription: source.markdown.trim() !== "",
-        files: [...source.files],
-        images: [...source.images],
-        videos: [...source.videos],
-        buttons: source.actions.length > 0 ? ButtonRows.parse(source.actions) : state.buttons,
-        checkedTags: [...source.tags],
-        authorSpace: hasPostId || fromDraft ? source.authorSpace : false,
-        color: new Field(asColor(source.style?.color)),
-        pollState,
-        publishingTime: hasPostId && source.isScheduled ? new Date(source.postDate!) : null,
-        canPublish: hasPostId ? false : source.isNotEmpty,
-      }),
-    );
+    this.setState(PostCreateContent.loaded(this.currentState, source, { hasPostId: this.hasPostId, fromDraft }));
   }
 
   // Publishing time
@@ -420,12 +354,12 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     let handedOver = false;
     try {
       const tags = await this.prepareTags(state.checkedTags);
-      const poll = buildPollDto(pollOptions, state.pollState);
+      const poll = PostCreateContent.pollDto(pollOptions, state.pollState);
       if (pollOptions.length !== (poll?.options.length ?? 0)) {
         this.sendAction("actionEmptyOptionsError");
         return;
       }
-      const built = this.buildPostSource(title, description, tags, poll);
+      const built = PostCreateContent.source(state, this.postSource, { title, description }, tags, poll);
       if (built.postId === null) {
         handedOver = true;
         void this.postService.publishPost(space.id, built).then(
@@ -433,7 +367,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
           (error: unknown) => log.e("Publish post", { error }),
         );
       } else {
-        const source = new PostSource({ ...built, mediaUuidForRemove: [...built.mediaUuidForRemove, ...this.mediaToRemove(this.currentState)] });
+        const source = new PostSource({ ...built, mediaUuidForRemove: [...built.mediaUuidForRemove, ...PostCreateContent.mediaToRemove(this.postSource, this.currentState)] });
         handedOver = true;
         void this.postService.publishPost(space.id, source).catch((error: unknown) => log.e("Publish post", { error }));
       }
@@ -458,70 +392,12 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     });
   }
 
-  private buildPostSource(title: string, description: string, tags: readonly SpaceTag[], poll: PollDto | null): PostSource {
-    const state = this.currentState;
-    const { text, spans } = markdownToSpanFormatted(description);
-    const previous = this.postSource;
-    return new PostSource({
-      postId: previous?.postId ?? null,
-      postDate: state.publishingTime?.getTime() ?? null,
-      title,
-      text,
-      images: [...state.images],
-      videos: [...state.videos],
-      files: [...state.files],
-      tags,
-      style: this.buildStyleModel(state, spans),
-      poll,
-      actions: ButtonRows.flatten(state.buttons),
-      authorSpace: state.authorSpace,
-      mediaUuidForRemove: [...(previous?.mediaUuidForRemove ?? [])],
-      // A retried publication keeps its place in the queue.
-      postPublishingState: new PostPublishingState(
-        previous?.postPublishingState?.uuid ?? crypto.randomUUID(),
-        Date.now(),
-        PublishingState.PUBLISHING,
-        true,
-      ),
-    });
-  }
-
-  /** The edited post's files, pictures and videos that the editor no longer holds. */
-  private mediaToRemove(state: ScreenState): string[] {
-    const source = this.postSource;
-    if (source === undefined) return [];
-    const gone = (was: readonly Media[], now: readonly Media[]) => was.filter((m) => !now.some((n) => n.equals(m))).map((m) => m.uuid);
-    return [...gone(source.files, state.files), ...gone(source.images, state.images), ...gone(source.videos, state.videos)];
-  }
-
-  private buildStyleModel(state: ScreenState, spans: PostTextSpan[]): PostStyle {
-    const color = state.color === undefined ? null : (state.color >>> 0).toString(16).padStart(8, "0");
-    return new PostStyle(state.textIsCentered, color, spans);
-  }
-
   // Drafts
 
   /** Stores the space's draft when there is something to publish. */
   async saveAsDraft(pollOptions: readonly PollOptionModel[]): Promise<void> {
     if (!this.canPublish()) return;
-    await this.draftService.savePostDraft(this.spaceId, this.buildDraft(pollOptions));
-  }
-
-  private buildDraft(pollOptions: readonly PollOptionModel[]): PostDraftItemDto {
-    const state = this.currentState;
-    const { text, spans } = markdownToSpanFormatted(this.descriptionText.value);
-    return new PostDraftItemDto({
-      title: this.titleText.value,
-      text,
-      files: state.files.map((m) => m.toDraft()),
-      images: state.images.map((m) => m.toDraft()),
-      videos: state.videos.map((m) => m.toDraft()),
-      tagIds: state.checkedTags.map((t) => t.id),
-      actions: ButtonRows.flatten(state.buttons),
-      style: StyleDto.fromModel(this.buildStyleModel(state, spans)),
-      poll: buildPollDto(pollOptions, state.pollState),
-      authorSpace: state.authorSpace,
-    });
+    await this.draftService.savePostDraft(this.spaceId, PostCreateContent.draft(this.currentState, { title: this.titleText.value, description: this.descriptionText.value }, pollOptions));
   }
 
   /** The space's draft as a source, with the tags the space still has; none without one or when it cannot be read. */
@@ -589,22 +465,6 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     this.descriptionText.complete();
     super.dispose();
   }
-}
-
-/** The options with a non-blank label, kept as typed; none without any. */
-function buildPollDto(options: readonly PollOptionModel[], pollState: ScreenState["pollState"]): PollDto | null {
-  const kept = options.filter((o) => o.label.trim() !== "").map((o) => PollOptionDto.newOption(o.label, o.id));
-  if (kept.length === 0) return null;
-  return new PollDto({ multiChoice: pollState.isMultiChoice, options: kept, scope: pollState.answerScope, until: pollState.until?.getTime() ?? 0 });
-}
-
-/** The checked tags first, each group by title. */
-function sortTags(tags: readonly SpaceTag[], checked: readonly SpaceTag[]): SpaceTag[] {
-  const isChecked = (t: SpaceTag) => checked.some((c) => c.equals(t));
-  return [...tags].sort((a, b) => {
-    const byCheck = Number(isChecked(b)) - Number(isChecked(a));
-    return byCheck !== 0 ? byCheck : UAStringsCompare.compare(a.title ?? "", b.title ?? "");
-  });
 }
 
 function without(list: readonly Media[], media: Media): Media[] {
