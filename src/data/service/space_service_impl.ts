@@ -4,7 +4,6 @@ import { NavigationSource } from "./analytics/navigation_source";
 import { errorText } from "../../utils/error_text";
 import { Logger } from "../../utils/logger";
 import { Result } from "../../utils/result";
-import { trackError } from "../../utils/track_error";
 import { UAStringsCompare } from "../../utils/ua_strings_compare";
 import type { Post } from "../model/post";
 import { PostUpdateAction } from "../model/post_update_action";
@@ -22,18 +21,16 @@ import type { JoinMembersResponseDto } from "../network/dto/space/join_members_r
 import { PollVoteDto } from "../network/dto/post/poll_vote_dto";
 import { PushDataKeys } from "../network/dto/push/push_data_keys";
 import { SpaceAccessType } from "../network/dto/space/space_access_type";
-import type { SpaceCityDto } from "../network/dto/space/space_city_dto";
 import { SpaceCreateRequest } from "../network/dto/space/space_create_request";
 import type { SpaceCreateResponse } from "../network/dto/space/space_create_response";
 import { SpaceDto } from "../network/dto/space/space_dto";
-import { SpaceJoinMembersDto } from "../network/dto/space/space_join_members_dto";
-import { SpaceLocationDto } from "../network/dto/space/space_location_dto";
 import type { SpaceMemberCandidateDto } from "../network/dto/space/space_member_candidate_dto";
 import { SpaceMemberDto } from "../network/dto/space/space_member_dto";
 import type { SpaceMemberRequestDto } from "../network/dto/space/space_member_request_dto";
 import { SpacePrivacy } from "../network/dto/space/space_privacy";
 import { SpaceRecommendationDto } from "../network/dto/space/space_recommendation_dto";
 import { SpaceUpdateRequest } from "../network/dto/space/space_update_request";
+import { spaceSettingsWire } from "../network/dto/space/space_settings_wire";
 import { TagsResponseDto } from "../network/dto/tag/tags_response_dto";
 import { UpdateTagRequest } from "../network/dto/tag/update_tag_request";
 import type { ActivityService } from "./activity_service";
@@ -50,6 +47,7 @@ import { CacheStores } from "./resource/cache_stores";
 import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
 import { listReader } from "./resource/list_reader";
 import { StreamRepository } from "./resource/stream_repository";
+import { SpaceMembersOperations } from "./space_members_operations";
 import type { CreateSpaceArgs, EditSpaceArgs, SpaceService } from "./space_service";
 import { SpaceCoverUploadError } from "./space_cover_upload_error";
 
@@ -85,8 +83,7 @@ export class SpaceServiceImpl implements SpaceService {
   private readonly mySpaces: StreamRepository<SpaceDto[]>;
   private readonly recommendations: StreamRepository<SpaceRecommendationDto[]>;
   private readonly tags: StreamRepository<TagsResponseDto>;
-  private readonly members: StreamRepository<SpaceMemberDto[]>;
-  private readonly admins: StreamRepository<SpaceMemberDto[]>;
+  private readonly memberOps: SpaceMembersOperations;
 
   constructor(deps: SpaceServiceDeps) {
     ({
@@ -127,16 +124,10 @@ export class SpaceServiceImpl implements SpaceService {
       fetchBesideRead: true,
       database,
     });
-    this.members = new StreamRepository({
-      ...CacheStores.spaceMembers,
-      reader: listReader(SpaceMemberDto.fromJson),
-      fetcher: (spaceId) => api.getMembers(spaceId),
-      database,
-    });
-    this.admins = new StreamRepository({
-      ...CacheStores.spaceAdmins,
-      reader: listReader(SpaceMemberDto.fromJson),
-      fetcher: (spaceId) => api.getAdmins(spaceId),
+    this.memberOps = new SpaceMembersOperations({
+      feedApi: api,
+      patchSpace: (spaceId, patch) => this.patchSpace(spaceId, patch),
+      refreshSpace: (spaceId) => this.refreshSpace(spaceId, { refreshTags: false }),
       database,
     });
   }
@@ -279,7 +270,7 @@ export class SpaceServiceImpl implements SpaceService {
       description: args.description ?? null,
       privacy: args.privacy,
       prefBits: args.prefBits,
-      location: locationOf(args.cities),
+      location: spaceSettingsWire.location(args.cities),
     });
     const response = await this.feedApi.createSpace(request);
     let coverFailure: unknown;
@@ -385,115 +376,51 @@ export class SpaceServiceImpl implements SpaceService {
   // Members and join requests
 
   membersResource(spaceId: string): Observable<Resource<SpaceMemberDto[]>> {
-    return this.members.stream(spaceId);
+    return this.memberOps.membersResource(spaceId);
   }
 
   spaceAdminsResource(spaceId: string): Observable<Resource<SpaceMemberDto[]>> {
-    return this.admins.stream(spaceId);
+    return this.memberOps.spaceAdminsResource(spaceId);
   }
 
-  async getSpaceMember(spaceId: string, userId: string): Promise<SpaceMemberDto | undefined> {
-    try {
-      return await this.feedApi.getMember(spaceId, userId);
-    } catch (error) {
-      log.e(`Member ${userId} of ${spaceId} not read`, { error });
-      return undefined;
-    }
+  getSpaceMember(spaceId: string, userId: string): Promise<SpaceMemberDto | undefined> {
+    return this.memberOps.getSpaceMember(spaceId, userId);
   }
 
-  async changeMemberAccessType(spaceId: string, userId: string, accessType: SpaceAccessType): Promise<Result<void>> {
-    try {
-      await this.feedApi.changeMemberAccessType(spaceId, userId, accessType);
-    } catch (error) {
-      log.e("Change member access type", { error });
-      return Result.error(errorText(error));
-    }
-    await Promise.all([this.members.load(spaceId, { forceReload: true }), this.admins.load(spaceId, { forceReload: true })]);
-    return Result.success();
+  changeMemberAccessType(spaceId: string, userId: string, accessType: SpaceAccessType): Promise<Result<void>> {
+    return this.memberOps.changeMemberAccessType(spaceId, userId, accessType);
   }
 
-  async blockMember(spaceId: string, userId: string): Promise<Result<void>> {
-    try {
-      await this.feedApi.blockMember(spaceId, userId);
-      const without = (list: SpaceMemberDto[] | undefined) => list?.filter((m) => m.id !== userId);
-      await this.patchSpace(spaceId, (space) => ({ members: space.members - 1 }));
-      await this.members.updateValue(spaceId, without);
-      await this.admins.updateValue(spaceId, without);
-      return Result.success();
-    } catch (error) {
-      log.e("Block member", { error });
-      return Result.error(errorText(error));
-    }
+  blockMember(spaceId: string, userId: string): Promise<Result<void>> {
+    return this.memberOps.blockMember(spaceId, userId);
   }
 
-  async muteMember(spaceId: string, userId: string, minutes: number): Promise<Result<void>> {
-    try {
-      await this.feedApi.muteUser(spaceId, userId, minutes);
-      const readOnlyUntil = minutes > 0 ? Date.now() + minutes * 60_000 : 0;
-      await this.members.updateValue(spaceId, (list) =>
-        list?.map((m) => (m.id === userId ? new SpaceMemberDto({ ...m, readOnlyUntil }) : m)),
-      );
-      return Result.success();
-    } catch (error) {
-      log.e("Block member", { error });
-      return Result.error(errorText(error));
-    }
+  muteMember(spaceId: string, userId: string, minutes: number): Promise<Result<void>> {
+    return this.memberOps.muteMember(spaceId, userId, minutes);
   }
 
-  async joinRequests(spaceId: string): Promise<Result<SpaceMemberRequestDto[]>> {
-    try {
-      return Result.success(await this.feedApi.getJoinRequests(spaceId));
-    } catch (error) {
-      log.e("Join requests", { error });
-      return Result.error(errorText(error));
-    }
+  joinRequests(spaceId: string): Promise<Result<SpaceMemberRequestDto[]>> {
+    return this.memberOps.joinRequests(spaceId);
   }
 
-  async acceptAccessRequest(spaceId: string, requestId: string): Promise<Result<SpaceMemberDto>> {
-    try {
-      const member = await this.feedApi.acceptJoinRequest(spaceId, requestId);
-      await this.patchSpace(spaceId, (space) => ({ requests: space.requests - 1, members: space.members + 1 }));
-      await this.members.updateValue(spaceId, (list) => list && [...list, member]);
-      return Result.success(member);
-    } catch (error) {
-      log.e("Accept access request", { error });
-      return Result.error(error);
-    }
+  acceptAccessRequest(spaceId: string, requestId: string): Promise<Result<SpaceMemberDto>> {
+    return this.memberOps.acceptAccessRequest(spaceId, requestId);
   }
 
-  async deleteAccessRequest(spaceId: string, requestId: string): Promise<Result<void>> {
-    try {
-      await this.feedApi.declineJoinRequest(spaceId, requestId);
-      await this.patchSpace(spaceId, (space) => ({ requests: space.requests - 1 }));
-      return Result.success();
-    } catch (error) {
-      log.e("Delete access request", { error });
-      return Result.error(error);
-    }
+  deleteAccessRequest(spaceId: string, requestId: string): Promise<Result<void>> {
+    return this.memberOps.deleteAccessRequest(spaceId, requestId);
   }
 
-  async spaceMemberCandidates(spaceId: string): Promise<Result<SpaceMemberCandidateDto[]>> {
-    try {
-      return Result.success(await this.feedApi.getMemberCandidates(spaceId));
-    } catch (error) {
-      log.e("Space member candidates", { error });
-      return Result.error(error);
-    }
+  spaceMemberCandidates(spaceId: string): Promise<Result<SpaceMemberCandidateDto[]>> {
+    return this.memberOps.spaceMemberCandidates(spaceId);
   }
 
-  async joinSpaceMembers(spaceId: string, userIds: readonly string[]): Promise<Result<JoinMembersResponseDto>> {
-    try {
-      const answer = await this.feedApi.joinMembers(spaceId, new SpaceJoinMembersDto([...userIds]));
-      await Promise.all([this.refreshSpace(spaceId, { refreshTags: false }), this.members.load(spaceId, { forceReload: true })]);
-      return Result.success(answer);
-    } catch (error) {
-      trackError(error, undefined, "joinSpaceMembers");
-      return Result.error(error);
-    }
+  joinSpaceMembers(spaceId: string, userIds: readonly string[]): Promise<Result<JoinMembersResponseDto>> {
+    return this.memberOps.joinSpaceMembers(spaceId, userIds);
   }
 
   async clearCache(): Promise<void> {
-    await Promise.all([this.spaces, this.mySpaces, this.recommendations, this.tags, this.members, this.admins].map((store) => store.clear()));
+    await Promise.all([...[this.spaces, this.mySpaces, this.recommendations, this.tags].map((store) => store.clear()), this.memberOps.clearCache()]);
   }
 
   // Helpers
@@ -531,10 +458,6 @@ export class SpaceServiceImpl implements SpaceService {
     await this.fileStoreApi.uploadFile(link.uploadLink, new Blob([bytes as BlobPart], { type: cover.mimeType }), cover.mimeType);
     return getAWSKey(link.uploadLink);
   }
-}
-
-function locationOf(cities: readonly SpaceCityDto[]): SpaceLocationDto | null {
-  return cities.length === 0 ? null : new SpaceLocationDto({ cities: [...cities] });
 }
 
 /** The first seen state of each space. */
