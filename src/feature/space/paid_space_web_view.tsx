@@ -2,8 +2,8 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../data/config/app_config";
 import type { Space } from "../../data/model/space";
-import { useDependencies } from "../../dependency_tree_context";
-import { PlatformPorts } from "../../platform/platform_ports";
+import type { RestClient } from "../../data/network/client/rest_client";
+import type { WebViewPort } from "../../platform/web_view/web_view_port";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { ErrorState } from "../../widget/error_state";
 import { useS } from "../../utils/intl/use_s";
@@ -16,14 +16,25 @@ import "./paid_space_web_view.css";
 const log = new Logger("PaidSpaceWebView");
 
 /** A paid space for one who is not its member: the web app's page of the space, signed in. */
-export function PaidSpaceWebView({ space, routeName, onRefreshSpace }: { space: Space; routeName: string; onRefreshSpace: () => void }) {
+export function PaidSpaceWebView({
+  space,
+  routeName,
+  onRefreshSpace,
+  restClient,
+  webView,
+}: {
+  space: Space;
+  routeName: string;
+  onRefreshSpace: () => void;
+  restClient: Pick<RestClient, "getFreshAuthTokens">;
+  webView: WebViewPort;
+}) {
   const texts = useS();
-  const tree = useDependencies();
   const refresh = useRef(onRefreshSpace);
   refresh.current = onRefreshSpace;
   const pageUrl = AppConfig.buildSpaceWebUrl(space.id);
   const [session] = useState(() =>
-    pageUrl === undefined ? undefined : new PaidSpaceWebSession(tree.restClient, PlatformPorts.current.webView, pageUrl, () => refresh.current()),
+    pageUrl === undefined ? undefined : new PaidSpaceWebSession(restClient, webView, pageUrl, () => refresh.current()),
   );
   const [token, setToken] = useState<string | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);

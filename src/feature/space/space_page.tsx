@@ -223,7 +223,13 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
   if ((space.prefBits & SpacePrefBits.paidSpace) !== 0 && space.accessType === SpaceAccessType.ANONYMOUS) {
     return (
       <>
-        <PaidSpaceWebView space={space} routeName={routeName} onRefreshSpace={() => bloc.onWebActionRefresh()} />
+        <PaidSpaceWebView
+          space={space}
+          routeName={routeName}
+          onRefreshSpace={() => bloc.onWebActionRefresh()}
+          restClient={tree.restClient}
+          webView={tree.ports.webView}
+        />
         <ActionHandler stream={actions} handler={handleAction} />
       </>
     );
