@@ -7,8 +7,8 @@ import { SpaceUpdateRequest } from "../../src/data/network/dto/space/space_updat
 import { QueryReader } from "../query_reader";
 import type { StandinContext } from "../standin_context";
 import { TextLimits } from "../text_limits";
-import { badRequest, forbidden, readRecord, type StandinRouter } from "../standin_router";
-import { newId, NOT_FOUND, PrefBits, SpaceRights, type SpaceRow } from "../store/standin_spaces";
+import { badRequest, forbidden, readRecord, type StandinReply, type StandinRouter } from "../standin_router";
+import { newId, NOT_FOUND, PrefBits, SpaceRights, type SpaceAccess, type SpaceRow } from "../store/standin_spaces";
 
 const NOT_SUBSCRIBED = { status: 404, body: { message: "not a member of this space" } };
 const OK = { status: 200 };
@@ -16,6 +16,13 @@ const OK = { status: 200 };
 /** Spaces and the user's subscriptions to them. */
 export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext): void {
   const { db, spaces } = ctx;
+
+  /** The caller's access to a space of which it is a member, or the reply that refuses it. */
+  const membership = (spaceId: string, userId: string): SpaceAccess | { reply: StandinReply } => {
+    const a = spaces.access(spaceId, userId);
+    if ("reply" in a) return a;
+    return SpaceRights.isMember(a.role) ? a : { reply: NOT_SUBSCRIBED };
+  };
 
   router.on(ApiRoutes.feedSpace, (req) => {
     const a = spaces.access(req.params.spaceId, req.userId, { permit: req.query.get("gp") });
@@ -57,9 +64,8 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     const q = new QueryReader(req.query);
     const spaceId = q.text("spaceId");
     if (q.failure) return q.failure;
-    const a = spaces.access(spaceId, req.userId);
+    const a = membership(spaceId, req.userId);
     if ("reply" in a) return a.reply;
-    if (!SpaceRights.isMember(a.role)) return NOT_SUBSCRIBED;
     if (a.role === SpaceAccessType.OWNER) return forbidden("the owner cannot leave the space");
     db.db.prepare("DELETE FROM memberships WHERE space_id = ? AND user_id = ?").run(spaceId, req.userId);
     StandinSpaceEvents.record(db.db, { space_id: spaceId, type: "SPACE_UNSUBSCRIBED", user_id: req.userId });
@@ -70,9 +76,8 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     const q = new QueryReader(req.query);
     const spaceId = q.text("spaceId");
     if (q.failure) return q.failure;
-    const a = spaces.access(spaceId, req.userId);
+    const a = membership(spaceId, req.userId);
     if ("reply" in a) return a.reply;
-    if (!SpaceRights.isMember(a.role)) return NOT_SUBSCRIBED;
     db.db.prepare("UPDATE memberships SET joined_by_unconfirmed = NULL WHERE space_id = ? AND user_id = ?").run(spaceId, req.userId);
     return OK;
   });
@@ -82,9 +87,8 @@ export function registerSpaceRoutes(router: StandinRouter, ctx: StandinContext):
     const spaceId = q.text("spaceId");
     const favorite = q.flag("favorite");
     if (q.failure) return q.failure;
-    const a = spaces.access(spaceId, req.userId);
+    const a = membership(spaceId, req.userId);
     if ("reply" in a) return a.reply;
-    if (!SpaceRights.isMember(a.role)) return NOT_SUBSCRIBED;
     db.db.prepare("UPDATE memberships SET favorite = ? WHERE space_id = ? AND user_id = ?").run(favorite ? 1 : 0, spaceId, req.userId);
     return OK;
   });

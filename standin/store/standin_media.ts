@@ -1,4 +1,4 @@
-import { MediaEntityDto } from "../../src/data/network/dto/media/media_entity_dto";
+import { MediaEntityDto, type MediaEntityDtoFields } from "../../src/data/network/dto/media/media_entity_dto";
 import type { MediaItemCreate } from "../../src/data/network/dto/media/media_item_create";
 import type { StandinDb } from "./standin_db";
 import { badRequest, type StandinReply } from "../standin_router";
@@ -7,29 +7,34 @@ const WEB_URI = /^https?:\/\//i;
 
 /** Media kept as JSON lists of media records, made from what the requests send. */
 export const StandinMedia = {
-  /** The record of a media item being created; its size comes from the upload when there was one. */
-  entityOf(db: StandinDb, item: MediaItemCreate): MediaEntityDto {
+  /**
+   * The fields of a media item being created; its size comes from the upload when there was one,
+   * and with `mimeFromFile` its type too where the item names none.
+   */
+  fieldsOf(db: StandinDb, item: MediaItemCreate, o: { mimeFromFile?: boolean } = {}): MediaEntityDtoFields {
     const file =
       item.fileKey === null
         ? undefined
-        : (db.db.prepare("SELECT length FROM files WHERE key = ?").get(item.fileKey) as { length: number } | undefined);
-    return new MediaEntityDto(
-      {
-        fileKey: item.fileKey,
-        url: item.url,
-        blurHash: item.blurHash,
-        width: item.width,
-        height: item.height,
-        type: item.type,
-        uuid: item.uuid,
-        title: item.title,
-        fileLength: file?.length ?? null,
-        thumbKey: item.thumbKey,
-        mimeType: item.mimeType,
-        thumbMimeType: item.thumbMimeType,
-      },
-      true,
-    );
+        : (db.db.prepare("SELECT mime, length FROM files WHERE key = ?").get(item.fileKey) as { mime: string; length: number } | undefined);
+    return {
+      fileKey: item.fileKey,
+      url: item.url,
+      blurHash: item.blurHash,
+      width: item.width,
+      height: item.height,
+      type: item.type,
+      uuid: item.uuid,
+      title: item.title,
+      fileLength: file?.length ?? null,
+      thumbKey: item.thumbKey,
+      mimeType: o.mimeFromFile === true ? (item.mimeType ?? file?.mime ?? null) : item.mimeType,
+      thumbMimeType: item.thumbMimeType,
+    };
+  },
+
+  /** The record of a media item being created; its size comes from the upload when there was one. */
+  entityOf(db: StandinDb, item: MediaItemCreate): MediaEntityDto {
+    return new MediaEntityDto(StandinMedia.fieldsOf(db, item), true);
   },
 
   /** The file at the key has arrived and was uploaded by the user. */

@@ -8,6 +8,7 @@ import { PostDto } from "../../src/data/network/dto/post/post_dto";
 import { Reaction } from "../../src/data/network/dto/reaction/reaction";
 import type { JsonObject, JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinDb } from "./standin_db";
+import { StandinMedia } from "./standin_media";
 import type { SpaceRow } from "./standin_spaces";
 import type { StandinUsers } from "./standin_users";
 
@@ -135,23 +136,7 @@ export class StandinPosts {
 
   /** The media entry of an item of a create or edit body; the uploaded file's length comes from the store. */
   mediaEntry(item: MediaItemCreate): JsonObject {
-    const file = (item.fileKey === null ? undefined : this.db.db.prepare("SELECT mime, length FROM files WHERE key = ?").get(item.fileKey)) as
-      | { mime: string; length: number }
-      | undefined;
-    return {
-      fileKey: item.fileKey,
-      url: item.url,
-      blurHash: item.blurHash,
-      width: item.width,
-      height: item.height,
-      type: item.type,
-      uuid: item.uuid,
-      title: item.title,
-      fileLength: file?.length ?? null,
-      thumbKey: item.thumbKey,
-      mimeType: item.mimeType ?? file?.mime ?? null,
-      thumbMimeType: item.thumbMimeType,
-    };
+    return { ...StandinMedia.fieldsOf(this.db, item, { mimeFromFile: true }) };
   }
 
   /** Whether the key names a file the user uploaded (its bytes arrived). */
