@@ -113,7 +113,9 @@ function targetFaults(page: Page, scope: string): Promise<{ controls: string[]; 
         if (el.matches("input, textarea") && targets.some((other) => other !== el && other.contains(el))) continue;
         // Content that takes the focus to be acted on (a message, a card) is hit where it is drawn.
         if (el.matches("[tabindex]:not([role]):not(a, button, input, textarea, select, [class*=button])")) continue;
-        const box = hitBox(el);
+        // A tap on a field's label or on the toolkit's field around it focuses the field.
+        const host = el.matches("input, textarea") ? (el.closest("label, ion-input, ion-textarea, ion-searchbar") ?? el) : el;
+        const box = hitBox(host);
         const width = box.right - box.left;
         const height = box.bottom - box.top;
         if (width < 43.5 || height < 43.5) {
@@ -127,7 +129,7 @@ function targetFaults(page: Page, scope: string): Promise<{ controls: string[]; 
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
           const hit = document.elementFromPoint(x, y);
           // A tap that lands on what holds the control does not reach it.
-          if (hit !== null && !el.contains(hit)) {
+          if (hit !== null && !host.contains(hit)) {
             small.push(`${describe(el)} taken at ${Math.round(x - cx)},${Math.round(y - cy)} by ${describe(hit)}`);
             break;
           }
@@ -170,7 +172,8 @@ async function tabWalk(page: Page): Promise<string[]> {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     (active as HTMLElement | null)?.blur?.();
-    return document.querySelectorAll("[data-a11y-candidate]").length;
+    // Enough presses to pass whatever the document holds before the screen, once round.
+    return document.querySelectorAll("[data-a11y-candidate], a[href], button, input, textarea, select, [tabindex]:not([tabindex='-1'])").length;
   });
   const status = () =>
     page.evaluate(() => {
@@ -180,7 +183,7 @@ async function tabWalk(page: Page): Promise<string[]> {
       const wrapped = walk.order.length > 2 && walk.order.slice(1).includes(walk.order[0]!);
       return open.length === 0 || wrapped;
     });
-  const limit = Math.min(total * 2 + 12, 160);
+  const limit = Math.min(total + 16, 240);
   for (let pressed = 0; pressed < limit; pressed += 8) {
     for (let i = 0; i < 8; i++) await page.keyboard.press("Tab");
     if (await status()) break;
@@ -211,7 +214,7 @@ export function englishNames(page: Page, scope: string): Promise<string[]> {
     return [root, ...root.querySelectorAll("[aria-label], [title], [alt], [placeholder]")]
       .filter((el) => el.closest("[aria-hidden=true]") === null)
       .map((el) => el.getAttribute("aria-label") ?? el.getAttribute("title") ?? el.getAttribute("alt") ?? el.getAttribute("placeholder"))
-      .filter((name): name is string => name !== null && /[a-z]{2}/i.test(name) && !/[а-яіїєґ]/i.test(name) && !shown.includes(name));
+      .filter((name): name is string => name !== null && /[a-z]{2}/i.test(name) && !/^https?:\/\/|@/.test(name) && !/[а-яіїєґ]/i.test(name) && !shown.includes(name));
   }, scope);
 }
 

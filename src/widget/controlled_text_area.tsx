@@ -23,6 +23,10 @@ interface Props {
 }
 
 const LINE_HEIGHT = 1.25;
+/** Padding that makes one line 44 px high to the finger, pulled back by as much so the layout keeps its lines. */
+const PAD = "max(0px, (44px - 1lh) / 2)";
+export const TEXT_AREA_PULL = "min(0px, (1lh - 44px) / 2)";
+const TALL_ENOUGH = { padding: `calc(${PAD}) 0`, margin: `calc(${TEXT_AREA_PULL}) 0`, minHeight: "max(44px, 1lh)" } as const;
 
 /**
  * A bare text field that grows with its lines, bound both ways to a controller that holds its
@@ -81,7 +85,7 @@ export function ControlledTextArea({ controller, placeholder, maxLength, maxLine
       enterKeyHint={enterKeyHint}
       autoCapitalize="sentences"
       className="controlled-text-area"
-      style={{ width: "100%", boxSizing: "border-box", border: "none", outline: "none", resize: "none", background: "transparent", lineHeight: LINE_HEIGHT, padding: 0, overflowY: "auto", fieldSizing: "content", minHeight: `${LINE_HEIGHT}em`, maxHeight: `${maxLines * LINE_HEIGHT}em`, ...style } as CSSProperties}
+      style={{ width: "100%", boxSizing: "border-box", border: "none", outline: "none", resize: "none", background: "transparent", lineHeight: LINE_HEIGHT, ...TALL_ENOUGH, overflowY: "auto", fieldSizing: "content", maxHeight: `calc(${maxLines * LINE_HEIGHT}em + ${PAD} * 2)`, ...style } as CSSProperties}
       onFocus={() => {
         const area = ref.current!;
         // A field focused for the first time puts its cursor where the controller keeps it.

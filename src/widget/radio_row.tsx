@@ -15,7 +15,7 @@ export function RadioRow({ title, description, selected, onSelect, testId }: { t
       tabIndex={0}
       data-testid={testId}
       className="radio-row ion-activatable"
-      style={{ display: "flex", alignItems: described ? "flex-start" : "center", gap: 12, padding: "10px 16px", cursor: "pointer", ...(described ? { position: "relative" } : {}) }}
+      style={{ display: "flex", alignItems: described ? "flex-start" : "center", gap: 12, minHeight: 44, boxSizing: "border-box", padding: "10px 16px", cursor: "pointer", ...(described ? { position: "relative" } : {}) }}
       onClick={onSelect}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") onSelect();

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../widget/activation_keys";
 import { IonContent, IonPage } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -41,7 +42,7 @@ export function AboutPage() {
       <IonContent scrollY={false}>
         <div className="about-page">
           <div className="about-page__upper">
-            <div className="about-page__logo" data-testid="about-logo" data-turned={turned} onClick={onLogoTap} style={{ transform: `rotate(${turned ? 1 : 0}turn)` }}>
+            <div className="about-page__logo" data-testid="about-logo" data-turned={turned} tabIndex={0} onClick={onLogoTap} onKeyDown={activationKeys(onLogoTap)} style={{ transform: `rotate(${turned ? 1 : 0}turn)` }}>
               <Logo maxWidth={160} />
             </div>
             <div className="about-page__name">zunado</div>

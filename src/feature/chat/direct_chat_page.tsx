@@ -61,8 +61,7 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
               type="button"
               className="plain-button"
               data-testid="direct-chat-title"
-              // Clear of the back button's 44 px, which reaches 2 px past its drawn box.
-              style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0, marginLeft: 2, textAlign: "start" }}
+              style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0, textAlign: "start" }}
               onClick={() => void tree.navigationService.push(`/user/${pathSegment(user.id)}`).catch((error: unknown) => log.e("Profile not opened", { error }))}
             >
               <UserAvatar avatar={user.computed.avatar} size={40} />

@@ -66,7 +66,7 @@ function LogRow({ tree, record }: { tree: DependencyTree; record: LogInfo }) {
   const press = useLongPress(toggle, () => void copy());
   const level = record.level === LogLevel.ERROR ? "error" : "debug";
   return (
-    <div className={`debug-log debug-log--${level}`} data-testid="log-row" data-level={record.level} data-expanded={expanded} {...press}>
+    <div className={`debug-log debug-log--${level}`} data-testid="log-row" data-level={record.level} data-expanded={expanded} tabIndex={0} {...press}>
       <div className="debug-log__text">{`${logTimeText(record.time)}:   ${record.tag}:   ${record.message}`}</div>
       {expandable && !expanded ? (
         <button type="button" className="plain-button debug-log__expand" data-testid="log-expand" aria-label="expand">

@@ -96,7 +96,7 @@ export function EditProfilePage({ bloc }: { bloc: EditProfileBloc }) {
 
   return (
     <IonPage data-route={EditProfileRoutes.routeName} data-testid="edit-profile-page">
-      <PageAppBar end={<ButtonOutlined text={s.save} height={36} minWidth={80} borderColor="transparent" onPressed={save} testId="edit-profile-save" />} />
+      <PageAppBar end={<ButtonOutlined text={s.save} height={44} minWidth={80} borderColor="transparent" onPressed={save} testId="edit-profile-save" />} />
       <IonContent>
         <ActionHandler stream={actions} handler={handleAction} />
         <ProgressView
@@ -249,6 +249,7 @@ function Form({ bloc, state, fields, nameRequired, onChange }: { bloc: EditProfi
 
 function Avatar({ bloc, state }: { bloc: EditProfileBloc; state: ScreenState }) {
   const tree = useDependencies();
+  const texts = useS();
   const diameter = Math.min(window.innerWidth, 600) / 2.5;
   const image = state.avatarImage;
   const sizeType = diameter < 60 ? ImageSizeType.tiny : diameter < 120 ? ImageSizeType.small : ImageSizeType.normal;
@@ -259,6 +260,7 @@ function Avatar({ bloc, state }: { bloc: EditProfileBloc; state: ScreenState }) 
         type="button"
         className="plain-button"
         data-testid="edit-profile-avatar"
+        aria-label={texts.editProfileActionChangeAvatar}
         data-avatar={image === undefined ? "none" : image.sourceType}
         onClick={() => {
           dismissKeyboard();

@@ -142,7 +142,7 @@ function FeedbackForm({ bloc, state, typed, onTyped }: { bloc: FeedbackBloc; sta
       <div className="feedback-page__gap" />
       <SelectedMediaList media={media} onRemove={(m) => bloc.onMediaDeleted(m)} padding={0} height={media.length > 0 ? 80 : 0} />
       <button type="button" className="plain-button feedback-form__attach" data-testid="feedback-attach" onClick={() => void openMediaChooser(tree, bloc, state)}>
-        <IonIcon icon={attachOutline} className="feedback-page__attach-icon" />
+        <IonIcon icon={attachOutline} aria-hidden="true" className="feedback-page__attach-icon" />
         {s.feedbackAttachFile}
       </button>
       <ButtonOutlined text={s.send} disabled={!canSend} onPressed={() => void send()} testId="feedback-send" />

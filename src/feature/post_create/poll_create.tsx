@@ -6,7 +6,7 @@ import { dateTextsOf } from "../../utils/intl/date_texts_of";
 import { useS } from "../../utils/intl/use_s";
 import { moved } from "../../utils/list_extension";
 import { AppIcon } from "../../widget/app_icon";
-import { ControlledTextArea } from "../../widget/controlled_text_area";
+import { ControlledTextArea, TEXT_AREA_PULL } from "../../widget/controlled_text_area";
 import { DateTimeChooserArgs } from "../../widget/date_time_chooser_args";
 import { FadeContainer } from "../../widget/fade_container";
 import { ReorderableList } from "../../widget/reorderable_list";
@@ -100,6 +100,7 @@ function AnswerOption({ option, index, handle, onRemove, onSubmit }: { option: P
         type="button"
         className="plain-button"
         data-testid="poll-option-remove"
+        aria-label={S.delete}
         style={{ position: "absolute", top: 0, right: -8, width: 28, height: 28, borderRadius: 8, background: "var(--editor-sheet)", boxShadow: "0 1px 4px rgba(0,0,0,0.15)", display: "flex", alignItems: "center", justifyContent: "center" }}
         onClick={onRemove}
       >
@@ -118,7 +119,7 @@ function OptionField({ option, hint, onSubmit }: { option: PollOptionWidgetModel
       enterKeyHint="next"
       onSubmit={onSubmit}
       testId="poll-option-field"
-      style={{ ...WidgetStyles.brandBody, marginTop: 4 }}
+      style={{ ...WidgetStyles.brandBody, marginTop: `calc(4px + ${TEXT_AREA_PULL})` }}
       handle={(h) => {
         option.field = h?.element ?? null;
       }}

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import type { ChatTopic } from "../../data/model/chat_topic";
 import type { Space } from "../../data/model/space";
@@ -137,7 +138,7 @@ function ChooserList({ state, onQuery, onSpace }: { state: ScreenState; onQuery:
       </div>
       {state.spaces.length === 0 && state.hasQuery ? <EmptyState isEmpty image="generic" title={texts.emptyStateSearchTitle} subtitle={texts.emptyStateSearchSubtitle} /> : null}
       {state.spaces.map((space) => (
-        <div key={space.id} className="space-chooser__row" role="button" data-testid="space-chooser-space" data-space-id={space.id} onClick={() => onSpace(space)}>
+        <div key={space.id} className="space-chooser__row" role="button" tabIndex={0} data-testid="space-chooser-space" data-space-id={space.id} onClick={() => onSpace(space)} onKeyDown={activationKeys(() => onSpace(space))}>
           <SpaceIcon space={space} size={56} radius={8} />
           <div className="space-chooser__texts">
             <div style={{ ...WidgetStyles.brandBodyBold, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{space.title}</div>
@@ -155,7 +156,7 @@ function ChatsBar({ topics, hasMore, onTopic, onAll }: { topics: readonly ChatTo
     <div className="space-chooser__chats" data-testid="space-chooser-chats">
       <div className="share-header">
         <span className="share-header__title">{texts.send}</span>
-        <button type="button" className="plain-button" data-testid="space-chooser-topics-expand" onClick={onAll}>
+        <button type="button" className="plain-button" data-testid="space-chooser-topics-expand" aria-label={texts.a11yAllChats} onClick={onAll}>
           <AppIcon asset="assets/images/icons/ic_maximize_2.svg" />
         </button>
       </div>

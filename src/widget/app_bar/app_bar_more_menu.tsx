@@ -17,8 +17,8 @@ export function AppBarMoreMenu({ entries, testId = "app-bar-more" }: { entries: 
   const texts = useS();
   const open = (anchor: Element) => void showPopupMenu(anchor, entries.map((e) => new PopupDialogItem(e)));
   return (
-    <IonButton fill="clear" shape="round" aria-label={texts.more} data-testid={testId} onClick={(e) => open(e.currentTarget)}>
-      <IonIcon slot="icon-only" icon={ellipsisVertical} />
+    <IonButton fill="clear" shape="round" className="app-bar-more" aria-label={texts.more} data-testid={testId} onClick={(e) => open(e.currentTarget)}>
+      <IonIcon slot="icon-only" aria-hidden="true" icon={ellipsisVertical} style={{ pointerEvents: "none" }} />
     </IonButton>
   );
 }

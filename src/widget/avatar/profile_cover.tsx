@@ -1,3 +1,4 @@
+import { activationKeys } from "../activation_keys";
 import { type CSSProperties, useState } from "react";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
@@ -20,7 +21,16 @@ export function ProfileCover({ user, height, testId }: { user: UserDto | undefin
     if (avatar !== null && user !== undefined) showMediaViewer(tree, user.id, [avatar]);
   };
   return (
-    <div className="profile-cover" data-testid={testId} style={{ position: "relative", height, overflow: "hidden" }} onClick={open}>
+    <div
+      className="profile-cover"
+      data-testid={testId}
+      role={avatar !== null ? "button" : undefined}
+      tabIndex={avatar !== null ? 0 : undefined}
+      aria-label={avatar !== null ? user?.name : undefined}
+      style={{ position: "relative", height, overflow: "hidden" }}
+      onClick={avatar !== null ? open : undefined}
+      onKeyDown={avatar !== null ? activationKeys(open) : undefined}
+    >
       <div style={plain}>
         {url === undefined || failed ? (
           <img src={DEFAULT_AVATAR} alt="" style={{ position: "absolute", width: height / 2, height: height / 2, left: "50%", top: "50%", transform: "translate(-50%, -50%)" }} />

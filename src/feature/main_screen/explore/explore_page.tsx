@@ -187,7 +187,7 @@ const ExploreRow = memo(function ExploreRow({ row, handlers, storage }: { row: R
   switch (row.kind) {
     case "search":
       return (
-        <button type="button" className="explore-search tap-target" data-testid="explore-search" onClick={handlers.openSearch}>
+        <button type="button" className="explore-search" data-testid="explore-search" onClick={handlers.openSearch}>
           <IonIcon aria-hidden="true" icon={searchOutline} />
           <span>{texts.searchQueryHint}</span>
         </button>

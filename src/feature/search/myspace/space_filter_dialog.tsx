@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { SearchSpaceInfo } from "../../../data/model/search_space_info";
@@ -23,7 +24,7 @@ export function showSpaceFilterDialog(spaces: SearchSpaceInfoList, selected: Sea
 
 function FilterRow({ id, title, picture, chosen, onChoose }: { id: string; title: string; picture?: string | null; chosen: boolean; onChoose: () => void }) {
   return (
-    <div className="space-filter__row ion-activatable" role="radio" aria-checked={chosen} data-testid="space-filter-row" data-space-id={id} onClick={onChoose}>
+    <div className="space-filter__row ion-activatable" role="radio" aria-checked={chosen} tabIndex={0} data-testid="space-filter-row" data-space-id={id} onClick={onChoose} onKeyDown={activationKeys(onChoose)}>
       {picture === undefined ? null : <SearchPicture url={picture} width={32} height={32} radius={8} />}
       <span className="search-label__text" style={{ ...WidgetStyles.brandBody, flex: 1 }}>
         {title}

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { checkmarkCircle, chevronForward } from "ionicons/icons";
 import { memo } from "react";
@@ -30,7 +31,7 @@ export const PostItem = memo(function PostItem({ post, showSpace, onTap }: Props
   const texts = useS();
   const isPoll = post.contentType === PostContentType.POLL;
   return (
-    <div className="search-row search-post-item ion-activatable" role="button" data-testid="search-post" data-post-id={post.id} onClick={() => onTap(post)}>
+    <div className="search-row search-post-item ion-activatable" role="button" tabIndex={0} data-testid="search-post" data-post-id={post.id} onClick={() => onTap(post)} onKeyDown={activationKeys(() => onTap(post))}>
       <div className="search-post-item__column">
         {post.contentType === PostContentType.NOTE ? (
           <ColorBoxLabel color={post.color === null ? NOTE_DEFAULT_COLOR : cssColor(post.color)} text={texts.postDetailsTypeNameNote} />

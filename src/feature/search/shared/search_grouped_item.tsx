@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import type { SearchSpaceInfo } from "../../../data/model/search_space_info";
@@ -21,12 +22,14 @@ export function SearchGroupedItem({ kind, icon, id, text, count, space, showSpac
     <div
       className={`search-row search-grouped-item search-grouped-item--${kind} ion-activatable`}
       role="button"
+      tabIndex={0}
       data-testid={`search-${kind}`}
       data-id={id}
       data-space-id={space.id}
       onClick={onTap}
+      onKeyDown={activationKeys(onTap)}
     >
-      <IonIcon icon={icon} style={{ width: 20, height: 20, flex: "none", color: WidgetColors.textSecondary }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ width: 20, height: 20, flex: "none", color: WidgetColors.textSecondary }} />
       <span className="search-grouped-item__column">
         <span className="search-label__text" style={WidgetStyles.brandBodyBold}>
           {text}
@@ -36,7 +39,7 @@ export function SearchGroupedItem({ kind, icon, id, text, count, space, showSpac
       <span className="search-grouped-item__count" style={WidgetStyles.brandBody}>
         {count}
       </span>
-      <IonIcon icon={chevronForward} style={{ width: 16, height: 16, flex: "none", color: WidgetColors.textSecondary }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ width: 16, height: 16, flex: "none", color: WidgetColors.textSecondary }} />
       <IonRippleEffect />
     </div>
   );

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonRippleEffect } from "@ionic/react";
 import { memo } from "react";
 import type { SearchSpace } from "../../../data/model/search_space";
@@ -8,7 +9,7 @@ import { SpaceLabel as SpaceBadge } from "../../space/widgets/space_label";
 /** A found group: its cover, its title over at most two lines and its badge. */
 export const SearchSpaceItem = memo(function SearchSpaceItem({ space, onTap }: { space: SearchSpace; onTap: () => void }) {
   return (
-    <div className="search-row search-space-item ion-activatable" role="button" data-testid="search-space" data-space-id={space.id} onClick={onTap}>
+    <div className="search-row search-space-item ion-activatable" role="button" tabIndex={0} data-testid="search-space" data-space-id={space.id} onClick={onTap} onKeyDown={activationKeys(onTap)}>
       <SpaceCover url={space.icon?.urlNormal} size={56} radius={12} />
       <p className="search-space-item__title" style={WidgetStyles.brandCardH}>
         {space.title}

@@ -1,3 +1,4 @@
+import { activationKeys } from "../../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useRef } from "react";
 import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
@@ -43,7 +44,7 @@ export function SpaceLinksListPage({ bloc }: { bloc: SpaceLinksListBloc }) {
   const scroller = useRef<HTMLDivElement>(null);
   const links = linkActions(tree.ports);
 
-  const openMenu = (event: MouseEvent, link: ShortLinkDto, isFirst: boolean) => {
+  const openMenu = (event: Event, link: ShortLinkDto, isFirst: boolean) => {
     const url = link.computed.url;
     const act: Record<LinkMenuItem, () => Promise<void>> = {
       share: () => links.share(url),
@@ -97,14 +98,16 @@ export function SpaceLinksListPage({ bloc }: { bloc: SpaceLinksListBloc }) {
   );
 }
 
-function ItemLink({ link, isFirst, onTap }: { link: ShortLinkDto; isFirst: boolean; onTap: (event: MouseEvent) => void }) {
+function ItemLink({ link, isFirst, onTap }: { link: ShortLinkDto; isFirst: boolean; onTap: (event: Event) => void }) {
   return (
     <div
       className={`link-item${isFirst ? " link-item--default" : ""}`}
       role="button"
+      tabIndex={0}
       data-testid="link-item"
       data-link-id={link.id}
       onClick={(e) => onTap(e.nativeEvent)}
+      onKeyDown={(e) => activationKeys(() => onTap(e.nativeEvent))(e)}
     >
       <div className="space-links__texts">
         <LinkInfo link={link} />

@@ -210,6 +210,7 @@ function ShareFooter({ bloc, state }: { bloc: JoinMembersBloc; state: ScreenStat
 
 function ButtonLink({ url, spaceId, isClosedSpace }: { url: string; spaceId: string; isClosedSpace: boolean }) {
   const tree = useDependencies();
+  const texts = useS();
   const { copy } = linkActions(tree.ports);
   const press = useLongPress(undefined, () => void copy(url));
   const onIcon = (e: React.MouseEvent) => {
@@ -226,7 +227,7 @@ function ButtonLink({ url, spaceId, isClosedSpace }: { url: string; spaceId: str
       style={{ display: "flex", alignItems: "center", gap: 8, border: "1px solid var(--w-divider, #ddd)", borderRadius: 8, padding: "8px 12px", marginBottom: 12 }}
     >
       <FadeLine style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", ...WidgetStyles.brandBody }}>{url}</FadeLine>
-      <button type="button" className="plain-button" data-testid={isClosedSpace ? "join-members-link-settings" : "join-members-link-copy"} onClick={onIcon}>
+      <button type="button" className="plain-button" data-testid={isClosedSpace ? "join-members-link-settings" : "join-members-link-copy"} aria-label={isClosedSpace ? texts.contactsListLinkSettings : texts.copyLink} onClick={onIcon}>
         <AppIcon asset={isClosedSpace ? "assets/images/icons/ic_settings.svg" : "assets/images/icons/ic_copy.svg"} />
       </button>
     </div>

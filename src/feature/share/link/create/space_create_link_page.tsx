@@ -210,7 +210,7 @@ function showLinkCreated(tree: DependencyTree, link: ShortLinkDto): Promise<unkn
   return dialogs.showAlertDialog<void>(
     (close) => (
       <div data-testid="link-created" className="create-link__created">
-        <button type="button" className="plain-button create-link__created-close" data-testid="link-created-close" onClick={() => close()}>
+        <button type="button" className="plain-button create-link__created-close" data-testid="link-created-close" aria-label={S.current.close} onClick={() => close()}>
           <AppIcon asset="assets/images/icons/ic_close.svg" />
         </button>
         <div style={{ width: 56, height: 56, borderRadius: 28, background: WidgetColors.blue, display: "flex", alignItems: "center", justifyContent: "center", marginTop: 16 }}>
