@@ -105,7 +105,8 @@ function targetFaults(page: Page, scope: string): Promise<{ controls: string[]; 
         return box;
       };
       const small: string[] = [];
-      const scrolled = [...document.querySelectorAll("*")].filter((el) => el.scrollTop > 0 || el.scrollLeft > 0).map((el) => [el, el.scrollTop, el.scrollLeft] as const);
+      // Every scrolling box goes back where it was, at its top too: a list left scrolled draws other rows.
+      const scrolled = [...document.querySelectorAll("*")].filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth).map((el) => [el, el.scrollTop, el.scrollLeft] as const);
       for (const el of targets) {
         // Clear of the floating buttons and the bars before it is probed.
         el.scrollIntoView({ block: "center", inline: "nearest" });
@@ -142,6 +143,7 @@ function targetFaults(page: Page, scope: string): Promise<{ controls: string[]; 
       const disabled = (el: Element) => el.matches(":disabled, [aria-disabled=true], [disabled]");
       const candidates = [...new Set([...targets, ...listening])].filter((el) => !disabled(el) && !(el.matches("input, textarea") && targets.some((other) => other !== el && other.contains(el))));
       candidates.forEach((el, i) => el.setAttribute("data-a11y-candidate", String(i)));
+      (window as unknown as { __a11yCandidates: Element[] }).__a11yCandidates = candidates;
       // Roles that promise a keyboard but take no focus.
       const stat = controls.filter((el) => el.matches("[role]:not([role=article]), a") && (el as HTMLElement).tabIndex < 0 && !disabled(el)).map(describe);
       return { controls: controls.map(describe), small, static: stat };
@@ -169,9 +171,12 @@ async function tabWalk(page: Page): Promise<string[]> {
     };
     document.addEventListener("focusin", walk.listener, true);
     w.__a11yWalk = walk;
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    (active as HTMLElement | null)?.blur?.();
+    // From the document's start: a blur alone leaves the browser's starting point where the focus was.
+    const start = document.createElement("span");
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
     // Enough presses to pass whatever the document holds before the screen, once round.
     return document.querySelectorAll("[data-a11y-candidate], a[href], button, input, textarea, select, [tabindex]:not([tabindex='-1'])").length;
   });
@@ -179,14 +184,29 @@ async function tabWalk(page: Page): Promise<string[]> {
     page.evaluate(() => {
       const walk = (window as unknown as { __a11yWalk: { reached: Set<Element>; order: Element[] } }).__a11yWalk;
       const reached = [...walk.reached].filter((r) => r !== document.body && r !== document.documentElement);
-      const open = [...document.querySelectorAll("[data-a11y-candidate]")].filter((c) => !reached.some((r) => c === r || c.contains(r) || r.contains(c)));
+      const open = (window as unknown as { __a11yCandidates: Element[] }).__a11yCandidates.filter((c) => !reached.some((r) => c === r || c.contains(r) || r.contains(c)));
       const wrapped = walk.order.length > 2 && walk.order.slice(1).includes(walk.order[0]!);
       return open.length === 0 || wrapped;
     });
   const limit = Math.min(total + 16, 240);
-  for (let pressed = 0; pressed < limit; pressed += 8) {
+  let done = false;
+  for (let pressed = 0; pressed < limit && !done; pressed += 8) {
     for (let i = 0; i < 8; i++) await page.keyboard.press("Tab");
-    if (await status()) break;
+    done = await status();
+  }
+  // What lies past an endless list (the tab bar under a feed) is reached backwards from the start.
+  if (!done) {
+    await page.evaluate(() => {
+      const start = document.createElement("span");
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus();
+      start.remove();
+    });
+    for (let pressed = 0; pressed < 24 && !done; pressed += 8) {
+      for (let i = 0; i < 8; i++) await page.keyboard.press("Shift+Tab");
+      done = await status();
+    }
   }
   return page.evaluate(() => {
     const w = window as unknown as { __a11yWalk?: { reached: Set<Element>; listener: (e: FocusEvent) => void } };
@@ -196,12 +216,19 @@ async function tabWalk(page: Page): Promise<string[]> {
     const reached = [...walk.reached].filter((r) => r !== document.body && r !== document.documentElement);
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join(".")}[${el.getAttribute("data-testid") ?? el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 20)}]`;
-    const open = [...document.querySelectorAll("[data-a11y-candidate]")].filter((c) => !reached.some((r) => c === r || c.contains(r) || r.contains(c)));
+    // A list draws its rows anew as it scrolls or reloads: a row gone counts as reached when one of
+    // its kind was (a panel that closed leaves none of its kind reached).
+    const sign = (el: Element) => `${el.tagName}|${el.getAttribute("data-testid") ?? el.className}`;
+    const reachedSigns = new Set(reached.flatMap((r) => [r, ...(r.parentElement ? [r.parentElement] : [])]).map(sign));
+    const open = (window as unknown as { __a11yCandidates: Element[] }).__a11yCandidates.filter(
+      (c) => !reached.some((r) => c === r || c.contains(r) || r.contains(c)) && (c.isConnected || !reachedSigns.has(sign(c))),
+    );
     for (const el of document.querySelectorAll("[data-a11y-candidate]")) el.removeAttribute("data-a11y-candidate");
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     (active as HTMLElement | null)?.blur?.();
-    return open.map(describe);
+    // One that went away before the focus reached it (a panel that closed) is named as gone.
+    return open.map((el) => `${describe(el)}${el.isConnected ? "" : " gone"}`);
   });
 }
 

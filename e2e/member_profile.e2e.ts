@@ -105,7 +105,9 @@ describe("member profile", () => {
     // Members are listed ticked and cannot be picked.
     const member = screen.getByTestId("candidate-user-b");
     expect(await member.getAttribute("data-selected")).toBe("true");
-    await member.click();
+    expect(await member.getAttribute("aria-disabled")).toBe("true");
+    // Tapped all the same, as a finger can.
+    await member.click({ force: true });
     expect(await screen.getByTestId("join-members-apply").count()).toBe(0);
 
     await screen.getByTestId("candidate-user-e").click();

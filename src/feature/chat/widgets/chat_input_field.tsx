@@ -181,6 +181,16 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
   const texts = useS();
   const field = controllers.inputRef;
   const drag = useRef<{ y: number; at: number } | undefined>(undefined);
+  // Tabbed into, the field leaves the sticker panel open, so the keyboard goes on into it; a tap
+  // on the field brings up the typing keyboard in the panel's place.
+  const tabbedAt = useRef(0);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Tab") tabbedAt.current = e.timeStamp;
+    };
+    document.addEventListener("keydown", onKey, true);
+    return () => document.removeEventListener("keydown", onKey, true);
+  }, []);
   // The field grows with its text up to five lines. A field not laid out yet (a page still
   // hidden while it comes in) measures nothing, so it is fitted again once it has a size.
   useLayoutEffect(() => {
@@ -228,7 +238,9 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
         spellCheck
         enterKeyHint="enter"
         onChange={(e) => controllers.onTyped(e.target.value)}
-        onFocus={onFocus}
+        onFocus={(e) => {
+          if (e.timeStamp - tabbedAt.current > 500) onFocus();
+        }}
         onKeyDown={(e) => {
           if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
           // The bloc clears the field once it takes the message; a refused one stays typed.
