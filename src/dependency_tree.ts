@@ -49,7 +49,7 @@ import type { PhoneAuthPort } from "./platform/phone_auth/phone_auth_port";
 import { LazyPhoneAuth } from "./platform/phone_auth/lazy_phone_auth";
 import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import type { Analytics } from "./data/service/analytics/analytics";
-import { AnalyticsImpl } from "./feature/analytics/analytics_impl";
+import { AnalyticsImpl, analyticsOutside } from "./feature/analytics/analytics_impl";
 import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
 import { CoreDependencies } from "./core_dependencies";
 
@@ -77,7 +77,7 @@ export class DependencyTree extends CoreDependencies {
   }
 
   get analytics(): Analytics {
-    return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics));
+    return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics, analyticsOutside(this.ports)));
   }
 
   get activityService(): ActivityService {

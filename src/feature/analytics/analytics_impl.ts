@@ -1,6 +1,6 @@
 import { buildSettings } from "../../data/config/build_settings";
 import type { FirebaseAnalyticsPort } from "../../platform/firebase_analytics/firebase_analytics_port";
-import { PlatformPorts } from "../../platform/platform_ports";
+import type { Ports } from "../../platform/platform_ports";
 import type { ProductAnalyticsClient, ProductAnalyticsPort } from "../../platform/product_analytics/product_analytics_port";
 import { Logger } from "../../utils/logger";
 import type { NavigatorObserver } from "../../utils/navigator_observer";
@@ -24,8 +24,8 @@ export interface AnalyticsOutside {
   productAnalyticsKey: string | undefined;
 }
 
-function defaultOutside(): AnalyticsOutside {
-  const { firebaseAnalytics, productAnalytics } = PlatformPorts.current;
+/** The outside services from the platform's ports, with the build's key. */
+export function analyticsOutside({ firebaseAnalytics, productAnalytics }: Pick<Ports, "firebaseAnalytics" | "productAnalytics">): AnalyticsOutside {
   return { firebaseAnalytics, productAnalytics, productAnalyticsKey: buildSettings.productAnalyticsKey };
 }
 
@@ -39,7 +39,7 @@ export class AnalyticsImpl implements Analytics {
 
   constructor(
     private readonly front: ZunadoAnalytics,
-    outside: AnalyticsOutside = defaultOutside(),
+    outside: AnalyticsOutside,
   ) {
     this.firebase = outside.firebaseAnalytics;
     const key = outside.productAnalyticsKey;
