@@ -83,6 +83,8 @@ export const recordValue = {
   listEquals,
   /** A hash that agrees with `equals` (lists element by element). */
   hash,
+  /** Every field of `a` holds the very value the same field of `b` holds. */
+  sameFields: <F extends object>(a: F, b: F): boolean => (Object.keys(a) as (keyof F)[]).every((k) => a[k] === b[k]),
   /** The exclusive or of the fields' hashes. */
   hashFields: (...values: unknown[]): number => values.reduce((h: number, v) => h ^ hash(v), 0),
   /** Plain text of a value: none as "null", lists as "[a, b]", plain objects as maps. Pass enum members as `E.text(v)`. */

@@ -55,18 +55,23 @@ export class SpaceSeenInfo {
     ]);
   }
 
-  private fields(): SpaceSeenInfoFields {
+  /** The fields alone, in the order the record and its wire form both write them. */
+  static fieldsOf(f: Readonly<SpaceSeenInfoFields>): SpaceSeenInfoFields {
     return {
-      spaceId: this.spaceId,
-      activityNewCount: this.activityNewCount,
-      activitySeenAt: this.activitySeenAt,
-      postsNewCount: this.postsNewCount,
-      postsSeenAt: this.postsSeenAt,
-      postLastTime: this.postLastTime,
-      chatNewCount: this.chatNewCount,
-      chatSeenAt: this.chatSeenAt,
-      chatLastTime: this.chatLastTime,
-      joinTime: this.joinTime,
+      spaceId: f.spaceId,
+      activityNewCount: f.activityNewCount,
+      activitySeenAt: f.activitySeenAt,
+      postsNewCount: f.postsNewCount,
+      postsSeenAt: f.postsSeenAt,
+      postLastTime: f.postLastTime,
+      chatNewCount: f.chatNewCount,
+      chatSeenAt: f.chatSeenAt,
+      chatLastTime: f.chatLastTime,
+      joinTime: f.joinTime,
     };
+  }
+
+  private fields(): SpaceSeenInfoFields {
+    return SpaceSeenInfo.fieldsOf(this);
   }
 }

@@ -61,10 +61,7 @@ export class ReactionsDto {
   }
 
   equals(other: unknown): boolean {
-    if (!recordValue.sameKind(this, other)) return false;
-    const a = this.fields();
-    const b = other.fields();
-    return (Object.keys(shape) as (keyof ReactionsDtoFields)[]).every((k) => a[k] === b[k]);
+    return recordValue.sameKind(this, other) && recordValue.sameFields(this.fields(), other.fields());
   }
 
   hashCode(): number {

@@ -39,17 +39,6 @@ export class SpaceSeenInfoDto {
   }
 
   private fields(): SpaceSeenInfoDtoFields {
-    return {
-      spaceId: this.spaceId,
-      activityNewCount: this.activityNewCount,
-      activitySeenAt: this.activitySeenAt,
-      postsNewCount: this.postsNewCount,
-      postsSeenAt: this.postsSeenAt,
-      postLastTime: this.postLastTime,
-      chatNewCount: this.chatNewCount,
-      chatSeenAt: this.chatSeenAt,
-      chatLastTime: this.chatLastTime,
-      joinTime: this.joinTime,
-    };
+    return SpaceSeenInfo.fieldsOf(this);
   }
 }
