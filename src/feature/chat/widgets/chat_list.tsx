@@ -66,13 +66,18 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
-        components={{ Header: ListTop }}
+        components={{ Header: ListTop, Footer: ListBottom }}
         itemContent={(_, item) => <Row item={item} version={version} count={items.length} bloc={bloc} state={state} isDirect={isDirect} seen={seen} />}
       />
       )}
       <JumpButton bloc={bloc} farUp={farUp} isDirect={isDirect} controller={controller} />
     </div>
   );
+}
+
+/** Room under the newest message: its buttons' 44 px tap areas stay clear of the input below. */
+function ListBottom() {
+  return <div style={{ height: 12 }} />;
 }
 
 function JumpButton({ bloc, farUp, isDirect, controller }: { bloc: ChatBaseBloc; farUp: BehaviorSubject<boolean>; isDirect: boolean; controller: ChatListScrollController }) {
