@@ -167,7 +167,6 @@ const PORT_USERS: readonly string[] = [
   "feature/post_create/post_create_choosers.tsx",
   "main.tsx",
   "utils/track_error.ts",
-  "widget/media/flick_multi_player.tsx",
 ];
 const FIXED_INLINE_STYLES = 157;
 

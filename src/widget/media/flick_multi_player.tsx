@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { Logger } from "../../utils/logger";
 import type { VideoPlayerController } from "../../platform/video_player/video_player_controller";
 import { usePageRoute } from "../page_route_context";
@@ -36,6 +35,7 @@ export interface FlickMultiPlayerProps {
 export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspectRatio, isFullscreen = false }: FlickMultiPlayerProps) {
   const tree = useDependencies();
   const manager = tree.flickMultiManager;
+  const ports = tree.ports;
   const [player, setPlayer] = useState<VideoPlayerController | undefined>(undefined);
   const overApp = usePageRoute() !== undefined;
   const pop = usePagePop();
@@ -53,8 +53,8 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
   // every way out of the full-screen page gives back portrait and the bars
   useEffect(() => {
     if (!isFullscreen) return;
-    return () => void FullscreenScreenMode.leave(PlatformPorts.current);
-  }, [isFullscreen]);
+    return () => void FullscreenScreenMode.leave(ports);
+  }, [isFullscreen, ports]);
 
   const toggleFullscreen = () => {
     if (isFullscreen) {
@@ -66,7 +66,7 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
     import("./flick_fullscreen_multi_player")
       .then((it) => it.FlickFullscreenMultiPlayer.show(tree, params, { overApp }))
       .catch((error: unknown) => log.e("Full-screen video not opened", { error }));
-    void FullscreenScreenMode.enter(PlatformPorts.current, aspectRatio);
+    void FullscreenScreenMode.enter(ports, aspectRatio);
   };
 
   const root = useVisibleFraction<HTMLDivElement>((fraction) => {
