@@ -1,15 +1,12 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
+import { personWire } from "../user/person_wire";
 import { ComputedParamsMixin } from "../computed_params_mixin";
 import { ActivityAuthorType } from "./activity_author_type";
 import { Media } from "../../../model/media/media";
 import { MediaType } from "../media/media_type";
 
 const shape = {
-  id: wire.text(),
-  name: wire.text(),
-  avatar: wire.optText(),
-  role: wire.optInt(),
-  blocked: wire.optFlag(),
+  ...personWire.shape,
   deleted: wire.optFlag(),
   // No fallback: an unknown kind fails the entry and its page.
   type: wire.enumOptional(ActivityAuthorType),
@@ -38,11 +35,7 @@ export class ActivityAuthorDto extends ComputedParamsMixin<SpaceActivityComputed
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      avatar: this.avatar,
-      role: this.role,
-      blocked: this.blocked,
+      ...personWire.toJson(this),
       deleted: this.deleted,
       type: this.type,
     };

@@ -1,15 +1,12 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
+import { personWire } from "./person_wire";
 import { recordValue } from "../../../../utils/record_value";
 import { ComputedParamsMixin } from "../computed_params_mixin";
 import { Media } from "../../../model/media/media";
 import { MediaType } from "../media/media_type";
 
 const shape = {
-  id: wire.text(),
-  name: wire.text(),
-  avatar: wire.optText(),
-  role: wire.optInt(),
-  blocked: wire.optFlag(),
+  ...personWire.shape,
   createdAt: wire.optTime(),
 };
 
@@ -32,11 +29,7 @@ export class UserDto extends ComputedParamsMixin<UserComputedParams> {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      avatar: this.avatar,
-      role: this.role,
-      blocked: this.blocked,
+      ...personWire.toJson(this),
       createdAt: this.createdAt,
     };
   }

@@ -1,4 +1,5 @@
 import { wire, type JsonObject, type WireFields } from "../wire";
+import { personWire } from "./person_wire";
 import { recordValue } from "../../../../utils/record_value";
 import { UserDto } from "./user_dto";
 import { SexType } from "./sex_type";
@@ -8,11 +9,7 @@ import { userProfileContactDtoSchema } from "./user_profile_contact_dto";
 
 // No createdAt: a profile neither reads nor writes it.
 const shape = {
-  id: wire.text(),
-  name: wire.text(),
-  avatar: wire.optText(),
-  role: wire.optInt(),
-  blocked: wire.optFlag(),
+  ...personWire.shape,
   email: wire.opt(userProfileContactDtoSchema),
   phone: wire.opt(userProfileContactDtoSchema),
   about: wire.optText(),
@@ -43,11 +40,7 @@ export class UserProfileDto extends UserDto {
 
   override toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      avatar: this.avatar,
-      role: this.role,
-      blocked: this.blocked,
+      ...personWire.toJson(this),
       email: wire.writeOpt(this.email),
       phone: wire.writeOpt(this.phone),
       about: this.about,
