@@ -159,7 +159,6 @@ const PORT_USERS: readonly string[] = [
   "data/service/files/file_service.ts",
   "data/service/files/images_service.ts",
   "data/service/files/resolve_image_provider.ts",
-  "data/service/files/video_service.ts",
   "data/service/resource/stream_repository.ts",
   "feature/post/feed_bloc_base.ts",
   "feature/post_create/default_link_tools.ts",

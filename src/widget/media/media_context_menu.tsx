@@ -20,7 +20,7 @@ export function MediaContextMenu({ media, color = "currentColor" }: { media: Med
   const tree = useDependencies();
   const isVideo = media.mediaType === MediaType.video;
   const save = () => {
-    saveMediaToGallery(media, permissionContext(tree)).then(
+    saveMediaToGallery(media, { ...permissionContext(tree), gallerySaver: tree.ports.gallerySaver }).then(
       (text) => {
         if (text !== undefined) void BuildContextUtils.showSnackBar(text);
       },

@@ -7,16 +7,19 @@ import { Media } from "../../data/model/media/media";
 import { installMemoryMediaPorts } from "../../platform/install_memory_media_ports";
 import type { MemoryMediaPorts } from "../../platform/memory_media_ports";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
-import type { ConfirmDialogArgs, PermissionContext } from "../permissions";
-import { saveMediaToGallery } from "./save_media_to_gallery";
+import type { ConfirmDialogArgs } from "../permissions";
+import { type SaveToGalleryContext, saveMediaToGallery } from "./save_media_to_gallery";
 
 let ports: MemoryMediaPorts;
 let dialogs: ConfirmDialogArgs[];
 let confirm: boolean;
-const context: PermissionContext = {
+const context: SaveToGalleryContext = {
   os: "android",
   get permissions() {
     return ports.permissions;
+  },
+  get gallerySaver() {
+    return ports.gallerySaver;
   },
   preferences: new MemoryPreferences(),
   async showConfirmDialog(args) {
@@ -44,7 +47,7 @@ describe("saveMediaToGallery", () => {
     ports.permissions.statuses.set("photos", "denied");
     const save = vi.spyOn(VideoService, "saveVideoFile").mockResolvedValue(saved);
     expect(await saveMediaToGallery(media("VIDEO", "trip.mp4"), context)).toBe(text);
-    expect(save).toHaveBeenCalledWith(`${AppConfig.mediaBaseUrl}/k1`, "trip.mp4", "m1");
+    expect(save).toHaveBeenCalledWith(ports.gallerySaver, `${AppConfig.mediaBaseUrl}/k1`, "trip.mp4", "m1");
     expect(dialogs).toEqual([]);
   });
 
@@ -55,7 +58,7 @@ describe("saveMediaToGallery", () => {
     ports.permissions.statuses.set("photos", "granted");
     const save = vi.spyOn(ImagesService, "saveImageFile").mockResolvedValue(saved);
     expect(await saveMediaToGallery(media("IMAGE"), context)).toBe(text);
-    expect(save).toHaveBeenCalledWith(`${AppConfig.mediaBaseUrl}/k1`, undefined, "m1");
+    expect(save).toHaveBeenCalledWith(ports.gallerySaver, `${AppConfig.mediaBaseUrl}/k1`, undefined, "m1");
   });
 
   it("ends silently when the photo permission is refused, after offering the settings", async () => {

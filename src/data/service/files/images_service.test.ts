@@ -182,7 +182,7 @@ describe("ImagesService.saveImageFile", () => {
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
   it("downloads a picture without name under the id and the default name into the app's album", async () => {
-    expect(await ImagesService.saveImageFile(`${base}/pic`, null, "m1")).toBe(true);
+    expect(await ImagesService.saveImageFile(ports.gallerySaver, `${base}/pic`, null, "m1")).toBe(true);
     expect(ports.gallerySaver.saved).toEqual([
       { path: "/data/downloads/m1_zunado_image.jpg", albumName: "Zunado Images", toDcim: false, kind: "image" },
     ]);
@@ -192,7 +192,7 @@ describe("ImagesService.saveImageFile", () => {
     ["the download fails", "/gone", "a.jpg"],
     ["the saver refuses a name without picture extension", "/pic", "scan"],
   ])("answers false when %s", async (_, route, name) => {
-    expect(await ImagesService.saveImageFile(`${base}${route}`, name, "m2")).toBe(false);
+    expect(await ImagesService.saveImageFile(ports.gallerySaver, `${base}${route}`, name, "m2")).toBe(false);
     expect(ports.gallerySaver.saved).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { PlatformPorts } from "../../../platform/platform_ports";
+import type { GallerySaverPort } from "../../../platform/gallery_saver/gallery_saver_port";
 import { Logger } from "../../../utils/logger";
 import { timeLimit } from "../../../utils/time_limit";
 import { trackError } from "../../../utils/track_error";
@@ -102,11 +103,11 @@ export abstract class ImagesService {
   }
 
   /** Downloads the picture (or takes an earlier download) and puts it into the photo library's album. */
-  static async saveImageFile(url: string, fileName: string | null | undefined, id: string): Promise<boolean> {
+  static async saveImageFile(gallerySaver: GallerySaverPort, url: string, fileName: string | null | undefined, id: string): Promise<boolean> {
     const result = await FileService.downloadFile(url, fileName ?? DEFAULT_IMAGE_NAME, id);
     if (result.type !== FileDownloadResultType.SUCCESS || result.path === undefined) return false;
     try {
-      const saved = await PlatformPorts.current.gallerySaver.saveImage(result.path, { albumName: GALLERY_ALBUM, toDcim: false });
+      const saved = await gallerySaver.saveImage(result.path, { albumName: GALLERY_ALBUM, toDcim: false });
       return saved ?? false;
     } catch (error) {
       log.e(`Picture not saved to the gallery - ${result.path}`, { error });

@@ -28,15 +28,15 @@ beforeEach(() => {
 
 describe("VideoService.saveVideoFile", () => {
   it("stores a video without name as zunado_video.mp4 in the app's video album", async () => {
-    expect(await VideoService.saveVideoFile(`${base}/clip`, null, "v1")).toBe(true);
+    expect(await VideoService.saveVideoFile(ports.gallerySaver, `${base}/clip`, null, "v1")).toBe(true);
     expect(ports.gallerySaver.saved).toEqual([
       { path: "/data/downloads/v1_zunado_video.mp4", albumName: "Zunado Videos", toDcim: false, kind: "video" },
     ]);
   });
 
   it("downloads the same video once when saved twice", async () => {
-    await VideoService.saveVideoFile(`${base}/clip`, "trip.mp4", "v2");
-    expect(await VideoService.saveVideoFile(`${base}/clip`, "trip.mp4", "v2")).toBe(true);
+    await VideoService.saveVideoFile(ports.gallerySaver, `${base}/clip`, "trip.mp4", "v2");
+    expect(await VideoService.saveVideoFile(ports.gallerySaver, `${base}/clip`, "trip.mp4", "v2")).toBe(true);
     expect(downloads).toBe(1);
     expect(ports.gallerySaver.saved.map((s) => s.path)).toEqual(["/data/downloads/v2_trip.mp4", "/data/downloads/v2_trip.mp4"]);
   });
@@ -47,12 +47,12 @@ describe("VideoService.saveVideoFile", () => {
     ["the library refuses", "/clip", false],
   ])("answers false when %s", async (_, route, answer) => {
     ports.gallerySaver.answer = answer;
-    expect(await VideoService.saveVideoFile(`${base}${route}`, "a.mp4", "v3")).toBe(false);
+    expect(await VideoService.saveVideoFile(ports.gallerySaver, `${base}${route}`, "a.mp4", "v3")).toBe(false);
   });
 
   it("answers false without a download folder", async () => {
     ports.fileSystem.downloadFolder = undefined;
-    expect(await VideoService.saveVideoFile(`${base}/clip`, "a.mp4", "v4")).toBe(false);
+    expect(await VideoService.saveVideoFile(ports.gallerySaver, `${base}/clip`, "a.mp4", "v4")).toBe(false);
     expect(downloads).toBe(0);
   });
 });
