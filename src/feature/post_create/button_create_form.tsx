@@ -7,6 +7,7 @@ import { ButtonPrimary } from "../../widget/button_primary";
 import { CheckBox } from "../../widget/check_box";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import type { PostCreateBloc } from "./post_create_bloc";
+import "./button_create_form.css";
 
 const RED = "#FF3E59";
 const FIELD_MAX_LENGTH = 200;
@@ -52,11 +53,11 @@ export function ButtonCreateForm({ bloc, button, addSmall, close }: ButtonCreate
   );
 
   return (
-    <div className="button-create-form" data-testid="button-create-form" style={{ padding: "8px 16px 16px", background: "var(--editor-sheet)", borderRadius: "12px 12px 0 0" }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: "var(--editor-divider)", margin: "0 auto 12px" }} />
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    <div className="button-create-form" data-testid="button-create-form">
+      <div className="button-create-form__handle" />
+      <div className="button-create-form__head">
         <span style={{ ...WidgetStyles.brandH5, textTransform: "uppercase" }}>{S.add}</span>
-        <div style={{ display: "flex", padding: 2, borderRadius: 8, background: "var(--editor-card)" }}>
+        <div className="button-create-form__kinds">
           {part(linkAsButton, S.createPostAddButtonText, "button-kind-button")}
           {part(!linkAsButton, S.createPostAddLinkUrlTitle, "button-kind-link")}
         </div>
@@ -65,17 +66,17 @@ export function ButtonCreateForm({ bloc, button, addSmall, close }: ButtonCreate
       <CreateButtonTextField value={uri} onChange={setUri} title={S.createPostAddLinkUrlTitle} hint={S.createPostAddLinkUrlHint} inputMode="url" testId="button-link" />
       <div style={{ height: 44, transition: "opacity 200ms", opacity: linkAsButton ? 1 : 0 }}>
         {linkAsButton ? (
-          <button type="button" className="plain-button" data-testid="button-two-in-row" role="checkbox" aria-checked={twoInLine} style={{ display: "flex", alignItems: "center", gap: 8, height: 44 }} onClick={() => setTwoInLine((v) => !v)}>
+          <button type="button" className="plain-button button-create-form__two-in-row" data-testid="button-two-in-row" role="checkbox" aria-checked={twoInLine} onClick={() => setTwoInLine((v) => !v)}>
             <CheckBox checked={twoInLine} />
             <span style={WidgetStyles.brandBody}>{S.createPostAddTwoSmallButton}</span>
           </button>
         ) : null}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <button type="button" className="plain-button" data-testid="button-trash" aria-label={S.delete} style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={trash}>
+      <div className="button-create-form__actions">
+        <button type="button" className="plain-button button-create-form__trash" data-testid="button-trash" aria-label={S.delete} onClick={trash}>
           <AppIcon asset="assets/images/icons/ic_trash.svg" size={24} color={RED} />
         </button>
-        <div style={{ flex: 1 }}>
+        <div className="button-create-form__input-box">
           <ButtonPrimary testId="button-save" text={button === undefined ? S.add : S.save} disabled={!valid} onPressed={save} />
         </div>
       </div>
@@ -85,7 +86,7 @@ export function ButtonCreateForm({ bloc, button, addSmall, close }: ButtonCreate
 
 function CreateButtonTextField({ value, onChange, title, hint, autoFocus = false, inputMode, testId }: { value: string; onChange: (text: string) => void; title: string; hint: string; autoFocus?: boolean; inputMode: "text" | "url"; testId: string }) {
   return (
-    <label style={{ display: "block", padding: "12px 0 0" }}>
+    <label className="button-create-form__label">
       <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{title}</span>
       <input
         data-testid={testId}

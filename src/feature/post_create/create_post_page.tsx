@@ -47,6 +47,7 @@ import { PostCreateParams } from "./post_create_params";
 import { PostCreateRoutes } from "./post_create_routes";
 import { PostCreateTooltips } from "./post_create_tooltips";
 import type { TextFieldsState } from "./text_fields_state";
+import "./create_post_page.css";
 
 const ROUTE = PostCreateRoutes.routeName;
 const FOCUS_FIRST_OPTION_MS = 250;
@@ -263,18 +264,18 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
     <IonPage data-route={ROUTE} data-testid="create-post-page">
       <IonHeader className="ion-no-border" style={{ boxShadow: elevated ? "0 1px 3px rgba(0,0,0,0.15)" : "none" }}>
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
+          <div className="create-post__bar">
             <AppBarBackButton onBack={onBack} />
-            <div style={{ flex: 1, minWidth: 0 }}>{state?.isAdmin ? <AuthorSwitcher bloc={bloc} /> : null}</div>
+            <div className="create-post__author">{state?.isAdmin ? <AuthorSwitcher bloc={bloc} /> : null}</div>
             <PublishActions bloc={bloc} isPreview={isPreview} onTogglePreview={() => setPreview((p) => !p)} onPublish={publish} />
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <ActionHandler stream={actions} handler={handleAction}>
-          <div ref={body} style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <div ref={body} className="create-post__body">
             {state === undefined ? null : isPreview ? (
-              <div style={{ flex: 1, minHeight: 0 }}>
+              <div className="create-post__form">
                 <CreatePostPreview post={bloc.makePost(options(), description.text.trim(), title.text.trim())} spaceId={bloc.spaceId} media={state.media} />
               </div>
             ) : (
@@ -354,7 +355,7 @@ function AuthorSwitcher({ bloc }: { bloc: PostCreateBloc }) {
     );
   };
   return (
-    <button type="button" className="plain-button" data-testid="author-switcher" data-author={asSpace ? "space" : "user"} title={asSpace ? S.createPostPublishAsGroup : S.createPostPublishAsUser} style={{ display: "flex", alignItems: "center", gap: 4 }} onClick={open}>
+    <button type="button" className="plain-button create-post__author-switcher" data-testid="author-switcher" data-author={asSpace ? "space" : "user"} title={asSpace ? S.createPostPublishAsGroup : S.createPostPublishAsUser} onClick={open}>
       {asSpace && space !== undefined ? <SpaceIcon space={space} size={32} radius={8} /> : <UserAvatar avatar={state.myUser.computed.avatar} size={32} />}
       <AppIcon asset="ic_chevron_down" size={16} />
     </button>
@@ -372,10 +373,9 @@ function PublishActions({ bloc, isPreview, onTogglePreview, onPublish }: { bloc:
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 4, margin: -4, opacity: visible ? 1 : 0, maxWidth: visible ? 248 : 0, overflow: "hidden", transition: "opacity 250ms, max-width 250ms", pointerEvents: visible ? "auto" : "none" }} aria-hidden={!visible}>
       <button
         type="button"
-        className="plain-button"
+        className="plain-button create-post__author-pick"
         data-testid={isPreview ? "btnEdit" : "btnPreview"}
         title={isPreview ? S.edit : S.createPostButtonPreview}
-        style={{ width: 36, height: 36, borderRadius: 8, border: "1px solid var(--editor-divider)", display: "flex", alignItems: "center", justifyContent: "center" }}
         onClick={onTogglePreview}
       >
         <AppIcon asset={isPreview ? "ic_edit_outline" : "ic_eye"} size={20} color={WidgetColors.text} />
@@ -401,18 +401,18 @@ function PublishActions({ bloc, isPreview, onTogglePreview, onPublish }: { bloc:
 function DraftNotice({ onClear, onClose }: { onClear: () => void; onClose: () => void }) {
   const S = useS();
   return (
-    <div data-testid="draft-notice-barrier" style={{ position: "absolute", inset: 0, zIndex: 15 }} onClick={onClose}>
+    <div data-testid="draft-notice-barrier" className="draft-notice__barrier" onClick={onClose}>
       <div
         data-testid="draft-notice"
         className="dialog-card"
         style={{ position: "absolute", top: 64, left: 20, right: 20, borderRadius: 12, padding: 12, display: "flex", flexDirection: "column", gap: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)" }}
         onClick={(e) => e.stopPropagation()}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className="draft-notice__head">
           <AppIcon asset="ic_info" size={24} color={WidgetColors.blue} />
           <span style={WidgetStyles.brandBody}>{S.createPostDraftInfoDialog}</span>
         </div>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+        <div className="draft-notice__buttons">
           <button type="button" className="plain-button" data-testid="draft-notice-clear" style={{ ...WidgetStyles.brandH5, color: WidgetColors.brand, padding: 8 }} onClick={onClear}>
             {S.clear}
           </button>

@@ -10,29 +10,30 @@ import { postTitle } from "../post/widgets/post_title";
 import { TagsList } from "../post/widgets/tags_list";
 import { useImageSource } from "../../widget/media/use_image_source";
 import { VideoYoutube } from "../../widget/media/video_youtube";
+import "./create_post_preview.css";
 
 const ignore = () => undefined;
 
 /** The post as readers will see it, built from the editor's content; nothing in it reacts to taps. */
 export function CreatePostPreview({ post, media }: { post: Post; spaceId: string; media: readonly Media[] }) {
   return (
-    <div className="create-post-preview" data-testid="create-post-preview" style={{ overflowY: "auto", height: "100%" }}>
+    <div className="create-post-preview" data-testid="create-post-preview">
       {post.title !== "" ? postTitle(post, ignore) : null}
       {post.text !== "" ? postText(post) : null}
       {post.hasImages || post.hasVideos ? <MediaList media={media} /> : null}
       {post.poll !== null ? <PostPoll post={post} /> : null}
       {post.hasActions ? <ActionButtons rows={post.buildActionsLayout()} onTap={ignore} padding="16px 16px 0" /> : null}
       {post.hasFiles ? (
-        <div style={{ paddingTop: 16 }}>
+        <div className="create-post-preview__media-gap">
           <FileList files={post.files} compact={false} />
         </div>
       ) : null}
       {post.tags.length > 0 ? (
-        <div style={{ padding: "16px 16px 0" }}>
+        <div className="create-post-preview__text">
           <TagsList tags={post.tags} />
         </div>
       ) : null}
-      <div style={{ height: 44 }} />
+      <div className="create-post-preview__end" />
     </div>
   );
 }
@@ -42,7 +43,7 @@ function MediaList({ media }: { media: readonly Media[] }) {
   return (
     <>
       {media.map((item) => (
-        <div key={item.uuid} style={{ paddingTop: 16 }}>
+        <div key={item.uuid} className="create-post-preview__item">
           {item.youtubeVideo !== null ? <VideoYoutube source={item.youtubeVideo} /> : <MediaView media={item} />}
         </div>
       ))}
@@ -53,11 +54,11 @@ function MediaList({ media }: { media: readonly Media[] }) {
 function MediaView({ media }: { media: Media }) {
   const provider = ImagesService.imageProviderFor(media, ImageSizeType.normal);
   const src = useImageSource(provider);
-  if (provider === undefined) return <div data-testid="preview-media-missing" style={{ height: 200, background: "#A9AFBC" }} />;
-  if (src === undefined) return <div data-testid="preview-media-loading" style={{ height: 200, background: "var(--editor-card)" }} />;
+  if (provider === undefined) return <div data-testid="preview-media-missing" className="create-post-preview__missing" />;
+  if (src === undefined) return <div data-testid="preview-media-loading" className="create-post-preview__loading" />;
   return (
-    <div style={{ display: "flex", justifyContent: "center" }}>
-      <img data-testid="preview-media" src={src} alt="" style={{ maxWidth: "100%", display: "block" }} />
+    <div className="create-post-preview__picture-row">
+      <img data-testid="preview-media" src={src} alt="" className="create-post-preview__picture" />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { Media } from "../../data/model/media/media";
 import { AppIcon } from "../../widget/app_icon";
 import { useLongPress } from "../../widget/use_long_press";
 import { WidgetStyles } from "../../widget/widget_styles";
+import "./files_attach_list.css";
 
 const RED = "#FF3E59";
 
@@ -16,7 +17,7 @@ let tapDownPosition: ScreenPoint = { x: 0, y: 0 };
 /** The post's attached files, each with its name, a remove control and a menu on long press. */
 export function FilesAttachList({ files, onRemove, onMenu }: { files: readonly Media[]; onRemove: (file: Media) => void; onMenu: (file: Media, position: ScreenPoint) => void }) {
   return (
-    <div className="files-attach-list" data-testid="files-attach-list" style={{ display: "flex", flexDirection: "column", gap: 8, padding: "8px 20px" }}>
+    <div className="files-attach-list" data-testid="files-attach-list">
       {files.map((file) => (
         <FileRow key={file.uuid} file={file} onRemove={onRemove} onMenu={onMenu} />
       ))}
@@ -31,13 +32,12 @@ function FileRow({ file, onRemove, onMenu }: { file: Media; onRemove: (file: Med
     <div
       className="files-attach-list__row"
       data-testid="attached-file"
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: 8, borderRadius: 4, border: "1px solid var(--editor-divider)", background: "var(--editor-card)", userSelect: "none" }}
       onPointerDown={(e) => (tapDownPosition = { x: e.clientX, y: e.clientY })}
       {...press}
     >
       <AppIcon asset="assets/images/icons/ic_clip_file.svg" size={24} />
-      {name !== undefined ? <span style={{ ...WidgetStyles.brandSmall, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span> : <span style={{ flex: 1 }} />}
-      <button type="button" className="plain-button" data-testid="attached-file-remove" style={{ display: "flex" }} onClick={() => onRemove(file)}>
+      {name !== undefined ? <span style={{ ...WidgetStyles.brandSmall, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span> : <span className="files-attach-list__fill" />}
+      <button type="button" className="plain-button files-attach-list__remove" data-testid="attached-file-remove" onClick={() => onRemove(file)}>
         <AppIcon asset="ic_close" size={24} color={RED} />
       </button>
     </div>

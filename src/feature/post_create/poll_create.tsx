@@ -15,6 +15,7 @@ import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import type { PollState } from "./poll_state";
 import type { PostCreateBloc } from "./post_create_bloc";
 import { PollOptionWidgetModel } from "./poll_option_widget_model";
+import "./poll_create.css";
 
 const BLUE = "#007AFF";
 const RED = "#FF3E59";
@@ -60,7 +61,7 @@ export function PollCreate({ bloc, options, pollState, hiding, setHiding }: Poll
 
   return (
     <FadeContainer visible={pollState.answerOptionsCount >= 1 && !hiding} onHidden={onHidden}>
-      <div className="poll-create" data-testid="poll-create" style={{ padding: "8px 20px 0" }}>
+      <div className="poll-create" data-testid="poll-create">
         <ReorderableList
           items={options}
           keyOf={(o) => o.id}
@@ -86,8 +87,8 @@ export function PollCreate({ bloc, options, pollState, hiding, setHiding }: Poll
 function AnswerOption({ option, index, handle, onRemove, onSubmit }: { option: PollOptionWidgetModel; index: number; handle: ReactNode; onRemove: () => void; onSubmit: () => void }) {
   const S = useS();
   return (
-    <div className="poll-create__option" data-testid="poll-option" style={{ position: "relative", padding: "8px 0" }}>
-      <div style={{ borderRadius: 8, background: "var(--editor-card)", padding: "8px 12px" }}>
+    <div className="poll-create__option" data-testid="poll-option">
+      <div className="poll-create__option-field">
         <div style={{ display: "flex", alignItems: "center", gap: 8, color: BLUE }}>
           <span className="poll-create__handle" style={{ color: BLUE, display: "flex" }}>
             {handle}
@@ -149,7 +150,7 @@ function PollSettings({ bloc, pollState }: { bloc: PostCreateBloc; pollState: Po
   };
   const row = { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, minHeight: 44 } as const;
   return (
-    <div className="poll-settings" data-testid="poll-settings" style={{ border: "1px solid var(--editor-divider)", borderRadius: 8, padding: "8px 12px", marginTop: 4 }}>
+    <div className="poll-settings" data-testid="poll-settings">
       <div style={{ ...WidgetStyles.brandBodyBold, padding: "4px 0" }}>{S.createPostAddPollSettingsTitle}</div>
       <div style={row}>
         <IonToggle className="poll-settings__toggle" justify="space-between" data-testid="poll-multi-choice" checked={pollState.isMultiChoice} onIonChange={() => bloc.onPollSettingsChanged({ multiChoice: !pollState.isMultiChoice })}>

@@ -14,6 +14,7 @@ import type { PollOptionWidgetModel } from "./poll_option_widget_model";
 import type { PostCreateBloc } from "./post_create_bloc";
 import { PostCreateLimits } from "./post_create_limits";
 import type { ScreenState } from "./screen_state";
+import "./post_create_form.css";
 
 
 export interface PostCreateFormProps {
@@ -41,7 +42,7 @@ export function PostCreateForm(props: PostCreateFormProps) {
   return (
     <div className="post-create-form" data-testid="post-create-form">
       {state.images.length > 0 || state.videos.length > 0 ? (
-        <div data-testid="editor-media" role="button" tabIndex={0} style={{ paddingTop: 12 }} onKeyDown={activationKeys(props.onOpenMedia)} onClick={props.onOpenMedia}>
+        <div data-testid="editor-media" role="button" tabIndex={0} className="post-create-form__media" onKeyDown={activationKeys(props.onOpenMedia)} onClick={props.onOpenMedia}>
           <SelectedMediaList media={state.media} onRemove={(m) => bloc.onMediaDeleted(m)} padding={20} height={80} />
         </div>
       ) : null}
@@ -75,7 +76,7 @@ export function PostCreateForm(props: PostCreateFormProps) {
       {state.buttons.length > 0 ? (
         <ActionButtons rows={state.buttons} padding="8px 20px 0" onTap={(button) => props.onEditButton(button, button.small)} onAddTap={() => props.onEditButton(undefined, true)} />
       ) : null}
-      <div style={{ height: 44 }} />
+      <div className="post-create-form__end" />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { ScreenState } from "../screen_state";
 import { cssColor } from "../../../utils/color_extension";
 import { NOTE_SWATCHES } from "./note_swatches";
 import { ToolKeys } from "./tool_keys";
+import "./post_edit_toolbar.css";
 
 const RED = "#FF3E59";
 const GREY = "#A9AFBC";
@@ -41,7 +42,7 @@ export function PostEditToolbar(props: PostEditToolbarProps) {
   useEffect(() => {
     if (!canFormatText) setFormatBarOpen(false);
   }, [canFormatText]);
-  if (state === undefined) return <div style={{ height: 1 }} />;
+  if (state === undefined) return <div className="post-edit-toolbar--empty" />;
   return (
     <div className="post-edit-toolbar" data-testid="post-edit-toolbar" style={{ borderTop: "1px solid var(--editor-divider)", background: "var(--w-surface)", paddingBottom: "var(--ion-safe-area-bottom, 0px)" }}>
       <TagsLine state={state} onSelectTags={props.onSelectTags} />
@@ -54,7 +55,7 @@ function TagsLine({ state, onSelectTags }: { state: ScreenState; onSelectTags: (
   const S = useS();
   if (state.checkedTags.length > 0) {
     return (
-      <div className="post-edit-toolbar__tags" data-testid="editor-tags-line" role="button" tabIndex={0} style={{ height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", overflowX: "auto", cursor: "pointer" }} onKeyDown={activationKeys(onSelectTags)} onClick={onSelectTags}>
+      <div className="post-edit-toolbar__tags" data-testid="editor-tags-line" role="button" tabIndex={0} onKeyDown={activationKeys(onSelectTags)} onClick={onSelectTags}>
         {state.checkedTags.map((tag) => (
           <span key={tag.id} data-testid={`tag_${tag.id}`} className="tag-chip">
             <ChipTagReadOnly tag={tag} />
@@ -66,7 +67,7 @@ function TagsLine({ state, onSelectTags }: { state: ScreenState; onSelectTags: (
   return (
     <button type="button" className="plain-button" data-testid="editor-add-tag" title={S.createPostButtonAddTagTooltip} style={{ height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", color: GREY }} onClick={onSelectTags}>
       <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} color={GREY} />
-      <span style={{ fontSize: 14 }}>{S.createPostButtonAddTagTitle}</span>
+      <span className="post-edit-toolbar__add-tag">{S.createPostButtonAddTagTitle}</span>
     </button>
   );
 }
@@ -81,8 +82,8 @@ function RootBar(props: PostEditToolbarProps & { state: ScreenState; onOpenForma
     </FadeContainer>
   );
   return (
-    <div style={{ height: 48, display: "flex", alignItems: "center" }}>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", overflowX: "auto", overscrollBehaviorX: "contain" }}>
+    <div className="post-edit-toolbar__bar">
+      <div className="post-edit-toolbar__tools">
         {fade(
           noColor,
           <ToolButton toolKey={ToolKeys.btnAddImagesKey} testId="tool-add-media" icon="ic_image_add" tooltip={S.createPostButtonAddImages} onTap={props.onAddMedia} />,
@@ -145,7 +146,7 @@ function RootBar(props: PostEditToolbarProps & { state: ScreenState; onOpenForma
 
 function ColorBar({ current, onColor }: { current: number | undefined; onColor: (color: number) => void }) {
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
+    <div className="post-edit-toolbar__end">
       <Divider />
       {NOTE_SWATCHES.map((color) => (
         <button
@@ -168,11 +169,11 @@ function ColorBar({ current, onColor }: { current: number | undefined; onColor: 
 function FormatBar(props: PostEditToolbarProps & { onClose: () => void }) {
   const S = useS();
   return (
-    <div data-testid="format-bar" style={{ height: 48, display: "flex", alignItems: "center", overflowX: "auto" }}>
+    <div data-testid="format-bar" className="post-edit-toolbar__format-bar">
       <ToolButton testId="format-close" icon="ic_back_button" tooltip={S.createPostButtonCloseFormat} iconColor={RED} onTap={props.onClose} />
       <Divider />
       <ToolButton testId="format-bold" glyph={<b>B</b>} tooltip={S.createPostButtonFormatBold} onTap={props.onBold} />
-      <ToolButton testId="format-italic" glyph={<i style={{ fontFamily: "serif" }}>I</i>} tooltip={S.createPostButtonFormatItalic} onTap={props.onItalic} />
+      <ToolButton testId="format-italic" glyph={<i className="post-edit-toolbar__italic">I</i>} tooltip={S.createPostButtonFormatItalic} onTap={props.onItalic} />
       <ToolButton testId="format-strikethrough" glyph={<s>S</s>} tooltip={S.createPostButtonFormatStrikethrough} onTap={props.onStrikethrough} />
       <Divider />
       <ToolButton testId="format-link" icon="ic_link_1" tooltip={S.createPostButtonFormatInsertLink} onTap={props.onInsertLink} />
@@ -182,8 +183,8 @@ function FormatBar(props: PostEditToolbarProps & { onClose: () => void }) {
 
 function Divider() {
   return (
-    <span style={{ width: 16, height: 48, flex: "none", display: "flex", justifyContent: "center", padding: "12px 0", boxSizing: "border-box" }}>
-      <span style={{ width: 2, background: "var(--editor-divider)" }} />
+    <span className="post-edit-toolbar__divider">
+      <span className="post-edit-toolbar__divider-line" />
     </span>
   );
 }
@@ -197,7 +198,6 @@ function ToolButton({ toolKey, testId, icon, glyph, tooltip, iconColor, onTap }:
       data-testid={testId}
       title={tooltip}
       aria-label={tooltip}
-      style={{ padding: "12px 10px", flex: "none", display: "flex" }}
       // The text field keeps the focus (and its selection) while a tool is pressed.
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}

@@ -12,6 +12,7 @@ import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { TagTitleField } from "../../tag_manager/tag_title_field";
 import { TagPickerBloc } from "./tag_picker_bloc";
 import { TagManagerRoutes } from "../../tag_manager/tag_manager_routes";
+import "./show_tag_picker_bottom_sheet.css";
 
 const OPEN_MANAGER = "open_tag_manager";
 const ACCENT_BLUE = "var(--w-blue)";
@@ -50,14 +51,14 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
 
   return (
     <ActionHandler stream={actions} handler={(event) => event.action === TagPickerBloc.actionClearText && setText("")}>
-      <div data-testid="tag-picker" style={{ padding: 16, overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <div data-testid="tag-picker" className="tag-picker">
+        <div className="tag-picker__head">
           <span style={{ ...WidgetStyles.brandH5, color: WidgetColors.textSecondary, textTransform: "uppercase" }}>{texts.createPostTagBottomSheetLabel}</span>
           <button type="button" className="plain-button" data-testid="tag-picker-apply" style={{ ...WidgetStyles.brandH5, color: ACCENT_BLUE, textTransform: "uppercase" }} onClick={() => close()}>
             {texts.createPostTagBottomSheetBtnApply}
           </button>
         </div>
-        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", rowGap: 8, columnGap: 4, marginTop: 12 }}>
+        <div className="tag-picker__tags">
           <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
           {(state?.selected ?? []).map((tag) => (
             <SelectableTagChip key={`${tag.id}selTag`} tag={tag} onDelete={() => bloc.onDeleteClicked(tag)} />
@@ -75,7 +76,7 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
             onSubmit={() => bloc.onCreateNewTagClicked()}
           />
         </div>
-        <div style={{ display: "flex", alignItems: "flex-end", gap: 8, height: 24, marginTop: 16 }}>
+        <div className="tag-picker__new">
           <button type="button" className="plain-button" data-testid="tag-picker-manager" aria-label={texts.tagsChooserTitle} onClick={() => close(OPEN_MANAGER)}>
             <AppIcon asset="assets/images/icons/ic_maximize_2.svg" size={20} color={WidgetColors.text} />
           </button>
@@ -106,7 +107,7 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
 function SelectableTagChip({ tag, onDelete }: { tag: SpaceTag; onDelete: () => void }) {
   const [marked, setMarked] = useState(false);
   return (
-    <span style={{ position: "relative", display: "inline-flex" }}>
+    <span className="tag-picker__chip">
       <button
         type="button"
         className="plain-button"
@@ -125,7 +126,7 @@ function SelectableTagChip({ tag, onDelete }: { tag: SpaceTag; onDelete: () => v
         {tag.shortTitle ?? ""}
       </button>
       {marked ? (
-        <button type="button" className="plain-button" aria-label={S.current.delete} style={{ position: "absolute", top: -6, right: -6 }} onClick={onDelete}>
+        <button type="button" className="plain-button tag-picker__delete" aria-label={S.current.delete} onClick={onDelete}>
           <AppIcon asset="assets/images/icons/ic_circle_close.svg" size={14} color="#E5484D" />
         </button>
       ) : null}
