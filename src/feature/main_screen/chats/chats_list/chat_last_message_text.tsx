@@ -5,6 +5,7 @@ import { Counter, CounterColors } from "../../../post/widgets/counter";
 import { MediaDescription } from "../../../../widget/media/media_description";
 import { WidgetColors, WidgetStyles } from "../../../../widget/widget_styles";
 import { CHAT_GREEN } from "./chat_last_message_time_label";
+import "./chat_last_message_text.css";
 
 const DRAFT_RED = "#FF3E59";
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0, flex: 1 } as const;
@@ -23,10 +24,10 @@ export function ChatLastMessageText({ topic, viewModel }: { topic: ChatTopic | n
     );
   };
   return (
-    <div className="chat-last-message" data-testid="chat-last-message" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
+    <div className="chat-last-message" data-testid="chat-last-message">
       {viewModel.isDraft ? <span style={{ ...WidgetStyles.brandCardP, color: DRAFT_RED, flex: "none" }}>{`${texts.draft}: `}</span> : null}
       {body()}
-      <span data-testid="chat-unread" data-count={viewModel.unreadCount} style={{ flex: "none" }}>
+      <span data-testid="chat-unread" data-count={viewModel.unreadCount} className="chat-last-message__unread">
         <Counter count={viewModel.unreadCount} color={CounterColors.chat} />
       </span>
     </div>

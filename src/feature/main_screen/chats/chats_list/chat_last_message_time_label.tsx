@@ -5,6 +5,7 @@ import { dateTextsOf } from "../../../../utils/intl/date_texts_of";
 import { useS } from "../../../../utils/intl/use_s";
 import { AppIcon } from "../../../../widget/app_icon";
 import { WidgetColors, WidgetStyles } from "../../../../widget/widget_styles";
+import "./chat_last_message_time_label.css";
 
 export const CHAT_GREEN = "#52B02B";
 
@@ -13,7 +14,7 @@ export function ChatLastMessageTimeLabel({ viewModel }: { viewModel: ChatLastMes
   const texts = useS();
   const mark = viewModel.status === LastMessageStatus.read ? "ic_check_2" : viewModel.status === LastMessageStatus.delivered ? "ic_check_1" : null;
   return (
-    <span className="chat-time-label" data-testid="chat-time" data-status={viewModel.status} style={{ display: "inline-flex", alignItems: "center", gap: 2, flex: "none" }}>
+    <span className="chat-time-label" data-testid="chat-time" data-status={viewModel.status}>
       {mark !== null ? <AppIcon asset={`assets/images/icons/${mark}.svg`} size={16} color={CHAT_GREEN} /> : null}
       {viewModel.time !== null ? (
         <span style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{getDateTimeTiny(viewModel.time, dateTextsOf(texts))}</span>

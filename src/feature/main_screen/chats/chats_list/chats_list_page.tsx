@@ -27,6 +27,7 @@ import { askContactsPermission } from "../ask_contacts_permission";
 import type { ChatsListBloc } from "./chats_list_bloc";
 import { ItemChatTopic } from "./item_chat_topic";
 import { showChatContextMenu } from "./show_chat_context_menu";
+import "./chats_list_page.css";
 
 const log = new Logger("ChatsListPage");
 const STORAGE_KEY = "chats";
@@ -132,7 +133,7 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
           testId="chats-search"
         />
       ),
-      Footer: () => <div style={{ height: 24 }} />,
+      Footer: () => <div className="chats-list__footer" />,
     }),
     [bloc, searchElevation, searchVisible],
   );
@@ -141,9 +142,9 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
     if (state === undefined || state.isLoading) return <ListPlaceholder count={6} itemBuilder={ListPlaceholder.builderForUser} />;
     if (state.allChats.length === 0) {
       return (
-        <div style={{ height: "100%", overflowY: "auto" }} ref={(el) => void (scroller.current = el)}>
-          {state.hasContactsPermission ? <div style={{ height: 100 }} /> : <NoContactsPermissions />}
-          <div style={{ height: 32 }} />
+        <div className="chats-list__empty" ref={(el) => void (scroller.current = el)}>
+          {state.hasContactsPermission ? <div className="chats-list__empty-top" /> : <NoContactsPermissions />}
+          <div className="chats-list__empty-gap" />
           <EmptyState isEmpty image="chat" title={texts.emptyStateDirectChatsTitle} subtitle={texts.emptyStateDirectChatsSubtitle} />
         </div>
       );
@@ -164,7 +165,7 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
         computeItemKey={(_, topic) => topic.topicId ?? `stub-${topic.user.id}`}
         itemContent={(index, topic) => (
           <>
-            {index > 0 ? <div className="list-divider" style={{ margin: "0 16px 0 72px" }} /> : null}
+            {index > 0 ? <div className="list-divider chats-list__divider" /> : null}
             <ItemChatTopic topic={topic} viewModel={topic.lastMessageViewModel} onTap={onTap} onLongPress={onLongPress} />
           </>
         )}
@@ -181,7 +182,7 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
         {state !== undefined && !state.isLoading ? (
           <button className="tab-page__action" type="button" title={texts.contactsListPageTitle} data-testid="new-chat" onClick={newChat}>
             <AppIcon asset="assets/images/icons/ic_user_plus.svg" size={24} color="var(--w-text)" />
-            {showDot ? <span data-testid="new-chat-dot" style={{ position: "absolute", top: 2, right: 2, width: 8, height: 8, borderRadius: 4, background: "#FF3E59" }} /> : null}
+            {showDot ? <span data-testid="new-chat-dot" className="chats-list__new-chat-dot" /> : null}
           </button>
         ) : null}
       </div>

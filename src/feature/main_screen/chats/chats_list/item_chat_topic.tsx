@@ -7,6 +7,7 @@ import { WidgetStyles } from "../../../../widget/widget_styles";
 import { BadgeDot } from "../../../space/widgets/badge_dot";
 import { ChatLastMessageText } from "./chat_last_message_text";
 import { ChatLastMessageTimeLabel } from "./chat_last_message_time_label";
+import "./item_chat_topic.css";
 
 const ONLINE_GREEN = "#52B02B";
 
@@ -33,18 +34,17 @@ export const ItemChatTopic = memo(function ItemChatTopic({ topic, viewModel, onT
       data-user-id={topic.user.id}
       data-status={topic.status}
       {...press}
-      style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 16px", cursor: "pointer" }}
     >
-      <span style={{ position: "relative", flex: "none", width: 56, height: 56 }}>
+      <span className="chat-row__avatar">
         <UserAvatar avatar={topic.user.computed.avatar} size={56} />
         {topic.memberIsOnline ? (
-          <span data-testid="online-dot" style={{ position: "absolute", right: 0, bottom: 0, lineHeight: 0 }}>
+          <span data-testid="online-dot" className="chat-row__online-dot">
             <BadgeDot color={ONLINE_GREEN} size={12} withBorder />
           </span>
         ) : null}
       </span>
-      <span style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1, minWidth: 0 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+      <span className="chat-row__texts">
+        <span className="chat-row__title-line">
           <span data-testid="chat-title" style={{ ...WidgetStyles.brandCardH, flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {topic.membersList}
           </span>

@@ -32,6 +32,7 @@ import { ContactsListBloc } from "./contacts_list_bloc";
 import { ContactsListRoutes } from "./contacts_list_routes";
 import { fitName } from "./fit_name";
 import { inviteMessage } from "./invite_message";
+import "./contacts_list_page.css";
 
 const log = new Logger("ContactsListPage");
 const ROUTE = ContactsListRoutes.routeName;
@@ -112,7 +113,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
         return (
           <div>
             {withSearch ? (
-              <div style={{ height: 35, padding: "8px 16px" }}>
+              <div className="contacts-list__search">
                 <SearchTextField initialQuery={bloc.currentState?.query ?? ""} onChanged={(text) => bloc.onSearchQueryChanged(text)} testId="contacts-search" />
               </div>
             ) : null}
@@ -122,7 +123,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
           </div>
         );
       },
-      Footer: () => <div style={{ height: 48 }} />,
+      Footer: () => <div className="contacts-list__footer" />,
     }),
     // The header shows the search once there is something to search.
     [bloc, tree, withSearch, hasPermission],
@@ -132,7 +133,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
     <IonPage data-route={ROUTE} data-testid="contacts-list-page">
       <IonHeader className="ion-no-border" style={{ boxShadow: elevation > 0 ? "0 1px 4px rgba(0,0,0,0.15)" : "none" }}>
         <IonToolbar>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
+          <div className="contacts-list__bar">
             <AppBarBackButton />
             <AppBarText title={texts.contactsListPageTitle} />
           </div>
@@ -180,11 +181,10 @@ const ItemContact = memo(function ItemContact({ contact, fits, onTap }: { contac
       data-app-user={appUser}
       onClick={() => onTap(contact)}
       onKeyDown={activationKeys(() => onTap(contact))}
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
     >
       <UserAvatarLetter name={contact.name} />
-      <span style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: 1 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+      <span className="contact-row__texts">
+        <span className="contact-row__title-line">
           <span data-testid="contact-name" style={{ ...WidgetStyles.brandCardH, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
             {appUser ? fitName(contact.name, fits) : contact.name}
           </span>
