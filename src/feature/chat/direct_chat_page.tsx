@@ -30,6 +30,7 @@ import { ChatListArea } from "./widgets/chat_list_area";
 import { ChatOfflineSection } from "./widgets/chat_offline_section";
 import { useChatPageControllers } from "./widgets/chat_page_controllers";
 import { showChatContextMenu } from "./widgets/show_chat_context_menu";
+import "./direct_chat_page.css";
 
 const log = new Logger("DirectChatPage");
 
@@ -55,18 +56,17 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
     <IonPage data-route={DirectChatPage.buildRouteName(topic.topicId!)} data-testid="direct-chat-page">
       <IonHeader className="ion-no-border" style={{ boxShadow: "0 1px 3px rgba(0,0,0,0.2)" }}>
         <IonToolbar>
-          <div slot="start" style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          <div slot="start" className="direct-chat__start">
             <AppBarBackButton />
             <button
               type="button"
-              className="plain-button"
+              className="plain-button direct-chat__title"
               data-testid="direct-chat-title"
-              style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0, textAlign: "start" }}
               onClick={() => void tree.navigationService.push(`/user/${pathSegment(user.id)}`).catch((error: unknown) => log.e("Profile not opened", { error }))}
             >
               <UserAvatar avatar={user.computed.avatar} size={40} />
-              <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-                <span className="brand-card-h3" data-testid="direct-chat-name" style={{ fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              <span className="direct-chat__texts">
+                <span className="brand-card-h3 direct-chat__name" data-testid="direct-chat-name">
                   {topic.membersList}
                 </span>
                 <span data-testid="direct-chat-presence" style={{ fontSize: 12, color: online ? "#52B02B" : "var(--w-hint)" }}>
@@ -85,9 +85,9 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
           stream={actions}
           handler={(event) => handleAction({ event, bloc, page, focusNode: controllers.focusNode, textController: controllers.textController, scrollController: controllers.scrollController })}
         />
-        <div className="chat-page chat-background" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+        <div className="chat-page chat-background">
           {topic.status === ChatTopicStatus.NEED_ACCEPT ? <ChatAcceptWidget bloc={bloc} /> : null}
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div className="chat-page__list">
             <ChatListArea bloc={bloc} state={state} controllers={controllers} isDirect onTap={onTap} testId="direct_messages_list" empty={<ChatEmptyState canShare={false} />} />
           </div>
           <ChatInputField bloc={bloc} controllers={controllers} blocked={topic.status === ChatTopicStatus.BLOCKED} />

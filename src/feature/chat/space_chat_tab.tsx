@@ -21,6 +21,7 @@ import { ChatOfflineSection } from "./widgets/chat_offline_section";
 import { CrossFade } from "../../widget/cross_fade";
 import { SpaceChatBottomMenu } from "./widgets/space_chat_bottom_menu";
 import { useChatPageControllers } from "./widgets/chat_page_controllers";
+import "./space_chat_tab.css";
 
 const log = new Logger("SpaceChatTab");
 
@@ -41,7 +42,7 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
     SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) => log.e(`Space ${space.id} not shared`, { error }));
   };
   return (
-    <div className="space-chat-page chat-background" data-testid="space-chat-page" style={{ position: "relative", height: "100%" }}>
+    <div className="space-chat-page chat-background" data-testid="space-chat-page">
       <ActionHandler
         stream={actions}
         handler={(event) => handleAction({ event, bloc, page, focusNode: controllers.focusNode, textController: controllers.textController, scrollController: controllers.scrollController })}
@@ -55,8 +56,8 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
           const st = state!;
           const input = <ChatInputField bloc={bloc} controllers={controllers} onAuthorTypeChanged={(type) => bloc.onAuthorTypeChanged(type)} />;
           return (
-            <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-              <div style={{ flex: 1, minHeight: 0 }}>
+            <div className="space-chat-page__column">
+              <div className="space-chat-page__list">
                 <ChatListArea
                   bloc={bloc}
                   state={st}
@@ -85,12 +86,12 @@ export function SpaceChatTab({ bloc }: { bloc: SpaceChatBloc }) {
 function ChatGuestBanner({ bloc }: { bloc: SpaceChatBloc }) {
   const texts = useS();
   return (
-    <div className="chat-guest-banner" data-testid="chat-guest-banner" style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ height: 128 }} />
+    <div className="chat-guest-banner" data-testid="chat-guest-banner">
+      <div className="chat-guest-banner__top" />
       <StatePicture name="chat" size={160} />
-      <p style={{ textAlign: "center", color: "var(--w-hint)", padding: "0 16px" }}>{texts.spaceChatBannerForGuest}</p>
-      <div style={{ flex: 1 }} />
-      <div style={{ alignSelf: "stretch", padding: 16 }}>
+      <p className="chat-guest-banner__text">{texts.spaceChatBannerForGuest}</p>
+      <div className="chat-guest-banner__fill" />
+      <div className="chat-guest-banner__button">
         <ButtonPrimary text={texts.spaceDetailsMenuSubscribe} height={56} testId="chat-guest-join" onPressed={() => void bloc.subscribeToSpace()} />
       </div>
     </div>

@@ -138,9 +138,9 @@ export function ChatInputField({ bloc, controllers, blocked = false, onAuthorTyp
         </FadeContainer>
       ) : null}
       <FadeContainer visible={editing}>
-        <div className="chat-input-field__hint" data-testid="chat-editing-hint" style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px 4px 16px", background: "var(--w-fill)" }}>
+        <div className="chat-input-field__hint" data-testid="chat-editing-hint">
           <AppIcon asset="ic_edit" size={16} color="var(--w-blue)" />
-          <span className="brand-small" style={{ flex: 1 }}>
+          <span className="brand-small chat-input-field__hint-text">
             {texts.chatEditingHint}
           </span>
           <button type="button" className="plain-button" aria-label={texts.cancel} data-testid="chat-editing-close" onClick={() => bloc.setEditing(null)}>
@@ -152,7 +152,7 @@ export function ChatInputField({ bloc, controllers, blocked = false, onAuthorTyp
         {state.replyTo !== undefined ? <ReplyHint info={state.replyTo} onClose={() => bloc.setReplyTo(null)} /> : null}
       </FadeContainer>
       <FadeContainer visible={state.selectedMedia.length > 0}>
-        <div data-testid="chat-selected-media" style={{ padding: "0 20px" }} onClick={(e) => {
+        <div data-testid="chat-selected-media" className="chat-input-field__media" onClick={(e) => {
             // The remove buttons of the items keep their own taps.
             if (!(e.target instanceof Element && e.target.closest("button") !== null)) void openMediaChooser(tree, bloc);
           }}>
@@ -212,19 +212,19 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
     return () => observer.disconnect();
   }, [controllers.text, field]);
   return (
-    <div className="chat-input-field__row" style={{ display: "flex", alignItems: "flex-end", padding: "4px 0" }}>
-      <span style={{ width: 2 }} />
-      <button type="button" className="plain-button" aria-label={texts.feedbackAttachFile} data-testid="chat-attach" style={{ width: 44, height: 36 }} onClick={onAttach}>
+    <div className="chat-input-field__row">
+      <span className="chat-input-field__gap" />
+      <button type="button" className="plain-button chat-input-field__tool" aria-label={texts.feedbackAttachFile} data-testid="chat-attach" onClick={onAttach}>
         <AppIcon asset="ic_camera" size={24} />
       </button>
       {editing ? null : (
-        <button type="button" className="plain-button" aria-label={texts.a11yStickers} data-testid="chat-sticker-toggle" data-shown={panelShown} style={{ width: 44, height: 36 }} onClick={onToggle}>
+        <button type="button" className="plain-button chat-input-field__tool" aria-label={texts.a11yStickers} data-testid="chat-sticker-toggle" data-shown={panelShown} onClick={onToggle}>
           <span key={panelShown ? "keyboard" : "sticker"} className="chat-toggle-icon">
             <AppIcon asset={panelShown ? "assets/images/icons/ic_keyboard.png" : "assets/images/icons/ic_sticker.png"} size={24} />
           </span>
         </button>
       )}
-      <span style={{ width: 2 }} />
+      <span className="chat-input-field__gap" />
       <textarea
         ref={field}
         className="chat-input-field__text"
@@ -259,7 +259,7 @@ function InputRow({ controllers, editing, panelShown, canPublish, onAttach, onTo
           else if (panelShown) onToggle();
         }}
       />
-      <button type="button" className="plain-button" aria-label={texts.send} data-testid={canPublish ? "btn_send_active" : "btn_send"} style={{ width: 48, height: 36 }} onClick={onSend}>
+      <button type="button" className="plain-button chat-input-field__send" aria-label={texts.send} data-testid={canPublish ? "btn_send_active" : "btn_send"} onClick={onSend}>
         <span key={canPublish ? "on" : "off"} className="chat-send-icon" data-testid="chat-send">
           {canPublish ? <AppIcon asset="ic_send_filled" size={24} color="var(--w-brand)" /> : <AppIcon asset="ic_send" size={24} color="var(--w-hint)" />}
         </span>
@@ -273,20 +273,20 @@ function ReplyHint({ info, onClose }: { info: RefMessageInfo; onClose: () => voi
   const media = info.computed.relevantMedia;
   const gone = info.deleted || info.blocked;
   return (
-    <div className="chat-reply-hint" data-testid="chat-reply-hint" style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px 4px 16px", background: "var(--w-fill)" }}>
+    <div className="chat-reply-hint" data-testid="chat-reply-hint">
       <AppIcon asset="ic_reply" size={20} color="var(--w-blue)" />
       {media !== null && !gone ? (
-        <span style={{ width: 40, height: 32, flex: "none", overflow: "hidden", borderRadius: 2 }}>
+        <span className="chat-reply-hint__picture">
           <UrlImage url={media.getImageUrl(ImageSizeType.tiny)} blurHash={media.mediaEntity?.blurHash} />
         </span>
       ) : null}
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <span className="chat-reply-hint__texts">
         {gone ? null : (
-          <span className="brand-small one-line" data-testid="chat-reply-author" style={{ color: "var(--w-blue)" }}>
+          <span className="brand-small one-line chat-reply-hint__author" data-testid="chat-reply-author">
             {info.author?.name ?? ""}
           </span>
         )}
-        <span className="brand-small one-line" data-testid="chat-reply-text" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <span className="brand-small one-line chat-reply-hint__text" data-testid="chat-reply-text">
           {describeQuote(info, texts)}
         </span>
       </span>
@@ -301,7 +301,7 @@ function ReadOnlyBanner({ message, testId }: { message: string; testId: string }
   return (
     <div
       data-testid={testId}
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 16, margin: "8px 32px", padding: 8, border: "0.5px solid var(--w-hint)", borderRadius: 4 }}
+      className="chat-input-field__blocked"
     >
       <AppIcon asset="ic_lock" size={24} color="var(--w-hint)" />
       <span className="brand-small">{message}</span>

@@ -14,6 +14,7 @@ import { ChatListPositions } from "./chat_list_positions";
 import type { ChatListScrollController } from "./chat_list_scroll_controller";
 import { ItemMessage } from "./item_message";
 import { ChatNavigationButton } from "./chat_navigation_button";
+import "./chat_list.css";
 
 const VISIBILITY_STEPS = [0, 0.25, 0.5, 0.75, 0.9, 0.91, 0.95, 1];
 
@@ -46,7 +47,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   controller.rowCount = rows.length;
   // Mounted with its first rows, so that it opens at the newest message.
   return (
-    <div className="chat-list" data-testid={testId} onClick={onTap} style={{ position: "relative", height: "100%" }}>
+    <div className="chat-list" data-testid={testId} onClick={onTap}>
       {rows.length === 0 ? null : (
       <Virtuoso
         ref={(handle) => {
@@ -109,7 +110,7 @@ function listed(items: readonly ChatItem[]): { top: ChatItem | undefined; rows: 
 function ListTop({ context }: { context?: { top: ChatItem | undefined } }) {
   const top = context?.top;
   return (
-    <div style={{ paddingTop: 16 }}>
+    <div className="chat-list__top">
       {top === undefined ? null : <Separator text={top.dateHeaderTitle ?? ""} chip testId="chat-day-header" />}
     </div>
   );
@@ -198,7 +199,7 @@ const Row = memo(function Row({ item, count, bloc, state, isDirect, seen }: RowP
 function Separator({ text, chip, testId }: { text: string; chip: boolean; testId: string }) {
   const line = { flex: 1, height: 1, background: chip ? "transparent" : "var(--w-hint)" };
   return (
-    <div className="chat-separator" data-testid={testId} style={{ display: "flex", alignItems: "center", padding: "16px 0 24px" }}>
+    <div className="chat-separator" data-testid={testId}>
       <span style={{ ...line, margin: "0 16px" }} />
       <span
         style={{

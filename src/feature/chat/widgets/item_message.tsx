@@ -104,7 +104,7 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
         </div>
       ) : null}
       {message.computed.hasReactions ? (
-        <span style={{ position: "absolute", left: 0, bottom: -14 }}>
+        <span className="item-message__reply-line">
           <MessageReactions
             params={
               new ReactionResultParams({
@@ -141,8 +141,8 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   } else {
     layout = (
       <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: `0 ${selectionEnabled ? 0 : 32}px ${below}px 8px` }}>
-        {item.isGroupTop ? <AuthorPicture message={message} space={space} /> : <span style={{ width: 40, flex: "none" }} />}
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 8, minWidth: 0 }}>
+        {item.isGroupTop ? <AuthorPicture message={message} space={space} /> : <span className="item-message__author-gap" />}
+        <div className="item-message__row">
           {stack}
           {reactionButton}
         </div>
@@ -161,7 +161,7 @@ function AuthorPicture({ message, space }: { message: ChatMessageDto; space: Spa
   const tree = useDependencies();
   if (message.authorType === AuthorType.SPACE && space !== undefined) {
     return (
-      <span style={{ flex: "none" }}>
+      <span className="item-message__side">
         <SpaceIcon space={space} size={40} radius={8} />
       </span>
     );
@@ -169,10 +169,9 @@ function AuthorPicture({ message, space }: { message: ChatMessageDto; space: Spa
   return (
     <button
       type="button"
-      className="plain-button"
+      className="plain-button item-message__share"
       aria-label={message.author.name}
       data-testid="message-avatar"
-      style={{ flex: "none", width: 40, height: 40, borderRadius: 20, border: "1px solid var(--w-pill)", padding: 0 }}
       onClick={(e) => {
         e.stopPropagation();
         openProfile(tree, space, message.author.id);
@@ -213,7 +212,7 @@ function Selectable({ bloc, message, isOther, selectionMode, children }: { bloc:
   );
   return (
     <div
-      style={{ position: "relative", display: "flex", alignItems: "flex-start" }}
+      className="item-message__bubble-row"
       onClick={
         selectionMode
           ? (e) => {

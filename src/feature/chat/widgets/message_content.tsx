@@ -20,6 +20,7 @@ import { UrlImage } from "../../../widget/media/url_image";
 import { WidgetStyles } from "../../../widget/widget_styles";
 import type { ChatBaseBloc } from "../chat_base_bloc";
 import type { MessageRenderInfo } from "../message/message_render_info";
+import "./message_content.css";
 
 const log = new Logger("MessageContent");
 const ROLE_TEAM = 0x1n;
@@ -62,7 +63,7 @@ export function MessageContent({ message, bloc, renderInfo: info, space }: Props
       {message.sticker !== null ? <MessageStickerWidget sticker={message.sticker} size={info.stickerSize} /> : null}
       {info.hasText ? <MessageText message={message} info={info} topGap={info.hasMedia || quote !== null ? 4 : authorLine ? 0 : 8} /> : null}
       {info.showWebpage && message.webpage !== null ? <WebPageWidget webpage={message.webpage} maxWidth={info.maxWidth} /> : null}
-      {info.hasText && !info.labelFitsInline && !info.showWebpage ? <div style={{ height: 12 }} /> : null}
+      {info.hasText && !info.labelFitsInline && !info.showWebpage ? <div className="message-content__label-gap" /> : null}
     </div>
   );
 }
@@ -104,7 +105,7 @@ function AuthorOtherName({ message, space, bloc, maxWidth }: { message: ChatMess
 function Gone({ deleted }: { deleted: boolean }) {
   const texts = useS();
   return (
-    <span className="brand-small" data-testid={deleted ? "message-deleted" : "message-blocked"} style={{ display: "inline-flex", alignItems: "center", gap: 8, color: "var(--w-hint)" }}>
+    <span className="brand-small message-content__removed" data-testid={deleted ? "message-deleted" : "message-blocked"}>
       <AppIcon asset={deleted ? "ic_trash" : "ic_lock"} size={16} />
       {deleted ? texts.messagesDeleted : texts.messagesBlocked}
     </span>
@@ -114,7 +115,7 @@ function Gone({ deleted }: { deleted: boolean }) {
 /** The placeholder of a deleted or blocked message, in its bubble. */
 export function MessageGone({ message }: { message: Pick<ChatMessageDto, "deleted"> }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="message-content__padded">
       <Gone deleted={message.deleted} />
     </div>
   );
@@ -139,11 +140,11 @@ function MessageReplyBlock({ refMessage, maxWidth, showAuthorName, space, bloc }
       ) : (
         <>
           {media !== null ? (
-            <span style={{ width: 40, height: 32, flex: "none", overflow: "hidden" }}>
+            <span className="message-content__reply-picture">
               <UrlImage url={media.getImageUrl(ImageSizeType.tiny)} blurHash={media.mediaEntity?.blurHash} />
             </span>
           ) : null}
-          <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+          <span className="message-content__reply-texts">
             <span className="one-line" style={{ ...WidgetStyles.brandSmall, fontWeight: 700, color: "#007AFF" }}>
               {name}
             </span>
@@ -161,7 +162,7 @@ function MessageStickerWidget({ sticker, size }: { sticker: StickerDto; size: nu
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (state === "failed") {
     return (
-      <span data-testid="message-sticker" data-failed style={{ fontSize: 72, lineHeight: 1, textAlign: "left" }}>
+      <span data-testid="message-sticker" data-failed className="message-content__sticker-failed">
         {sticker.emoji}
       </span>
     );
@@ -217,7 +218,7 @@ function WebPageWidget({ webpage, maxWidth }: { webpage: WebPageDto; maxWidth: n
   return (
     <div className="web-page-widget" data-testid="message-webpage" style={{ maxWidth, boxSizing: "border-box", padding: "0 6px 20px" }}>
       {(webpage.title ?? "") !== "" ? (
-        <div className="three-lines" style={{ fontSize: 18, fontWeight: 500 }}>
+        <div className="three-lines message-content__webpage-title">
           {webpage.title}
         </div>
       ) : null}

@@ -3,6 +3,7 @@ import { Logger } from "../../../utils/logger";
 import type { ReactionResultParams } from "../../reactions/reaction_result_params";
 import { ReactionResultsRoutes } from "../../reactions/reaction_results_routes";
 import { ReactionsCounter } from "../../reactions/reactions_counter";
+import "./message_reactions.css";
 
 const log = new Logger("MessageReactions");
 
@@ -14,7 +15,6 @@ export function MessageReactions({ params }: { params: ReactionResultParams }) {
       type="button"
       className="plain-button message-reactions"
       data-testid="message-reactions"
-      style={{ padding: "10px 8px 2px" }}
       onClick={(e) => {
         e.stopPropagation();
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

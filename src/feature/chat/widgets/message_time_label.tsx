@@ -3,6 +3,7 @@ import { useS } from "../../../utils/intl/use_s";
 import { AppIcon } from "../../../widget/app_icon";
 import { DirectMessageStatus } from "../message/direct_message_status";
 import { messageTimeText } from "../message/message_time_text";
+import "./message_time_label.css";
 
 /** When a message was sent or edited; in a direct chat one's own message also shows sending, sent or read. */
 export function MessageTimeLabel({ message, sending, status }: { message: ChatMessageDto; sending: boolean; status?: DirectMessageStatus }) {
@@ -16,7 +17,7 @@ export function MessageTimeLabel({ message, sending, status }: { message: ChatMe
   return (
     <span className="message-time-label" data-testid="message-time" style={{ color, ...chip }}>
       {messageTimeText(message, texts)}
-      {status === DirectMessageStatus.sending ? <span className="message-time-label__spinner" data-testid="message-sending" style={{ width: 12, height: 12 }} /> : null}
+      {status === DirectMessageStatus.sending ? <span className="message-time-label__spinner message-time-label__spinner--inline" data-testid="message-sending" /> : null}
       {status === DirectMessageStatus.sent ? <span data-testid="message-sent"><AppIcon asset="ic_check_1" size={12} color={color} /></span> : null}
       {status === DirectMessageStatus.read ? <span data-testid="message-read"><AppIcon asset="ic_check_2" size={12} color={color} /></span> : null}
     </span>

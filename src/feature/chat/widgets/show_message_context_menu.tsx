@@ -17,6 +17,7 @@ import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { SimpleReactionsWidget } from "../../reactions/simple_reactions_widget";
 import type { ChatBaseBloc } from "../chat_base_bloc";
 import { MessageMenuEntry, messageMenuEntries } from "../message/message_menu_entries";
+import "./show_message_context_menu.css";
 
 const log = new Logger("MessageContextMenu");
 
@@ -61,7 +62,7 @@ function title(entry: Exclude<MessageMenuEntry, "reactions">, texts: S): string 
 function ReactionsRow({ current }: { current: Reaction }) {
   const route = useOverlayRoute<Chosen>();
   return (
-    <div data-testid="message-menu-reactions" style={{ height: 48, display: "flex", alignItems: "center", borderBottom: "1px solid var(--w-pill)", marginBottom: 8 }}>
+    <div data-testid="message-menu-reactions" className="message-menu__reactions">
       <SimpleReactionsWidget inMenu reaction={current} onChanged={(reaction) => route.close({ reaction })} />
     </div>
   );
