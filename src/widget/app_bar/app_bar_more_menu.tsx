@@ -4,6 +4,7 @@ import { ellipsisVertical } from "ionicons/icons";
 import { useS } from "../../utils/intl/use_s";
 import { PopupDialogItem } from "../popup_item";
 import { showPopupMenu } from "../popup_menu";
+import "./app_bar_more_menu.css";
 
 export interface AppBarMenuEntry {
   readonly title: string;
@@ -18,7 +19,7 @@ export function AppBarMoreMenu({ entries, testId = "app-bar-more" }: { entries: 
   const open = (anchor: Element) => void showPopupMenu(anchor, entries.map((e) => new PopupDialogItem(e)));
   return (
     <IonButton fill="clear" shape="round" className="app-bar-more" aria-label={texts.more} data-testid={testId} onClick={(e) => open(e.currentTarget)}>
-      <IonIcon slot="icon-only" aria-hidden="true" icon={ellipsisVertical} style={{ pointerEvents: "none" }} />
+      <IonIcon slot="icon-only" aria-hidden="true" icon={ellipsisVertical} className="app-bar-more__icon" />
     </IonButton>
   );
 }

@@ -1,3 +1,5 @@
+import "./user_avatar_letter.css";
+
 /** A grey circle with the first letter of a name; always 40 by 40, whatever the caller asks. */
 export function UserAvatarLetter({ name }: { name: string; size?: number }) {
   // The first whole character: an emoji or another astral character stays one glyph.
@@ -5,17 +7,6 @@ export function UserAvatarLetter({ name }: { name: string; size?: number }) {
   return (
     <span
       className="user-avatar-letter brand-h4"
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "var(--w-pill)",
-        color: "var(--w-text-secondary)",
-      }}
     >
       {letter}
     </span>

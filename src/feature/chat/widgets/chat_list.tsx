@@ -78,7 +78,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
 
 /** Room under the newest message: its buttons' 44 px tap areas stay clear of the input below. */
 function ListBottom() {
-  return <div style={{ height: 12 }} />;
+  return <div className="chat-list__bottom" />;
 }
 
 function JumpButton({ bloc, farUp, isDirect, controller }: { bloc: ChatBaseBloc; farUp: BehaviorSubject<boolean>; isDirect: boolean; controller: ChatListScrollController }) {

@@ -70,7 +70,7 @@ function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; spac
         </span>
       ) : null}
       {post.isScheduled ? (
-        <span className="post-header__date" style={{ color: "#52B02B", fontWeight: 700 }}>
+        <span className="post-header__date post-header__date--scheduled">
           {dateTimeFull(date, texts)}
         </span>
       ) : (

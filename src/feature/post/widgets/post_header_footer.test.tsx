@@ -17,11 +17,12 @@ describe("PostHeader", () => {
     const view = render(<PostHeader post={postOf({ date: date.getTime(), viewers: 9 }, { isScheduled: true })} space={spaceOf()} showViews showAuthor showSpace={false} />);
     const shown = view.container.querySelector<HTMLElement>(".post-header__date")!;
     expect(shown.textContent).toBe("today 23:59");
-    expect([shown.style.color, shown.style.fontWeight]).toEqual(["#52B02B", "700"]);
+    expect(shown.classList.contains("post-header__date--scheduled")).toBe(true);
     expect(view.container.querySelector(".post-header__views")).toBeNull();
     // the same post once published
     const published = render(<PostHeader post={postOf({ viewers: 9 })} space={spaceOf()} showViews showAuthor showSpace={false} />);
     expect(published.container.querySelector(".post-header__views")?.textContent).toBe("  •   9");
+    expect(published.container.querySelector(".post-header__date--scheduled")).toBeNull();
   });
 
   it.each([
