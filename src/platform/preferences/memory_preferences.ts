@@ -1,30 +1,9 @@
 import type { PreferencesPort } from "./preferences_port";
+import { MemoryKeyValueStore } from "../memory_key_value_store";
 
 /** Test stand-in. `failWith` makes every call fail, as a broken store would. */
-export class MemoryPreferences implements PreferencesPort {
-  readonly values = new Map<string, string>();
-  failWith: Error | undefined;
-
+export class MemoryPreferences extends MemoryKeyValueStore implements PreferencesPort {
   constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  async get(key: string): Promise<string | null> {
-    this.check();
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.check();
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.check();
-    this.values.delete(key);
-  }
-
-  private check(): void {
-    if (this.failWith) throw this.failWith;
+    super(new Map(Object.entries(initial)));
   }
 }
