@@ -1,3 +1,5 @@
+import { countryCodes } from "./country_codes";
+
 /** The masks a phone number is grouped by, shortest first; "x" stands for a digit. */
 const MASKS = ["xx xxx xx xx", "xx xxx xx xx x", "xx xxx xx xx xx", "xx xxx xx xx xxx"];
 const MAX_DIGITS = 12;
@@ -28,4 +30,18 @@ export function groupDigits(digits: string): string {
 /** The dial-code field's text after an edit: only "+" and digits, at most five characters. */
 export function formatDialCodeInput(text: string): string {
   return text.replace(/[^+0-9]/g, "").slice(0, DIAL_CODE_MAX_LENGTH);
+}
+
+/**
+ * A whole number ("+380501111111") as the sign-in screens show it: its dial code, a space, the
+ * rest grouped ("+380 50 111 11 11"). The longest known dial code it starts with is taken; a
+ * number without one is left as it is.
+ */
+export function groupedPhone(phone: string): string {
+  const digits = phone.replace(/[^+0-9]/g, "");
+  const dial = countryCodes
+    .map((c) => c.dial_code)
+    .filter((code) => digits.startsWith(code))
+    .sort((a, b) => b.length - a.length)[0];
+  return dial === undefined ? phone : `${dial} ${groupDigits(digits.slice(dial.length))}`;
 }

@@ -1,3 +1,4 @@
+import { groupedPhone } from "../../login/phone_input/phone_number_formatter";
 import { IonIcon } from "@ionic/react";
 import { chatbubbleOutline, createOutline, informationCircleOutline, logOutOutline, settingsOutline } from "ionicons/icons";
 import { useCallback, useMemo } from "react";
@@ -55,7 +56,8 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
   );
   const whenOnline = (action: () => void) => () => (online() ? action() : offline.forward());
   const profile = state?.profile;
-  const contact = profile?.phone?.value || profile?.email?.value || "";
+  // The number grouped as the sign-in screens show it.
+  const contact = profile?.phone?.value ? groupedPhone(profile.phone.value) : profile?.email?.value || "";
 
   return (
     <div className="tab-page" data-testid="more-page">
