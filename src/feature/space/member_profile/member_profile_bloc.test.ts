@@ -76,13 +76,14 @@ function open({ shown = SHOWN, myRole, memberRole = SpaceAccessType.WRITER, cont
   if (contactsGranted) permissions.statuses.set("contacts", "granted");
   const me = new MyAuthUserDto({ id: ME, name: "Me", avatar: null, role: 0, createdAt: 0, phone: null, email: null });
   const bloc = new MemberProfileBloc(
-    shown,
-    { currentUser: me, userProfile: () => profiles },
-    chats,
-    spaces,
-    { listenPhoneBookContacts: () => phoneBook },
-    permissions,
-    new MemberProfileArgs(SPACE),
+    {
+      userService: { currentUser: me, userProfile: () => profiles },
+      directChatService: chats,
+      spaceService: spaces,
+      contactService: { listenPhoneBookContacts: () => phoneBook },
+      ports: { permissions },
+    },
+    { userId: shown, args: new MemberProfileArgs(SPACE) },
   );
   blocs.push(bloc);
   const actions: Array<[string, unknown]> = [];

@@ -21,6 +21,15 @@ export type MemberProfileUserService = Pick<UserService, "currentUser" | "userPr
 export type MemberProfileChatService = Pick<DirectChatService, "createDirectChat" | "invalidate">;
 export type MemberProfileSpaceService = Pick<SpaceService, "getSpaceMember" | "changeMemberAccessType" | "blockMember">;
 
+/** The services the member profile works with; the dependency tree is one. */
+export interface MemberProfileDeps {
+  readonly userService: MemberProfileUserService;
+  readonly directChatService: MemberProfileChatService;
+  readonly spaceService: MemberProfileSpaceService;
+  readonly contactService: Pick<ContactService, "listenPhoneBookContacts">;
+  readonly ports: { readonly permissions: Pick<PermissionsPort, "status"> };
+}
+
 /**
  * One user's profile as seen inside one space: the cached profile, the member record, the
  * viewer's own role, the viewer's phone-book entry for the user, and the moderation commands.
@@ -29,17 +38,22 @@ export class MemberProfileBloc extends BlocBaseWithState<ScreenState, MemberProf
   private readonly profileSubscription: Subscription;
   private phoneBookSubscription: Subscription | undefined;
   private readonly spaceId: string;
+  private readonly directChatService: MemberProfileChatService;
+  private readonly spaceService: MemberProfileSpaceService;
+  private readonly contactService: MemberProfileDeps["contactService"];
+  private readonly permissions: Pick<PermissionsPort, "status">;
+  readonly userId: string;
+  readonly args: MemberProfileArgs;
 
-  constructor(
-    readonly userId: string,
-    userService: MemberProfileUserService,
-    private readonly directChatService: MemberProfileChatService,
-    private readonly spaceService: MemberProfileSpaceService,
-    private readonly contactService: Pick<ContactService, "listenPhoneBookContacts">,
-    private readonly permissions: Pick<PermissionsPort, "status">,
-    readonly args: MemberProfileArgs,
-  ) {
+  constructor(deps: MemberProfileDeps, { userId, args }: { readonly userId: string; readonly args: MemberProfileArgs }) {
     super();
+    const { userService } = deps;
+    this.directChatService = deps.directChatService;
+    this.spaceService = deps.spaceService;
+    this.contactService = deps.contactService;
+    this.permissions = deps.ports.permissions;
+    this.userId = userId;
+    this.args = args;
     this.spaceId = args.spaceId;
     const me = userService.currentUser;
     if (me === undefined) throw new Error("A member profile needs a signed-in user");

@@ -33,7 +33,7 @@ const ICONS = "assets/images/icons/";
 const genericErrorToast = () => PageErrorHandler.showGenericError({ isModal: true });
 
 function createBloc(tree: DependencyTree, userId: string, args: MemberProfileArgs): MemberProfileBloc {
-  return new MemberProfileBloc(userId, tree.userService, tree.directChatService, tree.spaceService, tree.contactService, tree.ports.permissions, args);
+  return new MemberProfileBloc(tree, { userId, args });
 }
 
 /** One user's profile inside one space: cover, badges, name, phone-book entry, role, contacts for managers and the moderation menu. */
