@@ -18,6 +18,14 @@ const ROLE_PLATFORM_MODERATOR = 0x2;
 export type UserProfileUserService = Pick<UserService, "currentUser" | "userProfile" | "invalidateProfile">;
 export type UserProfileChatService = Pick<DirectChatService, "listenConversations" | "createDirectChat" | "invalidate">;
 
+/** The services the user profile works with; the dependency tree is one. */
+export interface UserProfileDeps {
+  readonly userService: UserProfileUserService;
+  readonly directChatService: UserProfileChatService;
+  readonly contactService: Pick<ContactService, "listenPhoneBookContacts">;
+  readonly ports: { readonly permissions: Pick<PermissionsPort, "status"> };
+}
+
 /** Any user's public profile, the viewer's phone-book entry for that user, and the chat with them. */
 export class UserProfileBloc extends BlocBaseWithState<ScreenState, UserProfileAction> {
   static readonly actionOpenChat = "actionOpenChat";
@@ -25,14 +33,21 @@ export class UserProfileBloc extends BlocBaseWithState<ScreenState, UserProfileA
   private readonly subscriptions: Subscription[] = [];
   private conversations: readonly ChatTopic[] | undefined;
 
+  private readonly userService: UserProfileUserService;
+  private readonly directChatService: UserProfileChatService;
+  private readonly contactService: UserProfileDeps["contactService"];
+  private readonly permissions: Pick<PermissionsPort, "status">;
+
   constructor(
+    deps: UserProfileDeps,
     readonly userId: string,
-    private readonly userService: UserProfileUserService,
-    private readonly directChatService: UserProfileChatService,
-    private readonly contactService: Pick<ContactService, "listenPhoneBookContacts">,
-    private readonly permissions: Pick<PermissionsPort, "status">,
   ) {
     super();
+    const { userService, directChatService } = deps;
+    this.userService = userService;
+    this.directChatService = directChatService;
+    this.contactService = deps.contactService;
+    this.permissions = deps.ports.permissions;
     const me = userService.currentUser;
     if (me === undefined) throw new Error("A user profile needs a signed-in user");
     const isMe = me.id === userId;
