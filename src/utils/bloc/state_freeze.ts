@@ -1,11 +1,10 @@
-import { DEV_BUILD_CODE } from "../../data/config/build_settings";
-
 /**
- * Development builds and tests freeze every state a bloc hands out, with the arrays, plain
- * objects and records it holds, so that a change in place throws where it is made instead of
- * showing up as a page that does not draw again. Release builds leave it out.
+ * The unit tests freeze every state a bloc hands out, with the arrays, plain objects and records
+ * it holds, so that a change in place throws where it is made instead of showing up as a page
+ * that does not draw again. The app itself, development builds too, leaves it out: a record a
+ * state shares with a service is frozen with it, and a throw there would cost the user the flow.
  */
-export const freezesStates: boolean = DEV_BUILD_CODE;
+export const freezesStates: boolean = typeof process !== "undefined" && process.env.VITEST !== undefined;
 
 const deepFrozen = new WeakSet<object>();
 const exempt = new WeakSet<object>();
