@@ -349,7 +349,6 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
       scrollerRef={scrollerRef}
       className="space-feed__list"
       data-testid="feed-list"
-      style={{ height: "100%" }}
       data={items}
       context={{ loading }}
       firstItemIndex={firstItemIndex}
@@ -401,7 +400,6 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
       scrollerRef={scrollerRef}
       className="space-feed__grid"
       data-testid="feed-grid"
-      style={{ height: "100%", background: "var(--w-fill)" }}
       data={rows}
       context={{ loading }}
       {...kept}

@@ -97,7 +97,7 @@ function Content({ bloc, state, scroller }: { bloc: SpaceFeedBloc; state: Screen
   return (
     <Virtuoso
       data-testid="filtered-feed-list"
-      style={{ height: "100%", background: "var(--w-fill)" }}
+      className="filtered-feed__list"
       data={posts}
       increaseViewportBy={{ top: 0, bottom: 500 }}
       computeItemKey={(_, post) => post.id}

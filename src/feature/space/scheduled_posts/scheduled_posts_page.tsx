@@ -106,7 +106,7 @@ function Content({ bloc, state, space }: { bloc: ScheduledPostsBloc; state: Scre
   return (
     <Virtuoso
       data-testid="scheduled-posts-list"
-      style={{ height: "100%", background: "var(--w-fill)" }}
+      className="scheduled-posts__list"
       data={rows}
       increaseViewportBy={{ top: 0, bottom: 500 }}
       computeItemKey={(i, row) => (row.kind === "post" ? `p_${row.post.id}` : `pub_${row.source.postPublishingState?.uuid ?? row.source.postId ?? i}`)}
