@@ -101,7 +101,6 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
             builder={() => (
               <Virtuoso
                 scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-                style={{ height: "100%" }}
                 data-testid="contact-chooser-list"
                 data={state!.items as ContactItem[]}
                 onScroll={(e) => onScroll((e.target as HTMLElement).scrollTop)}

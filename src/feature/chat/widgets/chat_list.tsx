@@ -58,7 +58,6 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
           controller.scroller = element;
           setScroller(element);
         }}
-        style={{ height: "100%" }}
         data={rows}
         // A new screen state redraws the shown rows even when the rows stay (a read receipt, a send finished).
         context={{ state, top, version }}

@@ -127,7 +127,6 @@ export function ExplorePage({ bloc, storage }: Props) {
         <PullToRefresh onRefresh={() => bloc.onRefresh()} scrollerAt={() => scroller.current}>
           <Virtuoso
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-            style={{ height: "100%" }}
             data-testid="explore-list"
             data={rows}
             context={{ handlers, storage }}

@@ -204,7 +204,6 @@ function ActivityList({ state, bloc, storage, scroller, actions, onElevation }: 
   return (
     <Virtuoso
       scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-      style={{ height: "100%" }}
       data-testid="global-activity-list"
       totalCount={count}
       increaseViewportBy={400}

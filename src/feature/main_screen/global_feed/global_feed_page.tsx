@@ -111,7 +111,6 @@ function FeedList({ state, bloc, storage, scroller, onLinkTap }: ListProps) {
   return (
     <Virtuoso
       scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-      style={{ height: "100%" }}
       data-testid="global-feed-list"
       totalCount={count}
       increaseViewportBy={500}

@@ -177,7 +177,6 @@ export function SpacesListPage({ bloc, storage }: Props) {
             builder={() => (
               <Virtuoso
                 scrollerRef={keepScroller}
-                style={{ height: "100%" }}
                 data-testid="spaces-list"
                 data={items}
                 initialScrollTop={storage.read(STORAGE_KEY)}

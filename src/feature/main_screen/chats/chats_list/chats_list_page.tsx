@@ -152,7 +152,6 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
     return (
       <Virtuoso
         scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-        style={{ height: "100%" }}
         data-testid="chats-list"
         data={state.chats}
         initialScrollTop={storage.read(STORAGE_KEY)}

@@ -147,7 +147,6 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
           ) : (
             <Virtuoso
               scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-              style={{ height: "100%" }}
               data-testid="contacts-list"
               data={contacts}
               onScroll={(e) => {

@@ -46,7 +46,6 @@ function SpaceList({ info, content, onScrolled }: { info: CollectionInfo; conten
   return (
     <Virtuoso
       data-testid="collection-details-list"
-      style={{ height: "100%" }}
       totalCount={spaces.length + (header ? 1 : 0)}
       onScroll={(e) => onScrolled((e.target as HTMLElement).scrollTop > 1)}
       computeItemKey={(i) => (header && i === 0 ? "header" : spaces[i - (header ? 1 : 0)].id)}

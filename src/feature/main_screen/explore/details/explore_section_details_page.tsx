@@ -56,7 +56,6 @@ function SpaceList({ section, onScrolled }: ListProps) {
   return (
     <Virtuoso
       data-testid="explore-details-list"
-      style={{ height: "100%" }}
       totalCount={spaces.length}
       onScroll={(e) => onScrolled((e.target as HTMLElement).scrollTop > 1)}
       computeItemKey={(i) => spaces[i].id}
@@ -94,7 +93,6 @@ function CollectionList({ section, onScrolled }: ListProps) {
   return (
     <Virtuoso
       data-testid="explore-details-list"
-      style={{ height: "100%" }}
       totalCount={collections.length}
       onScroll={(e) => onScrolled((e.target as HTMLElement).scrollTop > 1)}
       computeItemKey={(i) => collections[i].id}
