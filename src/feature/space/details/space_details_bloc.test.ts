@@ -73,7 +73,10 @@ function setUp(o: { role?: number } = {}) {
   const notifications = new Notifications();
   const links = new ReplaySubject<Resource<ShortLinkDto[]>>(1);
   const user = MyAuthUserDto.fromJson({ id: "u-me", name: "Me", role: o.role ?? 0 });
-  bloc = new SpaceDetailsBloc(spaces, notifications, { currentUser: user }, { getSpaceLinks: () => links }, "s-1", new AnalyticsNavigationSource(NavigationSource.Link, "x"));
+  bloc = new SpaceDetailsBloc(
+    { spaceService: spaces, notificationService: notifications, userService: { currentUser: user }, linkBuilderService: { getSpaceLinks: () => links } },
+    { spaceId: "s-1", source: new AnalyticsNavigationSource(NavigationSource.Link, "x") },
+  );
   const actions: string[] = [];
   bloc.actions.subscribe((a) => actions.push(a.action));
   /** All three sources with a value: a reader of a closed space, not muted, no links. */

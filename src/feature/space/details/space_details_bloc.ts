@@ -24,6 +24,14 @@ export type DetailsLinkBuilderService = Pick<LinkBuilderService, "getSpaceLinks"
 const withData = <T>(r: Resource<T>) => !(r.state === ResourceState.loading && r.data === undefined);
 const sameResource = <T>(a: Resource<T>, b: Resource<T>) => a.equals(b);
 
+/** The services the space details work with; the dependency tree is one. */
+export interface SpaceDetailsDeps {
+  readonly spaceService: DetailsSpaceService;
+  readonly notificationService: DetailsNotificationService;
+  readonly userService: Pick<UserService, "currentUser">;
+  readonly linkBuilderService: DetailsLinkBuilderService;
+}
+
 /**
  * The space details: the cached space, the user's push settings and the space's alias link in one
  * state, and the join, leave and mute commands.
@@ -34,15 +42,21 @@ export class SpaceDetailsBloc extends BlocBaseWithState<ScreenState, SpaceDetail
   private muteInFlight = false;
   private lastSettings: Resource<PushSettingsDto> | undefined;
 
-  constructor(
-    private readonly spaceService: DetailsSpaceService,
-    private readonly notificationService: DetailsNotificationService,
-    private readonly userService: Pick<UserService, "currentUser">,
-    linkBuilderService: DetailsLinkBuilderService,
-    readonly spaceId: string,
-    private readonly source?: AnalyticsNavigationSource,
-  ) {
+  private readonly spaceService: DetailsSpaceService;
+  private readonly notificationService: DetailsNotificationService;
+  private readonly userService: Pick<UserService, "currentUser">;
+  readonly spaceId: string;
+  private readonly source: AnalyticsNavigationSource | undefined;
+
+  constructor(deps: SpaceDetailsDeps, args: { readonly spaceId: string; readonly source?: AnalyticsNavigationSource }) {
     super();
+    const { spaceService, notificationService, linkBuilderService } = deps;
+    const { spaceId } = args;
+    this.spaceService = spaceService;
+    this.notificationService = notificationService;
+    this.userService = deps.userService;
+    this.spaceId = spaceId;
+    this.source = args.source;
     this.setState(ScreenState.initial);
     const alias: Observable<ShortLinkDto | undefined> = linkBuilderService.getSpaceLinks(spaceId).pipe(
       map((links) => links.data?.find((link) => link.scope.spaceAlias)),

@@ -321,7 +321,7 @@ SpaceDetailsPage.buildRoute = (settings: RouteSettings, segments: readonly strin
   const source = settings.arguments instanceof AnalyticsNavigationSource ? settings.arguments : undefined;
   return blocPageRoute(
     settings,
-    (tree) => new SpaceDetailsBloc(tree.spaceService, tree.notificationService, tree.userService, tree.linkBuilderService, spaceId, source),
+    (tree) => new SpaceDetailsBloc(tree, { spaceId, source }),
     SpaceDetailsPage,
   );
 };
