@@ -56,11 +56,10 @@ let actions: ActionEvent[];
 function newBloc(locale: string | undefined = undefined): SmsCodeBloc {
   const authApi = { verifyPhone: async (r: PhoneVerificationRequestDto) => void sent.push(r) } as unknown as AuthApi;
   const languageService = { locale } as LanguageService;
-  const made = new SmsCodeBloc(PHONE, login, languageService, authApi, null, {
-    phoneAuth,
-    client: () => ({ platform: null, languageTag: "en" }),
-    deviceLanguage: () => "en",
-  });
+  const made = new SmsCodeBloc(
+    { loginService: login, languageService, authApi },
+    { phone: PHONE, refLink: null, platform: { phoneAuth, client: () => ({ platform: null, languageTag: "en" }), deviceLanguage: () => "en" } },
+  );
   made.actions.subscribe((a) => actions.push(a));
   return made;
 }

@@ -42,6 +42,19 @@ interface RunningSignIn {
   readonly codeSent: Promise<void>;
 }
 
+/** The services the SMS code screen works with; the dependency tree is one. */
+export interface SmsCodeDeps {
+  readonly loginService: LoginService;
+  readonly languageService: LanguageService;
+  readonly authApi: AuthApi;
+}
+
+export interface SmsCodeArgs {
+  readonly phone: string;
+  readonly refLink: string | null;
+  readonly platform: SmsCodePlatform;
+}
+
 /**
  * The SMS code screen's logic: opening it starts the sign-in by the phone-auth provider; after
  * 30 seconds a resend switches to the service's own SMS. The screen never navigates forward:
@@ -55,15 +68,21 @@ export class SmsCodeBloc extends BlocBaseWithState<SmsCodeScreenState, OnlyFailu
   private running!: RunningSignIn;
   private readonly languageCode: string;
 
-  constructor(
-    readonly phone: string,
-    private readonly loginService: LoginService,
-    languageService: LanguageService,
-    private readonly authApi: AuthApi,
-    private readonly refLink: string | null,
-    private readonly platform: SmsCodePlatform,
-  ) {
+  readonly phone: string;
+  private readonly loginService: LoginService;
+  private readonly authApi: AuthApi;
+  private readonly refLink: string | null;
+  private readonly platform: SmsCodePlatform;
+
+  constructor(deps: SmsCodeDeps, args: SmsCodeArgs) {
     super();
+    const { languageService } = deps;
+    const { platform } = args;
+    this.loginService = deps.loginService;
+    this.authApi = deps.authApi;
+    this.phone = args.phone;
+    this.refLink = args.refLink;
+    this.platform = platform;
     this.languageCode = smsLanguageCode(languageService, platform.deviceLanguage);
     platform.phoneAuth.setLanguageCode(this.languageCode);
     this.processLogin(this.phoneAuthSignIn());

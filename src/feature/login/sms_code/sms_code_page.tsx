@@ -120,11 +120,15 @@ export function SmsCodePage({ bloc }: { bloc: SmsCodeBloc }) {
 
 function createBloc(tree: DependencyTree, phone: string): SmsCodeBloc {
   const device = tree.device;
-  return new SmsCodeBloc(phone, tree.loginService, tree.languageService, tree.authApi, tree.linkBuilderService.referralLink ?? null, {
-    phoneAuth: tree.phoneAuth,
-    client: () => ({ platform: device.kIsAndroid ? "ANDROID" : device.kIsIOS ? "IOS" : null, languageTag: IntlMessages.defaultLocale ?? "en" }),
-    deviceLanguage: () => device.appLocale(),
-    isAndroid: device.kIsAndroid,
+  return new SmsCodeBloc(tree, {
+    phone,
+    refLink: tree.linkBuilderService.referralLink ?? null,
+    platform: {
+      phoneAuth: tree.phoneAuth,
+      client: () => ({ platform: device.kIsAndroid ? "ANDROID" : device.kIsIOS ? "IOS" : null, languageTag: IntlMessages.defaultLocale ?? "en" }),
+      deviceLanguage: () => device.appLocale(),
+      isAndroid: device.kIsAndroid,
+    },
   });
 }
 
