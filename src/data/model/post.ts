@@ -9,7 +9,7 @@ import type { AbuseLevel } from "../network/dto/post/abuse_level";
 import type { Media } from "./media/media";
 import type { PostStyle } from "./post_style";
 import type { PrimarySource } from "./primary_source";
-import type { SpaceTag } from "./space_tag";
+import { SpaceTag } from "./space_tag";
 
 export interface PostFields {
   id: string;
@@ -37,31 +37,26 @@ export interface PostFields {
   isScheduled: boolean;
 }
 
-/** The fields that the screens and services showing a post change in place. */
-type MutableField = "reaction" | "comments" | "contentType" | "tags" | "hidden";
+export interface Post extends Readonly<PostFields> {}
 
-export interface Post extends Readonly<Omit<PostFields, MutableField>> {}
-
-/** A post as feeds, the post page and the editor's preview show it. */
+/** A post as feeds, the post page and the editor's preview show it; a change makes a new one. */
 export class Post {
-  /** Set at once when the user reacts; the old value goes back when the request fails. */
-  reaction: ReactionsDto | null;
-  /** Counted up when the user comments, and down again when that fails. */
-  comments: number;
-  /** The editor's preview sets `NOTE` for centred text and `TEXT` otherwise. */
-  contentType: PostContentType;
-  /** Replaced when the post's tags are changed from its menu. */
-  tags: readonly SpaceTag[];
-  /** Set when the user hides the post for himself, cleared when he shows it again. */
-  hidden: boolean;
-
   constructor(f: PostFields) {
     Object.assign(this, f);
-    this.reaction = f.reaction;
-    this.comments = f.comments;
-    this.contentType = f.contentType;
-    this.tags = f.tags;
-    this.hidden = f.hidden;
+  }
+
+  copyWith(c: Partial<PostFields>): Post {
+    return new Post({ ...this, ...c });
+  }
+
+  /** The post with its tags named as the space names them now; a tag gone from the space keeps only its id. */
+  withTagsOf(spaceTags: readonly SpaceTag[]): Post {
+    return this.copyWith({
+      tags: this.tags.map((tag) => {
+        const known = spaceTags.find((t) => t.id === tag.id);
+        return new SpaceTag(tag.id, known?.title ?? null, known?.count ?? 0);
+      }),
+    });
   }
 
   get hasFiles(): boolean {

@@ -265,12 +265,11 @@ describe("PostService posts", () => {
     const post = (await posts.loadPost("space-1", "post-1", [])).data!;
 
     await posts.hidePost("space-1", post, true);
-    expect(post.hidden).toBe(true);
     expect((await apis.feedApi.getPost("space-1", "post-1")).hidden).toBe(true);
     await posts.deletePost("space-1", "post-1");
 
     expect(heard.map((a) => [a.type, a.post ?? a.postId])).toEqual([
-      [FeedUpdateNotification.postHidden, post],
+      [FeedUpdateNotification.postHidden, post.copyWith({ hidden: true })],
       [FeedUpdateNotification.postDeleted, "post-1"],
     ]);
     const gone = await posts.loadPost("space-1", "post-1", []);

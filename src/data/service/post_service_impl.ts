@@ -243,8 +243,7 @@ export class PostServiceImpl implements PostService {
 
   async hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void> {
     await this.feedApi.hidePost(spaceId, post.id, hidden);
-    post.hidden = hidden;
-    this.addPostUpdateAction(PostUpdateAction.postHidden(spaceId, post));
+    this.addPostUpdateAction(PostUpdateAction.postHidden(spaceId, post.copyWith({ hidden })));
     void this.feedService.refreshOfflinePosts(spaceId);
   }
 

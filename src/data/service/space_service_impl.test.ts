@@ -249,14 +249,13 @@ describe("SpaceService tags", () => {
     expect(batch.data?.map((t) => t.title)).toEqual(["Poems", "Essays"]);
   });
 
-  it("replaces a post's tags in place and announces the changed post", async () => {
+  it("replaces a post's tags and announces the post with them", async () => {
     const built = build(await session.signIn(PHONE_A));
     const post = (await built.apis.feedApi.getPost("space-1", "post-1")).toModel([]);
     const events = new SpaceTag("tag-2", "Events", 1);
 
     expect((await built.spaces.replaceTags("space-1", post, [events])).isSuccess).toBe(true);
-    expect(post.tags).toEqual([events]);
-    expect(built.announced.map((a) => [a.type, a.post])).toEqual([[FeedUpdateNotification.postUpdated, post]]);
+    expect(built.announced.map((a) => [a.type, a.post])).toEqual([[FeedUpdateNotification.postUpdated, post.copyWith({ tags: [events] })]]);
     expect((await built.apis.feedApi.getPost("space-1", "post-1")).tagIds).toEqual(["tag-2"]);
     expect((await built.spaces.replaceTags("space-1", post, [new SpaceTag("tag-none", "", 0)])).isSuccess).toBe(false);
   });

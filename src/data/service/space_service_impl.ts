@@ -358,8 +358,7 @@ export class SpaceServiceImpl implements SpaceService {
       return Result.error(errorText(error));
     }
     void this.tags.load(spaceId, { forceReload: true });
-    post.tags = [...tags];
-    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post.copyWith({ tags: [...tags] })));
     return Result.success();
   }
 

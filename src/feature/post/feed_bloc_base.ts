@@ -27,8 +27,8 @@ export type FeedBlocPosts = Pick<PostService, "addPostUpdateAction" | "setReacti
 
 /**
  * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll
- * and its files call on whichever bloc shows the post. Posts are shared by every list holding them
- * and changed in place; the post service's announcements make the other screens redraw.
+ * and its files call on whichever bloc shows the post. Posts are shared by every list holding them:
+ * a change makes a new post, and the post service's announcements bring it to the other screens.
  */
 export abstract class FeedBlocBase<
   S,
@@ -52,9 +52,9 @@ export abstract class FeedBlocBase<
   onLike(spaceId: string, reaction: Reaction, post: Post): void {
     if (this._reactionRequest !== undefined) return;
     const oldCounters = post.reaction;
-    post.reaction = oldCounters === null ? null : oldCounters.copyWithMyReaction(reaction);
-    this.showReactedPost(post);
-    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
+    const reacted = post.copyWith({ reaction: oldCounters === null ? null : oldCounters.copyWithMyReaction(reaction) });
+    this.showReactedPost(reacted);
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, reacted));
     const request =
       reaction === Reaction.NONE
         ? this.postService.removeReaction(post.id, spaceId)
@@ -63,7 +63,7 @@ export abstract class FeedBlocBase<
     void request.then((result) => {
       this._reactionRequest = undefined;
       if (result.isSuccess) return;
-      post.reaction = oldCounters;
+      // The post as it was before the reaction.
       this.onPostUpdated(post);
       this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
       // Said, not only rolled back: offline the counters would jump back without a word.
@@ -74,8 +74,7 @@ export abstract class FeedBlocBase<
   async replaceTags(spaceId: string, post: Post, tags: readonly SpaceTag[]): Promise<Result<unknown>> {
     const result = await this.spaceService.replaceTags(spaceId, post, tags);
     if (result.isSuccess) {
-      post.tags = tags;
-      this.onPostUpdated(post);
+      this.onPostUpdated(post.copyWith({ tags }));
     }
     return result;
   }

@@ -292,8 +292,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
       title,
       videos: state.videos,
     });
-    post.contentType = state.textIsCentered ? PostContentType.NOTE : PostContentType.TEXT;
-    return post;
+    return post.copyWith({ contentType: state.textIsCentered ? PostContentType.NOTE : PostContentType.TEXT });
   }
 
   /** The parts of the post for the publish event: "Note", or e.g. "Title+Photo". */

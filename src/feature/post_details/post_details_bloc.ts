@@ -11,7 +11,6 @@ import { FeedBlocBase } from "../post/feed_bloc_base";
 import type { PostDetailsAction } from "./post_details_action";
 import type { PostDetailsArgs } from "./post_details_args";
 import { ScreenState } from "./screen_state";
-import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
 
 const log = new Logger("PostDetailsBloc");
 
@@ -110,5 +109,3 @@ function errorMessage(error: unknown): string | undefined {
   if (error === undefined || error === null) return undefined;
   return error instanceof Error ? error.message : String(error);
 }
-
-stillChangesStateInPlace(PostDetailsBloc);

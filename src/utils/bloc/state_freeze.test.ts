@@ -100,8 +100,6 @@ const stillExempt = [
   "CommentsBloc",
   "FeedbackBloc",
   "PostCreateBloc",
-  "PostDetailsBloc",
-  "SpaceFeedBloc",
 ];
 
 function sourceFiles(dir: string): string[] {

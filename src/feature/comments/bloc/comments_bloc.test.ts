@@ -261,7 +261,7 @@ describe("sending", () => {
     expect(provisional).toMatchObject({ text: "Nice walk!", photo, parent: null, author: me });
     expect(bloc.isSending(provisional.id)).toBe(true);
     expect(bloc.screenState.media).toBeNull();
-    expect(t.post.comments).toBe(4);
+
     expect(t.comments.createComment).toHaveBeenCalledWith({ authorType: AuthorType.USER, media: photo, threadId: null, postId: t.post.id, spaceId: t.space.id, text: "Nice walk!" });
     await settle();
     expect(actions).toContainEqual(["actionSetEditing", null]);
@@ -270,7 +270,9 @@ describe("sending", () => {
     await settle();
     expect(ids(bloc.screenState.comments)).toEqual(["server-9", "old"]);
     expect(bloc.isSending(provisional.id)).toBe(false);
-    expect(t.posts.addPostUpdateAction).toHaveBeenCalledWith(expect.objectContaining({ post: t.post, spaceId: t.space.id }));
+    // The post is announced with the comment counted; the shown record is left as it was.
+    expect(t.posts.addPostUpdateAction).toHaveBeenCalledWith(expect.objectContaining({ post: expect.objectContaining({ id: t.post.id, comments: 4 }), spaceId: t.space.id }));
+    expect(t.post.comments).toBe(3);
     expect(t.drafts.deletePostCommentDraft).toHaveBeenCalledWith(t.post.id);
   });
 
@@ -286,7 +288,6 @@ describe("sending", () => {
     bloc.onSendComment();
     await settle();
     expect(bloc.screenState.comments).toEqual([]);
-    expect(t.post.comments).toBe(3);
     expect(bloc.screenState.media).toBe(photo);
     expect(actions).toContainEqual(["actionSetEditing", "Nice walk!"]);
     expect(actions).toContainEqual(["error", "refused"]);

@@ -72,6 +72,8 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
   private readonly _spaceSubscription: Subscription;
   private _adminsSubscription: Subscription | undefined;
   private _pendingReaction: Promise<Result<void>> | undefined;
+  /** The post with the comments written here counted. */
+  private _post: Post;
 
   constructor(
     readonly navigationSource: AnalyticsNavigationSource | undefined,
@@ -90,6 +92,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     this.fixedSize = options.fixedSize ?? 0;
     this.preloaded = options.preloaded ?? null;
     this.postDetailsBloc = options.postDetailsBloc ?? false;
+    this._post = post;
 
     const asSpace = post.authorSpace && isManager(space);
     this._s = new ScreenState(post, space, asSpace ? AuthorType.SPACE : AuthorType.USER);
@@ -216,7 +219,8 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       thread.threadSize += 1;
     }
     s.comments.splice(0, 0, provisional);
-    this.post.comments += 1;
+    const uncounted = this._post;
+    this._post = uncounted.copyWith({ comments: uncounted.comments + 1 });
     s.media = null;
     s.setSending(provisional.id, true);
     this.updateState();
@@ -237,7 +241,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
         thread.threadSize -= 1;
       }
       remove(s.comments, provisional);
-      this.post.comments -= 1;
+      this._post = this._post.copyWith({ comments: this._post.comments - 1 });
       s.media = provisional.photo;
       this.sendAction(CommentsBloc.actionSetEditing, text);
       this.sendActionError(result.error);
@@ -250,7 +254,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       }
       const j = s.comments.indexOf(provisional);
       if (j >= 0) s.comments[j] = made;
-      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this.post));
+      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
       void this.draftService.deletePostCommentDraft(this.post.id);
     }
     this.updateState();
@@ -369,7 +373,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     this.updateState();
     if (this.threadComment !== null) void this._loadThread(this.threadComment);
     else void this._loadComments();
-    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this.post));
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
   }
 
   async blockUser(comment: PostComment): Promise<void> {

@@ -150,13 +150,14 @@ describe("SpaceFeedBloc against the stand-in", () => {
     const owner = await servicesFor(standin.session, SEED_PHONES.c);
     await owner.feedApi.deletePost("space-2", "post-bc-3");
 
+    const shown = () => bloc.currentState!.loadedPosts.find((p) => p.id === "post-bc-3")!;
     bloc.onLike("space-2", Reaction.HAHA, post);
     bloc.onLike("space-2", Reaction.WOW, post);
-    expect(post.reaction?.fromMe).toBe(Reaction.HAHA);
     expect(setReaction).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(shown().reaction?.fromMe).toBe(Reaction.HAHA));
 
     await vi.waitFor(() => expect(announced).toEqual(["post-bc-3", "post-bc-3"]));
-    expect(post.reaction).toEqual(before);
+    await vi.waitFor(() => expect(shown().reaction).toEqual(before));
     expect(actions.filter((a) => a === "error")).toHaveLength(1);
 
     // the guard is free again once the request is done

@@ -29,7 +29,6 @@ import { ScreenState } from "./screen_state";
 import type { SpaceAuthorArgs } from "./space_author_args";
 import type { SpaceTagArgs } from "./space_tag_args";
 import { PublishingQueue } from "../../post/publishing_queue";
-import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 const PAGE_SIZE = 30;
 /** Each later page repeats the last posts loaded, to join the pages where they meet. */
@@ -167,9 +166,9 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
         .subscribe(() => void this._applyFilter());
       void this.onFeedRefresh();
     } else {
-      this._updateTagsInPosts(this.st.loadedPosts);
+      const loadedPosts = this._updateTagsInPosts(this.st.loadedPosts);
       if (spaceBefore === undefined || !spaceBefore.feedAccessible) void this.onFeedRefresh();
-      this.setState(this.st.copyKeepingError({ tags, space, spaceIsLoading: false }));
+      this.setState(this.st.copyKeepingError({ tags, space, spaceIsLoading: false, ...(loadedPosts !== undefined ? { loadedPosts } : {}) }));
     }
     if (spaceChanged || tagsChanged) {
       firstValueFrom(this.postService.getPublishingPosts(this.spaceId, this._tags).pipe(filter((r) => r.isSuccess))).then(
@@ -251,14 +250,14 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
   }
 
   private _processFeedRequestResult(answer: Resource<readonly Post[]>, addNewPostsOnly: boolean): void {
-    const posts = answer.data;
-    if (posts == null) {
+    const given = answer.data;
+    if (given == null) {
       this._isEndOfFeed = false;
       this.setState(this.st.copyForError(answer.message ?? FEED_LOAD_ERROR));
     } else {
+      const posts = this._updateTagsInPosts(given) ?? given;
       this._isEndOfFeed = posts.length < PAGE_SIZE;
       const loadingPosts = this.st.loadingPostsWithout(posts);
-      this._updateTagsInPosts(posts);
       const loaded = this.st.loadedPosts;
       let next: Post[] | undefined;
       if (posts.length === 0) {
@@ -317,8 +316,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     const loaded = this.st.loadedPosts;
     const at = loaded.findIndex((p) => p.id === page[0].id);
     if (at >= 0) {
-      loaded.splice(at, loaded.length - at, ...page);
-      this.setState(this.st.copyWith({ feedIsLoading: false }));
+      this.setState(this.st.copyWith({ loadedPosts: [...loaded.slice(0, at), ...page], feedIsLoading: false }));
     } else {
       this.setState(this.st.copyWith({ loadedPosts: [...loaded, ...page] }));
     }
@@ -446,20 +444,14 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     const loaded = this.st.loadedPosts;
     const at = loaded.findIndex((p) => p.id === post.id);
     if (at < 0) return;
-    loaded[at] = post;
-    this.setState(this.st.copyWith({ loadedPosts: loaded }));
+    this.setState(this.st.copyWith({ loadedPosts: loaded.map((p, i) => (i === at ? post : p)) }));
   }
 
   /** Relabels the tags of posts after the space's tags changed; a tag gone from the space keeps only its id. */
-  private _updateTagsInPosts(posts: readonly Post[]): void {
-    if (!this._needTagsUpdate) return;
+  private _updateTagsInPosts(posts: readonly Post[]): Post[] | undefined {
+    if (!this._needTagsUpdate) return undefined;
     this._needTagsUpdate = false;
-    for (const post of posts) {
-      post.tags = post.tags.map((tag) => {
-        const known = this._tags.find((t) => t.id === tag.id);
-        return new SpaceTag(tag.id, known?.title ?? null, known?.count ?? 0);
-      });
-    }
+    return posts.map((post) => post.withTagsOf(this._tags));
   }
 
   private _resetUnreadPosts(options: { resetToCurrent?: boolean } = {}): void {
@@ -477,5 +469,3 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     this._filterSubject.complete();
   }
 }
-
-stillChangesStateInPlace(SpaceFeedBloc);

@@ -64,13 +64,8 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
       this._observeUpdates();
       void this._load();
     } else {
-      for (const post of this.st.posts) {
-        post.tags = post.tags.map((tag) => {
-          const known = tags.find((t) => t.id === tag.id);
-          return new SpaceTag(tag.id, known?.title ?? null, known?.count ?? 0);
-        });
-      }
-      this.setState(this.st.copyWith({ tags, space, spaceIsLoading: false }));
+      const posts = this.st.posts.map((post) => post.withTagsOf(tags));
+      this.setState(this.st.copyWith({ posts, tags, space, spaceIsLoading: false }));
     }
     if (spaceChanged || tagsChanged) {
       firstValueFrom(this.postService.getPublishingPosts(this.spaceId, tags).pipe(filter((r) => r.isSuccess))).then(
