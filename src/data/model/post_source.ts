@@ -93,12 +93,13 @@ export class PostSource {
     // Sorts the style's spans in place, so later readers see them in order too.
     this.markdown = spanFormattedToMarkdown(this.text, this.style?.spans);
   }
-  /** The same content at another stage of its publication. */
+
+  /** The same content at another stage of its publication; its parts are shared, not built again. */
   withPublishing(c: { state?: PublishingState; canRepeat?: boolean }): PostSource {
     const publishing = this.postPublishingState;
-    return publishing === null ? this : new PostSource({ ...this, postPublishingState: publishing.with(c) });
+    if (publishing === null) return this;
+    return Object.assign(Object.create(PostSource.prototype) as PostSource, this, { postPublishingState: publishing.with(c) });
   }
-
 
   /** The source of a post to edit. */
   static async editPost(post: Post): Promise<PostSource> {

@@ -14,6 +14,7 @@ import { PlatformPorts } from "../../platform/platform_ports";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import type { BlocAction, LooseAction } from "../../utils/bloc/bloc_action";
 import type { Result } from "../../utils/result";
+import { PollVotes } from "./widgets/poll_votes";
 import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
@@ -90,8 +91,15 @@ export abstract class FeedBlocBase<
     this.onPostDeleted();
   }
 
-  pollVote(spaceId: string, postId: string, optionIds: readonly string[]): Promise<Result<unknown>> {
-    return this.spaceService.pollVote(postId, spaceId, optionIds);
+  /** An accepted vote is counted into a new post, which every list holding the post gets. */
+  async pollVote(spaceId: string, post: Post, optionIds: readonly string[]): Promise<Result<unknown>> {
+    const result = await this.spaceService.pollVote(post.id, spaceId, optionIds);
+    if (result.isSuccess && post.poll !== null) {
+      const voted = post.copyWith({ poll: PollVotes.applyChoice(post.poll, optionIds) });
+      this.onPostUpdated(voted);
+      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, voted));
+    }
+    return result;
   }
 
   onPostViewFirstTime(spaceId: string, postId: string, clearCommentNotifications = false): void {

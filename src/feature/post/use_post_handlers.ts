@@ -103,7 +103,7 @@ export function postHandlers<S>(tree: DependencyTree, bloc: FeedBlocBase<S>, spa
       else analytics.logEvent("PostLikeClick", { reaction });
       bloc.onLike(spaceId, reaction, post);
     },
-    vote: (post, optionIds) => bloc.pollVote(spaceId, post.id, optionIds),
+    vote: (post, optionIds) => bloc.pollVote(spaceId, post, optionIds),
     openPollDetails: (post) => {
       analytics.logEvent("PollDetailsAppear");
       void PollDetailsRoutes.show(nav, { postId: post.id, spaceId }).catch(opened("Poll details"));

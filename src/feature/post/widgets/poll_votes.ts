@@ -1,8 +1,5 @@
-import type { PollDto } from "../../../data/network/dto/post/poll_dto";
-import type { PollOptionDto } from "../../../data/network/dto/post/poll_option_dto";
-
-/** A poll's option as the poll widget corrects it after a vote. */
-type MutableOption = { count: number; voted: boolean };
+import { PollDto } from "../../../data/network/dto/post/poll_dto";
+import { PollOptionDto } from "../../../data/network/dto/post/poll_option_dto";
 
 export const PollVotes = {
   total(poll: PollDto): number {
@@ -29,17 +26,13 @@ export const PollVotes = {
     return tapped.voted ? [] : [tapped.id];
   },
 
-  /**
-   * Puts an accepted choice on the poll in place, so every list holding the post shows the new
-   * counts until the post is loaded again.
-   */
-  applyChoice(poll: PollDto, choice: readonly string[]): void {
-    for (const option of poll.options) {
+  /** The poll with an accepted choice counted in, as it shows until the post is loaded again. */
+  applyChoice(poll: PollDto, choice: readonly string[]): PollDto {
+    const options = poll.options.map((option) => {
       const chosen = choice.includes(option.id);
-      if (chosen === option.voted) continue;
-      const mutable = option as unknown as MutableOption;
-      mutable.voted = chosen;
-      mutable.count += chosen ? 1 : -1;
-    }
+      if (chosen === option.voted) return option;
+      return new PollOptionDto({ ...option, voted: chosen, count: option.count + (chosen ? 1 : -1) });
+    });
+    return new PollDto({ ...poll, options });
   },
 };

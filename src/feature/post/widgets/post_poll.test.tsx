@@ -48,14 +48,16 @@ describe("PostPoll", () => {
     fireEvent.click(option(view, "o-2"));
     await settle();
     expect(onVote).toHaveBeenLastCalledWith(["o-2"]);
-    expect(post.poll!.options.map((o) => [o.count, o.voted])).toEqual([[1, false], [2, true]]);
+    expect(view.getByTestId("poll-votes").textContent).toBe("3 votes");
     expect(percents(view)).toEqual(["33%", "67%"]);
+    // Shown, not written into the post, which every list shares.
+    expect(post.poll!.options.map((o) => [o.count, o.voted])).toEqual([[2, true], [1, false]]);
 
     act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(option(view, "o-2"));
     await settle();
     expect(onVote).toHaveBeenLastCalledWith([]);
-    expect(post.poll!.options.map((o) => o.count)).toEqual([1, 1]);
+    expect(view.getByTestId("poll-votes").textContent).toBe("2 votes");
     expect(percents(view)).toEqual([]);
   });
 
@@ -70,7 +72,8 @@ describe("PostPoll", () => {
     fireEvent.click(option(view, "o-2"));
     await settle();
     expect(onVote.mock.calls).toEqual([[["o-1", "o-2"]], [["o-1"]]]);
-    expect(post.poll!.options.map((o) => [o.count, o.voted])).toEqual([[1, true], [0, false], [0, false]]);
+    expect(view.getByTestId("poll-votes").textContent).toBe("1 vote");
+    expect(percents(view)).toEqual(["100%", "0%", "0%"]);
   });
 
   it("ignores a second tap while a vote is in flight and for 500 ms after its success", async () => {
@@ -94,7 +97,8 @@ describe("PostPoll", () => {
     const view = render(<PostPoll post={post} onVote={onVote} />);
     fireEvent.click(option(view, "o-2"));
     await settle();
-    expect(post.poll!.options.map((o) => [o.count, o.voted])).toEqual([[1, false], [0, false]]);
+    expect(view.getByTestId("poll-votes").textContent).toBe("1 vote");
+    expect(percents(view)).toEqual([]);
     expect(messages).toEqual([["snackbar", "Oops, something went wrong"]]);
     fireEvent.click(option(view, "o-2"));
     expect(onVote).toHaveBeenCalledTimes(2);

@@ -31,9 +31,11 @@ export interface PostPollProps {
 /** The poll block of a post: one row per option, the votes chip and the deadline chip. */
 export function PostPoll({ post, onVote, onOpenDetails }: PostPollProps) {
   const S = useS();
-  const poll = post.poll as PollDto;
+  // A vote shows at once; the post that comes with it (or any newer one) takes over.
+  const [voted, setVoted] = useState<{ of: PollDto; poll: PollDto }>();
+  const given = post.poll as PollDto;
+  const poll = voted !== undefined && voted.of === given ? voted.poll : given;
   const pending = useRef(false);
-  const [, redraw] = useState(0);
   const total = PollVotes.total(poll);
   const texts = dateTextsOf(S);
 
@@ -53,8 +55,7 @@ export function PostPoll({ post, onVote, onOpenDetails }: PostPollProps) {
     onVote(choice).then(
       (result) => {
         if (result.isSuccess) {
-          PollVotes.applyChoice(poll, choice);
-          redraw((n) => n + 1);
+          setVoted({ of: given, poll: PollVotes.applyChoice(poll, choice) });
           setTimeout(() => (pending.current = false), HOLD_AFTER_VOTE_MS);
         } else {
           pending.current = false;
