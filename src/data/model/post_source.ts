@@ -94,6 +94,17 @@ export class PostSource {
     this.markdown = spanFormattedToMarkdown(this.text, this.style?.spans);
   }
 
+  /** The same content with some of its media replaced by their uploaded copies (by uuid). */
+  withMediaOf(uploaded: ReadonlyMap<string, Media>): PostSource {
+    if (uploaded.size === 0) return this;
+    const swap = (list: readonly Media[]) => list.map((m) => uploaded.get(m.uuid) ?? m);
+    return Object.assign(Object.create(PostSource.prototype) as PostSource, this, {
+      images: swap(this.images),
+      videos: swap(this.videos),
+      files: swap(this.files),
+    });
+  }
+
   /** The same content at another stage of its publication; its parts are shared, not built again. */
   withPublishing(c: { state?: PublishingState; canRepeat?: boolean }): PostSource {
     const publishing = this.postPublishingState;

@@ -114,7 +114,8 @@ describe("PostService publishing", () => {
     expect(start.source).toBe(source);
     expect(end.source).toBe(source);
     const post = end.post!;
-    expect(post.images[0].mediaEntity?.fileKey).toBe(source.images[0].uploadFileKey);
+    expect(post.images[0].mediaEntity?.fileKey).toEqual(expect.stringMatching(/./));
+    expect(source.images[0].uploadFileKey).toBeNull();
     expect(post.poll?.options.map((o) => o.label)).toEqual(["Mine", "Not mine"]);
     expect(post.tags).toEqual([LOST_AND_FOUND]);
     const published = await apis.feedApi.getPost("space-1", post.id);

@@ -158,12 +158,13 @@ export class PostServiceImpl implements PostService {
       return false;
     }
     this.inFlight.add(state.uuid);
+    const uploaded = new Map<string, Media>();
     try {
       this.recordAction();
       this.addPostUpdateAction(PostUpdateAction.startPublishing(spaceId, source));
       await this.storePublishingDraft(spaceId, source);
       const isEdit = source.postId !== null;
-      const media = await this.uploadMedia(spaceId, source, isEdit);
+      const media = await this.uploadMedia(spaceId, source, isEdit, uploaded);
       const answer = isEdit
         ? await this.feedApi.editPost(spaceId, source.postId!, (await editPostRequest()).fromSource(source, media))
         : await this.feedApi.createPost(spaceId, (await createPostRequest()).fromSource(source, media));
@@ -175,7 +176,7 @@ export class PostServiceImpl implements PostService {
       return true;
     } catch (error) {
       trackError(error, undefined, "Publish post");
-      const failed = source.withPublishing({ state: PublishingState.ERROR });
+      const failed = source.withMediaOf(uploaded).withPublishing({ state: PublishingState.ERROR });
       // Stored again with the keys of what was uploaded, so a retry skips it.
       await this.storePublishingDraft(spaceId, failed);
       this.addPostUpdateAction(PostUpdateAction.errorPublishing(spaceId, null, failed));
@@ -355,25 +356,28 @@ export class PostServiceImpl implements PostService {
    * the phone. Items an earlier attempt uploaded keep their keys; in an edit, items already on
    * the post get no entry. A failing upload fails the whole publication.
    */
-  private async uploadMedia(spaceId: string, source: PostSource, isEdit: boolean): Promise<MediaItemCreate[]> {
+  private async uploadMedia(spaceId: string, source: PostSource, isEdit: boolean, uploaded: Map<string, Media>): Promise<MediaItemCreate[]> {
     const items: MediaItemCreate[] = [];
     for (const media of [...source.images, ...source.videos, ...source.files]) {
       if (media.uploadFileKey !== null) {
         items.push(media.toCreateItem({ blurHash: await blurHashOf(media) }));
       } else if (media.mediaEntity !== null) {
         if (!(isEdit && media.isUploaded)) items.push(media.toCreateItem());
-      } else if (await this.uploadOne(spaceId, media)) {
-        items.push(media.toCreateItem({ blurHash: await blurHashOf(media) }));
+      } else {
+        const done = await this.uploadOne(spaceId, media);
+        if (done === undefined) continue;
+        uploaded.set(done.uuid, done);
+        items.push(done.toCreateItem({ blurHash: await blurHashOf(done) }));
       }
     }
     return items;
   }
 
-  /** False when the item has no file on the phone (it is then left out). */
-  private async uploadOne(spaceId: string, media: Media): Promise<boolean> {
+  /** The uploaded media; none when the item has no file on the phone (it is then left out). */
+  private async uploadOne(spaceId: string, media: Media): Promise<Media | undefined> {
     const uploaded = await uploadMediaFile(this.fileStoreApi, media, (file) => FileUploadRequestDto.postMedia(spaceId, media.uuid, file));
     if (uploaded === undefined) log.e(`No file to upload for ${media}`);
-    return uploaded !== undefined;
+    return uploaded;
   }
 
   private async sendViews(): Promise<void> {

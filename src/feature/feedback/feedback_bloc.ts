@@ -64,7 +64,7 @@ export class FeedbackBloc extends BlocBaseWithState<ScreenState, FeedbackAction>
       const media: MediaItemCreate[] = [];
       for (const item of this.current.media) {
         const uploaded = await uploadMediaFile(this.deps.fileStoreApi, item, (file) => FileUploadRequestDto.feedbackMedia(item.uuid, file), { thumbnail: false });
-        if (uploaded !== undefined) media.push(item.toCreateItem());
+        if (uploaded !== undefined) media.push(uploaded.toCreateItem());
       }
       const record = new FeedbackCreateDto({
         media,

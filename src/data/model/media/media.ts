@@ -47,8 +47,8 @@ export interface MediaOptions {
 
 /**
  * A picture, video, file or audio item from any source: a service record (or one built here from
- * a key or URL), a photo-library asset, a local file or a video link. Immutable but for the two
- * upload keys, which the upload flow of the item sets.
+ * a key or URL), a photo-library asset, a local file or a video link. An upload answers a copy
+ * with its two upload keys.
  */
 export class Media {
   readonly uuid: string;
@@ -90,6 +90,11 @@ export class Media {
     else if (asset !== null) this.sourceType = MediaSourceType.asset;
     else if (inputFile !== null) this.sourceType = MediaSourceType.file;
     else throw new Error(`Wrong Media = can't detect source type for ${this.describe()}`);
+  }
+
+  /** The same media once uploaded under these keys. */
+  withUploadKeys(uploadFileKey: string | null, uploadThumbKey: string | null): Media {
+    return Object.assign(Object.create(Media.prototype) as Media, this, { uploadFileKey, uploadThumbKey });
   }
 
   static fromDto(dto: MediaEntityDto): Media {

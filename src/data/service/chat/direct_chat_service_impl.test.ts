@@ -139,15 +139,20 @@ describe("DirectChatService messages", () => {
     const body = bodyOf(send);
     expect(Object.keys(body)).toEqual(["text", "stickerId", "refMsgId", "media", "uuid", "authorType"]);
     expect(body).toMatchObject({ text: "From the market", stickerId: null, refMsgId: null, uuid, authorType: null });
+    const key = expect.stringMatching(/./);
     expect(body.media).toMatchObject([
-      { uuid: picture.uuid, type: "IMAGE", fileKey: picture.uploadFileKey, url: null, thumbKey: null, mimeType: "image/jpeg" },
-      { uuid: video.uuid, type: "VIDEO", fileKey: video.uploadFileKey, thumbKey: video.uploadThumbKey, mimeType: "video/mp4" },
+      { uuid: picture.uuid, type: "IMAGE", fileKey: key, url: null, thumbKey: null, mimeType: "image/jpeg" },
+      { uuid: video.uuid, type: "VIDEO", fileKey: key, thumbKey: key, mimeType: "video/mp4" },
       { uuid: gif.uuid, type: "IMAGE", fileKey: null, url: GIF_URL, mimeType: "image/gif", width: 220, height: 160 },
     ]);
-    expect(new Set([picture.uploadFileKey, video.uploadFileKey, video.uploadThumbKey]).size).toBe(3);
+    const sentMedia = body.media as { fileKey: string | null; thumbKey: string | null }[];
+    const [pictureKey, videoKey, thumbKey] = [sentMedia[0].fileKey, sentMedia[1].fileKey, sentMedia[1].thumbKey];
+    expect(new Set([pictureKey, videoKey, thumbKey]).size).toBe(3);
+    // The chosen media are left as they were; the message carries the uploaded copies' keys.
+    expect([picture.uploadFileKey, video.uploadFileKey]).toEqual([null, null]);
     const sent = result.data!;
     expect(sent.uuid).toBe(uuid);
-    expect(sent.media.map((m) => m.fileKey ?? m.url)).toEqual([picture.uploadFileKey, video.uploadFileKey, GIF_URL]);
+    expect(sent.media.map((m) => m.fileKey ?? m.url)).toEqual([pictureKey, videoKey, GIF_URL]);
   });
 
   it("sends nothing when an upload fails and answers the failure with its cause", async () => {
@@ -272,7 +277,7 @@ describe("SpaceChatService", () => {
     expect(sent.error).toBeUndefined();
     const send = seen.at(-1)!;
     expect([send.method, send.path]).toEqual(["POST", "/feed/v1/chat/space/space-1/msg"]);
-    expect(bodyOf(send)).toMatchObject({ text: null, authorType: "SPACE", media: [{ uuid: picture.uuid, fileKey: picture.uploadFileKey }] });
+    expect(bodyOf(send)).toMatchObject({ text: null, authorType: "SPACE", media: [{ uuid: picture.uuid, fileKey: expect.stringMatching(/./) }] });
     expect(bodyOf(seen.find((r) => r.path === "/feed/v1/files/upload-link")!)).toMatchObject({ type: "CHAT_MEDIA", chatId: "topic-space-1" });
 
     const message: ChatMessageDto = sent.data!;

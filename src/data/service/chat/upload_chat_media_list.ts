@@ -20,7 +20,7 @@ export async function uploadChatMediaList(fileStoreApi: FileStoreApi, chatTopicI
     }
     const uploaded = await uploadMediaFile(fileStoreApi, item, (file) => FileUploadRequestDto.chatMedia(chatTopicId, item.uuid, file));
     if (uploaded === undefined) continue;
-    items.push(item.toCreateItem({ blurHash: await ImagesService.generateBlurHash(item) }));
+    items.push(uploaded.toCreateItem({ blurHash: await ImagesService.generateBlurHash(uploaded) }));
   }
   return items;
 }
