@@ -23,6 +23,8 @@ async function panels(page: Page, audit: Audit, chat: string, name: string): Pro
   const panel = page.getByTestId(chat).last();
   await panel.getByTestId("chat-sticker-toggle").click();
   await panel.locator("[data-testid^=sticker-]").first().waitFor();
+  // The demo's stickers are pictures the stand-in serves, not grey squares.
+  await expect.poll(() => panel.locator(".sticker-box__picture").evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
   await audit.screen(`${name}, stickers`, scope);
   if ((await panel.getByTestId("t-gifs").count()) === 0) await panel.getByTestId("chat-sticker-toggle").click();
   await panel.getByTestId("t-gifs").click();

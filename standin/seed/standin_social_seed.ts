@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { gradientPng } from "../store/standin_images";
 
 /**
  * Tables of comments, reactions, links, push settings, feedback, moderation, explore,
@@ -153,6 +154,17 @@ function seed(db: Database.Database, now: number): void {
     ],
   };
   db.prepare("INSERT INTO sticker_packs(id, ord, json) VALUES (?, 1, ?)").run(pack.id, JSON.stringify(pack));
+  // The pack's pictures are in the media store, as the service keeps them: without them every sticker answered 404.
+  const file = db.prepare("INSERT INTO files(key, uuid, owner_id, type, mime, length, blob, created_at) VALUES (?, ?, NULL, 'STICKER', ?, ?, ?, ?)");
+  const pictures: Array<[string, [number, number, number], [number, number, number]]> = [
+    [pack.icon, [255, 200, 80], [255, 120, 60]],
+    ["stickers/street/wave.png", [120, 200, 255], [60, 120, 220]],
+    ["stickers/street/coffee.png", [200, 150, 100], [120, 80, 50]],
+  ];
+  for (const [key, from, to] of pictures) {
+    const image = gradientPng(128, 128, from, to);
+    file.run(key, `${key}-uuid`, image.mime, image.bytes.length, image.bytes, now);
+  }
 }
 
 export const StandinSocialSeed = { schema: SCHEMA, seed } as const;
