@@ -135,7 +135,7 @@ const DEFAULT_COLOR = "var(--w-hint)";
  * long list); the colour is the element's background, cut out by the icon's shape. The shared
  * sheet draws the usual size and colour, so most icons carry no style of their own.
  */
-export function AppIcon({ asset, size = DEFAULT_SIZE, color = DEFAULT_COLOR, style }: { asset: string; size?: number; color?: string; style?: CSSProperties }) {
+export function AppIcon({ asset, size = DEFAULT_SIZE, color = DEFAULT_COLOR, className, style }: { asset: string; size?: number; color?: string; className?: string; style?: CSSProperties }) {
   const name = appIconName(asset);
   const mask = ruleFor(name) ? undefined : maskOf(name);
   const own: CSSProperties = {};
@@ -143,5 +143,5 @@ export function AppIcon({ asset, size = DEFAULT_SIZE, color = DEFAULT_COLOR, sty
   if (color !== DEFAULT_COLOR) own.backgroundColor = color;
   if (mask !== undefined) own.maskImage = own.WebkitMaskImage = mask;
   const shown = style === undefined && Object.keys(own).length === 0 ? undefined : { ...own, ...style };
-  return <span className="app-icon" data-icon={name} aria-hidden style={shown} />;
+  return <span className={className === undefined ? "app-icon" : `app-icon ${className}`} data-icon={name} aria-hidden style={shown} />;
 }

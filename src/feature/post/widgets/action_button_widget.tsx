@@ -20,7 +20,7 @@ export function ActionButtonWidget({ action, onTap, compact }: { action: ActionD
         <span className="one-line action-button-widget__label">
           {action.label}
         </span>
-        <AppIcon asset="assets/images/icons/ic_button_link.svg" size={12} style={{ position: "absolute", top: 4, right: 4 }} />
+        <AppIcon asset="assets/images/icons/ic_button_link.svg" size={12} className="action-button-widget__link-mark" />
       </button>
     );
   }

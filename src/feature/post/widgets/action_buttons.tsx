@@ -42,7 +42,7 @@ function ActionRow({ row, onTap, onAddTap }: { row: readonly ActionDto[]; onTap:
             }}
           >
             {S.createPostAddButton}
-            <AppIcon asset="assets/images/icons/ic_button_link.svg" size={12} style={{ position: "absolute", top: 4, right: 4 }} />
+            <AppIcon asset="assets/images/icons/ic_button_link.svg" size={12} className="action-buttons__link-mark" />
           </button>,
         )}
       </div>

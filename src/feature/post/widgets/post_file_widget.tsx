@@ -94,9 +94,9 @@ export function PostFileWidget({ media, onDownload, compact }: { media: Media; o
         ) : null}
       </span>
       {downloaded ? (
-        <AppIcon asset="assets/images/icons/ic_success.svg" size={compact ? 18 : 24} color={GREEN} style={{ position: "relative" }} />
+        <AppIcon asset="assets/images/icons/ic_success.svg" size={compact ? 18 : 24} color={GREEN} className="post-file__state-icon" />
       ) : (
-        <AppIcon asset="assets/images/icons/ic_download.svg" size={compact ? 18 : 24} style={{ position: "relative" }} />
+        <AppIcon asset="assets/images/icons/ic_download.svg" size={compact ? 18 : 24} className="post-file__state-icon" />
       )}
     </div>
   );
