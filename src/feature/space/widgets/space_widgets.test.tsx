@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpaceTag } from "../../../data/model/space_tag";
 import { S } from "../../../generated/l10n/s";
@@ -13,6 +14,8 @@ import { spaceLabelAsset } from "./space_label";
 import { Tag } from "../../post/widgets/tag";
 import { TagListItem } from "../../tag_manager/tag_list_item";
 import { UserAvatarLetter } from "../../../widget/avatar/user_avatar_letter";
+
+const LETTER_SHEET = readFileSync("src/widget/avatar/user_avatar_letter.css", "utf8");
 
 afterEach(cleanup);
 
@@ -49,7 +52,11 @@ describe("shared space widgets", () => {
   ])("the letter avatar of %j shows %j and is 40 by 40 whatever its size", (name, letter) => {
     const view = render(<UserAvatarLetter name={name} size={24} />);
     const circle = view.container.firstElementChild as HTMLElement;
-    expect([circle.textContent, circle.style.width, circle.style.height]).toEqual([letter, "40px", "40px"]);
+    // The size asked for reaches no inline style; the sheet's rule for the circle's classes sets 40 by 40.
+    expect([circle.textContent, circle.style.width, circle.style.height]).toEqual([letter, "", ""]);
+    const selector = [...circle.classList].map((it) => `.${it}`).sort().join("");
+    const rule = [...LETTER_SHEET.matchAll(/([^{}]+)\{([^}]*)\}/g)].find((m) => m[1].trim().split(".").filter(Boolean).sort().map((it) => `.${it}`).join("") === selector);
+    expect(rule?.[2]).toMatch(/width: 40px;[\s\S]*height: 40px;/);
   });
 
   it.each([
