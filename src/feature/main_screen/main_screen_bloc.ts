@@ -68,7 +68,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     const s = services;
     this.appUpdate = s.appUpdate;
     this.setState(new ScreenState());
-    this.spacesListBloc = new SpacesListBloc(s.spaceService, s.notificationService, s.collectionService, s.activityService);
+    this.spacesListBloc = new SpacesListBloc(s);
     // Made as soon as its code is there, not when its tab first shows: it keeps the socket's
     // updates. A failure is logged here and shown by the tab.
     this.chatsListBloc().catch(() => undefined);

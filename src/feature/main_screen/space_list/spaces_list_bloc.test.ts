@@ -44,12 +44,13 @@ let actions: ActionEvent[];
 
 function create(): void {
   bloc = new SpacesListBloc(
-    spaces,
-    push,
-    { getCollectionTopInCity: () => collection } satisfies Pick<CollectionService, "getCollectionTopInCity">,
-    activity,
-    online,
-    () => online.value,
+    {
+      spaceService: spaces,
+      notificationService: push,
+      collectionService: { getCollectionTopInCity: () => collection } satisfies Pick<CollectionService, "getCollectionTopInCity">,
+      activityService: activity,
+    },
+    { connectionStream: online, latestConnection: () => online.value },
   );
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));

@@ -60,6 +60,14 @@ function sameState(a: ScreenState, b: ScreenState): boolean {
   );
 }
 
+/** The services the spaces tab works with; the main screen's services are one. */
+export interface SpacesListDeps {
+  readonly spaceService: SpacesListSpaces;
+  readonly notificationService: SpacePushSettings;
+  readonly collectionService: Pick<CollectionService, "getCollectionTopInCity">;
+  readonly activityService: Pick<ActivityService, "seenInfoList" | "resetUnreadPostsAndChat">;
+}
+
 /** The spaces tab: the user's spaces with their counters and push settings, recommendations and the city's collection. */
 export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAction> {
   private readonly spacesSubscription: Subscription;
@@ -67,15 +75,25 @@ export class SpacesListBloc extends BlocBaseWithState<ScreenState, SpacesListAct
   private readonly pushSettingsSubscription: Subscription;
   private readonly connectivitySubscription: Subscription;
 
+  private readonly spaceService: SpacesListSpaces;
+  private readonly notificationService: SpacePushSettings;
+  private readonly collectionService: SpacesListDeps["collectionService"];
+  private readonly activityService: SpacesListDeps["activityService"];
+  private readonly latestConnection: () => boolean | undefined;
+
   constructor(
-    private readonly spaceService: SpacesListSpaces,
-    private readonly notificationService: SpacePushSettings,
-    private readonly collectionService: Pick<CollectionService, "getCollectionTopInCity">,
-    private readonly activityService: Pick<ActivityService, "seenInfoList" | "resetUnreadPostsAndChat">,
-    connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
-    private readonly latestConnection: () => boolean | undefined = () => ConnectivityService.latest,
+    deps: SpacesListDeps,
+    {
+      connectionStream = ConnectivityService.connectionStream,
+      latestConnection = () => ConnectivityService.latest,
+    }: { readonly connectionStream?: Observable<boolean>; readonly latestConnection?: () => boolean | undefined } = {},
   ) {
     super();
+    this.spaceService = deps.spaceService;
+    this.notificationService = deps.notificationService;
+    this.collectionService = deps.collectionService;
+    this.activityService = deps.activityService;
+    this.latestConnection = latestConnection;
     this.setState(new ScreenState({ isNetworkAvailable: latestConnection() ?? true }));
     this.spacesSubscription = this.groups().subscribe((group) =>
       this.change({ spaces: group.spaces, recommendations: group.recommendations, collection: group.collection, loading: false }),
