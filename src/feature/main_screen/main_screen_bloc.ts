@@ -12,7 +12,7 @@ import type { PermissionsPort } from "../../platform/permissions/permissions_por
 import type { ChatsListBloc, ChatsListContacts, ChatsListDirectChats, ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
 import type { GlobalActivityBloc, GlobalActivitySource, GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
 import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
-import type { MoreBloc } from "./more/more_bloc";
+import type { MoreBloc, MoreDeps } from "./more/more_bloc";
 import type { ExploreBloc, ExploreSections } from "./explore/explore_bloc";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { MainScreenTabsOwner } from "./main_screen_tabs";
@@ -24,9 +24,9 @@ const log = new Logger("MainScreenBloc");
 
 export interface MainScreenServices {
   spaceService: SpacesListSpaces & GlobalFeedSpaces & GlobalActivitySpaces;
-  userService: ConstructorParameters<typeof MoreBloc>[0];
-  loginService: ConstructorParameters<typeof MoreBloc>[1];
-  navigationService: ConstructorParameters<typeof MoreBloc>[2];
+  userService: MoreDeps["userService"];
+  loginService: MoreDeps["loginService"];
+  navigationService: MoreDeps["navigationService"];
   notificationService: SpacePushSettings;
   localNotificationService: LocalNotificationService;
   activityService: Pick<ActivityService, "seenInfo" | "seenInfoList" | "resetUnreadPostsBatch" | "resetUnreadPostsAndChat" | "resetExploreBadge" | "refreshSeenInfo"> & GlobalActivitySource;
@@ -134,7 +134,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
 
   userProfileBloc(): Promise<MoreBloc> {
     const s = this.services;
-    return this.laterBloc(NavigationTab.profile, async () => new (await import("./more/more_bloc")).MoreBloc(s.userService, s.loginService, s.navigationService));
+    return this.laterBloc(NavigationTab.profile, async () => new (await import("./more/more_bloc")).MoreBloc(s));
   }
 
   /** The logic of a tab that shows later, once made; undefined before. */

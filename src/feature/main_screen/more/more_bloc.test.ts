@@ -60,7 +60,10 @@ beforeEach(() => {
   logins = new Logins(users);
   online = new Subject<boolean>();
   outOfSpace = 0;
-  bloc = new MoreBloc(users, logins, { navigateOutOfSpace: () => void (outOfSpace += 1) }, online, () => undefined);
+  bloc = new MoreBloc(
+    { userService: users, loginService: logins, navigationService: { navigateOutOfSpace: () => void (outOfSpace += 1) } },
+    { connectionStream: online, latestConnection: () => undefined },
+  );
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));
 });

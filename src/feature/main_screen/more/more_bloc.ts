@@ -13,19 +13,34 @@ const log = new Logger("MoreBloc");
 
 export const ACTION_REFRESH_ACCOUNTS_DIALOG = "actionRefreshAccountsDialog";
 
+/** The services the profile tab works with; the main screen's services are one. */
+export interface MoreDeps {
+  readonly userService: Pick<UserService, "currentUser" | "userProfile" | "accounts">;
+  readonly loginService: Pick<LoginService, "switchAccount" | "exitAccount" | "logOut">;
+  readonly navigationService: Pick<NavigationService, "navigateOutOfSpace">;
+}
+
 /** The profile tab: the signed-in user's profile and the stored accounts. */
 export class MoreBloc extends BlocBaseWithState<ScreenState, MoreAction> {
   private readonly userSubscription: Subscription | undefined;
   private readonly connectivitySubscription: Subscription;
 
+  private readonly userService: MoreDeps["userService"];
+  private readonly loginService: MoreDeps["loginService"];
+  private readonly navigationService: MoreDeps["navigationService"];
+
   constructor(
-    private readonly userService: Pick<UserService, "currentUser" | "userProfile" | "accounts">,
-    private readonly loginService: Pick<LoginService, "switchAccount" | "exitAccount" | "logOut">,
-    private readonly navigationService: Pick<NavigationService, "navigateOutOfSpace">,
-    connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
-    latestConnection: () => boolean | undefined = () => ConnectivityService.latest,
+    deps: MoreDeps,
+    {
+      connectionStream = ConnectivityService.connectionStream,
+      latestConnection = () => ConnectivityService.latest,
+    }: { readonly connectionStream?: Observable<boolean>; readonly latestConnection?: () => boolean | undefined } = {},
   ) {
     super();
+    const { userService } = deps;
+    this.userService = userService;
+    this.loginService = deps.loginService;
+    this.navigationService = deps.navigationService;
     this.setState(new ScreenState({ isNetworkAvailable: latestConnection() ?? true }));
     const userId = userService.currentUser?.id;
     if (userId !== undefined) {
