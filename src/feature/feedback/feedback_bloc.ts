@@ -15,7 +15,6 @@ import { Logger } from "../../utils/logger";
 import type { FeedbackAction } from "./feedback_action";
 import type { FeedbackArgs } from "./feedback_args";
 import { ScreenState } from "./screen_state";
-import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
 
 const log = new Logger("FeedbackBloc");
 
@@ -84,6 +83,3 @@ export class FeedbackBloc extends BlocBaseWithState<ScreenState, FeedbackAction>
     }
   }
 }
-
-
-stillChangesStateInPlace(FeedbackBloc);

@@ -8,7 +8,7 @@ import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { IntlMessages } from "../../utils/intl/intl_messages";
 import { useS } from "../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
@@ -43,7 +43,7 @@ interface Typed {
 /** The feedback form: an address for the answer, the message, a rating (signed in) and up to four pictures or videos. */
 export function FeedbackPage({ bloc }: { bloc: FeedbackBloc }) {
   const s = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (it) => it, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const pop = usePagePop();
   const [raised, setRaised] = useState(false);

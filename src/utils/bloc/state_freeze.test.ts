@@ -98,7 +98,6 @@ const stillExempt = [
   "ChatBaseBloc",
   "ChatsListBloc",
   "CommentsBloc",
-  "FeedbackBloc",
   "PostCreateBloc",
 ];
 
