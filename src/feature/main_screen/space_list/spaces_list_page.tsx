@@ -146,7 +146,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
             onKeyDown={activationKeys(() => createSpace("ListItem"))}
           >
             <div className="space-row__icon space-row__icon--small spaces-list__add-icon">
-              <InlineIcon icon={addOutline} style={{ color: "#ff3e59", fontSize: 24 }} />
+              <InlineIcon icon={addOutline} className="spaces-list__add-glyph" />
             </div>
             <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
           </div>
