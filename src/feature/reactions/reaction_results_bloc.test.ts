@@ -30,7 +30,7 @@ describe("ReactionResultsBloc.forParams", () => {
     ["every kind", { angry: 1, sad: 1, wow: 1, haha: 1, excited: 1, likes: 1 }, ["LIKE", "EXCITED", "HAHA", "WOW", "SAD", "ANGRY"].map((r) => [r, 1])],
     ["none at all", {}, []],
   ])("%s", (_, counters, tabs) => {
-    const blocs = ReactionResultsBloc.forParams(postParams(counters), apiAnswering(async () => []));
+    const blocs = ReactionResultsBloc.forParams({ reactionApi: apiAnswering(async () => []) }, postParams(counters));
     expect([...blocs.values()].map((b) => [b.reaction, b.count])).toEqual(tabs);
     expect([...blocs.keys()]).toEqual(tabs.map(([r]) => r));
   });
@@ -51,13 +51,13 @@ describe("ReactionResultsBloc.load", () => {
     ],
   ])("asks for the users of its kind on %s", async (_, params, call) => {
     const api = apiAnswering(async () => [user("a")]);
-    await ReactionResultsBloc.forParams(params, api).get(Reaction.LIKE)!.load();
+    await ReactionResultsBloc.forParams({ reactionApi: api }, params).get(Reaction.LIKE)!.load();
     expect(api.getReactedUsers.mock.calls).toEqual([call]);
   });
 
   it("shows the answer and asks once, also when the tab is built again or twice at once", async () => {
     const api = apiAnswering(async (reaction) => (reaction === Reaction.SAD ? [user("a"), user("b")] : []));
-    const bloc = ReactionResultsBloc.forParams(postParams({ sad: 2 }), api).get(Reaction.SAD)!;
+    const bloc = ReactionResultsBloc.forParams({ reactionApi: api }, postParams({ sad: 2 })).get(Reaction.SAD)!;
     await Promise.all([bloc.load(), bloc.load()]);
     await bloc.load();
     expect(api.getReactedUsers).toHaveBeenCalledTimes(1);
@@ -67,7 +67,7 @@ describe("ReactionResultsBloc.load", () => {
 
   it("an empty answer is a loaded, empty list", async () => {
     const api = apiAnswering(async () => []);
-    const bloc = ReactionResultsBloc.forParams(postParams({ likes: 3 }), api).get(Reaction.LIKE)!;
+    const bloc = ReactionResultsBloc.forParams({ reactionApi: api }, postParams({ likes: 3 })).get(Reaction.LIKE)!;
     await bloc.load();
     expect([bloc.currentState!.loaded, bloc.currentState!.users]).toEqual([true, []]);
   });
@@ -79,7 +79,7 @@ describe("ReactionResultsBloc.load", () => {
       if (fail) throw new Error("503");
       return [user("a")];
     });
-    const bloc = ReactionResultsBloc.forParams(postParams({ haha: 1 }), api).get(Reaction.HAHA)!;
+    const bloc = ReactionResultsBloc.forParams({ reactionApi: api }, postParams({ haha: 1 })).get(Reaction.HAHA)!;
     const action = firstValueFrom(bloc.actions);
     await bloc.load();
     expect((await action).action).toBe("error");

@@ -1,6 +1,5 @@
 import type { ReactionApi } from "../../data/network/api/reaction_api";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
-import type { ReactionEntityType } from "../../data/network/dto/reaction/reaction_entity_type";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../utils/track_error";
 import type { ReactionResultParams } from "./reaction_result_params";
@@ -11,33 +10,35 @@ import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 /** The order the screen makes its tabs in; the map sorts them back into the kinds' order. */
 const CREATION_ORDER: readonly ReactionKind[] = [Reaction.LIKE, Reaction.EXCITED, Reaction.WOW, Reaction.HAHA, Reaction.SAD, Reaction.ANGRY];
 
+/** What the "Who reacted" screen asks; the dependency tree has it. */
+export interface ReactionResultsDeps {
+  readonly reactionApi: Pick<ReactionApi, "getReactedUsers">;
+}
+
 /** One tab of the "Who reacted" screen: the users who gave one reaction, in one request. */
 export class ReactionResultsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private loading = false;
+  private readonly reactionApi: ReactionResultsDeps["reactionApi"];
+  private readonly params: ReactionResultParams;
+  /** The counter the user tapped, not the number loaded. */
+  readonly count: number;
+  readonly reaction: ReactionKind;
 
-  constructor(
-    private readonly reactionApi: Pick<ReactionApi, "getReactedUsers">,
-    /** The counter the user tapped, not the number loaded. */
-    readonly count: number,
-    private readonly entityType: ReactionEntityType,
-    private readonly messageId: string | null,
-    private readonly parentId: string | null,
-    private readonly postId: string | null,
-    readonly reaction: ReactionKind,
-    private readonly spaceId: string | null,
-  ) {
+  constructor(deps: ReactionResultsDeps, args: { readonly params: ReactionResultParams; readonly reaction: ReactionKind; readonly count: number }) {
     super();
+    this.reactionApi = deps.reactionApi;
+    this.params = args.params;
+    this.count = args.count;
+    this.reaction = args.reaction;
     this.setState(new ScreenState());
   }
 
   /** One bloc per kind with a counter above 0, in the kinds' order. */
-  static forParams(params: ReactionResultParams, reactionApi: Pick<ReactionApi, "getReactedUsers">): Map<ReactionKind, ReactionResultsBloc> {
+  static forParams(deps: ReactionResultsDeps, params: ReactionResultParams): Map<ReactionKind, ReactionResultsBloc> {
     const made = new Map<ReactionKind, ReactionResultsBloc>();
     for (const kind of CREATION_ORDER) {
       const count = ReactionsLogic.count(params.reactions, kind);
-      if (count > 0) {
-        made.set(kind, new ReactionResultsBloc(reactionApi, count, params.entityType, params.messageId, params.parentId, params.postId, kind, params.spaceId));
-      }
+      if (count > 0) made.set(kind, new ReactionResultsBloc(deps, { params, reaction: kind, count }));
     }
     return new Map([...made].sort(([a], [b]) => ReactionsLogic.kinds.indexOf(a) - ReactionsLogic.kinds.indexOf(b)));
   }
@@ -47,7 +48,8 @@ export class ReactionResultsBloc extends BlocBaseWithState<ScreenState, OnlyFail
     if (this.currentState!.loaded || this.loading) return;
     this.loading = true;
     try {
-      const users = await this.reactionApi.getReactedUsers(this.entityType, this.messageId, this.parentId, this.postId, this.reaction, this.spaceId);
+      const { entityType, messageId, parentId, postId, spaceId } = this.params;
+      const users = await this.reactionApi.getReactedUsers(entityType, messageId, parentId, postId, this.reaction, spaceId);
       this.setState(new ScreenState(users, true));
     } catch (error) {
       trackError(error, undefined, `Get reacted users for ${Reaction.text(this.reaction)}`);

@@ -23,7 +23,7 @@ const log = new Logger("ReactionResultsMainPage");
 export function ReactionResultsMainPage({ params }: { params: ReactionResultParams }) {
   const S = useS();
   const tree = useDependencies();
-  const [blocs] = useState(() => ReactionResultsBloc.forParams(params, tree.reactionApi));
+  const [blocs] = useState(() => ReactionResultsBloc.forParams(tree, params));
   const [selected, setSelected] = useState(0);
   useEffect(() => () => blocs.forEach((bloc) => bloc.dispose()), [blocs]);
 
