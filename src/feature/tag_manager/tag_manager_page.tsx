@@ -95,7 +95,7 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
               <AppIcon asset="assets/images/icons/ic_hash.svg" size={20} />
               <TagTitleField
                 testId="tag-manager-new-tag"
-                style={{ flex: 1, minWidth: 0 }}
+                className="tag-manager__title-field"
                 value={text}
                 placeholder={texts.tagManagerAddTagHint}
                 autoComplete="off"

@@ -21,7 +21,7 @@ export function TagTitleField({
   testId: string;
   placeholder?: string;
   autoComplete: "on" | "off";
-  style: CSSProperties;
+  style?: CSSProperties;
   className?: string;
   inputRef?: Ref<HTMLInputElement>;
   /** The field the sheet around it focuses once it has opened. */

@@ -41,8 +41,7 @@ function TagEditBottomSheetContent({ bloc, close }: { bloc: TagEditBloc; close: 
           <TagTitleField
             autofocus
             testId="tag-editor-name"
-            className="plain-input"
-            style={{ flex: 1, minWidth: 0 }}
+            className="plain-input tag-editor__title"
             value={text}
             placeholder={texts.tagCreateTagName}
             autoComplete="on"
