@@ -91,6 +91,15 @@ describe("ScreenState rows", () => {
     ],
     ["as many unread as messages: no separator", ten.slice(0, 3), { count: 3 }, ["m0:-L", "m1:--", "m2:F-", "h"]],
     ["by seenAt between two messages", ten.slice(0, 3), { count: 1, seenAt: NOON - 30_000 }, ["m0:-L", "new", "m1:--", "m2:F-", "h"]],
+    [
+      "only one's own message past seenAt: no separator",
+      [
+        { id: "mine", at: NOON, author: "me" },
+        { id: "theirs", at: NOON - MINUTE },
+      ],
+      { count: 1, seenAt: NOON - 30_000 },
+      ["mine:FL", "theirs:FL", "h"],
+    ],
     ["seenAt exactly a message's time: no separator", ten.slice(0, 3), { count: 1, seenAt: NOON - MINUTE }, ["m0:-L", "m1:--", "m2:F-", "h"]],
     [
       "day change between the unread and the read message",

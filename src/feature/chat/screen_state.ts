@@ -193,7 +193,8 @@ export class ScreenState implements ErrorStateful {
       if (!separatorPlaced && newer !== undefined) {
         const bySeen = this.seenAt !== 0 && newer.time > this.seenAt && m.time < this.seenAt;
         const byCount = this.seenAt === 0 && i === this.chatNewCount;
-        if (bySeen || byCount) {
+        // Only what others wrote since it was seen is new: one's own just-sent messages take no separator.
+        if ((bySeen && list.slice(0, i).some((newerOne) => !this.isMine(newerOne))) || byCount) {
           add(ChatItemType.newMessagesSeparator);
           separatorPlaced = true;
         }
