@@ -1,24 +1,10 @@
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { Audit, type Language, signedInSpeaking } from "./a11y_checks";
 import { type AppSession } from "./browser";
-import { onRoute, openSpaceByLink, PHONES, postCard } from "./standin_users";
+import { onRoute, openSpaceByLink, PHONES, postCard, tapInSections } from "./standin_users";
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
-
-/** Scrolls the explore tab's virtualised list until the element is drawn, then taps it. */
-async function tapInSections(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  const scroller = page.locator('[data-testid="explore-page"] [data-virtuoso-scroller]').last();
-  for (let i = 0; i < 40; i++) {
-    await scroller.evaluate((el, top) => el.scrollTo({ top }), i * 300);
-    await page.waitForTimeout(100);
-    if ((await target.count()) === 0) continue;
-    if (await target.click({ timeout: 1000 }).then(() => true, () => false)) return;
-  }
-  await target.click();
-}
 
 describe("accessibility of posts, explore and activity", () => {
   it.each<Language>(["en", "uk"])("the post editor empty, filled, with a poll and its button sheet, and a poll's results (%s)", async (language) => {

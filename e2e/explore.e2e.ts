@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, pullToRefresh } from "./browser";
-import { onRoute, PHONES, signedIn } from "./standin_users";
+import { onRoute, PHONES, signedIn, tapInSections } from "./standin_users";
 
 let app: AppSession | undefined;
 afterEach(async () => app?.close());
@@ -24,26 +24,6 @@ async function exploreOf(language: string): Promise<{ page: Page; asked: string[
   await page.getByTestId("tab-explore").click();
   await page.getByTestId("explore-page").waitFor({ state: "visible" });
   return { page, asked };
-}
-
-/**
- * Taps a row of the sections' virtualised list: the list is walked from its top until the row is
- * drawn and takes the tap (rows still being measured may lie over it for a moment).
- */
-async function tapInSections(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  const scroller = page.locator('[data-testid="explore-page"] [data-virtuoso-scroller]').last();
-  for (let i = 0; i < 40; i++) {
-    await scroller.evaluate((el, top) => el.scrollTo({ top }), i * 300);
-    await page.waitForTimeout(100);
-    if ((await target.count()) === 0) continue;
-    const tapped = await target.click({ timeout: 1000 }).then(
-      () => true,
-      () => false,
-    );
-    if (tapped) return;
-  }
-  await target.click();
 }
 
 const sectionIds = (page: Page) => page.locator('[data-testid="explore-section"]').evaluateAll((els) => els.map((e) => e.getAttribute("data-section-id")));

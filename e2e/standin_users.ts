@@ -85,6 +85,26 @@ export async function signedInOnSpace(
   return signed;
 }
 
+/**
+ * Taps a row of the explore tab's virtualised sections list: the list is walked from its top until the row is
+ * drawn and takes the tap (rows still being measured may lie over it for a moment).
+ */
+export async function tapInSections(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  const scroller = page.locator('[data-testid="explore-page"] [data-virtuoso-scroller]').last();
+  for (let i = 0; i < 40; i++) {
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), i * 300);
+    await page.waitForTimeout(100);
+    if ((await target.count()) === 0) continue;
+    const tapped = await target.click({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) return;
+  }
+  await target.click();
+}
+
 export const postCard = (page: Page, postId: string) => page.locator(`.item-post[data-post-id="${postId}"]`);
 
 /** Opens the post's menu and taps one of its entries. */
