@@ -134,6 +134,12 @@ describe("message bubbles and their menu", () => {
     await expect.poll(shown).toEqual(["assets/images/reactions/like.png"]);
     await expect.poll(() => reactions.length).toBe(1);
     expect(reactions[0]).toContain("LIKE");
+    // The chip hangs below the bubble inside its own row, where the next message cannot cover it.
+    const [chipBox, rowBox] = await Promise.all([
+      chat.locator("[data-message-id=msg-2] [data-testid=message-reactions] > *").first().boundingBox(),
+      chat.locator("[data-testid=chat-message][data-message-id=msg-2]").boundingBox(),
+    ]);
+    expect(chipBox!.y + chipBox!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height);
 
     await page.route("**/reaction**", (route) => route.fulfill({ status: 500, body: "{}" }));
     await bubble(chat, "msg-2").click();

@@ -34,6 +34,8 @@ import "./chat_widgets.css";
 const log = new Logger("ItemMessage");
 const measurer = new CanvasTextMeasurer();
 const REACTION_SHIFT_PX = 10;
+/** How far the reactions chip hangs below its bubble's row: the row keeps that room, or the next row covers it. */
+const REACTION_HANG_PX = 12;
 /** The "not sent" row under a failed bubble (its CSS height and margin). */
 const NOT_SENT_ROW_PX = 18;
 /** A drag of the bubble this far towards the leading side arms the reply. */
@@ -125,7 +127,7 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
         <IconReactionsButton reaction={message.computed.reactions.fromMe} iconSize={16} padding={4} onChanged={onLike} alignLeft={false} />
       </span>
     );
-  const below = item.isGroupBottom ? 8 : 4;
+  const below = (item.isGroupBottom ? 8 : 4) + (message.computed.hasReactions ? REACTION_HANG_PX : 0);
   let layout: ReactNode;
   if (isDirect) {
     layout = (
