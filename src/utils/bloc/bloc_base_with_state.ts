@@ -16,7 +16,8 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
   private _current: S | undefined;
   private _stateListeners = 0;
   private _disposed = false;
-  private _freezes: boolean | undefined;
+  /** A bloc still exempt from the freeze may hold on to the record it changes in place. */
+  private _inPlace: boolean | undefined;
 
   readonly state: Observable<S> = new Observable<S>((subscriber) => {
     this._stateListeners += 1;
@@ -48,22 +49,22 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
 
   setState(newState: S): void {
     if (this._disposed) return;
-    this._freezes ??= freezesStates && !isExemptFromFreeze(this);
-    if (this._freezes) deepFreeze(newState);
+    this._inPlace ??= isExemptFromFreeze(this);
+    if (freezesStates && !this._inPlace) deepFreeze(newState);
     this._current = newState;
     this._state.next(newState);
   }
 
   /**
    * Publishes the current state again as a new record of its kind (or, with `change`, the state
-   * it returns), so that every listener sees a state it has not seen.
+   * it returns), so that every listener sees a state it has not seen; in the app as in tests. A bloc
+   * still exempt from the freeze publishes its one record again.
    */
   updateState(change?: (state: S) => S): void {
     const current = this._current;
     if (current === undefined) return;
     if (change !== undefined) this.setState(change(current));
-    // A bloc that still changes its state in place may hold on to the record it changed.
-    else this.setState(this._freezes === false ? current : shallowCopy(current));
+    else this.setState(this._inPlace === true ? current : shallowCopy(current));
   }
 
   sendAction<K extends A["action"]>(action: K, ...payload: ActionPayloadArgs<A, K>): void {
