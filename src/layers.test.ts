@@ -64,9 +64,11 @@ describe("layers", () => {
 
   it("a screen opens another screen through its route module, never its page", () => {
     const feature = (file: string) => /^feature\/([^/]+)\//.exec(rel(file))?.[1];
+    // The main screen's page hosts its tabs, each a screen of its own.
+    const hostsTabs = (file: string) => rel(file) === "feature/main_screen/main_screen_page.tsx";
     const crossing = [...graph].flatMap(([file, imports]) =>
       imports
-        .filter((it) => feature(file) !== undefined && /_page\.tsx$/.test(it.target) && feature(it.target) !== undefined)
+        .filter((it) => feature(file) !== undefined && !hostsTabs(file) && /_page\.tsx$/.test(it.target) && feature(it.target) !== undefined)
         .filter((it) => feature(it.target) !== feature(file))
         .map((it) => `${rel(file)} -> ${rel(it.target)}`),
     );
@@ -128,9 +130,9 @@ const CONTAINER_USERS: readonly string[] = [
   "feature/chat/widgets/message_content.tsx",
   "feature/chat/widgets/message_decoration_widget.tsx",
   "feature/chat/widgets/message_reactions.tsx",
+  "feature/chats/widgets/no_contacts_permissions.tsx",
   "feature/comments/item_comment/item_comment.tsx",
   "feature/comments/widget/comments_widget.tsx",
-  "feature/main_screen/chats/widgets/no_contacts_permissions.tsx",
   "feature/post/menu/use_post_menu.ts",
   "feature/post/use_post_handlers.ts",
   "feature/search/global/tab_posts.tsx",

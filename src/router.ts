@@ -4,11 +4,11 @@ import { AboutRoutes } from "./feature/about/about_routes";
 import { AuthorRoutes } from "./feature/space/filtered_feed/author_routes";
 import { BrowserRoutes } from "./feature/browser/browser_routes";
 import { ContactChooserRoutes } from "./feature/contact_chooser/contact_chooser_routes";
-import { ContactsListRoutes } from "./feature/main_screen/chats/phonebook_list/contacts_list_routes";
+import { ContactsListRoutes } from "./feature/chats/phonebook_list/contacts_list_routes";
 import { DebugLogsRoutes } from "./feature/debug/debug_logs_routes";
 import { DebugMenuRoutes } from "./feature/debug/debug_menu_routes";
 import { EditProfileRoutes } from "./feature/edit_profile/edit_profile_routes";
-import { ExploreSectionDetailsRoutes } from "./feature/explore/explore_section_details_routes";
+import { ExploreSectionDetailsRoutes } from "./feature/explore/details/explore_section_details_routes";
 import { FeedbackRoutes } from "./feature/feedback/feedback_routes";
 import { FillProfileRoutes } from "./feature/login/profile/fill_profile_routes";
 import { GlobalActivityRoutes } from "./feature/global_activity/global_activity_routes";
@@ -100,10 +100,10 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [SearchRoutes.globalRouteName, leaf(lazyPage(async () => (await import("./feature/search/global/global_search_page")).GlobalSearchPage.buildRoute))],
     [SearchRoutes.privateRouteName, leaf(lazyPage(async () => (await import("./feature/search/myspace/my_space_search_page")).MySpaceSearchPage.buildRoute))],
     [PollDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
-    [ExploreSectionDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/main_screen/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
+    [ExploreSectionDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
     [
       "/collection-details",
-      leaf(lazyPage(async () => (await import("./feature/main_screen/explore/collections/collection_details_page")).CollectionDetailsPage.buildRoute)),
+      leaf(lazyPage(async () => (await import("./feature/explore/collections/collection_details_page")).CollectionDetailsPage.buildRoute)),
     ],
     [SpaceCreateRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/create/space_create_page")).SpaceCreatePage.buildRoute))],
     [SpaceMembersRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/members/space_members_page")).SpaceMembersPage.buildRoute))],
@@ -118,7 +118,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [MemberProfileRoutes.routeName, wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
     [FeedbackRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/feedback/feedback_page")).FeedbackPage.buildRoute))],
     [ReactionResultsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
-    [ContactsListRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/main_screen/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
+    [ContactsListRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
     ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
     [ImageCropRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
     [AboutRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/about/about_page")).AboutPage.buildRoute))],
@@ -127,7 +127,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [RootPageExt.pageRoute(RootPage.onboardingGroups), leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
     [BrowserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/browser/browser_page")).BrowserPage.buildRoute))],
     ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
-    [GlobalActivityRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/main_screen/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
+    [GlobalActivityRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.
   if (DEV_BUILD_CODE && buildSettings.devBuild) {

@@ -10,7 +10,7 @@ import type { DraftService } from "../../data/service/draft_service";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
-import { contactsPermissionGranted } from "../main_screen/chats/contacts_permission_granted";
+import { contactsPermissionGranted } from "../chats/contacts_permission_granted";
 import { processedSearchQuery } from "../space/members/processed_search_query";
 import { ContactItem } from "./contact_item";
 import { ScreenState } from "./screen_state";

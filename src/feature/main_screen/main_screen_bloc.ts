@@ -9,15 +9,15 @@ import type { DeviceOs } from "../../platform/device/device_platform";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
-import type { ChatsListBloc, ChatsListContacts, ChatsListDirectChats, ChatsListDrafts } from "./chats/chats_list/chats_list_bloc";
-import type { GlobalActivityBloc, GlobalActivitySource, GlobalActivitySpaces } from "./global_activity/global_activity_bloc";
-import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
-import type { MoreBloc, MoreDeps } from "./more/more_bloc";
-import type { ExploreBloc, ExploreSections } from "./explore/explore_bloc";
+import type { ChatsListBloc, ChatsListContacts, ChatsListDirectChats, ChatsListDrafts } from "../chats/chats_list/chats_list_bloc";
+import type { GlobalActivityBloc, GlobalActivitySource, GlobalActivitySpaces } from "../global_activity/global_activity_bloc";
+import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "../global_feed/global_feed_bloc";
+import type { MoreBloc, MoreDeps } from "../more/more_bloc";
+import type { ExploreBloc, ExploreSections } from "../explore/explore_bloc";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { MainScreenTabsOwner } from "./main_screen_tabs";
 import { ScreenState } from "./screen_state";
-import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "./space_list/spaces_list_bloc";
+import { type SpacePushSettings, SpacesListBloc, type SpacesListSpaces } from "../spaces_list/spaces_list_bloc";
 import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("MainScreenBloc");
@@ -119,22 +119,22 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     const s = this.services;
     return this.laterBloc(
       NavigationTab.chats,
-      async () => new (await import("./chats/chats_list/chats_list_bloc")).ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions),
+      async () => new (await import("../chats/chats_list/chats_list_bloc")).ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions),
     );
   }
 
   exploreBloc(): Promise<ExploreBloc> {
-    return this.laterBloc(NavigationTab.explore, async () => new (await import("./explore/explore_bloc")).ExploreBloc(this.services.exploreService));
+    return this.laterBloc(NavigationTab.explore, async () => new (await import("../explore/explore_bloc")).ExploreBloc(this.services.exploreService));
   }
 
   globalActivityBloc(): Promise<GlobalActivityBloc> {
     const s = this.services;
-    return this.laterBloc(NavigationTab.activity, async () => new (await import("./global_activity/global_activity_bloc")).GlobalActivityBloc(s.spaceService, s.activityService));
+    return this.laterBloc(NavigationTab.activity, async () => new (await import("../global_activity/global_activity_bloc")).GlobalActivityBloc(s.spaceService, s.activityService));
   }
 
   userProfileBloc(): Promise<MoreBloc> {
     const s = this.services;
-    return this.laterBloc(NavigationTab.profile, async () => new (await import("./more/more_bloc")).MoreBloc(s));
+    return this.laterBloc(NavigationTab.profile, async () => new (await import("../more/more_bloc")).MoreBloc(s));
   }
 
   /** The logic of a tab that shows later, once made; undefined before. */

@@ -1,13 +1,13 @@
 import { BehaviorSubject, NEVER, of, ReplaySubject, Subject, type Observable } from "rxjs";
 import type { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
-import type { ChatsListDirectChats } from "./chats/chats_list/chats_list_bloc";
+import type { ChatsListDirectChats } from "../chats/chats_list/chats_list_bloc";
 import type { MainScreenServices } from "./main_screen_bloc";
 import type { GlobalActivity } from "../../data/model/global_activity";
 import type { Post } from "../../data/model/post";
 import type { PostUpdateAction } from "../../data/model/post_update_action";
 import type { SpaceRecommendation } from "../../data/model/space_recommendation";
-import type { GlobalFeedPages, GlobalFeedPosts, GlobalFeedSpaces } from "./global_feed/global_feed_bloc";
-import type { SpacesListSpaces } from "./space_list/spaces_list_bloc";
+import type { GlobalFeedPages, GlobalFeedPosts, GlobalFeedSpaces } from "../global_feed/global_feed_bloc";
+import type { SpacesListSpaces } from "../spaces_list/spaces_list_bloc";
 import { Resource } from "../../data/model/resource";
 import type { Space } from "../../data/model/space";
 import type { GlobalSeenInfo } from "../../data/model/global_seen_info";

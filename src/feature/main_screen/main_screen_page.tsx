@@ -33,21 +33,21 @@ import { ProgressView } from "../../widget/progress_view";
 import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
-import { GlobalFeedPage } from "./global_feed/global_feed_page";
+import { GlobalFeedPage } from "../global_feed/global_feed_page";
 import { MainScreenBloc } from "./main_screen_bloc";
 import { MainScreenPageArgs } from "../../data/service/navigation/main_screen_page_args";
 import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { MainScreenTabs } from "./main_screen_tabs";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { ScreenState } from "./screen_state";
-import { SpacesListPage } from "./space_list/spaces_list_page";
+import { SpacesListPage } from "../spaces_list/spaces_list_page";
 import "./main_screen_page.css";
 
 // The first tab a user sees is one of these two; the others load when first opened.
-const ChatsListPage = lazy(async () => ({ default: (await import("./chats/chats_list/chats_list_page")).ChatsListPage }));
-const ExplorePage = lazy(async () => ({ default: (await import("./explore/explore_page")).ExplorePage }));
-const GlobalActivityPage = lazy(async () => ({ default: (await import("./global_activity/global_activity_page")).GlobalActivityPage }));
-const MorePage = lazy(async () => ({ default: (await import("./more/more_page")).MorePage }));
+const ChatsListPage = lazy(async () => ({ default: (await import("../chats/chats_list/chats_list_page")).ChatsListPage }));
+const ExplorePage = lazy(async () => ({ default: (await import("../explore/explore_page")).ExplorePage }));
+const GlobalActivityPage = lazy(async () => ({ default: (await import("../global_activity/global_activity_page")).GlobalActivityPage }));
+const MorePage = lazy(async () => ({ default: (await import("../more/more_page")).MorePage }));
 
 // The chats list's logic is made with the screen, once its code is there; the tab waits for both.
 function ChatsTab({ bloc, storage }: { bloc: MainScreenBloc; storage: PageStorageBucket }) {

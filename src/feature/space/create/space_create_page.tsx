@@ -32,7 +32,7 @@ import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { showDeleteSpaceConfirmation } from "../../main_screen/space_list/space_context_menu";
+import { showDeleteSpaceConfirmation } from "../../spaces_list/space_context_menu";
 import { SpaceCreateArgs } from "./space_create_args";
 import { SpaceCreateBloc } from "./space_create_bloc";
 import { SpacePrivacyCard } from "./space_privacy_card";
