@@ -112,7 +112,7 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A new Chromium on the profile in `dir`, with its phone-sized page. */
-async function launchOnProfile(dir: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function launchOnProfile(dir: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(dir, { ...CHROMIUM, ...VIEWPORT });
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }

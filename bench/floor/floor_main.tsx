@@ -2,7 +2,8 @@
 // as a plain React list (react-virtuoso, plain elements) or as a bare Ionic page (Ionic
 // components in the same virtualised list, under Ionic's router, outlet and tab bar; with
 // &router=none the page alone). ?kind=plain|ionic&view=spaces|feed&space=<id>[&router=none]
-// ?view=chat is the chat's floor: the rows it is handed, as a plain reversed list.
+// ?view=chat is the chat's floor: the rows it is handed, as a plain reversed list; ?view=chat-cache
+// the app's cached messages of a chat, read from its database (chat_cache_floor.tsx).
 import { useEffect, useState } from "react";
 import type { JSX } from "react";
 import { createRoot } from "react-dom/client";
@@ -119,6 +120,7 @@ function PlainApp() {
 }
 
 const root = createRoot(document.getElementById("root")!);
-if (params.get("view") === "chat") void import("./chat_floor").then((m) => root.render(m.chatFloor()));
+if (params.get("view") === "chat-cache") void import("./chat_cache_floor").then((m) => root.render(m.chatCacheFloor(params)));
+else if (params.get("view") === "chat") void import("./chat_floor").then((m) => root.render(m.chatFloor()));
 else if (kind === "ionic") void import("./ionic_floor").then((m) => root.render(m.ionicFloor(params.get("router") !== "none")));
 else root.render(<PlainApp />);
