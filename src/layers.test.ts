@@ -169,7 +169,7 @@ const PORT_USERS: readonly string[] = [
   "main.tsx",
   "utils/track_error.ts",
 ];
-const FIXED_INLINE_STYLES = 4;
+const FIXED_INLINE_STYLES = 0;
 
 /** The strongly connected groups of more than one module (Tarjan), each listed from its smallest name. */
 function circles(edges: ReadonlyMap<string, readonly string[]>): string[][] {

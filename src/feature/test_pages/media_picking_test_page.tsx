@@ -63,7 +63,7 @@ export function MediaPickingTestPage() {
           <MediaPlaceholder
             blurHash={picked.blurHash}
             aspectRatio={picked.media.size.width / picked.media.size.height}
-            style={{ width: 300 }}
+            className="media-picking-test__placeholder"
           >
             {src !== undefined ? (
               <img

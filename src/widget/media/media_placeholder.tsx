@@ -39,17 +39,19 @@ export interface MediaPlaceholderProps {
   /** Width over height; without it the box takes its size from its parent. */
   aspectRatio?: number;
   style?: CSSProperties;
+  /** A class of its own, for fixed looks the sheet beside the caller holds. */
+  className?: string;
   /** Drawn over the placeholder (the picture once it loads). */
   children?: ReactNode;
 }
 
 /** A grey box, or the blur placeholder stretched over it once decoded. */
-export function MediaPlaceholder({ blurHash, aspectRatio, style, children }: MediaPlaceholderProps) {
+export function MediaPlaceholder({ blurHash, aspectRatio, style, className, children }: MediaPlaceholderProps) {
   const picture = blurHash ? pictureOf(blurHash) : null;
 
   return (
     // the box and the grey are the stylesheet's: every card with a picture builds one of these
-    <div data-testid="media-placeholder" className="media-placeholder" style={aspectRatio === undefined ? style : { aspectRatio: String(aspectRatio), ...style }}>
+    <div data-testid="media-placeholder" className={className === undefined ? "media-placeholder" : `media-placeholder ${className}`} style={aspectRatio === undefined ? style : { aspectRatio: String(aspectRatio), ...style }}>
       {picture !== null ? <img data-testid="blur-placeholder" className="media-placeholder__blur" src={picture} alt="" draggable={false} /> : null}
       {children}
     </div>

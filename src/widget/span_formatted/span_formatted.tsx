@@ -15,6 +15,8 @@ export type SpanFormattedProps = {
   spans?: readonly PostTextSpan[] | null;
   /** The base text style; ranges are applied on top of it. */
   style?: CSSProperties;
+  /** A class of the box whose sheet sets the base looks that `style` leaves out (they are inherited, by the measure too). */
+  className?: string;
   /** Called with the target of a tapped link; only safe schemes are ever tappable. */
   onLinkTap: (link: string) => void;
   selectable?: boolean;
@@ -28,10 +30,10 @@ export type SpanFormattedProps = {
 
 /** A post text, comment, message or description with its style ranges and links. */
 export function SpanFormatted(props: SpanFormattedProps) {
-  const { text, spans, style, maxLines, selectable = false, onTap, onLinkTap } = props;
+  const { text, spans, style, className, maxLines, selectable = false, onTap, onLinkTap } = props;
   const tail = maxLines === undefined ? undefined : `... ${props.readMoreSuffix}`;
   const rootRef = useRef<HTMLDivElement>(null);
-  const styleKey = JSON.stringify(style ?? {});
+  const styleKey = className === undefined ? JSON.stringify(style ?? {}) : `.${className} ${JSON.stringify(style ?? {})}`;
   const limit = maxLines === undefined || tail === undefined ? undefined : { maxLines, tail, styleKey };
   const [cut, setCut] = useState<CutState | undefined>(() => (limit === undefined ? undefined : LineCuts.lastOf(text, limit)));
   const shown = limit !== undefined && cut !== undefined && cut.text === text && cut.textKey === LineCuts.textKey(text, limit) ? cut.cut : undefined;
@@ -49,7 +51,7 @@ export function SpanFormatted(props: SpanFormattedProps) {
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.round(entry.contentRect.width);
       if (width <= 0) return;
-      const layout = { root, text, limit, width, style, tailStyle: TAIL_STYLE };
+      const layout = { root, text, limit, width, style: withInheritedFont(root, style), tailStyle: TAIL_STYLE };
       dropMeasure?.();
       dropMeasure = undefined;
       const known = LineCuts.knownCut(layout);
@@ -84,13 +86,26 @@ export function SpanFormatted(props: SpanFormattedProps) {
     // more than the class. Until the cut is known, the browser keeps the text to its lines.
     <div
       ref={rootRef}
-      className={`span-formatted${selectable ? " span-formatted--selectable" : ""}${maxLines === undefined ? "" : " span-formatted--clamped"}`}
+      className={`span-formatted${className === undefined ? "" : ` ${className}`}${selectable ? " span-formatted--selectable" : ""}${maxLines === undefined ? "" : " span-formatted--clamped"}`}
       style={maxLines === undefined ? undefined : { WebkitLineClamp: maxLines }}
       onClick={selectable ? onTap : undefined}
     >
       {elements.map((element, i) => renderElement(element, i, onLinkTap))}
     </div>
   );
+}
+
+/**
+ * The base style with the font size and spacing the box has from its sheet, when the style names
+ * no size: the quick "surely fits" bound needs them as numbers.
+ */
+function withInheritedFont(root: HTMLElement, style: CSSProperties | undefined): CSSProperties | undefined {
+  if (typeof style?.fontSize === "number") return style;
+  const computed = getComputedStyle(root);
+  const fontSize = parseFloat(computed.fontSize);
+  if (!Number.isFinite(fontSize)) return style;
+  const letterSpacing = parseFloat(computed.letterSpacing);
+  return { ...style, fontSize, letterSpacing: Number.isFinite(letterSpacing) ? letterSpacing : 0 };
 }
 
 interface CutState {

@@ -8,7 +8,7 @@ const ignoreLink = () => undefined;
 export function postText(post: Post) {
   return (
     <div className="post-text">
-      <SpanFormatted text={post.text} spans={post.style.spans} style={{ fontSize: 16, fontWeight: 400, letterSpacing: 0.125, lineHeight: 1.25, color: "var(--w-text)" }} selectable onLinkTap={ignoreLink} />
+      <SpanFormatted text={post.text} spans={post.style.spans} className="post-body-text" selectable onLinkTap={ignoreLink} />
     </div>
   );
 }

@@ -93,7 +93,7 @@ function Content({
           <SpanFormatted
             text={post.text}
             spans={post.style.spans}
-            style={{ fontSize: 16, fontWeight: 400, letterSpacing: 0.125, lineHeight: 1.25, color: "var(--w-text)" }}
+            className="post-body-text"
             maxLines={hasMedia ? 5 : 10}
             readMoreSuffix={S.readMoreSuffix}
             onLinkTap={openLink}

@@ -53,7 +53,7 @@ function Content({ post, handlers, media, onLongPress }: ItemPostTileProps) {
       {post.title !== "" ? <Title post={post} onLinkTap={openLink} /> : null}
       {post.text !== "" ? (
         <div className="item-post-tile__text">
-          <SpanFormatted text={post.text} spans={post.style.spans} style={{ fontSize: 12, fontWeight: 400, color: "var(--w-text)" }} maxLines={4} readMoreSuffix={S.readMoreSuffix} onLinkTap={openLink} />
+          <SpanFormatted text={post.text} spans={post.style.spans} className="item-post-tile__body" maxLines={4} readMoreSuffix={S.readMoreSuffix} onLinkTap={openLink} />
         </div>
       ) : null}
       {hasMedia && media ? (
