@@ -34,7 +34,7 @@ describe("ContactChooserBloc against the stand-in", () => {
     const { chatApi, direct } = directChatServiceOf(apis, session.database);
     const olenaChat = await chatApi.createDirectChat("user-c");
     const contacts = new ContactServiceImpl(new UsersApi(apis.client), { ports: () => session.ports, database: session.database });
-    const bloc = new ContactChooserBloc(contacts, direct, new DraftServiceImpl(session.database), () => session.ports.permissions);
+    const bloc = new ContactChooserBloc({ contactService: contacts, directChatService: direct, draftService: new DraftServiceImpl(session.database), ports: session.ports });
     blocs.push(bloc);
 
     // Before the phone book went up the service knows no contact of A's.

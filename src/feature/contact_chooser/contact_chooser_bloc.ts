@@ -50,6 +50,15 @@ export function contactItems(contacts: readonly ChatContactDto[], conversations:
   return items.sort(compareItems);
 }
 
+/** The services and the port the contact chooser works with; the dependency tree is one. */
+export interface ContactChooserDeps {
+  readonly contactService: Pick<ContactService, "listenContacts" | "listenPhoneBookContacts">;
+  readonly directChatService: Pick<DirectChatService, "listenConversations">;
+  readonly draftService: Pick<DraftService, "listenChatDrafts">;
+  /** Read when asked: the permission may change while the page is open. */
+  readonly ports: { readonly permissions: Pick<PermissionsPort, "status"> };
+}
+
 /**
  * The contact chooser: one chat partner to share into, from the contacts who use the app and the
  * active direct chats, searchable by name. It starts with the page's first listener.
@@ -58,12 +67,7 @@ export class ContactChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailu
   private readonly query = new BehaviorSubject<string>("");
   private subscription: Subscription | undefined;
 
-  constructor(
-    private readonly contactService: Pick<ContactService, "listenContacts" | "listenPhoneBookContacts">,
-    private readonly directChatService: Pick<DirectChatService, "listenConversations">,
-    private readonly draftService: Pick<DraftService, "listenChatDrafts">,
-    private readonly permissions: () => Pick<PermissionsPort, "status">,
-  ) {
+  constructor(private readonly deps: ContactChooserDeps) {
     super();
     this.setState(ScreenState.initial);
   }
@@ -75,9 +79,9 @@ export class ContactChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailu
   private ensureSubscribed(): void {
     if (this.subscription !== undefined) return;
     const entries = combineLatest([
-      dataOf(this.contactService.listenContacts()),
-      dataOf(this.directChatService.listenConversations()),
-      this.draftService.listenChatDrafts().pipe(
+      dataOf(this.deps.contactService.listenContacts()),
+      dataOf(this.deps.directChatService.listenConversations()),
+      this.deps.draftService.listenChatDrafts().pipe(
         catchError((error: unknown) => {
           log.e("Chat drafts not read", { error });
           return of<ChatDraftItemDto[]>([]);
@@ -96,8 +100,8 @@ export class ContactChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailu
 
   /** With the permission, a new phone-book sync, which ends by reloading the contacts. */
   async onRefresh(): Promise<void> {
-    if (!(await contactsPermissionGranted(this.permissions()))) return;
-    const synced = await firstValueFrom(this.contactService.listenPhoneBookContacts({ forceReload: true }).pipe(filter((r) => r.state !== ResourceState.loading)));
+    if (!(await contactsPermissionGranted(this.deps.ports.permissions))) return;
+    const synced = await firstValueFrom(this.deps.contactService.listenPhoneBookContacts({ forceReload: true }).pipe(filter((r) => r.state !== ResourceState.loading)));
     if (synced.state === ResourceState.error) log.e("Phone book not synced", { error: synced.error });
   }
 

@@ -144,7 +144,7 @@ ContactChooserPage.show = ContactChooserRoutes.show;
 ContactChooserPage.buildRoute = (settings: RouteSettings): PageRoute =>
   blocPageRoute(
     settings,
-    (tree) => new ContactChooserBloc(tree.contactService, tree.directChatService, tree.draftService, () => tree.ports.permissions),
+    (tree) => new ContactChooserBloc(tree),
     ContactChooserPage,
     "material",
     { hasResult: true },

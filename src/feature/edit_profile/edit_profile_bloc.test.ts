@@ -52,7 +52,7 @@ afterEach(async () => {
 
 /** The editor once its profile has loaded, with the actions it sends. */
 async function openEditor(sizeOf: (file: LocalFile) => Promise<SizeInt | null> = async () => new SizeInt(640, 480)) {
-  const bloc = new EditProfileBloc(user.users, sizeOf);
+  const bloc = new EditProfileBloc({ userService: user.users }, { fileImageSize: sizeOf });
   blocs.push(bloc);
   const actions: Array<{ action: string; payload: unknown }> = [];
   bloc.actions.subscribe((a) => actions.push({ action: a.action, payload: a.payload }));

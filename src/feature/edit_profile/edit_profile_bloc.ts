@@ -1,4 +1,5 @@
 import type { Subscription } from "rxjs";
+import { ImagesService } from "../../data/service/files/images_service";
 import { Media } from "../../data/model/media/media";
 import { ResourceState } from "../../data/model/resource";
 import type { SizeInt } from "../../data/model/media/size_int";
@@ -19,6 +20,11 @@ export type EditProfileUserService = Pick<UserService, "currentUser" | "userProf
 /** The oriented pixel size of a picture file; none for a file that is not a picture. */
 export type FileImageSize = (file: LocalFile) => Promise<SizeInt | null>;
 
+/** The service the profile editor works with; the dependency tree is one. */
+export interface EditProfileDeps {
+  readonly userService: EditProfileUserService;
+}
+
 const orNone = (text: string | null | undefined): string | null => (text === undefined || text === null || text === "" ? null : text);
 const dayText = (date: Date | null | undefined): string | null => (date == null ? null : `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
 const sameCity = (a: CityInfoDto | undefined, b: CityInfoDto | null): boolean => (a === undefined ? b === null : b !== null && a.gid === b.gid && a.name === b.name);
@@ -36,11 +42,14 @@ export class EditProfileBloc extends BlocBaseWithState<ScreenState, EditProfileA
   readonly myUser: MyAuthUserDto;
   private readonly profileSubscription: Subscription;
 
-  constructor(
-    private readonly userService: EditProfileUserService,
-    private readonly fileImageSize: FileImageSize,
-  ) {
+  private readonly userService: EditProfileUserService;
+  private readonly fileImageSize: FileImageSize;
+
+  constructor(deps: EditProfileDeps, { fileImageSize = (file) => ImagesService.fileImageSize(file) }: { readonly fileImageSize?: FileImageSize } = {}) {
     super();
+    const { userService } = deps;
+    this.userService = userService;
+    this.fileImageSize = fileImageSize;
     const me = userService.currentUser;
     if (me === undefined) throw new Error("The profile editor needs a signed-in user");
     this.myUser = me;

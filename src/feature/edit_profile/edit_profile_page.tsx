@@ -2,7 +2,6 @@ import { IonContent, IonPage } from "@ionic/react";
 import { PageAppBar } from "../../widget/app_bar/page_app_bar";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
-import { ImagesService } from "../../data/service/files/images_service";
 import { SexType } from "../../data/network/dto/user/sex_type";
 import { UserDataAccessType } from "../../data/network/dto/user/user_data_access_type";
 import { UserComputedParams } from "../../data/network/dto/user/user_dto";
@@ -347,4 +346,4 @@ async function chooseCity(tree: DependencyTree, bloc: EditProfileBloc, state: Sc
 EditProfilePage.show = EditProfileRoutes.show;
 
 EditProfilePage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new EditProfileBloc(tree.userService, ImagesService.fileImageSize), EditProfilePage);
+  blocPageRoute(settings, (tree) => new EditProfileBloc(tree), EditProfilePage);

@@ -32,7 +32,7 @@ describe("GlobalActivityBloc with the stand-in", () => {
   beforeEach(async () => {
     session = await ServiceTestSession.start();
     activity = new ActivityServiceImpl((await session.signIn(PHONE_A)).client, { database: session.database });
-    bloc = new GlobalActivityBloc(spacesOf(MY_SPACES), activity);
+    bloc = new GlobalActivityBloc({ spaceService: spacesOf(MY_SPACES), activityService: activity });
   });
 
   afterEach(async () => {
@@ -136,7 +136,7 @@ describe("GlobalActivityBloc loads", () => {
 
   beforeEach(() => {
     pages = new PagesFake();
-    bloc = new GlobalActivityBloc(spacesOf([]), pages);
+    bloc = new GlobalActivityBloc({ spaceService: spacesOf([]), activityService: pages });
   });
 
   afterEach(() => bloc.dispose());

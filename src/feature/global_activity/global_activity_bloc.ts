@@ -20,6 +20,12 @@ export const ACTIVITY_LOAD_FAILED = "Activity load failed";
 export type GlobalActivitySpaces = Pick<SpaceService, "mySpacesResource" | "spaceResource">;
 export type GlobalActivitySource = Pick<ActivityService, "seenInfo" | "resetUnreadGlobal" | "globalActivity">;
 
+/** The services the activity of all spaces works with; the dependency tree is one. */
+export interface GlobalActivityDeps {
+  readonly spaceService: GlobalActivitySpaces;
+  readonly activityService: GlobalActivitySource;
+}
+
 /** The activity of all the user's spaces, page by page under date headers, with an "Unread" section. */
 export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalActivityAction> {
   private screenIsActive = false;
@@ -34,10 +40,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
   private reloadInFlight = false;
   private latestLoad: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly spaceService: GlobalActivitySpaces,
-    private readonly activityService: GlobalActivitySource,
-  ) {
+  constructor(private readonly deps: GlobalActivityDeps) {
     super();
     this.setState(new ScreenState());
   }
@@ -56,7 +59,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
   onRefresh(): Promise<void> {
     if (this.markSeenAtRefresh) {
       this.markSeenAtRefresh = false;
-      void this.activityService.resetUnreadGlobal();
+      void this.deps.activityService.resetUnreadGlobal();
     }
     return this.loadMore({ forceUpdate: true });
   }
@@ -80,7 +83,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
 
   /** A superseded load answers when the latest one is applied. */
   private async load(id: number, request: ScreenState, forceUpdate: boolean, resetUnreadSection: boolean): Promise<void> {
-    const answer = await this.activityService.globalActivity(request.filter, GLOBAL_ACTIVITY_PAGE_SIZE, request.offset);
+    const answer = await this.deps.activityService.globalActivity(request.filter, GLOBAL_ACTIVITY_PAGE_SIZE, request.offset);
     if (id !== this.lastRequest) return this.latestLoad;
     this.reloadInFlight = false;
     const page = answer.data;
@@ -119,7 +122,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
   /** The space as the space service gives it once known; none when it cannot be loaded. */
   async getSpaceById(id: string): Promise<Space | undefined> {
     try {
-      const resource = await firstValueFrom(this.spaceService.spaceResource(id).pipe(filter((r) => r.data !== undefined || r.state !== ResourceState.loading)));
+      const resource = await firstValueFrom(this.deps.spaceService.spaceResource(id).pipe(filter((r) => r.data !== undefined || r.state !== ResourceState.loading)));
       return resource.data;
     } catch (error) {
       log.e(`Space ${id} not loaded`, { error });
@@ -150,7 +153,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
     if (this.subscribed) return;
     this.subscribed = true;
     this.subscriptions.add(
-      combineLatest([this.spaceService.mySpacesResource(), this.activityService.seenInfo()]).subscribe(([spaces, seen]) => {
+      combineLatest([this.deps.spaceService.mySpacesResource(), this.deps.activityService.seenInfo()]).subscribe(([spaces, seen]) => {
         let list = this.state_.activity;
         const info = seen.data;
         if (info !== undefined) {
@@ -162,7 +165,7 @@ export class GlobalActivityBloc extends BlocBaseWithState<ScreenState, GlobalAct
         }
         if (seen.isSuccess && info !== undefined && info.globalNew !== 0) {
           if (this.screenIsActive) {
-            void this.activityService.resetUnreadGlobal();
+            void this.deps.activityService.resetUnreadGlobal();
             void this.loadMore({ forceUpdate: true, resetUnreadSection: false });
           } else {
             this.markSeenAtRefresh = true;

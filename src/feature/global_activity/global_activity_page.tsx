@@ -251,4 +251,4 @@ function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivity
 }
 
 GlobalActivityPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new GlobalActivityBloc(tree.spaceService, tree.activityService), GlobalActivityPage, "material", { hasResult: false });
+  blocPageRoute(settings, (tree) => new GlobalActivityBloc(tree), GlobalActivityPage, "material", { hasResult: false });

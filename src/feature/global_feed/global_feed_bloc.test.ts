@@ -32,7 +32,7 @@ beforeEach(() => {
   posts = new PostsFake();
   activity = new SeenActivityFake();
   notifications = new LocalNotificationService(new MemoryLocalNotifications(), "web");
-  bloc = new GlobalFeedBloc(feed, spaces, posts, notifications, new UserServiceFake(), activity);
+  bloc = new GlobalFeedBloc({ feedService: feed, spaceService: spaces, postService: posts, localNotificationService: notifications, userService: new UserServiceFake(), activityService: activity });
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));
 });

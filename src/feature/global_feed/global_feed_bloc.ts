@@ -19,13 +19,11 @@ import type { Space } from "../../data/model/space";
 import type { GlobalPostDto } from "../../data/network/dto/feed/global_post_dto";
 import type { ActivityService } from "../../data/service/activity_service";
 import type { FeedService } from "../../data/service/feed_service";
-import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
-import type { UserService } from "../../data/service/user_service";
 import { Completer } from "../../utils/completer";
 import { Logger } from "../../utils/logger";
-import { FeedBlocBase, type FeedBlocPosts, type FeedBlocSpaces } from "../post/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocDeps, type FeedBlocPosts, type FeedBlocSpaces } from "../post/feed_bloc_base";
 import type { GlobalFeedAction } from "./global_feed_action";
 import { ScreenState } from "./screen_state";
 
@@ -39,6 +37,12 @@ const QUEUE_GRACE_MS = 4000;
 export type GlobalFeedPages = Pick<FeedService, "getGlobalFeedFirstPage" | "getGlobalFeedRead" | "getGlobalFeedUnread">;
 export type GlobalFeedSpaces = FeedBlocSpaces & Pick<SpaceService, "mySpacesResource">;
 export type GlobalFeedPosts = FeedBlocPosts & Pick<PostService, "postUpdateActionsResource" | "loadPost">;
+
+/** The services the feed of all spaces works with; the dependency tree is one. */
+export interface GlobalFeedDeps extends FeedBlocDeps<GlobalFeedSpaces, GlobalFeedPosts> {
+  readonly feedService: GlobalFeedPages;
+  readonly activityService: Pick<ActivityService, "seenInfo" | "resetUnreadPostsBatch">;
+}
 
 export interface LoadMoreOptions {
   completer?: Completer;
@@ -67,15 +71,13 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, 
   private readonly viewedSpaces = new Subject<string>();
   private readonly queuedSpaceIds = new Set<string>();
 
-  constructor(
-    private readonly feedService: GlobalFeedPages,
-    spaceService: GlobalFeedSpaces,
-    postService: GlobalFeedPosts,
-    localNotificationService: LocalNotificationService,
-    userService: Pick<UserService, "currentUser">,
-    private readonly activityService: Pick<ActivityService, "seenInfo" | "resetUnreadPostsBatch">,
-  ) {
-    super(spaceService, postService, userService, localNotificationService, undefined);
+  private readonly feedService: GlobalFeedDeps["feedService"];
+  private readonly activityService: GlobalFeedDeps["activityService"];
+
+  constructor(deps: GlobalFeedDeps) {
+    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, undefined);
+    this.feedService = deps.feedService;
+    this.activityService = deps.activityService;
     this.setState(new ScreenState());
     this.queueSubscription = this.viewedSpaces
       .pipe(

@@ -108,8 +108,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
    */
   get globalFeedBloc(): GlobalFeedBloc {
     if (this.feedBloc === undefined) {
-      const s = this.services;
-      this.feedBloc = new GlobalFeedBloc(s.feedService, s.spaceService, s.postService, s.localNotificationService, s.userService, s.activityService);
+      this.feedBloc = new GlobalFeedBloc(this.services);
       if (this.isDisposed) this.feedBloc.dispose();
     }
     return this.feedBloc;
@@ -129,7 +128,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
 
   globalActivityBloc(): Promise<GlobalActivityBloc> {
     const s = this.services;
-    return this.laterBloc(NavigationTab.activity, async () => new (await import("../global_activity/global_activity_bloc")).GlobalActivityBloc(s.spaceService, s.activityService));
+    return this.laterBloc(NavigationTab.activity, async () => new (await import("../global_activity/global_activity_bloc")).GlobalActivityBloc(s));
   }
 
   userProfileBloc(): Promise<MoreBloc> {

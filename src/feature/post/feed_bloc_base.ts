@@ -25,6 +25,13 @@ import type { UserService } from "../../data/service/user_service";
 export type FeedBlocSpaces = Pick<SpaceService, "replaceTags" | "refreshSpace" | "pollVote" | "tagsResource" | "spaceResource">;
 /** What the post commands call on the post service. */
 export type FeedBlocPosts = Pick<PostService, "addPostUpdateAction" | "setReaction" | "removeReaction" | "hidePost" | "deletePost" | "trackPostView">;
+/** The services every screen of posts hands its base; the dependency tree is one. */
+export interface FeedBlocDeps<Spaces extends FeedBlocSpaces = SpaceService, Posts extends FeedBlocPosts = PostService> {
+  readonly spaceService: Spaces;
+  readonly postService: Posts;
+  readonly userService: Pick<UserService, "currentUser">;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
+}
 
 /**
  * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll

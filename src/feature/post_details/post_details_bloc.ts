@@ -2,12 +2,10 @@ import type { Subscription } from "rxjs";
 import type { Post } from "../../data/model/post";
 import { FeedUpdateNotification } from "../../data/model/feed_update_notification";
 import { ResourceState } from "../../data/model/resource";
-import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { PostService } from "../../data/service/post_service";
 import type { SpaceService } from "../../data/service/space_service";
-import type { UserService } from "../../data/service/user_service";
 import { Logger } from "../../utils/logger";
-import { FeedBlocBase } from "../post/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocDeps } from "../post/feed_bloc_base";
 import type { PostDetailsAction } from "./post_details_action";
 import type { PostDetailsArgs } from "./post_details_args";
 import { ScreenState } from "./screen_state";
@@ -22,13 +20,10 @@ export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, Pos
   private _updates: Subscription | undefined;
 
   constructor(
-    spaceService: SpaceService,
-    postService: PostService,
-    userService: Pick<UserService, "currentUser">,
-    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
+    deps: FeedBlocDeps,
     readonly args: PostDetailsArgs,
   ) {
-    super(spaceService, postService, userService, localNotificationService, args.navigationSource);
+    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, args.navigationSource);
     this.spaceId = args.spaceId;
     void this.init();
   }

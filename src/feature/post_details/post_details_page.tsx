@@ -83,7 +83,7 @@ PostDetailsPage.show = PostDetailsRoutes.show;
 PostDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments ?? argsOfName(settings.name);
   if (!(args instanceof PostDetailsArgs)) throw new TypeError(`${settings.name} needs a PostDetailsArgs, got ${String(args)}`);
-  const create = (tree: DependencyTree) => new PostDetailsBloc(tree.spaceService, tree.postService, tree.userService, tree.localNotificationService, args);
+  const create = (tree: DependencyTree) => new PostDetailsBloc(tree, args);
   return blocPageRoute(settings, create, PostDetailsPage, "swipe");
 };
 

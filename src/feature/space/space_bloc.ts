@@ -141,14 +141,13 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     this.setState(ScreenState.initial(startsOnChat ? CHAT_TAB : FEED_TAB));
 
     this.scheduledPostsBloc = new ScheduledPostsBloc(
-      spaceService,
-      postService,
-      userService,
-      localNotificationService,
-      spaceId,
-      ({ hasPosts = false, hasNewPosts = false }) =>
-        this.setState(this.st.copyWith({ hasScheduledPosts: hasPosts, hasNewScheduledPosts: hasNewPosts })),
-      source,
+      { spaceService, postService, userService, localNotificationService },
+      {
+        spaceId,
+        onUpdate: ({ hasPosts = false, hasNewPosts = false }) =>
+          this.setState(this.st.copyWith({ hasScheduledPosts: hasPosts, hasNewScheduledPosts: hasNewPosts })),
+        navigationSource: source,
+      },
     );
     this._childSubscriptions.push(
       this.seenInfoSubject.subscribe((seen) => this.countersSubject.next(this.countersSubject.value.copyWithSeenInfo(seen))),

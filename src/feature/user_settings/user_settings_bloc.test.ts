@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 async function openSettings() {
-  const bloc = new UserSettingsBloc(user.users, user.prefs);
+  const bloc = new UserSettingsBloc({ userService: user.users, prefsService: user.prefs });
   blocs.push(bloc);
   const actions: string[] = [];
   bloc.actions.subscribe((a) => actions.push(a.action));

@@ -14,15 +14,24 @@ const log = new Logger("UserSettingsBloc");
 export type UserSettingsUserService = Pick<UserService, "currentUser" | "userProfile" | "editProfile">;
 export type UserSettingsPrefs = Pick<PrefsService, "listenLocalSettings" | "updateLocalSettings">;
 
+/** The services the settings page works with; the dependency tree is one. */
+export interface UserSettingsDeps {
+  readonly userService: UserSettingsUserService;
+  readonly prefsService: UserSettingsPrefs;
+}
+
 /** The signed-in user's settings: device options stored at once, profile choices sent to the service. */
 export class UserSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(
-    private readonly userService: UserSettingsUserService,
-    private readonly prefs: UserSettingsPrefs,
-  ) {
+  private readonly userService: UserSettingsUserService;
+  private readonly prefs: UserSettingsPrefs;
+
+  constructor(deps: UserSettingsDeps) {
     super();
+    const { userService, prefsService: prefs } = deps;
+    this.userService = userService;
+    this.prefs = prefs;
     this.setState(ScreenState.initial);
     const me = userService.currentUser;
     if (me === undefined) return;

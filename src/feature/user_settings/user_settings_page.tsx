@@ -184,4 +184,4 @@ async function chooseLanguage(tree: DependencyTree, current: string): Promise<vo
 UserSettingsPage.show = UserSettingsRoutes.show;
 
 UserSettingsPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new UserSettingsBloc(tree.userService, tree.prefsService), UserSettingsPage);
+  blocPageRoute(settings, (tree) => new UserSettingsBloc(tree), UserSettingsPage);

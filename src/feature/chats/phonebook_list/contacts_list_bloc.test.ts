@@ -31,7 +31,7 @@ async function pageOfA(permission: "granted" | "denied") {
   (session.ports.permissions as MemoryPermissions).statuses.set("contacts", permission);
   const apis = await session.signIn(PHONE_A);
   const { direct } = directChatServiceOf(apis, session.database);
-  const bloc = new ContactsListBloc(new ContactServiceImpl(new UsersApi(apis.client), { ports: () => session.ports, database: session.database }), direct, () => session.ports.permissions);
+  const bloc = new ContactsListBloc({ contactService: new ContactServiceImpl(new UsersApi(apis.client), { ports: () => session.ports, database: session.database }), directChatService: direct, ports: session.ports });
   blocs.push(bloc);
   const actions: ActionEvent[] = [];
   bloc.actions.subscribe((a) => actions.push(a));

@@ -18,6 +18,14 @@ export function filteredContacts(contacts: readonly PhoneBookContact[], query: s
   return contacts.filter((c) => query === "" || c.name.toLowerCase().includes(query) || c.phone.includes(query));
 }
 
+/** The services and the port the "New chat" page works with; the dependency tree is one. */
+export interface ContactsListDeps {
+  readonly contactService: Pick<ContactService, "listenPhoneBookContacts">;
+  readonly directChatService: Pick<DirectChatService, "createDirectChat" | "invalidate">;
+  /** Read when asked: a refresh rereads the permission. */
+  readonly ports: { readonly permissions: Pick<PermissionsPort, "status"> };
+}
+
 /**
  * The "New chat" page: the phone book, one entry per usable number, those of app users marked.
  * Without the contacts permission at start nothing is loaded; a refresh only rereads the permission.
@@ -26,11 +34,7 @@ export class ContactsListBloc extends BlocBaseWithState<ScreenState, ContactsLis
   private readonly query = new BehaviorSubject<string>("");
   private subscription: Subscription | undefined;
 
-  constructor(
-    private readonly contactService: Pick<ContactService, "listenPhoneBookContacts">,
-    private readonly directChatService: Pick<DirectChatService, "createDirectChat" | "invalidate">,
-    private readonly permissions: () => Pick<PermissionsPort, "status">,
-  ) {
+  constructor(private readonly deps: ContactsListDeps) {
     super();
     this.setState(ScreenState.initial);
     void this.start();
@@ -41,7 +45,7 @@ export class ContactsListBloc extends BlocBaseWithState<ScreenState, ContactsLis
   }
 
   private async start(): Promise<void> {
-    const granted = await contactsPermissionGranted(this.permissions());
+    const granted = await contactsPermissionGranted(this.deps.ports.permissions);
     if (this.isDisposed) return;
     if (!granted) {
       this.setState(this.state_.copyWith({ hasPermission: false, isLoading: false }));
@@ -49,7 +53,7 @@ export class ContactsListBloc extends BlocBaseWithState<ScreenState, ContactsLis
     }
     this.subscription = combineLatest([
       // An empty list stands in while the first read runs and when it fails.
-      this.contactService.listenPhoneBookContacts({ allowEmptyLoading: true }).pipe(map((r) => r.data ?? [])),
+      this.deps.contactService.listenPhoneBookContacts({ allowEmptyLoading: true }).pipe(map((r) => r.data ?? [])),
       processedSearchQuery(this.query),
     ]).subscribe(([contacts, query]) => this.setState(this.state_.copyWith({ contacts: filteredContacts(contacts, query), query, isLoading: false })));
   }
@@ -60,19 +64,19 @@ export class ContactsListBloc extends BlocBaseWithState<ScreenState, ContactsLis
 
   /** Rereads the permission only; the list starts when the page is opened again. */
   async onRefresh(): Promise<void> {
-    const granted = await contactsPermissionGranted(this.permissions());
+    const granted = await contactsPermissionGranted(this.deps.ports.permissions);
     if (granted !== this.state_.hasPermission) this.setState(this.state_.copyWith({ hasPermission: granted }));
   }
 
   async createConversation(user: UserDto): Promise<void> {
-    const result = await this.directChatService.createDirectChat(user.id);
+    const result = await this.deps.directChatService.createDirectChat(user.id);
     log.d(`Created chat for open: ${result.data ?? ""}`);
     if (!result.isSuccess || result.data === undefined) {
       log.e(`Chat with ${user.id} not created`, { error: result.error });
       this.sendActionError(result.error);
       return;
     }
-    this.directChatService.invalidate().catch((error: unknown) => log.e("Conversations not reloaded", { error }));
+    this.deps.directChatService.invalidate().catch((error: unknown) => log.e("Conversations not reloaded", { error }));
     this.sendAction("actionOpenChat", result.data);
   }
 

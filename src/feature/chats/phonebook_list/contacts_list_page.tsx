@@ -198,4 +198,4 @@ const ItemContact = memo(function ItemContact({ contact, fits, onTap }: { contac
 ContactsListPage.show = ContactsListRoutes.show;
 
 ContactsListPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new ContactsListBloc(tree.contactService, tree.directChatService, () => tree.ports.permissions), ContactsListPage, "material", { hasResult: false });
+  blocPageRoute(settings, (tree) => new ContactsListBloc(tree), ContactsListPage, "material", { hasResult: false });

@@ -18,7 +18,7 @@ beforeEach(() => {
   ConnectivityService.update(true);
   service = new SearchServiceFake();
   mySpaces = new MySpacesFake();
-  bloc = new GlobalSearchBloc(service, mySpaces);
+  bloc = new GlobalSearchBloc({ searchService: service, spaceService: mySpaces });
 });
 
 afterEach(() => {

@@ -11,6 +11,12 @@ import { SearchSpaceBloc } from "./search_space_bloc";
 import { SpaceSearchProvider } from "./space_search_provider";
 import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
+/** The services the global search works with; the dependency tree is one. */
+export interface GlobalSearchDeps {
+  readonly searchService: Pick<SearchService, "findSpaces" | "findPosts">;
+  readonly spaceService: Pick<SpaceService, "mySpacesResource">;
+}
+
 /** The global search: one query for the groups tab and the posts tab, and the connection state. */
 export class GlobalSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailures> {
   private readonly query = new BehaviorSubject<string>("");
@@ -18,11 +24,7 @@ export class GlobalSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailure
   readonly searchPostBloc: SearchPostBloc;
   private readonly connectivitySubscription: Subscription;
 
-  constructor(
-    searchService: Pick<SearchService, "findSpaces" | "findPosts">,
-    spaceService: Pick<SpaceService, "mySpacesResource">,
-    _args?: GlobalSearchArgs,
-  ) {
+  constructor({ searchService, spaceService }: GlobalSearchDeps, _args?: GlobalSearchArgs) {
     super();
     this.searchSpaceBloc = new SearchSpaceBloc(new SpaceSearchProvider(searchService, spaceService), this.query);
     this.searchPostBloc = new SearchPostBloc(new PostSearchProvider(searchService), this.query);

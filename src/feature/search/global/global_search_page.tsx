@@ -90,5 +90,5 @@ GlobalSearchPage.show = SearchRoutes.showGlobal;
 GlobalSearchPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof GlobalSearchArgs)) throw new TypeError(`${ROUTE} needs a GlobalSearchArgs, got ${String(args)}`);
-  return blocPageRoute(settings, (tree) => new GlobalSearchBloc(tree.searchService, tree.spaceService, args), GlobalSearchPage);
+  return blocPageRoute(settings, (tree) => new GlobalSearchBloc(tree, args), GlobalSearchPage);
 };

@@ -39,7 +39,7 @@ async function linksOf(account: UserAccountDto) {
 }
 
 function open(spaceId: string, links: SpaceLinksService, users: UserServiceFake, space = of(Resource.success(spaceOf({ id: spaceId })))) {
-  bloc = new SpaceLinksListBloc(spaceId, links, users, { spaceResource: () => space });
+  bloc = new SpaceLinksListBloc({ linkBuilderService: links, userService: users, spaceService: { spaceResource: () => space } }, { spaceId });
   const actions: string[] = [];
   bloc.actions.subscribe((a) => actions.push(a.action));
   return { bloc, actions };

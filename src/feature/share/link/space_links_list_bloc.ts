@@ -48,6 +48,13 @@ function rowsOf(defaultLink: Resource<ShortLinkDto>, list: Resource<ShortLinkDto
   });
 }
 
+/** The services the list of a space's links works with; the dependency tree is one. */
+export interface SpaceLinksListDeps {
+  readonly linkBuilderService: SpaceLinksService;
+  readonly userService: Pick<UserService, "currentUser">;
+  readonly spaceService: Pick<SpaceService, "spaceResource">;
+}
+
 /**
  * The share links of a space: its default link first, then the others, each to share, copy or
  * delete. Replacing the default link looks it up again, so the row never offers a deleted link.
@@ -57,13 +64,15 @@ export class SpaceLinksListBloc extends BlocBaseWithState<SpaceLinksListState, O
   private readonly lookups = new BehaviorSubject<void>(undefined);
   private readonly linksSubscription: Subscription;
 
-  constructor(
-    readonly spaceId: string,
-    private readonly links: SpaceLinksService,
-    userService: Pick<UserService, "currentUser">,
-    spaceService: Pick<SpaceService, "spaceResource">,
-  ) {
+  readonly spaceId: string;
+  private readonly links: SpaceLinksService;
+
+  constructor(deps: SpaceLinksListDeps, args: { readonly spaceId: string }) {
     super();
+    const { linkBuilderService: links, userService, spaceService } = deps;
+    const { spaceId } = args;
+    this.spaceId = spaceId;
+    this.links = links;
     this.userId = userService.currentUser?.id;
     this.setState({ links: [], isLoading: true, hasError: false, space: undefined });
     const rows = this.lookups.pipe(

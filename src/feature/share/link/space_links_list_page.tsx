@@ -127,7 +127,7 @@ SpaceLinksListPage.buildRoute = (settings: RouteSettings, segments: readonly str
   if (spaceId === undefined) throw new TypeError(`${settings.name ?? "links"} names no space`);
   return blocPageRoute(
     settings,
-    (tree) => new SpaceLinksListBloc(spaceId, tree.linkBuilderService, tree.userService, tree.spaceService),
+    (tree) => new SpaceLinksListBloc(tree, { spaceId }),
     SpaceLinksListPage,
     "material",
     { hasResult: false },

@@ -51,9 +51,14 @@ beforeEach(() => {
   spaces = new Spaces();
   getShareLink = vi.fn(() => Promise.resolve(LINK));
   cancelled = [];
-  bloc = new JoinMembersBloc(new JoinMembersArgs(SPACE, false), spaces, { getShareLink }, {
-    cancelAllNotificationsInGroup: async (spaceId) => void cancelled.push(spaceId),
-  });
+  bloc = new JoinMembersBloc(
+    {
+      spaceService: spaces,
+      linkBuilderService: { getShareLink },
+      localNotificationService: { cancelAllNotificationsInGroup: async (spaceId) => void cancelled.push(spaceId) },
+    },
+    new JoinMembersArgs(SPACE, false),
+  );
   actions = [];
   bloc.actions.subscribe((e) => actions.push([e.action, e.payload]));
 });

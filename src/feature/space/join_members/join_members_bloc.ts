@@ -20,6 +20,13 @@ const REFRESH = "refresh";
 
 export type JoinMembersSpaceService = Pick<SpaceService, "spaceResource" | "spaceMemberCandidates" | "joinSpaceMembers">;
 
+/** The services adding members works with; the dependency tree is one. */
+export interface JoinMembersDeps {
+  readonly spaceService: JoinMembersSpaceService;
+  readonly linkBuilderService: Pick<LinkBuilderService, "getShareLink">;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelAllNotificationsInGroup">;
+}
+
 /**
  * Picks people from the candidates the service proposes, searched on the phone, and adds them
  * in one call; also finds the space's permanent invitation link.
@@ -33,10 +40,8 @@ export class JoinMembersBloc extends BlocBaseWithState<ScreenState, JoinMembersA
   private subscription: Subscription | undefined;
 
   constructor(
+    private readonly deps: JoinMembersDeps,
     readonly args: JoinMembersArgs,
-    private readonly spaceService: JoinMembersSpaceService,
-    private readonly linkBuilderService: Pick<LinkBuilderService, "getShareLink">,
-    private readonly localNotificationService: Pick<LocalNotificationService, "cancelAllNotificationsInGroup">,
   ) {
     super();
     this.setState(ScreenState.initial);
@@ -56,14 +61,14 @@ export class JoinMembersBloc extends BlocBaseWithState<ScreenState, JoinMembersA
     this.subscription = combineLatest([processedSearchQuery(this.query), this.candidates(), this.selectedSubject, this.link()])
       .pipe(map(([query, candidates, selected, link]) => this.prepareState(query, candidates, selected, link)))
       .subscribe((state) => this.setState(state));
-    this.localNotificationService
+    this.deps.localNotificationService
       .cancelAllNotificationsInGroup(this.spaceId)
       .catch((error: unknown) => log.e(`Join-request notifications of ${this.spaceId} not cancelled`, { error }));
   }
 
   private candidates(): Observable<readonly SpaceMemberCandidateDto[]> {
     return this.refresh.pipe(
-      switchMap(() => from(this.spaceService.spaceMemberCandidates(this.spaceId)).pipe(catchError((error: unknown) => of(Result.error<SpaceMemberCandidateDto[]>(error))))),
+      switchMap(() => from(this.deps.spaceService.spaceMemberCandidates(this.spaceId)).pipe(catchError((error: unknown) => of(Result.error<SpaceMemberCandidateDto[]>(error))))),
       map((result) => {
         if (result.isSuccess) return result.data ?? [];
         log.e(`Candidates of ${this.spaceId} not loaded`, { error: result.error });
@@ -75,11 +80,11 @@ export class JoinMembersBloc extends BlocBaseWithState<ScreenState, JoinMembersA
 
   /** Without a link no state is built: the list waits for it. */
   private link(): Observable<ShortLinkDto> {
-    return this.spaceService.spaceResource(this.spaceId).pipe(
+    return this.deps.spaceService.spaceResource(this.spaceId).pipe(
       filter((r) => r.state !== ResourceState.loading && r.data !== undefined),
       map((r) => r.data as Space),
       switchMap((space) =>
-        from(this.linkBuilderService.getShareLink(space.canJoinOthers, space.id)).pipe(
+        from(this.deps.linkBuilderService.getShareLink(space.canJoinOthers, space.id)).pipe(
           catchError((error: unknown) => {
             log.e(`Share link of ${space.id} not found or made`, { error });
             return EMPTY;
@@ -114,7 +119,7 @@ export class JoinMembersBloc extends BlocBaseWithState<ScreenState, JoinMembersA
   /** The screen closes after every call, also a failed one; nothing selected sends an empty list. */
   async joinSelectedMembers(): Promise<void> {
     try {
-      const result = await this.spaceService.joinSpaceMembers(this.spaceId, [...this.selected]);
+      const result = await this.deps.spaceService.joinSpaceMembers(this.spaceId, [...this.selected]);
       if (!result.isSuccess) {
         log.e(`Members not added to ${this.spaceId}`, { error: result.error });
         this.sendActionError(result.error);

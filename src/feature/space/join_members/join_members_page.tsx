@@ -262,7 +262,7 @@ JoinMembersPage.buildRoute = (settings: RouteSettings): PageRoute => {
   if (args === undefined) throw new TypeError(`${ROUTE} needs a JoinMembersArgs, got ${String(settings.arguments)}`);
   return blocPageRoute(
     settings,
-    (tree) => new JoinMembersBloc(args, tree.spaceService, tree.linkBuilderService, tree.localNotificationService),
+    (tree) => new JoinMembersBloc(tree, args),
     JoinMembersPage,
     "material",
     { hasResult: false },

@@ -15,7 +15,7 @@ const me = MyAuthUserDto.fromJson({ id: "u-me", name: "Me", role: 0, createdAt: 
 beforeEach(() => {
   vi.useFakeTimers();
   service = new FakeSpaceService();
-  bloc = new SpaceMembersBloc(service, { currentUser: me }, "s-1");
+  bloc = new SpaceMembersBloc({ spaceService: service, userService: { currentUser: me } }, { spaceId: "s-1" });
 });
 
 afterEach(() => {

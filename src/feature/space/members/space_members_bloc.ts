@@ -20,6 +20,12 @@ export type SpaceMembersService = Pick<
   "spaceResource" | "membersResource" | "joinRequests" | "acceptAccessRequest" | "deleteAccessRequest" | "blockMember" | "changeMemberAccessType"
 >;
 
+/** The services the members screen works with; the dependency tree is one. */
+export interface SpaceMembersDeps {
+  readonly spaceService: SpaceMembersService;
+  readonly userService: Pick<UserService, "currentUser">;
+}
+
 /**
  * The members screen of a space: follows the space, owns the member list and join-request
  * blocs with the search they share, and runs the screen's management commands.
@@ -32,12 +38,15 @@ export class SpaceMembersBloc extends BlocBaseWithState<ScreenState, SpaceMember
   /** Requests whose accept or decline is on its way: a second tap on the row waits for the answer. */
   private readonly requestsInFlight = new Set<string>();
 
-  constructor(
-    private readonly spaceService: SpaceMembersService,
-    userService: Pick<UserService, "currentUser">,
-    readonly spaceId: string,
-  ) {
+  private readonly spaceService: SpaceMembersService;
+  readonly spaceId: string;
+
+  constructor(deps: SpaceMembersDeps, args: { readonly spaceId: string }) {
     super();
+    const { spaceService, userService } = deps;
+    const { spaceId } = args;
+    this.spaceService = spaceService;
+    this.spaceId = spaceId;
     this.setState(new ScreenState());
     const currentUserId = userService.currentUser?.id ?? "";
     this.membersAllBloc = new SpaceMembersAllBloc(spaceId, spaceService, currentUserId, this.searchQuery);

@@ -128,5 +128,5 @@ SpaceMembersPage.show = SpaceMembersRoutes.show;
 SpaceMembersPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const spaceId = settings.arguments;
   if (typeof spaceId !== "string" || spaceId === "") throw new TypeError(`${ROUTE} needs a space id, got ${String(spaceId)}`);
-  return blocPageRoute(settings, (tree) => new SpaceMembersBloc(tree.spaceService, tree.userService, spaceId), SpaceMembersPage);
+  return blocPageRoute(settings, (tree) => new SpaceMembersBloc(tree, { spaceId }), SpaceMembersPage);
 };

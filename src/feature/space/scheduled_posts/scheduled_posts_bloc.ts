@@ -10,12 +10,10 @@ import { RestClientError } from "../../../data/network/exception/rest_client_err
 import { fullHashCode } from "../../../utils/list_extension";
 import { Logger } from "../../../utils/logger";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
-import { FeedBlocBase } from "../../post/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocDeps } from "../../post/feed_bloc_base";
 import type { ScheduledPostsAction } from "./scheduled_posts_action";
 import type { PostService } from "../../../data/service/post_service";
 import type { SpaceService } from "../../../data/service/space_service";
-import type { LocalNotificationService } from "../../../data/service/notifications/local_notification_service";
-import type { UserService } from "../../../data/service/user_service";
 import { ScreenState } from "./screen_state";
 import { PublishingQueue } from "../../post/publishing_queue";
 
@@ -34,17 +32,14 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
   private _updatesSubscription: Subscription | undefined;
   private _postsSubscription: Subscription | undefined;
 
-  constructor(
-    spaceService: SpaceService,
-    postService: PostService,
-    userService: Pick<UserService, "currentUser">,
-    localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
-    readonly spaceId: string,
-    private readonly onUpdate: ScheduledPostsUpdate,
-    navigationSource?: AnalyticsNavigationSource,
-  ) {
-    super(spaceService, postService, userService, localNotificationService, navigationSource);
-    this.setState(ScreenState.initial(spaceId));
+  readonly spaceId: string;
+  private readonly onUpdate: ScheduledPostsUpdate;
+
+  constructor(deps: FeedBlocDeps, args: { readonly spaceId: string; readonly onUpdate: ScheduledPostsUpdate; readonly navigationSource?: AnalyticsNavigationSource }) {
+    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, args.navigationSource);
+    this.spaceId = args.spaceId;
+    this.onUpdate = args.onUpdate;
+    this.setState(ScreenState.initial(args.spaceId));
   }
 
   private get st(): ScreenState {
