@@ -163,9 +163,6 @@ const PORT_USERS: readonly string[] = [
   "data/service/files/resolve_image_provider.ts",
   "data/service/resource/stream_repository.ts",
   "feature/post/feed_bloc_base.ts",
-  "feature/post_create/default_link_tools.ts",
-  "feature/post_create/post_create_bloc.ts",
-  "feature/post_create/post_create_choosers.tsx",
   "main.tsx",
   "utils/track_error.ts",
 ];

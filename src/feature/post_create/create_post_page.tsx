@@ -1,14 +1,15 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { distinctUntilChanged, map } from "rxjs";
+import { distinctUntilChanged } from "rxjs";
 import type { PostSource } from "../../data/model/post_source";
 import { AuthorType } from "../../data/network/dto/post/author_type";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
+import type { PrefsService } from "../../data/service/prefs_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { S as Strings } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
 import { dateTimeFull } from "../../utils/date_formats";
@@ -68,7 +69,7 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
   const tree = useDependencies();
   const route = useCurrentRoute();
   const pop = usePagePop<boolean>();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [title] = useState(() => new TextEditingController());
   const [description] = useState(() => new TextEditingController());
@@ -266,7 +267,7 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
         <IonToolbar>
           <div className="create-post__bar">
             <AppBarBackButton onBack={onBack} />
-            <div className="create-post__author">{state?.isAdmin ? <AuthorSwitcher bloc={bloc} /> : null}</div>
+            <div className="create-post__author">{state?.isAdmin ? <AuthorSwitcher bloc={bloc} prefs={tree.prefsService} /> : null}</div>
             <PublishActions bloc={bloc} isPreview={isPreview} onTogglePreview={() => setPreview((p) => !p)} onPublish={publish} />
           </div>
         </IonToolbar>
@@ -306,7 +307,7 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
                   state={state}
                   canFormatText={descriptionFocused}
                   onAddMedia={() => void PostCreateChoosers.openMediaChooser(tree, bloc, bloc.currentState)}
-                  onAddFiles={() => void PostCreateChoosers.openFileChooser(bloc)}
+                  onAddFiles={() => void PostCreateChoosers.openFileChooser(tree, bloc)}
                   onToggleColorNote={() => bloc.toggleColorNoteMode()}
                   onColor={(color) => bloc.onColor(color)}
                   onAddPoll={onPollButton}
@@ -342,15 +343,14 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
   );
 }
 
-function AuthorSwitcher({ bloc }: { bloc: PostCreateBloc }) {
+function AuthorSwitcher({ bloc, prefs }: { bloc: PostCreateBloc; prefs: PrefsService }) {
   const S = useS();
-  const tree = useDependencies();
   const state = bloc.currentState;
   const space = state.space;
   const asSpace = state.authorSpace;
   const open = () => {
     if (space === undefined) return;
-    void showAuthorChooser(tree.prefsService, state.myUser, space, asSpace ? AuthorType.SPACE : AuthorType.USER, PrefAuthorSpaceFor.POST, (type) =>
+    void showAuthorChooser(prefs, state.myUser, space, asSpace ? AuthorType.SPACE : AuthorType.USER, PrefAuthorSpaceFor.POST, (type) =>
       bloc.changePublishAuthor(type === AuthorType.SPACE),
     );
   };
@@ -365,9 +365,8 @@ function AuthorSwitcher({ bloc }: { bloc: PostCreateBloc }) {
 /** Preview and publish, shown only while there is something to publish. */
 function PublishActions({ bloc, isPreview, onTogglePreview, onPublish }: { bloc: PostCreateBloc; isPreview: boolean; onTogglePreview: () => void; onPublish: () => void }) {
   const S = useS();
-  const stream = useMemo(() => bloc.state.pipe(map((s) => ({ canPublish: s.canPublish, time: s.publishingTime?.getTime() })), distinctUntilChanged((a, b) => a.canPublish === b.canPublish && a.time === b.time)), [bloc]);
-  const shown = useEveryState(stream, { canPublish: bloc.currentState.canPublish, time: bloc.currentState.publishingTime?.getTime() })!;
-  const visible = shown.canPublish;
+  const [, visible] = useBlocState(bloc.state, (s) => s?.canPublish ?? false, bloc.currentState);
+  const [, time] = useBlocState(bloc.state, (s) => s?.publishingTime?.getTime(), bloc.currentState);
   return (
     // Padded out and pulled back by 4 px: the clip leaves the buttons' 44 px tap areas whole.
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 4, margin: -4, opacity: visible ? 1 : 0, maxWidth: visible ? 248 : 0, overflow: "hidden", transition: "opacity 250ms, max-width 250ms", pointerEvents: visible ? "auto" : "none" }} aria-hidden={!visible}>
@@ -388,9 +387,9 @@ function PublishActions({ bloc, isPreview, onTogglePreview, onPublish }: { bloc:
         onClick={onPublish}
       >
         <span style={{ ...WidgetStyles.brandH5, color: WidgetColors.brand }}>{S.createPostButtonPublish}</span>
-        {shown.time !== undefined ? (
+        {time !== undefined ? (
           <span data-testid="publish-time" style={{ ...WidgetStyles.brandExtraSmall, color: WidgetColors.brand }}>
-            {dateTimeFull(new Date(shown.time), dateTextsOf(S))}
+            {dateTimeFull(new Date(time), dateTextsOf(S))}
           </span>
         ) : null}
       </button>
@@ -444,5 +443,5 @@ async function exitConfirmation(): Promise<boolean> {
 CreatePostPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const params = settings.arguments;
   if (!(params instanceof PostCreateParams)) throw new TypeError(`${ROUTE} needs a PostCreateParams, got ${String(params)}`);
-  return blocPageRoute(settings, (tree) => new PostCreateBloc(tree.spaceService, tree.postService, tree.userService, tree.draftService, tree.prefsService, params), CreatePostPage);
+  return blocPageRoute(settings, (tree) => new PostCreateBloc(tree, { params }), CreatePostPage);
 };

@@ -28,13 +28,14 @@ import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
 import { memoryMediaPorts, type MemoryMediaPorts } from "../../platform/memory_media_ports";
 import { memoryPorts } from "../../platform/memory_ports";
+import type { Ports } from "../../platform/platform_ports";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
 import { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 import { textPostRequest } from "../../data/network/dto/post/text_post_request";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 import type { LinkTools } from "./link_parsing";
-import { PostCreateBloc } from "./post_create_bloc";
+import { PostCreateBloc, type PostCreateDeps } from "./post_create_bloc";
 import { postCreateActionText } from "./post_create_action_text";
 import { PostCreateParams } from "./post_create_params";
 import type { ScreenState } from "./screen_state";
@@ -56,10 +57,12 @@ class SizedFileSystem extends MemoryFileSystem {
 }
 
 let ports: MemoryMediaPorts & { fileSystem: SizedFileSystem };
+let allPorts: Ports;
 const standin = useStandin({
   ports: () => {
     ports = { ...memoryMediaPorts(), fileSystem: new SizedFileSystem() };
-    return { ...memoryPorts(), ...ports };
+    allPorts = { ...memoryPorts(), ...ports };
+    return allPorts;
   },
 });
 const blocs: PostCreateBloc[] = [];
@@ -118,12 +121,16 @@ class Screen {
   }
 }
 
+function deps(s: SignedInServices, drafts?: DraftServiceImpl): PostCreateDeps {
+  return { spaceService: s.spaceService, postService: s.postService, userService: s.users, draftService: drafts ?? s.draftService, prefsService: s.prefs, ports: allPorts };
+}
+
 async function openEditor(
   s: SignedInServices,
   o: { post?: PostSource; drafts?: DraftServiceImpl; tools?: LinkTools } = {},
 ): Promise<{ bloc: PostCreateBloc; screen: Screen }> {
   const params = new PostCreateParams({ spaceId: SPACE, post: o.post });
-  const bloc = new PostCreateBloc(s.spaceService, s.postService, s.users, o.drafts ?? s.draftService, s.prefs, params, o.tools ?? linkTools());
+  const bloc = new PostCreateBloc(deps(s, o.drafts), { params, linkTools: o.tools ?? linkTools() });
   blocs.push(bloc);
   const screen = new Screen(bloc);
   await stateWhere(bloc, (st) => st.space !== undefined && st.spaceTags.length > 0);
@@ -324,7 +331,7 @@ describe("PostCreateBloc following its space", () => {
   it("tells when the space cannot be loaded, and drops the tags the caller gave", async () => {
     const s = await servicesFor(standin.session, PHONE_A);
     const params = new PostCreateParams({ spaceId: "space-none", tags: [new SpaceTag("tag-x", "Stale", 3)] });
-    const bloc = new PostCreateBloc(s.spaceService, s.postService, s.users, s.draftService, s.prefs, params, linkTools());
+    const bloc = new PostCreateBloc(deps(s), { params, linkTools: linkTools() });
     blocs.push(bloc);
     const screen = new Screen(bloc);
 

@@ -6,7 +6,6 @@ import { PostSource } from "../../data/model/post_source";
 import { ResourceState } from "../../data/model/resource";
 import type { SpaceTag } from "../../data/model/space_tag";
 import type { ActionDto } from "../../data/network/dto/post/action_dto";
-import { MediaType } from "../../data/network/dto/media/media_type";
 import type { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 import { PostContentType } from "../../data/network/dto/post/post_content_type";
 import type { DraftService } from "../../data/service/draft_service";
@@ -17,7 +16,7 @@ import type { PrefsService } from "../../data/service/prefs_service";
 import type { SpaceService } from "../../data/service/space_service";
 import type { UserService } from "../../data/service/user_service";
 import { Media } from "../../data/model/media/media";
-import { PlatformPorts } from "../../platform/platform_ports";
+import type { Ports } from "../../platform/platform_ports";
 import type { GalleryAsset } from "../../platform/photo_library/gallery_asset";
 import { AssetType } from "../../platform/photo_library/asset_type";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
@@ -27,26 +26,39 @@ import { first } from "../../utils/string_extension";
 import { markdownToSpanFormatted } from "../../utils/text_formatter/markdown_spans_converter";
 import { trackError } from "../../utils/track_error";
 import { ButtonRows } from "./button_rows";
-import { Field } from "./field";
 import { LinkParsing, type LinkTools } from "./link_parsing";
 import { defaultLinkTools } from "./default_link_tools";
 import type { PostCreateParams } from "./post_create_params";
 import { PostCreateLimits } from "./post_create_limits";
-import { ScreenState, type ScreenStateChange } from "./screen_state";
+import { ScreenState } from "./screen_state";
 import type { PostCreateAction } from "./post_create_action";
 import { TextFieldsState } from "./text_fields_state";
-import { stillChangesStateInPlace } from "../../utils/bloc/state_freeze";
-import { PostCreateContent } from "./post_create_content";
+import { type ContentEdit, PostCreateContent } from "./post_create_content";
 
 const log = new Logger("PostCreateBloc");
-
-const DEFAULT_NOTE_COLOR = 0xfffbbc04;
 
 export type PostCreateSpaceService = Pick<SpaceService, "spaceResource" | "tagsResource" | "createTagBatch">;
 export type PostCreatePostService = Pick<PostService, "spacePostUpdateActionsResource" | "publishPost" | "makePostPreview">;
 export type PostCreateUserService = Pick<UserService, "currentUser">;
 export type PostCreateDraftService = Pick<DraftService, "loadPostDraft" | "savePostDraft" | "deletePostDraft">;
 export type PostCreatePrefsService = Pick<PrefsService, "isAuthorSpace">;
+
+/** What the editor takes from the dependency tree. */
+export interface PostCreateDeps {
+  readonly spaceService: PostCreateSpaceService;
+  readonly postService: PostCreatePostService;
+  readonly userService: PostCreateUserService;
+  readonly draftService: PostCreateDraftService;
+  readonly prefsService: PostCreatePrefsService;
+  /** The gallery's files and the files' sizes; the link checks' readers when no link tools are given. */
+  readonly ports: Pick<Ports, "photoLibrary" | "fileSystem" | "linkReader" | "oembed">;
+}
+
+export interface PostCreateArgs {
+  readonly params: PostCreateParams;
+  /** The link checks; by default through the platform's readers. */
+  readonly linkTools?: LinkTools;
+}
 
 /**
  * The post editor's logic: the content being written, whether it can be published, publishing a
@@ -69,27 +81,33 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
   /** Set from a publish tap until the publication is handed over or stopped: a second tap does nothing. */
   private publishing = false;
 
-  constructor(
-    private readonly spaceService: PostCreateSpaceService,
-    private readonly postService: PostCreatePostService,
-    private readonly userService: PostCreateUserService,
-    private readonly draftService: PostCreateDraftService,
-    private readonly prefsService: PostCreatePrefsService,
-    params: PostCreateParams,
-    linkTools: LinkTools = defaultLinkTools(),
-  ) {
+  private readonly spaceService: PostCreateSpaceService;
+  private readonly postService: PostCreatePostService;
+  private readonly userService: PostCreateUserService;
+  private readonly draftService: PostCreateDraftService;
+  private readonly prefsService: PostCreatePrefsService;
+  private readonly ports: PostCreateDeps["ports"];
+
+  constructor(deps: PostCreateDeps, args: PostCreateArgs) {
     super();
+    this.spaceService = deps.spaceService;
+    this.postService = deps.postService;
+    this.userService = deps.userService;
+    this.draftService = deps.draftService;
+    this.prefsService = deps.prefsService;
+    this.ports = deps.ports;
+    const params = args.params;
     this.spaceId = params.spaceId;
     this.postSource = params.post;
     const post = params.post;
     const isEditing = post !== undefined && post.postId !== null && !post.isScheduled;
-    const myUser = userService.currentUser;
+    const myUser = this.userService.currentUser;
     if (myUser === undefined) throw new Error("The post editor opens only for a signed-in user");
     const initial = ScreenState.initial({ myUser, space: params.space, spaceTags: [...params.tags], isEditing, checkedTags: params.checkedTags });
     const state = initial.copyWith({ spaceTags: PostCreateContent.sortTags(initial.spaceTags, initial.checkedTags) });
     if (!this.hasPostId && params.space !== undefined) this.setAuthorTypeFromPrefs();
     this.setState(state);
-    this.linkParsing = new LinkParsing(this, linkTools);
+    this.linkParsing = new LinkParsing(this, args.linkTools ?? defaultLinkTools(deps.ports));
     this.publicationSubscription = this.observePublishingUpdates();
     this.linkParsingSubscription = this.linkParsing.subscribe();
     this.spaceSubscription = this.observeSpaceDetails();
@@ -134,12 +152,10 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     return hasContent && PostCreateContent.isEdited(state, this.postSource, this.pollOptions, { title, description });
   }
 
-  /** Publishes the change with `canPublish` worked out on the changed content. */
-  private publish(change: ScreenStateChange, from: ScreenState = this.currentState): ScreenState {
-    const changed = from.copyWith(change);
-    const next = changed.copyWith({ canPublish: this.canPublish(changed) });
-    this.setState(next);
-    return next;
+  /** Publishes the content after the edit, with `canPublish` worked out on it. */
+  private publish(edit: ContentEdit): void {
+    const changed = PostCreateContent.edit(this.currentState, edit);
+    this.setState(changed.copyWith({ canPublish: this.canPublish(changed) }));
   }
 
   // Texts
@@ -168,7 +184,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     }
     this.descriptionText.next(text);
     const state = this.currentState;
-    const changed = state.copyWith({ hasDescription: text.trim() !== "" });
+    const changed = PostCreateContent.edit(state, { kind: "description", hasDescription: text.trim() !== "" });
     const can = this.canPublish(changed);
     if (can !== state.canPublish || changed.hasDescription !== state.hasDescription) this.setState(changed.copyWith({ canPublish: can }));
   }
@@ -184,22 +200,18 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
       if (asset.type === AssetType.image) {
         images.push(Media.fromAsset(asset));
       } else if (asset.type === AssetType.video) {
-        const file = await PlatformPorts.current.photoLibrary.file(asset);
-        const length = file === undefined ? undefined : await fileLength(file);
+        const file = await this.ports.photoLibrary.file(asset);
+        const length = file === undefined ? undefined : await this.fileLength(file);
         if (length !== undefined && length > PostCreateLimits.attachmentBytes) refused++;
         else videos.push(Media.fromAsset(asset));
       }
     }
-    const state = this.currentState;
-    const changed = state.copyWith({ images: [...state.notAssetsImages, ...images], videos: [...state.notAssetsVideos, ...videos] });
-    this.setState(changed);
-    this.setState(changed.copyWith({ canPublish: this.canPublish(changed) }));
+    this.publish({ kind: "gallery", images, videos });
     if (refused > 0) this.sendAction("actionShowFileSizeError", refused);
   }
 
   onMediaDeleted(media: Media): void {
-    const state = this.currentState;
-    this.publish({ images: without(state.images, media), videos: without(state.videos, media) });
+    this.publish({ kind: "removeMedia", media });
   }
 
   /** Files already attached are left out; those over the size limit are refused and counted. */
@@ -208,72 +220,59 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     const accepted: Media[] = [];
     let refused = 0;
     for (const file of fresh) {
-      const length = file.inputFile === null ? 0 : ((await fileLength(file.inputFile)) ?? 0);
+      const length = file.inputFile === null ? 0 : ((await this.fileLength(file.inputFile)) ?? 0);
       if (length > PostCreateLimits.attachmentBytes) refused++;
       else accepted.push(file);
     }
-    this.publish({ files: [...this.currentState.files, ...accepted] });
+    this.publish({ kind: "addFiles", files: accepted });
     if (refused > 0) this.sendAction("actionShowFileSizeError", refused);
   }
 
   onFileDeleted(media: Media): void {
-    this.publish({ files: without(this.currentState.files, media) });
+    this.publish({ kind: "removeFile", file: media });
   }
 
   convertFileToVideo(media: Media): void {
-    const state = this.currentState;
-    this.publish({ files: without(state.files, media), videos: [...state.videos, media.copy({ newMediaType: MediaType.video })] });
+    this.publish({ kind: "fileToVideo", file: media });
   }
 
   // Buttons
 
   onButtonChange(old: ActionDto | undefined, button: ActionDto): void {
-    const rows = old === undefined ? this.currentState.buttons : ButtonRows.remove(this.currentState.buttons, old);
-    this.publish({ buttons: ButtonRows.add(rows, button) });
+    this.publish({ kind: "button", old, button });
   }
 
   onButtonDelete(button: ActionDto): void {
-    this.publish({ buttons: ButtonRows.remove(this.currentState.buttons, button) });
+    this.publish({ kind: "removeButton", button });
   }
 
   // Poll
 
   pollChanged(options: readonly PollOptionModel[]): void {
     this.pollOptions = [...options];
-    const changed = this.currentState.copyWith({ pollState: this.currentState.pollState.copyWith({ answerOptionsCount: options.length }) });
-    this.setState(changed);
-    this.setState(changed.copyWith({ canPublish: this.canPublish(changed) }));
+    this.publish({ kind: "pollOptions", count: options.length });
   }
 
   onPollSettingsChanged(o: { multiChoice?: boolean; answerScope?: PollAnswerScope; until?: Date; deleteUntil?: boolean }): void {
-    const pollState = this.currentState.pollState.copyWith({
-      isMultiChoice: o.multiChoice,
-      answerScope: o.answerScope,
-      until: o.until,
-      deleteUntil: o.deleteUntil ?? false,
-    });
-    this.publish({ pollState });
+    this.publish({ kind: "pollSettings", ...o });
   }
 
   // Colour note, tags, author
 
   toggleColorNoteMode(): void {
-    this.publish({ color: new Field(this.currentState.color === undefined ? DEFAULT_NOTE_COLOR : undefined) });
+    this.publish({ kind: "toggleColorNote" });
   }
 
   onColor(color: number): void {
-    if (color === this.currentState.color) this.toggleColorNoteMode();
-    else this.publish({ color: new Field(color) });
+    this.publish({ kind: "color", color });
   }
 
   onTagsChecked(tags?: readonly SpaceTag[]): void {
-    const state = this.currentState;
-    const changed = state.copyWith({ checkedTags: tags ?? state.checkedTags });
-    this.setState(changed.copyWith({ canPublish: this.canPublish(changed), spaceTags: PostCreateContent.sortTags(changed.spaceTags, changed.checkedTags) }));
+    this.publish({ kind: "tags", tags });
   }
 
   changePublishAuthor(authorSpace: boolean): void {
-    this.publish({ authorSpace });
+    this.publish({ kind: "author", authorSpace });
   }
 
   // Preview, analytics text, clearing
@@ -334,7 +333,7 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
   /** None, or a past time for a user who may not use one, publishes at once. */
   publishingTimePicked(time: Date | undefined): void {
     const keep = time !== undefined && (this.canPublishToPast || time.getTime() > Date.now());
-    this.publish({ publishingTime: keep ? time : null });
+    this.publish({ kind: "publishingTime", time: keep ? time : undefined });
   }
 
   // Publishing
@@ -456,6 +455,12 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     );
   }
 
+  /** Bytes of a local file; none when it is not there. */
+  private async fileLength(file: LocalFile): Promise<number | undefined> {
+    if (file.blob !== null) return file.blob.size;
+    return this.ports.fileSystem.fileSize(file.path);
+  }
+
   override dispose(): void {
     this.linkParsingSubscription.unsubscribe();
     this.publicationSubscription.unsubscribe();
@@ -465,15 +470,3 @@ export class PostCreateBloc extends BlocBaseWithState<ScreenState, PostCreateAct
     super.dispose();
   }
 }
-
-function without(list: readonly Media[], media: Media): Media[] {
-  return list.filter((m) => !m.equals(media));
-}
-
-/** Bytes of a local file; none when it is not there. */
-async function fileLength(file: LocalFile): Promise<number | undefined> {
-  if (file.blob !== null) return file.blob.size;
-  return PlatformPorts.current.fileSystem.fileSize(file.path);
-}
-
-stillChangesStateInPlace(PostCreateBloc);

@@ -34,10 +34,10 @@ describe("PostCreateChoosers.openFileChooser", () => {
   it("of twelve picked files hands the first ten to the editor, and a cancelled pick nothing", async () => {
     const { bloc, taken } = blocTaking();
     ports.filePicker.next = Array.from({ length: 12 }, (_, i) => new LocalFile(`picked/${i}/f${i}.pdf`, new Blob(["x"])));
-    await PostCreateChoosers.openFileChooser(bloc);
+    await PostCreateChoosers.openFileChooser({ ports }, bloc);
     expect(taken[0].map((m) => m.fileName)).toEqual(Array.from({ length: 10 }, (_, i) => `f${i}.pdf`));
     ports.filePicker.next = undefined;
-    await PostCreateChoosers.openFileChooser(bloc);
+    await PostCreateChoosers.openFileChooser({ ports }, bloc);
     expect(taken).toHaveLength(1);
   });
 
@@ -47,7 +47,7 @@ describe("PostCreateChoosers.openFileChooser", () => {
   ])("%s", async (_name, failure, shown) => {
     const { bloc, taken } = blocTaking();
     ports.filePicker.failure = failure;
-    await PostCreateChoosers.openFileChooser(bloc);
+    await PostCreateChoosers.openFileChooser({ ports }, bloc);
     expect(taken).toEqual([]);
     expect(messages).toEqual(shown);
   });

@@ -4,8 +4,8 @@ import type { ActionDto } from "../../data/network/dto/post/action_dto";
 import { MediaType } from "../../data/network/dto/media/media_type";
 import { pickAssets } from "../../widget/media/pick_assets";
 import type { DependencyTree } from "../../dependency_tree";
+import type { Ports } from "../../platform/platform_ports";
 import { S } from "../../generated/l10n/s";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { IntlMessages } from "../../utils/intl/intl_messages";
 import { Logger } from "../../utils/logger";
 import { trackError } from "../../utils/track_error";
@@ -57,9 +57,9 @@ export const PostCreateChoosers = {
     }
   },
 
-  async openFileChooser(bloc: PostCreateBloc): Promise<void> {
+  async openFileChooser(tree: { readonly ports: Pick<Ports, "filePicker"> }, bloc: PostCreateBloc): Promise<void> {
     try {
-      const picked = await PlatformPorts.current.filePicker.pickFiles();
+      const picked = await tree.ports.filePicker.pickFiles();
       if (picked === undefined) return;
       const files = picked.filter((f) => f.path !== "").map((f) => Media.fromFile(f, MediaType.file));
       await bloc.onFilesSelected(files.slice(0, FILES_PER_PICK));

@@ -5,6 +5,7 @@ import { PostStyle } from "../../data/model/post_style";
 import type { PostTextSpan } from "../../data/model/post_text_span";
 import type { SpaceTag } from "../../data/model/space_tag";
 import type { Media } from "../../data/model/media/media";
+import { MediaType } from "../../data/network/dto/media/media_type";
 import { PollDto } from "../../data/network/dto/post/poll_dto";
 import { PollOptionDto } from "../../data/network/dto/post/poll_option_dto";
 import { PostDraftItemDto } from "../../data/network/dto/post/post_draft_item_dto";
@@ -16,7 +17,36 @@ import { UAStringsCompare } from "../../utils/ua_strings_compare";
 import { ButtonRows } from "./button_rows";
 import { Field } from "./field";
 import { asColor } from "../../utils/string_extension";
+import type { ActionDto } from "../../data/network/dto/post/action_dto";
+import type { PollAnswerScope } from "../../data/network/dto/post/poll_answer_scope";
 import type { ScreenState } from "./screen_state";
+
+/** The ARGB colour a note takes when the colour tool turns it on. */
+const DEFAULT_NOTE_COLOR = 0xfffbbc04;
+
+/** One change the screen makes to the content being written. */
+export type ContentEdit =
+  | { readonly kind: "description"; readonly hasDescription: boolean }
+  /** The whole gallery selection: it replaces the pictures and videos taken from the gallery before. */
+  | { readonly kind: "gallery"; readonly images: readonly Media[]; readonly videos: readonly Media[] }
+  | { readonly kind: "removeMedia"; readonly media: Media }
+  | { readonly kind: "addFiles"; readonly files: readonly Media[] }
+  | { readonly kind: "removeFile"; readonly file: Media }
+  /** The file becomes a video of the post. */
+  | { readonly kind: "fileToVideo"; readonly file: Media }
+  /** A new button, or `old` replaced by `button`. */
+  | { readonly kind: "button"; readonly old: ActionDto | undefined; readonly button: ActionDto }
+  | { readonly kind: "removeButton"; readonly button: ActionDto }
+  | { readonly kind: "pollOptions"; readonly count: number }
+  | { readonly kind: "pollSettings"; readonly multiChoice?: boolean; readonly answerScope?: PollAnswerScope; readonly until?: Date; readonly deleteUntil?: boolean }
+  | { readonly kind: "toggleColorNote" }
+  /** The colour of the note; the note's own colour again ends the note. */
+  | { readonly kind: "color"; readonly color: number }
+  /** None keeps the tags checked; either way the checked ones sort first. */
+  | { readonly kind: "tags"; readonly tags: readonly SpaceTag[] | undefined }
+  | { readonly kind: "author"; readonly authorSpace: boolean }
+  /** None: publish at once. */
+  | { readonly kind: "publishingTime"; readonly time: Date | undefined };
 
 /** The editor's texts as the screen holds them: the title and the post markup. */
 export interface PostTexts {
@@ -29,6 +59,48 @@ export interface PostTexts {
  * the source to publish, the draft, and whether an edit changed anything.
  */
 export const PostCreateContent = {
+  /** The content after one edit; `canPublish` is the caller's to work out on the result. */
+  edit(state: ScreenState, edit: ContentEdit): ScreenState {
+    switch (edit.kind) {
+      case "description":
+        return state.copyWith({ hasDescription: edit.hasDescription });
+      case "gallery":
+        return state.copyWith({ images: [...state.notAssetsImages, ...edit.images], videos: [...state.notAssetsVideos, ...edit.videos] });
+      case "removeMedia":
+        return state.copyWith({ images: without(state.images, edit.media), videos: without(state.videos, edit.media) });
+      case "addFiles":
+        return state.copyWith({ files: [...state.files, ...edit.files.filter((f) => !state.files.some((attached) => attached.equals(f)))] });
+      case "removeFile":
+        return state.copyWith({ files: without(state.files, edit.file) });
+      case "fileToVideo":
+        return state.copyWith({ files: without(state.files, edit.file), videos: [...state.videos, edit.file.copy({ newMediaType: MediaType.video })] });
+      case "button": {
+        const rows = edit.old === undefined ? state.buttons : ButtonRows.remove(state.buttons, edit.old);
+        return state.copyWith({ buttons: ButtonRows.add(rows, edit.button) });
+      }
+      case "removeButton":
+        return state.copyWith({ buttons: ButtonRows.remove(state.buttons, edit.button) });
+      case "pollOptions":
+        return state.copyWith({ pollState: state.pollState.copyWith({ answerOptionsCount: edit.count }) });
+      case "pollSettings":
+        return state.copyWith({
+          pollState: state.pollState.copyWith({ isMultiChoice: edit.multiChoice, answerScope: edit.answerScope, until: edit.until, deleteUntil: edit.deleteUntil ?? false }),
+        });
+      case "toggleColorNote":
+        return state.copyWith({ color: new Field(state.color === undefined ? DEFAULT_NOTE_COLOR : undefined) });
+      case "color":
+        return edit.color === state.color ? PostCreateContent.edit(state, { kind: "toggleColorNote" }) : state.copyWith({ color: new Field(edit.color) });
+      case "tags": {
+        const checked = state.copyWith({ checkedTags: edit.tags ?? state.checkedTags });
+        return checked.copyWith({ spaceTags: PostCreateContent.sortTags(checked.spaceTags, checked.checkedTags) });
+      }
+      case "author":
+        return state.copyWith({ authorSpace: edit.authorSpace });
+      case "publishingTime":
+        return state.copyWith({ publishingTime: edit.time ?? null });
+    }
+  },
+
   /** The options with a non-blank label, kept as typed; none without any. */
   pollDto(options: readonly PollOptionModel[], pollState: ScreenState["pollState"]): PollDto | null {
     const kept = options.filter((o) => o.label.trim() !== "").map((o) => PollOptionDto.newOption(o.label, o.id));
@@ -165,3 +237,7 @@ export const PostCreateContent = {
     });
   },
 };
+
+function without(list: readonly Media[], media: Media): Media[] {
+  return list.filter((m) => !m.equals(media));
+}

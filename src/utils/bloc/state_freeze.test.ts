@@ -98,7 +98,6 @@ const stillExempt = [
   "ChatBaseBloc",
   "ChatsListBloc",
   "CommentsBloc",
-  "PostCreateBloc",
 ];
 
 function sourceFiles(dir: string): string[] {
