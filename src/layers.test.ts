@@ -3,7 +3,8 @@ import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 // The layers, read from the sources themselves: data, platform and utils never reach up into the
-// screens, a screen opens another through its route module (never its page), and the modules
+// screens, a screen opens another through its route module (never its page) and takes nothing else
+// of another screen but its route and argument modules, and the modules
 // loaded at run time import no circle; the toolkit's components wrapped in `widget/ionic` come
 // from there.
 
@@ -48,6 +49,13 @@ function importsOf(file: string): Import[] {
   return found;
 }
 
+const LAZY_IMPORT = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
+
+/** The modules a file loads with `import()` when first used. */
+function lazyImportsOf(file: string): string[] {
+  return [...readFileSync(file, "utf8").matchAll(LAZY_IMPORT)].flatMap((m) => resolveImport(file, m[1]) ?? []);
+}
+
 const graph = new Map(files.map((file) => [file, importsOf(file)]));
 const rel = (file: string) => relative(SRC, file).split("\\").join("/");
 const isTest = (file: string) => /(\.test\.tsx?|_fixtures\.tsx?|_fake\.tsx?)$/.test(file);
@@ -64,15 +72,30 @@ describe("layers", () => {
 
   it("a screen opens another screen through its route module, never its page", () => {
     const feature = (file: string) => /^feature\/([^/]+)\//.exec(rel(file))?.[1];
-    // The main screen's page hosts its tabs, each a screen of its own.
-    const hostsTabs = (file: string) => rel(file) === "feature/main_screen/main_screen_page.tsx";
     const crossing = [...graph].flatMap(([file, imports]) =>
       imports
-        .filter((it) => feature(file) !== undefined && !hostsTabs(file) && /_page\.tsx$/.test(it.target) && feature(it.target) !== undefined)
-        .filter((it) => feature(it.target) !== feature(file))
+        .filter((it) => feature(file) !== undefined && /_page\.tsx$/.test(it.target) && feature(it.target) !== undefined)
+        .filter((it) => feature(it.target) !== feature(file) && !TAB_HOSTS[feature(file)!]?.includes(feature(it.target)!))
         .map((it) => `${rel(file)} -> ${rel(it.target)}`),
     );
     expect(crossing).toEqual([]);
+  });
+
+  it("across screens only route and argument modules are imported; what still reaches further is listed and may only shrink", () => {
+    const screen = (file: string) => /^feature\/([^/]+)\//.exec(rel(file))?.[1];
+    const reaching = files
+      .filter((file) => screen(file) !== undefined && !isTest(file))
+      .flatMap((file) =>
+        [...new Set(importsOf(file).map((it) => it.target).concat(lazyImportsOf(file)))]
+          .filter((target) => {
+            const from = screen(file)!;
+            const to = screen(target);
+            return to !== undefined && to !== from && !SHARED_FOLDERS.includes(to) && !TAB_HOSTS[from]?.includes(to) && !/_(routes|args?|params)\.ts$/.test(target);
+          })
+          .map((target) => `${rel(file)} -> ${rel(target)}`),
+      )
+      .sort();
+    expect(reaching).toEqual([...CROSS_SCREEN_IMPORTS].sort());
   });
 
   it("a component wrapped in widget/ionic is imported from there, never from the toolkit's one module", () => {
@@ -165,6 +188,73 @@ const PORT_USERS: readonly string[] = [
   "feature/post/feed_bloc_base.ts",
   "main.tsx",
   "utils/track_error.ts",
+];
+// Folders under feature/ that are no screen but pieces several screens share.
+const SHARED_FOLDERS: readonly string[] = ["analytics", "moderation_dialogs", "post"];
+// A screen that shows other screens as its tabs makes their blocs and pages.
+const TAB_HOSTS: Readonly<Record<string, readonly string[]>> = {
+  main_screen: ["chats", "explore", "global_activity", "global_feed", "more", "spaces_list"],
+  space: ["chat"],
+};
+const CROSS_SCREEN_IMPORTS: readonly string[] = [
+  "feature/chat/space_chat_bloc.ts -> feature/space/space_chat_bloc_port.ts",
+  "feature/chat/space_chat_tab.tsx -> feature/share/space_share.ts",
+  "feature/chat/widgets/chat_input_field.tsx -> feature/comments/widget/comments_read_only_banner.tsx",
+  "feature/chat/widgets/chat_input_field.tsx -> feature/stickers/sticker_panel.tsx",
+  "feature/chat/widgets/item_message.tsx -> feature/reactions/icon_reactions_button.tsx",
+  "feature/chat/widgets/message_reactions.tsx -> feature/reactions/reactions_counter.tsx",
+  "feature/chat/widgets/show_message_context_menu.tsx -> feature/feedback/report_dialog.tsx",
+  "feature/chat/widgets/show_message_context_menu.tsx -> feature/reactions/simple_reactions_widget.tsx",
+  "feature/chat/widgets/space_chat_bottom_menu.tsx -> feature/space/space_bloc_context.ts",
+  "feature/comments/comment_context_menu/show_comment_context_menu.tsx -> feature/feedback/report_dialog.tsx",
+  "feature/comments/item_comment/item_comment.tsx -> feature/reactions/reactions_counter.tsx",
+  "feature/comments/item_comment/item_comment.tsx -> feature/reactions/reactions_logic.ts",
+  "feature/comments/item_comment/item_comment.tsx -> feature/reactions/text_reactions_button.tsx",
+  "feature/comments/widget/comments_widget.tsx -> feature/reactions/reactions_counter.tsx",
+  "feature/comments/widget/comments_widget.tsx -> feature/reactions/reactions_logic.ts",
+  "feature/contact_chooser/contact_chooser_page.tsx -> feature/chats/chats_list/chat_last_message_text.tsx",
+  "feature/contact_chooser/contact_chooser_page.tsx -> feature/chats/chats_list/chat_last_message_time_label.tsx",
+  "feature/edit_profile/edit_profile_page.tsx -> feature/image_crop/pick_cropped_image.ts",
+  "feature/global_activity/global_activity_item.tsx -> feature/reactions/reaction_picture.tsx",
+  "feature/login/profile/fill_avatar_page.tsx -> feature/image_crop/pick_cropped_image.ts",
+  "feature/login/profile/fill_birthday_page.tsx -> feature/edit_profile/birthday_wheel.tsx",
+  "feature/login/profile/fill_birthday_page.tsx -> feature/edit_profile/edit_profile_form.ts",
+  "feature/login/profile/fill_city_page.tsx -> feature/edit_profile/city_chooser/show_city_chooser.tsx",
+  "feature/more/more_page.tsx -> feature/login/phone_input/phone_number_formatter.ts",
+  "feature/post/use_post_handlers.ts -> feature/comments/bottom_sheet_comments/comment_sheets.ts",
+  "feature/post/use_post_handlers.ts -> feature/feedback/report_dialog.tsx",
+  "feature/post/use_post_handlers.ts -> feature/share/share_sheet.tsx",
+  "feature/post/use_post_handlers.ts -> feature/share/share_target.ts",
+  "feature/post/widgets/post_footer.tsx -> feature/reactions/reactions_button.tsx",
+  "feature/post/widgets/post_footer.tsx -> feature/reactions/reactions_counter.tsx",
+  "feature/post/widgets/post_footer.tsx -> feature/reactions/reactions_logic.ts",
+  "feature/post/widgets/post_footer_compact.tsx -> feature/reactions/icon_reactions_button.tsx",
+  "feature/post/widgets/post_footer_compact.tsx -> feature/reactions/reactions_logic.ts",
+  "feature/post_create/tag_picker/show_tag_picker_bottom_sheet.tsx -> feature/tag_manager/tag_title_field.tsx",
+  "feature/post_details/comments_preview.tsx -> feature/comments/bloc/comments_bloc.ts",
+  "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_empty_state.tsx",
+  "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_error_state.tsx",
+  "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_list_builder.tsx",
+  "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_loading_state.tsx",
+  "feature/post_details/post_details_body.tsx -> feature/comments/bloc/comments_bloc.ts",
+  "feature/post_details/post_details_body.tsx -> feature/comments/bottom_sheet_comments/show_comments_bottom_sheet.tsx",
+  "feature/post_details/post_details_body.tsx -> feature/comments/widget/comments_read_only_banner.tsx",
+  "feature/space/create/space_create_page.tsx -> feature/edit_profile/city_chooser/show_city_chooser.tsx",
+  "feature/space/create/space_create_page.tsx -> feature/spaces_list/space_context_menu.tsx",
+  "feature/space/details/space_details_menu.ts -> feature/share/space_share.ts",
+  "feature/space/details/space_details_page.tsx -> feature/feedback/report_dialog.tsx",
+  "feature/space/details/space_details_page.tsx -> feature/share/link/alias_create_dialog.tsx",
+  "feature/space/details/space_details_page.tsx -> feature/share/space_share.ts",
+  "feature/space/join_members/join_members_page.tsx -> feature/share/link/link_actions.ts",
+  "feature/space/member_profile/member_profile_menus.tsx -> feature/feedback/report_dialog.tsx",
+  "feature/space/members/item_member.tsx -> feature/feedback/report_dialog.tsx",
+  "feature/space/members/space_members_page.tsx -> feature/share/space_share.ts",
+  "feature/space/space_app_bar.tsx -> feature/feedback/report_dialog.tsx",
+  "feature/space/space_app_bar.tsx -> feature/share/space_share.ts",
+  "feature/space/tags_drawer.tsx -> feature/tag_manager/tag_list_item.tsx",
+  "feature/spaces_list/space_context_menu.tsx -> feature/share/space_share.ts",
+  "feature/spaces_list/spaces_list_page.tsx -> feature/share/space_share.ts",
+  "feature/user_profile/user_profile_page.tsx -> feature/feedback/report_dialog.tsx",
 ];
 const FIXED_INLINE_STYLES = 0;
 

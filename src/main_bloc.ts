@@ -40,7 +40,7 @@ import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsNavigationSource } from "./data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "./data/service/analytics/navigation_source";
 import { NavigationTab } from "./data/service/navigation/navigation_tab";
-import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
+import { SpaceChooserArgs } from "./feature/share/space_chooser/space_chooser_args";
 import type { AppLinksPort } from "./platform/app_links/app_links_port";
 import type { BadgePort } from "./platform/badge/badge_port";
 import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
@@ -50,7 +50,7 @@ import type { DeviceServices } from "./utils/device_services";
 import { Logger } from "./utils/logger";
 import { launchURI } from "./utils/url_helper";
 import { actionEvent, type ActionEventOf } from "./utils/bloc/bloc_action";
-import { SpaceChooserRoutes } from "./feature/space_chooser/space_chooser_routes";
+import { SpaceChooserRoutes } from "./feature/share/space_chooser/space_chooser_routes";
 import { unhandledAction } from "./utils/bloc/unhandled_action";
 import { PageErrorHandler } from "./widget/page_error_handler";
 

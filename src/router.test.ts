@@ -27,7 +27,7 @@ import { AuthorInfoArg } from "./feature/space/author_info_arg";
 import { SpaceAuthorArgs } from "./feature/space/feed/space_author_args";
 import { SpaceTagArgs } from "./feature/space/feed/space_tag_args";
 import { BlocHost } from "./utils/bloc/bloc_page_route";
-import { SpaceChooserArgs } from "./feature/space_chooser/space_chooser_args";
+import { SpaceChooserArgs } from "./feature/share/space_chooser/space_chooser_args";
 import { ArgumentError } from "./utils/argument_error";
 import { UnsupportedError } from "./utils/unsupported_error";
 import { FlickFullscreenParams } from "./widget/media/flick_fullscreen_params";

@@ -22,7 +22,7 @@ import { ReactionResultsRoutes } from "./feature/reactions/reaction_results_rout
 import { ScheduledPostsRoutes } from "./feature/space/scheduled_posts/scheduled_posts_routes";
 import { SearchRoutes } from "./feature/search/search_routes";
 import { SmsCodeRoutes } from "./feature/login/sms_code/sms_code_routes";
-import { SpaceChooserRoutes } from "./feature/space_chooser/space_chooser_routes";
+import { SpaceChooserRoutes } from "./feature/share/space_chooser/space_chooser_routes";
 import { SpaceCreateLinkRoutes } from "./feature/share/space_create_link_routes";
 import { SpaceCreateRoutes } from "./feature/space/create/space_create_routes";
 import { SpaceMembersRoutes } from "./feature/space/members/space_members_routes";
@@ -77,7 +77,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [PhoneInputRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/login/phone_input/phone_input_page")).PhoneInputPage.buildRoute))],
     [SmsCodeRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/login/sms_code/sms_code_page")).SmsCodePage.buildRoute))],
     [RootPageExt.pageRoute(RootPage.main), leaf(MainScreenPage.buildRoute)],
-    [SpaceChooserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space_chooser/space_chooser_page")).SpaceChooserPage.buildRoute))],
+    [SpaceChooserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/share/space_chooser/space_chooser_page")).SpaceChooserPage.buildRoute))],
     [ContactChooserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/contact_chooser/contact_chooser_page")).ContactChooserPage.buildRoute))],
     [JoinMembersRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
     [TagManagerRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],

@@ -12,7 +12,7 @@ import { AppBarMoreMenu } from "../../widget/app_bar/app_bar_more_menu";
 import { MenuItem } from "../../widget/menu_item";
 import { BrowserRoutes } from "../browser/browser_routes";
 import { DebugMenuRoutes } from "../debug/debug_menu_routes";
-import { Logo } from "../login/widget/logo";
+import { Logo } from "../../widget/logo";
 import { AboutRoutes } from "./about_routes";
 import { LogoTaps } from "./logo_taps";
 import "./about_page.css";

@@ -19,7 +19,7 @@ import { usePagePop } from "../../widget/use_page_pop";
 import { WidgetStyles } from "../../widget/widget_styles";
 import { ChatLastMessageText } from "../chats/chats_list/chat_last_message_text";
 import { ChatLastMessageTimeLabel } from "../chats/chats_list/chat_last_message_time_label";
-import { askContactsPermission } from "../chats/ask_contacts_permission";
+import { askContactsPermission } from "../../widget/ask_contacts_permission";
 import { ContactChooserBloc } from "./contact_chooser_bloc";
 import { ContactChooserRoutes } from "./contact_chooser_routes";
 import { ContactChooserResult } from "./contact_chooser_result";

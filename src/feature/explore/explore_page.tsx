@@ -13,7 +13,7 @@ import { ExploreSectionViewType } from "../../data/network/dto/explore/explore_s
 import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
-import { handleTabAction } from "../main_screen/handle_tab_action";
+import { handleTabAction } from "../../widget/handle_tab_action";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { buildSpaceCountersLabel } from "../../utils/build_space_counters_label";

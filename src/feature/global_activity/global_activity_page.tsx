@@ -31,7 +31,7 @@ import { PostDetailsArgs } from "../post_details/post_details_args";
 import { PostDetailsRoutes } from "../post_details/post_details_routes";
 import { SpaceMembersRoutes } from "../space/members/space_members_routes";
 import { UserProfileRoutes } from "../user_profile/user_profile_routes";
-import { BadgeDot } from "../space/widgets/badge_dot";
+import { BadgeDot } from "../../widget/avatar/badge_dot";
 import { GlobalActivityBloc } from "./global_activity_bloc";
 import { type ActivityRowActions, GlobalActivityItem } from "./global_activity_item";
 import type { ScreenState } from "./screen_state";

@@ -6,7 +6,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { launchURL } from "../../utils/url_helper";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
-import { handleTabAction } from "../main_screen/handle_tab_action";
+import { handleTabAction } from "../../widget/handle_tab_action";
 import { ItemRead } from "../../widget/item_read";
 import type { PageStorageBucket } from "../../widget/page_storage";
 import { useScrollOffsetWriter } from "../../widget/use_scroll_offset_writer";

@@ -19,7 +19,7 @@ import type { ScreenState } from "./screen_state";
 import type { SpaceBloc } from "./space_bloc";
 import { SpaceIconButton } from "./space_icon_button";
 import { SpaceTabs } from "./space_tabs";
-import { BadgeDot } from "./widgets/badge_dot";
+import { BadgeDot } from "../../widget/avatar/badge_dot";
 import { membersCount } from "./widgets/members_count";
 
 const log = new Logger("SpacePage");

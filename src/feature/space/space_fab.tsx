@@ -5,7 +5,7 @@ import { PostCreateParams } from "../post_create/post_create_params";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
 import type { ScreenState } from "./screen_state";
 import type { SpaceBloc } from "./space_bloc";
-import { BadgeDot } from "./widgets/badge_dot";
+import { BadgeDot } from "../../widget/avatar/badge_dot";
 import { useS } from "../../utils/intl/use_s";
 
 export const FAB_ANIMATION_MS = 200;

@@ -1,5 +1,5 @@
 import { AppIcon } from "../../widget/app_icon";
-import { BadgeDot } from "./widgets/badge_dot";
+import { BadgeDot } from "../../widget/avatar/badge_dot";
 
 /** An icon button of the space page's bars, with a dot when there is something new behind it. */
 export function SpaceIconButton({

@@ -13,7 +13,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
-import { handleTabAction } from "../main_screen/handle_tab_action";
+import { handleTabAction } from "../../widget/handle_tab_action";
 import { OfflineBanner } from "../../widget/offline_banner";
 import type { PageStorageBucket } from "../../widget/page_storage";
 import { useScrollOffsetWriter } from "../../widget/use_scroll_offset_writer";

@@ -23,7 +23,7 @@ import { SearchFieldSliverHeaderDelegate } from "../../../widget/search_field_sl
 import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
 import { ContactsListRoutes } from "../phonebook_list/contacts_list_routes";
 import { NoContactsPermissions } from "../widgets/no_contacts_permissions";
-import { askContactsPermission } from "../ask_contacts_permission";
+import { askContactsPermission } from "../../../widget/ask_contacts_permission";
 import type { ChatsListBloc } from "./chats_list_bloc";
 import { ItemChatTopic } from "./item_chat_topic";
 import { showChatContextMenu } from "./show_chat_context_menu";

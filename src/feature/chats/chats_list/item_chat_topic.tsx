@@ -4,7 +4,7 @@ import type { ChatTopic } from "../../../data/model/chat_topic";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { useLongPress } from "../../../widget/use_long_press";
 import { WidgetStyles } from "../../../widget/widget_styles";
-import { BadgeDot } from "../../space/widgets/badge_dot";
+import { BadgeDot } from "../../../widget/avatar/badge_dot";
 import { ChatLastMessageText } from "./chat_last_message_text";
 import { ChatLastMessageTimeLabel } from "./chat_last_message_time_label";
 import "./item_chat_topic.css";

@@ -6,8 +6,8 @@ import type { DirectChatService } from "../../../data/service/chat/direct_chat_s
 import type { PermissionsPort } from "../../../platform/permissions/permissions_port";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
-import { contactsPermissionGranted } from "../contacts_permission_granted";
-import { processedSearchQuery } from "../../space/members/processed_search_query";
+import { contactsPermissionGranted } from "../../../widget/contacts_permission_granted";
+import { processedSearchQuery } from "../../../utils/processed_search_query";
 import { ScreenState } from "./screen_state";
 import type { ContactsListAction } from "./contacts_list_action";
 

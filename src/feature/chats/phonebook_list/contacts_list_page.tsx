@@ -26,7 +26,7 @@ import { SearchTextField } from "../../../widget/search_text_field";
 import { showToast } from "../../../widget/show_snack_bar";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
-import { askContactsPermission } from "../ask_contacts_permission";
+import { askContactsPermission } from "../../../widget/ask_contacts_permission";
 import { NoContactsPermissions } from "../widgets/no_contacts_permissions";
 import { ContactsListBloc } from "./contacts_list_bloc";
 import { ContactsListRoutes } from "./contacts_list_routes";

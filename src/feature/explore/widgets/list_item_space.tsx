@@ -7,7 +7,7 @@ import type { NavigationService } from "../../../data/service/navigation/navigat
 import { buildSpaceCountersLabel } from "../../../utils/build_space_counters_label";
 import { SpaceCover } from "../../../widget/avatar/space_cover";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
-import { SpaceLabel } from "../../space/widgets/space_label";
+import { SpaceLabel } from "../../../widget/space_label";
 import { useS } from "../../../utils/intl/use_s";
 
 export interface ListItemSpaceData {

@@ -5,7 +5,7 @@ import { useDependencies } from "../../../dependency_tree_context";
 import { useS } from "../../../utils/intl/use_s";
 import { PageRoute, type RouteSettings } from "../../../utils/page_route";
 import { ButtonOutlined } from "../../../widget/button_outlined";
-import { Logo } from "../widget/logo";
+import { Logo } from "../../../widget/logo";
 import { BrowserRoutes } from "../../browser/browser_routes";
 import { PhoneInputRoutes } from "../phone_input/phone_input_routes";
 

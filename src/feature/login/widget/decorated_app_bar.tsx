@@ -1,5 +1,5 @@
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { Logo } from "./logo";
+import { Logo } from "../../../widget/logo";
 
 /** The header of the login screens: the artwork, the back arrow and a small logo. */
 export function DecoratedAppBar() {

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { Tag } from "./tag";
-import { TagCounter } from "../../space/widgets/tag_counter";
+import { TagCounter } from "../../../widget/tag_counter";
 
 /** A post's tags as chips; with `trimTo` the first few and a counter of the rest. Untitled tags take no part. */
 export function TagsList({ tags, trimTo = 0, onTap }: { tags: readonly SpaceTag[]; trimTo?: number; onTap?: (tag: SpaceTag) => void }) {

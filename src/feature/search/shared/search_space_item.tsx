@@ -4,7 +4,7 @@ import { memo } from "react";
 import type { SearchSpace } from "../../../data/model/search_space";
 import { SpaceCover } from "../../../widget/avatar/space_cover";
 import { WidgetStyles } from "../../../widget/widget_styles";
-import { SpaceLabel as SpaceBadge } from "../../space/widgets/space_label";
+import { SpaceLabel as SpaceBadge } from "../../../widget/space_label";
 
 /** A found group: its cover, its title over at most two lines and its badge. */
 export const SearchSpaceItem = memo(function SearchSpaceItem({ space, onTap }: { space: SearchSpace; onTap: () => void }) {

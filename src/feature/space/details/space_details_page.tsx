@@ -33,7 +33,7 @@ import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showAliasCreateDialog } from "../../share/link/alias_create_dialog";
 import { SpaceShare } from "../../share/space_share";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
-import { SpaceLabel } from "../widgets/space_label";
+import { SpaceLabel } from "../../../widget/space_label";
 import type { ScreenState } from "./screen_state";
 import { SpaceDetailsBloc } from "./space_details_bloc";
 import { type SpaceDetailsRow, SpaceDetailsMenu } from "./space_details_menu";

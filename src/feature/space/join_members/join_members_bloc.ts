@@ -9,7 +9,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { Result } from "../../../utils/result";
-import { processedSearchQuery } from "../members/processed_search_query";
+import { processedSearchQuery } from "../../../utils/processed_search_query";
 import { ItemMember } from "./item_member";
 import type { JoinMembersArgs } from "./join_members_args";
 import { ScreenState } from "./screen_state";

@@ -7,7 +7,7 @@ import { errorText } from "../../../utils/error_text";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import { JoinRequestsScreenState } from "./join_requests_screen_state";
-import { processedSearchQuery } from "./processed_search_query";
+import { processedSearchQuery } from "../../../utils/processed_search_query";
 import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("JoinRequestsBloc");

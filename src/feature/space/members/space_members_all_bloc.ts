@@ -7,7 +7,7 @@ import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { MemberAllScreenState } from "./member_all_screen_state";
-import { processedSearchQuery } from "./processed_search_query";
+import { processedSearchQuery } from "../../../utils/processed_search_query";
 import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const log = new Logger("SpaceMembersAllBloc");

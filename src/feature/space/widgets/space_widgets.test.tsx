@@ -10,7 +10,7 @@ import { ChatBadge } from "./chat_badge";
 import { Counter, counterMinSize } from "../../post/widgets/counter";
 import { membersCount } from "./members_count";
 import { spaceIconImageSize } from "../../../widget/avatar/space_icon";
-import { spaceLabelAsset } from "./space_label";
+import { spaceLabelAsset } from "../../../widget/space_label";
 import { Tag } from "../../post/widgets/tag";
 import { TagListItem } from "../../tag_manager/tag_list_item";
 import { UserAvatarLetter } from "../../../widget/avatar/user_avatar_letter";

@@ -1,5 +1,5 @@
-import type { BaseSpaceInfo } from "../../../data/model/base_space_info";
-import { AppIcon } from "../../../widget/app_icon";
+import type { BaseSpaceInfo } from "../data/model/base_space_info";
+import { AppIcon } from "./app_icon";
 import "./space_label.css";
 
 /** The one label picture a space shows, the most important first; none for no label. */

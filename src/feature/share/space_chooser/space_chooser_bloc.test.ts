@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BehaviorSubject } from "rxjs";
-import type { ChatTopic } from "../../data/model/chat_topic";
-import { Resource } from "../../data/model/resource";
-import type { Space } from "../../data/model/space";
-import { MyAuthUserDto } from "../../data/network/dto/auth/my_auth_user_dto";
-import { ChatTopicDto } from "../../data/network/dto/chat/chat_topic_dto";
-import { Result } from "../../utils/result";
-import { spaceOf } from "../post/feed_fixtures";
+import type { ChatTopic } from "../../../data/model/chat_topic";
+import { Resource } from "../../../data/model/resource";
+import type { Space } from "../../../data/model/space";
+import { MyAuthUserDto } from "../../../data/network/dto/auth/my_auth_user_dto";
+import { ChatTopicDto } from "../../../data/network/dto/chat/chat_topic_dto";
+import { Result } from "../../../utils/result";
+import { spaceOf } from "../../post/feed_fixtures";
 import { SpaceChooserArgs } from "./space_chooser_args";
 import { SpaceChooserBloc } from "./space_chooser_bloc";
 

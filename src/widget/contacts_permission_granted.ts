@@ -1,5 +1,5 @@
-import type { PermissionsPort } from "../../platform/permissions/permissions_port";
-import { Logger } from "../../utils/logger";
+import type { PermissionsPort } from "../platform/permissions/permissions_port";
+import { Logger } from "../utils/logger";
 
 const log = new Logger("ContactsPermission");
 

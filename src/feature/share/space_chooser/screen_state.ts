@@ -1,8 +1,8 @@
-import type { ChatTopic } from "../../data/model/chat_topic";
-import type { Space } from "../../data/model/space";
-import type { MyAuthUserDto } from "../../data/network/dto/auth/my_auth_user_dto";
-import type { ErrorStateful } from "../../utils/error_stateful";
-import { SHARE_ROW_LIMIT } from "../share/share_screen_state";
+import type { ChatTopic } from "../../../data/model/chat_topic";
+import type { Space } from "../../../data/model/space";
+import type { MyAuthUserDto } from "../../../data/network/dto/auth/my_auth_user_dto";
+import type { ErrorStateful } from "../../../utils/error_stateful";
+import { SHARE_ROW_LIMIT } from "../share_screen_state";
 
 export interface ScreenStateFields {
   /** Spaces open to the user's posts whose title matches the query. */

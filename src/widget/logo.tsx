@@ -1,4 +1,4 @@
-import { useS } from "../../../utils/intl/use_s";
+import { useS } from "../utils/intl/use_s";
 import "./logo.css";
 
 /** The product logo, optionally with the product name under it. */

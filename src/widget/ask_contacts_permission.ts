@@ -1,7 +1,7 @@
-import type { DependencyTree } from "../../dependency_tree";
-import { Logger } from "../../utils/logger";
-import { permissionContext } from "../../widget/permission_context";
-import { requestContactsPermissions } from "../../widget/permissions";
+import type { DependencyTree } from "../dependency_tree";
+import { Logger } from "../utils/logger";
+import { permissionContext } from "./permission_context";
+import { requestContactsPermissions } from "./permissions";
 
 const log = new Logger("ContactsPermission");
 

@@ -1,4 +1,4 @@
-import type { NavigationService } from "../../data/service/navigation/navigation_service";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { SpaceChooserArgs } from "./space_chooser_args";
 import type { SpaceChooserResult } from "./space_chooser_result";
 

@@ -1,6 +1,6 @@
-import { animateScrollTop } from "../../widget/animate_scroll_top";
-import { PageErrorHandler } from "../../widget/page_error_handler";
-import { unhandledAction } from "../../utils/bloc/unhandled_action";
+import { animateScrollTop } from "./animate_scroll_top";
+import { PageErrorHandler } from "./page_error_handler";
+import { unhandledAction } from "../utils/bloc/unhandled_action";
 
 /** The actions of a tab whose bloc has only the tab bar's request and its failures. */
 export type TabAction = { readonly action: "error" } | { readonly action: "scrollToTop" };

@@ -1,18 +1,18 @@
 import { BehaviorSubject, combineLatest, map, type Subscription } from "rxjs";
-import type { ChatTopic } from "../../data/model/chat_topic";
-import { type Resource, ResourceState } from "../../data/model/resource";
-import type { Space } from "../../data/model/space";
-import type { DirectChatService } from "../../data/service/chat/direct_chat_service";
-import type { SpaceService } from "../../data/service/space_service";
-import type { UserService } from "../../data/service/user_service";
-import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
-import { compareTopics } from "../share/compare_topics";
-import { resolveDirectTopic } from "../share/resolve_direct_topic";
-import { ShareDestinations } from "../share/share_destinations";
-import { processedSearchQuery } from "../space/members/processed_search_query";
+import type { ChatTopic } from "../../../data/model/chat_topic";
+import { type Resource, ResourceState } from "../../../data/model/resource";
+import type { Space } from "../../../data/model/space";
+import type { DirectChatService } from "../../../data/service/chat/direct_chat_service";
+import type { SpaceService } from "../../../data/service/space_service";
+import type { UserService } from "../../../data/service/user_service";
+import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
+import { compareTopics } from "../compare_topics";
+import { resolveDirectTopic } from "../resolve_direct_topic";
+import { ShareDestinations } from "../share_destinations";
+import { processedSearchQuery } from "../../../utils/processed_search_query";
 import { ScreenState } from "./screen_state";
 import type { SpaceChooserArgs } from "./space_chooser_args";
-import type { OnlyFailures } from "../../utils/bloc/bloc_action";
+import type { OnlyFailures } from "../../../utils/bloc/bloc_action";
 
 const FALLBACK_ERROR = "Something went wrong";
 

@@ -1,4 +1,4 @@
-import type { SharingParams } from "../../data/model/sharing_params";
+import type { SharingParams } from "../../../data/model/sharing_params";
 
 /** The argument of "/space_chooser". */
 export class SpaceChooserArgs {

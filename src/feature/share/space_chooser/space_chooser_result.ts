@@ -1,4 +1,4 @@
-import type { Space } from "../../data/model/space";
+import type { Space } from "../../../data/model/space";
 
 /** The chosen space and whether its chat (rather than its feed) was chosen. */
 export class SpaceChooserResult {
