@@ -36,7 +36,7 @@ describe("ExploreBloc on the stand-in", () => {
     await language.setLanguage("uk");
     const service = new ExploreServiceImpl(new ExploreApi(client), language, { deviceLanguage: () => "en", database: session.database });
     const asked = vi.spyOn(service, "getExploreSectionWithContent");
-    const bloc = new ExploreBloc(service);
+    const bloc = new ExploreBloc({ exploreService: service });
     bloc.setScreenIsActive(true);
 
     const shown = await until(bloc, (s) => s.sections.length > 0);
@@ -94,7 +94,7 @@ describe("ExploreBloc", () => {
     const ports = memoryPorts();
     PlatformPorts.install(ports);
     const service = new SectionsFake();
-    const bloc = new ExploreBloc(service, now);
+    const bloc = new ExploreBloc({ exploreService: service }, { now });
     const actions: ActionEvent[] = [];
     bloc.actions.subscribe((a) => actions.push(a));
     bloc.setScreenIsActive(true);

@@ -43,11 +43,14 @@ export class ExploreBloc extends BlocBaseWithState<ScreenState, ExploreAction> {
   /** What arrived while the page was away, handled in order on resume. */
   private held: Input[] = [];
 
+  private readonly now: () => number;
+
   constructor(
-    private readonly exploreService: ExploreSections,
-    private readonly now: () => number = Date.now,
+    private readonly deps: { readonly exploreService: ExploreSections },
+    { now = Date.now }: { readonly now?: () => number } = {},
   ) {
     super();
+    this.now = now;
     this.setState(new ScreenState());
   }
 
@@ -63,7 +66,7 @@ export class ExploreBloc extends BlocBaseWithState<ScreenState, ExploreAction> {
       const now = this.now();
       if (now - this.lastInvalidateTime > INVALIDATE_AFTER_MS) {
         this.lastInvalidateTime = now;
-        void this.exploreService.invalidate();
+        void this.deps.exploreService.invalidate();
       }
     } else {
       this.ensureSubscribed();
@@ -73,7 +76,7 @@ export class ExploreBloc extends BlocBaseWithState<ScreenState, ExploreAction> {
 
   async onRefresh(): Promise<void> {
     this.lazySections.value.clear();
-    void this.exploreService.invalidate();
+    void this.deps.exploreService.invalidate();
     this.requestedLazySections.clear();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   }
@@ -87,7 +90,7 @@ export class ExploreBloc extends BlocBaseWithState<ScreenState, ExploreAction> {
       this.requestedLazySections.set(sectionId, true);
       trackError(error, stack, LAZY_ERROR);
     };
-    const subscription = this.exploreService
+    const subscription = this.deps.exploreService
       .getExploreSectionWithContent(sectionId)
       .pipe(filter((it) => it.state !== ResourceState.loading))
       .subscribe({
@@ -129,7 +132,7 @@ export class ExploreBloc extends BlocBaseWithState<ScreenState, ExploreAction> {
 
   private exploreContent(): Observable<Input> {
     return combineLatest([
-      this.exploreService.getAllExploreSections().pipe(filter((it) => it.state !== ResourceState.loading || it.data !== undefined)),
+      this.deps.exploreService.getAllExploreSections().pipe(filter((it) => it.state !== ResourceState.loading || it.data !== undefined)),
       this.lazySections,
     ]);
   }

@@ -123,7 +123,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
   }
 
   exploreBloc(): Promise<ExploreBloc> {
-    return this.laterBloc(NavigationTab.explore, async () => new (await import("../explore/explore_bloc")).ExploreBloc(this.services.exploreService));
+    return this.laterBloc(NavigationTab.explore, async () => new (await import("../explore/explore_bloc")).ExploreBloc(this.services));
   }
 
   globalActivityBloc(): Promise<GlobalActivityBloc> {

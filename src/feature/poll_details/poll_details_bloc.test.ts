@@ -37,9 +37,11 @@ function blocAnswering(answer: () => Promise<Result<PollVotersResponseDto>>) {
   let calls = 0;
   const bloc = new PollDetailsBloc(
     {
-      getPollVoters: () => {
-        calls++;
-        return answer();
+      postService: {
+        getPollVoters: () => {
+          calls++;
+          return answer();
+        },
       },
     },
     new PollDetailsArgs("space-1", "post-1"),

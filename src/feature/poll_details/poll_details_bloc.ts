@@ -11,7 +11,7 @@ export class PollDetailsBloc extends BlocBaseWithState<ScreenState, OnlyFailures
   private loading = false;
 
   constructor(
-    private readonly postService: Pick<PostService, "getPollVoters">,
+    private readonly deps: { readonly postService: Pick<PostService, "getPollVoters"> },
     private readonly args: PollDetailsArgs,
   ) {
     super();
@@ -25,7 +25,7 @@ export class PollDetailsBloc extends BlocBaseWithState<ScreenState, OnlyFailures
     if (this.loading) return;
     this.loading = true;
     try {
-      const answer = await this.postService.getPollVoters(this.args.spaceId, this.args.postId);
+      const answer = await this.deps.postService.getPollVoters(this.args.spaceId, this.args.postId);
       if (this.isDisposed) return;
       this.setState(answer.isSuccess && answer.data != null ? new ScreenState(answer.data.opts) : new ScreenState([], POLL_DETAILS_LOAD_FAILED));
     } finally {

@@ -124,5 +124,5 @@ function EmptyAnswer() {
 PollDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof PollDetailsArgs)) throw new TypeError(`${ROUTE} needs a PollDetailsArgs, got ${String(args)}`);
-  return blocPageRoute(settings, (tree) => new PollDetailsBloc(tree.postService, args), PollDetailsPage);
+  return blocPageRoute(settings, (tree) => new PollDetailsBloc(tree, args), PollDetailsPage);
 };

@@ -273,7 +273,7 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
 /** The request-access screen with its own bloc, made and disposed with the screen. */
 function RequestPermissionsScreen({ space, routeName }: { space: Space; routeName: string }) {
   const tree = useDependencies();
-  const [bloc] = useState(() => new RequestPermissionsBloc(tree.spaceService, space));
+  const [bloc] = useState(() => new RequestPermissionsBloc(tree, { space }));
   useEffect(() => () => bloc.dispose(), [bloc]);
   return <RequestPermissionsWidget bloc={bloc} routeName={routeName} />;
 }

@@ -40,7 +40,7 @@ let errors: number;
 beforeEach(() => {
   vi.useFakeTimers();
   api = new ApiDouble();
-  bloc = new GifPickerBloc(api, "uk");
+  bloc = new GifPickerBloc({ gifApi: api }, { locale: "uk" });
   errors = 0;
   bloc.actions.subscribe((e) => e.action === "error" && errors++);
 });

@@ -29,11 +29,13 @@ export class GifPickerBloc extends BlocBaseWithState<GifPickerState, OnlyFailure
   private readonly query = new BehaviorSubject<string>("");
   private readonly subscription: Subscription;
 
-  constructor(
-    private readonly api: Pick<GifSearchApi, "search" | "trending">,
-    private readonly locale: string,
-  ) {
+  private readonly api: Pick<GifSearchApi, "search" | "trending">;
+  private readonly locale: string;
+
+  constructor(deps: { readonly gifApi: Pick<GifSearchApi, "search" | "trending"> }, args: { readonly locale: string }) {
     super();
+    this.api = deps.gifApi;
+    this.locale = args.locale;
     this.setState(new GifPickerState());
     this.subscription = this.query
       .pipe(

@@ -44,7 +44,7 @@ export function StickerPanel({ visible, stickerService, gifApi, onStickerSelecte
 }
 
 function StickerBox({ stickerService, gifApi, onStickerSelected, onGifSelected }: Omit<Props, "visible">) {
-  const bloc = useMemo(() => new StickerPanelBloc(stickerService), [stickerService]);
+  const bloc = useMemo(() => new StickerPanelBloc({ stickerService }), [stickerService]);
   useEffect(() => () => bloc.dispose(), [bloc]);
   const state = useEveryState(bloc.state, bloc.currentState);
   const inset = useKeyboardInset();
@@ -115,7 +115,7 @@ function StickerItem({ sticker, onTap }: { sticker: StickerDto; onTap: () => voi
 /** Built afresh each time the tab shows: an empty search and the trending GIFs. */
 function GifTab({ gifApi, onGifSelected }: { gifApi: GifSearchApi; onGifSelected: (url: string, size: SizeInt) => void }) {
   const texts = useS();
-  const bloc = useMemo(() => (gifApi.enabled ? new GifPickerBloc(gifApi, gifLanguage()) : undefined), [gifApi]);
+  const bloc = useMemo(() => (gifApi.enabled ? new GifPickerBloc({ gifApi }, { locale: gifLanguage() }) : undefined), [gifApi]);
   useEffect(() => () => bloc?.dispose(), [bloc]);
   if (bloc === undefined) {
     return (

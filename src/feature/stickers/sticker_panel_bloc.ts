@@ -17,7 +17,7 @@ export class StickerPanelBlocState {
 export class StickerPanelBloc extends BlocBaseWithState<StickerPanelBlocState, OnlyFailures> {
   private readonly subscription: Subscription;
 
-  constructor(stickerService: Pick<StickerService, "getStickerPackCollection">) {
+  constructor({ stickerService }: { readonly stickerService: Pick<StickerService, "getStickerPackCollection"> }) {
     super();
     this.setState(new StickerPanelBlocState());
     this.subscription = stickerService

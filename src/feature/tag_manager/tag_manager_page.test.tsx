@@ -39,7 +39,7 @@ function show(tags: SpaceTag[], selected: SpaceTag[] = []) {
     renameTag: vi.fn(),
     deleteTag: vi.fn(),
   };
-  bloc = new TagsChooserBloc(service, new TagsChooserArgs("s-1", tags, selected));
+  bloc = new TagsChooserBloc({ spaceService: service }, new TagsChooserArgs("s-1", tags, selected));
   const tree = { navigationService: { canPop: () => true, isTop: () => true } } as unknown as DependencyTree;
   const view = render(
     <DependencyTreeContext tree={tree}>

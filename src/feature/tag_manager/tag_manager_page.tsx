@@ -186,7 +186,7 @@ TagManagerPage.show = TagManagerRoutes.show;
 
 TagManagerPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
-  if (args instanceof TagsChooserArgs) return blocPageRoute(settings, (tree) => new TagsChooserBloc(tree.spaceService, args), TagManagerPage);
+  if (args instanceof TagsChooserArgs) return blocPageRoute(settings, (tree) => new TagsChooserBloc(tree, args), TagManagerPage);
   log.e(`${ROUTE} opened without its arguments`);
   return new PageRoute({ settings, kind: "material", build: () => <TagManagerPage bloc={undefined} /> });
 };

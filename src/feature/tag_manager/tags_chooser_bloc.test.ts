@@ -39,7 +39,7 @@ let blocs: TagsChooserBloc[] = [];
 
 function blocOf(o: { tags?: SpaceTag[] | null; selected?: SpaceTag[]; service?: ReturnType<typeof serviceOf> } = {}) {
   const service = o.service ?? serviceOf();
-  const bloc = new TagsChooserBloc(service, new TagsChooserArgs("s-1", o.tags === undefined ? [news, renewal, art, sport] : o.tags, o.selected ?? []));
+  const bloc = new TagsChooserBloc({ spaceService: service }, new TagsChooserArgs("s-1", o.tags === undefined ? [news, renewal, art, sport] : o.tags, o.selected ?? []));
   blocs.push(bloc);
   return { bloc, service };
 }

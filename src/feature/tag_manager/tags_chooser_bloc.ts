@@ -54,7 +54,7 @@ export class TagsChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures
   private readonly _sub: Subscription;
 
   constructor(
-    private readonly spaceService: SpaceTagsPort,
+    private readonly deps: { readonly spaceService: SpaceTagsPort },
     args: TagsChooserArgs,
   ) {
     super();
@@ -69,7 +69,7 @@ export class TagsChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures
   }
 
   private observe(): Subscription {
-    const canDelete = this.spaceService.spaceResource(this.spaceId).pipe(
+    const canDelete = this.deps.spaceService.spaceResource(this.spaceId).pipe(
       filter((resource) => resource.data !== undefined),
       map((resource) => resource.data!.accessType === SpaceAccessType.OWNER || resource.data!.accessType === SpaceAccessType.ADMIN),
       distinctUntilChanged(),
@@ -114,7 +114,7 @@ export class TagsChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures
     if (title === "") return;
     const lower = title.toLowerCase();
     if (this.tags.some((t) => (t.title ?? "").toLowerCase() === lower)) return;
-    await this.request("Create tag", () => this.spaceService.createTag(this.spaceId, title), (created) => this.addNewTagAndSelect(created));
+    await this.request("Create tag", () => this.deps.spaceService.createTag(this.spaceId, title), (created) => this.addNewTagAndSelect(created));
   }
 
   /** Carries out what the tag editor asked for; a dismissed editor asks for nothing. */
@@ -130,7 +130,7 @@ export class TagsChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures
       this.editTagInList(old, edited);
       return;
     }
-    await this.request("Rename tag", () => this.spaceService.renameTag(this.spaceId, edited.id, edited.title ?? ""), (renamed) => this.editTagInList(old, renamed));
+    await this.request("Rename tag", () => this.deps.spaceService.renameTag(this.spaceId, edited.id, edited.title ?? ""), (renamed) => this.editTagInList(old, renamed));
   }
 
   private async deleteTag(tag: SpaceTag): Promise<void> {
@@ -138,7 +138,7 @@ export class TagsChooserBloc extends BlocBaseWithState<ScreenState, OnlyFailures
       this.deleteTagFromList(tag);
       return;
     }
-    await this.request("Delete tag", () => this.spaceService.deleteTag(this.spaceId, tag.id), () => this.deleteTagFromList(tag));
+    await this.request("Delete tag", () => this.deps.spaceService.deleteTag(this.spaceId, tag.id), () => this.deleteTagFromList(tag));
   }
 
   /** One server request: counted while in flight; a failure leaves the lists as they were. */

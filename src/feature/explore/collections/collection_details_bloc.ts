@@ -14,7 +14,7 @@ export class CollectionDetailsBloc extends BlocBaseWithState<ScreenState, OnlyFa
   private readonly subscription: Subscription;
 
   constructor(
-    collectionService: Pick<CollectionService, "getCollectionWithContent">,
+    { collectionService }: { readonly collectionService: Pick<CollectionService, "getCollectionWithContent"> },
     readonly args: CollectionDetailsArgs,
   ) {
     super();

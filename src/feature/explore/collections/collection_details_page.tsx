@@ -78,6 +78,6 @@ function SpaceList({ info, content, onScrolled }: { info: CollectionInfo; conten
 CollectionDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof CollectionDetailsArgs)) throw new TypeError(`${settings.name} needs a CollectionDetailsArgs, got ${String(args)}`);
-  const create = (tree: DependencyTree) => new CollectionDetailsBloc(tree.collectionService, args);
+  const create = (tree: DependencyTree) => new CollectionDetailsBloc(tree, args);
   return blocPageRoute(settings, create, CollectionDetailsPage);
 };

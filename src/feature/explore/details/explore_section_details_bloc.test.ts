@@ -22,7 +22,7 @@ describe("ExploreSectionDetailsBloc", () => {
   it("skips loading without data, keeps a stored section on a failed fetch, and tells a broken stream", async () => {
     const answers = new Subject<Resource<ExploreSection>>();
     const asked: string[] = [];
-    const bloc = new ExploreSectionDetailsBloc({ getExploreSectionWithContent: (id) => (asked.push(id), answers) }, new ExploreSectionDetailsArgs("s1"));
+    const bloc = new ExploreSectionDetailsBloc({ exploreService: { getExploreSectionWithContent: (id) => (asked.push(id), answers) } }, new ExploreSectionDetailsArgs("s1"));
     const actions: ActionEvent[] = [];
     bloc.actions.subscribe((a) => actions.push(a));
     const first = bloc.currentState;

@@ -14,7 +14,7 @@ export class ExploreSectionDetailsBloc extends BlocBaseWithState<ScreenState, On
   private readonly subscription: Subscription;
 
   constructor(
-    exploreService: Pick<ExploreService, "getExploreSectionWithContent">,
+    { exploreService }: { readonly exploreService: Pick<ExploreService, "getExploreSectionWithContent"> },
     readonly args: ExploreSectionDetailsArgs,
   ) {
     super();

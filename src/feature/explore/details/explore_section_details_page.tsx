@@ -120,6 +120,6 @@ function CollectionList({ section, onScrolled }: ListProps) {
 ExploreSectionDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof ExploreSectionDetailsArgs)) throw new TypeError(`${settings.name} needs an ExploreSectionDetailsArgs, got ${String(args)}`);
-  const create = (tree: DependencyTree) => new ExploreSectionDetailsBloc(tree.exploreService, args);
+  const create = (tree: DependencyTree) => new ExploreSectionDetailsBloc(tree, args);
   return blocPageRoute(settings, create, ExploreSectionDetailsPage);
 };

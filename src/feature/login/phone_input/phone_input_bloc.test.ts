@@ -24,7 +24,7 @@ const flush = async () => {
 };
 
 async function actionsOf(run: (b: PhoneInputBloc) => void, answer = Resource.error<InitInfoDto>("offline")): Promise<Array<[string, unknown]>> {
-  bloc = new PhoneInputBloc(new CountryLoginService(answer));
+  bloc = new PhoneInputBloc({ loginService: new CountryLoginService(answer) });
   const seen: Array<[string, unknown]> = [];
   bloc.actions.subscribe((a: ActionEvent) => seen.push([a.action, a.payload]));
   await flush();

@@ -15,7 +15,7 @@ export class PhoneInputBloc extends BlocBaseWithState<PhoneInputScreenState, Pho
   static readonly actionUpdateCountry = "update_country";
   static readonly actionSms = "sms";
 
-  constructor(private readonly loginService: LoginService) {
+  constructor(private readonly deps: { readonly loginService: LoginService }) {
     super();
     this.setState({ country: CountryCode.fromCountryCode("UA") });
     void this.resolveCountry();
@@ -26,7 +26,7 @@ export class PhoneInputBloc extends BlocBaseWithState<PhoneInputScreenState, Pho
   }
 
   private async resolveCountry(): Promise<void> {
-    const resource = await this.loginService.initInfo();
+    const resource = await this.deps.loginService.initInfo();
     if (this.isDisposed) return;
     if (resource.isSuccess && resource.data) {
       const country = CountryCode.fromCountryCode(resource.data.countryCode);

@@ -172,4 +172,4 @@ function CountryList({ selected, language, onChoose }: { selected?: string; lang
 PhoneInputPage.routeName = PhoneInputRoutes.routeName;
 
 PhoneInputPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new PhoneInputBloc(tree.loginService), PhoneInputPage);
+  blocPageRoute(settings, (tree) => new PhoneInputBloc(tree), PhoneInputPage);

@@ -65,4 +65,4 @@ export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
 }
 
 FillAvatarPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new FillProfileBloc(tree.userService), FillAvatarPage);
+  blocPageRoute(settings, (tree) => new FillProfileBloc(tree), FillAvatarPage);

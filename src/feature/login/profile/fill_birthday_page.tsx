@@ -37,4 +37,4 @@ export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
 }
 
 FillBirthdayPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new FillProfileBloc(tree.userService), FillBirthdayPage);
+  blocPageRoute(settings, (tree) => new FillProfileBloc(tree), FillBirthdayPage);

@@ -68,4 +68,4 @@ export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
 }
 
 FillCityPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new FillProfileBloc(tree.userService), FillCityPage);
+  blocPageRoute(settings, (tree) => new FillProfileBloc(tree), FillCityPage);

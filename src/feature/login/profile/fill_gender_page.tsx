@@ -55,4 +55,4 @@ export function FillGenderPage({ bloc }: { bloc: FillProfileBloc }) {
 }
 
 FillGenderPage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new FillProfileBloc(tree.userService), FillGenderPage);
+  blocPageRoute(settings, (tree) => new FillProfileBloc(tree), FillGenderPage);

@@ -82,4 +82,4 @@ export function FillNamePage({ bloc }: { bloc: FillProfileBloc }) {
 }
 
 FillNamePage.buildRoute = (settings: RouteSettings): PageRoute =>
-  blocPageRoute(settings, (tree) => new FillProfileBloc(tree.userService), FillNamePage);
+  blocPageRoute(settings, (tree) => new FillProfileBloc(tree), FillNamePage);

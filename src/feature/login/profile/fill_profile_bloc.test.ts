@@ -27,7 +27,7 @@ let actions: string[];
 beforeEach(() => {
   FillProfileBloc.reset();
   users = new SavingUserService();
-  bloc = new FillProfileBloc(users);
+  bloc = new FillProfileBloc({ userService: users });
   actions = [];
   bloc.actions.subscribe((a: ActionEvent) => actions.push(a.action));
 });

@@ -19,7 +19,7 @@ export class FillProfileBloc extends BlocBaseWithState<never, FillProfileAction>
   private static _avatar: Media | null = null;
   private readonly log = new Logger("FillProfileBloc");
 
-  constructor(private readonly userService: UserService) {
+  constructor(private readonly deps: { readonly userService: UserService }) {
     super();
   }
 
@@ -77,7 +77,7 @@ export class FillProfileBloc extends BlocBaseWithState<never, FillProfileAction>
    */
   async saveProfile(): Promise<boolean> {
     try {
-      await this.userService.editProfile([...FillProfileBloc._updates], { avatar: FillProfileBloc._avatar });
+      await this.deps.userService.editProfile([...FillProfileBloc._updates], { avatar: FillProfileBloc._avatar });
       FillProfileBloc._updates = [];
       this.sendAction(FillProfileBloc.actionOpenPostLogin);
       return true;

@@ -29,7 +29,7 @@ const settle = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const SPACES = new SearchSpaceInfoList([spaceInfo("space-1", "Neighbours"), spaceInfo("space-2", "Book club")]);
 
 function open(args: MySpaceSearchArgs) {
-  const opened = new MySpaceSearchBloc(service, args);
+  const opened = new MySpaceSearchBloc({ searchService: service }, args);
   bloc = opened;
   const states: ScreenState[] = [];
   const errors: string[] = [];

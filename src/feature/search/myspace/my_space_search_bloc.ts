@@ -68,10 +68,11 @@ export class MySpaceSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailur
   private readonly subscription: Subscription;
 
   constructor(
-    private readonly searchService: SearchService,
+    private readonly deps: { readonly searchService: SearchService },
     args: MySpaceSearchArgs,
   ) {
     super();
+    const { searchService } = deps;
     this.tagsProvider = new GroupedSearchProvider(
       (query, spaceId, spaces) =>
         searchService.findTags(query, GROUPED_LIMIT, spaceId).pipe(map((answer) => answer.flatMap((group) => group.toModel(spaces.getByIdOrDefault(group.spaceId)).tags))),
@@ -108,7 +109,7 @@ export class MySpaceSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailur
   }
 
   private pipeline(): Observable<SearchResponse> {
-    const spaces = this.searchService.searchableSpaces().pipe(
+    const spaces = this.deps.searchService.searchableSpaces().pipe(
       catchError((error: unknown) => {
         this.report(error);
         return of(new SearchSpaceInfoList());
@@ -137,7 +138,7 @@ export class MySpaceSearchBloc extends BlocBaseWithState<ScreenState, OnlyFailur
         const page = paging.requestedPage;
         this.setState(this.current.copyWith({ isLoading: true }));
         return defer(() =>
-          this.searchService.findPosts(request.query, SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE, { spaceId: request.spaceId === "" ? null : request.spaceId, global: false }),
+          this.deps.searchService.findPosts(request.query, SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE, { spaceId: request.spaceId === "" ? null : request.spaceId, global: false }),
         ).pipe(
           catchError((e: unknown) => failed<SearchPost>(e)),
           tap((list) => paging.onLoaded(page, list.length < SEARCH_PAGE_SIZE)),

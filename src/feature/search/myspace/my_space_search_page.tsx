@@ -127,5 +127,5 @@ MySpaceSearchPage.show = SearchRoutes.showPrivate;
 MySpaceSearchPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments;
   if (!(args instanceof MySpaceSearchArgs)) throw new TypeError(`${ROUTE} needs a MySpaceSearchArgs, got ${String(args)}`);
-  return blocPageRoute(settings, (tree) => new MySpaceSearchBloc(tree.searchService, args), MySpaceSearchPage);
+  return blocPageRoute(settings, (tree) => new MySpaceSearchBloc(tree, args), MySpaceSearchPage);
 };

@@ -34,7 +34,7 @@ afterEach(() => {
 
 function setUp(current?: string) {
   const links = new Links();
-  bloc = new AliasCreateBloc(links, "s-1", current === undefined ? undefined : aliasLink(current));
+  bloc = new AliasCreateBloc({ linkBuilderService: links }, { spaceId: "s-1", aliasLink: current === undefined ? undefined : aliasLink(current) });
   const actions: string[] = [];
   bloc.actions.subscribe((a) => actions.push(a.action));
   return { bloc, links, actions };

@@ -27,12 +27,13 @@ export class AliasCreateBloc extends BlocBaseWithState<AliasState, AliasCreateAc
   private readonly subscription: Subscription;
   readonly currentAlias: string;
 
-  constructor(
-    private readonly links: AliasLinkService,
-    readonly spaceId: string,
-    aliasLink: ShortLinkDto | undefined,
-  ) {
+  private readonly links: AliasLinkService;
+  readonly spaceId: string;
+
+  constructor(deps: { readonly linkBuilderService: AliasLinkService }, { spaceId, aliasLink }: { readonly spaceId: string; readonly aliasLink: ShortLinkDto | undefined }) {
     super();
+    this.links = deps.linkBuilderService;
+    this.spaceId = spaceId;
     this.currentAlias = aliasLink?.id ?? "";
     this.setState({ fieldState: "notChanged", alias: "" });
     // The field opens with the current alias in it.

@@ -21,7 +21,7 @@ export const shortLinkHost = shortLinkPrefix.slice(8);
 
 /** The sheet that sets, changes or removes the space's public alias; done when it closes. */
 export async function showAliasCreateDialog(linkBuilderService: AliasLinkService, spaceId: string, aliasLink: ShortLinkDto | undefined): Promise<void> {
-  const bloc = new AliasCreateBloc(linkBuilderService, spaceId, aliasLink);
+  const bloc = new AliasCreateBloc({ linkBuilderService }, { spaceId, aliasLink });
   try {
     await dialogs.showMaterialBottomSheet<void>((close) => <AliasCreateForm bloc={bloc} close={() => close()} />);
   } finally {

@@ -13,7 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   service = new FakeSpaceService();
   query = new BehaviorSubject("");
-  bloc = new JoinRequestsBloc("s-1", service, query);
+  bloc = new JoinRequestsBloc({ spaceService: service }, { spaceId: "s-1", searchQuery: query });
   bloc.setSpace(spaceAs("OWNER", { requests: 3 }));
 });
 

@@ -27,12 +27,15 @@ export class JoinRequestsBloc extends BlocBaseWithState<JoinRequestsScreenState,
   private fetched: SpaceMemberRequestDto[] = [];
   private fetchedOnce = false;
 
-  constructor(
-    private readonly spaceId: string,
-    private readonly spaceService: Pick<SpaceService, "joinRequests">,
-    private readonly searchQuery: Observable<string>,
-  ) {
+  private readonly spaceService: Pick<SpaceService, "joinRequests">;
+  private readonly spaceId: string;
+  private readonly searchQuery: Observable<string>;
+
+  constructor(deps: { readonly spaceService: Pick<SpaceService, "joinRequests"> }, args: { readonly spaceId: string; readonly searchQuery: Observable<string> }) {
     super();
+    this.spaceService = deps.spaceService;
+    this.spaceId = args.spaceId;
+    this.searchQuery = args.searchQuery;
     this.setState(new JoinRequestsScreenState());
   }
 

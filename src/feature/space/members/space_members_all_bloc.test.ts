@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   service = new FakeSpaceService();
   query = new BehaviorSubject("");
-  bloc = new SpaceMembersAllBloc("s-1", service, "u-me", query);
+  bloc = new SpaceMembersAllBloc({ spaceService: service }, { spaceId: "s-1", currentUserId: "u-me", searchQuery: query });
   bloc.setSpace(spaceAs("OWNER"));
 });
 

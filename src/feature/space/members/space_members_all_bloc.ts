@@ -39,14 +39,19 @@ function compareMembers(a: SpaceMemberDto, b: SpaceMemberDto): number {
 export class SpaceMembersAllBloc extends BlocBaseWithState<MemberAllScreenState, OnlyFailures> {
   private subscription: Subscription | undefined;
 
+  private readonly spaceService: Pick<SpaceService, "membersResource">;
+  private readonly spaceId: string;
+  private readonly searchQuery: Observable<string>;
+
   constructor(
-    private readonly spaceId: string,
-    private readonly spaceService: Pick<SpaceService, "membersResource">,
-    currentUserId: string,
-    private readonly searchQuery: Observable<string>,
+    deps: { readonly spaceService: Pick<SpaceService, "membersResource"> },
+    args: { readonly spaceId: string; readonly currentUserId: string; readonly searchQuery: Observable<string> },
   ) {
     super();
-    this.setState(MemberAllScreenState.initial(currentUserId));
+    this.spaceService = deps.spaceService;
+    this.spaceId = args.spaceId;
+    this.searchQuery = args.searchQuery;
+    this.setState(MemberAllScreenState.initial(args.currentUserId));
   }
 
   /** Once per bloc: later calls keep the running subscription. */

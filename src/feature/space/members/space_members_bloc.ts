@@ -49,8 +49,8 @@ export class SpaceMembersBloc extends BlocBaseWithState<ScreenState, SpaceMember
     this.spaceId = spaceId;
     this.setState(new ScreenState());
     const currentUserId = userService.currentUser?.id ?? "";
-    this.membersAllBloc = new SpaceMembersAllBloc(spaceId, spaceService, currentUserId, this.searchQuery);
-    this.joinRequestsBloc = new JoinRequestsBloc(spaceId, spaceService, this.searchQuery);
+    this.membersAllBloc = new SpaceMembersAllBloc(deps, { spaceId, currentUserId, searchQuery: this.searchQuery });
+    this.joinRequestsBloc = new JoinRequestsBloc(deps, { spaceId, searchQuery: this.searchQuery });
     this.spaceSubscription = spaceService.spaceResource(spaceId, { forceReload: true }).subscribe((resource) => {
       const space = resource.data;
       if (space !== undefined) {

@@ -39,7 +39,7 @@ describe("RequestPermissionsBloc", () => {
     { name: "a thrown withdrawal keeps the button and shows the error", pending: true, act: "revoke", outcome: new Error("offline"), after: true, error: true },
   ] as const)("$name", async ({ pending, act, outcome, after, error }) => {
     const requests = new Requests();
-    const bloc = new RequestPermissionsBloc(requests, spaceOf(pending));
+    const bloc = new RequestPermissionsBloc({ spaceService: requests }, { space: spaceOf(pending) });
     const actions = actionsOf(bloc);
     expect(bloc.currentState!.requested).toBe(pending);
     if (act === "make") bloc.makeRequest();
@@ -52,7 +52,7 @@ describe("RequestPermissionsBloc", () => {
 
   it("ignores taps while a command is in flight, and takes the next one after it", async () => {
     const requests = new Requests();
-    const bloc = new RequestPermissionsBloc(requests, spaceOf(false));
+    const bloc = new RequestPermissionsBloc({ spaceService: requests }, { space: spaceOf(false) });
     bloc.makeRequest();
     bloc.makeRequest();
     bloc.revokeRequest();
@@ -64,7 +64,7 @@ describe("RequestPermissionsBloc", () => {
 
   it("a command that ends after the screen went changes nothing", async () => {
     const requests = new Requests();
-    const bloc = new RequestPermissionsBloc(requests, spaceOf(false));
+    const bloc = new RequestPermissionsBloc({ spaceService: requests }, { space: spaceOf(false) });
     bloc.makeRequest();
     bloc.dispose();
     await expect(requests.settle(Result.success(undefined))).resolves.toBeUndefined();

@@ -14,8 +14,8 @@ export class RequestPermissionsBloc extends BlocBaseWithState<ScreenState, OnlyF
   private inFlight: Promise<unknown> | undefined;
 
   constructor(
-    private readonly spaceService: Pick<SpaceService, "createAccessRequest" | "cancelAccessRequest">,
-    space: Space,
+    private readonly deps: { readonly spaceService: Pick<SpaceService, "createAccessRequest" | "cancelAccessRequest"> },
+    { space }: { readonly space: Space },
   ) {
     super();
     this.spaceId = space.id;
@@ -23,11 +23,11 @@ export class RequestPermissionsBloc extends BlocBaseWithState<ScreenState, OnlyF
   }
 
   makeRequest(): void {
-    this.run(() => this.spaceService.createAccessRequest(this.spaceId), true);
+    this.run(() => this.deps.spaceService.createAccessRequest(this.spaceId), true);
   }
 
   revokeRequest(): void {
-    this.run(() => this.spaceService.cancelAccessRequest(this.spaceId), false);
+    this.run(() => this.deps.spaceService.cancelAccessRequest(this.spaceId), false);
   }
 
   private run(command: () => Promise<Result<void>>, requested: boolean): void {

@@ -42,7 +42,7 @@ class Spaces {
 function blocOf(space: Space | null = managed()) {
   const spaces = new Spaces();
   if (space !== null) spaces.space.next(Resource.success(space));
-  const bloc = new SpaceSettingsBloc(spaces, "s-1");
+  const bloc = new SpaceSettingsBloc({ spaceService: spaces }, { spaceId: "s-1" });
   const actions: string[] = [];
   bloc.actions.subscribe((a) => actions.push(a.action));
   return { bloc, spaces, actions };

@@ -22,11 +22,15 @@ export class SpaceSettingsBloc extends BlocBaseWithState<ScreenState, OnlyFailur
   private readonly spaceSubscription: Subscription;
   private readonly saveSubscription: Subscription;
 
-  constructor(
-    private readonly spaceService: SpaceSettingsSpaceService,
-    readonly spaceId: string,
-  ) {
+  private readonly spaceService: SpaceSettingsSpaceService;
+  readonly spaceId: string;
+
+  constructor(deps: { readonly spaceService: SpaceSettingsSpaceService }, args: { readonly spaceId: string }) {
     super();
+    const { spaceService } = deps;
+    const { spaceId } = args;
+    this.spaceService = spaceService;
+    this.spaceId = spaceId;
     this.setState(new ScreenState());
     this.spaceSubscription = spaceService.spaceResource(spaceId).subscribe((resource) => this.onSpace(resource));
     this.saveSubscription = this.saveTrigger.pipe(debounceTime(SAVE_DEBOUNCE_MS)).subscribe(() => this.save());

@@ -61,5 +61,5 @@ SpaceSettingsPage.show = SpaceSettingsRoutes.show;
 /** The "settings" child of a space's route; the space id is the second segment. */
 SpaceSettingsPage.buildRoute = (settings: RouteSettings, segments: readonly string[]): PageRoute => {
   const spaceId = segments[1] ?? "";
-  return blocPageRoute(settings, (tree) => new SpaceSettingsBloc(tree.spaceService, spaceId), SpaceSettingsPage);
+  return blocPageRoute(settings, (tree) => new SpaceSettingsBloc(tree, { spaceId }), SpaceSettingsPage);
 };

@@ -6,13 +6,15 @@ function setUp(fails = false) {
   const requests: unknown[] = [];
   const bloc = new SpaceCreateLinkBloc(
     {
-      createSpaceShortLink: async (joinPermit, spaceId, options) => {
-        requests.push([joinPermit, spaceId, options]);
-        if (fails) throw new Error("refused");
-        return ShortLinkDto.fromJson({ id: "new", createdAt: 1, createdBy: "me", scope: { spaceId } });
+      linkBuilderService: {
+        createSpaceShortLink: async (joinPermit, spaceId, options) => {
+          requests.push([joinPermit, spaceId, options]);
+          if (fails) throw new Error("refused");
+          return ShortLinkDto.fromJson({ id: "new", createdAt: 1, createdBy: "me", scope: { spaceId } });
+        },
       },
     },
-    "s-1",
+    { spaceId: "s-1" },
   );
   const actions: Array<[string, unknown]> = [];
   bloc.actions.subscribe((a) => actions.push([a.action, a.payload]));

@@ -17,11 +17,13 @@ export type SpaceCreateLinkAction = { action: "setMaxHits"; payload: number } | 
 
 /** An invitation link of a space with a lifetime and a use limit. */
 export class SpaceCreateLinkBloc extends BlocBaseWithState<SpaceCreateLinkState, SpaceCreateLinkAction> {
-  constructor(
-    private readonly links: Pick<LinkBuilderService, "createSpaceShortLink">,
-    readonly spaceId: string,
-  ) {
+  private readonly links: Pick<LinkBuilderService, "createSpaceShortLink">;
+  readonly spaceId: string;
+
+  constructor(deps: { readonly linkBuilderService: Pick<LinkBuilderService, "createSpaceShortLink"> }, args: { readonly spaceId: string }) {
     super();
+    this.links = deps.linkBuilderService;
+    this.spaceId = args.spaceId;
     this.setState({ ttl: 0, maxHits: 0 });
     this.sendAction("setMaxHits", 0);
   }

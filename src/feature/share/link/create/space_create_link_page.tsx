@@ -239,5 +239,5 @@ SpaceCreateLinkPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const args = settings.arguments as { spaceId?: unknown } | undefined;
   if (typeof args?.spaceId !== "string") throw new TypeError(`${SpaceCreateLinkRoutes.routeName} needs the space's id, got ${String(settings.arguments)}`);
   const spaceId = args.spaceId;
-  return blocPageRoute(settings, (tree) => new SpaceCreateLinkBloc(tree.linkBuilderService, spaceId), SpaceCreateLinkPage, "material", { hasResult: false });
+  return blocPageRoute(settings, (tree) => new SpaceCreateLinkBloc(tree, { spaceId }), SpaceCreateLinkPage, "material", { hasResult: false });
 };
