@@ -5,7 +5,8 @@
 // The figure is the page time until the first message row is visible. The floor, measured on the
 // same profile in the same run and taking turns with the app: a page that reads the same stored
 // entry from the app's IndexedDB, parses it and shows its messages as a plain reversed list.
-// Run: npx tsx bench/chat_push_open_bench.ts   (CHROMIUM_PATH, default /usr/bin/chromium; RUNS, default 5)
+// Run: npx tsx bench/chat_push_open_bench.ts [--profile]   (CHROMIUM_PATH, default /usr/bin/chromium;
+//   RUNS, default 5; --profile: one more app opening under the profiler, and where its time went)
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -13,10 +14,12 @@ import type { BrowserContext, Page } from "playwright-core";
 import type { UserAccountDto } from "../src/data/network/dto/auth/user_account_dto";
 import { CHAT_CACHE_LIMIT } from "../src/data/service/chat/base_chat_service_impl";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, launchOnProfile, ratio, row, timeToFirstRows } from "./bench_kit";
+import { buildAppAndFloors, CPU_SLOWDOWN, firstRowsNoted, launchOnProfile, ratio, row, timeToFirstRows } from "./bench_kit";
+import { type CpuProfile, summariseProfile } from "./profile_summary";
 import { seedDirectChat, TOPIC } from "./chat_bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const PROFILE = process.argv.includes("--profile");
 const MESSAGES = 1000;
 const NEWEST = `bench-msg-${MESSAGES - 1}`;
 const APP_ROW = "[data-testid=direct_messages_list] [data-message-id]";
@@ -83,9 +86,32 @@ function cachedCount(page: Page): Promise<number> {
   );
 }
 
-/** The launch by the push, and the probe of the side's first visible row, before any page loads. */
+/**
+ * Notes when the page first asks its database for the chat's stored entry and when the answer
+ * comes (window.__chatEntry: [asked, answered]), whoever asks.
+ */
+const CHAT_ENTRY_PROBE = `(() => {
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key) {
+    const request = get.call(this, key);
+    if (window.__chatEntry === undefined && Array.isArray(key) && key[0] === "storageKeyChatMessages") {
+      const entry = (window.__chatEntry = [performance.now()]);
+      request.addEventListener("success", function benchChatEntryRead() {
+        entry.push(performance.now());
+        // under the profiler, a mark its samples show: a few ms spent here
+        if (window.__benchMark) for (const until = performance.now() + 3; performance.now() < until; );
+      });
+    }
+    return request;
+  };
+})();`;
+
+/** The launch by the push, and the probes of the side's first visible row, before any page loads. */
 async function prepare(context: BrowserContext, side: Side): Promise<void> {
-  if (side === "app") await context.addInitScript((push) => (window.zunadoStandinLaunch = { push }), PUSH);
+  if (side === "app") {
+    await context.addInitScript((push) => (window.zunadoStandinLaunch = { push }), PUSH);
+    await context.addInitScript(CHAT_ENTRY_PROBE);
+  }
   await context.addInitScript(visibleRowProbe(side === "app" ? APP_ROW : FLOOR_ROW));
 }
 
@@ -134,8 +160,53 @@ async function measure(dir: string, origin: string, side: Side): Promise<{ at: n
   try {
     await prepare(context, side);
     const at = await timeToFirstRows(page, side === "app" ? `${origin}/` : floorUrl(origin));
-    const routes = (await page.evaluate(() => (window as unknown as { __routesSeen: Record<string, number> }).__routesSeen)) ?? {};
+    const { routes, entry } = await page.evaluate(() => {
+      const w = window as unknown as { __routesSeen?: Record<string, number>; __chatEntry?: number[] };
+      return { routes: w.__routesSeen ?? {}, entry: w.__chatEntry ?? [] };
+    });
+    if (entry[0] !== undefined) routes["(the chat's stored entry asked for)"] = entry[0];
+    if (entry[1] !== undefined) routes["(the chat's stored entry read)"] = entry[1];
     return { at, routes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The profile's samples after the first one taken inside the function `mark`; none when it never ran. */
+function afterMark(profile: CpuProfile, mark: string): CpuProfile | undefined {
+  const nodes = profile.nodes as Array<CpuProfile["nodes"][number] & { children?: number[] }>;
+  const parent = new Map<number, number>();
+  for (const n of nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const inMark = (id: number | undefined): boolean => id !== undefined && (byId.get(id)?.callFrame.functionName === mark || inMark(parent.get(id)));
+  const first = profile.samples.findIndex((id) => inMark(id));
+  if (first < 0) return undefined;
+  return { nodes: profile.nodes, samples: profile.samples.slice(first), timeDeltas: profile.timeDeltas.slice(first) };
+}
+
+/** The app opened once more on the primed profile under the profiler: where the time until its first row went. */
+async function profiledOpening(dir: string, origin: string): Promise<string[]> {
+  const { context, page } = await launchOnProfile(dir);
+  try {
+    await prepare(context, "app");
+    await context.addInitScript(() => ((window as unknown as { __benchMark: boolean }).__benchMark = true));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await cdp.send("Profiler.start");
+    await page.goto(`${origin}/`);
+    const at = await firstRowsNoted(page);
+    const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
+    await cdp.detach();
+    const dist = resolve("dist");
+    const after = afterMark(profile, "benchChatEntryRead");
+    return [
+      `CPU profile of one more app opening (first row visible at ${at.toFixed(0)} ms; the profile runs on until that was read):`,
+      ...(await summariseProfile(profile, dist, 25)),
+      "The same profile from the moment the chat's stored entry was read on:",
+      ...(after === undefined ? ["  (the mark is not in the profile)"] : await summariseProfile(after, dist, 25)),
+    ];
   } finally {
     await context.close();
   }
@@ -151,6 +222,7 @@ async function main(): Promise<void> {
   const loads: number[] = [];
   const cached: number[] = [];
   const milestones: Record<string, number[]> = {};
+  let profiled: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const dir = mkdtempSync(join(tmpdir(), "bench-chat-push-"));
@@ -164,6 +236,7 @@ async function main(): Promise<void> {
           results[side].push(measured.at);
           if (side === "app") for (const [route, at] of Object.entries(measured.routes)) (milestones[route] ??= []).push(at);
         }
+        if (PROFILE && run === RUNS - 1) profiled = await profiledOpening(dir, origin);
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
@@ -178,9 +251,10 @@ async function main(): Promise<void> {
   console.log(ratio("app / floor (medians)", results.app, results.floor, TARGET));
   const perRun = results.app.map((a, i) => a / results.floor[i]!);
   console.log(row("app / floor, run by run", perRun, "x ", 2));
-  console.log("The app's pages, when each first showed up (ms of page time):");
+  console.log("The app's pages, when each first showed up, and its read of the chat's stored entry (ms of page time):");
   for (const [route, at] of Object.entries(milestones).sort((a, b) => a[1][0]! - b[1][0]!)) console.log(row(`  ${route}`, at, "ms"));
   console.log(row("load average (1 min) at each measure", loads, "  ", 2));
+  for (const line of profiled) console.log(line);
 }
 
 void main().catch((error: unknown) => {
