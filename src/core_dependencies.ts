@@ -36,6 +36,7 @@ import { FeedbackApi } from "./data/network/api/feedback_api";
 import { ReactionApi } from "./data/network/api/reaction_api";
 import { ModerationApi } from "./data/network/api/moderation_api";
 import { SystemBars } from "./styles/system_bars";
+import { FirstRowsGate } from "./utils/first_rows_gate";
 
 export interface DependencyTreeOptions {
   /** The platform's facilities, as start-up picked them. */
@@ -43,6 +44,8 @@ export interface DependencyTreeOptions {
   readonly storePorts: StorePorts;
   /** The phone's brightness at start; light when it cannot be told. */
   readonly brightness?: Brightness;
+  /** What the chat's start waits for; open (no wait) unless start-up hands its own. */
+  readonly firstRowsGate?: FirstRowsGate;
 }
 
 // The preferences are one instance per process, whatever tree asks for them.
@@ -56,9 +59,12 @@ export class CoreDependencies {
   readonly device: DeviceServices;
   protected readonly storePorts: StorePorts;
   private readonly brightness: Brightness;
+  /** The first screen's rows drawn: start-up work that screen does not show waits for it. */
+  readonly firstRowsGate: FirstRowsGate;
 
   constructor(options: DependencyTreeOptions) {
     this.ports = options.ports;
+    this.firstRowsGate = options.firstRowsGate ?? FirstRowsGate.alwaysOpen;
     this.storePorts = options.storePorts;
     this.brightness = options.brightness ?? "light";
     this.device = new DeviceServices(this.ports.devicePlatform);

@@ -166,7 +166,7 @@ export class DependencyTree extends CoreDependencies {
   }
 
   get chatSocket(): ChatSocket {
-    return this.lazy("ChatSocket", () => new ChatSocket(this.restClient, this.userService, this.appStateService), (it) => it.dispose());
+    return this.lazy("ChatSocket", () => new ChatSocket(this.restClient, this.userService, this.appStateService, { connectAfter: this.firstRowsGate.drawn }), (it) => it.dispose());
   }
 
   get baseChatService(): BaseChatService {
@@ -395,10 +395,11 @@ export class DependencyTree extends CoreDependencies {
 
   /**
    * Loads the code of the services the main page asks for as it is built (its spaces tab's
-   * collection, its chats list), so that building it neither starts nor waits for their loads.
+   * collection), so that building it neither starts nor waits for that load; the chats' code
+   * loads after the first rows.
    */
   async preloadMainPageServices(): Promise<void> {
-    await Promise.all([this.collectionImpl(), this.directChatImpl()]);
+    await this.collectionImpl();
   }
 
   get stickerService(): StickerService {

@@ -28,10 +28,13 @@ import "./feature/reactions/reactions.css";
 import "./feature/comments/comments.css";
 import "./feature/post_create/post_create.css";
 import { Logger } from "./utils/logger";
+import { FirstRowsGate } from "./utils/first_rows_gate";
 import { trackError } from "./utils/track_error";
 import { configureUrlHelper } from "./utils/url_helper";
 
 const log = new Logger("Main");
+/** How long the chat's start waits at most for the first screen's rows. */
+const CHAT_WAITS_FOR_FIRST_ROWS_MS = 5_000;
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
     ports: PlatformPorts.current,
     storePorts,
     brightness: window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light",
+    firstRowsGate: new FirstRowsGate(CHAT_WAITS_FOR_FIRST_ROWS_MS),
   });
   if (DEV_BUILD_CODE) {
     exposeStandinSignIn({

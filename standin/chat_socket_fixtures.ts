@@ -53,11 +53,12 @@ export class StandinChatClient {
   readonly appState = new AppStateService();
   readonly socket: ChatSocket;
 
-  constructor(standin: StandinSession, restClient: Pick<RestClient, "getAuthToken">, options: { signedIn?: boolean } = {}) {
+  constructor(standin: StandinSession, restClient: Pick<RestClient, "getAuthToken">, options: { signedIn?: boolean; connectAfter?: Promise<void> } = {}) {
     this.appState.setAppIsActive(true);
     this.socket = new ChatSocket(restClient, this.users, this.appState, {
       webSocketFactory: (url) => new NodeWebSocket(url) as unknown as WebSocket,
       url: () => `${standin.origin.replace(/^http/, "ws")}${CHAT_SOCKET_PATH}`,
+      connectAfter: options.connectAfter,
     });
     if (options.signedIn ?? true) this.users.setState(LoggedInState.loggedIn);
   }

@@ -12,6 +12,7 @@ import { MemoryLocalNotifications } from "../../platform/local_notifications/mem
 import type { DeviceOs } from "../../platform/device/device_platform";
 import { MemoryAppUpdate } from "../../platform/app_update/memory_app_update";
 import { Logger } from "../../utils/logger";
+import { Completer } from "../../utils/completer";
 import { AppNavigator } from "../../data/service/navigation/app_navigator";
 import { Router } from "../../router";
 import { RouteObserver } from "../../utils/route_observer";
@@ -158,6 +159,19 @@ describe("MainScreenBloc", () => {
     const feed = bloc.globalFeedBloc;
     expect([byScreen, seenReads.mock.calls.length]).toEqual([1, 2]);
     expect(bloc.globalFeedBloc).toBe(feed);
+  });
+
+  it("starts the chats' logic and their live counters only once the first rows are drawn", async () => {
+    bloc.dispose();
+    chats = chatsListServicesFake();
+    const listens = vi.spyOn(chats.services.directChatService, "listenTopicUpdates");
+    const drawn = new Completer<void>();
+    bloc = new MainScreenBloc({ ...servicesWith(), firstRowsDrawn: drawn.promise });
+    await settle();
+    expect([bloc.madeTabBloc(NavigationTab.chats), listens.mock.calls.length]).toEqual([undefined, 0]);
+    drawn.complete(undefined);
+    await vi.waitFor(() => expect(bloc.madeTabBloc(NavigationTab.chats)).toBeDefined());
+    expect(listens).toHaveBeenCalled();
   });
 
   it("makes the chats list's logic with itself, before its tab is asked for, and once", async () => {

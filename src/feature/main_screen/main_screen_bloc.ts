@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from "rxjs";
+import { combineLatest, distinctUntilChanged, from, map, type Subscription, switchMap } from "rxjs";
 import type { ActivityService } from "../../data/service/activity_service";
 import type { CollectionService } from "../../data/service/collection_service";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
@@ -43,6 +43,8 @@ export interface MainScreenServices {
   /** Android's in-app updates; no check is made without them or on another platform. */
   appUpdate?: AppUpdatePort;
   deviceOs: DeviceOs;
+  /** The chats' start (their list's logic, the live counters) waits for this: the first screen's rows drawn. */
+  firstRowsDrawn?: Promise<void>;
 }
 
 type LaterTab = typeof NavigationTab.chats | typeof NavigationTab.explore | typeof NavigationTab.activity | typeof NavigationTab.profile;
@@ -69,9 +71,12 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     this.appUpdate = s.appUpdate;
     this.setState(new ScreenState());
     this.spacesListBloc = new SpacesListBloc(s);
-    // Made as soon as its code is there, not when its tab first shows: it keeps the socket's
+    const afterFirstRows = from(s.firstRowsDrawn ?? Promise.resolve());
+    // Made once the first rows are drawn, not when its tab first shows: it keeps the socket's
     // updates. A failure is logged here and shown by the tab.
-    this.chatsListBloc().catch(() => undefined);
+    afterFirstRows.subscribe(() => {
+      if (!this.isDisposed) this.chatsListBloc().catch(() => undefined);
+    });
     const userId = s.userService.currentUser?.id ?? "";
     this.dataSubscription = combineLatest([s.activityService.seenInfo().pipe(map((r) => r.data)), s.prefsService.listenLocalSettings(userId)])
       .pipe(
@@ -90,9 +95,9 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
       )
       .subscribe((state) => this.setState(state));
     // The chats tab counts from the seen info; a change of the live counters asks for it again.
-    this.chatCountersSubscription = s.directChatService
-      .listenTopicUpdates()
+    this.chatCountersSubscription = afterFirstRows
       .pipe(
+        switchMap(() => s.directChatService.listenTopicUpdates()),
         map((info) => info.counters.map((c) => `${c.chatId}:${c.unreadCount}`).join(",")),
         distinctUntilChanged(),
       )

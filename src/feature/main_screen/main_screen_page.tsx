@@ -232,6 +232,7 @@ function createMainScreenBloc(tree: DependencyTree): MainScreenBloc {
     permissions: () => tree.ports.permissions,
     appUpdate: tree.ports.appUpdate,
     deviceOs: tree.ports.devicePlatform.os,
+    firstRowsDrawn: tree.firstRowsGate.drawn,
   });
 }
 

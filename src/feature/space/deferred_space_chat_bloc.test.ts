@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Space } from "../../data/model/space";
 import { ChatUnreadCounter } from "../chat/chat_unread_counter";
+import { Completer } from "../../utils/completer";
 import { DeferredSpaceChatBloc } from "./deferred_space_chat_bloc";
 import { TestChatBloc } from "./space_fixtures";
 
 const space = (id: string) => ({ id }) as Space;
 
 /** A deferred bloc whose real one the test makes when it likes. */
-function deferred() {
+function deferred(startAfter?: Promise<void>) {
   const real = new TestChatBloc();
   let disposed = 0;
   real.dispose = () => void disposed++;
@@ -21,9 +22,10 @@ function deferred() {
         fail = reject;
       }),
     (error) => failures.push(error),
+    startAfter,
   );
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { real, bloc, make: async () => (make(), settle()), fail: async (e: unknown) => (fail(e), settle()), failures, disposed: () => disposed };
+  return { real, bloc, asked: () => make !== undefined, make: async () => (make(), settle()), fail: async (e: unknown) => (fail(e), settle()), failures, disposed: () => disposed };
 }
 
 describe("DeferredSpaceChatBloc", () => {
@@ -61,6 +63,31 @@ describe("DeferredSpaceChatBloc", () => {
     late.real.unreadCounter.next(new ChatUnreadCounter(2, 0));
     expect(late.disposed()).toBe(1);
     expect(counters).toEqual([0]);
+  });
+
+  it("makes the bloc once the feed's rows are drawn or the chat is asked for, whichever comes first, and never after it was disposed", async () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const rows = new Completer<void>();
+    const waiting = deferred(rows.promise);
+    await settle();
+    expect(waiting.asked()).toBe(false);
+    rows.complete(undefined);
+    await settle();
+    expect(waiting.asked()).toBe(true);
+
+    const tapped = deferred(new Promise<void>(() => {}));
+    tapped.bloc.start();
+    tapped.bloc.start();
+    await tapped.make();
+    expect(tapped.bloc.made).toBe(tapped.real);
+
+    const left = new Completer<void>();
+    const gone = deferred(left.promise);
+    gone.bloc.dispose();
+    left.complete(undefined);
+    gone.bloc.start();
+    await settle();
+    expect(gone.asked()).toBe(false);
   });
 
   it("reports a bloc that could not be made, unless it was disposed first", async () => {

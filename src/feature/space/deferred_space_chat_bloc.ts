@@ -7,7 +7,8 @@ import type { SpaceChatBlocPort } from "./space_chat_bloc_port";
 /**
  * The chat tab's bloc while its code loads, so that the space's feed does not wait for the chat:
  * it answers what the bloc answers before it has heard anything (no unread messages), hands the
- * bloc the spaces it was told of, in order, and then follows it.
+ * bloc the spaces it was told of, in order, and then follows it. The bloc is made once `startAfter`
+ * settles (the feed's first rows drawn) or the chat is asked for (`start`), whichever comes first.
  */
 export class DeferredSpaceChatBloc<B extends SpaceChatBlocPort> implements SpaceChatBlocPort {
   private readonly counter = new BehaviorSubject<ChatUnreadCounter>(ChatUnreadCounter.none);
@@ -17,9 +18,16 @@ export class DeferredSpaceChatBloc<B extends SpaceChatBlocPort> implements Space
   private disposed = false;
   /** Settles with the bloc once it is made; never when that fails or this one was disposed first. */
   readonly ready: Promise<B>;
+  /** Makes the bloc now, without waiting any longer (once; not after `dispose`). */
+  readonly start: () => void;
 
-  constructor(create: () => Promise<B>, onFailure: (error: unknown) => void) {
-    this.ready = new Promise<B>((resolve) => {
+  constructor(create: () => Promise<B>, onFailure: (error: unknown) => void, startAfter?: Promise<void>) {
+    let began = false;
+    let made!: (bloc: B) => void;
+    this.ready = new Promise<B>((resolve) => (made = resolve));
+    this.start = () => {
+      if (began || this.disposed) return;
+      began = true;
       create().then(
         (bloc) => {
           if (this.disposed) {
@@ -29,13 +37,15 @@ export class DeferredSpaceChatBloc<B extends SpaceChatBlocPort> implements Space
           this.bloc = bloc;
           for (const call of this.pending.splice(0)) call(bloc);
           this.subscription = bloc.unreadCounter.subscribe((counter) => this.counter.next(counter));
-          resolve(bloc);
+          made(bloc);
         },
         (error: unknown) => {
           if (!this.disposed) onFailure(error);
         },
       );
-    });
+    };
+    if (startAfter === undefined) this.start();
+    else startAfter.then(this.start, this.start);
   }
 
   /** The bloc, once made. */

@@ -1,6 +1,6 @@
 import { SpaceRoutes } from "../../data/service/navigation/space_routes";
 import { IonContent, IonPage } from "@ionic/react";
-import { lazy, Suspense, use, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type Space, SpacePrefBits } from "../../data/model/space";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { ImagesService } from "../../data/service/files/images_service";
@@ -18,6 +18,7 @@ import { PageStorageBucket } from "../../widget/page_storage";
 import { PageStorageContext } from "../../widget/page_storage_context";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { Logger } from "../../utils/logger";
+import { FirstRowsGate } from "../../utils/first_rows_gate";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { PostDetailsArgs } from "../post_details/post_details_args";
 import { SpaceFeedPage } from "./feed/space_feed_page";
@@ -53,12 +54,15 @@ const SpaceTagsDrawer = loadedOnFirstUse(
 );
 const FEED_TAB = SpaceTab.feed;
 
-function createBloc(tree: DependencyTree, spaceId: string, args: unknown): SpaceBloc {
+/** How long the chat waits at most for the feed's first rows. */
+const CHAT_WAITS_FOR_FEED_MS = 5_000;
+
+function createBloc(tree: DependencyTree, spaceId: string, args: unknown, feedDrawn: FirstRowsGate): SpaceBloc {
   const params = args instanceof RouteParams ? args : new RouteParams({ spaceId });
   return new SpaceBloc(tree, {
     spaceId,
     arguments_: params,
-    // The chat's logic loads beside the feed, not before it.
+    // The chat's logic loads after the feed's first rows, not before them.
     createChatBloc: ({ spaceId: id, sharedData, navigationSource }) =>
       new DeferredSpaceChatBloc(
         async () =>
@@ -79,6 +83,7 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
           log.e("Chat not loaded", { error });
           PageErrorHandler.showGenericError();
         },
+        feedDrawn.drawn,
       ),
     imageSizes: { fileImageSize: (path) => ImagesService.fileImageSize(path) },
   });
@@ -87,7 +92,8 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown): Space
 /** The screen of one space, owning the space's bloc for as long as the route lives: its feed and chat tabs, the "more" menu and the create-post button. */
 export function SpacePage({ settings, spaceId }: { settings: RouteSettings; spaceId: string }) {
   const tree = useDependencies();
-  const [bloc] = useState(() => createBloc(tree, spaceId, settings.arguments));
+  const [feedDrawn] = useState(() => new FirstRowsGate(CHAT_WAITS_FOR_FEED_MS));
+  const [bloc] = useState(() => createBloc(tree, spaceId, settings.arguments, feedDrawn));
   // The feed's scroll offsets outlive the feed while the chat tab is shown.
   const [storage] = useState(() => new PageStorageBucket());
   const tab = useRef(FEED_TAB);
@@ -103,7 +109,7 @@ export function SpacePage({ settings, spaceId }: { settings: RouteSettings; spac
   return (
     <SpaceBlocContext.Provider value={bloc}>
       <PageStorageContext.Provider value={storage}>
-        <SpacePageBody bloc={bloc} routeName={settings.name} tabRef={tab} />
+        <SpacePageBody bloc={bloc} routeName={settings.name} tabRef={tab} feedDrawn={feedDrawn} />
       </PageStorageContext.Provider>
     </SpaceBlocContext.Provider>
   );
@@ -114,7 +120,7 @@ function resetTabCounter(bloc: SpaceBloc, index: number): void {
   else if (index === SpaceTab.chat) bloc.resetUnreadChat();
 }
 
-function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName: string; tabRef: { current: number } }) {
+function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc; routeName: string; tabRef: { current: number }; feedDrawn: FirstRowsGate }) {
   const texts = useS();
   const tree = useDependencies();
   const route = useCurrentRoute();
@@ -122,6 +128,10 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
   const [tab, setTabIndex] = useState<number | undefined>(undefined);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const actions = useMemo(() => bloc.actions, [bloc]);
+  const onRowsDrawn = useCallback(() => {
+    feedDrawn.markDrawn();
+    tree.firstRowsGate.markDrawn();
+  }, [feedDrawn, tree]);
   const toggleDrawer = () => {
     setDrawerOpen((open) => !open);
     BuildContextUtils.unfocus();
@@ -252,10 +262,10 @@ function SpacePageBody({ bloc, routeName, tabRef }: { bloc: SpaceBloc; routeName
         <div className="space-page__content">
           {withChat ? (
             <SpaceTabView current={shownTab} onSelect={selectTab}>
-              {shownTab === FEED_TAB ? <SpaceFeedPage /> : <ChatTab bloc={bloc} />}
+              {shownTab === FEED_TAB ? <SpaceFeedPage onRowsDrawn={onRowsDrawn} /> : <ChatTab bloc={bloc} />}
             </SpaceTabView>
           ) : (
-            <SpaceFeedPage />
+            <SpaceFeedPage onRowsDrawn={onRowsDrawn} />
           )}
           {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
           {/* The feed's tags: on the chat tab the strip would lie over the send button. */}
@@ -298,6 +308,8 @@ function ChatTab({ bloc }: { bloc: SpaceBloc }) {
 }
 
 function LoadedChatTab({ chat }: { chat: DeferredSpaceChatBloc<SpaceChatBloc> }) {
+  // Shown before the feed's rows were drawn: the bloc is made now.
+  chat.start();
   // Waits for the bloc only while it is still being made.
   return <SpaceChatTab bloc={chat.made ?? use(chat.ready)} />;
 }

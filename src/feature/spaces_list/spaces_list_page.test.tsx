@@ -8,6 +8,7 @@ import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { ShellBuildContext } from "../../widget/navigator/route_view";
 import { PageStorageBucket } from "../../widget/page_storage";
 import { spaceOf } from "../main_screen/main_screen_fixtures";
+import { FirstRowsGate } from "../../utils/first_rows_gate";
 import { ScreenState } from "./screen_state";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { SpacesListPage } from "./spaces_list_page";
@@ -29,7 +30,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function shown(bloc: ListBloc) {
   const navigateToSpace = vi.fn();
-  const tree = { navigationService: { navigateToSpace }, analytics: { logEvent: vi.fn() }, device: { vibrate: vi.fn(async () => {}) } } as unknown as DependencyTree;
+  const tree = { navigationService: { navigateToSpace }, analytics: { logEvent: vi.fn() }, device: { vibrate: vi.fn(async () => {}) }, firstRowsGate: FirstRowsGate.alwaysOpen } as unknown as DependencyTree;
   const storage = new PageStorageBucket();
   const page = (build: number) => (
     <DependencyTreeContext tree={tree}>

@@ -38,6 +38,7 @@ import { Logger } from "../../utils/logger";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { InlineIcon } from "../../widget/inline_icon";
 import { useS } from "../../utils/intl/use_s";
+import { useFirstRowsDrawn } from "../../widget/use_first_rows_drawn";
 import "./spaces_list_page.css";
 
 const STORAGE_KEY = "spaces";
@@ -127,6 +128,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
   );
   const texts = useS();
   const items = state === undefined ? [] : spacesListItems(state);
+  useFirstRowsDrawn(state !== undefined && !(state.spaces.length === 0 && state.loading), () => tree.firstRowsGate.markDrawn());
   const row = (_: number, item: SpacesListItem) => {
     switch (item.kind) {
       case "space":

@@ -18,6 +18,7 @@ import { Logger } from "../../../utils/logger";
 import { AppStateService } from "../app_state_service";
 import { LoggedInState } from "../logged_in_state";
 import { UserServiceFake } from "../user_service_fake";
+import { Completer } from "../../../utils/completer";
 import { ChatSocket } from "./chat_socket";
 
 const { delay: realDelay, until } = realTimeWait;
@@ -78,8 +79,8 @@ afterEach(async () => {
 const socketServer = () => standin.server.chatSocket;
 const socketStreams = () => socketServer().streamCount;
 
-function chatClient(rest: { getAuthToken(): Promise<Token> } = clientA, signedIn = true): StandinChatClient {
-  const c = new StandinChatClient(standin, rest, { signedIn });
+function chatClient(rest: { getAuthToken(): Promise<Token> } = clientA, signedIn = true, connectAfter?: Promise<void>): StandinChatClient {
+  const c = new StandinChatClient(standin, rest, { signedIn, connectAfter });
   made.push(c);
   return c;
 }
@@ -224,6 +225,26 @@ describe("on a fake clock", () => {
     c.users.setState(LoggedInState.loggedIn);
     await advance(0);
     await until("connected at sign-in", () => flag.value);
+  });
+
+  it("held back by start-up, connects when start-up lets it or as soon as a stream is asked for", async () => {
+    const frames = framesFromNow();
+    const firstRows = new Completer<void>();
+    const held = chatClient(clientA, true, firstRows.promise);
+    const heldFlag = connectedFlag(held);
+    await advance(6000);
+    await realDelay(100);
+    expect(frames()).toEqual([]);
+    firstRows.complete(undefined);
+    await advance(0);
+    await until("connected once let", () => heldFlag.value);
+
+    const asked = chatClient(clientA, true, new Promise<void>(() => {}));
+    const askedFlag = connectedFlag(asked);
+    const updates = latest(asked.socket.listenTopicUpdates());
+    await advance(0);
+    await until("connected for the stream", () => askedFlag.value && socketStreams() >= 1);
+    updates.subscription.unsubscribe();
   });
 
   it("after a logout or an account switch holds no connection and no stream, and the next sign-in connects afresh", async () => {

@@ -17,6 +17,7 @@ import {
   retry,
   type Subscription,
   switchMap,
+  take,
   throwError,
   timeout,
   timer,
@@ -53,6 +54,8 @@ export interface ChatSocketOptions {
   webSocketFactory?: (url: string) => WebSocket;
   /** The chat socket's address; the current server preset's by default, read at each connect. */
   url?: () => string;
+  /** Connects once this settles (or a stream is asked for first); at once without it. */
+  connectAfter?: Promise<void>;
 }
 
 /** A payload the socket could not read; names no content, which may be a message text. */
@@ -76,6 +79,8 @@ export class ChatSocket {
   private readonly openStreams = new Set<() => void>();
   private readonly webSocketFactory: ((url: string) => WebSocket) | undefined;
   private readonly url: () => string;
+  /** Whether it may connect yet: start-up holds it back until the first screen is drawn. */
+  private readonly mayConnect = new BehaviorSubject(false);
 
   constructor(
     private readonly _restClient: Pick<RestClient, "getAuthToken">,
@@ -88,8 +93,17 @@ export class ChatSocket {
     this.url = options.url ?? (() => AppConfig.rSocketChatUrl);
     // Leaving the signed-in state lets go of the connection, so no stream of one account
     // outlives its sign-in; the next sign-in connects afresh.
-    this._appStateSubscription = userService.isLoggedInState
+    if (options.connectAfter === undefined) this.mayConnect.next(true);
+    else
+      options.connectAfter.then(
+        () => this.mayConnect.next(true),
+        () => this.mayConnect.next(true),
+      );
+    this._appStateSubscription = this.mayConnect
       .pipe(
+        filter(Boolean),
+        take(1),
+        switchMap(() => userService.isLoggedInState),
         distinctUntilChanged(),
         switchMap((state) =>
           state === LoggedInState.loggedIn
@@ -143,6 +157,7 @@ export class ChatSocket {
   dispose(): void {
     log.d("onDispose");
     this._appStateSubscription.unsubscribe();
+    this.mayConnect.complete();
     this._disconnect();
     this._socketSubject.complete();
   }
@@ -242,6 +257,8 @@ export class ChatSocket {
   private listen<T>(route: string, name: string, noDataText: string, loadReader: () => Promise<(json: unknown) => T>, openText = name): Observable<T> {
     return new Observable<T>((subscriber) => {
       log.d(openText);
+      // Someone waits for the live events: no reason to hold the connection back any longer.
+      this.mayConnect.next(true);
       let request: Cancellable | undefined;
       let done = false;
       const end = () => {

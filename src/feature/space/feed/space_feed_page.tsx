@@ -40,6 +40,7 @@ import type { PageStorageBucket } from "../../../widget/page_storage";
 import { PageStorageContext } from "../../../widget/page_storage_context";
 import { useScrollOffsetWriter } from "../../../widget/use_scroll_offset_writer";
 import { type LateCards, useLateCards } from "./use_late_cards";
+import { useFirstRowsDrawn } from "../../../widget/use_first_rows_drawn";
 import "./space_feed_page.css";
 
 const log = new Logger("SpaceFeedPage");
@@ -78,8 +79,11 @@ function useKeptOffset(storage: PageStorageBucket | undefined, key: string, scro
   return { initialScrollTop: initial, onScroll, onPointerDown: stop, onWheel: stop, onTouchStart: stop };
 }
 
-/** The feed of the space the page shows: cards in a list, or tiles in two columns. */
-export function SpaceFeedPage() {
+/**
+ * The feed of the space the page shows: cards in a list, or tiles in two columns. `onRowsDrawn` is
+ * called once its first rows (or its empty or error state) are on screen.
+ */
+export function SpaceFeedPage({ onRowsDrawn }: { onRowsDrawn?: () => void }) {
   const spaceBloc = useSpaceBloc();
   const bloc = spaceBloc.feedBloc;
   const state = useEveryState(bloc.state, bloc.currentState);
@@ -111,6 +115,7 @@ export function SpaceFeedPage() {
 
   const actions = useMemo(() => bloc.actions, [bloc]);
   const loading = state === undefined || ((state.spaceIsLoading || state.feedIsLoading) && state.items.length === 0) || state.space === undefined;
+  useFirstRowsDrawn(!loading, onRowsDrawn);
   return (
     <ActionHandler stream={actions} handler={handleAction}>
       <div className="space-feed" data-testid="space-feed">
