@@ -32,6 +32,7 @@ import { LazyTriggerNotifications, type TriggerNotifications } from "./data/serv
 import { FeedServiceImpl } from "./data/service/feed_service_impl";
 import type { PostService } from "./data/service/post_service";
 import { PostServiceImpl } from "./data/service/post_service_impl";
+import { PostOverlay } from "./data/service/post_overlay";
 import type { SpaceService } from "./data/service/space_service";
 import { SpaceServiceImpl } from "./data/service/space_service_impl";
 import type { UserService } from "./data/service/user_service";
@@ -248,7 +249,12 @@ export class DependencyTree extends CoreDependencies {
   }
 
   get feedService(): FeedService {
-    return this.lazy("FeedService", () => new FeedServiceImpl(this.feedApi));
+    return this.lazy("FeedService", () => new FeedServiceImpl(this.feedApi, this.postOverlay));
+  }
+
+  /** The changes to posts still waiting for the service, laid over the posts of every feed and post page. */
+  get postOverlay(): PostOverlay {
+    return this.lazy("PostOverlay", () => new PostOverlay());
   }
 
   get postService(): PostService {
@@ -262,6 +268,7 @@ export class DependencyTree extends CoreDependencies {
           activityService: this.activityService,
           reminders: this.triggerNotificationsService,
           feedService: this.feedService,
+          overlay: this.postOverlay,
         }),
       (it) => it.dispose(),
     );

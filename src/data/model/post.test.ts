@@ -140,14 +140,16 @@ describe("GlobalPostDto", () => {
     expect(g.toJson()).toEqual({ post: fx.post(), spaceId: "s-7" });
   });
 
-  it("converts the post once, with placeholder tags, and keeps a replacement", () => {
+  it("converts the post once, with placeholder tags, and shows a replacement in a new item", () => {
     const g = item();
     const post = g.computed.post;
     expect(g.computed.post).toBe(post);
     expect(post.tags).toEqual([new SpaceTag("t-events", "", 0), new SpaceTag("t-gone", "", 0)]);
     const changed = PostDto.fromJson({ ...fx.post(), comments: 8 }).toModel([]);
-    expect(g.computed.updatePost(changed)).toBe(changed);
-    expect(g.computed.post).toBe(changed);
+    const replaced = g.withPost(changed);
+    expect(replaced.computed.post).toBe(changed);
+    expect(replaced.spaceId).toBe("s-7");
+    expect(g.computed.post).toBe(post);
     expect(item().computed.post).not.toBe(post);
   });
 });

@@ -8,6 +8,7 @@ import { type Resource, ResourceState } from "../model/resource";
 import { SpaceTag } from "../model/space_tag";
 import type { FeedApi } from "../network/api/feed_api";
 import { RestClientError } from "../network/exception/rest_client_error";
+import { PostOverlay } from "./post_overlay";
 import { FeedServiceImpl } from "./feed_service_impl";
 import { ServiceTestSession } from "./service_session_fixtures";
 
@@ -34,7 +35,7 @@ describe("FeedService pages", () => {
   it("pages a feed 30 at a time; the next page repeats the last two and ends the feed when short", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
     await addPosts(feedApi, "space-1", 32);
-    const feed = new FeedServiceImpl(feedApi, session.database);
+    const feed = new FeedServiceImpl(feedApi, new PostOverlay(), session.database);
 
     const first = await feed.getFeed("space-1", TAGS, [], false, []);
     expect(first.state).toBe(ResourceState.success);
@@ -49,10 +50,10 @@ describe("FeedService pages", () => {
 
   it("serves the cached first page at once in a new run, then the reloaded one", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
-    await firstValueFrom(new FeedServiceImpl(feedApi, session.database).getFeedFirst("space-1", []).pipe(filter(settled)));
+    await firstValueFrom(new FeedServiceImpl(feedApi, new PostOverlay(), session.database).getFeedFirst("space-1", []).pipe(filter(settled)));
     await feedApi.createPost("space-1", textPostRequest("Fresh"));
 
-    const restarted = new FeedServiceImpl(feedApi, session.database);
+    const restarted = new FeedServiceImpl(feedApi, new PostOverlay(), session.database);
     const [cached, fresh] = await firstValueFrom(restarted.getFeedFirst("space-1", []).pipe(take(2), toArray()));
     expect([cached.state, ids(cached.data)]).toEqual([ResourceState.loading, ["post-3", "post-2", "post-1"]]);
     expect(fresh.state).toBe(ResourceState.success);
@@ -62,7 +63,7 @@ describe("FeedService pages", () => {
 
   it("answers the next unfiltered first-page ask from a page requested ahead, once, asks for it once however often, and not for an ask that comes too late", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
-    const feed = new FeedServiceImpl(feedApi, session.database);
+    const feed = new FeedServiceImpl(feedApi, new PostOverlay(), session.database);
     const pages = vi.spyOn(feedApi, "getPosts");
     const firstPage = () => feed.getFeed("space-1", TAGS, [], false, []).then((r) => ids(r.data));
 
@@ -87,7 +88,7 @@ describe("FeedService pages", () => {
 
   it("asks again for a page asked for ahead that failed, and the feed's ask takes the new one", async () => {
     const { feedApi } = await session.signIn(PHONE_A);
-    const feed = new FeedServiceImpl(feedApi, session.database);
+    const feed = new FeedServiceImpl(feedApi, new PostOverlay(), session.database);
     const pages = vi.spyOn(feedApi, "getPosts").mockRejectedValueOnce(new Error("Network is unreachable"));
 
     feed.requestFeedFirstAhead("space-1");
@@ -102,7 +103,7 @@ describe("FeedService pages", () => {
   });
 
   it("filters by tag, by no tag and by author", async () => {
-    const feed = new FeedServiceImpl((await session.signIn(PHONE_A)).feedApi, session.database);
+    const feed = new FeedServiceImpl((await session.signIn(PHONE_A)).feedApi, new PostOverlay(), session.database);
     const page = (tagIds: string[], noTagsOnly: boolean, authorIds: string[]) =>
       feed.getFeed("space-2", [], tagIds, noTagsOnly, authorIds).then((r) => ids(r.data));
     expect(await page(["tag-nonfiction", "tag-meetings"], false, [])).toEqual(["post-bc-2", "post-bc-1"]);
@@ -116,7 +117,7 @@ describe("FeedService failures", () => {
 
   it("keeps the error object of a refused page, filtered or not, so callers can reload the user's spaces", async () => {
     // Bohdan is no member of the closed space 3.
-    const feed = new FeedServiceImpl((await session.signIn(PHONE_B)).feedApi, session.database);
+    const feed = new FeedServiceImpl((await session.signIn(PHONE_B)).feedApi, new PostOverlay(), session.database);
     const filtered = await feed.getFeed("space-3", [], ["tag-trips"], false, []);
     const later = await feed.getFeed("space-3", [], [], false, [], { offset: 30 });
     const first = await feed.getFeed("space-3", [], [], false, []);
@@ -130,7 +131,7 @@ describe("FeedService failures", () => {
 
   it("answers the stale first page as a success when the reload fails", async () => {
     const olena = await session.signIn(SEED_PHONES.c);
-    const feed = new FeedServiceImpl(olena.feedApi, session.database);
+    const feed = new FeedServiceImpl(olena.feedApi, new PostOverlay(), session.database);
     const before = await feed.getFeed("space-3", [], [], false, []);
     expect(before.data?.length).toBeGreaterThan(0);
     // The owner blocks her: the closed space's feed is no longer hers.
@@ -147,7 +148,7 @@ describe("FeedService failures", () => {
 
 describe("FeedService global feed", () => {
   it("reads the first page of the read part with the seen times, and the unread part up to a time", async () => {
-    const feed = new FeedServiceImpl((await session.signIn(PHONE_A)).feedApi, session.database);
+    const feed = new FeedServiceImpl((await session.signIn(PHONE_A)).feedApi, new PostOverlay(), session.database);
     const now = Date.now();
     const seen = { "space-2": now };
 

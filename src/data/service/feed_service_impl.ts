@@ -14,6 +14,7 @@ import { CacheStores } from "./resource/cache_stores";
 import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
 import { listReader } from "./resource/list_reader";
 import { StreamRepository } from "./resource/stream_repository";
+import type { PostOverlay } from "./post_overlay";
 
 /** The one key of the global feed's first page. */
 const GLOBAL_FIRST_PAGE_KEY = "offline_posts";
@@ -21,7 +22,6 @@ const NO_POSTS_MESSAGE = "Posts fetch failed";
 /** A first page asked for ahead serves only an ask that follows it this soon. */
 const AHEAD_LIMIT_MS = 10_000;
 
-const toModels = (tags: readonly SpaceTag[]) => (posts: readonly PostDto[] | undefined) => posts?.map((p) => p.toModel(tags));
 
 interface FirstPageAhead {
   readonly at: number;
@@ -36,8 +36,10 @@ export class FeedServiceImpl implements FeedService {
   /** First pages requested ahead of the feed's own ask, by space; each serves that one ask. */
   private readonly firstPagesAhead = new Map<string, FirstPageAhead>();
 
+  /** `overlay` holds the changes to posts still waiting for the service; every page shows them. */
   constructor(
     private readonly feedApi: FeedApi,
+    private readonly overlay: Pick<PostOverlay, "over" | "has">,
     database?: ResourceCacheDatabase,
   ) {
     this.spaceFirstPages = new StreamRepository({
@@ -57,7 +59,7 @@ export class FeedServiceImpl implements FeedService {
 
   getFeedFirst(spaceId: string, tags: readonly SpaceTag[]): Observable<Resource<Post[]>> {
     this.firstPagesAhead.delete(spaceId);
-    return this.spaceFirstPages.stream(spaceId, { forceReload: true }).pipe(map((r) => r.map(toModels(tags))));
+    return this.spaceFirstPages.stream(spaceId, { forceReload: true }).pipe(map((r) => r.map(this.toModels(tags))));
   }
 
   async getFeed(
@@ -72,13 +74,13 @@ export class FeedServiceImpl implements FeedService {
     try {
       if (tagIds.length === 0 && authorIds.length === 0 && !noTagsOnly && offset === 0) {
         const first = await (this.takeFirstPageAhead(spaceId) ?? this.loadFirstPage(spaceId));
-        const posts = toModels(tags)(first.data);
+        const posts = this.toModels(tags)(first.data);
         // Stale posts beat an error screen; the error then only shows without any.
         if (posts !== undefined) return Resource.success(posts);
         return Resource.error(first.message ?? NO_POSTS_MESSAGE, { error: first.error });
       }
       const page = await this.feedApi.getPosts(spaceId, { tagIds, noTagsOnly, authorIds, limit: FEED_PAGE_SIZE, offset });
-      return Resource.success(toModels(tags)(page));
+      return Resource.success(this.toModels(tags)(page));
     } catch (error) {
       trackError(error, undefined, "Get feed");
       return Resource.error(errorText(error), { error });
@@ -106,12 +108,15 @@ export class FeedServiceImpl implements FeedService {
   }
 
   getGlobalFeedFirstPage(spaceSeenAt?: SpaceSeenAt | null): Observable<Resource<GlobalPostDto[]>> {
-    return this.globalFirstPage.stream(GLOBAL_FIRST_PAGE_KEY, { forceReload: true, fetchArg: spaceSeenAt ?? {} });
+    return this.globalFirstPage
+      .stream(GLOBAL_FIRST_PAGE_KEY, { forceReload: true, fetchArg: spaceSeenAt ?? {} })
+      .pipe(map((r) => r.map((items) => items?.map((item) => this.overItem(item)))));
   }
 
   async getGlobalFeedRead(offset: number, spaceSeenAt?: SpaceSeenAt | null): Promise<Resource<GlobalPostDto[]>> {
     try {
-      return Resource.success(await this.feedApi.getGlobalFeedRead(new FeedReadRequestParamsDto(FEED_PAGE_SIZE, offset, spaceSeenAt ?? {})));
+      const page = await this.feedApi.getGlobalFeedRead(new FeedReadRequestParamsDto(FEED_PAGE_SIZE, offset, spaceSeenAt ?? {}));
+      return Resource.success(page.map((item) => this.overItem(item)));
     } catch (error) {
       trackError(error, undefined, "Get feed read");
       return Resource.error(errorText(error), { error });
@@ -121,7 +126,7 @@ export class FeedServiceImpl implements FeedService {
   async getGlobalFeedUnread(maxPostTime: number, offset: number, spaceSeenAt?: SpaceSeenAt | null): Promise<Resource<GlobalPostDto[]>> {
     try {
       const params = new FeedUnreadRequestParamsDto(FEED_PAGE_SIZE, offset, maxPostTime, spaceSeenAt ?? {});
-      return Resource.success(await this.feedApi.getGlobalFeedUnread(params));
+      return Resource.success((await this.feedApi.getGlobalFeedUnread(params)).map((item) => this.overItem(item)));
     } catch (error) {
       trackError(error, undefined, "Get feed unread");
       return Resource.error(errorText(error), { error });
@@ -134,5 +139,14 @@ export class FeedServiceImpl implements FeedService {
 
   async clearCache(): Promise<void> {
     await Promise.all([this.spaceFirstPages.clear(), this.globalFirstPage.clear()]);
+  }
+
+  private toModels(tags: readonly SpaceTag[]): (posts: readonly PostDto[] | undefined) => Post[] | undefined {
+    return (posts) => posts?.map((p) => this.overlay.over(p.toModel(tags)));
+  }
+
+  /** Only an item whose post has a change under way is made anew; the others keep their converted post. */
+  private overItem(item: GlobalPostDto): GlobalPostDto {
+    return this.overlay.has(item.post.id) ? item.withPost(this.overlay.over(item.computed.post)) : item;
   }
 }

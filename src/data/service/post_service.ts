@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Post } from "../model/post";
+import type { PostChange } from "./post_overlay";
 import type { PostSource } from "../model/post_source";
 import type { PostStyle } from "../model/post_style";
 import type { PostUpdateAction } from "../model/post_update_action";
@@ -31,6 +32,7 @@ export interface PostPreviewContent {
  * scheduled list follows.
  */
 export interface PostService {
+  /** An updated or hidden post goes out with the changes of it still waiting for the service. */
   addPostUpdateAction(action: PostUpdateAction): void;
   /** Every announcement of every space, the latest replayed. */
   postUpdateActionsResource(): Observable<PostUpdateAction>;
@@ -52,8 +54,14 @@ export interface PostService {
   getScheduledPosts(spaceId: string, tags: readonly SpaceTag[]): Observable<Resource<Post[]>>;
   refreshScheduledPosts(spaceId: string): void;
 
+  /**
+   * Changes fields of a post wherever it shows, through the one overlay of changes keyed by post id:
+   * `optimistic` ones show at once and go back when `request` fails; the others show once it
+   * succeeded. Announced as the post updated.
+   */
+  changePost<T>(spaceId: string, post: Post, fields: PostChange, request: () => Promise<Result<T>>, options: { optimistic: boolean }): Promise<Result<T>>;
   loadPost(spaceId: string, postId: string, tags: readonly SpaceTag[]): Promise<Resource<Post>>;
-  /** Sets `post.hidden` in place. */
+  /** Announces the post hidden or shown again once the service took it; rejects otherwise. */
   hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void>;
   deletePost(spaceId: string, postId: string): Promise<void>;
   /** Never rejects. */

@@ -18,9 +18,14 @@ import { PollOptionDto } from "../network/dto/post/poll_option_dto";
 import { PublishingState } from "../network/dto/post/publishing_state";
 import { RestClientError } from "../network/exception/rest_client_error";
 import { ActivityServiceFake } from "./activity_service_fake";
+import { Completer } from "../../utils/completer";
+import { Result } from "../../utils/result";
+import type { Post } from "../model/post";
+import { Reaction } from "../network/dto/reaction/reaction";
 import { FeedServiceImpl } from "./feed_service_impl";
 import { LocalFile } from "./files/local_file";
 import { Media } from "../model/media/media";
+import { PostOverlay } from "./post_overlay";
 import { PostServiceImpl } from "./post_service_impl";
 import { ServiceTestSession, type UserApis } from "./service_session_fixtures";
 
@@ -58,11 +63,14 @@ afterEach(async () => {
 
 interface Built {
   posts: PostServiceImpl;
+  feed: FeedServiceImpl;
   activity: ActivityServiceFake;
   reminders: { updateLastAction: ReturnType<typeof vi.fn> };
 }
 
 function build(apis: UserApis): Built {
+  const overlay = new PostOverlay();
+  const feed = new FeedServiceImpl(apis.feedApi, overlay, session.database);
   const activity = new ActivityServiceFake();
   const reminders = { updateLastAction: vi.fn(async () => {}) };
   const posts = new PostServiceImpl({
@@ -71,10 +79,11 @@ function build(apis: UserApis): Built {
     reactionApi: apis.reactionApi,
     activityService: activity,
     reminders,
-    feedService: new FeedServiceImpl(apis.feedApi, session.database),
+    feedService: feed,
+    overlay,
     database: session.database,
   });
-  return { posts, activity, reminders };
+  return { posts, feed, activity, reminders };
 }
 
 /** What the space's followers hear, as it comes. */
@@ -277,6 +286,36 @@ describe("PostService posts", () => {
     expect([gone.state, (gone.error as RestClientError).status]).toEqual([ResourceState.error, 404]);
     await expect(posts.deletePost("space-1", "post-1")).rejects.toBeInstanceOf(RestClientError);
     expect(reminders.updateLastAction).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["refused", false, "NONE 0"],
+    ["accepted", true, "LIKE 1"],
+  ])("lays a reaction under way over the posts of every page and announcement; %s, it ends as the service said", async (_, accepted, after) => {
+    const apis = await session.signIn(PHONE_B);
+    const { posts, feed } = build(apis);
+    const heard = follow(posts);
+    const post = (await posts.loadPost("space-1", "post-2", [])).data!;
+    const looks = (p: Post | null | undefined) => `${p?.reaction?.fromMe} ${p?.reaction?.likes}`;
+    expect(looks(post)).toBe("NONE 0");
+    const gate = new Completer();
+    const request = () => gate.promise.then(() => (accepted ? posts.setReaction(post.id, Reaction.LIKE, "space-1") : Result.error<void>("refused")));
+    const like = posts.changePost("space-1", post, { reaction: post.reaction!.copyWithMyReaction(Reaction.LIKE) }, request, { optimistic: true });
+
+    const shownMeanwhile = [
+      (await posts.loadPost("space-1", "post-2", [])).data,
+      (await feed.getFeed("space-1", [], [], false, [])).data!.find((p) => p.id === "post-2"),
+      [...(await feed.getGlobalFeedRead(0)).data!, ...(await feed.getGlobalFeedUnread(Date.now() + 60_000, 0)).data!].find((g) => g.post.id === "post-2")?.computed.post,
+    ];
+    expect(shownMeanwhile.map(looks)).toEqual(["LIKE 1", "LIKE 1", "LIKE 1"]);
+    // A comment counted elsewhere meanwhile, announced from the post as it was before the reaction.
+    posts.addPostUpdateAction(PostUpdateAction.postUpdated("space-1", post.copyWith({ comments: 9 })));
+    gate.complete();
+    expect((await like).isSuccess).toBe(accepted);
+
+    const announced = heard.map((a) => `${looks(a.post)} ${a.post?.comments}`);
+    expect(announced).toEqual(["LIKE 1 1", "LIKE 1 9", ...(accepted ? [] : ["NONE 0 9"])]);
+    expect(looks((await posts.loadPost("space-1", "post-2", [])).data)).toBe(after);
   });
 
   it("sets and removes the user's reaction, answering a failure as a failed result", async () => {

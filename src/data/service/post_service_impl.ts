@@ -38,6 +38,8 @@ import { listReader } from "./resource/list_reader";
 import type { ResourceCacheDatabase } from "./resource/resource_cache_database";
 import { StreamRepository } from "./resource/stream_repository";
 import type { LastActionRecorder } from "./notifications/last_action_recorder";
+import type { PostChange, PostOverlay } from "./post_overlay";
+import { FeedUpdateNotification } from "../model/feed_update_notification";
 
 const log = new Logger("PostService");
 
@@ -55,6 +57,8 @@ export interface PostServiceDeps {
   activityService: ActivityService;
   reminders: LastActionRecorder;
   feedService: FeedService;
+  /** The changes to posts still waiting for the service, shared with the feed service. */
+  overlay: PostOverlay;
   /** Tests give their own; the app's one database otherwise. */
   database?: ResourceCacheDatabase;
 }
@@ -87,6 +91,7 @@ export class PostServiceImpl implements PostService {
   private readonly activityService: ActivityService;
   private readonly reminders: LastActionRecorder;
   private readonly feedService: FeedService;
+  private readonly overlay: PostOverlay;
 
   private readonly updates = new ReplaySubject<PostUpdateAction>(1);
   private readonly spaceUpdates = new Map<string, Observable<PostUpdateAction>>();
@@ -109,6 +114,7 @@ export class PostServiceImpl implements PostService {
       activityService: this.activityService,
       reminders: this.reminders,
       feedService: this.feedService,
+      overlay: this.overlay,
     } = deps);
     const { database } = deps;
     const api = deps.feedApi;
@@ -124,7 +130,22 @@ export class PostServiceImpl implements PostService {
   // Announcements
 
   addPostUpdateAction(action: PostUpdateAction): void {
-    this.updates.next(action);
+    this.updates.next(this.withChangesUnderWay(action));
+  }
+
+  private withChangesUnderWay(action: PostUpdateAction): PostUpdateAction {
+    const post = action.post;
+    if (post === null) return action;
+    const shown = this.overlay.over(post);
+    if (shown === post) return action;
+    switch (action.type) {
+      case FeedUpdateNotification.postUpdated:
+        return PostUpdateAction.postUpdated(action.spaceId, shown);
+      case FeedUpdateNotification.postHidden:
+        return PostUpdateAction.postHidden(action.spaceId, shown);
+      default:
+        return action;
+    }
   }
 
   postUpdateActionsResource(): Observable<PostUpdateAction> {
@@ -233,9 +254,16 @@ export class PostServiceImpl implements PostService {
 
   // Posts
 
+  changePost<T>(spaceId: string, post: Post, fields: PostChange, request: () => Promise<Result<T>>, options: { optimistic: boolean }): Promise<Result<T>> {
+    return this.overlay.change(post, fields, request, {
+      optimistic: options.optimistic,
+      announce: (shown) => this.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, shown)),
+    });
+  }
+
   async loadPost(spaceId: string, postId: string, tags: readonly SpaceTag[]): Promise<Resource<Post>> {
     try {
-      return Resource.success((await this.feedApi.getPost(spaceId, postId)).toModel(tags));
+      return Resource.success(this.overlay.over((await this.feedApi.getPost(spaceId, postId)).toModel(tags)));
     } catch (error) {
       log.e(`Post ${postId} not loaded`, { error });
       return Resource.error(errorText(error), { error });
@@ -244,7 +272,7 @@ export class PostServiceImpl implements PostService {
 
   async hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void> {
     await this.feedApi.hidePost(spaceId, post.id, hidden);
-    this.addPostUpdateAction(PostUpdateAction.postHidden(spaceId, post.copyWith({ hidden })));
+    this.addPostUpdateAction(PostUpdateAction.postHidden(spaceId, this.overlay.confirmed(post, { hidden })));
     void this.feedService.refreshOfflinePosts(spaceId);
   }
 

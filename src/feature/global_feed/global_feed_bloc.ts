@@ -305,6 +305,6 @@ function replaced(list: readonly GlobalPostDto[], post: Post): GlobalPostDto[] |
   const index = list.findIndex((p) => p.post.id === post.id);
   if (index < 0) return undefined;
   const copy = [...list];
-  copy[index].computed.updatePost(post);
+  copy[index] = list[index].withPost(post);
   return copy;
 }

@@ -4,7 +4,8 @@ import type { ChatsListDirectChats } from "../chats/chats_list/chats_list_bloc";
 import type { MainScreenServices } from "./main_screen_bloc";
 import type { GlobalActivity } from "../../data/model/global_activity";
 import type { Post } from "../../data/model/post";
-import type { PostUpdateAction } from "../../data/model/post_update_action";
+import { PostUpdateAction } from "../../data/model/post_update_action";
+import { PostOverlay, type PostChange } from "../../data/service/post_overlay";
 import type { SpaceRecommendation } from "../../data/model/space_recommendation";
 import type { GlobalFeedPages, GlobalFeedPosts, GlobalFeedSpaces } from "../global_feed/global_feed_bloc";
 import type { SpacesListSpaces } from "../spaces_list/spaces_list_bloc";
@@ -141,9 +142,15 @@ export class PostsFake implements GlobalFeedPosts {
   readonly calls: string[] = [];
   loaded: Resource<Post> = Resource.error("No posts in the fake");
   reactionAnswer: Result<void> = Result.success();
+  /** The real overlay: the changes a bloc makes show and go back as in the app. */
+  readonly overlay = new PostOverlay();
 
   addPostUpdateAction(action: PostUpdateAction): void {
     this.updates.next(action);
+  }
+
+  changePost<T>(spaceId: string, post: Post, fields: PostChange, request: () => Promise<Result<T>>, options: { optimistic: boolean }): Promise<Result<T>> {
+    return this.overlay.change(post, fields, request, { ...options, announce: (shown) => this.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, shown)) });
   }
 
   async setReaction(postId: string, reaction: Exclude<Reaction, "NONE">, spaceId: string): Promise<Result<void>> {

@@ -1,6 +1,5 @@
 import { filter, firstValueFrom } from "rxjs";
 import type { Post } from "../../data/model/post";
-import { PostUpdateAction } from "../../data/model/post_update_action";
 import { ResourceState, type Resource } from "../../data/model/resource";
 import type { Space } from "../../data/model/space";
 import type { SpaceTag } from "../../data/model/space_tag";
@@ -24,7 +23,7 @@ import type { UserService } from "../../data/service/user_service";
 /** What the post commands call on the space service; a screen's own needs come on top. */
 export type FeedBlocSpaces = Pick<SpaceService, "replaceTags" | "refreshSpace" | "pollVote" | "tagsResource" | "spaceResource">;
 /** What the post commands call on the post service. */
-export type FeedBlocPosts = Pick<PostService, "addPostUpdateAction" | "setReaction" | "removeReaction" | "hidePost" | "deletePost" | "trackPostView">;
+export type FeedBlocPosts = Pick<PostService, "changePost" | "setReaction" | "removeReaction" | "hidePost" | "deletePost" | "trackPostView">;
 /** The services every screen of posts hands its base; the dependency tree is one. */
 export interface FeedBlocDeps<Spaces extends FeedBlocSpaces = SpaceService, Posts extends FeedBlocPosts = PostService> {
   readonly spaceService: Spaces;
@@ -36,7 +35,7 @@ export interface FeedBlocDeps<Spaces extends FeedBlocSpaces = SpaceService, Post
 /**
  * The logic holder of every screen that shows posts: the commands a post card, its menu, its poll
  * and its files call on whichever bloc shows the post. Posts are shared by every list holding them:
- * a change makes a new post, and the post service's announcements bring it to the other screens.
+ * a change goes through the post service, whose announcements bring the changed post to every screen.
  */
 export abstract class FeedBlocBase<
   S,
@@ -56,35 +55,31 @@ export abstract class FeedBlocBase<
     super();
   }
 
-  /** Optimistic: the counters change at once, one request runs at a time, a failure puts them back and is said. */
+  /**
+   * Optimistic: the counters change at once wherever the post shows, one request runs at a time,
+   * a failure puts them back (the post service's overlay does both) and is said.
+   */
   onLike(spaceId: string, reaction: Reaction, post: Post): void {
     if (this._reactionRequest !== undefined) return;
-    const oldCounters = post.reaction;
-    const reacted = post.copyWith({ reaction: oldCounters === null ? null : oldCounters.copyWithMyReaction(reaction) });
-    this.showReactedPost(reacted);
-    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, reacted));
-    const request =
-      reaction === Reaction.NONE
-        ? this.postService.removeReaction(post.id, spaceId)
-        : this.postService.setReaction(post.id, reaction, spaceId);
+    const counters = post.reaction;
+    const request = this.postService.changePost(
+      spaceId,
+      post,
+      { reaction: counters === null ? null : counters.copyWithMyReaction(reaction) },
+      () => (reaction === Reaction.NONE ? this.postService.removeReaction(post.id, spaceId) : this.postService.setReaction(post.id, reaction, spaceId)),
+      { optimistic: true },
+    );
     this._reactionRequest = request;
     void request.then((result) => {
       this._reactionRequest = undefined;
-      if (result.isSuccess) return;
-      // The post as it was before the reaction.
-      this.onPostUpdated(post);
-      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, post));
       // Said, not only rolled back: offline the counters would jump back without a word.
-      this.sendActionError();
+      if (!result.isSuccess) this.sendActionError();
     });
   }
 
-  async replaceTags(spaceId: string, post: Post, tags: readonly SpaceTag[]): Promise<Result<unknown>> {
-    const result = await this.spaceService.replaceTags(spaceId, post, tags);
-    if (result.isSuccess) {
-      this.onPostUpdated(post.copyWith({ tags }));
-    }
-    return result;
+  /** The space service announces the relabelled post. */
+  replaceTags(spaceId: string, post: Post, tags: readonly SpaceTag[]): Promise<Result<unknown>> {
+    return this.spaceService.replaceTags(spaceId, post, tags);
   }
 
   async hidePost(spaceId: string, post: Post, hidden: boolean): Promise<void> {
@@ -98,15 +93,11 @@ export abstract class FeedBlocBase<
     this.onPostDeleted();
   }
 
-  /** An accepted vote is counted into a new post, which every list holding the post gets. */
-  async pollVote(spaceId: string, post: Post, optionIds: readonly string[]): Promise<Result<unknown>> {
-    const result = await this.spaceService.pollVote(post.id, spaceId, optionIds);
-    if (result.isSuccess && post.poll !== null) {
-      const voted = post.copyWith({ poll: PollVotes.applyChoice(post.poll, optionIds) });
-      this.onPostUpdated(voted);
-      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(spaceId, voted));
-    }
-    return result;
+  /** Only an accepted vote is counted in, wherever the post shows. */
+  pollVote(spaceId: string, post: Post, optionIds: readonly string[]): Promise<Result<unknown>> {
+    const vote = () => this.spaceService.pollVote(post.id, spaceId, optionIds);
+    if (post.poll === null) return vote();
+    return this.postService.changePost(spaceId, post, { poll: PollVotes.applyChoice(post.poll, optionIds) }, vote, { optimistic: false });
   }
 
   onPostViewFirstTime(spaceId: string, postId: string, clearCommentNotifications = false): void {
@@ -140,11 +131,6 @@ export abstract class FeedBlocBase<
     if (user === undefined) throw new Error("No user is signed in");
     return user;
   }
-
-  /** The post page shows the changed post before the announcement goes out. */
-  protected showReactedPost(_post: Post): void {}
-
-  protected onPostUpdated(_post: Post): void {}
 
   protected onPostHidden(): void {}
 

@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import type { Post } from "../../data/model/post";
 import { FeedUpdateNotification } from "../../data/model/feed_update_notification";
 import { ResourceState } from "../../data/model/resource";
 import type { PostService } from "../../data/service/post_service";
@@ -76,14 +75,6 @@ export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, Pos
       if (shown === undefined || action.post?.id !== shown.id) return;
       this.setState(this.screenState.copyWith(action.post));
     });
-  }
-
-  protected override showReactedPost(post: Post): void {
-    this.setState(this.screenState.copyWith(post));
-  }
-
-  protected override onPostUpdated(post: Post): void {
-    this.setState(this.screenState.copyWith(post));
   }
 
   protected override onPostHidden(): void {

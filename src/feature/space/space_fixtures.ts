@@ -19,6 +19,7 @@ import { FeedServiceImpl } from "../../data/service/feed_service_impl";
 import type { LocalNotificationService } from "../../data/service/notifications/local_notification_service";
 import type { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import type { NotificationService } from "../../data/service/notifications/notification_service";
+import { PostOverlay } from "../../data/service/post_overlay";
 import { PostServiceImpl } from "../../data/service/post_service_impl";
 import type { PrefsService } from "../../data/service/prefs_service";
 import type { UserService } from "../../data/service/user_service";
@@ -121,7 +122,8 @@ export async function servicesFor(
   const database = options.database ?? new ResourceCacheDatabase(`space-blocs-${process.pid}-${++databases}`);
   const activity = new TestActivity();
   const reminders = { updateLastAction: async () => {} };
-  const feedService = new FeedServiceImpl(feedApi, database);
+  const overlay = new PostOverlay();
+  const feedService = new FeedServiceImpl(feedApi, overlay, database);
   const postService = new PostServiceImpl({
     feedApi,
     fileStoreApi,
@@ -129,6 +131,7 @@ export async function servicesFor(
     activityService: activity,
     reminders,
     feedService,
+    overlay,
     database,
   });
   const spaceService = new SpaceServiceImpl({ prefs, postService, feedApi, fileStoreApi, activityService: activity, reminders, database });

@@ -29,6 +29,13 @@ export class GlobalPostDto extends ComputedParamsMixin<GlobalPostDtoComputedPara
     return new GlobalPostDtoComputedParams(this);
   }
 
+  /** The same item showing `post`, a version of its post changed elsewhere in the app. */
+  withPost(post: Post): GlobalPostDto {
+    const item = new GlobalPostDto({ post: this.post, spaceId: this.spaceId });
+    item.computed.keep(post);
+    return item;
+  }
+
   toJson(): JsonObject {
     return { post: this.post.toJson(), spaceId: this.spaceId };
   }
@@ -46,9 +53,8 @@ export class GlobalPostDtoComputedParams {
     return this.#post;
   }
 
-  /** Keeps a post changed elsewhere in the app in place of the converted one. */
-  updatePost(post: Post): Post {
+  /** Set only by `withPost`, on an item nobody holds yet. */
+  keep(post: Post): void {
     this.#post = post;
-    return post;
   }
 }
