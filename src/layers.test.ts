@@ -154,8 +154,6 @@ const CONTAINER_USERS: readonly string[] = [
   "feature/chat/widgets/message_decoration_widget.tsx",
   "feature/chat/widgets/message_reactions.tsx",
   "feature/chats/widgets/no_contacts_permissions.tsx",
-  "feature/comments/item_comment/item_comment.tsx",
-  "feature/comments/widget/comments_widget.tsx",
   "feature/post/menu/use_post_menu.ts",
   "feature/post/use_post_handlers.ts",
   "feature/search/global/tab_posts.tsx",

@@ -15,34 +15,49 @@ export interface PostCommentValues {
   blocked: boolean;
   date: number;
   deleted: boolean;
-  thread: PostComment[];
+  thread: readonly PostComment[];
   threadSize: number;
   editedAt?: number;
   parent?: PostComment | null;
   reactions?: ReactionsDto | null;
 }
 
+/** What a copy of a comment may change. */
+export interface PostCommentChange {
+  readonly text?: string | null;
+  readonly photo?: Media | null;
+  readonly editedAt?: number;
+  readonly threadSize?: number;
+  readonly thread?: readonly PostComment[];
+  readonly parent?: PostComment | null;
+  readonly deleted?: boolean;
+  readonly reactions?: ReactionsDto;
+}
+
 /**
- * A comment or reply as the comments screens show it. They change it in place: text and photo on
- * an edit, the counters on a reaction, the thread on a reply, the deleted mark.
+ * A comment or reply as the comments screens show it. It is never changed once shown: an edit,
+ * a reaction, a reply or a deletion makes a copy (`copyWith`) that takes its place.
  */
 export class PostComment {
   /** A UUID version 4 while a comment the user just wrote is being sent. */
   readonly id: string;
-  text: string | null;
-  photo: Media | null;
+  readonly text: string | null;
+  readonly photo: Media | null;
   readonly author: UserDto;
   readonly date: number;
-  editedAt: number;
-  threadSize: number;
+  readonly editedAt: number;
+  readonly threadSize: number;
   /** The replies held, in the order received. */
-  thread: PostComment[];
-  /** For a reply, the comment whose thread it belongs to. */
+  readonly thread: readonly PostComment[];
+  /**
+   * For a reply, the comment whose thread it belongs to; only its id counts, as the thread comment
+   * is copied when its thread changes. Set while a comment and its replies are first built.
+   */
   parent: PostComment | null;
-  /** Set in place when the user deletes it; a deleted comment stays in its list. */
-  deleted: boolean;
+  /** A deleted comment stays in its list. */
+  readonly deleted: boolean;
   readonly blocked: boolean;
-  reactions: ReactionsDto;
+  readonly reactions: ReactionsDto;
   readonly authorType: AuthorType;
 
   constructor(v: PostCommentValues) {
@@ -59,6 +74,10 @@ export class PostComment {
     this.blocked = v.blocked;
     this.reactions = v.reactions ?? ReactionsDto.fromJson({});
     this.authorType = v.authorType;
+  }
+
+  copyWith(change: PostCommentChange): PostComment {
+    return Object.assign(Object.create(PostComment.prototype) as PostComment, this, change);
   }
 
   get isPhotoComment(): boolean {

@@ -31,7 +31,7 @@ export interface CommentsService {
   /** A thread is always asked for 100 replies at a time, whatever `limit` says. */
   getPostThreadComments(threadId: string, limit: number, offset: number, postId: string, spaceId: string): Promise<Result<PostComment[]>>;
   createComment(args: CreateCommentArgs): Promise<Result<PostComment>>;
-  /** Answers the same comment, patched with the new text, edit time and photo. */
+  /** Answers a copy of the comment with the new text, edit time and photo; the one given stays as it was. */
   editComment(args: EditCommentArgs): Promise<Result<PostComment>>;
   deleteComment(spaceId: string, postId: string, comment: PostComment): Promise<Result<void>>;
   /** `parentId`: the comment whose thread holds it, for a reply. */

@@ -48,8 +48,9 @@ describe("CommentsServiceImpl on the stand-in", () => {
     reply.data!.parent = made.data!;
 
     const edited = await anna.editComment({ comment: reply.data!, postId: "post-1", spaceId: "space-1", text: "Great news!" });
-    expect(edited.data).toBe(reply.data);
-    expect(edited.data).toMatchObject({ text: "Great news!" });
+    expect(edited.data).toMatchObject({ id: reply.data!.id, text: "Great news!" });
+    // The comment given stays as it was: the screens show the copy in its place.
+    expect(reply.data!.text).not.toBe("Great news!");
     expect(edited.data!.editedAt).toBeGreaterThan(0);
     const thread = await bohdan.getPostThreadComments(made.data!.id, 100, 0, "post-1", "space-1");
     expect(thread.data!.map((r) => r.text)).toEqual(["Great news!"]);

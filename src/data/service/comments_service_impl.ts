@@ -47,8 +47,8 @@ export class CommentsServiceImpl implements CommentsService {
         : await this.commentsApi.createComment(spaceId, postId, request);
       const comment = made.toModel();
       // The picture can only be attached to a comment that exists.
-      if (media) comment.photo = await this.uploadPhoto(media, { spaceId, postId, commentId: comment.id, parentId: threadId ?? null });
-      return comment;
+      if (!media) return comment;
+      return comment.copyWith({ photo: await this.uploadPhoto(media, { spaceId, postId, commentId: comment.id, parentId: threadId ?? null }) });
     });
   }
 
@@ -59,10 +59,9 @@ export class CommentsServiceImpl implements CommentsService {
       const parentId = comment.parent?.id ?? null;
       if (parentId !== null) await this.commentsApi.editThreadComment(spaceId, postId, parentId, comment.id, update);
       else await this.commentsApi.editComment(spaceId, postId, comment.id, update);
-      comment.text = text;
-      comment.editedAt = Date.now();
-      if (media) comment.photo = await this.uploadPhoto(media, { spaceId, postId, commentId: comment.id, parentId });
-      return comment;
+      const edited = comment.copyWith({ text, editedAt: Date.now() });
+      if (!media) return edited;
+      return edited.copyWith({ photo: await this.uploadPhoto(media, { spaceId, postId, commentId: comment.id, parentId }) });
     });
   }
 

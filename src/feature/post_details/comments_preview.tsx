@@ -3,7 +3,8 @@ import { useS } from "../../utils/intl/use_s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { showToast } from "../../widget/show_snack_bar";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
+import type { DependencyTree } from "../../dependency_tree";
 import { CommentsBloc } from "../comments/bloc/comments_bloc";
 import { CommentsEmptyState } from "../comments/list/comments_empty_state";
 import { CommentsErrorState } from "../comments/list/comments_error_state";
@@ -13,12 +14,12 @@ import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import type { SheetOpening } from "./sheet_opening";
 
 /** The two newest comments; a tap outside their own controls opens the sheet. */
-export function CommentsPreview({ comments, openSheet }: { comments: CommentsBloc; openSheet: (o?: SheetOpening) => void }) {
-  const state = useEveryState(comments.state, comments.currentState);
+export function CommentsPreview({ comments, openSheet, tree }: { comments: CommentsBloc; openSheet: (o?: SheetOpening) => void; tree: DependencyTree }) {
+  const [state] = useBlocState(comments.state, (s) => s, comments.currentState);
   const actions = useMemo(() => comments.actions, [comments]);
   const S = useS();
   if (state === undefined) return null;
-  const build = commentsListBuilder(comments, state, state.comments, true);
+  const build = commentsListBuilder(comments, state, state.comments, true, tree);
   const tap = (e: MouseEvent) => {
     if ((e.target as Element).closest("button, a, [data-testid=comment-bubble]") !== null) return;
     if (state.post.comments >= 1) openSheet();

@@ -45,7 +45,11 @@ export function PostDetailsBody({ bloc, state, tree, onElevation }: { bloc: Post
 function WithComments({ bloc, post, space, tree, onElevation }: { bloc: PostDetailsBloc; post: Post; space: Space; tree: DependencyTree; onElevation: (e: number) => void }) {
   const [comments] = useState(
     () =>
-      new CommentsBloc(bloc.navigationSource, tree.commentsService, bloc.currentUser(), tree.draftService, post, tree.postService, tree.prefsService, space, tree.spaceService, {
+      new CommentsBloc(tree, {
+        navigationSource: bloc.navigationSource,
+        currentUser: bloc.currentUser(),
+        post,
+        space,
         fixedSize: 2,
         postDetailsBloc: true,
       }),
@@ -74,12 +78,11 @@ function Column({
   const openSheet = useCallback(
     (o: SheetOpening = {}) => {
       if (comments === undefined) return;
-      const held = comments.screenState.comments;
       showCommentsBottomSheet(tree, post, space, bloc.currentUser(), bloc.navigationSource, {
         ...o,
-        preloaded: held,
-        // The sheet wrote its two newest back into the preview's list.
-        onClosed: () => comments.updateState(),
+        preloaded: comments.screenState.comments,
+        // The preview shows the sheet's two newest once it closes.
+        takeNewest: (newest) => comments.takeComments(newest),
       });
     },
     [tree, post, space, bloc, comments],
@@ -156,7 +159,7 @@ function PostContent({
       {comments !== undefined ? <PostFooter post={post} handlers={handlers} /> : null}
       {comments !== undefined ? (
         <DelayedFadeInTransition>
-          <CommentsPreview comments={comments} openSheet={openSheet} />
+          <CommentsPreview comments={comments} openSheet={openSheet} tree={tree} />
         </DelayedFadeInTransition>
       ) : null}
     </div>

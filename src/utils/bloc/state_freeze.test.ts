@@ -97,7 +97,6 @@ describe("the state freeze", () => {
 const stillExempt = [
   "ChatBaseBloc",
   "ChatsListBloc",
-  "CommentsBloc",
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -84,7 +84,12 @@ function setUp(o: { post?: Post; space?: Space; user?: MyAuthUserDto; options?: 
     subscribe: vi.fn(() => Promise.resolve()),
   };
   const post = o.post ?? postOf({ comments: 3 });
-  return { comments, drafts, posts, prefs, spaces, spaceStream, post, space, make: (options = o.options) => new CommentsBloc(undefined, comments, o.user ?? me, drafts, post, posts, prefs, space, spaces, options) };
+  return { comments, drafts, posts, prefs, spaces, spaceStream, post, space, make: (options = o.options) =>
+      new CommentsBloc(
+        { commentsService: comments, draftService: drafts, postService: posts, prefsService: prefs, spaceService: spaces },
+        { navigationSource: undefined, currentUser: o.user ?? me, post, space, ...options },
+      ),
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -160,18 +165,32 @@ describe("top-level pages", () => {
     expect(t.comments.getPostComments).toHaveBeenCalledTimes(1);
   });
 
-  it("shows preloaded comments and writes its two newest back on dispose", async () => {
+  it("shows preloaded comments and hands its two newest back on dispose", async () => {
     const t = setUp();
     const preloaded = [comment({ id: "a" }), comment({ id: "b" })];
+    const handedBack: PostComment[][] = [];
     t.comments.getPostComments.mockResolvedValueOnce(Result.success([comment({ id: "z" })]));
-    const bloc = t.make({ preloaded });
+    const bloc = t.make({ preloaded, handBack: (newest) => handedBack.push(newest) });
     expect(ids(bloc.screenState.comments)).toEqual(["a", "b"]);
     expect(t.comments.getPostComments).toHaveBeenCalledWith(10, 2, t.post.id, t.space.id);
     bloc.inputText.next("new one");
     bloc.onSendComment();
     await settle();
     bloc.dispose();
-    expect(ids(preloaded)).toEqual(["server-1", "a"]);
+    expect(handedBack.map(ids)).toEqual([["server-1", "a"]]);
+    expect(ids(preloaded)).toEqual(["a", "b"]);
+  });
+
+  it("takes what a sheet or a thread page opened from it handed back", async () => {
+    const t = setUp();
+    t.comments.getPostComments.mockResolvedValueOnce(Result.success([comment({ id: "b" }), comment({ id: "a" })]));
+    const bloc = t.make({ fixedSize: 2, postDetailsBloc: true });
+    await settle();
+    const [a] = bloc.screenState.comments;
+    bloc.threadChanged(a!.copyWith({ thread: [comment({ id: "r1" })], threadSize: 1 }));
+    expect(bloc.screenState.comments.map((c) => [c.id, c.threadSize])).toEqual([["a", 1], ["b", 0]]);
+    bloc.takeComments([comment({ id: "new" }), a!]);
+    expect(ids(bloc.screenState.comments)).toEqual(["new", "a"]);
   });
 });
 
@@ -195,25 +214,29 @@ describe("threads", () => {
     bloc.loadNext();
     await settle();
     expect(t.comments.getPostThreadComments).toHaveBeenCalledWith("t", 100, 2, t.post.id, t.space.id);
-    expect(ids(thread.thread)).toEqual(["r1", "r2", "r3", "r4"]);
-    expect(thread.thread.every((r) => r.parent === thread)).toBe(true);
+    const shown = bloc.threadComment!;
+    expect(ids(shown.thread)).toEqual(["r1", "r2", "r3", "r4"]);
+    expect(shown.thread.every((r) => r.parent?.id === "t")).toBe(true);
     expect(ids(bloc.screenState.comments)).toEqual(["r4", "r3", "r2", "r1", "t"]);
+    expect(ids(thread.thread)).toEqual(["r3", "r4"]);
     expect(bloc.screenState.allLoaded).toBe(true);
   });
 
-  it("adds a reply to the shared thread comment and posts it into the thread", async () => {
+  it("adds a reply to the thread comment it shows and posts it into the thread", async () => {
     const thread = comment({ id: "t", thread: [comment({ id: "r1" })], threadSize: 1 });
     const t = setUp();
     const bloc = t.make({ threadComment: thread });
     bloc.inputText.next("me too");
     bloc.onSendComment();
-    expect(thread.threadSize).toBe(2);
-    expect(thread.thread[1]!.parent).toBe(thread);
+    expect(bloc.threadComment!.threadSize).toBe(2);
+    expect(bloc.threadComment!.thread[1]!.parent?.id).toBe("t");
     await settle();
     expect(t.comments.createComment).toHaveBeenCalledWith(expect.objectContaining({ threadId: "t", text: "me too" }));
-    expect(ids(thread.thread)).toEqual(["r1", "server-1"]);
-    expect(thread.thread[1]!.parent).toBe(thread);
+    expect(ids(bloc.threadComment!.thread)).toEqual(["r1", "server-1"]);
+    expect(bloc.threadComment!.thread[1]!.parent?.id).toBe("t");
     expect(ids(bloc.screenState.comments)).toEqual(["server-1", "r1", "t"]);
+    // The comment the page was opened with stays as it was; the page hands its own back.
+    expect([ids(thread.thread), thread.threadSize]).toEqual([["r1"], 1]);
   });
 
   it("takes a failed reply out of the thread again", async () => {
@@ -224,8 +247,8 @@ describe("threads", () => {
     bloc.inputText.next("me too");
     bloc.onSendComment();
     await settle();
-    expect(ids(thread.thread)).toEqual(["r1"]);
-    expect(thread.threadSize).toBe(1);
+    expect(ids(bloc.threadComment!.thread)).toEqual(["r1"]);
+    expect(bloc.threadComment!.threadSize).toBe(1);
     expect(ids(bloc.screenState.comments)).toEqual(["r1", "t"]);
   });
 });
@@ -339,8 +362,8 @@ describe("editing", () => {
     expect(bloc.screenState.media).toBe(photo);
     bloc.onImageDeleted();
     bloc.onSendComment();
-    expect(t.comments.editComment).toHaveBeenCalledWith(expect.objectContaining({ comment: mine, media: null, mediaToRemove: photo, text: "same" }));
-    expect(mine.photo).toBeNull();
+    expect(t.comments.editComment).toHaveBeenCalledWith(expect.objectContaining({ comment: mine.copyWith({ photo: null }), media: null, mediaToRemove: photo, text: "same" }));
+    expect(bloc.screenState.comments[0]!.photo).toBeNull();
   });
 
   it("does not upload the photo the comment already has when only the text changes", async () => {
@@ -350,7 +373,8 @@ describe("editing", () => {
     bloc.inputText.next("new");
     bloc.onSendComment();
     expect(t.comments.editComment).toHaveBeenCalledWith(expect.objectContaining({ media: null, mediaToRemove: null, text: "new" }));
-    expect(mine).toMatchObject({ text: "new", photo });
+    expect(bloc.screenState.comments[0]).toMatchObject({ id: mine.id, text: "new", photo });
+    expect(mine.text).toBe("old");
   });
 
   it("puts the comment back and returns to edit mode with the edited text when the edit fails", async () => {
@@ -362,11 +386,11 @@ describe("editing", () => {
     bloc.onImageSelected(picked);
     bloc.inputText.next("new");
     bloc.onSendComment();
-    expect(mine).toMatchObject({ text: "new", photo: picked });
+    expect(bloc.screenState.comments[0]).toMatchObject({ text: "new", photo: picked });
     expect(bloc.isSending(mine.id)).toBe(true);
     await settle();
-    expect(mine).toMatchObject({ text: "old", photo });
-    expect(bloc.screenState).toMatchObject({ editingComment: mine, media: picked, mediaToRemove: photo });
+    expect(bloc.screenState.comments[0]).toMatchObject({ text: "old", photo });
+    expect(bloc.screenState).toMatchObject({ editingComment: { id: mine.id, text: "old", photo }, media: picked, mediaToRemove: photo });
     expect(bloc.isSending(mine.id)).toBe(false);
     expect(actions.slice(-2)).toEqual([["actionSetEditing", "new"], ["error", "refused"]]);
   });
@@ -380,7 +404,8 @@ describe("deleting and blocking", () => {
     const bloc = t.make();
     await settle();
     await bloc.deleteComment(target);
-    expect(target.deleted).toBe(true);
+    expect(bloc.screenState.comments[0]).toMatchObject({ id: "x", deleted: true });
+    expect(target.deleted).toBe(false);
     expect(t.comments.getPostComments).toHaveBeenCalledTimes(2);
     expect(t.posts.addPostUpdateAction).toHaveBeenCalledTimes(1);
     expect(t.post.comments).toBe(3);
@@ -396,7 +421,7 @@ describe("deleting and blocking", () => {
     const actions = actionsOf(bloc);
     await bloc.deleteComment(target);
     await settle();
-    expect(target.deleted).toBe(false);
+    expect(bloc.screenState.comments[0]!.deleted).toBe(false);
     expect(actions).toEqual([["error", "no"]]);
   });
 
@@ -426,10 +451,12 @@ describe("reactions", () => {
     t.comments.setReaction.mockReturnValueOnce(answer.promise);
     const reply = comment({ id: "r" });
     const thread = comment({ id: "t", thread: [reply] });
-    const bloc = t.make();
+    const bloc = t.make({ threadComment: thread });
     const onChanged = vi.fn();
+    const shown = (id: string) => bloc.screenState.comments.find((c) => c.id === id)!;
     bloc.onLike(reply, Reaction.WOW, onChanged);
-    expect(reply.reactions).toMatchObject({ likes: 1, wow: 2, fromMe: Reaction.WOW });
+    expect(shown("r").reactions).toMatchObject({ likes: 1, wow: 2, fromMe: Reaction.WOW });
+    expect(bloc.threadComment!.thread[0]!.reactions).toBe(shown("r").reactions);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(t.comments.setReaction).toHaveBeenCalledWith("r", "t", t.post.id, Reaction.WOW, t.space.id);
     bloc.onLike(thread, Reaction.NONE, onChanged);
@@ -438,7 +465,8 @@ describe("reactions", () => {
     await settle();
     bloc.onLike(thread, Reaction.NONE, onChanged);
     expect(t.comments.removeReaction).toHaveBeenCalledWith("t", null, t.post.id, t.space.id);
-    expect(thread.reactions).toMatchObject({ likes: 1, fromMe: Reaction.NONE });
+    expect(shown("t").reactions).toMatchObject({ likes: 1, fromMe: Reaction.NONE });
+    expect(reply.reactions).toMatchObject({ likes: 2, wow: 1, fromMe: Reaction.LIKE });
   });
 
   it("puts the counters back when the request fails", async () => {
@@ -446,12 +474,15 @@ describe("reactions", () => {
     t.comments.setReaction.mockResolvedValueOnce(Result.error("no"));
     const target = comment();
     const before = target.reactions;
+    t.comments.getPostComments.mockResolvedValueOnce(Result.success([target]));
     const bloc = t.make();
+    await settle();
     const actions = actionsOf(bloc);
     const onChanged = vi.fn();
     bloc.onLike(target, Reaction.HAHA, onChanged);
+    expect(bloc.screenState.comments[0]!.reactions.fromMe).toBe(Reaction.HAHA);
     await settle();
-    expect(target.reactions).toBe(before);
+    expect(bloc.screenState.comments[0]!.reactions).toBe(before);
     expect(onChanged).toHaveBeenCalledTimes(2);
     expect(actions).toContainEqual(["error", "no"]);
   });

@@ -26,12 +26,20 @@ import type { Result } from "../../../utils/result";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
 import type { CommentsAction } from "./comments_action";
-import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 export type CommentsDraftService = Pick<DraftService, "loadPostCommentDraft" | "savePostCommentDraft" | "deletePostCommentDraft">;
 export type CommentsPostService = Pick<PostService, "addPostUpdateAction">;
 export type CommentsPrefsService = Pick<PrefsService, "isAuthorSpace">;
 export type CommentsSpaceService = Pick<SpaceService, "spaceResource" | "spaceAdminsResource" | "changeMemberAccessType" | "subscribe">;
+
+/** What the comments take from the dependency tree. */
+export interface CommentsDeps {
+  readonly commentsService: CommentsService;
+  readonly draftService: CommentsDraftService;
+  readonly postService: CommentsPostService;
+  readonly prefsService: CommentsPrefsService;
+  readonly spaceService: CommentsSpaceService;
+}
 
 export interface CommentsBlocOptions {
   editingComment?: PostComment | null;
@@ -39,11 +47,20 @@ export interface CommentsBlocOptions {
   fixedSize?: number;
   /** The post page's preview, which keeps no draft. */
   postDetailsBloc?: boolean;
-  /** The caller's comments: shown at once, and refilled with the two newest on dispose. */
-  preloaded?: PostComment[] | null;
+  /** The caller's comments, shown at once. */
+  preloaded?: readonly PostComment[] | null;
+  /** With `preloaded`: takes the two newest comments on dispose, for the caller's list to show. */
+  handBack?: (newest: PostComment[]) => void;
   replyToComment?: PostComment | null;
   /** Present: the bloc shows this comment's thread of replies. */
   threadComment?: PostComment | null;
+}
+
+export interface CommentsArgs extends CommentsBlocOptions {
+  readonly navigationSource: AnalyticsNavigationSource | undefined;
+  readonly currentUser: MyAuthUserDto;
+  readonly post: Post;
+  readonly space: Space;
 }
 
 const PAGE_SIZE = 10;
@@ -64,139 +81,151 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
 
   /** The raw text of the input field. */
   readonly inputText = new BehaviorSubject<string>("");
-  readonly threadComment: PostComment | null;
+  readonly navigationSource: AnalyticsNavigationSource | undefined;
+  readonly currentUser: MyAuthUserDto;
+  readonly post: Post;
+  readonly space: Space;
   readonly fixedSize: number;
-  readonly preloaded: PostComment[] | null;
+  readonly preloaded: readonly PostComment[] | null;
   readonly postDetailsBloc: boolean;
-  private readonly _s: ScreenState;
+  private readonly commentsService: CommentsService;
+  private readonly draftService: CommentsDraftService;
+  private readonly postService: CommentsPostService;
+  private readonly prefsService: CommentsPrefsService;
+  private readonly spaceService: CommentsSpaceService;
+  private readonly inThread: boolean;
+  private readonly handBack: ((newest: PostComment[]) => void) | undefined;
   private readonly _spaceSubscription: Subscription;
   private _adminsSubscription: Subscription | undefined;
   private _pendingReaction: Promise<Result<void>> | undefined;
   /** The post with the comments written here counted. */
   private _post: Post;
 
-  constructor(
-    readonly navigationSource: AnalyticsNavigationSource | undefined,
-    private readonly commentsService: CommentsService,
-    readonly currentUser: MyAuthUserDto,
-    private readonly draftService: CommentsDraftService,
-    readonly post: Post,
-    private readonly postService: CommentsPostService,
-    private readonly prefsService: CommentsPrefsService,
-    readonly space: Space,
-    private readonly spaceService: CommentsSpaceService,
-    options: CommentsBlocOptions = {},
-  ) {
+  constructor(deps: CommentsDeps, args: CommentsArgs) {
     super();
-    this.threadComment = options.threadComment ?? null;
-    this.fixedSize = options.fixedSize ?? 0;
-    this.preloaded = options.preloaded ?? null;
-    this.postDetailsBloc = options.postDetailsBloc ?? false;
+    this.commentsService = deps.commentsService;
+    this.draftService = deps.draftService;
+    this.postService = deps.postService;
+    this.prefsService = deps.prefsService;
+    this.spaceService = deps.spaceService;
+    this.navigationSource = args.navigationSource;
+    this.currentUser = args.currentUser;
+    this.post = args.post;
+    this.space = args.space;
+    const thread = args.threadComment ?? null;
+    this.inThread = thread !== null;
+    this.fixedSize = args.fixedSize ?? 0;
+    this.preloaded = args.preloaded ?? null;
+    this.handBack = args.handBack;
+    this.postDetailsBloc = args.postDetailsBloc ?? false;
+    const { post, space } = args;
     this._post = post;
 
     const asSpace = post.authorSpace && isManager(space);
-    this._s = new ScreenState(post, space, asSpace ? AuthorType.SPACE : AuthorType.USER);
-    this._s.editingComment = options.editingComment ?? null;
-    this.setState(this._s);
+    this.setState(new ScreenState(post, space, asSpace ? AuthorType.SPACE : AuthorType.USER, args.editingComment ?? null));
 
     this._loadSpaceAdmins();
     void this._setAuthorTypeFromPrefs();
 
-    const thread = this.threadComment;
     if (thread === null) {
-      if (this.preloaded !== null) this._s.comments = [...this.preloaded];
+      if (this.preloaded !== null) this.updateState((s) => s.copyWith({ comments: [...this.preloaded!] }));
       this.loadNext();
     } else {
-      this._s.comments = threadList(thread);
-      this._s.allLoaded = thread.thread.length >= thread.threadSize;
-      this._s.replyTo = options.replyToComment ?? null;
-      this.setState(this._s);
+      this.updateState((s) =>
+        s.copyWith({ comments: threadList(thread), allLoaded: thread.thread.length >= thread.threadSize, replyTo: args.replyToComment ?? null }),
+      );
     }
 
-    this._spaceSubscription = spaceService.spaceResource(space.id).subscribe((resource) => {
+    this._spaceSubscription = this.spaceService.spaceResource(space.id).subscribe((resource) => {
       if (resource.state !== ResourceState.success || resource.data === undefined || resource.data === null) return;
-      this._s.space = resource.data;
-      this.updateState();
+      const fresh = resource.data;
+      this.updateState((s) => s.copyWith({ space: fresh }));
     });
     void this.loadPostComment(post.id);
   }
 
-  /** The one state record, published again after every change. */
+  override get currentState(): ScreenState {
+    return super.currentState!;
+  }
+
+  /** The state as last published. */
   get screenState(): ScreenState {
-    return this._s;
+    return this.currentState;
+  }
+
+  /** In a thread, the thread comment as it now stands (the last of the list); none at the top level. */
+  get threadComment(): PostComment | null {
+    if (!this.inThread) return null;
+    const comments = this.currentState.comments;
+    return comments[comments.length - 1] ?? null;
   }
 
   get isEditing(): boolean {
-    return this._s.editingComment !== null;
+    return this.currentState.editingComment !== null;
   }
 
   loadNext(): void {
-    const s = this._s;
+    const s = this.currentState;
     if (s.allLoaded || s.isLoading) return;
-    if (this.threadComment !== null) void this._loadThread(this.threadComment);
+    if (this.inThread) void this._loadThread();
     else void this._loadComments();
   }
 
   /** The list shows loading while a page comes; a failed page ends the loading and is reported. */
   private async _fetchPage<T>(fetch: () => Promise<Result<T>>): Promise<T | undefined> {
-    const s = this._s;
-    s.isLoading = true;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ isLoading: true }));
     const result = await fetch();
     if (!result.isSuccess || result.data === undefined) {
-      s.isLoading = false;
-      s.loadFailed = true;
-      this.updateState();
+      this.updateState((s) => s.copyWith({ isLoading: false, loadFailed: true }));
       this.sendActionError(result.error);
       return undefined;
     }
-    s.loadFailed = false;
     return result.data;
   }
 
   private async _loadComments(): Promise<void> {
-    const s = this._s;
-    if (this.fixedSize > 0 && s.comments.length > 0) return;
+    const held = this.currentState.comments.length;
+    if (this.fixedSize > 0 && held > 0) return;
     const size = this.fixedSize > 0 ? this.fixedSize : PAGE_SIZE;
-    const page = await this._fetchPage(() => this.commentsService.getPostComments(size, s.comments.length, this.post.id, this.space.id));
+    const page = await this._fetchPage(() => this.commentsService.getPostComments(size, held, this.post.id, this.space.id));
     if (page === undefined) return;
-    // Comments written meanwhile shift the pages: one already shown is not added twice.
-    const shown = new Set(s.comments.map((c) => c.id));
-    s.comments = [...s.comments, ...[...page].reverse().filter((c) => !shown.has(c.id))];
-    s.isInitialLoading = false;
-    s.isLoading = false;
-    s.allLoaded = page.length < size;
-    this.updateState();
+    this.updateState((s) => {
+      // Comments written meanwhile shift the pages: one already shown is not added twice.
+      const shown = new Set(s.comments.map((c) => c.id));
+      const comments = [...s.comments, ...[...page].reverse().filter((c) => !shown.has(c.id))];
+      return s.copyWith({ comments, loadFailed: false, isInitialLoading: false, isLoading: false, allLoaded: page.length < size });
+    });
   }
 
-  private async _loadThread(thread: PostComment): Promise<void> {
-    const s = this._s;
-    const page = await this._fetchPage(() => this.commentsService.getPostThreadComments(thread.id, THREAD_PAGE_SIZE, thread.thread.length, this.post.id, this.space.id));
+  private async _loadThread(): Promise<void> {
+    const asked = this.threadComment!;
+    const page = await this._fetchPage(() =>
+      this.commentsService.getPostThreadComments(asked.id, THREAD_PAGE_SIZE, asked.thread.length, this.post.id, this.space.id),
+    );
     if (page === undefined) return;
-    const held = new Set(thread.thread.map((c) => c.id));
-    const older = page.filter((c) => !held.has(c.id));
-    for (const reply of older) reply.parent = thread;
-    thread.thread.splice(0, 0, ...older);
-    s.isInitialLoading = false;
-    s.isLoading = false;
-    s.allLoaded = page.length < THREAD_PAGE_SIZE;
-    s.comments = threadList(thread);
-    this.updateState();
+    this.updateState((s) => {
+      const thread = this.threadComment!;
+      const held = new Set(thread.thread.map((c) => c.id));
+      const older = page.filter((c) => !held.has(c.id)).map((reply) => reply.copyWith({ parent: thread }));
+      const comments = threadList(thread.copyWith({ thread: [...older, ...thread.thread] }));
+      return s.copyWith({ comments, loadFailed: false, isInitialLoading: false, isLoading: false, allLoaded: page.length < THREAD_PAGE_SIZE });
+    });
   }
 
   /** A blank text alone is not worth sending. */
   canPublish(): boolean {
-    return this.inputText.value.trim() !== "" || this._s.media !== null;
+    return this.inputText.value.trim() !== "" || this.currentState.media !== null;
   }
 
   onSendComment(): void {
     if (!this.canPublish()) return;
-    if (this._s.editingComment === null) void this._postComment();
-    else void this._editComment(this._s.editingComment);
+    const editing = this.currentState.editingComment;
+    if (editing === null) void this._postComment();
+    else void this._editComment(editing);
   }
 
   private async _postComment(): Promise<void> {
-    const s = this._s;
+    const s = this.currentState;
     const text = this.inputText.value.trim();
     const media = s.media;
     const thread = this.threadComment;
@@ -214,16 +243,11 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       parent: thread,
       reactions: ReactionsDto.fromJson({}),
     });
-    if (thread !== null) {
-      thread.thread.push(provisional);
-      thread.threadSize += 1;
-    }
-    s.comments.splice(0, 0, provisional);
+    const comments =
+      thread === null ? [provisional, ...s.comments] : threadList(thread.copyWith({ thread: [...thread.thread, provisional], threadSize: thread.threadSize + 1 }));
     const uncounted = this._post;
     this._post = uncounted.copyWith({ comments: uncounted.comments + 1 });
-    s.media = null;
-    s.setSending(provisional.id, true);
-    this.updateState();
+    this.updateState(() => s.copyWith({ comments, media: null }).withSending(provisional.id, true));
     this.sendAction(CommentsBloc.actionSetEditing, null);
 
     const result = await this.commentsService.createComment({
@@ -234,34 +258,22 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       spaceId: this.space.id,
       text,
     });
-    s.setSending(provisional.id, false);
+    const answered = this.currentState.withSending(provisional.id, false);
     if (!result.isSuccess || result.data === undefined) {
-      if (thread !== null) {
-        remove(thread.thread, provisional);
-        thread.threadSize -= 1;
-      }
-      remove(s.comments, provisional);
       this._post = this._post.copyWith({ comments: this._post.comments - 1 });
-      s.media = provisional.photo;
+      this.updateState(() => this._withoutComment(answered, provisional.id).copyWith({ media: provisional.photo }));
       this.sendAction(CommentsBloc.actionSetEditing, text);
       this.sendActionError(result.error);
-    } else {
-      const made = result.data;
-      if (thread !== null) {
-        made.parent = thread;
-        const i = thread.thread.indexOf(provisional);
-        if (i >= 0) thread.thread[i] = made;
-      }
-      const j = s.comments.indexOf(provisional);
-      if (j >= 0) s.comments[j] = made;
-      this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
-      void this.draftService.deletePostCommentDraft(this.post.id);
+      return;
     }
-    this.updateState();
+    const made = thread === null ? result.data : result.data.copyWith({ parent: this.threadComment });
+    this.updateState(() => this._replaceComment(answered, provisional.id, () => made));
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
+    void this.draftService.deletePostCommentDraft(this.post.id);
   }
 
   private async _editComment(comment: PostComment): Promise<void> {
-    const s = this._s;
+    const s = this.currentState;
     const text = this.inputText.value.trim();
     const media = s.media;
     const toRemove = s.mediaToRemove;
@@ -272,13 +284,11 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     }
     const oldText = comment.text;
     const oldPhoto = comment.photo;
-    comment.text = text;
-    comment.photo = media;
-    s.media = null;
-    s.setSending(comment.id, true);
+    const edited = comment.copyWith({ text, photo: media });
+    this.updateState(() => this._replaceComment(s, comment.id, () => edited).copyWith({ media: null }).withSending(comment.id, true));
     this.setEditing(null);
     const result = await this.commentsService.editComment({
-      comment,
+      comment: edited,
       // The photo the comment already carries is not uploaded again.
       media: media !== null && !media.isUploaded ? media : null,
       mediaToRemove: toRemove,
@@ -286,49 +296,39 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       spaceId: this.space.id,
       text,
     });
-    s.setSending(comment.id, false);
-    if (!result.isSuccess) {
-      comment.text = oldText;
-      comment.photo = oldPhoto;
-      s.media = media;
-      s.mediaToRemove = toRemove;
-      this.setEditing(comment, { addImageFromSource: false, addTextFromSource: false });
+    const answered = this.currentState.withSending(comment.id, false);
+    if (!result.isSuccess || result.data === undefined) {
+      const restored = this._replaceComment(answered, comment.id, (c) => c.copyWith({ text: oldText, photo: oldPhoto }));
+      this.setState(restored.copyWith({ media, mediaToRemove: toRemove }));
+      this.setEditing(findComment(restored, comment.id) ?? comment, { addImageFromSource: false, addTextFromSource: false });
       this.sendAction(CommentsBloc.actionSetEditing, text);
       this.sendActionError(result.error);
       return;
     }
-    this.updateState();
+    // The service has set the edit time and, after an upload, the photo.
+    const saved = result.data;
+    this.updateState(() => this._replaceComment(answered, comment.id, (c) => c.copyWith({ text: saved.text, photo: saved.photo, editedAt: saved.editedAt })));
   }
 
   setEditing(comment: PostComment | null, flags: { addImageFromSource?: boolean; addTextFromSource?: boolean } = {}): void {
     const { addImageFromSource = true, addTextFromSource = true } = flags;
-    const s = this._s;
-    s.editingComment = comment;
-    if (comment === null) {
-      s.media = null;
-      s.mediaToRemove = null;
-    } else {
-      if (addImageFromSource) s.media = comment.photo;
-      s.authorType = comment.authorType;
-    }
-    this.updateState();
+    this.updateState((s) => {
+      if (comment === null) return s.copyWith({ editingComment: null, media: null, mediaToRemove: null });
+      return s.copyWith({ editingComment: comment, authorType: comment.authorType, media: addImageFromSource ? comment.photo : s.media });
+    });
     if (addTextFromSource) this.sendAction(CommentsBloc.actionSetEditing, comment?.text ?? null);
   }
 
   setReplyTo(comment: PostComment | null): void {
-    const s = this._s;
+    const s = this.currentState;
     if (comment !== null && (comment.deleted || comment.blocked || s.isSending(comment.id))) return;
     if (s.replyTo !== null) this.sendAction(CommentsBloc.actionUnsetReplyTo, s.replyTo);
     if (comment !== null) this.sendAction(CommentsBloc.actionSetReplyTo, comment);
-    s.replyTo = comment;
-    this.updateState();
+    this.updateState((state) => state.copyWith({ replyTo: comment }));
   }
 
   onImageSelected(media: Media | null): void {
-    const s = this._s;
-    if (s.media?.isUploaded) s.mediaToRemove = s.media;
-    s.media = media;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ media, mediaToRemove: s.media?.isUploaded ? s.media : s.mediaToRemove }));
     this.sendAction(CommentsBloc.actionRequestTextFieldFocus);
   }
 
@@ -337,15 +337,14 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
   }
 
   onAuthorTypeChanged(authorType: AuthorType): void {
-    this._s.authorType = authorType;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ authorType }));
   }
 
-  /** Optimistic; one reaction request at a time for the whole bloc. */
-  onLike(comment: PostComment, reaction: Reaction, onChanged: () => void): void {
-    if (this._pendingReaction !== undefined || this._s.isSending(comment.id)) return;
-    const old = comment.reactions;
-    comment.reactions = old.copyWithMyReaction(reaction);
+  /** Optimistic; one reaction request at a time for the whole bloc. `onChanged` hears each change of the counters. */
+  onLike(comment: PostComment, reaction: Reaction, onChanged: () => void = () => {}): void {
+    if (this._pendingReaction !== undefined || this.currentState.isSending(comment.id)) return;
+    const old = (findComment(this.currentState, comment.id) ?? comment).reactions;
+    this.updateState((s) => this._replaceComment(s, comment.id, (c) => c.copyWith({ reactions: old.copyWithMyReaction(reaction) })));
     onChanged();
     const parentId = comment.parent?.id ?? null;
     const request =
@@ -356,7 +355,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     void request.then((result) => {
       this._pendingReaction = undefined;
       if (result.isSuccess) return;
-      comment.reactions = old;
+      this.updateState((s) => this._replaceComment(s, comment.id, (c) => c.copyWith({ reactions: old })));
       onChanged();
       this.sendActionError(result.error);
     });
@@ -368,10 +367,8 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       this.sendActionError(result.error);
       return;
     }
-    const shown = this._s.comments.find((c) => c.id === comment.id);
-    if (shown !== undefined) shown.deleted = true;
-    this.updateState();
-    if (this.threadComment !== null) void this._loadThread(this.threadComment);
+    this.updateState((s) => this._replaceComment(s, comment.id, (c) => c.copyWith({ deleted: true })));
+    if (this.inThread) void this._loadThread();
     else void this._loadComments();
     this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
   }
@@ -386,9 +383,19 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     this.sendAction(CommentsBloc.actionUserBlockedMessage, comment);
   }
 
+  /** A thread page's thread comment as it left it (its replies, its count, its own changes) takes its place in this list. */
+  threadChanged(thread: PostComment): void {
+    this.updateState((s) => this._replaceComment(s, thread.id, () => thread));
+  }
+
+  /** The comments a sheet opened from this list held last (`handBack`) are what this list shows. */
+  takeComments(comments: readonly PostComment[]): void {
+    this.updateState((s) => s.copyWith({ comments: [...comments] }));
+  }
+
   /** Only an open space can be joined from here; the new membership comes with the space stream. */
   async joinGroup(): Promise<void> {
-    const space = this._s.space;
+    const space = this.currentState.space;
     if (space.privacy !== SpacePrivacy.OPEN) return;
     try {
       await this.spaceService.subscribe(space.id, this.navigationSource ?? null);
@@ -423,7 +430,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
   }
 
   canDelete(comment: PostComment): boolean {
-    return this.isMyComment(comment) || isManager(this._s.space);
+    return this.isMyComment(comment) || isManager(this.currentState.space);
   }
 
   canBlockContent(comment: PostComment): boolean {
@@ -432,36 +439,63 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
   }
 
   canBlockUserLocal(comment: PostComment): boolean {
-    return isManager(this._s.space) && !this.isMyComment(comment);
+    return isManager(this.currentState.space) && !this.isMyComment(comment);
   }
 
   isGroupAdmin(userId: string): boolean {
-    return this._s.spaceAdmins.some((m) => m.id === userId);
+    return this.currentState.spaceAdmins.some((m) => m.id === userId);
   }
 
   isSending(commentId: string): boolean {
-    return this._s.isSending(commentId);
+    return this.currentState.isSending(commentId);
+  }
+
+  /**
+   * The state with the comment of that id replaced by `change` of it: in a thread, the thread
+   * comment or one of its replies (the list is built again from the thread); at the top level,
+   * the first of the list with that id.
+   */
+  private _replaceComment(s: ScreenState, id: string, change: (comment: PostComment) => PostComment): ScreenState {
+    if (this.inThread) {
+      const thread = s.comments[s.comments.length - 1]!;
+      const changed = thread.id === id ? change(thread) : thread.copyWith({ thread: thread.thread.map((r) => (r.id === id ? change(r) : r)) });
+      return s.copyWith({ comments: threadList(changed) });
+    }
+    const at = s.comments.findIndex((c) => c.id === id);
+    if (at < 0) return s;
+    const comments = [...s.comments];
+    comments[at] = change(comments[at]!);
+    return s.copyWith({ comments });
+  }
+
+  /** The state without the comment of that id; in a thread it leaves the thread and its count. */
+  private _withoutComment(s: ScreenState, id: string): ScreenState {
+    if (this.inThread) {
+      const thread = s.comments[s.comments.length - 1]!;
+      if (!thread.thread.some((r) => r.id === id)) return s;
+      return s.copyWith({ comments: threadList(thread.copyWith({ thread: thread.thread.filter((r) => r.id !== id), threadSize: thread.threadSize - 1 })) });
+    }
+    return s.copyWith({ comments: s.comments.filter((c) => c.id !== id) });
   }
 
   private async _setAuthorTypeFromPrefs(): Promise<void> {
     const asSpace = await this.prefsService.isAuthorSpace(this.space.id, PrefAuthorSpaceFor.COMMENT);
-    this._s.authorType = asSpace ? AuthorType.SPACE : AuthorType.USER;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ authorType: asSpace ? AuthorType.SPACE : AuthorType.USER }));
   }
 
   private _loadSpaceAdmins(): void {
     this._adminsSubscription?.unsubscribe();
     this._adminsSubscription = this.spaceService.spaceAdminsResource(this.space.id).subscribe((resource: Resource<SpaceMemberDto[]>) => {
       if (resource.state !== ResourceState.success || resource.data === undefined || resource.data === null) return;
-      if (resource.data === this._s.spaceAdmins) return;
-      this._s.spaceAdmins = resource.data;
-      this.updateState();
+      const admins = resource.data;
+      if (admins === this.currentState.spaceAdmins) return;
+      this.updateState((s) => s.copyWith({ spaceAdmins: admins }));
     });
   }
 
   override dispose(): void {
     if (!this.postDetailsBloc) void this.saveDraft().catch((error) => log.e("Save comment draft", { error }));
-    if (this.preloaded !== null) this.preloaded.splice(0, this.preloaded.length, ...this._s.comments.slice(0, 2));
+    if (this.preloaded !== null) this.handBack?.(this.currentState.comments.slice(0, 2));
     this._spaceSubscription.unsubscribe();
     this._adminsSubscription?.unsubscribe();
     this.inputText.complete();
@@ -478,9 +512,7 @@ function threadList(thread: PostComment): PostComment[] {
   return [...thread.thread].reverse().concat(thread);
 }
 
-function remove<T>(list: T[], item: T): void {
-  const i = list.indexOf(item);
-  if (i >= 0) list.splice(i, 1);
+/** In a thread the list holds the replies too. */
+function findComment(s: ScreenState, id: string): PostComment | undefined {
+  return s.comments.find((c) => c.id === id);
 }
-
-stillChangesStateInPlace(CommentsBloc);

@@ -45,24 +45,21 @@ function RepliesPage({ tree, thread, replyTo, parent, pop }: { tree: DependencyT
   const S = useS();
   const [bloc] = useState(
     () =>
-      new CommentsBloc(
-        parent.navigationSource,
-        tree.commentsService,
-        parent.currentUser,
-        tree.draftService,
-        parent.post,
-        tree.postService,
-        tree.prefsService,
-        parent.space,
-        tree.spaceService,
-        { threadComment: thread, replyToComment: replyTo },
-      ),
+      new CommentsBloc(tree, {
+        navigationSource: parent.navigationSource,
+        currentUser: parent.currentUser,
+        post: parent.post,
+        space: parent.space,
+        threadComment: thread,
+        replyToComment: replyTo,
+      }),
   );
   useEffect(
     () => () => {
+      const left = bloc.threadComment;
       bloc.dispose();
-      // The thread bloc changed the shared comment: the list below redraws its thread preview.
-      parent.updateState();
+      // The list below shows the thread as this page left it.
+      if (left !== null) parent.threadChanged(left);
     },
     [bloc, parent],
   );
@@ -76,7 +73,7 @@ function RepliesPage({ tree, thread, replyTo, parent, pop }: { tree: DependencyT
         <span className="brand-body-bold">{S.commentsRepliesTitle}</span>
       </div>
       <div className="comment-replies__content">
-        <CommentsWidget bloc={bloc} scrollRef={scroll} withFocusedTextField={false} withOpenedPhotoChooser={false} />
+        <CommentsWidget bloc={bloc} tree={tree} scrollRef={scroll} withFocusedTextField={false} withOpenedPhotoChooser={false} />
       </div>
     </div>
   );

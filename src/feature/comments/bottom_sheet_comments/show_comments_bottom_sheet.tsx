@@ -17,12 +17,12 @@ const log = new Logger("CommentsBottomSheet");
 
 export interface CommentsSheetOptions {
   editingComment?: PostComment | null;
-  /** The caller's comments, refilled with the sheet's two newest when it closes. */
-  preloaded?: PostComment[] | null;
+  /** The caller's comments, shown at once. */
+  preloaded?: readonly PostComment[] | null;
   withFocusedTextField?: boolean;
   withOpenedPhotoChooser?: boolean;
-  /** After the sheet's bloc is gone, `preloaded` holding its two newest. */
-  onClosed?: () => void;
+  /** With `preloaded`: the sheet's two newest comments once it is closed, for the caller's list. */
+  takeNewest?: (newest: PostComment[]) => void;
 }
 
 /** All comments of a post in a sheet over the whole screen; thread pages open inside it. */
@@ -63,23 +63,23 @@ function CommentsSheetContent({
 }) {
   const [bloc] = useState(
     () =>
-      new CommentsBloc(source, tree.commentsService, currentUser, tree.draftService, post, tree.postService, tree.prefsService, space, tree.spaceService, {
+      new CommentsBloc(tree, {
+        navigationSource: source,
+        currentUser,
+        post,
+        space,
         preloaded: options.preloaded ?? null,
+        handBack: options.takeNewest,
         editingComment: options.editingComment ?? null,
       }),
   );
-  useEffect(
-    () => () => {
-      bloc.dispose();
-      options.onClosed?.();
-    },
-    [bloc, options],
-  );
+  useEffect(() => () => bloc.dispose(), [bloc]);
   const scroll = useRef<HTMLDivElement>(null);
   return (
     <CommentsBottomSheetContainer>
       <CommentsWidget
         bloc={bloc}
+        tree={tree}
         scrollRef={scroll}
         withFocusedTextField={options.withFocusedTextField ?? false}
         withOpenedPhotoChooser={options.withOpenedPhotoChooser ?? false}

@@ -64,8 +64,10 @@ export function showCommentContextMenu(ctx: CommentMenuContext, anchor: Element,
             return;
           }
           CommentSheets.showBottomSheet(ctx.tree, state.post, state.space, bloc.currentUser, bloc.navigationSource, {
-            preloaded: bloc.preloaded ?? state.comments,
+            preloaded: state.comments,
             editingComment: comment,
+            // The preview shows the sheet's two newest once it closes.
+            takeNewest: (newest) => bloc.takeComments(newest),
           });
         },
       }),

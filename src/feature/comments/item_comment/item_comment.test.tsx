@@ -9,7 +9,6 @@ import { MyAuthUserDto } from "../../../data/network/dto/auth/my_auth_user_dto";
 import { UserDto } from "../../../data/network/dto/user/user_dto";
 import type { CommentsService } from "../../../data/service/comments_service";
 import type { DependencyTree } from "../../../dependency_tree";
-import { DependencyTreeContext } from "../../../dependency_tree_context";
 import { Result } from "../../../utils/result";
 import type { PopupMenuEntry } from "../../../widget/popup_menu";
 import { postOf, spaceOf } from "../../post/feed_fixtures";
@@ -60,22 +59,21 @@ function show(page: PostComment[], o: { postComments?: number; accessType?: stri
   const spaces = { spaceResource: () => of(Resource.success(space)), spaceAdminsResource: () => NEVER, changeMemberAccessType: vi.fn(), subscribe: vi.fn() };
   const drafts = { loadPostCommentDraft: async () => undefined, savePostCommentDraft: async () => {}, deletePostCommentDraft: async () => {} };
   const bloc = new CommentsBloc(
-    undefined,
-    service,
-    me,
-    drafts,
-    postOf({ comments: o.postComments ?? page.length }),
-    { addPostUpdateAction: vi.fn() },
-    { isAuthorSpace: async () => false },
-    space,
-    spaces,
-    { threadComment: o.threadComment ?? null, fixedSize: o.isPreview ? 2 : 0 },
+    { commentsService: service, draftService: drafts, postService: { addPostUpdateAction: vi.fn() }, prefsService: { isAuthorSpace: async () => false }, spaceService: spaces },
+    {
+      navigationSource: undefined,
+      currentUser: me,
+      post: postOf({ comments: o.postComments ?? page.length }),
+      space,
+      threadComment: o.threadComment ?? null,
+      fixedSize: o.isPreview ? 2 : 0,
+    },
   );
   const tree = { navigationService: { push: vi.fn(async () => undefined) }, device: { vibrate: vi.fn(async () => {}) } } as unknown as DependencyTree;
   const view = () => {
     const state = bloc.screenState;
-    const build = commentsListBuilder(bloc, state, state.comments, o.isPreview ?? false);
-    return <DependencyTreeContext tree={tree}>{state.comments.map((_, i) => build(i))}</DependencyTreeContext>;
+    const build = commentsListBuilder(bloc, state, state.comments, o.isPreview ?? false, tree);
+    return <>{state.comments.map((_, i) => build(i))}</>;
   };
   const r = render(view());
   return { bloc, service, container: r.container, redraw: () => r.rerender(view()) };

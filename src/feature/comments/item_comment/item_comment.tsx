@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { activationKeys } from "../../../widget/activation_keys";
 import type { PostComment } from "../../../data/model/post_comment";
 import { AuthorType } from "../../../data/network/dto/post/author_type";
@@ -7,7 +7,6 @@ import { ReactionEntityType } from "../../../data/network/dto/reaction/reaction_
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
 import type { DependencyTree } from "../../../dependency_tree";
-import { useDependencies } from "../../../dependency_tree_context";
 import { getFromNowShort } from "../../../utils/date_formats";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
@@ -38,9 +37,7 @@ const log = new Logger("ItemComment");
 const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;
 
 /** One comment of a list: picture, bubble, photo, footer and, at the top level, its last replies. */
-// Not memoised: the comment is changed in place, and every publication of the state redraws it.
-export function ItemComment({ comment, bloc, isPreview }: { comment: PostComment; bloc: CommentsBloc; isPreview: boolean }) {
-  const tree = useDependencies();
+export function ItemComment({ comment, bloc, isPreview, tree }: { comment: PostComment; bloc: CommentsBloc; isPreview: boolean; tree: DependencyTree }) {
   const ctx: CommentMenuContext = { tree, navigator: useCommentsNavigator() };
   const isReply = comment.parent !== null;
   const picture = isReply ? 32 : 40;
@@ -178,7 +175,6 @@ function CommentImage({ comment, tree, spaceId }: { comment: PostComment; tree: 
 
 function Footer({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: CommentsBloc; ctx: CommentMenuContext; tree: DependencyTree }) {
   const S = useS();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const total = ReactionsLogic.total(comment.reactions);
   const time = comment.editedAt >= 1 ? S.commentsLabelEdited(getFromNowShort(commentDateTexts(), new Date(comment.editedAt))) : getFromNowShort(commentDateTexts(), new Date(comment.date));
   return (
@@ -195,7 +191,7 @@ function Footer({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: Comm
         {S.commentsReplyButton}
       </button>
       <span className="item-comment__dot">{"  •  "}</span>
-      <TextReactionsButton reaction={comment.reactions.fromMe ?? Reaction.NONE} onChanged={(reaction) => bloc.onLike(comment, reaction, redraw)} />
+      <TextReactionsButton reaction={comment.reactions.fromMe ?? Reaction.NONE} onChanged={(reaction) => bloc.onLike(comment, reaction)} />
       {total !== 0 ? (
         <button
           type="button"

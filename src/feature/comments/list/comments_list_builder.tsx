@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { PostComment } from "../../../data/model/post_comment";
+import type { DependencyTree } from "../../../dependency_tree";
 import { S } from "../../../generated/l10n/s";
 import { ItemPlaceholder } from "../../../widget/item_placeholder";
 import { SkeletonShapes } from "../../../widget/skeleton_shapes";
@@ -14,11 +15,17 @@ import "./comments_list_builder.css";
  * the next page when it comes into view; in a thread the oldest is the reply above the thread
  * comment, so a thread holding no reply asks for nothing.
  */
-export function commentsListBuilder(bloc: CommentsBloc, state: ScreenState, comments: readonly PostComment[], isPreview: boolean): (index: number) => ReactNode {
+export function commentsListBuilder(
+  bloc: CommentsBloc,
+  state: ScreenState,
+  comments: readonly PostComment[],
+  isPreview: boolean,
+  tree: DependencyTree,
+): (index: number) => ReactNode {
   return (i) => {
     const c = comments[i]!;
     const isOldest = bloc.threadComment === null ? i === comments.length - 1 : i === comments.length - 2;
-    const item = <ItemComment key={c.id} comment={c} bloc={bloc} isPreview={isPreview} />;
+    const item = <ItemComment key={c.id} comment={c} bloc={bloc} isPreview={isPreview} tree={tree} />;
     const body = (() => {
       if (state.isLoading && isOldest) {
         return (

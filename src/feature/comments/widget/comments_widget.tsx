@@ -4,7 +4,6 @@ import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import { Media } from "../../../data/model/media/media";
 import { pickOneImage } from "../../../widget/media/pick_one_image";
 import type { DependencyTree } from "../../../dependency_tree";
-import { useDependencies } from "../../../dependency_tree_context";
 import { useS } from "../../../utils/intl/use_s";
 import { trackError } from "../../../utils/track_error";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
@@ -16,7 +15,7 @@ import { SelectedMedia } from "../../../widget/media/selected_media";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { showToast } from "../../../widget/show_snack_bar";
 import { S } from "../../../generated/l10n/s";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { ReactionsCounter } from "../../reactions/reactions_counter";
 import { ReactionsLogic } from "../../reactions/reactions_logic";
 import { CommentsBloc } from "../bloc/comments_bloc";
@@ -35,16 +34,16 @@ const MAX_LENGTH = 512;
 
 interface Props {
   bloc: CommentsBloc;
+  tree: DependencyTree;
   scrollRef: RefObject<HTMLDivElement | null>;
   withFocusedTextField: boolean;
   withOpenedPhotoChooser: boolean;
 }
 
 /** The comment screen's body: counters, the reversed list, and the input or the join banner. */
-export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpenedPhotoChooser }: Props) {
+export function CommentsWidget({ bloc, tree, scrollRef, withFocusedTextField, withOpenedPhotoChooser }: Props) {
   const texts = useS();
-  const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const [text, setTextState] = useState("");
   const textRef = useRef("");
   const field = useRef<HTMLTextAreaElement>(null);
@@ -111,7 +110,7 @@ export function CommentsWidget({ bloc, scrollRef, withFocusedTextField, withOpen
   if (state === undefined) return null;
   const post = state.post;
   const counters = post.reaction;
-  const build = commentsListBuilder(bloc, state, state.comments, false);
+  const build = commentsListBuilder(bloc, state, state.comments, false, tree);
   const guest = state.space.accessType === SpaceAccessType.ANONYMOUS;
   return (
     <div className="comments-widget" data-testid="comments-widget">
