@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { useDependencies } from "../dependency_tree_context";
+import type { NavigationService } from "../data/service/navigation/navigation_service";
 import { useCurrentRoute } from "./navigator/route_view";
 
 // The phone shell reports a tap on the status bar itself on the window under this name (iOS).
@@ -10,8 +10,7 @@ const STATUS_TAP = "statusTap";
  * system inset, and the shell's report of a tap on the bar. Either runs `onTap`, but only while
  * the page is the one on top (covered pages stay in the document).
  */
-export function StatusBarPlaceholder({ onTap, color = "transparent" }: { onTap: () => void; color?: string }) {
-  const { navigationService } = useDependencies();
+export function StatusBarPlaceholder({ navigationService, onTap, color = "transparent" }: { navigationService: Pick<NavigationService, "isTop">; onTap: () => void; color?: string }) {
   const route = useCurrentRoute();
   const latest = useRef({ onTap, route });
   latest.current = { onTap, route };

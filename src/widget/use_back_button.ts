@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useDependencies } from "../dependency_tree_context";
+import type { NavigationService } from "../data/service/navigation/navigation_service";
 import { useCurrentRoute } from "./navigator/route_view";
 
 // Above the navigator's own handler (10), below the dialogs and sheets (101): a sheet over the page closes first.
@@ -10,8 +10,7 @@ interface BackButtonDetail {
 }
 
 /** Runs `onBack` instead of the ordinary pop when the system back reaches this page while it is on top. */
-export function useBackButton(onBack: () => void): void {
-  const { navigationService } = useDependencies();
+export function useBackButton(navigationService: Pick<NavigationService, "isTop">, onBack: () => void): void {
   const route = useCurrentRoute();
   const handler = useRef(onBack);
   handler.current = onBack;

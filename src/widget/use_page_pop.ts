@@ -1,4 +1,4 @@
-import { useDependencies } from "../dependency_tree_context";
+import type { NavigationService } from "../data/service/navigation/navigation_service";
 import { useCurrentRoute } from "./navigator/route_view";
 import { usePageRoute } from "./page_route_context";
 
@@ -7,16 +7,15 @@ import { usePageRoute } from "./page_route_context";
  * page of the app's navigator pops only while it is the top one, so a late second call never
  * closes the page below.
  */
-export function usePagePop<T = unknown>(): (result?: T) => void {
+export function usePagePop<T = unknown>(navigationService: Pick<NavigationService, "navigatorKey">): (result?: T) => void {
   const overlay = usePageRoute<T>();
   const route = useCurrentRoute();
-  const tree = useDependencies();
   return (result) => {
     if (overlay !== undefined) {
       overlay.pop(result);
       return;
     }
-    const navigator = tree.navigationService.navigatorKey.currentState;
+    const navigator = navigationService.navigatorKey.currentState;
     if (navigator !== undefined && route !== undefined && navigator.top === route) navigator.pop(result);
   };
 }

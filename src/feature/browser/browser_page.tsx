@@ -11,7 +11,7 @@ import "./browser_page.css";
 export function BrowserPage({ url }: { url: string }) {
   const tree = useDependencies();
   const host = useRef<HTMLDivElement>(null);
-  const pop = usePagePop();
+  const pop = usePagePop(tree.navigationService);
   const popRef = useRef(pop);
   popRef.current = pop;
   useEffect(() => {

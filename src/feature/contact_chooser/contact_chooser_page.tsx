@@ -33,7 +33,7 @@ export function ContactChooserPage({ bloc }: { bloc: ContactChooserBloc }) {
   const tree = useDependencies();
   const texts = useS();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const pop = usePagePop<ContactChooserResult[]>();
+  const pop = usePagePop<ContactChooserResult[]>(tree.navigationService);
   const scroller = useRef<HTMLElement | null>(null);
   const [barElevation, setBarElevation] = useState(0);
   const headerElevation = useMemo(() => new BehaviorSubject(0), []);

@@ -45,7 +45,8 @@ export function FeedbackPage({ bloc }: { bloc: FeedbackBloc }) {
   const s = useS();
   const [state] = useBlocState(bloc.state, (it) => it, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
-  const pop = usePagePop();
+  const { navigationService } = useDependencies();
+  const pop = usePagePop(navigationService);
   const [raised, setRaised] = useState(false);
   const [typed, setTyped] = useState<Typed>({ email: "", text: "", rating: 4 });
   const handleAction = (event: ActionEventsOf<FeedbackBloc>) => {

@@ -12,6 +12,7 @@ import { ProgressView } from "../../widget/progress_view";
 import { usePagePop } from "../../widget/use_page_pop";
 import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useDependencies } from "../../dependency_tree_context";
 import { ImageCropBloc } from "./image_crop_bloc";
 import type { CropViewState } from "./image_crop_view";
@@ -29,12 +30,12 @@ export function ImageCropPage({ asset }: { asset: GalleryAsset }) {
   const tree = useDependencies();
   const [bloc] = useState(() => new ImageCropBloc(tree, { asset, preferredSize: Math.round(Math.max(window.innerWidth, window.innerHeight)) }));
   useEffect(() => () => bloc.dispose(), [bloc]);
-  return <ImageCropContent bloc={bloc} />;
+  return <ImageCropContent bloc={bloc} navigationService={tree.navigationService} />;
 }
 
-function ImageCropContent({ bloc }: { bloc: ImageCropBloc }) {
+function ImageCropContent({ bloc, navigationService }: { bloc: ImageCropBloc; navigationService: NavigationService }) {
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const pop = usePagePop<LocalFile>();
+  const pop = usePagePop<LocalFile>(navigationService);
   const view = useRef<CropViewState | undefined>(undefined);
   const sample = useImageSource(state?.sample === undefined ? undefined : { kind: "file", file: state.sample });
 

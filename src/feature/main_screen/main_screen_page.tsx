@@ -160,7 +160,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
     <IonPage data-route="/main" data-testid="main-screen">
       <IonContent scrollY={false}>
         <FpsOverlay enabled={state?.fpsCounterEnabled ?? false} />
-        <StatusBarPlaceholder onTap={() => tabs.scrollToTop()} />
+        <StatusBarPlaceholder navigationService={navigationService} onTap={() => tabs.scrollToTop()} />
         <ActionHandler stream={actions} handler={(e) => e.action === "error" && PageErrorHandler.showGenericError()} />
         <ProgressView
           isLoading={() => state === undefined || state.loading}

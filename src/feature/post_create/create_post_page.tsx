@@ -68,7 +68,7 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
   const S = useS();
   const tree = useDependencies();
   const route = useCurrentRoute();
-  const pop = usePagePop<boolean>();
+  const pop = usePagePop<boolean>(tree.navigationService);
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [title] = useState(() => new TextEditingController());
@@ -233,7 +233,7 @@ function CreatePostPageInner({ bloc, manager }: { bloc: PostCreateBloc; manager:
     if (leave) pop(undefined);
   };
   const onBack = () => willPop().catch((error: unknown) => log.e("Editor not left", { error }));
-  useBackButton(onBack);
+  useBackButton(tree.navigationService, onBack);
 
   const publish = () => {
     BuildContextUtils.unfocus();

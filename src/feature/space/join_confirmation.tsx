@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
-import { useDependencies } from "../../dependency_tree_context";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
@@ -10,9 +10,8 @@ import type { SpaceBloc } from "./space_bloc";
 const log = new Logger("SpacePage");
 
 /** Asks a user who came by an invitation to stay in the space or leave it, naming who invited them. */
-export function JoinConfirmation({ bloc }: { bloc: SpaceBloc }) {
+export function JoinConfirmation({ bloc, navigationService }: { bloc: SpaceBloc; navigationService: Pick<NavigationService, "leaveSpace"> }) {
   const texts = useS();
-  const tree = useDependencies();
   const [invitedBy, setInvitedBy] = useState<UserDto | undefined>(undefined);
   useEffect(() => {
     let gone = false;
@@ -40,7 +39,7 @@ export function JoinConfirmation({ bloc }: { bloc: SpaceBloc }) {
           <ButtonOutlined
             text={texts.spaceInviteConfirmationDialogLeave}
             onPressed={() => {
-              tree.navigationService.leaveSpace({ popToRoot: true });
+              navigationService.leaveSpace({ popToRoot: true });
               void bloc.onJoinNotConfirmed();
             }}
           />

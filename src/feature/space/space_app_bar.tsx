@@ -1,7 +1,9 @@
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { AbuseReportTargetDto } from "../../data/network/dto/moderation/abuse_report_target_dto";
-import { useDependencies } from "../../dependency_tree_context";
+import type { Analytics } from "../../data/service/analytics/analytics";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
+import type { DependencyTree } from "../../dependency_tree";
 import { S } from "../../generated/l10n/s";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
@@ -11,7 +13,8 @@ import { dialogs } from "../../widget/dialogs";
 import { CustomPopupItem, PopupDialogItem } from "../../widget/popup_item";
 import { showPopupMenu } from "../../widget/popup_menu";
 import { SearchRoutes } from "../search/search_routes";
-import { SpaceShare } from "../share/space_share";
+import { SpaceShare, type SpaceShareDeps } from "../share/space_share";
+import type { ReportDialogDeps } from "../feedback/report_dialog";
 import { SpaceDetailsRoutes } from "./details/space_details_routes";
 import { FeedTagsButton } from "./feed_tags_button";
 import { ScheduledPostsRoutes } from "./scheduled_posts/scheduled_posts_routes";
@@ -24,7 +27,15 @@ import { membersCount } from "./widgets/members_count";
 
 const log = new Logger("SpacePage");
 
+/** What the bar's buttons and menu open; the page fills it from the dependency tree. */
+export interface SpaceAppBarDeps extends ReportDialogDeps {
+  readonly navigationService: NavigationService;
+  readonly analytics: Pick<Analytics, "logEvent">;
+  readonly share: SpaceShareDeps;
+}
+
 interface Props {
+  readonly deps: SpaceAppBarDeps;
   readonly bloc: SpaceBloc;
   readonly state: ScreenState;
   readonly withChat: boolean;
@@ -34,8 +45,7 @@ interface Props {
 }
 
 /** The space's bar: back, the title with the members, scheduled posts, tags, "more", and the tabs under it when the space has a chat. */
-export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTap }: Props) {
-  const tree = useDependencies();
+export function SpaceAppBar({ deps, bloc, state, withChat, current, onSelect, onTagsTap }: Props) {
   const texts = useS();
   const space = state.space!;
   return (
@@ -44,7 +54,7 @@ export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTa
         <IonButtons slot="start">
           <IonBackButton defaultHref="/main" aria-label={texts.back} />
         </IonButtons>
-        <AppBarTitle state={state} />
+        <AppBarTitle navigationService={deps.navigationService} state={state} />
         <IonButtons slot="end">
           {(withChat ? state.hasScheduledPosts : state.hasNewScheduledPosts) ? (
             <SpaceIconButton
@@ -52,17 +62,26 @@ export function SpaceAppBar({ bloc, state, withChat, current, onSelect, onTagsTa
               dot={state.hasNewScheduledPosts}
               label={texts.scheduledPostsPageTitle}
               testId="scheduled"
-              onTap={() => void ScheduledPostsRoutes.show(tree.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
+              onTap={() => void ScheduledPostsRoutes.show(deps.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
             />
           ) : null}
           {!withChat && space.posts > 0 ? <FeedTagsButton state={state} onTap={onTagsTap} /> : null}
-          <MoreButton bloc={bloc} state={state} />
+          <MoreButton deps={deps} bloc={bloc} state={state} />
         </IonButtons>
       </IonToolbar>
       {withChat ? <SpaceTabs bloc={bloc} state={state} current={current} onSelect={onSelect} onTagsTap={onTagsTap} /> : null}
     </IonHeader>
   );
 }
+
+/** The bar's deps out of the dependency tree. */
+SpaceAppBar.depsOf = (tree: DependencyTree): SpaceAppBarDeps => ({
+  navigationService: tree.navigationService,
+  analytics: tree.analytics,
+  feedbackApi: tree.feedbackApi,
+  deviceFacts: () => tree.deviceFacts(),
+  share: SpaceShare.depsOf(tree),
+});
 
 /** The bar of a space that failed to load: back and the title alone. */
 SpaceAppBar.TitleOnly = function SpaceTitleBar({ title }: { title: string }) {
@@ -79,9 +98,8 @@ SpaceAppBar.TitleOnly = function SpaceTitleBar({ title }: { title: string }) {
   );
 };
 
-function AppBarTitle({ state }: { state: ScreenState }) {
+function AppBarTitle({ navigationService, state }: { navigationService: Pick<NavigationService, "push">; state: ScreenState }) {
   const texts = useS();
-  const tree = useDependencies();
   const space = state.space!;
   const requests = space.requests > 0 && (space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN);
   return (
@@ -90,8 +108,8 @@ function AppBarTitle({ state }: { state: ScreenState }) {
       tabIndex={0}
       className="space-page__title"
       data-testid="space-title"
-      onClick={() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id)}
-      onKeyDown={activationKeys(() => void tree.navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id))}
+      onClick={() => void navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id)}
+      onKeyDown={activationKeys(() => void navigationService.push(SpaceDetailsRoutes.buildRouteName(space.id), space.id))}
     >
       <span className="space-page__title-line">
         <span className="brand-h2 one-line">{space.title}</span>
@@ -108,8 +126,7 @@ function AppBarTitle({ state }: { state: ScreenState }) {
   );
 }
 
-function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
-  const tree = useDependencies();
+function MoreButton({ deps, bloc, state }: { deps: SpaceAppBarDeps; bloc: SpaceBloc; state: ScreenState }) {
   const label = useS().more;
   const open = (e: { currentTarget: Element }) => {
     const space = state.space;
@@ -123,7 +140,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           icon: appIconData("ic_search_thin"),
           title: texts.spaceDetailsMenuSearch,
           testId: "space-menu-search",
-          action: () => void SearchRoutes.showPrivate(tree.navigationService, tree.analytics, { selectedSpaceId: space.id }),
+          action: () => void SearchRoutes.showPrivate(deps.navigationService, deps.analytics, { selectedSpaceId: space.id }),
         }),
       );
     }
@@ -146,8 +163,8 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
           title: SpaceShare.buttonLabel(texts, space),
           testId: "space-menu-share",
           action: () => {
-            tree.analytics.logEvent("SpaceShareClick");
-            void SpaceShare.share(SpaceShare.depsOf(tree), space).catch((error: unknown) =>
+            deps.analytics.logEvent("SpaceShareClick");
+            void SpaceShare.share(deps.share, space).catch((error: unknown) =>
               log.e("Space not shared", { error }),
             );
           },
@@ -162,7 +179,7 @@ function MoreButton({ bloc, state }: { bloc: SpaceBloc; state: ScreenState }) {
         // The dialog's code loads with its first opening.
         action: () =>
           void import("../feedback/report_dialog")
-            .then(({ showReportDialog }) => showReportDialog(tree, AbuseReportTargetDto.space(space.id)))
+            .then(({ showReportDialog }) => showReportDialog(deps, AbuseReportTargetDto.space(space.id)))
             .catch((error: unknown) => log.e("Report dialog not opened", { error })),
       }),
     );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useDependencies } from "../../dependency_tree_context";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
 import { AppIcon } from "../../widget/app_icon";
 import { PostCreateParams } from "../post_create/post_create_params";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
@@ -14,9 +14,8 @@ export const FAB_ANIMATION_MS = 200;
  * Writes a post in the space with its tags; a green dot says that a draft waits. It grows in
  * when it is `shown` and shrinks away when it is not, and is taken out once it has shrunk.
  */
-export function SpaceFab({ bloc, state, shown }: { bloc: SpaceBloc; state: ScreenState; shown: boolean }) {
+export function SpaceFab({ bloc, state, shown, navigationService }: { bloc: SpaceBloc; state: ScreenState; shown: boolean; navigationService: NavigationService }) {
   const texts = useS();
-  const tree = useDependencies();
   const [mounted, setMounted] = useState(shown);
   const [grown, setGrown] = useState(false);
   useEffect(() => {
@@ -45,7 +44,7 @@ export function SpaceFab({ bloc, state, shown }: { bloc: SpaceBloc; state: Scree
       aria-hidden={shown ? undefined : true}
       tabIndex={shown ? undefined : -1}
       style={{ transform: `scale(${grown ? 1 : 0})`, transition: `transform ${FAB_ANIMATION_MS}ms ease-out`, pointerEvents: shown ? undefined : "none" }}
-      onClick={() => void PostCreateRoutes.show(tree.navigationService, new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
+      onClick={() => void PostCreateRoutes.show(navigationService, new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
     >
       <AppIcon asset="assets/images/icons/ic_create.svg" color="#fff" />
       {state.hasPostDraft ? (

@@ -132,6 +132,7 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
     feedDrawn.markDrawn();
     tree.firstRowsGate.markDrawn();
   }, [feedDrawn, tree]);
+  const barDeps = useMemo(() => SpaceAppBar.depsOf(tree), [tree]);
   const toggleDrawer = () => {
     setDrawerOpen((open) => !open);
     BuildContextUtils.unfocus();
@@ -248,7 +249,7 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
     return (
       <>
         <RequestPermissionsScreen space={space} routeName={routeName} />
-        <StatusBarPlaceholder onTap={scrollToTop} />
+        <StatusBarPlaceholder navigationService={tree.navigationService} onTap={scrollToTop} />
         <ActionHandler stream={actions} handler={handleAction} />
       </>
     );
@@ -257,7 +258,7 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
   const shownTab = current;
   return (
     <IonPage data-route={routeName} data-testid="space-page">
-      <SpaceAppBar bloc={bloc} state={state} withChat={withChat} current={shownTab} onSelect={selectTab} onTagsTap={toggleDrawer} />
+      <SpaceAppBar deps={barDeps} bloc={bloc} state={state} withChat={withChat} current={shownTab} onSelect={selectTab} onTagsTap={toggleDrawer} />
       <IonContent scrollY={false}>
         <div className="space-page__content">
           {withChat ? (
@@ -267,14 +268,14 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
           ) : (
             <SpaceFeedPage onRowsDrawn={onRowsDrawn} />
           )}
-          {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} /> : null}
+          {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} navigationService={tree.navigationService} /> : null}
           {/* The feed's tags: on the chat tab the strip would lie over the send button. */}
           {space.posts >= 1 && !drawerOpen && shownTab === FEED_TAB ? <TagsDrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
-        <SpaceFab bloc={bloc} state={state} shown={shownTab === FEED_TAB && space.canWrite} />
+        <SpaceFab bloc={bloc} state={state} shown={shownTab === FEED_TAB && space.canWrite} navigationService={tree.navigationService} />
       </IonContent>
       {drawerOpen && space.posts > 0 ? <SpaceTagsDrawer bloc={bloc} state={state} onClose={() => setDrawerOpen(false)} /> : null}
-      <StatusBarPlaceholder onTap={scrollToTop} color="var(--w-surface)" />
+      <StatusBarPlaceholder navigationService={tree.navigationService} onTap={scrollToTop} color="var(--w-surface)" />
       <ActionHandler stream={actions} handler={handleAction} />
     </IonPage>
   );
@@ -285,7 +286,7 @@ function RequestPermissionsScreen({ space, routeName }: { space: Space; routeNam
   const tree = useDependencies();
   const [bloc] = useState(() => new RequestPermissionsBloc(tree, { space }));
   useEffect(() => () => bloc.dispose(), [bloc]);
-  return <RequestPermissionsWidget bloc={bloc} routeName={routeName} />;
+  return <RequestPermissionsWidget bloc={bloc} routeName={routeName} linkContext={tree} />;
 }
 
 // The chat's list and widgets load with the first opening of a chat tab.

@@ -14,6 +14,7 @@ import { ErrorState } from "../../widget/error_state";
 import { LinearProgress } from "../../widget/linear_progress";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useDependencies } from "../../dependency_tree_context";
 import { usePagePop } from "../../widget/use_page_pop";
 import { useBackButton } from "../../widget/use_back_button";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
@@ -53,7 +54,8 @@ export function TagManagerPage({ bloc }: { bloc: unknown }) {
 
 function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
   const texts = useS();
-  const pop = usePagePop<SpaceTag[]>();
+  const { navigationService } = useDependencies();
+  const pop = usePagePop<SpaceTag[]>(navigationService);
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [text, setText] = useState("");
@@ -62,7 +64,7 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
   const applyRef = useRef(applyAndClose);
   applyRef.current = applyAndClose;
 
-  useBackButton(() => applyRef.current());
+  useBackButton(navigationService, () => applyRef.current());
 
   const createFromField = () => {
     void bloc.onCreateNewTagClicked();

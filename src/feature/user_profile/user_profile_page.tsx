@@ -15,6 +15,7 @@ import { launchURL } from "../../utils/url_helper";
 import { AppIcon } from "../../widget/app_icon";
 import { ProfileBadges } from "../../widget/avatar/profile_badges";
 import { ProfileScaffold } from "../../widget/avatar/profile_scaffold";
+import { showMediaViewer } from "../../widget/media/show_media_viewer";
 import type { DialogItemProps } from "../../widget/dialog_item";
 import { dialogs } from "../../widget/dialogs";
 import { LabelledValue, ProfileDivider, selectableText } from "../../widget/labelled_value";
@@ -94,6 +95,7 @@ function Content({ bloc, state }: { bloc: UserProfileBloc; state: ScreenState })
     <ProfileScaffold
       user={state.profile}
       coverTestId="user-profile-cover"
+      openViewer={(tag, media) => showMediaViewer(tree, tag, media)}
       actions={
         showMore ? (
           <button type="button" className="plain-button" aria-label={texts.more} data-testid="user-profile-more" onClick={() => void openMenu(tree, bloc)}>

@@ -2,23 +2,32 @@ import { activationKeys } from "../activation_keys";
 import { type CSSProperties, useState } from "react";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
-import { useDependencies } from "../../dependency_tree_context";
-import { showMediaViewer } from "../media/show_media_viewer";
+import type { Media } from "../../data/model/media/media";
 import { DEFAULT_AVATAR } from "./default_pictures";
 
 /**
  * A user's avatar as a profile's cover, cropped to fill it, the toolbar kept legible by a dark
  * fade at the top; without a picture (or when it fails) the default one. A tap opens the picture.
  */
-export function ProfileCover({ user, height, testId }: { user: UserDto | undefined; height: number; testId: string }) {
-  const tree = useDependencies();
+export function ProfileCover({
+  user,
+  height,
+  testId,
+  openViewer,
+}: {
+  user: UserDto | undefined;
+  height: number;
+  testId: string;
+  /** Opens the full-screen viewer of the media under the tag. */
+  openViewer: (tag: string, media: readonly Media[]) => void;
+}) {
   const avatar = user?.computed.avatar ?? null;
   const url = avatar?.getImageUrl(ImageSizeType.maximum);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const plain: CSSProperties = { position: "absolute", inset: 0, background: "var(--w-surface-light, #f2f2f2)" };
   const open = () => {
-    if (avatar !== null && user !== undefined) showMediaViewer(tree, user.id, [avatar]);
+    if (avatar !== null && user !== undefined) openViewer(user.id, [avatar]);
   };
   return (
     <div

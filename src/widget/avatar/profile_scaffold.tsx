@@ -3,6 +3,7 @@ import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { AppBarBackButton } from "../app_bar/app_bar_back_button";
 import { AppIcon } from "../app_icon";
 import { FabPosition } from "./fab_position";
+import type { Media } from "../../data/model/media/media";
 import { ProfileCover } from "./profile_cover";
 import { useS } from "../../utils/intl/use_s";
 import "./profile_scaffold.css";
@@ -20,7 +21,21 @@ export interface ProfileChatButton {
  * A profile's frame: the avatar cover scrolling away under a transparent bar with the back arrow
  * and `actions`, the data below it, and the chat button riding the cover's lower edge.
  */
-export function ProfileScaffold({ user, coverTestId, actions, chat, children }: { user: UserDto | undefined; coverTestId: string; actions?: ReactNode; chat?: ProfileChatButton; children: ReactNode }) {
+export function ProfileScaffold({
+  user,
+  coverTestId,
+  openViewer,
+  actions,
+  chat,
+  children,
+}: {
+  user: UserDto | undefined;
+  coverTestId: string;
+  openViewer: (tag: string, media: readonly Media[]) => void;
+  actions?: ReactNode;
+  chat?: ProfileChatButton;
+  children: ReactNode;
+}) {
   const texts = useS();
   const scroller = useRef<HTMLDivElement>(null);
   const [fab, setFab] = useState(FabPosition.initial);
@@ -38,7 +53,7 @@ export function ProfileScaffold({ user, coverTestId, actions, chat, children }: 
   return (
     <div className="profile-scaffold">
       <div ref={scroller} className="profile-scaffold__list profile-scaffold__scroller" onScroll={place}>
-        <ProfileCover user={user} height={fab.coverHeight} testId={coverTestId} />
+        <ProfileCover user={user} height={fab.coverHeight} testId={coverTestId} openViewer={openViewer} />
         {children}
       </div>
       <div className="profile-scaffold__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>

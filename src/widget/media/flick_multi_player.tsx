@@ -38,7 +38,7 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
   const ports = tree.ports;
   const [player, setPlayer] = useState<VideoPlayerController | undefined>(undefined);
   const overApp = usePageRoute() !== undefined;
-  const pop = usePagePop();
+  const pop = usePagePop(tree.navigationService);
 
   useLayoutEffect(() => {
     const held = manager.init(id, url);

@@ -64,7 +64,8 @@ interface Gesture {
  */
 export function GalleryPage({ ownerId, media, index }: { ownerId: string; media: readonly Media[]; index: number }) {
   const texts = useS();
-  const pop = usePagePop();
+  const { navigationService } = useDependencies();
+  const pop = usePagePop(navigationService);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [dx, setDx] = useState(0);
   const [dy, setDy] = useState(0);

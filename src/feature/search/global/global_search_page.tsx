@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useRef, useState } from "react";
+import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useS } from "../../../utils/intl/use_s";
@@ -24,6 +25,7 @@ const SWIPE_DISTANCE = 60;
 /** Groups and posts of the whole service, searched while the user types. */
 export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
   const texts = useS();
+  const { navigationService } = useDependencies();
   const [, isOnline] = useBlocState(bloc.state, (s) => s?.isOnline ?? true, bloc.currentState);
   const [tab, setTab] = useState<Tab>("spaces");
   const [initialQuery] = useState(() => bloc.currentQuery);
@@ -74,9 +76,9 @@ export function GlobalSearchPage({ bloc }: { bloc: GlobalSearchBloc }) {
             onTouchEnd={(e) => onTouchEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
           >
             {tab === "spaces" ? (
-              <TabSpaces key="spaces" bloc={bloc.searchSpaceBloc} scrollPositions={scrollPositions} />
+              <TabSpaces key="spaces" bloc={bloc.searchSpaceBloc} scrollPositions={scrollPositions} navigationService={navigationService} />
             ) : (
-              <TabPosts key="posts" bloc={bloc.searchPostBloc} scrollPositions={scrollPositions} />
+              <TabPosts key="posts" bloc={bloc.searchPostBloc} scrollPositions={scrollPositions} navigationService={navigationService} />
             )}
           </div>
         </div>

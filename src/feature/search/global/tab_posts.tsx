@@ -2,7 +2,7 @@ import { useCallback, useMemo } from "react";
 import type { SearchPost } from "../../../data/model/search_post";
 import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
-import { useDependencies } from "../../../dependency_tree_context";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { Logger } from "../../../utils/logger";
@@ -17,8 +17,7 @@ import type { SearchPostBloc } from "./search_post_bloc";
 const log = new Logger("GlobalSearchPage");
 
 /** The posts tab: pages load as the list nears its end; a tapped post opens its page. */
-export function TabPosts({ bloc, scrollPositions }: { bloc: SearchPostBloc; scrollPositions: Map<string, number> }) {
-  const { navigationService } = useDependencies();
+export function TabPosts({ bloc, scrollPositions, navigationService }: { bloc: SearchPostBloc; scrollPositions: Map<string, number>; navigationService: NavigationService }) {
   const state = useEveryState(bloc.state, bloc.currentState)!;
   const actions = useMemo(() => bloc.actions, [bloc]);
   const open = useCallback(

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { NavigationSourceExt } from "../../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
-import { useDependencies } from "../../../dependency_tree_context";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { FadeSection } from "../shared/fade_section";
@@ -11,8 +11,7 @@ import { SearchSpaceItem } from "../shared/search_space_item";
 import type { SearchSpaceBloc } from "./search_space_bloc";
 
 /** The groups tab: a tapped group opens its space. */
-export function TabSpaces({ bloc, scrollPositions }: { bloc: SearchSpaceBloc; scrollPositions: Map<string, number> }) {
-  const { navigationService } = useDependencies();
+export function TabSpaces({ bloc, scrollPositions, navigationService }: { bloc: SearchSpaceBloc; scrollPositions: Map<string, number>; navigationService: NavigationService }) {
   const state = useEveryState(bloc.state, bloc.currentState)!;
   const actions = useMemo(() => bloc.actions, [bloc]);
   return (

@@ -54,7 +54,7 @@ export function SpaceChooserPage({ bloc }: { bloc: SpaceChooserBloc }) {
   const texts = useS();
   const nav = tree.navigationService;
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
-  const pop = usePagePop<SpaceChooserResult>();
+  const pop = usePagePop<SpaceChooserResult>(tree.navigationService);
 
   const openChat = (topic: ChatTopic) => {
     pop();

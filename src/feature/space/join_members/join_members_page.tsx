@@ -64,7 +64,7 @@ export function JoinMembersPage({ bloc }: { bloc: JoinMembersBloc }) {
   const texts = useS();
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
-  const pop = usePagePop();
+  const pop = usePagePop(tree.navigationService);
   const scroller = useRef<HTMLDivElement>(null);
   const [appBarElevation, setAppBarElevation] = useState(0);
   const searchElevation = useMemo(() => new BehaviorSubject(0), []);

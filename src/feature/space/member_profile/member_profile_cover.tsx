@@ -1,20 +1,18 @@
 import { useState } from "react";
 import { ImageSizeType } from "../../../data/model/media/image_size_type";
-import { useDependencies } from "../../../dependency_tree_context";
-import { showMediaViewer } from "../../../widget/media/show_media_viewer";
+import type { Media } from "../../../data/model/media/media";
 import { DEFAULT_AVATAR } from "../../../widget/avatar/default_pictures";
 import type { ScreenState } from "./screen_state";
 
 
 /** The profile photo as a cover, the default picture without one; a tap opens it full-screen. */
-export function MemberProfileCover({ state, height }: { state: ScreenState; height: number }) {
-  const tree = useDependencies();
+export function MemberProfileCover({ state, height, openViewer }: { state: ScreenState; height: number; openViewer: (tag: string, media: readonly Media[]) => void }) {
   const avatar = state.profile?.computed.avatar ?? null;
   const url = avatar?.getImageUrl(ImageSizeType.maximum);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const open = () => {
-    if (avatar !== null && state.profile !== undefined) showMediaViewer(tree, state.profile.id, [avatar]);
+    if (avatar !== null && state.profile !== undefined) openViewer(state.profile.id, [avatar]);
   };
   return (
     <div className="member-profile__cover" data-testid="member-profile-cover" style={{ height }} onClick={open}>

@@ -22,6 +22,7 @@ import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_r
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { MemberProfileCover } from "./member_profile_cover";
+import { showMediaViewer } from "../../../widget/media/show_media_viewer";
 import { MemberProfileData } from "./member_profile_data";
 import { MemberProfileMenus } from "./member_profile_menus";
 import { useS } from "../../../utils/intl/use_s";
@@ -100,7 +101,7 @@ function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: Scre
   return (
     <div className="member-profile">
       <div ref={scroller} className="member-profile__list" onScroll={place}>
-        <MemberProfileCover state={state} height={fab.coverHeight} />
+        <MemberProfileCover state={state} height={fab.coverHeight} openViewer={(tag, media) => showMediaViewer(tree, tag, media)} />
         <MemberProfileData bloc={bloc} state={state} />
       </div>
       <div className="member-profile__app-bar">

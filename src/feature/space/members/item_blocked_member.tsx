@@ -1,7 +1,7 @@
 import { activationKeys } from "../../../widget/activation_keys";
 import type { Space } from "../../../data/model/space";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
-import { useDependencies } from "../../../dependency_tree_context";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { MemberTileButton } from "./member_tile_button";
@@ -11,9 +11,8 @@ import { useS } from "../../../utils/intl/use_s";
 
 
 /** A blocked member row, with the button that lets the member back in. */
-export function ItemBlockedMember({ bloc, space, member }: { bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto }) {
+export function ItemBlockedMember({ navigationService, bloc, space, member }: { navigationService: NavigationService; bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto }) {
   const texts = useS();
-  const { navigationService } = useDependencies();
   return (
     <div
       role="button"

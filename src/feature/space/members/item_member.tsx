@@ -2,8 +2,8 @@ import type { Space } from "../../../data/model/space";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
-import type { DependencyTree } from "../../../dependency_tree";
-import { useDependencies } from "../../../dependency_tree_context";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
+import type { SpaceService } from "../../../data/service/space_service";
 import { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
@@ -12,7 +12,7 @@ import { dialogs } from "../../../widget/dialogs";
 import { PopUpMenuItem } from "../../../widget/pop_up_menu_item";
 import { useLongPress } from "../../../widget/use_long_press";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { showReportDialog } from "../../feedback/report_dialog";
+import { type ReportDialogDeps, showReportDialog } from "../../feedback/report_dialog";
 import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
 import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
@@ -24,13 +24,18 @@ import { SpaceMembersBloc } from "./space_members_bloc";
 
 const log = new Logger("SpaceMembersPage");
 
+/** What a member row opens and sends; the page hands in the dependency tree. */
+export interface MemberRowDeps extends ReportDialogDeps {
+  readonly navigationService: NavigationService;
+  readonly spaceService: Pick<SpaceService, "muteMember">;
+}
+
 /** A member row: a tap opens the profile, the menu button (for a manager) what can be done with the member. */
-export function ItemMember({ bloc, space, member, canManage }: { bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto; canManage: boolean }) {
+export function ItemMember({ deps, bloc, space, member, canManage }: { deps: MemberRowDeps; bloc: SpaceMembersBloc; space: Space; member: SpaceMemberDto; canManage: boolean }) {
   const texts = useS();
-  const tree = useDependencies();
-  const menu = () => void showMemberMenu(tree, bloc, space, member);
+  const menu = () => void showMemberMenu(deps, bloc, space, member);
   const press = useLongPress(
-    () => openMemberProfile(tree.navigationService, space, member.id),
+    () => openMemberProfile(deps.navigationService, space, member.id),
     () => canManage && menu(),
   );
   return (
@@ -66,7 +71,7 @@ export function ItemMember({ bloc, space, member, canManage }: { bloc: SpaceMemb
   );
 }
 
-function showMemberMenu(tree: DependencyTree, bloc: SpaceMembersBloc, space: Space, member: SpaceMemberDto): Promise<unknown> {
+function showMemberMenu(deps: MemberRowDeps, bloc: SpaceMembersBloc, space: Space, member: SpaceMemberDto): Promise<unknown> {
   const texts = S.current;
   const entries = memberMenuEntries(space.accessType === SpaceAccessType.OWNER, member);
   const failed = (what: string) => (error: unknown) => log.e(`${what} not opened`, { error });
@@ -92,11 +97,11 @@ function showMemberMenu(tree: DependencyTree, bloc: SpaceMembersBloc, space: Spa
         case "divider":
           return <div key={entry} style={{ height: 1, background: WidgetColors.fill, margin: "4px 0" }} />;
         case "report":
-          return item(entry, texts.report, "ic_message_complain", () => void showReportDialog(tree, AbuseReportTargetDto.spaceMember(space.id, member.id)).catch(failed("Report")));
+          return item(entry, texts.report, "ic_message_complain", () => void showReportDialog(deps, AbuseReportTargetDto.spaceMember(space.id, member.id)).catch(failed("Report")));
         case "unmute":
-          return item(entry, texts.spaceMembersMenuUnmute, "ic_message", () => void muteSpaceMember(tree, space.id, member.id, 0));
+          return item(entry, texts.spaceMembersMenuUnmute, "ic_message", () => void muteSpaceMember(deps, space.id, member.id, 0));
         case "mute":
-          return item(entry, texts.spaceMembersMenuMute, "ic_message_lock", () => void showMuteMemberDialog(tree, space.id, member.id).catch(failed("Mute dialog")));
+          return item(entry, texts.spaceMembersMenuMute, "ic_message_lock", () => void showMuteMemberDialog(deps, space.id, member.id).catch(failed("Mute dialog")));
         case "block":
           return item(
             entry,

@@ -117,10 +117,11 @@ function InviteButton({ space }: { space: Space }) {
 }
 
 function Content({ bloc, state }: { bloc: SpaceMembersBloc; state: ScreenState }) {
+  const tree = useDependencies();
   const space = state.space!;
   const manager = space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
-  if (!manager) return <SpaceMembersTabs.List bloc={bloc} tab="all" />;
-  return <SpaceMembersTabs bloc={bloc} state={state} />;
+  if (!manager) return <SpaceMembersTabs.List deps={tree} bloc={bloc} tab="all" />;
+  return <SpaceMembersTabs deps={tree} bloc={bloc} state={state} />;
 }
 
 SpaceMembersPage.show = SpaceMembersRoutes.show;

@@ -8,13 +8,13 @@ import { JoinRequestsPage } from "./join_requests_page";
 import type { ScreenState } from "./screen_state";
 import { SpaceMembersBloc } from "./space_members_bloc";
 import { ItemBlockedMember } from "./item_blocked_member";
-import { ItemMember } from "./item_member";
+import { ItemMember, type MemberRowDeps } from "./item_member";
 
 
 type TabKey = "requests" | "all" | "blocked";
 
 /** The requests, All and Blocked tabs of a manager. */
-export function SpaceMembersTabs({ bloc, state }: { bloc: SpaceMembersBloc; state: ScreenState }) {
+export function SpaceMembersTabs({ deps, bloc, state }: { deps: MemberRowDeps; bloc: SpaceMembersBloc; state: ScreenState }) {
   const texts = useS();
   const tabs: TabKey[] = state.showJoinRequests ? ["requests", "all", "blocked"] : ["all", "blocked"];
   const [chosen, setChosen] = useState<TabKey>(tabs[0]!);
@@ -49,14 +49,14 @@ export function SpaceMembersTabs({ bloc, state }: { bloc: SpaceMembersBloc; stat
         ))}
       </div>
       <div className="space-members__tab-page">
-        {selected === "requests" ? <JoinRequestsPage bloc={bloc} /> : <MemberList key={selected} bloc={bloc} tab={selected} />}
+        {selected === "requests" ? <JoinRequestsPage bloc={bloc} /> : <MemberList key={selected} deps={deps} bloc={bloc} tab={selected} />}
       </div>
     </div>
   );
 }
 
 /** The All and Blocked tabs: one member list, each tab with its own rows and empty state. */
-function MemberList({ bloc, tab }: { bloc: SpaceMembersBloc; tab: Exclude<TabKey, "requests"> }) {
+function MemberList({ deps, bloc, tab }: { deps: MemberRowDeps; bloc: SpaceMembersBloc; tab: Exclude<TabKey, "requests"> }) {
   const texts = useS();
   const all = bloc.membersAllBloc;
   const state = useEveryState(all.state, all.currentState);
@@ -82,9 +82,9 @@ function MemberList({ bloc, tab }: { bloc: SpaceMembersBloc; tab: Exclude<TabKey
           <div className={`space-members__${tab}`} data-testid={`members-${tab}`}>
             {members!.map((member) =>
               tab === "all" ? (
-                <ItemMember key={member.id} bloc={bloc} space={space!} member={member} canManage={state!.canManage(member)} />
+                <ItemMember key={member.id} deps={deps} bloc={bloc} space={space!} member={member} canManage={state!.canManage(member)} />
               ) : (
-                <ItemBlockedMember key={member.id} bloc={bloc} space={space!} member={member} />
+                <ItemBlockedMember key={member.id} navigationService={deps.navigationService} bloc={bloc} space={space!} member={member} />
               ),
             )}
           </div>

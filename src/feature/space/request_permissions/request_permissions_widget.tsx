@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
-import { useDependencies } from "../../../dependency_tree_context";
+import type { LinkBuilderService } from "../../../data/service/link_builder_service";
+import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { ButtonOutlined } from "../../../widget/button_outlined";
@@ -23,14 +24,21 @@ function handleAction(event: ActionEventsOf<RequestPermissionsBloc>): void {
 }
 
 /** In place of a closed or secret space its reader may not see: what it is, and a request to join. */
-export function RequestPermissionsWidget({ bloc, routeName }: { bloc: RequestPermissionsBloc; routeName: string }) {
+export function RequestPermissionsWidget({
+  bloc,
+  routeName,
+  linkContext,
+}: {
+  bloc: RequestPermissionsBloc;
+  routeName: string;
+  /** What a tapped link in the description opens. */
+  linkContext: { readonly navigationService: NavigationService; readonly linkBuilderService: LinkBuilderService };
+}) {
   const texts = useS();
-  const tree = useDependencies();
   const state = useEveryState(bloc.state, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const space = state?.space;
   const privacy = space === undefined ? "" : space.privacy === SpacePrivacy.OPEN ? texts.spacePrivacyOpen : space.privacy === SpacePrivacy.CLOSED ? texts.spacePrivacyClosed : texts.spacePrivacySecret;
-  const linkContext = { navigationService: tree.navigationService, linkBuilderService: tree.linkBuilderService };
   return (
     <IonPage data-route={routeName} data-testid="request-access">
       <IonHeader className="ion-no-border">
