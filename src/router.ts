@@ -1,9 +1,12 @@
 import { buildSettings, DEV_BUILD_CODE } from "./data/config/build_settings";
+import { DirectChatRoutes } from "./data/service/navigation/direct_chat_routes";
 import { RootPage, RootPageExt } from "./data/service/navigation/root_page";
+import { SpaceRoutes } from "./data/service/navigation/space_routes";
 import { AboutRoutes } from "./feature/about/about_routes";
 import { AuthorRoutes } from "./feature/space/filtered_feed/author_routes";
 import { BrowserRoutes } from "./feature/browser/browser_routes";
 import { ContactChooserRoutes } from "./feature/contact_chooser/contact_chooser_routes";
+import { CollectionDetailsRoutes } from "./feature/explore/collections/collection_details_routes";
 import { ContactsListRoutes } from "./feature/chats/phonebook_list/contacts_list_routes";
 import { DebugLogsRoutes } from "./feature/debug/debug_logs_routes";
 import { DebugMenuRoutes } from "./feature/debug/debug_menu_routes";
@@ -28,6 +31,7 @@ import { SpaceCreateRoutes } from "./feature/space/create/space_create_routes";
 import { SpaceMembersRoutes } from "./feature/space/members/space_members_routes";
 import { TagManagerRoutes } from "./feature/tag_manager/tag_manager_routes";
 import { TagRoutes } from "./feature/space/filtered_feed/tag_routes";
+import { UserProfileRoutes } from "./feature/user_profile/user_profile_routes";
 import { UserSettingsRoutes } from "./feature/user_settings/user_settings_routes";
 import { MainScreenPage } from "./feature/main_screen/main_screen_page";
 import { SpacePage } from "./feature/space/space_page";
@@ -37,6 +41,7 @@ import { Logger } from "./utils/logger";
 import { lazyPageRoute } from "./utils/lazy_page_route";
 import { PageRoute, type RouteBuilder, type RouteKind, type RouteSettings } from "./utils/page_route";
 import { UnsupportedError } from "./utils/unsupported_error";
+import { FullscreenVideoRoutes } from "./widget/media/fullscreen_video_routes";
 
 const log = new Logger("Router");
 
@@ -82,13 +87,13 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [JoinMembersRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/join_members/join_members_page")).JoinMembersPage.buildRoute))],
     [TagManagerRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/tag_manager/tag_manager_page")).TagManagerPage.buildRoute))],
     [
-      "/space",
+      SpaceRoutes.prefix,
       wildcard(
         withChildren(SpacePage.buildRoute, {
-          post: leaf(lazyPage(async () => (await import("./feature/post_details/post_details_page")).PostDetailsPage.buildRoute, "swipe")),
-          "group-details": leaf(lazyPage(async () => (await import("./feature/space/details/space_details_page")).SpaceDetailsPage.buildRoute)),
-          settings: leaf(spaceSettings),
-          links: leaf(lazyPage(async () => (await import("./feature/share/link/space_links_list_page")).SpaceLinksListPage.buildRoute, "material", false)),
+          [SpaceRoutes.children.post]: leaf(lazyPage(async () => (await import("./feature/post_details/post_details_page")).PostDetailsPage.buildRoute, "swipe")),
+          [SpaceRoutes.children.details]: leaf(lazyPage(async () => (await import("./feature/space/details/space_details_page")).SpaceDetailsPage.buildRoute)),
+          [SpaceRoutes.children.settings]: leaf(spaceSettings),
+          [SpaceRoutes.children.links]: leaf(lazyPage(async () => (await import("./feature/share/link/space_links_list_page")).SpaceLinksListPage.buildRoute, "material", false)),
         }),
       ),
     ],
@@ -101,10 +106,7 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [SearchRoutes.privateRouteName, leaf(lazyPage(async () => (await import("./feature/search/myspace/my_space_search_page")).MySpaceSearchPage.buildRoute))],
     [PollDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/poll_details/poll_details_page")).PollDetailsPage.buildRoute))],
     [ExploreSectionDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/explore/details/explore_section_details_page")).ExploreSectionDetailsPage.buildRoute))],
-    [
-      "/collection-details",
-      leaf(lazyPage(async () => (await import("./feature/explore/collections/collection_details_page")).CollectionDetailsPage.buildRoute)),
-    ],
+    [CollectionDetailsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/explore/collections/collection_details_page")).CollectionDetailsPage.buildRoute))],
     [SpaceCreateRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/create/space_create_page")).SpaceCreatePage.buildRoute))],
     [SpaceMembersRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/space/members/space_members_page")).SpaceMembersPage.buildRoute))],
     [UserSettingsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/user_settings/user_settings_page")).UserSettingsPage.buildRoute))],
@@ -114,19 +116,19 @@ function buildRouting(): ReadonlyMap<string, Destination> {
     [FillProfileRoutes.genderRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_gender_page")).FillGenderPage.buildRoute))],
     [FillProfileRoutes.avatarRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_avatar_page")).FillAvatarPage.buildRoute))],
     [FillProfileRoutes.cityRouteName, leaf(lazyPage(async () => (await import("./feature/login/profile/fill_city_page")).FillCityPage.buildRoute))],
-    ["/user", wildcard(leaf(lazyPage(async () => (await import("./feature/user_profile/user_profile_page")).UserProfilePage.buildRoute)))],
-    [MemberProfileRoutes.routeName, wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
+    [UserProfileRoutes.prefix, wildcard(leaf(lazyPage(async () => (await import("./feature/user_profile/user_profile_page")).UserProfilePage.buildRoute)))],
+    [MemberProfileRoutes.prefix, wildcard(leaf(lazyPage(async () => (await import("./feature/space/member_profile/member_profile_page")).MemberProfilePage.buildRoute)))],
     [FeedbackRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/feedback/feedback_page")).FeedbackPage.buildRoute))],
     [ReactionResultsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/reactions/reaction_results_main_page")).ReactionResultsMainPage.buildRoute))],
     [ContactsListRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/chats/phonebook_list/contacts_list_page")).ContactsListPage.buildRoute, "material", false))],
-    ["/direct", wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
+    [DirectChatRoutes.prefix, wildcard(leaf(lazyPage(async () => (await import("./feature/chat/direct_chat_page")).DirectChatPage.buildRoute, "swipe")))],
     [ImageCropRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/image_crop/image_crop_page")).ImageCropPage.buildRoute, "swipe"))],
     [AboutRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/about/about_page")).AboutPage.buildRoute))],
     [DebugMenuRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/debug/debug_menu_page")).DebugMenuPage.buildRoute))],
     [DebugLogsRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/debug/debug_logs_page")).DebugLogsPage.buildRoute))],
     [RootPageExt.pageRoute(RootPage.onboardingGroups), leaf(lazyPage(async () => (await import("./feature/login/onboarding/onboarding_groups_page")).OnboardingGroupsPage.buildRoute))],
     [BrowserRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/browser/browser_page")).BrowserPage.buildRoute))],
-    ["/fullscreen_video", leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
+    [FullscreenVideoRoutes.routeName, leaf(lazyPage(async () => (await import("./widget/media/flick_fullscreen_multi_player")).FlickFullscreenMultiPlayer.buildRoute, "fade"))],
     [GlobalActivityRoutes.routeName, leaf(lazyPage(async () => (await import("./feature/global_activity/global_activity_page")).GlobalActivityPage.buildRoute, "material", false))],
   ];
   // Development builds only: pages the browser tests open directly, outside the root routing.

@@ -12,7 +12,6 @@ import { dateTextsOf } from "../../utils/intl/date_texts_of";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
-import { pathSegment } from "../../utils/path_segment";
 import { AppIcon } from "../../widget/app_icon";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
@@ -23,6 +22,7 @@ import { handleAction } from "./common_handlers";
 import { DirectChatArgs } from "../../data/service/navigation/direct_chat_args";
 import { DirectChatRoutes } from "../../data/service/navigation/direct_chat_routes";
 import { DirectChatBloc } from "./direct_chat_bloc";
+import { UserProfileRoutes } from "../user_profile/user_profile_routes";
 import { ChatAcceptWidget } from "./widgets/chat_accept_widget";
 import { ChatEmptyState } from "./widgets/chat_empty_state";
 import { ChatInputField } from "./widgets/chat_input_field";
@@ -34,7 +34,7 @@ import "./direct_chat_page.css";
 
 const log = new Logger("DirectChatPage");
 
-const ROUTE_PREFIX = "/direct/";
+const ROUTE_PREFIX = `${DirectChatRoutes.prefix}/`;
 
 /** One conversation with another user. */
 function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
@@ -62,7 +62,7 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
               type="button"
               className="plain-button direct-chat__title"
               data-testid="direct-chat-title"
-              onClick={() => void tree.navigationService.push(`/user/${pathSegment(user.id)}`).catch((error: unknown) => log.e("Profile not opened", { error }))}
+              onClick={() => void tree.navigationService.push(UserProfileRoutes.buildRouteName(user.id)).catch((error: unknown) => log.e("Profile not opened", { error }))}
             >
               <UserAvatar avatar={user.computed.avatar} size={40} />
               <span className="direct-chat__texts">

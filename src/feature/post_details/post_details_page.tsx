@@ -17,6 +17,7 @@ import { ProgressView } from "../../widget/progress_view";
 import { useEveryState } from "../../utils/bloc/use_every_state";
 import { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../data/service/analytics/navigation_source";
+import { SpaceRoutes } from "../../data/service/navigation/space_routes";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { usePostMenu } from "../post/menu/use_post_menu";
 import { SpaceIcon } from "../../widget/avatar/space_icon";
@@ -90,7 +91,7 @@ PostDetailsPage.buildRoute = (settings: RouteSettings): PageRoute => {
 /** An opened link or a reload carries no arguments: the ids come from the route name itself. */
 function argsOfName(name: string): PostDetailsArgs | undefined {
   const [, space, spaceId, post, postId] = (name.split("?")[0] ?? "").split("/");
-  if (space !== "space" || post !== "post" || !spaceId || !postId) return undefined;
+  if (`/${space}` !== SpaceRoutes.prefix || post !== SpaceRoutes.children.post || !spaceId || !postId) return undefined;
   return new PostDetailsArgs(decodeURIComponent(spaceId), decodeURIComponent(postId));
 }
 

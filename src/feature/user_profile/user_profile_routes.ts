@@ -3,8 +3,11 @@ import { pathSegment } from "../../utils/path_segment";
 
 /** The route name of a user's public profile and its opening. */
 export const UserProfileRoutes = {
+  /** The first segment; the user's id is the second. */
+  prefix: "/user",
+
   buildRouteName(userId: string): string {
-    return `/user/${pathSegment(userId)}`;
+    return `${UserProfileRoutes.prefix}/${pathSegment(userId)}`;
   },
 
   show(navigationService: Pick<NavigationService, "push">, userId: string): Promise<unknown> {

@@ -5,6 +5,7 @@ import { RootNavigator } from "../root_navigator";
 import { FlickFullscreenParams } from "./flick_fullscreen_params";
 import { FlickMultiPlayer } from "./flick_multi_player";
 import { FullscreenTransition } from "./fullscreen_transition";
+import { FullscreenVideoRoutes } from "./fullscreen_video_routes";
 import "./flick_fullscreen_multi_player.css";
 
 /** The full-screen page of a shared player: the same player as inline, so it goes on where it was. */
@@ -26,7 +27,7 @@ export function FlickFullscreenMultiPlayer({ params }: { params: FlickFullscreen
   );
 }
 
-FlickFullscreenMultiPlayer.routeName = "/fullscreen_video";
+FlickFullscreenMultiPlayer.routeName = FullscreenVideoRoutes.routeName;
 
 /**
  * Pushes the full-screen page on the navigator of the player: over the app's pages when the

@@ -11,8 +11,11 @@ export interface RoutePusher {
 
 /** The route name of a one-to-one chat and its opening; the navigation service opens chats itself. */
 export const DirectChatRoutes = {
+  /** The first segment; the topic's id is the second. */
+  prefix: "/direct",
+
   buildRouteName(topicId: string): string {
-    return `/direct/${pathSegment(topicId)}`;
+    return `${DirectChatRoutes.prefix}/${pathSegment(topicId)}`;
   },
 
   /** Opens the topic's chat; answers when the chat page is closed. */

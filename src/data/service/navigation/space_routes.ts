@@ -5,20 +5,25 @@ import { pathSegment } from "../../../utils/path_segment";
  * spaces itself; the space's screens re-expose them.
  */
 export const SpaceRoutes = {
+  /** The first segment of a space's routes; the space's id is the second. */
+  prefix: "/space",
+  /** The segments after the space's id that name its children. */
+  children: { post: "post", details: "group-details", settings: "settings", links: "links" },
+
   /** Throws a RangeError for an id that cannot be one segment ("", ".", ".."). */
   buildRouteName(spaceId: string): string {
-    return `/space/${pathSegment(spaceId)}`;
+    return `${SpaceRoutes.prefix}/${pathSegment(spaceId)}`;
   },
 
   postRouteName(spaceId: string, postId: string): string {
-    return `${SpaceRoutes.buildRouteName(spaceId)}/post/${pathSegment(postId)}`;
+    return `${SpaceRoutes.buildRouteName(spaceId)}/${SpaceRoutes.children.post}/${pathSegment(postId)}`;
   },
 
   detailsRouteName(spaceId: string): string {
-    return `${SpaceRoutes.buildRouteName(spaceId)}/group-details`;
+    return `${SpaceRoutes.buildRouteName(spaceId)}/${SpaceRoutes.children.details}`;
   },
 
   settingsRouteName(spaceId: string): string {
-    return `${SpaceRoutes.buildRouteName(spaceId)}/settings`;
+    return `${SpaceRoutes.buildRouteName(spaceId)}/${SpaceRoutes.children.settings}`;
   },
 };

@@ -3,10 +3,11 @@ import { pathSegment } from "../../../utils/path_segment";
 
 /** The route name of a member's profile in a space and its opening. */
 export const MemberProfileRoutes = {
-  routeName: "/member",
+  /** The first segment; the user's id is the second. */
+  prefix: "/member",
 
   buildRouteName(userId: string): string {
-    return `${MemberProfileRoutes.routeName}/${pathSegment(userId)}`;
+    return `${MemberProfileRoutes.prefix}/${pathSegment(userId)}`;
   },
 
   /** There is one navigator: `rootNavigator` changes nothing here. The argument is the record `MemberProfileArgs.from` reads. */
