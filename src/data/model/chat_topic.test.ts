@@ -143,8 +143,9 @@ describe("ChatTopic", () => {
     expect(a.equals(b)).toBe(false);
     void b.lastMessageViewModel;
     expect(a.equals(b)).toBe(true);
-    b.status = "BLOCKED";
-    expect(a.equals(b)).toBe(false);
+    const blocked = b.withStatus("BLOCKED");
+    void blocked.lastMessageViewModel;
+    expect([a.equals(blocked), b.status, blocked.status]).toEqual([false, "ACTIVE", "BLOCKED"]);
   });
 
   it("prints id, status and partner name", () => {

@@ -42,8 +42,7 @@ export class ChatTopic {
   readonly unreadCount: number;
   readonly readTime: number;
   readonly contact: PhoneBookContact | null;
-  /** The direct chat screen changes it after blocking, unblocking or accepting. */
-  status: ChatTopicStatus;
+  readonly status: ChatTopicStatus;
   /** The chat partner. */
   readonly user: UserDto;
 
@@ -62,6 +61,16 @@ export class ChatTopic {
     this.contact = f.contact;
     this.status = f.status;
     this.user = f.user;
+  }
+
+  /** The same conversation in another status (after an accept, a block or an unblock), with what the chats list attached. */
+  withStatus(status: ChatTopicStatus): ChatTopic {
+    const copy = new ChatTopic({ ...this, status });
+    copy.#draft = this.#draft;
+    copy.#counterUpdate = this.#counterUpdate;
+    copy.#onlineStatus = this.#onlineStatus;
+    copy.#lastRead = this.#lastRead;
+    return copy;
   }
 
   /** A stub for a user without a conversation yet. */

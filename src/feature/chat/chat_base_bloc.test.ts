@@ -8,7 +8,7 @@ import { StickerDto } from "../../data/network/dto/chat/sticker_dto";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
 import { MessagesResult } from "../../data/service/chat/messages_result";
 import { Result } from "../../utils/result";
-import { ChatBlocActions } from "./chat_base_bloc";
+import { ChatBlocActions } from "./chat_bloc_action";
 import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
 import type { DirectChatBloc, DirectChatBlocService } from "./direct_chat_bloc";
 

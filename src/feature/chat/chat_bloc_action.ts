@@ -11,3 +11,16 @@ export type ChatBlocAction =
   | { readonly action: "actionUpdateTextField"; readonly payload: string }
   | { readonly action: "actionExitFromChat" }
   | { readonly action: "scrollToTop" };
+
+/** The names of the chat's page actions. */
+export const ChatBlocActions = {
+  setEditing: "actionSetEditing",
+  error: "error",
+  showBlockedError: "actionShowBlockedError",
+  userBlockedMessage: "actionUserBlockedMessage",
+  requestTextFieldFocus: "requestTextFieldFocus",
+  highlightMessage: "highlightMessage",
+  updateTextField: "actionUpdateTextField",
+  exitFromChat: "actionExitFromChat",
+  scrollToTop: "scrollToTop",
+} as const;

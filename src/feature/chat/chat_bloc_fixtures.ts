@@ -26,7 +26,9 @@ import { ServiceTestSession } from "../../data/service/service_session_fixtures"
 import type { SeenRequest } from "../../../standin/seen_request";
 import { PHONE_A, PHONE_B } from "../../../standin/standin_session";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
-import { type ChatBaseBloc, ChatBlocActions, type ChatSocketPort } from "./chat_base_bloc";
+import type { ChatBaseBloc } from "./chat_base_bloc";
+import type { ChatSocketPort } from "./chat_base_bloc_deps";
+import { ChatBlocActions } from "./chat_bloc_action";
 import { DirectChatBloc, type DirectChatBlocService } from "./direct_chat_bloc";
 import { SpaceChatBloc, type SpaceChatSpaceService } from "./space_chat_bloc";
 

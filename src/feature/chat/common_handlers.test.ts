@@ -3,7 +3,7 @@ import { MyAuthUserDto } from "../../data/network/dto/auth/my_auth_user_dto";
 import { ChatMessageDto } from "../../data/network/dto/chat/chat_message_dto";
 import { ActionEvent } from "../../utils/bloc/action_event";
 import type { ChatBaseBloc } from "./chat_base_bloc";
-import { ChatBlocActions as A } from "./chat_base_bloc";
+import { ChatBlocActions as A } from "./chat_bloc_action";
 import { ChatListVisibility } from "./chat_list_visibility";
 import { type ChatAction, type ChatScrollController, handleAction, scrollToTop } from "./common_handlers";
 import { ScreenState } from "./screen_state";
@@ -16,6 +16,8 @@ const message = (id: string, author = "Taras") => ChatMessageDto.fromJson({ id, 
 function pageOf(state = new ScreenState(ME), scroll: Partial<ChatScrollController> = {}) {
   const frames: Array<() => void> = [];
   const log: string[] = [];
+  /** The flash each shown message row registered. */
+  const flashes = new Map<string, () => void>();
   const scrollController: ChatScrollController = {
     isAttached: true,
     offset: 0,
@@ -27,7 +29,7 @@ function pageOf(state = new ScreenState(ME), scroll: Partial<ChatScrollControlle
   const action = (name: string, payload?: unknown): ChatAction => ({
     // The table also tries a name no chat bloc sends.
     event: new ActionEvent(name, payload) as ChatAction["event"],
-    bloc: { currentState: state } as ChatBaseBloc,
+    bloc: { currentState: state, playHighlight: (id: string) => flashes.get(id)?.() } as ChatBaseBloc,
     focusNode: { requestFocus: () => void log.push("focus") },
     textController: { setText: (t, o) => void log.push(`text ${t}${o?.cursorAtEnd ? " |" : ""}`), clear: () => void log.push("clear") },
     scrollController,
@@ -42,7 +44,7 @@ function pageOf(state = new ScreenState(ME), scroll: Partial<ChatScrollControlle
     for (const run of frames.splice(0)) run();
     await Promise.resolve();
   };
-  return { action, log, frame, pending: () => frames.length };
+  return { action, log, frame, flashes, pending: () => frames.length };
 }
 
 describe("handleAction", () => {
@@ -75,14 +77,13 @@ describe("handleAction", () => {
     expect(log).toEqual([expected]);
   });
 
-  it("scrolls a highlighted message to the middle after the frame, then flashes the row drawn now", async () => {
-    const state = new ScreenState(ME);
-    state.replaceMessages([message("m1"), message("m2")]);
-    const { action, log, frame } = pageOf(state);
+  it("scrolls a highlighted message to the middle after the frame, then flashes the message's shown row", async () => {
+    const state = new ScreenState(ME).replaceMessages([message("m1"), message("m2")]);
+    const { action, log, frame, flashes } = pageOf(state);
     const row = state.findMessageItem("m1")!;
-    state.replaceMessages([message("m1"), message("m2")]);
     const flashed = vi.fn();
-    state.findMessageItem("m1")!.highlight = flashed;
+    flashes.set("m1", flashed);
+    flashes.set("m2", () => log.push("wrong row"));
 
     handleAction(action(A.highlightMessage, new ScrollToAction(row, true)));
     expect(log).toEqual([]);
@@ -92,8 +93,7 @@ describe("handleAction", () => {
   });
 
   it("tries a highlight on the next frames while the list is not laid out, and gives up after the sixth try", async () => {
-    const state = new ScreenState(ME);
-    state.replaceMessages([message("m1")]);
+    const state = new ScreenState(ME).replaceMessages([message("m1")]);
     const { action, log, frame, pending } = pageOf(state, { isAttached: false });
     handleAction(action(A.highlightMessage, new ScrollToAction(state.items[0], false)));
     const left: number[] = [];

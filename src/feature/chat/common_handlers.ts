@@ -3,7 +3,8 @@ import { S } from "../../generated/l10n/s";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
 import { Logger } from "../../utils/logger";
-import { type ChatBaseBloc, ChatBlocActions } from "./chat_base_bloc";
+import type { ChatBaseBloc } from "./chat_base_bloc";
+import { ChatBlocActions } from "./chat_bloc_action";
 import { ChatItemType } from "./chat_item_type";
 import type { ScrollToAction } from "./scroll_to_action";
 
@@ -78,8 +79,7 @@ function highlightMessage(action: ChatAction, scroll: ScrollToAction, attempt = 
     scrollController
       .scrollToIndex(item.index, { durationMs: scroll.animate ? HIGHLIGHT_MS : HIGHLIGHT_NO_ANIMATION_MS })
       .then(() => {
-        const id = item.message?.id;
-        if (item.type === ChatItemType.message && id !== undefined) bloc.currentState.findMessageItem(id)?.highlight?.();
+        if (item.type === ChatItemType.message) bloc.playHighlight(item.message.id);
       })
       .catch((error: unknown) => log.e("Scroll to index failed", { error }));
     return;

@@ -11,7 +11,7 @@ import { Reaction } from "../../data/network/dto/reaction/reaction";
 import type { ChatSocket } from "../../data/service/chat/chat_socket";
 import { LocalFile } from "../../data/service/files/local_file";
 import type { ServiceTestSession } from "../../data/service/service_session_fixtures";
-import { ChatBlocActions } from "./chat_base_bloc";
+import { ChatBlocActions } from "./chat_bloc_action";
 import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
 import { ChatItemType } from "./chat_item_type";
 import type { DirectChatBloc } from "./direct_chat_bloc";
@@ -186,7 +186,10 @@ describe("DirectChatBloc live updates", () => {
 
     theirs.bloc.onLike(target, Reaction.LIKE, () => redraws++);
     theirs.bloc.onLike(other, Reaction.HAHA, () => redraws++);
-    expect([target.computed.reactions.likes, target.computed.reactions.fromMe, other.computed.reactions.haha, redraws]).toEqual([1, Reaction.LIKE, 0, 1]);
+    const shown = (id: string) => theirs.bloc.currentState.getMessage(id)!.computed.reactions;
+    expect([shown(target.id).likes, shown(target.id).fromMe, shown(other.id).haha, redraws]).toEqual([1, Reaction.LIKE, 0, 1]);
+    // The row's record stays as it was: the state holds a new one.
+    expect([target.computed.reactions.likes, theirs.bloc.currentState.getMessage(other.id)]).toEqual([0, other]);
 
     const likesAtA = () => mine.bloc.currentState.messages.find((m) => m.id === target.id)?.computed.reactions.likes;
     await untilState(mine.bloc, "A sees the like", () => likesAtA() === 1);
@@ -347,7 +350,7 @@ describe("DirectChatBloc conversation actions", () => {
     expect(bloc.topic.status).toBe(ChatTopicStatus.BLOCKED);
     await bloc.unblockUserDirect();
     expect([bloc.topic.status, page.names().includes(ChatBlocActions.error)]).toEqual([ChatTopicStatus.ACTIVE, false]);
-    bloc.topic.status = ChatTopicStatus.NEED_ACCEPT;
+    bloc.updateState((s) => s.copyWith({ topic: bloc.topic.withStatus(ChatTopicStatus.NEED_ACCEPT) }));
     await bloc.acceptDirectChat();
     expect(bloc.topic.status).toBe(ChatTopicStatus.NEED_ACCEPT);
     await untilState(bloc, "the error", () => page.names().includes(ChatBlocActions.error));

@@ -13,16 +13,9 @@ import type { LocalNotificationService } from "../../data/service/notifications/
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
 import { Logger } from "../../utils/logger";
 import type { Result } from "../../utils/result";
-import {
-  ChatBaseBloc,
-  ChatBlocActions,
-  type ChatAppStateService,
-  type ChatDraftService,
-  type ChatEditRequest,
-  type ChatSendRequest,
-  type ChatUserService,
-  type SharedImageSizeReader,
-} from "./chat_base_bloc";
+import { ChatBaseBloc } from "./chat_base_bloc";
+import type { ChatAppStateService, ChatDraftService, ChatEditRequest, ChatSendRequest, ChatUserService, SharedImageSizeReader } from "./chat_base_bloc_deps";
+import { ChatBlocActions } from "./chat_bloc_action";
 
 /** The presence repeats this often without new data, so "online" runs out on its own. */
 const PRESENCE_REPEAT_MS = 10_000;
@@ -63,7 +56,6 @@ export interface DirectChatBlocDeps {
 export class DirectChatBloc extends ChatBaseBloc {
   /** The other user's presence; replays its latest value. */
   readonly peerPresence = new ReplaySubject<TopicUpdateOnlineStatusPayload | null>(1);
-  readonly topic: ChatTopic;
   /** The other user's latest read receipt of this chat. */
   lastRead: TopicUpdateLastReadPayload | undefined = undefined;
   private readonly log = new Logger("DirectChatBloc");
@@ -71,6 +63,7 @@ export class DirectChatBloc extends ChatBaseBloc {
   private readonly localNotificationService: DirectChatBlocDeps["localNotificationService"];
   private readonly sharedData: SharingParams | undefined;
   private topicUpdatesSubscription: Subscription | undefined;
+  private readonly givenTopic: ChatTopic;
 
   constructor(deps: DirectChatBlocDeps) {
     const shared = deps.arguments.sharedData;
@@ -88,10 +81,9 @@ export class DirectChatBloc extends ChatBaseBloc {
     this.localNotificationService = deps.localNotificationService;
     this.sharedData = shared;
     const topic = deps.arguments.topic;
-    this.topic = topic;
+    this.givenTopic = topic;
     this.log.d(`Open chat: ${topic}`);
-    this.st.topic = topic;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ topic }));
     const viewModel = topic.lastMessageViewModel;
     this.setSeenInfo(viewModel.unreadCount, viewModel.readTime);
     if (topic.status === ChatTopicStatus.HIDDEN) {
@@ -102,6 +94,11 @@ export class DirectChatBloc extends ChatBaseBloc {
     }
     this.initTopicUpdates();
     if ((shared?.text ?? "") === "") void this.restoreDraft(this.topicId);
+  }
+
+  /** The conversation; its status follows accept, block and unblock. */
+  get topic(): ChatTopic {
+    return this.st.topic ?? this.givenTopic;
   }
 
   private get topicId(): string {
@@ -208,8 +205,7 @@ export class DirectChatBloc extends ChatBaseBloc {
       this.sendActionError();
       return;
     }
-    this.topic.status = status;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ topic: this.topic.withStatus(status) }));
   }
 
   /** Resets the chat's unread counter on the service when scrolling told how far the user read. */

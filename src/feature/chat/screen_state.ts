@@ -9,52 +9,70 @@ import { SpaceAccessType } from "../../data/network/dto/space/space_access_type"
 import type { SpaceMemberDto } from "../../data/network/dto/space/space_member_dto";
 import type { ErrorStateful } from "../../utils/error_stateful";
 import { Logger } from "../../utils/logger";
-import { ChatItem } from "./chat_item";
+import type { ChatItem, ChatMessageItem, ChatNewMessagesItem } from "./chat_item";
 import { ChatItemType } from "./chat_item_type";
+import { buildChatItems, sortChatMessages } from "./chat_timeline";
 
 const log = new Logger("BlocBaseChatState");
 
 const isManager = (space: Space | undefined) =>
   space !== undefined && (space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN);
 
-const dayOf = (m: ChatMessageDto) => m.computed.day.getTime();
+/** The fields a chat's state is changed by directly; the messages, their marks and rows go through the operations. */
+export interface ScreenStateChanges {
+  readonly error?: string | undefined;
+  readonly space?: Space | undefined;
+  readonly topic?: ChatTopic | undefined;
+  readonly permissionToken?: string | undefined;
+  readonly selectionMode?: boolean;
+  readonly isLoading?: boolean;
+  readonly loadedAll?: boolean;
+  readonly connected?: boolean;
+  readonly selectedMedia?: readonly Media[];
+  readonly mediaToRemove?: readonly Media[];
+  readonly replyTo?: RefMessageInfo | undefined;
+  readonly editingMessage?: ChatMessageDto | undefined;
+  readonly spaceAdmins?: readonly SpaceMemberDto[];
+  readonly authorType?: AuthorType | undefined;
+}
 
-const hidden = (m: ChatMessageDto) => m.deleted || m.blocked;
+type Derived = Pick<ScreenState, "messagesById" | "sendingIds" | "stubIds" | "failedIds" | "messages" | "items" | "seenAt" | "chatNewCount">;
 
 /**
- * The one state record of an open chat screen: changed in place and published again. It keeps
- * the loaded messages and local stubs by id and derives the newest-first list and its rows.
+ * The state of an open chat screen, a value: every change answers a new state and leaves this one
+ * as it is. It keeps the loaded messages and local stubs by id and derives the newest-first list
+ * and its rows, whose unchanged rows stay the same objects from one state to the next.
  */
 export class ScreenState implements ErrorStateful {
   /** Set only when a load fails with nothing to show while connected. */
-  error: string | undefined = undefined;
-  space: Space | undefined = undefined;
-  topic: ChatTopic | undefined = undefined;
-  permissionToken: string | undefined = undefined;
-  selectionMode = false;
-  isLoading = true;
-  loadedAll = false;
-  connected = true;
-  selectedMedia: Media[] = [];
-  mediaToRemove: Media[] = [];
+  readonly error: string | undefined = undefined;
+  readonly space: Space | undefined = undefined;
+  readonly topic: ChatTopic | undefined = undefined;
+  readonly permissionToken: string | undefined = undefined;
+  readonly selectionMode: boolean = false;
+  readonly isLoading: boolean = true;
+  readonly loadedAll: boolean = false;
+  readonly connected: boolean = true;
+  readonly selectedMedia: readonly Media[] = [];
+  readonly mediaToRemove: readonly Media[] = [];
   /** Every loaded message and local stub. */
-  readonly messagesById = new Map<string, ChatMessageDto>();
+  readonly messagesById: ReadonlyMap<string, ChatMessageDto> = new Map();
   /** Messages whose send or edit request runs. */
-  readonly sendingIds = new Set<string>();
+  readonly sendingIds: ReadonlySet<string> = new Set();
   /** Local stubs of new messages, until the service's copy replaces them; a load keeps them. */
-  readonly stubIds = new Set<string>();
+  readonly stubIds: ReadonlySet<string> = new Set();
   /** Stubs whose send failed: not sent until sent again, or removed by the user. */
-  readonly failedIds = new Set<string>();
+  readonly failedIds: ReadonlySet<string> = new Set();
   /** Newest first. */
-  messages: ChatMessageDto[] = [];
-  items: ChatItem[] = [];
-  replyTo: RefMessageInfo | undefined = undefined;
-  editingMessage: ChatMessageDto | undefined = undefined;
+  readonly messages: readonly ChatMessageDto[] = [];
+  readonly items: readonly ChatItem[] = [];
+  readonly replyTo: RefMessageInfo | undefined = undefined;
+  readonly editingMessage: ChatMessageDto | undefined = undefined;
   /** Read up to (ms); 0: not known, `chatNewCount` places the separator then. */
-  seenAt = 0;
-  chatNewCount = 0;
-  spaceAdmins: readonly SpaceMemberDto[] = [];
-  authorType: AuthorType | undefined = undefined;
+  readonly seenAt: number = 0;
+  readonly chatNewCount: number = 0;
+  readonly spaceAdmins: readonly SpaceMemberDto[] = [];
+  readonly authorType: AuthorType | undefined = undefined;
 
   constructor(readonly myUser: MyAuthUserDto) {}
 
@@ -62,73 +80,97 @@ export class ScreenState implements ErrorStateful {
     return this.myUser;
   }
 
-  setMessage(message: ChatMessageDto): void {
-    this.messagesById.set(message.id, message);
-    this.rebuild();
+  copyWith(changes: ScreenStateChanges): ScreenState {
+    return this.with(changes);
+  }
+
+  private with(changes: ScreenStateChanges & Partial<Derived>): ScreenState {
+    return Object.assign(Object.create(ScreenState.prototype) as ScreenState, this, changes);
+  }
+
+  /** The messages by id and their marks changed: the list and its rows follow. */
+  private rebuilt(changes: Partial<Pick<Derived, "messagesById" | "sendingIds" | "stubIds" | "failedIds">>): ScreenState {
+    const byId = changes.messagesById ?? this.messagesById;
+    const messages = byId === this.messagesById ? this.messages : sortChatMessages(byId.values());
+    const items = buildChatItems(
+      messages,
+      {
+        myUserId: this.myUser.id,
+        chatNewCount: this.chatNewCount,
+        seenAt: this.seenAt,
+        sendingIds: changes.sendingIds ?? this.sendingIds,
+        failedIds: changes.failedIds ?? this.failedIds,
+      },
+      this.items,
+    );
+    return this.with({ ...changes, messages, items });
+  }
+
+  setMessage(message: ChatMessageDto): ScreenState {
+    return this.rebuilt({ messagesById: new Map(this.messagesById).set(message.id, message) });
   }
 
   /** A local stub of a new message. */
-  setStub(stub: ChatMessageDto): void {
-    this.stubIds.add(stub.id);
-    this.setMessage(stub);
+  setStub(stub: ChatMessageDto): ScreenState {
+    return this.rebuilt({ messagesById: new Map(this.messagesById).set(stub.id, stub), stubIds: new Set(this.stubIds).add(stub.id) });
   }
 
   /** The loaded list; stubs not sent yet stay, unless the list holds the service's copy of one. */
-  replaceMessages(list: readonly ChatMessageDto[]): void {
-    const stubs = [...this.stubIds].map((id) => this.messagesById.get(id)).filter((m) => m !== undefined);
-    this.messagesById.clear();
-    for (const m of list) this.messagesById.set(m.id, m);
+  replaceMessages(list: readonly ChatMessageDto[]): ScreenState {
+    const byId = new Map<string, ChatMessageDto>();
+    for (const m of list) byId.set(m.id, m);
     const delivered = new Set(list.map((m) => m.uuid));
-    for (const stub of stubs) {
-      if (delivered.has(stub.uuid)) this.forgetStub(stub.id);
-      else this.messagesById.set(stub.id, stub);
+    const gone: string[] = [];
+    for (const id of this.stubIds) {
+      const stub = this.messagesById.get(id);
+      if (stub === undefined) continue;
+      if (delivered.has(stub.uuid)) gone.push(id);
+      else byId.set(id, stub);
     }
-    this.rebuild();
+    return this.rebuilt({ messagesById: byId, ...this.forgetStubs(gone) });
   }
 
-  removeMessages(ids: Iterable<string>): void {
+  removeMessages(ids: Iterable<string>): ScreenState {
+    const byId = new Map(this.messagesById);
+    const gone: string[] = [];
     for (const id of ids) {
-      this.messagesById.delete(id);
-      if (this.stubIds.has(id)) this.forgetStub(id);
+      byId.delete(id);
+      if (this.stubIds.has(id)) gone.push(id);
     }
-    this.rebuild();
+    return this.rebuilt({ messagesById: byId, ...this.forgetStubs(gone) });
   }
 
-  /** Drops the stubs sent under the message's client uuid. */
-  removeMessageByUuid(message: ChatMessageDto): void {
+  /** Drops the stubs sent under the message's client uuid; rebuilds in every case. */
+  removeMessageByUuid(message: ChatMessageDto): ScreenState {
     const uuid = message.uuid;
-    if (uuid !== null && uuid !== undefined) {
-      for (const [id, m] of this.messagesById) {
-        if (m.uuid !== uuid) continue;
-        this.messagesById.delete(id);
-        if (this.stubIds.has(id)) this.forgetStub(id);
-      }
-    }
-    this.rebuild();
+    if (uuid === null || uuid === undefined) return this.rebuilt({});
+    const ids = [...this.messagesById].filter(([, m]) => m.uuid === uuid).map(([id]) => id);
+    return ids.length === 0 ? this.rebuilt({}) : this.removeMessages(ids);
   }
 
-  private forgetStub(id: string): void {
-    this.stubIds.delete(id);
-    this.failedIds.delete(id);
-    this.sendingIds.delete(id);
+  /** The marks of stubs that are gone. */
+  private forgetStubs(ids: readonly string[]): Partial<Pick<Derived, "stubIds" | "failedIds" | "sendingIds">> {
+    if (ids.length === 0) return {};
+    const without = (set: ReadonlySet<string>) => new Set([...set].filter((id) => !ids.includes(id)));
+    return { stubIds: without(this.stubIds), failedIds: without(this.failedIds), sendingIds: without(this.sendingIds) };
   }
 
   getMessage(id: string): ChatMessageDto | undefined {
     return this.messagesById.get(id);
   }
 
-  setSending(id: string, sending: boolean): void {
-    if (sending) this.sendingIds.add(id);
-    else this.sendingIds.delete(id);
+  setSending(id: string, sending: boolean): ScreenState {
+    if (this.sendingIds.has(id) === sending) return this;
+    return this.rebuilt({ sendingIds: toggled(this.sendingIds, id, sending) });
   }
 
   isSending(id: string): boolean {
     return this.sendingIds.has(id);
   }
 
-  setFailed(id: string, failed: boolean): void {
-    if (failed) this.failedIds.add(id);
-    else this.failedIds.delete(id);
+  setFailed(id: string, failed: boolean): ScreenState {
+    if (this.failedIds.has(id) === failed) return this;
+    return this.rebuilt({ failedIds: toggled(this.failedIds, id, failed) });
   }
 
   isFailed(id: string): boolean {
@@ -136,18 +178,17 @@ export class ScreenState implements ErrorStateful {
   }
 
   /** The rows stay: the separator moves at the next rebuild. */
-  setSeenInfo(count: number, seenAt: number): void {
-    this.chatNewCount = count;
-    this.seenAt = seenAt;
+  setSeenInfo(count: number, seenAt: number): ScreenState {
     log.d(`Set unread: ${count} seenAt: ${seenAt}`);
+    return this.with({ chatNewCount: count, seenAt });
   }
 
-  findMessageItem(id: string): ChatItem | undefined {
-    return this.items.find((i) => i.type === ChatItemType.message && i.message?.id === id);
+  findMessageItem(id: string): ChatMessageItem | undefined {
+    return this.items.find((i): i is ChatMessageItem => i.type === ChatItemType.message && i.message.id === id);
   }
 
-  findNewLabel(): ChatItem | undefined {
-    return this.items.find((i) => i.type === ChatItemType.newMessagesSeparator);
+  findNewLabel(): ChatNewMessagesItem | undefined {
+    return this.items.find((i): i is ChatNewMessagesItem => i.type === ChatItemType.newMessagesSeparator);
   }
 
   get selectionEnabled(): boolean {
@@ -172,48 +213,11 @@ export class ScreenState implements ErrorStateful {
   isMine(message: ChatMessageDto): boolean {
     return message.author.id === this.myUser.id;
   }
+}
 
-  private rebuild(): void {
-    const keys = [...this.messagesById.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
-    // Array.prototype.sort is stable: equal times keep the descending ids.
-    this.messages = keys.map((k) => this.messagesById.get(k)!).sort((a, b) => b.time - a.time);
-    this.items = this.buildItems();
-  }
-
-  private buildItems(): ChatItem[] {
-    const items: ChatItem[] = [];
-    const add = (type: ChatItemType, o: ConstructorParameters<typeof ChatItem>[2] = {}) => items.push(new ChatItem(items.length, type, o));
-    const list = this.messages;
-    let separatorPlaced = this.chatNewCount === 0;
-    for (let i = 0; i < list.length; i++) {
-      const m = list[i];
-      const newer = i > 0 ? list[i - 1] : undefined;
-      const older = i + 1 < list.length ? list[i + 1] : undefined;
-      if (newer !== undefined && dayOf(m) < dayOf(newer)) add(ChatItemType.dateHeader, { date: newer.computed.day });
-      if (!separatorPlaced && newer !== undefined) {
-        const bySeen = this.seenAt !== 0 && newer.time > this.seenAt && m.time < this.seenAt;
-        const byCount = this.seenAt === 0 && i === this.chatNewCount;
-        // Only what others wrote since it was seen is new: one's own just-sent messages take no separator.
-        if ((bySeen && list.slice(0, i).some((newerOne) => !this.isMine(newerOne))) || byCount) {
-          add(ChatItemType.newMessagesSeparator);
-          separatorPlaced = true;
-        }
-      }
-      add(ChatItemType.message, {
-        message: m,
-        firstInGroup: this.opensGroup(m, older, older !== undefined && dayOf(older) < dayOf(m)),
-        lastInGroup: this.opensGroup(m, newer, newer !== undefined && dayOf(m) < dayOf(newer)),
-      });
-      if (older === undefined) add(ChatItemType.dateHeader, { date: m.computed.day });
-    }
-    return items;
-  }
-
-  /** Whether the run of m breaks towards its neighbour n. */
-  private opensGroup(m: ChatMessageDto, n: ChatMessageDto | undefined, dayChanges: boolean): boolean {
-    if (n === undefined || n.author.id !== m.author.id) return true;
-    if (n.authorType !== m.authorType || dayChanges) return true;
-    if (this.isMine(m)) return false;
-    return hidden(m) || hidden(n);
-  }
+function toggled(set: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<string> {
+  const next = new Set(set);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
 }

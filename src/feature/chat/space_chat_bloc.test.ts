@@ -8,7 +8,7 @@ import { ChatMessageDraftDto } from "../../data/network/dto/chat/chat_message_dr
 import { AuthorType } from "../../data/network/dto/post/author_type";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { PrefAuthorSpaceFor } from "../../data/service/pref_author_space_for";
-import { ChatBlocActions } from "./chat_base_bloc";
+import { ChatBlocActions } from "./chat_bloc_action";
 import { ChatTestUser, TwoChatUsers, textsOf, untilState } from "./chat_bloc_fixtures";
 import { createPostFromSelection } from "./create_post_from_selection";
 import type { PostCreateParams } from "../post_create/post_create_params";

@@ -21,16 +21,9 @@ import { Logger } from "../../utils/logger";
 import type { Result } from "../../utils/result";
 import type { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import type { SpaceChatBlocPort } from "../space/space_chat_bloc_port";
-import {
-  ChatBaseBloc,
-  ChatBlocActions,
-  type ChatAppStateService,
-  type ChatDraftService,
-  type ChatEditRequest,
-  type ChatSendRequest,
-  type ChatUserService,
-  type SharedImageSizeReader,
-} from "./chat_base_bloc";
+import { ChatBaseBloc } from "./chat_base_bloc";
+import type { ChatAppStateService, ChatDraftService, ChatEditRequest, ChatSendRequest, ChatUserService, SharedImageSizeReader } from "./chat_base_bloc_deps";
+import { ChatBlocActions } from "./chat_bloc_action";
 import type { ChatUnreadCounter } from "./chat_unread_counter";
 
 export type SpaceChatSpaceService = Pick<SpaceService, "spaceAdminsResource" | "subscribe" | "blockMember" | "invalidateSpace" | "refreshMySpaces">;
@@ -89,8 +82,7 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
     this.localNotificationService = deps.localNotificationService;
     deps.prefsService.isAuthorSpace(this.spaceId, PrefAuthorSpaceFor.CHAT).then(
       (asSpace) => {
-        this.st.authorType = asSpace ? AuthorType.SPACE : AuthorType.USER;
-        this.updateState();
+        this.updateState((s) => s.copyWith({ authorType: asSpace ? AuthorType.SPACE : AuthorType.USER }));
       },
       (error: unknown) => this.log.e("Author choice not read", { error }),
     );
@@ -117,16 +109,12 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
       return;
     }
     if (seenInfo !== undefined) this.setSeenInfo(seenInfo.chatNewCount, seenInfo.chatSeenAt);
-    const st = this.st;
     // The space goes in first: loading needs its chat id.
-    st.space = space;
-    st.permissionToken = permissionToken;
-    st.authorType ??= isManager(space) ? AuthorType.SPACE : AuthorType.USER;
+    this.updateState((s) => s.copyWith({ space, permissionToken, authorType: s.authorType ?? (isManager(space) ? AuthorType.SPACE : AuthorType.USER) }));
     if (space.accessType !== SpaceAccessType.ANONYMOUS && space.abuseLevel !== AbuseLevel.BLOCKED && space.chatId !== null) {
       this.loadSpaceAdmins();
       this.initSubscriptions();
     }
-    this.updateState();
     if (!this.draftRestored && space.chatId !== null) {
       this.draftRestored = true;
       void this.restoreDraft(space.chatId);
@@ -139,14 +127,12 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
       const admins = resource.data;
       if (resource.state !== ResourceState.success || admins === undefined || admins === null) return;
       if (sameMembers(admins, this.st.spaceAdmins)) return;
-      this.st.spaceAdmins = admins;
-      this.updateState();
+      this.updateState((s) => s.copyWith({ spaceAdmins: admins }));
     });
   }
 
   onAuthorTypeChanged(authorType: AuthorType): void {
-    this.st.authorType = authorType;
-    this.updateState();
+    this.updateState((s) => s.copyWith({ authorType }));
   }
 
   async subscribeToSpace(): Promise<void> {

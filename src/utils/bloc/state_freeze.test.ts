@@ -95,7 +95,6 @@ describe("the state freeze", () => {
 
 // Blocs that still change their states in place. Mend one, then take it off: the list may only shrink.
 const stillExempt = [
-  "ChatBaseBloc",
   "ChatsListBloc",
 ];
 

@@ -12,10 +12,11 @@ const message = (authorId: string, extra: object = {}) => ChatMessageDto.fromJso
 
 /** The bloc's own rights over a state built by hand. */
 function blocWith(o: { role?: number; access?: string; readersPost?: boolean; admins?: string[] }): ChatBaseBloc {
-  const st = new ScreenState(new MyAuthUserDto({ id: "me", name: "Me", avatar: null, role: o.role ?? 0, createdAt: 0, phone: null, email: null }));
-  if (o.access !== undefined) st.space = spaceOf({ accessType: o.access, prefBits: o.readersPost === true ? 0x2 : 0, chatId: "chat-1" });
-  st.spaceAdmins = (o.admins ?? []).map((id) => SpaceMemberDto.fromJson({ id, name: id, accessType: "ADMIN" }));
-  return Object.assign(Object.create(ChatBaseBloc.prototype) as ChatBaseBloc, { st });
+  const st = new ScreenState(new MyAuthUserDto({ id: "me", name: "Me", avatar: null, role: o.role ?? 0, createdAt: 0, phone: null, email: null })).copyWith({
+    space: o.access === undefined ? undefined : spaceOf({ accessType: o.access, prefBits: o.readersPost === true ? 0x2 : 0, chatId: "chat-1" }),
+    spaceAdmins: (o.admins ?? []).map((id) => SpaceMemberDto.fromJson({ id, name: id, accessType: "ADMIN" })),
+  });
+  return Object.defineProperty(Object.create(ChatBaseBloc.prototype) as ChatBaseBloc, "currentState", { value: st });
 }
 
 describe("a message's menu by chat and role", () => {

@@ -59,14 +59,13 @@ describe("the chat list's first row number", () => {
         uuid: null,
       }),
     );
-    const state = new ScreenState(me);
-    state.setSeenInfo(1, 0);
+    let state = new ScreenState(me).setSeenInfo(1, 0);
     const p = new ChatListPositions();
     let before: string[] = [];
     let first = 0;
     // The newest page, an older page of the same day, then one of the day before.
     for (const shown of [3, 6, 9]) {
-      state.replaceMessages(messages.slice(0, shown));
+      state = state.replaceMessages(messages.slice(0, shown));
       const rows = [...state.items].reverse().map(ChatListPositions.keyOf);
       expect(rows[0]).toMatch(/^day#/);
       const next = p.firstItemIndex(rows);

@@ -79,7 +79,7 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   if (info === undefined) {
     return row(
       insets(
-        <MessageDecorationWidget bloc={bloc} item={item} message={message} isDirect={isDirect} onApplyReaction={applied}>
+        <MessageDecorationWidget bloc={bloc} message={message} isDirect={isDirect} onApplyReaction={applied}>
           <MessageGone message={message} />
         </MessageDecorationWidget>,
       ),
@@ -93,7 +93,7 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   const onLike = (reaction: Parameters<ChatBaseBloc["onLike"]>[1]) => bloc.onLike(message, reaction, applied);
   const stack = (
     <div className="item-message__stack">
-      <MessageDecorationWidget bloc={bloc} item={item} message={message} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
+      <MessageDecorationWidget bloc={bloc} message={message} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
         <MessageContent message={message} bloc={bloc} renderInfo={info} space={space} />
       </MessageDecorationWidget>
       <span className="item-message__time" style={{ bottom: shift + 6 + (failed ? NOT_SENT_ROW_PX : 0) }}>

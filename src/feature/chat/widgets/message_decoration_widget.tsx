@@ -4,7 +4,6 @@ import { useDependencies } from "../../../dependency_tree_context";
 import { Logger } from "../../../utils/logger";
 import { useLongPress } from "../../../widget/use_long_press";
 import type { ChatBaseBloc } from "../chat_base_bloc";
-import type { ChatItem } from "../chat_item";
 import type { MessageRenderInfo } from "../message/message_render_info";
 import { showMessageContextMenu, showUnsentMessageMenu } from "./show_message_context_menu";
 
@@ -15,7 +14,6 @@ const HIGHLIGHT_MS = 1_000;
 
 interface Props {
   bloc: ChatBaseBloc;
-  item: ChatItem;
   message: ChatMessageDto;
   isDirect: boolean;
   onApplyReaction: () => void;
@@ -26,7 +24,7 @@ interface Props {
 }
 
 /** The bubble: its colour and corners, the flash of a jump to it, and its menu on tap or long press. */
-export function MessageDecorationWidget({ bloc, item, message, isDirect, onApplyReaction, backgroundBox = true, children, marginBottom = 0, renderInfo }: Props) {
+export function MessageDecorationWidget({ bloc, message, isDirect, onApplyReaction, backgroundBox = true, children, marginBottom = 0, renderInfo }: Props) {
   const tree = useDependencies();
   const ref = useRef<HTMLDivElement>(null);
   const [flash, setFlash] = useState(0);
@@ -35,12 +33,8 @@ export function MessageDecorationWidget({ bloc, item, message, isDirect, onApply
 
   // The chat's jump to a message flashes the row shown for it.
   useEffect(() => {
-    const play = () => setFlash((n) => n + 1);
-    item.onHighlight = play;
-    return () => {
-      if (item.onHighlight === play) item.onHighlight = undefined;
-    };
-  }, [item]);
+    return bloc.registerHighlight(message.id, () => setFlash((n) => n + 1));
+  }, [bloc, message.id]);
 
   const open = () => {
     const el = ref.current;
