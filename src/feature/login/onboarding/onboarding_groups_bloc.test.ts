@@ -44,7 +44,7 @@ const flush = async () => {
 
 function start(): OnboardingGroupsBloc {
   const navigation = { navigateToRootPage: (page: RootPage) => roots.push(page) } as unknown as NavigationService;
-  return new OnboardingGroupsBloc(navigation, users, spaces, explore, analytics);
+  return new OnboardingGroupsBloc({ navigationService: navigation, userService: users, spaceService: spaces, exploreService: explore, analytics });
 }
 
 beforeEach(() => {

@@ -78,18 +78,21 @@ export class OnboardingGroupsState {
 const SHOW_ONBOARDING_SPACES = "SHOW_ONBOARDING_SPACES";
 export const MIN_ONBOARDING_GROUPS = 3;
 
+/** The services the suggested spaces work with; the dependency tree is one. */
+export interface OnboardingGroupsDeps {
+  readonly navigationService: NavigationService;
+  readonly userService: UserService;
+  readonly spaceService: Pick<SpaceService, "subscribe">;
+  readonly exploreService: Pick<ExploreService, "getRecommendedForCity" | "getRecommendedGlobal">;
+  readonly analytics: Analytics;
+}
+
 /**
  * Suggests spaces to a new user, first those of the profile's city, then popular ones, and joins
  * the ticked ones at the end.
  */
 export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsState, OnlyFailures> {
-  constructor(
-    private readonly navigationService: NavigationService,
-    private readonly userService: UserService,
-    private readonly spaceService: Pick<SpaceService, "subscribe">,
-    private readonly exploreService: Pick<ExploreService, "getRecommendedForCity" | "getRecommendedGlobal">,
-    private readonly analytics: Analytics,
-  ) {
+  constructor(private readonly deps: OnboardingGroupsDeps) {
     super();
     void this.loadLocal();
   }
@@ -99,16 +102,16 @@ export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsStat
   }
 
   async loadLocal(): Promise<void> {
-    const userId = this.userService.currentUser?.id;
+    const userId = this.deps.userService.currentUser?.id;
     if (userId === undefined) return;
     this.setState(OnboardingGroupsState.initial());
     try {
-      const resource = await firstValueFrom(this.userService.userProfile(userId).pipe(filter((it) => it.state !== ResourceState.loading)));
+      const resource = await firstValueFrom(this.deps.userService.userProfile(userId).pipe(filter((it) => it.state !== ResourceState.loading)));
       const gid = resource.data?.cityInfo?.gid;
       if (gid == null || gid === "") return await this.loadGlobal();
-      const spaces = await this.exploreService.getRecommendedForCity(gid);
+      const spaces = await this.deps.exploreService.getRecommendedForCity(gid);
       if (spaces.length === 0) return await this.loadGlobal();
-      this.analytics.logEvent("OnboardingGroupsLocalAppear");
+      this.deps.analytics.logEvent("OnboardingGroupsLocalAppear");
       this.setState(this.latest.copyWith({ loading: false, spaces }));
     } catch (error) {
       this.sendActionError(error);
@@ -117,10 +120,10 @@ export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsStat
   }
 
   async loadGlobal(): Promise<void> {
-    this.analytics.logEvent("OnboardingGroupsGlobalAppear");
+    this.deps.analytics.logEvent("OnboardingGroupsGlobalAppear");
     this.setState(this.latest.copyWith({ localSpacesMode: false, loading: true, spaces: [] }));
     try {
-      const spaces = await this.exploreService.getRecommendedGlobal();
+      const spaces = await this.deps.exploreService.getRecommendedGlobal();
       this.setState(this.latest.copyWith({ loading: false, spaces }));
     } catch (error) {
       this.sendActionError(error);
@@ -140,11 +143,11 @@ export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsStat
   async processOnboarding(): Promise<void> {
     const state = this.latest;
     if (state.localSpacesMode) {
-      if (state.selectedLocalSpaces.size === 0) this.analytics.logEvent("OnboardingGroupsSkipClick");
+      if (state.selectedLocalSpaces.size === 0) this.deps.analytics.logEvent("OnboardingGroupsSkipClick");
       await this.loadGlobal();
       return;
     }
-    if (state.selectedGlobalSpaces.size === 0) this.analytics.logEvent("OnboardingGroupsSkipClick");
+    if (state.selectedGlobalSpaces.size === 0) this.deps.analytics.logEvent("OnboardingGroupsSkipClick");
     // A space ticked in both lists is joined once.
     const seen = new Set<string>();
     const toJoin = [...state.selectedLocalSpaces.toList(), ...state.selectedGlobalSpaces.toList()].filter((it) => {
@@ -153,19 +156,19 @@ export class OnboardingGroupsBloc extends BlocBaseWithState<OnboardingGroupsStat
       return true;
     });
     try {
-      for (const space of toJoin) await this.spaceService.subscribe(space.id, NavigationSourceExt.src(NavigationSource.StartOnboarding));
-      this.analytics.logEvent("OnboardingGroupsSuccess", { Local: state.selectedLocalSpaces.size, Global: state.selectedGlobalSpaces.size });
+      for (const space of toJoin) await this.deps.spaceService.subscribe(space.id, NavigationSourceExt.src(NavigationSource.StartOnboarding));
+      this.deps.analytics.logEvent("OnboardingGroupsSuccess", { Local: state.selectedLocalSpaces.size, Global: state.selectedGlobalSpaces.size });
     } catch (error) {
       this.sendActionError(error);
     }
-    this.navigationService.navigateToRootPage(RootPage.postLogin);
+    this.deps.navigationService.navigateToRootPage(RootPage.postLogin);
     void this.finishOnboarding();
   }
 
   private async finishOnboarding(): Promise<void> {
     try {
-      await this.userService.setCustomPrefs(new UserCustomPrefsUpdateDto(SHOW_ONBOARDING_SPACES, false));
-      await this.userService.refreshMyUser({ forceReload: true });
+      await this.deps.userService.setCustomPrefs(new UserCustomPrefsUpdateDto(SHOW_ONBOARDING_SPACES, false));
+      await this.deps.userService.refreshMyUser({ forceReload: true });
     } catch (error) {
       // Dropped once the page has gone.
       this.sendActionError(error);

@@ -94,6 +94,6 @@ function ItemSpace({ space, selected, onTap }: { space: SpaceRecommendation; sel
 OnboardingGroupsPage.buildRoute = (settings: RouteSettings): PageRoute =>
   blocPageRoute(
     settings,
-    (tree) => new OnboardingGroupsBloc(tree.navigationService, tree.userService, tree.spaceService, tree.exploreService, tree.analytics),
+    (tree) => new OnboardingGroupsBloc(tree),
     OnboardingGroupsPage,
   );
