@@ -87,6 +87,16 @@ export class ChatTopic {
     });
   }
 
+  /** A new topic with these draft and socket updates; its row is built anew. */
+  withLive(live: { draft: ChatMessageDraftDto | null; counterUpdate: TopicUpdateCounterPayload | null; onlineStatus: TopicUpdateOnlineStatusPayload | null; lastRead: TopicUpdateLastReadPayload | null }): ChatTopic {
+    const topic = new ChatTopic(this);
+    topic.#draft = live.draft;
+    topic.#counterUpdate = live.counterUpdate;
+    topic.#onlineStatus = live.onlineStatus;
+    topic.#lastRead = live.lastRead;
+    return topic;
+  }
+
   get draft(): ChatMessageDraftDto | null {
     return this.#draft;
   }

@@ -94,9 +94,7 @@ describe("the state freeze", () => {
 });
 
 // Blocs that still change their states in place. Mend one, then take it off: the list may only shrink.
-const stillExempt = [
-  "ChatsListBloc",
-];
+const stillExempt: string[] = [];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -15,9 +15,8 @@ import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import { contactsPermissionGranted } from "../../../widget/contacts_permission_granted";
 import { processedSearchQuery } from "../../../utils/processed_search_query";
-import { attachTopicUpdates, ScreenState } from "./screen_state";
+import { ScreenState, withTopicUpdates } from "./screen_state";
 import type { ChatsListAction } from "./chats_list_action";
-import { stillChangesStateInPlace } from "../../../utils/bloc/state_freeze";
 
 const log = new Logger("ChatListBloc");
 const REDRAW_MS = 10_000;
@@ -79,7 +78,7 @@ function draftTopics(records: typeof ChatTopicDto, drafts: readonly ChatDraftIte
  * The chats tab: the user's conversations, stubs for phone-book contacts who use the service,
  * the stored drafts and the search in one sorted list; while the socket is up it keeps the live
  * counters, presence and read marks merged and stored, and redraws every 10 seconds so presence
- * and times stay current. Its one state record is changed in place and published again.
+ * and times stay current.
  */
 export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListAction> {
   private readonly query = new BehaviorSubject<string>("");
@@ -107,9 +106,8 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
       .listenTopicUpdates()
       .pipe(distinctUntilChanged((a, b) => a.equals(b)))
       .subscribe((info) => {
-        this.state_.updateInfo = info;
-        if (this.inputs === undefined) this.updateState();
-        else this.publish(this.inputs);
+        if (this.inputs === undefined) this.setState(this.state_.copyWith({ updateInfo: info }));
+        else this.publish(this.inputs, info);
       });
     this.updateStatusSubscription = interval(REDRAW_MS).subscribe(() => {
       if (this.state_.updateInfo !== undefined) this.updateState();
@@ -126,18 +124,14 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     this.started = true;
     this.load().catch((error: unknown) => {
       log.e("Chats load error", { error });
-      this.state_.toErrorForm();
-      this.updateState();
+      this.setState(this.state_.toErrorForm());
     });
   }
 
   /** Reads the permission again and reloads contacts and conversations. */
   async onRefresh(): Promise<void> {
     const granted = await contactsPermissionGranted(this.permissions());
-    if (granted !== this.state_.hasContactsPermission) {
-      this.state_.hasContactsPermission = granted;
-      this.updateState();
-    }
+    if (granted !== this.state_.hasContactsPermission) this.setState(this.state_.copyWith({ hasContactsPermission: granted }));
     await Promise.all([this.contactService.invalidate(), this.directChatService.invalidate()]);
   }
 
@@ -204,8 +198,8 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
   }
 
   private async load(): Promise<void> {
-    this.state_.hasContactsPermission = await contactsPermissionGranted(this.permissions());
-    this.updateState();
+    const hasContactsPermission = await contactsPermissionGranted(this.permissions());
+    this.setState(this.state_.copyWith({ hasContactsPermission }));
     this.topicRecords = (await import("../../../data/network/dto/chat/chat_topic_dto")).ChatTopicDto;
     if (this.isDisposed) return;
     this.chatsSubscription?.unsubscribe();
@@ -218,19 +212,14 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     );
   }
 
-  private publish(inputs: Inputs): void {
-    const params = this.combine(...inputs);
-    const state = this.state_;
+  private publish(inputs: Inputs, updateInfo = this.state_.updateInfo): void {
+    const params = this.combine(inputs, updateInfo);
+    const state = this.state_.copyWith({ updateInfo });
     if (params === undefined) {
-      state.toErrorForm();
-    } else {
-      state.error = undefined;
-      state.allChats = params.chats;
-      state.chats = params.filteredChats;
-      state.query = params.query;
-      state.isLoading = false;
+      this.setState(state.toErrorForm());
+      return;
     }
-    this.updateState();
+    this.setState(state.copyWith({ error: undefined, allChats: params.chats, chats: params.filteredChats, query: params.query, isLoading: false }));
   }
 
   /** With data, or a failure without data (the error form); a failure sends "error" on arrival. */
@@ -253,18 +242,15 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     );
   }
 
-  private combine(resource: Resource<ChatTopic[]>, stubList: readonly ChatTopic[], drafts: readonly ChatDraftItemDto[], query: string): FilterParams | undefined {
+  private combine([resource, stubList, drafts, query]: Inputs, updateInfo: TopicUpdateInfoDto | undefined): FilterParams | undefined {
     if (resource.data === undefined) {
       log.e("Chats load error", { error: resource.error });
       return undefined;
     }
-    let conversations = [...resource.data];
-    const allStubs = [...stubList];
-    conversations = [...conversations, ...draftTopics(this.topicRecords!, drafts, conversations)];
-    // Also without drafts: the topics outlive a combination, and a deleted draft must leave them.
-    for (const topic of conversations) topic.draft = drafts.find((d) => d.chatTopicId === topic.topicId)?.messageDraft ?? null;
     // The live counters decide what is empty and how recent each chat is.
-    attachTopicUpdates([...conversations, ...allStubs], this.state_.updateInfo);
+    const live = (topic: ChatTopic) => withTopicUpdates(topic, drafts, updateInfo);
+    let conversations = [...resource.data, ...draftTopics(this.topicRecords!, drafts, resource.data)].map(live);
+    const allStubs = stubList.map(live);
     const stubs = allStubs.filter((stub) => !conversations.some((c) => c.user.id === stub.user.id && (c.status === ChatTopicStatus.HIDDEN || !c.lastMessageViewModel.isEmpty)));
     conversations = conversations.filter((c) => {
       if (c.status === ChatTopicStatus.HIDDEN) return false;
@@ -285,5 +271,3 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
     super.dispose();
   }
 }
-
-stillChangesStateInPlace(ChatsListBloc);

@@ -7,7 +7,7 @@ import { useDependencies } from "../../../dependency_tree_context";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { routeObserver } from "../../../utils/route_observer";
@@ -41,7 +41,7 @@ export function ChatsListPage({ bloc, storage }: { bloc: ChatsListBloc; storage:
   const tree = useDependencies();
   const { navigationService, onboardingService, device } = tree;
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const route = useCurrentRoute();
   const scroller = useRef<HTMLElement | null>(null);

@@ -1,9 +1,10 @@
-import { BehaviorSubject, filter, firstValueFrom, NEVER, of } from "rxjs";
+import { BehaviorSubject, filter, firstValueFrom, NEVER, type Observable, of } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChatTopic } from "../../../data/model/chat_topic";
 import { Resource } from "../../../data/model/resource";
 import { ChatTopicDto } from "../../../data/network/dto/chat/chat_topic_dto";
 import { ChatTopicStatus } from "../../../data/network/dto/chat/chat_topic_status";
+import { TopicUpdateInfoDto } from "../../../data/network/dto/chat/topic_update_info_dto";
 import { UserDto } from "../../../data/network/dto/user/user_dto";
 import type { ChatSocket } from "../../../data/service/chat/chat_socket";
 import { MemoryPermissions } from "../../../platform/permissions/memory_permissions";
@@ -26,7 +27,7 @@ const blocs: ChatsListBloc[] = [];
 afterEach(() => blocs.splice(0).forEach((b) => b.dispose()));
 
 /** A list over fixed conversations and stubs; no socket, no drafts. */
-function listOver(conversations: Resource<ChatTopic[]>, stubs: ChatTopic[] = [], permission: "granted" | "denied" = "denied") {
+function listOver(conversations: Resource<ChatTopic[]>, stubs: ChatTopic[] = [], permission: "granted" | "denied" = "denied", updates: Observable<TopicUpdateInfoDto> = NEVER) {
   const opened = { count: 0 };
   const direct = {
     chatSocket: { connected: of(false) } as unknown as ChatSocket,
@@ -34,7 +35,7 @@ function listOver(conversations: Resource<ChatTopic[]>, stubs: ChatTopic[] = [],
       opened.count++;
       return new BehaviorSubject(conversations);
     },
-    listenTopicUpdates: () => NEVER,
+    listenTopicUpdates: () => updates,
     invalidate: async () => {},
   } as unknown as ChatsListDirectChats;
   const permissions = new MemoryPermissions();
@@ -99,6 +100,22 @@ describe("ChatsListBloc list rules", () => {
     expect([state.error, state.allChats.length, state.hasContactsPermission]).toEqual([CHATS_LOAD_ERROR, 0, true]);
     await new Promise((r) => setTimeout(r, 10));
     expect(actions.map((a) => a.action)).toContain("error");
+  });
+
+  it("shows the socket's counters on topics of its own, leaving the service's records as they came", async () => {
+    const record = topic("t1", bohdan, ChatTopicStatus.ACTIVE, 100);
+    const counter = (unreadCount: number, time: number) =>
+      TopicUpdateInfoDto.fromJson({ counters: [{ chatId: "t1", unreadCount, lastMessage: { authorId: bohdan.id, text: `at ${time}`, time } }] });
+    const updates = new BehaviorSubject(counter(2, 200));
+    const { bloc } = listOver(Resource.success([record]), [], "denied", updates);
+    const row = (s: ScreenState) => `${s.chats[0].lastMessageViewModel.text} ${s.chats[0].lastMessageViewModel.unreadCount}`;
+    const first = await listed(bloc);
+    expect(row(first)).toBe("at 200 2");
+    updates.next(counter(3, 300));
+    const next = await firstValueFrom(bloc.state.pipe(filter((s) => row(s) === "at 300 3")));
+    expect(next.chats[0]).not.toBe(first.chats[0]);
+    expect(row(first)).toBe("at 200 2");
+    expect([record.counterUpdate, record.lastMessageViewModel.text]).toEqual([null, "text of t1"]);
   });
 
   it("starts once however often the page activates it, and rereads the permission on refresh", async () => {
