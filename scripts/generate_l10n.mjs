@@ -230,13 +230,15 @@ export function messages(): MessageLookup {
 }
 
 function messagesAllSource() {
-  const cases = LOCALES.map((l) => `    case ${stringLiteral(l)}:\n      return async () => (await import("./messages_${l}")).messages();`);
+  // English is every text's default in S, so its catalogue (kept for the tools and tests) never loads.
+  const cases = LOCALES.filter((l) => l !== SOURCE_LOCALE).map((l) => `    case ${stringLiteral(l)}:\n      return async () => (await import("./messages_${l}")).messages();`);
   return `${HEADER}import { IntlMessages } from "../../utils/intl/intl_messages";
 import type { MessageLookup } from "../../utils/intl/message_lookup";
 
 const localeNames: readonly string[] = ${JSON.stringify(LOCALES)};
 
-// Each catalogue is its own chunk: only the language in use is loaded.
+// Each catalogue is its own chunk: only the language in use is loaded. English needs none: its
+// texts are the defaults every accessor of S holds.
 function findExact(localeName: string): (() => Promise<MessageLookup>) | undefined {
   switch (localeName) {
 ${cases.join("\n")}

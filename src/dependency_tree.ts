@@ -70,7 +70,11 @@ export class DependencyTree extends CoreDependencies {
   get zunadoAnalytics(): ZunadoAnalytics {
     return this.lazy("ZunadoAnalytics", () => {
       const api = this.analyticsApi;
-      const service = lazyInstance(async () => new (await import("./feature/analytics/zunado_analytics_impl")).ZunadoAnalyticsImpl(api, () => this.deviceFacts()));
+      // Its events wait in line until the first rows are drawn, and its code loads after them.
+      const service = lazyInstance(async () => {
+        await this.firstRowsGate.drawn;
+        return new (await import("./feature/analytics/zunado_analytics_impl")).ZunadoAnalyticsImpl(api, () => this.deviceFacts());
+      });
       // A log started before the first event still describes the device.
       LogInfo.setDeviceDescriber(async () => (await service()).describeDevice());
       return forwardTo<ZunadoAnalytics>(service, { trackEvent: "call", trackCurrentScreen: "call", trackDebugEvent: "call" });
@@ -160,6 +164,8 @@ export class DependencyTree extends CoreDependencies {
       "TriggerNotificationsService",
       () =>
         new LazyTriggerNotifications(async () => {
+          // The reminders start after the first rows.
+          await this.firstRowsGate.drawn;
           const { TriggerNotificationsService } = await import("./data/service/notifications/trigger_notifications_service");
           return new TriggerNotificationsService(this.userService, this.prefsService, this.localNotificationService, this.appStateService, new Mutex());
         }),

@@ -4,11 +4,10 @@ import type { MessageLookup } from "../../utils/intl/message_lookup";
 
 const localeNames: readonly string[] = ["en","pl","ru","uk"];
 
-// Each catalogue is its own chunk: only the language in use is loaded.
+// Each catalogue is its own chunk: only the language in use is loaded. English needs none: its
+// texts are the defaults every accessor of S holds.
 function findExact(localeName: string): (() => Promise<MessageLookup>) | undefined {
   switch (localeName) {
-    case "en":
-      return async () => (await import("./messages_en")).messages();
     case "pl":
       return async () => (await import("./messages_pl")).messages();
     case "ru":

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { IntlMessages } from "../../utils/intl/intl_messages";
+import { messages as messagesEn } from "../intl/messages_en";
 import { S } from "./s";
 
 const english = JSON.parse(readFileSync(new URL("../../../l10n/en.json", import.meta.url), "utf8")) as Record<
@@ -169,11 +170,12 @@ describe("S keys", () => {
 
 describe.each([
   ["the English defaults, before any language is loaded", false],
-  ["the English catalogue", true],
+  ["the English catalogue, which the tools read (the app loads none for English)", true],
 ])("English texts from %s", (_name, load) => {
   beforeAll(async () => {
     if (!load) return;
-    await S.load("en");
+    await IntlMessages.initializeMessages("en", ["en"], (name) => (name === "en" ? async () => messagesEn() : undefined));
+    IntlMessages.defaultLocale = "en";
     expect(IntlMessages.registeredLocales()).toContain("en");
   });
 

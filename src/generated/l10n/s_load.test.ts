@@ -36,20 +36,29 @@ describe("S.load", () => {
     expect(ctx.S.current).toBe(loaded);
   });
 
+  // English loads no catalogue: its texts are the defaults of S.
   it.each([
-    ["pl", "pl", "pl"],
-    ["pl_PL", "pl_PL", "pl"],
-    ["pl-pl", "pl_PL", "pl"],
-    ["uk_UA", "uk_UA", "uk"],
-    ["en_US", "en_US", "en"],
-    ["ru", "ru", "ru"],
-  ])("%s becomes the default locale %s and answers from the %s catalogue, in its language", async (locale, name, catalogue) => {
+    ["pl", "pl", "pl", ["pl"]],
+    ["pl_PL", "pl_PL", "pl", ["pl"]],
+    ["pl-pl", "pl_PL", "pl", ["pl"]],
+    ["uk_UA", "uk_UA", "uk", ["uk"]],
+    ["en_US", "en_US", "en", []],
+    ["ru", "ru", "ru", ["ru"]],
+  ])("%s becomes the default locale %s and answers in %s", async (locale, name, language, registered) => {
     expect(ctx.IntlMessages.shownLanguage()).toBe("en");
     await ctx.S.load(locale);
     expect(ctx.IntlMessages.defaultLocale).toBe(name);
-    expect(ctx.IntlMessages.shownLanguage()).toBe(catalogue);
-    expect(ctx.IntlMessages.registeredLocales()).toEqual([catalogue]);
-    expect(ctx.S.current.chatsLastSeenEarlier("12:30")).toBe(lastSeen(catalogue));
+    expect(ctx.IntlMessages.shownLanguage()).toBe(language);
+    expect(ctx.IntlMessages.registeredLocales()).toEqual(registered);
+    expect(ctx.S.current.chatsLastSeenEarlier("12:30")).toBe(lastSeen(language));
+  });
+
+  it("answers English after another language without loading an English catalogue", async () => {
+    await ctx.S.load("uk");
+    const s = await ctx.S.load("en");
+    expect([ctx.IntlMessages.shownLanguage(), ctx.IntlMessages.registeredLocales()]).toEqual(["en", ["uk"]]);
+    expect(s.chatsLastSeenEarlier("12:30")).toBe(lastSeen("en"));
+    expect(s.spaceItemMemberCount(2)).toBe("2 members");
   });
 
   it.each([
