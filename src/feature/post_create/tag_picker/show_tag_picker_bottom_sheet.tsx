@@ -7,7 +7,7 @@ import { useS } from "../../../utils/intl/use_s";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { TagTitleField } from "../../tag_manager/tag_title_field";
 import { TagPickerBloc } from "./tag_picker_bloc";
@@ -28,13 +28,12 @@ export interface TagPickerDeps {
  * is open and comes back, with the same choice, when the manager answers.
  */
 export async function showTagPickerBottomSheet(deps: TagPickerDeps, spaceId: string, spaceTags: readonly SpaceTag[], selected: readonly SpaceTag[]): Promise<SpaceTag[]> {
-  const selection = [...selected];
-  const bloc = new TagPickerBloc(deps.spaceService, spaceId, spaceTags, selection);
+  const bloc = new TagPickerBloc(deps, { spaceId, spaceTags, selected });
   try {
     for (;;) {
       const closedWith = await dialogs.showMaterialBottomSheet<string>((close) => <TagsBottomSheetContent bloc={bloc} close={close} />);
-      if (closedWith !== OPEN_MANAGER) return selection;
-      const chosen = await TagManagerRoutes.show(deps.navigationService, spaceId, bloc.tags, selection, { showCollapseButton: true });
+      if (closedWith !== OPEN_MANAGER) return [...bloc.selected];
+      const chosen = await TagManagerRoutes.show(deps.navigationService, spaceId, bloc.tags, bloc.selected, { showCollapseButton: true });
       if (chosen !== undefined) bloc.onNewSelected(chosen);
     }
   } finally {
@@ -44,7 +43,7 @@ export async function showTagPickerBottomSheet(deps: TagPickerDeps, spaceId: str
 
 function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (value?: string) => void }) {
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [text, setText] = useState("");
   const suggested = state?.suggested ?? [];

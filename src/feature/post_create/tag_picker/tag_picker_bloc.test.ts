@@ -14,13 +14,13 @@ const art = new SpaceTag("t-art", "Art", 0);
 
 let blocs: TagPickerBloc[] = [];
 
-function pickerOf(spaceTags: SpaceTag[], selection: SpaceTag[] = []) {
+function pickerOf(spaceTags: SpaceTag[], selected: SpaceTag[] = []) {
   const tags = new Subject<Resource<TagsResponse>>();
-  const bloc = new TagPickerBloc({ tagsResource: () => tags }, "s-1", spaceTags, selection);
+  const bloc = new TagPickerBloc({ spaceService: { tagsResource: () => tags } }, { spaceId: "s-1", spaceTags, selected });
   blocs.push(bloc);
   const actions: string[] = [];
   bloc.actions.subscribe((event) => actions.push(event.action));
-  return { bloc, tags, actions, selection };
+  return { bloc, tags, actions };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(250);
@@ -58,9 +58,9 @@ describe("TagPickerBloc suggestions", () => {
   });
 
   it("treats a query of spaces as empty: no add button, nothing added", async () => {
-    const { bloc, selection } = pickerOf([news, art]);
+    const { bloc } = pickerOf([news, art]);
     await typeAndAdd(bloc, "   ");
-    expect(selection).toEqual([]);
+    expect(bloc.selected).toEqual([]);
     expect(bloc.currentState!.showAddButton).toBe(false);
     expect(titles(bloc.currentState!.suggested)).toEqual(["news", "Art"]);
   });
@@ -79,27 +79,27 @@ describe("TagPickerBloc suggestions", () => {
 
 describe("TagPickerBloc choosing", () => {
   it("selects the space's tag for a name typed in another case with spaces around it", async () => {
-    const { bloc, selection } = pickerOf([news, sport]);
+    const { bloc } = pickerOf([news, sport]);
     await typeAndAdd(bloc, "  News ");
-    expect(selection).toEqual([news]);
+    expect(bloc.selected).toEqual([news]);
   });
 
   it("makes one stub of a new name typed twice in different cases, kept as first typed", async () => {
-    const { bloc, selection } = pickerOf([news]);
+    const { bloc } = pickerOf([news]);
     await typeAndAdd(bloc, "PARKING");
     await typeAndAdd(bloc, "parking");
-    expect(selection).toHaveLength(1);
-    expect(selection[0]).toMatchObject({ title: "PARKING", count: 0, isStub: true });
+    expect(bloc.selected).toHaveLength(1);
+    expect(bloc.selected[0]).toMatchObject({ title: "PARKING", count: 0, isStub: true });
   });
 
   it("makes a new stub of a name whose stub was removed", async () => {
-    const { bloc, selection } = pickerOf([]);
+    const { bloc } = pickerOf([]);
     await typeAndAdd(bloc, "Parking");
-    const first = selection[0]!;
+    const first = bloc.selected[0]!;
     bloc.onDeleteClicked(first);
     await typeAndAdd(bloc, "Parking");
-    expect(selection).toHaveLength(1);
-    expect(selection[0]!.id).not.toBe(first.id);
+    expect(bloc.selected).toHaveLength(1);
+    expect(bloc.selected[0]!.id).not.toBe(first.id);
   });
 
   it("empties the field and the query after a suggestion or a typed name is added", async () => {
@@ -114,13 +114,15 @@ describe("TagPickerBloc choosing", () => {
     expect(titles(bloc.currentState!.suggested)).toEqual(["news"]);
   });
 
-  it("edits the opener's list in place, also with the tag manager's answer", async () => {
-    const { bloc, selection } = pickerOf([news, sport], [news]);
+  it("takes the tag manager's answer as the choice, and leaves the opener's list as it was", async () => {
+    const opened = [news];
+    const { bloc } = pickerOf([news, sport], opened);
     bloc.onAddClicked(sport);
+    expect(bloc.selected).toEqual([news, sport]);
     bloc.onNewSelected([art, news]);
     await settle();
-    expect(bloc.selected).toBe(selection);
-    expect(selection).toEqual([art, news]);
+    expect(bloc.selected).toEqual([art, news]);
     expect(bloc.currentState!.selected).toEqual([art, news]);
+    expect(opened).toEqual([news]);
   });
 });

@@ -29,33 +29,40 @@ function compareTagsWithQuery(q: string): (a: SpaceTag, b: SpaceTag) => number {
   };
 }
 
-/**
- * The tag picker's logic. The selection is one list, shared with whoever opened the picker:
- * every change edits it in place, so the opener's answer is always the current choice.
- */
+export interface TagPickerBlocDeps {
+  readonly spaceService: Pick<SpaceService, "tagsResource">;
+}
+
+export interface TagPickerBlocArgs {
+  readonly spaceId: string;
+  readonly spaceTags: readonly SpaceTag[];
+  /** The tags chosen when the picker opens. */
+  readonly selected: readonly SpaceTag[];
+}
+
+/** The tag picker's logic; `selected` is the choice as it stands, which the picker answers however it is closed. */
 export class TagPickerBloc extends BlocBaseWithState<ScreenState, TagPickerAction> {
   static readonly actionClearText = "clear_text";
 
   private spaceTags: readonly SpaceTag[];
+  private readonly spaceService: TagPickerBlocDeps["spaceService"];
+  private readonly spaceId: string;
   private readonly query$ = new BehaviorSubject("");
-  private readonly selection$: BehaviorSubject<SpaceTag[]>;
+  private readonly selection$: BehaviorSubject<readonly SpaceTag[]>;
   private readonly sub: Subscription;
 
-  constructor(
-    private readonly spaceService: Pick<SpaceService, "tagsResource">,
-    private readonly spaceId: string,
-    spaceTags: readonly SpaceTag[],
-    private readonly selection: SpaceTag[],
-  ) {
+  constructor(deps: TagPickerBlocDeps, args: TagPickerBlocArgs) {
     super();
-    this.spaceTags = [...spaceTags].sort(compareTags);
-    this.selection$ = new BehaviorSubject(selection);
-    this.setState(new ScreenState(selection, []));
+    this.spaceService = deps.spaceService;
+    this.spaceId = args.spaceId;
+    this.spaceTags = [...args.spaceTags].sort(compareTags);
+    this.selection$ = new BehaviorSubject<readonly SpaceTag[]>([...args.selected]);
+    this.setState(new ScreenState(args.selected, []));
     this.sub = this.observe();
   }
 
-  get selected(): SpaceTag[] {
-    return this.selection;
+  get selected(): readonly SpaceTag[] {
+    return this.selection$.value;
   }
 
   /** The space's tags as last received. */
@@ -94,27 +101,23 @@ export class TagPickerBloc extends BlocBaseWithState<ScreenState, TagPickerActio
     if (title === "") return;
     const lower = title.toLowerCase();
     const sameName = (t: SpaceTag) => (t.title ?? "").toLowerCase() === lower;
-    const tag = this.spaceTags.find(sameName) ?? this.selection.find((t) => t.isStub && sameName(t)) ?? SpaceTag.newStub(title);
+    const tag = this.spaceTags.find(sameName) ?? this.selected.find((t) => t.isStub && sameName(t)) ?? SpaceTag.newStub(title);
     this.selectTag(tag);
   }
 
   onDeleteClicked(tag: SpaceTag): void {
-    const at = this.selection.findIndex((t) => t.equals(tag));
-    if (at >= 0) this.selection.splice(at, 1);
-    this.selection$.next(this.selection);
+    const at = this.selected.findIndex((t) => t.equals(tag));
+    if (at >= 0) this.selection$.next(this.selected.filter((_, i) => i !== at));
+    else this.selection$.next(this.selected);
   }
 
-  /** The tag manager's answer replaces the choice; the list object stays the same. */
+  /** The tag manager's answer replaces the choice. */
   onNewSelected(tags: readonly SpaceTag[]): void {
-    this.selection.splice(0, this.selection.length, ...tags);
-    this.selection$.next(this.selection);
+    this.selection$.next([...tags]);
   }
 
   private selectTag(tag: SpaceTag): void {
-    if (!contains(this.selection, tag)) {
-      this.selection.push(tag);
-      this.selection$.next(this.selection);
-    }
+    if (!contains(this.selected, tag)) this.selection$.next([...this.selected, tag]);
     this.sendAction(TagPickerBloc.actionClearText);
     this.query$.next("");
   }
