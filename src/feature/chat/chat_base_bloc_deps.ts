@@ -14,13 +14,17 @@ export type ChatAppStateService = Pick<AppStateService, "appActiveState">;
 /** The pixel size of a shared picture; none when it cannot be read. */
 export type SharedImageSizeReader = (path: string) => Promise<PixelSize | null>;
 
-/** What every chat's logic takes from its kind of chat. */
+/** The services every chat's logic takes from its kind of chat. */
 export interface ChatBaseBlocDeps {
   socket: ChatSocketPort;
   draftService: ChatDraftService;
   userService: ChatUserService;
   baseChatService: BaseChatService;
   appStateService: ChatAppStateService;
+}
+
+/** What a chat opens with: the content shared into it. */
+export interface ChatBaseBlocArgs {
   sharedFiles?: readonly SharedFile[];
   initialText?: string | null;
   imageSize: SharedImageSizeReader;

@@ -8,7 +8,7 @@ import { CacheEvent } from "../../data/service/chat/cache_event";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../utils/logger";
 import { type ChatBlocAction, ChatBlocActions } from "./chat_bloc_action";
-import type { ChatBaseBlocDeps, ChatDraftService, ChatSocketPort } from "./chat_base_bloc_deps";
+import type { ChatBaseBlocArgs, ChatBaseBlocDeps, ChatDraftService, ChatSocketPort } from "./chat_base_bloc_deps";
 import { ChatCacheWriter } from "./chat_cache_writer";
 import { ChatUnreadCounter } from "./chat_unread_counter";
 import { ScreenState } from "./screen_state";
@@ -35,12 +35,12 @@ export abstract class ChatBlocCore extends BlocBaseWithState<ScreenState, ChatBl
   /** The flash of each shown message row, by message id. */
   private readonly highlights = new Map<string, () => void>();
 
-  constructor(deps: ChatBaseBlocDeps) {
+  constructor(deps: ChatBaseBlocDeps, args: Pick<ChatBaseBlocArgs, "initialText">) {
     super();
     this.socket = deps.socket;
     this.draftService = deps.draftService;
     this.baseChatService = deps.baseChatService;
-    this.inputText.next(deps.initialText ?? "");
+    this.inputText.next(args.initialText ?? "");
     const user = deps.userService.currentUser;
     if (user === undefined) throw new Error("A chat needs a signed-in user");
     this.setState(new ScreenState(user));

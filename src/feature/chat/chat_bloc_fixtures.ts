@@ -144,15 +144,17 @@ export class ChatTestUser {
     const topic = await this.topic(topicId);
     const service: DirectChatBlocService = o.service?.(this.direct) ?? this.direct;
     const withSocket: DirectChatBlocService = o.socket === undefined ? service : Object.assign(Object.create(service) as DirectChatBlocService, { chatSocket: o.socket });
-    const bloc = new DirectChatBloc({
-      userService: this.chat.users,
-      draftService: this.drafts,
-      baseChatService: this.base,
-      appStateService: this.chat.appState,
-      directChatService: withSocket,
-      localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
-      arguments: { topic, sharedData: o.sharedData },
-    });
+    const bloc = new DirectChatBloc(
+      {
+        userService: this.chat.users,
+        draftService: this.drafts,
+        baseChatService: this.base,
+        appStateService: this.chat.appState,
+        directChatService: withSocket,
+        localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
+      },
+      { topic, sharedData: o.sharedData },
+    );
     return { bloc, page: this.track(bloc) };
   }
 
@@ -180,17 +182,19 @@ export class ChatTestUser {
 
   /** A space chat bloc with a page listening, before its space is known. */
   openSpace(spaceId: string, o: { prefs?: Pick<PrefsService, "isAuthorSpace">; spaceService?: SpaceChatSpaceService } = {}): { bloc: SpaceChatBloc; page: PageDouble } {
-    const bloc = new SpaceChatBloc({
-      userService: this.chat.users,
-      baseChatService: this.base,
-      spaceChatService: this.space,
-      localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
-      spaceService: o.spaceService ?? this.spaces,
-      draftService: this.drafts,
-      prefsService: o.prefs ?? this.prefs,
-      appStateService: this.chat.appState,
-      spaceId,
-    });
+    const bloc = new SpaceChatBloc(
+      {
+        userService: this.chat.users,
+        baseChatService: this.base,
+        spaceChatService: this.space,
+        localNotificationService: { cancelNotification: async (type, id) => void this.notifications.push(`${type}/${id}`) },
+        spaceService: o.spaceService ?? this.spaces,
+        draftService: this.drafts,
+        prefsService: o.prefs ?? this.prefs,
+        appStateService: this.chat.appState,
+      },
+      { spaceId },
+    );
     return { bloc, page: this.track(bloc) };
   }
 

@@ -10,7 +10,7 @@ import { RestClientError } from "../../data/network/exception/rest_client_error"
 import { LocalFile } from "../../data/service/files/local_file";
 import type { Result } from "../../utils/result";
 import { ChatBlocActions as A } from "./chat_bloc_action";
-import type { ChatBaseBlocDeps, ChatEditRequest, ChatSendRequest, SharedImageSizeReader } from "./chat_base_bloc_deps";
+import type { ChatBaseBlocArgs, ChatBaseBlocDeps, ChatEditRequest, ChatSendRequest, SharedImageSizeReader } from "./chat_base_bloc_deps";
 import { ChatBlocCore } from "./chat_bloc_core";
 import { messageWithReactions } from "./message_with_reactions";
 import { buildStubMessageForEditing, buildStubMessageForSending, buildStubMessageForSticker } from "./sending_stubs";
@@ -28,10 +28,10 @@ export abstract class ChatSendingBloc extends ChatBlocCore {
   private restored: { stub: ChatMessageDto; text: string; media: readonly Media[]; reply: RefMessageInfo | undefined } | undefined;
   private readonly imageSize: SharedImageSizeReader;
 
-  constructor(deps: ChatBaseBlocDeps) {
-    super(deps);
-    this.imageSize = deps.imageSize;
-    const image = deps.sharedFiles?.find((f) => f.mimeType?.startsWith("image/") ?? false);
+  constructor(deps: ChatBaseBlocDeps, args: ChatBaseBlocArgs) {
+    super(deps, args);
+    this.imageSize = args.imageSize;
+    const image = args.sharedFiles?.find((f) => f.mimeType?.startsWith("image/") ?? false);
     if (image !== undefined) void this.loadSharedImage(image);
   }
 

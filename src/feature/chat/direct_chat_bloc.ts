@@ -39,17 +39,18 @@ export type DirectChatBlocService = Pick<
 export interface DirectChatBlocArgs {
   readonly topic: ChatTopic;
   readonly sharedData?: SharingParams;
+  /** Reads a shared picture's size; the images service's by default. */
+  readonly imageSize?: SharedImageSizeReader;
 }
 
+/** The services of the dependency tree a direct chat takes. */
 export interface DirectChatBlocDeps {
-  userService: ChatUserService;
-  draftService: ChatDraftService;
-  baseChatService: BaseChatService;
-  appStateService: ChatAppStateService;
-  directChatService: DirectChatBlocService;
-  localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
-  arguments: DirectChatBlocArgs;
-  imageSize?: SharedImageSizeReader;
+  readonly userService: ChatUserService;
+  readonly draftService: ChatDraftService;
+  readonly baseChatService: BaseChatService;
+  readonly appStateService: ChatAppStateService;
+  readonly directChatService: DirectChatBlocService;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
 }
 
 /** One conversation with another user: presence and read receipt, the request's accept, block and delete. */
@@ -65,22 +66,22 @@ export class DirectChatBloc extends ChatBaseBloc {
   private topicUpdatesSubscription: Subscription | undefined;
   private readonly givenTopic: ChatTopic;
 
-  constructor(deps: DirectChatBlocDeps) {
-    const shared = deps.arguments.sharedData;
-    super({
-      socket: deps.directChatService.chatSocket,
-      draftService: deps.draftService,
-      userService: deps.userService,
-      baseChatService: deps.baseChatService,
-      appStateService: deps.appStateService,
-      sharedFiles: shared?.files,
-      initialText: shared?.text,
-      imageSize: deps.imageSize ?? ((path) => ImagesService.fileImageSize(path)),
-    });
+  constructor(deps: DirectChatBlocDeps, args: DirectChatBlocArgs) {
+    const shared = args.sharedData;
+    super(
+      {
+        socket: deps.directChatService.chatSocket,
+        draftService: deps.draftService,
+        userService: deps.userService,
+        baseChatService: deps.baseChatService,
+        appStateService: deps.appStateService,
+      },
+      { sharedFiles: shared?.files, initialText: shared?.text, imageSize: args.imageSize ?? ((path) => ImagesService.fileImageSize(path)) },
+    );
     this.directChatService = deps.directChatService;
     this.localNotificationService = deps.localNotificationService;
     this.sharedData = shared;
-    const topic = deps.arguments.topic;
+    const topic = args.topic;
     this.givenTopic = topic;
     this.log.d(`Open chat: ${topic}`);
     this.updateState((s) => s.copyWith({ topic }));

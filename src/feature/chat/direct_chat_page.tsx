@@ -113,15 +113,7 @@ DirectChatPage.buildRoute = (settings: RouteSettings): PageRoute => {
   const topicId = args?.topic.topicId ?? decodeURIComponent(settings.name.slice(ROUTE_PREFIX.length));
   const holder: { bloc?: DirectChatBloc; gone: boolean } = { gone: false };
   const create = (tree: DependencyTree, topic: ChatTopic) =>
-    new DirectChatBloc({
-      userService: tree.userService,
-      draftService: tree.draftService,
-      baseChatService: tree.baseChatService,
-      appStateService: tree.appStateService,
-      directChatService: tree.directChatService,
-      localNotificationService: tree.localNotificationService,
-      arguments: { topic, sharedData: args?.sharedData },
-    });
+    new DirectChatBloc(tree, { topic, sharedData: args?.sharedData });
   const route = new PageRoute({
     settings,
     kind: "swipe",

@@ -28,19 +28,25 @@ import type { ChatUnreadCounter } from "./chat_unread_counter";
 
 export type SpaceChatSpaceService = Pick<SpaceService, "spaceAdminsResource" | "subscribe" | "blockMember" | "invalidateSpace" | "refreshMySpaces">;
 
+/** The services of the dependency tree a space's chat takes. */
 export interface SpaceChatBlocDeps {
-  userService: ChatUserService;
-  baseChatService: BaseChatService;
-  spaceChatService: SpaceChatService;
-  localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
-  spaceService: SpaceChatSpaceService;
-  draftService: ChatDraftService;
-  prefsService: Pick<PrefsService, "isAuthorSpace">;
-  appStateService: ChatAppStateService;
-  spaceId: string;
-  sharedData?: SharingParams;
-  navigationSource?: AnalyticsNavigationSource;
-  imageSize?: SharedImageSizeReader;
+  readonly userService: ChatUserService;
+  readonly baseChatService: BaseChatService;
+  readonly spaceChatService: SpaceChatService;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
+  readonly spaceService: SpaceChatSpaceService;
+  readonly draftService: ChatDraftService;
+  readonly prefsService: Pick<PrefsService, "isAuthorSpace">;
+  readonly appStateService: ChatAppStateService;
+}
+
+/** The space whose chat it is, with what was shared into the chat and where the space was opened from. */
+export interface SpaceChatBlocArgs {
+  readonly spaceId: string;
+  readonly sharedData?: SharingParams;
+  readonly navigationSource?: AnalyticsNavigationSource;
+  /** Reads a shared picture's size; the images service's by default. */
+  readonly imageSize?: SharedImageSizeReader;
 }
 
 const isManager = (space: Space) => space.accessType === SpaceAccessType.OWNER || space.accessType === SpaceAccessType.ADMIN;
@@ -63,20 +69,20 @@ export class SpaceChatBloc extends ChatBaseBloc implements SpaceChatBlocPort {
   private adminsSubscription: Subscription | undefined;
   private draftRestored = false;
 
-  constructor(deps: SpaceChatBlocDeps) {
-    super({
-      socket: deps.spaceChatService.chatSocket,
-      draftService: deps.draftService,
-      userService: deps.userService,
-      baseChatService: deps.baseChatService,
-      appStateService: deps.appStateService,
-      sharedFiles: deps.sharedData?.files,
-      initialText: deps.sharedData?.text,
-      imageSize: deps.imageSize ?? ((path) => ImagesService.fileImageSize(path)),
-    });
-    this.spaceId = deps.spaceId;
-    this.sharedData = deps.sharedData;
-    this.navigationSource = deps.navigationSource;
+  constructor(deps: SpaceChatBlocDeps, args: SpaceChatBlocArgs) {
+    super(
+      {
+        socket: deps.spaceChatService.chatSocket,
+        draftService: deps.draftService,
+        userService: deps.userService,
+        baseChatService: deps.baseChatService,
+        appStateService: deps.appStateService,
+      },
+      { sharedFiles: args.sharedData?.files, initialText: args.sharedData?.text, imageSize: args.imageSize ?? ((path) => ImagesService.fileImageSize(path)) },
+    );
+    this.spaceId = args.spaceId;
+    this.sharedData = args.sharedData;
+    this.navigationSource = args.navigationSource;
     this.spaceChatService = deps.spaceChatService;
     this.spaceService = deps.spaceService;
     this.localNotificationService = deps.localNotificationService;

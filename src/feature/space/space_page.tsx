@@ -66,19 +66,7 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown, feedDr
     createChatBloc: ({ spaceId: id, sharedData, navigationSource }) =>
       new DeferredSpaceChatBloc(
         async () =>
-          new (await import("../chat/space_chat_bloc")).SpaceChatBloc({
-            userService: tree.userService,
-            baseChatService: tree.baseChatService,
-            spaceChatService: tree.spaceChatService,
-            localNotificationService: tree.localNotificationService,
-            spaceService: tree.spaceService,
-            draftService: tree.draftService,
-            prefsService: tree.prefsService,
-            appStateService: tree.appStateService,
-            spaceId: id,
-            sharedData,
-            navigationSource,
-          }),
+          new (await import("../chat/space_chat_bloc")).SpaceChatBloc(tree, { spaceId: id, sharedData, navigationSource }),
         (error) => {
           log.e("Chat not loaded", { error });
           PageErrorHandler.showGenericError();
