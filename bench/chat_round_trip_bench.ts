@@ -1,9 +1,10 @@
 // The round trip of a chat message: B sends it over REST with the app's client, it arrives on A's
-// direct-chat stream of the app's chat socket, through the stand-in. Against it, in the same
-// process and the same runs, taking turns: the floor (bench/floor/chat_round_trip_floor.ts), a
-// plain HTTP server that writes the message with the stand-in's statement and pushes its JSON to
-// a plain WebSocket subscriber. Also the stand-in with a bare sender (plain node:http instead of the
-// app's client), and one more pass with the stand-in's parts timed, to say where the rest goes.
+// direct-chat stream of the app's chat socket, through the stand-in (A also holds the topics'
+// stream, as the app does). Against it, in the same process and the same runs, taking turns: the
+// floor (bench/floor/chat_round_trip_floor.ts), a plain HTTP server that writes the message with
+// the stand-in's statement and pushes its JSON to a plain WebSocket subscriber. Also the stand-in
+// with a bare sender (plain node:http instead of the app's client), and one more pass with the
+// stand-in's parts timed, to say where the rest goes.
 // Run: npx tsx bench/chat_round_trip_bench.ts   (RUNS, default 5; MESSAGES a run, default 300)
 import { loadavg } from "node:os";
 import { filter, firstValueFrom, Subject } from "rxjs";
@@ -100,7 +101,9 @@ async function main(): Promise<void> {
   const appArrivals = new Arrivals();
   payloads.subscribe((p) => appArrivals.arrived(p.msg?.uuid));
   chat.socket.listenForChat(chat.socket.buildDirectChatRoute("user-b")).subscribe(payloads);
-  await realTimeWait.until("the stream open", () => server.chatSocket.streamCount === 1);
+  // as the signed-in app does, A also holds the topics' stream, which gets each message's counter
+  chat.socket.listenTopicUpdates().subscribe();
+  await realTimeWait.until("the streams open", () => server.chatSocket.streamCount === 2);
   const api = new ChatApi(b);
   const sendPath = `${session.apiBaseUrl}${ApiRoutes.chatDirectMessageCreate.path({ userId: "user-a" })}`;
   const bearer = `Bearer ${accountB.tokens.accessToken.token}`;
@@ -118,6 +121,7 @@ async function main(): Promise<void> {
     floor: (uuid) => Promise.all([floorArrivals.expect(uuid), floor.send("user-b", "user-a", requestJson(uuid))]),
   };
   const names = Object.keys(trips);
+  const markRead = () => server.db.db.prepare("UPDATE chat_members SET read_time = ? WHERE topic_id = ? AND user_id = 'user-a'").run(Date.now(), TOPIC);
   const results: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   const loads: number[] = [];
   const parts = new Map<string, number[]>();
@@ -128,6 +132,8 @@ async function main(): Promise<void> {
       // each takes its turn at going first
       for (let i = 0; i < names.length; i++) {
         const name = names[(i + run) % names.length]!;
+        // A has read what came before: the unread count the stand-in keeps for A starts anew each run
+        markRead();
         loads.push(loadavg()[0]!);
         results[name]!.push(await medianTrip(trips[name]!, MESSAGES));
       }
@@ -144,9 +150,12 @@ async function main(): Promise<void> {
       parts,
     );
     const transaction = timeTransactions(server.db.db, parts);
+    const framing = timeStreamSends((server.chatSocket as unknown as { streams: StandinChatStreams }).streams, parts);
+    markRead();
     parts.set("round trip", [await medianTrip(trips[names[0]!]!, MESSAGES)]);
     timedTrips = MESSAGES;
     transaction();
+    framing();
     undo();
     handler();
   } finally {
@@ -197,6 +206,29 @@ function timeRouteHandler(router: StandinSession["server"]["router"], into: Map<
     };
   };
   return () => (router.match = match);
+}
+
+/**
+ * Times each stream's own send (the payload's JSON text, its RSocket frame, the WebSocket write)
+ * for the streams open now in `streams`; answers the undoing.
+ */
+function timeStreamSends(streams: StandinChatStreams, into: Map<string, number[]>): () => void {
+  const key = "a stream's send (JSON text, RSocket frame, write)";
+  into.set(key, []);
+  const open = (streams as unknown as { streams: Set<{ send: (json: unknown) => void }> }).streams;
+  const undo = [...open].map((stream) => {
+    const send = stream.send;
+    stream.send = (json) => {
+      const start = performance.now();
+      try {
+        send(json);
+      } finally {
+        into.get(key)!.push(performance.now() - start);
+      }
+    };
+    return () => (stream.send = send);
+  });
+  return () => undo.forEach((u) => u());
 }
 
 /** Times every transaction run on the database; answers the undoing. */

@@ -67,16 +67,20 @@ export class StandinChatEvents {
   messageChanged(place: ChatPlace, messageId: string, options: { isNew: boolean }): void {
     const row = this.chats.message(messageId);
     if (!row) return;
-    this.toParticipants(place, (viewer) => payload({ msg: this.chats.toMessage(row, viewer, viewer.viewerId) }));
-    if (place.kind !== "direct" || !options.isNew) return;
-    for (const viewer of this.directViewers(place.topic)) {
-      const counter = new TopicUpdateCounterPayload({
-        chatId: place.topicId,
-        unreadCount: this.chats.unread(place.topicId, viewer.viewerId, viewer.readTime),
-        readTime: viewer.readTime,
-        lastMessage: lastMessageOf(row),
+    // both members' places are read once for the message and its counters
+    const viewers = place.kind === "direct" ? this.directViewers(place.topic) : undefined;
+    this.toParticipants(place, (viewer) => payload({ msg: this.chats.toMessage(row, viewer, viewer.viewerId) }), viewers);
+    if (viewers === undefined || !options.isNew) return;
+    for (const viewer of viewers) {
+      this.streams.send(viewer.viewerId, P.topicsRoute, () => {
+        const counter = new TopicUpdateCounterPayload({
+          chatId: place.topicId,
+          unreadCount: this.chats.unread(place.topicId, viewer.viewerId, viewer.readTime),
+          readTime: viewer.readTime,
+          lastMessage: lastMessageOf(row),
+        });
+        return topicUpdate({ counters: [counter] });
       });
-      this.streams.send(viewer.viewerId, P.topicsRoute, topicUpdate({ counters: [counter] }));
     }
   }
 
@@ -128,11 +132,18 @@ export class StandinChatEvents {
     for (const { partner } of partners) this.streams.send(partner, P.topicsRoute, topicUpdate({ onlineStatuses: [status] }));
   }
 
-  /** Sends to each participant's stream of the chat, built for that participant. */
-  private toParticipants(place: ChatPlace, build: (viewer: ChatPlace & { viewerId: string }) => JsonObject): void {
+  /**
+   * Sends to each participant's stream of the chat, built for that participant, and only for one
+   * who holds such a stream; a direct chat's members may be given as read already.
+   */
+  private toParticipants(
+    place: ChatPlace,
+    build: (viewer: ChatPlace & { viewerId: string }) => JsonObject,
+    viewers = place.kind === "direct" ? this.directViewers(place.topic) : [],
+  ): void {
     if (place.kind === "direct") {
-      for (const viewer of this.directViewers(place.topic)) {
-        this.streams.send(viewer.viewerId, `${P.directRoutePrefix}${viewer.partnerId}`, build(viewer));
+      for (const viewer of viewers) {
+        this.streams.send(viewer.viewerId, `${P.directRoutePrefix}${viewer.partnerId}`, () => build(viewer));
       }
       return;
     }

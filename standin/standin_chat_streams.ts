@@ -27,12 +27,17 @@ export class StandinChatStreams {
     return () => this.streams.delete(stream);
   }
 
-  /** Sends to every stream of the user on the route; answers how many got it. */
-  send(userId: string, route: string, json: JsonObject): number {
+  /**
+   * Sends to every stream of the user on the route; answers how many got it. A payload given as a
+   * function is built once, and only when some stream gets it.
+   */
+  send(userId: string, route: string, json: JsonObject | (() => JsonObject)): number {
+    let built: JsonObject | undefined;
     let sent = 0;
     for (const s of [...this.streams]) {
       if (s.userId === userId && s.route === route) {
-        s.send(json);
+        built ??= typeof json === "function" ? json() : json;
+        s.send(built);
         sent++;
       }
     }

@@ -68,8 +68,15 @@ function refuse(ws: WebSocket, code: number, message: string): void {
   ws.send(serializeFrame({ type: FrameTypes.ERROR, streamId: 0, flags: 0, code, message }), () => ws.close(PROTOCOL_ERROR, message));
 }
 
-/** Replaces the connection's own frame reader with one that refuses what does not parse. */
+/**
+ * Replaces the connection's own frame reader with one that refuses what does not parse, and its
+ * writer with one that hands each frame to the WebSocket at once: through the stream, a frame
+ * waited for the one before it to be written out.
+ */
 function guardFrames(ws: WebSocket, duplex: ReturnType<typeof createWebSocketStream>, connection: WebsocketDuplexConnection): void {
+  connection.send = (frame: Frame) => {
+    if (!connection.done) ws.send(serializeFrame(frame));
+  };
   const own = (connection as unknown as { handleMessage: (buffer: Buffer) => void }).handleMessage;
   duplex.off("data", own);
   // Closing, the connection takes every listener off the stream, the guard above too.
