@@ -1,3 +1,4 @@
+import { loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { type Summary, summary } from "./sequential_timing";
 // What the cache benchmarks compare against: the cache database read straight through IndexedDB,
@@ -56,7 +57,9 @@ export async function compareWithBareReads(c: BareComparison): Promise<void> {
   const stored = await bareGet(bare, c.key);
   if (stored === undefined) throw new Error("nothing stored under the timed key");
   const runs: Array<{ cache: Summary; bare: Summary; bareParse: Summary }> = [];
+  const loads: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    loads.push(loadavg()[0]!);
     const cacheTimes: number[] = [];
     const bareTimes: number[] = [];
     const bareParseTimes: number[] = [];
@@ -105,4 +108,5 @@ export async function compareWithBareReads(c: BareComparison): Promise<void> {
   );
   console.log(`\nmedian cache read / median bare get: ${spread(runs.map((r) => r.cache.median / r.bare.median))}`);
   console.log(`median cache read / median bare get + JSON.parse: ${spread(runs.map((r) => r.cache.median / r.bareParse.median))}`);
+  console.log(`load average (1 min) at each run: ${loads.map((l) => l.toFixed(2)).join(", ")}`);
 }
