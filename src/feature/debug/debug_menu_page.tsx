@@ -4,7 +4,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
 import { PageAppBar } from "../../widget/app_bar/page_app_bar";
 import { MenuItem } from "../../widget/menu_item";
@@ -24,7 +24,7 @@ function handleAction(event: ActionEventsOf<DebugMenuBloc>): void {
 /** Looking into the running app (fixed English texts): the log, and the frame-rate switch. */
 export function DebugMenuPage({ bloc }: { bloc: DebugMenuBloc }) {
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [touchable, setTouchable] = useState(false);
   useEffect(() => {

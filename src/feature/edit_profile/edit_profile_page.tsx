@@ -10,7 +10,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
 import { AppIcon } from "../../widget/app_icon";
@@ -53,7 +53,7 @@ const dismissKeyboard = () => (document.activeElement as HTMLElement | null)?.bl
 export function EditProfilePage({ bloc }: { bloc: EditProfileBloc }) {
   const s = useS();
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [fields, setFields] = useState<Fields>(() => ({
     ...splitName(bloc.myUser.name),

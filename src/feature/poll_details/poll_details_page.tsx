@@ -6,7 +6,7 @@ import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { useDependencies } from "../../dependency_tree_context";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
@@ -30,7 +30,7 @@ const log = new Logger("PollDetailsPage");
 /** "Who answered": each option with its votes and share; an opened option lists its voters. */
 export function PollDetailsPage({ bloc }: { bloc: PollDetailsBloc }) {
   const S = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   return (
     <IonPage data-route={ROUTE} data-testid="poll-details-page">

@@ -14,7 +14,7 @@ import { AppIcon } from "../../widget/app_icon";
 import { ErrorState } from "../../widget/error_state";
 import { PageErrorHandler } from "../../widget/page_error_handler";
 import { ProgressView } from "../../widget/progress_view";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { AnalyticsNavigationSource } from "../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../data/service/analytics/navigation_source";
 import { SpaceRoutes } from "../../data/service/navigation/space_routes";
@@ -31,7 +31,7 @@ import "./post_details_page.css";
 export function PostDetailsPage({ bloc }: { bloc: PostDetailsBloc }) {
   const texts = useS();
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [elevation, setElevation] = useState(0);
   const space = state?.space;

@@ -3,7 +3,7 @@ import type { UserDto } from "../../data/network/dto/user/user_dto";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ListPlaceholder } from "../../widget/list_placeholder";
 import { PageErrorHandler } from "../../widget/page_error_handler";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
 import type { ReactionResultsBloc } from "./reaction_results_bloc";
 import "./reaction_results_page.css";
@@ -17,7 +17,7 @@ interface Props {
 
 /** One tab of "Who reacted": skeleton rows until the users of its reaction arrive. */
 export function ReactionResultsPage({ bloc, onUserTap }: Props) {
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   useEffect(() => void bloc.load(), [bloc]);
   return (

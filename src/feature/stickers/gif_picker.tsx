@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import type { GifResult } from "../../data/model/gif_result";
 import { SizeInt } from "../../data/model/media/size_int";
 import { ActionHandler } from "../../utils/bloc/action_handler";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
 import { BrandedProgressIndicator } from "../../widget/branded_progress_indicator";
 import { PageErrorHandler } from "../../widget/page_error_handler";
@@ -27,7 +27,7 @@ function staggered(gifs: readonly GifResult[]): GifResult[][] {
 /** The GIF tab: a search field over a three-column grid; a tap hands the GIF's address and size on. */
 export function GifPicker({ bloc, onGifSelected }: { bloc: GifPickerBloc; onGifSelected: (url: string, size: SizeInt) => void }) {
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const columns = useMemo(() => staggered(state?.gifs ?? []), [state?.gifs]);
   const handler = <ActionHandler stream={actions} handler={(e) => e.action === "error" && PageErrorHandler.showGenericError()} />;

@@ -4,7 +4,7 @@ import type { SizeInt } from "../../data/model/media/size_int";
 import type { StickerDto } from "../../data/network/dto/chat/sticker_dto";
 import type { StickerPackDto } from "../../data/network/dto/chat/sticker_pack_dto";
 import type { StickerService } from "../../data/service/sticker_service";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { IntlMessages } from "../../utils/intl/intl_messages";
 import { useS } from "../../utils/intl/use_s";
 import { AppIcon } from "../../widget/app_icon";
@@ -46,7 +46,7 @@ export function StickerPanel({ visible, stickerService, gifApi, onStickerSelecte
 function StickerBox({ stickerService, gifApi, onStickerSelected, onGifSelected }: Omit<Props, "visible">) {
   const bloc = useMemo(() => new StickerPanelBloc({ stickerService }), [stickerService]);
   useEffect(() => () => bloc.dispose(), [bloc]);
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const inset = useKeyboardInset();
   const [tab, setTab] = useState(1);
   const texts = useS();

@@ -13,7 +13,7 @@ import { EmptyState } from "../../widget/empty_state";
 import { ErrorState } from "../../widget/error_state";
 import { LinearProgress } from "../../widget/linear_progress";
 import { PageErrorHandler } from "../../widget/page_error_handler";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useDependencies } from "../../dependency_tree_context";
 import { usePagePop } from "../../widget/use_page_pop";
 import { useBackButton } from "../../widget/use_back_button";
@@ -56,7 +56,7 @@ function TagManager({ bloc }: { bloc: TagsChooserBloc }) {
   const texts = useS();
   const { navigationService } = useDependencies();
   const pop = usePagePop<SpaceTag[]>(navigationService);
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [text, setText] = useState("");
   const [scrolled, setScrolled] = useState(false);

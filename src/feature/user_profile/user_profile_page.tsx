@@ -7,7 +7,7 @@ import { useDependencies } from "../../dependency_tree_context";
 import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
@@ -50,7 +50,7 @@ function createBloc(tree: DependencyTree, userId: string): UserProfileBloc {
 /** Any user's profile, the signed-in user's own included: cover, badges, name, what the viewer may see, the chat button and the menu. */
 export function UserProfilePage({ bloc }: { bloc: UserProfileBloc }) {
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const handleAction = useCallback(
     (event: ActionEventsOf<UserProfileBloc>) => {

@@ -10,7 +10,7 @@ import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
@@ -35,7 +35,7 @@ function handleAction(event: ActionEventsOf<UserSettingsBloc>): void {
 /** The signed-in user's settings: view options on the device, who sees the personal data, who may add the user to groups. */
 export function UserSettingsPage({ bloc }: { bloc: UserSettingsBloc }) {
   const s = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   return (
     <IonPage data-route={UserSettingsRoutes.routeName} data-testid="user-settings-page">

@@ -8,7 +8,7 @@ import { CollectionContentType } from "../../../data/network/dto/explore/collect
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
@@ -23,7 +23,7 @@ import { CollectionDetailsRoutes } from "./collection_details_routes";
 
 /** One collection: its header card, then its spaces. */
 export function CollectionDetailsPage({ bloc }: { bloc: CollectionDetailsBloc }) {
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [elevated, setElevated] = useState(false);
   let body;

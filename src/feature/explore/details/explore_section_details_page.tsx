@@ -8,7 +8,7 @@ import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { buildSpaceCountersLabel } from "../../../utils/build_space_counters_label";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { BrandedProgressIndicator } from "../../../widget/branded_progress_indicator";
@@ -27,7 +27,7 @@ import { useS } from "../../../utils/intl/use_s";
 /** One explore section in full: a big card and rows for spaces, or cards for collections. */
 export function ExploreSectionDetailsPage({ bloc }: { bloc: ExploreSectionDetailsBloc }) {
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [elevated, setElevated] = useState(false);
   const section = state?.section;

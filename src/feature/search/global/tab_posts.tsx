@@ -4,7 +4,7 @@ import { NavigationSourceExt } from "../../../data/service/analytics/analytics_n
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { Logger } from "../../../utils/logger";
 import { PostDetailsArgs } from "../../post_details/post_details_args";
 import { PostDetailsRoutes } from "../../post_details/post_details_routes";
@@ -18,7 +18,7 @@ const log = new Logger("GlobalSearchPage");
 
 /** The posts tab: pages load as the list nears its end; a tapped post opens its page. */
 export function TabPosts({ bloc, scrollPositions, navigationService }: { bloc: SearchPostBloc; scrollPositions: Map<string, number>; navigationService: NavigationService }) {
-  const state = useEveryState(bloc.state, bloc.currentState)!;
+  const state = useBlocState(bloc.state, (s) => s, bloc.currentState)[0]!;
   const actions = useMemo(() => bloc.actions, [bloc]);
   const open = useCallback(
     (post: SearchPost) =>

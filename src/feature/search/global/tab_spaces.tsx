@@ -3,7 +3,7 @@ import { NavigationSourceExt } from "../../../data/service/analytics/analytics_n
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { FadeSection } from "../shared/fade_section";
 import { handleSearchAction } from "../shared/handle_search_action";
 import { SearchLayers } from "../shared/search_layers";
@@ -12,7 +12,7 @@ import type { SearchSpaceBloc } from "./search_space_bloc";
 
 /** The groups tab: a tapped group opens its space. */
 export function TabSpaces({ bloc, scrollPositions, navigationService }: { bloc: SearchSpaceBloc; scrollPositions: Map<string, number>; navigationService: NavigationService }) {
-  const state = useEveryState(bloc.state, bloc.currentState)!;
+  const state = useBlocState(bloc.state, (s) => s, bloc.currentState)[0]!;
   const actions = useMemo(() => bloc.actions, [bloc]);
   return (
     <ActionHandler stream={actions} handler={handleSearchAction}>

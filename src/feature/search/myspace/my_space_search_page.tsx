@@ -10,7 +10,7 @@ import { NavigationSource } from "../../../data/service/analytics/navigation_sou
 import { useDependencies } from "../../../dependency_tree_context";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { Logger } from "../../../utils/logger";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
@@ -45,7 +45,7 @@ const SOURCE = NavigationSourceExt.src(NavigationSource.SpaceContentSearch);
 export function MySpaceSearchPage({ bloc }: { bloc: MySpaceSearchBloc }) {
   const texts = useS();
   const { navigationService } = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState)!;
+  const state = useBlocState(bloc.state, (s) => s, bloc.currentState)[0]!;
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [initialQuery] = useState(() => bloc.currentQuery);
   const selected = state.selectedSpace;

@@ -9,7 +9,7 @@ import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { ButtonPrimary } from "../../../widget/button_primary";
 import { dialogs } from "../../../widget/dialogs";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { ALIAS_MAX_LENGTH, AliasCreateBloc, type AliasLinkService, type AliasState } from "./alias_create_bloc";
 import "./alias_create_dialog.css";
@@ -47,7 +47,7 @@ function statusOf(texts: S, state: AliasState | undefined): { text: string; colo
 function AliasCreateForm({ bloc, close }: { bloc: AliasCreateBloc; close: () => void }) {
   const texts = useS();
   const [text, setText] = useState(() => bloc.typedText);
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const status = statusOf(texts, state);
 
