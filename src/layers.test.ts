@@ -170,7 +170,6 @@ const PORT_USERS: readonly string[] = [
   "data/service/files/images_service.ts",
   "data/service/files/resolve_image_provider.ts",
   "data/service/resource/stream_repository.ts",
-  "feature/post/feed_bloc_base.ts",
   "main.tsx",
   "utils/track_error.ts",
 ];

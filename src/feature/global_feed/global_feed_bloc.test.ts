@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
 import { PostUpdateAction } from "../../data/model/post_update_action";
 import { Resource } from "../../data/model/resource";
 import { globalSeenInfoOf, seenInfoOf } from "../../data/model/seen_info_fixtures";
@@ -32,7 +33,7 @@ beforeEach(() => {
   posts = new PostsFake();
   activity = new SeenActivityFake();
   notifications = new LocalNotificationService(new MemoryLocalNotifications(), "web");
-  bloc = new GlobalFeedBloc({ feedService: feed, spaceService: spaces, postService: posts, localNotificationService: notifications, userService: new UserServiceFake(), activityService: activity });
+  bloc = new GlobalFeedBloc({ feedService: feed, spaceService: spaces, postService: posts, localNotificationService: notifications, userService: new UserServiceFake(), activityService: activity, ports: { fileOpener: new MemoryFileOpener() } });
   actions = [];
   bloc.actions.subscribe((a) => actions.push(a));
 });

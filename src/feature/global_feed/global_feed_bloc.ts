@@ -75,7 +75,7 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, 
   private readonly activityService: GlobalFeedDeps["activityService"];
 
   constructor(deps: GlobalFeedDeps) {
-    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, undefined);
+    super(deps, undefined);
     this.feedService = deps.feedService;
     this.activityService = deps.activityService;
     this.setState(new ScreenState());

@@ -1,4 +1,5 @@
 import { BehaviorSubject, firstValueFrom, NEVER, type Observable, of } from "rxjs";
+import { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CollectionResponse } from "../../data/model/collection_response";
 import { Resource } from "../../data/model/resource";
@@ -47,6 +48,7 @@ function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android")
     exploreService: { getAllExploreSections: () => NEVER, getExploreSectionWithContent: () => NEVER, invalidate: async () => {} },
     feedService: new FeedServiceFake(),
     postService: new PostsFake(),
+    ports: { fileOpener: new MemoryFileOpener() },
     ...chats.services,
     appUpdate,
     deviceOs,

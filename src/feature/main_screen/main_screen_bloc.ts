@@ -11,7 +11,7 @@ import { Logger } from "../../utils/logger";
 import type { PermissionsPort } from "../../platform/permissions/permissions_port";
 import type { ChatsListBloc, ChatsListContacts, ChatsListDirectChats, ChatsListDrafts } from "../chats/chats_list/chats_list_bloc";
 import type { GlobalActivityBloc, GlobalActivitySource, GlobalActivitySpaces } from "../global_activity/global_activity_bloc";
-import { GlobalFeedBloc, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "../global_feed/global_feed_bloc";
+import { GlobalFeedBloc, type GlobalFeedDeps, type GlobalFeedPages, type GlobalFeedPosts, type GlobalFeedSpaces } from "../global_feed/global_feed_bloc";
 import type { MoreBloc, MoreDeps } from "../more/more_bloc";
 import type { ExploreBloc, ExploreSections } from "../explore/explore_bloc";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
@@ -40,6 +40,7 @@ export interface MainScreenServices {
   exploreService: ExploreSections;
   feedService: GlobalFeedPages;
   postService: GlobalFeedPosts;
+  ports: GlobalFeedDeps["ports"];
   /** Android's in-app updates; no check is made without them or on another platform. */
   appUpdate?: AppUpdatePort;
   deviceOs: DeviceOs;

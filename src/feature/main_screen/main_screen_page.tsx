@@ -230,6 +230,7 @@ function createMainScreenBloc(tree: DependencyTree): MainScreenBloc {
     contactService: tree.contactService,
     draftService: tree.draftService,
     permissions: () => tree.ports.permissions,
+    ports: tree.ports,
     appUpdate: tree.ports.appUpdate,
     deviceOs: tree.ports.devicePlatform.os,
     firstRowsDrawn: tree.firstRowsGate.drawn,

@@ -9,8 +9,6 @@ import { FileService } from "../../data/service/files/file_service";
 import { LocalFile } from "../../data/service/files/local_file";
 import { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
-import type { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
-import { PlatformPorts } from "../../platform/platform_ports";
 import { SpaceFeedBloc } from "../space/feed/space_feed_bloc";
 import { servicesFor, stateWhere, type SignedInServices } from "../space/space_fixtures";
 
@@ -21,7 +19,7 @@ let bloc: SpaceFeedBloc;
 beforeEach(async () => {
   AppConfig.configure(buildSettings);
   s = await servicesFor(standin.session, PHONE_A);
-  bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity }, "space-3");
+  bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity, ports: s.ports }, "space-3");
 });
 
 afterEach(async () => {
@@ -63,7 +61,7 @@ describe("The post commands of a feed", () => {
     const download = vi.spyOn(FileService, "downloadFile");
     await bloc.onFileDownload(new Media(MediaType.file, { inputFile: new LocalFile("/picked/report.pdf") }));
     expect(download).not.toHaveBeenCalled();
-    expect((PlatformPorts.current.fileOpener as MemoryFileOpener).opened).toEqual([]);
+    expect(s.ports.fileOpener.opened).toEqual([]);
   });
 
   it("loads the space and its tags, and answers the signed-in user", async () => {

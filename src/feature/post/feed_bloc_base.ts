@@ -9,7 +9,7 @@ import { Reaction } from "../../data/network/dto/reaction/reaction";
 import { FileService, type DownloadProgress } from "../../data/service/files/file_service";
 import type { Media } from "../../data/model/media/media";
 import { NotificationGroupType } from "../../data/service/notifications/notification_group_type";
-import { PlatformPorts } from "../../platform/platform_ports";
+import type { FileOpenerPort } from "../../platform/file_opener/file_opener_port";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import type { BlocAction, LooseAction } from "../../utils/bloc/bloc_action";
 import type { Result } from "../../utils/result";
@@ -30,6 +30,8 @@ export interface FeedBlocDeps<Spaces extends FeedBlocSpaces = SpaceService, Post
   readonly postService: Posts;
   readonly userService: Pick<UserService, "currentUser">;
   readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
+  /** A downloaded file opens in the phone's viewer. */
+  readonly ports: { readonly fileOpener: FileOpenerPort };
 }
 
 /**
@@ -45,14 +47,22 @@ export abstract class FeedBlocBase<
 > extends BlocBaseWithState<S, A> {
   private _reactionRequest: Promise<Result<unknown>> | undefined;
 
+  readonly spaceService: Spaces;
+  readonly postService: Posts;
+  readonly userService: Pick<UserService, "currentUser">;
+  readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">;
+  private readonly ports: FeedBlocDeps["ports"];
+
   protected constructor(
-    readonly spaceService: Spaces,
-    readonly postService: Posts,
-    readonly userService: Pick<UserService, "currentUser">,
-    readonly localNotificationService: Pick<LocalNotificationService, "cancelNotification">,
+    deps: FeedBlocDeps<Spaces, Posts>,
     readonly navigationSource: AnalyticsNavigationSource | undefined,
   ) {
     super();
+    this.spaceService = deps.spaceService;
+    this.postService = deps.postService;
+    this.userService = deps.userService;
+    this.localNotificationService = deps.localNotificationService;
+    this.ports = deps.ports;
   }
 
   /**
@@ -115,7 +125,7 @@ export abstract class FeedBlocBase<
     const result = await FileService.downloadFile(url, media.fileName ?? "", media.uuid, {
       onReceiveProgress: options.onReceiveProgress,
     });
-    if (result.path !== undefined) await PlatformPorts.current.fileOpener.open(result.path);
+    if (result.path !== undefined) await this.ports.fileOpener.open(result.path);
   }
 
   loadTags(spaceId: string): Promise<Resource<TagsResponse>> {

@@ -25,7 +25,7 @@ afterEach(async () => {
   bloc?.dispose();
 });
 
-const open = (args: PostDetailsArgs) => (bloc = new PostDetailsBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications }, args));
+const open = (args: PostDetailsArgs) => (bloc = new PostDetailsBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, ports: s.ports }, args));
 const actionsOf = (b: PostDetailsBloc) => {
   const names: string[] = [];
   b.actions.subscribe((a) => names.push(a.action));

@@ -22,7 +22,7 @@ export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, Pos
     deps: FeedBlocDeps,
     readonly args: PostDetailsArgs,
   ) {
-    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, args.navigationSource);
+    super(deps, args.navigationSource);
     this.spaceId = args.spaceId;
     void this.init();
   }

@@ -32,7 +32,7 @@ import { Logger } from "../../utils/logger";
 import { valueEquals } from "../../utils/value_equals";
 import { PostCreateParams } from "../post_create/post_create_params";
 import type { FeedFilter } from "./feed_filter";
-import { SpaceFeedBloc } from "./feed/space_feed_bloc";
+import { SpaceFeedBloc, type SpaceFeedBlocDeps } from "./feed/space_feed_bloc";
 import { JoinInfo } from "./join_info";
 import { ScheduledPostsBloc } from "./scheduled_posts/scheduled_posts_bloc";
 import { ScreenCounters } from "./screen_counters";
@@ -67,6 +67,7 @@ export interface SpaceBlocDeps {
   readonly prefsService: PrefsService;
   readonly feedService: FeedService;
   readonly activityService: Pick<ActivityService, "seenInfoForSpace" | "resetUnreadPosts" | "resetUnreadChat">;
+  readonly ports: SpaceFeedBlocDeps["ports"];
 }
 
 /** What the route opening the page hands it. */
@@ -116,7 +117,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
 
   constructor(deps: SpaceBlocDeps, args: SpaceBlocArgs) {
     super();
-    const { spaceService, draftService, postService, userService, notificationService, localNotificationService, prefsService, feedService, activityService } = deps;
+    const { spaceService, draftService, postService, userService, notificationService, localNotificationService, prefsService, feedService, activityService, ports } = deps;
     const { spaceId, arguments_, createChatBloc } = args;
     this.spaceService = spaceService;
     this.draftService = draftService;
@@ -128,7 +129,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     this.spaceId = spaceId;
     this.arguments_ = arguments_;
     const source = arguments_.navigationSource;
-    this.feedBloc = new SpaceFeedBloc({ spaceService, postService, userService, localNotificationService, prefsService, feedService, activityService }, spaceId, source);
+    this.feedBloc = new SpaceFeedBloc({ spaceService, postService, userService, localNotificationService, prefsService, feedService, activityService, ports }, spaceId, source);
     this.chatBloc = createChatBloc({
       spaceId,
       sharedData: arguments_.openChat ? arguments_.sharedData : undefined,
@@ -141,7 +142,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     this.setState(ScreenState.initial(startsOnChat ? CHAT_TAB : FEED_TAB));
 
     this.scheduledPostsBloc = new ScheduledPostsBloc(
-      { spaceService, postService, userService, localNotificationService },
+      { spaceService, postService, userService, localNotificationService, ports },
       {
         spaceId,
         onUpdate: ({ hasPosts = false, hasNewPosts = false }) =>

@@ -1,4 +1,5 @@
 import { seenInfoOf } from "../../data/model/seen_info_fixtures";
+import { MemoryFileOpener } from "../../platform/file_opener/memory_file_opener";
 import { BehaviorSubject, filter, firstValueFrom, map, type Observable } from "rxjs";
 import { afterEach, beforeEach } from "vitest";
 import type { StandinSession } from "../../../standin/standin_session";
@@ -106,6 +107,8 @@ export interface SignedInServices {
   postService: PostServiceImpl;
   spaceService: SpaceServiceImpl;
   draftService: DraftServiceImpl;
+  /** The ports the feeds open files with. */
+  ports: { readonly fileOpener: MemoryFileOpener };
 }
 
 let databases = 0;
@@ -142,6 +145,7 @@ export async function servicesFor(
     activity,
     users: new TestUsers(account.user),
     notifications: new TestLocalNotifications(),
+    ports: { fileOpener: new MemoryFileOpener() },
     feedService,
     postService,
     spaceService,
@@ -162,6 +166,7 @@ export function spaceBlocOf(s: SignedInServices, spaceId: string, route: RoutePa
       prefsService: s.prefs,
       feedService: s.feedService,
       activityService: s.activity,
+      ports: s.ports,
     },
     { spaceId, arguments_: route, createChatBloc: () => new TestChatBloc(), imageSizes: { fileImageSize: async () => null } },
   );

@@ -16,7 +16,7 @@ import { Logger } from "../../../utils/logger";
 import { immediateDebounce } from "../../../utils/stream_ext";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import type { AuthorInfoArg } from "../author_info_arg";
-import { FeedBlocBase } from "../../post/feed_bloc_base";
+import { FeedBlocBase, type FeedBlocDeps } from "../../post/feed_bloc_base";
 import type { SpaceFeedAction } from "./space_feed_action";
 import { FeedFilter } from "../feed_filter";
 import type { FeedService } from "../../../data/service/feed_service";
@@ -48,6 +48,7 @@ export interface SpaceFeedBlocDeps {
   readonly prefsService: PrefsService;
   readonly feedService: FeedService;
   readonly activityService: Pick<ActivityService, "resetUnreadPosts">;
+  readonly ports: FeedBlocDeps["ports"];
 }
 
 /**
@@ -81,7 +82,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     private readonly _start: { tag?: SpaceTag; author?: AuthorInfoArg } = {},
     connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
   ) {
-    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, navigationSource);
+    super(deps, navigationSource);
     this.prefsService = deps.prefsService;
     this.feedService = deps.feedService;
     this.activityService = deps.activityService;

@@ -36,7 +36,7 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
   private readonly onUpdate: ScheduledPostsUpdate;
 
   constructor(deps: FeedBlocDeps, args: { readonly spaceId: string; readonly onUpdate: ScheduledPostsUpdate; readonly navigationSource?: AnalyticsNavigationSource }) {
-    super(deps.spaceService, deps.postService, deps.userService, deps.localNotificationService, args.navigationSource);
+    super(deps, args.navigationSource);
     this.spaceId = args.spaceId;
     this.onUpdate = args.onUpdate;
     this.setState(ScreenState.initial(args.spaceId));
