@@ -56,7 +56,7 @@ class Commands {
 
 function blocOf(args = new SpaceCreateArgs(), sizes: Record<string, SizeInt> = {}) {
   const commands = new Commands();
-  const bloc = new SpaceCreateBloc(commands.spaces, commands.prefs, commands.links, args, {
+  const bloc = new SpaceCreateBloc({ spaceService: commands.spaces, prefsService: commands.prefs, linkBuilderService: commands.links }, args, {
     fileImageSize: async (file) => sizes[file.path] ?? null,
   });
   const actions: Array<[string, unknown]> = [];

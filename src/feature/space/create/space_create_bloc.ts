@@ -23,6 +23,13 @@ export const NEW_SPACE_PREF_BITS = 0x10;
 export type SpaceCreateSpaceService = Pick<SpaceService, "createSpace" | "editSpace" | "archiveSpace">;
 export type SpaceCreatePrefs = Pick<PrefsService, "setCurrentSpaceId">;
 export type SpaceCreateLinks = Pick<LinkBuilderService, "invalidateLinks">;
+/** What the space editor takes from the dependency tree. */
+export interface SpaceCreateDeps {
+  readonly spaceService: SpaceCreateSpaceService;
+  readonly prefsService: SpaceCreatePrefs;
+  readonly linkBuilderService: SpaceCreateLinks;
+}
+
 export interface SpaceCreateImages {
   fileImageSize(file: LocalFile): Promise<SizeInt | null>;
 }
@@ -46,14 +53,19 @@ export class SpaceCreateBloc extends BlocBaseWithState<ScreenState, SpaceCreateA
   private _title = "";
   private _description = "";
 
+  private readonly spaceService: SpaceCreateSpaceService;
+  private readonly prefsService: SpaceCreatePrefs;
+  private readonly linkBuilderService: SpaceCreateLinks;
+
   constructor(
-    private readonly spaceService: SpaceCreateSpaceService,
-    private readonly prefsService: SpaceCreatePrefs,
-    private readonly linkBuilderService: SpaceCreateLinks,
+    deps: SpaceCreateDeps,
     readonly args: SpaceCreateArgs,
     private readonly images: SpaceCreateImages = { fileImageSize: (file) => ImagesService.fileImageSize(file) },
   ) {
     super();
+    this.spaceService = deps.spaceService;
+    this.prefsService = deps.prefsService;
+    this.linkBuilderService = deps.linkBuilderService;
     const space = args.spaceForEdit;
     this.spaceForEdit = space;
     if (space === undefined) {

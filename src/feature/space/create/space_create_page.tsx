@@ -271,5 +271,5 @@ SpaceCreatePage.buildRoute = (settings: RouteSettings): PageRoute => {
     throw new TypeError(`${ROUTE} needs a SpaceCreateArgs, got ${String(given)}`);
   }
   const args = given ?? new SpaceCreateArgs();
-  return blocPageRoute(settings, (tree) => new SpaceCreateBloc(tree.spaceService, tree.prefsService, tree.linkBuilderService, args), SpaceCreatePage);
+  return blocPageRoute(settings, (tree) => new SpaceCreateBloc(tree, args), SpaceCreatePage);
 };
