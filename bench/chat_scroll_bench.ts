@@ -4,7 +4,7 @@
 // reversed list of rows at the heights the app drew them, with the same texts.
 // Run: npx tsx bench/chat_scroll_bench.ts [--runs N] [--profile]
 //   (CHROMIUM_PATH, default /usr/bin/chromium; RUNS, default 5; --profile writes one CPU profile
-//   of an extra app pass and prints where its time goes)
+//   of an extra app pass and one of an extra floor pass, and prints where the time of each goes)
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -84,21 +84,21 @@ async function openAppChat(browser: Browser, origin: string, account: UserAccoun
   return page;
 }
 
-/** One more app pass under the profiler: where its time went, and the profile's file. */
-async function profiledPass(page: Page): Promise<string[]> {
+/** One more pass under the profiler: where its time went, and the profile's file. */
+async function profiledPass(page: Page, name: string, target: Target): Promise<string[]> {
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Profiler.start");
-  const pass = await scrollPass(page, { ...APP, step: STEP_PX, max: MAX_FRAMES, from: "bottom" });
+  const pass = await scrollPass(page, { ...target, step: STEP_PX, max: MAX_FRAMES, from: "bottom" });
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
-  const file = join(tmpdir(), `chat_scroll_${Date.now()}.cpuprofile`);
+  const file = join(tmpdir(), `chat_scroll_${name}_${Date.now()}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
-  return [`CPU profile of one more app pass (${pass.frames.length} frames, ${pass.drawn} messages drawn), written to ${file}:`, ...(await summariseProfile(profile, resolve("dist")))];
+  return [`CPU profile of one more ${name} pass (${pass.frames.length} frames, ${pass.drawn} messages drawn), written to ${file}:`, ...(await summariseProfile(profile, resolve("dist")))];
 }
 
 async function main(): Promise<void> {
@@ -126,8 +126,11 @@ async function main(): Promise<void> {
     }
     if (PROFILE) {
       const page = await openAppChat(browser, origin, account);
-      profiled = await profiledPass(page);
+      profiled = await profiledPass(page, "app", APP);
       await page.context().close();
+      const floorPage = await openChatFloor(browser, origin, rows);
+      profiled.push(...(await profiledPass(floorPage, "floor", FLOOR)));
+      await floorPage.context().close();
     }
   } finally {
     await browser.close();

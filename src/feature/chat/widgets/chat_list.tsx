@@ -12,7 +12,7 @@ import { scrollToTop } from "../common_handlers";
 import type { ScreenState } from "../screen_state";
 import { ChatListPositions } from "./chat_list_positions";
 import type { ChatListScrollController } from "./chat_list_scroll_controller";
-import { ItemMessage } from "./item_message";
+import { ItemMessage, type MessageRowMarks, messageRowMarks } from "./item_message";
 import { ChatNavigationButton } from "./chat_navigation_button";
 import "./chat_list.css";
 
@@ -38,11 +38,13 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   const seen = useMemo(() => (scroller === null ? undefined : new RowsSeen(scroller, visibility)), [scroller, visibility]);
   useEffect(() => () => seen?.dispose(), [seen]);
   const positions = useRef(new ChatListPositions()).current;
-  // Counts the screen states drawn: the list's own draws while it scrolls redraw no row.
+  // Counts the screen states drawn: each asks the paging row again for the next page.
   const renders = useRef(0);
   const version = ++renders.current;
   const items = state.items;
   const { top, rows } = useMemo(() => listed(items), [items]);
+  // The second oldest row asks for the next page; the bloc drops repeats.
+  const pagingRow = Math.max(items.length - 2, 0);
   const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
   controller.rowCount = rows.length;
   // Mounted with its first rows, so that it opens at the newest message.
@@ -59,15 +61,24 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
           setScroller(element);
         }}
         data={rows}
-        // A new screen state redraws the shown rows even when the rows stay (a read receipt, a send finished).
-        context={{ state, top, version }}
+        context={{ top }}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: "LAST", align: "end" }}
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
         components={{ Header: ListTop, Footer: ListBottom }}
-        itemContent={(_, item) => <Row item={item} version={version} count={items.length} bloc={bloc} state={state} isDirect={isDirect} seen={seen} />}
+        // A row is drawn again only when its item or a mark it shows changed (a read receipt, a send finished).
+        itemContent={(_, item) => (
+          <Row
+            item={item}
+            paging={item.index === pagingRow ? version : undefined}
+            bloc={bloc}
+            isDirect={isDirect}
+            seen={seen}
+            {...(item.type === ChatItemType.message ? messageRowMarks(bloc, state, item.message!, isDirect) : NO_MARKS)}
+          />
+        )}
       />
       )}
       <JumpButton bloc={bloc} farUp={farUp} isDirect={isDirect} controller={controller} />
@@ -115,16 +126,17 @@ function ListTop({ context }: { context?: { top: ChatItem | undefined } }) {
   );
 }
 
-interface RowProps {
+interface RowProps extends MessageRowMarks {
   item: ChatItem;
-  /** The screen state's draw it comes from; the state changes in place, so a new one redraws the row. */
-  version: number;
-  count: number;
+  /** Set on the second oldest row only, to the screen state's draw: each draw asks for the next page. */
+  paging: number | undefined;
   bloc: ChatBaseBloc;
-  state: ScreenState;
   isDirect: boolean;
   seen: RowsSeen | undefined;
 }
+
+/** A row that is no message shows none. */
+const NO_MARKS: MessageRowMarks = { space: undefined, selectionEnabled: false, selectionMode: false, selected: false, sending: false, failed: false, status: undefined, authorAdmin: false };
 
 /**
  * Follows how much of each message row shows, for the list's visibility, with one observer for
@@ -163,15 +175,13 @@ class RowsSeen {
   }
 }
 
-/** The list draws its shown rows at every change of the range it holds: only a new row or screen state draws one again. */
-const Row = memo(function Row({ item, count, bloc, state, isDirect, seen }: RowProps) {
+/** The list draws its shown rows at every change of the range it holds: only a new item or mark draws one again. */
+const Row = memo(function Row({ item, paging, bloc, isDirect, seen, ...marks }: RowProps) {
   const texts = useS();
   const ref = useRef<HTMLDivElement | null>(null);
-  // The second oldest row asks for the next page each time it is drawn; the bloc drops repeats.
-  const pagingRow = Math.max(count - 2, 0);
   useEffect(() => {
-    if (item.index === pagingRow) bloc.loadNext();
-  });
+    if (paging !== undefined) bloc.loadNext();
+  }, [paging, bloc]);
   const message = item.type === ChatItemType.message ? item.message : undefined;
   useEffect(() => {
     const el = ref.current;
@@ -184,11 +194,7 @@ const Row = memo(function Row({ item, count, bloc, state, isDirect, seen }: RowP
     case ChatItemType.dateHeader:
       return <Separator text={item.dateHeaderTitle ?? ""} chip testId="chat-day-header" />;
     case ChatItemType.message:
-      return (
-        <div ref={ref} data-key={item.messageKey} data-index={item.index}>
-          <ItemMessage item={item} bloc={bloc} state={state} isDirect={isDirect} />
-        </div>
-      );
+      return <ItemMessage item={item} bloc={bloc} isDirect={isDirect} rowRef={ref} {...marks} />;
     default:
       return <div />;
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, type Ref, useMemo, useReducer, useRef, useState } from "react";
 import type { Space } from "../../../data/model/space";
 import type { ChatMessageDto } from "../../../data/network/dto/chat/chat_message_dto";
 import { AuthorType } from "../../../data/network/dto/post/author_type";
@@ -21,7 +21,7 @@ import type { ChatBaseBloc } from "../chat_base_bloc";
 import type { ChatItem } from "../chat_item";
 import { DirectChatBloc } from "../direct_chat_bloc";
 import { CanvasTextMeasurer } from "../message/canvas_text_measurer";
-import { directMessageStatus } from "../message/direct_message_status";
+import { type DirectMessageStatus, directMessageStatus } from "../message/direct_message_status";
 import { MessageRenderInfo } from "../message/message_render_info";
 import { messageTimeText } from "../message/message_time_text";
 import type { ScreenState } from "../screen_state";
@@ -38,25 +38,64 @@ const REACTION_SHIFT_PX = 10;
 const REACTION_HANG_PX = 12;
 /** The "not sent" row under a failed bubble (its CSS height and margin). */
 const NOT_SENT_ROW_PX = 18;
+/** The time label's place above the bubble's bottom (its CSS bottom). */
+const TIME_BOTTOM_PX = 6;
+/** The room under a direct message within its run (its CSS padding). */
+const DIRECT_BELOW_PX = 4;
 /** A drag of the bubble this far towards the leading side arms the reply. */
 const SWIPE_ARM_PX = 8;
 
-interface Props {
+/**
+ * What a message row shows beside its message, read from the screen state and the bloc: a row
+ * is drawn again only when one of them changes, so each is a plain value.
+ */
+export interface MessageRowMarks {
+  /** The space chat's space; none in a direct chat. */
+  space: Space | undefined;
+  selectionEnabled: boolean;
+  selectionMode: boolean;
+  selected: boolean;
+  sending: boolean;
+  failed: boolean;
+  /** One's own direct message: sending, sent or read. */
+  status: DirectMessageStatus | undefined;
+  /** The author manages the space. */
+  authorAdmin: boolean;
+}
+
+/** The marks of `message`'s row in the chat's current state. */
+export function messageRowMarks(bloc: ChatBaseBloc, state: ScreenState, message: ChatMessageDto, isDirect: boolean): MessageRowMarks {
+  const sending = bloc.isSending(message);
+  const failed = bloc.isFailed(message);
+  const selectionEnabled = !isDirect && state.selectionEnabled;
+  const mine = bloc.isMyMessage(message);
+  return {
+    space: isDirect ? undefined : state.space,
+    selectionEnabled,
+    selectionMode: selectionEnabled && state.selectionMode,
+    selected: selectionEnabled && bloc.isSelected(message.id),
+    sending,
+    failed,
+    status: isDirect && mine && !failed ? directMessageStatus(sending, message.time, bloc instanceof DirectChatBloc ? bloc.lastRead?.time : undefined) : undefined,
+    authorAdmin: !isDirect && !mine && bloc.isGroupAdmin(message.author.id),
+  };
+}
+
+interface Props extends MessageRowMarks {
   item: ChatItem;
   bloc: ChatBaseBloc;
-  state: ScreenState;
   isDirect: boolean;
+  /** The row's element, for the list's visibility. */
+  rowRef?: Ref<HTMLDivElement>;
 }
 
 /** One message row: the bubble in its layout, the reaction shift, the selection box and swipe-to-reply. */
-export function ItemMessage({ item, bloc, state, isDirect }: Props) {
+export function ItemMessage({ item, bloc, isDirect, rowRef, space, selectionEnabled, selectionMode, selected, sending, failed, status, authorAdmin }: Props) {
   const texts = useS();
   const message = item.message!;
   const isOther = !bloc.isMyMessage(message);
   // The menu and the reaction button change the counters in place: this redraws the row.
   const [, applied] = useReducer((n: number) => n + 1, 0);
-  const space = isDirect ? undefined : state.space;
-  const selectionEnabled = !isDirect && state.selectionEnabled;
   const labelText = messageTimeText(message, texts);
   // Laid out again for a new message or a change of its place in its run, not for each new row
   // object: every page that comes in rebuilds them all.
@@ -72,31 +111,28 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
     <div style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 16px ${isOther && item.isGroupBottom ? 24 : 4}px` }}>{child}</div>
   );
   const row = (body: ReactNode) => (
-    <div className="item-message chat-message-row" data-testid="chat-message" data-message-id={message.id} data-mine={!isOther}>
+    <div ref={rowRef} className="item-message chat-message-row" data-testid="chat-message" data-message-id={message.id} data-mine={!isOther}>
       {body}
     </div>
   );
   if (info === undefined) {
     return row(
       insets(
-        <MessageDecorationWidget bloc={bloc} message={message} isDirect={isDirect} onApplyReaction={applied}>
+        <MessageDecorationWidget bloc={bloc} message={message} sending={sending} isDirect={isDirect} onApplyReaction={applied}>
           <MessageGone message={message} />
         </MessageDecorationWidget>,
       ),
     );
   }
   const shift = message.computed.hasReactions ? REACTION_SHIFT_PX : 0;
-  const sending = bloc.isSending(message);
-  const failed = bloc.isFailed(message);
-  const status = isDirect && !isOther && !failed ? directMessageStatus(sending, message.time, bloc instanceof DirectChatBloc ? bloc.lastRead?.time : undefined) : undefined;
   const backgroundBox = message.sticker === null && !(isDirect && message.computed.isEmoji);
   const onLike = (reaction: Parameters<ChatBaseBloc["onLike"]>[1]) => bloc.onLike(message, reaction, applied);
   const stack = (
     <div className="item-message__stack">
-      <MessageDecorationWidget bloc={bloc} message={message} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
-        <MessageContent message={message} bloc={bloc} renderInfo={info} space={space} />
+      <MessageDecorationWidget bloc={bloc} message={message} sending={sending} isDirect={isDirect} onApplyReaction={applied} backgroundBox={backgroundBox} marginBottom={shift} renderInfo={info}>
+        <MessageContent message={message} bloc={bloc} renderInfo={info} space={space} authorAdmin={authorAdmin} />
       </MessageDecorationWidget>
-      <span className="item-message__time" style={{ bottom: shift + 6 + (failed ? NOT_SENT_ROW_PX : 0) }}>
+      <span className="item-message__time" style={shift === 0 && !failed ? undefined : { bottom: TIME_BOTTOM_PX + shift + (failed ? NOT_SENT_ROW_PX : 0) }}>
         <MessageTimeLabel message={message} sending={sending} status={status} />
       </span>
       {failed ? (
@@ -131,7 +167,9 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
   let layout: ReactNode;
   if (isDirect) {
     layout = (
-      <div className="item-message__direct" style={{ justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 ${isOther ? 60 : 12}px ${below}px ${isOther ? 12 : 60}px` }}>{stack}</div>
+      <div className={isOther ? "item-message__direct item-message__direct--other" : "item-message__direct item-message__direct--mine"} style={below === DIRECT_BELOW_PX ? undefined : { paddingBottom: below }}>
+        {stack}
+      </div>
     );
   } else if (!isOther) {
     layout = (
@@ -151,7 +189,7 @@ export function ItemMessage({ item, bloc, state, isDirect }: Props) {
       </div>
     );
   }
-  if (selectionEnabled) layout = <Selectable bloc={bloc} message={message} isOther={isOther} selectionMode={state.selectionMode}>{layout}</Selectable>;
+  if (selectionEnabled) layout = <Selectable bloc={bloc} message={message} isOther={isOther} selectionMode={selectionMode} selected={selected}>{layout}</Selectable>;
   return row(
     <Swipeable key={`swipe_${message.id}`} bloc={bloc} message={message}>
       {layout}
@@ -192,7 +230,7 @@ function openProfile(tree: DependencyTree, space: Space | undefined, userId: str
 }
 
 /** In selection mode a tap on the row toggles its box and the bubble takes no touches. */
-function Selectable({ bloc, message, isOther, selectionMode, children }: { bloc: ChatBaseBloc; message: ChatMessageDto; isOther: boolean; selectionMode: boolean; children: ReactNode }) {
+function Selectable({ bloc, message, isOther, selectionMode, selected, children }: { bloc: ChatBaseBloc; message: ChatMessageDto; isOther: boolean; selectionMode: boolean; selected: boolean; children: ReactNode }) {
   const box = (
     <span
       data-testid="message-select"
@@ -209,7 +247,7 @@ function Selectable({ bloc, message, isOther, selectionMode, children }: { bloc:
         overflow: "hidden",
       }}
     >
-      <CheckBox checked={bloc.isSelected(message.id)} />
+      <CheckBox checked={selected} />
     </span>
   );
   return (
@@ -278,8 +316,8 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
           <AppIcon asset="ic_reply" size={24} />
         </span>
       ) : null}
-      {/* A layer of its own only while dragged: one for each row makes every scrolled frame composite them all. */}
-      <div className="item-message__swipe" style={{ transform: `translateX(${offset}px)`, transition: drag.current === undefined ? "transform 200ms" : "none", willChange: offset < 0 ? "transform" : undefined }}>
+      {/* Moved only while dragged and sliding back: even a transform to nowhere costs every row a node of its own in each frame. */}
+      <div className="item-message__swipe" style={offset < 0 ? { transform: `translateX(${offset}px)`, transition: drag.current === undefined ? undefined : "none", willChange: "transform" } : undefined}>
         {children}
       </div>
     </div>

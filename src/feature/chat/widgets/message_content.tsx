@@ -33,10 +33,12 @@ interface Props {
   renderInfo: MessageRenderInfo;
   /** The space chat's space; none in a direct chat. */
   space: Space | undefined;
+  /** The author manages the space. */
+  authorAdmin: boolean;
 }
 
 /** What a bubble holds, top to bottom: author line, quote, media, sticker, text and link card. */
-export function MessageContent({ message, bloc, renderInfo: info, space }: Props) {
+export function MessageContent({ message, bloc, renderInfo: info, space, authorAdmin }: Props) {
   const mine = info.isMine;
   const asSpace = mine && space !== undefined && message.authorType === AuthorType.SPACE;
   const authorLine = !mine && info.showAuthorName;
@@ -45,7 +47,7 @@ export function MessageContent({ message, bloc, renderInfo: info, space }: Props
   return (
     <div className="message-content" style={{ minWidth: info.hasMedia || info.hasText ? info.minWidth : undefined, maxWidth: info.maxWidth }}>
       {asSpace ? <AuthorMeSpace space={space} /> : null}
-      {authorLine ? <AuthorOtherName message={message} space={space} bloc={bloc} maxWidth={info.maxWidth} /> : null}
+      {authorLine ? <AuthorOtherName message={message} space={space} admin={authorAdmin} maxWidth={info.maxWidth} /> : null}
       {quote !== null ? <MessageReplyBlock refMessage={quote} maxWidth={info.maxWidth} showAuthorName={authorLine} space={space} bloc={bloc} /> : null}
       {info.hasMedia ? (
         <div data-testid="message-media" style={{ alignSelf: "stretch", margin: 2, borderRadius: `${aboveMedia ? 0 : 10}px ${aboveMedia ? 0 : 10}px ${info.hasText ? 0 : 10}px ${info.hasText ? 0 : 10}px`, overflow: "hidden" }}>
@@ -77,7 +79,7 @@ function AuthorMeSpace({ space }: { space: Space }) {
   );
 }
 
-function AuthorOtherName({ message, space, bloc, maxWidth }: { message: ChatMessageDto; space: Space | undefined; bloc: ChatBaseBloc; maxWidth: number }) {
+function AuthorOtherName({ message, space, admin: manages, maxWidth }: { message: ChatMessageDto; space: Space | undefined; admin: boolean; maxWidth: number }) {
   const style = { ...WidgetStyles.brandSmall, fontWeight: 700 };
   if (message.authorType === AuthorType.SPACE) {
     return (
@@ -89,7 +91,7 @@ function AuthorOtherName({ message, space, bloc, maxWidth }: { message: ChatMess
   const role = BigInt(message.author.role);
   const team = (role & ROLE_TEAM) !== 0n;
   const fan = (role & ROLE_FAN) !== 0n;
-  const admin = bloc.isGroupAdmin(message.author.id) && !team;
+  const admin = manages && !team;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 4, maxWidth, padding: "8px 8px 4px", boxSizing: "border-box" }}>
       <span className="one-line message-author" data-testid="message-author" style={{ ...style, minWidth: 0 }}>

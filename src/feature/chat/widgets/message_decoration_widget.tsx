@@ -8,13 +8,12 @@ import type { MessageRenderInfo } from "../message/message_render_info";
 import { showMessageContextMenu, showUnsentMessageMenu } from "./show_message_context_menu";
 
 const log = new Logger("MessageDecoration");
-const ROUND = 10;
-const SHARP = 4;
-const HIGHLIGHT_MS = 1_000;
 
 interface Props {
   bloc: ChatBaseBloc;
   message: ChatMessageDto;
+  /** Its send or edit request runs: no menu until it is done. */
+  sending: boolean;
   isDirect: boolean;
   onApplyReaction: () => void;
   backgroundBox?: boolean;
@@ -24,12 +23,12 @@ interface Props {
 }
 
 /** The bubble: its colour and corners, the flash of a jump to it, and its menu on tap or long press. */
-export function MessageDecorationWidget({ bloc, message, isDirect, onApplyReaction, backgroundBox = true, children, marginBottom = 0, renderInfo }: Props) {
+export function MessageDecorationWidget({ bloc, message, sending, isDirect, onApplyReaction, backgroundBox = true, children, marginBottom = 0, renderInfo }: Props) {
   const tree = useDependencies();
   const ref = useRef<HTMLDivElement>(null);
   const [flash, setFlash] = useState(0);
   const mine = bloc.isMyMessage(message);
-  const canShowMenu = !message.deleted && !message.blocked && !bloc.isSending(message);
+  const canShowMenu = !message.deleted && !message.blocked && !sending;
 
   // The chat's jump to a message flashes the row shown for it.
   useEffect(() => {
@@ -48,28 +47,33 @@ export function MessageDecorationWidget({ bloc, message, isDirect, onApplyReacti
     open();
   });
 
-  const top = renderInfo?.sharpCornerTop === true ? SHARP : ROUND;
-  const bottom = renderInfo?.sharpCornerBottom === true ? SHARP : ROUND;
-  const radius = mine ? `${ROUND}px ${top}px ${bottom}px ${ROUND}px` : `${top}px ${ROUND}px ${ROUND}px ${bottom}px`;
-  const colour = mine ? "var(--chat-bubble-mine)" : "var(--chat-bubble-other)";
+  // Corners, colour and the flash are classes: a row coming in sets no style of its own here.
+  const looks = [
+    "message-decoration",
+    mine ? "message-decoration--mine" : "message-decoration--other",
+    backgroundBox ? "message-decoration--box" : "",
+    renderInfo?.sharpCornerTop === true ? "message-decoration--sharp-top" : "",
+    renderInfo?.sharpCornerBottom === true ? "message-decoration--sharp-bottom" : "",
+    // Plain text stays inside its padding: only other parts are clipped to the corners, as a clip in every row is paid in every scrolled frame.
+    plainText(message, renderInfo) ? "" : "message-decoration--clip",
+    flash > 0 ? "message-decoration--flash" : "",
+  ];
   return (
-    <div className="message-decoration__room" style={{ paddingBottom: marginBottom }}>
+    <div className="message-decoration__room" style={marginBottom === 0 ? undefined : { paddingBottom: marginBottom }}>
       <div
         ref={ref}
         key={flash}
-        className={`message-decoration${backgroundBox ? " message-decoration--box" : ""}${flash > 0 ? " message-decoration--flash" : ""}`}
+        className={looks.filter((c) => c !== "").join(" ")}
         data-testid="message-bubble"
         tabIndex={canShowMenu ? 0 : undefined}
-        style={{
-          borderRadius: radius,
-          background: backgroundBox ? colour : "transparent",
-          animation: flash > 0 ? `message-flash ${HIGHLIGHT_MS}ms ease-out` : undefined,
-          ["--message-flash-to" as string]: backgroundBox ? colour : "transparent",
-        }}
         {...press}
       >
         {children}
       </div>
     </div>
   );
+}
+
+function plainText(message: ChatMessageDto, info: MessageRenderInfo | undefined): boolean {
+  return info !== undefined && !info.hasMedia && !info.showWebpage && message.refMsg === null && message.sticker === null && !message.computed.isEmoji;
 }

@@ -9,17 +9,17 @@ import "./message_time_label.css";
 export function MessageTimeLabel({ message, sending, status }: { message: ChatMessageDto; sending: boolean; status?: DirectMessageStatus }) {
   const texts = useS();
   const onMedia = message.computed.isMedia;
-  const color = onMedia ? "#fff" : "var(--w-hint)";
-  const chip = onMedia ? { background: "rgba(0,0,0,0.12)", borderRadius: 8, padding: "2px 4px 1px 4px" } : {};
+  const chip = onMedia ? { color: "#fff", background: "rgba(0,0,0,0.12)", borderRadius: 8, padding: "2px 4px 1px 4px" } : undefined;
   if (sending && status === undefined) {
     return <span className="message-time-label__spinner" data-testid="message-sending" style={{ width: onMedia ? 16 : 12, height: onMedia ? 16 : 12, margin: "0 8px" }} />;
   }
   return (
-    <span className="message-time-label" data-testid="message-time" style={{ color, ...chip }}>
+    // The label's colour and its marks' size are the sheet's: a row coming in sets no style here.
+    <span className="message-time-label" data-testid="message-time" style={chip}>
       {messageTimeText(message, texts)}
       {status === DirectMessageStatus.sending ? <span className="message-time-label__spinner message-time-label__spinner--inline" data-testid="message-sending" /> : null}
-      {status === DirectMessageStatus.sent ? <span data-testid="message-sent"><AppIcon asset="ic_check_1" size={12} color={color} /></span> : null}
-      {status === DirectMessageStatus.read ? <span data-testid="message-read"><AppIcon asset="ic_check_2" size={12} color={color} /></span> : null}
+      {status === DirectMessageStatus.sent ? <span data-testid="message-sent"><AppIcon asset="ic_check_1" className="message-time-label__mark" /></span> : null}
+      {status === DirectMessageStatus.read ? <span data-testid="message-read"><AppIcon asset="ic_check_2" className="message-time-label__mark" /></span> : null}
     </span>
   );
 }
