@@ -159,7 +159,6 @@ const CONTAINER_USERS: readonly string[] = [
   "feature/space/feed/use_publishing_callbacks.ts",
   "widget/app_bar/app_bar_back_button.tsx",
   "widget/media/flick_multi_player.tsx",
-  "widget/media/media_context_menu.tsx",
   "widget/media/media_grid.tsx",
 ];
 const PORT_USERS: readonly string[] = [

@@ -1,7 +1,8 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
-import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
+import { permissionContext } from "../permission_context";
 import { Logger } from "../../utils/logger";
 import type { VideoPlayerController } from "../../platform/video_player/video_player_controller";
 import { usePageRoute } from "../page_route_context";
@@ -39,6 +40,7 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
   const [player, setPlayer] = useState<VideoPlayerController | undefined>(undefined);
   const overApp = usePageRoute() !== undefined;
   const pop = usePagePop(tree.navigationService);
+  const saving = useMemo(() => ({ ...permissionContext(tree), gallerySaver: tree.ports.gallerySaver }), [tree]);
 
   useLayoutEffect(() => {
     const held = manager.init(id, url);
@@ -78,7 +80,7 @@ export function FlickMultiPlayer({ id, url, thumbUrl, blurHash, autoplay, aspect
   const view = (
     <div ref={root} className="flick-multi-player flick-multi-player__frame" data-hero-tag={`video_${id}`} data-player-id={id}>
       <VideoSurface player={player} thumbUrl={thumbUrl} blurHash={blurHash} aspectRatio={aspectRatio} />
-      <FlickPlayerControls manager={manager} player={player} onToggleFullscreen={toggleFullscreen} isFullscreen={isFullscreen} url={url} />
+      <FlickPlayerControls manager={manager} player={player} onToggleFullscreen={toggleFullscreen} isFullscreen={isFullscreen} url={url} saving={saving} />
     </div>
   );
   return isFullscreen ? <DragAway onDismiss={toggleFullscreen}>{view}</DragAway> : view;

@@ -6,6 +6,7 @@ import type { FlickMultiManager } from "../../data/service/media/flick_multi_man
 import { Media } from "../../data/model/media/media";
 import type { VideoPlayerController, VideoPlayerValue } from "../../platform/video_player/video_player_controller";
 import { MediaContextMenu } from "./media_context_menu";
+import type { SaveToGalleryContext } from "./save_media_to_gallery";
 import { useS } from "../../utils/intl/use_s";
 import "./flick_player_controls.css";
 
@@ -19,6 +20,8 @@ interface Props {
   onToggleFullscreen: () => void;
   isFullscreen: boolean;
   url: string;
+  /** What saving the video to the gallery asks with. */
+  saving: SaveToGalleryContext;
 }
 
 /** Follows a player's reports. */
@@ -33,7 +36,7 @@ export function usePlayerValue(player: VideoPlayerController): VideoPlayerValue 
 }
 
 /** The controls over a shared player; they hide a while after they were shown, once it plays. */
-export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFullscreen, url }: Props) {
+export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFullscreen, url, saving }: Props) {
   const texts = useS();
   const value = usePlayerValue(player);
   const [shown, setShown] = useState(true);
@@ -102,7 +105,7 @@ export function FlickPlayerControls({ manager, player, onToggleFullscreen, isFul
       </div>
       <div style={{ position: "absolute", inset: 0, padding: 8, display: "flex", flexDirection: "column", alignItems: "flex-end", opacity: hide, transition: "opacity 200ms linear", pointerEvents: "none" }}>
         <div style={{ display: "flex", width: isFullscreen ? "100%" : undefined, justifyContent: "space-between", alignItems: "center", pointerEvents: shown ? "auto" : "none" }}>
-          {isFullscreen ? <MediaContextMenu media={Media.fromFileKey(url, MediaType.video)} color="#fff" /> : null}
+          {isFullscreen ? <MediaContextMenu media={Media.fromFileKey(url, MediaType.video)} saving={saving} color="#fff" /> : null}
           <IconButton testId="flick-mute" label={value.isMuted ? texts.a11ySoundOn : texts.a11ySoundOff} icon={value.isMuted ? volumeMute : volumeHigh} onTap={() => manager.toggleMute()} />
         </div>
         <div className="flick-controls__fill" />

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { MediaType } from "../../data/network/dto/media/media_type";
 import { ImagesService } from "../../data/service/files/images_service";
 import { ImageSize } from "../../data/service/media/image_size";
@@ -9,6 +9,7 @@ import type { Media } from "../../data/model/media/media";
 import { MediaSourceType } from "../../data/service/media/media_source_type";
 import { ThemeService } from "../../data/service/theme_service";
 import { useDependencies } from "../../dependency_tree_context";
+import { permissionContext } from "../permission_context";
 import type { SystemBarsStyle } from "../../platform/status_bar/system_bars_style";
 import { CircularProgress } from "../circular_progress";
 import { usePagePop } from "../use_page_pop";
@@ -64,8 +65,9 @@ interface Gesture {
  */
 export function GalleryPage({ ownerId, media, index }: { ownerId: string; media: readonly Media[]; index: number }) {
   const texts = useS();
-  const { navigationService } = useDependencies();
-  const pop = usePagePop(navigationService);
+  const tree = useDependencies();
+  const pop = usePagePop(tree.navigationService);
+  const saving = useMemo(() => ({ ...permissionContext(tree), gallerySaver: tree.ports.gallerySaver }), [tree]);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [dx, setDx] = useState(0);
   const [dy, setDy] = useState(0);
@@ -227,7 +229,7 @@ export function GalleryPage({ ownerId, media, index }: { ownerId: string; media:
         <div data-testid="gallery-title" style={{ flex: 1, textAlign: "center", fontSize: 16, color: chrome, textSizeAdjust: "100%" }}>
           {media.length > 1 ? `${currentIndex + 1} / ${media.length}` : ""}
         </div>
-        {m !== undefined ? <MediaContextMenu media={m} color={chrome} /> : <div className="gallery-page__menu-space" />}
+        {m !== undefined ? <MediaContextMenu media={m} saving={saving} color={chrome} /> : <div className="gallery-page__menu-space" />}
       </div>
     </div>
   );

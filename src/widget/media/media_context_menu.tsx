@@ -5,22 +5,19 @@ import type { Media } from "../../data/model/media/media";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { BuildContextUtils } from "../build_context_utils";
-import { permissionContext } from "../permission_context";
-import { useDependencies } from "../../dependency_tree_context";
 import { showPopupMenu } from "../popup_menu";
 import { PopupDialogItem } from "../popup_item";
-import { saveMediaToGallery } from "./save_media_to_gallery";
+import { saveMediaToGallery, type SaveToGalleryContext } from "./save_media_to_gallery";
 import "./media_context_menu.css";
 
 const log = new Logger("MediaContextMenu");
 
 /** The three-dot button offering to save the picture or video to the phone's gallery. */
-export function MediaContextMenu({ media, color = "currentColor" }: { media: Media; color?: string }) {
+export function MediaContextMenu({ media, saving, color = "currentColor" }: { media: Media; saving: SaveToGalleryContext; color?: string }) {
   const s = useS();
-  const tree = useDependencies();
   const isVideo = media.mediaType === MediaType.video;
   const save = () => {
-    saveMediaToGallery(media, { ...permissionContext(tree), gallerySaver: tree.ports.gallerySaver }).then(
+    saveMediaToGallery(media, saving).then(
       (text) => {
         if (text !== undefined) void BuildContextUtils.showSnackBar(text);
       },
