@@ -189,11 +189,14 @@ export abstract class ChatBaseBloc extends ChatSendingBloc {
       this.sendActionError();
       return;
     }
-    let loaded = this.st.copyWith({ loadedAll }).replaceMessages(result.data ?? []);
+    const withPage = (s: ScreenState) => s.copyWith({ loadedAll }).replaceMessages(result.data ?? []);
+    let loaded = withPage(this.st);
     if (event.initial && loaded.messages.length > 0 && loaded.chatNewCount > 0) {
       // The separator is brought into view before the list counts as loaded.
       const condition = loaded.seenAt !== 0 ? loadToItemByTime(loaded.seenAt) : loadToItemBySize(loaded.chatNewCount);
-      loaded = (await this.highlightIn(loaded, condition, { animate: false })).state;
+      const { state } = await this.highlightIn(loaded, condition, { animate: false });
+      // Unless the highlight published a longer list, the page goes over what changed meanwhile.
+      loaded = state === loaded ? withPage(this.st) : state;
     }
     this.setState(loaded.copyWith({ isLoading: false, error: undefined }));
     const first = !this.firstLoadDone;

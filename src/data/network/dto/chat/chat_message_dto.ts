@@ -35,13 +35,10 @@ export type ChatMessageDtoFields = WireFields<typeof shape>;
 
 export const chatMessageDtoSchema = wire.record(shape, (f) => new ChatMessageDto(f));
 
-export interface ChatMessageDto extends Readonly<Omit<ChatMessageDtoFields, "reaction">> {}
+export interface ChatMessageDto extends Readonly<ChatMessageDtoFields> {}
 
 /** One message of a direct or space chat. */
 export class ChatMessageDto extends ComputedParamsMixin<ChatMessageComputedParams> {
-  /** The chat screen puts the counters of a socket reaction event here. */
-  declare reaction: ReactionsDto | null;
-
   constructor(f: ChatMessageDtoFields) {
     super();
     Object.assign(this, f);
@@ -114,7 +111,7 @@ export class ChatMessageComputedParams {
   /** Midnight, local time, of the day the message was sent. */
   readonly day: Date;
   readonly blocked: boolean;
-  /** The counters shown; the chat screen shows a reaction at once and puts the old value back on failure. */
+  /** The counters shown; a chat shows a reaction at once on a copy of the message, before the service has it. */
   reactions: ReactionsDto;
 
   constructor(readonly message: ChatMessageDto) {
