@@ -32,7 +32,7 @@ import type { MainScreenPageArgs } from "./data/service/navigation/main_screen_p
 import { SpaceChooserArgs } from "./feature/share/space_chooser/space_chooser_args";
 import { SpaceChooserResult } from "./feature/share/space_chooser/space_chooser_result";
 import { SpaceDto } from "./data/network/dto/space/space_dto";
-import { MainBloc, type MainBlocEnvironment } from "./main_bloc";
+import { MainBloc, type MainBlocArgs } from "./main_bloc";
 import { AppLinkDynamicLinks } from "./platform/dynamic_links/app_link_dynamic_links";
 import { FakeDevicePlatform } from "./platform/device/device_platform_fake";
 import { MemoryAppLinks } from "./platform/app_links/memory_app_links";
@@ -101,7 +101,7 @@ interface World {
 
 let w: World;
 
-function build(opts: { migration?: () => Promise<void>; connectivity?: () => Promise<void> } = {}): World {
+function build(opts: { migration?: () => Promise<void>; connectivity?: () => Promise<void>; unconfigured?: boolean } = {}): World {
   const user = new UserServiceFake();
   const login = new LoginServiceFake();
   login.onLogOut = () => user.setState(LoggedInState.loggedOut);
@@ -128,7 +128,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
   const shares = new MemoryIncomingShare();
   const badge = new MemoryBadge();
   const configured = new ReplaySubject<boolean>(1);
-  configured.next(true);
+  if (opts.unconfigured !== true) configured.next(true);
   const device = new DeviceServices(new FakeDevicePlatform("android"));
   const migration = new VersionMigrationService({ version: async () => "1.0.0" }, device);
   if (opts.migration) migration.migrate = opts.migration;
@@ -161,12 +161,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     world.syncs += 1;
     callback?.({ t: "POST", s_id: "s7" });
   };
-  const env: MainBlocEnvironment = {
-    appLinks,
-    dynamicLinks: new AppLinkDynamicLinks(appLinks, ["https://go.zunado.example", "https://invite.zunado.example"], async () => undefined),
-    incomingShares: shares,
-    badge,
-    device,
+  const args: MainBlocArgs = {
     versionMigration: migration,
     initConnectivity:
       opts.connectivity ??
@@ -174,7 +169,6 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
         world.connectivityStarts += 1;
       }),
     isConfigured: configured,
-    dynamicLinkPrefixes: ["https://go.zunado.example", "https://invite.zunado.example", "https://l.zunado.example"],
     startStepLimitMs: 5,
     preloadMainPageCode: async () => {
       world.codePreloads += 1;
@@ -185,21 +179,27 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     },
   };
   world.bloc = new MainBloc(
-    login,
-    user,
-    prefs as unknown as PrefsService,
-    { unauthorizedStream: world.unauthorized },
-    nav,
-    world.spaces,
-    world.chats,
-    world.activity,
-    analytics,
-    sync,
-    links,
-    notifications,
-    local,
-    new TriggerNotificationsService(user, prefs as unknown as PrefsService, local, { appActiveState: new Subject() }, undefined as never),
-    env,
+    {
+      loginService: login,
+      userService: user,
+      prefsService: prefs as unknown as PrefsService,
+      restClient: { unauthorizedStream: world.unauthorized },
+      navigationService: nav,
+      spaceService: world.spaces,
+      directChatService: world.chats,
+      activityService: world.activity,
+      analytics,
+      notificationSyncService: sync,
+      linkBuilderService: links,
+      notificationService: notifications,
+      localNotificationService: local,
+      triggerNotificationsService: new TriggerNotificationsService(user, prefs as unknown as PrefsService, local, { appActiveState: new Subject() }, undefined as never),
+      dynamicLinks: new AppLinkDynamicLinks(appLinks, ["https://go.zunado.example", "https://invite.zunado.example"], async () => undefined),
+      dynamicLinkPrefixes: ["https://go.zunado.example", "https://invite.zunado.example", "https://l.zunado.example"],
+      device,
+      ports: { appLinks, incomingShares: shares, badge },
+    },
+    args,
   );
   configureUrlHelper({ launcher: world.launcher, isIOS: false, trackError: () => {} });
   return world;
@@ -338,11 +338,8 @@ describe("root routing", () => {
   });
 
   it("waits for the configuration before routing", async () => {
-    w.configured = new ReplaySubject<boolean>(1);
-    (w.bloc as unknown as { env: MainBlocEnvironment }).env = {
-      ...(w.bloc as unknown as { env: MainBlocEnvironment }).env,
-      isConfigured: w.configured,
-    };
+    w.bloc.dispose();
+    w = build({ unconfigured: true });
     await start(LoggedInState.loggedOut);
     expect(stack()).toEqual(["/"]);
     w.configured.next(true);

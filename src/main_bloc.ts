@@ -1,22 +1,5 @@
-import {
-  asapScheduler,
-  BehaviorSubject,
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  filter,
-  map,
-  type MonoTypeOperatorFunction,
-  type Observable,
-  observeOn,
-  ReplaySubject,
-  retry,
-  Subscription,
-  take,
-  timer,
-} from "rxjs";
-import { type SharedFile, SharingParams } from "./data/model/sharing_params";
-import { AppConfig } from "./data/config/app_config";
+import { asapScheduler, BehaviorSubject, combineLatest, concatMap, distinctUntilChanged, filter, map, type Observable, observeOn, ReplaySubject, Subscription, take } from "rxjs";
+import { SharingParams } from "./data/model/sharing_params";
 import type { ActivityService } from "./data/service/activity_service";
 import type { DirectChatService } from "./data/service/chat/direct_chat_service";
 import type { LinkBuilderService } from "./data/service/link_builder_service";
@@ -29,8 +12,6 @@ import { SpaceRouteParams } from "./data/service/navigation/space_route_params";
 import type { LocalNotificationService } from "./data/service/notifications/local_notification_service";
 import type { NotificationService } from "./data/service/notifications/notification_service";
 import type { NotificationSyncService } from "./data/service/notifications/notification_sync_service";
-import { PushMessage } from "./data/service/notifications/push_message";
-import { PushType } from "./data/service/notifications/push_type";
 import type { TriggerNotifications } from "./data/service/notifications/lazy_trigger_notifications";
 import type { PrefsService } from "./data/service/prefs_service";
 import type { SpaceService } from "./data/service/space_service";
@@ -39,7 +20,6 @@ import type { VersionMigrationService } from "./data/service/version_migration_s
 import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsNavigationSource } from "./data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "./data/service/analytics/navigation_source";
-import { NavigationTab } from "./data/service/navigation/navigation_tab";
 import { SpaceChooserArgs } from "./feature/share/space_chooser/space_chooser_args";
 import type { AppLinksPort } from "./platform/app_links/app_links_port";
 import type { BadgePort } from "./platform/badge/badge_port";
@@ -48,17 +28,15 @@ import type { IncomingSharePort } from "./platform/incoming_share/incoming_share
 import { BlocBase } from "./utils/bloc/bloc_base";
 import type { DeviceServices } from "./utils/device_services";
 import { Logger } from "./utils/logger";
-import { launchURI } from "./utils/url_helper";
 import { actionEvent, type ActionEventOf } from "./utils/bloc/bloc_action";
 import { SpaceChooserRoutes } from "./feature/share/space_chooser/space_chooser_routes";
 import { unhandledAction } from "./utils/bloc/unhandled_action";
-import { PageErrorHandler } from "./widget/page_error_handler";
+import { AppLinksHandler } from "./app_events/app_links_handler";
+import { IncomingSharesHandler } from "./app_events/incoming_shares_handler";
+import { PushHandler } from "./app_events/push_handler";
 
-const SPACE_NOT_SELECTED = "spaceNotSelected";
 /** A start-up step that has not answered by then is logged and left to finish on its own. */
 const START_STEP_LIMIT_MS = 5_000;
-/** A failed platform stream is listened to again after this long. */
-const STREAM_RETRY_MS = 5_000;
 
 /** What the root state machine reads of the REST client. */
 export interface UnauthorizedSignal {
@@ -66,18 +44,34 @@ export interface UnauthorizedSignal {
   readonly unauthorizedStream: Observable<boolean>;
 }
 
-/** The platform and start-up facilities the root state machine uses besides its services. */
-export interface MainBlocEnvironment {
-  readonly appLinks: AppLinksPort;
+/** What the root state machine takes of the dependency tree. */
+export interface MainBlocDeps {
+  readonly loginService: LoginService;
+  readonly userService: UserService;
+  readonly prefsService: PrefsService;
+  readonly restClient: UnauthorizedSignal;
+  readonly navigationService: NavigationService;
+  readonly spaceService: Pick<SpaceService, "onPushMessage" | "preloadMySpaces">;
+  readonly directChatService: Pick<DirectChatService, "onPushMessage" | "getDirectTopic">;
+  readonly activityService: ActivityService;
+  readonly analytics: Analytics;
+  readonly notificationSyncService: NotificationSyncService;
+  readonly linkBuilderService: LinkBuilderService;
+  readonly notificationService: NotificationService;
+  readonly localNotificationService: LocalNotificationService;
+  readonly triggerNotificationsService: Pick<TriggerNotifications, "init">;
   readonly dynamicLinks: DynamicLinksPort;
-  readonly incomingShares: IncomingSharePort;
-  readonly badge: BadgePort;
+  /** The dynamic-link domain, the invite-link host and the join-link host (scheme and host). */
+  readonly dynamicLinkPrefixes: readonly string[];
   readonly device: DeviceServices;
+  readonly ports: { readonly appLinks: AppLinksPort; readonly incomingShares: IncomingSharePort; readonly badge: BadgePort };
+}
+
+/** The start-up facilities the root state machine is made with besides its services. */
+export interface MainBlocArgs {
   readonly versionMigration: VersionMigrationService;
   readonly initConnectivity: () => Promise<void>;
   readonly isConfigured: Observable<boolean>;
-  /** The dynamic-link domain, the invite-link host and the join-link host (scheme and host). */
-  readonly dynamicLinkPrefixes: readonly string[];
   readonly startStepLimitMs?: number;
   /** Loads the code the main page needs as it is built, once a signed-in start is known. */
   readonly preloadMainPageCode?: () => Promise<void>;
@@ -99,40 +93,33 @@ type RouteEvent = ActionEventOf<RouteAction>;
  * into navigation.
  */
 export class MainBloc extends BlocBase {
-  private appLinksSubscription: Subscription | undefined;
   private routingSubscriptions: Subscription | undefined;
-  private sharingSubscriptions: Subscription | undefined;
   private badgeSubscription: Subscription | undefined;
-  private lastAppLink: string | undefined;
-  private openedByPush = false;
   private readonly sharingStream = new ReplaySubject<SharingParams>(1);
   /** The signed-in state whose root page the root routing has put in place. */
   private readonly routedState = new BehaviorSubject<LoggedInState | undefined>(undefined);
   private pushSubscription: Subscription | undefined;
   private configuredSubscription: Subscription | undefined;
   private preloadSubscription: Subscription | undefined;
-  private dynamicLinksSubscription: Subscription | undefined;
   private readonly log = new Logger("MainBloc");
   private started = false;
 
+  private readonly pushes: PushHandler;
+  private readonly links: AppLinksHandler;
+  private readonly shares: IncomingSharesHandler;
+
   constructor(
-    private readonly loginService: LoginService,
-    private readonly userService: UserService,
-    private readonly prefs: PrefsService,
-    private readonly restClient: UnauthorizedSignal,
-    private readonly navigationService: NavigationService,
-    private readonly spaceService: Pick<SpaceService, "onPushMessage" | "preloadMySpaces">,
-    private readonly directChatService: Pick<DirectChatService, "onPushMessage" | "getDirectTopic">,
-    private readonly activityService: ActivityService,
-    private readonly analytics: Analytics,
-    private readonly notificationSyncService: NotificationSyncService,
-    private readonly linkBuilderService: LinkBuilderService,
-    private readonly notificationService: NotificationService,
-    private readonly localNotificationService: LocalNotificationService,
-    private readonly triggerNotificationsService: Pick<TriggerNotifications, "init">,
-    private readonly env: MainBlocEnvironment,
+    private readonly deps: MainBlocDeps,
+    private readonly args: MainBlocArgs,
   ) {
     super();
+    this.pushes = new PushHandler(deps);
+    this.links = new AppLinksHandler(deps, { startStepLimitMs: this.startStepLimitMs, openedByPush: () => this.pushes.openedByPush });
+    this.shares = new IncomingSharesHandler(deps, { onShared: (params) => this.sharingStream.next(params), lastAppLink: () => this.links.lastAppLink });
+  }
+
+  private get startStepLimitMs(): number {
+    return this.args.startStepLimitMs ?? START_STEP_LIMIT_MS;
   }
 
   /** Safe to call on every build: the start-up runs once. */
@@ -140,9 +127,9 @@ export class MainBloc extends BlocBase {
     if (this.started) return;
     this.started = true;
     this.preloadMainPage();
-    await this.startStep("Connectivity start", () => this.env.initConnectivity());
-    await this.startStep("Version migration", () => this.env.versionMigration.migrate(this.prefs, this.notificationService));
-    this.configuredSubscription = this.env.isConfigured
+    await this.startStep("Connectivity start", () => this.args.initConnectivity());
+    await this.startStep("Version migration", () => this.args.versionMigration.migrate(this.deps.prefsService, this.deps.notificationService));
+    this.configuredSubscription = this.args.isConfigured
       .pipe(
         filter((it) => it),
         take(1),
@@ -157,25 +144,25 @@ export class MainBloc extends BlocBase {
    * that page asks for is fetched instead.
    */
   private preloadMainPage(): void {
-    this.preloadSubscription = this.userService.isLoggedInState
+    this.preloadSubscription = this.deps.userService.isLoggedInState
       .pipe(
         filter((it) => it === LoggedInState.loggedIn),
         take(1),
       )
       .subscribe(() => {
-        const userId = this.userService.currentUser?.id;
+        const userId = this.deps.userService.currentUser?.id;
         this.startingLink()
           .then(async (link) => {
             if (link === undefined) return;
             if (link !== null) {
-              await this.env.readLinkedPageAhead?.(link).catch((error: unknown) => this.log.e("Linked page not prepared ahead", { error }));
+              await this.args.readLinkedPageAhead?.(link).catch((error: unknown) => this.log.e("Linked page not prepared ahead", { error }));
               return;
             }
             await Promise.all([
-              this.env.preloadMainPageCode?.(),
-              this.spaceService.preloadMySpaces(),
-              this.activityService.preloadSeenInfo(),
-              userId === undefined ? undefined : this.prefs.preloadLocalSettings(userId),
+              this.args.preloadMainPageCode?.(),
+              this.deps.spaceService.preloadMySpaces(),
+              this.deps.activityService.preloadSeenInfo(),
+              userId === undefined ? undefined : this.deps.prefsService.preloadLocalSettings(userId),
             ]);
           })
           .catch((error: unknown) => this.log.e("Main page not prepared ahead", { error }));
@@ -185,7 +172,7 @@ export class MainBloc extends BlocBase {
   /** The link that started the app; null without one, none when it cannot be read (the routing reports why). */
   private async startingLink(): Promise<string | null | undefined> {
     try {
-      return (await this.env.appLinks.getInitialLink()) ?? null;
+      return (await this.deps.ports.appLinks.getInitialLink()) ?? null;
     } catch {
       return undefined;
     }
@@ -196,7 +183,7 @@ export class MainBloc extends BlocBase {
    * splash page: it is logged and the start-up goes on.
    */
   private async startStep(what: string, step: () => Promise<void>): Promise<void> {
-    const limit = this.env.startStepLimitMs ?? START_STEP_LIMIT_MS;
+    const limit = this.startStepLimitMs;
     let timeout: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<"late">((resolve) => (timeout = setTimeout(() => resolve("late"), limit)));
     try {
@@ -216,7 +203,7 @@ export class MainBloc extends BlocBase {
     // Delivered after the current task, so a caller's own navigation right after a request
     // (an explore push) comes first.
     routing.add(
-      combineLatest([this.navigationService.routeRequests, this.userService.isLoggedInState])
+      combineLatest([this.deps.navigationService.routeRequests, this.deps.userService.isLoggedInState])
         .pipe(
           observeOn(asapScheduler),
           map(([request, state]) => ({ event: this.mapRouteToEvent(request, state), state })),
@@ -245,34 +232,34 @@ export class MainBloc extends BlocBase {
         .subscribe((event) => void this.handleRootRouting(event)),
     );
     routing.add(
-      this.restClient.unauthorizedStream.pipe(distinctUntilChanged()).subscribe((unauthorized) => {
-        if (!unauthorized || this.userService.loggedInState === LoggedInState.loggedOut) return;
-        this.loginService.logOut().catch((error: unknown) => this.log.e("Log-out after a refused sign-in failed", { error }));
+      this.deps.restClient.unauthorizedStream.pipe(distinctUntilChanged()).subscribe((unauthorized) => {
+        if (!unauthorized || this.deps.userService.loggedInState === LoggedInState.loggedOut) return;
+        this.deps.loginService.logOut().catch((error: unknown) => this.log.e("Log-out after a refused sign-in failed", { error }));
       }),
     );
     this.routingSubscriptions = routing;
-    void this.observeUniLinks();
-    void this.initDynamicLinks();
-    void this.initSharingSubscriptions();
+    void this.links.observeAppLinks();
+    void this.links.observeDynamicLinks();
+    void this.shares.observe();
     void this.initBadgeObserver();
-    this.pushSubscription = this.notificationService.pushMessages.subscribe((message) => this.onPushMessage(message));
+    this.pushSubscription = this.deps.notificationService.pushMessages.subscribe((message) => this.pushes.onPushMessage(message));
   }
 
   private async initNotifications(): Promise<void> {
     let simulator = false;
     try {
-      simulator = await this.env.device.isIosSimulator();
+      simulator = await this.deps.device.isIosSimulator();
     } catch (error) {
       this.log.e("Device kind unknown", { error });
     }
     if (simulator) return;
-    this.localNotificationService.init().catch((error: unknown) => this.log.e("Local notifications failed", { error }));
+    this.deps.localNotificationService.init().catch((error: unknown) => this.log.e("Local notifications failed", { error }));
     try {
-      this.notificationService.init();
+      this.deps.notificationService.init();
     } catch (error) {
       this.log.e("Notifications failed", { error });
     }
-    this.triggerNotificationsService.init().catch((error: unknown) => this.log.e("Reminders failed", { error }));
+    this.deps.triggerNotificationsService.init().catch((error: unknown) => this.log.e("Reminders failed", { error }));
   }
 
   private mapRouteToEvent(request: RouteParams, state: LoggedInState): RouteEvent {
@@ -285,22 +272,22 @@ export class MainBloc extends BlocBase {
         return actionEvent({ action: "onboarding_groups_screen" });
     }
     if (state !== LoggedInState.undefinedStart && request.spaceId !== "") {
-      const user = this.userService.currentUser;
-      if (user !== undefined) this.analytics.setUserId(user.id);
+      const user = this.deps.userService.currentUser;
+      if (user !== undefined) this.deps.analytics.setUserId(user.id);
       return actionEvent({ action: "main_screen", payload: request });
     }
     return actionEvent({ action: "splash_screen" });
   }
 
   private mapShareToEvent(params: SharingParams): RouteEvent | undefined {
-    if (this.userService.loggedInState !== LoggedInState.loggedIn || !params.itemShared) return undefined;
+    if (this.deps.userService.loggedInState !== LoggedInState.loggedIn || !params.itemShared) return undefined;
     return actionEvent({ action: "item_shared", payload: params });
   }
 
   private async handleRootRouting(event: RouteEvent | undefined): Promise<void> {
     if (event === undefined) return;
     this.log.d(`Handle main routing: ${event}`);
-    const nav = this.navigationService;
+    const nav = this.deps.navigationService;
     switch (event.action) {
       case "pre_login_screen":
         nav.navigateToRootPage(RootPage.preLogin);
@@ -331,238 +318,21 @@ export class MainBloc extends BlocBase {
     }
   }
 
-  // App links, dynamic links, incoming shares, the badge.
-
-  private async observeUniLinks(): Promise<void> {
-    let initial = SPACE_NOT_SELECTED;
-    try {
-      const link = await this.withinLimit(this.env.appLinks.getInitialLink(), "The starting app link");
-      initial = link ?? SPACE_NOT_SELECTED;
-    } catch (error) {
-      // Reading failed: the app opens as if started without a link, rather than staying on the splash.
-      this.handleUniLinkError(error);
-    }
-    if (!this.openedByPush) this.handleUniLink(initial);
-    this.appLinksSubscription = this.env.appLinks.links
-      .pipe(keepListening((error) => this.handleUniLinkError(error)))
-      .subscribe((link) => {
-        if (link !== undefined && link !== null) this.handleUniLink(link);
-        this.lastAppLink = link ?? undefined;
-      });
-  }
-
-  handleUniLinkError(error: unknown): void {
-    this.log.e("Error parsing app link", { error });
-  }
-
-  private handleUniLink(link: string): void {
-    if (this.isDynamicLink(link)) {
-      if (AppConfig.isShortLink(link)) this.linkBuilderService.handleShortLink(link, (expanded) => this.handleUniLink(expanded));
-      this.log.d("Ignore received dynamic link as app link");
-      return;
-    }
-    this.log.d(`Handle uni link ${link}`);
-    if (link === SPACE_NOT_SELECTED) {
-      this.navigationService.navigateOutOfSpace();
-      return;
-    }
-    let uri: URL;
-    try {
-      uri = new URL(link);
-    } catch {
-      return;
-    }
-    this.analytics.logCampaignDetails(uri);
-    this.linkBuilderService.handleExpandedLink(link);
-    this.navigationService
-      .navigateByUrl(link)
-      .then((handled) => {
-        if (!handled) this.navigationService.navigateOutOfSpace();
-      })
-      .catch((error: unknown) => {
-        this.log.e("Link not opened", { error });
-        this.navigationService.navigateOutOfSpace();
-      });
-  }
-
-  private isDynamicLink(link: string): boolean {
-    let origin: string;
-    try {
-      origin = new URL(link).origin;
-    } catch {
-      return false;
-    }
-    return this.env.dynamicLinkPrefixes.some((prefix) => prefix === origin);
-  }
-
-  private async initDynamicLinks(): Promise<void> {
-    this.dynamicLinksSubscription = this.env.dynamicLinks.links
-      .pipe(keepListening((error) => this.log.e("Dynamic links: onLinkError", { error })))
-      .subscribe((link) => {
-        this.log.d(`Received pending dynamic link ${link}`);
-        this.handleUniLink(link);
-      });
-    try {
-      const initial = await this.env.dynamicLinks.getInitialLink();
-      if (initial === undefined) return;
-      this.log.d(`Received initial dynamic link ${initial}`);
-      this.handleUniLink(initial);
-    } catch (error) {
-      this.log.e("Dynamic links: onLinkError", { error });
-    }
-  }
-
-  private async initSharingSubscriptions(): Promise<void> {
-    const shares = this.env.incomingShares;
-    this.sharingStream.next(new SharingParams());
-    const sharing = new Subscription();
-    this.sharingSubscriptions = sharing;
-    sharing.add(
-      shares.media.pipe(keepListening((error) => this.log.e("getIntentDataStream error", { error }))).subscribe((files) => this.sharedFiles(files)),
-    );
-    sharing.add(
-      shares.texts.pipe(keepListening((error) => this.log.e("getTextStream error", { error }))).subscribe((text) => this.sharedText(text)),
-    );
-    try {
-      this.sharedFiles(await shares.getInitialMedia());
-    } catch (error) {
-      this.log.e("getInitialMedia error", { error });
-    }
-    try {
-      const text = await shares.getInitialText();
-      if (text !== undefined) this.sharedText(text);
-    } catch (error) {
-      this.log.e("getInitialText error", { error });
-    }
-  }
-
-  private sharedFiles(files: readonly SharedFile[] | undefined): void {
-    this.log.d(`Shared:${files?.map((it) => it.path).join(",") ?? ""}`);
-    this.handleSharing({ files });
-  }
-
-  private sharedText(text: string): void {
-    this.log.d(`Shared: ${text}`);
-    this.handleSharing({ text });
-  }
-
-  private handleSharing({ files, text }: { files?: readonly SharedFile[]; text?: string }): void {
-    const hasFiles = files !== undefined && files.length > 0;
-    if (text === undefined && !hasFiles) return;
-    // The same link can come both as an app link and as shared text: it is opened once.
-    if (text !== undefined && text === this.lastAppLink) return;
-    this.sharingStream.next(new SharingParams({ text, files: files ?? [] }));
-  }
+  // The badge.
 
   private async initBadgeObserver(): Promise<void> {
-    const badge = this.env.badge;
+    const badge = this.deps.ports.badge;
     try {
       if (!(await badge.isSupported())) return;
     } catch (error) {
       this.log.e("App badge unknown", { error });
       return;
     }
-    this.badgeSubscription = this.activityService.seenInfoList().subscribe((counters) => {
+    this.badgeSubscription = this.deps.activityService.seenInfoList().subscribe((counters) => {
       const count = counters.filter((it) => it.postsNewCount + it.chatNewCount > 0).length;
       badge.set(count).catch((error: unknown) => this.log.e("App badge not set", { error }));
       this.log.d(`BADGE: ${count}`);
-      this.prefs.setBadgeCounter(count).catch((error: unknown) => this.log.e("Badge count not stored", { error }));
-    });
-  }
-
-  // Pushes.
-
-  private onPushMessage(message: PushMessage): void {
-    if (message.isMarketingPush) {
-      this.handleMarketingPush(message);
-      return;
-    }
-    if (message.notificationShowedBySystem) {
-      this.openedByPush = true;
-      this.routeOpenedPush(message);
-    } else {
-      this.notificationSyncService
-        .syncNotifications({ callback: (payload) => this.handlePush(new PushMessage(payload, false)) })
-        .catch((error: unknown) => this.log.e("Notification sync failed", { error }));
-    }
-    this.handlePush(message);
-  }
-
-  private routeOpenedPush(message: PushMessage): void {
-    const nav = this.navigationService;
-    nav.leaveSpace({ popToRoot: true });
-    switch (message.type) {
-      case PushType.EXPLORE:
-        nav.navigateToMainPage(new RouteParams({ spaceId: "", mainScreenTab: NavigationTab.explore }));
-        return;
-      case PushType.CHAT_DIRECT_MSG: {
-        const chatId = message.chatId;
-        if (chatId !== undefined) void this.openDirectChatTopic(chatId);
-        return;
-      }
-    }
-    const spaceId = message.text("s_id");
-    if (spaceId === undefined || spaceId === "") return;
-    const chat = message.isSpaceChatPush;
-    nav.navigateToSpace(spaceId, new AnalyticsNavigationSource(NavigationSource.Push), {
-      params: new SpaceRouteParams({
-        postId: message.text("p_id"),
-        commentId: message.isCommentPush ? message.text("c_id") : undefined,
-        chatMessageId: chat ? message.text("c_id") : undefined,
-        openChat: chat,
-        openMembers: message.isSpaceAccessRequest,
-      }),
-    });
-  }
-
-  private handlePush(message: PushMessage): void {
-    const handlers: Array<[string, () => void]> = [
-      ["space", () => this.spaceService.onPushMessage(message)],
-      ["activity", () => this.activityService.onPushMessage()],
-      ["direct chat", () => this.directChatService.onPushMessage(message)],
-    ];
-    for (const [name, handle] of handlers) {
-      try {
-        handle();
-      } catch (error) {
-        this.log.e(`Push not handled by the ${name} service`, { error });
-      }
-    }
-  }
-
-  private async openDirectChatTopic(chatId: string): Promise<void> {
-    const result = await this.directChatService.getDirectTopic(chatId);
-    if (!result.isSuccess || result.data === undefined) {
-      this.log.e(`The chat ${chatId} of a push did not open`, { error: result.error });
-      PageErrorHandler.showGenericError();
-      return;
-    }
-    this.navigationService.navigateToMainPage(new RouteParams({ spaceId: "", chatTopic: result.data }));
-  }
-
-  handleMarketingPush(message: PushMessage): void {
-    const uri = message.actionUri;
-    if (message.notificationShowedBySystem && uri !== undefined) this.handlePushActionUri(uri);
-  }
-
-  handlePushActionUri(uri: string): void {
-    void launchURI(uri, this.navigationService, this.linkBuilderService);
-  }
-
-  private withinLimit<T>(promise: Promise<T>, what: string): Promise<T> {
-    const limit = this.env.startStepLimitMs ?? START_STEP_LIMIT_MS;
-    return new Promise<T>((resolve, reject) => {
-      const timeout = setTimeout(() => reject(new Error(`${what} did not answer in ${limit} ms`)), limit);
-      promise.then(
-        (value) => {
-          clearTimeout(timeout);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timeout);
-          reject(error);
-        },
-      );
+      this.deps.prefsService.setBadgeCounter(count).catch((error: unknown) => this.log.e("Badge count not stored", { error }));
     });
   }
 
@@ -570,10 +340,8 @@ export class MainBloc extends BlocBase {
     this.pushSubscription?.unsubscribe();
     this.configuredSubscription?.unsubscribe();
     this.preloadSubscription?.unsubscribe();
-    this.appLinksSubscription?.unsubscribe();
-    this.dynamicLinksSubscription?.unsubscribe();
-    this.sharingSubscriptions?.unsubscribe();
-    this.sharingSubscriptions = undefined;
+    this.links.dispose();
+    this.shares.dispose();
     this.routingSubscriptions?.unsubscribe();
     this.routingSubscriptions = undefined;
     this.sharingStream.complete();
@@ -584,14 +352,4 @@ export class MainBloc extends BlocBase {
 
 function sameEvent(a: RouteEvent, b: RouteEvent): boolean {
   return a.equals(b);
-}
-
-/** Platform streams go on after an error: it is logged and the stream is listened to again. */
-function keepListening<T>(onError: (error: unknown) => void): MonoTypeOperatorFunction<T> {
-  return retry({
-    delay: (error: unknown) => {
-      onError(error);
-      return timer(STREAM_RETRY_MS);
-    },
-  });
 }

@@ -52,35 +52,13 @@ function createShell(tree: DependencyTree): ShellState {
   const appNavigator = new AppNavigator(Router.generateRoute, [...tree.analytics.observers, tree.systemBars.routeObserver, routeObserver()], standalone ? here : "/");
   navigator.navigatorKey.currentState = appNavigator;
   if (standalone) return { navigator, appNavigator, bloc: undefined };
-  const bloc = new MainBloc(
-    tree.loginService,
-    tree.userService,
-    tree.prefsService,
-    tree.restClient,
-    navigator,
-    tree.spaceService,
-    tree.directChatService,
-    tree.activityService,
-    tree.analytics,
-    tree.notificationSyncService,
-    tree.linkBuilderService,
-    tree.notificationService,
-    tree.localNotificationService,
-    tree.triggerNotificationsService,
-    {
-      appLinks: tree.ports.appLinks,
-      dynamicLinks: tree.dynamicLinks,
-      incomingShares: tree.ports.incomingShares,
-      badge: tree.ports.badge,
-      device: tree.device,
-      versionMigration: new VersionMigrationService(tree.ports.packageInfo, tree.device),
-      initConnectivity: () => ConnectivityService.initConnectivity(),
-      isConfigured: isConfigured(),
-      dynamicLinkPrefixes: tree.dynamicLinkPrefixes,
-      preloadMainPageCode: () => tree.preloadMainPageServices(),
-      readLinkedPageAhead: (link) => readLinkedSpaceAhead(tree, link),
-    },
-  );
+  const bloc = new MainBloc(tree, {
+    versionMigration: new VersionMigrationService(tree.ports.packageInfo, tree.device),
+    initConnectivity: () => ConnectivityService.initConnectivity(),
+    isConfigured: isConfigured(),
+    preloadMainPageCode: () => tree.preloadMainPageServices(),
+    readLinkedPageAhead: (link) => readLinkedSpaceAhead(tree, link),
+  });
   return { navigator, appNavigator, bloc };
 }
 
