@@ -88,13 +88,16 @@ function cachedCount(page: Page): Promise<number> {
 
 /**
  * Notes when the page first asks its database for the chat's stored entry and when the answer
- * comes (window.__chatEntry: [asked, answered]), whoever asks.
+ * comes (window.__chatEntry: [asked, answered]), whoever asks, and how many times it was asked
+ * for until the first row was visible (window.__chatEntryReads).
  */
 const CHAT_ENTRY_PROBE = `(() => {
   const get = IDBObjectStore.prototype.get;
   IDBObjectStore.prototype.get = function (key) {
     const request = get.call(this, key);
-    if (window.__chatEntry === undefined && Array.isArray(key) && key[0] === "storageKeyChatMessages") {
+    const chat = Array.isArray(key) && key[0] === "storageKeyChatMessages";
+    if (chat && window.__firstRows === undefined) window.__chatEntryReads = (window.__chatEntryReads ?? 0) + 1;
+    if (window.__chatEntry === undefined && chat) {
       const entry = (window.__chatEntry = [performance.now()]);
       request.addEventListener("success", function benchChatEntryRead() {
         entry.push(performance.now());
@@ -155,18 +158,18 @@ async function primeProfile(dir: string, origin: string, account: UserAccountDto
  * A new Chromium on the primed profile opens the side once at the slow-down: its first visible
  * row and the pages that showed up before it, in ms of page time.
  */
-async function measure(dir: string, origin: string, side: Side): Promise<{ at: number; routes: Record<string, number> }> {
+async function measure(dir: string, origin: string, side: Side): Promise<{ at: number; routes: Record<string, number>; reads: number }> {
   const { context, page } = await launchOnProfile(dir);
   try {
     await prepare(context, side);
     const at = await timeToFirstRows(page, side === "app" ? `${origin}/` : floorUrl(origin));
-    const { routes, entry } = await page.evaluate(() => {
-      const w = window as unknown as { __routesSeen?: Record<string, number>; __chatEntry?: number[] };
-      return { routes: w.__routesSeen ?? {}, entry: w.__chatEntry ?? [] };
+    const { routes, entry, reads } = await page.evaluate(() => {
+      const w = window as unknown as { __routesSeen?: Record<string, number>; __chatEntry?: number[]; __chatEntryReads?: number };
+      return { routes: w.__routesSeen ?? {}, entry: w.__chatEntry ?? [], reads: w.__chatEntryReads ?? 0 };
     });
     if (entry[0] !== undefined) routes["(the chat's stored entry asked for)"] = entry[0];
     if (entry[1] !== undefined) routes["(the chat's stored entry read)"] = entry[1];
-    return { at, routes };
+    return { at, routes, reads };
   } finally {
     await context.close();
   }
@@ -223,6 +226,7 @@ async function main(): Promise<void> {
   const cached: number[] = [];
   const milestones: Record<string, number[]> = {};
   let profiled: string[] = [];
+  const entryReads: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const dir = mkdtempSync(join(tmpdir(), "bench-chat-push-"));
@@ -234,7 +238,10 @@ async function main(): Promise<void> {
           loads.push(loadavg()[0]!);
           const measured = await measure(dir, origin, side);
           results[side].push(measured.at);
-          if (side === "app") for (const [route, at] of Object.entries(measured.routes)) (milestones[route] ??= []).push(at);
+          if (side === "app") {
+            for (const [route, at] of Object.entries(measured.routes)) (milestones[route] ??= []).push(at);
+            entryReads.push(measured.reads);
+          }
         }
         if (PROFILE && run === RUNS - 1) profiled = await profiledOpening(dir, origin);
       } finally {
@@ -253,6 +260,7 @@ async function main(): Promise<void> {
   console.log(row("app / floor, run by run", perRun, "x ", 2));
   console.log("The app's pages, when each first showed up, and its read of the chat's stored entry (ms of page time):");
   for (const [route, at] of Object.entries(milestones).sort((a, b) => a[1][0]! - b[1][0]!)) console.log(row(`  ${route}`, at, "ms"));
+  console.log(row("reads of the stored entry before it", entryReads, "  "));
   console.log(row("load average (1 min) at each measure", loads, "  ", 2));
   for (const line of profiled) console.log(line);
 }
