@@ -19,7 +19,7 @@ let bloc: SpaceFeedBloc;
 beforeEach(async () => {
   AppConfig.configure(buildSettings);
   s = await servicesFor(standin.session, PHONE_A);
-  bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity, ports: s.ports }, "space-3");
+  bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity, ports: s.ports }, { spaceId: "space-3" });
 });
 
 afterEach(async () => {

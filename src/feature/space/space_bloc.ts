@@ -129,7 +129,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     this.spaceId = spaceId;
     this.arguments_ = arguments_;
     const source = arguments_.navigationSource;
-    this.feedBloc = new SpaceFeedBloc({ spaceService, postService, userService, localNotificationService, prefsService, feedService, activityService, ports }, spaceId, source);
+    this.feedBloc = new SpaceFeedBloc({ spaceService, postService, userService, localNotificationService, prefsService, feedService, activityService, ports }, { spaceId, navigationSource: source });
     this.chatBloc = createChatBloc({
       spaceId,
       sharedData: arguments_.openChat ? arguments_.sharedData : undefined,

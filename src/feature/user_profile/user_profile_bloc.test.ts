@@ -81,7 +81,7 @@ function profileBloc(viewer: SignedInUser, userId: string, o: { contacts?: boole
   });
   const permissions = new MemoryPermissions();
   if (o.contacts) permissions.statuses.set("contacts", "granted");
-  const bloc = new UserProfileBloc({ userService: viewer.users, directChatService: chats, contactService: NO_PHONE_BOOK, ports: { permissions } }, userId);
+  const bloc = new UserProfileBloc({ userService: viewer.users, directChatService: chats, contactService: NO_PHONE_BOOK, ports: { permissions } }, { userId });
   blocs.push(bloc);
   return { bloc, chats };
 }

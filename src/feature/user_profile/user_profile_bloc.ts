@@ -38,11 +38,12 @@ export class UserProfileBloc extends BlocBaseWithState<ScreenState, UserProfileA
   private readonly contactService: UserProfileDeps["contactService"];
   private readonly permissions: Pick<PermissionsPort, "status">;
 
-  constructor(
-    deps: UserProfileDeps,
-    readonly userId: string,
-  ) {
+  readonly userId: string;
+
+  constructor(deps: UserProfileDeps, args: { readonly userId: string }) {
     super();
+    const { userId } = args;
+    this.userId = userId;
     const { userService, directChatService } = deps;
     this.userService = userService;
     this.directChatService = directChatService;

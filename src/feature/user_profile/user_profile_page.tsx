@@ -44,7 +44,7 @@ const online = () => ConnectivityService.latest !== false;
 const offlineToast = () => PageErrorHandler.showGenericError({ isModal: true });
 
 function createBloc(tree: DependencyTree, userId: string): UserProfileBloc {
-  return new UserProfileBloc(tree, userId);
+  return new UserProfileBloc(tree, { userId });
 }
 
 /** Any user's profile, the signed-in user's own included: cover, badges, name, what the viewer may see, the chat button and the menu. */

@@ -19,7 +19,7 @@ import { SpaceFeedBloc } from "./space_feed_bloc";
 const standin = standinPerTest();
 
 function feedBloc(s: SignedInServices, spaceId: string): SpaceFeedBloc {
-  const bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity, ports: s.ports }, spaceId);
+  const bloc = new SpaceFeedBloc({ spaceService: s.spaceService, postService: s.postService, userService: s.users, localNotificationService: s.notifications, prefsService: s.prefs, feedService: s.feedService, activityService: s.activity, ports: s.ports }, { spaceId });
   return standin.keep(bloc);
 }
 

@@ -75,14 +75,17 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
   readonly feedService: FeedService;
   readonly activityService: Pick<ActivityService, "resetUnreadPosts">;
 
+  readonly spaceId: string;
+  private readonly _start: { readonly tag?: SpaceTag; readonly author?: AuthorInfoArg };
+
   constructor(
     deps: SpaceFeedBlocDeps,
-    readonly spaceId: string,
-    navigationSource?: AnalyticsNavigationSource,
-    private readonly _start: { tag?: SpaceTag; author?: AuthorInfoArg } = {},
-    connectionStream: Observable<boolean> = ConnectivityService.connectionStream,
+    args: { readonly spaceId: string; readonly navigationSource?: AnalyticsNavigationSource; readonly tag?: SpaceTag; readonly author?: AuthorInfoArg },
+    { connectionStream = ConnectivityService.connectionStream }: { readonly connectionStream?: Observable<boolean> } = {},
   ) {
-    super(deps, navigationSource);
+    super(deps, args.navigationSource);
+    this.spaceId = args.spaceId;
+    this._start = { tag: args.tag, author: args.author };
     this.prefsService = deps.prefsService;
     this.feedService = deps.feedService;
     this.activityService = deps.activityService;
@@ -96,17 +99,17 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
       .subscribe(() => {
         if (this.st.error !== undefined) void this.retry();
       });
-    if (_start.tag !== undefined || _start.author !== undefined) void this._loadSpaceInfo();
+    if (args.tag !== undefined || args.author !== undefined) void this._loadSpaceInfo();
   }
 
   /** The feed of one tag of the space, for the tag's own page. */
   static forTag(deps: SpaceFeedBlocDeps, args: SpaceTagArgs): SpaceFeedBloc {
-    return new SpaceFeedBloc(deps, args.spaceId, args.navigationSource, { tag: args.tag });
+    return new SpaceFeedBloc(deps, { spaceId: args.spaceId, navigationSource: args.navigationSource, tag: args.tag });
   }
 
   /** The feed of one author in the space, for the author's own page. */
   static forAuthor(deps: SpaceFeedBlocDeps, args: SpaceAuthorArgs): SpaceFeedBloc {
-    return new SpaceFeedBloc(deps, args.spaceId, args.navigationSource, { author: args.author });
+    return new SpaceFeedBloc(deps, { spaceId: args.spaceId, navigationSource: args.navigationSource, author: args.author });
   }
 
   private get st(): ScreenState {
