@@ -22,7 +22,7 @@ import { PageErrorHandler } from "../../widget/page_error_handler";
 import { permissionContext } from "../../widget/permission_context";
 import { ProgressView } from "../../widget/progress_view";
 import { usePagePop } from "../../widget/use_page_pop";
-import { buildMetaInfo } from "./build_meta_info";
+import { buildMetaInfo } from "../analytics/build_meta_info";
 import { FeedbackArgs } from "./feedback_args";
 import { FEEDBACK_MAX_MEDIA, FeedbackBloc } from "./feedback_bloc";
 import { FeedbackRatingBar } from "./feedback_rating_bar";

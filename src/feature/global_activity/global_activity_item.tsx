@@ -12,7 +12,7 @@ import { SpaceCover } from "../../widget/avatar/space_cover";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
 import { ButtonOutlined } from "../../widget/button_outlined";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
-import { ReactionPicture } from "../reactions/reaction_picture";
+import { ReactionPicture } from "../../widget/reactions/reaction_picture";
 import { globalActivityTexts } from "./global_activity_texts";
 import { useS } from "../../utils/intl/use_s";
 import "./global_activity_item.css";

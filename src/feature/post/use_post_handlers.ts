@@ -49,7 +49,7 @@ export function postMenuScreens(tree: DependencyTree): PostMenuScreens {
     },
     // The report and block dialogs' code loads with their first opening too.
     async showReportDialog(target) {
-      const { showReportDialog } = await import("../feedback/report_dialog");
+      const { showReportDialog } = await import("../moderation_dialogs/report_dialog");
       return showReportDialog(tree, target);
     },
     async showBlockContentDialog({ spaceId, postId }, onBlocked) {

@@ -3,7 +3,7 @@ import { Reaction } from "../../data/network/dto/reaction/reaction";
 import { BlocBaseWithState } from "../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../utils/track_error";
 import type { ReactionResultParams } from "./reaction_result_params";
-import { type ReactionKind, ReactionsLogic } from "./reactions_logic";
+import { type ReactionKind, ReactionsLogic } from "../../widget/reactions/reactions_logic";
 import { ScreenState } from "./screen_state";
 import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 

@@ -8,7 +8,7 @@ import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { AppBarText } from "../../widget/app_bar/app_bar_text";
-import { ReactionPicture } from "./reaction_picture";
+import { ReactionPicture } from "../../widget/reactions/reaction_picture";
 import { ReactionResultParams } from "./reaction_result_params";
 import { ReactionResultsBloc } from "./reaction_results_bloc";
 import { ReactionResultsPage } from "./reaction_results_page";

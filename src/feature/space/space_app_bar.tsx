@@ -14,7 +14,7 @@ import { CustomPopupItem, PopupDialogItem } from "../../widget/popup_item";
 import { showPopupMenu } from "../../widget/popup_menu";
 import { SearchRoutes } from "../search/search_routes";
 import { SpaceShare, type SpaceShareDeps } from "../share/space_share";
-import type { ReportDialogDeps } from "../feedback/report_dialog";
+import type { ReportDialogDeps } from "../moderation_dialogs/report_dialog";
 import { SpaceDetailsRoutes } from "./details/space_details_routes";
 import { FeedTagsButton } from "./feed_tags_button";
 import { ScheduledPostsRoutes } from "./scheduled_posts/scheduled_posts_routes";
@@ -178,7 +178,7 @@ function MoreButton({ deps, bloc, state }: { deps: SpaceAppBarDeps; bloc: SpaceB
         testId: "space-menu-report",
         // The dialog's code loads with its first opening.
         action: () =>
-          void import("../feedback/report_dialog")
+          void import("../moderation_dialogs/report_dialog")
             .then(({ showReportDialog }) => showReportDialog(deps, AbuseReportTargetDto.space(space.id)))
             .catch((error: unknown) => log.e("Report dialog not opened", { error })),
       }),

@@ -26,7 +26,7 @@ import { SpanFormatted } from "../../widget/span_formatted/span_formatted";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import { DirectChatRoutes } from "../../data/service/navigation/direct_chat_routes";
 import { EditProfileRoutes } from "../edit_profile/edit_profile_routes";
-import { showReportDialog } from "../feedback/report_dialog";
+import { showReportDialog } from "../moderation_dialogs/report_dialog";
 import { showBlockUserDialog } from "../moderation_dialogs/block_user_global";
 import { genderAgeLine } from "./gender_age_line";
 import type { ScreenState } from "./screen_state";

@@ -13,7 +13,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
 import { CheckBox } from "../../../widget/check_box";
-import { IconReactionsButton } from "../../reactions/icon_reactions_button";
+import { IconReactionsButton } from "../../../widget/reactions/icon_reactions_button";
 import { ReactionResultParams } from "../../reactions/reaction_result_params";
 import { MemberProfileRoutes } from "../../space/member_profile/member_profile_routes";
 import { UserProfileRoutes } from "../../user_profile/user_profile_routes";

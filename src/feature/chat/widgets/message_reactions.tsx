@@ -2,7 +2,7 @@ import { useDependencies } from "../../../dependency_tree_context";
 import { Logger } from "../../../utils/logger";
 import type { ReactionResultParams } from "../../reactions/reaction_result_params";
 import { ReactionResultsRoutes } from "../../reactions/reaction_results_routes";
-import { ReactionsCounter } from "../../reactions/reactions_counter";
+import { ReactionsCounter } from "../../../widget/reactions/reactions_counter";
 import "./message_reactions.css";
 
 const log = new Logger("MessageReactions");

@@ -7,7 +7,7 @@ import { dialogs } from "../../../widget/dialogs";
 import { PopupDialogItem } from "../../../widget/popup_item";
 import { showPopupMenu } from "../../../widget/popup_menu";
 import { showToast } from "../../../widget/show_snack_bar";
-import { showReportDialog } from "../../feedback/report_dialog";
+import { showReportDialog } from "../../moderation_dialogs/report_dialog";
 import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 import type { CommentsBloc } from "../bloc/comments_bloc";

@@ -2,9 +2,9 @@ import type { Post } from "../../../data/model/post";
 import { Reaction } from "../../../data/network/dto/reaction/reaction";
 import { AppIcon } from "../../../widget/app_icon";
 import { useS } from "../../../utils/intl/use_s";
-import { ReactionsButton } from "../../reactions/reactions_button";
-import { ReactionsCounter } from "../../reactions/reactions_counter";
-import { ReactionsLogic } from "../../reactions/reactions_logic";
+import { ReactionsButton } from "../../../widget/reactions/reactions_button";
+import { ReactionsCounter } from "../../../widget/reactions/reactions_counter";
+import { ReactionsLogic } from "../../../widget/reactions/reactions_logic";
 import type { PostHandlers } from "../post_handlers";
 import "./post_footer.css";
 

@@ -2,8 +2,8 @@ import type { Post } from "../../../data/model/post";
 import { Reaction } from "../../../data/network/dto/reaction/reaction";
 import { useS } from "../../../utils/intl/use_s";
 import { AppIcon } from "../../../widget/app_icon";
-import { IconReactionsButton } from "../../reactions/icon_reactions_button";
-import { ReactionsLogic } from "../../reactions/reactions_logic";
+import { IconReactionsButton } from "../../../widget/reactions/icon_reactions_button";
+import { ReactionsLogic } from "../../../widget/reactions/reactions_logic";
 import type { PostHandlers } from "../post_handlers";
 
 const stop = (f: () => void) => (e: { stopPropagation(): void }) => {

@@ -26,7 +26,7 @@ import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
-import { showReportDialog } from "../../feedback/report_dialog";
+import { showReportDialog } from "../../moderation_dialogs/report_dialog";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";

@@ -10,7 +10,7 @@ import { dialogs } from "../../../widget/dialogs";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { showToast } from "../../../widget/show_snack_bar";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { showReportDialog } from "../../feedback/report_dialog";
+import { showReportDialog } from "../../moderation_dialogs/report_dialog";
 import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
 import { MemberProfileBloc } from "./member_profile_bloc";

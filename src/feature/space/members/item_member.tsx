@@ -12,7 +12,7 @@ import { dialogs } from "../../../widget/dialogs";
 import { PopUpMenuItem } from "../../../widget/pop_up_menu_item";
 import { useLongPress } from "../../../widget/use_long_press";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { type ReportDialogDeps, showReportDialog } from "../../feedback/report_dialog";
+import { type ReportDialogDeps, showReportDialog } from "../../moderation_dialogs/report_dialog";
 import { muteSpaceMember } from "../../moderation_dialogs/mute_space_member";
 import { showMuteMemberDialog } from "../../moderation_dialogs/mute_user_local";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";

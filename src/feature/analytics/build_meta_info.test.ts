@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DeviceFacts } from "../analytics/resolve_device_info";
+import type { DeviceFacts } from "./resolve_device_info";
 import { buildMetaInfo } from "./build_meta_info";
 
 const base = { versionName: "3.1", buildNumber: "0" };

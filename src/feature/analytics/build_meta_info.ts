@@ -1,6 +1,6 @@
 import { FeedbackMetaInfoInfoDto } from "../../data/network/dto/feedback/feedback_meta_info_info_dto";
 import { IntlMessages } from "../../utils/intl/intl_messages";
-import type { ReadDeviceFacts } from "../analytics/resolve_device_info";
+import type { ReadDeviceFacts } from "./resolve_device_info";
 
 /** The device information that travels with feedback and abuse reports. */
 export async function buildMetaInfo(

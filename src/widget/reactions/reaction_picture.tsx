@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { Reaction } from "../../data/network/dto/reaction/reaction";
-import { sharedMaskRule } from "../../widget/shared_mask_rule";
-import { sharedStyleRule } from "../../widget/shared_style_rule";
+import { sharedMaskRule } from "../shared_mask_rule";
+import { sharedStyleRule } from "../shared_style_rule";
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 32 32'>${body}</svg>`)}`;

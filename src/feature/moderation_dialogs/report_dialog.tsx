@@ -9,7 +9,7 @@ import { useOnSuccess } from "../../widget/on_success_notifier";
 import { RadioRow } from "../../widget/radio_row";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import type { DeviceFacts } from "../analytics/resolve_device_info";
-import { buildMetaInfo } from "./build_meta_info";
+import { buildMetaInfo } from "../analytics/build_meta_info";
 import { REPORT_COMMENT_MAX_LENGTH, ReportSender, reportReasons } from "./report_sender";
 import "./report_dialog.css";
 

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from "react";
 import type { Reaction } from "../../data/network/dto/reaction/reaction";
-import { AlignedOverlayEntry } from "../../widget/aligned_overlay_entry";
-import { AnchoredOverlay } from "../../widget/anchored_overlay";
-import { useLongPress } from "../../widget/use_long_press";
+import { AlignedOverlayEntry } from "../aligned_overlay_entry";
+import { AnchoredOverlay } from "../anchored_overlay";
+import { useLongPress } from "../use_long_press";
 import { type PickerPlacement, ReactionsLogic } from "./reactions_logic";
 import { ReactionsWidget } from "./reactions_widget";
 
