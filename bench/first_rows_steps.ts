@@ -68,6 +68,7 @@ interface Noted {
 }
 
 interface Measured {
+  url: string;
   rows: number;
   rendered: number;
   steps: Noted[];
@@ -93,7 +94,7 @@ async function traced(dir: string, url: string, prepare: (context: BrowserContex
     await page.goto(url);
     const rows = await firstRowsNoted(page);
     // the paint of the rows' frame
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1000);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.send("Tracing.end");
     await complete;
@@ -101,8 +102,8 @@ async function traced(dir: string, url: string, prepare: (context: BrowserContex
       rendered: window.__rendered ?? 0,
       steps: window.__steps,
       resources: performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-    })`)) as Omit<Measured, "rows" | "trace">;
-    return { rows, trace, ...read };
+    })`)) as Omit<Measured, "url" | "rows" | "trace">;
+    return { url, rows, trace, ...read };
   } finally {
     await context.close();
   }
@@ -130,12 +131,15 @@ async function primedSteps(url: string, prepare: (context: BrowserContext) => Pr
   }
 }
 
-const MAIN_WORK = new Set(["EvaluateScript", "v8.compile", "v8.compileModule", "v8.evaluateModule", "FunctionCall", "TimerFire", "EventDispatch", "RunMicrotasks", "FireAnimationFrame", "v8.run", "ParseHTML", "UpdateLayoutTree", "Layout", "Paint", "PrePaint", "Layerize", "ParseAuthorStyleSheet", "HitTest"]);
+const MAIN_WORK = new Set(["RunTask", "ThreadControllerImpl::RunTask", "EvaluateScript", "v8.compile", "v8.compileModule", "v8.evaluateModule", "FunctionCall", "TimerFire", "EventDispatch", "RunMicrotasks", "FireAnimationFrame", "v8.run", "ParseHTML", "UpdateLayoutTree", "Layout", "Paint", "PrePaint", "Layerize", "ParseAuthorStyleSheet", "HitTest"]);
 const SCRIPT_WORK = new Set(["EvaluateScript", "v8.compile", "v8.compileModule", "v8.evaluateModule", "FunctionCall", "TimerFire", "EventDispatch", "RunMicrotasks", "FireAnimationFrame", "v8.run"]);
 
 /** The main thread's events of the page (its renderer's main thread), in ms of page time. */
-function mainThread(trace: TraceEvent[]): { at: (name: Set<string>) => Array<[number, number]>; paints: number[] } {
-  const nav = trace.filter((e) => e.name === "navigationStart" && (e.args?.data as { isLoadingMainFrame?: boolean } | undefined)?.isLoadingMainFrame !== false).sort((a, b) => b.ts - a.ts)[0];
+function mainThread(trace: TraceEvent[], url: string): { at: (name: Set<string>) => Array<[number, number]>; paints: number[] } {
+  // the page's own navigation, not that of a frame it holds (the background page)
+  const nav = trace
+    .filter((e) => e.name === "navigationStart" && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url)
+    .sort((a, b) => a.ts - b.ts)[0];
   if (nav === undefined) throw new Error("no navigation in the trace");
   const main = trace.filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === "X");
   const ms = (us: number) => (us - nav.ts) / 1000;
@@ -160,7 +164,7 @@ function covered(intervals: Array<[number, number]>, from: number, to: number): 
 
 /** The steps of one opening, in ms (page time or main-thread time), by name in print order. */
 function stepsOf(m: Measured, isPosts: (url: string) => boolean): Map<string, number> {
-  const thread = mainThread(m.trace);
+  const thread = mainThread(m.trace, m.url);
   const steps = new Map<string, number>();
   const scripts = m.resources.filter((r) => /\.js(\?|$)/.test(r.name) && r.start <= m.rendered);
   steps.set("code fetched (last script before the first render)", Math.max(0, ...scripts.map((r) => r.end)));

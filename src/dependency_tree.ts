@@ -52,6 +52,7 @@ import type { ZunadoAnalytics } from "./feature/analytics/zunado_analytics";
 import type { Analytics } from "./data/service/analytics/analytics";
 import { AnalyticsImpl, analyticsOutside } from "./feature/analytics/analytics_impl";
 import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
+import type { FirebaseAnalyticsPort } from "./platform/firebase_analytics/firebase_analytics_port";
 import { CoreDependencies } from "./core_dependencies";
 
 
@@ -82,7 +83,19 @@ export class DependencyTree extends CoreDependencies {
   }
 
   get analytics(): Analytics {
-    return this.lazy("Analytics", () => new AnalyticsImpl(this.zunadoAnalytics, analyticsOutside(this.ports)));
+    return this.lazy("Analytics", () => {
+      const outside = analyticsOutside(this.ports);
+      // Firebase hears of the start, and its web code loads, after the first rows.
+      const firebase = outside.firebaseAnalytics;
+      const firebaseAnalytics = forwardTo<FirebaseAnalyticsPort>(
+        lazyInstance(async () => {
+          await this.firstRowsGate.drawn;
+          return firebase;
+        }),
+        { setCollectionEnabled: "call", logEvent: "call", logCampaignDetails: "call", logScreenView: "call", setUserId: "call", setUserProperty: "call" },
+      );
+      return new AnalyticsImpl(this.zunadoAnalytics, { ...outside, firebaseAnalytics });
+    });
   }
 
   get activityService(): ActivityService {
@@ -123,7 +136,10 @@ export class DependencyTree extends CoreDependencies {
 
   get linkBuilderService(): LinkBuilderService {
     return this.lazy("LinkBuilderService", () =>
-      lazyLinkBuilderService(async () => new (await import("./data/service/link_builder_service_impl")).LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService)),
+      lazyLinkBuilderService(
+        async () => new (await import("./data/service/link_builder_service_impl")).LinkBuilderServiceImpl(this.feedApi, this.linkApi, this.userService),
+        this.firstRowsGate.drawn,
+      ),
     );
   }
 

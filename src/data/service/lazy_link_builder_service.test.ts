@@ -28,6 +28,18 @@ describe("lazyLinkBuilderService", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the link it was opened by once start-up lets it, loading nothing before; a short link expands at once", async () => {
+    const load = vi.fn(async () => inner());
+    let firstRows!: () => void;
+    const links = lazyLinkBuilderService(load, new Promise<void>((resolve) => (firstRows = resolve)));
+    links.handleExpandedLink("https://zunado.example/space/s1?ref=u7");
+    await new Promise((r) => setTimeout(r, 0));
+    expect([load.mock.calls.length, links.referralLink]).toEqual([0, undefined]);
+    expect(await new Promise((resolve) => links.handleShortLink("https://l.zunado.example/abc", resolve))).toBe("https://zunado.example/space/s1");
+    firstRows();
+    await vi.waitFor(() => expect(links.referralLink).toBe("https://zunado.example/space/s1?ref=u7"));
+  });
+
   it("fails a short link whose code did not load, and logs the reason", async () => {
     Logger.restartLogs();
     const links = lazyLinkBuilderService(() => Promise.reject(new Error("chunk not loaded")));

@@ -5,8 +5,12 @@ import type { LinkBuilderService } from "./link_builder_service";
 
 const log = new Logger("LinkBuilderService");
 
-/** The link building whose code loads with its first use, not with the app; the referral is the loaded service's. */
-export function lazyLinkBuilderService(load: () => Promise<LinkBuilderService>): LinkBuilderService {
+/**
+ * The link building whose code loads with its first use, not with the app; the referral is the
+ * loaded service's. A link the app was opened by is kept as the referral once `referralAfter`
+ * settles (start-up hands the first rows drawn), so its code does not load before them.
+ */
+export function lazyLinkBuilderService(load: () => Promise<LinkBuilderService>, referralAfter: Promise<void> = Promise.resolve()): LinkBuilderService {
   let loaded: LinkBuilderService | undefined;
   const service = lazyInstance(async () => (loaded = await load()));
   return {
@@ -22,7 +26,7 @@ export function lazyLinkBuilderService(load: () => Promise<LinkBuilderService>):
         },
       ),
     handleExpandedLink: (link) =>
-      void service().then(
+      void referralAfter.then(service).then(
         (s) => s.handleExpandedLink(link),
         (error: unknown) => log.e("Referral link not kept", { error }),
       ),

@@ -7,6 +7,7 @@ import { ResourceState } from "../../data/model/resource";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { SharingParams } from "../../data/model/sharing_params";
 import { RouteParams } from "../../data/service/navigation/route_params";
+import { Completer } from "../../utils/completer";
 import { ScreenCounters } from "./screen_counters";
 import type { SpaceBloc } from "./space_bloc";
 import { SpaceNotFoundError } from "./space_not_found_error";
@@ -107,6 +108,21 @@ describe("Scheduled posts through the space bloc", () => {
 
     expect(scheduled.posts.map((p) => p.id)).toEqual(["post-bc-next"]);
     expect(scheduled.posts.every((p) => p.isScheduled)).toBe(true);
+  });
+
+  it("are read only once the feed's first rows are drawn", async () => {
+    const s = await servicesFor(standin.session, PHONE_A);
+    s.activity.setSeen("space-2");
+    const getScheduledPosts = vi.spyOn(s.postService, "getScheduledPosts");
+    const rows = new Completer<void>();
+    const bloc = spaceBlocOf(s, "space-2", undefined, rows.promise);
+    await stateWhere(bloc, (x) => x.space !== undefined && !x.isLoading);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getScheduledPosts).not.toHaveBeenCalled();
+    rows.complete(undefined);
+    await stateWhere(bloc, (x) => x.hasScheduledPosts);
+    expect(getScheduledPosts).toHaveBeenCalled();
+    bloc.dispose();
   });
 
   it("are never loaded for a reader of a space where readers may not post", async () => {

@@ -77,6 +77,8 @@ export interface SpaceBlocArgs {
   /** Builds the chat tab's bloc, which may load on its own. */
   readonly createChatBloc: SpaceChatBlocFactory;
   readonly imageSizes: ImageSizeReader;
+  /** The scheduled posts are read once this settles (the page hands its feed's first rows drawn); at once without it. */
+  readonly afterFeedRows?: Promise<void>;
 }
 
 const CHAT_TAB = 1;
@@ -104,6 +106,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
   private readonly _childSubscriptions: Subscription[] = [];
   private _pendingMuteSwitch: Promise<unknown> | undefined;
   private _innerScreenOpened = false;
+  private readonly afterFeedRows: Promise<void>;
 
   readonly spaceService: SpaceService;
   readonly draftService: DraftService;
@@ -126,6 +129,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     this.localNotificationService = localNotificationService;
     this.activityService = activityService;
     this.imagesService = args.imageSizes;
+    this.afterFeedRows = args.afterFeedRows ?? Promise.resolve();
     this.spaceId = spaceId;
     this.arguments_ = arguments_;
     const source = arguments_.navigationSource;
@@ -343,7 +347,8 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
       this.sendAction("showSettings", space);
     }
     this.feedBloc.onSpaceLoaded(space, data.tags, data.seenInfo, this.permissionToken);
-    if (spaceChanged || tagsChanged) this.scheduledPostsBloc.onSpaceLoaded(space, data.tags);
+    // Their reads do not go out before the feed's rows.
+    if (spaceChanged || tagsChanged) void this.afterFeedRows.then(() => this.isDisposed || this.scheduledPostsBloc.onSpaceLoaded(space, data.tags));
     if (spaceChanged) this.chatBloc.onSpaceLoaded(space, this.permissionToken, data.seenInfo);
   }
 

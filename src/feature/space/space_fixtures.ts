@@ -154,7 +154,7 @@ export async function servicesFor(
 }
 
 /** A space page's bloc over the services, with a chat and push settings of its own. */
-export function spaceBlocOf(s: SignedInServices, spaceId: string, route: RouteParams = new RouteParams({ spaceId })): SpaceBloc {
+export function spaceBlocOf(s: SignedInServices, spaceId: string, route: RouteParams = new RouteParams({ spaceId }), afterFeedRows?: Promise<void>): SpaceBloc {
   return new SpaceBloc(
     {
       spaceService: s.spaceService,
@@ -168,7 +168,7 @@ export function spaceBlocOf(s: SignedInServices, spaceId: string, route: RoutePa
       activityService: s.activity,
       ports: s.ports,
     },
-    { spaceId, arguments_: route, createChatBloc: () => new TestChatBloc(), imageSizes: { fileImageSize: async () => null } },
+    { spaceId, arguments_: route, createChatBloc: () => new TestChatBloc(), imageSizes: { fileImageSize: async () => null }, afterFeedRows },
   );
 }
 

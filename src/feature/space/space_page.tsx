@@ -1,7 +1,7 @@
 import { SpaceRoutes } from "../../data/service/navigation/space_routes";
 import { IonContent, IonPage } from "@ionic/react";
 import { lazy, Suspense, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { type Space, SpacePrefBits } from "../../data/model/space";
+import { SpacePrefBits } from "../../data/model/space";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
 import { ImagesService } from "../../data/service/files/images_service";
 import { RouteParams } from "../../data/service/navigation/route_params";
@@ -27,15 +27,11 @@ import { DeferredSpaceChatBloc } from "./deferred_space_chat_bloc";
 import { SpaceBloc } from "./space_bloc";
 import { SpaceBlocContext } from "./space_bloc_context";
 import { SpaceNotFoundError } from "./space_not_found_error";
-import { PaidSpaceWebView } from "./paid_space_web_view";
-import { RequestPermissionsBloc } from "./request_permissions/request_permissions_bloc";
-import { RequestPermissionsWidget } from "./request_permissions/request_permissions_widget";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
 import { PostDetailsRoutes } from "../post_details/post_details_routes";
 import { SpaceMembersRoutes } from "./members/space_members_routes";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
-import { JoinConfirmation } from "./join_confirmation";
 import { SpaceAppBar } from "./space_app_bar";
 import { SpaceFab } from "./space_fab";
 import { SpaceTab } from "./space_tab";
@@ -53,6 +49,12 @@ const SpaceTagsDrawer = loadedOnFirstUse(
   ({ onClose }) => onClose(),
 );
 const FEED_TAB = SpaceTab.feed;
+
+// What a space shows only in some cases (a paid space's web page, the access request, the question
+// to stay after an invitation) loads when it is shown, not before the feed's rows.
+const PaidSpaceWebView = lazy(async () => ({ default: (await import("./paid_space_web_view")).PaidSpaceWebView }));
+const RequestPermissionsScreen = lazy(async () => ({ default: (await import("./request_permissions/request_permissions_screen")).RequestPermissionsScreen }));
+const JoinConfirmation = lazy(async () => ({ default: (await import("./join_confirmation")).JoinConfirmation }));
 
 /** How long the chat waits at most for the feed's first rows. */
 const CHAT_WAITS_FOR_FEED_MS = 5_000;
@@ -74,6 +76,7 @@ function createBloc(tree: DependencyTree, spaceId: string, args: unknown, feedDr
         feedDrawn.drawn,
       ),
     imageSizes: { fileImageSize: (path) => ImagesService.fileImageSize(path) },
+    afterFeedRows: feedDrawn.drawn,
   });
 }
 
@@ -198,15 +201,14 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
     }
   };
 
-  if (state === undefined || state.isLoading) {
-    return (
-      <IonPage data-route={routeName} data-testid="space-page">
-        <IonContent>
-          <BrandedProgressIndicator />
-        </IonContent>
-      </IonPage>
-    );
-  }
+  const progress = (
+    <IonPage data-route={routeName} data-testid="space-page">
+      <IonContent>
+        <BrandedProgressIndicator />
+      </IonContent>
+    </IonPage>
+  );
+  if (state === undefined || state.isLoading) return progress;
   if (state.error !== undefined && state.error !== null) {
     return (
       <IonPage data-route={routeName} data-testid="space-page">
@@ -222,13 +224,15 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
   if ((space.prefBits & SpacePrefBits.paidSpace) !== 0 && space.accessType === SpaceAccessType.ANONYMOUS) {
     return (
       <>
-        <PaidSpaceWebView
-          space={space}
-          routeName={routeName}
-          onRefreshSpace={() => bloc.onWebActionRefresh()}
-          restClient={tree.restClient}
-          webView={tree.ports.webView}
-        />
+        <Suspense fallback={progress}>
+          <PaidSpaceWebView
+            space={space}
+            routeName={routeName}
+            onRefreshSpace={() => bloc.onWebActionRefresh()}
+            restClient={tree.restClient}
+            webView={tree.ports.webView}
+          />
+        </Suspense>
         <ActionHandler stream={actions} handler={handleAction} />
       </>
     );
@@ -236,7 +240,9 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
   if (state.needRequestPermissions) {
     return (
       <>
-        <RequestPermissionsScreen space={space} routeName={routeName} />
+        <Suspense fallback={progress}>
+          <RequestPermissionsScreen deps={tree} space={space} routeName={routeName} />
+        </Suspense>
         <StatusBarPlaceholder navigationService={tree.navigationService} onTap={scrollToTop} />
         <ActionHandler stream={actions} handler={handleAction} />
       </>
@@ -256,7 +262,11 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
           ) : (
             <SpaceFeedPage onRowsDrawn={onRowsDrawn} />
           )}
-          {state.needConfirmJoin ? <JoinConfirmation bloc={bloc} navigationService={tree.navigationService} /> : null}
+          {state.needConfirmJoin ? (
+            <Suspense fallback={null}>
+              <JoinConfirmation bloc={bloc} navigationService={tree.navigationService} />
+            </Suspense>
+          ) : null}
           {/* The feed's tags: on the chat tab the strip would lie over the send button. */}
           {space.posts >= 1 && !drawerOpen && shownTab === FEED_TAB ? <TagsDrawerEdge onOpen={toggleDrawer} /> : null}
         </div>
@@ -267,14 +277,6 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
       <ActionHandler stream={actions} handler={handleAction} />
     </IonPage>
   );
-}
-
-/** The request-access screen with its own bloc, made and disposed with the screen. */
-function RequestPermissionsScreen({ space, routeName }: { space: Space; routeName: string }) {
-  const tree = useDependencies();
-  const [bloc] = useState(() => new RequestPermissionsBloc(tree, { space }));
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return <RequestPermissionsWidget bloc={bloc} routeName={routeName} linkContext={tree} />;
 }
 
 // The chat's list and widgets load with the first opening of a chat tab.

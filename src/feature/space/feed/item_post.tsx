@@ -12,14 +12,13 @@ import { usePress } from "../../../widget/use_press";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { ActionButtons } from "../../post/widgets/action_buttons";
-import { FileList } from "../../post/widgets/file_list";
 import { NOTE_TEXT_COLOR, noteBackground } from "../../post/widgets/note_color";
 import { PostFooterCompact } from "../../post/widgets/post_footer_compact";
 import type { PostHandlers } from "../../post/post_handlers";
 import { PostHeader } from "../../post/widgets/post_header";
-import { PostPoll } from "../../post/widgets/post_poll";
 import { TagsList } from "../../post/widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
+import { CardFiles, CardPoll } from "./late_card_parts";
 import "./item_post.css";
 
 const log = new Logger("ItemPost");
@@ -102,7 +101,7 @@ function Content({
       ) : null}
       {hasMedia && media ? <div className="item-post__media">{media(post.id, [...post.images, ...post.videos], false, mediaWidth)}</div> : null}
       {post.poll !== null ? (
-        <PostPoll
+        <CardPoll
           post={post}
           onVote={handlers ? (ids) => handlers.vote(post, ids) : undefined}
           onOpenDetails={handlers ? () => handlers.openPollDetails(post) : undefined}
@@ -118,7 +117,7 @@ function Content({
       ) : null}
       {post.files.length > 0 ? (
         <div className="item-post__media-gap">
-          <FileList files={post.files} onDownload={handlers ? (m, progress) => handlers.downloadFile(m, progress) : undefined} compact={false} />
+          <CardFiles files={post.files} onDownload={handlers ? (m, progress) => handlers.downloadFile(m, progress) : undefined} compact={false} />
         </div>
       ) : null}
       {post.tags.length > 0 ? (

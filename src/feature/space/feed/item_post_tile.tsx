@@ -5,12 +5,12 @@ import { AppIcon } from "../../../widget/app_icon";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
 import { usePress } from "../../../widget/use_press";
 import { useS } from "../../../utils/intl/use_s";
-import { FileList } from "../../post/widgets/file_list";
 import { NOTE_TEXT_COLOR, noteBackground } from "../../post/widgets/note_color";
 import { PostActionsCompact } from "../../post/widgets/post_actions_compact";
 import type { PostHandlers } from "../../post/post_handlers";
 import { TagsList } from "../../post/widgets/tags_list";
 import type { PostMediaSlot } from "./post_media_slot";
+import { CardFiles } from "./late_card_parts";
 import "./item_post_tile.css";
 
 const ignoreLink = () => undefined;
@@ -69,7 +69,7 @@ function Content({ post, handlers, media, onLongPress }: ItemPostTileProps) {
         </div>
       ) : null}
       {post.actions.length > 0 ? <PostActionsCompact actions={post.actions} openLink={(url, onFail) => handlers?.openLink(url, onFail)} /> : null}
-      {post.files.length > 0 ? <FileList files={post.files} onDownload={handlers ? (m, p) => handlers.downloadFile(m, p) : undefined} compact /> : null}
+      {post.files.length > 0 ? <CardFiles files={post.files} onDownload={handlers ? (m, p) => handlers.downloadFile(m, p) : undefined} compact /> : null}
       {post.tags.length > 0 ? (
         <div className="item-post-tile__extras">
           <TagsList tags={post.tags} trimTo={1} onTap={handlers ? (tag) => handlers.openTag(tag) : undefined} />
