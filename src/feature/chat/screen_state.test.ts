@@ -40,6 +40,15 @@ describe("ScreenState", () => {
     expect([ids(delivered), delivered.stubIds.size, delivered.isSending("u1")]).toEqual([["srv", "a"], 0, false]);
   });
 
+  it("keeps the record and the row of a message a load brings again unchanged, and takes a changed one", () => {
+    const st = new ScreenState(ME).replaceMessages([msg("b", NOON), msg("a", NOON - MINUTE)]);
+    const edited = ChatMessageDto.fromJson({ ...msg("a", NOON - MINUTE).toJson(), text: "edited", editedAt: NOON });
+    const again = st.replaceMessages([msg("b", NOON), edited, msg("old", NOON - 2 * MINUTE)]);
+    expect(again.getMessage("b")).toBe(st.getMessage("b"));
+    expect(again.items[0]).toBe(st.items[0]);
+    expect(again.getMessage("a")).toBe(edited);
+  });
+
   it("drops stubs by uuid only when the message carries one, and rebuilds either way", () => {
     const st = new ScreenState(ME).setSeenInfo(1, 0).replaceMessages([msg("stub", NOON, { author: "me", uuid: "u1" }), msg("old", NOON - MINUTE)]);
     const same = st.removeMessageByUuid(msg("x", NOON));

@@ -118,7 +118,11 @@ export class ScreenState implements ErrorStateful {
   /** The loaded list; stubs not sent yet stay, unless the list holds the service's copy of one. */
   replaceMessages(list: readonly ChatMessageDto[]): ScreenState {
     const byId = new Map<string, ChatMessageDto>();
-    for (const m of list) byId.set(m.id, m);
+    for (const m of list) {
+      // A message read anew as it was keeps its record, and so its row.
+      const shown = this.messagesById.get(m.id);
+      byId.set(m.id, shown !== undefined && shown !== m && sameRecord(shown, m) ? shown : m);
+    }
     const delivered = new Set(list.map((m) => m.uuid));
     const gone: string[] = [];
     for (const id of this.stubIds) {
@@ -213,6 +217,22 @@ export class ScreenState implements ErrorStateful {
   isMine(message: ChatMessageDto): boolean {
     return message.author.id === this.myUser.id;
   }
+}
+
+/** The same message as the service sends it: records of one kind and lists alike field by field, down to the values. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  if (Array.isArray(a)) {
+    const list = b as unknown[];
+    return a.length === list.length && a.every((v, i) => sameRecord(v, list[i]));
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => sameRecord(x[k], y[k]));
 }
 
 function toggled(set: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<string> {
