@@ -121,7 +121,8 @@ export class SpaceMembersOperations {
     try {
       const member = await this.deps.feedApi.acceptJoinRequest(spaceId, requestId);
       await this.deps.patchSpace(spaceId, (space) => ({ requests: space.requests - 1, members: space.members + 1 }));
-      await this.members.updateValue(spaceId, (list) => list && [...list, member]);
+      // A list fetched after the service took the request holds the member already.
+      await this.members.updateValue(spaceId, (list) => list && [...list.filter((m) => m.id !== member.id), member]);
       return Result.success(member);
     } catch (error) {
       log.e("Accept access request", { error });

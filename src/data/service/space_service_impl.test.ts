@@ -293,6 +293,21 @@ describe("SpaceService members", () => {
     expect((await firstValueFrom(built.spaces.membersResource("space-3"))).data!.map((m) => m.id)).toContain("user-e");
     expect((await built.spaces.deleteAccessRequest("space-3", request.id)).isSuccess).toBe(false);
   });
+
+  it("keeps an accepted member once in a list first fetched while the request was being accepted", async () => {
+    const built = build(await session.signIn(SEED_PHONES.d));
+    const [request] = (await built.spaces.joinRequests("space-3")).data!;
+    const accept = built.api.acceptJoinRequest.bind(built.api);
+    vi.spyOn(built.api, "acceptJoinRequest").mockImplementation(async (spaceId, requestId) => {
+      const member = await accept(spaceId, requestId);
+      // The members tab opens meanwhile: its first read already holds the new member.
+      await settledOf(built.spaces.membersResource("space-3"));
+      return member;
+    });
+    expect((await built.spaces.acceptAccessRequest("space-3", request.id)).isSuccess).toBe(true);
+    const ids = (await firstValueFrom(built.spaces.membersResource("space-3"))).data!.map((m) => m.id);
+    expect(ids.filter((id) => id === "user-e")).toHaveLength(1);
+  });
 });
 
 function seenInfo(spaceId: string, postLastTime: number): SpaceSeenInfo {
