@@ -1,7 +1,5 @@
-import { useMemo } from "react";
-import { distinctUntilChanged } from "rxjs";
 import { SpaceAccessType } from "../../data/network/dto/space/space_access_type";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { useS } from "../../utils/intl/use_s";
 import { FeedTagsButton } from "./feed_tags_button";
 import type { ScreenState } from "./screen_state";
@@ -12,7 +10,7 @@ import { SpaceTab } from "./space_tab";
 /** The feed and chat tabs with their unread counters, and the tab's own button at the end. */
 export function SpaceTabs({ bloc, state, current, onSelect, onTagsTap }: { bloc: SpaceBloc; state: ScreenState; current: number; onSelect: (index: number) => void; onTagsTap: () => void }) {
   const texts = useS();
-  const counters = useEveryState(useMemo(() => bloc.countersSubject.pipe(distinctUntilChanged((a, b) => a.equals(b))), [bloc]), bloc.countersSubject.value);
+  const [counters] = useBlocState(bloc.countersSubject, (value) => value, bloc.countersSubject.value);
   const space = state.space!;
   return (
     <div className="space-page__tabs">

@@ -1,13 +1,11 @@
-import { useMemo } from "react";
-import { distinctUntilChanged } from "rxjs";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import type { ScreenState } from "./screen_state";
 import type { SpaceBloc } from "./space_bloc";
 import { TagsDrawer } from "./tags_drawer";
 
 /** The drawer of the space's tags; applying a choice filters the feed. */
 export function SpaceTagsDrawer({ bloc, state, onClose }: { bloc: SpaceBloc; state: ScreenState; onClose: () => void }) {
-  const tags = useEveryState(useMemo(() => bloc.tagsSubject.pipe(distinctUntilChanged((a, b) => a.equals(b))), [bloc]), bloc.tagsSubject.value);
+  const [tags] = useBlocState(bloc.tagsSubject, (value) => value, bloc.tagsSubject.value);
   return (
     <TagsDrawer
       tags={tags?.tags ?? []}

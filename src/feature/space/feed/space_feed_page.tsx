@@ -16,7 +16,7 @@ import { ItemRead } from "../../../widget/item_read";
 import { LinearProgress } from "../../../widget/linear_progress";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { PullToRefresh, type PullToRefreshHandle } from "../../../widget/pull_to_refresh";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { S } from "../../../generated/l10n/s";
 import { IntlMessages } from "../../../utils/intl/intl_messages";
 import { useS } from "../../../utils/intl/use_s";
@@ -86,7 +86,7 @@ function useKeptOffset(storage: PageStorageBucket | undefined, key: string, scro
 export function SpaceFeedPage({ onRowsDrawn }: { onRowsDrawn?: () => void }) {
   const spaceBloc = useSpaceBloc();
   const bloc = spaceBloc.feedBloc;
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const refresher = useRef<PullToRefreshHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const shownScroller = () => (scroller.current?.isConnected === true ? scroller.current : null);

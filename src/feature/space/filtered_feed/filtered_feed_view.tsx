@@ -9,7 +9,7 @@ import { EmptyState } from "../../../widget/empty_state";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
@@ -47,7 +47,7 @@ interface Props {
 
 /** A space's feed filtered to one tag or one author: plain cards, whatever the space's compact setting. */
 export function FilteredFeedView({ bloc, routeName, testId, title }: Props) {
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const scroller = useRef<HTMLElement | null>(null);
   const loading = () => state === undefined || (state.items.length === 0 && (state.spaceIsLoading || state.feedIsLoading));

@@ -27,7 +27,7 @@ import { requestContactsPermissions } from "../../../widget/permissions";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
 import { SearchFieldSliverHeaderDelegate } from "../../../widget/search_field_sliver_header_delegate";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { usePagePop } from "../../../widget/use_page_pop";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
@@ -62,7 +62,7 @@ async function askContactsThenRefresh(tree: DependencyTree, bloc: JoinMembersBlo
 export function JoinMembersPage({ bloc }: { bloc: JoinMembersBloc }) {
   const tree = useDependencies();
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const pop = usePagePop(tree.navigationService);
   const scroller = useRef<HTMLDivElement>(null);

@@ -12,7 +12,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { showToast } from "../../../widget/show_snack_bar";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { FabPosition } from "../../../widget/avatar/fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
@@ -41,7 +41,7 @@ function createBloc(tree: DependencyTree, userId: string, args: MemberProfileArg
 export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
   const userId = bloc.userId;
   const tree = useDependencies();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const handleAction = useCallback(
     (event: ActionEventsOf<MemberProfileBloc>) => {

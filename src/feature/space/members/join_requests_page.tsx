@@ -10,7 +10,7 @@ import { EmptyState } from "../../../widget/empty_state";
 import { PopUpMenuItem } from "../../../widget/pop_up_menu_item";
 import { ProgressView } from "../../../widget/progress_view";
 import { PullToRefresh } from "../../../widget/pull_to_refresh";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useLongPress } from "../../../widget/use_long_press";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
@@ -25,7 +25,7 @@ const ACCEPT_GREEN = "#27ae60";
 export function JoinRequestsPage({ bloc }: { bloc: SpaceMembersBloc }) {
   const texts = useS();
   const requestsBloc = bloc.joinRequestsBloc;
-  const state = useEveryState(requestsBloc.state, requestsBloc.currentState);
+  const [state] = useBlocState(requestsBloc.state, (s) => s, requestsBloc.currentState);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => requestsBloc.load(), [requestsBloc]);
   return (

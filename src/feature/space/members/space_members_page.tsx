@@ -16,7 +16,7 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { SearchTextField } from "../../../widget/search_text_field";
 import { showToast } from "../../../widget/show_snack_bar";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetStyles } from "../../../widget/widget_styles";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import type { ScreenState } from "./screen_state";
@@ -33,7 +33,7 @@ const log = new Logger("SpaceMembersPage");
 /** The members of a space: tabs of requests, members and blocked members for its owner and admins, the plain list for everyone else. */
 export function SpaceMembersPage({ bloc }: { bloc: SpaceMembersBloc }) {
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const [searchMode, setSearchMode] = useState(false);
   const handleAction = (event: ActionEventsOf<SpaceMembersBloc>) => {

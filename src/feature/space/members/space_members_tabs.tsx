@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useS } from "../../../utils/intl/use_s";
 import { EmptyState } from "../../../widget/empty_state";
 import { ProgressView } from "../../../widget/progress_view";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { JoinRequestsPage } from "./join_requests_page";
 import type { ScreenState } from "./screen_state";
@@ -59,7 +59,7 @@ export function SpaceMembersTabs({ deps, bloc, state }: { deps: MemberRowDeps; b
 function MemberList({ deps, bloc, tab }: { deps: MemberRowDeps; bloc: SpaceMembersBloc; tab: Exclude<TabKey, "requests"> }) {
   const texts = useS();
   const all = bloc.membersAllBloc;
-  const state = useEveryState(all.state, all.currentState);
+  const [state] = useBlocState(all.state, (s) => s, all.currentState);
   useEffect(() => all.loadMembers(), [all]);
   const members = tab === "all" ? state?.members : state?.blocked;
   return (

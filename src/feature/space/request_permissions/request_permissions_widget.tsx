@@ -8,7 +8,7 @@ import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { ButtonOutlined } from "../../../widget/button_outlined";
 import { ExpandableText } from "../../../widget/expandable_text";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { launchURL } from "../../../utils/url_helper";
@@ -35,7 +35,7 @@ export function RequestPermissionsWidget({
   linkContext: { readonly navigationService: NavigationService; readonly linkBuilderService: LinkBuilderService };
 }) {
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const space = state?.space;
   const privacy = space === undefined ? "" : space.privacy === SpacePrivacy.OPEN ? texts.spacePrivacyOpen : space.privacy === SpacePrivacy.CLOSED ? texts.spacePrivacyClosed : texts.spacePrivacySecret;

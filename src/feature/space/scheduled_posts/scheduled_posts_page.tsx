@@ -13,7 +13,7 @@ import { EmptyState } from "../../../widget/empty_state";
 import { ErrorState } from "../../../widget/error_state";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useS } from "../../../utils/intl/use_s";
 import { PageRoute, type RouteSettings } from "../../../utils/page_route";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
@@ -60,7 +60,7 @@ export function ScheduledPostsPage({ bloc, routeName }: { bloc: unknown; routeNa
 
 function ScheduledPosts({ bloc, routeName }: { bloc: ScheduledPostsBloc; routeName: string }) {
   const texts = useS();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   useEffect(() => bloc.resetNewScheduledPosts(), [bloc]);
   const loading = () => state === undefined || (state.posts.length === 0 && (state.spaceIsLoading || state.feedIsLoading));
