@@ -42,6 +42,7 @@ import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import type { ScreenState } from "./screen_state";
 import { SpacesListPage } from "../spaces_list/spaces_list_page";
 import "./main_screen_page.css";
+import { RootPage, RootPageExt } from "../../data/service/navigation/root_page";
 
 // The first tab a user sees is one of these two; the others load when first opened.
 const ChatsListPage = lazy(async () => ({ default: (await import("../chats/chats_list/chats_list_page")).ChatsListPage }));
@@ -157,7 +158,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
   };
 
   return (
-    <IonPage data-route="/main" data-testid="main-screen">
+    <IonPage data-route={RootPageExt.pageRoute(RootPage.main)} data-testid="main-screen">
       <IonContent scrollY={false}>
         <FpsOverlay enabled={state?.fpsCounterEnabled ?? false} />
         <StatusBarPlaceholder navigationService={navigationService} onTap={() => tabs.scrollToTop()} />

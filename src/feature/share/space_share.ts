@@ -6,9 +6,10 @@ import type { NavigationService } from "../../data/service/navigation/navigation
 import type { DependencyTree } from "../../dependency_tree";
 import type { S } from "../../generated/l10n/s";
 import { ShareTarget } from "./share_target";
+import { JoinMembersRoutes } from "../space/join_members/join_members_routes";
 
 /** The route of the add-members screen and what it is opened with. */
-export const JOIN_MEMBERS_ROUTE = "/join_members";
+export const JOIN_MEMBERS_ROUTE = JoinMembersRoutes.routeName;
 
 /** What the add-members screen takes: with `isClosedSpace` its link button creates share links instead of copying one. */
 export interface JoinMembersRouteArgs {

@@ -24,6 +24,7 @@ import { SpaceIconButton } from "./space_icon_button";
 import { SpaceTabs } from "./space_tabs";
 import { BadgeDot } from "../../widget/avatar/badge_dot";
 import { membersCount } from "./widgets/members_count";
+import { RootPage, RootPageExt } from "../../data/service/navigation/root_page";
 
 const log = new Logger("SpacePage");
 
@@ -52,7 +53,7 @@ export function SpaceAppBar({ deps, bloc, state, withChat, current, onSelect, on
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/main" aria-label={texts.back} />
+          <IonBackButton defaultHref={RootPageExt.pageRoute(RootPage.main)} aria-label={texts.back} />
         </IonButtons>
         <AppBarTitle navigationService={deps.navigationService} state={state} />
         <IonButtons slot="end">
@@ -90,7 +91,7 @@ SpaceAppBar.TitleOnly = function SpaceTitleBar({ title }: { title: string }) {
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/main" aria-label={texts.back} />
+          <IonBackButton defaultHref={RootPageExt.pageRoute(RootPage.main)} aria-label={texts.back} />
         </IonButtons>
         <div className="brand-h2 one-line space-page__bar-title">{title}</div>
       </IonToolbar>

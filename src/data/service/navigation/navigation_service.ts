@@ -20,7 +20,7 @@ import { SpaceRoutes } from "./space_routes";
 import { SpaceLink } from "./space_link";
 
 const SPACE_NOT_SELECTED = "spaceNotSelected";
-const MAIN_ROUTE = "/main";
+const MAIN_ROUTE = RootPageExt.pageRoute(RootPage.main);
 
 /**
  * The app-wide moves of the navigator: root pages, the main page with a space on top, leaving a

@@ -16,6 +16,7 @@ import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { DecoratedAppBar } from "../widget/decorated_app_bar";
 import { MIN_ONBOARDING_GROUPS, OnboardingGroupsBloc, type OnboardingGroupsState } from "./onboarding_groups_bloc";
 import "./onboarding_groups_page.css";
+import { RootPage, RootPageExt } from "../../../data/service/navigation/root_page";
 
 /** Spaces to join for a new user: those of the city first, then popular ones. */
 export function OnboardingGroupsPage({ bloc }: { bloc: OnboardingGroupsBloc }) {
@@ -58,7 +59,7 @@ export function OnboardingGroupsPage({ bloc }: { bloc: OnboardingGroupsBloc }) {
     );
 
   return (
-    <IonPage data-testid="onboarding-groups-page" data-route="/onboarding-groups">
+    <IonPage data-testid="onboarding-groups-page" data-route={RootPageExt.pageRoute(RootPage.onboardingGroups)}>
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {

@@ -90,7 +90,7 @@ export function PhoneInputPage({ bloc }: { bloc: PhoneInputBloc }) {
 
   const country = state === undefined ? undefined : bloc.country;
   return (
-    <IonPage data-testid="phone-input-page" data-route="/login_with_phone">
+    <IonPage data-testid="phone-input-page" data-route={PhoneInputRoutes.routeName}>
       <ActionHandler stream={bloc.actions} handler={handleAction} />
       <IonContent>
         <div className="login-screen">

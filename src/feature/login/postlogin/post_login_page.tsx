@@ -8,6 +8,7 @@ import { useS } from "../../../utils/intl/use_s";
 import { PageRoute, type RouteSettings } from "../../../utils/page_route";
 import { NavigationTab } from "../../../data/service/navigation/navigation_tab";
 import { SpaceCreateRoutes } from "../../space/create/space_create_routes";
+import { RootPage, RootPageExt } from "../../../data/service/navigation/root_page";
 
 type CardType = "CreateGroup" | "Explore" | "ChatsList";
 
@@ -47,7 +48,7 @@ export function PostLoginPage() {
     ["ChatsList", s.fillProfileEndChats, chatbubblesOutline],
   ];
   return (
-    <IonPage data-testid="post-login-page" data-route="/post-login">
+    <IonPage data-testid="post-login-page" data-route={RootPageExt.pageRoute(RootPage.postLogin)}>
       <IonContent fullscreen scrollY={false}>
         <div className="post-login login-art-header-large">
           <div className="post-login__bottom login-art-footer" data-hero="login_screen_footer" />

@@ -8,6 +8,7 @@ import { ButtonOutlined } from "../../../widget/button_outlined";
 import { Logo } from "../../../widget/logo";
 import { BrowserRoutes } from "../../browser/browser_routes";
 import { PhoneInputRoutes } from "../phone_input/phone_input_routes";
+import { RootPage, RootPageExt } from "../../../data/service/navigation/root_page";
 
 /** The welcome page of a signed-out user. */
 export function PreLoginPage() {
@@ -18,7 +19,7 @@ export function PreLoginPage() {
     return () => document.documentElement.classList.remove("edge-to-edge");
   }, []);
   return (
-    <IonPage data-testid="pre-login-page" data-route="/pre-login">
+    <IonPage data-testid="pre-login-page" data-route={RootPageExt.pageRoute(RootPage.preLogin)}>
       <IonContent fullscreen scrollY={false}>
         <div className="pre-login">
           <div className="pre-login__top login-art-header-large">

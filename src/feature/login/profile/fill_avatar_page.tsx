@@ -49,7 +49,7 @@ export function FillAvatarPage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-avatar-page" route="/fill-profile-avatar" onNext={next}>
+    <FillProfileFrame testId="fill-avatar-page" route={FillProfileRoutes.avatarRouteName} onNext={next}>
       <div className="login-title">{s.fillProfileAvatarTitle}</div>
       <p className="login-subtitle">{s.fillProfileAvatarSubtitle}</p>
       <button type="button" className="avatar-picker" data-testid="avatar-picker" onClick={() => void pick()}>

@@ -27,7 +27,7 @@ export function FillBirthdayPage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-birthday-page" route="/fill-profile-birthday" onNext={next}>
+    <FillProfileFrame testId="fill-birthday-page" route={FillProfileRoutes.birthdayRouteName} onNext={next}>
       <div className="login-title">{s.fillProfileExtraDataTitle}</div>
       <p className="login-subtitle">{s.fillProfileReason}</p>
       <div className="fill-profile__label">{s.fillProfileBirthday}</div>

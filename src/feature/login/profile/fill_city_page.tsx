@@ -13,6 +13,7 @@ import { showCityChooser } from "../../edit_profile/city_chooser/show_city_choos
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
+import { FillProfileRoutes } from "./fill_profile_routes";
 
 /** The last profile page: the city, then the save of everything collected. */
 export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
@@ -40,7 +41,7 @@ export function FillCityPage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-city-page" route="/fill-profile-city" nextEnabled={city !== null} onNext={() => void next()}>
+    <FillProfileFrame testId="fill-city-page" route={FillProfileRoutes.cityRouteName} nextEnabled={city !== null} onNext={() => void next()}>
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {

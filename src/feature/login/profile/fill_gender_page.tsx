@@ -32,7 +32,7 @@ export function FillGenderPage({ bloc }: { bloc: FillProfileBloc }) {
     [SexType.MALE, s.fillProfileGenderMale],
   ];
   return (
-    <FillProfileFrame testId="fill-gender-page" route="/fill-profile-gender" onNext={next}>
+    <FillProfileFrame testId="fill-gender-page" route={FillProfileRoutes.genderRouteName} onNext={next}>
       <div className="login-title">{s.fillProfileExtraDataTitle}</div>
       <p className="login-subtitle">{s.fillProfileReason}</p>
       <div className="fill-profile__label">{s.fillProfileGender}</div>

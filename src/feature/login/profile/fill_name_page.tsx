@@ -35,7 +35,7 @@ export function FillNamePage({ bloc }: { bloc: FillProfileBloc }) {
   };
 
   return (
-    <FillProfileFrame testId="fill-name-page" route="/fill-profile-name" onNext={next}>
+    <FillProfileFrame testId="fill-name-page" route={FillProfileRoutes.nameRouteName} onNext={next}>
       <div className="login-title">{s.fillProfileNameTitle}</div>
       <input
         ref={nameField}

@@ -61,7 +61,7 @@ export function SmsCodePage({ bloc }: { bloc: SmsCodeBloc }) {
 
   const remaining = COUNTDOWN - seconds;
   return (
-    <IonPage data-testid="sms-code-page" data-route="/sms_code">
+    <IonPage data-testid="sms-code-page" data-route={SmsCodeRoutes.routeName}>
       <ActionHandler
         stream={bloc.actions}
         handler={(action) => {
