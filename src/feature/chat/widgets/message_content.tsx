@@ -26,6 +26,8 @@ const log = new Logger("MessageContent");
 const ROLE_TEAM = 0x1n;
 const ROLE_FAN = 0x8000n;
 const MAX_MEDIA_HEIGHT = 296;
+/** The line under a text whose last line leaves the time label no room beside it. */
+const LABEL_LINE_PX = 12;
 
 interface Props {
   message: ChatMessageDto;
@@ -65,7 +67,6 @@ export function MessageContent({ message, bloc, renderInfo: info, space, authorA
       {message.sticker !== null ? <MessageStickerWidget sticker={message.sticker} size={info.stickerSize} /> : null}
       {info.hasText ? <MessageText message={message} info={info} topGap={info.hasMedia || quote !== null ? 4 : authorLine ? 0 : 8} /> : null}
       {info.showWebpage && message.webpage !== null ? <WebPageWidget webpage={message.webpage} maxWidth={info.maxWidth} /> : null}
-      {info.hasText && !info.labelFitsInline && !info.showWebpage ? <div className="message-content__label-gap" /> : null}
     </div>
   );
 }
@@ -186,15 +187,22 @@ function MessageStickerWidget({ sticker, size }: { sticker: StickerDto; size: nu
 function MessageText({ message, info, topGap }: { message: ChatMessageDto; info: MessageRenderInfo; topGap: number }) {
   const tree = useDependencies();
   const emoji = message.computed.isEmoji;
+  const labelLine = !info.labelFitsInline && !info.showWebpage;
+  // Text without links is the element's own text: no element for its one run.
+  const only = info.textParts.length === 1 ? info.textParts[0] : undefined;
+  const plain = only !== undefined && only.url === undefined ? only.text : undefined;
   return (
     <div
       className="message-text"
       data-testid="message-text"
-      style={{ minWidth: info.minWidth, maxWidth: info.maxWidth, padding: `${topGap}px ${info.labelInlineWidth + 8}px 8px 8px`, ...(emoji ? { ...WidgetStyles.brandCardH, fontSize: 36 } : {}) }}
+      // Below a last line the time label does not fit beside, the label takes a line of its own.
+      style={{ minWidth: info.minWidth, maxWidth: info.maxWidth, padding: `${topGap}px ${info.labelInlineWidth + 8}px ${labelLine ? 8 + LABEL_LINE_PX : 8}px 8px`, ...(emoji ? { ...WidgetStyles.brandCardH, fontSize: 36 } : {}) }}
     >
       {emoji
         ? message.text
-        : info.textParts.map((part, i) =>
+        : plain !== undefined
+          ? plain
+          : info.textParts.map((part, i) =>
             part.url === undefined ? (
               <span key={i}>{part.text}</span>
             ) : (

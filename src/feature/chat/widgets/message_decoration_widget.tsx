@@ -58,18 +58,18 @@ export function MessageDecorationWidget({ bloc, message, sending, isDirect, onAp
     plainText(message, renderInfo) ? "" : "message-decoration--clip",
     flash > 0 ? "message-decoration--flash" : "",
   ];
+  // The room under it for the reactions is its own margin (a flex item's, so it stays in the row): one element less each row.
   return (
-    <div className="message-decoration__room" style={marginBottom === 0 ? undefined : { paddingBottom: marginBottom }}>
-      <div
-        ref={ref}
-        key={flash}
-        className={looks.filter((c) => c !== "").join(" ")}
-        data-testid="message-bubble"
-        tabIndex={canShowMenu ? 0 : undefined}
-        {...press}
-      >
-        {children}
-      </div>
+    <div
+      ref={ref}
+      key={flash}
+      className={looks.filter((c) => c !== "").join(" ")}
+      data-testid="message-bubble"
+      tabIndex={canShowMenu ? 0 : undefined}
+      style={marginBottom === 0 ? undefined : { marginBottom }}
+      {...press}
+    >
+      {children}
     </div>
   );
 }
