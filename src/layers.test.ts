@@ -156,7 +156,6 @@ const CONTAINER_USERS: readonly string[] = [
   "feature/chats/widgets/no_contacts_permissions.tsx",
   "feature/post/menu/use_post_menu.ts",
   "feature/post/use_post_handlers.ts",
-  "feature/space/feed/use_publishing_callbacks.ts",
   "widget/app_bar/app_bar_back_button.tsx",
   "widget/media/flick_multi_player.tsx",
   "widget/media/media_grid.tsx",

@@ -308,7 +308,8 @@ const PostRow = memo(
 
 function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const items = state.items;
-  const publishing = usePublishingCallbacks(bloc, space.id);
+  const tree = useDependencies();
+  const publishing = usePublishingCallbacks(tree, bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const track = useViewTracker(bloc);
   const kept = useKeptOffset(useContext(PageStorageContext), LIST_STORAGE_KEY, scroller);
@@ -394,7 +395,8 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
 /** Compact mode: rows of two tiles, with publications and month headers across both columns. Reports no views. */
 function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps) {
   const rows = useMemo(() => feedGridRows(state.items), [state.items]);
-  const publishing = usePublishingCallbacks(bloc, space.id);
+  const tree = useDependencies();
+  const publishing = usePublishingCallbacks(tree, bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const scrollerRef = useMemo(() => keepScroller(scroller), [scroller]);
   const rangeChanged = useLoadMoreAtEnd(bloc, rows.length, state);

@@ -23,6 +23,7 @@ import { ItemPost } from "../feed/item_post";
 import { ItemPostPublishing } from "../feed/item_post_publishing";
 import { usePostHandlers } from "../../post/use_post_handlers";
 import { usePostMenu } from "../../post/menu/use_post_menu";
+import { useDependencies } from "../../../dependency_tree_context";
 import { usePublishingCallbacks } from "../feed/use_publishing_callbacks";
 import { ScheduledPostsBloc } from "./scheduled_posts_bloc";
 import type { ScreenState } from "./screen_state";
@@ -92,7 +93,8 @@ function ScheduledPosts({ bloc, routeName }: { bloc: ScheduledPostsBloc; routeNa
 function Content({ bloc, state, space }: { bloc: ScheduledPostsBloc; state: ScreenState; space: Space }) {
   const texts = useS();
   const handlers = usePostHandlers(bloc, space);
-  const publishing = usePublishingCallbacks(bloc, space.id);
+  const tree = useDependencies();
+  const publishing = usePublishingCallbacks(tree, bloc, space.id);
   const menu = usePostMenu(bloc, space, state.postsPublishing);
   const loading = state.spaceIsLoading || state.feedIsLoading;
   if (state.posts.length === 0 && !loading) {
