@@ -2,7 +2,7 @@ import { asapScheduler, filter, Observable, observeOn, ReplaySubject, tap } from
 import { ActionEvent } from "./action_event";
 import type { ActionEventOf, ActionPayloadArgs, BlocAction, LooseAction } from "./bloc_action";
 import { BlocBase } from "./bloc_base";
-import { deepFreeze, freezesStates, isExemptFromFreeze } from "./state_freeze";
+import { deepFreeze, freezesStates } from "./state_freeze";
 
 /**
  * A screen's logic holder: an immutable state in a replaying stream, and one-off actions
@@ -16,8 +16,6 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
   private _current: S | undefined;
   private _stateListeners = 0;
   private _disposed = false;
-  /** A bloc still exempt from the freeze may hold on to the record it changes in place. */
-  private _inPlace: boolean | undefined;
 
   readonly state: Observable<S> = new Observable<S>((subscriber) => {
     this._stateListeners += 1;
@@ -49,22 +47,20 @@ export abstract class BlocBaseWithState<S, A extends BlocAction = LooseAction> e
 
   setState(newState: S): void {
     if (this._disposed) return;
-    this._inPlace ??= isExemptFromFreeze(this);
-    if (freezesStates && !this._inPlace) deepFreeze(newState);
+    if (freezesStates) deepFreeze(newState);
     this._current = newState;
     this._state.next(newState);
   }
 
   /**
    * Publishes the current state again as a new record of its kind (or, with `change`, the state
-   * it returns), so that every listener sees a state it has not seen; in the app as in tests. A bloc
-   * still exempt from the freeze publishes its one record again.
+   * it returns), so that every listener sees a state it has not seen; in the app as in tests.
    */
   updateState(change?: (state: S) => S): void {
     const current = this._current;
     if (current === undefined) return;
     if (change !== undefined) this.setState(change(current));
-    else this.setState(this._inPlace === true ? current : shallowCopy(current));
+    else this.setState(shallowCopy(current));
   }
 
   sendAction<K extends A["action"]>(action: K, ...payload: ActionPayloadArgs<A, K>): void {

@@ -1,8 +1,6 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { BlocBaseWithState } from "./bloc_base_with_state";
-import { deepFreeze, freezesStates, stillChangesStateInPlace } from "./state_freeze";
+import { deepFreeze, freezesStates } from "./state_freeze";
 
 class Tag {
   constructor(
@@ -32,9 +30,6 @@ function form(): Form {
 }
 
 class FormBloc extends BlocBaseWithState<Form> {}
-class OldFormBloc extends BlocBaseWithState<Form> {}
-stillChangesStateInPlace(OldFormBloc);
-class OlderFormBloc extends OldFormBloc {}
 
 describe("the state freeze", () => {
   it("is on in tests", () => {
@@ -65,16 +60,6 @@ describe("the state freeze", () => {
     expect([s.live.count, s.when.getTime(), s.seen.size]).toEqual([1, 5, 1]);
   });
 
-  it("spares the blocs still exempt, and their subclasses", () => {
-    for (const bloc of [new OldFormBloc(), new OlderFormBloc()]) {
-      const state = form();
-      bloc.setState(state);
-      (state as { title: string }).title = "b";
-      bloc.updateState();
-      expect(bloc.currentState).toBe(state);
-    }
-  });
-
   it("publishes a new state at updateState, so listeners see it changed", () => {
     const bloc = new FormBloc();
     const first = form();
@@ -90,26 +75,5 @@ describe("the state freeze", () => {
     const shared = deepFreeze({ list: [1, 2] });
     expect(deepFreeze(shared)).toBe(shared);
     expect(Object.isFrozen(shared.list)).toBe(true);
-  });
-});
-
-// Blocs that still change their states in place. Mend one, then take it off: the list may only shrink.
-const stillExempt: string[] = [];
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === "generated" ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-describe("blocs exempt from the state freeze", () => {
-  it("are only those listed, and the list only shrinks", () => {
-    const src = join(dirname(new URL(import.meta.url).pathname), "../..");
-    const exempt = sourceFiles(src).flatMap((file) =>
-      [...readFileSync(file, "utf8").matchAll(/^stillChangesStateInPlace\((\w+)\)/gm)].map((m) => m[1]),
-    );
-    expect(exempt.sort()).toEqual(stillExempt);
   });
 });

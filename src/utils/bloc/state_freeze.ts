@@ -7,22 +7,6 @@
 export const freezesStates: boolean = typeof process !== "undefined" && process.env.VITEST !== undefined;
 
 const deepFrozen = new WeakSet<object>();
-const exempt = new WeakSet<object>();
-
-/**
- * Blocs that still change their states in place until they are mended; `state_freeze.test.ts`
- * holds the list, which may only shrink.
- */
-export function stillChangesStateInPlace(blocClass: abstract new (...args: never[]) => unknown): void {
-  exempt.add(blocClass);
-}
-
-export function isExemptFromFreeze(bloc: object): boolean {
-  for (let c: unknown = bloc.constructor; typeof c === "function"; c = Object.getPrototypeOf(c)) {
-    if (exempt.has(c)) return true;
-  }
-  return false;
-}
 
 /** Live things a state may point at (streams, controllers, handles, files) keep working. */
 function isRecordLike(value: object): boolean {
