@@ -180,8 +180,6 @@ const TAB_HOSTS: Readonly<Record<string, readonly string[]>> = {
 };
 const CROSS_SCREEN_IMPORTS: readonly string[] = [
   "feature/chat/space_chat_bloc.ts -> feature/space/space_chat_bloc_port.ts",
-  "feature/chat/space_chat_tab.tsx -> feature/share/space_share.ts",
-  "feature/chat/widgets/chat_input_field.tsx -> feature/comments/widget/comments_read_only_banner.tsx",
   "feature/chat/widgets/chat_input_field.tsx -> feature/stickers/sticker_panel.tsx",
   "feature/chat/widgets/space_chat_bottom_menu.tsx -> feature/space/space_bloc_context.ts",
   "feature/contact_chooser/contact_chooser_page.tsx -> feature/chats/chats_list/chat_last_message_text.tsx",
@@ -190,12 +188,9 @@ const CROSS_SCREEN_IMPORTS: readonly string[] = [
   "feature/login/profile/fill_avatar_page.tsx -> feature/image_crop/pick_cropped_image.ts",
   "feature/login/profile/fill_birthday_page.tsx -> feature/edit_profile/birthday_wheel.tsx",
   "feature/login/profile/fill_birthday_page.tsx -> feature/edit_profile/edit_profile_form.ts",
-  "feature/login/profile/fill_city_page.tsx -> feature/edit_profile/city_chooser/show_city_chooser.tsx",
   "feature/more/more_page.tsx -> feature/login/phone_input/phone_number_formatter.ts",
   "feature/post/use_post_handlers.ts -> feature/comments/bottom_sheet_comments/comment_sheets.ts",
   "feature/post/use_post_handlers.ts -> feature/share/share_sheet.tsx",
-  "feature/post/use_post_handlers.ts -> feature/share/share_target.ts",
-  "feature/post_create/tag_picker/show_tag_picker_bottom_sheet.tsx -> feature/tag_manager/tag_title_field.tsx",
   "feature/post_details/comments_preview.tsx -> feature/comments/bloc/comments_bloc.ts",
   "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_empty_state.tsx",
   "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_error_state.tsx",
@@ -203,18 +198,9 @@ const CROSS_SCREEN_IMPORTS: readonly string[] = [
   "feature/post_details/comments_preview.tsx -> feature/comments/list/comments_loading_state.tsx",
   "feature/post_details/post_details_body.tsx -> feature/comments/bloc/comments_bloc.ts",
   "feature/post_details/post_details_body.tsx -> feature/comments/bottom_sheet_comments/show_comments_bottom_sheet.tsx",
-  "feature/post_details/post_details_body.tsx -> feature/comments/widget/comments_read_only_banner.tsx",
-  "feature/space/create/space_create_page.tsx -> feature/edit_profile/city_chooser/show_city_chooser.tsx",
   "feature/space/create/space_create_page.tsx -> feature/spaces_list/space_context_menu.tsx",
-  "feature/space/details/space_details_menu.ts -> feature/share/space_share.ts",
   "feature/space/details/space_details_page.tsx -> feature/share/link/alias_create_dialog.tsx",
-  "feature/space/details/space_details_page.tsx -> feature/share/space_share.ts",
   "feature/space/join_members/join_members_page.tsx -> feature/share/link/link_actions.ts",
-  "feature/space/members/space_members_page.tsx -> feature/share/space_share.ts",
-  "feature/space/space_app_bar.tsx -> feature/share/space_share.ts",
-  "feature/space/tags_drawer.tsx -> feature/tag_manager/tag_list_item.tsx",
-  "feature/spaces_list/space_context_menu.tsx -> feature/share/space_share.ts",
-  "feature/spaces_list/spaces_list_page.tsx -> feature/share/space_share.ts",
 ];
 const FIXED_INLINE_STYLES = 0;
 

@@ -10,7 +10,7 @@ import { ErrorState } from "../../widget/error_state";
 import { ProgressView } from "../../widget/progress_view";
 import { StatePicture } from "../../widget/state_picture";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
-import { SpaceShare } from "../share/space_share";
+import { SpaceShare } from "../../widget/share/space_share";
 import { chatPageShell } from "./chat_page_shell";
 import { handleAction } from "./common_handlers";
 import type { SpaceChatBloc } from "./space_chat_bloc";

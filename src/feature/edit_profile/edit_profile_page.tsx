@@ -26,7 +26,7 @@ import { ProgressView } from "../../widget/progress_view";
 import { WidgetColors, WidgetStyles } from "../../widget/widget_styles";
 import { pickCroppedImage } from "../image_crop/pick_cropped_image";
 import { UserSettingsRoutes } from "../user_settings/user_settings_routes";
-import { showCityChooser } from "./city_chooser/show_city_chooser";
+import { showCityChooser } from "../../widget/city_chooser/show_city_chooser";
 import { EditProfileBloc } from "./edit_profile_bloc";
 import { EditProfileRoutes } from "./edit_profile_routes";
 import { BirthdayWheel } from "./birthday_wheel";

@@ -19,7 +19,7 @@ import type { FeedBlocBase } from "./feed_bloc_base";
 import type { PostHandlers } from "./post_handlers";
 import { SpaceTagArgs } from "../space/feed/space_tag_args";
 import type { PostMenuScreens } from "./menu/post_menu_screens";
-import { ShareTarget } from "../share/share_target";
+import { ShareTarget } from "../../widget/share/share_target";
 import { BlockContentArgs } from "../moderation_dialogs/block_content_args";
 import { CommentSheets } from "../comments/bottom_sheet_comments/comment_sheets";
 import { PostCreateRoutes } from "../post_create/post_create_routes";

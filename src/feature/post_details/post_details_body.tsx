@@ -13,7 +13,7 @@ import { Video } from "../../widget/media/video";
 import { showSnackBar } from "../../widget/show_snack_bar";
 import { CommentsBloc } from "../comments/bloc/comments_bloc";
 import { showCommentsBottomSheet } from "../comments/bottom_sheet_comments/show_comments_bottom_sheet";
-import { CommentsReadOnlyBanner } from "../comments/widget/comments_read_only_banner";
+import { CommentsReadOnlyBanner } from "../../widget/comments_read_only_banner";
 import { postHandlers } from "../post/use_post_handlers";
 import { ActionButtons } from "../post/widgets/action_buttons";
 import { FileList } from "../post/widgets/file_list";

@@ -10,7 +10,7 @@ import { Result } from "../../utils/result";
 import { spaceOf } from "../post/feed_fixtures";
 import { ShareBloc, type ShareBlocDeps } from "./share_bloc";
 import type { ShareScreenState } from "./share_screen_state";
-import { ShareTarget } from "./share_target";
+import { ShareTarget } from "../../widget/share/share_target";
 
 const CHAT_DISABLED = 0x20;
 const PAID = 0x100;

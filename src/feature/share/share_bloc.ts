@@ -18,7 +18,7 @@ import { compareTopics } from "./compare_topics";
 import { resolveDirectTopic } from "./resolve_direct_topic";
 import { ShareDestinations } from "./share_destinations";
 import { ShareScreenState } from "./share_screen_state";
-import type { ShareTarget } from "./share_target";
+import type { ShareTarget } from "../../widget/share/share_target";
 
 const log = new Logger("ShareBloc");
 

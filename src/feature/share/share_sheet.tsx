@@ -25,7 +25,7 @@ import { linkActions } from "./link/link_actions";
 import { ShareBloc } from "./share_bloc";
 import { ShareRowItems } from "./share_row_items";
 import { SHARE_ROW_LIMIT } from "./share_screen_state";
-import type { ShareTarget } from "./share_target";
+import type { ShareTarget } from "../../widget/share/share_target";
 import { SpacesModeSwitcher } from "./spaces_mode_switcher";
 import "./share.css";
 

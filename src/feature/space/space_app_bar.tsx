@@ -13,7 +13,7 @@ import { dialogs } from "../../widget/dialogs";
 import { CustomPopupItem, PopupDialogItem } from "../../widget/popup_item";
 import { showPopupMenu } from "../../widget/popup_menu";
 import { SearchRoutes } from "../search/search_routes";
-import { SpaceShare, type SpaceShareDeps } from "../share/space_share";
+import { SpaceShare, type SpaceShareDeps } from "../../widget/share/space_share";
 import type { ReportDialogDeps } from "../moderation_dialogs/report_dialog";
 import { SpaceDetailsRoutes } from "./details/space_details_routes";
 import { FeedTagsButton } from "./feed_tags_button";

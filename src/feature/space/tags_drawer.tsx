@@ -4,7 +4,7 @@ import { EmptyState } from "../../widget/empty_state";
 import { useS } from "../../utils/intl/use_s";
 import type { FeedFilter } from "./feed_filter";
 import { TagsDrawerSelection } from "./tags_drawer_selection";
-import { TagListItem } from "../tag_manager/tag_list_item";
+import { TagListItem } from "../../widget/tag_list_item";
 import "./tags_drawer.css";
 
 const SWIPE_CLOSE_PX = 60;

@@ -27,7 +27,7 @@ import { S } from "../../generated/l10n/s";
 import { Logger } from "../../utils/logger";
 import type { DialogItemProps } from "../../widget/dialog_item";
 import { dialogs } from "../../widget/dialogs";
-import { SpaceShare, type SpaceShareDeps } from "../share/space_share";
+import { SpaceShare, type SpaceShareDeps } from "../../widget/share/space_share";
 import type { SpacesListBloc } from "./spaces_list_bloc";
 import { opensOnChat } from "./opens_on_chat";
 import { SearchRoutes } from "../search/search_routes";

@@ -25,7 +25,7 @@ import { useLongPress } from "../../widget/use_long_press";
 import { AnalyticEvent } from "../../data/service/analytics/analytic_event";
 import { NavigationSourceExt } from "../../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../../data/service/analytics/navigation_source";
-import { SpaceShare } from "../share/space_share";
+import { SpaceShare } from "../../widget/share/space_share";
 import type { SpaceMenuContext } from "./space_context_menu";
 import { opensOnChat } from "./opens_on_chat";
 import type { SpacesListBloc } from "./spaces_list_bloc";

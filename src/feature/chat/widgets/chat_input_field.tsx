@@ -26,7 +26,7 @@ import { SelectedMediaList } from "../../../widget/media/selected_media_list";
 import { UrlImage } from "../../../widget/media/url_image";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { permissionContext } from "../../../widget/permission_context";
-import { commentDateTexts } from "../../comments/widget/comments_read_only_banner";
+import { commentDateTexts } from "../../../widget/comments_read_only_banner";
 import { StickerPanel } from "../../stickers/sticker_panel";
 import type { ChatBaseBloc } from "../chat_base_bloc";
 import type { ChatPageControllers } from "./chat_page_controllers";

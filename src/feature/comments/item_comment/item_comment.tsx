@@ -26,7 +26,7 @@ import type { CommentsBloc } from "../bloc/comments_bloc";
 import { useCommentsNavigator } from "../bottom_sheet_comments/comments_navigator";
 import { CommentSheets } from "../bottom_sheet_comments/comment_sheets";
 import { type CommentMenuContext, replyTo, showCommentContextMenu } from "../comment_context_menu/show_comment_context_menu";
-import { commentDateTexts } from "../widget/comments_read_only_banner";
+import { commentDateTexts } from "../../../widget/comments_read_only_banner";
 import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
 import { MemberProfileRoutes } from "../../space/member_profile/member_profile_routes";
 import { ReactionResultsRoutes } from "../../reactions/reaction_results_routes";

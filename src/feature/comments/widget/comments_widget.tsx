@@ -24,7 +24,7 @@ import { CommentsEmptyState } from "../list/comments_empty_state";
 import { commentsListBuilder } from "../list/comments_list_builder";
 import { CommentsErrorState } from "../list/comments_error_state";
 import { CommentsLoadingState } from "../list/comments_loading_state";
-import { CommentsReadOnlyBanner } from "./comments_read_only_banner";
+import { CommentsReadOnlyBanner } from "../../../widget/comments_read_only_banner";
 import { ReplyPrefix } from "./reply_prefix";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";

@@ -9,7 +9,7 @@ import { useS } from "../../../utils/intl/use_s";
 import type { PageRoute, RouteSettings } from "../../../utils/page_route";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
-import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
+import { showCityChooser } from "../../../widget/city_chooser/show_city_chooser";
 import { FillProfileBloc } from "./fill_profile_bloc";
 import { FillProfileFrame } from "./fill_profile_frame";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";

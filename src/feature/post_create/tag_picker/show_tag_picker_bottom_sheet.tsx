@@ -9,7 +9,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { TagTitleField } from "../../tag_manager/tag_title_field";
+import { TagTitleField } from "../../../widget/tag_title_field";
 import { TagPickerBloc } from "./tag_picker_bloc";
 import { TagManagerRoutes } from "../../tag_manager/tag_manager_routes";
 import "./show_tag_picker_bottom_sheet.css";

@@ -30,7 +30,7 @@ import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { NavigationSource } from "../../../data/service/analytics/navigation_source";
-import { showCityChooser } from "../../edit_profile/city_chooser/show_city_chooser";
+import { showCityChooser } from "../../../widget/city_chooser/show_city_chooser";
 import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { showDeleteSpaceConfirmation } from "../../spaces_list/space_context_menu";
 import { SpaceCreateArgs } from "./space_create_args";

@@ -1,7 +1,7 @@
 import type { Space } from "../../../data/model/space";
 import { SpacePrefBits } from "../../../data/model/space";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
-import { SpaceShare } from "../../share/space_share";
+import { SpaceShare } from "../../../widget/share/space_share";
 
 export type SpaceDetailsRow = "alias" | "share" | "members" | "settings" | "notifications" | "report" | "block" | "join" | "leave";
 

@@ -31,7 +31,7 @@ import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
 import { showBlockContentDialog } from "../../moderation_dialogs/block_content";
 import { BlockContentArgs } from "../../moderation_dialogs/block_content_args";
 import { showAliasCreateDialog } from "../../share/link/alias_create_dialog";
-import { SpaceShare } from "../../share/space_share";
+import { SpaceShare } from "../../../widget/share/space_share";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { SpaceLabel } from "../../../widget/space_label";
 import type { ScreenState } from "./screen_state";

@@ -1,5 +1,5 @@
 import { SpaceMembersRoutes } from "./space_members_routes";
-import { SpaceShare } from "../../share/space_share";
+import { SpaceShare } from "../../../widget/share/space_share";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import type { Space } from "../../../data/model/space";

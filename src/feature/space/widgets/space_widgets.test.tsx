@@ -12,7 +12,7 @@ import { membersCount } from "./members_count";
 import { spaceIconImageSize } from "../../../widget/avatar/space_icon";
 import { spaceLabelAsset } from "../../../widget/space_label";
 import { Tag } from "../../post/widgets/tag";
-import { TagListItem } from "../../tag_manager/tag_list_item";
+import { TagListItem } from "../../../widget/tag_list_item";
 import { UserAvatarLetter } from "../../../widget/avatar/user_avatar_letter";
 
 const LETTER_SHEET = readFileSync("src/widget/avatar/user_avatar_letter.css", "utf8");

@@ -6,7 +6,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { dialogs } from "../../../widget/dialogs";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
-import { TagTitleField } from "../tag_title_field";
+import { TagTitleField } from "../../../widget/tag_title_field";
 import { TagEditBloc } from "./tag_edit_bloc";
 import { TagEditIntent } from "./tag_edit_intent";
 import "./show_tag_editor_bottom_sheet.css";

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
-import { GooglePlaceDto } from "../../../data/network/dto/places/google_place_dto";
-import { GoogleResponseStatus } from "../../../data/network/dto/places/google_response_status";
-import { StructuredPlaceFormatting } from "../../../data/network/dto/places/structured_place_formatting";
-import type { PlacesApi } from "../../../data/network/api/places_api";
-import { Logger } from "../../../utils/logger";
+import { CityInfoDto } from "../../data/network/dto/places/city_info_dto";
+import { GooglePlaceDto } from "../../data/network/dto/places/google_place_dto";
+import { GoogleResponseStatus } from "../../data/network/dto/places/google_response_status";
+import { StructuredPlaceFormatting } from "../../data/network/dto/places/structured_place_formatting";
+import type { PlacesApi } from "../../data/network/api/places_api";
+import { Logger } from "../../utils/logger";
 
 export interface CityChooserState {
   readonly cities: readonly GooglePlaceDto[];

@@ -6,7 +6,7 @@ import type { NavigationService } from "../../data/service/navigation/navigation
 import type { DependencyTree } from "../../dependency_tree";
 import type { S } from "../../generated/l10n/s";
 import { ShareTarget } from "./share_target";
-import { JoinMembersRoutes } from "../space/join_members/join_members_routes";
+import { JoinMembersRoutes } from "../../feature/space/join_members/join_members_routes";
 
 /** The route of the add-members screen and what it is opened with. */
 export const JOIN_MEMBERS_ROUTE = JoinMembersRoutes.routeName;
@@ -36,7 +36,7 @@ export const SpaceShare = {
   depsOf(tree: DependencyTree): SpaceShareDeps {
     return {
       navigationService: tree.navigationService,
-      showShareSheet: async (target) => (await import("./share_sheet")).showShareBottomSheet(tree, target),
+      showShareSheet: async (target) => (await import("../../feature/share/share_sheet")).showShareBottomSheet(tree, target),
     };
   },
 

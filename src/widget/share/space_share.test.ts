@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n/s";
-import { spaceOf } from "../post/feed_fixtures";
+import { spaceOf } from "../../feature/post/feed_fixtures";
 import { ShareTarget } from "./share_target";
 import { JOIN_MEMBERS_ROUTE, SpaceShare, type SpaceShareDeps } from "./space_share";
 

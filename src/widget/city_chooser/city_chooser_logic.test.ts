@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PlacesApi } from "../../../data/network/api/places_api";
-import { CityInfoDto } from "../../../data/network/dto/places/city_info_dto";
-import { GooglePlaceDto } from "../../../data/network/dto/places/google_place_dto";
-import { GoogleResponse } from "../../../data/network/dto/places/google_response";
-import type { GoogleResponseStatus } from "../../../data/network/dto/places/google_response_status";
-import { StructuredPlaceFormatting } from "../../../data/network/dto/places/structured_place_formatting";
+import type { PlacesApi } from "../../data/network/api/places_api";
+import { CityInfoDto } from "../../data/network/dto/places/city_info_dto";
+import { GooglePlaceDto } from "../../data/network/dto/places/google_place_dto";
+import { GoogleResponse } from "../../data/network/dto/places/google_response";
+import type { GoogleResponseStatus } from "../../data/network/dto/places/google_response_status";
+import { StructuredPlaceFormatting } from "../../data/network/dto/places/structured_place_formatting";
 import { CityChooserLogic } from "./city_chooser_logic";
 
 const place = (id: string, main: string, types: string[] = ["locality"]) =>

@@ -1,5 +1,5 @@
 import type { CSSProperties, Ref } from "react";
-import { WidgetStyles } from "../../widget/widget_styles";
+import { WidgetStyles } from "./widget_styles";
 import { TAG_TITLE_MAX_LENGTH } from "./tag_title_max_length";
 
 /** The bare text field a tag's title is typed into; Enter submits instead of breaking the line. */

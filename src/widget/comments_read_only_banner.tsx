@@ -1,8 +1,8 @@
-import { S } from "../../../generated/l10n/s";
-import { IntlMessages } from "../../../utils/intl/intl_messages";
-import { type DateTexts, timeUntil } from "../../../utils/date_formats";
-import { useS } from "../../../utils/intl/use_s";
-import { AppIcon } from "../../../widget/app_icon";
+import { S } from "../generated/l10n/s";
+import { IntlMessages } from "../utils/intl/intl_messages";
+import { type DateTexts, timeUntil } from "../utils/date_formats";
+import { useS } from "../utils/intl/use_s";
+import { AppIcon } from "./app_icon";
 
 /** The texts of the dates, with the language the catalogue was loaded for. */
 export function commentDateTexts(): DateTexts {

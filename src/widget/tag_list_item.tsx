@@ -1,6 +1,6 @@
-import type { SpaceTag } from "../../data/model/space_tag";
-import { AppIcon } from "../../widget/app_icon";
-import { usePress } from "../../widget/use_press";
+import type { SpaceTag } from "../data/model/space_tag";
+import { AppIcon } from "./app_icon";
+import { usePress } from "./use_press";
 import "./tag_list_item.css";
 
 export interface TagListItemProps {
