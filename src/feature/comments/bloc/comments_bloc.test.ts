@@ -328,6 +328,39 @@ describe("sending", () => {
   });
 });
 
+describe("the post's comment count", () => {
+  // The sheet's header shows the count of the state's post: it follows what the service answered.
+  it.each([
+    ["a posted comment counts up", (b: CommentsBloc) => b.onSendComment(), undefined, 4, 1],
+    ["a refused comment leaves the count", (b: CommentsBloc) => b.onSendComment(), "create", 3, 0],
+    ["a deleted comment counts down", (b: CommentsBloc) => b.deleteComment(b.screenState.comments[0]!), undefined, 2, 1],
+    ["a refused deletion leaves the count", (b: CommentsBloc) => b.deleteComment(b.screenState.comments[0]!), "delete", 3, 0],
+  ] as const)("%s", async (_, act, refused, count, announced) => {
+    const t = setUp();
+    t.comments.getPostComments.mockResolvedValueOnce(Result.success([comment({ id: "old" })]));
+    if (refused === "create") t.comments.createComment.mockResolvedValueOnce(Result.error("refused"));
+    if (refused === "delete") t.comments.deleteComment.mockResolvedValueOnce(Result.error("refused"));
+    const bloc = t.make();
+    await settle();
+    bloc.inputText.next("Nice walk!");
+    await act(bloc);
+    await settle();
+    expect(bloc.screenState.post.comments).toBe(count);
+    expect(t.posts.addPostUpdateAction).toHaveBeenCalledTimes(announced);
+    if (announced > 0) expect(t.posts.addPostUpdateAction).toHaveBeenCalledWith(expect.objectContaining({ post: bloc.screenState.post }));
+    expect(t.post.comments).toBe(3);
+  });
+
+  it("counts the comment while it is sent", () => {
+    const t = setUp();
+    t.comments.createComment.mockReturnValueOnce(deferred<Result<PostComment>>().promise);
+    const bloc = t.make();
+    bloc.inputText.next("Nice walk!");
+    bloc.onSendComment();
+    expect(bloc.screenState.post.comments).toBe(4);
+  });
+});
+
 describe("editing", () => {
   async function editing(mine: PostComment) {
     const t = setUp();

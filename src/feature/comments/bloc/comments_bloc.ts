@@ -98,8 +98,6 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
   private readonly _spaceSubscription: Subscription;
   private _adminsSubscription: Subscription | undefined;
   private _pendingReaction: Promise<Result<void>> | undefined;
-  /** The post with the comments written here counted. */
-  private _post: Post;
 
   constructor(deps: CommentsDeps, args: CommentsArgs) {
     super();
@@ -119,7 +117,6 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     this.handBack = args.handBack;
     this.postDetailsBloc = args.postDetailsBloc ?? false;
     const { post, space } = args;
-    this._post = post;
 
     const asSpace = post.authorSpace && isManager(space);
     this.setState(new ScreenState(post, space, asSpace ? AuthorType.SPACE : AuthorType.USER, args.editingComment ?? null));
@@ -245,9 +242,7 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     });
     const comments =
       thread === null ? [provisional, ...s.comments] : threadList(thread.copyWith({ thread: [...thread.thread, provisional], threadSize: thread.threadSize + 1 }));
-    const uncounted = this._post;
-    this._post = uncounted.copyWith({ comments: uncounted.comments + 1 });
-    this.updateState(() => s.copyWith({ comments, media: null }).withSending(provisional.id, true));
+    this.updateState(() => counted(s.copyWith({ comments, media: null }), 1).withSending(provisional.id, true));
     this.sendAction(CommentsBloc.actionSetEditing, null);
 
     const result = await this.commentsService.createComment({
@@ -260,15 +255,14 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
     });
     const answered = this.currentState.withSending(provisional.id, false);
     if (!result.isSuccess || result.data === undefined) {
-      this._post = this._post.copyWith({ comments: this._post.comments - 1 });
-      this.updateState(() => this._withoutComment(answered, provisional.id).copyWith({ media: provisional.photo }));
+      this.updateState(() => counted(this._withoutComment(answered, provisional.id), -1).copyWith({ media: provisional.photo }));
       this.sendAction(CommentsBloc.actionSetEditing, text);
       this.sendActionError(result.error);
       return;
     }
     const made = thread === null ? result.data : result.data.copyWith({ parent: this.threadComment });
     this.updateState(() => this._replaceComment(answered, provisional.id, () => made));
-    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this.currentState.post));
     void this.draftService.deletePostCommentDraft(this.post.id);
   }
 
@@ -367,10 +361,11 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       this.sendActionError(result.error);
       return;
     }
-    this.updateState((s) => this._replaceComment(s, comment.id, (c) => c.copyWith({ deleted: true })));
+    // The service counts only comments that are not deleted.
+    this.updateState((s) => counted(this._replaceComment(s, comment.id, (c) => c.copyWith({ deleted: true })), -1));
     if (this.inThread) void this._loadThread();
     else void this._loadComments();
-    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this._post));
+    this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this.currentState.post));
   }
 
   async blockUser(comment: PostComment): Promise<void> {
@@ -515,4 +510,9 @@ function threadList(thread: PostComment): PostComment[] {
 /** In a thread the list holds the replies too. */
 function findComment(s: ScreenState, id: string): PostComment | undefined {
   return s.comments.find((c) => c.id === id);
+}
+
+/** The state with the post's comment count moved by `by`; the sheet's header reads it. */
+function counted(s: ScreenState, by: number): ScreenState {
+  return s.copyWith({ post: s.post.copyWith({ comments: s.post.comments + by }) });
 }
