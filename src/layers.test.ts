@@ -188,7 +188,6 @@ const CROSS_SCREEN_IMPORTS: readonly string[] = [
   "feature/login/profile/fill_avatar_page.tsx -> feature/image_crop/pick_cropped_image.ts",
   "feature/login/profile/fill_birthday_page.tsx -> feature/edit_profile/birthday_wheel.tsx",
   "feature/login/profile/fill_birthday_page.tsx -> feature/edit_profile/edit_profile_form.ts",
-  "feature/more/more_page.tsx -> feature/login/phone_input/phone_number_formatter.ts",
   "feature/post/use_post_handlers.ts -> feature/comments/bottom_sheet_comments/comment_sheets.ts",
   "feature/post/use_post_handlers.ts -> feature/share/share_sheet.tsx",
   "feature/post_details/comments_preview.tsx -> feature/comments/bloc/comments_bloc.ts",

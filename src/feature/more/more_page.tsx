@@ -1,4 +1,4 @@
-import { groupedPhone } from "../login/phone_input/phone_number_formatter";
+import { groupedPhone } from "../../utils/phone/phone_number_formatter";
 import { IonIcon } from "@ionic/react";
 import { chatbubbleOutline, createOutline, informationCircleOutline, logOutOutline, settingsOutline } from "ionicons/icons";
 import { useCallback, useMemo } from "react";

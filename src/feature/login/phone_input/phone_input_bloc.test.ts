@@ -3,9 +3,9 @@ import { Resource } from "../../../data/model/resource";
 import { InitInfoDto } from "../../../data/network/dto/auth/init_info_dto";
 import { LoginServiceFake } from "../../../data/service/login_service_fake";
 import type { ActionEvent } from "../../../utils/bloc/action_event";
-import { CountryCode } from "./country_code";
+import { CountryCode } from "../../../utils/phone/country_code";
 import { PhoneInputBloc } from "./phone_input_bloc";
-import { formatDialCodeInput, formatPhoneInput } from "./phone_number_formatter";
+import { formatDialCodeInput, formatPhoneInput } from "../../../utils/phone/phone_number_formatter";
 
 class CountryLoginService extends LoginServiceFake {
   constructor(private readonly answer: Resource<InitInfoDto>) {

@@ -1,7 +1,7 @@
 import type { LoginService } from "../../../data/service/login_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { trackError } from "../../../utils/track_error";
-import { CountryCode } from "./country_code";
+import { CountryCode } from "../../../utils/phone/country_code";
 import type { PhoneInputAction } from "./phone_input_action";
 
 export interface PhoneInputScreenState {
