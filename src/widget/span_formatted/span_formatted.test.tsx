@@ -196,6 +196,20 @@ describe("SpanFormatted line limit", () => {
     expect(reads).toBe(0);
   });
 
+  it("keeps the cuts of a text whose looks come from its class apart from those of another class", async () => {
+    fakeLayout();
+    const classed = (className: string) => <SpanFormatted text={long} className={className} maxLines={2} readMoreSuffix="more" onLinkTap={() => {}} />;
+    const first = render(classed("big"));
+    expect(first.container.firstElementChild!.classList.contains("big")).toBe(true);
+    await waitFor(() => expect(first.container.firstElementChild!.textContent).toBe("line one\nli... more"));
+    first.unmount();
+    reads = 0;
+    // another class may draw it larger: its cut is not taken from the first one's
+    const other = render(classed("small"));
+    expect(other.container.firstElementChild!.textContent).toBe(long);
+    await waitFor(() => expect(reads).toBeGreaterThan(0));
+  });
+
   it("measures nothing for a text gone before the page was idle", async () => {
     fakeLayout();
     const gone = render(card(long));

@@ -48,10 +48,12 @@ export function SpanFormatted(props: SpanFormattedProps) {
     const show = (found: number | undefined) =>
       setCut((current) => ((current?.text === text && current.textKey === textKey ? current.cut : undefined) === found ? current : { text, textKey, cut: found }));
     let dropMeasure: (() => void) | undefined;
+    // read once the box is laid out, not again at each width
+    let base: { style: CSSProperties | undefined } | undefined;
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.round(entry.contentRect.width);
       if (width <= 0) return;
-      const layout = { root, text, limit, width, style: withInheritedFont(root, style), tailStyle: TAIL_STYLE };
+      const layout = { root, text, limit, width, style: (base ??= { style: withInheritedFont(root, style) }).style, tailStyle: TAIL_STYLE };
       dropMeasure?.();
       dropMeasure = undefined;
       const known = LineCuts.knownCut(layout);
