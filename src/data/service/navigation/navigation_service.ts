@@ -149,19 +149,7 @@ export class NavigationService {
       this.analytics.logEvent("NavigateToSpace", { src: source.source, extra: source.extra ?? null, spaceId });
     }
     this._routeRequests.next(
-      new RouteParams({
-        spaceId,
-        permissionToken: params.permissionToken,
-        postId: params.postId,
-        commentId: params.commentId,
-        chatMessageId: params.chatMessageId,
-        sharedData: params.sharedData,
-        repostSource: params.repostSource,
-        openChat: params.openChat,
-        openMembers: params.openMembers,
-        openSettings: params.openSettings,
-        navigationSource: source,
-      }),
+      new RouteParams({ ...params, spaceId, navigationSource: source }),
     );
   }
 

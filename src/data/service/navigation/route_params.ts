@@ -2,22 +2,12 @@ import type { AnalyticsNavigationSource } from "../analytics/analytics_navigatio
 import type { NavigationTab } from "./navigation_tab";
 import { valueEquals } from "../../../utils/value_equals";
 import type { ChatTopicRef } from "../../model/chat_topic_ref";
-import type { RepostSource } from "../../model/repost_source";
-import type { SharingParams } from "../../model/sharing_params";
+import { SpaceRouteParams, type SpaceRouteParamsFields } from "./space_route_params";
 import { recordValue } from "../../../utils/record_value";
 
-export interface RouteParamsFields {
+export interface RouteParamsFields extends SpaceRouteParamsFields {
   spaceId?: string;
-  permissionToken?: string;
-  postId?: string;
   chatTopic?: ChatTopicRef;
-  commentId?: string;
-  chatMessageId?: string;
-  sharedData?: SharingParams;
-  repostSource?: RepostSource;
-  openChat?: boolean;
-  openMembers?: boolean;
-  openSettings?: boolean;
   mainScreenTab?: NavigationTab;
   navigationSource?: AnalyticsNavigationSource;
 }
@@ -26,33 +16,16 @@ export interface RouteParamsFields {
  * A route request: the space to open (none, "" or "spaceNotSelected" for the main screen
  * alone) and what to open in it. `chatTopic` and `navigationSource` take no part in equality.
  */
-export class RouteParams {
+export class RouteParams extends SpaceRouteParams {
   readonly spaceId: string | undefined;
-  readonly permissionToken: string | undefined;
-  readonly postId: string | undefined;
   readonly chatTopic: ChatTopicRef | undefined;
-  readonly commentId: string | undefined;
-  readonly chatMessageId: string | undefined;
-  readonly sharedData: SharingParams | undefined;
-  readonly repostSource: RepostSource | undefined;
-  readonly openChat: boolean;
-  readonly openMembers: boolean;
-  readonly openSettings: boolean;
   readonly mainScreenTab: NavigationTab | undefined;
   readonly navigationSource: AnalyticsNavigationSource | undefined;
 
   constructor(f: RouteParamsFields = {}) {
+    super(f);
     this.spaceId = f.spaceId;
-    this.permissionToken = f.permissionToken;
-    this.postId = f.postId;
     this.chatTopic = f.chatTopic;
-    this.commentId = f.commentId;
-    this.chatMessageId = f.chatMessageId;
-    this.sharedData = f.sharedData;
-    this.repostSource = f.repostSource;
-    this.openChat = f.openChat ?? false;
-    this.openMembers = f.openMembers ?? false;
-    this.openSettings = f.openSettings ?? false;
     this.mainScreenTab = f.mainScreenTab;
     this.navigationSource = f.navigationSource;
   }
@@ -92,7 +65,7 @@ export class RouteParams {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     const t = (v: unknown) => (v === undefined || v === null ? "null" : String(v));
     return (
       `RouteParams{spaceId: ${t(this.spaceId)}, permissionToken: ${t(this.permissionToken)}, postId: ${t(this.postId)}, ` +
