@@ -29,6 +29,7 @@ import * as z from "zod/mini";
 import en from "zod/v4/locales/en.js";
 import { WireFormatError } from "./wire_format_error";
 import type { WireEnum } from "./wire_enum";
+import { recordValue } from "../../../utils/record_value";
 
 // The page's script policy refuses code made from strings, which the schema library would
 // otherwise probe for and compile its object readers with. The library's small build words no
@@ -41,6 +42,24 @@ export type JsonObject = { [key: string]: JsonValue };
 /** Anything with a writer: nested records and list elements. */
 export interface WireWritable {
   toJson(): JsonValue;
+}
+
+/** A record whose value is its fields: written, compared and hashed by them. */
+export abstract class WireFieldsValue<F extends JsonObject> {
+  /** Every field, in declaration order. */
+  protected abstract fields(): F;
+
+  toJson(): JsonObject {
+    return { ...this.fields() };
+  }
+
+  equals(other: unknown): boolean {
+    return recordValue.sameKind(this, other) && recordValue.sameFields(this.fields(), other.fields());
+  }
+
+  hashCode(): number {
+    return recordValue.hashFields(...Object.values(this.fields()));
+  }
 }
 
 /** The field values a record's constructor takes: its shape after reading. */

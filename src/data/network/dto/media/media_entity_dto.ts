@@ -1,4 +1,4 @@
-import { wire, type JsonObject, type WireFields } from "../wire";
+import { wire, WireFieldsValue, type WireFields } from "../wire";
 import { recordValue } from "../../../../utils/record_value";
 import { MediaType } from "./media_type";
 
@@ -24,7 +24,7 @@ export const mediaEntityDtoSchema = wire.record(shape, (f) => new MediaEntityDto
 export interface MediaEntityDto extends Readonly<MediaEntityDtoFields> {}
 
 /** A picture, video, file or audio clip as the service sends it. */
-export class MediaEntityDto {
+export class MediaEntityDto extends WireFieldsValue<MediaEntityDtoFields> {
   /**
    * Whether the bytes are on the media host: true for records read from the service or made
    * from a file key, false for ones made from a plain URL and for copies.
@@ -32,6 +32,7 @@ export class MediaEntityDto {
   readonly uploaded: boolean;
 
   constructor(f: MediaEntityDtoFields, uploaded: boolean) {
+    super();
     Object.assign(this, f);
     this.uploaded = uploaded;
   }
@@ -44,19 +45,7 @@ export class MediaEntityDto {
     return new MediaEntityDto(this.fields(), false);
   }
 
-  toJson(): JsonObject {
-    return { ...this.fields() };
-  }
-
-  equals(other: unknown): boolean {
-    return recordValue.sameKind(this, other) && recordValue.sameFields(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return recordValue.hashFields(...Object.values(this.fields()));
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordValue.textForm("MediaEntityDto", [
       ["fileKey", this.fileKey],
       ["url", this.url],
@@ -65,7 +54,7 @@ export class MediaEntityDto {
     ]);
   }
 
-  private fields(): MediaEntityDtoFields {
+  protected fields(): MediaEntityDtoFields {
     return {
       fileKey: this.fileKey,
       url: this.url,

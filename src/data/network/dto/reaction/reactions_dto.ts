@@ -1,4 +1,4 @@
-import { wire, type JsonObject, type WireFields } from "../wire";
+import { wire, WireFieldsValue, type WireFields } from "../wire";
 import { recordValue } from "../../../../utils/record_value";
 import { Reaction } from "./reaction";
 
@@ -32,8 +32,9 @@ const COUNTER_OF: Readonly<Record<Reaction, Counter | null>> = {
 export interface ReactionsDto extends Readonly<ReactionsDtoFields> {}
 
 /** The reaction counters of a post, comment or chat message, with the signed-in user's own reaction. */
-export class ReactionsDto {
+export class ReactionsDto extends WireFieldsValue<ReactionsDtoFields> {
   constructor(f: ReactionsDtoFields) {
+    super();
     Object.assign(this, f);
   }
 
@@ -56,19 +57,7 @@ export class ReactionsDto {
     return new ReactionsDto({ ...this.fields(), fromMe });
   }
 
-  toJson(): JsonObject {
-    return { ...this.fields() };
-  }
-
-  equals(other: unknown): boolean {
-    return recordValue.sameKind(this, other) && recordValue.sameFields(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return recordValue.hashFields(...Object.values(this.fields()));
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordValue.textForm("ReactionsDto", [
       ["fromMe", Reaction.text(this.fromMe)],
       ["likes", this.likes],
@@ -80,7 +69,7 @@ export class ReactionsDto {
     ]);
   }
 
-  private fields(): ReactionsDtoFields {
+  protected fields(): ReactionsDtoFields {
     return {
       fromMe: this.fromMe,
       likes: this.likes,
