@@ -29,6 +29,7 @@ import "./feature/comments/comments.css";
 import "./feature/post_create/post_create.css";
 import { Logger } from "./utils/logger";
 import { FirstRowsGate } from "./utils/first_rows_gate";
+import { preloadDialogs } from "./widget/dialogs";
 import { trackError } from "./utils/track_error";
 import { configureUrlHelper } from "./utils/url_helper";
 
@@ -70,6 +71,8 @@ async function main(): Promise<void> {
     feedService: tree.feedService,
     activityService: tree.activityService,
   }).catch((error: unknown) => log.e("Launched page not prepared ahead", { error }));
+  // The dialogs' code loads once the first rows are drawn, ahead of the first dialog.
+  tree.firstRowsGate.drawn.then(preloadDialogs).catch((error: unknown) => log.e("Dialogs not preloaded", { error }));
   configureUrlHelper({ launcher: PlatformPorts.current.linkLauncher, isIOS: tree.device.kIsIOS, trackError });
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: (error, info) => recordToolkitError(error, info.componentStack),

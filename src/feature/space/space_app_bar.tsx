@@ -63,7 +63,11 @@ export function SpaceAppBar({ deps, bloc, state, withChat, current, onSelect, on
               dot={state.hasNewScheduledPosts}
               label={texts.scheduledPostsPageTitle}
               testId="scheduled"
-              onTap={() => void ScheduledPostsRoutes.show(deps.navigationService, bloc.scheduledPostsBloc).catch((error: unknown) => log.e("Scheduled posts not opened", { error }))}
+              onTap={() =>
+                void bloc.scheduledPostsBloc
+                  .then((scheduled) => ScheduledPostsRoutes.show(deps.navigationService, scheduled))
+                  .catch((error: unknown) => log.e("Scheduled posts not opened", { error }))
+              }
             />
           ) : null}
           {!withChat && space.posts > 0 ? <FeedTagsButton state={state} onTap={onTagsTap} /> : null}

@@ -104,7 +104,7 @@ describe("Scheduled posts through the space bloc", () => {
     const bloc = spaceBloc(s, "space-2");
 
     await stateWhere(bloc, (x) => x.hasScheduledPosts);
-    const scheduled = await stateWhere(bloc.scheduledPostsBloc, (x) => x.posts.length > 0);
+    const scheduled = await stateWhere(await bloc.scheduledPostsBloc, (x) => x.posts.length > 0);
 
     expect(scheduled.posts.map((p) => p.id)).toEqual(["post-bc-next"]);
     expect(scheduled.posts.every((p) => p.isScheduled)).toBe(true);
@@ -131,7 +131,7 @@ describe("Scheduled posts through the space bloc", () => {
     const bloc = spaceBloc(s, "space-3");
 
     const st = await stateWhere(bloc, (x) => x.space !== undefined && !x.isLoading);
-    await stateWhere(bloc.scheduledPostsBloc, (x) => x.space !== undefined);
+    await stateWhere(await bloc.scheduledPostsBloc, (x) => x.space !== undefined);
 
     expect(st.space!.accessType).toBe(SpaceAccessType.READER);
     expect(getScheduledPosts).not.toHaveBeenCalled();
@@ -142,7 +142,7 @@ describe("Scheduled posts through the space bloc", () => {
     const s = await servicesFor(standin.session, PHONE_A);
     s.activity.setSeen("space-2");
     const bloc = spaceBloc(s, "space-2");
-    await stateWhere(bloc.scheduledPostsBloc, (x) => x.posts.length > 0);
+    await stateWhere(await bloc.scheduledPostsBloc, (x) => x.posts.length > 0);
 
     const later = Date.now() + 3 * 86_400_000;
     const source = new PostSource({ images: [], videos: [], text: "See you next week", postDate: later });
@@ -150,13 +150,13 @@ describe("Scheduled posts through the space bloc", () => {
 
     const st = await stateWhere(bloc, (x) => x.hasNewScheduledPosts);
     expect(st.hasScheduledPosts).toBe(true);
-    const list = bloc.scheduledPostsBloc.currentState!;
+    const list = (await bloc.scheduledPostsBloc).currentState!;
     expect(list.posts[0].text).toBe("See you next week");
     expect(list.postsPublishing).toEqual([]);
     // not added to the feed: it is not published yet
     expect(bloc.feedBloc.currentState!.loadingPosts).toEqual([]);
 
-    bloc.scheduledPostsBloc.resetNewScheduledPosts();
+    (await bloc.scheduledPostsBloc).resetNewScheduledPosts();
     await stateWhere(bloc, (x) => !x.hasNewScheduledPosts && x.hasScheduledPosts);
   });
 });

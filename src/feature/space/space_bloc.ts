@@ -34,7 +34,7 @@ import { PostCreateParams } from "../post_create/post_create_params";
 import type { FeedFilter } from "./feed_filter";
 import { SpaceFeedBloc, type SpaceFeedBlocDeps } from "./feed/space_feed_bloc";
 import { JoinInfo } from "./join_info";
-import { ScheduledPostsBloc } from "./scheduled_posts/scheduled_posts_bloc";
+import type { ScheduledPostsBloc } from "./scheduled_posts/scheduled_posts_bloc";
 import { ScreenCounters } from "./screen_counters";
 import { ScreenState } from "./screen_state";
 import { ScreenTags } from "./screen_tags";
@@ -77,7 +77,7 @@ export interface SpaceBlocArgs {
   /** Builds the chat tab's bloc, which may load on its own. */
   readonly createChatBloc: SpaceChatBlocFactory;
   readonly imageSizes: ImageSizeReader;
-  /** The scheduled posts are read once this settles (the page hands its feed's first rows drawn); at once without it. */
+  /** The scheduled posts' bloc is made, and their reads go out, once this settles (the page hands its feed's first rows drawn); at once without it. */
   readonly afterFeedRows?: Promise<void>;
 }
 
@@ -97,7 +97,8 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
   readonly tagsSubject = new BehaviorSubject<ScreenTags>(ScreenTags.empty);
   readonly feedBloc: SpaceFeedBloc;
   readonly chatBloc: SpaceChatBlocPort;
-  readonly scheduledPostsBloc: ScheduledPostsBloc;
+  /** Made, with its code, after the feed's first rows. */
+  readonly scheduledPostsBloc: Promise<ScheduledPostsBloc>;
   private _seenInfo: SpaceSeenInfo | undefined;
   private _openSettings: boolean;
   private _spaceSubscription: Subscription | undefined;
@@ -145,15 +146,20 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     const startsOnChat = arguments_.chatMessageId !== undefined || arguments_.openChat;
     this.setState(ScreenState.initial(startsOnChat ? CHAT_TAB : FEED_TAB));
 
-    this.scheduledPostsBloc = new ScheduledPostsBloc(
-      { spaceService, postService, userService, localNotificationService, ports },
-      {
-        spaceId,
-        onUpdate: ({ hasPosts = false, hasNewPosts = false }) =>
-          this.setState(this.st.copyWith({ hasScheduledPosts: hasPosts, hasNewScheduledPosts: hasNewPosts })),
-        navigationSource: source,
-      },
-    );
+    this.scheduledPostsBloc = this.afterFeedRows.then(async () => {
+      const { ScheduledPostsBloc } = await import("./scheduled_posts/scheduled_posts_bloc");
+      return new ScheduledPostsBloc(
+        { spaceService, postService, userService, localNotificationService, ports },
+        {
+          spaceId,
+          onUpdate: ({ hasPosts = false, hasNewPosts = false }) => {
+            if (!this.isDisposed) this.setState(this.st.copyWith({ hasScheduledPosts: hasPosts, hasNewScheduledPosts: hasNewPosts }));
+          },
+          navigationSource: source,
+        },
+      );
+    });
+    this.scheduledPostsBloc.catch((error: unknown) => this.logger.e("Scheduled posts not loaded", { error }));
     this._childSubscriptions.push(
       this.seenInfoSubject.subscribe((seen) => this.countersSubject.next(this.countersSubject.value.copyWithSeenInfo(seen))),
       this.chatBloc.unreadCounter.subscribe((counter) =>
@@ -348,7 +354,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     }
     this.feedBloc.onSpaceLoaded(space, data.tags, data.seenInfo, this.permissionToken);
     // Their reads do not go out before the feed's rows.
-    if (spaceChanged || tagsChanged) void this.afterFeedRows.then(() => this.isDisposed || this.scheduledPostsBloc.onSpaceLoaded(space, data.tags));
+    if (spaceChanged || tagsChanged) this.scheduledPostsBloc.then((bloc) => this.isDisposed || bloc.onSpaceLoaded(space, data.tags), () => undefined);
     if (spaceChanged) this.chatBloc.onSpaceLoaded(space, this.permissionToken, data.seenInfo);
   }
 
@@ -404,7 +410,7 @@ export class SpaceBloc extends BlocBaseWithState<ScreenState, SpaceAction> {
     for (const s of this._childSubscriptions) s.unsubscribe();
     this.feedBloc.dispose();
     this.chatBloc.dispose();
-    this.scheduledPostsBloc.dispose();
+    this.scheduledPostsBloc.then((bloc) => bloc.dispose(), () => undefined);
     this.seenInfoSubject.complete();
     this.countersSubject.complete();
     this.tagsSubject.complete();
