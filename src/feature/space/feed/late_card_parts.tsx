@@ -1,14 +1,11 @@
 import { type ComponentProps, lazy, Suspense } from "react";
 import type { FileList } from "../../post/widgets/file_list";
 import type { PostPoll } from "../../post/widgets/post_poll";
-import type { ItemPostPublishing } from "./item_post_publishing";
 
-// A card's poll and files, and the card of a post being published, are rarer parts: their code
-// loads with the first card that shows one, not before the feed's first rows, and they land once
-// it is there.
+// A card's poll and files are rarer parts: their code loads with the first card that shows one,
+// not before the feed's first rows, and they land once it is there.
 const Poll = lazy(async () => ({ default: (await import("../../post/widgets/post_poll")).PostPoll }));
 const Files = lazy(async () => ({ default: (await import("../../post/widgets/file_list")).FileList }));
-const Publishing = lazy(async () => ({ default: (await import("./item_post_publishing")).ItemPostPublishing }));
 
 export function CardPoll(props: ComponentProps<typeof PostPoll>) {
   return (
@@ -22,14 +19,6 @@ export function CardFiles(props: ComponentProps<typeof FileList>) {
   return (
     <Suspense fallback={null}>
       <Files {...props} />
-    </Suspense>
-  );
-}
-
-export function CardPublishing(props: ComponentProps<typeof ItemPostPublishing>) {
-  return (
-    <Suspense fallback={null}>
-      <Publishing {...props} />
     </Suspense>
   );
 }

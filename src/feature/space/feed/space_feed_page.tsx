@@ -28,7 +28,7 @@ import { feedMedia } from "./feed_media";
 import { feedGridRows } from "./feed_grid_rows";
 import { itemFeedKey } from "./item_feed";
 import { ItemPost } from "./item_post";
-import { CardPublishing } from "./late_card_parts";
+import { ItemPostPublishing } from "./item_post_publishing";
 import { ItemPostTile } from "./item_post_tile";
 import type { ScreenState } from "./screen_state";
 import type { SpaceFeedBloc } from "./space_feed_bloc";
@@ -368,7 +368,7 @@ function FeedList({ bloc, state, space, handlers, loading, scroller }: FeedProps
       itemContent={(_, item) => {
         switch (item.kind) {
           case "publishing":
-            return <CardPublishing source={item.source} {...publishing(item.source)} />;
+            return <ItemPostPublishing source={item.source} {...publishing(item.source)} />;
           case "post":
             return (
               <PostRow
@@ -421,7 +421,7 @@ function FeedGrid({ bloc, state, space, handlers, loading, scroller }: FeedProps
           case "publishing":
             return (
               <div className="space-feed__grid-row">
-                <CardPublishing source={item.source} {...publishing(item.source)} />
+                <ItemPostPublishing source={item.source} {...publishing(item.source)} />
               </div>
             );
           case "monthHeader":
