@@ -12,7 +12,7 @@ import { scrollToTop } from "../common_handlers";
 import type { ScreenState } from "../screen_state";
 import { ChatListPositions } from "./chat_list_positions";
 import type { ChatListScrollController } from "./chat_list_scroll_controller";
-import { ItemMessage, type MessageRowMarks, messageRowMarks } from "./item_message";
+import { ItemMessage, layOutWhenIdle, type MessageRowMarks, messageRowMarks } from "./item_message";
 import { ChatNavigationButton } from "./chat_navigation_button";
 import "./chat_list.css";
 
@@ -43,6 +43,8 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
   const version = ++renders.current;
   const items = state.items;
   const { top, rows } = useMemo(() => listed(items), [items]);
+  const texts = useS();
+  useEffect(() => layOutWhenIdle(bloc, items, isDirect, texts), [bloc, items, isDirect, texts]);
   // The second oldest row asks for the next page; the bloc drops repeats.
   const pagingRow = Math.max(items.length - 2, 0);
   const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));

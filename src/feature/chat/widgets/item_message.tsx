@@ -7,11 +7,13 @@ import { SpaceAccessType } from "../../../data/network/dto/space/space_access_ty
 import { UserComputedParams } from "../../../data/network/dto/user/user_dto";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
+import type { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { AppIcon } from "../../../widget/app_icon";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import { UserAvatar } from "../../../widget/avatar/user_avatar";
+import { whenIdle } from "../../../widget/span_formatted/when_idle";
 import { CheckBox } from "../../../widget/check_box";
 import { IconReactionsButton } from "../../../widget/reactions/icon_reactions_button";
 import { ReactionResultParams } from "../../reactions/reaction_result_params";
@@ -81,6 +83,48 @@ export function messageRowMarks(bloc: ChatBaseBloc, state: ScreenState, message:
   };
 }
 
+/** Bubbles laid out before their rows were drawn, by message, with what each was laid out for. */
+const laidOut = new WeakMap<ChatMessageDto, { key: string; info: MessageRenderInfo }>();
+
+interface LayoutInputs {
+  message: ChatMessageDto;
+  isGroupTop: boolean;
+  isGroupBottom: boolean;
+  isDirect: boolean;
+  isMine: boolean;
+  labelText: string;
+}
+
+/** The bubble's geometry: measured once for the same place in its run, width and label. */
+function bubbleLayout(i: LayoutInputs): MessageRenderInfo {
+  const screenWidth = window.innerWidth;
+  const key = `${i.isGroupTop}|${i.isGroupBottom}|${i.isDirect}|${i.isMine}|${screenWidth}|${i.labelText}`;
+  const known = laidOut.get(i.message);
+  if (known !== undefined && known.key === key) return known.info;
+  const item = { isGroupTop: i.isGroupTop, isGroupBottom: i.isGroupBottom };
+  const info = new MessageRenderInfo({ message: i.message, item, isGroup: !i.isDirect, isMine: i.isMine, screenWidth, labelText: i.labelText, measurer });
+  laidOut.set(i.message, { key, info });
+  return info;
+}
+
+/**
+ * Lays out the bubbles of `items` (newest first) not laid out yet, one at a time while the page
+ * is idle: measuring a bubble's text was most of a row's first draw, in the frame that scrolled
+ * it in. Answers the function that drops those not laid out yet.
+ */
+export function layOutWhenIdle(bloc: ChatBaseBloc, items: readonly ChatItem[], isDirect: boolean, texts: S): () => void {
+  const drops: Array<() => void> = [];
+  for (const item of items) {
+    const message = item.message;
+    if (message === undefined || message.deleted || message.blocked || laidOut.has(message)) continue;
+    const { isGroupTop, isGroupBottom } = item;
+    drops.push(whenIdle(() => void bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: bloc.isMyMessage(message), labelText: messageTimeText(message, texts) })));
+  }
+  return () => {
+    for (const drop of drops) drop();
+  };
+}
+
 interface Props extends MessageRowMarks {
   item: ChatItem;
   bloc: ChatBaseBloc;
@@ -101,10 +145,7 @@ export function ItemMessage({ item, bloc, isDirect, rowRef, space, selectionEnab
   // object: every page that comes in rebuilds them all.
   const { isGroupTop, isGroupBottom } = item;
   const info = useMemo(
-    () =>
-      message.deleted || message.blocked
-        ? undefined
-        : new MessageRenderInfo({ message, item: { isGroupTop, isGroupBottom }, isGroup: !isDirect, isMine: !isOther, screenWidth: window.innerWidth, labelText, measurer }),
+    () => (message.deleted || message.blocked ? undefined : bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: !isOther, labelText })),
     [message, isGroupTop, isGroupBottom, isDirect, isOther, labelText],
   );
   const insets = (child: ReactNode) => (
