@@ -1,9 +1,10 @@
 import { activationKeys } from "../activation_keys";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { UserDto } from "../../data/network/dto/user/user_dto";
 import type { Media } from "../../data/model/media/media";
 import { DEFAULT_AVATAR } from "./default_pictures";
+import "./profile_cover.css";
 
 /**
  * A user's avatar as a profile's cover, cropped to fill it, the toolbar kept legible by a dark
@@ -25,7 +26,6 @@ export function ProfileCover({
   const url = avatar?.getImageUrl(ImageSizeType.maximum);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const plain: CSSProperties = { position: "absolute", inset: 0, background: "var(--w-surface-light, #f2f2f2)" };
   const open = () => {
     if (avatar !== null && user !== undefined) openViewer(user.id, [avatar]);
   };
@@ -36,13 +36,13 @@ export function ProfileCover({
       role={avatar !== null ? "button" : undefined}
       tabIndex={avatar !== null ? 0 : undefined}
       aria-label={avatar !== null ? user?.name : undefined}
-      style={{ position: "relative", height, overflow: "hidden" }}
+      style={{ height }}
       onClick={avatar !== null ? open : undefined}
       onKeyDown={avatar !== null ? activationKeys(open) : undefined}
     >
-      <div style={plain}>
+      <div className="profile-cover__plain">
         {url === undefined || failed ? (
-          <img src={DEFAULT_AVATAR} alt="" style={{ position: "absolute", width: height / 2, height: height / 2, left: "50%", top: "50%", transform: "translate(-50%, -50%)" }} />
+          <img src={DEFAULT_AVATAR} alt="" className="profile-cover__default" style={{ width: height / 2, height: height / 2 }} />
         ) : null}
       </div>
       {url !== undefined && !failed ? (
@@ -51,10 +51,11 @@ export function ProfileCover({
           alt=""
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: loaded ? 1 : 0 }}
+          className="profile-cover__photo"
+          data-loaded={loaded}
         />
       ) : null}
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 88, background: "linear-gradient(rgba(0,0,0,0.26), rgba(0,0,0,0.12), transparent)" }} />
+      <div className="profile-cover__shade" />
     </div>
   );
 }

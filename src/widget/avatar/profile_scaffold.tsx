@@ -8,8 +8,6 @@ import { ProfileCover } from "./profile_cover";
 import { useS } from "../../utils/intl/use_s";
 import "./profile_scaffold.css";
 
-const TOOLBAR_HEIGHT = 56;
-
 export interface ProfileChatButton {
   readonly testId: string;
   readonly background: string;
@@ -56,7 +54,7 @@ export function ProfileScaffold({
         <ProfileCover user={user} height={fab.coverHeight} testId={coverTestId} openViewer={openViewer} />
         {children}
       </div>
-      <div className="profile-scaffold__app-bar" style={{ position: "absolute", top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px", color: "white" }}>
+      <div className="profile-scaffold__app-bar">
         <AppBarBackButton color="white" />
         <div className="profile-scaffold__fill" />
         {actions}
@@ -68,20 +66,7 @@ export function ProfileScaffold({
           data-testid={chat.testId}
           aria-label={texts.message}
           onClick={chat.onPress}
-          style={{
-            position: "absolute",
-            top: fab.top,
-            right: 20,
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            background: chat.background,
-            boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-            transform: `scale(${fab.scale})`,
-            display: fab.scale === 0 ? "none" : "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          style={{ top: fab.top, background: chat.background, transform: `scale(${fab.scale})`, display: fab.scale === 0 ? "none" : "flex" }}
         >
           <AppIcon asset="assets/images/icons/ic_chat.svg" size={chat.iconSize} color="white" />
         </button>

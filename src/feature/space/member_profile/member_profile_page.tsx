@@ -1,6 +1,6 @@
 import { MemberProfileRoutes } from "./member_profile_routes";
 import { IonContent, IonPage } from "@ionic/react";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo } from "react";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
 import { S } from "../../../generated/l10n/s";
@@ -13,15 +13,13 @@ import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { ProgressView } from "../../../widget/progress_view";
 import { showToast } from "../../../widget/show_snack_bar";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
-import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
-import { FabPosition } from "../../../widget/avatar/fab_position";
 import { MemberProfileArgs } from "./member_profile_args";
 import { MemberProfileBloc } from "./member_profile_bloc";
 import type { ScreenState } from "./screen_state";
 import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../../utils/bloc/unhandled_action";
-import { MemberProfileCover } from "./member_profile_cover";
+import { ProfileScaffold } from "../../../widget/avatar/profile_scaffold";
 import { showMediaViewer } from "../../../widget/media/show_media_viewer";
 import { MemberProfileData } from "./member_profile_data";
 import { MemberProfileMenus } from "./member_profile_menus";
@@ -79,53 +77,24 @@ export function MemberProfilePage({ bloc }: { bloc: MemberProfileBloc }) {
 function Content({ bloc, state, userId }: { bloc: MemberProfileBloc; state: ScreenState; userId: string }) {
   const texts = useS();
   const tree = useDependencies();
-  const scroller = useRef<HTMLDivElement>(null);
-  const [fab, setFab] = useState(FabPosition.initial);
-  const place = useCallback(() => {
-    const cover = FabPosition.coverHeightFor(window.innerWidth);
-    setFab(FabPosition.at(cover, scroller.current?.scrollTop));
-  }, []);
-  useLayoutEffect(() => {
-    place();
-    // New screen metrics start the profile from its top again.
-    const onResize = () => {
-      scroller.current?.scrollTo({ top: 0 });
-      place();
-    };
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, [place]);
-
   const profile = state.profile;
   const showMore = profile !== undefined && state.member !== undefined && !profile.blocked;
   return (
-    <div className="member-profile">
-      <div ref={scroller} className="member-profile__list" onScroll={place}>
-        <MemberProfileCover state={state} height={fab.coverHeight} openViewer={(tag, media) => showMediaViewer(tree, tag, media)} />
-        <MemberProfileData bloc={bloc} state={state} />
-      </div>
-      <div className="member-profile__app-bar">
-        <AppBarBackButton color="white" />
-        <div className="member-profile__app-bar-gap" />
-        {showMore ? (
+    <ProfileScaffold
+      user={profile}
+      coverTestId="member-profile-cover"
+      openViewer={(tag, media) => showMediaViewer(tree, tag, media)}
+      actions={
+        showMore ? (
           <button type="button" className="plain-button" aria-label={texts.more} data-testid="member-profile-more" onClick={() => void MemberProfileMenus.openMoreMenu(tree, bloc, userId)}>
             <AppIcon asset={`${ICONS}ic_more_v.svg`} color="white" />
           </button>
-        ) : null}
-      </div>
-      {state.isMe ? null : (
-        <button
-          type="button"
-          className="plain-button member-profile__chat"
-          data-testid="member-profile-chat"
-          aria-label={texts.message}
-          onClick={() => void bloc.startConversation()}
-          style={{ top: fab.top, transform: `scale(${fab.scale})`, display: fab.scale === 0 ? "none" : "flex" }}
-        >
-          <AppIcon asset={`${ICONS}ic_chat.svg`} color="white" />
-        </button>
-      )}
-    </div>
+        ) : null
+      }
+      chat={state.isMe ? undefined : { testId: "member-profile-chat", background: "#2bb673", onPress: () => void bloc.startConversation() }}
+    >
+      <MemberProfileData bloc={bloc} state={state} />
+    </ProfileScaffold>
   );
 }
 
