@@ -16,7 +16,10 @@ import { ItemMessage, layOutWhenIdle, type MessageRowMarks, messageRowMarks } fr
 import { ChatNavigationButton } from "./chat_navigation_button";
 import "./chat_list.css";
 
-const VISIBILITY_STEPS = [0, 0.25, 0.5, 0.75, 0.9, 0.91, 0.95, 1];
+// A row counts as seen above 0.9 of it shown: these are the only steps that reading needs (past
+// 0.9 downwards it is gone, past 0.91 upwards it is seen), and each step more is a callback more
+// for each row that scrolls in or out.
+const VISIBILITY_STEPS = [0, 0.9, 0.91];
 
 interface Props {
   controller: ChatListScrollController;
