@@ -15,7 +15,8 @@ import { Media } from "../../../data/model/media/media";
 import { AssetType } from "../../../platform/photo_library/asset_type";
 import { Result } from "../../../utils/result";
 import { postOf, spaceOf } from "../../post/feed_fixtures";
-import { CommentsBloc, type CommentsBlocOptions } from "./comments_bloc";
+import { CommentsBloc } from "./comments_bloc";
+import type { CommentsBlocOptions } from "./comments_args";
 
 const me = new MyAuthUserDto({ id: "u-me", name: "Iryna", avatar: null, role: 0, createdAt: 0, phone: null, email: null });
 

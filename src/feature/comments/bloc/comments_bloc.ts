@@ -13,55 +13,17 @@ import { SpaceAccessType } from "../../../data/network/dto/space/space_access_ty
 import type { SpaceMemberDto } from "../../../data/network/dto/space/space_member_dto";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { CommentsService } from "../../../data/service/comments_service";
-import type { DraftService } from "../../../data/service/draft_service";
 import { MediaSourceType } from "../../../data/service/media/media_source_type";
 import type { Media } from "../../../data/model/media/media";
 import { PrefAuthorSpaceFor } from "../../../data/service/pref_author_space_for";
-import type { PostService } from "../../../data/service/post_service";
-import type { PrefsService } from "../../../data/service/prefs_service";
-import type { SpaceService } from "../../../data/service/space_service";
 import { BlocBaseWithState } from "../../../utils/bloc/bloc_base_with_state";
 import { Logger } from "../../../utils/logger";
 import type { Result } from "../../../utils/result";
 import type { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { ScreenState } from "./screen_state";
 import type { CommentsAction } from "./comments_action";
-
-export type CommentsDraftService = Pick<DraftService, "loadPostCommentDraft" | "savePostCommentDraft" | "deletePostCommentDraft">;
-export type CommentsPostService = Pick<PostService, "addPostUpdateAction">;
-export type CommentsPrefsService = Pick<PrefsService, "isAuthorSpace">;
-export type CommentsSpaceService = Pick<SpaceService, "spaceResource" | "spaceAdminsResource" | "changeMemberAccessType" | "subscribe">;
-
-/** What the comments take from the dependency tree. */
-export interface CommentsDeps {
-  readonly commentsService: CommentsService;
-  readonly draftService: CommentsDraftService;
-  readonly postService: CommentsPostService;
-  readonly prefsService: CommentsPrefsService;
-  readonly spaceService: CommentsSpaceService;
-}
-
-export interface CommentsBlocOptions {
-  editingComment?: PostComment | null;
-  /** A page size fixed by the caller: such a list loads one page only. */
-  fixedSize?: number;
-  /** The post page's preview, which keeps no draft. */
-  postDetailsBloc?: boolean;
-  /** The caller's comments, shown at once. */
-  preloaded?: readonly PostComment[] | null;
-  /** With `preloaded`: takes the two newest comments on dispose, for the caller's list to show. */
-  handBack?: (newest: PostComment[]) => void;
-  replyToComment?: PostComment | null;
-  /** Present: the bloc shows this comment's thread of replies. */
-  threadComment?: PostComment | null;
-}
-
-export interface CommentsArgs extends CommentsBlocOptions {
-  readonly navigationSource: AnalyticsNavigationSource | undefined;
-  readonly currentUser: MyAuthUserDto;
-  readonly post: Post;
-  readonly space: Space;
-}
+import type { CommentsArgs } from "./comments_args";
+import type { CommentsDeps, CommentsDraftService, CommentsPostService, CommentsPrefsService, CommentsSpaceService } from "./comments_deps";
 
 const PAGE_SIZE = 10;
 const THREAD_PAGE_SIZE = 100;
