@@ -65,7 +65,6 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, 
   private pageRequest = 0;
   private spacesSubscription: Subscription | undefined;
   private firstPageSubscription: Subscription | undefined;
-  private postUpdatesSubscription: Subscription | undefined;
   private readonly seenInfoSubscription: Subscription;
   private readonly queueSubscription: Subscription;
   private readonly viewedSpaces = new Subject<string>();
@@ -117,8 +116,7 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, 
   async onScreenStart(): Promise<void> {
     await this.refreshFeed({ waitOnlineResult: false });
     this.setState(this.state_.copyWith({ loading: false }));
-    this.postUpdatesSubscription?.unsubscribe();
-    this.postUpdatesSubscription = this.postService.postUpdateActionsResource().subscribe((action) => this.onPostUpdate(action));
+    this.followPostUpdates(this.postService.postUpdateActionsResource(), (action) => this.onPostUpdate(action));
   }
 
   refreshFeed(options: { waitOnlineResult?: boolean } = {}): Promise<void> {
@@ -289,7 +287,6 @@ export class GlobalFeedBloc extends FeedBlocBase<ScreenState, GlobalFeedSpaces, 
     this.firstPageSubscription?.unsubscribe();
     this.pageRequest += 1;
     this.spacesSubscription?.unsubscribe();
-    this.postUpdatesSubscription?.unsubscribe();
     this.seenInfoSubscription.unsubscribe();
     // Spaces queued just before the end are still reported.
     setTimeout(() => {

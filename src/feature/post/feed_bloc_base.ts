@@ -1,5 +1,6 @@
-import { filter, firstValueFrom } from "rxjs";
+import { filter, firstValueFrom, type Observable, type Subscription } from "rxjs";
 import type { Post } from "../../data/model/post";
+import type { PostUpdateAction } from "../../data/model/post_update_action";
 import { ResourceState, type Resource } from "../../data/model/resource";
 import type { Space } from "../../data/model/space";
 import type { SpaceTag } from "../../data/model/space_tag";
@@ -46,6 +47,7 @@ export abstract class FeedBlocBase<
   A extends BlocAction = LooseAction,
 > extends BlocBaseWithState<S, A> {
   private _reactionRequest: Promise<Result<unknown>> | undefined;
+  private _postUpdates: Subscription | undefined;
 
   readonly spaceService: Spaces;
   readonly postService: Posts;
@@ -140,6 +142,17 @@ export abstract class FeedBlocBase<
     const user = this.userService.currentUser;
     if (user === undefined) throw new Error("No user is signed in");
     return user;
+  }
+
+  /** Hands the post announcements of `updates` to `handle`, in place of those followed before, until the bloc is disposed. */
+  protected followPostUpdates(updates: Observable<PostUpdateAction>, handle: (action: PostUpdateAction) => void): void {
+    this._postUpdates?.unsubscribe();
+    this._postUpdates = updates.subscribe(handle);
+  }
+
+  override dispose(): void {
+    this._postUpdates?.unsubscribe();
+    super.dispose();
   }
 
   protected onPostHidden(): void {}

@@ -1,4 +1,3 @@
-import type { Subscription } from "rxjs";
 import { FeedUpdateNotification } from "../../data/model/feed_update_notification";
 import { ResourceState } from "../../data/model/resource";
 import type { PostService } from "../../data/service/post_service";
@@ -16,7 +15,6 @@ export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, Pos
   static readonly actionCloseScreen = "actionCloseScreen";
 
   readonly spaceId: string;
-  private _updates: Subscription | undefined;
 
   constructor(
     deps: FeedBlocDeps,
@@ -68,8 +66,7 @@ export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, Pos
   }
 
   private _observeFeedUpdates(): void {
-    this._updates?.unsubscribe();
-    this._updates = this.postService.spacePostUpdateActionsResource(this.spaceId).subscribe((action) => {
+    this.followPostUpdates(this.postService.spacePostUpdateActionsResource(this.spaceId), (action) => {
       if (action.type !== FeedUpdateNotification.postUpdated) return;
       const shown = this.currentState?.post;
       if (shown === undefined || action.post?.id !== shown.id) return;
@@ -83,11 +80,6 @@ export class PostDetailsBloc extends FeedBlocBase<ScreenState, SpaceService, Pos
 
   protected override onPostDeleted(): void {
     this.sendAction(PostDetailsBloc.actionCloseScreen);
-  }
-
-  override dispose(): void {
-    this._updates?.unsubscribe();
-    super.dispose();
   }
 }
 

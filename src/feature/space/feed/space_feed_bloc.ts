@@ -59,7 +59,6 @@ export interface SpaceFeedBlocDeps {
 export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostService, SpaceFeedAction> {
   private readonly _filterSubject = new Subject<FeedFilter>();
   private _isEndOfFeed = false;
-  private _feedUpdatesSubscription: Subscription | undefined;
   private _filterSubscription: Subscription | undefined;
   private _feedRequestSubscription: Subscription | undefined;
   private _connectionSubscription: Subscription | undefined;
@@ -378,10 +377,7 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
   }
 
   observeFeedUpdates(): void {
-    this._feedUpdatesSubscription?.unsubscribe();
-    this._feedUpdatesSubscription = this.postService
-      .spacePostUpdateActionsResource(this.spaceId)
-      ?.subscribe((action) => this._onPostUpdate(action));
+    this.followPostUpdates(this.postService.spacePostUpdateActionsResource(this.spaceId), (action) => this._onPostUpdate(action));
   }
 
   private _onPostUpdate(action: PostUpdateAction): void {
@@ -468,7 +464,6 @@ export class SpaceFeedBloc extends FeedBlocBase<ScreenState, SpaceService, PostS
     super.dispose();
     this._feedRequestSubscription?.unsubscribe();
     this._connectionSubscription?.unsubscribe();
-    this._feedUpdatesSubscription?.unsubscribe();
     this._filterSubscription?.unsubscribe();
     this._filterSubject.complete();
   }

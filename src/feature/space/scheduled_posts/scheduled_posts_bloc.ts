@@ -29,7 +29,6 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
   private _space: Space | undefined;
   private _tags: readonly SpaceTag[] = [];
   private _isFirstLoad = true;
-  private _updatesSubscription: Subscription | undefined;
   private _postsSubscription: Subscription | undefined;
 
   readonly spaceId: string;
@@ -127,10 +126,7 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
   }
 
   private _observeUpdates(): void {
-    this._updatesSubscription?.unsubscribe();
-    this._updatesSubscription = this.postService
-      .spacePostUpdateActionsResource(this.spaceId)
-      ?.subscribe((action) => this._onPostUpdate(action));
+    this.followPostUpdates(this.postService.spacePostUpdateActionsResource(this.spaceId), (action) => this._onPostUpdate(action));
   }
 
   private _onPostUpdate(action: PostUpdateAction): void {
@@ -183,7 +179,6 @@ export class ScheduledPostsBloc extends FeedBlocBase<ScreenState, SpaceService, 
   }
 
   override dispose(): void {
-    this._updatesSubscription?.unsubscribe();
     this._postsSubscription?.unsubscribe();
     super.dispose();
   }
