@@ -68,6 +68,18 @@ describe("app shell", () => {
     await shown(app.page, "/space/space-1/post/post-3");
   });
 
+  it("launched by a direct chat's push, opens the chat over the main page, whose tab is drawn on the way back", async () => {
+    app = await signedInApp({ push: { t: "CHAT_DIRECT_MSG", ch_id: "topic-direct-ab" } });
+    await onRoute(app.page, "/direct/topic-direct-ab");
+    await app.page.locator('[data-route="/direct/topic-direct-ab"] [data-testid="chat-message"]').first().waitFor();
+    await shown(app.page, "/direct/topic-direct-ab");
+    await pressBack(app.page, { router: true });
+    await onRoute(app.page, "/main");
+    await shown(app.page, "/main");
+    await app.page.locator('[data-route="/main"] [data-testid="space-row"]').first().waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it("draws each page whose code loads with its route on its first opening, and again after going back", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");

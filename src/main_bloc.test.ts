@@ -469,6 +469,29 @@ describe("opened pushes", () => {
     await settle();
     expect(stack()).toEqual(["/main"]);
     expect(shown).toEqual([S.current.genericError]);
+    // the main page was drawn already: nothing waits
+    expect(w.nav.mainPageHeld).toBeUndefined();
+  });
+
+  it.each([
+    ["its chat opens", "t1", true, ["/main", "/direct/t1"]],
+    ["its topic is not found", "gone", false, ["/main"]],
+  ])("a direct-chat push that launched the app holds the main page's tabs until %s", async (_, chatId, opened, routes) => {
+    MessagePresenter.use(async () => undefined);
+    w.chats.topics.set("t1", { topicId: "t1" });
+    const holds: Array<Promise<boolean>> = [];
+    const hold = w.nav.holdMainPage.bind(w.nav);
+    w.nav.holdMainPage = (opening) => {
+      holds.push(opening);
+      hold(opening);
+    };
+    w.push.launch = { t: "CHAT_DIRECT_MSG", ch_id: chatId };
+    await start(LoggedInState.loggedIn);
+    await settle();
+    expect(stack()).toEqual(routes);
+    expect(holds).toHaveLength(1);
+    expect(await holds[0]).toBe(opened);
+    expect(w.nav.mainPageHeld).toBeUndefined();
   });
 
   it("a push that launched the app wins over the starting link", async () => {

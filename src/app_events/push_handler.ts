@@ -2,9 +2,11 @@ import type { ActivityService } from "../data/service/activity_service";
 import { AnalyticsNavigationSource } from "../data/service/analytics/analytics_navigation_source";
 import { NavigationSource } from "../data/service/analytics/navigation_source";
 import type { DirectChatService } from "../data/service/chat/direct_chat_service";
+import { DirectChatRoutes } from "../data/service/navigation/direct_chat_routes";
 import type { LinkBuilderService } from "../data/service/link_builder_service";
 import type { NavigationService } from "../data/service/navigation/navigation_service";
 import { NavigationTab } from "../data/service/navigation/navigation_tab";
+import { RootPage } from "../data/service/navigation/root_page";
 import { RouteParams } from "../data/service/navigation/route_params";
 import { SpaceRouteParams } from "../data/service/navigation/space_route_params";
 import type { NotificationSyncService } from "../data/service/notifications/notification_sync_service";
@@ -58,6 +60,7 @@ export class PushHandler {
 
   private routeOpenedPush(message: PushMessage): void {
     const nav = this.deps.navigationService;
+    const starting = nav.currentRootPage !== RootPage.main;
     nav.leaveSpace({ popToRoot: true });
     switch (message.type) {
       case PushType.EXPLORE:
@@ -65,7 +68,11 @@ export class PushHandler {
         return;
       case PushType.CHAT_DIRECT_MSG: {
         const chatId = message.chatId;
-        if (chatId !== undefined) void this.openDirectChatTopic(chatId);
+        if (chatId === undefined) return;
+        // The chat's code loads while its topic is fetched; at a start, the main page under it waits for it.
+        nav.preloadRoute(DirectChatRoutes.buildRouteName(chatId));
+        const opening = this.openDirectChatTopic(chatId);
+        if (starting) nav.holdMainPage(opening);
         return;
       }
     }
@@ -98,14 +105,16 @@ export class PushHandler {
     }
   }
 
-  private async openDirectChatTopic(chatId: string): Promise<void> {
+  /** Answers whether the chat was opened. */
+  private async openDirectChatTopic(chatId: string): Promise<boolean> {
     const result = await this.deps.directChatService.getDirectTopic(chatId);
     if (!result.isSuccess || result.data === undefined) {
       this.log.e(`The chat ${chatId} of a push did not open`, { error: result.error });
       PageErrorHandler.showGenericError();
-      return;
+      return false;
     }
     this.deps.navigationService.navigateToMainPage(new RouteParams({ spaceId: "", chatTopic: result.data }));
+    return true;
   }
 
   private handleMarketingPush(message: PushMessage): void {

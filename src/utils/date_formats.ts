@@ -34,7 +34,7 @@ const skeletons = {
   yMMMMd: { year: "numeric", month: "long", day: "numeric" },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-type Skeleton = keyof typeof skeletons;
+export type Skeleton = keyof typeof skeletons;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -47,6 +47,14 @@ function formatter(locale: DateLocale, options: Intl.DateTimeFormatOptions, key:
     formatters.set(cacheKey, format);
   }
   return format;
+}
+
+/**
+ * Makes the locale's formats of these skeletons now: the first one made in a run also loads the
+ * locale's data, which a screen's first rows should not wait for.
+ */
+export function prepareDateFormats(locale: DateLocale, names: readonly Skeleton[]): void {
+  for (const name of names) formatter(locale, skeletons[name], name).format(0);
 }
 
 /** A skeleton in the locale's own order and separators. */

@@ -7,8 +7,9 @@ import type { DependencyTree } from "../../dependency_tree";
 import { useDependencies } from "../../dependency_tree_context";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { useEveryState } from "../../utils/bloc/use_every_state";
-import { dateTimeLastSeen } from "../../utils/date_formats";
+import { dateTimeLastSeen, prepareDateFormats } from "../../utils/date_formats";
 import { dateTextsOf } from "../../utils/intl/date_texts_of";
+import { IntlMessages } from "../../utils/intl/intl_messages";
 import { useS } from "../../utils/intl/use_s";
 import { Logger } from "../../utils/logger";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
@@ -16,6 +17,7 @@ import { AppIcon } from "../../widget/app_icon";
 import { AppBarBackButton } from "../../widget/app_bar/app_bar_back_button";
 import { UserAvatar } from "../../widget/avatar/user_avatar";
 import { ErrorState } from "../../widget/error_state";
+import { useFirstRowsDrawn } from "../../widget/use_first_rows_drawn";
 import { ProgressView } from "../../widget/progress_view";
 import { chatPageShell } from "./chat_page_shell";
 import { handleAction } from "./common_handlers";
@@ -36,6 +38,12 @@ const log = new Logger("DirectChatPage");
 
 const ROUTE_PREFIX = `${DirectChatRoutes.prefix}/`;
 
+// The rows' time and day formats are made in the first idle moment after this code loads: ahead of
+// the rows when the code loads ahead of its page (a chat opened by a push).
+const prepareRowFormats = () => prepareDateFormats({ localeName: IntlMessages.defaultLocale ?? "en" }, ["Hm", "MMMMd"]);
+if (typeof requestIdleCallback === "function") requestIdleCallback(prepareRowFormats);
+else setTimeout(prepareRowFormats, 0);
+
 /** One conversation with another user. */
 function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
   const tree = useDependencies();
@@ -45,6 +53,9 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
   const actions = useMemo(() => bloc.actions, [bloc]);
   const page = useMemo(() => chatPageShell(() => tree.navigationService.pop()), [tree]);
   const presence = useEveryState(bloc.peerPresence, null);
+  // Opened by a push, the chat is the first screen: what waits for the first rows waits for its own.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  useFirstRowsDrawn(rowsDrawn || (!state.isLoading && state.messages.length === 0), () => tree.firstRowsGate.markDrawn());
   const topic = bloc.topic;
   const user = topic.user;
   const online = presence?.isOnline ?? false;
@@ -88,7 +99,16 @@ function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {
         <div className="chat-page chat-background">
           {topic.status === ChatTopicStatus.NEED_ACCEPT ? <ChatAcceptWidget bloc={bloc} /> : null}
           <div className="chat-page__list">
-            <ChatListArea bloc={bloc} state={state} controllers={controllers} isDirect onTap={onTap} testId="direct_messages_list" empty={<ChatEmptyState canShare={false} />} />
+            <ChatListArea
+              bloc={bloc}
+              state={state}
+              controllers={controllers}
+              isDirect
+              onTap={onTap}
+              testId="direct_messages_list"
+              empty={<ChatEmptyState canShare={false} />}
+              onRowsDrawn={rowsDrawn ? undefined : () => setRowsDrawn(true)}
+            />
           </div>
           <ChatInputField bloc={bloc} controllers={controllers} blocked={topic.status === ChatTopicStatus.BLOCKED} />
           <ChatOfflineSection connected={state.connected} />

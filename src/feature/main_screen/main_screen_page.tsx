@@ -21,6 +21,8 @@ import { S } from "../../generated/l10n/s";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import type { DependencyTree } from "../../dependency_tree";
+import type { NavigationService } from "../../data/service/navigation/navigation_service";
+import type { FirstRowsGate } from "../../utils/first_rows_gate";
 import { routeObserver } from "../../utils/route_observer";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import { ButtonOutlined } from "../../widget/button_outlined";
@@ -95,6 +97,28 @@ const LEGACY_BAR: Partial<Record<NavigationTab, BarItem>> = {
 const BACK_BUTTON_PRIORITY = 20;
 
 /**
+ * True while a page on its way above the main page (the chat an opened push names) has not yet
+ * drawn its first rows: the tab under it would only take their time.
+ */
+function useHeldUnderPage(navigationService: NavigationService, firstRows: Pick<FirstRowsGate, "drawn">): boolean {
+  const [hold] = useState(() => navigationService.mainPageHeld);
+  const [held, setHeld] = useState(hold !== undefined);
+  useEffect(() => {
+    if (hold === undefined) return;
+    let live = true;
+    void hold
+      .then((opened) => (opened ? firstRows.drawn : undefined))
+      .then(() => {
+        if (live) setHeld(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [hold, firstRows]);
+  return held;
+}
+
+/**
  * The root page of a signed-in user: one tab at a time above the bottom bar. It builds again with
  * its own state, the shell's build (theme, language) and the texts once loaded, not each time the
  * router's outlet does.
@@ -102,7 +126,8 @@ const BACK_BUTTON_PRIORITY = 20;
 const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
   useContext(ShellBuildContext);
   useS();
-  const { navigationService } = useDependencies();
+  const tree = useDependencies();
+  const { navigationService } = tree;
   const route = useCurrentRoute();
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   // The route's argument is read once, when the page is created.
@@ -110,6 +135,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
   useBlocState(tabs.changes, (tab) => tab, args?.tab);
   const storage = useMemo(() => new PageStorageBucket(), []);
   const actions = useMemo(() => bloc.actions, [bloc]);
+  const held = useHeldUnderPage(navigationService, tree.firstRowsGate);
 
   useEffect(() => () => tabs.dispose(), [tabs]);
 
@@ -168,7 +194,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
           builder={() => (
             <div className="main-screen">
               <div className="main-screen__tab" data-tab={shown}>
-                <Suspense fallback={null}>{tabPage(shown)}</Suspense>
+                {held ? null : <Suspense fallback={null}>{tabPage(shown)}</Suspense>}
               </div>
               {state!.updateAvailable ? (
                 <div className="main-screen__banner" data-testid="update-banner">

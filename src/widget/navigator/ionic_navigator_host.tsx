@@ -31,8 +31,8 @@ class RouterMoves implements NavigatorHost {
   /** The number of location changes the moves under way will cause. */
   ownMoves = 0;
 
-  forward(route: PageRoute): void {
-    const state: RouteLocationState & { direction: string } = { direction: "forward", routeKey: route.key };
+  forward(route: PageRoute, options?: { animated?: boolean }): void {
+    const state: RouteLocationState & { direction: string } = { direction: options?.animated === false ? "none" : "forward", routeKey: route.key };
     this.enqueue(() => this.navigate?.(route.name, { state }), route);
   }
 

@@ -33,6 +33,14 @@ describe("AppNavigator", () => {
     expect(observer.seen).toEqual(["push / over -"]);
   });
 
+  it("loads a page's code ahead without touching the stack or the screen", async () => {
+    await navigator.preload("/direct/t1");
+    expect(names()).toEqual(["/"]);
+    expect(observer.seen).toEqual(["push / over -"]);
+    // its code is there: the page's own route answers, checking its arguments at once
+    expect(() => navigator.push("/direct/t1", { not: "args" })).toThrow(TypeError);
+  });
+
   it("answers a push with the result the page is popped with", async () => {
     const result = navigator.push<string>("/space_chooser", { any: 1 });
     expect(navigator.currentRouteName).toBe("/space_chooser");

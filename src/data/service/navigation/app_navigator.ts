@@ -52,12 +52,17 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Answers the result the page is popped with, or nothing when it is removed. */
-  push<T>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Loads the code of the named route's page ahead of its push; a page already loaded answers at once. */
+  preload(name: string): Promise<unknown> {
+    return this.generateRoute({ name }).ready?.() ?? Promise.resolve();
+  }
+
+  /** Answers the result the page is popped with, or nothing when it is removed; `animated` false: no transition in. */
+  push<T>(name: string, args?: unknown, options?: { animated?: boolean }): Promise<T | undefined> {
     const route = this.generateRoute({ name, arguments: args });
     const previous = this.top;
     this.stack.push(route);
-    this.host?.forward(route);
+    this.host?.forward(route, options);
     for (const o of this.observers) o.didPush(route, previous);
     return route.popped as Promise<T | undefined>;
   }

@@ -33,6 +33,7 @@ export class NavigationService {
   readonly navigatorKey = new NavigatorKey();
   private openSpaceId: string | undefined;
   private _currentRootPage: RootPage | undefined;
+  private mainPageHold: Promise<boolean> | undefined;
 
   constructor(
     private readonly loginService: LoginService,
@@ -55,12 +56,42 @@ export class NavigationService {
     return this.navigatorKey.currentState;
   }
 
+  /**
+   * A page on its way above the main page not yet drawn (the chat named by the push the app was
+   * opened with): the main page draws its tabs once that page is there, and the page comes in
+   * without a transition, as the first screen. `opening` answers whether the page opened.
+   */
+  holdMainPage(opening: Promise<boolean>): void {
+    const hold = opening.catch(() => false);
+    this.mainPageHold = hold;
+    void hold.then(() => {
+      if (this.mainPageHold === hold) this.mainPageHold = undefined;
+    });
+  }
+
+  /** What the main page waits for before its tabs, when a page is on its way above it. */
+  get mainPageHeld(): Promise<boolean> | undefined {
+    return this.mainPageHold;
+  }
+
+  /** Loads the code of the named route's page ahead, while what opens it is still under way. */
+  preloadRoute(name: string): void {
+    const navigator = this.navigator;
+    if (navigator === undefined) return;
+    try {
+      navigator.preload(name).catch((error: unknown) => this.log.e(`The code of ${name} did not load ahead`, { error }));
+    } catch (error) {
+      this.log.e(`The code of ${name} did not load ahead`, { error });
+    }
+  }
+
   /** Answers the page's result; nothing when there is no navigator or the route has no page. */
   async push<T>(name: string, args?: unknown): Promise<T | undefined> {
     const navigator = this.navigator;
     if (navigator === undefined) return undefined;
     try {
-      return await navigator.push<T>(name, args);
+      // The page the main page is held for is the first screen the user sees: it is there at once.
+      return await navigator.push<T>(name, args, this.mainPageHold === undefined ? undefined : { animated: false });
     } catch (error) {
       this.routeFailed(name, error);
       return undefined;

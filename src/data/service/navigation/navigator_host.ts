@@ -5,8 +5,8 @@ import type { PageRoute } from "../../../utils/page_route";
  * after the navigator has made it, and carries the moves out one after another.
  */
 export interface NavigatorHost {
-  /** Shows a page pushed on top. */
-  forward(route: PageRoute): void;
+  /** Shows a page pushed on top; without a transition when `animated` is false. */
+  forward(route: PageRoute, options?: { animated?: boolean }): void;
   /** Goes back this many pages. */
   back(count: number): void;
   /** Shows the page as the only one, forgetting every other. */

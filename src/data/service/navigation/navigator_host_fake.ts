@@ -5,8 +5,8 @@ import type { NavigatorHost } from "./navigator_host";
 export class NavigatorHostFake implements NavigatorHost {
   readonly moves: string[] = [];
 
-  forward(route: PageRoute): void {
-    this.moves.push(`forward ${route.name}`);
+  forward(route: PageRoute, options?: { animated?: boolean }): void {
+    this.moves.push(options?.animated === false ? `forward ${route.name} at once` : `forward ${route.name}`);
   }
 
   back(count: number): void {

@@ -29,10 +29,12 @@ interface Props {
   /** A tap on the list that no message takes. */
   onTap: () => void;
   testId: string;
+  /** Called as the list draws rows (each time it does). */
+  onRowsDrawn?: () => void;
 }
 
 /** A conversation, newest message at the bottom, with older pages asked for as the user scrolls up. */
-export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: Props) {
+export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onRowsDrawn }: Props) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The button draws itself when it comes or goes: the list's rows stay as they are.
   const farUp = useMemo(() => new BehaviorSubject(false), []);
@@ -72,6 +74,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId }: P
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
+        itemsRendered={onRowsDrawn === undefined ? undefined : (drawn) => drawn.length > 0 && onRowsDrawn()}
         components={{ Header: ListTop, Footer: ListBottom }}
         // A row is drawn again only when its item or a mark it shows changed (a read receipt, a send finished).
         itemContent={(_, item) => (

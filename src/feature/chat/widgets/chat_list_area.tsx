@@ -20,20 +20,22 @@ interface Props {
   testId: string;
   /** What a loaded chat without messages shows. */
   empty: ReactNode;
+  /** Called as the list draws rows. */
+  onRowsDrawn?: () => void;
 }
 
 /**
  * A chat page's list area under its pull-to-refresh: the messages, with message skeletons over
  * them while the first page loads and nothing is shown yet, or the empty state once loaded.
  */
-export function ChatListArea({ bloc, state, controllers, isDirect, onTap, testId, empty }: Props) {
+export function ChatListArea({ bloc, state, controllers, isDirect, onTap, testId, empty, onRowsDrawn }: Props) {
   const showList = state.items.length > 0 || state.isLoading;
   const skeleton = state.items.length === 0 && state.isLoading && !state.loadedAll;
   return (
     <PullToRefresh onRefresh={() => bloc.onRefresh()} scrollerAt={() => controllers.scrollController.scroller}>
       {showList ? (
         <div className="chat-list-area">
-          <ChatList controller={controllers.scrollController} state={state} bloc={bloc} isDirect={isDirect} onTap={onTap} testId={testId} />
+          <ChatList controller={controllers.scrollController} state={state} bloc={bloc} isDirect={isDirect} onTap={onTap} testId={testId} onRowsDrawn={onRowsDrawn} />
           {skeleton ? <MessagesSkeleton /> : null}
         </div>
       ) : (
