@@ -6,6 +6,7 @@ import { PollVotersResponseDto } from "../../src/data/network/dto/post/poll_vote
 import { PostContentType } from "../../src/data/network/dto/post/post_content_type";
 import { PostDto } from "../../src/data/network/dto/post/post_dto";
 import { Reaction } from "../../src/data/network/dto/reaction/reaction";
+import { REACTION_COUNTER } from "../../src/data/network/dto/reaction/reactions_dto";
 import type { JsonObject, JsonValue } from "../../src/data/network/dto/wire";
 import type { StandinDb } from "./standin_db";
 import { StandinMedia } from "./standin_media";
@@ -43,15 +44,6 @@ export interface FeedFilter {
   noTagsOnly: boolean;
   authorIds: readonly string[];
 }
-
-const COUNTER_OF: Partial<Record<Reaction, string>> = {
-  LIKE: "likes",
-  EXCITED: "excited",
-  HAHA: "haha",
-  WOW: "wow",
-  SAD: "sad",
-  ANGRY: "angry",
-};
 
 const MEDIA_KINDS: readonly [MediaType, PostContentType][] = [
   [MediaType.video, PostContentType.VIDEO],
@@ -256,8 +248,8 @@ export class StandinPosts {
     }[];
     const json: JsonObject = { fromMe: Reaction.NONE, likes: 0, angry: 0, excited: 0, haha: 0, sad: 0, wow: 0 };
     for (const r of rows) {
-      const counter = Reaction.is(r.reaction) ? COUNTER_OF[r.reaction] : undefined;
-      if (counter !== undefined) json[counter] = (json[counter] as number) + 1;
+      const counter = Reaction.is(r.reaction) ? REACTION_COUNTER[r.reaction] : null;
+      if (counter !== null) json[counter] = (json[counter] as number) + 1;
       if (r.user_id === viewerId) json.fromMe = r.reaction;
     }
     return json;

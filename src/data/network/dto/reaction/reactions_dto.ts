@@ -17,9 +17,11 @@ export type ReactionsDtoFields = WireFields<typeof shape>;
 
 export const reactionsDtoSchema = wire.record(shape, (f) => new ReactionsDto(f));
 
-type Counter = Exclude<keyof ReactionsDtoFields, "fromMe">;
+/** A reaction's counter among the fields. */
+export type ReactionCounter = Exclude<keyof ReactionsDtoFields, "fromMe">;
 
-const COUNTER_OF: Readonly<Record<Reaction, Counter | null>> = {
+/** The counter each reaction adds to; none for `NONE`. */
+export const REACTION_COUNTER: Readonly<Record<Reaction, ReactionCounter | null>> = {
   LIKE: "likes",
   EXCITED: "excited",
   HAHA: "haha",
@@ -45,8 +47,8 @@ export class ReactionsDto extends WireFieldsValue<ReactionsDtoFields> {
   /** The counters after the signed-in user chose `reaction` (`NONE` takes the own one back); not clamped at 0. */
   copyWithMyReaction(reaction: Reaction): ReactionsDto {
     const f: ReactionsDtoFields = { ...this.fields(), fromMe: reaction };
-    const old = COUNTER_OF[this.fromMe];
-    const next = COUNTER_OF[reaction];
+    const old = REACTION_COUNTER[this.fromMe];
+    const next = REACTION_COUNTER[reaction];
     if (old !== null) f[old] -= 1;
     if (next !== null) f[next] += 1;
     return new ReactionsDto(f);
