@@ -1,5 +1,5 @@
 import { Reaction } from "../../data/network/dto/reaction/reaction";
-import type { ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
+import { REACTION_COUNTER, type ReactionsDto } from "../../data/network/dto/reaction/reactions_dto";
 import { S } from "../../generated/l10n/s";
 
 /** A reaction other than none. */
@@ -46,20 +46,7 @@ export const ReactionsLogic = {
   },
 
   count(reactions: ReactionsDto, kind: ReactionKind): number {
-    switch (kind) {
-      case Reaction.LIKE:
-        return reactions.likes;
-      case Reaction.EXCITED:
-        return reactions.excited;
-      case Reaction.HAHA:
-        return reactions.haha;
-      case Reaction.WOW:
-        return reactions.wow;
-      case Reaction.SAD:
-        return reactions.sad;
-      case Reaction.ANGRY:
-        return reactions.angry;
-    }
+    return reactions[REACTION_COUNTER[kind]];
   },
 
   total(reactions: ReactionsDto | null | undefined): number {

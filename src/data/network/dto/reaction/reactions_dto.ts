@@ -21,7 +21,7 @@ export const reactionsDtoSchema = wire.record(shape, (f) => new ReactionsDto(f))
 export type ReactionCounter = Exclude<keyof ReactionsDtoFields, "fromMe">;
 
 /** The counter each reaction adds to; none for `NONE`. */
-export const REACTION_COUNTER: Readonly<Record<Reaction, ReactionCounter | null>> = {
+export const REACTION_COUNTER: Readonly<{ [R in Reaction]: R extends typeof Reaction.NONE ? null : ReactionCounter }> = {
   LIKE: "likes",
   EXCITED: "excited",
   HAHA: "haha",
