@@ -1,5 +1,6 @@
 import type { GlobalActivity } from "../../data/model/global_activity";
 import { S } from "../../generated/l10n/s";
+import { SpaceAccessTypeExt } from "../../data/network/dto/space/space_access_type_ext";
 
 const QUOTE_LIMIT = 30;
 
@@ -47,15 +48,8 @@ export const globalActivityTexts = {
   },
 
   role(entry: GlobalActivity): string {
-    const roles: Record<string, () => string> = {
-      OWNER: () => S.current.spaceMembersPageRoleOwner,
-      ADMIN: () => S.current.spaceMembersPageRoleAdmin,
-      WRITER: () => S.current.spaceMembersPageRoleWriter,
-      READER: () => S.current.spaceMembersPageRoleReader,
-      BLOCKED: () => S.current.spaceMembersPageRoleBlocked,
-    };
-    const role = entry.newState === null ? undefined : roles[entry.newState];
-    return S.current.globalActivityGotRole(role?.() ?? "unknown", entry.initiator?.name ?? "system");
+    const role = entry.newState === null ? undefined : SpaceAccessTypeExt.roleText(S.current, entry.newState);
+    return S.current.globalActivityGotRole(role ?? "unknown", entry.initiator?.name ?? "system");
   },
 
   /** The only name, two or three joined, or the first three of more. */
