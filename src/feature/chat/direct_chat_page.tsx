@@ -38,11 +38,9 @@ const log = new Logger("DirectChatPage");
 
 const ROUTE_PREFIX = `${DirectChatRoutes.prefix}/`;
 
-// The rows' time and day formats are made in the first idle moment after this code loads: ahead of
-// the rows when the code loads ahead of its page (a chat opened by a push).
-const prepareRowFormats = () => prepareDateFormats({ localeName: IntlMessages.defaultLocale ?? "en" }, ["Hm", "MMMMd"]);
-if (typeof requestIdleCallback === "function") requestIdleCallback(prepareRowFormats);
-else setTimeout(prepareRowFormats, 0);
+// The rows' time and day formats are made as soon as this code has loaded: while the topic is
+// fetched when the code loads ahead of its page (a chat opened by a push), not with the first rows.
+setTimeout(() => prepareDateFormats({ localeName: IntlMessages.defaultLocale ?? "en" }, ["Hm", "MMMMd"]), 0);
 
 /** One conversation with another user. */
 function DirectChatView({ bloc }: { bloc: DirectChatBloc }) {

@@ -29,7 +29,7 @@ interface Props {
   /** A tap on the list that no message takes. */
   onTap: () => void;
   testId: string;
-  /** Called as the list draws rows (each time it does). */
+  /** Called once the list shows rows: drawn and no longer hidden while it finds its starting place. */
   onRowsDrawn?: () => void;
 }
 
@@ -74,7 +74,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
-        itemsRendered={onRowsDrawn === undefined ? undefined : (drawn) => drawn.length > 0 && onRowsDrawn()}
+        itemsRendered={onRowsDrawn === undefined ? undefined : (drawn) => drawn.length > 0 && whenRowsShown(controller.scroller, onRowsDrawn)}
         components={{ Header: ListTop, Footer: ListBottom }}
         // A row is drawn again only when its item or a mark it shows changed (a read receipt, a send finished).
         itemContent={(_, item) => (
@@ -92,6 +92,19 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
       <JumpButton bloc={bloc} farUp={farUp} isDirect={isDirect} controller={controller} />
     </div>
   );
+}
+
+/**
+ * The list keeps its rows hidden until it has scrolled to the newest one, some frames after it drew
+ * them: `then` runs in the first frame they show (a list not found counts as shown).
+ */
+function whenRowsShown(scroller: HTMLElement | null, then: () => void): void {
+  const check = () => {
+    const rows = scroller?.querySelector<HTMLElement>("[data-testid=virtuoso-item-list]");
+    if (rows?.isConnected === true && rows.style.visibility === "hidden") requestAnimationFrame(check);
+    else then();
+  };
+  check();
 }
 
 /** Room under the newest message: its buttons' 44 px tap areas stay clear of the input below. */
