@@ -5,8 +5,8 @@ import { useS } from "../utils/intl/use_s";
 import { AppIcon } from "./app_icon";
 
 /** The texts of the dates, with the language the catalogue was loaded for. */
-export function commentDateTexts(): DateTexts {
-  return Object.assign(Object.create(S.current) as S, { localeName: IntlMessages.defaultLocale ?? "en" });
+export function commentDateTexts(texts: S = S.current): DateTexts {
+  return Object.assign(Object.create(texts) as S, { localeName: IntlMessages.defaultLocale ?? "en" });
 }
 
 /** In place of the comment line while the user may not write in the space. */
@@ -15,7 +15,7 @@ export function CommentsReadOnlyBanner({ until }: { until: number }) {
   return (
     <div className="comments-read-only" data-testid="comments-read-only">
       <AppIcon asset="assets/images/icons/ic_lock.svg" size={16} />
-      <span className="brand-small">{texts.commentsReadOnlyUntil(timeUntil(until, commentDateTexts()))}</span>
+      <span className="brand-small">{texts.commentsReadOnlyUntil(timeUntil(until, commentDateTexts(texts)))}</span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { defineCustomElement } from "@ionic/core/components/ion-popover.js";
 import { IonPopover, IonRippleEffect } from "@ionic/react";
 import { useEffect, useRef } from "react";
-import { S } from "../generated/l10n/s";
+import { useS } from "../utils/intl/use_s";
 import { activationKeys } from "./activation_keys";
 import { OverlayRouteContext } from "./overlay_route_context";
 import type { OverlayRoute } from "./overlay_stack";
@@ -13,15 +13,16 @@ defineCustomElement();
 
 export type PopupMenuEntry = PopupItem | CustomPopupItem;
 
-function menuName(event: unknown): string {
+function menuName(event: unknown, fallback: string): string {
   const target = (event as { target?: unknown }).target;
   const control = target instanceof Element ? target.closest("button, [role=button], [role=menuitem]") : null;
-  return control?.getAttribute("aria-label") || S.current.more;
+  return control?.getAttribute("aria-label") || fallback;
 }
 
 /** The menu's popover with its entries. */
 export function PopupMenuSurface<T>({ route, event, entries }: { route: OverlayRoute<T>; event: unknown; entries: readonly PopupMenuEntry[] }) {
   const popover = useRef<HTMLIonPopoverElement>(null);
+  const texts = useS();
   useEffect(() => {
     route.setCloser((value) => void popover.current?.dismiss(value, "close"));
     return () => route.setCloser(undefined);
@@ -42,7 +43,7 @@ export function PopupMenuSurface<T>({ route, event, entries }: { route: OverlayR
       alignment="end"
       className="popup-menu"
       // The toolkit marks the popover modal, which only a dialog may be: one named as the control that opened it.
-      htmlAttributes={{ role: "dialog", "aria-label": menuName(event) }}
+      htmlAttributes={{ role: "dialog", "aria-label": menuName(event, texts.more) }}
       onDidDismiss={(e) => route.finish(e.detail.data as T | undefined)}
     >
       <OverlayRouteContext.Provider value={route as OverlayRoute}>

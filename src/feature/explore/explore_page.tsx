@@ -11,7 +11,7 @@ import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { ExploreSectionContentType } from "../../data/network/dto/explore/explore_section_content_type";
 import { ExploreSectionViewType } from "../../data/network/dto/explore/explore_section_view_type";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
+import type { S } from "../../generated/l10n/s";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { handleTabAction } from "../../widget/handle_tab_action";
 import { ActionHandler } from "../../utils/bloc/action_handler";
@@ -295,14 +295,14 @@ interface CardData {
   onTap: (() => void) | undefined;
 }
 
-function cardDataOf(section: ExploreSection, index: number, handlers: Handlers): CardData | undefined {
+function cardDataOf(texts: S, section: ExploreSection, index: number, handlers: Handlers): CardData | undefined {
   if (section.contentType === ExploreSectionContentType.SPACE) {
     const space: ExploreSectionContentSpace | undefined = section.content.spaces[index];
     if (space === undefined) return undefined;
     return {
       imageUrl: space.getCoverUrlNormal() ?? undefined,
       title: space.title,
-      subtitle: buildSpaceCountersLabel(S.current, space.posts, space.members),
+      subtitle: buildSpaceCountersLabel(texts, space.posts, space.members),
       onTap: () => handlers.openSpace(space.id, section.id),
     };
   }
@@ -318,13 +318,15 @@ function cardDataOf(section: ExploreSection, index: number, handlers: Handlers):
 }
 
 function BigCard({ section, index, handlers }: { section: ExploreSection; index: number; handlers: Handlers }) {
-  const data = cardDataOf(section, index, handlers);
+  const texts = useS();
+  const data = cardDataOf(texts, section, index, handlers);
   if (data === undefined) return null;
   return <ExploreCard testId="explore-big-card" {...data} height={270} gradientFrom={0.33} subtitleLines={2} defaultCover />;
 }
 
 function Card({ section, handlers }: { section: ExploreSection; handlers: Handlers }) {
-  const data = cardDataOf(section, 0, handlers);
+  const texts = useS();
+  const data = cardDataOf(texts, section, 0, handlers);
   if (data === undefined) return null;
   const promo = section.contentType === ExploreSectionContentType.PROMO ? section.content.promo[0] : undefined;
   const color = asColor(promo?.color);
@@ -398,7 +400,7 @@ function Carousel({ section, handlers, storage }: { section: ExploreSection; han
             <div className="explore-card__gradient" style={{ background: "linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.54))" }} />
             <div className="explore-card__texts explore-card__texts-light">
               <div className="explore-card__title">{c.title}</div>
-              <div className="explore-collection-card__count">{S.current.collectionItemSpaceCount(c.count)}</div>
+              <div className="explore-collection-card__count">{texts.collectionItemSpaceCount(c.count)}</div>
             </div>
           </div>
         ))}

@@ -3,7 +3,7 @@ import { memo, type ReactNode, useEffect, useState } from "react";
 import type { GlobalActivity } from "../../data/model/global_activity";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Space } from "../../data/model/space";
-import { S } from "../../generated/l10n/s";
+import type { S } from "../../generated/l10n/s";
 import { getFromNowShort } from "../../utils/date_formats";
 import { dateTextsOf } from "../../utils/intl/date_texts_of";
 import type { RelativeDateSection } from "../../utils/relative_date_section";
@@ -28,13 +28,13 @@ export interface ActivityRowActions {
   goToSpace(spaceId: string): void;
 }
 
-const HEADERS: Record<Exclude<RelativeDateSection, "none">, () => string> = {
-  custom: () => S.current.globalActivitySectionUnread,
-  today: () => S.current.dateToday,
-  yesterday: () => S.current.dateYesterday,
-  thisWeek: () => S.current.dateThisWeek,
-  thisMonth: () => S.current.dateThisMonth,
-  earlier: () => S.current.dateEarlier,
+const HEADERS: Record<Exclude<RelativeDateSection, "none">, (texts: S) => string> = {
+  custom: (texts) => texts.globalActivitySectionUnread,
+  today: (texts) => texts.dateToday,
+  yesterday: (texts) => texts.dateYesterday,
+  thisWeek: (texts) => texts.dateThisWeek,
+  thisMonth: (texts) => texts.dateThisMonth,
+  earlier: (texts) => texts.dateEarlier,
 };
 
 const REACTIONS = new Set(["EXCITED", "HAHA", "WOW", "SAD", "ANGRY"]);
@@ -44,9 +44,10 @@ const regular = { ...WidgetStyles.brandBody, fontSize: 15 };
 
 /** One entry of the activity feed, under its date header when it starts a section. */
 export const GlobalActivityItem = memo(function GlobalActivityItem({ entry, section, dateSection, actions }: { entry: GlobalActivity; section: RelativeDateSection; dateSection: RelativeDateSection; actions: ActivityRowActions }) {
+  const texts = useS();
   const header = section === "none" ? null : (
     <div className="activity-row__header" data-testid="activity-header" style={{ ...WidgetStyles.brandBody, color: WidgetColors.textSecondary, padding: "16px 16px 4px" }}>
-      {HEADERS[section]()}
+      {HEADERS[section](texts)}
     </div>
   );
   return (

@@ -133,7 +133,7 @@ export function GlobalActivityPage({ bloc, storage, tab = false }: Props) {
                 state.activity.length === 0 ? (
                   <div className="activity-empty activity-empty__scroller">
                     <div className="activity-empty__content">
-                      <EmptyState isEmpty image="activity" title={S.current.emptyStateGenericTitle} subtitle={S.current.emptyStateActivitySubtitle} />
+                      <EmptyState isEmpty image="activity" title={texts.emptyStateGenericTitle} subtitle={texts.emptyStateActivitySubtitle} />
                     </div>
                   </div>
                 ) : (
@@ -223,6 +223,7 @@ function ActivityList({ state, bloc, storage, scroller, actions, onElevation }: 
 
 /** The spaces of the filter as chips, each with its close mark. */
 function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivityBloc }) {
+  const texts = useS();
   return (
     <div className="activity-chips activity-chips__row" data-testid="activity-chips">
       {state.filter.spaceIds.map((id) => {
@@ -240,7 +241,7 @@ function FilterChips({ state, bloc }: { state: ScreenState; bloc: GlobalActivity
           >
             <SpaceIcon space={space} size={20} radius={4} />
             <span className="activity-chips__title">{title}</span>
-            <button type="button" aria-label={S.current.delete} data-testid="activity-chip-remove" className="activity-chips__remove" onClick={() => bloc.removeSpaceFromFilter(id)}>
+            <button type="button" aria-label={texts.delete} data-testid="activity-chip-remove" className="activity-chips__remove" onClick={() => bloc.removeSpaceFromFilter(id)}>
               <AppIcon asset="assets/images/icons/ic_close.svg" size={16} color={WidgetColors.hint} />
             </button>
           </span>

@@ -1,4 +1,3 @@
-import { S } from "../../generated/l10n/s";
 import { ImageCropRoutes } from "./image_crop_routes";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, checkmark, close } from "ionicons/icons";
@@ -36,6 +35,7 @@ export function ImageCropPage({ asset }: { asset: GalleryAsset }) {
 function ImageCropContent({ bloc, navigationService }: { bloc: ImageCropBloc; navigationService: NavigationService }) {
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const pop = usePagePop<LocalFile>(navigationService);
+  const texts = useS();
   const view = useRef<CropViewState | undefined>(undefined);
   const sample = useImageSource(state?.sample === undefined ? undefined : { kind: "file", file: state.sample });
 
@@ -46,7 +46,7 @@ function ImageCropContent({ bloc, navigationService }: { bloc: ImageCropBloc; na
         builder={() => (
           <>
             <div className="image-crop__bar">
-              <button type="button" aria-label={S.current.back} data-testid="crop-back" onClick={() => pop()} className="image-crop__back">
+              <button type="button" aria-label={texts.back} data-testid="crop-back" onClick={() => pop()} className="image-crop__back">
                 <IonIcon aria-hidden="true" icon={arrowBack} className="image-crop__back-icon" />
               </button>
             </div>

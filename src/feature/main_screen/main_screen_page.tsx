@@ -17,7 +17,7 @@ import {
 } from "ionicons/icons";
 import { lazy, memo, type ReactNode, Suspense, use, useContext, useEffect, useMemo, useState } from "react";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
+import type { S } from "../../generated/l10n/s";
 import type { PageRoute, RouteSettings } from "../../utils/page_route";
 import { blocPageRoute } from "../../utils/bloc/bloc_page_route";
 import type { DependencyTree } from "../../dependency_tree";
@@ -71,26 +71,26 @@ function GlobalActivityTab({ bloc, storage }: { bloc: MainScreenBloc; storage: P
 }
 
 interface BarItem {
-  label: () => string;
+  label: (texts: S) => string;
   icon: string;
   selectedIcon: string;
   badge?: (s: ScreenState) => { count?: number; dot?: boolean };
 }
 
 const NEW_BAR: Partial<Record<NavigationTab, BarItem>> = {
-  [NavigationTab.feed]: { label: () => S.current.spaceTabNew, icon: homeOutline, selectedIcon: home },
-  [NavigationTab.spaces]: { label: () => S.current.spacesListPageTitle, icon: peopleOutline, selectedIcon: people, badge: (s) => ({ count: s.unreadSpacesCounter }) },
-  [NavigationTab.chats]: { label: () => S.current.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
-  [NavigationTab.explore]: { label: () => S.current.spaceDetailsMenuSearch, icon: searchOutline, selectedIcon: search, badge: (s) => ({ dot: s.exploreBadge }) },
-  [NavigationTab.profile]: { label: () => S.current.profile, icon: personOutline, selectedIcon: person },
+  [NavigationTab.feed]: { label: (texts) => texts.spaceTabNew, icon: homeOutline, selectedIcon: home },
+  [NavigationTab.spaces]: { label: (texts) => texts.spacesListPageTitle, icon: peopleOutline, selectedIcon: people, badge: (s) => ({ count: s.unreadSpacesCounter }) },
+  [NavigationTab.chats]: { label: (texts) => texts.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
+  [NavigationTab.explore]: { label: (texts) => texts.spaceDetailsMenuSearch, icon: searchOutline, selectedIcon: search, badge: (s) => ({ dot: s.exploreBadge }) },
+  [NavigationTab.profile]: { label: (texts) => texts.profile, icon: personOutline, selectedIcon: person },
 };
 
 const LEGACY_BAR: Partial<Record<NavigationTab, BarItem>> = {
-  [NavigationTab.spaces]: { label: () => S.current.spacesListPageTitle, icon: homeOutline, selectedIcon: home },
-  [NavigationTab.chats]: { label: () => S.current.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
-  [NavigationTab.explore]: { label: () => S.current.explorePageTitle, icon: compassOutline, selectedIcon: compass, badge: (s) => ({ dot: s.exploreBadge }) },
-  [NavigationTab.activity]: { label: () => S.current.globalNotificationPageTitle, icon: notificationsOutline, selectedIcon: notifications, badge: (s) => ({ count: s.globalNewCounter }) },
-  [NavigationTab.profile]: { label: () => S.current.morePageTitle, icon: personOutline, selectedIcon: person },
+  [NavigationTab.spaces]: { label: (texts) => texts.spacesListPageTitle, icon: homeOutline, selectedIcon: home },
+  [NavigationTab.chats]: { label: (texts) => texts.chatsPageTitle, icon: chatbubbleOutline, selectedIcon: chatbubble, badge: (s) => ({ count: s.unreadChatCounter }) },
+  [NavigationTab.explore]: { label: (texts) => texts.explorePageTitle, icon: compassOutline, selectedIcon: compass, badge: (s) => ({ dot: s.exploreBadge }) },
+  [NavigationTab.activity]: { label: (texts) => texts.globalNotificationPageTitle, icon: notificationsOutline, selectedIcon: notifications, badge: (s) => ({ count: s.globalNewCounter }) },
+  [NavigationTab.profile]: { label: (texts) => texts.morePageTitle, icon: personOutline, selectedIcon: person },
 };
 
 // Above the navigator's own handler, below overlays and menus, which close first.
@@ -125,7 +125,7 @@ function useHeldUnderPage(navigationService: NavigationService, firstRows: Pick<
  */
 const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: MainScreenBloc; args: MainScreenPageArgs | undefined }) {
   useContext(ShellBuildContext);
-  useS();
+  const texts = useS();
   const tree = useDependencies();
   const { navigationService } = tree;
   const route = useCurrentRoute();
@@ -198,8 +198,8 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
               </div>
               {state!.updateAvailable ? (
                 <div className="main-screen__banner" data-testid="update-banner">
-                  <div className="main-screen__update-text">{S.current.needUpdateString}</div>
-                  <ButtonOutlined text={S.current.tapToRefresh} onPressed={() => void bloc.onAppUpdate()} />
+                  <div className="main-screen__update-text">{texts.needUpdateString}</div>
+                  <ButtonOutlined text={texts.tapToRefresh} onPressed={() => void bloc.onAppUpdate()} />
                 </div>
               ) : null}
               <nav className="main-screen__bar" role="tablist">
@@ -226,7 +226,7 @@ const MainScreenView = memo(function MainScreenView({ bloc, args }: { bloc: Main
                         ) : null}
                         {badge.dot ? <span className="main-screen__dot" data-testid={`dot-${tab}`} /> : null}
                       </span>
-                      {item.label()}
+                      {item.label(texts)}
                     </button>
                   );
                 })}

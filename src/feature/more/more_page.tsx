@@ -4,7 +4,6 @@ import { chatbubbleOutline, createOutline, informationCircleOutline, logOutOutli
 import { useCallback, useMemo } from "react";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { unhandledAction } from "../../utils/bloc/unhandled_action";
@@ -81,16 +80,16 @@ export function MorePage({ bloc }: { bloc: MoreBloc }) {
                       {contact ? <span className="profile-header__contact">{contact}</span> : null}
                     </span>
                   </button>
-                  <button type="button" className="tab-page__action" aria-label={S.current.a11yEditProfile} onClick={whenOnline(() => void EditProfileRoutes.show(navigationService))}>
+                  <button type="button" className="tab-page__action" aria-label={texts.a11yEditProfile} onClick={whenOnline(() => void EditProfileRoutes.show(navigationService))}>
                     <IonIcon aria-hidden="true" icon={createOutline} />
                   </button>
                 </div>
               ) : null}
               <div className="list-divider more-page__divider" />
-              <MenuItem text={S.current.settings} icon={settingsOutline} onTap={() => void UserSettingsRoutes.show(navigationService)} />
-              <MenuItem text={S.current.appMenuFeedback} icon={chatbubbleOutline} testId="menu-feedback" onTap={whenOnline(() => void FeedbackRoutes.show(navigationService))} />
-              <MenuItem text={S.current.appMenuAbout} icon={informationCircleOutline} testId="menu-about" onTap={() => void AboutRoutes.show(navigationService)} />
-              <MenuItem text={S.current.appMenuChangeAccount} icon={logOutOutline} testId="menu-change-account" onTap={whenOnline(showAccounts)} />
+              <MenuItem text={texts.settings} icon={settingsOutline} onTap={() => void UserSettingsRoutes.show(navigationService)} />
+              <MenuItem text={texts.appMenuFeedback} icon={chatbubbleOutline} testId="menu-feedback" onTap={whenOnline(() => void FeedbackRoutes.show(navigationService))} />
+              <MenuItem text={texts.appMenuAbout} icon={informationCircleOutline} testId="menu-about" onTap={() => void AboutRoutes.show(navigationService)} />
+              <MenuItem text={texts.appMenuChangeAccount} icon={logOutOutline} testId="menu-change-account" onTap={whenOnline(showAccounts)} />
             </div>
           )}
         />

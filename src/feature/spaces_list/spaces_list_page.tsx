@@ -10,7 +10,7 @@ import { ImageSizeType } from "../../data/model/media/image_size_type";
 import { ConnectivityService } from "../../data/service/connectivity_service";
 import { SpaceRouteParams } from "../../data/service/navigation/space_route_params";
 import { useDependencies } from "../../dependency_tree_context";
-import { S } from "../../generated/l10n/s";
+import type { S } from "../../generated/l10n/s";
 import { ActionHandler } from "../../utils/bloc/action_handler";
 import type { ActionEventsOf } from "../../utils/bloc/bloc_action";
 import { handleTabAction } from "../../widget/handle_tab_action";
@@ -134,7 +134,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
       case "space":
         return <ItemSpace space={item.space} seenInfo={item.seenInfo} muted={item.muted} actions={rowActions} texts={texts} />;
       case "header":
-        return <div className="list-header">{S.current.spaceListHeaderRecommendations}</div>;
+        return <div className="list-header">{texts.spaceListHeaderRecommendations}</div>;
       case "recommendation":
         return <ItemSimpleSpace space={item.space} actions={rowActions} />;
       case "create":
@@ -150,7 +150,7 @@ export function SpacesListPage({ bloc, storage }: Props) {
             <div className="space-row__icon space-row__icon--small spaces-list__add-icon">
               <InlineIcon icon={addOutline} className="spaces-list__add-glyph" />
             </div>
-            <div className="space-row__title">{S.current.spaceChooserCreateSpace}</div>
+            <div className="space-row__title">{texts.spaceChooserCreateSpace}</div>
           </div>
         );
       case "collection":

@@ -118,7 +118,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
               </div>
             ) : null}
             {hasPermission === false ? <NoContactsPermissions /> : null}
-            <MenuItem text={S.current.contactsListInvite} icon={appIconData("assets/images/icons/ic_share.svg")} onTap={() => shareInvite(tree)} testId="invite-friends" />
+            <MenuItem text={texts.contactsListInvite} icon={appIconData("assets/images/icons/ic_share.svg")} onTap={() => shareInvite(tree)} testId="invite-friends" />
             <div className="list-divider" />
           </div>
         );
@@ -126,7 +126,7 @@ export function ContactsListPage({ bloc }: { bloc: ContactsListBloc }) {
       Footer: () => <div className="contacts-list__footer" />,
     }),
     // The header shows the search once there is something to search.
-    [bloc, tree, withSearch, hasPermission],
+    [bloc, tree, withSearch, hasPermission, texts],
   );
 
   return (

@@ -176,7 +176,7 @@ function CommentImage({ comment, tree, spaceId }: { comment: PostComment; tree: 
 function Footer({ comment, bloc, ctx, tree }: { comment: PostComment; bloc: CommentsBloc; ctx: CommentMenuContext; tree: DependencyTree }) {
   const S = useS();
   const total = ReactionsLogic.total(comment.reactions);
-  const time = comment.editedAt >= 1 ? S.commentsLabelEdited(getFromNowShort(commentDateTexts(), new Date(comment.editedAt))) : getFromNowShort(commentDateTexts(), new Date(comment.date));
+  const time = comment.editedAt >= 1 ? S.commentsLabelEdited(getFromNowShort(commentDateTexts(S), new Date(comment.editedAt))) : getFromNowShort(commentDateTexts(S), new Date(comment.date));
   return (
     <div className="item-comment__footer brand-small" data-testid="comment-footer">
       {bloc.isSending(comment.id) ? (

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import type { PostComment } from "../../../data/model/post_comment";
 import type { DependencyTree } from "../../../dependency_tree";
-import { S } from "../../../generated/l10n/s";
 import { ItemPlaceholder } from "../../../widget/item_placeholder";
 import { SkeletonShapes } from "../../../widget/skeleton_shapes";
 import { VisibilityDetector } from "../../../widget/visibility_detector";
 import type { CommentsBloc } from "../bloc/comments_bloc";
 import type { ScreenState } from "../bloc/screen_state";
 import { ItemComment } from "../item_comment/item_comment";
+import { useS } from "../../../utils/intl/use_s";
 import "./comments_list_builder.css";
 
 /**
@@ -42,9 +42,7 @@ export function commentsListBuilder(
         if (state.post.comments > total) {
           return (
             <div>
-              <div className="brand-small comments-previous">
-                {S.current.commentsPreviousComments(state.post.comments - total)}
-              </div>
+              <PreviousComments count={state.post.comments - total} />
               {item}
             </div>
           );
@@ -59,4 +57,10 @@ export function commentsListBuilder(
       </VisibilityDetector>
     );
   };
+}
+
+/** How many older comments the preview leaves out. */
+function PreviousComments({ count }: { count: number }) {
+  const texts = useS();
+  return <div className="brand-small comments-previous">{texts.commentsPreviousComments(count)}</div>;
 }

@@ -6,7 +6,6 @@ import type { ExploreSection } from "../../../data/model/explore_section";
 import { ExploreSectionContentType } from "../../../data/network/dto/explore/explore_section_content_type";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
-import { S } from "../../../generated/l10n/s";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
 import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { buildSpaceCountersLabel } from "../../../utils/build_space_counters_label";
@@ -51,6 +50,7 @@ interface ListProps {
 
 function SpaceList({ section, onScrolled }: ListProps) {
   const { navigationService } = useDependencies();
+  const texts = useS();
   const source = NavigationSourceExt.withExtra(NavigationSource.ExploreDetails, section.id);
   const spaces = section.content.spaces;
   return (
@@ -67,7 +67,7 @@ function SpaceList({ section, onScrolled }: ListProps) {
               testId="explore-details-big-card"
               imageUrl={space.getCoverUrlNormal() ?? undefined}
               title={space.title}
-              subtitle={buildSpaceCountersLabel(S.current, space.posts, space.members)}
+              subtitle={buildSpaceCountersLabel(texts, space.posts, space.members)}
               subtitleLines={2}
               height={270}
               gradientFrom={0.33}
@@ -89,6 +89,7 @@ function SpaceList({ section, onScrolled }: ListProps) {
 
 function CollectionList({ section, onScrolled }: ListProps) {
   const { navigationService } = useDependencies();
+  const texts = useS();
   const collections = section.content.collections;
   return (
     <Virtuoso
@@ -104,7 +105,7 @@ function CollectionList({ section, onScrolled }: ListProps) {
               testId="explore-details-collection"
               imageUrl={c.image?.getImageUrl(ImageSizeType.normal)}
               title={c.title}
-              subtitle={S.current.collectionItemSpaceCount(c.count)}
+              subtitle={texts.collectionItemSpaceCount(c.count)}
               subtitleLines={1}
               height={190}
               gradientFrom={0.13}

@@ -1,4 +1,3 @@
-import { S } from "../../../generated/l10n/s";
 import { useMemo, useState } from "react";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
@@ -104,6 +103,7 @@ function TagsBottomSheetContent({ bloc, close }: { bloc: TagPickerBloc; close: (
 
 /** A chosen tag: the first tap marks it, a second tap (or its badge) takes it out. */
 function SelectableTagChip({ tag, onDelete }: { tag: SpaceTag; onDelete: () => void }) {
+  const texts = useS();
   const [marked, setMarked] = useState(false);
   return (
     <span className="tag-picker__chip">
@@ -125,7 +125,7 @@ function SelectableTagChip({ tag, onDelete }: { tag: SpaceTag; onDelete: () => v
         {tag.shortTitle ?? ""}
       </button>
       {marked ? (
-        <button type="button" className="plain-button tag-picker__delete" aria-label={S.current.delete} onClick={onDelete}>
+        <button type="button" className="plain-button tag-picker__delete" aria-label={texts.delete} onClick={onDelete}>
           <AppIcon asset="assets/images/icons/ic_circle_close.svg" size={14} color="#E5484D" />
         </button>
       ) : null}
