@@ -46,6 +46,9 @@ export function MessageContent({ message, bloc, renderInfo: info, space, authorA
   const authorLine = !mine && info.showAuthorName;
   const quote = message.refMsg;
   const aboveMedia = quote !== null || authorLine || asSpace;
+  const webpage = info.showWebpage && message.webpage !== null;
+  // Text alone needs no column around it: most bubbles come in with one element less.
+  if (info.hasText && !aboveMedia && !info.hasMedia && message.sticker === null && !webpage) return <MessageText message={message} info={info} topGap={8} />;
   return (
     <div className="message-content" style={{ minWidth: info.hasMedia || info.hasText ? info.minWidth : undefined, maxWidth: info.maxWidth }}>
       {asSpace ? <AuthorMeSpace space={space} /> : null}
@@ -66,7 +69,7 @@ export function MessageContent({ message, bloc, renderInfo: info, space, authorA
       ) : null}
       {message.sticker !== null ? <MessageStickerWidget sticker={message.sticker} size={info.stickerSize} /> : null}
       {info.hasText ? <MessageText message={message} info={info} topGap={info.hasMedia || quote !== null ? 4 : authorLine ? 0 : 8} /> : null}
-      {info.showWebpage && message.webpage !== null ? <WebPageWidget webpage={message.webpage} maxWidth={info.maxWidth} /> : null}
+      {webpage ? <WebPageWidget webpage={message.webpage!} maxWidth={info.maxWidth} /> : null}
     </div>
   );
 }
