@@ -2,6 +2,7 @@ import type { Space } from "../../data/model/space";
 import type { SpaceTag } from "../../data/model/space_tag";
 import { recordValue } from "../../utils/record_value";
 import { valueEquals } from "../../utils/value_equals";
+import { definedOnly } from "../../utils/defined_only";
 import { FeedFilter } from "./feed_filter";
 
 interface Fields {
@@ -81,8 +82,7 @@ export class ScreenState {
   /** The error stays only with `clearError: false`. */
   copyWith(c: ScreenStateCopy): ScreenState {
     const { clearError = true, ...rest } = c;
-    const given = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
-    return new ScreenState({ ...this.fields(), ...given, error: clearError ? undefined : this.error });
+    return new ScreenState({ ...this.fields(), ...definedOnly(rest), error: clearError ? undefined : this.error });
   }
 
   copyForError(error: unknown): ScreenState {

@@ -3,6 +3,7 @@ import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { recordValue } from "../../../utils/record_value";
+import { definedOnly } from "../../../utils/defined_only";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { ErrorStateful } from "../../../utils/error_stateful";
@@ -135,10 +136,6 @@ export class ScreenState implements ErrorStateful {
       error: this.error,
     };
   }
-}
-
-function definedOnly<T extends object>(c: T): Partial<T> {
-  return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 function buildItems(s: ScreenState): ItemFeed[] {

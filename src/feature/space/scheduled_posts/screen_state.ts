@@ -3,6 +3,7 @@ import type { PostSource } from "../../../data/model/post_source";
 import type { Space } from "../../../data/model/space";
 import type { SpaceTag } from "../../../data/model/space_tag";
 import { recordValue } from "../../../utils/record_value";
+import { definedOnly } from "../../../utils/defined_only";
 import type { ErrorStateful } from "../../../utils/error_stateful";
 
 interface Fields {
@@ -50,9 +51,8 @@ export class ScreenState implements ErrorStateful {
 
   /** Giving `posts` without `feedIsLoading` ends the loading. Every copy drops the error. */
   copyWith(c: ScreenStateCopy): ScreenState {
-    const given = Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as ScreenStateCopy;
     const feedIsLoading = c.feedIsLoading ?? (c.posts !== undefined ? false : this.feedIsLoading);
-    return new ScreenState({ ...this.fields(), ...given, feedIsLoading, error: undefined });
+    return new ScreenState({ ...this.fields(), ...definedOnly(c), feedIsLoading, error: undefined });
   }
 
   copyForError(message: string): ScreenState {
