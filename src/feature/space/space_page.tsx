@@ -16,7 +16,7 @@ import { StatusBarPlaceholder } from "../../widget/status_bar_placeholder";
 import { useCurrentRoute } from "../../widget/navigator/route_view";
 import { PageStorageBucket } from "../../widget/page_storage";
 import { PageStorageContext } from "../../widget/page_storage_context";
-import { useEveryState } from "../../utils/bloc/use_every_state";
+import { useBlocState } from "../../utils/bloc/use_bloc_state";
 import { Logger } from "../../utils/logger";
 import { FirstRowsGate } from "../../utils/first_rows_gate";
 import { PageRoute, type RouteSettings } from "../../utils/page_route";
@@ -115,7 +115,8 @@ function SpacePageBody({ bloc, routeName, tabRef, feedDrawn }: { bloc: SpaceBloc
   const texts = useS();
   const tree = useDependencies();
   const route = useCurrentRoute();
-  const state = useEveryState(bloc.state, bloc.currentState);
+  // By identity: a space's equality leaves out its seen info and location; each change is a new state.
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState, Object.is);
   const [tab, setTabIndex] = useState<number | undefined>(undefined);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const actions = useMemo(() => bloc.actions, [bloc]);

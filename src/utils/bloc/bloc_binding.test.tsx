@@ -68,6 +68,28 @@ describe("bloc binding", () => {
     expect(renders).toBe(afterFirst + 1);
   });
 
+  it("compared by identity, draws a new state that equals the last by value", async () => {
+    // A state whose equality leaves out a drawn field (here `clicks`) still draws its change.
+    class Counted {
+      constructor(readonly title: string, readonly clicks: number) {}
+      equals(other: unknown): boolean {
+        return other instanceof Counted && other.title === this.title;
+      }
+    }
+    const stream = new BehaviorSubject(new Counted("a", 0));
+    function Clicks({ same }: { same?: (a: Counted | undefined, b: Counted | undefined) => boolean }) {
+      const [, state] = useBlocState(stream, (s) => s, stream.value, same);
+      return <span>{state?.clicks}</span>;
+    }
+    const byValue = render(<Clicks />);
+    const byIdentity = render(<Clicks same={Object.is} />);
+    await flush();
+    act(() => stream.next(new Counted("a", 1)));
+    await flush();
+    expect(byValue.container.textContent).toBe("0");
+    expect(byIdentity.container.textContent).toBe("1");
+  });
+
   it.each([
     ["the state it was built with: no render more", "same", false],
     ["an equal state in another object: a render more", "equal", true],

@@ -11,14 +11,19 @@ interface Pair<S, V> {
  * Follows a bloc's state stream and re-renders only when the selected value changes.
  * The first state after subscribing renders once, unless it is the very state the page was
  * built with (a replaying stream gives it back at once); later ones only when the value differs.
+ * `same` says when it does not: by value by default; `Object.is` for a state whose `equals`
+ * leaves out fields the page draws (every change of a bloc's state is a new record).
  */
 export function useBlocState<S, V>(
   stream: Observable<S>,
   selector: (state: S | undefined) => V,
   initialState?: S,
+  same: (a: V, b: V) => boolean = valueEquals,
 ): [S | undefined, V] {
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
+  const sameRef = useRef(same);
+  sameRef.current = same;
   // A new stream restarts from the initial state of that render.
   const initialRef = useRef(initialState);
   initialRef.current = initialState;
@@ -31,8 +36,8 @@ export function useBlocState<S, V>(
       subscribe(onChange: () => void) {
         const sub = stream.subscribe((state) => {
           const value = selectorRef.current(state);
-          const same = valueEquals(value, pair.value);
-          if (same && (!first || state === pair.key)) {
+          const unchanged = sameRef.current(value, pair.value);
+          if (unchanged && (!first || state === pair.key)) {
             first = false;
             return;
           }

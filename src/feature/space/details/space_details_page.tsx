@@ -23,7 +23,7 @@ import { MenuItem } from "../../../widget/menu_item";
 import { PageErrorHandler } from "../../../widget/page_error_handler";
 import { showToast } from "../../../widget/show_snack_bar";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
-import { useEveryState } from "../../../utils/bloc/use_every_state";
+import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { WidgetColors, WidgetStyles } from "../../../widget/widget_styles";
 import { AnalyticsNavigationSource } from "../../../data/service/analytics/analytics_navigation_source";
 import { showReportDialog } from "../../moderation_dialogs/report_dialog";
@@ -65,7 +65,8 @@ function openMembers(nav: NavigationService, spaceId: string): void {
 export function SpaceDetailsPage({ bloc }: { bloc: SpaceDetailsBloc }) {
   const tree = useDependencies();
   const routeName = SpaceDetailsPage.buildRouteName(bloc.spaceId);
-  const state = useEveryState(bloc.state, bloc.currentState);
+  // By identity: the state's equality leaves out the alias link and the error; each change is a new state.
+  const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState, Object.is);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const space = state?.space;
 
