@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useMemo } from "react";
 import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
@@ -12,7 +12,7 @@ import { useBlocState } from "../../../utils/bloc/use_bloc_state";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { launchURL } from "../../../utils/url_helper";
-import { AppBarBackButton } from "../../../widget/app_bar/app_bar_back_button";
+import { PageAppBar } from "../../../widget/app_bar/page_app_bar";
 import { SpaceIcon } from "../../../widget/avatar/space_icon";
 import type { RequestPermissionsBloc } from "./request_permissions_bloc";
 import "./request_permissions_widget.css";
@@ -41,13 +41,7 @@ export function RequestPermissionsWidget({
   const privacy = space === undefined ? "" : space.privacy === SpacePrivacy.OPEN ? texts.spacePrivacyOpen : space.privacy === SpacePrivacy.CLOSED ? texts.spacePrivacyClosed : texts.spacePrivacySecret;
   return (
     <IonPage data-route={routeName} data-testid="request-access">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <div slot="start">
-            <AppBarBackButton />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar />
       <IonContent>
         {state === undefined || space === undefined ? null : (
           <div className="request-permissions">
