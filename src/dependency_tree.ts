@@ -2,6 +2,7 @@ import { Mutex } from "async-mutex";
 import { forwardTo } from "./utils/forward_to";
 import { lazyInstance } from "./utils/lazy_instance";
 import { LogInfo } from "./utils/log_info";
+import { Logger } from "./utils/logger";
 import type { Observable } from "rxjs";
 import { buildSettings } from "./data/config/build_settings";
 import { AppConfig } from "./data/config/app_config";
@@ -38,6 +39,7 @@ import { SpaceServiceImpl } from "./data/service/space_service_impl";
 import type { UserService } from "./data/service/user_service";
 import { UserServiceImpl } from "./data/service/user_service_impl";
 import { type CacheStore, CacheStores } from "./data/service/resource/cache_stores";
+import { ResourceCacheDatabase } from "./data/service/resource/resource_cache_database";
 import { StoreCacheOwner } from "./data/service/resource/store_cache_owner";
 import { AppLinkDynamicLinks } from "./platform/dynamic_links/app_link_dynamic_links";
 import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
@@ -55,7 +57,7 @@ import type { DeviceFacts } from "./feature/analytics/resolve_device_info";
 import type { FirebaseAnalyticsPort } from "./platform/firebase_analytics/firebase_analytics_port";
 import { CoreDependencies } from "./core_dependencies";
 
-
+const log = new Logger("DependencyTree");
 
 /**
  * The long-lived objects of a run, in the order they are declared: each is built at its first
@@ -192,15 +194,23 @@ export class DependencyTree extends CoreDependencies {
     return this.lazy("ChatSocket", () => new ChatSocket(this.restClient, this.userService, this.appStateService, { connectAfter: this.firstRowsGate.drawn }), (it) => it.dispose());
   }
 
+  private readonly baseChatImpl = lazyInstance(async () => {
+    const [{ BaseChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/base_chat_service_impl"), this.chatApi()]);
+    return new BaseChatServiceImpl(chatApi);
+  });
+
+  /** A chat about to open (an opened push names it): its stored messages are read and its service's code loaded meanwhile. */
+  readDirectChatAhead(topicId: string): void {
+    ResourceCacheDatabase.shared.readAhead([[CacheStores.chatMessages.storeName, topicId]]);
+    this.baseChatImpl().catch((error: unknown) => log.e("The chat's service did not load ahead", { error }));
+  }
+
   get baseChatService(): BaseChatService {
     return this.lazy(
       "BaseChatService",
       () =>
         forwardTo<BaseChatService>(
-          lazyInstance(async () => {
-            const [{ BaseChatServiceImpl }, chatApi] = await Promise.all([import("./data/service/chat/base_chat_service_impl"), this.chatApi()]);
-            return new BaseChatServiceImpl(chatApi);
-          }),
+          this.baseChatImpl,
           {
             getChatMessages: "call",
             getNextChatMessages: "call",

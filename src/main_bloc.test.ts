@@ -97,6 +97,7 @@ interface World {
   codePreloads: number;
   linkedReads: string[];
   linkedReadFails: boolean;
+  chatsReadAhead: string[];
 }
 
 let w: World;
@@ -156,6 +157,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
     codePreloads: 0,
     linkedReads: [],
     linkedReadFails: false,
+    chatsReadAhead: [],
   } as Omit<World, "bloc"> as World;
   sync.syncNotifications = async ({ callback } = {}) => {
     world.syncs += 1;
@@ -198,6 +200,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
       dynamicLinkPrefixes: ["https://go.zunado.example", "https://invite.zunado.example", "https://l.zunado.example"],
       device,
       ports: { appLinks, incomingShares: shares, badge },
+      readDirectChatAhead: (topicId) => void world.chatsReadAhead.push(topicId),
     },
     args,
   );
@@ -489,6 +492,7 @@ describe("opened pushes", () => {
     await start(LoggedInState.loggedIn);
     await settle();
     expect(stack()).toEqual(routes);
+    expect(w.chatsReadAhead).toEqual([chatId]);
     expect(holds).toHaveLength(1);
     expect(await holds[0]).toBe(opened);
     expect(w.nav.mainPageHeld).toBeUndefined();

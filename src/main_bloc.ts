@@ -65,6 +65,8 @@ export interface MainBlocDeps {
   readonly dynamicLinkPrefixes: readonly string[];
   readonly device: DeviceServices;
   readonly ports: { readonly appLinks: AppLinksPort; readonly incomingShares: IncomingSharePort; readonly badge: BadgePort };
+  /** Reads a chat an opened push names ahead of its page. */
+  readDirectChatAhead?(topicId: string): void;
 }
 
 /** The start-up facilities the root state machine is made with besides its services. */

@@ -25,6 +25,8 @@ export interface PushHandlerDeps {
   readonly activityService: Pick<ActivityService, "onPushMessage">;
   readonly notificationSyncService: Pick<NotificationSyncService, "syncNotifications">;
   readonly linkBuilderService: LinkBuilderService;
+  /** Reads a chat about to open ahead: its stored messages and its service's code. */
+  readDirectChatAhead?(topicId: string): void;
 }
 
 /**
@@ -69,8 +71,9 @@ export class PushHandler {
       case PushType.CHAT_DIRECT_MSG: {
         const chatId = message.chatId;
         if (chatId === undefined) return;
-        // The chat's code loads while its topic is fetched; at a start, the main page under it waits for it.
+        // The chat's code and stored messages load while its topic is fetched; at a start, the main page under it waits for it.
         nav.preloadRoute(DirectChatRoutes.buildRouteName(chatId));
+        this.deps.readDirectChatAhead?.(chatId);
         const opening = this.openDirectChatTopic(chatId);
         if (starting) nav.holdMainPage(opening);
         return;
