@@ -2,12 +2,11 @@ import { activationKeys } from "../../../widget/activation_keys";
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import type { ChatTopic } from "../../../data/model/chat_topic";
 import type { Space } from "../../../data/model/space";
-import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
+import { SpacePrivacyExt } from "../../../data/network/dto/space/space_privacy_ext";
 import { AnalyticEvent } from "../../../data/service/analytics/analytic_event";
 import { ConnectivityService } from "../../../data/service/connectivity_service";
 import { DirectChatRoutes } from "../../../data/service/navigation/direct_chat_routes";
 import { useDependencies } from "../../../dependency_tree_context";
-import type { S } from "../../../generated/l10n/s";
 import type { ActionEventsOf } from "../../../utils/bloc/bloc_action";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
@@ -41,12 +40,6 @@ import "../share.css";
 
 const ROUTE = SpaceChooserRoutes.routeName;
 const log = new Logger("SpaceChooserPage");
-
-function privacyLabel(texts: S, space: Space): string {
-  if (space.privacy === SpacePrivacy.OPEN) return texts.spacePrivacyOpen;
-  if (space.privacy === SpacePrivacy.CLOSED) return texts.spacePrivacyClosed;
-  return texts.spacePrivacySecret;
-}
 
 /** Where to share: a space's feed or chat (answered to the caller), or a direct chat (opened here). */
 export function SpaceChooserPage({ bloc }: { bloc: SpaceChooserBloc }) {
@@ -142,7 +135,7 @@ function ChooserList({ state, onQuery, onSpace }: { state: ScreenState; onQuery:
           <SpaceIcon space={space} size={56} radius={8} />
           <div className="space-chooser__texts">
             <div style={{ ...WidgetStyles.brandBodyBold, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{space.title}</div>
-            <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{privacyLabel(texts, space)}</div>
+            <div style={{ ...WidgetStyles.brandSmall, color: WidgetColors.textSecondary }}>{SpacePrivacyExt.text(texts, space.privacy)}</div>
           </div>
         </div>
       ))}

@@ -5,11 +5,10 @@ import { shortLinkPrefix } from "../../../data/config/short_link_prefix";
 import type { Space } from "../../../data/model/space";
 import { AbuseReportTargetDto } from "../../../data/network/dto/moderation/abuse_report_target_dto";
 import type { ShortLinkDto } from "../../../data/network/dto/link/short_link_dto";
-import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
+import { SpacePrivacyExt } from "../../../data/network/dto/space/space_privacy_ext";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import type { DependencyTree } from "../../../dependency_tree";
 import { useDependencies } from "../../../dependency_tree_context";
-import type { S } from "../../../generated/l10n/s";
 import { useS } from "../../../utils/intl/use_s";
 import { Logger } from "../../../utils/logger";
 import { blocPageRoute } from "../../../utils/bloc/bloc_page_route";
@@ -47,12 +46,6 @@ import "./space_details_page.css";
 
 const log = new Logger("SpaceDetailsPage");
 const DESCRIPTION_LINES = 10;
-
-function privacyText(texts: S, space: Space): string {
-  if (space.privacy === SpacePrivacy.OPEN) return texts.spacePrivacyOpen;
-  if (space.privacy === SpacePrivacy.CLOSED) return texts.spacePrivacyClosed;
-  return texts.spacePrivacySecret;
-}
 
 /** Logs a screen that did not open; what opens it has nothing else to do with the failure. */
 const notOpened = (what: string) => (error: unknown) => log.e(`${what} not opened`, { error });
@@ -164,7 +157,7 @@ function SpaceInfo({ tree, space }: { tree: DependencyTree; space: Space }) {
             </span>
           </div>
           <div className="one-line" style={{ ...WidgetStyles.brandBody, color: WidgetColors.textSecondary }}>
-            <span data-testid="space-details-privacy">{privacyText(texts, space)}</span>
+            <span data-testid="space-details-privacy">{SpacePrivacyExt.text(texts, space.privacy)}</span>
             {" • "}
             <span
               data-testid="space-details-members"

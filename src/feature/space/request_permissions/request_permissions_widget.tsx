@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useMemo } from "react";
-import { SpacePrivacy } from "../../../data/network/dto/space/space_privacy";
+import { SpacePrivacyExt } from "../../../data/network/dto/space/space_privacy_ext";
 import type { LinkBuilderService } from "../../../data/service/link_builder_service";
 import type { NavigationService } from "../../../data/service/navigation/navigation_service";
 import { ActionHandler } from "../../../utils/bloc/action_handler";
@@ -38,7 +38,7 @@ export function RequestPermissionsWidget({
   const [state] = useBlocState(bloc.state, (s) => s, bloc.currentState);
   const actions = useMemo(() => bloc.actions, [bloc]);
   const space = state?.space;
-  const privacy = space === undefined ? "" : space.privacy === SpacePrivacy.OPEN ? texts.spacePrivacyOpen : space.privacy === SpacePrivacy.CLOSED ? texts.spacePrivacyClosed : texts.spacePrivacySecret;
+  const privacy = space === undefined ? "" : SpacePrivacyExt.text(texts, space.privacy);
   return (
     <IonPage data-route={routeName} data-testid="request-access">
       <PageAppBar />
