@@ -17,7 +17,7 @@ import { Completer } from "../../utils/completer";
 import { AppNavigator } from "../../data/service/navigation/app_navigator";
 import { Router } from "../../router";
 import { RouteObserver } from "../../utils/route_observer";
-import { MainScreenBloc, type MainScreenServices } from "./main_screen_bloc";
+import { MainScreenBloc, type MainScreenDeps } from "./main_screen_bloc";
 import { MainScreenRouteAware } from "./main_screen_route_aware";
 import { NavigationTab } from "../../data/service/navigation/navigation_tab";
 import { TopicUpdateCounterPayload } from "../../data/network/dto/chat/topic_update_counter_payload";
@@ -31,10 +31,10 @@ const me = UserAccountDto.fromJson({ user: { id: "a", name: "Anna", avatar: null
 let activity: SeenActivityFake;
 let settings: BehaviorSubject<Resource<LocalSettingsDto>>;
 let spaces: SpacesFake;
-let services: MainScreenServices;
+let services: MainScreenDeps;
 let chats: ReturnType<typeof chatsListServicesFake>;
 
-function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android"): MainScreenServices {
+function servicesWith(appUpdate?: AppUpdatePort, deviceOs: DeviceOs = "android"): MainScreenDeps {
   return {
     spaceService: spaces,
     userService: { currentUser: me, userProfile: () => NEVER, accounts: async () => [] },

@@ -22,7 +22,7 @@ import type { OnlyFailures } from "../../utils/bloc/bloc_action";
 
 const log = new Logger("MainScreenBloc");
 
-export interface MainScreenServices {
+export interface MainScreenDeps {
   spaceService: SpacesListSpaces & GlobalFeedSpaces & GlobalActivitySpaces;
   userService: MoreDeps["userService"];
   loginService: MoreDeps["loginService"];
@@ -66,9 +66,9 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
   private updateChecked = false;
   private readonly appUpdate: AppUpdatePort | undefined;
 
-  constructor(private readonly services: MainScreenServices) {
+  constructor(private readonly deps: MainScreenDeps) {
     super();
-    const s = services;
+    const s = deps;
     this.appUpdate = s.appUpdate;
     this.setState(new ScreenState());
     this.spacesListBloc = new SpacesListBloc(s);
@@ -114,31 +114,31 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
    */
   get globalFeedBloc(): GlobalFeedBloc {
     if (this.feedBloc === undefined) {
-      this.feedBloc = new GlobalFeedBloc(this.services);
+      this.feedBloc = new GlobalFeedBloc(this.deps);
       if (this.isDisposed) this.feedBloc.dispose();
     }
     return this.feedBloc;
   }
 
   chatsListBloc(): Promise<ChatsListBloc> {
-    const s = this.services;
+    const s = this.deps;
     return this.laterBloc(
       NavigationTab.chats,
-      async () => new (await import("../chats/chats_list/chats_list_bloc")).ChatsListBloc(s.directChatService, s.contactService, s.draftService, s.permissions),
+      async () => new (await import("../chats/chats_list/chats_list_bloc")).ChatsListBloc(s),
     );
   }
 
   exploreBloc(): Promise<ExploreBloc> {
-    return this.laterBloc(NavigationTab.explore, async () => new (await import("../explore/explore_bloc")).ExploreBloc(this.services));
+    return this.laterBloc(NavigationTab.explore, async () => new (await import("../explore/explore_bloc")).ExploreBloc(this.deps));
   }
 
   globalActivityBloc(): Promise<GlobalActivityBloc> {
-    const s = this.services;
+    const s = this.deps;
     return this.laterBloc(NavigationTab.activity, async () => new (await import("../global_activity/global_activity_bloc")).GlobalActivityBloc(s));
   }
 
   userProfileBloc(): Promise<MoreBloc> {
-    const s = this.services;
+    const s = this.deps;
     return this.laterBloc(NavigationTab.profile, async () => new (await import("../more/more_bloc")).MoreBloc(s));
   }
 
@@ -173,7 +173,7 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
 
   /** Runs once in the bloc's life; later calls (the page asks again when it shows again) do nothing. */
   async checkForUpdate(): Promise<void> {
-    if (this.updateChecked || this.services.deviceOs !== "android" || this.appUpdate === undefined) return;
+    if (this.updateChecked || this.deps.deviceOs !== "android" || this.appUpdate === undefined) return;
     this.updateChecked = true;
     try {
       const info = await this.appUpdate.checkForUpdate();
@@ -203,8 +203,8 @@ export class MainScreenBloc extends BlocBaseWithState<ScreenState, OnlyFailures>
     void this.activityService_.resetExploreBadge();
   }
 
-  private get activityService_(): MainScreenServices["activityService"] {
-    return this.services.activityService;
+  private get activityService_(): MainScreenDeps["activityService"] {
+    return this.deps.activityService;
   }
 
   override dispose(): void {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, NEVER, of, ReplaySubject, Subject, type Observable } from "rxjs";
 import type { TopicUpdateInfoDto } from "../../data/network/dto/chat/topic_update_info_dto";
 import type { ChatsListDirectChats } from "../chats/chats_list/chats_list_bloc";
-import type { MainScreenServices } from "./main_screen_bloc";
+import type { MainScreenDeps } from "./main_screen_bloc";
 import type { GlobalActivity } from "../../data/model/global_activity";
 import type { Post } from "../../data/model/post";
 import { PostUpdateAction } from "../../data/model/post_update_action";
@@ -232,7 +232,7 @@ export class SeenActivityFake
 }
 
 /** The chat services of the chats tab: nothing loads; the stored live counters are the test's to send. */
-export function chatsListServicesFake(): { services: Pick<MainScreenServices, "directChatService" | "contactService" | "draftService" | "permissions">; topicUpdates: Subject<TopicUpdateInfoDto> } {
+export function chatsListServicesFake(): { services: Pick<MainScreenDeps, "directChatService" | "contactService" | "draftService" | "permissions">; topicUpdates: Subject<TopicUpdateInfoDto> } {
   const topicUpdates = new Subject<TopicUpdateInfoDto>();
   const directChatService = {
     chatSocket: { connected: of(false) },

@@ -49,7 +49,7 @@ async function servicesOf(phone: string, database = new ResourceCacheDatabase(`c
 /** A's list, started as the page starts it; the actions it sent are kept. */
 async function listOfA() {
   const services = await servicesOf(PHONE_A);
-  const bloc = new ChatsListBloc(services.direct, services.contacts, services.drafts, () => session.ports.permissions);
+  const bloc = new ChatsListBloc({ directChatService: services.direct, contactService: services.contacts, draftService: services.drafts, permissions: () => session.ports.permissions });
   const actions: ActionEvent[] = [];
   const sub = bloc.actions.subscribe((a) => actions.push(a));
   closers.push(() => {

@@ -37,6 +37,14 @@ export type ChatsListDirectChats = Pick<
 export type ChatsListContacts = Pick<ContactService, "listenChatStubs" | "invalidate">;
 export type ChatsListDrafts = Pick<DraftService, "listenChatDrafts">;
 
+/** What the chats list takes from the dependency tree. */
+export interface ChatsListDeps {
+  readonly directChatService: ChatsListDirectChats;
+  readonly contactService: ChatsListContacts;
+  readonly draftService: ChatsListDrafts;
+  readonly permissions: () => Pick<PermissionsPort, "status">;
+}
+
 /** What one combination of the inputs produced. */
 class FilterParams {
   constructor(
@@ -93,13 +101,18 @@ export class ChatsListBloc extends BlocBaseWithState<ScreenState, ChatsListActio
   /** The topic records, loaded with the list's first start. */
   private topicRecords: typeof ChatTopicDto | undefined;
 
-  constructor(
-    private readonly directChatService: ChatsListDirectChats,
-    private readonly contactService: ChatsListContacts,
-    private readonly draftService: ChatsListDrafts,
-    private readonly permissions: () => Pick<PermissionsPort, "status">,
-  ) {
+  private readonly directChatService: ChatsListDirectChats;
+  private readonly contactService: ChatsListContacts;
+  private readonly draftService: ChatsListDrafts;
+  private readonly permissions: () => Pick<PermissionsPort, "status">;
+
+  constructor(deps: ChatsListDeps) {
     super();
+    this.directChatService = deps.directChatService;
+    this.contactService = deps.contactService;
+    this.draftService = deps.draftService;
+    this.permissions = deps.permissions;
+    const directChatService = deps.directChatService;
     this.setState(new ScreenState());
     this.connectionStatusSubscription = directChatService.chatSocket.connected.pipe(distinctUntilChanged()).subscribe((connected) => this.onConnection(connected));
     this.topicUpdatesSubscription = directChatService

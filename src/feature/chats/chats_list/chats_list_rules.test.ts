@@ -40,7 +40,12 @@ function listOver(conversations: Resource<ChatTopic[]>, stubs: ChatTopic[] = [],
   } as unknown as ChatsListDirectChats;
   const permissions = new MemoryPermissions();
   permissions.statuses.set("contacts", permission);
-  const bloc = new ChatsListBloc(direct, { listenChatStubs: () => of(Resource.success(stubs)), invalidate: async () => {} }, { listenChatDrafts: () => of([]) }, () => permissions);
+  const bloc = new ChatsListBloc({
+    directChatService: direct,
+    contactService: { listenChatStubs: () => of(Resource.success(stubs)), invalidate: async () => {} },
+    draftService: { listenChatDrafts: () => of([]) },
+    permissions: () => permissions,
+  });
   blocs.push(bloc);
   const actions: ActionEvent[] = [];
   bloc.actions.subscribe((a) => actions.push(a));

@@ -17,7 +17,7 @@ import "./show_tag_editor_bottom_sheet.css";
  */
 export async function showTagEditorBottomSheet(tag: SpaceTag, canDelete: boolean): Promise<TagEditIntent> {
   const intent = new TagEditIntent();
-  const bloc = new TagEditBloc(tag, intent, canDelete);
+  const bloc = new TagEditBloc({ tag, intent, canDelete });
   try {
     await dialogs.showMaterialBottomSheet<void>((close) => <TagEditBottomSheetContent bloc={bloc} close={() => close()} />);
   } finally {

@@ -9,7 +9,7 @@ afterEach(() => bloc?.dispose());
 
 function editorOf() {
   const intent = new TagEditIntent();
-  bloc = new TagEditBloc(tag, intent, true);
+  bloc = new TagEditBloc({ tag, intent, canDelete: true });
   const actions: string[] = [];
   bloc.actions.subscribe((event) => actions.push(event.action));
   return { bloc, intent, actions, settle: () => new Promise((resolve) => setTimeout(resolve, 0)) };

@@ -8,12 +8,16 @@ import type { TagEditAction } from "./tag_edit_action";
 export class TagEditBloc extends BlocBaseWithState<ScreenState, TagEditAction> {
   static readonly actionBack = "actionBack";
 
-  constructor(
-    readonly tag: SpaceTag,
-    private readonly intent: TagEditIntent,
-    readonly canDelete: boolean,
-  ) {
+  readonly tag: SpaceTag;
+  readonly canDelete: boolean;
+  private readonly intent: TagEditIntent;
+
+  /** It reads nothing of the dependency tree: only what the sheet opens with. */
+  constructor(args: { readonly tag: SpaceTag; readonly intent: TagEditIntent; readonly canDelete: boolean }) {
     super();
+    this.tag = args.tag;
+    this.intent = args.intent;
+    this.canDelete = args.canDelete;
     this.setState(new ScreenState(true));
   }
 
