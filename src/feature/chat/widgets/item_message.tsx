@@ -118,7 +118,13 @@ export function layOutWhenIdle(bloc: ChatBaseBloc, items: readonly ChatItem[], i
     const message = item.message;
     if (message === undefined || message.deleted || message.blocked || laidOut.has(message)) continue;
     const { isGroupTop, isGroupBottom } = item;
-    drops.push(whenIdle(() => void bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: bloc.isMyMessage(message), labelText: messageTimeText(message, texts) })));
+    drops.push(
+      whenIdle(() => {
+        bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: bloc.isMyMessage(message), labelText: messageTimeText(message, texts) });
+        // The row asks it too; its first answer builds the emoji table, which took a scrolled frame of its own.
+        void message.computed.isEmoji;
+      }),
+    );
   }
   return () => {
     for (const drop of drops) drop();
