@@ -323,8 +323,8 @@ export class CommentsBloc extends BlocBaseWithState<ScreenState, CommentsAction>
       this.sendActionError(result.error);
       return;
     }
-    // The service counts only comments that are not deleted.
-    this.updateState((s) => counted(this._replaceComment(s, comment.id, (c) => c.copyWith({ deleted: true })), -1));
+    // A deleted comment stays in the list, marked, so it stays counted.
+    this.updateState((s) => this._replaceComment(s, comment.id, (c) => c.copyWith({ deleted: true })));
     if (this.inThread) void this._loadThread();
     else void this._loadComments();
     this.postService.addPostUpdateAction(PostUpdateAction.postUpdated(this.space.id, this.currentState.post));
