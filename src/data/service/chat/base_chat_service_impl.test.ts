@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PHONE_A } from "../../../../standin/standin_session";
 import type { SeenRequest } from "../../../../standin/seen_request";
 import { memoryPorts } from "../../../platform/memory_ports";
@@ -98,6 +98,24 @@ describe("BaseChatService over a scripted service", () => {
     expect(api.pageOffsets).toEqual(pages);
     expect(api.diffTimes).toHaveLength(diffs);
     expect((await cachedIds()).length).toBe(unread >= 500 ? 50 : 60);
+  });
+
+  it("reads and decodes a topic's stored list once a run: later loads and writes take the list it holds, a clear drops it", async () => {
+    await seedCache(range(1, 20));
+    const fresh = new BaseChatServiceImpl(api, database);
+    const reads = vi.spyOn(database, "read");
+    expect(ids((await fresh.getChatMessages(TOPIC, 0)).data)).toEqual(ids(range(1, 20)));
+    expect(ids((await fresh.getChatMessages(TOPIC, 0)).data)).toEqual(ids(range(1, 20)));
+    await fresh.storeChangesToCache(TOPIC, [CacheEvent.addMessage(msg(21))]);
+    expect(ids((await fresh.getChatMessages(TOPIC, 0)).data)).toEqual(ids(range(1, 21)));
+    expect(reads).toHaveBeenCalledTimes(1);
+    // what it holds is what it stored
+    expect(await cachedIds()).toEqual(ids(range(1, 21)));
+    reads.mockClear();
+    await fresh.clearChatCache(TOPIC);
+    expect((await fresh.getChatMessages(TOPIC, 0)).data).toEqual([]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    reads.mockRestore();
   });
 
   it.each([

@@ -39,6 +39,13 @@ export class BaseChatServiceImpl implements BaseChatService {
   private readonly writes = new KeyedLock();
   /** Per topic, the changes queued during each running load. */
   private readonly journals = new Map<string, Set<CacheEvent[]>>();
+  /**
+   * Per topic, the list last read or stored by this service: a topic read again in this run (the
+   * recovery load when the socket connects, a page merged in) is neither read nor decoded again.
+   */
+  private readonly held = new Map<string, Messages>();
+  /** Counts the writes, so that a read answered after one does not hold what it replaced. */
+  private writeCount = 0;
 
   constructor(
     private readonly chatApi: Pick<ChatApi, "getChatMessages" | "getMessagesAfterSyncDate" | "setReaction" | "removeReaction">,
@@ -191,10 +198,16 @@ export class BaseChatServiceImpl implements BaseChatService {
   }
 
   clearChatCache(topicId: string): Promise<void> {
-    return this.writes.run(topicId, () => this.messages.clear(topicId));
+    return this.writes.run(topicId, () => {
+      this.writeCount += 1;
+      this.held.delete(topicId);
+      return this.messages.clear(topicId);
+    });
   }
 
   clearCache(): Promise<void> {
+    this.writeCount += 1;
+    this.held.clear();
     return this.messages.clear();
   }
 
@@ -214,16 +227,35 @@ export class BaseChatServiceImpl implements BaseChatService {
 
   /** The topic's cached list, or none; a failing read fails the caller. */
   private async loadCache(topicId: string): Promise<ChatMessageDto[] | undefined> {
+    const held = this.held.get(topicId);
+    if (held !== undefined) return [...held];
+    const writesBefore = this.writeCount;
     const resource = await this.messages.load(topicId);
     if (resource.state === ResourceState.error) throw resource.error ?? new Error(resource.message);
-    return resource.data;
+    const data = resource.data;
+    if (data === undefined) return undefined;
+    if (this.writeCount === writesBefore) this.held.set(topicId, data);
+    return [...data];
+  }
+
+  /** Stores the topic's list and holds it; a failed write holds nothing. */
+  private async store(topicId: string, list: ChatMessageDto[]): Promise<void> {
+    this.writeCount += 1;
+    // a copy: the list may be the caller's answer too
+    this.held.set(topicId, [...list]);
+    try {
+      await this.messages.putValue(topicId, list);
+    } catch (error) {
+      this.held.delete(topicId);
+      throw error;
+    }
   }
 
   /** Replaces the topic's cache; changes queued during the load that stores it are laid over it. */
   private async storeCache(topicId: string, list: Messages, journal: readonly CacheEvent[] = []): Promise<void> {
     const stored = journal.length === 0 ? list : withEvents(list, journal);
     log.d(`Store cache size ${stored.length}`);
-    await this.messages.putValue(topicId, [...stored]);
+    await this.store(topicId, [...stored]);
   }
 
   private async loadPage(topicId: string, offset = 0): Promise<MessagesResult> {
@@ -284,10 +316,10 @@ export class BaseChatServiceImpl implements BaseChatService {
     const stored = options.journal?.length ? withEvents(merged, options.journal) : merged;
     if (stored.length <= CHAT_CACHE_LIMIT) {
       log.d(`Put to cache merged count ${stored.length}`);
-      await this.messages.putValue(topicId, stored);
+      await this.store(topicId, stored);
     } else {
       log.d("Trim and put to cache merged");
-      await this.messages.putValue(topicId, stored.slice(0, CHAT_CACHE_LIMIT));
+      await this.store(topicId, stored.slice(0, CHAT_CACHE_LIMIT));
     }
     return merged;
   }
