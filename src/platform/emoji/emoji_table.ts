@@ -5,6 +5,9 @@ const EMOJI = /^\p{Emoji}$/u;
 const PRESENTATION = /^\p{Emoji_Presentation}$/u;
 const MODIFIER = /^\p{Emoji_Modifier}$/u;
 const VS16 = "\uFE0F";
+// No emoji holds a Latin letter or a blank: most texts are told apart without the emoji pattern,
+// whose first use builds a large table.
+const NO_EMOJI = /[A-Za-z\s]/;
 
 /** The forms with U+FE0F after each character that takes one, as most emoji lists write them. */
 function withVariationSelectors(key: string): string {
@@ -22,7 +25,7 @@ function withVariationSelectors(key: string): string {
 export const EmojiTable = {
   /** `key` is a text with every U+FE0F removed, as the table's keys are. */
   isOneEmoji(key: string): boolean {
-    if (key === "" || key.includes(VS16)) return false;
+    if (key === "" || key.includes(VS16) || NO_EMOJI.test(key)) return false;
     return ONE_RGI_EMOJI.test(key) || ONE_RGI_EMOJI.test(withVariationSelectors(key));
   },
 } as const;
