@@ -81,6 +81,16 @@ export function seedSpacePosts(server: StandinServer, count: number): void {
 }
 
 /** The floors: the plain React list, the bare Ionic page under Ionic's router, outlet and tab bar, and that page alone. */
+/** Marks every post of the bench's space seen, so the stored counters say nothing is new and the stored page shows. */
+export async function markFeedAllSeen(origin: string, token: string): Promise<void> {
+  const seen = await fetch(`${origin}/api/feed/v1/activity/batch`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify([{ type: "FEED_ALL_SEEN", spaceId: "space-1", entityId: null }]),
+  });
+  if (!seen.ok) throw new Error(`marking the posts seen: ${seen.status}`);
+}
+
 export type FloorKind = "plain" | "ionic" | "ionic-page";
 export const FLOOR_NAMES: Record<FloorKind, string> = { plain: "plain list", ionic: "bare Ionic", "ionic-page": "bare Ionic, no router" };
 

@@ -11,7 +11,7 @@ import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, CPU_SLOWDOWN, firstRowsNoted, firstRowsProbe, floorUrl, launchOnProfile, openFloor, seedSpacePosts, spread } from "./bench_kit";
+import { buildAppAndFloors, CPU_SLOWDOWN, firstRowsNoted, firstRowsProbe, floorUrl, launchOnProfile, markFeedAllSeen, openFloor, seedSpacePosts, spread } from "./bench_kit";
 import type { TraceEvent } from "./trace_samples";
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -246,12 +246,7 @@ async function main(): Promise<void> {
         loads.push(loadavg()[0]!);
         await step();
       }
-      const seen = await fetch(`${origin}/api/feed/v1/activity/batch`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-        body: JSON.stringify([{ type: "FEED_ALL_SEEN", spaceId: "space-1", entityId: null }]),
-      });
-      if (!seen.ok) throw new Error(`marking the posts seen: ${seen.status}`);
+      await markFeedAllSeen(origin, token);
       loads.push(loadavg()[0]!);
       note("app, all seen", stepsOf(await primedSteps(`${origin}/`, appPrepare, signIn), appPosts));
     }

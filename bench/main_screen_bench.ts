@@ -11,7 +11,7 @@
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
-import { buildAppAndFloors, FLOOR_NAMES, type FirstRowsTarget, type FloorKind, primedFirstRows, ratio, row, seedSpacePosts, spread } from "./bench_kit";
+import { buildAppAndFloors, FLOOR_NAMES, type FirstRowsTarget, type FloorKind, markFeedAllSeen, primedFirstRows, ratio, row, seedSpacePosts, spread } from "./bench_kit";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SPACES = 200;
@@ -54,12 +54,7 @@ async function main(): Promise<void> {
       }
       if (VIEWS.includes("feed")) {
         // every post seen: the stored counters say nothing is new, so the stored page shows
-        const seen = await fetch(`${origin}/api/feed/v1/activity/batch`, {
-          method: "POST",
-          headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-          body: JSON.stringify([{ type: "FEED_ALL_SEEN", spaceId: "space-1", entityId: null }]),
-        });
-        if (!seen.ok) throw new Error(`marking the posts seen: ${seen.status}`);
+        await markFeedAllSeen(origin, token);
         loads.push(loadavg()[0]!);
         note("feed app, nothing new", (await primedFirstRows(origin, { app: account }, "feed")).reopened);
       }
