@@ -19,6 +19,9 @@ import { StandinAuth } from "../standin/standin_auth";
 import { StandinChatEvents } from "../standin/standin_chat_events";
 import { StandinChatStreams } from "../standin/standin_chat_streams";
 import { StandinChats } from "../standin/store/standin_chats";
+import { StandinDb } from "../standin/store/standin_db";
+import { StandinReactions } from "../standin/store/standin_reactions";
+import { StandinUsers } from "../standin/store/standin_users";
 import { PHONE_A, PHONE_B, StandinSession } from "../standin/standin_session";
 import { row, spread } from "./bench_kit";
 import { postJson, startRoundTripFloor } from "./floor/chat_round_trip_floor";
@@ -146,15 +149,16 @@ async function main(): Promise<void> {
         ["StandinChats", StandinChats.prototype, ["topicBetween", "directPlace", "message", "toMessage", "unread"]],
         ["StandinChatEvents", StandinChatEvents.prototype, ["messageChanged"]],
         ["StandinChatStreams", StandinChatStreams.prototype, ["send"]],
+        ["StandinDb", StandinDb.prototype, ["transaction"]],
+        ["StandinUsers", StandinUsers.prototype, ["byId"]],
+        ["StandinReactions", StandinReactions.prototype, ["of"]],
       ],
       parts,
     );
-    const transaction = timeTransactions(server.db.db, parts);
     const framing = timeStreamSends((server.chatSocket as unknown as { streams: StandinChatStreams }).streams, parts);
     markRead();
     parts.set("round trip", [await medianTrip(trips[names[0]!]!, MESSAGES)]);
     timedTrips = MESSAGES;
-    transaction();
     framing();
     undo();
     handler();
@@ -229,25 +233,6 @@ function timeStreamSends(streams: StandinChatStreams, into: Map<string, number[]
     return () => (stream.send = send);
   });
   return () => undo.forEach((u) => u());
-}
-
-/** Times every transaction run on the database; answers the undoing. */
-function timeTransactions(db: StandinSession["server"]["db"]["db"], into: Map<string, number[]>): () => void {
-  const key = "SQLite transactions (insert, accept, read mark)";
-  into.set(key, []);
-  const original = db.transaction.bind(db);
-  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
-    const run = original(fn);
-    return (...args: unknown[]) => {
-      const start = performance.now();
-      try {
-        return run(...args);
-      } finally {
-        into.get(key)!.push(performance.now() - start);
-      }
-    };
-  }) as typeof db.transaction;
-  return () => (db.transaction = original);
 }
 
 main().catch((error: unknown) => {

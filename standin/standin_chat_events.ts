@@ -63,10 +63,8 @@ export class StandinChatEvents {
     return "unknown route";
   }
 
-  /** A message was sent or changed; a new direct message also moves both members' counters. */
-  messageChanged(place: ChatPlace, messageId: string, options: { isNew: boolean }): void {
-    const row = this.chats.message(messageId);
-    if (!row) return;
+  /** A message was sent or changed (its row as stored now); a new direct message also moves both members' counters. */
+  messageChanged(place: ChatPlace, row: MessageRow, options: { isNew: boolean }): void {
     // both members' places are read once for the message and its counters
     const viewers = place.kind === "direct" ? this.directViewers(place.topic) : undefined;
     this.toParticipants(place, (viewer) => payload({ msg: this.chats.toMessage(row, viewer, viewer.viewerId) }), viewers);

@@ -1,5 +1,6 @@
 import { Deferred, deserializeFrame, ErrorCodes, type Frame, FrameTypes, RSocketError, serializeFrame, type ServerTransport } from "rsocket-core";
 import { WebsocketDuplexConnection } from "rsocket-websocket-server/dist/WebsocketDuplexConnection";
+import type { Socket } from "node:net";
 import { createWebSocketStream, type WebSocket, type WebSocketServer } from "ws";
 
 /** Told of a connection once its SETUP frame parsed, before the acceptor reads it. */
@@ -74,8 +75,21 @@ function refuse(ws: WebSocket, code: number, message: string): void {
  * waited for the one before it to be written out.
  */
 function guardFrames(ws: WebSocket, duplex: ReturnType<typeof createWebSocketStream>, connection: WebsocketDuplexConnection): void {
+  const socket = (ws as unknown as { _socket: Socket })._socket;
+  let corked = false;
   connection.send = (frame: Frame) => {
-    if (!connection.done) ws.send(serializeFrame(frame));
+    if (connection.done) return;
+    // The frames of one run of a route (a message and its chat's counter) leave in one write,
+    // before the route's answer does.
+    if (!corked) {
+      corked = true;
+      socket.cork();
+      queueMicrotask(() => {
+        corked = false;
+        socket.uncork();
+      });
+    }
+    ws.send(serializeFrame(frame));
   };
   const own = (connection as unknown as { handleMessage: (buffer: Buffer) => void }).handleMessage;
   duplex.off("data", own);

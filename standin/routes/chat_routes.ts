@@ -191,7 +191,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     }
     const id = `msg-${randomUUID()}`;
     const now = Date.now();
-    db.db.transaction(() => {
+    db.transaction(() => {
       db.db
         .prepare(
           `INSERT INTO chat_messages(id, topic_id, author_id, author_type, text, sticker_json, media_json, ref_msg_id, uuid, time, changed_at)
@@ -212,12 +212,13 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
         );
       // Answering a conversation accepts it; one's own message is read.
       if (place.kind === "direct") {
-        db.db.prepare("UPDATE chat_members SET status = 'ACTIVE' WHERE topic_id = ? AND user_id = ? AND status = 'NEED_ACCEPT'").run(place.topicId, req.userId);
+        if (place.topicStatus === ChatTopicStatus.NEED_ACCEPT) setStatus(place.topicId, req.userId, ChatTopicStatus.ACTIVE);
         db.db.prepare("UPDATE chat_members SET read_time = ? WHERE topic_id = ? AND user_id = ?").run(now, place.topicId, req.userId);
       }
-    })();
-    ctx.chatEvents.messageChanged(place, id, { isNew: true });
-    return { status: 200, body: chats.toMessage(chats.message(id)!, place, req.userId).toJson() };
+    });
+    const row = chats.message(id)!;
+    ctx.chatEvents.messageChanged(place, row, { isNew: true });
+    return { status: 200, body: chats.toMessage(row, place, req.userId).toJson() };
   };
 
   const edit = (req: SignedInRequest, place: ChatPlace): StandinReply => {
@@ -237,8 +238,9 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     db.db
       .prepare("UPDATE chat_messages SET text = ?, media_json = ?, ref_msg_id = ?, edited_at = ?, changed_at = ? WHERE id = ?")
       .run(u.text, StandinMedia.write(media), u.refMsgId, now, now, row.id);
-    ctx.chatEvents.messageChanged(place, row.id, { isNew: false });
-    return { status: 200, body: chats.toMessage(chats.message(row.id)!, place, req.userId).toJson() };
+    const changed = chats.message(row.id)!;
+    ctx.chatEvents.messageChanged(place, changed, { isNew: false });
+    return { status: 200, body: chats.toMessage(changed, place, req.userId).toJson() };
   };
 
   const remove = (req: SignedInRequest, place: ChatPlace): StandinReply => {

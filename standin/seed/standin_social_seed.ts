@@ -28,6 +28,8 @@ CREATE TABLE IF NOT EXISTS chat_messages(id TEXT PRIMARY KEY, topic_id TEXT, aut
   sticker_json TEXT, media_json TEXT, ref_msg_id TEXT, uuid TEXT, time INTEGER, edited_at INTEGER DEFAULT 0, deleted INTEGER DEFAULT 0,
   blocked INTEGER DEFAULT 0, changed_at INTEGER);
 CREATE INDEX IF NOT EXISTS chat_messages_in_order ON chat_messages(topic_id, time, id);
+-- the unread counts, counted on every new message, read this index alone
+CREATE INDEX IF NOT EXISTS chat_messages_unread ON chat_messages(topic_id, time, author_id, deleted);
 CREATE TABLE IF NOT EXISTS sticker_packs(id TEXT PRIMARY KEY, ord INTEGER, json TEXT);
 CREATE TABLE IF NOT EXISTS seen(user_id TEXT, space_id TEXT, posts_seen_at INTEGER DEFAULT 0, chat_seen_at INTEGER DEFAULT 0,
   activity_seen_at INTEGER DEFAULT 0, PRIMARY KEY(user_id, space_id));

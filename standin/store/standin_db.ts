@@ -106,10 +106,13 @@ function keepStatements(db: Database.Database): void {
 /** The stand-in's store: created with its schema and demo data on first open. */
 export class StandinDb {
   readonly db: Database.Database;
+  /** Made once: the library builds a new transaction function, dearer than a write, each time it is asked for one. */
+  private readonly inTransaction: (work: () => unknown) => unknown;
 
   constructor(file = ":memory:") {
     this.db = new Database(file);
     keepStatements(this.db);
+    this.inTransaction = this.db.transaction((work: () => unknown) => work());
     this.db.pragma("journal_mode = WAL");
     // An answered write is on the disk, also after a power cut.
     this.db.pragma("synchronous = FULL");
@@ -136,7 +139,7 @@ export class StandinDb {
 
   /** Runs `work` in one transaction: a failure half-way leaves nothing of it behind. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.inTransaction(work) as T;
   }
 
   private tableNames(): string[] {
