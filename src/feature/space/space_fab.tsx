@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { NavigationService } from "../../data/service/navigation/navigation_service";
-import { AppIcon } from "../../widget/app_icon";
+import { appIconData } from "../../widget/app_icon";
+import { InlineIcon } from "../../widget/inline_icon";
 import { PostCreateParams } from "../post_create/post_create_params";
 import { PostCreateRoutes } from "../post_create/post_create_routes";
 import type { ScreenState } from "./screen_state";
@@ -46,7 +47,7 @@ export function SpaceFab({ bloc, state, shown, navigationService }: { bloc: Spac
       style={{ transform: `scale(${grown ? 1 : 0})`, transition: `transform ${FAB_ANIMATION_MS}ms ease-out`, pointerEvents: shown ? undefined : "none" }}
       onClick={() => void PostCreateRoutes.show(navigationService, new PostCreateParams({ space: state.space, tags: bloc.tagsSubject.value.tags }))}
     >
-      <AppIcon asset="assets/images/icons/ic_create.svg" color="#fff" />
+      <InlineIcon icon={appIconData("ic_create")} className="space-page__fab-icon" />
       {state.hasPostDraft ? (
         <span className="space-page__fab-dot">
           <BadgeDot color="#52B02B" size={14} />

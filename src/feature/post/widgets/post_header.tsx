@@ -1,7 +1,8 @@
 import type { Post } from "../../../data/model/post";
 import type { Space } from "../../../data/model/space";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
-import { AppIcon } from "../../../widget/app_icon";
+import { appIconData } from "../../../widget/app_icon";
+import { InlineIcon } from "../../../widget/inline_icon";
 import { dateTimeFull, getFromNowShort } from "../../../utils/date_formats";
 import { dateTextsOf } from "../../../utils/intl/date_texts_of";
 import { useS } from "../../../utils/intl/use_s";
@@ -81,7 +82,7 @@ function BaseInfo({ post, space, showViews, showAuthorName }: { post: Post; spac
       {showViews && !post.isScheduled ? (
         <span className="post-header__views">
           {SEPARATOR}
-          <AppIcon asset="assets/images/icons/ic_eye_thin.png" size={14} />
+          <InlineIcon icon={appIconData("ic_eye_thin")} className="post-header__small-icon" />
           {` ${post.viewers}`}
         </span>
       ) : null}
@@ -93,7 +94,7 @@ function RepostInfo({ spaceTitle }: { spaceTitle: string }) {
   const S = useS();
   return (
     <div className="post-header__repost brand-small one-line">
-      <AppIcon asset="assets/images/icons/ic_repost.png" size={14} />
+      <InlineIcon icon={appIconData("ic_repost")} className="post-header__small-icon" />
       <span>{S.repostedFrom}</span>
       <span className="one-line post-header__repost-author">
         {spaceTitle}

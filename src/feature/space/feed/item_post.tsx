@@ -4,7 +4,8 @@ import type { Space } from "../../../data/model/space";
 import { PostContentType } from "../../../data/network/dto/post/post_content_type";
 import { SpaceAccessType } from "../../../data/network/dto/space/space_access_type";
 import { AbuseLevel } from "../../../data/network/dto/post/abuse_level";
-import { AppIcon } from "../../../widget/app_icon";
+import { AppIcon, appIconData } from "../../../widget/app_icon";
+import { InlineIcon } from "../../../widget/inline_icon";
 import { BuildContextUtils } from "../../../widget/build_context_utils";
 import { showSnackBar } from "../../../widget/show_snack_bar";
 import { SpanFormatted } from "../../../widget/span_formatted/span_formatted";
@@ -137,7 +138,7 @@ function Content({
           onMenu?.();
         }}
       >
-        <AppIcon asset="assets/images/icons/ic_more_h.png" size={24} />
+        <InlineIcon icon={appIconData("ic_more_h")} className="item-post__menu-icon" />
       </button>
     </div>
   );
@@ -197,7 +198,7 @@ function ButtonAddTags({ onTap }: { onTap: () => void }) {
         onTap();
       }}
     >
-      <AppIcon asset="assets/images/icons/ic_plus.svg" size={16} />
+      <InlineIcon icon={appIconData("ic_plus")} className="item-post__add-tags-icon" />
       {S.postDetailsAddTags}
     </button>
   );
