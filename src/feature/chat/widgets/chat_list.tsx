@@ -50,8 +50,14 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
   const { top, rows } = useMemo(() => listed(items), [items]);
   const texts = useS();
   useEffect(() => layOutWhenIdle(bloc, items, isDirect, texts), [bloc, items, isDirect, texts]);
+  // Until the list has found its place at the newest rows, the oldest rows it draws meanwhile ask for no older page.
+  const [placed, setPlaced] = useState(false);
+  const placing = usePlacing(controller, () => {
+    setPlaced(true);
+    onRowsDrawn?.();
+  });
   // The second oldest row asks for the next page; the bloc drops repeats.
-  const pagingRow = Math.max(items.length - 2, 0);
+  const pagingRow = placed ? Math.max(items.length - 2, 0) : -1;
   const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
   controller.rowCount = rows.length;
   // Mounted with its first rows, so that it opens at the newest message.
@@ -74,7 +80,7 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
         alignToBottom
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
-        itemsRendered={onRowsDrawn === undefined ? undefined : (drawn) => drawn.length > 0 && whenRowsShown(controller.scroller, onRowsDrawn)}
+        itemsRendered={placed ? undefined : (drawn) => drawn.length > 0 && placing()}
         components={{ Header: ListTop, Footer: ListBottom }}
         // A row is drawn again only when its item or a mark it shows changed (a read receipt, a send finished).
         itemContent={(_, item) => (
@@ -95,16 +101,39 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
 }
 
 /**
- * The list keeps its rows hidden until it has scrolled to the newest one, some frames after it drew
- * them: `then` runs in the first frame they show (a list not found counts as shown).
+ * The list draws a row or two, then keeps its rows hidden while it scrolls to the newest one, some
+ * frames later: the answer, called once rows are drawn, runs `then` once, in the first frame a row
+ * shows in the list's view.
  */
-function whenRowsShown(scroller: HTMLElement | null, then: () => void): void {
-  const check = () => {
-    const rows = scroller?.querySelector<HTMLElement>("[data-testid=virtuoso-item-list]");
-    if (rows?.isConnected === true && rows.style.visibility === "hidden") requestAnimationFrame(check);
-    else then();
-  };
-  check();
+function usePlacing(controller: ChatListScrollController, then: () => void): () => void {
+  const latest = useRef(then);
+  latest.current = then;
+  const frame = useRef<number | undefined>(undefined);
+  useEffect(() => () => (frame.current === undefined ? undefined : cancelAnimationFrame(frame.current)), []);
+  return useMemo(() => {
+    let started = false;
+    return () => {
+      if (started) return;
+      started = true;
+      const check = () => {
+        const scroller = controller.scroller;
+        if (scroller === null || rowShown(scroller)) latest.current();
+        else frame.current = requestAnimationFrame(check);
+      };
+      check();
+    };
+  }, [controller]);
+}
+
+/** Whether a row shows in the scroller's view: laid out there, and not hidden (where that cannot be told, as in tests, it counts as shown). */
+function rowShown(scroller: HTMLElement): boolean {
+  if (typeof scroller.checkVisibility !== "function") return true;
+  const view = scroller.getBoundingClientRect();
+  for (const row of scroller.querySelectorAll("[data-item-index]")) {
+    const r = row.getBoundingClientRect();
+    if (r.height > 0 && r.bottom > view.top && r.top < view.bottom && row.checkVisibility({ visibilityProperty: true })) return true;
+  }
+  return false;
 }
 
 /** Room under the newest message: its buttons' 44 px tap areas stay clear of the input below. */
