@@ -146,7 +146,7 @@ async function main(): Promise<void> {
     const undo = timeMethods(
       [
         ["StandinAuth", StandinAuth.prototype, ["userOf"]],
-        ["StandinChats", StandinChats.prototype, ["topicBetween", "directPlace", "message", "toMessage", "unread"]],
+        ["StandinChats", StandinChats.prototype, ["topicBetween", "directPlace", "directPlaces", "message", "toMessage", "unread"]],
         ["StandinChatEvents", StandinChatEvents.prototype, ["messageChanged"]],
         ["StandinChatStreams", StandinChatStreams.prototype, ["send"]],
         ["StandinDb", StandinDb.prototype, ["transaction"]],

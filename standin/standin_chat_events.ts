@@ -8,18 +8,17 @@ import { TopicUpdateInfoDto } from "../src/data/network/dto/chat/topic_update_in
 import { TopicUpdateLastMessageDto } from "../src/data/network/dto/chat/topic_update_last_message_dto";
 import { TopicUpdateLastReadPayload } from "../src/data/network/dto/chat/topic_update_last_read_payload";
 import { TopicUpdateOnlineStatusPayload } from "../src/data/network/dto/chat/topic_update_online_status_payload";
+import type { UserDto } from "../src/data/network/dto/user/user_dto";
 import type { JsonObject } from "../src/data/network/dto/wire";
 import { ChatSocketProtocol as P } from "../src/data/service/chat/chat_socket_protocol";
 import { StandinChatStreams } from "./standin_chat_streams";
-import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "./store/standin_chats";
+import { StandinChats, type ChatPlace, type DirectPlace, type DirectTopicRow, type MessageRow } from "./store/standin_chats";
 import type { StandinDb } from "./store/standin_db";
 import { StandinMedia } from "./store/standin_media";
 import { StandinReactions } from "./store/standin_reactions";
 import { isReply } from "./store/standin_rights";
 import type { StandinSpaces } from "./store/standin_spaces";
 import type { StandinUsers } from "./store/standin_users";
-
-type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 
 const payload = (f: Partial<ConstructorParameters<typeof ChatPayloadDto>[0]>): JsonObject =>
   new ChatPayloadDto({ msg: null, action: null, deletedIds: [], reaction: null, ...f }).toJson();
@@ -67,7 +66,9 @@ export class StandinChatEvents {
   messageChanged(place: ChatPlace, row: MessageRow, options: { isNew: boolean }): void {
     // both members' places are read once for the message and its counters
     const viewers = place.kind === "direct" ? this.directViewers(place.topic) : undefined;
-    this.toParticipants(place, (viewer) => payload({ msg: this.chats.toMessage(row, viewer, viewer.viewerId) }), viewers);
+    // the author (and the replied message's) is read once for all who get it
+    const authors = new Map<string, UserDto>();
+    this.toParticipants(place, (viewer) => payload({ msg: this.chats.toMessage(row, viewer, viewer.viewerId, true, authors) }), viewers);
     if (viewers === undefined || !options.isNew) return;
     for (const viewer of viewers) {
       this.streams.send(viewer.viewerId, P.topicsRoute, () => {
@@ -96,7 +97,7 @@ export class StandinChatEvents {
   /** The reader's counter, with the chat's last message as every counter has, and a read mark for the other member. */
   topicRead(place: ChatPlace, readerId: string, time: number): void {
     if (place.kind !== "direct") return;
-    const reader = this.chats.directPlace(place.topic, readerId) as DirectPlace;
+    const reader = this.chats.directPlace(place.topic, readerId);
     const last = this.chats.lastMessage(place.topicId);
     const counter = new TopicUpdateCounterPayload({
       chatId: place.topicId,
@@ -153,6 +154,6 @@ export class StandinChatEvents {
   }
 
   private directViewers(topic: DirectTopicRow): Array<DirectPlace & { viewerId: string }> {
-    return [topic.user_a, topic.user_b].map((viewerId) => ({ ...(this.chats.directPlace(topic, viewerId) as DirectPlace), viewerId }));
+    return this.chats.directPlaces(topic).map((place, i) => ({ ...place, viewerId: i === 0 ? topic.user_a : topic.user_b }));
   }
 }

@@ -7,7 +7,7 @@ import { ChatReactionRequestDto } from "../../src/data/network/dto/chat/chat_rea
 import { ChatTopicStatus } from "../../src/data/network/dto/chat/chat_topic_status";
 import { StickerPackCollectionDto } from "../../src/data/network/dto/chat/sticker_pack_collection_dto";
 import { UserChatResetRequest } from "../../src/data/network/dto/user/user_chat_reset_request";
-import { StandinChats, type ChatPlace, type DirectTopicRow, type MessageRow } from "../store/standin_chats";
+import { StandinChats, type ChatPlace, type DirectPlace, type DirectTopicRow, type MessageRow } from "../store/standin_chats";
 import type { StandinContext } from "../standin_context";
 import { StandinMedia } from "../store/standin_media";
 import { TextLimits } from "../text_limits";
@@ -15,8 +15,6 @@ import { QueryReader } from "../query_reader";
 import { StandinReactions } from "../store/standin_reactions";
 import { isReply, StandinRights } from "../store/standin_rights";
 import { badRequest, forbidden, notFound, readRecord, type SignedInRequest, type StandinReply, type StandinRouter } from "../standin_router";
-
-type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
 
 const MAX_PAGE = 1000;
 /** Messages one may send a minute to someone who has not accepted the chat yet. */
@@ -32,8 +30,6 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
   const chats = new StandinChats(db, ctx.spaces, ctx.users);
   const reactions = new StandinReactions(db);
 
-  const direct = (topic: DirectTopicRow, userId: string) => chats.directPlace(topic, userId) as DirectPlace;
-
   /** The page a query asks for, read by the caller's reader. */
   const pageOf = (q: QueryReader, fallback: number) => ({
     offset: q.int("offset", { min: 0, defaultValue: 0 }),
@@ -46,7 +42,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const topic = chats.directTopic(req.params.topicId);
     if (!topic) return notFound("topic");
     if (topic.user_a !== req.userId && topic.user_b !== req.userId) return forbidden("not a member of this topic");
-    return direct(topic, req.userId);
+    return chats.directPlace(topic, req.userId);
   };
 
   const setStatus = (topicId: string, userId: string, status: ChatTopicStatus) =>
@@ -74,7 +70,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
          FROM chat_topics t JOIN chat_members m ON m.topic_id = t.id AND m.user_id = ? ORDER BY last_at DESC, t.id`,
       )
       .all(req.userId) as DirectTopicRow[];
-    return { status: 200, body: slice(topics, page).map((t) => chats.toTopic(direct(t, req.userId), req.userId).toJson()) };
+    return { status: 200, body: slice(topics, page).map((t) => chats.toTopic(chats.directPlace(t, req.userId), req.userId).toJson()) };
   });
 
   router.on(ApiRoutes.chatTopicCreate, (req) => {
@@ -84,7 +80,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     if (otherId === req.userId) return badRequest("accountId", "a chat needs another user");
     if (!ctx.users.byId(otherId)) return notFound("user");
     const topic = chats.topicBetween(req.userId, otherId) ?? createTopic(req.userId, otherId);
-    return { status: 200, body: chats.toTopic(direct(topic, req.userId), req.userId).toJson() };
+    return { status: 200, body: chats.toTopic(chats.directPlace(topic, req.userId), req.userId).toJson() };
   });
 
   router.on(ApiRoutes.chatTopic, (req) => {
@@ -168,8 +164,8 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     return { status: 200 };
   });
 
-  /** The new message of a request, after the checks every chat makes. */
-  const send = (req: SignedInRequest, place: ChatPlace, authorType: AuthorType): StandinReply => {
+  /** The new message of a request, after the checks every chat makes; a direct chat's partner as read with the sender. */
+  const send = (req: SignedInRequest, place: ChatPlace, authorType: AuthorType, partner?: DirectPlace): StandinReply => {
     const r = readRecord(req, ChatMessageRequestDto.fromJson);
     if ("reply" in r) return r.reply;
     const m = r.value;
@@ -179,7 +175,7 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     const bad = TextLimits.check([["text", m.text, TextLimits.chatMessage]]) ?? StandinMedia.check(db, m.media, req.userId, "media");
     if (bad) return bad;
     if (m.refMsgId !== null && chats.message(m.refMsgId)?.topic_id !== place.topicId) return badRequest("refMsgId", "not a message of this chat");
-    if (place.kind === "direct" && direct(place.topic, place.partnerId).topicStatus === ChatTopicStatus.NEED_ACCEPT) {
+    if (place.kind === "direct" && (partner ?? chats.directPlace(place.topic, place.partnerId)).topicStatus === ChatTopicStatus.NEED_ACCEPT) {
       const sent = db.db
         .prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE topic_id = ? AND author_id = ? AND time > ?")
         .get(place.topicId, req.userId, Date.now() - 60_000) as { n: number };
@@ -256,30 +252,34 @@ export function registerChatRoutes(router: StandinRouter, ctx: StandinContext): 
     return { status: 200 };
   };
 
-  /** The direct topic with the path's user; blocked on either side refuses writing. */
-  const withUser = (req: SignedInRequest, createIfNone: boolean): DirectPlace | StandinReply => {
+  /** The direct topic with the path's user, as the caller and as the other see it; blocked on either side refuses writing. */
+  const withUser = (req: SignedInRequest, createIfNone: boolean): { mine: DirectPlace; theirs: DirectPlace } | StandinReply => {
     const otherId = req.params.userId;
     if (otherId === req.userId) return badRequest("userId", "a chat needs another user");
-    if (!ctx.users.byId(otherId)) return notFound("user");
-    const topic = chats.topicBetween(req.userId, otherId) ?? (createIfNone ? createTopic(req.userId, otherId) : undefined);
-    if (!topic) return notFound("topic");
-    const mine = direct(topic, req.userId);
-    const theirs = direct(topic, otherId);
+    // A topic is made only between two users, and users are never removed.
+    let topic = chats.topicBetween(req.userId, otherId);
+    if (!topic) {
+      if (!ctx.users.byId(otherId)) return notFound("user");
+      if (!createIfNone) return notFound("topic");
+      topic = createTopic(req.userId, otherId);
+    }
+    const [a, b] = chats.directPlaces(topic);
+    const [mine, theirs] = topic.user_a === req.userId ? [a, b] : [b, a];
     if (mine.topicStatus === ChatTopicStatus.BLOCKED || theirs.topicStatus === ChatTopicStatus.BLOCKED) return forbidden("no right to write in this chat");
-    return mine;
+    return { mine, theirs };
   };
 
   router.on(ApiRoutes.chatDirectMessageCreate, (req) => {
-    const place = withUser(req, true);
-    return isReply(place) ? place : send(req, place, AuthorType.USER);
+    const chat = withUser(req, true);
+    return isReply(chat) ? chat : send(req, chat.mine, AuthorType.USER, chat.theirs);
   });
   router.on(ApiRoutes.chatDirectMessageEdit, (req) => {
-    const place = withUser(req, false);
-    return isReply(place) ? place : edit(req, place);
+    const chat = withUser(req, false);
+    return isReply(chat) ? chat : edit(req, chat.mine);
   });
   router.on(ApiRoutes.chatDirectMessageDelete, (req) => {
-    const place = withUser(req, false);
-    return isReply(place) ? place : remove(req, place);
+    const chat = withUser(req, false);
+    return isReply(chat) ? chat : remove(req, chat.mine);
   });
 
   router.on(ApiRoutes.chatSpaceMessageCreate, (req) => {

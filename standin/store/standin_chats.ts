@@ -44,6 +44,19 @@ export type ChatPlace =
   | { kind: "direct"; topicId: string; topic: DirectTopicRow; partnerId: string; topicStatus: ChatTopicStatus; readTime: number }
   | { kind: "space"; topicId: string; access: SpaceAccess };
 
+export type DirectPlace = Extract<ChatPlace, { kind: "direct" }>;
+
+interface MemberState {
+  status: string;
+  read_time: number;
+}
+
+function memberPlace(topic: DirectTopicRow, userId: string, state: MemberState | undefined): DirectPlace {
+  const status = state && ChatTopicStatus.is(state.status) ? state.status : ChatTopicStatus.ACTIVE;
+  const partnerId = topic.user_a === userId ? topic.user_b : topic.user_a;
+  return { kind: "direct", topicId: topic.id, topic, partnerId, topicStatus: status, readTime: state?.read_time ?? 0 };
+}
+
 /** Direct topics, space chats and their messages, written as the app's records. */
 export class StandinChats {
   private readonly rights: StandinRights;
@@ -80,13 +93,20 @@ export class StandinChats {
     return this.spacePlace(space.id, userId);
   }
 
-  directPlace(topic: DirectTopicRow, userId: string): ChatPlace {
+  directPlace(topic: DirectTopicRow, userId: string): DirectPlace {
     const state = this.db.db.prepare("SELECT status, read_time FROM chat_members WHERE topic_id = ? AND user_id = ?").get(topic.id, userId) as
-      | { status: string; read_time: number }
+      | MemberState
       | undefined;
-    const status = state && ChatTopicStatus.is(state.status) ? state.status : ChatTopicStatus.ACTIVE;
-    const partnerId = topic.user_a === userId ? topic.user_b : topic.user_a;
-    return { kind: "direct", topicId: topic.id, topic, partnerId, topicStatus: status, readTime: state?.read_time ?? 0 };
+    return memberPlace(topic, userId, state);
+  }
+
+  /** The topic as each of its two members sees it, read at once: user_a's, then user_b's. */
+  directPlaces(topic: DirectTopicRow): [DirectPlace, DirectPlace] {
+    const states = this.db.db.prepare("SELECT user_id, status, read_time FROM chat_members WHERE topic_id = ?").all(topic.id) as Array<
+      MemberState & { user_id: string }
+    >;
+    const of = (userId: string) => memberPlace(topic, userId, states.find((s) => s.user_id === userId));
+    return [of(topic.user_a), of(topic.user_b)];
   }
 
   /** A space's chat: read by its members while it is on. */
