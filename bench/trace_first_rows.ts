@@ -2,13 +2,15 @@
 // printed as the main thread's tasks, its idle gaps and the functions and modules that ran.
 // Run after a build: VIEW=spaces|feed npx tsx bench/trace_first_rows.ts
 // (TRACE_OUT=file keeps the trace, TRACE_IN=file reads it again, WINDOWS=a-b,... splits it by time;
-// DIST=dir traces another build; HANDOVER=1 hands the account over as first_rows_bound_bench.ts does)
-import { readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { chromium } from "playwright-core";
+// DIST=dir traces another build; HANDOVER=1 hands the account over as first_rows_bound_bench.ts does;
+// PRIMED=1 traces a new Chromium on a primed profile, as main_screen_bench.ts measures)
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { PHONE_A, StandinSession } from "../standin/standin_session";
 import { sourceNamer, stackOf, type TraceEvent, traceSamples } from "./trace_samples";
-import { CPU_SLOWDOWN, firstRowsNoted, firstRowsProbe, openFloor, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
+import { CPU_SLOWDOWN, firstRowsNoted, firstRowsProbe, launchOnProfile, openFloor, seedSpacePosts, timeToFirstRows, VIEWPORT } from "./bench_kit";
 
 const view = process.env.VIEW === "feed" ? "feed" : "spaces";
 const SELECTOR = view === "spaces" ? '[data-testid="space-row"]' : '[data-testid="feed-list"] .item-post';
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
   await session.hook("POST", "/__test/bulk-feed", { userId: "user-a", spaces: 200, posts: 0, seenSpaces: 100 });
   seedSpacePosts(session.server, 500);
   const account = await session.signIn(PHONE_A);
+  if (process.env.PRIMED) return primed(session, account, dist);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu", "--no-first-run"] });
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
@@ -55,8 +58,73 @@ async function main(): Promise<void> {
   }
   for (let warm = 0; warm < Number(process.env.WARM ?? 1); warm++) console.log("reopened (untraced)", await timeToFirstRows(page, url));
 
-  const cdp = await context.newCDPSession(page);
   const events: TraceEvent[] = [];
+  const firstRows = await traceOpening(context, page, url, events);
+  await browser.close();
+  await session.server.close();
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
+  analyse(events, firstRows, dist);
+}
+
+/** Marks the first render (the root's first child) and the first rows in the trace. */
+function marks(selector: string): string {
+  return `new MutationObserver((_, o) => {
+    const root = document.getElementById("root");
+    if (!window.__r && root && root.childElementCount > 0) { window.__r = 1; performance.mark("first-render"); }
+    if (!window.__m && document.querySelector(${JSON.stringify(selector)})) { window.__m = 1; performance.mark("first-rows"); o.disconnect(); }
+  }).observe(document, { childList: true, subtree: true });`;
+}
+
+/** Primes a profile (the account stored, the page opened twice), then traces a new Chromium's opening on it. */
+async function primed(session: StandinSession, account: Awaited<ReturnType<StandinSession["signIn"]>>, dist: string): Promise<void> {
+  const origin = session.origin;
+  const floor = process.env.FLOOR === "ionic" || process.env.FLOOR === "plain" ? process.env.FLOOR : undefined;
+  const selector = floor === undefined ? SELECTOR : "[data-row]";
+  const dir = mkdtempSync(join(tmpdir(), "trace-profile-"));
+  let url = `${origin}/`;
+  const prepare = async (context: BrowserContext) => {
+    if (floor !== undefined) url = await openFloor(context, origin, account.tokens.accessToken.token, floor, view);
+    else if (view === "feed") await context.addInitScript((link) => (window.zunadoStandinLaunch = { link }), `${origin}/feed/space-1`);
+    await context.addInitScript(firstRowsProbe(selector));
+  };
+  const events: TraceEvent[] = [];
+  let firstRows: number;
+  try {
+    const first = await launchOnProfile(dir);
+    try {
+      if (floor === undefined) {
+        await first.page.goto(url);
+        await first.page.locator('[data-route="/pre-login"]').waitFor({ state: "visible" });
+        await first.page.evaluate((json) => window.zunadoStandin!.signIn!(json), account.toJson() as unknown);
+      }
+      await prepare(first.context);
+      for (let i = 0; i < 2; i++) {
+        await first.page.goto(url);
+        await firstRowsNoted(first.page);
+        await first.page.waitForTimeout(1500);
+      }
+    } finally {
+      await first.context.close();
+    }
+    const measured = await launchOnProfile(dir);
+    try {
+      await prepare(measured.context);
+      await measured.context.addInitScript(marks(selector));
+      firstRows = await traceOpening(measured.context, measured.page, url, events);
+    } finally {
+      await measured.context.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+    await session.server.close();
+  }
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
+  analyse(events, firstRows, dist);
+}
+
+/** Opens `url` traced at the slow-down, until the first rows; answers their page time. */
+async function traceOpening(context: BrowserContext, page: Page, url: string, events: TraceEvent[]): Promise<number> {
+  const cdp = await context.newCDPSession(page);
   cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
   await cdp.send("Tracing.start", {
@@ -72,17 +140,15 @@ async function main(): Promise<void> {
   await page.waitForTimeout(300);
   await cdp.send("Tracing.end");
   await done;
-  await browser.close();
-  await session.server.close();
-  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
-  analyse(events, firstRows, dist);
+  return firstRows;
 }
 
 function analyse(events: TraceEvent[], firstRows: number, dist: string): void {
   const mark = events.find((e) => e.name === "first-rows" && e.cat.includes("user_timing"));
   if (!mark) throw new Error("no first-rows mark");
   const pid = mark.pid;
-  const navs = events.filter((e) => e.pid === pid && e.name === "navigationStart").sort((a, b) => a.ts - b.ts);
+  // the page's own navigation: frames made inside it navigate too, without a loader URL
+  const navs = events.filter((e) => e.pid === pid && e.name === "navigationStart" && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL).sort((a, b) => a.ts - b.ts);
   const nav = navs.filter((e) => e.ts < mark.ts).at(-1)!;
   const t0 = nav.ts;
   const end = mark.ts;
@@ -179,5 +245,6 @@ void main().catch((error: unknown) => {
 declare global {
   interface Window {
     __m?: number;
+    __r?: number;
   }
 }
