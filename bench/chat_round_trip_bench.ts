@@ -17,7 +17,7 @@ import { PlatformPorts } from "../src/platform/platform_ports";
 import { realTimeWait, StandinChatClient } from "../standin/chat_socket_fixtures";
 import { StandinAuth } from "../standin/standin_auth";
 import { StandinChatEvents } from "../standin/standin_chat_events";
-import { StandinChatStreams } from "../standin/standin_chat_streams";
+import { type OpenChatStream, StandinChatStreams } from "../standin/standin_chat_streams";
 import { StandinChats } from "../standin/store/standin_chats";
 import { StandinDb } from "../standin/store/standin_db";
 import { StandinReactions } from "../standin/store/standin_reactions";
@@ -213,19 +213,19 @@ function timeRouteHandler(router: StandinSession["server"]["router"], into: Map<
 }
 
 /**
- * Times each stream's own send (the payload's JSON text, its RSocket frame, the WebSocket write)
- * for the streams open now in `streams`; answers the undoing.
+ * Times each stream's own send (its RSocket frame, the WebSocket write, held until the route's
+ * run ends) for the streams open now in `streams`; answers the undoing.
  */
 function timeStreamSends(streams: StandinChatStreams, into: Map<string, number[]>): () => void {
-  const key = "a stream's send (JSON text, RSocket frame, write)";
+  const key = "a stream's send (RSocket frame, write)";
   into.set(key, []);
-  const open = (streams as unknown as { streams: Set<{ send: (json: unknown) => void }> }).streams;
-  const undo = [...open].map((stream) => {
+  const open = (streams as unknown as { streams: Map<string, Set<OpenChatStream>> }).streams;
+  const undo = [...open.values()].flatMap((held) => [...held]).map((stream) => {
     const send = stream.send;
-    stream.send = (json) => {
+    stream.send = (data) => {
       const start = performance.now();
       try {
-        send(json);
+        send(data);
       } finally {
         into.get(key)!.push(performance.now() - start);
       }

@@ -242,7 +242,7 @@ export class StandinChatSocket {
             connection: peer,
             userId: r.userId,
             route: r.route,
-            send: (json) => responder.onNext({ data: Buffer.from(JSON.stringify(json), "utf8") }, false),
+            send: (data) => responder.onNext({ data }, false),
             end: (error) => responder.onError(error),
           });
         }

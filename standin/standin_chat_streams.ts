@@ -5,17 +5,21 @@ export interface OpenChatStream {
   readonly connection: object;
   readonly userId: string;
   readonly route: string;
-  send(json: JsonObject): void;
+  /** Sends one payload: a JSON text's UTF-8 bytes. */
+  send(data: Buffer): void;
   /** Ends the stream with the error. */
   end(error: Error): void;
 }
+
+const encode = (json: JsonObject): Buffer => Buffer.from(JSON.stringify(json), "utf8");
 
 /**
  * The chat socket's open streams and who is connected, apart from the transport: REST routes
  * publish here, the socket server registers what its clients open.
  */
 export class StandinChatStreams {
-  private readonly streams = new Set<OpenChatStream>();
+  /** The open streams by their user: a user's payload is looked up among that user's own. */
+  private readonly streams = new Map<string, Set<OpenChatStream>>();
   /** The connections each user has made a request on. */
   private readonly connections = new Map<string, Set<object>>();
   /** Told when a user's first connection comes or their last one goes. */
@@ -23,48 +27,50 @@ export class StandinChatStreams {
 
   /** Registers the stream; answers its removal. */
   add(stream: OpenChatStream): () => void {
-    this.streams.add(stream);
-    return () => this.streams.delete(stream);
+    let held = this.streams.get(stream.userId);
+    if (!held) this.streams.set(stream.userId, (held = new Set()));
+    held.add(stream);
+    return () => this.remove(stream);
   }
 
   /**
    * Sends to every stream of the user on the route; answers how many got it. A payload given as a
-   * function is built once, and only when some stream gets it.
+   * function is built once, and only when some stream gets it; its JSON text is written once for
+   * all of them.
    */
   send(userId: string, route: string, json: JsonObject | (() => JsonObject)): number {
-    let built: JsonObject | undefined;
+    let data: Buffer | undefined;
     let sent = 0;
-    for (const s of [...this.streams]) {
-      if (s.userId === userId && s.route === route) {
-        built ??= typeof json === "function" ? json() : json;
-        s.send(built);
-        sent++;
-      }
+    for (const s of [...(this.streams.get(userId) ?? [])]) {
+      if (s.route !== route) continue;
+      data ??= encode(typeof json === "function" ? json() : json);
+      s.send(data);
+      sent++;
     }
     return sent;
   }
 
   /** Sends to every stream on the route, each with its user's own payload (none: nothing for that user). */
   sendToRoute(route: string, payloadFor: (userId: string) => JsonObject | null): void {
-    const perUser = new Map<string, JsonObject | null>();
-    for (const s of [...this.streams]) {
-      if (s.route !== route) continue;
-      if (!perUser.has(s.userId)) perUser.set(s.userId, payloadFor(s.userId));
-      const json = perUser.get(s.userId);
-      if (json) s.send(json);
+    for (const [userId, held] of [...this.streams]) {
+      let data: Buffer | null | undefined;
+      for (const s of [...held]) {
+        if (s.route !== route) continue;
+        if (data === undefined) {
+          const json = payloadFor(userId);
+          data = json === null ? null : encode(json);
+        }
+        if (data !== null) s.send(data);
+      }
     }
   }
 
   /** Ends and removes every stream of the user; answers how many. */
   endUser(userId: string, error: Error): number {
-    let ended = 0;
-    for (const s of [...this.streams]) {
-      if (s.userId !== userId) continue;
-      this.streams.delete(s);
-      s.end(error);
-      ended++;
-    }
-    return ended;
+    const held = [...(this.streams.get(userId) ?? [])];
+    this.streams.delete(userId);
+    for (const s of held) s.end(error);
+    return held.length;
   }
 
   /** A request of the user's came on the connection. */
@@ -78,7 +84,7 @@ export class StandinChatStreams {
 
   /** The connection closed: its streams go, and its users are offline unless connected elsewhere. */
   closed(connection: object): void {
-    for (const s of [...this.streams]) if (s.connection === connection) this.streams.delete(s);
+    for (const held of [...this.streams.values()]) for (const s of [...held]) if (s.connection === connection) this.remove(s);
     for (const [userId, held] of [...this.connections]) {
       if (!held.delete(connection)) continue;
       if (held.size === 0) {
@@ -94,6 +100,14 @@ export class StandinChatStreams {
 
   /** Open streams on the route (every route: none given). */
   count(route?: string): number {
-    return [...this.streams].filter((s) => route === undefined || s.route === route).length;
+    let n = 0;
+    for (const held of this.streams.values()) for (const s of held) if (route === undefined || s.route === route) n++;
+    return n;
+  }
+
+  private remove(stream: OpenChatStream): void {
+    const held = this.streams.get(stream.userId);
+    if (!held?.delete(stream)) return;
+    if (held.size === 0) this.streams.delete(stream.userId);
   }
 }

@@ -42,6 +42,8 @@ const loadTopicUpdatesReader = (): Promise<(json: unknown) => TopicUpdateInfoDto
   import("../../network/dto/chat/topic_update_info_dto").then((m) => m.TopicUpdateInfoDto.fromJson);
 
 const log = new Logger("ChatSocket");
+/** The browser's Buffer stand-in decodes UTF-8 a byte at a time in script; this decoder is native. */
+const utf8 = new TextDecoder();
 
 const PING_INTERVAL_MS = 5_000;
 const RETRY_DELAY_MS = 5_000;
@@ -324,7 +326,7 @@ function readPayload<T>(payload: Payload, noDataText: string, read: (json: unkno
   if (payload.data === null || payload.data === undefined || payload.data.length === 0) return new ChatSocketPayloadError(noDataText);
   let json: unknown;
   try {
-    json = JSON.parse(payload.data.toString("utf8"));
+    json = JSON.parse(utf8.decode(payload.data));
   } catch {
     // The parser's own message quotes the text.
     return new ChatSocketPayloadError("Chat socket payload is not JSON");
