@@ -60,10 +60,10 @@ describe("reactions", () => {
     // the button now shows the picture of the reaction in its own colours, at the icon's size
     const picture = await page.locator(`${button} .reaction-picture`).evaluate((el) => ({
       asset: el.getAttribute("data-asset"),
-      image: getComputedStyle(el).backgroundImage,
+      drawn: el.querySelector("svg") !== null,
       box: [el.getBoundingClientRect().width, el.getBoundingClientRect().height],
     }));
-    expect(picture).toEqual({ asset: "assets/images/reactions/wow.png", image: expect.stringContaining("data:image/svg+xml"), box: [24, 24] });
+    expect(picture).toEqual({ asset: "assets/images/reactions/wow.png", drawn: true, box: [24, 24] });
     const total = page.locator(`${card("post-3")} .post-footer-compact__total`);
     expect(await total.textContent()).toBe("1");
 

@@ -117,8 +117,11 @@ describe("space feed", () => {
     // its author has no avatar: the default picture fills his circle
     const avatar = await card(page, "post-3")
       .locator(".post-header__avatar .user-avatar")
-      .evaluate((el) => ({ picture: getComputedStyle(el).backgroundImage, box: [el.getBoundingClientRect().width, el.getBoundingClientRect().height] }));
-    expect(avatar).toEqual({ picture: expect.stringContaining("data:image/svg+xml"), box: [40, 40] });
+      .evaluate((el) => {
+        const picture = el.querySelector("svg")!.getBoundingClientRect();
+        return { picture: [picture.width, picture.height], box: [el.getBoundingClientRect().width, el.getBoundingClientRect().height] };
+      });
+    expect(avatar).toEqual({ picture: [40, 40], box: [40, 40] });
     expect(app.errors).toEqual([]);
   });
 

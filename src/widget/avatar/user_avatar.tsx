@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { ImageSizeType } from "../../data/model/media/image_size_type";
 import type { Media } from "../../data/model/media/media";
-import { sharedStyleRule } from "../shared_style_rule";
-import { DEFAULT_AVATAR } from "./default_pictures";
+import { DEFAULT_AVATAR_SVG } from "./default_pictures";
 
-const DEFAULT_PICTURE = `url("${DEFAULT_AVATAR}")`;
+const DEFAULT_PICTURE = { __html: DEFAULT_AVATAR_SVG };
 
 /** The picture size a drawn avatar asks for. */
 export function avatarImageSize(size: number): ImageSizeType {
@@ -21,10 +20,9 @@ export function UserAvatar({ avatar, size }: { avatar: Media | null | undefined;
   // the circle and its frame are the stylesheet's; only the size is the avatar's own
   const box = { width: size, height: size } as const;
   if (url === undefined || current.failed) {
-    // One picture in the shared sheet: as each card's own image address it was parsed and loaded
-    // again with every card that came into a list.
-    const shared = sharedStyleRule(".user-avatar--default", `background-image:${DEFAULT_PICTURE}`);
-    return <span className="user-avatar user-avatar--default" style={shared ? box : { ...box, backgroundImage: DEFAULT_PICTURE }} />;
+    // Drawn inline: as an image, the first list that showed it built a picture document of its own
+    // for it in its style pass.
+    return <span className="user-avatar user-avatar--default" style={box} dangerouslySetInnerHTML={DEFAULT_PICTURE} />;
   }
   return (
     <span className="user-avatar user-avatar--picture" style={box}>
