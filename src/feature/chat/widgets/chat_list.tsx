@@ -100,10 +100,13 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
   );
 }
 
+/** Frames after which rows that show count as placed though the list never hid them. */
+const SETTLE_FRAMES = 10;
+
 /**
  * The list draws a row or two, then keeps its rows hidden while it scrolls to the newest one, some
  * frames later: the answer, called once rows are drawn, runs `then` once, in the first frame a row
- * shows in the list's view.
+ * shows in the list's view after that.
  */
 function usePlacing(controller: ChatListScrollController, then: () => void): () => void {
   const latest = useRef(then);
@@ -115,9 +118,16 @@ function usePlacing(controller: ChatListScrollController, then: () => void): () 
     return () => {
       if (started) return;
       started = true;
+      // The list may not be there yet when it reports its first rows, and the row it draws first can show for a
+      // frame before it hides it: rows count once they show after the list hid them.
+      let hid = false;
+      let frames = 0;
       const check = () => {
         const scroller = controller.scroller;
-        if (scroller === null || rowShown(scroller)) latest.current();
+        frames++;
+        hid ||= scroller?.querySelector<HTMLElement>("[data-testid=virtuoso-item-list]")?.style.visibility === "hidden";
+        const settled = hid || frames > SETTLE_FRAMES;
+        if (settled && (scroller === null || rowShown(scroller))) latest.current();
         else frame.current = requestAnimationFrame(check);
       };
       check();
