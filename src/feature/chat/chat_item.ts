@@ -20,7 +20,9 @@ export class ChatMessageItem {
     readonly isSending: boolean = false,
     /** A stub whose send failed. */
     readonly isFailed: boolean = false,
-  ) {}
+  ) {
+    this.messageKey = `message#${message.id}`;
+  }
 
   get isGroupTop(): boolean {
     return this.firstInGroup;
@@ -30,9 +32,8 @@ export class ChatMessageItem {
     return this.lastInGroup;
   }
 
-  get messageKey(): string {
-    return `message#${this.message.id}`;
-  }
+  /** Made once: the list asks it of every row at each of its draws. */
+  readonly messageKey: string;
 
   get dateHeaderTitle(): undefined {
     return undefined;

@@ -8,21 +8,30 @@ type Measured = { width: number; lastLineWidth: number; lineCount: number };
 
 /** The browser's text metrics, wrapping at spaces as the bubble's text does. */
 export class CanvasTextMeasurer implements TextMeasurer {
-  private context: CanvasRenderingContext2D | null | undefined;
+  /** One canvas a font size: a bubble measures its text and its label, and setting a font anew parses it. */
+  private readonly contexts = new Map<number, CanvasRenderingContext2D | null>();
   private readonly kept = new Map<string, Measured>();
 
   measure(text: string, o: { maxWidth: number; fontSize: number }): Measured {
     const key = `${o.fontSize}|${o.maxWidth}|${text}`;
     const known = this.kept.get(key);
     if (known !== undefined) return known;
-    this.context ??= document.createElement("canvas").getContext("2d");
-    const ctx = this.context;
+    const ctx = this.context(o.fontSize);
     if (ctx === null) return { width: 0, lastLineWidth: 0, lineCount: 1 };
-    ctx.font = `${o.fontSize}px ${FONT_FAMILY}`;
     const measured = wrapText(text, o.maxWidth, (s) => ctx.measureText(s).width);
     if (this.kept.size >= KEPT) this.kept.delete(this.kept.keys().next().value!);
     this.kept.set(key, measured);
     return measured;
+  }
+
+  private context(fontSize: number): CanvasRenderingContext2D | null {
+    let ctx = this.contexts.get(fontSize);
+    if (ctx === undefined) {
+      ctx = document.createElement("canvas").getContext("2d");
+      if (ctx !== null) ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+      this.contexts.set(fontSize, ctx);
+    }
+    return ctx;
   }
 }
 

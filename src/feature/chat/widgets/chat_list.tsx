@@ -49,7 +49,12 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
   const items = state.items;
   const { top, rows } = useMemo(() => listed(items), [items]);
   const texts = useS();
-  useEffect(() => layOutWhenIdle(bloc, items, isDirect, texts), [bloc, items, isDirect, texts]);
+  // The first rows' neighbours wait for idle moments; the older pages, asked for as it scrolls up, come sooner.
+  const firstLength = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (items.length > 0) firstLength.current ??= items.length;
+    return layOutWhenIdle(bloc, items, isDirect, texts, items.length > (firstLength.current ?? items.length));
+  }, [bloc, items, isDirect, texts]);
   // Until the list has found its place at the newest rows, the oldest rows it draws meanwhile ask for no older page.
   const [placed, setPlaced] = useState(false);
   const placing = usePlacing(controller, () => {

@@ -33,14 +33,17 @@ export class ChatListPositions {
    */
   private shift(keys: readonly string[]): number {
     const old = this.keys;
+    if (old === keys) return 0;
+    // An older page moves the oldest anchor down by the page's rows: looked for from the top, it
+    // is found within those rows, with no table of every key; the table is for an anchor gone.
     let at: Map<string, number> | undefined;
     for (let i = 0; i < old.length; i++) {
       const key = old[i];
       if (key === SEPARATOR_KEY || key.startsWith(DAY_PREFIX)) continue;
       if (keys[i] === key) return 0;
+      const now = at === undefined ? keys.indexOf(key) : (at.get(key) ?? -1);
+      if (now >= 0) return now - i;
       at ??= new Map(keys.map((k, n) => [k, n]));
-      const now = at.get(key);
-      if (now !== undefined) return now - i;
     }
     return 0;
   }

@@ -107,24 +107,49 @@ function bubbleLayout(i: LayoutInputs): MessageRenderInfo {
   return info;
 }
 
+/** A slice of the layouts done between frames lasts about this long: a frame waits little for it. */
+const SLICE_MS = 3;
+const soonJobs = new Set<() => void>();
+let sliceTimer: ReturnType<typeof setTimeout> | undefined;
+
+function runSlice(): void {
+  sliceTimer = undefined;
+  const until = performance.now() + SLICE_MS;
+  for (const job of soonJobs) {
+    soonJobs.delete(job);
+    job();
+    if (performance.now() >= until) break;
+  }
+  if (soonJobs.size > 0) sliceTimer = setTimeout(runSlice, 0);
+}
+
+/** Runs `job` in a short task of its own soon, between frames; answers the function that drops it. */
+function soon(job: () => void): () => void {
+  const once = () => job();
+  soonJobs.add(once);
+  sliceTimer ??= setTimeout(runSlice, 0);
+  return () => void soonJobs.delete(once);
+}
+
 /**
- * Lays out the bubbles of `items` (newest first) not laid out yet, one at a time while the page
- * is idle: measuring a bubble's text was most of a row's first draw, in the frame that scrolled
- * it in. Answers the function that drops those not laid out yet.
+ * Lays out the bubbles of `items` (newest first) not laid out yet, before their rows are drawn:
+ * measuring a bubble's text was most of a row's first draw, in the frame that scrolled it in.
+ * The first rows' neighbours wait for an idle moment; the rows of a page that came in while the
+ * list scrolls towards them (`ahead`) are laid out in short slices between frames, as a scrolled
+ * list has none. Answers the function that drops those not laid out yet.
  */
-export function layOutWhenIdle(bloc: ChatBaseBloc, items: readonly ChatItem[], isDirect: boolean, texts: S): () => void {
+export function layOutWhenIdle(bloc: ChatBaseBloc, items: readonly ChatItem[], isDirect: boolean, texts: S, ahead = false): () => void {
   const drops: Array<() => void> = [];
   for (const item of items) {
     const message = item.message;
     if (message === undefined || message.deleted || message.blocked || laidOut.has(message)) continue;
     const { isGroupTop, isGroupBottom } = item;
-    drops.push(
-      whenIdle(() => {
-        bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: bloc.isMyMessage(message), labelText: messageTimeText(message, texts) });
-        // The row asks it too; its first answer builds the emoji table, which took a scrolled frame of its own.
-        void message.computed.isEmoji;
-      }),
-    );
+    const job = () => {
+      bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: bloc.isMyMessage(message), labelText: messageTimeText(message, texts) });
+      // The row asks it too; its first answer builds the emoji table, which took a scrolled frame of its own.
+      void message.computed.isEmoji;
+    };
+    drops.push(ahead ? soon(job) : whenIdle(job));
   }
   return () => {
     for (const drop of drops) drop();
