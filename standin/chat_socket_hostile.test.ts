@@ -76,6 +76,21 @@ const setupFrame = () =>
     resumeToken: null,
   } as Frame);
 
+/**
+ * Random bytes that do not read as a frame: about one in ten random runs reads as a frame the
+ * protocol ignores (a LEASE, a PAYLOAD or REQUEST_N of no stream), which ends nothing.
+ */
+function unreadableBytes(length: number): Buffer {
+  for (;;) {
+    const bytes = randomBytes(length);
+    try {
+      if (deserializeFrame(bytes) === undefined) return bytes;
+    } catch {
+      return bytes;
+    }
+  }
+}
+
 /** A SETUP whose metadata MIME length says 255 bytes where fewer follow. */
 const overrunSetup = () => {
   const bytes = Buffer.from(setupFrame());
@@ -109,7 +124,7 @@ describe("the chat socket against hostile clients", () => {
     ["a truncated SETUP", () => setupFrame().subarray(0, 12), false],
     ["a SETUP whose MIME length overruns", overrunSetup, false],
     ["a request before any SETUP", () => pingFrame(tokenA), false],
-    ["16 random bytes after the SETUP", () => randomBytes(16), true],
+    ["16 random bytes that read as no frame, after the SETUP", () => unreadableBytes(16), true],
     ["a 1-byte message after the SETUP", () => Buffer.from([0x00]), true],
   ])("closes only the connection that sent %s, with an ERROR frame", async (_, message, afterSetup) => {
     const raw = new RawSocket();
