@@ -23,6 +23,8 @@ CREATE TABLE IF NOT EXISTS explore_sections(id TEXT PRIMARY KEY, ord INTEGER, co
 CREATE TABLE IF NOT EXISTS collections(id TEXT PRIMARY KEY, titles_json TEXT, descriptions_json TEXT, image_key TEXT, color TEXT);
 CREATE TABLE IF NOT EXISTS collection_spaces(collection_id TEXT, space_id TEXT, ord INTEGER, PRIMARY KEY(collection_id, space_id));
 CREATE TABLE IF NOT EXISTS chat_topics(id TEXT PRIMARY KEY, user_a TEXT, user_b TEXT, created_at INTEGER);
+-- every direct message and stream looks its topic up by its two users
+CREATE INDEX IF NOT EXISTS chat_topics_between ON chat_topics(user_a, user_b);
 CREATE TABLE IF NOT EXISTS chat_members(topic_id TEXT, user_id TEXT, status TEXT, read_time INTEGER DEFAULT 0, PRIMARY KEY(topic_id, user_id));
 CREATE TABLE IF NOT EXISTS chat_messages(id TEXT PRIMARY KEY, topic_id TEXT, author_id TEXT, author_type TEXT, text TEXT,
   sticker_json TEXT, media_json TEXT, ref_msg_id TEXT, uuid TEXT, time INTEGER, edited_at INTEGER DEFAULT 0, deleted INTEGER DEFAULT 0,
