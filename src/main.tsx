@@ -63,6 +63,8 @@ async function main(): Promise<void> {
       },
     });
   }
+  // Made now, so that its read of the stored account is the same one as the start's below, not a second one after it.
+  void tree.userService;
   // A start by a link to a space: its page's stored records are read, and its fresh posts asked for, while the shell renders.
   readLaunchedSpaceAhead({
     appLinks: tree.ports.appLinks,

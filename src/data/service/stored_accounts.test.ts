@@ -4,6 +4,7 @@ import { MemorySecureStore } from "../../platform/secure_store/memory_secure_sto
 import { MemorySentry } from "../../platform/sentry/memory_sentry";
 import { memoryPorts } from "../../platform/memory_ports";
 import { PlatformPorts } from "../../platform/platform_ports";
+import { IdbFirstReads } from "../../platform/idb_first_reads";
 import { WebSecureStore } from "../../platform/secure_store/web_secure_store";
 import { MyAuthUserDto } from "../network/dto/auth/my_auth_user_dto";
 import { Token } from "../network/dto/auth/token";
@@ -120,6 +121,22 @@ describe("stored accounts", () => {
     const after = new WebSecureStore(name);
     expect(summary(await build(after).getAccounts())).toEqual(["b:access-b-1", "a:access-a-1"]);
     after.close();
+  });
+
+  it("are read over the browser store's connection opened ahead until the first change, and then with the change", async () => {
+    const name = `secure_test_first_${Date.now()}`;
+    const before = new WebSecureStore(name);
+    await build(before).saveAccount(account("a"));
+    before.close();
+    const first = new IdbFirstReads(name);
+    const early = vi.spyOn(first, "get");
+    const after = build(new WebSecureStore(name, first));
+    expect(summary(await after.getAccounts())).toEqual(["a:access-a-1"]);
+    expect(early).toHaveBeenCalledTimes(1);
+    await after.saveAccount(account("b"));
+    expect(summary(await after.getAccounts())).toEqual(["b:access-b-1", "a:access-a-1"]);
+    // the save's own read came before its change; none after it
+    expect(early).toHaveBeenCalledTimes(2);
   });
 });
 

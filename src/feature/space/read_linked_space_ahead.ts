@@ -55,12 +55,15 @@ export interface LaunchedSpaceReadAheadDeps {
  * rest (and every other case) is left to `readLinkedSpaceAhead` once the user is known.
  */
 export async function readLaunchedSpaceAhead(deps: LaunchedSpaceReadAheadDeps): Promise<void> {
+  // Asked at once, so that it joins the start's read of the stored account rather than follows it.
+  const currentAccount = deps.prefsService.getCurrentAccount();
+  currentAccount.catch(() => undefined);
   const link = await deps.appLinks.getInitialLink();
   const target = link === undefined ? undefined : spaceOfLink(link);
   if (target === undefined) return;
   const { spaceId } = target;
   deps.database.readAhead([[CacheStores.spaces.storeName, spaceId], [CacheStores.tagGroups.storeName, spaceId], SEEN_INFO_ENTRY]);
-  const account = await deps.prefsService.getCurrentAccount();
+  const account = await currentAccount;
   // the seen counters are fetched too: only for a signed-in user
   if (account === undefined || !account.tokens.refreshToken.isNotExpired) return;
   // stored counters are kept for the user's own spaces only, whose feeds the user reads

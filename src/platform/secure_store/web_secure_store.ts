@@ -1,5 +1,8 @@
 import { Dexie, type EntityTable } from "dexie";
+import type { IdbFirstReads } from "../idb_first_reads";
 import type { SecureStorePort } from "./secure_store_port";
+
+const ITEMS = "items";
 
 interface SecretItem {
   key: string;
@@ -12,27 +15,55 @@ interface SecretItem {
  * of the origin. Release builds never pick it (see defaultStorePorts).
  */
 export class WebSecureStore implements SecureStorePort {
+  static readonly databaseName = "secure_store_standin";
   private readonly db: Dexie & { items: EntityTable<SecretItem, "key"> };
 
-  constructor(databaseName = "secure_store_standin") {
+  /**
+   * `firstReads`: a connection of its own to the database, opened earlier, that reads until this
+   * store first changes a value; after that every read goes behind the changes, through the library.
+   */
+  constructor(
+    databaseName = WebSecureStore.databaseName,
+    private firstReads?: IdbFirstReads,
+  ) {
     this.db = new Dexie(databaseName) as Dexie & { items: EntityTable<SecretItem, "key"> };
-    this.db.version(1).stores({ items: "key" });
+    this.db.version(1).stores({ [ITEMS]: "key" });
   }
 
   async get(key: string): Promise<string | null> {
-    const item = await this.db.items.get(key);
+    const item = await this.item(key);
     return item?.value ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.changing();
     await this.db.items.put({ key, value });
   }
 
   async remove(key: string): Promise<void> {
+    this.changing();
     await this.db.items.delete(key);
   }
 
   close(): void {
+    this.changing();
     this.db.close();
+  }
+
+  private async item(key: string): Promise<SecretItem | undefined> {
+    const first = this.firstReads;
+    if (first !== undefined) {
+      try {
+        return (await first.get(ITEMS, [key]))[0] as SecretItem | undefined;
+      } catch {
+        // closed, or never there: the library reads and reports what it meets
+      }
+    }
+    return this.db.items.get(key);
+  }
+
+  private changing(): void {
+    this.firstReads?.close();
+    this.firstReads = undefined;
   }
 }
