@@ -1,6 +1,9 @@
 // Built from the engine's own Unicode emoji data, so every platform knows the same emoji.
 // Constructed from text: the `v` flag is newer than the language level the code is checked against.
-const ONE_RGI_EMOJI = new RegExp("^\\p{RGI_Emoji}$", "v");
+// Made at its first use: building it takes a long moment, which every module importing this one
+// (the chat's messages) paid as it loaded.
+let oneEmoji: RegExp | undefined;
+const oneEmojiPattern = (): RegExp => (oneEmoji ??= new RegExp("^\\p{RGI_Emoji}$", "v"));
 const EMOJI = /^\p{Emoji}$/u;
 const PRESENTATION = /^\p{Emoji_Presentation}$/u;
 const MODIFIER = /^\p{Emoji_Modifier}$/u;
@@ -26,6 +29,6 @@ export const EmojiTable = {
   /** `key` is a text with every U+FE0F removed, as the table's keys are. */
   isOneEmoji(key: string): boolean {
     if (key === "" || key.includes(VS16) || NO_EMOJI.test(key)) return false;
-    return ONE_RGI_EMOJI.test(key) || ONE_RGI_EMOJI.test(withVariationSelectors(key));
+    return oneEmojiPattern().test(key) || oneEmojiPattern().test(withVariationSelectors(key));
   },
 } as const;
