@@ -63,7 +63,9 @@ export class PushHandler {
   private routeOpenedPush(message: PushMessage): void {
     const nav = this.deps.navigationService;
     const starting = nav.currentRootPage !== RootPage.main;
-    nav.leaveSpace({ popToRoot: true });
+    // At a start the main page comes with the chat, under it, and is built once uncovered, not while the chat loads.
+    const chatAtStart = starting && message.type === PushType.CHAT_DIRECT_MSG && message.chatId !== undefined;
+    if (!chatAtStart) nav.leaveSpace({ popToRoot: true });
     switch (message.type) {
       case PushType.EXPLORE:
         nav.navigateToMainPage(new RouteParams({ spaceId: "", mainScreenTab: NavigationTab.explore }));
@@ -74,7 +76,7 @@ export class PushHandler {
         // The chat's code and stored messages load while its topic is fetched; at a start, the main page under it waits for it.
         nav.preloadRoute(DirectChatRoutes.buildRouteName(chatId));
         this.deps.readDirectChatAhead?.(chatId);
-        const opening = this.openDirectChatTopic(chatId);
+        const opening = this.openDirectChatTopic(chatId, { leaveSpace: chatAtStart });
         if (starting) nav.holdMainPage(opening);
         return;
       }
@@ -108,9 +110,10 @@ export class PushHandler {
     }
   }
 
-  /** Answers whether the chat was opened. */
-  private async openDirectChatTopic(chatId: string): Promise<boolean> {
+  /** Answers whether the chat was opened; `leaveSpace`: the space is left once the topic is read. */
+  private async openDirectChatTopic(chatId: string, o: { leaveSpace: boolean }): Promise<boolean> {
     const result = await this.deps.directChatService.getDirectTopic(chatId);
+    if (o.leaveSpace) this.deps.navigationService.leaveSpace({ popToRoot: true });
     if (!result.isSuccess || result.data === undefined) {
       this.log.e(`The chat ${chatId} of a push did not open`, { error: result.error });
       PageErrorHandler.showGenericError();
