@@ -372,7 +372,14 @@ export class DependencyTree extends CoreDependencies {
   get navigationService(): NavigationService {
     return this.lazy(
       "NavigationService",
-      () => new NavigationService(this.loginService, this.postService, this.analytics, this.notificationSyncService),
+      // The login and post services are built at their first call (an app link, a repost), not with the shell.
+      () =>
+        new NavigationService(
+          { switchServer: (link) => this.loginService.switchServer(link) },
+          { createRepost: (spaceId, source) => this.postService.createRepost(spaceId, source) },
+          this.analytics,
+          this.notificationSyncService,
+        ),
     );
   }
 

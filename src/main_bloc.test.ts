@@ -38,6 +38,7 @@ import { FakeDevicePlatform } from "./platform/device/device_platform_fake";
 import { MemoryAppLinks } from "./platform/app_links/memory_app_links";
 import { MemoryBackgroundTasks } from "./platform/background_tasks/memory_background_tasks";
 import { MemoryBadge } from "./platform/badge/memory_badge";
+import { FirstRowsGate } from "./utils/first_rows_gate";
 import { MemoryIncomingShare } from "./platform/incoming_share/memory_incoming_share";
 import { MemoryLinkLauncher } from "./platform/link_launcher/memory_link_launcher";
 import { MemoryLocalNotifications } from "./platform/local_notifications/memory_local_notifications";
@@ -102,7 +103,7 @@ interface World {
 
 let w: World;
 
-function build(opts: { migration?: () => Promise<void>; connectivity?: () => Promise<void>; unconfigured?: boolean } = {}): World {
+function build(opts: { migration?: () => Promise<void>; connectivity?: () => Promise<void>; unconfigured?: boolean; firstRowsGate?: FirstRowsGate } = {}): World {
   const user = new UserServiceFake();
   const login = new LoginServiceFake();
   login.onLogOut = () => user.setState(LoggedInState.loggedOut);
@@ -201,6 +202,7 @@ function build(opts: { migration?: () => Promise<void>; connectivity?: () => Pro
       device,
       ports: { appLinks, incomingShares: shares, badge },
       readDirectChatAhead: (topicId) => void world.chatsReadAhead.push(topicId),
+      firstRowsGate: opts.firstRowsGate,
     },
     args,
   );
@@ -599,6 +601,23 @@ describe("the app icon badge", () => {
     await settle();
     expect(w.badge.count).toBe(2);
     expect(w.prefs.badge).toBe(2);
+  });
+
+  it("follows the counters once the first rows are drawn, the counters of meanwhile included", async () => {
+    const gate = new FirstRowsGate(60_000);
+    w = build({ firstRowsGate: gate });
+    await start(LoggedInState.loggedIn);
+    w.activity.counters.next([seen("space-1", 3, 0), seen("space-2", 1, 0)]);
+    await settle();
+    expect(w.badge.count).toBeUndefined();
+    expect(w.prefs.badge).toBeUndefined();
+    gate.markDrawn();
+    await settle();
+    expect(w.badge.count).toBe(2);
+    expect(w.prefs.badge).toBe(2);
+    w.activity.counters.next([seen("space-1", 0, 0), seen("space-2", 1, 0)]);
+    await settle();
+    expect(w.badge.count).toBe(1);
   });
 
   it("does nothing where the device has no badge", async () => {

@@ -26,6 +26,7 @@ import type { BadgePort } from "./platform/badge/badge_port";
 import type { DynamicLinksPort } from "./platform/dynamic_links/dynamic_links_port";
 import type { IncomingSharePort } from "./platform/incoming_share/incoming_share_port";
 import { BlocBase } from "./utils/bloc/bloc_base";
+import type { FirstRowsGate } from "./utils/first_rows_gate";
 import type { DeviceServices } from "./utils/device_services";
 import { Logger } from "./utils/logger";
 import { actionEvent, type ActionEventOf } from "./utils/bloc/bloc_action";
@@ -67,6 +68,8 @@ export interface MainBlocDeps {
   readonly ports: { readonly appLinks: AppLinksPort; readonly incomingShares: IncomingSharePort; readonly badge: BadgePort };
   /** Reads a chat an opened push names ahead of its page. */
   readDirectChatAhead?(topicId: string): void;
+  /** The first screen's rows drawn: the icon badge follows the counters from then on. */
+  readonly firstRowsGate?: Pick<FirstRowsGate, "drawn">;
 }
 
 /** The start-up facilities the root state machine is made with besides its services. */
@@ -105,6 +108,7 @@ export class MainBloc extends BlocBase {
   private preloadSubscription: Subscription | undefined;
   private readonly log = new Logger("MainBloc");
   private started = false;
+  private disposed = false;
 
   private readonly pushes: PushHandler;
   private readonly links: AppLinksHandler;
@@ -324,12 +328,16 @@ export class MainBloc extends BlocBase {
 
   private async initBadgeObserver(): Promise<void> {
     const badge = this.deps.ports.badge;
+    // The badge is not on the first screen: its counters, the badge and the stored count come after its rows.
+    await this.deps.firstRowsGate?.drawn;
+    if (this.disposed) return;
     try {
       if (!(await badge.isSupported())) return;
     } catch (error) {
       this.log.e("App badge unknown", { error });
       return;
     }
+    if (this.disposed) return;
     this.badgeSubscription = this.deps.activityService.seenInfoList().subscribe((counters) => {
       const count = counters.filter((it) => it.postsNewCount + it.chatNewCount > 0).length;
       badge.set(count).catch((error: unknown) => this.log.e("App badge not set", { error }));
@@ -339,6 +347,7 @@ export class MainBloc extends BlocBase {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.pushSubscription?.unsubscribe();
     this.configuredSubscription?.unsubscribe();
     this.preloadSubscription?.unsubscribe();

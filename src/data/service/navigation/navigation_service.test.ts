@@ -94,10 +94,11 @@ describe("the main page", () => {
     expect(service.navigatorKey.currentState!.top.arguments).toBe(request);
   });
 
-  it("stacks different spaces", () => {
+  it("stacks different spaces, the one above a main page put in place just now without a transition", () => {
     service.navigateToMainPage(new RouteParams({ spaceId: "s1" }));
     service.navigateToMainPage(new RouteParams({ spaceId: "s2" }));
     expect(stack()).toEqual(["/main", "/space/s1", "/space/s2"]);
+    expect(host.moves).toEqual(["root /main", "forward /space/s1 at once", "forward /space/s2"]);
   });
 
   it("opens a direct chat topic when no space is asked for", () => {

@@ -36,7 +36,7 @@ export class NavigationService {
   private mainPageHold: Promise<boolean> | undefined;
 
   constructor(
-    private readonly loginService: LoginService,
+    private readonly loginService: Pick<LoginService, "switchServer">,
     private readonly postService: Pick<PostService, "createRepost">,
     private readonly analytics: Analytics,
     notificationSyncService: NotificationSyncService,
@@ -133,7 +133,8 @@ export class NavigationService {
   }
 
   navigateToMainPage(params: RouteParams): void {
-    if (this._currentRootPage !== RootPage.main) {
+    const newRoot = this._currentRootPage !== RootPage.main;
+    if (newRoot) {
       this.log.d(`Push new root main instead of ${this._currentRootPage ?? "null"}`);
       this.pushNewRoot(MAIN_ROUTE, new MainScreenPageArgs(params.mainScreenTab));
       this._currentRootPage = RootPage.main;
@@ -157,7 +158,9 @@ export class NavigationService {
           return false;
         });
       } else {
-        void navigator.push(name, params);
+        // Above a main page put in place just now (a start by a link or a push), the space is the
+        // first screen the user sees: it is there at once, without sliding in over the main page.
+        void navigator.push(name, params, newRoot ? { animated: false } : undefined);
         this.openSpaceId = spaceId;
       }
     });
