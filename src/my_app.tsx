@@ -26,7 +26,7 @@ import { readLinkedSpaceAhead } from "./feature/space/read_linked_space_ahead";
 
 const log = new Logger("MyApp");
 
-/** The latest the code of dialogs and menus starts loading after the shell, however busy the page. */
+/** The latest the code of dialogs and menus starts loading after the first rows, however busy the page. */
 const PRELOAD_WITHIN_MS = 2000;
 
 /** Route patterns for the outlet: one page per distinct path, however deep (the table decides what it shows). */
@@ -106,16 +106,26 @@ export function MyApp() {
     return () => shell.bloc?.dispose();
   }, [shell]);
 
-  // The code of dialogs, sheets and menus loads once the first screen has had its time.
+  // The code of dialogs, sheets and menus loads once the first screen has drawn its rows and had its time.
   useEffect(() => {
     const preload = () => loadedOnFirstUse.preloadAll();
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(preload, { timeout: PRELOAD_WITHIN_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(preload, PRELOAD_WITHIN_MS);
-    return () => clearTimeout(id);
-  }, []);
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void tree.firstRowsGate.drawn.then(() => {
+      if (!live) return;
+      if (typeof requestIdleCallback === "function") {
+        const id = requestIdleCallback(preload, { timeout: PRELOAD_WITHIN_MS });
+        cancel = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(preload, PRELOAD_WITHIN_MS);
+        cancel = () => clearTimeout(id);
+      }
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [tree]);
 
   useEffect(() => KeyboardInset.follow(tree.ports.keyboard), [tree]);
 

@@ -1,4 +1,4 @@
-import * as Comlink from "comlink";
+import type * as Comlink from "comlink";
 import { Logger } from "../../utils/logger";
 import type { InlineWorkerPool } from "./inline_worker_pool";
 import { type TaskArgs, type TaskResult, type WorkerPool, workerCount } from "./worker_pool";
@@ -14,7 +14,7 @@ const MAX_WORKERS = 2;
 export type WorkerEndpoint = Comlink.Endpoint & Pick<Worker, "addEventListener">;
 
 interface Running {
-  readonly remote: Comlink.Remote<WorkerApi>;
+  readonly remote: Promise<Comlink.Remote<WorkerApi>>;
   readonly ready: Promise<void>;
   busy: number;
 }
@@ -55,7 +55,7 @@ export class WebWorkerPool implements WorkerPool {
       worker.busy += 1;
       try {
         await worker.ready;
-        return (await worker.remote.run(task, args)) as TaskResult<K>;
+        return (await (await worker.remote).run(task, args)) as TaskResult<K>;
       } catch (error) {
         if (this.inline === undefined) throw error;
       } finally {
@@ -80,11 +80,13 @@ export class WebWorkerPool implements WorkerPool {
     } catch (error) {
       return this.failed(error);
     }
-    const remote = Comlink.wrap<WorkerApi>(endpoint);
     const failedStart = new Promise<never>((_, reject) =>
       endpoint.addEventListener("error", (event) => reject((event as ErrorEvent).error ?? new Error((event as ErrorEvent).message ?? "worker failed to start"))),
     );
-    const ready = Promise.race([remote.run("ping", []).then(() => undefined), failedStart]).catch((error: unknown) => {
+    // The messaging library loads with the first worker, not with the app.
+    const remote = import("comlink").then((it) => it.wrap<WorkerApi>(endpoint));
+    remote.catch(() => undefined);
+    const ready = Promise.race([remote.then((it) => it.run("ping", [])).then(() => undefined), failedStart]).catch((error: unknown) => {
       this.fallBack(error);
       throw error;
     });
