@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useMemo, useReducer, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useMemo, useReducer, useRef, useState } from "react";
 import type { Space } from "../../../data/model/space";
 import type { ChatMessageDto } from "../../../data/network/dto/chat/chat_message_dto";
 import { AuthorType } from "../../../data/network/dto/post/author_type";
@@ -179,21 +179,20 @@ export function ItemMessage({ item, bloc, isDirect, rowRef, space, selectionEnab
     () => (message.deleted || message.blocked ? undefined : bubbleLayout({ message, isGroupTop, isGroupBottom, isDirect, isMine: !isOther, labelText })),
     [message, isGroupTop, isGroupBottom, isDirect, isOther, labelText],
   );
-  const insets = (child: ReactNode) => (
-    <div style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 16px ${isOther && item.isGroupBottom ? 24 : 4}px` }}>{child}</div>
-  );
-  const row = (body: ReactNode) => (
-    <div ref={rowRef} className="item-message chat-message-row" data-testid="chat-message" data-message-id={message.id} data-mine={!isOther}>
-      {body}
-    </div>
-  );
   if (info === undefined) {
-    return row(
-      insets(
+    return (
+      <div
+        ref={rowRef}
+        className="item-message"
+        data-testid="chat-message"
+        data-message-id={message.id}
+        data-mine={!isOther}
+        style={{ display: "flex", justifyContent: isOther ? "flex-start" : "flex-end", padding: `0 16px ${isOther && item.isGroupBottom ? 24 : 4}px` }}
+      >
         <MessageDecorationWidget bloc={bloc} message={message} sending={sending} isDirect={isDirect} onApplyReaction={applied}>
           <MessageGone message={message} />
-        </MessageDecorationWidget>,
-      ),
+        </MessageDecorationWidget>
+      </div>
     );
   }
   const shift = message.computed.hasReactions ? REACTION_SHIFT_PX : 0;
@@ -236,37 +235,49 @@ export function ItemMessage({ item, bloc, isDirect, rowRef, space, selectionEnab
       </span>
     );
   const below = (item.isGroupBottom ? 8 : 4) + (message.computed.hasReactions ? REACTION_HANG_PX : 0);
-  let layout: ReactNode;
+  // The layout's box is the one the swipe moves: one element less each row.
+  let box: SwipedBox;
   if (isDirect) {
-    layout = (
-      <div className={isOther ? "item-message__direct item-message__direct--other" : "item-message__direct item-message__direct--mine"} style={below === DIRECT_BELOW_PX ? undefined : { paddingBottom: below }}>
-        {stack}
-      </div>
-    );
+    box = {
+      className: isOther ? "item-message__direct item-message__direct--other" : "item-message__direct item-message__direct--mine",
+      style: below === DIRECT_BELOW_PX ? undefined : { paddingBottom: below },
+      children: stack,
+    };
   } else if (!isOther) {
-    layout = (
-      <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "flex-start", gap: 8, padding: `0 12px ${below}px 32px` }}>
-        {reactionButton}
-        {stack}
-      </div>
-    );
-  } else {
-    layout = (
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: `0 ${selectionEnabled ? 0 : 32}px ${below}px 8px` }}>
-        {item.isGroupTop ? <AuthorPicture message={message} space={space} /> : <span className="item-message__author-gap" />}
-        <div className="item-message__row">
-          {stack}
+    box = {
+      style: { display: "flex", justifyContent: "flex-end", alignItems: "flex-start", gap: 8, padding: `0 12px ${below}px 32px` },
+      children: (
+        <>
           {reactionButton}
-        </div>
-      </div>
-    );
+          {stack}
+        </>
+      ),
+    };
+  } else {
+    box = {
+      style: { display: "flex", alignItems: "flex-start", gap: 8, padding: `0 ${selectionEnabled ? 0 : 32}px ${below}px 8px` },
+      children: (
+        <>
+          {item.isGroupTop ? <AuthorPicture message={message} space={space} /> : <span className="item-message__author-gap" />}
+          <div className="item-message__row">
+            {stack}
+            {reactionButton}
+          </div>
+        </>
+      ),
+    };
   }
-  if (selectionEnabled) layout = <Selectable bloc={bloc} message={message} isOther={isOther} selectionMode={selectionMode} selected={selected}>{layout}</Selectable>;
-  return row(
-    <Swipeable key={`swipe_${message.id}`} bloc={bloc} message={message}>
-      {layout}
-    </Swipeable>,
-  );
+  if (selectionEnabled) {
+    const { children, ...looks } = box;
+    box = {
+      children: (
+        <Selectable bloc={bloc} message={message} isOther={isOther} selectionMode={selectionMode} selected={selected}>
+          <div {...looks}>{children}</div>
+        </Selectable>
+      ),
+    };
+  }
+  return <Swipeable key={`swipe_${message.id}`} bloc={bloc} message={message} row={{ ref: rowRef, "data-message-id": message.id, "data-mine": !isOther }} box={box} />;
 }
 
 function AuthorPicture({ message, space }: { message: ChatMessageDto; space: Space | undefined }) {
@@ -340,8 +351,18 @@ function Selectable({ bloc, message, isOther, selectionMode, selected, children 
   );
 }
 
-/** Dragged towards the leading side, the row arms a reply; let go, it is set and the row slides back. */
-function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: ChatMessageDto; children: ReactNode }) {
+/** The box a row's swipe moves: the row's layout, with what it holds. */
+interface SwipedBox {
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * The message row itself, dragged towards the leading side: it arms a reply; let go, it is set
+ * and the row slides back.
+ */
+function Swipeable({ bloc, message, row, box }: { bloc: ChatBaseBloc; message: ChatMessageDto; row: { ref?: Ref<HTMLDivElement>; "data-message-id": string; "data-mine": boolean }; box: SwipedBox }) {
   const tree = useDependencies();
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; y: number; width: number; horizontal: boolean | undefined; armed: boolean } | undefined>(undefined);
@@ -356,8 +377,10 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
   };
   return (
     <div
+      {...row}
       // Clipped only across (its style rule): the avatar's tap area reaches past the row's top.
-      className="item-message__swipe-area"
+      className="item-message item-message__swipe-area"
+      data-testid="chat-message"
       onTouchStart={(e) => {
         const t = e.touches[0];
         // Read here, not on each draw: reading it forces a layout, and rows redraw while the list scrolls.
@@ -389,8 +412,11 @@ function Swipeable({ bloc, message, children }: { bloc: ChatBaseBloc; message: C
         </span>
       ) : null}
       {/* Moved only while dragged and sliding back: even a transform to nowhere costs every row a node of its own in each frame. */}
-      <div className="item-message__swipe" style={offset < 0 ? { transform: `translateX(${offset}px)`, transition: drag.current === undefined ? undefined : "none", willChange: "transform" } : undefined}>
-        {children}
+      <div
+        className={box.className === undefined ? "item-message__swipe" : `item-message__swipe ${box.className}`}
+        style={offset < 0 ? { ...box.style, transform: `translateX(${offset}px)`, transition: drag.current === undefined ? undefined : "none", willChange: "transform" } : box.style}
+      >
+        {box.children}
       </div>
     </div>
   );
