@@ -58,7 +58,7 @@ export class RestClientImpl implements RestClient {
   private readonly refreshLock = new Mutex();
   /** Every authenticated and open request's settings but its method, address, headers and body. */
   private readonly api: Omit<AxiosRequestConfig, "method" | "url" | "headers" | "data">;
-  private readonly uploads: AxiosInstance;
+  private uploadClient: AxiosInstance | undefined;
   private readonly mayRefresh: boolean;
   private readonly appIdSubscription: Subscription;
 
@@ -86,7 +86,6 @@ export class RestClientImpl implements RestClient {
       maxContentLength: -1,
       maxBodyLength: -1,
     };
-    this.uploads = axios.create({ timeout: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS });
     this.baseUrl = options.apiBaseUrl();
     this.loaded = this.load();
     // A failed read fails every request that waits for it; the next reset reads again.
@@ -96,6 +95,12 @@ export class RestClientImpl implements RestClient {
       error: (error: unknown) => log.e("App id stream failed", { error }),
     });
     this.unauthorized.next(false);
+  }
+
+  /** The uploads' own client, made with the first upload rather than at start. */
+  private uploads(): AxiosInstance {
+    this.uploadClient ??= axios.create({ timeout: this.options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS });
+    return this.uploadClient;
   }
 
   request<T>(method: HttpMethod, path: string, options: RequestOptions & { read: AnswerReader<T> }): Promise<T>;
@@ -146,7 +151,7 @@ export class RestClientImpl implements RestClient {
     if (!isBrowser) headers["Content-Length"] = String(length);
     let response: AxiosResponse<string>;
     try {
-      response = await this.uploads.request<string>({
+      response = await this.uploads().request<string>({
         method: "PUT",
         url: link,
         data: content instanceof Uint8Array ? ownBuffer(content) : typed(content, contentType),
