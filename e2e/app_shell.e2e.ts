@@ -80,6 +80,25 @@ describe("app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("launched by a direct chat's push on a slow phone, shows the chat alone: the main page under it is built once uncovered", async () => {
+    app = await signedInApp({ push: { t: "CHAT_DIRECT_MSG", ch_id: "topic-direct-ab" } });
+    await onRoute(app.page, "/direct/topic-direct-ab");
+    // A slow reopening with the code cached.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await app.page.goto(app.url);
+    await onRoute(app.page, "/direct/topic-direct-ab");
+    await app.page.locator('[data-route="/direct/topic-direct-ab"] [data-testid="chat-message"]').first().waitFor();
+    // Nothing of the main page is built while the chat loads.
+    expect(await app.page.locator('[data-route="/main"]').count()).toBe(0);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await pressBack(app.page, { router: true });
+    await onRoute(app.page, "/main");
+    await shown(app.page, "/main");
+    await app.page.locator('[data-route="/main"] [data-testid="space-row"]').first().waitFor({ state: "visible" });
+    expect(app.errors).toEqual([]);
+  });
+
   it("draws each page whose code loads with its route on its first opening, and again after going back", async () => {
     app = await signedInApp();
     await onRoute(app.page, "/main");
