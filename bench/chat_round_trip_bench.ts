@@ -150,7 +150,7 @@ async function main(): Promise<void> {
         ["StandinChatEvents", StandinChatEvents.prototype, ["messageChanged"]],
         ["StandinChatStreams", StandinChatStreams.prototype, ["send"]],
         ["StandinDb", StandinDb.prototype, ["transaction"]],
-        ["StandinUsers", StandinUsers.prototype, ["byId"]],
+        ["StandinUsers", StandinUsers.prototype, ["byId", "userDto"]],
         ["StandinReactions", StandinReactions.prototype, ["of"]],
       ],
       parts,

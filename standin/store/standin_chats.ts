@@ -191,10 +191,10 @@ export class StandinChats {
 
   /** The topic as the viewer sees it: the partner as its member, the viewer's own status and counts. */
   toTopic(place: Extract<ChatPlace, { kind: "direct" }>, viewerId: string): ChatTopicDto {
-    const partner = this.users.byId(place.partnerId);
+    const partner = this.users.userDto(place.partnerId);
     const last = this.lastMessage(place.topicId);
     return new ChatTopicDto({
-      members: partner ? [this.users.toUser(partner)] : [],
+      members: partner ? [partner] : [],
       topicId: place.topicId,
       lastMessage:
         last === undefined
@@ -235,8 +235,7 @@ export class StandinChats {
     }
     let author = authors.get(row.author_id);
     if (author === undefined) {
-      const user = this.users.byId(row.author_id);
-      author = user ? this.users.toUser(user) : new UserDto({ id: row.author_id, name: "", avatar: null, role: 0, blocked: false, createdAt: 0 });
+      author = this.users.userDto(row.author_id) ?? new UserDto({ id: row.author_id, name: "", avatar: null, role: 0, blocked: false, createdAt: 0 });
       authors.set(row.author_id, author);
     }
     return author;

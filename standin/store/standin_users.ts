@@ -33,12 +33,21 @@ export interface UserRow {
   space_invite_privacy: string | null;
 }
 
+/** What others see of a user. */
+type ShownUserRow = Pick<UserRow, "id" | "name" | "avatar_key" | "role" | "blocked" | "created_at">;
+
 /** The users table, written as the app's records. */
 export class StandinUsers {
   constructor(private readonly db: StandinDb) {}
 
   byId(id: string): UserRow | undefined {
     return this.db.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  }
+
+  /** The user as others see them (a message's author, a chat's partner), read from the columns that takes alone. */
+  userDto(id: string): UserDto | undefined {
+    const row = this.db.db.prepare("SELECT id, name, avatar_key, role, blocked, created_at FROM users WHERE id = ?").get(id) as ShownUserRow | undefined;
+    return row && this.toUser(row);
   }
 
   byPhone(phone: string): UserRow | undefined {
@@ -75,7 +84,7 @@ export class StandinUsers {
     });
   }
 
-  toUser(row: UserRow): UserDto {
+  toUser(row: ShownUserRow): UserDto {
     return new UserDto({
       id: row.id,
       name: row.name,
