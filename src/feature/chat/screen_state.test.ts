@@ -49,6 +49,18 @@ describe("ScreenState", () => {
     expect(again.getMessage("a")).toBe(edited);
   });
 
+  it("keeps the state of a load that brings the list as shown, unless the seen info or a mark changed since its rows were built", () => {
+    const list = [msg("b", NOON), msg("a", NOON - MINUTE)];
+    const st = deepFreeze(new ScreenState(ME).replaceMessages(list));
+    expect(st.replaceMessages(list)).toBe(st);
+    const seen = st.setSeenInfo(1, NOON - MINUTE / 2);
+    expect(seen.replaceMessages(list).findNewLabel()?.index).toBe(1);
+    expect(st.setSending("a", true).replaceMessages(list).isSending("a")).toBe(true);
+    const stub = st.setStub(msg("u1", NOON + MINUTE, { author: "me", uuid: "u1" }));
+    expect(ids(stub.replaceMessages(list))).toEqual(["u1", "b", "a"]);
+    expect(ids(st.replaceMessages([msg("b", NOON), msg("a", NOON - MINUTE)]))).toEqual(["b", "a"]);
+  });
+
   it("drops stubs by uuid only when the message carries one, and rebuilds either way", () => {
     const st = new ScreenState(ME).setSeenInfo(1, 0).replaceMessages([msg("stub", NOON, { author: "me", uuid: "u1" }), msg("old", NOON - MINUTE)]);
     const same = st.removeMessageByUuid(msg("x", NOON));

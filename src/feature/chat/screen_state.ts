@@ -36,7 +36,15 @@ export interface ScreenStateChanges {
   readonly authorType?: AuthorType | undefined;
 }
 
-type Derived = Pick<ScreenState, "messagesById" | "sendingIds" | "stubIds" | "failedIds" | "messages" | "items" | "seenAt" | "chatNewCount">;
+type Derived = Pick<ScreenState, "messagesById" | "sendingIds" | "stubIds" | "failedIds" | "messages" | "items" | "seenAt" | "chatNewCount" | "rowsBuiltWith">;
+
+/** What a list's rows are built with besides its messages. */
+interface RowMarks {
+  readonly chatNewCount: number;
+  readonly seenAt: number;
+  readonly sendingIds: ReadonlySet<string>;
+  readonly failedIds: ReadonlySet<string>;
+}
 
 /**
  * The state of an open chat screen, a value: every change answers a new state and leaves this one
@@ -73,6 +81,8 @@ export class ScreenState implements ErrorStateful {
   readonly chatNewCount: number = 0;
   readonly spaceAdmins: readonly SpaceMemberDto[] = [];
   readonly authorType: AuthorType | undefined = undefined;
+  /** The marks `items` were built with. */
+  readonly rowsBuiltWith: RowMarks | undefined = undefined;
 
   constructor(readonly myUser: MyAuthUserDto) {}
 
@@ -92,18 +102,9 @@ export class ScreenState implements ErrorStateful {
   private rebuilt(changes: Partial<Pick<Derived, "messagesById" | "sendingIds" | "stubIds" | "failedIds">>): ScreenState {
     const byId = changes.messagesById ?? this.messagesById;
     const messages = byId === this.messagesById ? this.messages : sortChatMessages(byId.values());
-    const items = buildChatItems(
-      messages,
-      {
-        myUserId: this.myUser.id,
-        chatNewCount: this.chatNewCount,
-        seenAt: this.seenAt,
-        sendingIds: changes.sendingIds ?? this.sendingIds,
-        failedIds: changes.failedIds ?? this.failedIds,
-      },
-      this.items,
-    );
-    return this.with({ ...changes, messages, items });
+    const marks = { chatNewCount: this.chatNewCount, seenAt: this.seenAt, sendingIds: changes.sendingIds ?? this.sendingIds, failedIds: changes.failedIds ?? this.failedIds };
+    const items = buildChatItems(messages, { myUserId: this.myUser.id, ...marks }, this.items);
+    return this.with({ ...changes, messages, items, rowsBuiltWith: marks });
   }
 
   setMessage(message: ChatMessageDto): ScreenState {
@@ -117,6 +118,8 @@ export class ScreenState implements ErrorStateful {
 
   /** The loaded list; stubs not sent yet stay, unless the list holds the service's copy of one. */
   replaceMessages(list: readonly ChatMessageDto[]): ScreenState {
+    // The list as shown (the stored page a load found unchanged), with no stub and no mark changed since its rows were built: nothing to build again.
+    if (this.stubIds.size === 0 && this.rowsCurrent() && list.length === this.messages.length && list.every((m, i) => m === this.messages[i])) return this;
     const byId = new Map<string, ChatMessageDto>();
     for (const m of list) {
       // A message read anew as it was keeps its record, and so its row.
@@ -132,6 +135,11 @@ export class ScreenState implements ErrorStateful {
       else byId.set(id, stub);
     }
     return this.rebuilt({ messagesById: byId, ...this.forgetStubs(gone) });
+  }
+
+  private rowsCurrent(): boolean {
+    const built = this.rowsBuiltWith;
+    return built !== undefined && built.chatNewCount === this.chatNewCount && built.seenAt === this.seenAt && built.sendingIds === this.sendingIds && built.failedIds === this.failedIds;
   }
 
   removeMessages(ids: Iterable<string>): ScreenState {
