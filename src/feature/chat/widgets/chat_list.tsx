@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { BehaviorSubject } from "rxjs";
 import { useEveryState } from "../../../utils/bloc/use_every_state";
 import { useS } from "../../../utils/intl/use_s";
@@ -65,28 +65,33 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
   const pagingRow = placed ? Math.max(items.length - 2, 0) : -1;
   const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
   controller.rowCount = rows.length;
+  // The list takes each of its props anew at every draw: those that stay the same are the same objects.
+  const context = useMemo(() => ({ top }), [top]);
+  const listRef = useCallback((handle: VirtuosoHandle | null) => void (controller.list = handle), [controller]);
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const element = el instanceof HTMLElement ? el : null;
+      controller.scroller = element;
+      setScroller(element);
+    },
+    [controller],
+  );
   // Mounted with its first rows, so that it opens at the newest message.
   return (
     <div className="chat-list" data-testid={testId} onClick={onTap}>
       {rows.length === 0 ? null : (
       <Virtuoso
-        ref={(handle) => {
-          controller.list = handle;
-        }}
-        scrollerRef={(el) => {
-          const element = el instanceof HTMLElement ? el : null;
-          controller.scroller = element;
-          setScroller(element);
-        }}
+        ref={listRef}
+        scrollerRef={scrollerRef}
         data={rows}
-        context={{ top }}
+        context={context}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: "LAST", align: "end" }}
         alignToBottom
-        followOutput={(atBottom) => (atBottom ? "auto" : false)}
-        computeItemKey={(_, item) => ChatListPositions.keyOf(item)}
+        followOutput={followNewest}
+        computeItemKey={rowKey}
         itemsRendered={placed ? undefined : (drawn) => drawn.length > 0 && placing()}
-        components={{ Header: ListTop, Footer: ListBottom }}
+        components={LIST_PARTS}
         // A row is drawn again only when its item or a mark it shows changed (a read receipt, a send finished).
         itemContent={(_, item) => (
           <Row
@@ -104,6 +109,10 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
     </div>
   );
 }
+
+const LIST_PARTS = { Header: ListTop, Footer: ListBottom };
+const followNewest = (atBottom: boolean): "auto" | false => (atBottom ? "auto" : false);
+const rowKey = (_: number, item: ChatItem): string => ChatListPositions.keyOf(item);
 
 /** Frames after which rows that show count as placed though the list never hid them. */
 const SETTLE_FRAMES = 10;
