@@ -27,12 +27,13 @@ describe("dependency tree", () => {
   it("builds what the navigation service needs, and nothing that nobody read", () => {
     const t = tree();
     void t.navigationService;
-    const built = [
-      ...["PrefsService", "RestClient", "FileStoreApi", "UsersApi", "AnalyticsApi", "ZunadoAnalytics", "Analytics", "AuthApi"],
-      ...["ActivityService", "UserService", "CacheService", "LoginService", "PostService"],
-    ];
+    const built = ["PrefsService", "RestClient", "AnalyticsApi", "ZunadoAnalytics", "Analytics"];
     expect(built.filter((it) => !t.has(it))).toEqual([]);
-    const unread = ["PlacesApi", "FeatureConfig", "LinkBuilderService", "SpaceService", "DraftService", "ThemeService"];
+    // The login and post services come with the navigation service's first call that needs them.
+    const unread = [
+      ...["PlacesApi", "FeatureConfig", "LinkBuilderService", "SpaceService", "DraftService", "ThemeService"],
+      ...["LoginService", "PostService", "UserService", "AuthApi"],
+    ];
     expect(unread.filter((it) => t.has(it))).toEqual([]);
   });
 
