@@ -185,6 +185,24 @@ describe("BaseChatService over a scripted service", () => {
   });
 
   it.each([
+    { name: "leave the stored newest 500 as they are, unwritten", edit: false, writes: 0 },
+    { name: "store the newest 500 with a shown message's edit", edit: true, writes: 1 },
+  ])("older pages past the newest 500 $name", async ({ edit, writes }) => {
+    await seedCache(range(501, 1000));
+    api.history = range(1, 1000);
+    let shown = (await service.getChatMessages(TOPIC, 0)).data!;
+    if (edit) shown = [msg(1000, { text: "edited" }), ...shown.slice(1)];
+    const written = vi.spyOn(database, "write");
+    for (let page = 0; page < 3; page++) shown = (await service.getNextChatMessages(TOPIC, shown)).data!;
+    expect(ids(shown)).toEqual(ids(range(366, 1000)));
+    expect(written).toHaveBeenCalledTimes(writes);
+    written.mockRestore();
+    expect(await cachedIds()).toEqual(ids(range(501, 1000)));
+    const entry = await database.read(CacheStores.chatMessages.storeName, TOPIC);
+    expect((JSON.parse(entry!.data) as { text: string }[])[0].text).toBe(edit ? "edited" : "text 1000");
+  });
+
+  it.each([
     { shown: 3, offsets: [0] },
     // The history moved under the shown messages: no page joins them.
     { shown: 100, offsets: [95, 85, 75, 65, 55, 0] },

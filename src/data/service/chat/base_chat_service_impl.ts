@@ -10,6 +10,7 @@ import { CacheStores } from "../resource/cache_stores";
 import { listReader } from "../resource/list_reader";
 import type { ResourceCacheDatabase } from "../resource/resource_cache_database";
 import { StreamRepository } from "../resource/stream_repository";
+import { toJsonValue } from "../resource/to_json_value";
 import type { BaseChatService } from "./base_chat_service";
 import type { CacheEvent } from "./cache_event";
 import { CacheEventType } from "./cache_event_type";
@@ -313,14 +314,18 @@ export class BaseChatServiceImpl implements BaseChatService {
       while (end > 0 && merged[end - 1].time < oldest.time) end--;
       merged = merged.slice(0, end);
     }
-    const stored = options.journal?.length ? withEvents(merged, options.journal) : merged;
-    if (stored.length <= CHAT_CACHE_LIMIT) {
-      log.d(`Put to cache merged count ${stored.length}`);
-      await this.store(topicId, stored);
-    } else {
-      log.d("Trim and put to cache merged");
-      await this.store(topicId, stored.slice(0, CHAT_CACHE_LIMIT));
+    const withQueued = options.journal?.length ? withEvents(merged, options.journal) : merged;
+    const stored = withQueued.length <= CHAT_CACHE_LIMIT ? withQueued : withQueued.slice(0, CHAT_CACHE_LIMIT);
+    // An older page past the newest 500 leaves the entry as it is: encoding and writing it again
+    // cost an arrival most of its time on a slow phone.
+    if (sameMessages(stored, this.held.get(topicId))) {
+      log.d(`Cache unchanged, count ${stored.length}`);
+      // the page's copies of the overlap, so that the next page finds them the same at once
+      this.held.set(topicId, [...stored]);
+      return merged;
     }
+    log.d(`Put to cache merged count ${stored.length} of ${withQueued.length}`);
+    await this.store(topicId, stored);
     return merged;
   }
 }
@@ -331,6 +336,22 @@ function union(first: Messages, second: Messages): ChatMessageDto[] {
   for (const m of second) byId.set(m.id, m);
   for (const m of first) byId.set(m.id, m);
   return [...byId.values()];
+}
+
+/**
+ * Whether storing the list would write what is stored: the held list mirrors the entry. Messages
+ * that are other objects (the few a page shares with the shown ones) are compared by their JSON;
+ * past a page of them, encoding the whole list is no dearer than comparing it.
+ */
+function sameMessages(list: Messages, held: Messages | undefined): boolean {
+  if (held === undefined || held.length !== list.length) return false;
+  let compared = 0;
+  for (let i = 0; i < list.length; i++) {
+    if (list[i] === held[i]) continue;
+    if (++compared > CHAT_PAGE_SIZE || list[i].id !== held[i].id) return false;
+    if (JSON.stringify(toJsonValue(list[i])) !== JSON.stringify(toJsonValue(held[i]))) return false;
+  }
+  return true;
 }
 
 function newestFirst(list: ChatMessageDto[]): ChatMessageDto[] {
