@@ -62,6 +62,7 @@ class FakeChatApi {
 }
 
 let databases = 0;
+const PAGE_WRITE_DELAY_MS = 200;
 
 describe("BaseChatService over a scripted service", () => {
   let api: FakeChatApi;
@@ -72,7 +73,7 @@ describe("BaseChatService over a scripted service", () => {
     PlatformPorts.install(memoryPorts());
     api = new FakeChatApi();
     database = new ResourceCacheDatabase(`base_chat_${++databases}`);
-    service = new BaseChatServiceImpl(api, database);
+    service = new BaseChatServiceImpl(api, database, PAGE_WRITE_DELAY_MS);
   });
 
   afterEach(() => database.close());
@@ -181,7 +182,29 @@ describe("BaseChatService over a scripted service", () => {
     expect(api.pageOffsets).toEqual([45]);
     expect(ids(result.data)).toEqual(ids(range(106, 200)));
     expect(result.reachedEnd).toBe(false);
+    await service.writeMergedPages();
     expect(await cachedIds()).toEqual(ids(range(106, 200)));
+  });
+
+  it("stores pages merged one after the other once, when they stop or with the topic's next write", async () => {
+    api.history = range(1, 300);
+    await seedCache(range(251, 300));
+    const written = vi.spyOn(database, "write");
+    let shown: readonly ChatMessageDto[] = range(251, 300);
+    for (let page = 0; page < 3; page++) shown = (await service.getNextChatMessages(TOPIC, shown)).data!;
+    expect(written).not.toHaveBeenCalled();
+    // a new run started now would find the first page only: the pages are kept once they stop
+    expect(await cachedIds()).toEqual(ids(range(251, 300)));
+    await vi.waitFor(async () => expect(await cachedIds()).toEqual(ids(range(116, 300))), { timeout: 2000 });
+    expect(written).toHaveBeenCalledTimes(1);
+
+    written.mockClear();
+    await service.getNextChatMessages(TOPIC, shown);
+    await service.storeChangesToCache(TOPIC, [CacheEvent.addMessage(msg(301))]);
+    expect(await cachedIds()).toEqual(ids(range(71, 301)));
+    await new Promise((resolve) => setTimeout(resolve, 2 * PAGE_WRITE_DELAY_MS));
+    expect(written).toHaveBeenCalledTimes(1);
+    written.mockRestore();
   });
 
   it.each([
@@ -195,6 +218,7 @@ describe("BaseChatService over a scripted service", () => {
     const written = vi.spyOn(database, "write");
     for (let page = 0; page < 3; page++) shown = (await service.getNextChatMessages(TOPIC, shown)).data!;
     expect(ids(shown)).toEqual(ids(range(366, 1000)));
+    await service.writeMergedPages();
     expect(written).toHaveBeenCalledTimes(writes);
     written.mockRestore();
     expect(await cachedIds()).toEqual(ids(range(501, 1000)));

@@ -27,6 +27,11 @@ const MAX_ATTEMPTS = 6;
 // Pages are asked for a little before the oldest shown message, so that they overlap it.
 const PAGE_OVERLAP = 5;
 const OFFSET_STEP = 10;
+/**
+ * Older pages arrive one after the other while the chat scrolls back: they are stored once, this
+ * long after the last (the open chat's own changes wait as long for their write).
+ */
+const PAGE_WRITE_DELAY_MS = 5000;
 
 type Messages = readonly ChatMessageDto[];
 
@@ -47,10 +52,13 @@ export class BaseChatServiceImpl implements BaseChatService {
   private readonly held = new Map<string, Messages>();
   /** Counts the writes, so that a read answered after one does not hold what it replaced. */
   private writeCount = 0;
+  /** Per topic, the timer of the held list's write that merged pages wait for. */
+  private readonly pageWrites = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly chatApi: Pick<ChatApi, "getChatMessages" | "getMessagesAfterSyncDate" | "setReaction" | "removeReaction">,
     database?: ResourceCacheDatabase,
+    private readonly pageWriteDelayMs = PAGE_WRITE_DELAY_MS,
   ) {
     this.messages = new StreamRepository({ ...CacheStores.chatMessages, reader: listReader(ChatMessageDto.fromJson), database });
   }
@@ -201,6 +209,7 @@ export class BaseChatServiceImpl implements BaseChatService {
   clearChatCache(topicId: string): Promise<void> {
     return this.writes.run(topicId, () => {
       this.writeCount += 1;
+      this.cancelPageWrite(topicId);
       this.held.delete(topicId);
       return this.messages.clear(topicId);
     });
@@ -208,6 +217,7 @@ export class BaseChatServiceImpl implements BaseChatService {
 
   clearCache(): Promise<void> {
     this.writeCount += 1;
+    for (const topicId of [...this.pageWrites.keys()]) this.cancelPageWrite(topicId);
     this.held.clear();
     return this.messages.clear();
   }
@@ -239,9 +249,46 @@ export class BaseChatServiceImpl implements BaseChatService {
     return [...data];
   }
 
+  /** Writes now the merged pages that wait for their write. */
+  writeMergedPages(): Promise<void> {
+    return Promise.all([...this.pageWrites.keys()].map((topicId) => this.writePages(topicId))).then(() => undefined);
+  }
+
+  /** Holds the merged list at once and stores it once the pages stop coming. */
+  private storeLater(topicId: string, list: ChatMessageDto[]): void {
+    this.writeCount += 1;
+    this.held.set(topicId, [...list]);
+    clearTimeout(this.pageWrites.get(topicId));
+    this.pageWrites.set(topicId, setTimeout(() => void this.writePages(topicId), this.pageWriteDelayMs));
+  }
+
+  private writePages(topicId: string): Promise<void> {
+    return this.writes.run(topicId, async () => {
+      // written by a later write of the topic, or cleared
+      if (!this.cancelPageWrite(topicId)) return;
+      const list = this.held.get(topicId);
+      if (list === undefined) return;
+      try {
+        await this.store(topicId, [...list]);
+      } catch (error) {
+        log.e("Store merged pages", { error });
+      }
+    });
+  }
+
+  private cancelPageWrite(topicId: string): boolean {
+    const timer = this.pageWrites.get(topicId);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    this.pageWrites.delete(topicId);
+    return true;
+  }
+
   /** Stores the topic's list and holds it; a failed write holds nothing. */
   private async store(topicId: string, list: ChatMessageDto[]): Promise<void> {
     this.writeCount += 1;
+    // this write holds what merged pages wait for
+    this.cancelPageWrite(topicId);
     // a copy: the list may be the caller's answer too
     this.held.set(topicId, [...list]);
     try {
@@ -291,9 +338,9 @@ export class BaseChatServiceImpl implements BaseChatService {
     return page;
   }
 
-  /** Reads the cache and merges the list into it, as one write. */
+  /** Reads the cache and merges the shown list into it, stored once the pages stop coming. */
   private mergeWithCache(topicId: string, list: Messages): Promise<ChatMessageDto[]> {
-    return this.writes.run(topicId, async () => this.mergeAndStore(topicId, (await this.loadCache(topicId)) ?? [], list));
+    return this.writes.run(topicId, async () => this.mergeAndStore(topicId, (await this.loadCache(topicId)) ?? [], list, { later: true }));
   }
 
   /**
@@ -305,7 +352,7 @@ export class BaseChatServiceImpl implements BaseChatService {
     topicId: string,
     cached: Messages,
     fresh: Messages,
-    options: { truncateEarlier?: boolean; journal?: readonly CacheEvent[] } = {},
+    options: { truncateEarlier?: boolean; journal?: readonly CacheEvent[]; later?: boolean } = {},
   ): Promise<ChatMessageDto[]> {
     let merged = newestFirst(union(fresh, cached).filter((m) => !m.deleted));
     const oldest = cached.at(-1);
@@ -325,7 +372,8 @@ export class BaseChatServiceImpl implements BaseChatService {
       return merged;
     }
     log.d(`Put to cache merged count ${stored.length} of ${withQueued.length}`);
-    await this.store(topicId, stored);
+    if (options.later) this.storeLater(topicId, stored);
+    else await this.store(topicId, stored);
     return merged;
   }
 }
