@@ -9,6 +9,7 @@
 export class IdbFirstReads {
   private readonly db: Promise<IDBDatabase | undefined>;
   private connection: IDBDatabase | undefined;
+  private closed = false;
 
   constructor(name: string) {
     this.db = this.open(name);
@@ -38,7 +39,21 @@ export class IdbFirstReads {
     });
   }
 
+  /**
+   * The same over this connection until it is closed; after that, or when it fails, `otherwise`
+   * reads (its owner's library, which reports what it meets).
+   */
+  async getOr<T>(table: string, keys: readonly IDBValidKey[], otherwise: () => Promise<T[]>): Promise<T[]> {
+    if (this.closed) return otherwise();
+    try {
+      return (await this.get(table, keys)) as T[];
+    } catch {
+      return otherwise();
+    }
+  }
+
   close(): void {
+    this.closed = true;
     this.connection?.close();
     this.connection = undefined;
   }
@@ -58,8 +73,10 @@ export class IdbFirstReads {
       request.onerror = () => resolve(undefined);
       request.onsuccess = () => {
         const db = request.result;
+        // closed while it opened: nothing reads over it any more
+        if (this.closed) db.close();
+        else this.connection = db;
         db.onversionchange = () => db.close();
-        this.connection = db;
         resolve(db);
       };
     });

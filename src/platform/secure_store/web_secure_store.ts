@@ -24,7 +24,7 @@ export class WebSecureStore implements SecureStorePort {
    */
   constructor(
     databaseName = WebSecureStore.databaseName,
-    private firstReads?: IdbFirstReads,
+    private readonly firstReads?: IdbFirstReads,
   ) {
     this.db = new Dexie(databaseName) as Dexie & { items: EntityTable<SecretItem, "key"> };
     this.db.version(1).stores({ [ITEMS]: "key" });
@@ -51,19 +51,12 @@ export class WebSecureStore implements SecureStorePort {
   }
 
   private async item(key: string): Promise<SecretItem | undefined> {
-    const first = this.firstReads;
-    if (first !== undefined) {
-      try {
-        return (await first.get(ITEMS, [key]))[0] as SecretItem | undefined;
-      } catch {
-        // closed, or never there: the library reads and reports what it meets
-      }
-    }
-    return this.db.items.get(key);
+    if (this.firstReads === undefined) return this.db.items.get(key);
+    const [item] = await this.firstReads.getOr(ITEMS, [key], async () => [await this.db.items.get(key)]);
+    return item;
   }
 
   private changing(): void {
     this.firstReads?.close();
-    this.firstReads = undefined;
   }
 }

@@ -29,7 +29,7 @@ export class ResourceCacheDatabase extends Dexie {
    */
   constructor(
     name = SHARED_NAME,
-    private firstReads?: IdbFirstReads,
+    private readonly firstReads?: IdbFirstReads,
   ) {
     super(name);
     this.version(1).stores({ [ENTRIES]: "[store+key], store" });
@@ -106,22 +106,14 @@ export class ResourceCacheDatabase extends Dexie {
   }
 
   /** The entries of these keys in one transaction: through the first reads' connection while it reads, or when it fails. */
-  private async get(keys: ReadonlyArray<readonly [store: string, key: string]>): Promise<Array<CacheEntry | undefined>> {
+  private get(keys: ReadonlyArray<readonly [store: string, key: string]>): Promise<Array<CacheEntry | undefined>> {
     const ids = keys.map(([store, key]): [string, string] => [store, key]);
-    const first = this.firstReads;
-    if (first !== undefined) {
-      try {
-        return (await first.get(ENTRIES, ids)) as Array<CacheEntry | undefined>;
-      } catch {
-        // closed, or never there: the library reads and reports what it meets
-      }
-    }
-    return this.entries.bulkGet(ids);
+    const library = () => this.entries.bulkGet(ids);
+    return this.firstReads === undefined ? library() : this.firstReads.getOr(ENTRIES, ids, library);
   }
 
   /** From the first change on, reads go behind the changes, through the library's connection. */
   private changing(): void {
     this.firstReads?.close();
-    this.firstReads = undefined;
   }
 }

@@ -63,7 +63,9 @@ export function ChatList({ controller, state, bloc, isDirect, onTap, testId, onR
   });
   // The second oldest row asks for the next page; the bloc drops repeats.
   const pagingRow = placed ? Math.max(items.length - 2, 0) : -1;
-  const firstItemIndex = positions.firstItemIndex(rows.map(ChatListPositions.keyOf));
+  // the same keys while the rows stay: a draw for anything else neither lists nor compares them again
+  const keys = useMemo(() => rows.map(ChatListPositions.keyOf), [rows]);
+  const firstItemIndex = positions.firstItemIndex(keys);
   controller.rowCount = rows.length;
   // The list takes each of its props anew at every draw: those that stay the same are the same objects.
   const context = useMemo(() => ({ top }), [top]);
