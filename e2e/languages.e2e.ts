@@ -35,20 +35,29 @@ function languageWords(code: string): Set<string> {
   return wordsOf([...Object.values(own).flatMap(textsOf), ...left.flatMap((key) => textsOf(english[key]!))]);
 }
 
+interface RecordedData {
+  readonly texts: ReadonlySet<string>;
+  /** Every answer seen so far read: a page can show an answer's texts before its body is read here. */
+  read(): Promise<void>;
+}
+
 /** Every string the service answered with: the names and texts of the data, which stay as written. */
-function recordData(page: Page): Set<string> {
-  const data = new Set<string>();
+function recordData(page: Page): RecordedData {
+  const texts = new Set<string>();
+  const reading = new Set<Promise<void>>();
   const walk = (value: unknown): void => {
     if (typeof value === "string") {
-      if (/\p{L}/u.test(value)) data.add(value);
+      if (/\p{L}/u.test(value)) texts.add(value);
     } else if (Array.isArray(value)) value.forEach(walk);
     else if (value !== null && typeof value === "object") Object.values(value).forEach(walk);
   };
   page.on("response", (response: Response) => {
     if (!(response.headers()["content-type"] ?? "").includes("json")) return;
-    response.json().then(walk, () => undefined);
+    const read = response.json().then(walk, () => undefined);
+    reading.add(read);
+    void read.then(() => reading.delete(read));
   });
-  return data;
+  return { texts, read: () => Promise.all([...reading]).then(() => undefined) };
 }
 
 /** The texts shown in `scope` and the names of what is shown there, open shadow roots included. */
@@ -79,12 +88,14 @@ function shownTexts(page: Page, scope: string): Promise<string[]> {
 }
 
 /** The words on screen that are English rather than the language's, each with the text it stands in. */
-async function englishOnScreen(page: Page, scope: string, code: string, data: ReadonlySet<string>): Promise<string[]> {
+async function englishOnScreen(page: Page, scope: string, code: string, data: RecordedData): Promise<string[]> {
   const own = languageWords(code);
+  const shown = await shownTexts(page, scope);
+  await data.read();
   // Longest first, so that a name holding a shorter one goes as a whole.
-  const known = [...data].sort((a, b) => b.length - a.length);
+  const known = [...data.texts].sort((a, b) => b.length - a.length);
   const faults = new Set<string>();
-  for (const text of await shownTexts(page, scope)) {
+  for (const text of shown) {
     // An example address is no word of any language.
     let rest = text.replace(/\S+@\S+\.\S+/g, " ");
     for (const value of known) if (rest.includes(value)) rest = rest.split(value).join(" ");
